@@ -1,0 +1,40 @@
+// @ts-check
+import eslint from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import angular from 'angular-eslint';
+import boundaries from './tools/eslint/subsystem-boundaries.mjs';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'app/shared/assets/vendor/', 'coverage/'] },
+  {
+    files: ['**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    plugins: { vinto: boundaries },
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'vinto', style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'vinto', style: 'kebab-case' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'vinto/subsystem-boundaries': 'error',
+    },
+  },
+  {
+    // The main window's root element is named "ui" by the page contract.
+    files: ['src/root.component.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
+    files: ['**/*.spec.ts', 'e2e/**/*.ts', 'backend/**/*.ts', '**/*.bench.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
+  },
+);

@@ -1,0 +1,11 @@
+// Public names of this folder; other folders import only from here.
+export * from './dates';
+export * from './content';
+export * from './themes';
+export * from './pdf';
+export * from './keyboard';
+export * from './list';
+export * from './overlay';
+export * from './forms';
+export * from './utils';
+export * from './components';
