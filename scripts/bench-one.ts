@@ -1,0 +1,18 @@
+// Runs one benchmark file in a process of its own and prints its rows as JSON on the last line.
+import '@angular/compiler';
+import { pathToFileURL } from 'node:url';
+
+/** One figure of a benchmark: lower is better; `budget` and `baseline` are in the same unit. */
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const file = process.argv[2];
+if (!file) throw new Error('usage: bench-one <file.bench.ts>');
+const module = (await import(pathToFileURL(file).href)) as { default: () => Promise<BenchRow[]> };
+const rows = await module.default();
+console.log('\n' + JSON.stringify(rows));

@@ -1,0 +1,67 @@
+// `npm start`: builds the web renderer, starts the local service on 127.0.0.1 serving it from the same
+// origin, prints the address and the demo sign-in, and opens the desktop window when a display is there.
+import { existsSync } from 'node:fs';
+import { startBackend } from '../backend/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../backend/fixtures/demo-account';
+import { findChromium } from './chromium-path';
+import { ensureWebBuild, webRoot } from './web-build';
+
+const DEFAULT_PORT = 4300;
+
+function portFromArgs(argv: string[]): number {
+  const flag = argv.find((arg) => arg.startsWith('--port='));
+  const text = flag ? flag.slice('--port='.length) : process.env['VINTO_PORT'];
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`Not a port number: "${text}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+function canOpenWindow(): boolean {
+  if (!process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY']) return false;
+  try {
+    findChromium();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const port = portFromArgs(argv);
+  ensureWebBuild();
+  let backend: Awaited<ReturnType<typeof startBackend>>;
+  try {
+    backend = await startBackend({ port, webRoot, log: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(code === 'EADDRINUSE' ? `Port ${port} is busy: stop what uses it, or start with VINTO_PORT=<port> npm start` : String(error));
+    process.exit(1);
+  }
+  console.log(`\nVinto Email is running at ${backend.url}/`);
+  console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}\n`);
+
+  const wantsDesktop = argv.includes('--desktop') || (!argv.includes('--web') && canOpenWindow());
+  let desktop: { close(): Promise<void> } | undefined;
+  if (wantsDesktop && existsSync(new URL('../app/index.ts', import.meta.url))) {
+    const { launchDesktop } = await import('../app/index');
+    desktop = await launchDesktop({ appUrl: backend.url });
+    console.log('Desktop window opened.');
+  } else if (argv.includes('--desktop')) {
+    console.error('The desktop window needs a display and Chromium.');
+  }
+
+  const stop = async (): Promise<void> => {
+    await desktop?.close().catch(() => undefined);
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+void main();

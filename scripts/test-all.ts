@@ -1,0 +1,94 @@
+// Runs every check of the project in order and ends with one line of its own, "N passed, N failed",
+// summing the tests of every runner (a lint or type check counts as one check).
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+interface StepResult {
+  passed: number;
+  failed: number;
+}
+
+interface Step {
+  name: string;
+  command: string[];
+  /** Where the runner writes its JSON report; absent for plain checks that pass or fail as a whole. */
+  report?: string;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+const reports = path.join(root, 'test-results');
+const only = process.argv.slice(2);
+
+const steps: Step[] = [
+  { name: 'eslint', command: ['npx', 'eslint', '.'] },
+  { name: 'prettier', command: ['npx', 'prettier', '--check', '.'] },
+  { name: 'types: app', command: ['npx', 'tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
+  { name: 'types: specs', command: ['npx', 'tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
+  { name: 'types: node (app, backend, e2e, scripts)', command: ['npx', 'tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
+  {
+    name: 'unit tests (renderer)',
+    command: ['npx', 'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${path.join(reports, 'unit.json')}`],
+    report: path.join(reports, 'unit.json'),
+  },
+  {
+    name: 'node tests (backend, desktop host, tools)',
+    command: ['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(reports, 'node.json')}`],
+    report: path.join(reports, 'node.json'),
+  },
+  { name: 'production build', command: ['npx', 'ng', 'build'] },
+  {
+    name: 'e2e (Chromium)',
+    command: ['npx', 'vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(reports, 'e2e.json')}`],
+    report: path.join(reports, 'e2e.json'),
+  },
+];
+
+function run(step: Step): Promise<number> {
+  return new Promise((resolve) => {
+    const [command, ...args] = step.command;
+    const child = spawn(command!, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
+  });
+}
+
+function countReport(file: string): StepResult | null {
+  try {
+    const json = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number; testResults?: { status: string; assertionResults: unknown[] }[] };
+    // A file that fails to load has no assertions; count it as one failure so it cannot hide.
+    const brokenFiles = (json.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+    return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
+  } catch {
+    return null;
+  }
+}
+
+async function main(): Promise<void> {
+  rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
+  const total: StepResult = { passed: 0, failed: 0 };
+  const summary: string[] = [];
+  for (const step of steps) {
+    if (only.length > 0 && !only.some((word) => step.name.includes(word))) continue;
+    console.log(`\n=== ${step.name}`);
+    const started = Date.now();
+    const code = await run(step);
+    let result: StepResult = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+    if (step.report) {
+      const counted = countReport(step.report);
+      result = counted ?? { passed: 0, failed: 1 };
+      // A runner that exits non-zero with every counted test green still failed (a crash, a load error).
+      if (code !== 0 && result.failed === 0) result.failed = 1;
+    }
+    total.passed += result.passed;
+    total.failed += result.failed;
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    summary.push(`${result.failed === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${result.passed} passed, ${result.failed} failed (${seconds} s)`);
+  }
+  console.log('\n' + summary.join('\n'));
+  console.log(`${total.passed} passed, ${total.failed} failed`);
+  process.exitCode = total.failed === 0 ? 0 : 1;
+}
+
+void main();
