@@ -32,6 +32,10 @@ export interface OperationContext<TStore = unknown, THub = unknown, TUser = unkn
   user: TUser | null;
   store: TStore;
   hub: THub;
+  /** The backend's own address ("http://127.0.0.1:<port>"), for links handed out in answers. */
+  baseUrl: string;
+  /** The bearer access token the request carried, when it had one. */
+  accessToken: string | null;
 }
 
 /** A handler's answer; a plain value is sent as JSON with status 200. */

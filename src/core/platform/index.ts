@@ -1,1 +1,6 @@
-export {};
+export * from './string-helper';
+export * from './bridge-globals';
+export * from './platform-checks';
+export * from './environment';
+export * from './time.service';
+export * from './interval-worker.service';

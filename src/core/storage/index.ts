@@ -1,1 +1,4 @@
-export {};
+export * from './storage-key';
+export * from './cipher-config';
+export * from './crypto-helper';
+export * from './storage.service';

@@ -24,7 +24,6 @@ export type EnumValue<E> = E extends Enumeration<infer M> ? M[keyof M] : never;
  * branch with `has()` before relying on a member.
  */
 // `string & {}` keeps the known members visible to the editor while admitting any other text.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type OpenValue<V extends string | number> = V | (V extends string ? string & {} : number & {});
 
 /**

@@ -1,0 +1,21 @@
+// What the main process embeds into a window's bridge script when it creates the window.
+
+/** The per-window values the bridge script starts from. */
+export interface BridgeConfig {
+  /** The window's command-line switches. */
+  argv: string[];
+  /** The answer of the synchronous "get-api-env" query. */
+  apiEnv: unknown;
+  /** Origin of the app's pages; the bridge is installed only into a top-level page of this origin. */
+  appOrigin: string;
+  /** Name of the binding that carries page-to-main messages; removed from the page once taken. */
+  bindingName: string;
+  /** Name under which the main process reaches the page's message dispatcher. */
+  dispatchKey: string;
+}
+
+/** A message from the page to the main process over the binding. */
+export type BridgeCall =
+  | { kind: 'send'; channel: string; args: unknown[] }
+  | { kind: 'invoke'; channel: string; args: unknown[] }
+  | { kind: 'crash' };

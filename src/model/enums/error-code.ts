@@ -1,0 +1,43 @@
+import { defineEnum, type EnumValue } from './define-enum';
+
+/** The `errorCode` of a failed request's error body. */
+export const ErrorCode = defineEnum({
+  OTHER: 'Other',
+  ATTACHMENT_TOO_LARGE: 'AttachmentTooLarge',
+  INVALID_SINCE_ID: 'InvalidSinceId',
+  OLD_EXCHANGE_SERVER: 'OldExchangeServer',
+  AUTODISCOVERY_ERROR: 'AutodiscoveryError',
+  INVALID_PASSWORD: 'InvalidPassword',
+  INVALID_TOKEN: 'InvalidToken',
+  USER_NOT_REGISTERED: 'UserNotRegistered',
+  FORBIDDEN_FILE_TYPE: 'ForbiddenFileType',
+  AUTHENTICATION_PROVIDER_URI_MISMATCH: 'AuthenticationProviderUriMismatch',
+  TOKEN_EXPIRED: 'TokenExpired',
+  OTP_SECRET_NOT_SET: 'OtpSecretNotSet',
+  OTP_CODE_NOT_VALID: 'OtpCodeNotValid',
+  TOKEN_SCOPE_INVALID: 'TokenScopeInvalid',
+  THUMBNAIL_NOT_AVAILABLE_YET: 'ThumbnailNotAvailableYet',
+  PDF_NOT_AVAILABLE_YET: 'PdfNotAvailableYet',
+  HTML_NOT_AVAILABLE_YET: 'HtmlNotAvailableYet',
+  ACTION_NOT_PERMITTED: 'ActionNotPermitted',
+  DEPRECATED: 'Deprecated',
+  ALIAS_USED: 'AliasUsed',
+  INVALID_SERVER: 'InvalidServer',
+  REMOTE_SERVER_TEMPORARY_UNAVAILABLE: 'RemoteServerTemporaryUnavailable',
+  INVALID_CERTIFICATE: 'InvalidCertificate',
+  THUMBNAIL_NOT_SUPPORTED: 'ThumbnailNotSupported',
+  SSLMISMATCH: 'SSLMismatch',
+  RESOURCE_NOT_AVAILABLE_YET: 'ResourceNotAvailableYet',
+  USER_LOGIN_BLOCKED: 'UserLoginBlocked',
+  USER_SYNC_BLOCKED: 'UserSyncBlocked',
+  SERVICE_TEMP_UNAVAILABLE: 'ServiceTempUnavailable',
+  USER_LOGIN_BLOCKED_PURGE_IN_PROGRESS: 'UserLoginBlockedPurgeInProgress',
+  GRAPH_API_DISABLED: 'GraphApiDisabled',
+  INVALID_PASSWORD_OR_USERNAME: 'InvalidPasswordOrUsername',
+  USERNAME_EMAIL_MISMATCH: 'UsernameEmailMismatch',
+  MISSING_FIELDS: 'MissingFields',
+  EMAIL_NOT_VERIFIED: 'EmailNotVerified',
+  CLIENT_APP_VERSION_NOT_SUPPORTED: 'ClientAppVersionNotSupported',
+});
+/** A wire value of `ErrorCode`. */
+export type ErrorCode = EnumValue<typeof ErrorCode>;

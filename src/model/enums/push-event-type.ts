@@ -1,0 +1,43 @@
+import { defineEnum, type EnumValue } from './define-enum';
+
+/** Types of the events the service pushes through the event hub. */
+export const PushEventType = defineEnum({
+  USER_REGISTERED: 'UserRegistered',
+  ONBOARDING_COMPLETE: 'OnboardingComplete',
+  COMMENT_CREATED: 'CommentCreated',
+  COMMENT_UPDATED: 'CommentUpdated',
+  CARD_CREATED: 'CardCreated',
+  CARD_UPDATED: 'CardUpdated',
+  CARD_AUTHORIZATION_UPDATED: 'CardAuthorizationUpdated',
+  TAGS_CREATED: 'TagsCreated',
+  TAGS_UPDATED: 'TagsUpdated',
+  SHARED_TAGS_UPDATED: 'SharedTagsUpdated',
+  TOKEN_INVALID: 'TokenInvalid',
+  USER_ONLINE_STATUS_CHANGE: 'UserOnlineStatusChange',
+  USER_ACTIVE_REPLY: 'UserActiveReply',
+  USER_TYPING: 'UserTyping',
+  CONTACT_UPDATED: 'ContactUpdated',
+  CONTACT_CREATED: 'ContactCreated',
+  CONTACT_DELETED: 'ContactDeleted',
+  AVATAR_UPDATED: 'AvatarUpdated',
+  USER_DELETED: 'UserDeleted',
+  GROUP_DELETED: 'GroupDeleted',
+  SYNC_SETTINGS_UPDATED: 'SyncSettingsUpdated',
+  ONBOARDING_STEP_COMPLETE: 'OnboardingStepComplete',
+  USER_SETTINGS_UPDATED: 'UserSettingsUpdated',
+  HISTORY_SYNC_STARTED: 'HistorySyncStarted',
+  HISTORY_SYNC_ENDED: 'HistorySyncEnded',
+  WORKSPACE_UPDATED: 'WorkspaceUpdated',
+  BADGE_COUNT_UPDATED: 'BadgeCountUpdated',
+  CONVERSATION_UPDATED: 'ConversationUpdated',
+  USER_AVAILABILITY_STATUS_UPDATED: 'UserAvailabilityStatusUpdated',
+  USER_AVAILABILITY_STATUS_DELETED: 'UserAvailabilityStatusDeleted',
+  INTEGRATIONS_UPDATED: 'IntegrationsUpdated',
+  FOLDER_TAGS: 'FolderTags',
+  SHARED_FOLDER_TAGS: 'SharedFolderTags',
+  CATEGORY_TAG_UPDATED: 'CategoryTagUpdated',
+  COMMENT_REINDEXED: 'CommentReindexed',
+  FOLDERS_UPDATED: 'FoldersUpdated',
+});
+/** A wire value of `PushEventType`. */
+export type PushEventType = EnumValue<typeof PushEventType>;
