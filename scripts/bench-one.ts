@@ -11,8 +11,11 @@ export interface BenchRow {
   baseline?: number;
 }
 
-const file = process.argv[2];
-if (!file) throw new Error('usage: bench-one <file.bench.ts>');
-const module = (await import(pathToFileURL(file).href)) as { default: () => Promise<BenchRow[]> };
-const rows = await module.default();
-console.log('\n' + JSON.stringify(rows));
+async function main(file: string | undefined): Promise<void> {
+  if (!file) throw new Error('usage: bench-one <file.bench.ts>');
+  const module = (await import(pathToFileURL(file).href)) as { default: () => Promise<BenchRow[]> };
+  const rows = await module.default();
+  console.log('\n' + JSON.stringify(rows));
+}
+
+void main(process.argv[2]);

@@ -35,6 +35,13 @@ export interface ShellWindow {
   reload(): Promise<void>;
   /** Runs a page command of the window (copy, cut, paste of text or HTML). */
   editCommand(command: 'copy' | 'cut' | 'paste' | 'pasteWithoutFormatting', clipboard?: { text: string; html?: string }): Promise<void>;
+  /** Inserts text at the caret of the focused element, replacing the selection. */
+  insertText(text: string): Promise<void>;
+  /** Sets the colour scheme the window's pages see ("system" follows the desktop). */
+  setColorScheme(scheme: 'light' | 'dark' | 'system'): Promise<void>;
+  toggleMaximized(): Promise<void>;
+  /** A value the window's pages keep in local storage. */
+  readLocalStorage(key: string): Promise<string | null>;
   toggleDevTools(): Promise<void>;
   /** Crashes the window's renderer process. */
   crash(): Promise<void>;
@@ -122,6 +129,8 @@ export interface DesktopShell {
   setBadgeCount(count: number): Promise<void>;
   badgeCount(): number;
   primaryDisplay(): Promise<DisplayInfo>;
+  /** Clears what the app's pages stored in the browser profile (local storage, databases, caches). */
+  clearStorageData(): Promise<void>;
   /** Closes every window and the browser. */
   close(): Promise<void>;
 }

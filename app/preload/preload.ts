@@ -160,4 +160,31 @@ export function installBridge(config: BridgeConfig, scope: Window & typeof globa
   }
   Object.freeze(ipcChannels);
   Object.freeze(shellModule);
+  guardNavigation(scope, binding, config.guardClose);
+}
+
+/** Puts new windows, links the page cannot follow, and (when asked) closing the window to the main process. */
+function guardNavigation(scope: Window & typeof globalThis, binding: HostBinding, guardClose: boolean): void {
+  const ask = (call: BridgeCall): void => void binding(call).catch(() => undefined);
+  scope.open = (url?: string | URL): null => {
+    if (url !== undefined && String(url) !== '') ask({ kind: 'open-window', url: new URL(String(url), scope.location.href).href });
+    return null;
+  };
+  // Bubble phase: the app's own link handling runs first and keeps the links it takes over.
+  scope.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const anchor = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof scope.HTMLAnchorElement && !!node.href);
+    if (!anchor) return;
+    const url = new URL(anchor.href, scope.location.href);
+    const sameOrigin = url.origin === scope.location.origin;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      event.preventDefault();
+      ask({ kind: 'open-link', url: url.href });
+    } else if (!sameOrigin || anchor.target === '_blank') {
+      event.preventDefault();
+      ask({ kind: 'open-window', url: url.href });
+    }
+  });
+  // The main process closes windows itself without this check; only the user's attempt is held back.
+  if (guardClose) scope.addEventListener('beforeunload', (event) => event.preventDefault());
 }

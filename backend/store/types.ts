@@ -2,7 +2,7 @@
 export type Json = Record<string, unknown>;
 
 /** Where a conversation sits in one scope: the user's own inbox, or a group's shared view. */
-export type LocationFilter = 'Inbox' | 'Chats' | 'Archived' | 'Deleted' | 'Spam';
+export type LocationFilter = 'Inbox' | 'Chats' | 'Sent' | 'Archived' | 'Deleted' | 'Spam';
 
 /** A conversation's place in one group's shared view. */
 export interface ChannelLocation {

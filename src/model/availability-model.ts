@@ -33,7 +33,12 @@ export class UserAvailabilityStatus extends BaseModel {
 
   constructor(record?: object | null) {
     super(record);
-    if (isRecord(record) && isSetId(record['userId']) && record['availabilityStatus'] !== undefined && record['availabilityStatus'] !== null) {
+    if (
+      isRecord(record) &&
+      isSetId(record['userId']) &&
+      record['availabilityStatus'] !== undefined &&
+      record['availabilityStatus'] !== null
+    ) {
       // The entry is filed under its user; a record that names its own local id keeps it.
       if (!isSetId(record['_id'])) this._id = String(record['userId']);
     }
@@ -64,6 +69,8 @@ export class UserAvailabilityStatus extends BaseModel {
 
   /** A new entry per record. */
   static createList(records: unknown): UserAvailabilityStatus[] {
-    return Array.isArray(records) ? records.map((record) => new UserAvailabilityStatus(record)) : [];
+    return Array.isArray(records)
+      ? records.map((record) => new UserAvailabilityStatus(record ?? { $type: record }))
+      : [];
   }
 }

@@ -1,11 +1,4 @@
-import {
-  isNonEmptyText,
-  isRecord,
-  isSetId,
-  rawItems,
-  timeOf,
-  type ModelRecord,
-} from './model-record';
+import { isNonEmptyText, isRecord, isSetId, rawItems, timeOf, type ModelRecord } from './model-record';
 import { compareRevisionTexts, nextRevision } from './revision';
 
 /** The envelope of the lists the service sends and of every list-valued field of a model. */
@@ -87,6 +80,9 @@ function copyRecordOnto(model: object, record: object, reserved: ReadonlySet<str
     if (!reserved.has(key)) target[key] = source[key];
   }
 }
+
+// The fields the constructor computes between the two copies of the record.
+const RECOMPUTED_FIELDS = ['_synced', '_id', 'clientId', '$type'] as const;
 
 function classOf(model: object): ModelClass {
   return Object.getPrototypeOf(model).constructor as ModelClass;
@@ -197,8 +193,14 @@ export class BaseModel {
     this._setId();
     if (modelClass.type !== undefined) this.$type = modelClass.type;
     if (given !== undefined) {
-      copyRecordOnto(this, given, reserved);
-      // The record's own `_id` wins, but a model always has a text local id.
+      // The record's own values win over what was computed above. Only these four fields were
+      // computed, so copying them again equals copying the whole record again.
+      const source = given as ModelRecord;
+      const target = this as unknown as ModelRecord;
+      for (const key of RECOMPUTED_FIELDS) {
+        if (Object.prototype.hasOwnProperty.call(source, key)) target[key] = source[key];
+      }
+      // A model always has a text local id.
       if (!isNonEmptyText(this._id)) {
         this._id = isSetId(this._id) ? String(this._id) : (this._getId() ?? this._generateId());
       }
@@ -299,10 +301,7 @@ export class BaseModel {
   }
 
   /** Whether a's revision is greater than or equal to b's. */
-  static isRevisionGreaterOrEqualThan(
-    a: ResourceLike | null | undefined,
-    b: ResourceLike | null | undefined,
-  ): boolean {
+  static isRevisionGreaterOrEqualThan(a: ResourceLike | null | undefined, b: ResourceLike | null | undefined): boolean {
     return BaseModel.compareRevisions(a, b) !== -1;
   }
 

@@ -55,7 +55,8 @@ export class FileModel extends BaseModel {
 
   /** A file per record; a record of another `$type` fails with the type-mismatch error. */
   static createList(records: unknown): FileModel[] {
-    return Array.isArray(records) ? records.map((record) => new FileModel(record)) : [];
+    // An empty entry is no file: it fails the type check like any other non-file entry.
+    return Array.isArray(records) ? records.map((record) => new FileModel(record ?? { $type: record })) : [];
   }
 
   /** A local file model for a picked file, before upload. */

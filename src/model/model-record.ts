@@ -5,12 +5,12 @@
 export type ModelRecord = Record<string, unknown>;
 
 /** Whether a value is a record (an object that is neither null nor a list). */
-export function isRecord(value: unknown): value is ModelRecord {
+export function isRecord<T>(value: T): value is T & ModelRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether a value is a record with at least one own field. */
-export function isNonEmptyRecord(value: unknown): value is ModelRecord {
+export function isNonEmptyRecord<T>(value: T): value is T & ModelRecord {
   if (!isRecord(value)) return false;
   for (const key in value) {
     if (Object.prototype.hasOwnProperty.call(value, key)) return true;
@@ -91,6 +91,23 @@ export function uniqueByKey<T>(items: readonly T[], keyOf: (item: T) => unknown)
     result.push(item);
   }
   return result;
+}
+
+/**
+ * The key under which two contacts or files count as the same entry: the service id, else the
+ * local id, else the address; entries with none of them are never merged.
+ */
+export function identityKey(entry: unknown): unknown {
+  if (!isRecord(entry)) return undefined;
+  if (isSetId(entry['id'])) return String(entry['id']);
+  if (isSetId(entry['_id'])) return String(entry['_id']);
+  if (isNonEmptyText(entry['email'])) return 'email:' + entry['email'];
+  return undefined;
+}
+
+/** Contacts in order, first entry of each identity kept, empty entries left out. */
+export function uniqueContacts(contacts: readonly unknown[]): ModelRecord[] {
+  return uniqueByKey(contacts.filter(isRecord), identityKey);
 }
 
 /** JSON text of a value for error messages; never throws (cycles and big integers fall back). */

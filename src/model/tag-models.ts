@@ -1,6 +1,6 @@
 import { CollectionName } from '../core/constants';
 import { BaseModel, type ResourceList } from './base-model';
-import { SystemTag } from './enums';
+import { SystemTag, type OpenValue } from './enums';
 import { isRecord, type ModelRecord } from './model-record';
 import { LIST_OF_TAGS_TYPE, type TagListParent, type TagRecord } from './tag-list';
 
@@ -15,8 +15,8 @@ export class Tag extends BaseModel {
     SystemTag.DELETED,
   ]);
 
-  /** A `SystemTag` id for system tags. */
-  declare tagType?: string;
+  /** The system tag of system tags. */
+  declare tagType?: OpenValue<SystemTag>;
 
   /** The tag model of a record by its `$type`; other types and non-records give nothing. */
   static create(record: unknown): Tag | undefined {
@@ -86,7 +86,9 @@ export class ListOfTags extends BaseModel {
 
   /** `create` of each record with the same flag. */
   static createList(records: unknown, areSharedTags = false): ListOfTags[] {
-    return Array.isArray(records) ? records.map((record) => ListOfTags.create(record, areSharedTags)) : [];
+    return Array.isArray(records)
+      ? records.map((record) => ListOfTags.create(record ?? { $type: record }, areSharedTags))
+      : [];
   }
 
   /** A new list of the owner's tags. */

@@ -1,2 +1,3 @@
 // Public names of this folder; other folders import only from here.
-export {};
+export * from './settings-actions.service';
+export * from './workspace-actions.service';

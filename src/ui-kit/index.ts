@@ -9,3 +9,4 @@ export * from './overlay';
 export * from './forms';
 export * from './utils';
 export * from './components';
+export * from './feedback';

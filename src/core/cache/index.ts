@@ -1,1 +1,4 @@
-export {};
+// Public names of the named caches.
+export * from './named-cache';
+export * from './storage-provider.service';
+export * from './base-observable-cache.service';

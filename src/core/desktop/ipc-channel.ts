@@ -239,3 +239,17 @@ export function answerChannelOf(channel: string): string {
   };
   return done[channel] ?? channel;
 }
+
+/**
+ * The address path of a dialog window: its id as the one path segment. Kept at the top level so that the
+ * page's relative script addresses resolve the same as the main window's under a "base-uri 'none'" policy.
+ */
+export function dialogWindowPath(windowId: number): string {
+  return `/${windowId}`;
+}
+
+/** The dialog window id of an address path, or null when the path is not a dialog window's. */
+export function dialogWindowIdOfPath(pathname: string): number | null {
+  const match = /^\/(\d{1,15})\/?$/.exec(pathname);
+  return match ? Number(match[1]) : null;
+}

@@ -1,1 +1,3 @@
-export {};
+// Public names of the draft-change observer.
+export * from './draft-deletions';
+export * from './draft-change-observer.service';

@@ -30,7 +30,10 @@ export interface Environment {
  * The environment of the web build: the page is served from the service's own origin (or a
  * proxy in front of it), so every address is derived from the page's location.
  */
-export function buildWebEnvironment(location: Pick<Location, 'origin' | 'host' | 'protocol'>, production = !isDevMode()): Environment {
+export function buildWebEnvironment(
+  location: Pick<Location, 'origin' | 'host' | 'protocol'>,
+  production = !isDevMode(),
+): Environment {
   const origin = location.origin.replace(/\/+$/, '');
   const wsOrigin = origin.replace(/^http/, 'ws');
   return {
@@ -52,7 +55,9 @@ export function buildWebEnvironment(location: Pick<Location, 'origin' | 'host' |
  * (fields it lacks fall back to the web defaults); in the web build derived from the page.
  */
 export function readEnvironment(): Environment {
-  const fallback = buildWebEnvironment(globalThis.location ?? { origin: 'http://localhost', host: 'localhost', protocol: 'http:' });
+  const fallback = buildWebEnvironment(
+    globalThis.location ?? { origin: 'http://localhost', host: 'localhost', protocol: 'http:' },
+  );
   if (isWebBuild()) return fallback;
   let answer: unknown;
   try {
@@ -62,9 +67,14 @@ export function readEnvironment(): Environment {
   }
   if (!answer || typeof answer !== 'object') return fallback;
   const desktop = answer as Partial<Environment>;
-  const defined = Object.fromEntries(Object.entries(desktop).filter(([, value]) => value !== undefined && value !== null));
+  const defined = Object.fromEntries(
+    Object.entries(desktop).filter(([, value]) => value !== undefined && value !== null),
+  );
   return { ...fallback, ...defined, isUsingProxy: desktop.isUsingProxy ?? false };
 }
 
 /** The window's environment record, read once (inject it where the spec says `environment`). */
-export const ENVIRONMENT = new InjectionToken<Environment>('environment', { providedIn: 'root', factory: readEnvironment });
+export const ENVIRONMENT = new InjectionToken<Environment>('environment', {
+  providedIn: 'root',
+  factory: readEnvironment,
+});

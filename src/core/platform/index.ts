@@ -1,6 +1,7 @@
 export * from './string-helper';
 export * from './bridge-globals';
 export * from './platform-checks';
+export * from './app-version';
 export * from './environment';
 export * from './time.service';
 export * from './interval-worker.service';

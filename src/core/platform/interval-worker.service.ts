@@ -11,7 +11,8 @@ const INLINE_WORKER_SOURCE =
 export const INTERVAL_WORKER_FACTORY = new InjectionToken<() => Worker | null>('INTERVAL_WORKER_FACTORY', {
   providedIn: 'root',
   factory: () => () => {
-    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function')
+      return null;
     try {
       const url = URL.createObjectURL(new Blob([INLINE_WORKER_SOURCE], { type: 'text/javascript' }));
       return new Worker(url);

@@ -1,10 +1,19 @@
-import { OperatingSystem, bufferFrom, getWebHostEnvironment, isFirefox, isOperatingSystem, isSafari, isWebBuild } from './platform-checks';
+import {
+  OperatingSystem,
+  bufferFrom,
+  getWebHostEnvironment,
+  isFirefox,
+  isOperatingSystem,
+  isSafari,
+  isWebBuild,
+} from './platform-checks';
 
 function setUserAgent(text: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(text);
 }
 
-const SAFARI = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15';
+const SAFARI =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15';
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
 const FIREFOX = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:131.0) Gecko/20100101 Firefox/131.0';
 

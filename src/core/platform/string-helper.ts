@@ -2,9 +2,34 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 // The Polish, Czech, Slovene and German letters that search and sorting read as plain letters.
 const TRANSLITERATION: Readonly<Record<string, string>> = {
-  Ą: 'A', ą: 'a', Ć: 'C', Č: 'C', ć: 'c', č: 'c', Ę: 'E', ę: 'e', Ł: 'L', ł: 'l', Ó: 'O', ó: 'o',
-  Ś: 'S', Š: 'S', ś: 's', š: 's', Ž: 'Z', Ź: 'Z', Ż: 'Z', ź: 'z', ż: 'z', ž: 'z', Ä: 'A', ä: 'a',
-  Ö: 'O', ö: 'o', Ü: 'U', ü: 'u',
+  Ą: 'A',
+  ą: 'a',
+  Ć: 'C',
+  Č: 'C',
+  ć: 'c',
+  č: 'c',
+  Ę: 'E',
+  ę: 'e',
+  Ł: 'L',
+  ł: 'l',
+  Ó: 'O',
+  ó: 'o',
+  Ś: 'S',
+  Š: 'S',
+  ś: 's',
+  š: 's',
+  Ž: 'Z',
+  Ź: 'Z',
+  Ż: 'Z',
+  ź: 'z',
+  ż: 'z',
+  ž: 'z',
+  Ä: 'A',
+  ä: 'a',
+  Ö: 'O',
+  ö: 'o',
+  Ü: 'U',
+  ü: 'u',
 };
 
 const SEARCH_SPECIAL_CHARACTERS = /[[\]{}()*+?.,\\^$|#]/g;

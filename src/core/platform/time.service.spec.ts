@@ -30,7 +30,10 @@ describe('TimeService', () => {
         providers: [
           provideHttpClient(),
           provideHttpClientTesting(),
-          { provide: ENVIRONMENT, useValue: buildWebEnvironment({ origin: 'http://svc', host: 'svc', protocol: 'http:' }) },
+          {
+            provide: ENVIRONMENT,
+            useValue: buildWebEnvironment({ origin: 'http://svc', host: 'svc', protocol: 'http:' }),
+          },
         ],
       });
       http = TestBed.inject(HttpTestingController);
@@ -48,9 +51,15 @@ describe('TimeService', () => {
     });
 
     it.each([
-      ['the request fails', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'down' })],
+      [
+        'the request fails',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 503, statusText: 'down' }),
+      ],
       ['the header is missing', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
-      ['the header is not a date', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { headers: { Date: 'soon' } })],
+      [
+        'the header is not a date',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { headers: { Date: 'soon' } }),
+      ],
     ])('measures 0 when %s', async (_case, answer) => {
       const difference = firstValueFrom(time.serverTimeDifferenceInSeconds$);
       answer(http.expectOne(() => true));

@@ -41,14 +41,16 @@ export class TimeService {
 
   /** The service's current time from a fresh request; the local time when it gives none. */
   getServerDateTime(): Observable<Date> {
-    return this.http.get(`${this.environment.apiUri}/api?t=${Date.now()}`, { observe: 'response', responseType: 'text' }).pipe(
-      map((response) => {
-        const header = response.headers.get('Date');
-        const parsed = header ? new Date(header) : new Date();
-        return Number.isNaN(parsed.getTime()) ? new Date() : parsed;
-      }),
-      catchError(() => of(new Date())),
-    );
+    return this.http
+      .get(`${this.environment.apiUri}/api?t=${Date.now()}`, { observe: 'response', responseType: 'text' })
+      .pipe(
+        map((response) => {
+          const header = response.headers.get('Date');
+          const parsed = header ? new Date(header) : new Date();
+          return Number.isNaN(parsed.getTime()) ? new Date() : parsed;
+        }),
+        catchError(() => of(new Date())),
+      );
   }
 
   /** As `getServerDateTime`, as the date library's date-time value. */

@@ -1,1 +1,11 @@
-export {};
+// Public names of the cached contact and conversation sources.
+export * from './smart-api-config';
+export * from './smart-api-tokens';
+export { ABSENT_ENTRY, BatchedLookup } from './batched-lookup';
+export type { BatchedLookupOptions, LookupCache, LookupEntry } from './batched-lookup';
+export * from './contact-lookup';
+export * from './availability-map';
+export * from './sidebar-contacts';
+export * from './smart-contacts-api.service';
+export * from './smart-conversations-api.service';
+export * from './open-contact';

@@ -69,4 +69,3 @@ export class CryptoHelper {
     return new TextDecoder('utf-8', { fatal: true }).decode(cipher.decrypt(fromBase64(base64)));
   }
 }
-

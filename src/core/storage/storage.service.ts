@@ -112,9 +112,9 @@ export class StorageService {
   /** The constants table's entry of that name. */
   getConstant<K extends string>(name: K): K extends keyof Constants ? Constants[K] : undefined {
     const constants = AppConstants as Readonly<Record<string, unknown>>;
-    return (Object.prototype.hasOwnProperty.call(constants, name) ? constants[name] : undefined) as K extends keyof Constants
-      ? Constants[K]
-      : undefined;
+    return (
+      Object.prototype.hasOwnProperty.call(constants, name) ? constants[name] : undefined
+    ) as K extends keyof Constants ? Constants[K] : undefined;
   }
 
   /** Clears the whole local storage of the window's origin (every user's keys). */

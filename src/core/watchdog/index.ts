@@ -1,1 +1,2 @@
-export {};
+export * from './power-state';
+export * from './watchdog.service';

@@ -1,27 +1,22 @@
-// Names this folder needs from the application core and the data model. They live here, in one
-// place, so that pointing them at the core's own exports is a one-file change once those land.
+// The names this subsystem takes from the application core, gathered in one place.
+import { OperatingSystem, isOperatingSystem } from '../../core';
+import { AppConstants, DefaultViewRoute, INSERT_HYPERLINK_EVENT, VIEW_ROUTE } from '../../core/constants';
 
-/** Whether the window runs on macOS (the desktop bridge names the platform "darwin"; else the user agent). */
+export { INSERT_HYPERLINK_EVENT, VIEW_ROUTE };
+
+/** Whether the window runs on macOS. */
 export function isMacOs(): boolean {
-  const bridgePlatform = (globalThis as { vintoBridge?: { platform?: string } }).vintoBridge?.platform;
-  if (bridgePlatform) return bridgePlatform === 'darwin';
-  return typeof navigator !== 'undefined' && navigator.userAgent.includes('Mac');
+  return isOperatingSystem(OperatingSystem.DARWIN);
 }
 
 /** Text put in front of every clipboard marker; unlikely in ordinary text. */
 export const CLIPBOARD_MARKER_PREFIX = 'vinto-clipboard';
 
 /** Server id of the built-in bot user. */
-export const VINTO_BOT_ID = 'user_vintobot';
-
-/** First segment of the main window's view addresses. */
-export const VIEW_ROUTE = 'view';
+export const VINTO_BOT_ID: string = AppConstants.VINTO_BOT_ID;
 
 /** Route segment of the personal inbox view. */
-export const MY_INBOX_ROUTE = 'my-inbox';
-
-/** Document event the rich-text editor answers by opening its link form. */
-export const INSERT_HYPERLINK_EVENT = 'insert-hyperlink';
+export const MY_INBOX_ROUTE: string = DefaultViewRoute.vintoInbox;
 
 /** Document event the rich-text editor answers by pasting the clipboard as plain text. */
 export const PASTE_TEXT_EVENT = 'paste-text';

@@ -1,0 +1,436 @@
+// The host layer over Chromium: one persistent profile, one chromeless window per app window, the bridge
+// installed by an init script, page-to-main messages over a binding, main-to-page by dispatch.
+import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { BridgeChannel } from '../../src/core/desktop/ipc-channel';
+import { fromWire, toWire } from '../preload/wire';
+import { bridgeInitScript, randomName } from './bridge-script';
+import { refusalOf } from './channel-policy';
+import { decideNavigation, mayOpenExternally } from './navigation-policy';
+import type {
+  Clipboard,
+  DesktopShell,
+  DisplayInfo,
+  ExternalOpener,
+  FileDialogs,
+  IncomingMessage,
+  PowerMonitor,
+  ProtocolHandler,
+  ShellWindow,
+  WindowOptions,
+} from './shell';
+import type { BridgeCall } from '../preload/bridge-config';
+
+/** Where a log line of the host goes. */
+export type HostLog = (level: 'info' | 'warn' | 'error', message: string) => void;
+
+/** What the Chromium host needs to start. */
+export interface ChromiumShellOptions {
+  appOrigin: string;
+  profilePath: string;
+  executablePath: string;
+  headless: boolean;
+  /** Switches for Chromium itself. */
+  browserArgs: string[];
+  fileDialogs: FileDialogs;
+  clipboard: Clipboard;
+  external: ExternalOpener;
+  protocol: ProtocolHandler;
+  power: PowerMonitor;
+  /** Scripts served on the app's origin under "/__desktop/" (path below it to JavaScript text). */
+  servedScripts: Record<string, string>;
+  /** Environment of the browser process (the X display, say); the host's own by default. */
+  env?: Record<string, string>;
+  log: HostLog;
+}
+
+const SERVED_PREFIX = '/__desktop/';
+
+/** One window of the Chromium host: a page of the persistent context. */
+export class ChromiumWindow implements ShellWindow {
+  private closedListeners: (() => void)[] = [];
+  private closeRequestListeners: (() => void)[] = [];
+  private closed = false;
+
+  constructor(
+    readonly id: number,
+    readonly kind: ShellWindow['kind'],
+    readonly argv: readonly string[],
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly dispatchKey: string,
+    private readonly log: HostLog,
+  ) {
+    page.on('close', () => {
+      this.closed = true;
+      for (const listener of this.closedListeners.splice(0)) listener();
+    });
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => undefined);
+      // A user's attempt to close a guarded window: stay, and let the main process ask the page.
+      void dialog.dismiss().catch(() => undefined);
+      for (const listener of this.closeRequestListeners) listener();
+    });
+  }
+
+  async send(channel: string, ...args: unknown[]): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.page.evaluate(
+        ([key, name, values]) => {
+          const dispatch = (window as unknown as Record<string, unknown>)[key as string];
+          if (typeof dispatch === 'function') dispatch(name, values);
+        },
+        [this.dispatchKey, channel, toWire(args)] as const,
+      );
+    } catch (error) {
+      if (!this.closed) this.log('warn', `Message on "${channel}" to window ${this.id} was lost: ${String(error)}`);
+    }
+  }
+
+  async setTitle(title: string): Promise<void> {
+    await this.page.evaluate((text) => void (document.title = text), title).catch(() => undefined);
+  }
+
+  title(): Promise<string> {
+    return this.page.title();
+  }
+
+  async setSize(width: number, height: number): Promise<void> {
+    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: Math.round(width), height: Math.round(height) } });
+  }
+
+  async focus(): Promise<void> {
+    await this.page.bringToFront();
+  }
+
+  isFocused(): Promise<boolean> {
+    return this.page.evaluate(() => document.hasFocus());
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  async editCommand(command: 'copy' | 'cut' | 'paste' | 'pasteWithoutFormatting', clipboard?: { text: string; html?: string }): Promise<void> {
+    if (command === 'copy' || command === 'cut') {
+      await this.page.evaluate((name) => void document.execCommand(name), command);
+      return;
+    }
+    const text = clipboard?.text ?? '';
+    const html = command === 'paste' ? clipboard?.html : undefined;
+    // A paste event first, so that editors apply their own paste clean-up; plain insertion otherwise.
+    const taken = await this.page.evaluate(
+      ([plain, rich]) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', plain);
+        if (rich) data.setData('text/html', rich);
+        const target = document.activeElement ?? document.body;
+        const event = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
+        return !target.dispatchEvent(event);
+      },
+      [text, html] as const,
+    );
+    if (!taken) await this.cdp.send('Input.insertText', { text });
+  }
+
+  async insertText(text: string): Promise<void> {
+    await this.cdp.send('Input.insertText', { text });
+  }
+
+  async setColorScheme(scheme: 'light' | 'dark' | 'system'): Promise<void> {
+    await this.page.emulateMedia({ colorScheme: scheme === 'system' ? null : scheme });
+  }
+
+  async toggleMaximized(): Promise<void> {
+    const { windowId, bounds } = await this.cdp.send('Browser.getWindowForTarget');
+    const windowState = bounds.windowState === 'maximized' ? 'normal' : 'maximized';
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  }
+
+  readLocalStorage(key: string): Promise<string | null> {
+    return this.page.evaluate((name) => localStorage.getItem(name), key);
+  }
+
+  async toggleDevTools(): Promise<void> {
+    this.log('info', 'Developer tools are not available in this shell; use --remote-debugging-port instead');
+  }
+
+  async crash(): Promise<void> {
+    await this.cdp.send('Page.crash').catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    if (!this.closed) await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
+  }
+
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  onClosed(listener: () => void): void {
+    if (this.closed) listener();
+    else this.closedListeners.push(listener);
+  }
+
+  onCloseRequested(listener: () => void): void {
+    this.closeRequestListeners.push(listener);
+  }
+}
+
+/** The Chromium implementation of the host layer. */
+export class ChromiumShell implements DesktopShell {
+  readonly appOrigin: string;
+  readonly fileDialogs: FileDialogs;
+  readonly clipboard: Clipboard;
+  readonly external: ExternalOpener;
+  readonly protocol: ProtocolHandler;
+  readonly power: PowerMonitor;
+  private readonly bindingName = randomName('__vintoHost');
+  private readonly open = new Map<Page, ChromiumWindow>();
+  private readonly ownPages = new WeakSet<Page>();
+  private messageListener: (message: IncomingMessage) => void = () => undefined;
+  private invokeHandler: (message: IncomingMessage) => Promise<unknown> = async () => undefined;
+  private nextId = 1;
+  private badge = 0;
+  private creating: Promise<unknown> = Promise.resolve();
+  private spareFirstPage: Page | undefined;
+
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly options: ChromiumShellOptions,
+  ) {
+    this.appOrigin = options.appOrigin;
+    this.fileDialogs = options.fileDialogs;
+    this.clipboard = options.clipboard;
+    this.external = options.external;
+    this.protocol = options.protocol;
+    this.power = options.power;
+    this.spareFirstPage = context.pages()[0];
+    if (this.spareFirstPage) this.ownPages.add(this.spareFirstPage);
+    context.on('page', (page) => void this.watchForeignPage(page));
+  }
+
+  /** Starts Chromium with the profile and installs the binding. */
+  static async launch(options: ChromiumShellOptions): Promise<ChromiumShell> {
+    const context = await chromium.launchPersistentContext(options.profilePath, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      // The first window is opened chromeless; later ones are popups, which carry no tab strip either.
+      args: [...options.browserArgs, '--app=data:text/html,'],
+      viewport: null,
+      acceptDownloads: false,
+      permissions: ['clipboard-read', 'clipboard-write'],
+      env: options.env ? { ...process.env, ...options.env } : undefined,
+    });
+    const shell = new ChromiumShell(context, options);
+    await context.exposeBinding(shell.bindingName, (source, call: BridgeCall) => shell.receive(source.page, source.frame, call));
+    return shell;
+  }
+
+  onMessage(listener: (message: IncomingMessage) => void): void {
+    this.messageListener = listener;
+  }
+
+  onInvoke(handler: (message: IncomingMessage) => Promise<unknown>): void {
+    this.invokeHandler = handler;
+  }
+
+  windows(): ShellWindow[] {
+    return [...this.open.values()].filter((window) => !window.isClosed());
+  }
+
+  async createWindow(options: WindowOptions): Promise<ShellWindow> {
+    if (decideNavigation(options.url, this.appOrigin) !== 'allow') throw new Error(`Windows open only app pages, not ${options.url}`);
+    // One creation at a time, so that the popup a creation opens is known to be its own.
+    const run = this.creating.then(() => this.doCreateWindow(options));
+    this.creating = run.catch(() => undefined);
+    return run;
+  }
+
+  async setBadgeCount(count: number): Promise<void> {
+    this.badge = Math.max(0, Math.floor(count));
+    // Chromium shows app badges only for installed web apps; the count is kept here either way.
+    const main = this.windows().find((window) => window.kind === 'main') as ChromiumWindow | undefined;
+    await main?.page
+      .evaluate((value) => (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }).setAppBadge?.(value), this.badge)
+      .catch(() => undefined);
+  }
+
+  badgeCount(): number {
+    return this.badge;
+  }
+
+  async primaryDisplay(): Promise<DisplayInfo> {
+    const page = (this.windows()[0] as ChromiumWindow | undefined)?.page;
+    if (!page) return { bounds: { x: 0, y: 0, width: 1280, height: 800 }, workArea: { x: 0, y: 0, width: 1280, height: 800 }, scaleFactor: 1 };
+    return page.evaluate(() => {
+      const s = screen as Screen & { availLeft?: number; availTop?: number };
+      return {
+        bounds: { x: 0, y: 0, width: s.width, height: s.height },
+        workArea: { x: s.availLeft ?? 0, y: s.availTop ?? 0, width: s.availWidth, height: s.availHeight },
+        scaleFactor: devicePixelRatio,
+      };
+    });
+  }
+
+  async clearStorageData(): Promise<void> {
+    const page = (this.windows()[0] as ChromiumWindow | undefined)?.page;
+    if (!page) return;
+    const cdp = await this.context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: this.appOrigin, storageTypes: 'all' });
+    await cdp.detach().catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+  }
+
+  private async doCreateWindow(options: WindowOptions): Promise<ShellWindow> {
+    const page = await this.newPage(options);
+    const cdp = await this.context.newCDPSession(page);
+    await this.guardRequests(page, cdp);
+    const dispatchKey = randomName('__vintoDispatch');
+    await page.addInitScript(
+      bridgeInitScript({
+        argv: options.argv,
+        apiEnv: options.apiEnv,
+        appOrigin: this.appOrigin,
+        bindingName: this.bindingName,
+        dispatchKey,
+        guardClose: options.guardClose ?? false,
+      }),
+    );
+    const window = new ChromiumWindow(this.nextId++, options.kind, [...options.argv], page, cdp, dispatchKey, this.options.log);
+    this.open.set(page, window);
+    window.onClosed(() => this.open.delete(page));
+    page.on('crash', () => this.options.log('error', `The renderer of window ${window.id} crashed`));
+    if (options.width && options.height && !this.options.headless) {
+      await window.setSize(options.width, options.height).catch((error) => this.options.log('warn', `Sizing failed: ${String(error)}`));
+    }
+    await page.goto(options.url, { waitUntil: 'commit' });
+    if (options.title) await window.setTitle(options.title);
+    return window;
+  }
+
+  private async newPage(options: WindowOptions): Promise<Page> {
+    if (this.spareFirstPage && !this.spareFirstPage.isClosed()) {
+      const first = this.spareFirstPage;
+      this.spareFirstPage = undefined;
+      return first;
+    }
+    const opener = this.windows().find((window) => window.kind === 'main') as ChromiumWindow | undefined;
+    if (!opener) {
+      const page = await this.context.newPage();
+      this.ownPages.add(page);
+      return page;
+    }
+    const width = options.width ?? 800;
+    const height = options.height ?? 600;
+    const features = `noopener,popup,width=${width},height=${height}`;
+    let resolvePopup!: (page: Page) => void;
+    const popup = new Promise<Page>((resolve) => (resolvePopup = resolve));
+    const onPage = (page: Page): void => {
+      this.ownPages.add(page);
+      this.context.off('page', onPage);
+      resolvePopup(page);
+    };
+    this.context.prependListener('page', onPage);
+    // The bridge replaced window.open for page scripts; a fresh frame still has the browser's own.
+    await opener.page.evaluate((text) => {
+      const frame = document.createElement('iframe');
+      frame.style.display = 'none';
+      document.documentElement.appendChild(frame);
+      frame.contentWindow!.open('about:blank', '_blank', text);
+      frame.remove();
+    }, features);
+    return popup;
+  }
+
+  /** Main-frame navigations stay on the app's origin; the served scripts are answered from memory. */
+  private async guardRequests(page: Page, cdp: CDPSession): Promise<void> {
+    const tree = await cdp.send('Page.getFrameTree');
+    const mainFrameId = tree.frameTree.frame.id;
+    cdp.on('Fetch.requestPaused', (event) => {
+      const url = new URL(event.request.url);
+      if (url.origin === this.appOrigin && url.pathname.startsWith(SERVED_PREFIX)) {
+        const script = this.options.servedScripts[url.pathname.slice(SERVED_PREFIX.length)];
+        if (script === undefined) return void cdp.send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 404 }).catch(() => undefined);
+        return void cdp
+          .send('Fetch.fulfillRequest', {
+            requestId: event.requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'Content-Type', value: 'text/javascript; charset=utf-8' }],
+            body: Buffer.from(script).toString('base64'),
+          })
+          .catch(() => undefined);
+      }
+      const decision = event.frameId === mainFrameId ? decideNavigation(event.request.url, this.appOrigin) : 'allow';
+      if (decision === 'allow') return void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
+      this.options.log('warn', `Refused navigation of a window to ${event.request.url}`);
+      void cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' }).catch(() => undefined);
+      if (decision === 'external') void this.external.openUrl(event.request.url);
+    });
+    await cdp.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        { urlPattern: `${this.appOrigin}${SERVED_PREFIX}*`, requestStage: 'Request' },
+      ],
+    });
+    void page;
+  }
+
+  /** A window that page code opened around the bridge (a link with a target, say) never stays open. */
+  private async watchForeignPage(page: Page): Promise<void> {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (this.ownPages.has(page)) return;
+    await page.waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit', timeout: 5000 }).catch(() => undefined);
+    const url = page.url();
+    await page.close({ runBeforeUnload: false }).catch(() => undefined);
+    this.openFromPage(url, true);
+  }
+
+  private openFromPage(url: string, isNewWindow: boolean): void {
+    const decision = decideNavigation(url, this.appOrigin, isNewWindow);
+    if (decision === 'external' && mayOpenExternally(url)) void this.external.openUrl(url);
+    else this.options.log('warn', `Refused to open ${url}`);
+  }
+
+  private async receive(page: Page, frame: Frame, call: BridgeCall): Promise<unknown> {
+    const window = this.open.get(page);
+    // Calls that name no channel (crash, new windows, links) pass the sender checks as the bridge's own.
+    const channel = call.kind === 'send' || call.kind === 'invoke' ? call.channel : BridgeChannel.GET_API_ENV;
+    const refusal = refusalOf(
+      { channel, frameUrl: frame.url(), isMainFrame: frame === page.mainFrame(), isKnownWindow: !!window },
+      this.appOrigin,
+    );
+    if (refusal || !window) {
+      this.options.log('warn', `Refused a message: ${refusal}`);
+      throw new Error('Refused');
+    }
+    const args = (): unknown[] =>
+      'args' in call && Array.isArray(call.args) ? (fromWire(call.args, (bytes) => new Uint8Array(bytes)) as unknown[]) : [];
+    switch (call.kind) {
+      case 'send':
+        this.messageListener({ window, channel: call.channel, args: args() });
+        return undefined;
+      case 'invoke':
+        return toWire(await this.invokeHandler({ window, channel: call.channel, args: args() }));
+      case 'crash':
+        if (window.argv.some((arg) => arg.replace(/^--/, '') === 'support-remote-crash')) await window.crash();
+        else this.options.log('warn', `Window ${window.id} asked for a crash without support for it`);
+        return undefined;
+      case 'open-window':
+        this.openFromPage(String(call.url), true);
+        return undefined;
+      case 'open-link':
+        if (String(call.url).toLowerCase().startsWith(`${this.protocol.scheme}:`)) this.protocol.open(String(call.url));
+        else this.openFromPage(String(call.url), true);
+        return undefined;
+      default:
+        this.options.log('warn', 'Refused a message of unknown kind');
+        throw new Error('Refused');
+    }
+  }
+}

@@ -1,0 +1,152 @@
+// The desktop application's entry: starts the host layer over Chromium and the main process, and opens
+// the main window on the web build that the local service serves.
+import os from 'node:os';
+import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { IpcChannel } from '../src/core/desktop/ipc-channel';
+import { compiledWorkerScript } from './host/bridge-script';
+import { appDirectory } from './host/app-directory';
+import { ChromiumShell, type HostLog } from './host/chromium-shell';
+import { findChromiumExecutable, hostBrowserArgs } from './host/chromium-executable';
+import type { Clipboard, ExternalOpener, FileDialogs, ShellWindow } from './host/shell';
+import { MemoryClipboard, RecordingExternalOpener, ScriptedFileDialogs, ScriptedPowerMonitor, ScriptedProtocol } from './host/stand-ins';
+import { SystemExternalOpener, SystemFileDialogs } from './host/system-services';
+import { appFolders } from './main/app-folders';
+import { MainProcess } from './main/main-process';
+import { SpellcheckerSettings } from './main/spellchecker-settings';
+
+/** The scheme of the application's deep links. */
+export const APP_SCHEME = 'brellow';
+
+/** How to start the desktop application. */
+export interface LaunchDesktopOptions {
+  /** Address of the web build (the local service's origin, or a page on it). */
+  appUrl: string;
+  /** The user-data folder; by default ~/.config/vinto-email. */
+  userDataPath?: string;
+  /** The downloads folder; by default ~/Downloads. */
+  downloadsPath?: string;
+  headless?: boolean;
+  /** Scripted stand-ins for OS services (tests); without them the desktop's own are used. */
+  fileDialogs?: FileDialogs;
+  clipboard?: Clipboard;
+  external?: ExternalOpener;
+  /** Whether the windows may be crashed on request ("support-remote-crash"). */
+  supportRemoteCrash?: boolean;
+  /** Whether to check the update feed after the start (default true). */
+  checkForUpdates?: boolean;
+  /** Marks the run as an end-to-end test ("isForE2E"). */
+  isForE2E?: boolean;
+  /** The API environment answered to "get-api-env"; by default derived from the app's origin. */
+  apiEnv?: Record<string, unknown>;
+  /** Addresses the application was started with (its scheme, "mailto:", mail files). */
+  openUrls?: string[];
+  /** Echo the main log to the terminal. */
+  verbose?: boolean;
+  /** The fetch of update checks and downloads (tests pace the download through it). */
+  updateFetch?: typeof fetch;
+  /** Environment of the Chromium process (a test's own X display, say). */
+  browserEnv?: Record<string, string>;
+}
+
+/** A running desktop application. */
+export interface DesktopHandle {
+  readonly mainProcess: MainProcess;
+  readonly shell: ChromiumShell;
+  mainWindow(): ShellWindow | undefined;
+  /** Hands an address to the application as the operating system would. */
+  open(url: string): void;
+  /** Resolves when the user closed the main window. */
+  readonly closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+function appVersion(): string {
+  try {
+    const manifest = JSON.parse(readFileSync(path.join(appDirectory(), '..', 'package.json'), 'utf8')) as { version?: string };
+    return manifest.version ?? '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+/** The environment record windows read synchronously, for a web build served by the service itself. */
+export function defaultApiEnv(appOrigin: string): Record<string, unknown> {
+  const wsUri = appOrigin.replace(/^http/, 'ws');
+  return {
+    apiUri: appOrigin,
+    wsUri,
+    isUsingProxy: true,
+    isProduction: false,
+    name: 'local',
+    signUpUrl: appOrigin,
+    webOnboardingUrl: appOrigin,
+    clientId: 'vinto-local',
+    commentCacheDurationMinutes: 5,
+  };
+}
+
+/** Starts the desktop application and opens its main window. */
+export async function launchDesktop(options: LaunchDesktopOptions): Promise<DesktopHandle> {
+  const appUrl = new URL(options.appUrl);
+  const appOrigin = appUrl.origin;
+  const folders = appFolders(
+    options.userDataPath ?? path.join(os.homedir(), '.config', 'vinto-email'),
+    options.downloadsPath ?? path.join(os.homedir(), 'Downloads'),
+  );
+  const headless = options.headless ?? (!process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY']);
+  const protocol = new ScriptedProtocol(APP_SCHEME);
+  // The host logs into the main log once the main process exists, to the terminal before.
+  const started: { main?: MainProcess } = {};
+  const log: HostLog = (level, message) => (started.main ? started.main.log.write(level, message) : console.error(message));
+  const version = appVersion();
+
+  // Chromium reads its spell-check preferences when it starts, so the stored choice is written first.
+  new SpellcheckerSettings(folders.userData, folders.profile).applyToProfile();
+
+  const shell = await ChromiumShell.launch({
+    appOrigin,
+    profilePath: folders.profile,
+    executablePath: findChromiumExecutable(),
+    headless,
+    browserArgs: hostBrowserArgs(),
+    fileDialogs: options.fileDialogs ?? (headless ? new ScriptedFileDialogs() : new SystemFileDialogs(folders.downloads, (m) => log('info', m))),
+    clipboard: options.clipboard ?? new MemoryClipboard(),
+    external: options.external ?? (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
+    protocol,
+    power: new ScriptedPowerMonitor(),
+    servedScripts: { 'interval-worker.js': compiledWorkerScript('interval-worker.ts') },
+    env: options.browserEnv,
+    log,
+  });
+  const mainProcess = new MainProcess(shell, {
+    appUrl: appUrl.href,
+    appVersion: version,
+    folders,
+    apiEnv: options.apiEnv ?? defaultApiEnv(appOrigin),
+    isForE2E: options.isForE2E ?? false,
+    supportsRemoteCrash: options.supportRemoteCrash ?? false,
+    skipVersionKey: 'skipVersion',
+    updateFetch: options.updateFetch,
+  });
+  started.main = mainProcess;
+  if (options.verbose) mainProcess.log.write('info', `Main log at ${mainProcess.log.file}`);
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => (closing ??= shell.close());
+  const closed = new Promise<void>((resolve) => mainProcess.onQuit(() => void close().then(resolve)));
+  await mainProcess.start();
+
+  const open = (url: string): void => {
+    if (url.toLowerCase().startsWith(`${APP_SCHEME}:`)) protocol.open(url);
+    else if (url.toLowerCase().startsWith('mailto:')) mainProcess.deliverLink(IpcChannel.MAILTO, url);
+    else if (/\.(eml|msg)$/i.test(url)) {
+      mainProcess.policy.allowPicked([path.resolve(url)]);
+      mainProcess.deliverLink(IpcChannel.OPEN_MAIL_FILE, path.resolve(url));
+    }
+  };
+  for (const url of options.openUrls ?? []) open(url);
+  if (options.checkForUpdates ?? true) {
+    setTimeout(() => void mainProcess.updates.check(false).catch((error) => mainProcess.log.write('warn', `Update check failed: ${String(error)}`)), 3000).unref();
+  }
+  return { mainProcess: mainProcess, shell, mainWindow: () => mainProcess.mainWindow(), open, closed, close };
+}

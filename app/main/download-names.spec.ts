@@ -1,0 +1,27 @@
+import { distinctFileName, safeFileName } from './download-names';
+
+describe('download names', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../etc/passwd', '_.._etc_passwd'],
+    ['C:\\Users\\a.txt', 'C__Users_a.txt'],
+    ['..', 'download'],
+    ['  .hidden ', 'hidden'],
+    ['line\nbreak\u0000.txt', 'line_break_.txt'],
+    ['CON.txt', '_CON.txt'],
+    ['', 'download'],
+    [undefined, 'download'],
+  ])('makes %j safe as %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    [[], 'report.pdf', 'report.pdf'],
+    [['report.pdf'], 'report.pdf', 'report (1).pdf'],
+    [['report.pdf', 'report (1).pdf'], 'report.pdf', 'report (2).pdf'],
+    [['notes'], 'notes', 'notes (1)'],
+    [['archive.tar.gz'], 'archive.tar.gz', 'archive.tar (1).gz'],
+  ])('with %j taken, %s becomes %s', (taken, name, expected) => {
+    expect(distinctFileName(name, (candidate) => taken.includes(candidate))).toBe(expected);
+  });
+});

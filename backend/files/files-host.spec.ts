@@ -1,0 +1,57 @@
+import { startTestBackend, type TestBackend } from '../testing/test-client';
+
+let api: TestBackend;
+
+beforeAll(async () => {
+  api = await startTestBackend();
+});
+afterAll(() => api.backend.close());
+
+async function fetchLink(link: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
+  const response = await fetch(link);
+  return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
+describe('files host', () => {
+  it('serves stored files through signed links with their content type', async () => {
+    const link = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
+    const file = await fetchLink(link);
+    expect(file.status).toBe(200);
+    expect(file.type).toBe('image/png');
+    expect(file.bytes.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    ['a tampered signature', (link: string) => link.replace(/sig=([0-9a-f])/, (_, c: string) => `sig=${c === 'a' ? 'b' : 'a'}`)],
+    ['another file under the same signature', (link: string) => link.replace('F_7002', 'F_7001')],
+    ['no signature', (link: string) => link.split('?')[0]],
+  ])('refuses %s with 403', async (_, change) => {
+    const link = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
+    expect((await fetchLink(change(link))).status).toBe(403);
+  });
+
+  it('refuses an expired link with 403', async () => {
+    const expired = api.backend.store.fileLinks.sign(api.url, '/files/F_7002', -1000);
+    const response = await fetch(expired);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ errorCode: 'TokenExpired' });
+  });
+
+  it('stores a multipart upload and hands out its link', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['hello, files'], { type: 'text/plain' }), 'hello.txt');
+    const record = await api.ok<{ id: string; name: string; size: number; urlLink: string }>('POST', '/api/v1/file?includeSignedLink=true', { body: form });
+    expect(record).toMatchObject({ name: 'hello.txt', size: 12 });
+    const file = await fetchLink(record.urlLink);
+    expect([file.type, file.bytes.toString()]).toEqual(['text/plain', 'hello, files']);
+    const content = await api.request('GET', `/api/v1/file/${record.id}/content`, { as: 'user_1002' });
+    expect(content.status).toBe(403);
+  });
+
+  it('signs the bodies and attachments of mail comments', async () => {
+    const comment = await api.ok<{ body: { contentSignedLink: string }; attachments: { resources: { urlLink?: string }[] } }>('GET', '/api/v1/comment/M_00001');
+    const body = await fetchLink(comment.body.contentSignedLink);
+    expect(body.type).toContain('text/html');
+    expect(body.bytes.toString()).toContain('<p>');
+  });
+});

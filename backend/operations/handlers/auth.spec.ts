@@ -1,0 +1,79 @@
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../fixtures/demo-account';
+import { startTestBackend, type TestBackend } from '../../testing/test-client';
+
+let api: TestBackend;
+
+beforeAll(async () => {
+  api = await startTestBackend();
+});
+afterAll(() => api.backend.close());
+
+interface AuthAnswer {
+  $type: string;
+  password?: string;
+  token: { accessToken: string; refreshToken: string };
+}
+
+const signIn = (identificator: string, password: string) =>
+  api.request('POST', '/api/v1/auth/password?isAddAccount=false', { as: null, body: { $type: 'AuthPassword', identificator, password } });
+
+describe('sign-in and session', () => {
+  it('signs the demo user in with a token pair that opens the session', async () => {
+    const answer = (await signIn(DEMO_EMAIL, DEMO_PASSWORD)).json as AuthAnswer;
+    expect(answer.$type).toBe('AuthPassword');
+    expect(answer.password).toBeUndefined();
+    const self = await api.ok('GET', '/api/v1/user', { token: answer.token.accessToken });
+    expect(self).toMatchObject({ $type: 'User', id: 'user_1001', email: DEMO_EMAIL });
+    const current = await api.ok<Record<string, unknown>>('GET', '/api/v1/current?getLicense=true&getScopeSettings=true&getSettings=true&getSyncSettings=true', {
+      token: answer.token.accessToken,
+    });
+    expect(Object.keys(current)).toEqual(expect.arrayContaining(['user', 'userSettings', 'syncSettings', 'topLicense', 'scopeSettings']));
+    expect(current.topLicense).toMatchObject({ id: 'ws_1', members: { resources: expect.arrayContaining([expect.objectContaining({ role: 'Owner' })]) } });
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'nope', 401, 'InvalidPassword'],
+    ['an unknown address', 'ghost@vinto.local', 'x', 401, 'InvalidPasswordOrUsername'],
+    ['no password', DEMO_EMAIL, '', 400, 'MissingFields'],
+  ])('refuses %s', async (_, email, password, status, errorCode) => {
+    const response = await signIn(email, password);
+    expect(response.status).toBe(status);
+    expect(response.json).toMatchObject({ errorCode });
+  });
+
+  it('refreshes a token pair once and answers an unknown login code with its text', async () => {
+    const { token } = (await signIn(DEMO_EMAIL, DEMO_PASSWORD)).json as AuthAnswer;
+    const refreshed = await api.ok<{ accessToken: string }>('POST', '/api/v1/token', { as: null, body: { refreshToken: token.refreshToken } });
+    expect((await api.request('GET', '/api/v1/user', { token: refreshed.accessToken })).status).toBe(200);
+    expect((await api.request('POST', '/api/v1/token', { as: null, body: { refreshToken: token.refreshToken } })).status).toBe(401);
+    const code = await api.request('POST', '/api/v1/auth/tokenCode', { as: null, body: { $type: 'AuthCode', code: 'unknown' } });
+    expect([code.status, code.text]).toEqual([401, "Token code doesn't exist"]);
+  });
+
+  it('exchanges a one-time code of the signed-in user for tokens exactly once', async () => {
+    const { code } = await api.ok<{ code: string }>('GET', '/api/v1/token/code');
+    const first = await api.request('POST', '/api/v1/auth/tokenCode', { as: null, body: { $type: 'AuthCode', code } });
+    const second = await api.request('POST', '/api/v1/auth/tokenCode', { as: null, body: { $type: 'AuthCode', code } });
+    expect([first.status, second.status]).toEqual([200, 401]);
+  });
+
+  it.each([
+    [DEMO_EMAIL, 'Other', true, true],
+    ['someone@gmail.com', 'Google', false, false],
+    ['someone@outlook.com', 'Microsoft', false, false],
+    ['it@corp-exchange.example', 'Exchange', false, false],
+    ['me@mail.example', 'Imap', false, false],
+    ['not an address', 'NotSupported', false, false],
+  ])('tells the mail service of %s', async (address, emailServiceType, alreadyRegistered, hasPasswordSet) => {
+    const answer = await api.ok('GET', `/emailType/${encodeURIComponent(address)}`, { as: null });
+    expect(answer).toMatchObject({ emailServiceType, alreadyRegistered, hasPasswordSet });
+  });
+
+  it('accepts the log upload only with a log bearer', async () => {
+    const body = { logEntries: [{ message: 'hello', level: 1 }] };
+    const bearer = `LogAuth ${Buffer.alloc(32, 7).toString('base64')}`;
+    const accepted = await api.request('POST', '/api/v1/log/client', { as: null, body, headers: { Authorization: bearer } });
+    const refused = await api.request('POST', '/api/v1/log/client', { as: null, body });
+    expect([accepted.status, refused.status]).toEqual([200, 401]);
+  });
+});

@@ -1,0 +1,338 @@
+import { ServiceError } from '../../http/operation';
+import { clone, isRecord, resourceList, resourcesOf, text } from '../../store/records';
+import { expandSeries } from '../../store/recurrence';
+import type { Store } from '../../store/store';
+import type { Json } from '../../store/types';
+import type { BackendContext, HandlerTable } from '../types';
+import { myId } from './session';
+
+/** Change bookkeeping of an appointment: when it last changed, and whether it is gone. */
+interface AppointmentMeta {
+  historyId: number;
+  /** Set on a removed appointment: the calendar it was in. */
+  deletedFrom?: string;
+}
+
+function meta(store: Store): Map<string, Json> {
+  return store.collection('appointmentMeta');
+}
+
+function noteChange(store: Store, id: string, deletedFrom?: string): void {
+  const entry: AppointmentMeta = { historyId: store.nextHistoryId(), ...(deletedFrom ? { deletedFrom } : {}) };
+  meta(store).set(id, entry as unknown as Json);
+}
+
+function historyOf(store: Store, id: string): AppointmentMeta {
+  return (meta(store).get(id) as unknown as AppointmentMeta | undefined) ?? { historyId: 1 };
+}
+
+/** The calendar instances a user may see: those of the groups the user belongs to. */
+function visibleInstances(store: Store, userId: string): { account: Json; instance: Json }[] {
+  return store.calendars.flatMap((account) =>
+    account.instances
+      .filter((instance) => store.isGroupMember(String(instance.contextId), userId))
+      .map((instance) => ({ account: { syncUserId: account.syncUserId }, instance })),
+  );
+}
+
+function instanceOf(ctx: BackendContext, id: string | null | undefined): Json {
+  const found = visibleInstances(ctx.store, myId(ctx)).find((entry) => entry.instance.id === id);
+  if (!found) throw new ServiceError(404, 'NotFound', `No calendar ${String(id)}`);
+  return found.instance;
+}
+
+/** Groups instances into calendar accounts. */
+function accountsOf(entries: { account: Json; instance: Json }[]): Json {
+  const accounts = new Map<string, Json>();
+  for (const { account, instance } of entries) {
+    const key = String(account.syncUserId);
+    const current = accounts.get(key) ?? { $type: 'CalendarAccount', syncUserId: key, instances: [] as Json[] };
+    (current.instances as Json[]).push(clone(instance));
+    accounts.set(key, current);
+  }
+  return resourceList([...accounts.values()]);
+}
+
+/** A window bound of a query, or a default around now. */
+function bound(value: string | null, fallback: number): number {
+  const parsed = value ? Date.parse(value) : NaN;
+  return Number.isNaN(parsed) ? fallback : parsed;
+}
+
+/** The events of one instance in a window: singles, series masters and their occurrences. */
+function eventsOf(store: Store, instanceId: string, start: number, end: number, sinceHistory: number | null): Json[] {
+  const events: Json[] = [];
+  for (const [id, entry] of meta(store)) {
+    const info = entry as unknown as AppointmentMeta;
+    if (info.deletedFrom === instanceId && sinceHistory !== null && info.historyId > sinceHistory && !store.appointments.has(id)) {
+      events.push({ appointment: { $type: 'Appointment', id, calendarInstance: { id: instanceId } }, eventType: 'Deleted' });
+    }
+  }
+  for (const appointment of store.appointments.values()) {
+    if ((appointment.calendarInstance as Json | undefined)?.id !== instanceId) continue;
+    const history = historyOf(store, String(appointment.id)).historyId;
+    if (sinceHistory !== null && history <= sinceHistory) continue;
+    if (appointment.instanceType === 'SeriesMaster') {
+      events.push({ appointment: clone(appointment), eventType: 'Updated' });
+      for (const occurrence of expandSeries(appointment, start, end)) {
+        const cancelled = store.collection('cancelledOccurrences').has(String(occurrence.id));
+        const override = store.collection('occurrenceOverrides').get(String(occurrence.id));
+        events.push({ appointment: clone(override ?? occurrence), eventType: cancelled ? 'Deleted' : 'Updated' });
+      }
+      continue;
+    }
+    const from = Date.parse(String(appointment.startTime));
+    const to = Date.parse(String(appointment.endTime));
+    if (to >= start && from <= end) events.push({ appointment: clone(appointment), eventType: appointment.isCancelled ? 'Deleted' : 'Updated' });
+  }
+  return events;
+}
+
+/** Checks the record of a new or changed appointment. */
+function checkAppointment(input: unknown): Json {
+  if (!isRecord(input)) throw new ServiceError(400, 'MissingFields', 'The appointment is missing');
+  const start = Date.parse(String(input.startTime));
+  const end = Date.parse(String(input.endTime));
+  if (Number.isNaN(start) || Number.isNaN(end)) throw new ServiceError(400, 'MissingFields', 'An appointment needs a start and an end');
+  if (end < start) throw new ServiceError(400, 'Other', 'An appointment cannot end before it starts');
+  return input;
+}
+
+function writable(instance: Json): void {
+  if (instance.rights === 'Reader') throw new ServiceError(403, 'ActionNotPermitted', 'This calendar is read-only');
+}
+
+/** Calendar instances, appointment events, appointments and free/busy periods; availability statuses. */
+export const calendarHandlers: HandlerTable = {
+  Calendar_GetCalendarInstances: {
+    method: 'GET',
+    path: '/api/v1/calendar/instances',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const contexts = ctx.query.getAll('contextIds');
+      return accountsOf(visibleInstances(ctx.store, myId(ctx)).filter((entry) => !contexts.length || contexts.includes(String(entry.instance.contextId))));
+    },
+  },
+  Calendar_GetCalendarInstancesById: {
+    method: 'GET',
+    path: '/api/v1/calendar/instancebyid',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const ids = ctx.query.getAll('calendarInstanceIds');
+      return accountsOf(visibleInstances(ctx.store, myId(ctx)).filter((entry) => ids.includes(String(entry.instance.id))));
+    },
+  },
+  Calendar_GetAppointmentEvents: {
+    method: 'PUT',
+    path: '/api/v1/calendar/list',
+    auth: 'bearer',
+    handler: (ctx) => {
+      if (!Array.isArray(ctx.body)) throw new ServiceError(400, 'MissingFields', 'The body must be a list of calendars');
+      const now = Date.now();
+      const start = bound(ctx.query.get('dateTimeStart'), now - 45 * 86_400_000);
+      const end = bound(ctx.query.get('dateTimeEnd'), now + 45 * 86_400_000);
+      if (end - start > 800 * 86_400_000) throw new ServiceError(400, 'Other', 'The time window is too long');
+      return ctx.body.filter(isRecord).map((request) => {
+        const instance = instanceOf(ctx, text(request.calendarInstanceId));
+        const since = request.historyId === undefined || request.historyId === null || request.historyId === '' ? null : Number(request.historyId);
+        const events = eventsOf(ctx.store, String(instance.id), start, end, since !== null && Number.isFinite(since) ? since : null);
+        return { calendarInstanceId: instance.id, historyId: String(ctx.store.currentHistoryId()), events: resourceList(events) };
+      });
+    },
+  },
+  Calendar_GetAppointmentEvent: {
+    method: 'GET',
+    path: '/api/v1/calendar',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const appointment = ctx.store.appointments.get(ctx.query.get('id') ?? '');
+      if (!appointment) throw new ServiceError(404, 'NotFound', 'No such appointment');
+      instanceOf(ctx, String((appointment.calendarInstance as Json | undefined)?.id));
+      return { appointment: clone(appointment), eventType: 'Updated' };
+    },
+  },
+  Calendar_CreateAppointment: {
+    method: 'POST',
+    path: '/api/v1/calendar',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const input = checkAppointment(ctx.body);
+      const instance = instanceOf(ctx, ctx.query.get('calendarInstanceId') ?? text((input.calendarInstance as Json | undefined)?.id));
+      writable(instance);
+      const id = ctx.store.newId('ap_');
+      const series = resourcesOf(input.recurrence).length > 0;
+      const record: Json = {
+        ...clone(input),
+        $type: 'Appointment',
+        id,
+        instanceType: series ? 'SeriesMaster' : 'SingleInstance',
+        isCancelled: false,
+        providerType: instance.providerType,
+        calendarInstance: { id: instance.id, name: instance.name, providerType: instance.providerType },
+        ...(isRecord(input.onlineMeeting) ? { onlineMeeting: { ...input.onlineMeeting, joinUrl: `https://meet.example/${id}` } } : {}),
+      };
+      ctx.store.appointments.set(id, record);
+      noteChange(ctx.store, id);
+      return { appointment: clone(record), eventType: 'Updated' };
+    },
+  },
+  Calendar_UpdateAppointment: {
+    method: 'PUT',
+    path: '/api/v1/calendar',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const input = checkAppointment(ctx.body);
+      const id = text(input.id);
+      const masterId = text(input.masterId);
+      const stored = id ? ctx.store.appointments.get(id) : undefined;
+      if (!stored && !(masterId && ctx.store.appointments.has(masterId))) throw new ServiceError(404, 'NotFound', `No appointment ${String(id)}`);
+      const base = stored ?? ctx.store.appointments.get(masterId!)!;
+      writable(instanceOf(ctx, String((base.calendarInstance as Json | undefined)?.id)));
+      if (!stored) {
+        // One occurrence of a series changed: it is kept as an override of that occurrence.
+        const override = { ...clone(input), $type: 'Appointment', instanceType: 'Occurrence', masterId, calendarInstance: base.calendarInstance };
+        ctx.store.collection('occurrenceOverrides').set(String(id), override);
+        noteChange(ctx.store, masterId!);
+        return { appointment: clone(override), eventType: 'Updated' };
+      }
+      const series = resourcesOf(input.recurrence).length > 0;
+      const record: Json = { ...stored, ...clone(input), $type: 'Appointment', id, instanceType: series ? 'SeriesMaster' : 'SingleInstance', calendarInstance: stored.calendarInstance };
+      ctx.store.appointments.set(String(id), record);
+      noteChange(ctx.store, String(id));
+      return { appointment: clone(record), eventType: 'Updated' };
+    },
+  },
+  Calendar_CancelAppointment: {
+    method: 'DELETE',
+    path: '/api/v1/calendar',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const id = ctx.query.get('id') ?? '';
+      const stored = ctx.store.appointments.get(id);
+      const occurrence = /^(.+)_\d{8}$/.exec(id);
+      if (stored) {
+        writable(instanceOf(ctx, String((stored.calendarInstance as Json | undefined)?.id)));
+        ctx.store.appointments.delete(id);
+        noteChange(ctx.store, id, String((stored.calendarInstance as Json | undefined)?.id));
+      } else if (occurrence && ctx.store.appointments.has(occurrence[1])) {
+        const master = ctx.store.appointments.get(occurrence[1])!;
+        writable(instanceOf(ctx, String((master.calendarInstance as Json | undefined)?.id)));
+        ctx.store.collection('cancelledOccurrences').set(id, { cancelled: true });
+        noteChange(ctx.store, occurrence[1]);
+      } else {
+        throw new ServiceError(404, 'NotFound', `No appointment ${id}`);
+      }
+      return { id, isCancelled: true };
+    },
+  },
+  Calendar_GetAppointmentEventByConversationId: {
+    method: 'GET',
+    path: '/api/v1/calendar/getbyconversationid',
+    auth: 'bearer',
+    handler: () => {
+      throw new ServiceError(404, 'NotFound', 'No appointment belongs to this conversation');
+    },
+  },
+  Calendar_PerformActionAppointment: {
+    method: 'PUT',
+    path: '/api/v1/calendar/respond',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const appointment = ctx.store.appointments.get(ctx.query.get('id') ?? '');
+      if (!appointment) throw new ServiceError(404, 'NotFound', 'No such appointment');
+      const response = isRecord(ctx.body) ? text(ctx.body.response ?? ctx.body.responseType) : undefined;
+      for (const attendee of resourcesOf(appointment.attendees)) if (attendee.id === myId(ctx) && response) attendee.status = response;
+      noteChange(ctx.store, String(appointment.id));
+      return { appointment: clone(appointment), eventType: 'Updated' };
+    },
+  },
+  Calendar_GetFreeBusyPeriods: {
+    method: 'PUT',
+    path: '/api/v1/calendar/freebusy',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const start = bound(ctx.query.get('dateTimeStart'), Date.now());
+      const end = bound(ctx.query.get('dateTimeEnd'), start + 86_400_000);
+      return ctx.query.getAll('userEmails').map((email) => {
+        const known = [...ctx.store.users.values()].some((user) => String(user.email).toLowerCase() === email.toLowerCase() && user.onlineStatus !== 'NotRegistered');
+        if (!known) return { identificator: email, busyPeriods: null, workingHour: null };
+        const busy: Json[] = [];
+        for (const appointment of ctx.store.appointments.values()) {
+          const attends = resourcesOf(appointment.attendees).some((attendee) => String(attendee.email).toLowerCase() === email.toLowerCase());
+          if (!attends) continue;
+          const items = appointment.instanceType === 'SeriesMaster' ? expandSeries(appointment, start, end) : [appointment];
+          for (const item of items) {
+            const from = Date.parse(String(item.startTime));
+            const to = Date.parse(String(item.endTime));
+            if (to >= start && from <= end && !item.isAllDay) busy.push({ startTime: item.startTime, endTime: item.endTime });
+          }
+        }
+        return { identificator: email, busyPeriods: busy, workingHour: { startTime: '09:00:00', endTime: '17:00:00' } };
+      });
+    },
+  },
+
+  AvailabilityStatus_GetAvailabilityStatusList: {
+    method: 'GET',
+    path: '/api/v1/availabilitystatus/list',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const workspaceId = ctx.query.get('workspaceId') ?? ctx.store.workspace.id;
+      const statuses = [...ctx.store.availabilityStatuses.values()].filter((status) => status.workspaceId === workspaceId).map(clone);
+      return { $type: 'AvailabilityStatusList', availabilityStatuses: resourceList(statuses) };
+    },
+  },
+  AvailabilityStatus_GetAvailabilityStatus: {
+    method: 'GET',
+    path: '/api/v1/availabilitystatus',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const status = ctx.store.availabilityStatuses.get(ctx.query.get('id') ?? '');
+      if (!status) throw new ServiceError(404, 'NotFound', 'No such availability status');
+      return clone(status);
+    },
+  },
+  AvailabilityStatus_CreateAvailabilityStatus: { method: 'POST', path: '/api/v1/availabilitystatus', auth: 'bearer', handler: (ctx) => saveStatus(ctx, true) },
+  AvailabilityStatus_UpdateAvailabilityStatus: { method: 'PUT', path: '/api/v1/availabilitystatus', auth: 'bearer', handler: (ctx) => saveStatus(ctx, false) },
+  AvailabilityStatus_DeleteAvailabilityStatus: {
+    method: 'DELETE',
+    path: '/api/v1/availabilitystatus/{availabilityStatusId}',
+    auth: 'bearer',
+    result: 'none',
+    handler: (ctx) => {
+      requireAdmin(ctx);
+      if (!ctx.store.availabilityStatuses.delete(ctx.params.availabilityStatusId)) throw new ServiceError(404, 'NotFound', 'No such availability status');
+      return undefined;
+    },
+  },
+};
+
+/** Only workspace owners and admins change the workspace's statuses. */
+function requireAdmin(ctx: BackendContext): void {
+  const role = ctx.store.workspaceMembers().find((member) => member.userId === myId(ctx))?.role;
+  if (role !== 'Owner' && role !== 'Admin') throw new ServiceError(403, 'ActionNotPermitted', 'Only workspace admins can change availability statuses');
+}
+
+function saveStatus(ctx: BackendContext, create: boolean): Json {
+  requireAdmin(ctx);
+  const input = isRecord(ctx.body) ? ctx.body : null;
+  const name = text(input?.name)?.trim();
+  if (!input || !name) throw new ServiceError(400, 'MissingFields', 'A status needs a name');
+  const existing = !create && typeof input.id === 'string' ? ctx.store.availabilityStatuses.get(input.id) : undefined;
+  if (!create && !existing) throw new ServiceError(404, 'NotFound', `No availability status ${String(input.id)}`);
+  const id = create ? ctx.store.newId('as_') : String(input.id);
+  const record: Json = {
+    ...(existing ?? {}),
+    ...clone(input),
+    $type: 'AvailabilityStatus',
+    id,
+    name,
+    workspaceId: text(input.workspaceId) ?? ctx.store.workspace.id,
+    clearAfter: text(input.clearAfter) ?? 'Hours_1',
+    enabledAssignments: input.enabledAssignments !== false,
+    outOfOffice: input.outOfOffice === true,
+    revision: String(Number(existing?.revision ?? 0) + 1),
+  };
+  ctx.store.availabilityStatuses.set(id, record);
+  return clone(record);
+}

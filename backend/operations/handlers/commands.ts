@@ -1,0 +1,178 @@
+import { ServiceError } from '../../http/operation';
+import { touch } from '../../store/conversation-actions';
+import { runConversationQuery, type ConversationQuery } from '../../store/conversation-query';
+import { canSee, commentFor, ensureState } from '../../store/conversation-view';
+import { clone, contactRef, isRecord, listOfTags, resourceList } from '../../store/records';
+import type { Json, StoredConversation } from '../../store/types';
+import { notifyConversations } from '../notify';
+import type { BackendContext, HandlerTable } from '../types';
+import { myId } from './session';
+
+const RESOLVED = { $type: 'SharedTagStatus', id: 'ST::status::UmVzb2x2ZWQ=', name: 'Resolved', color: '#5ABA62' };
+const UNASSIGNED = { $type: 'SharedTagStatus', id: 'ST::status::VW5hc3NpZ25lZA==', name: 'Unassigned', color: '#9d9ba0' };
+const SYSTEM_MESSAGE_ID = 'ST::system::U1lTVEVNTUVTU0FHRQ==';
+
+/** The answer of a command. */
+function commandResponse(rawResponse: string, updated: Json[] = []): Json {
+  return { $type: 'CommandResponse', rawResponse, updatedResources: resourceList(updated) };
+}
+
+/** Posts a system message into a conversation (who assigned or resolved it). */
+function systemMessage(ctx: BackendContext, conversation: StoredConversation, message: string): Json {
+  const id = ctx.store.newId('H_');
+  const record: Json = {
+    $type: 'CommentChat',
+    id,
+    created: new Date().toISOString(),
+    revision: '1',
+    author: contactRef(ctx.user!),
+    comment: message,
+    snippet: message,
+    shareList: resourceList(conversation.shareList.map(clone)),
+    parent: { $type: conversation.cardType, id: conversation.cardId },
+    attachments: resourceList([]),
+    tags: listOfTags({ $type: 'CommentChat', id }, [{ $type: 'Tag', id: 'SYSTEMMESSAGE', tagType: 'SYSTEMMESSAGE' }]),
+    sharedTags: listOfTags({ $type: 'CommentChat', id }, [{ $type: 'SharedTagSystem', id: SYSTEM_MESSAGE_ID, name: 'SYSTEMMESSAGE' }]),
+    systemMessage: true,
+  };
+  ctx.store.comments.set(id, { record, conversationId: conversation.cardId });
+  return commentFor(ctx.store, ctx.store.comments.get(id)!, myId(ctx), ctx.store.signer(ctx.baseUrl));
+}
+
+/** Runs an assign, unassign or resolve command on the given conversations. */
+function assignment(ctx: BackendContext, request: string, resourceIds: string[]): Json {
+  const userId = myId(ctx);
+  const assigneeId = /\[user id="([^"]+)"\]/.exec(request)?.[1];
+  const command = request.split(/\s/)[0];
+  if (command === '/assign' && (!assigneeId || !ctx.store.users.has(assigneeId))) throw new ServiceError(400, 'MissingFields', '/assign needs a user: /assign [user id="…"]Name[/user]');
+  const assignee = assigneeId ? ctx.store.users.get(assigneeId) : undefined;
+  const updated: Json[] = [];
+  const changed: StoredConversation[] = [];
+  for (const id of resourceIds) {
+    const conversation = ctx.store.conversations.get(id);
+    if (!conversation || conversation.draft || !canSee(ctx.store, conversation, userId)) continue;
+    const others = conversation.sharedTags.filter((tag) => tag.$type !== 'SharedTagAssignee' && tag.$type !== 'SharedTagAssignedBy');
+    let message: string;
+    if (command === '/assign') {
+      conversation.sharedTags = [
+        ...others.filter((tag) => tag.id !== RESOLVED.id && tag.id !== UNASSIGNED.id),
+        { $type: 'SharedTagAssignee', id: `ST::assignee::${assigneeId!}`, userId: assigneeId, name: assignee!.name, color: '#F5A623' },
+        { $type: 'SharedTagAssignedBy', id: `ST::assignedby::${userId}`, userId, name: ctx.user!.name, color: '#F5A623' },
+      ];
+      const state = ensureState(ctx.store, conversation, assigneeId!);
+      if (!state.location) state.location = conversation.cardType === 'CardMail' ? 'Inbox' : 'Chats';
+      message = `${String(ctx.user!.name)} assigned this conversation to ${String(assignee!.name)}`;
+    } else if (command === '/unassign') {
+      conversation.sharedTags = [...others.filter((tag) => tag.$type !== 'SharedTagStatus' || (tag.id !== RESOLVED.id && tag.id !== UNASSIGNED.id)), UNASSIGNED];
+      message = `${String(ctx.user!.name)} unassigned this conversation`;
+    } else {
+      conversation.sharedTags = [...others.filter((tag) => tag.$type !== 'SharedTagStatus'), RESOLVED];
+      message = `${String(ctx.user!.name)} resolved this conversation`;
+    }
+    const comment = systemMessage(ctx, conversation, message);
+    touch(ctx.store, conversation);
+    updated.push(comment, listOfTags({ $type: conversation.cardType, id: conversation.cardId }, conversation.sharedTags.map(clone), conversation.historyId));
+    changed.push(conversation);
+  }
+  notifyConversations(ctx, changed, assigneeId ? [assigneeId] : []);
+  return commandResponse('', updated);
+}
+
+/** Answers a smart command ("//JSON:" + request) of the assistant modules. */
+function smartCommand(ctx: BackendContext, json: string): Json {
+  let request: Json;
+  try {
+    const parsed: unknown = JSON.parse(json);
+    if (!isRecord(parsed)) throw new Error('not a record');
+    request = parsed;
+  } catch {
+    throw new ServiceError(400, 'MalformedJson', 'The smart command is not a JSON record');
+  }
+  const module = String(request.module ?? '');
+  let answer: unknown;
+  if (module === 'translation') {
+    const language = String(request.to_language ?? 'en');
+    answer = { body: `<p><em>[Translated to ${language}]</em></p>${String(request.body ?? '')}`, format: request.format ?? 'html', from_language: 'en', to_language: language };
+  } else if (module === 'open_ai') {
+    answer =
+      request.method === 'get_available_actions'
+        ? { actions: [{ id: 'improve', name: 'Improve writing' }, { id: 'shorten', name: 'Make shorter' }, { id: 'friendly', name: 'Make friendlier' }] }
+        : { text: `Here is a suggestion: ${String((request.payload as Json | undefined)?.prompt ?? 'Thank you for your message — we are on it.')}` };
+  } else if (module === 'handle_time') {
+    answer = { seconds: 0, method: request.method };
+  } else if (module === 'dynamic_smart_widget') {
+    answer = { widgets: [] };
+  } else {
+    throw new ServiceError(400, 'Other', `Unknown smart command module "${module}"`);
+  }
+  return commandResponse(JSON.stringify(answer));
+}
+
+/** Answers the purge raw commands ("/purge <sub-command> [argument]"). */
+function purgeCommand(ctx: BackendContext, request: string): Json {
+  const [, sub = '', argument = ''] = /^\/purge\s+(\S+)\s?([\s\S]*)$/.exec(request) ?? [];
+  const rules = ctx.store.collection('purgeRules');
+  const parse = (): Json => {
+    try {
+      const value: unknown = JSON.parse(argument);
+      if (isRecord(value)) return value;
+    } catch {
+      // reported below
+    }
+    throw new ServiceError(400, 'MalformedJson', `"/purge ${sub}" needs a JSON record`);
+  };
+  switch (sub) {
+    case 'list':
+      return commandResponse(JSON.stringify([...rules.values()]));
+    case 'get_rule': {
+      const rule = rules.get(argument.trim());
+      if (!rule) throw new ServiceError(404, 'NotFound', `No purge rule ${argument}`);
+      return commandResponse(JSON.stringify(rule));
+    }
+    case 'rule': {
+      const rule = parse();
+      const id = typeof rule.id === 'string' && rules.has(rule.id) ? rule.id : ctx.store.newId('pr_');
+      rules.set(id, { ...rule, id });
+      return commandResponse(JSON.stringify({ ...rule, id }));
+    }
+    case 'conversation_list':
+    case 'chat_list': {
+      const query = parse() as ConversationQuery;
+      if (sub === 'chat_list') query.commonConversationConditions = { cardTypes: ['CardChat'] };
+      return commandResponse(JSON.stringify(runConversationQuery(ctx.store, myId(ctx), query, ctx.store.signer(ctx.baseUrl))));
+    }
+    case 'un_purge':
+      return commandResponse(JSON.stringify({ done: true }));
+    case 'channel_ids':
+      return commandResponse(JSON.stringify(ctx.store.groupsOf(myId(ctx)).filter((group) => group.groupSubType !== 'Normal').map((group) => group.id)));
+    default:
+      throw new ServiceError(400, 'Other', `Unknown purge command "${sub}"`);
+  }
+}
+
+/** The generic command operation: slash commands, purge commands and smart commands. */
+export const commandHandlers: HandlerTable = {
+  Command_RunCommand: {
+    method: 'POST',
+    path: '/api/v1/command',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const body = isRecord(ctx.body) && isRecord(ctx.body.command) ? ctx.body.command : ctx.body;
+      if (!isRecord(body) || typeof body.request !== 'string') throw new ServiceError(400, 'MissingFields', 'The command needs a "request" text');
+      const request = body.request.trim();
+      if (body.$type === 'RawCommand' || request.startsWith('//JSON:')) {
+        if (request.startsWith('//JSON:')) return smartCommand(ctx, request.slice('//JSON:'.length));
+        if (request.startsWith('/purge')) return purgeCommand(ctx, request);
+        return commandResponse('');
+      }
+      const command = request.split(/\s/)[0];
+      const resourceIds = Array.isArray(body.resourceIds) ? body.resourceIds.map(String) : [];
+      if (command === '/purge') return purgeCommand(ctx, request);
+      if (command === '/help') return commandResponse('Commands: /assign @someone, /unassign, /resolve, /help');
+      if (!['/assign', '/unassign', '/resolve'].includes(command)) throw new ServiceError(400, 'Other', `Unknown command "${command}"`);
+      if (!resourceIds.length) throw new ServiceError(400, 'MissingFields', `${command} needs the conversations it applies to`);
+      return assignment(ctx, request, resourceIds);
+    },
+  },
+};
+

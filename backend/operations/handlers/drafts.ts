@@ -1,0 +1,226 @@
+import { ServiceError } from '../../http/operation';
+import { touch } from '../../store/conversation-actions';
+import { removeDraft, sendMail } from '../../store/comment-writes';
+import { canSee, commentFor } from '../../store/conversation-view';
+import { clone, contactRef, htmlToText, isRecord, resourceList, resourcesOf, text } from '../../store/records';
+import type { Store } from '../../store/store';
+import type { Json, StoredComment, StoredConversation } from '../../store/types';
+import { notifyConversations } from '../notify';
+import type { BackendContext, HandlerTable } from '../types';
+import { myId } from './session';
+
+/** The draft card and comment of a draft comment id or draft card id the user may see. */
+export function draftOf(store: Store, userId: string, id: string): { card: StoredConversation; comment: StoredComment } {
+  const cardId = id.endsWith('1C') && !store.conversations.get(id)?.draft ? id.slice(0, -2) : id;
+  const card = store.conversations.get(cardId);
+  const comment = card ? store.commentsOf(cardId)[0] : undefined;
+  if (!card?.draft || !comment || !canSee(store, card, userId)) throw new ServiceError(404, 'NotFound', `No draft ${id}`);
+  return { card, comment };
+}
+
+/** The draft card record (`Card_Get` of a draft): the card with its draft comment. */
+export function draftCardRecord(store: Store, card: StoredConversation, userId: string, baseUrl: string): Json {
+  const comment = store.commentsOf(card.cardId)[0];
+  const commentDraft = comment ? commentFor(store, comment, userId, store.signer(baseUrl)) : undefined;
+  return {
+    $type: 'CardDraft',
+    id: card.cardId,
+    name: card.name,
+    created: card.created,
+    modifiedDate: card.modifiedDate,
+    revision: String(card.revision),
+    author: commentDraft?.author,
+    shareList: resourceList(card.shareList.map(clone)),
+    ...(card.draft?.parentCardId ? { parentCard: { $type: 'CardMail', id: card.draft.parentCardId } } : {}),
+    commentDraft,
+    comments: resourceList(commentDraft ? [commentDraft] : []),
+  };
+}
+
+/** Writes the body HTML of a draft into its content file. */
+function writeContentFile(store: Store, fileId: string, html: string, ownerId: string): void {
+  const bytes = Buffer.from(html, 'utf8');
+  const existing = store.files.get(fileId);
+  const record = existing?.record ?? { $type: 'File', id: fileId, name: 'draft.html', hidden: true, created: new Date().toISOString(), revision: '0' };
+  record.size = bytes.length;
+  record.revision = String(Number(record.revision ?? 0) + 1);
+  store.files.set(fileId, { record, contentType: 'text/html', bytes, ownerId });
+}
+
+/** Whether another user holds the editing of a shared draft. */
+function lockedByOther(record: Json, userId: string): boolean {
+  const editor = isRecord(record.editorState) ? (record.editorState.editor as Json | undefined) : undefined;
+  return Boolean(editor?.id) && editor!.id !== userId;
+}
+
+/** Creates a draft card and its draft comment from the composer's record. */
+function createDraft(ctx: BackendContext): Json {
+  const userId = myId(ctx);
+  const store = ctx.store;
+  if (!isRecord(ctx.body)) throw new ServiceError(400, 'MissingFields', 'The draft record is missing');
+  const input = ctx.body;
+  const shared = ctx.query.get('isShared') === 'true';
+  const parentId = text(input.draftOnCardId) ?? ctx.query.get('draftOnCardId') ?? undefined;
+  const parent = parentId ? store.conversations.get(parentId) : undefined;
+  if (parentId && (!parent || !canSee(store, parent, userId))) throw new ServiceError(404, 'NotFound', `No conversation ${parentId}`);
+  if (shared && !parent?.channels.some((channel) => store.isGroupMember(channel.channelId, userId))) {
+    throw new ServiceError(403, 'ActionNotPermitted', 'A shared draft needs a conversation of one of your inboxes');
+  }
+  const cardId = store.newId('D_');
+  const commentId = `${cardId}1C`;
+  const now = new Date().toISOString();
+  const body = isRecord(input.body) ? input.body : { content: '' };
+  const html = typeof body.content === 'string' ? body.content : '';
+  const contentFileId = `F_body_${commentId}`;
+  writeContentFile(store, contentFileId, html, userId);
+  const name = text(input.name) ?? (parent ? `Re: ${parent.name}` : '');
+  const card: StoredConversation = {
+    cardId,
+    cardType: 'CardDraft',
+    name,
+    created: now,
+    viewSortDate: now,
+    modifiedDate: now,
+    revision: 1,
+    historyId: store.nextHistoryId(),
+    shareList: parent ? parent.shareList.map(clone) : [contactRef(store.users.get(userId)!)],
+    sharedTags: [],
+    channels: [],
+    pinnedComments: [],
+    closed: false,
+    users: {},
+    draft: { parentCardId: parent?.cardId, ownerId: userId, draftType: shared ? 'Shared' : 'Private' },
+  };
+  const record: Json = {
+    ...clone(input),
+    $type: 'CommentDraft',
+    id: commentId,
+    created: now,
+    revision: '1',
+    author: contactRef(store.users.get(userId)!),
+    name,
+    body: { $type: 'CommentBody', mimeType: 'text/html', ...body, content: html },
+    snippet: text(input.snippet) || htmlToText(html).slice(0, 200),
+    parent: { $type: 'CardDraft', id: cardId },
+    contentFileId,
+    draftType: shared ? 'Shared' : 'Private',
+    attachments: resourceList(resourcesOf(input.attachments)),
+    ...(parent ? { draftOnCardId: parent.cardId } : {}),
+  };
+  if (shared && !isRecord(record.editorState)) record.editorState = { editor: contactRef(store.users.get(userId)!), date: now };
+  store.conversations.set(cardId, card);
+  store.comments.set(commentId, { record, conversationId: cardId });
+  if (parent) touch(store, parent);
+  notifyConversations(ctx, parent ? [card, parent] : [card]);
+  return commentFor(store, store.comments.get(commentId)!, userId, store.signer(ctx.baseUrl));
+}
+
+/** Saves the fields of a draft (and takes or hands over the editing of a shared draft). */
+function updateDraft(ctx: BackendContext): Json {
+  const userId = myId(ctx);
+  const store = ctx.store;
+  if (!isRecord(ctx.body) || typeof ctx.body.id !== 'string') throw new ServiceError(400, 'MissingFields', 'The draft record needs its id');
+  const input = ctx.body;
+  const { card, comment } = draftOf(store, userId, input.id as string);
+  const stored = comment.record;
+  const takesOver = isRecord(input.editorState) && (input.editorState.editor as Json | undefined)?.id === userId;
+  if (card.draft!.draftType === 'Shared' && lockedByOther(stored, userId) && !takesOver) {
+    throw new ServiceError(403, 'ActionNotPermitted', 'Another user is editing this draft');
+  }
+  if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== userId) throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
+  for (const field of ['to', 'cc', 'bcc', 'name', 'sendAs', 'sendAsGroupId', 'from', 'attachments', 'editorState', 'snippet']) {
+    if (field in input) stored[field] = clone(input[field]);
+  }
+  if (isRecord(input.body) && typeof input.body.content === 'string') {
+    stored.body = { ...(stored.body as Json), content: input.body.content };
+    writeContentFile(store, String(stored.contentFileId), input.body.content, card.draft!.ownerId);
+    if (ctx.query.get('forceUpdateCommentSnippet') !== 'false') stored.snippet = htmlToText(input.body.content).slice(0, 200);
+  }
+  if (typeof input.name === 'string') card.name = input.name;
+  stored.revision = String(Number(stored.revision ?? 0) + 1);
+  card.viewSortDate = new Date().toISOString();
+  touch(store, card);
+  const parent = card.draft!.parentCardId ? store.conversations.get(card.draft!.parentCardId) : undefined;
+  notifyConversations(ctx, parent ? [card, parent] : [card]);
+  return commentFor(store, comment, userId, store.signer(ctx.baseUrl));
+}
+
+/** The draft card of a send-later request. */
+function draftCardOf(ctx: BackendContext): StoredConversation {
+  const id = ctx.query.get('cardDraftId');
+  if (!id) throw new ServiceError(400, 'MissingFields', '"cardDraftId" is required');
+  return draftOf(ctx.store, myId(ctx), id).card;
+}
+
+/** Drafts: create, save, discard, send later and its undo. */
+export const draftHandlers: HandlerTable = {
+  Comment_CreateDraftResponse: { method: 'POST', path: '/api/v1/comment/draft', auth: 'bearer', handler: createDraft },
+  Comment_UpdateDraftResponse: { method: 'PUT', path: '/api/v1/comment/draft', auth: 'bearer', handler: updateDraft },
+  Card_DeleteCardDraft: {
+    method: 'DELETE',
+    path: '/api/v1/card/draft',
+    auth: 'bearer',
+    result: 'none',
+    handler: (ctx) => {
+      const id = isRecord(ctx.body) ? text(ctx.body.id) : undefined;
+      if (!id) throw new ServiceError(400, 'MissingFields', 'The draft card is missing');
+      const { card } = draftOf(ctx.store, myId(ctx), id);
+      if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== myId(ctx)) throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
+      const parent = removeDraft(ctx.store, card.cardId);
+      notifyConversations(ctx, parent ? [parent] : [], [myId(ctx)]);
+      return undefined;
+    },
+  },
+  Card_SendLaterCardDraft: {
+    method: 'PUT',
+    path: '/api/v1/card/draft/sendlater',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const userId = myId(ctx);
+      const card = draftCardOf(ctx);
+      const comment = ctx.store.commentsOf(card.cardId)[0];
+      const at = ctx.query.get('sendDateTime');
+      const offset = Number(ctx.query.get('offsetInSeconds') ?? 9);
+      const when = at ? Date.parse(at) : Date.now() + (Number.isFinite(offset) ? Math.max(0, offset) : 9) * 1000;
+      if (Number.isNaN(when)) throw new ServiceError(400, 'Other', '"sendDateTime" is not a date');
+      comment.record.sendLaterDateTime = new Date(when).toISOString();
+      const options = { closeConversation: ctx.query.get('closeConversation') === 'true', notBumped: ctx.query.get('notBumped') === 'true' };
+      const existing = ctx.store.timers.get(card.cardId);
+      if (existing) clearTimeout(existing);
+      // Sending happens when the time comes, unless the draft was cancelled, discarded or reset meanwhile.
+      const timer = setTimeout(
+        () => {
+          ctx.store.timers.delete(card.cardId);
+          if (ctx.store.conversations.get(card.cardId) !== card) return;
+          const mail = { ...comment.record, parent: card.draft!.parentCardId ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined };
+          try {
+            const sent = sendMail(ctx.store, userId, mail, { ...options, draftId: card.cardId, groupId: text(comment.record.sendAsGroupId) });
+            notifyConversations(ctx, [sent.conversation], [userId]);
+          } catch {
+            comment.record.sendDraftError = 'The draft could not be sent';
+            delete comment.record.sendLaterDateTime;
+          }
+        },
+        Math.max(0, when - Date.now()),
+      );
+      timer.unref();
+      ctx.store.timers.set(card.cardId, timer);
+      touch(ctx.store, card);
+      return draftCardRecord(ctx.store, card, userId, ctx.baseUrl);
+    },
+  },
+  Card_CancelSendLaterCardDraft: {
+    method: 'PUT',
+    path: '/api/v1/card/draft/cancelsendlater',
+    auth: 'bearer',
+    handler: (ctx) => {
+      const card = draftCardOf(ctx);
+      const timer = ctx.store.timers.get(card.cardId);
+      if (timer) clearTimeout(timer);
+      ctx.store.timers.delete(card.cardId);
+      delete ctx.store.commentsOf(card.cardId)[0].record.sendLaterDateTime;
+      touch(ctx.store, card);
+      return draftCardRecord(ctx.store, card, myId(ctx), ctx.baseUrl);
+    },
+  },
+};

@@ -1,0 +1,29 @@
+import { audience, conversationFor } from '../store/conversation-view';
+import type { StoredConversation } from '../store/types';
+import type { BackendContext } from './types';
+
+/**
+ * Tells every user who sees the given conversations that they changed: one "EventConversationUpdated"
+ * with the records as that user sees them, and one "EventBadgeCountChanged".
+ */
+export function notifyConversations(ctx: BackendContext, conversations: StoredConversation[], extraUsers: string[] = []): void {
+  if (!conversations.length) return;
+  const sign = ctx.store.signer(ctx.baseUrl);
+  const byUser = new Map<string, StoredConversation[]>();
+  for (const conversation of conversations) {
+    for (const userId of new Set([...audience(ctx.store, conversation), ...extraUsers])) {
+      const list = byUser.get(userId) ?? [];
+      if (!list.includes(conversation)) list.push(conversation);
+      byUser.set(userId, list);
+    }
+  }
+  for (const [userId, list] of byUser) {
+    if (!ctx.hub.isConnected(userId)) continue;
+    ctx.hub.pushToUser(userId, {
+      $type: 'EventConversationUpdated',
+      conversationIds: list.map((conversation) => conversation.cardId),
+      conversations: list.map((conversation) => conversationFor(ctx.store, conversation, userId, sign)),
+    });
+    ctx.hub.pushToUser(userId, { $type: 'EventBadgeCountChanged', userId });
+  }
+}

@@ -1,0 +1,193 @@
+import { ServiceError } from '../http/operation';
+import { touch } from './conversation-actions';
+import { audience, canSee, ensureState } from './conversation-view';
+import { chatToText, clone, contactRef, htmlToText, isRecord, listOfTags, resourceList, resourcesOf, text } from './records';
+import type { Store } from './store';
+import type { Json, StoredComment, StoredConversation } from './types';
+
+/** Options of sending a mail. */
+export interface SendMailOptions {
+  /** The group the mail is sent from (a shared inbox). */
+  groupId?: string;
+  /** The draft card being sent; it goes away. */
+  draftId?: string;
+  closeConversation?: boolean;
+  /** The sent mail does not move the conversation up. */
+  notBumped?: boolean;
+}
+
+/** Whether new items of a kind move a conversation to the top, by the workspace's bump setting. */
+function bumps(store: Store, kind: 'mail' | 'chat'): boolean {
+  const setting = String(store.workspace.bumpSettings ?? 'RepliesAndComments');
+  if (setting === 'Never') return false;
+  if (setting === 'Comments') return kind === 'chat';
+  if (setting === 'Replies') return kind === 'mail';
+  return true;
+}
+
+/** File records for the attachments of a new comment; unknown ids fail. */
+function attachmentsOf(store: Store, list: unknown, comment: Json, cardId: string): Json[] {
+  return resourcesOf(list).map((item) => {
+    const id = String(item.id ?? '');
+    const file = store.files.get(id);
+    if (!file) throw new ServiceError(400, 'Other', `Unknown attachment ${id}`);
+    file.record.parentComment = { $type: comment.$type, id: comment.id };
+    file.record.parentCard = { $type: 'CardMail', id: cardId };
+    return { ...clone(file.record), hidden: item.hidden ?? file.record.hidden ?? false };
+  });
+}
+
+/** Marks a new comment as unread for everyone who sees the conversation, except its author. */
+function deliver(store: Store, conversation: StoredConversation, authorId: string, kind: 'mail' | 'chat'): void {
+  for (const userId of audience(store, conversation)) {
+    if (userId === authorId) continue;
+    const state = ensureState(store, conversation, userId);
+    state.isUnread = true;
+    if (kind === 'mail') state.unreadMail++;
+    else state.unreadChat++;
+  }
+  const author = ensureState(store, conversation, authorId);
+  Object.assign(author, { isUnread: false, unreadMail: 0, unreadChat: 0 });
+}
+
+/** Adds a comment to a conversation and records the change. */
+function append(store: Store, conversation: StoredConversation, record: Json, kind: 'mail' | 'chat', notBumped = false): StoredComment {
+  const stored: StoredComment = { record, conversationId: conversation.cardId };
+  store.comments.set(String(record.id), stored);
+  if (bumps(store, kind) && !notBumped) conversation.viewSortDate = String(record.created);
+  touch(store, conversation);
+  return stored;
+}
+
+/** The contact reference of a recipient entry (known users and groups are filled in). */
+function recipientRef(store: Store, entry: Json): Json {
+  const known = typeof entry.id === 'string' ? (store.users.get(entry.id) ?? store.groups.get(entry.id)) : undefined;
+  if (known) return contactRef(known);
+  const byEmail = typeof entry.email === 'string' ? [...store.users.values(), ...store.groups.values()].find((contact) => String(contact.email).toLowerCase() === String(entry.email).toLowerCase()) : undefined;
+  return byEmail ? contactRef(byEmail) : { $type: 'User', ...entry };
+}
+
+/** Sends a mail comment: into its parent conversation, or as a new one; internal recipients receive it. */
+export function sendMail(store: Store, userId: string, input: Json, options: SendMailOptions = {}): { comment: StoredComment; conversation: StoredConversation } {
+  const author = store.users.get(userId)!;
+  const body = isRecord(input.body) ? input.body : { content: '' };
+  const to = resourcesOf(input.to).map((entry) => recipientRef(store, entry));
+  const cc = resourcesOf(input.cc).map((entry) => recipientRef(store, entry));
+  const bcc = resourcesOf(input.bcc).map((entry) => recipientRef(store, entry));
+  if (!to.length && !cc.length && !bcc.length) throw new ServiceError(400, 'MissingFields', 'A mail needs at least one recipient');
+  const parentId = isRecord(input.parent) ? text(input.parent.id) : undefined;
+  let conversation = parentId ? store.conversations.get(parentId) : undefined;
+  if (conversation && (conversation.draft || !canSee(store, conversation, userId))) conversation = undefined;
+  const now = new Date().toISOString();
+  const sender = options.groupId ? store.groups.get(options.groupId) : undefined;
+  if (options.groupId && (!sender || !store.isGroupMember(options.groupId, userId))) throw new ServiceError(403, 'ActionNotPermitted', 'You cannot send from that inbox');
+  if (!conversation) {
+    const cardId = store.newId('C_');
+    conversation = {
+      cardId,
+      cardType: 'CardMail',
+      name: text(input.name) || '(no subject)',
+      created: now,
+      viewSortDate: now,
+      modifiedDate: now,
+      revision: 1,
+      historyId: store.nextHistoryId(),
+      shareList: [...(sender ? [contactRef(sender)] : []), ...to, ...cc].filter((contact, index, all) => all.findIndex((other) => other.id === contact.id) === index),
+      sharedTags: [],
+      channels: sender ? [{ channelId: String(sender.id), filter: 'Sent' }] : [],
+      pinnedComments: [],
+      closed: false,
+      users: {},
+    };
+    store.conversations.set(cardId, conversation);
+  }
+  const id = store.newId('M_');
+  const content = typeof body.content === 'string' ? body.content : '';
+  const record: Json = {
+    $type: 'CommentMail',
+    id,
+    ...(input.clientId ? { clientId: input.clientId } : {}),
+    name: text(input.name) ?? conversation.name,
+    created: now,
+    revision: '1',
+    author: contactRef(author),
+    from: sender ? contactRef(sender) : contactRef(author),
+    to: resourceList(to),
+    cc: resourceList(cc),
+    bcc: resourceList(bcc),
+    replyTo: resourceList([]),
+    body: { $type: 'CommentBody', content, mimeType: 'text/html', availableMimeTypes: resourceList(['text/html']) },
+    snippet: text(input.snippet) || htmlToText(content).slice(0, 200),
+    parent: { $type: 'CardMail', id: conversation.cardId },
+    tags: listOfTags({ $type: 'CommentMail', id }, []),
+    sharedTags: listOfTags({ $type: 'CommentMail', id }, [], '0'),
+    channelType: 'Email',
+  };
+  record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
+  // Internal delivery: workspace users and inboxes among the recipients get the conversation.
+  for (const recipient of [...to, ...cc, ...bcc]) {
+    if (recipient.$type === 'Group' && store.groups.has(String(recipient.id))) {
+      const channel = conversation.channels.find((candidate) => candidate.channelId === recipient.id);
+      if (channel) channel.filter = 'Inbox';
+      else conversation.channels.push({ channelId: String(recipient.id), filter: 'Inbox' });
+    } else if (store.accounts.some((account) => account.userId === recipient.id)) {
+      ensureState(store, conversation, String(recipient.id)).location = 'Inbox';
+    }
+  }
+  const stored = append(store, conversation, record, 'mail', options.notBumped);
+  deliver(store, conversation, userId, 'mail');
+  const own = ensureState(store, conversation, userId);
+  own.sent = true;
+  if (options.closeConversation) conversation.closed = true;
+  if (options.draftId) removeDraft(store, options.draftId);
+  return { comment: stored, conversation };
+}
+
+/** Creates a chat comment in a conversation the user sees. */
+export function createChat(store: Store, userId: string, input: Json): { comment: StoredComment; conversation: StoredConversation } {
+  const parentId = isRecord(input.parent) ? text(input.parent.id) : text(input.conversationId);
+  const conversation = parentId ? store.conversations.get(parentId) : undefined;
+  if (!conversation || conversation.draft || !canSee(store, conversation, userId)) throw new ServiceError(404, 'NotFound', `No conversation ${String(parentId)}`);
+  const comment = text(input.comment) ?? '';
+  if (!comment.trim() && !resourcesOf(input.attachments).length && !input.iFrameContent) throw new ServiceError(400, 'MissingFields', 'A chat comment needs text or an attachment');
+  const id = store.newId('H_');
+  const mentions = [...comment.matchAll(/\[user id="([^"]+)"\]/g)].map((match) => ({ $type: 'SharedTagMention', id: `ST::mention::${match[1]}`, userId: match[1] }));
+  const record: Json = {
+    $type: 'CommentChat',
+    id,
+    ...(input.clientId ? { clientId: input.clientId } : {}),
+    created: new Date().toISOString(),
+    revision: '1',
+    author: contactRef(store.users.get(userId)!),
+    comment,
+    snippet: chatToText(comment).slice(0, 200),
+    shareList: resourceList(conversation.shareList.map(clone)),
+    parent: { $type: conversation.cardType, id: conversation.cardId },
+    tags: listOfTags({ $type: 'CommentChat', id }, []),
+    sharedTags: listOfTags({ $type: 'CommentChat', id }, mentions, mentions.length ? '1' : '0'),
+    channelType: 'Chat',
+    ...(text(input.quoteCommentId) ? { quoteCommentId: input.quoteCommentId } : {}),
+    ...(input.iFrameContent ? { iFrameContent: input.iFrameContent } : {}),
+  };
+  record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
+  const stored = append(store, conversation, record, 'chat');
+  deliver(store, conversation, userId, 'chat');
+  return { comment: stored, conversation };
+}
+
+/** Removes a draft card, its draft comment and its body file. */
+export function removeDraft(store: Store, draftCardId: string): StoredConversation | undefined {
+  const draft = store.conversations.get(draftCardId);
+  if (!draft?.draft) return undefined;
+  store.conversations.delete(draftCardId);
+  for (const comment of store.commentsOf(draftCardId)) {
+    store.comments.delete(String(comment.record.id));
+    if (typeof comment.record.contentFileId === 'string') store.files.delete(comment.record.contentFileId);
+  }
+  const timer = store.timers.get(draftCardId);
+  if (timer) clearTimeout(timer);
+  store.timers.delete(draftCardId);
+  const parent = draft.draft.parentCardId ? store.conversations.get(draft.draft.parentCardId) : undefined;
+  if (parent) touch(store, parent);
+  return parent;
+}

@@ -1,0 +1,304 @@
+import type { Store } from './store';
+import { chatToText, clone, contactRef, htmlToText, listOfTags, resourceList, resourcesOf, systemTag } from './records';
+import type { Json, StoredComment, StoredConversation, UserConversationState } from './types';
+
+/** Turns a stored path ("/files/F_1") into a signed address. */
+export type LinkSigner = (path: string) => string;
+
+/** One `ShowInView` entry. */
+export interface ShowInView {
+  view: 'VintoInbox' | 'PersonalInbox' | 'Channel';
+  channelId?: string;
+  filter?: string;
+  folderId?: string;
+}
+
+/** A user's state of a conversation, without creating one. */
+export function stateOf(conversation: StoredConversation, userId: string): UserConversationState | undefined {
+  return conversation.users[userId];
+}
+
+/** A user's state of a conversation, created (outside the personal inbox) when missing. */
+export function ensureState(store: Store, conversation: StoredConversation, userId: string): UserConversationState {
+  let state = conversation.users[userId];
+  if (!state) {
+    state = {
+      location: null,
+      isUnread: false,
+      unreadMail: 0,
+      unreadChat: 0,
+      isStarred: false,
+      isSubscribed: true,
+      isMuted: false,
+      tags: [],
+      sent: false,
+      historyId: store.currentHistoryId(),
+    };
+    conversation.users[userId] = state;
+  }
+  return state;
+}
+
+/** The snooze due date of a state, when it is snoozed. */
+export function snoozeDue(state: UserConversationState | undefined): string | undefined {
+  const tag = state?.tags.find((candidate) => candidate.id === 'SNOOZE');
+  return typeof tag?.dueDate === 'string' ? tag.dueDate : undefined;
+}
+
+/** Whether a snooze is still waiting for its due date. */
+export function hasPendingSnooze(state: UserConversationState | undefined, now = Date.now()): boolean {
+  const due = snoozeDue(state);
+  return due !== undefined && Date.parse(due) > now;
+}
+
+/** The draft conversation's parent, when it has one. */
+function draftParent(store: Store, conversation: StoredConversation): StoredConversation | undefined {
+  const parentId = conversation.draft?.parentCardId;
+  return parentId ? store.conversations.get(parentId) : undefined;
+}
+
+/** The groups (channels) of a conversation that a user belongs to. */
+function memberChannels(store: Store, conversation: StoredConversation, userId: string): string[] {
+  const source = conversation.draft ? draftParent(store, conversation) : conversation;
+  return (source?.channels ?? [])
+    .map((channel) => channel.channelId)
+    .filter((channelId, index, all) => all.indexOf(channelId) === index && store.isGroupMember(channelId, userId));
+}
+
+/** Whether a user may see a conversation. */
+export function canSee(store: Store, conversation: StoredConversation, userId: string): boolean {
+  if (conversation.draft) {
+    if (conversation.draft.ownerId === userId) return true;
+    return conversation.draft.draftType === 'Shared' && memberChannels(store, conversation, userId).length > 0;
+  }
+  return Boolean(conversation.users[userId]) || memberChannels(store, conversation, userId).length > 0;
+}
+
+/** The users who see a conversation (its own users and the members of its groups). */
+export function audience(store: Store, conversation: StoredConversation): string[] {
+  const ids = new Set<string>(Object.keys(conversation.users));
+  const source = conversation.draft ? draftParent(store, conversation) : conversation;
+  for (const channel of source?.channels ?? []) {
+    const group = store.groups.get(channel.channelId);
+    for (const member of [...resourcesOf(group?.members), ...resourcesOf(group?.admins)]) ids.add(String(member.id));
+  }
+  if (conversation.draft) ids.add(conversation.draft.ownerId);
+  return [...ids].filter((id) => canSee(store, conversation, id));
+}
+
+/** The views a conversation shows in for a user. */
+export function showInViewsFor(store: Store, conversation: StoredConversation, userId: string, now = Date.now()): ShowInView[] {
+  const entries: ShowInView[] = [];
+  if (conversation.draft) {
+    if (conversation.draft.ownerId === userId) entries.push({ view: 'VintoInbox', filter: 'Drafts' });
+    if (conversation.draft.draftType === 'Shared') {
+      for (const channelId of memberChannels(store, conversation, userId)) entries.push({ view: 'Channel', channelId, filter: 'Drafts' });
+    }
+    return entries;
+  }
+  const state = conversation.users[userId];
+  const assignee = conversation.sharedTags.find((tag) => tag.$type === 'SharedTagAssignee');
+  const pendingSnooze = hasPendingSnooze(state, now);
+  if (state) {
+    const location = state.location;
+    if (location) entries.push({ view: 'VintoInbox', filter: location === 'Inbox' && pendingSnooze ? 'Snoozed' : location });
+    const live = location ? location !== 'Deleted' && location !== 'Spam' : state.sent;
+    if (state.isStarred && location !== 'Deleted') entries.push({ view: 'VintoInbox', filter: 'Starred' });
+    if (assignee?.userId === userId && live && location !== 'Archived' && !pendingSnooze) {
+      entries.push({ view: 'VintoInbox', filter: 'Assigned' });
+    }
+    if (state.sent && location !== 'Deleted') entries.push({ view: 'VintoInbox', filter: 'Sent' });
+    if (state.isMuted) entries.push({ view: 'VintoInbox', filter: 'Muted' });
+    if (live) entries.push({ view: 'VintoInbox', filter: 'AllMessages' });
+  }
+  const sentByMember = store
+    .commentsOf(conversation.cardId)
+    .some((comment) => comment.record.$type === 'CommentMail' && store.workspaceMembers().some((m) => m.userId === (comment.record.author as Json)?.id));
+  for (const channel of conversation.channels) {
+    if (!store.isGroupMember(channel.channelId, userId)) continue;
+    const base = { view: 'Channel' as const, channelId: channel.channelId };
+    entries.push(channel.folderId ? { ...base, folderId: channel.folderId } : { ...base, filter: channel.filter });
+    const live = channel.filter !== 'Deleted' && channel.filter !== 'Spam';
+    if (assignee && live && channel.filter !== 'Archived') entries.push({ ...base, filter: 'Assigned' });
+    if (sentByMember && channel.filter !== 'Deleted') entries.push({ ...base, filter: 'Sent' });
+    if (state?.isStarred && channel.filter !== 'Deleted') entries.push({ ...base, filter: 'Starred' });
+    if (live) entries.push({ ...base, filter: 'AllMessages' });
+  }
+  const seen = new Set<string>();
+  return entries.filter((entry) => {
+    const key = `${entry.view}|${entry.channelId ?? ''}|${entry.filter ?? ''}|${entry.folderId ?? ''}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Whether a comment is unread for a user: one of the last unread ones of the thread. */
+function unreadComments(comments: StoredComment[], state: UserConversationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  if (!state) return ids;
+  let mail = state.unreadMail;
+  let chat = state.unreadChat;
+  for (let i = comments.length - 1; i >= 0 && (mail > 0 || chat > 0); i--) {
+    const record = comments[i].record;
+    if (record.$type === 'CommentMail' && mail > 0) {
+      mail--;
+      ids.add(String(record.id));
+    } else if (record.$type === 'CommentChat' && chat > 0) {
+      chat--;
+      ids.add(String(record.id));
+    }
+  }
+  return ids;
+}
+
+/** A comment record as a user sees it: unread tag, signed body and attachment links. */
+export function commentFor(store: Store, comment: StoredComment, _viewerId: string | null, sign: LinkSigner, unread = false): Json {
+  const record = clone(comment.record);
+  const id = String(record.id);
+  const privateTags = resourcesOf((record.tags as Json | undefined)?.tags).filter((tag) => tag.id !== 'UNREAD');
+  if (unread) privateTags.push(systemTag('UNREAD'));
+  record.tags = listOfTags({ $type: record.$type, id }, privateTags, String((record.tags as Json | undefined)?.revision ?? '1'));
+  const body = record.body as Json | undefined;
+  if (body && typeof body.content === 'string') {
+    body.content = body.content.replace(/\{\{file:([\w.-]+)\}\}/g, (_, fileId: string) => sign(`/files/${fileId}`));
+    body.contentSignedLink = sign(`/files/comment-body/${encodeURIComponent(id)}`);
+  }
+  for (const attachment of resourcesOf(record.attachments)) {
+    if (typeof attachment.id === 'string' && store.files.has(attachment.id)) attachment.urlLink = sign(`/files/${attachment.id}`);
+  }
+  return record;
+}
+
+/** The plain-text snippet of a comment. */
+export function commentSnippet(record: Json): string {
+  if (typeof record.snippet === 'string' && record.snippet) return record.snippet;
+  if (typeof record.comment === 'string') return chatToText(record.comment);
+  const body = record.body as Json | undefined;
+  return typeof body?.content === 'string' ? htmlToText(body.content).slice(0, 200) : '';
+}
+
+/** Draft references of a conversation for a user: the user's private drafts and the shared ones. */
+function draftsOn(store: Store, conversation: StoredConversation, userId: string): { privateDrafts: Json[]; sharedDrafts: Json[] } {
+  const privateDrafts: Json[] = [];
+  const sharedDrafts: Json[] = [];
+  for (const candidate of store.conversations.values()) {
+    if (!candidate.draft || candidate.draft.parentCardId !== conversation.cardId) continue;
+    if (!canSee(store, candidate, userId)) continue;
+    const draftComment = store.commentsOf(candidate.cardId)[0]?.record;
+    const ref: Json = {
+      $type: 'CardDraft',
+      id: candidate.cardId,
+      name: candidate.name,
+      modifiedDate: candidate.modifiedDate,
+      draftType: candidate.draft.draftType,
+      author: draftComment?.author,
+      ...(draftComment?.sendLaterDateTime ? { sendLaterDate: draftComment.sendLaterDateTime } : {}),
+    };
+    (candidate.draft.draftType === 'Shared' ? sharedDrafts : privateDrafts).push(ref);
+  }
+  return { privateDrafts, sharedDrafts };
+}
+
+/** The history id of a conversation as a user sees it (its own changes and the user's). */
+export function effectiveHistoryId(conversation: StoredConversation, userId: string): number {
+  return Math.max(conversation.historyId, conversation.users[userId]?.historyId ?? 0);
+}
+
+/** The `Conversation` record a user sees. */
+export function conversationFor(store: Store, conversation: StoredConversation, userId: string, sign: LinkSigner, now = Date.now()): Json {
+  const state = conversation.users[userId];
+  const comments = store.commentsOf(conversation.cardId).filter((comment) => comment.record.$type !== 'CommentTemplate');
+  const unread = unreadComments(comments, state);
+  const last = comments[comments.length - 1];
+  const mails = comments.filter((comment) => comment.record.$type === 'CommentMail');
+  const lastMail = mails[mails.length - 1];
+  const parent = { $type: conversation.cardType, id: conversation.cardId };
+  const history = effectiveHistoryId(conversation, userId);
+  const privateTags = [...(state?.tags ?? []).map(clone)];
+  if (state?.isUnread) privateTags.push(systemTag('UNREAD'));
+  if (state?.isMuted) privateTags.push(systemTag('MUTED'));
+  if (state && !state.isSubscribed) privateTags.push(systemTag('UNFOLLOW'));
+  const due = snoozeDue(state);
+  if (due && Date.parse(due) <= now) privateTags.push(systemTag('SNOOZE_DUE'));
+  const unique = (contacts: Json[]): Json[] =>
+    contacts.filter((contact, index, all) => contact && all.findIndex((other) => other?.id === contact.id) === index);
+  const participants = unique(mails.map((comment) => comment.record.author as Json));
+  const recipients = unique(mails.flatMap((comment) => [...resourcesOf(comment.record.to), ...resourcesOf(comment.record.cc)]));
+  const attachmentCount = comments.reduce(
+    (sum, comment) => sum + resourcesOf(comment.record.attachments).filter((file) => !file.hidden).length,
+    0,
+  );
+  const sentByUser = [...comments].reverse().find((comment) => (comment.record.author as Json)?.id === userId && comment.record.$type !== 'CommentDraft');
+  const firstUnread = comments.find((comment) => unread.has(String(comment.record.id)));
+  const newestUnread = [...comments].reverse().find((comment) => unread.has(String(comment.record.id)));
+  const lastRecord = last ? commentFor(store, last, userId, sign, unread.has(String(last.record.id))) : undefined;
+  const drafts = conversation.draft ? { privateDrafts: [], sharedDrafts: [] } : draftsOn(store, conversation, userId);
+  const record: Json = {
+    $type: 'Conversation',
+    id: conversation.cardId,
+    cardId: conversation.cardId,
+    cardType: conversation.cardType,
+    name: conversation.name,
+    created: conversation.created,
+    revision: String(history),
+    shareList: resourceList(conversation.shareList.map(clone)),
+    sharedTags: listOfTags(parent, conversation.sharedTags.map((tag) => clone(store.sharedTags.get(String(tag.id)) ? { ...store.sharedTags.get(String(tag.id)), ...tag } : tag)), conversation.historyId),
+    tags: listOfTags(parent, privateTags, state?.historyId ?? 0),
+    isStarred: state?.isStarred ?? false,
+    isUnread: state?.isUnread ?? false,
+    isSubscribed: state?.isSubscribed ?? true,
+    snippet: last
+      ? { content: commentSnippet(last.record), sender: last.record.author, snippetType: last.record.$type === 'CommentChat' ? 'Chat' : 'Email' }
+      : { content: '', snippetType: conversation.cardType === 'CardChat' ? 'Chat' : 'Email' },
+    unreadCount: {
+      totalUnreadCount: (state?.unreadMail ?? 0) + (state?.unreadChat ?? 0),
+      emailUnreadCount: state?.unreadMail ?? 0,
+      chatUnreadCount: state?.unreadChat ?? 0,
+    },
+    unreadCommentId: firstUnread?.record.id,
+    newestUnreadCommentId: newestUnread?.record.id,
+    unreadPositionOffset: firstUnread ? comments.indexOf(firstUnread) : undefined,
+    newestUnreadPositionOffset: newestUnread ? comments.indexOf(newestUnread) : undefined,
+    showInViews: showInViewsFor(store, conversation, userId, now),
+    commentCount: { totalCount: comments.length },
+    lastComment: lastRecord,
+    lastMailComment: lastMail ? (lastMail === last ? lastRecord : commentFor(store, lastMail, userId, sign)) : undefined,
+    pinnedComments: [...conversation.pinnedComments],
+    viewSortDate: conversation.viewSortDate,
+    modifiedDate: conversation.modifiedDate,
+    threadParticipants: resourceList(participants),
+    toList: resourceList(recipients),
+    attachmentCount,
+    privateDrafts: drafts.privateDrafts,
+    sharedDrafts: drafts.sharedDrafts,
+    draftTypes: [...new Set([...drafts.privateDrafts, ...drafts.sharedDrafts].map((draft) => draft.draftType))],
+    viewExtraData: sentByUser
+      ? [{ viewExtraType: 'Sent', date: sentByUser.record.created, snippet: { content: commentSnippet(sentByUser.record), sender: sentByUser.record.author } }]
+      : [],
+    splitOptions: { state: conversation.closed ? 'Closed' : 'None' },
+    channelType: conversation.cardType === 'CardMail' ? 'Email' : 'Chat',
+  };
+  if (conversation.draft) {
+    record.draftCardId = conversation.cardId;
+    record.draftTypes = [conversation.draft.draftType];
+    const draftComment = comments[0]?.record;
+    if (draftComment) record[conversation.draft.draftType === 'Shared' ? 'sharedDraft' : 'privateDraft'] = commentFor(store, comments[0], userId, sign);
+    if (conversation.draft.parentCardId) record.replyToCard = { $type: 'CardMail', id: conversation.draft.parentCardId };
+  }
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record;
+}
+
+/** A contact record for a user: the stored user or group with the viewer's private tags. */
+export function contactFor(store: Store, contactId: string, viewerId: string | null): Json | undefined {
+  const stored = store.users.get(contactId) ?? store.groups.get(contactId);
+  if (!stored) return undefined;
+  const record = clone(stored);
+  const tags = viewerId ? (store.contactTags.get(viewerId)?.get(contactId) ?? []) : [];
+  record.tags = listOfTags({ $type: record.$type, id: record.id }, tags.map(clone), tags.length ? '1' : '0');
+  if (record.$type === 'Group' && viewerId) record.subscribed = record.subscribed !== false;
+  return record;
+}
+
+export { contactRef };

@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto';
+import type { FixtureAccount } from './types';
+
+/** What an access token stands for. */
+export interface AccessGrant {
+  userId: string;
+  /** Milliseconds since 1970 after which the token is refused; absent: no expiry. */
+  expiresAt?: number;
+  kind: 'access' | 'timed';
+}
+
+/** A one-time code that a code login exchanges for tokens. */
+export interface LoginCode {
+  userId: string;
+  expiresAt: number;
+}
+
+/** A freshly issued token pair. */
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Bearer tokens, refresh tokens and one-time codes of the service. */
+export class TokenRegistry {
+  private readonly access = new Map<string, AccessGrant>();
+  private readonly refresh = new Map<string, string>();
+  private readonly loginCodes = new Map<string, LoginCode>();
+  /** Codes handed out by the stand-in consent pages, exchanged by the sign-up site. */
+  private readonly providerCodes = new Map<string, { email: string; provider: string; expiresAt: number }>();
+
+  constructor(accounts: FixtureAccount[]) {
+    for (const account of accounts) {
+      this.access.set(account.accessToken, { userId: account.userId, kind: 'access' });
+      this.refresh.set(account.refreshToken, account.userId);
+    }
+  }
+
+  /** The grant of a bearer token, or null when it is unknown or expired. */
+  lookup(token: string | null | undefined, now = Date.now()): AccessGrant | null {
+    if (!token) return null;
+    const grant = this.access.get(token);
+    if (!grant) return null;
+    if (grant.expiresAt !== undefined && grant.expiresAt <= now) {
+      this.access.delete(token);
+      return null;
+    }
+    return grant;
+  }
+
+  /** Issues a new access and refresh token for a user. */
+  issue(userId: string): TokenPair {
+    const pair = { accessToken: `at_${randomToken()}`, refreshToken: `rt_${randomToken()}` };
+    this.access.set(pair.accessToken, { userId, kind: 'access' });
+    this.refresh.set(pair.refreshToken, userId);
+    return pair;
+  }
+
+  /** Issues a short-lived access token (for addresses of the onboarding site). */
+  issueTimed(userId: string, lifetimeMs: number, now = Date.now()): { accessToken: string; expiresAt: number } {
+    const accessToken = `tt_${randomToken()}`;
+    const expiresAt = now + lifetimeMs;
+    this.access.set(accessToken, { userId, kind: 'timed', expiresAt });
+    return { accessToken, expiresAt };
+  }
+
+  /** Exchanges a refresh token for a new pair; the old refresh token is used up. Null when unknown. */
+  refreshPair(refreshToken: string): TokenPair | null {
+    const userId = this.refresh.get(refreshToken);
+    if (!userId) return null;
+    // Fixture refresh tokens stay valid so that every test can start from them.
+    if (!refreshToken.startsWith('fixture-')) this.refresh.delete(refreshToken);
+    return this.issue(userId);
+  }
+
+  /** Revokes an access token (sign-out of a device). */
+  revoke(accessToken: string): void {
+    this.access.delete(accessToken);
+  }
+
+  /** Creates a one-time login code for a user. */
+  createLoginCode(userId: string, lifetimeMs = 10 * 60_000, now = Date.now()): string {
+    const code = `lc_${randomToken()}`;
+    this.loginCodes.set(code, { userId, expiresAt: now + lifetimeMs });
+    return code;
+  }
+
+  /** Uses up a login code; null when unknown, used or expired. */
+  consumeLoginCode(code: string, now = Date.now()): string | null {
+    const entry = this.loginCodes.get(code);
+    this.loginCodes.delete(code);
+    if (!entry || entry.expiresAt <= now) return null;
+    return entry.userId;
+  }
+
+  /** Creates the code that a stand-in consent page hands back for an account. */
+  createProviderCode(email: string, provider: string, now = Date.now()): string {
+    const code = `pc_${randomToken()}`;
+    this.providerCodes.set(code, { email, provider, expiresAt: now + 10 * 60_000 });
+    return code;
+  }
+
+  /** Uses up a provider code. */
+  consumeProviderCode(code: string, now = Date.now()): { email: string; provider: string } | null {
+    const entry = this.providerCodes.get(code);
+    this.providerCodes.delete(code);
+    if (!entry || entry.expiresAt <= now) return null;
+    return { email: entry.email, provider: entry.provider };
+  }
+}
+
+function randomToken(): string {
+  return randomBytes(18).toString('base64url');
+}

@@ -1,0 +1,68 @@
+import { startTestBackend, type TestBackend } from './test-client';
+
+let api: TestBackend;
+
+beforeAll(async () => {
+  api = await startTestBackend();
+});
+afterAll(() => api.backend.close());
+beforeEach(() => api.ok('POST', '/_test/reset', { body: {} }));
+
+interface Logged {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+  operation: string | null;
+  status: number;
+}
+
+describe('test control', () => {
+  it('logs requests with method, path, raw query, headers, body and operation', async () => {
+    await api.request('PUT', '/api/v1/contact/getbyids', { body: [{ contactId: 'user_1002' }], headers: { 'X-ClientId': 'abc' } });
+    await api.request('GET', '/api/v1/contact/list?tags=FAVORITE&tags=CHATEE&searchQuery=a%2Bb%40c');
+    const { requests } = await api.ok<{ requests: Logged[] }>('GET', '/_test/requests');
+    expect(requests.map((entry) => entry.operation)).toEqual(['Contact_MultipleGet', 'Contact_GetList']);
+    expect(requests[0]).toMatchObject({ method: 'PUT', body: '[{"contactId":"user_1002"}]', status: 200, headers: expect.objectContaining({ 'x-clientid': 'abc' }) });
+    expect(requests[1].rawQuery).toBe('tags=FAVORITE&tags=CHATEE&searchQuery=a%2Bb%40c');
+    const filtered = await api.ok<{ requests: Logged[] }>('GET', '/_test/requests?operation=Contact_GetList');
+    expect(filtered.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a JSON error', { status: 503, errorCode: 'ServiceTempUnavailable' }, 503, '{"errorCode":"ServiceTempUnavailable","message":"Injected failure"}'],
+    ['a text body', { status: 401, body: "Token code doesn't exist" }, 401, "Token code doesn't exist"],
+  ])('injects %s for the next call of an operation only', async (_, failure, status, text) => {
+    await api.ok('POST', '/_test/failures', { body: { operation: 'User_GetSelf', ...failure } });
+    const failed = await api.request('GET', '/api/v1/user');
+    expect([failed.status, failed.text]).toEqual([status, text]);
+    expect((await api.request('GET', '/api/v1/user')).status).toBe(200);
+  });
+
+  it('counts injected failures down and delays calls', async () => {
+    await api.ok('POST', '/_test/failures', { body: { operation: 'Home_Get', status: 500, times: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api.request('GET', '/api?t=1', { as: null })).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    await api.ok('POST', '/_test/failures', { body: { operation: 'Home_Get', delay: 300 } });
+    const start = Date.now();
+    expect((await api.request('GET', '/api?t=2', { as: null })).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(280);
+  });
+
+  it('resets the store to the seed and drops issued tokens', async () => {
+    const login = await api.ok<{ token: { accessToken: string } }>('POST', '/api/v1/auth/password', { as: null, body: { identificator: 'demo@vinto.local', password: 'vinto-demo' } });
+    await api.ok('PATCH', '/api/v1/settings/scope', { body: { scopeName: 'themes', keyValues: { theme_id: 'ocean' } } });
+    await api.ok('POST', '/_test/reset', { body: {} });
+    const current = await api.ok<{ scopeSettings: { resources: { scopeName: string; keyValues: Record<string, string> }[] } }>('GET', '/api/v1/current');
+    expect(current.scopeSettings.resources.find((scope) => scope.scopeName === 'themes')!.keyValues.theme_id).toBe('violet');
+    expect((await api.request('GET', '/api/v1/current', { token: login.token.accessToken })).status).toBe(401);
+  });
+
+  it('refuses malformed control requests', async () => {
+    expect((await api.request('POST', '/_test/failures', { body: { status: 500 } })).status).toBe(400);
+    expect((await api.request('POST', '/_test/hub/push', { body: { userId: 'user_1001' } })).status).toBe(400);
+    expect((await api.request('GET', '/_test/nothing')).status).toBe(404);
+  });
+});

@@ -1,0 +1,96 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from '../http/body';
+import { ServiceError } from '../http/operation';
+import { sendError, sendJson } from '../http/reply';
+import type { EventHub } from '../hub/event-hub';
+import type { UpdateFeed } from '../outside/updates';
+import type { Store } from '../store/store';
+import type { Json } from '../store/types';
+import type { FailureInjection } from './failure-injection';
+import type { RequestLog } from './request-log';
+
+/** What the test routes reach. */
+export interface TestControlContext {
+  store: Store;
+  hub: EventHub;
+  requestLog: RequestLog;
+  failures: FailureInjection;
+  updates: UpdateFeed;
+}
+
+/** Whether a request comes from this machine. */
+export function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed. */
+export async function serveTestControl(req: IncomingMessage, res: ServerResponse, url: URL, context: TestControlContext): Promise<void> {
+  if (!isLoopback(req)) {
+    sendError(res, 403, 'ActionNotPermitted', 'Test control is only open to this machine');
+    return;
+  }
+  const route = `${req.method ?? 'GET'} ${url.pathname.replace(/\/+$/, '')}`;
+  const body = req.method === 'POST' || req.method === 'PUT' ? ((await readBody(req)).value as Json | undefined) ?? {} : {};
+  switch (route) {
+    case 'POST /_test/reset':
+      context.store.reset();
+      context.requestLog.clear();
+      context.failures.clear();
+      sendJson(res, 200, { reset: true });
+      return;
+    case 'GET /_test/requests':
+      sendJson(res, 200, {
+        requests: context.requestLog.list({
+          operation: url.searchParams.get('operation'),
+          path: url.searchParams.get('path'),
+          method: url.searchParams.get('method'),
+          since: Number(url.searchParams.get('since')) || 0,
+        }),
+      });
+      return;
+    case 'DELETE /_test/requests':
+      context.requestLog.clear();
+      sendJson(res, 200, { cleared: true });
+      return;
+    case 'POST /_test/failures':
+      sendJson(res, 200, context.failures.add(body));
+      return;
+    case 'GET /_test/failures':
+      sendJson(res, 200, { failures: context.failures.list() });
+      return;
+    case 'DELETE /_test/failures':
+      context.failures.clear();
+      sendJson(res, 200, { cleared: true });
+      return;
+    case 'POST /_test/hub/push': {
+      if (typeof body.userId !== 'string' || !body.event || typeof (body.event as Json).$type !== 'string') {
+        throw new ServiceError(400, 'MissingFields', '"userId" and an "event" with "$type" are required');
+      }
+      const delivered = context.hub.pushToUser(body.userId, body.event as Json, { ignoreFilter: body.ignoreFilter === true });
+      sendJson(res, 200, { delivered });
+      return;
+    }
+    case 'POST /_test/hub/close': {
+      if (typeof body.userId !== 'string') throw new ServiceError(400, 'MissingFields', '"userId" is required');
+      sendJson(res, 200, { closed: context.hub.closeUser(body.userId) });
+      return;
+    }
+    case 'GET /_test/hub/connections':
+      sendJson(res, 200, { connections: context.hub.listConnections() });
+      return;
+    case 'GET /_test/analytics':
+      sendJson(res, 200, { events: context.store.analytics });
+      return;
+    case 'DELETE /_test/analytics':
+      context.store.analytics.length = 0;
+      sendJson(res, 200, { cleared: true });
+      return;
+    case 'POST /_test/updates':
+      context.updates.configure(body);
+      sendJson(res, 200, { version: context.updates.version, notes: context.updates.notes });
+      return;
+    default:
+      sendError(res, 404, 'NotFound', `Unknown test route ${route}`);
+  }
+}

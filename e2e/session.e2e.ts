@@ -1,0 +1,292 @@
+// Browser tests of the session: start-up from stored users, sign-in, switching, connectivity,
+// live events over the hub and the log upload, each against a fresh local backend.
+import type { Page } from 'playwright-core';
+import { FIXTURE_ACCESS_TOKENS, FIXTURE_REFRESH_TOKENS } from '../backend/fixtures/demo-account';
+import { LOG_BEARER_CONFIG } from '../src/core/logging/log-bearer-config';
+import { CryptoHelper } from '../src/core/storage/crypto-helper';
+import { expect, test, type TestBackend } from './fixtures';
+/** A fixture user as the device users list holds it. */
+interface SeedUser {
+  id: keyof typeof FIXTURE_ACCESS_TOKENS;
+  email: string;
+  name: string;
+}
+
+const DANA: SeedUser = { id: 'user_1001', email: 'demo@vinto.local', name: 'Dana Moreau' };
+const LIAM: SeedUser = { id: 'user_1002', email: 'liam.chen@vinto.local', name: 'Liam Chen' };
+
+/** What a seed writes: the users list, their tokens (enciphered as the app stores them) and the active id. */
+function seedStorage(
+  users: SeedUser[],
+  options: { activeUserId?: string; withoutRefreshToken?: string[] } = {},
+): Record<string, string> {
+  const entries: Record<string, string> = {
+    users_v1: JSON.stringify(
+      users.map(({ id, email, name }) => ({ id, email, name, displayName: name, $type: 'User' })),
+    ),
+  };
+  for (const user of users) {
+    entries[`vinto_token_${user.id}_access_token`] = CryptoHelper.encrypt(
+      JSON.stringify(FIXTURE_ACCESS_TOKENS[user.id]),
+    );
+    if (!options.withoutRefreshToken?.includes(user.id)) {
+      entries[`vinto_token_${user.id}_refresh_token`] = CryptoHelper.encrypt(
+        JSON.stringify(FIXTURE_REFRESH_TOKENS[user.id]),
+      );
+    }
+  }
+  if (options.activeUserId) entries['activeUserId'] = options.activeUserId;
+  return entries;
+}
+
+/** Writes local storage of the app's origin before the app starts (on a page of the origin that is not the app). */
+async function writeStorage(page: Page, baseUrl: string, entries: Record<string, string>): Promise<void> {
+  await page.goto(`${baseUrl}/api?t=0`);
+  await page.evaluate((values) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The signed-in user's name in the account bar. */
+function signedInName(page: Page) {
+  return page.locator('vinto-main-layout .account .name');
+}
+
+/** One request of the backend's log. */
+interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+  operation: string | null;
+  status: number;
+}
+
+/** Reads of the backend that the session tests make. */
+class TestBed {
+  constructor(private readonly backend: TestBackend) {}
+
+  /** Requests of one operation, oldest first. */
+  async requests(operation: string, since = 0): Promise<LoggedRequest[]> {
+    const answer = await this.backend.control<{ requests: LoggedRequest[] }>(
+      `requests?operation=${operation}&since=${since}`,
+    );
+    return answer.requests;
+  }
+
+  /** The sequence number of the newest logged request (0 when none). */
+  async lastSeq(): Promise<number> {
+    const answer = await this.backend.control<{ requests: LoggedRequest[] }>('requests');
+    return answer.requests.at(-1)?.seq ?? 0;
+  }
+
+  /** The open hub connections. */
+  async hubConnections(): Promise<{ userId: string; filter: string[] | null }[]> {
+    return (
+      await this.backend.control<{ connections: { userId: string; filter: string[] | null }[] }>('hub/connections')
+    ).connections;
+  }
+
+  /** Waits until the user has a hub connection that has sent its type filter. */
+  async waitForSubscribedHub(userId: string, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() < deadline) {
+      const connections = await this.hubConnections();
+      if (connections.some((connection) => connection.userId === userId && connection.filter?.length)) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no subscribed hub connection for ${userId}`);
+  }
+
+  /** Pushes an event to a user's hub connections; answers how many received it. */
+  async push(userId: string, event: Record<string, unknown>): Promise<number> {
+    return (await this.backend.control<{ delivered: number }>('hub/push', { userId, event })).delivered;
+  }
+
+  /** Closes a user's hub connections from the server side. */
+  async closeHub(userId: string): Promise<number> {
+    return (await this.backend.control<{ closed: number }>('hub/close', { userId })).closed;
+  }
+}
+
+describe('session start-up and switching', () => {
+  test('two stored users: start opens the main view of activeUserId with its token', async ({ page, backend }) => {
+    await backend.reset();
+    await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: LIAM.id }));
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
+    expect(new URL(page.url()).pathname).toBe('/view/my-inbox');
+    const loads = await new TestBed(backend).requests('Current_GetCurrentData');
+    expect(loads.map((request) => request.headers['authorization'])).toEqual([
+      `Bearer ${FIXTURE_ACCESS_TOKENS[LIAM.id]}`,
+    ]);
+  });
+
+  test('no user with both tokens: start opens "/login"', async ({ page, backend }) => {
+    await backend.reset();
+    await writeStorage(
+      page,
+      backend.url,
+      seedStorage([DANA, LIAM], { activeUserId: DANA.id, withoutRefreshToken: [DANA.id, LIAM.id] }),
+    );
+    await page.goto(`${backend.url}/`);
+    await page.locator('vinto-login-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await new TestBed(backend).requests('Current_GetCurrentData')).toEqual([]);
+  });
+
+  test('undecipherable stored tokens are ignored and the app still starts', async ({ page, backend }) => {
+    await backend.reset();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await writeStorage(page, backend.url, {
+      ...seedStorage([DANA]),
+      vinto_token_user_1001_access_token: 'garbage!!',
+      users_v1: JSON.stringify([{ id: DANA.id, email: DANA.email, name: DANA.name }, 'junk']),
+    });
+    await page.goto(`${backend.url}/`);
+    await page.locator('vinto-login-page').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('password sign-in from the login page opens the main view and keeps tokens enciphered', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await writeStorage(page, backend.url, {});
+    await page.goto(`${backend.url}/login`);
+    await page.getByLabel('E-mail address').fill(DANA.email);
+    await page.getByLabel('Password').fill('vinto-demo');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    expect(stored.find(([key]) => key === 'activeUserId')?.[1]).toBe(DANA.id);
+    expect(JSON.stringify(stored)).not.toMatch(/accessToken|refreshToken|"token"/);
+    const [users] = stored.filter(([key]) => key === 'users_v1').map(([, value]) => JSON.parse(value));
+    expect(users).toEqual([expect.objectContaining({ id: DANA.id, email: DANA.email })]);
+  });
+
+  test('a wrong password shows an error and stays on the login page', async ({ page, backend }) => {
+    await backend.reset();
+    await writeStorage(page, backend.url, {});
+    await page.goto(`${backend.url}/login`);
+    await page.getByLabel('E-mail address').fill(DANA.email);
+    await page.getByLabel('Password').fill('wrong');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('not correct');
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  test("switching A → B sends B's token, moves the hub to B and clears what A saw", async ({ page, backend }) => {
+    await backend.reset();
+    const bed = new TestBed(backend);
+    await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    await bed.waitForSubscribedHub(DANA.id);
+    const before = await bed.lastSeq();
+    await page.locator('vinto-main-layout .account').click();
+    await page.getByRole('button', { name: `Switch to ${LIAM.name}` }).click();
+    await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
+    const loads = await bed.requests('Current_GetCurrentData', before);
+    expect(loads.map((request) => request.headers['authorization'])).toEqual([
+      `Bearer ${FIXTURE_ACCESS_TOKENS[LIAM.id]}`,
+    ]);
+    await bed.waitForSubscribedHub(LIAM.id);
+    await expect
+      .poll(async () => (await bed.hubConnections()).map((connection) => connection.userId))
+      .toEqual([LIAM.id]);
+    expect(await page.evaluate(() => localStorage.getItem('activeUserId'))).toBe(LIAM.id);
+  });
+
+  test('backend offline, then online: exactly one session reload', async ({ page, context, backend }) => {
+    await backend.reset();
+    const bed = new TestBed(backend);
+    await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    const before = await bed.lastSeq();
+    await context.setOffline(true);
+    await expect.poll(() => page.locator('vinto-main-layout .status').textContent()).toContain('Offline');
+    await context.setOffline(false);
+    await expect
+      .poll(() => page.locator('vinto-main-layout .status').textContent(), { timeout: 10_000 })
+      .toBe('Connected');
+    await expect.poll(async () => (await bed.requests('Current_GetCurrentData', before)).length).toBe(1);
+    await page.waitForTimeout(1_000);
+    expect(await bed.requests('Current_GetCurrentData', before)).toHaveLength(1);
+  });
+});
+
+const activity = (page: Page, kind: string) => page.locator(`[data-activity="${kind}"]`).textContent();
+
+describe('live events and log upload', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await backend.reset();
+    await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    await new TestBed(backend).waitForSubscribedHub(DANA.id);
+  });
+
+  test('a pushed event reaches the subscriber of its $type only', async ({ page, backend }) => {
+    const bed = new TestBed(backend);
+    expect((await bed.hubConnections())[0].filter).toEqual([
+      'UserOnlineStatusChange',
+      'UserTyping',
+      'UserActiveReply',
+      'BadgeCountUpdated',
+      'ConversationUpdated',
+    ]);
+    expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
+    await expect.poll(() => activity(page, 'badges')).toBe('1');
+    await bed.push(DANA.id, { $type: 'EventSomethingNew' });
+    await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' });
+    await expect.poll(() => activity(page, 'badges')).toBe('2');
+    expect(await activity(page, 'conversations')).toBe('0');
+  });
+
+  test('after the backend closes the hub the client reconnects, subscribes again and receives the next push', async ({
+    page,
+    backend,
+  }) => {
+    const bed = new TestBed(backend);
+    expect(await bed.closeHub(DANA.id)).toBe(1);
+    await bed.waitForSubscribedHub(DANA.id);
+    await expect.poll(() => activity(page, 'reconnects')).toBe('1');
+    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversationIds: [] });
+    await expect.poll(() => activity(page, 'conversations')).toBe('1');
+  });
+
+  test('an ERROR log reaches the backend within a second with a valid LogAuth bearer', async ({ page, backend }) => {
+    const bed = new TestBed(backend);
+    const before = await bed.lastSeq();
+    const thrownAt = Date.now();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e failure with {"accessToken":"leak-me"}');
+      });
+    });
+    await expect
+      .poll(async () => (await bed.requests('Log_ClientLog', before)).length, { timeout: 1_000, interval: 50 })
+      .toBeGreaterThan(0);
+    expect(Date.now() - thrownAt).toBeLessThan(1_500);
+    const [upload] = await bed.requests('Log_ClientLog', before);
+    const body = JSON.parse(upload.body) as {
+      logEntries: { message: string; level: number; localTime: string; deviceId?: string; userEmail?: string }[];
+    };
+    const entry = body.logEntries.find((candidate) => candidate.message.includes('e2e failure'))!;
+    expect(entry).toMatchObject({ level: 4, userEmail: DANA.email });
+    expect(upload.body).not.toContain('leak-me');
+    const [scheme, bearer] = String(upload.headers['authorization']).split(' ');
+    expect(scheme).toBe('LogAuth');
+    const first = body.logEntries[0];
+    expect(CryptoHelper.decipher(bearer, LOG_BEARER_CONFIG.key, LOG_BEARER_CONFIG.iv)).toBe(
+      `${first.deviceId ?? 'unknown-device'};${first.localTime}`,
+    );
+  });
+});

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, defer, of } from 'rxjs';
+import { StorageKey, StorageService } from '../../core';
+
+/** A user signed in on this device, as the device users list keeps it (never with tokens). */
+export interface DeviceUser {
+  id: string;
+  email: string;
+  name?: string;
+  displayName?: string;
+  $type?: string;
+}
+
+// Only the public fields are ever written: a record handed in with more (tokens, settings) must
+// not carry them into the unenciphered list.
+function toDeviceUser(user: DeviceUser): DeviceUser {
+  return { name: user.name, displayName: user.displayName, email: user.email, id: user.id, $type: user.$type };
+}
+
+function isDeviceUser(value: unknown): value is DeviceUser {
+  const user = value as DeviceUser | null;
+  return (
+    !!user &&
+    typeof user === 'object' &&
+    typeof user.id === 'string' &&
+    user.id !== '' &&
+    typeof user.email === 'string'
+  );
+}
+
+/** The users signed in on this device, kept under `users_v1` as a JSON list. */
+@Injectable({ providedIn: 'root' })
+export class UsersInVintoService {
+  private readonly storage = inject(StorageService);
+  private readonly users = new BehaviorSubject<DeviceUser[]>(this.readStored());
+
+  /** The current list at once, then every change. */
+  getAllUsers$(): Observable<DeviceUser[]> {
+    return this.users.asObservable();
+  }
+
+  /** One value: the first user with that e-mail address (any letter case), or nothing. */
+  getUserByEmail$(email: string): Observable<DeviceUser | undefined> {
+    return defer(() => of(this.readStored().find((user) => user.email.toLowerCase() === email?.toLowerCase())));
+  }
+
+  /** One value: the user with that id, or nothing. */
+  getUser$(id: string): Observable<DeviceUser | undefined> {
+    return defer(() => of(this.readStored().find((user) => user.id === id)));
+  }
+
+  /** Replaces the entry with the same id or appends the user; writes and publishes the list. */
+  storeUser$(user: DeviceUser): Observable<DeviceUser[]> {
+    return defer(() => {
+      const list = this.readStored();
+      const entry = toDeviceUser(user);
+      const index = list.findIndex((known) => known.id === user.id);
+      if (index === -1) list.push(entry);
+      else list[index] = entry;
+      return of(this.write(list));
+    });
+  }
+
+  /** Drops the entries with that id; writes and publishes the list. */
+  removeUser$(id: string): Observable<DeviceUser[]> {
+    return defer(() => of(this.write(this.readStored().filter((user) => user.id !== id))));
+  }
+
+  private readStored(): DeviceUser[] {
+    const stored = this.storage.getParsedItem<unknown>(StorageKey.users_v1);
+    return Array.isArray(stored) ? stored.filter(isDeviceUser).map(toDeviceUser) : [];
+  }
+
+  private write(list: DeviceUser[]): DeviceUser[] {
+    this.storage.setStringifiedItem(StorageKey.users_v1, list);
+    this.users.next(list);
+    return list;
+  }
+}

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, of } from 'rxjs';
+import { StorageService } from '../../core';
+
+/** The two tokens kept per user. */
+export const TokenKind = { accessToken: 'access_token', refreshToken: 'refresh_token' } as const;
+/** A value of `TokenKind`. */
+export type TokenKind = (typeof TokenKind)[keyof typeof TokenKind];
+
+const TOKEN_KEY_PREFIX = 'vinto_token';
+
+/**
+ * The token store: each user's access and refresh token, enciphered in local storage under a
+ * key of its own (never inside the device users list).
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthTokensStorageService {
+  private readonly storage = inject(StorageService);
+
+  /** Stores a token; emits once when stored. */
+  storeToken(userId: string, kind: TokenKind, token: string): Observable<void> {
+    return defer(() => {
+      this.storage.setStringifiedItem(this.key(userId, kind), token, true);
+      return of(undefined);
+    });
+  }
+
+  /** One value: the token, or nothing. */
+  readToken(userId: string, kind: TokenKind): Observable<string | undefined> {
+    return defer(() => of(this.readTokenNow(userId, kind)));
+  }
+
+  /** The token at once (for the request interceptor), or nothing. */
+  readTokenNow(userId: string | null | undefined, kind: TokenKind): string | undefined {
+    if (!userId) return undefined;
+    const token = this.storage.getParsedItem<unknown>(this.key(userId, kind), true);
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  }
+
+  /** Removes both tokens of the user; emits once when they are gone. */
+  removeAllTokens(userId: string): Observable<void> {
+    return defer(() => {
+      for (const kind of Object.values(TokenKind)) this.storage.removeItem(this.key(userId, kind));
+      return of(undefined);
+    });
+  }
+
+  private key(userId: string, kind: TokenKind): string {
+    return this.storage.getKey(`${TOKEN_KEY_PREFIX}_${userId}`, kind);
+  }
+}

@@ -1,0 +1,46 @@
+import type { ApiOperationTable } from '../operation-definition';
+
+/** Wire contract of the contacts operations, in class order. */
+export const contactOperations = {
+  Contact_GetContactListOptions: { method: 'OPTIONS', path: '/api/v1/contact/list', headers: 'none' },
+  Contact_GetList: {
+    method: 'GET',
+    path: '/api/v1/contact/list',
+    query: [
+      'tags[]',
+      'tagFilterRelation',
+      'subGroupTypes[]',
+      'subContactTypes[]',
+      'sortOrder',
+      'size',
+      'showHidden',
+      'searchQuery',
+      'offsetModified',
+      'offsetId',
+      'offsetHistoryId',
+      'offsetDateType',
+      'offsetDateEnd',
+      'offsetDate',
+      'offsetCreated',
+      'offset',
+      'groupId',
+      'excludeTags[]',
+      'excludeTagFilterRelation',
+      'excludeContactIds[]',
+      'contactTypes[]',
+      'contactSortOrder',
+      'contactIds[]',
+    ],
+  },
+  Contact_GetContactGetByIdsOptions: { method: 'OPTIONS', path: '/api/v1/contact/getbyids', headers: 'none' },
+  Contact_MultipleGet: { method: 'PUT', path: '/api/v1/contact/getbyids', body: 'json:contactIds' },
+  Contact_GetContactWorkspaceOptions: { method: 'OPTIONS', path: '/api/v1/contact/workspace', headers: 'none' },
+  Contact_GetWorkspaceContacts: {
+    method: 'GET',
+    path: '/api/v1/contact/workspace',
+    query: ['workspaceId', 'size', 'searchQuery', 'includeMemberTypes[]', 'explicitContactId', 'excludeContactIds[]'],
+  },
+  Contact_GetWorkspaceList: { method: 'GET', path: '/api/v1/contact/workspacelist', query: ['workspaceId'] },
+  Contact_HideUserContact: { method: 'PUT', path: '/api/v1/contact/hide/{userId}' },
+  Contact_ShowUserContact: { method: 'PUT', path: '/api/v1/contact/show/{userId}' },
+} as const satisfies ApiOperationTable;

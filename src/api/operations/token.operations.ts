@@ -1,0 +1,112 @@
+import type { ApiOperationTable } from '../operation-definition';
+
+/** Wire contract of the token refresh and OAuth returns operations, in class order. */
+export const tokenOperations = {
+  Token_RefreshToken: { method: 'POST', path: '/api/v1/token', headers: 'authorization', body: 'json:token' },
+  Token_GetGoogleToken: {
+    method: 'GET',
+    path: '/api/v1/token/google',
+    query: ['redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftToken: {
+    method: 'GET',
+    path: '/api/v1/token/microsoft',
+    query: ['shared_scope=sharedScope', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftCodeExchangeToken: {
+    method: 'GET',
+    path: '/api/v1/token/microsoft/codeExchange',
+    query: ['state', 'shared_scope=sharedScope', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+  },
+  Token_GetCode: { method: 'GET', path: '/api/v1/token/code', headers: 'standardClientId' },
+  Token_GetGoogleToken2: {
+    method: 'GET',
+    path: '/api/v1.4/token/google',
+    query: ['state', 'responseForm', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftToken2: {
+    method: 'GET',
+    path: '/api/v1.4/token/microsoft',
+    query: ['shared_scope=sharedScope', 'responseForm', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftLimitedToken: {
+    method: 'GET',
+    path: '/api/v1.4/token/microsoftLimited',
+    query: ['responseForm', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftTokenFromCode: {
+    method: 'GET',
+    path: '/api/v1.4/token/microsoft/code',
+    query: ['code'],
+    headers: 'none',
+  },
+  Token_GetGoogleTokenFromCode: {
+    method: 'GET',
+    path: '/api/v1.4/token/google/code',
+    query: ['code'],
+    headers: 'none',
+  },
+  Token_GetGoogleToken22: {
+    method: 'GET',
+    path: '/api/v1.3/token/google',
+    query: ['state', 'responseForm', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftToken22: {
+    method: 'GET',
+    path: '/api/v1.3/token/microsoft',
+    query: ['shared_scope=sharedScope', 'responseForm', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftTokenFromCode2: {
+    method: 'GET',
+    path: '/api/v1.3/token/microsoft/code',
+    query: ['code'],
+    headers: 'none',
+  },
+  Token_GetGoogleTokenFromCode2: {
+    method: 'GET',
+    path: '/api/v1.3/token/google/code',
+    query: ['code'],
+    headers: 'none',
+  },
+  Token_GetMicrosoftToken23: {
+    method: 'GET',
+    path: '/api/v1.2/token/microsoft',
+    query: ['shared_scope=sharedScope', 'redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetMicrosoftTokenFromCode22: {
+    method: 'GET',
+    path: '/api/v1.2/token/microsoft/code',
+    query: ['code'],
+    headers: 'none',
+  },
+  Token_GetGoogleToken23: {
+    method: 'GET',
+    path: '/api/v1.2/token/google',
+    query: ['redirect_uri=redirectUri', 'error', 'code'],
+    headers: 'none',
+    result: 'text',
+  },
+  Token_GetGoogleTokenFromCode22: {
+    method: 'GET',
+    path: '/api/v1.2/token/google/code',
+    query: ['code'],
+    headers: 'none',
+  },
+} as const satisfies ApiOperationTable;

@@ -1,0 +1,54 @@
+import { InjectionToken, type Injector, type Type } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+/** A footer button of a modal form. */
+export interface ModalFormButton {
+  /** "submit" submits the form, "close" closes it, "action" runs `action`. */
+  type: 'submit' | 'close' | 'action';
+  label$: Observable<string>;
+  action?: () => void;
+}
+
+/** A component to create inside the modal, standalone or with its module. */
+export type ModalFormComponentSpec =
+  | { component: Type<unknown>; module: Type<unknown>; parentInjector?: Injector }
+  | { standaloneComponent: Type<unknown>; parentInjector?: Injector };
+
+/** What the modal form host reads from its options. */
+export interface ModalFormOptions<TValue = unknown, TResult = unknown> {
+  modalTitle$?: Observable<string>;
+  /** Hosts a registry component (and, with `useCustomLayout`, asks for a dialog window). */
+  componentId?: string;
+  componentParams?: Record<string, unknown>;
+  formComponent?: ModalFormComponentSpec;
+  formComponentParams?: Record<string, unknown>;
+  formPrependComponent?: { component: Type<unknown>; module?: Type<unknown>; params?: Record<string, unknown>; parentInjector?: Injector };
+  defaults?: unknown;
+  defaults$?: Observable<unknown>;
+  buttons?: ModalFormButton[];
+  /** No footer: the hosted component draws its own. */
+  useCustomLayout?: boolean;
+  modalWidth?: string;
+  windowIdentifier?: string;
+  afterSubmit$?: (value: TValue) => Observable<TResult>;
+  observer?: (result: TResult) => void;
+}
+
+/** What a hosted form component may offer its host (all optional). */
+export interface HostedFormComponent {
+  submitForm?: () => void;
+  afterDialogOpen?: () => void;
+  beforeDialogClose$?: () => Observable<boolean>;
+  setDefaults?: (defaults: unknown) => void;
+  formSubmit?: { subscribe(next: (value: unknown) => void): { unsubscribe(): void } };
+  formSubmit$?: Observable<unknown>;
+}
+
+/** The modal form host, as the form inside it reaches it. */
+export interface ModalFormHostApi {
+  submitForm(): void;
+  handleButtonClick(button: ModalFormButton): void;
+}
+
+/** The modal form host a form sits in (provided by the host itself). */
+export const ModalFormHost = new InjectionToken<ModalFormHostApi>('ModalFormHost');

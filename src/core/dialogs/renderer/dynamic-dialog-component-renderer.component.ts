@@ -1,0 +1,189 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  ViewContainerRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+  type ComponentRef,
+  type OnInit,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { EMPTY, Observable, Subscription, catchError, filter, isObservable, map, of, switchMap, take } from 'rxjs';
+import { KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
+import {
+  DIALOG_CLOSED_WITHOUT_RESULT,
+  DYNAMIC_DIALOG_ID,
+  DesktopBridgeService,
+  DialogChannel,
+  dialogCloseAnswerChannel,
+  dialogReadyChannel,
+  dialogResultChannel,
+  type IpcListener,
+} from '../../desktop';
+import { isOperatingSystem, OperatingSystem } from '../../platform';
+import { DIALOG_CONTENT, IS_EXTERNAL_WINDOW, type DialogContent } from '../dialog-content';
+import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
+import { createHostedComponent } from '../registry/hosted-component';
+import { SpellcheckerService } from '../spellchecker/spellchecker.service';
+import type { HostedFormComponent } from '../modal-form/modal-form-options';
+
+/** The dialog data a dialog window receives once. */
+export interface DynamicDialogData {
+  componentId: string;
+  componentParams?: Record<string, unknown>;
+  windowBackgroundColor?: string;
+}
+
+/** The dialog window's page: hosts one registry component and speaks the dialog protocol with its opener. */
+@Component({
+  selector: 'vinto-dynamic-dialog-component-renderer',
+  template: `<div class="dialog-page" [class.mac]="isMac" [style.background]="backgroundSignal()"><ng-container #outlet /></div>`,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .dialog-page {
+      height: 100%;
+      overflow: auto;
+      box-sizing: border-box;
+      background: var(--vinto-color-basic, #ffffff);
+      color: var(--vinto-color-basic-contrast, #191919);
+    }
+    .dialog-page.mac {
+      padding-top: 30px;
+    }
+  `,
+  providers: [
+    {
+      provide: DYNAMIC_DIALOG_ID,
+      useFactory: (): Observable<number> => inject(ActivatedRoute).paramMap.pipe(map((params) => Number(params.get('dialog_id')))),
+    },
+    { provide: IS_EXTERNAL_WINDOW, useValue: true },
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DynamicDialogComponentRendererComponent implements OnInit {
+  private readonly bridge = inject(DesktopBridgeService);
+  private readonly windowId$ = inject(DYNAMIC_DIALOG_ID);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly spellchecker = inject(SpellcheckerService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly loaders = inject(DYNAMIC_DIALOG_COMPONENT_LOADERS, { optional: true });
+  private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
+  private windowId: number | undefined;
+  private pendingCloseAnswer: Subscription | undefined;
+  /** The dialog options, once "dialogData" arrived. */
+  readonly optionsSignal = signal<DynamicDialogData | undefined>(undefined);
+  /** The page's background colour (the given one, else the theme's). */
+  protected readonly backgroundSignal = signal<string | null>(null);
+  protected readonly isMac = isOperatingSystem(OperatingSystem.DARWIN);
+
+  constructor() {
+    effect(() => {
+      const options = this.optionsSignal();
+      if (options) untracked(() => void this.show(options));
+    });
+  }
+
+  ngOnInit(): void {
+    this.observeWindowData();
+    this.observeWindowId();
+    this.spellchecker.init();
+    this.keyboard.setMode(KeyboardMode.COMPOSER_MODAL);
+  }
+
+  /** Listens once on "dialogData" and publishes it as the options. */
+  observeWindowData(): void {
+    const ipc = this.bridge.ipcChannels;
+    if (!ipc) return;
+    const listener: IpcListener = (_event: unknown, ...args: never[]) => {
+      try {
+        this.optionsSignal.set(JSON.parse(String(args[0])) as DynamicDialogData);
+      } catch (error) {
+        console.error('Unreadable dialog data', error);
+      }
+    };
+    ipc.once(DialogChannel.DIALOG_DATA, listener);
+    this.destroyRef.onDestroy(() => ipc.removeListener(DialogChannel.DIALOG_DATA, listener));
+  }
+
+  /** Reads the window id and announces readiness. */
+  observeWindowId(): void {
+    this.windowId$.pipe(take(1)).subscribe((id) => {
+      this.windowId = id;
+      this.bridge.ipcChannels?.send(dialogReadyChannel(id));
+    });
+  }
+
+  /** Sends each submitted value on the result channel once the component allows closing. */
+  observeSubmit(ref: ComponentRef<unknown>): void {
+    const instance = ref.instance as HostedFormComponent;
+    const submits$ = isObservable(instance.formSubmit$) ? instance.formSubmit$ : EMPTY;
+    const subscription = submits$
+      .pipe(switchMap((value) => this.mayClose$(instance, false).pipe(map(() => value))))
+      .subscribe((value) => {
+        this.pendingCloseAnswer?.unsubscribe();
+        this.send(dialogResultChannel, value);
+      });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Answers every close request with the component's `beforeDialogClose$` (true when it fails). */
+  observeWindowClose(ref: ComponentRef<unknown>): void {
+    const ipc = this.bridge.ipcChannels;
+    if (!ipc) return;
+    const instance = ref.instance as HostedFormComponent;
+    const listener: IpcListener = () => {
+      this.pendingCloseAnswer?.unsubscribe();
+      this.pendingCloseAnswer = this.mayClose$(instance, true).subscribe((mayClose) => this.send(dialogCloseAnswerChannel, mayClose));
+    };
+    ipc.on(DialogChannel.WINDOW_CLOSE, listener);
+    this.destroyRef.onDestroy(() => ipc.removeListener(DialogChannel.WINDOW_CLOSE, listener));
+  }
+
+  /** Ends the dialog without a result. */
+  closeDialog(): void {
+    this.send(dialogResultChannel, DIALOG_CLOSED_WITHOUT_RESULT);
+  }
+
+  private mayClose$(instance: HostedFormComponent, failureAnswer: boolean): Observable<boolean> {
+    const answer$ = typeof instance.beforeDialogClose$ === 'function' ? instance.beforeDialogClose$() : of(true);
+    return answer$.pipe(
+      take(1),
+      map((value) => value !== false),
+      catchError(() => of(failureAnswer)),
+      filter(() => this.windowId !== undefined),
+    );
+  }
+
+  private send(channelOf: (id: number) => string, value: unknown): void {
+    if (this.windowId === undefined) return;
+    this.bridge.ipcChannels?.send(channelOf(this.windowId), value);
+  }
+
+  private async show(options: DynamicDialogData): Promise<void> {
+    const loader = dynamicDialogLoader(options.componentId, this.loaders);
+    if (!loader) return;
+    if (options.windowBackgroundColor) this.backgroundSignal.set(options.windowBackgroundColor);
+    const load = await loader();
+    const content: DialogContent = {
+      contentElementRef: undefined,
+      isNewWindow: true,
+      close: () => this.windowId !== undefined && this.bridge.getBrowserReference(this.windowId).close(),
+      setTitle: (title) => this.windowId !== undefined && this.bridge.getBrowserReference(this.windowId).setTitle(title),
+      setWindowIdentifier: (identifier) => this.windowId !== undefined && this.bridge.setWindowIdentifier(identifier, this.windowId),
+    };
+    const injector = Injector.create({ providers: [{ provide: DIALOG_CONTENT, useValue: content }], parent: this.injector });
+    this.outlet().clear();
+    const ref = createHostedComponent(this.outlet(), load, options.componentParams, injector);
+    this.observeWindowClose(ref);
+    this.observeSubmit(ref);
+  }
+}

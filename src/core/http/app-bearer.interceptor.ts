@@ -1,0 +1,34 @@
+import { HttpEvent, HttpHandler, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, isObservable, switchMap, take } from 'rxjs';
+import { ACCESS_TOKEN_SOURCE } from './access-token-source';
+import { ApiConfiguration, isServiceUrl } from './api-configuration';
+import { BaseHttpInterceptor } from './base-http-interceptor';
+import { APP_BEARER_INTERCEPTOR_ID } from './interceptor-ids';
+
+/**
+ * Puts "Bearer " and the active user's access token into "Authorization" of every request to the service.
+ * A call that switches it off keeps its own "Authorization"; requests to other hosts never get the token.
+ */
+@Injectable()
+export class AppBearerInterceptor extends BaseHttpInterceptor {
+  readonly interceptorId = APP_BEARER_INTERCEPTOR_ID;
+  private readonly tokenSource = inject(ACCESS_TOKEN_SOURCE);
+  private readonly config = inject(ApiConfiguration);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (this.shouldBeIgnored(request) || !isServiceUrl(request.url, this.config.rootUrl)) {
+      return this.ignoreInterceptor(request, next);
+    }
+    const token = this.tokenSource.getAccessToken();
+    if (!isObservable(token)) return next.handle(withBearer(request, token));
+    return token.pipe(
+      take(1),
+      switchMap((value) => next.handle(withBearer(request, value))),
+    );
+  }
+}
+
+function withBearer(request: HttpRequest<unknown>, token: string | null): HttpRequest<unknown> {
+  return token ? request.clone({ headers: request.headers.set('Authorization', `Bearer ${token}`) }) : request;
+}

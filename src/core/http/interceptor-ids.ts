@@ -1,0 +1,23 @@
+/** Ids of the error interceptors that a single REST call can switch off through `ignoreInterceptors`. */
+export const HttpErrorInterceptorName = {
+  BAD_REQUEST: 'badRequest',
+  ERROR_NOT_FOUND: 'errorNotFound',
+  ACTION_NOT_PERMITTED: 'actionNotPermitted',
+  PAYLOAD_TOO_LARGE: 'payloadTooLarge',
+  HTTP_RESPONSE: 'httpResponse',
+} as const;
+
+/** One id of `HttpErrorInterceptorName`. */
+export type HttpErrorInterceptorName = (typeof HttpErrorInterceptorName)[keyof typeof HttpErrorInterceptorName];
+
+/** Id of the interceptor that adds the signed-in user's bearer token to REST requests. */
+export const APP_BEARER_INTERCEPTOR_ID = 'vintoApiAuthToken';
+
+/** Any interceptor id a call may switch off. */
+export type InterceptorId = HttpErrorInterceptorName | typeof APP_BEARER_INTERCEPTOR_ID;
+
+/** Every switchable interceptor id; their switch headers never leave the client. */
+export const INTERCEPTOR_IDS: readonly InterceptorId[] = [
+  ...Object.values(HttpErrorInterceptorName),
+  APP_BEARER_INTERCEPTOR_ID,
+];

@@ -1,0 +1,26 @@
+import { Routes } from '@angular/router';
+import { DefaultViewRoute, VIEW_ROUTE } from '../../core';
+import { mainGuard } from '../routing/main.guard';
+import { MainLayoutComponent } from './main-layout.component';
+import { ViewPlaceholderPageComponent } from './view-placeholder-page.component';
+
+/** The default address of the main window. */
+export const DEFAULT_MAIN_URL = `/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`;
+
+/** Child routes of the main module. */
+export const mainRoutes: Routes = [
+  {
+    path: '',
+    component: MainLayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: DEFAULT_MAIN_URL.slice(1) },
+      {
+        path: `${VIEW_ROUTE}/:viewId`,
+        component: ViewPlaceholderPageComponent,
+        canActivate: [mainGuard],
+        title: 'Vinto Email',
+      },
+      { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
+    ],
+  },
+];

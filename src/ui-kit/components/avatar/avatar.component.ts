@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { avatarInitials, avatarRole } from './avatar-initials';
+
+/** A person's or an inbox's round picture, or their initials on a theme colour when there is none. */
+@Component({
+  selector: 'vinto-avatar',
+  template: `
+    @if (imageUrl() && !imageFailed()) {
+      <img [src]="imageUrl()" alt="" (error)="imageFailed.set(true)" />
+    } @else {
+      <span aria-hidden="true">{{ initials() }}</span>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      width: var(--avatar-size, 32px);
+      height: var(--avatar-size, 32px);
+      border-radius: 50%;
+      overflow: hidden;
+      background: var(--avatar-base);
+      color: var(--avatar-contrast);
+      font-size: calc(var(--avatar-size, 32px) * 0.4);
+      font-weight: 600;
+      line-height: 1;
+      user-select: none;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+  `,
+  host: {
+    role: 'img',
+    '[attr.aria-label]': 'name() || email() || "Unknown"',
+    '[style.--avatar-size.px]': 'size()',
+    '[style.--avatar-base]': '"var(--theme-color-" + role() + ")"',
+    '[style.--avatar-contrast]': '"var(--theme-color-" + role() + "-contrast)"',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AvatarComponent {
+  /** Display name. */
+  readonly name = input<string | null>();
+  /** E-mail address, used for initials and colour when the name is missing. */
+  readonly email = input<string | null>();
+  /** Address of the picture; initials show when absent or when it fails to load. */
+  readonly imageUrl = input<string | null>();
+  /** Diameter in pixels; the style variable `--avatar-size` (32 px) when absent. */
+  readonly size = input<number>();
+
+  protected readonly imageFailed = signal(false);
+  protected readonly initials = computed(() => avatarInitials(this.name(), this.email()));
+  protected readonly role = computed(() => avatarRole(this.email() || this.name() || ''));
+
+  constructor() {
+    effect(() => {
+      this.imageUrl();
+      this.imageFailed.set(false);
+    });
+  }
+}

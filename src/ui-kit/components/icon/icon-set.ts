@@ -1,0 +1,74 @@
+// The application's icons: 24 by 24 outline paths drawn with the current text colour, so they follow
+// the theme and need no font or network request.
+const CIRCLE = 'M20.5 12a8.5 8.5 0 1 1-17 0 8.5 8.5 0 0 1 17 0z';
+
+/** Path data of every icon, by name. */
+export const ICON_PATHS = {
+  close: ['M6 6l12 12M18 6L6 18'],
+  check: ['M5 12.5l4.5 4.5L19 7'],
+  'chevron-down': ['M6 9l6 6 6-6'],
+  'chevron-up': ['M6 15l6-6 6 6'],
+  'chevron-left': ['M15 6l-6 6 6 6'],
+  'chevron-right': ['M9 6l6 6-6 6'],
+  'arrow-up': ['M12 19V5M6 11l6-6 6 6'],
+  'arrow-down': ['M12 5v14M6 13l6 6 6-6'],
+  plus: ['M12 5v14M5 12h14'],
+  minus: ['M5 12h14'],
+  search: ['M17.5 11a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0z', 'M16 16l4.5 4.5'],
+  more: ['M5 12h.01M12 12h.01M19 12h.01'],
+  menu: ['M4 6h16M4 12h16M4 18h16'],
+  'drag-handle': ['M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01'],
+  trash: ['M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5'],
+  archive: ['M3.5 4.5h17v4h-17z', 'M5 8.5v11h14v-11M10 12h4'],
+  star: ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z'],
+  reply: ['M10 8l-5 4.5 5 4.5M5.5 12.5H14a5 5 0 0 1 5 5V19'],
+  'reply-all': ['M8 8l-5 4.5L8 17M13 8l-5 4.5 5 4.5M8.5 12.5H15a5 5 0 0 1 5 5V19'],
+  forward: ['M14 8l5 4.5-5 4.5M18.5 12.5H10a5 5 0 0 0-5 5V19'],
+  mail: ['M3.5 6h17v12h-17z', 'M4 6.5l8 6.5 8-6.5'],
+  chat: ['M4 5.5h16V16H9l-5 4z'],
+  send: ['M4 12l16-8-5 16-3-7z', 'M12 13l8-9'],
+  attach: ['M16.5 7.5l-7.6 7.6a2 2 0 0 0 2.8 2.8l7.8-7.8a4 4 0 0 0-5.7-5.7L6 12.2a6 6 0 0 0 8.5 8.5l6-6'],
+  emoji: [CIRCLE, 'M8.5 14.5a4.5 4.5 0 0 0 7 0M9 9.5h.01M15 9.5h.01'],
+  settings: ['M4 7h10M18 7h2M4 17h4M12 17h8M14 5v4M8 15v4'],
+  user: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4.5 20a7.5 7.5 0 0 1 15 0'],
+  users: [
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+    'M2.5 20a6.5 6.5 0 0 1 13 0M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14.2a6.5 6.5 0 0 1 3.5 5.8',
+  ],
+  inbox: ['M3.5 13l3-8h11l3 8v6.5h-17z', 'M3.5 13H8l1.5 2.5h5L16 13h4.5'],
+  folder: ['M3.5 6.5a1 1 0 0 1 1-1h5l2 2h8a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-15a1 1 0 0 1-1-1z'],
+  tag: ['M3.5 12.5v-8a1 1 0 0 1 1-1h8l8 8-9 9z', 'M8.5 8.5h.01'],
+  clock: [CIRCLE, 'M12 7.5V12l3 2'],
+  calendar: ['M4 5.5h16v15H4z', 'M4 10h16M8.5 3.5v4M15.5 3.5v4'],
+  bell: ['M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z', 'M10 20.5a2 2 0 0 0 4 0'],
+  edit: ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'],
+  copy: ['M9 9h11v11H9z', 'M15 9V4H4v11h5'],
+  download: ['M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14'],
+  'external-link': ['M14 4h6v6M20 4l-9 9M18 14v5.5H4.5V6H10'],
+  filter: ['M4 5h16l-6 7.5V19l-4-2v-4.5z'],
+  eye: ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', 'M15 12a3 3 0 1 1-6 0 3 3 0 0 1 6 0z'],
+  'eye-off': [
+    'M3 3l18 18',
+    'M10.6 6a9.8 9.8 0 0 1 1.4-.1c6 0 9.5 6.1 9.5 6.1a17 17 0 0 1-3 3.6M6.6 6.6C3.9 8.4 2.5 12 2.5 12S6 18.5 12 18.5a9.3 9.3 0 0 0 5-1.4M9.9 9.9a3 3 0 0 0 4.2 4.2',
+  ],
+  lock: ['M5.5 11h13v9.5h-13z', 'M8 11V8a4 4 0 0 1 8 0v3'],
+  refresh: ['M20 11a8 8 0 0 0-14.6-4.5L4 8M4 4v4h4', 'M4 13a8 8 0 0 0 14.6 4.5L20 16M20 20v-4h-4'],
+  file: ['M6 3.5h8l4.5 4.5v12.5H6z', 'M14 3.5V8h4.5'],
+  image: ['M4 5h16v14H4z', 'M4 16l5-5 4 4 2.5-2.5L20 16M15.5 9h.01'],
+  print: ['M7 9V4h10v5M7 17H4.5V9.5h15V17H17', 'M7 14h10v6H7z'],
+  logout: ['M14 4h5.5v16H14M10 8l-4 4 4 4M6 12h10'],
+  at: ['M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0z', 'M16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1'],
+  spam: ['M12 3.5l7.5 3V12c0 4.5-3.2 7.6-7.5 8.5-4.3-.9-7.5-4-7.5-8.5V6.5z', 'M12 8.5v4M12 15.5h.01'],
+  info: [CIRCLE, 'M12 11v5.5M12 7.5h.01'],
+  success: [CIRCLE, 'M8 12.5l3 3 5-6'],
+  warning: ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
+  error: [CIRCLE, 'M12 7.5V13M12 16.5h.01'],
+} satisfies Record<string, readonly string[]>;
+
+/** Name of an icon of the set. */
+export type IconName = keyof typeof ICON_PATHS;
+
+/** Whether a text names an icon of the set. */
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
+}

@@ -1,0 +1,181 @@
+import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent, type WindowLike } from 'dompurify';
+import { cleanCss, mayReferenceResources } from './css-resources';
+import { htmlAsPlainTextHtml } from './plain-text-fallback';
+import { CHAT_ATTRIBUTES, CHAT_CLASSES, CHAT_CONFIG, MAIL_CONFIG, type SanitizeProfile } from './sanitize-profiles';
+import type { UrlPolicy } from './url-policy';
+
+/** Choices of the caller for one body. */
+export interface SanitizeOptions {
+  /** Whether remote images and other remote resources may load (the user asked to show them). */
+  allowRemoteContent?: boolean;
+}
+
+/** Safe HTML text and what was held back. */
+export interface SanitizeResult {
+  /** The HTML, safe to place in the page. */
+  html: string;
+  /** How many remote resources (images, backgrounds, style imports) were left out. */
+  blockedRemoteContent: number;
+  /** Whether the body was too large to format and is shown as plain text with a notice. */
+  shownAsText: boolean;
+}
+
+/** The attribute that marks links for the client's link handler, and its value. */
+export const LINK_HANDLER_ATTRIBUTE = 'data-vinto-link';
+export const LINK_HANDLER_VALUE = 'external';
+/** The attribute left on an element whose remote image or background was blocked. */
+export const BLOCKED_REMOTE_ATTRIBUTE = 'data-vinto-remote-blocked';
+
+/** Bodies longer than this are shown as text: formatting them could freeze the window. */
+export const MAX_FORMATTED_HTML_LENGTH = 2_000_000;
+/** Elements nested deeper than this lose their inner markup (kept as text): deep trees re-parse differently. */
+export const MAX_NESTING_DEPTH = 255;
+
+const RESOURCE_ATTRIBUTES = new Set(['src', 'background', 'poster', 'lowsrc', 'dynsrc', 'data']);
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
+// SVG elements whose href loads something instead of being a link.
+const SVG_RESOURCE_ELEMENTS = new Set(['image', 'use', 'feimage', 'pattern', 'filter', 'lineargradient', 'radialgradient', 'textpath', 'mpath', 'tref']);
+
+/**
+ * The one module that turns foreign HTML into safe HTML: DOMPurify with an allow-list per profile,
+ * plus the client's own rules — addresses judged by `UrlPolicy`, remote resources (including CSS
+ * `url()`, `srcset` and SVG references) blocked unless allowed, links marked for the link handler and
+ * opened without an opener, very deep trees flattened and very large bodies shown as text.
+ */
+export class HtmlSanitizer {
+  private readonly purifiers: Record<SanitizeProfile, DOMPurify>;
+  private allowRemote = false;
+  private blocked = 0;
+  private blockedElements = new WeakSet<Element>();
+  private depths = new WeakMap<Element, number>();
+
+  constructor(
+    window: WindowLike,
+    private readonly urls: UrlPolicy,
+  ) {
+    this.purifiers = { chat: this.createPurifier(window, CHAT_CONFIG, 'chat'), mail: this.createPurifier(window, MAIL_CONFIG, 'mail') };
+  }
+
+  /** Sanitises one body of the given kind. */
+  sanitize(html: string, profile: SanitizeProfile, options: SanitizeOptions = {}): SanitizeResult {
+    if (html.length > MAX_FORMATTED_HTML_LENGTH) {
+      return { html: htmlAsPlainTextHtml(html), blockedRemoteContent: 0, shownAsText: true };
+    }
+    this.allowRemote = options.allowRemoteContent ?? profile === 'chat';
+    this.blocked = 0;
+    this.blockedElements = new WeakSet();
+    this.depths = new WeakMap();
+    const clean = this.purifiers[profile].sanitize(html);
+    return { html: clean, blockedRemoteContent: this.blocked, shownAsText: false };
+  }
+
+  private createPurifier(window: WindowLike, config: Config, profile: SanitizeProfile): DOMPurify {
+    const purifier = createDOMPurify(window);
+    purifier.setConfig(config);
+    purifier.addHook('uponSanitizeElement', (node) => {
+      if (node.nodeType !== 1) return;
+      this.limitDepth(node as Element);
+      // Filter images are never kept, but one that would have fetched something counts as blocked.
+      if (node.nodeName.toLowerCase() === 'feimage' && !this.allowRemote) this.countRemoteReference(node as Element);
+      if (node.nodeName.toLowerCase() === 'style' && node.textContent) this.cleanStyleElement(node as Element);
+    });
+    purifier.addHook('uponSanitizeAttribute', (element, event) =>
+      profile === 'chat' ? this.checkChatAttribute(element, event) : this.checkMailAttribute(element, event),
+    );
+    purifier.addHook('afterSanitizeAttributes', (element) => this.finishElement(element, profile));
+    return purifier;
+  }
+
+  private limitDepth(element: Element): void {
+    // Elements come in document order, so the parent's depth is already known.
+    const parent = element.parentElement;
+    const depth = (parent ? (this.depths.get(parent) ?? 0) : 0) + 1;
+    this.depths.set(element, depth);
+    if (depth > MAX_NESTING_DEPTH && element.firstElementChild) element.textContent = element.textContent;
+  }
+
+  private countRemoteReference(element: Element): void {
+    const address = element.getAttribute('href') ?? element.getAttribute('xlink:href') ?? '';
+    if (this.urls.resource(address) === 'remote') this.blocked++;
+  }
+
+  private cleanStyleElement(style: Element): void {
+    const text = style.textContent ?? '';
+    if (!mayReferenceResources(text)) return;
+    const clean = cleanCss(text, (address) => this.resourceVerdict(address));
+    this.blocked += clean.blockedRemote;
+    style.textContent = clean.css;
+  }
+
+  private checkChatAttribute(element: Element, event: UponSanitizeAttributeHookEvent): void {
+    const tag = element.nodeName.toLowerCase();
+    const name = event.attrName;
+    if (!CHAT_ATTRIBUTES[tag]?.includes(name)) {
+      event.keepAttr = false;
+    } else if (name === 'class') {
+      const allowed = CHAT_CLASSES[tag] ?? [];
+      event.attrValue = event.attrValue
+        .split(/\s+/)
+        .filter((token) => allowed.includes(token))
+        .join(' ');
+    } else if (name === 'src') {
+      event.keepAttr = this.resourceVerdict(event.attrValue) === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
+    } else if (name === 'href') {
+      event.keepAttr = this.urls.isOpenableLink(event.attrValue);
+    }
+  }
+
+  private checkMailAttribute(element: Element, event: UponSanitizeAttributeHookEvent): void {
+    const name = event.attrName;
+    const tag = element.nodeName.toLowerCase();
+    if (name.startsWith('data-vinto-')) {
+      // The client's own markers are set below, never taken from the sender.
+      event.keepAttr = false;
+    } else if (name === 'style') {
+      if (!mayReferenceResources(event.attrValue)) return;
+      const clean = cleanCss(event.attrValue, (address) => this.resourceVerdict(address));
+      if (clean.blockedRemote) this.markBlocked(element, clean.blockedRemote);
+      event.attrValue = clean.css;
+    } else if (name === 'srcset') {
+      const candidates = event.attrValue.split(',').map((candidate) => candidate.trim().split(/\s+/)[0] ?? '');
+      const verdicts = candidates.filter(Boolean).map((address) => this.resourceVerdict(address));
+      if (verdicts.includes('remote') && !verdicts.includes('refused')) this.markBlocked(element, 1);
+      event.keepAttr = verdicts.length > 0 && verdicts.every((verdict) => verdict === 'allowed');
+    } else if (RESOURCE_ATTRIBUTES.has(name) || (LINK_ATTRIBUTES.has(name) && SVG_RESOURCE_ELEMENTS.has(tag))) {
+      const verdict = this.resourceVerdict(event.attrValue);
+      if (verdict === 'remote') this.markBlocked(element, 1);
+      event.keepAttr = verdict === 'allowed';
+    } else if (LINK_ATTRIBUTES.has(name)) {
+      event.keepAttr = this.urls.isOpenableLink(event.attrValue);
+    } else if (name === 'target' || name === 'rel') {
+      // Links get their own target and rel below.
+      event.keepAttr = false;
+    }
+  }
+
+  private finishElement(element: Element, profile: SanitizeProfile): void {
+    const tag = element.nodeName.toLowerCase();
+    if (this.blockedElements.has(element)) element.setAttribute(BLOCKED_REMOTE_ATTRIBUTE, '');
+    if (profile === 'chat' && tag === 'img' && !element.hasAttribute('src')) {
+      element.remove();
+      return;
+    }
+    if ((tag === 'a' || tag === 'area') && (element.hasAttribute('href') || element.hasAttribute('xlink:href'))) {
+      element.setAttribute('target', '_blank');
+      element.setAttribute('rel', 'noopener noreferrer');
+      element.setAttribute(LINK_HANDLER_ATTRIBUTE, LINK_HANDLER_VALUE);
+    } else if (tag === 'a') {
+      element.removeAttribute('target');
+    }
+  }
+
+  private resourceVerdict(address: string): 'allowed' | 'remote' | 'refused' {
+    const verdict = this.urls.resource(address);
+    return verdict === 'remote' && this.allowRemote ? 'allowed' : verdict;
+  }
+
+  private markBlocked(element: Element, count: number): void {
+    this.blocked += count;
+    this.blockedElements.add(element);
+  }
+}

@@ -1,0 +1,200 @@
+// Sanitising mail-shaped bodies: our module against bare DOMPurify on the same corpus, in one run.
+// Browsers are what the client runs in, so the budgets are checked in Chromium (when it is installed);
+// the same comparison runs in jsdom too, whose absolute times are far slower than any browser's.
+import createDOMPurify from 'dompurify';
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../../scripts/chromium-path';
+import { HtmlSanitizer } from './html-sanitizer';
+import { UrlPolicy } from './url-policy';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+type JsdomModule = { JSDOM: new (html: string, options: { url: string }) => { window: Window & typeof globalThis } };
+
+// A fixed pseudo-random sequence, so every run sanitises the same corpus.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_664_525 + 1_013_904_223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const WORDS = 'the quarterly report shows growth across every region and our team thanks you for the support this year'.split(' ');
+
+function sentence(next: () => number, words: number): string {
+  return Array.from({ length: words }, () => WORDS[Math.floor(next() * WORDS.length)]).join(' ');
+}
+
+function newsletter(next: () => number, size: number): string {
+  let html =
+    '<html><head><style>.btn{background:#3a6ff7;color:#fff} td.hero{background:url(https://cdn.news.test/hero.jpg)}' +
+    '@import url("https://cdn.news.test/fonts.css");</style></head><body style="margin:0;background:#f4f4f4">' +
+    '<table width="600" align="center" cellpadding="0" cellspacing="0" style="border-collapse:collapse">';
+  while (html.length < size) {
+    html +=
+      `<tr><td class="hero" background="https://cdn.news.test/bg${Math.floor(next() * 99)}.png" style="padding:12px 24px;color:#333333;font:14px/1.5 Arial,sans-serif">` +
+      `<img src="https://track.news.test/p.gif?u=${Math.floor(next() * 1e6)}" width="1" height="1" alt="">` +
+      `<h2 style="color:#222">${sentence(next, 6)}</h2><p>${sentence(next, 40)}</p>` +
+      `<a href="https://news.test/r?id=${Math.floor(next() * 1e6)}" class="btn" style="display:inline-block;padding:8px 16px">Read more</a>` +
+      `<img src="https://cdn.news.test/i${Math.floor(next() * 99)}.jpg" srcset="https://cdn.news.test/i@2x.jpg 2x" width="552" alt="">` +
+      '</td></tr>';
+  }
+  return html + '</table></body></html>';
+}
+
+function quotedReply(next: () => number, size: number): string {
+  let html = `<div>${sentence(next, 25)}</div><br>`;
+  let depth = 0;
+  while (html.length < size) {
+    html += `<div class="gmail_quote"><div dir="ltr">On Mon, ${sentence(next, 4)} wrote:</div><blockquote style="margin:0 0 0 .8ex;border-left:1px #ccc solid;padding-left:1ex">`;
+    html += `<div><font color="#500050">${sentence(next, 60)}</font></div><p><a href="mailto:a${depth}@example.test">a${depth}@example.test</a></p>`;
+    depth++;
+  }
+  return html + '</blockquote></div>'.repeat(depth);
+}
+
+function plainText(next: () => number, size: number): string {
+  let html = '';
+  while (html.length < size) html += `<div>${sentence(next, 14)}</div>`;
+  return html;
+}
+
+function corpus(): string[] {
+  const next = random(20_240_305);
+  const bodies: string[] = [];
+  for (let i = 0; i < 200; i++) {
+    const size = Math.floor(500 + next() ** 2 * 100_000);
+    const kind = i % 3;
+    bodies.push(kind === 0 ? newsletter(next, size) : kind === 1 ? quotedReply(next, size) : plainText(next, size));
+  }
+  return bodies;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/**
+ * Runs `measure` in a headless Chromium page into which the modules that `entry` exports (a module
+ * text resolved from `resolveDir`) are loaded as the global `bench`; null when there is no Chromium.
+ */
+export async function runBundledInChromium<A, R>(entry: string, resolveDir: string, measure: (arg: A) => R, arg: A): Promise<R | null> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    return null;
+  }
+  const bundle = await build({
+    stdin: { contents: entry, resolveDir, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    globalName: 'bench',
+    write: false,
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+    return (await page.evaluate(measure, arg)) as R;
+  } finally {
+    await browser.close();
+  }
+}
+
+interface SanitizeBundle {
+  HtmlSanitizer: typeof HtmlSanitizer;
+  UrlPolicy: typeof UrlPolicy;
+  createDOMPurify: typeof createDOMPurify;
+}
+
+interface Timings {
+  ours: number[];
+  bare: number[];
+}
+
+/** Sanitises every body twice with both sanitisers (after a warm-up) and returns the times. */
+function timeBoth(bodies: string[], ours: HtmlSanitizer, bare: ReturnType<typeof createDOMPurify>): Timings {
+  for (const body of bodies.slice(0, 20)) {
+    ours.sanitize(body, 'mail');
+    bare.sanitize(body);
+  }
+  const timings: Timings = { ours: [], bare: [] };
+  for (let round = 0; round < 2; round++) {
+    for (const body of bodies) {
+      let start = performance.now();
+      ours.sanitize(body, 'mail');
+      timings.ours.push(performance.now() - start);
+      start = performance.now();
+      bare.sanitize(body);
+      timings.bare.push(performance.now() - start);
+    }
+  }
+  return timings;
+}
+
+/** p50 and p95 per body of our sanitiser and of bare DOMPurify, on 200 bodies of up to 100 KB. */
+export default async function sanitizeBench(): Promise<BenchRow[]> {
+  const bodies = corpus();
+  const rows: BenchRow[] = [];
+  const inBrowser = await runBundledInChromium(
+    "export { HtmlSanitizer } from './html-sanitizer'; export { UrlPolicy } from './url-policy'; export { default as createDOMPurify } from 'dompurify';",
+    fileURLToPath(new URL('.', import.meta.url)),
+    (all: string[]): Timings => {
+      const { HtmlSanitizer, UrlPolicy, createDOMPurify } = (window as unknown as { bench: SanitizeBundle }).bench;
+      const ours = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', ['https://files.vinto.test/']));
+      const bare = createDOMPurify(window);
+      for (const body of all.slice(0, 20)) {
+        ours.sanitize(body, 'mail');
+        bare.sanitize(body);
+      }
+      const timings: Timings = { ours: [], bare: [] };
+      for (let round = 0; round < 2; round++) {
+        for (const body of all) {
+          let start = performance.now();
+          ours.sanitize(body, 'mail');
+          timings.ours.push(performance.now() - start);
+          start = performance.now();
+          bare.sanitize(body);
+          timings.bare.push(performance.now() - start);
+        }
+      }
+      return timings;
+    },
+    bodies,
+  );
+  if (inBrowser) rows.push(...timingRows(inBrowser, 'Chromium'));
+
+  const { JSDOM } = (await import('jsdom' as string)) as JsdomModule;
+  const { window } = new JSDOM('<!doctype html><html><body></body></html>', { url: 'https://app.vinto.test/' });
+  const ours = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', ['https://files.vinto.test/']));
+  const jsdomTimings = timeBoth(bodies, ours, createDOMPurify(window));
+  const ratio = percentile(jsdomTimings.ours, 95) / percentile(jsdomTimings.bare, 95);
+  // jsdom's absolute times say little about a browser; only the ratio to bare DOMPurify is compared there.
+  rows.push({ name: 'p95 relative to bare DOMPurify (jsdom)', value: ratio, unit: '×', budget: 3, baseline: 1 });
+  if (!inBrowser) rows.push(...timingRows(jsdomTimings, 'jsdom'));
+  return rows;
+}
+
+function timingRows(timings: Timings, engine: string): BenchRow[] {
+  const p95 = percentile(timings.ours, 95);
+  const bareP95 = percentile(timings.bare, 95);
+  return [
+    { name: `sanitise a mail body, p50 (${engine})`, value: percentile(timings.ours, 50), unit: 'ms', budget: 5, baseline: percentile(timings.bare, 50) },
+    { name: `sanitise a mail body, p95 (${engine})`, value: p95, unit: 'ms', budget: 5, baseline: bareP95 },
+    { name: `p95 relative to bare DOMPurify (${engine})`, value: p95 / bareP95, unit: '×', budget: 3, baseline: 1 },
+  ];
+}

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, filter, map } from 'rxjs';
+import { DialogService } from '../dialog/dialog.service';
+import { ConfirmDialogComponent } from './confirm-dialog.component';
+import { ConfirmOptions, SimpleConfirmOptions, SingleButtonConfirmOptions } from './confirm.types';
+
+/** Modal questions with a confirming and a declining button. */
+@Injectable({ providedIn: 'root' })
+export class ConfirmService {
+  private readonly dialogs = inject(DialogService);
+
+  /** Opens when subscribed; emits true once if the user confirms, nothing otherwise; ends on close. */
+  confirm(options: ConfirmOptions): Observable<true> {
+    return this.confirmOrDecline(options).pipe(
+      filter((confirmed) => confirmed),
+      map(() => true as const),
+    );
+  }
+
+  /** Opens when subscribed; emits true on confirm, false on decline or dismissal, then ends. */
+  confirmOrDecline(options: ConfirmOptions): Observable<boolean> {
+    return this.ask(options.message, {
+      description: options.description,
+      confirmMessage: options.confirmMessage ?? 'OK',
+      declineMessage: options.declineMessage ?? 'Cancel',
+      confirmFill: options.confirmButton?.fill ?? 'color',
+      confirmColor: options.confirmButton?.color ?? 'primary',
+    });
+  }
+
+  /** The short form: opens when subscribed, emits true or false, then ends. */
+  confirm$(options: SimpleConfirmOptions): Observable<boolean> {
+    return this.confirmOrDecline({
+      message: options.title,
+      description: options.text,
+      confirmMessage: options.confirmLabel,
+      declineMessage: options.declineLabel,
+      confirmButton: options.isDanger ? { color: 'danger' } : undefined,
+    });
+  }
+
+  /** A notice with one button; it opens at once, and the stream emits when the button is pressed. */
+  confirmWithSingleButton(options: SingleButtonConfirmOptions): Observable<void> {
+    const pressed = new ReplaySubject<void>(1);
+    this.ask(options.message, {
+      description: options.description,
+      confirmMessage: options.confirmMessage ?? 'OK',
+      declineMessage: null,
+      alertTone: options.descriptionOptions?.descriptionType === 'alert' ? (options.descriptionOptions.atomType ?? 'warning') : undefined,
+    }).subscribe((confirmed) => {
+      if (confirmed) pressed.next();
+      pressed.complete();
+    });
+    return pressed.asObservable();
+  }
+
+  private ask(title: string, componentParams: Record<string, unknown>): Observable<boolean> {
+    return this.dialogs
+      .openDialog<boolean>({
+        title,
+        componentData: { standaloneComponent: ConfirmDialogComponent },
+        componentParams,
+        size: 'small',
+      })
+      .pipe(map((answer) => answer === true));
+  }
+}

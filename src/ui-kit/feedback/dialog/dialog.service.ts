@@ -1,0 +1,107 @@
+import { ComponentPortal } from '@angular/cdk/portal';
+import { createBlockScrollStrategy, createGlobalPositionStrategy, createOverlayRef } from '@angular/cdk/overlay';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, Subscription, filter } from 'rxjs';
+import { KeyboardMode } from '../../keyboard/keyboard-mode';
+import { KeyboardShortcutsListenerService } from '../../keyboard/keyboard-shortcuts-listener.service';
+import { assignComponentParams } from '../../overlay/component-params';
+import { DIALOG_CONTENT } from '../../../core';
+import { InWindowDialogContent } from './dialog-content';
+import { DialogFrameComponent } from './dialog-frame.component';
+import { DialogOptions, DialogSize } from './dialog.types';
+
+const DIALOG_WIDTHS: Readonly<Record<DialogSize, string>> = { small: '400px', medium: '560px', large: '800px' };
+
+/**
+ * Modal dialogs inside the window. The keyboard is in the modal mode while one is open, the focus
+ * stays inside it and returns where it was when it closes.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly injector = inject(Injector);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+
+  /**
+   * A stream that opens the dialog when subscribed, emits the result the hosted component gave to
+   * `close` of its injected dialog handle (nothing given when the user dismissed it) and completes. Unsubscribing
+   * closes the dialog.
+   */
+  openDialog<R = unknown>(options: DialogOptions): Observable<R | undefined> {
+    return new Observable<R | undefined>((subscriber) => {
+      const content = new InWindowDialogContent<R>();
+      const closedSubscription = content.closed$.subscribe((result) => {
+        subscriber.next(result);
+        subscriber.complete();
+      });
+      const teardown = this.show(options, content);
+      return () => {
+        closedSubscription.unsubscribe();
+        content.close(undefined);
+        teardown();
+      };
+    });
+  }
+
+  private show<R>(options: DialogOptions, content: InWindowDialogContent<R>): () => void {
+    const isClosable = options.isClosable ?? true;
+    const overlayRef = createOverlayRef(this.injector, {
+      hasBackdrop: true,
+      backdropClass: 'vinto-dialog-backdrop',
+      panelClass: 'vinto-dialog-panel',
+      positionStrategy: createGlobalPositionStrategy(this.injector).centerHorizontally().centerVertically(),
+      scrollStrategy: createBlockScrollStrategy(this.injector),
+      disposeOnNavigation: true,
+    });
+    this.keyboard.setMode(KeyboardMode.MODAL);
+
+    const frameRef = overlayRef.attach(new ComponentPortal(DialogFrameComponent, null, this.injector));
+    frameRef.setInput('title', options.title ?? '');
+    frameRef.setInput('isClosable', isClosable);
+    frameRef.setInput('ariaLabel', options.ariaLabel);
+    frameRef.location.nativeElement.style.setProperty('--dialog-width', DIALOG_WIDTHS[options.size ?? 'medium']);
+    frameRef.changeDetectorRef.detectChanges();
+    content.contentElementRef = frameRef.location;
+
+    const bodyInjector = Injector.create({
+      providers: [
+        { provide: InWindowDialogContent, useValue: content },
+        { provide: DIALOG_CONTENT, useValue: content },
+      ],
+      parent: options.parentInjector ?? this.injector,
+    });
+    const bodyRef = frameRef.instance.attachBody(options.componentData.standaloneComponent, bodyInjector);
+    assignComponentParams(bodyRef, options.componentParams);
+    bodyRef.changeDetectorRef.detectChanges();
+
+    const dismiss = (): void => {
+      if (isClosable) content.close(undefined);
+    };
+    const watches = new Subscription();
+    if (options.title$) watches.add(options.title$.subscribe((title) => frameRef.setInput('title', title ?? '')));
+    watches.add(content.title$.subscribe((title) => frameRef.setInput('title', title)));
+    watches.add(frameRef.instance.closeRequest.subscribe(dismiss));
+    watches.add(overlayRef.backdropClick().subscribe(dismiss));
+    watches.add(
+      overlayRef
+        .keydownEvents()
+        .pipe(filter((event) => event.key === 'Escape'))
+        .subscribe((event) => {
+          event.preventDefault();
+          dismiss();
+        }),
+    );
+    // Disposed from outside (navigation): end as dismissed.
+    watches.add(overlayRef.detachments().subscribe(() => content.close(undefined)));
+
+    let isTornDown = false;
+    const teardown = (): void => {
+      if (isTornDown) return;
+      isTornDown = true;
+      watches.unsubscribe();
+      overlayRef.dispose();
+      this.keyboard.goToPreviousMode(KeyboardMode.MODAL);
+    };
+    watches.add(content.closed$.subscribe({ complete: teardown }));
+    return teardown;
+  }
+}

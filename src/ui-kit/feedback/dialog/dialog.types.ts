@@ -1,0 +1,26 @@
+import { Injector, Type } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ComponentParams } from '../../overlay/component-params';
+
+/** Width of a dialog. */
+export type DialogSize = 'small' | 'medium' | 'large';
+
+/** What `openDialog` shows. */
+export interface DialogOptions {
+  /** Title as a stream (it may change while open). */
+  readonly title$?: Observable<string>;
+  /** Title as a fixed text. */
+  readonly title?: string;
+  /** The component the dialog hosts. */
+  readonly componentData: { readonly standaloneComponent: Type<unknown> };
+  /** Inputs (or properties) of that component. */
+  readonly componentParams?: ComponentParams;
+  /** Whether the user may close it (close button, Escape, a click beside it); true by default. */
+  readonly isClosable?: boolean;
+  /** Width; "medium" by default. */
+  readonly size?: DialogSize;
+  /** Injector the hosted component is created under; the service's own when absent. */
+  readonly parentInjector?: Injector;
+  /** Name read by assistive technology when there is no title. */
+  readonly ariaLabel?: string;
+}

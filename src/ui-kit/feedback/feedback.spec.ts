@@ -1,0 +1,171 @@
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { KeyboardMode } from '../keyboard/keyboard-mode';
+import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
+import { ConfirmService } from './confirm/confirm.service';
+import { DIALOG_CONTENT } from '../../core';
+import { InWindowDialogContent } from './dialog/dialog-content';
+import { DialogService } from './dialog/dialog.service';
+import { ToastService } from './toast/toast.service';
+
+@Component({
+  selector: 'vinto-test-dialog-body',
+  template: `<p class="text">{{ text() }}</p>
+    <button type="button" class="done" (click)="dialog.close('done:' + extra)">Done</button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TestDialogBodyComponent {
+  readonly dialog = inject<InWindowDialogContent<string>>(InWindowDialogContent);
+  readonly coreHandle = inject(DIALOG_CONTENT);
+  readonly text = input('');
+  extra = '';
+  static last: TestDialogBodyComponent | undefined;
+
+  constructor() {
+    TestDialogBodyComponent.last = this;
+  }
+}
+
+const overlay = (): HTMLElement => document.querySelector('.cdk-overlay-container') as HTMLElement;
+const pressEscape = (): void => {
+  document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+};
+
+describe('ToastService', () => {
+  let toasts: ToastService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    toasts = TestBed.inject(ToastService);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the title and message as text, never as markup, and attaches its host once', () => {
+    toasts.error({ title: '<img src=x onerror=alert(1)>', message: '<b>bold</b>' });
+    toasts.show({ text: 'Saved', kind: 'success' });
+    TestBed.inject(ApplicationRef).tick();
+    const hosts = document.querySelectorAll('vinto-toast-host');
+    expect(hosts.length).toBe(1);
+    expect(hosts[0].querySelector('img, b')).toBeNull();
+    expect(hosts[0].textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(hosts[0].querySelector('[role="alert"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['info', 5000],
+    ['success', 4000],
+    ['error', 8000],
+  ] as const)('closes a %s toast after %i ms', (kind, duration) => {
+    toasts[kind]({ title: 'Note' });
+    vi.advanceTimersByTime(duration - 1);
+    expect(toasts.toastsSignal()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(toasts.toastsSignal()).toHaveLength(0);
+  });
+
+  it('keeps a permanent toast, holds the countdown while paused and ignores stale handles', () => {
+    const permanent = toasts.error({ title: 'Offline', isPermanent: true });
+    const timed = toasts.info({ title: 'Hi', duration: 1000 });
+    toasts.pause(timed);
+    vi.advanceTimersByTime(5000);
+    expect(toasts.toastsSignal().map((toast) => toast.title)).toEqual(['Offline', 'Hi']);
+    toasts.resume(timed);
+    vi.advanceTimersByTime(1000);
+    expect(toasts.toastsSignal().map((toast) => toast.title)).toEqual(['Offline']);
+    toasts.dismiss(permanent);
+    toasts.dismiss(permanent);
+    expect(toasts.toastsSignal()).toEqual([]);
+  });
+
+  it('runs the action of a toast once and closes it; keeps at most four toasts', () => {
+    const run = vi.fn();
+    const handle = toasts.show({ text: 'Archived', action: { label: 'Undo', run } });
+    toasts.runLink(handle);
+    toasts.runLink(handle);
+    expect(run).toHaveBeenCalledTimes(1);
+    for (const title of ['1', '2', '3', '4', '5']) toasts.info({ title });
+    expect(toasts.toastsSignal().map((toast) => toast.title)).toEqual(['2', '3', '4', '5']);
+  });
+});
+
+describe('DialogService and ConfirmService', () => {
+  let keyboard: KeyboardShortcutsListenerService;
+
+  beforeEach(() => {
+    keyboard = TestBed.inject(KeyboardShortcutsListenerService);
+  });
+
+  it('hosts the component with its params in the modal mode and ends with its result', async () => {
+    const results: unknown[] = [];
+    let completed = false;
+    TestBed.inject(DialogService)
+      .openDialog<string>({
+        title: 'Rename',
+        componentData: { standaloneComponent: TestDialogBodyComponent },
+        componentParams: { text: 'Hello', extra: 'x' },
+      })
+      .subscribe({ next: (result) => results.push(result), complete: () => (completed = true) });
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(overlay().querySelector('.text')?.textContent).toBe('Hello');
+    expect(overlay().querySelector('h2')?.textContent).toContain('Rename');
+    expect(keyboard.activeModeSignal()).toBe(KeyboardMode.MODAL);
+    const body = TestDialogBodyComponent.last!;
+    expect(body.coreHandle).toBe(body.dialog);
+    body.coreHandle.setTitle('Renamed');
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(overlay().querySelector('h2')?.textContent).toContain('Renamed');
+    (overlay().querySelector('.done') as HTMLButtonElement).click();
+    expect(results).toEqual(['done:x']);
+    expect(completed).toBe(true);
+    expect(keyboard.activeModeSignal()).toBe(KeyboardMode.NAVIGATION);
+    expect(overlay().querySelector('vinto-dialog-frame')).toBeNull();
+  });
+
+  it('closes when the subscriber leaves and ignores Escape when it is not closable', async () => {
+    const subscription = TestBed.inject(DialogService)
+      .openDialog({ componentData: { standaloneComponent: TestDialogBodyComponent }, isClosable: false })
+      .subscribe();
+    await TestBed.inject(ApplicationRef).whenStable();
+    pressEscape();
+    expect(overlay().querySelector('vinto-dialog-frame')).not.toBeNull();
+    subscription.unsubscribe();
+    expect(overlay().querySelector('vinto-dialog-frame')).toBeNull();
+    expect(keyboard.modeStack.getStringifiedModeStack()).toBe('navigation');
+  });
+
+  const clickButton = (index: number) => (): void => (overlay().querySelectorAll('vinto-button button')[index] as HTMLElement).click();
+  it.each([
+    { name: 'the confirming button', act: clickButton(1), expected: true },
+    { name: 'the declining button', act: clickButton(0), expected: false },
+    { name: 'Escape', act: pressEscape, expected: false },
+  ])('answers $name with $expected (confirm emits only on confirm)', async ({ act, expected }) => {
+    const confirms = TestBed.inject(ConfirmService);
+    const answers: boolean[] = [];
+    confirms.confirmOrDecline({ message: 'Delete?', confirmMessage: 'Delete' }).subscribe((answer) => answers.push(answer));
+    await TestBed.inject(ApplicationRef).whenStable();
+    act();
+    expect(answers).toEqual([expected]);
+
+    const confirmed: boolean[] = [];
+    confirms.confirm({ message: 'Again?' }).subscribe((answer) => confirmed.push(answer));
+    await TestBed.inject(ApplicationRef).whenStable();
+    act();
+    expect(confirmed).toEqual(expected ? [true] : []);
+  });
+
+  it('opens a single-button notice at once and emits when its button is pressed', async () => {
+    const pressed = vi.fn();
+    const notice$ = TestBed.inject(ConfirmService).confirmWithSingleButton({
+      message: 'Sync stopped',
+      description: 'Reconnect the inbox',
+      descriptionOptions: { descriptionType: 'alert', atomType: 'warning' },
+    });
+    await TestBed.inject(ApplicationRef).whenStable();
+    const buttons = overlay().querySelectorAll('vinto-button button');
+    expect(buttons).toHaveLength(1);
+    expect(overlay().querySelector('.alert')?.textContent).toContain('Reconnect the inbox');
+    (buttons[0] as HTMLElement).click();
+    notice$.subscribe(pressed);
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+});

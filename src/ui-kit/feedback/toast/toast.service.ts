@@ -1,0 +1,147 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  DOCUMENT,
+  EnvironmentInjector,
+  Injectable,
+  OnDestroy,
+  Signal,
+  createComponent,
+  inject,
+  signal,
+} from '@angular/core';
+import { ToastHostComponent } from './toast-host.component';
+import {
+  MAX_VISIBLE_TOASTS,
+  TOAST_DURATIONS,
+  Toast,
+  ToastHandle,
+  ToastKind,
+  ToastOptions,
+  ToastShowOptions,
+} from './toast.types';
+
+interface ToastTimer {
+  handle?: ReturnType<typeof setTimeout>;
+  startedAt: number;
+  remaining: number;
+}
+
+/**
+ * Short notices at the bottom of the window. The host that shows them attaches itself to the page on
+ * first use, so no screen has to place it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly toasts = signal<readonly Toast[]>([]);
+  private readonly timers = new Map<number, ToastTimer>();
+  private hostRef?: ComponentRef<ToastHostComponent>;
+  private nextId = 1;
+
+  /** The toasts on screen, oldest first. */
+  readonly toastsSignal: Signal<readonly Toast[]> = this.toasts.asReadonly();
+
+  /** Shows a toast from the short form; returns its handle. */
+  show(options: ToastShowOptions): ToastHandle {
+    const link = options.action ? { text: options.action.label, actionFn: options.action.run } : undefined;
+    return this.open(options.kind ?? 'info', { title: options.text, message: options.message, duration: options.duration, link });
+  }
+
+  /** Shows an information toast. */
+  info(options: ToastOptions): ToastHandle {
+    return this.open('info', options);
+  }
+
+  /** Shows a success toast. */
+  success(options: ToastOptions): ToastHandle {
+    return this.open('success', options);
+  }
+
+  /** Shows a warning toast. */
+  warning(options: ToastOptions): ToastHandle {
+    return this.open('warning', options);
+  }
+
+  /** Shows an error toast. */
+  error(options: ToastOptions): ToastHandle {
+    return this.open('error', options);
+  }
+
+  /** Closes a toast; a handle of a toast already gone is ignored. */
+  dismiss(handle: ToastHandle | null | undefined): void {
+    if (!handle) return;
+    this.clearTimer(handle.id);
+    this.toasts.update((toasts) => toasts.filter((toast) => toast.id !== handle.id));
+  }
+
+  /** Runs a toast's button and closes it. */
+  runLink(handle: ToastHandle): void {
+    const toast = this.toasts().find((shown) => shown.id === handle.id);
+    this.dismiss(handle);
+    toast?.link?.actionFn();
+  }
+
+  /** Holds a toast's countdown (while the pointer or the focus is on it). */
+  pause(handle: ToastHandle): void {
+    const timer = this.timers.get(handle.id);
+    if (!timer?.handle) return;
+    clearTimeout(timer.handle);
+    timer.handle = undefined;
+    timer.remaining -= Date.now() - timer.startedAt;
+  }
+
+  /** Lets a held countdown go on. */
+  resume(handle: ToastHandle): void {
+    const timer = this.timers.get(handle.id);
+    if (!timer || timer.handle) return;
+    this.startTimer(handle.id, timer.remaining);
+  }
+
+  ngOnDestroy(): void {
+    for (const id of [...this.timers.keys()]) this.clearTimer(id);
+    this.hostRef?.destroy();
+  }
+
+  private open(kind: ToastKind, options: ToastOptions): ToastHandle {
+    const id = this.nextId++;
+    const duration = options.isPermanent ? null : Math.max(0, options.duration ?? TOAST_DURATIONS[kind]);
+    const toast: Toast = {
+      id,
+      kind,
+      title: String(options.title ?? ''),
+      message: options.message === undefined ? undefined : String(options.message),
+      link: options.link,
+      isClosable: options.isClosable ?? true,
+      showProgress: !!options.showProgress && duration !== null,
+      duration,
+    };
+    const overflow = [...this.toasts(), toast];
+    for (const dropped of overflow.slice(0, Math.max(0, overflow.length - MAX_VISIBLE_TOASTS))) {
+      this.clearTimer(dropped.id);
+    }
+    this.toasts.set(overflow.slice(-MAX_VISIBLE_TOASTS));
+    if (duration !== null) this.startTimer(id, duration);
+    this.ensureHost();
+    return { id };
+  }
+
+  private startTimer(id: number, remaining: number): void {
+    const handle = setTimeout(() => this.dismiss({ id }), remaining);
+    this.timers.set(id, { handle, startedAt: Date.now(), remaining });
+  }
+
+  private clearTimer(id: number): void {
+    clearTimeout(this.timers.get(id)?.handle);
+    this.timers.delete(id);
+  }
+
+  private ensureHost(): void {
+    if (this.hostRef) return;
+    this.hostRef = createComponent(ToastHostComponent, { environmentInjector: this.environmentInjector });
+    this.appRef.attachView(this.hostRef.hostView);
+    this.document.body.appendChild(this.hostRef.location.nativeElement);
+  }
+}

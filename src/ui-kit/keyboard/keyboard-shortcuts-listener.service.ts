@@ -1,0 +1,159 @@
+import { DOCUMENT, Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ENVIRONMENT, LoggerService } from '../../core';
+import { LogLevel, LogTag } from '../../model';
+import { INSERT_HYPERLINK_EVENT, PASTE_TEXT_EVENT, isMacOs } from '../utils/core-links';
+import { KeyboardActionType } from './keyboard-action-type';
+import { KeyboardMode } from './keyboard-mode';
+import { KeyboardModeStack } from './keyboard-mode-stack';
+import { DispatchedKeyboardAction, KeyboardShortcut } from './keyboard-shortcut';
+import { KeyboardShortcutCategory } from './keyboard-shortcut-category';
+import { FocusLike, KeyboardActionRequest, KeyboardShortcutEngine } from './keyboard-shortcut-engine';
+
+/** Delay before a dispatched copy reads the selection, so a menu click can settle first. */
+export const COPY_DELAY_MS = 50;
+
+interface KeyboardShortcutsLoggingSwitch {
+  enable(): string;
+  disable(): string;
+}
+
+/**
+ * The one place where the key presses of a window become actions: listens to the document in the
+ * capture phase, keeps the window's mode stack and hands each action to the listeners whose mode
+ * rules allow it. One instance per window.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyboardShortcutsListenerService implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly activeMode = signal<KeyboardMode>(KeyboardMode.NAVIGATION);
+  private readonly engine = new KeyboardShortcutEngine({
+    isMac: isMacOs,
+    performNativeAction: (type) => this.performNativeAction(type),
+    onModeChange: (mode) => this.activeMode.set(mode),
+    debug: (kind, message) =>
+      console.debug(`%c[KeyboardShortcuts] ${message}`, kind === 'mode' ? 'color: #b5651d' : 'color: #2a7ab0'),
+  });
+  private readonly onKeyDown = (event: KeyboardEvent): void => this.engine.handleKeyDown(event);
+
+  /** The active mode's value. */
+  readonly activeModeSignal = this.activeMode.asReadonly();
+  /** Every action that reached a listener and every native action. */
+  readonly shortcutEmitted$: Observable<DispatchedKeyboardAction> = this.engine.shortcutEmitted$;
+
+  constructor() {
+    this.document.addEventListener('keydown', this.onKeyDown, true);
+    if (!inject(ENVIRONMENT).isProduction) this.installLoggingSwitch();
+  }
+
+  /** The window's mode stack; read it, change it only through this service. */
+  get modeStack(): KeyboardModeStack {
+    return this.engine.modeStack;
+  }
+
+  /** Dispatched actions of these types that the current modes allow. */
+  getActionsByTypes(types: readonly KeyboardActionType[]): Observable<DispatchedKeyboardAction> {
+    return this.engine.getActionsByTypes(types);
+  }
+
+  /** Makes a mode active. */
+  setMode(mode: KeyboardMode): void {
+    this.engine.setMode(mode);
+  }
+
+  /** Replaces the whole stack by one mode. */
+  createNewModeStack(mode: KeyboardMode): void {
+    this.engine.createNewModeStack(mode);
+  }
+
+  /** Leaves the named mode, or the active one. */
+  goToPreviousMode(mode?: KeyboardMode, triggeredWithKeyboardAction = false, focusEvent?: FocusLike): void {
+    this.engine.goToPreviousMode(mode, triggeredWithKeyboardAction, focusEvent);
+  }
+
+  /** Sends an action to the listeners, or performs it when it is a native one. */
+  dispatchAction(request: KeyboardActionRequest, forAllListeners = false): void {
+    this.engine.dispatchAction(request, forAllListeners);
+  }
+
+  /** The shortcut of every intercepted row. */
+  allAvailableShortcuts(): readonly KeyboardShortcut[] {
+    return this.engine.allAvailableShortcuts;
+  }
+
+  /** The categories the shortcut list shows, in order. */
+  displayCategories(): readonly KeyboardShortcutCategory[] {
+    return this.engine.displayCategories();
+  }
+
+  /** The shortcuts of the given categories, in table order. */
+  getAvailableShortcutsByCategories(categories: readonly KeyboardShortcutCategory[]): KeyboardShortcut[] {
+    return this.engine.getAvailableShortcutsByCategories(categories);
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('keydown', this.onKeyDown, true);
+    this.engine.destroy();
+  }
+
+  private performNativeAction(type: KeyboardActionType): void {
+    switch (type) {
+      case KeyboardActionType.COPY:
+        setTimeout(() => void this.copySelection(), COPY_DELAY_MS);
+        return;
+      case KeyboardActionType.PASTE:
+        return;
+      case KeyboardActionType.PASTE_WITHOUT_FORMATTING:
+        this.document.dispatchEvent(new CustomEvent(PASTE_TEXT_EVENT));
+        return;
+      case KeyboardActionType.INSERT_HYPERLINK:
+        this.document.dispatchEvent(new CustomEvent(INSERT_HYPERLINK_EVENT));
+        return;
+      default:
+        // Resolved here, not at start: the logger pulls in the upload path, which only this rare case needs.
+        this.injector.get(LoggerService).log({
+          message: `No native support implemented for action type: ${type}`,
+          level: LogLevel.ERROR,
+          tags: [LogTag.INTERESTING_ERROR],
+        });
+    }
+  }
+
+  private async copySelection(): Promise<void> {
+    const selection = this.document.getSelection();
+    if (!selection) return;
+    const text = selection.isCollapsed ? '' : selection.toString();
+    const container = this.document.createElement('div');
+    if (!selection.isCollapsed) {
+      for (let index = 0; index < selection.rangeCount; index++) {
+        container.appendChild(selection.getRangeAt(index).cloneContents());
+      }
+    }
+    try {
+      const item = new ClipboardItem({
+        'text/plain': new Blob([text], { type: 'text/plain' }),
+        'text/html': new Blob([container.innerHTML], { type: 'text/html' }),
+      });
+      await navigator.clipboard.write([item]);
+      console.debug('Copied to clipboard!');
+    } catch (error) {
+      console.error('Failed to copy: ', error);
+    }
+  }
+
+  private installLoggingSwitch(): void {
+    const loggingSwitch: KeyboardShortcutsLoggingSwitch = {
+      enable: () => {
+        this.engine.loggingEnabled = true;
+        return 'Keyboard shortcuts Logging enabled';
+      },
+      disable: () => {
+        this.engine.loggingEnabled = false;
+        return 'Keyboard shortcuts Logging disabled';
+      },
+    };
+    (globalThis as { KeyboardShortcutsLogging?: KeyboardShortcutsLoggingSwitch }).KeyboardShortcutsLogging =
+      loggingSwitch;
+  }
+}

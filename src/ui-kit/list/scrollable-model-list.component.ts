@@ -1,0 +1,248 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { Observable, fromEvent } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LoaderComponent } from '../components/loader/loader.component';
+import { InfiniteScrollTriggerDirective } from './infinite-scroll-trigger.directive';
+import { PagedListEngine } from './paged-list-engine';
+import { AnchorMemory, anchorBottomUp, rememberBottom } from './scroll-geometry';
+import { ScrollPagingTriggerDirective } from './scroll-paging-trigger.directive';
+import {
+  CreatedItemsPayload,
+  DeletedItemsPayload,
+  HistoryPage,
+  NewlyAddedItems,
+  ScrollDirection,
+  ScrollableListItem,
+  ScrollableListLoader,
+  ScrollableListModelFactory,
+  ScrollableListOptions,
+  UpdatedItemsPayload,
+  compareByCreated,
+  hasMoreResources,
+} from './scrollable-list.types';
+
+/**
+ * A vertically scrolling list of resource models fetched page by page, in both directions, from its
+ * host's loader, following the items the host reports as created, updated or deleted. Bottom-up by
+ * default (older items above, the newest at the bottom, kept in view).
+ */
+@Component({
+  selector: 'vinto-scrollable-model-list',
+  imports: [NgTemplateOutlet, LoaderComponent, ScrollPagingTriggerDirective, InfiniteScrollTriggerDirective],
+  templateUrl: './scrollable-model-list.component.html',
+  styleUrl: './scrollable-model-list.component.css',
+  host: { class: 'vinto-scrollable-model-list' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScrollableModelListComponent<T extends ScrollableListItem = ScrollableListItem, O extends ScrollableListOptions = ScrollableListOptions>
+  implements OnInit, AfterViewChecked, OnDestroy
+{
+  /** The host's options; each value that is not empty starts over. */
+  readonly options = input<O | null | undefined>();
+  /** Fetches the first page (no direction) or a page "up" or "down". */
+  readonly dataLoaderFn$ = input<ScrollableListLoader<O>>();
+  /** Builds the items from a whole response; else the next page's resources followed by the previous page's. */
+  readonly modelFactory = input<ScrollableListModelFactory<T>>();
+  /** Applied to the whole array after each sort. */
+  readonly mapperFactor = input<(items: T[]) => T[]>((items) => items);
+  /** Order of the items; by `created` ascending by default. */
+  readonly orderFn = input<(a: T, b: T) => number>(compareByCreated);
+  /** Whether an incoming item replaces a held one with the same identity; by revision by default. */
+  readonly shouldReplaceExistingFn = input<(incoming: T, held: T) => boolean>();
+  /** Source of created-items payloads. */
+  readonly createdItemsLoaderFn = input<() => Observable<CreatedItemsPayload<T> | null | undefined>>();
+  /** Source of updated-items payloads. */
+  readonly updatedItemsLoaderFn = input<() => Observable<UpdatedItemsPayload<T> | null | undefined>>();
+  /** Source of deleted-items payloads. */
+  readonly deletedItemsLoaderFn = input<() => Observable<DeletedItemsPayload | null | undefined>>();
+  /** Rewrites the options of every page request just before it is queued. */
+  readonly modifyOptionsBeforeRequestFn = input<(options: O) => O>();
+  /** Whether the newest items sit at the bottom and the view is anchored there. */
+  readonly isBottomUpScroll = input(true);
+  /** When given and false, the anchoring is skipped for that view check. */
+  readonly shouldScrollToBottom = input<() => boolean>();
+  /** Gives true once rendered items are complete; the overflow check waits for it. */
+  readonly areEntitiesLoadedFn$ = input<() => Observable<boolean>>();
+  /** Key of the current content (a new one each time a conversation is opened). */
+  readonly scrollableModelIdentifier = input<unknown>();
+  /** Whether the list body has horizontal padding. */
+  readonly hasPaddingHorizontal = input(true);
+  /** Renders the items; receives the whole array as its implicit value. */
+  readonly itemTemplateTpl = input<TemplateRef<{ $implicit: readonly T[] }>>();
+  /** Shown above the list body. */
+  readonly prependToListTpl = input<TemplateRef<unknown>>();
+  /** Shown after the items, inside the list body. */
+  readonly appendToListTpl = input<TemplateRef<unknown>>();
+  /** Shown while anything loads. */
+  readonly loadingTpl = input<TemplateRef<unknown>>();
+  /** Shown when nothing loads and there are no items. */
+  readonly emptyTpl = input<TemplateRef<unknown>>();
+  /** Accepted for the hosts' sake; no effect on the list. */
+  readonly optionsIdentifierFn = input<unknown>();
+  /** Accepted for the hosts' sake; no effect on the list. */
+  readonly commentPosition = input<unknown>();
+
+  /** The current items after every change. */
+  readonly dataChanged = output<readonly T[]>();
+  /** What each created-items payload added or replaced. */
+  readonly newlyAddedCommentsCount = output<NewlyAddedItems<T>>();
+  /** The content overflows the viewport (every time the check finds so). */
+  readonly initialViewReady = output<void>();
+
+  /** The current items. */
+  readonly dataSignal = signal<readonly T[]>([]);
+  /** Whether the first load of the current options runs. */
+  readonly isLoadingSignal = signal(false);
+  /** Whether a page above loads. */
+  readonly isLoadingPrevPageSignal = signal(false);
+  /** Whether a page below loads. */
+  readonly isLoadingNextPageSignal = signal(false);
+  /** Whether options were given (the list body shows from then on). */
+  protected readonly hasOptionsSignal = signal(false);
+
+  /** The scrolling element. */
+  readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
+  /** For hosts that re-render the list at once. */
+  readonly changeDetectorRef = inject(ChangeDetectorRef);
+
+  private readonly trigger = viewChild(InfiniteScrollTriggerDirective);
+  private readonly anchor: AnchorMemory = {};
+  private readonly engine: PagedListEngine<T, O>;
+
+  constructor() {
+    this.engine = new PagedListEngine<T, O>({
+      dataChanged: (items) => {
+        this.dataSignal.set(items);
+        this.dataChanged.emit(items);
+      },
+      loadingChanged: (loading) => {
+        this.isLoadingSignal.set(loading.isLoading);
+        this.isLoadingPrevPageSignal.set(loading.isLoadingPrevPage);
+        this.isLoadingNextPageSignal.set(loading.isLoadingNextPage);
+      },
+      beforePrepend: () => {
+        const container = this.containerRef().nativeElement;
+        this.anchor.scrollPosition = { scrollTop: container.scrollTop, height: container.scrollHeight };
+      },
+      pageAddedNothing: () => this.trigger()?.doOverflowCheck(),
+      newlyAdded: (added) => this.newlyAddedCommentsCount.emit(added),
+      loaderFailed: (error) => console.error('[scrollable-model-list] loader failed; showing an empty page', error),
+    });
+
+    effect(() =>
+      this.engine.configure({
+        modelFactory: this.modelFactory(),
+        mapper: this.mapperFactor(),
+        orderFn: this.orderFn(),
+        shouldReplaceExistingFn: this.shouldReplaceExistingFn(),
+        modifyOptionsBeforeRequestFn: this.modifyOptionsBeforeRequestFn(),
+      }),
+    );
+    effect(() => {
+      const options = this.options();
+      untracked(() => {
+        this.engine.configure({ loader: this.dataLoaderFn$() });
+        this.engine.setOptions(options);
+        this.hasOptionsSignal.set(this.engine.hasOptions);
+      });
+    });
+    effect(() => {
+      const loader = this.dataLoaderFn$();
+      untracked(() => this.engine.setLoader(loader));
+    });
+    effect(() => this.engine.setWatch('created', this.createdItemsLoaderFn()));
+    effect(() => this.engine.setWatch('updated', this.wrapUpdated(this.updatedItemsLoaderFn())));
+    effect(() => this.engine.setWatch('deleted', this.deletedItemsLoaderFn()));
+
+    // Without a zone no view check follows a scroll, so the bottom is also noted as the user scrolls.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const container = this.containerRef().nativeElement;
+      fromEvent(container, 'scroll', { passive: true })
+        .pipe(takeUntilDestroyed(destroyRef))
+        .subscribe(() => rememberBottom(this.anchor, container));
+    });
+  }
+
+  ngOnInit(): void {
+    this.dataChanged.emit(this.dataSignal());
+  }
+
+
+  /** Whether a page has more resources than it carries. */
+  hasMoreResources(page: HistoryPage | null | undefined): boolean {
+    return hasMoreResources(page);
+  }
+
+  /** Requests the page above ("up") or below (anything else) with the latest options. */
+  loadMore(direction: ScrollDirection): void {
+    this.engine.loadMore(direction);
+  }
+
+  /** Requests a page in a direction with the given options (the latest when absent). */
+  onScrollLimitReached(direction: ScrollDirection, options?: O): void {
+    this.engine.onScrollLimitReached(direction, options);
+  }
+
+  /** At the next animation frame, scrolls the first element marked "active" into view with the least movement. */
+  scrollActiveItemIntoView(): Promise<void> {
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        this.containerRef().nativeElement.querySelector('.active')?.scrollIntoView({ block: 'nearest' });
+        resolve();
+      }),
+    );
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.isBottomUpScroll()) return;
+    const shouldScroll = this.shouldScrollToBottom();
+    if (shouldScroll && !shouldScroll()) return;
+    anchorBottomUp(this.anchor, this.containerRef().nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.engine.destroy();
+  }
+
+  protected onTriggerLoadMore(): void {
+    if (this.dataSignal().length > 0) this.engine.onScrollLimitReached('initial');
+  }
+
+  // An updated-items payload re-renders the list at once rather than at the next scheduled pass.
+  private wrapUpdated(
+    source: (() => Observable<UpdatedItemsPayload<T> | null | undefined>) | undefined,
+  ): (() => Observable<UpdatedItemsPayload<T> | null | undefined>) | undefined {
+    if (!source) return undefined;
+    return () =>
+      new Observable<UpdatedItemsPayload<T> | null | undefined>((subscriber) =>
+        source().subscribe({
+          next: (payload) => {
+            subscriber.next(payload);
+            if (payload) this.changeDetectorRef.detectChanges();
+          },
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        }),
+      );
+  }
+}

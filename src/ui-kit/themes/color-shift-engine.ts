@@ -1,0 +1,194 @@
+import { escapeHtml } from '../content/plain-text-fallback';
+import { isGreyText, shiftColor, type ShiftTheme } from './color-shift';
+import { InlineStyle } from './inline-style';
+
+/** The first text colour recorded on an element ("none" when it had none). */
+export const ORIGINAL_COLOR_ATTRIBUTE = 'ogsc';
+/** The first background colour recorded on an element ("none" when it had none). */
+export const ORIGINAL_BACKGROUND_ATTRIBUTE = 'ogsbc';
+/** Marks an element whose text colour was shifted, or had none to shift. */
+export const COLOR_SHIFTED_ATTRIBUTE = 'vinto-color-shifted';
+/** Marks an element whose background colour was shifted, or had none to shift. */
+export const BACKGROUND_SHIFTED_ATTRIBUTE = 'vinto-bg-color-shifted';
+const EDITOR_ORIGINAL_STYLE_ATTRIBUTE = 'fr-original-style';
+
+/** What `searchHTMLForAttribute` returns: the values as HTML lines or as plain text. */
+export type AttributeSearchOutput = 'HTML' | 'Text';
+
+/** Creates a detached container in a document where nothing loads or runs. */
+export type InertContainerFactory = () => HTMLElement;
+
+/** A container factory on a document of its own made by `DOMParser`: images there are never fetched. */
+export function inertContainerFactory(parser: DOMParser): InertContainerFactory {
+  let document: Document | undefined;
+  return () => {
+    document ??= parser.parseFromString('<!doctype html><html><head></head><body></body></html>', 'text/html');
+    return document.createElement('div');
+  };
+}
+
+/** Visits the root and every descendant element breadth-first, queueing children before the call. */
+export function applyToAllChildren(root: Element, visit: (element: Element) => void): void {
+  const queue: Element[] = [root];
+  for (let index = 0; index < queue.length; index++) {
+    const element = queue[index]!;
+    for (const child of element.children) queue.push(child);
+    visit(element);
+  }
+}
+
+/** The HTML of text lines: "<div><div>" + the escaped lines joined by "</div><div>" + "</div></div>". */
+export function formatAsHtml(text: string | null | undefined): string {
+  if (!text) return '';
+  return `<div><div>${text.split(/\r?\n/).map(escapeHtml).join('</div><div>')}</div></div>`;
+}
+
+const isFont = (element: Element): boolean => element.localName === 'font';
+const fontColor = (element: Element): string => (isFont(element) ? (element.getAttribute('color') ?? '') : '');
+
+/**
+ * The dark-mode colour work on message HTML. Every operation parses the HTML into a container of an
+ * inert document (no image, style sheet or script there loads or runs, whatever the markup), walks
+ * it and serialises it again, so the message text itself is never rewritten.
+ */
+export class ColorShiftEngine {
+  constructor(
+    private readonly createContainer: InertContainerFactory,
+    private readonly theme: () => ShiftTheme,
+  ) {}
+
+  /** Records every element's first text and background colours. */
+  decorateHTMLWithOriginalStyle(html: string): string {
+    return this.transform(html, (element) => {
+      const style = new InlineStyle(element.getAttribute('style'));
+      if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
+        const color = style.color ?? (fontColor(element) || undefined);
+        element.setAttribute(ORIGINAL_COLOR_ATTRIBUTE, color ?? 'none');
+        if (color === undefined) element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
+      }
+      if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
+        const background = style.backgroundColor;
+        element.setAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE, background ?? 'none');
+        if (background === undefined) element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
+      }
+    });
+  }
+
+  /** Puts the recorded colours back and removes every mark (before a mail is saved or sent). */
+  restoreHTMLOriginalStyle(html: string): string {
+    return this.transform(html, (element) => {
+      const style = new InlineStyle(element.getAttribute('style'));
+      const color = element.getAttribute(ORIGINAL_COLOR_ATTRIBUTE);
+      if (color !== null) {
+        const hasFontColor = fontColor(element) !== '';
+        if (color === 'none') {
+          if (hasFontColor) element.removeAttribute('color');
+          style.setColor('');
+        } else {
+          if (hasFontColor) element.setAttribute('color', color);
+          style.setColor(color);
+        }
+        element.removeAttribute(ORIGINAL_COLOR_ATTRIBUTE);
+      }
+      const background = element.getAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
+      if (background !== null) {
+        style.setBackgroundColor(background === 'none' ? '' : background);
+        element.removeAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
+      }
+      element.removeAttribute(COLOR_SHIFTED_ATTRIBUTE);
+      element.removeAttribute(BACKGROUND_SHIFTED_ATTRIBUTE);
+      writeStyle(element, style);
+    });
+  }
+
+  /** Moves grey text and background colours onto the dark theme's range and marks the elements. */
+  shiftColorsForView(html: string): string {
+    const theme = this.theme();
+    return this.transform(html, (element) => {
+      const style = new InlineStyle(element.getAttribute('style'));
+      const color = style.color;
+      if (!element.hasAttribute(COLOR_SHIFTED_ATTRIBUTE)) {
+        if (color !== undefined) {
+          style.setColor(shiftColor(color, 'RGBA', theme));
+          element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
+        } else if (fontColor(element)) {
+          element.setAttribute('color', shiftColor(fontColor(element), 'HEX', theme));
+          element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
+        }
+      }
+      const background = style.backgroundColor;
+      if (background !== undefined && !element.hasAttribute(BACKGROUND_SHIFTED_ATTRIBUTE)) {
+        style.setBackgroundColor(shiftColor(background, 'RGBA', theme));
+        element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
+      }
+      writeStyle(element, style);
+    });
+  }
+
+  /** Clears grey colours that were never recorded (pasted or inserted HTML). */
+  normalizeColorShift(html: string): string {
+    return this.transform(html, (element) => {
+      const style = new InlineStyle(element.getAttribute('style'));
+      if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
+        const color = style.color ?? (fontColor(element) || undefined);
+        if (color !== undefined && isGreyText(color)) {
+          style.setColor('');
+          if (isFont(element)) element.removeAttribute('color');
+        }
+      }
+      if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
+        const background = style.backgroundColor;
+        if (background !== undefined && isGreyText(background)) style.setBackgroundColor('');
+      }
+      writeStyle(element, style);
+    });
+  }
+
+  /** Removes the colour records and marks (and the editor's saved styles) from every element. */
+  removeAllColorShiftAttributes(html: string): string {
+    return this.transform(html, (element) => {
+      for (const name of [
+        COLOR_SHIFTED_ATTRIBUTE,
+        BACKGROUND_SHIFTED_ATTRIBUTE,
+        ORIGINAL_COLOR_ATTRIBUTE,
+        ORIGINAL_BACKGROUND_ATTRIBUTE,
+        EDITOR_ORIGINAL_STYLE_ATTRIBUTE,
+      ]) {
+        element.removeAttribute(name);
+      }
+    });
+  }
+
+  /** The values of an attribute on every element (container first, document order), joined. */
+  searchHTMLForAttribute(html: string, attribute: string, output: AttributeSearchOutput): string {
+    const container = this.createContainer();
+    container.innerHTML = html;
+    const values = [container, ...container.querySelectorAll('*')].map((element) => element.getAttribute(attribute) ?? '');
+    const text = values.join('');
+    return output === 'HTML' ? formatAsHtml(text) : text;
+  }
+
+  private transform(html: string, visit: (element: Element) => void): string {
+    const container = this.createContainer();
+    container.innerHTML = html;
+    applyToAllChildren(container, visit);
+    return container.innerHTML;
+  }
+}
+
+function writeStyle(element: Element, style: InlineStyle): void {
+  if (!style.isChanged) return;
+  const text = style.toString();
+  if (text) element.setAttribute('style', text);
+  else element.removeAttribute('style');
+}
+
+/** Disguises image sources (" src=" becomes " data-src=") for callers that parse HTML themselves. */
+export function escapeImages(html: string): string {
+  return html.replace(/ src=/g, ' data-src=');
+}
+
+/** Undoes `escapeImages`. */
+export function unescapeImages(html: string): string {
+  return html.replace(/ data-src=/g, ' src=');
+}
