@@ -39,7 +39,9 @@ async function main(): Promise<void> {
     process.on('SIGTERM', stop);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.error(`Port ${port} is already in use. Stop what uses it, or choose another port with --port N or VINTO_PORT=N.`);
+      console.error(
+        `Port ${port} is already in use. Stop what uses it, or choose another port with --port N or VINTO_PORT=N.`,
+      );
     } else {
       console.error('The local backend could not start:', error);
     }

@@ -38,7 +38,10 @@ describe('liveness and the HTTP frame', () => {
     ['malformed JSON', 'POST', '/api/v1/conversation/list', '{"size": ', 400, 'MalformedJson'],
     ['a bad paging cursor', 'POST', '/api/v1/conversation/list', { historyId: 'garbage' }, 400, 'InvalidSinceId'],
   ])('answers %s with a JSON error', async (_, method, path, body, status, errorCode) => {
-    const response = await api.request(method, path, { body, headers: typeof body === 'string' ? { 'Content-Type': 'application/json' } : {} });
+    const response = await api.request(method, path, {
+      body,
+      headers: typeof body === 'string' ? { 'Content-Type': 'application/json' } : {},
+    });
     expect(response.status).toBe(status);
     expect(response.json).toMatchObject({ errorCode });
     expect(response.headers.get('date')).toBeTruthy();
@@ -57,7 +60,11 @@ describe('liveness and the HTTP frame', () => {
     const preflight = (origin: string): Promise<Response> =>
       fetch(`${api.url}/api/v1/current`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-impersonate-user,vintoapiauthtoken' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,x-impersonate-user,vintoapiauthtoken',
+        },
       });
     const allowed = await preflight('http://localhost:4200');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');

@@ -75,8 +75,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
     let operation: string | null = null;
     let logBody = '';
+    let logged = true;
     res.on('finish', () => {
-      requestLog.add({ method: req.method ?? 'GET', path, rawQuery: url.search.slice(1), headers: req.headers, body: logBody, operation, status: res.statusCode });
+      if (!logged) return;
+      requestLog.add({
+        method: req.method ?? 'GET',
+        path,
+        rawQuery: url.search.slice(1),
+        headers: req.headers,
+        body: logBody,
+        operation,
+        status: res.statusCode,
+      });
       if (options.log && res.statusCode >= 400) console.log(`[backend] ${req.method} ${path} → ${res.statusCode}`);
     });
     if (isOperationPath(path)) {
@@ -100,16 +110,26 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return;
     }
     if (path.startsWith('/hubs')) {
-      sendError(res, path === HUB_PATH ? 400 : 404, path === HUB_PATH ? 'WebSocketRequired' : 'NotFound', 'Use the WebSocket transport', headers);
+      sendError(
+        res,
+        path === HUB_PATH ? 400 : 404,
+        path === HUB_PATH ? 'WebSocketRequired' : 'NotFound',
+        'Use the WebSocket transport',
+        headers,
+      );
       return;
     }
     if (path.startsWith('/files/')) {
       serveFile(req, res, url, store, baseUrl, headers);
       return;
     }
-    if (path.startsWith('/outside/') && (await serveOutside(req, res, url, { store, updates, baseUrl, headers }))) return;
+    if (path.startsWith('/outside/') && (await serveOutside(req, res, url, { store, updates, baseUrl, headers })))
+      return;
     if (options.webRoot && !isServicePath(path) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The app's own files stay out of the request log, which is about the service.
+      logged = false;
       if (await serveWebRoot(options.webRoot, path, req.method, res)) return;
+      logged = true;
     }
     sendError(res, 404, 'NotFound', `Nothing at ${path}`, headers);
   };
@@ -120,7 +140,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         sendError(res, error.status, error.errorCode, error.message, corsHeaders(req, origins));
       } else {
         onError(error);
-        if (!res.headersSent) sendError(res, 500, 'Other', 'Internal error of the local backend', corsHeaders(req, origins));
+        if (!res.headersSent)
+          sendError(res, 500, 'Other', 'Internal error of the local backend', corsHeaders(req, origins));
         else res.destroy();
       }
     });

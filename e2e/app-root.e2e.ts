@@ -7,7 +7,7 @@ describe('web build', () => {
     const response = await page.goto(backend.url + '/');
     expect(response?.status()).toBe(200);
     await page.locator('ui').waitFor({ state: 'attached' });
-    expect(await page.title()).toBe('Vinto Email');
+    expect(await page.title()).toMatch(/Vinto Email$/);
     expect(errors).toEqual([]);
   });
 });

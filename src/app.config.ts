@@ -11,13 +11,22 @@ import { ActiveUserTokenSource } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
+  CONTACT_CHAT_OPENER,
   ENVIRONMENT,
   LoggingErrorHandler,
   isWebBuild,
+  provideDeepLinks,
   provideDesktopIntervalWorker,
+  provideMainWindowStyles,
   provideVintoHttp,
+  type ContactChatOpener,
 } from './core';
+import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+
+// The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
+const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
+  from(import('./shell/routes')).pipe(switchMap((shell) => shell.openChannel(contact, injector)));
 
 /** Providers of the main window. */
 export const appConfig: ApplicationConfig = {
@@ -29,7 +38,10 @@ export const appConfig: ApplicationConfig = {
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
+    { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
+    provideDeepLinks(),
+    provideMainWindowStyles(),
   ],
 };

@@ -14,7 +14,12 @@ export class FileLinks {
   }
 
   /** Whether a path's expiry and signature are valid now. */
-  verify(path: string, expires: string | null, signature: string | null, now = Date.now()): 'valid' | 'expired' | 'invalid' {
+  verify(
+    path: string,
+    expires: string | null,
+    signature: string | null,
+    now = Date.now(),
+  ): 'valid' | 'expired' | 'invalid' {
     if (!expires || !signature || !/^\d+$/.test(expires) || !/^[0-9a-f]{64}$/.test(signature)) return 'invalid';
     const expected = Buffer.from(this.signature(path, Number(expires)), 'hex');
     if (!timingSafeEqual(expected, Buffer.from(signature, 'hex'))) return 'invalid';

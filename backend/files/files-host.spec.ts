@@ -9,7 +9,11 @@ afterAll(() => api.backend.close());
 
 async function fetchLink(link: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const response = await fetch(link);
-  return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
 }
 
 describe('files host', () => {
@@ -22,7 +26,10 @@ describe('files host', () => {
   });
 
   it.each([
-    ['a tampered signature', (link: string) => link.replace(/sig=([0-9a-f])/, (_, c: string) => `sig=${c === 'a' ? 'b' : 'a'}`)],
+    [
+      'a tampered signature',
+      (link: string) => link.replace(/sig=([0-9a-f])/, (_, c: string) => `sig=${c === 'a' ? 'b' : 'a'}`),
+    ],
     ['another file under the same signature', (link: string) => link.replace('F_7002', 'F_7001')],
     ['no signature', (link: string) => link.split('?')[0]],
   ])('refuses %s with 403', async (_, change) => {
@@ -40,7 +47,11 @@ describe('files host', () => {
   it('stores a multipart upload and hands out its link', async () => {
     const form = new FormData();
     form.append('file', new Blob(['hello, files'], { type: 'text/plain' }), 'hello.txt');
-    const record = await api.ok<{ id: string; name: string; size: number; urlLink: string }>('POST', '/api/v1/file?includeSignedLink=true', { body: form });
+    const record = await api.ok<{ id: string; name: string; size: number; urlLink: string }>(
+      'POST',
+      '/api/v1/file?includeSignedLink=true',
+      { body: form },
+    );
     expect(record).toMatchObject({ name: 'hello.txt', size: 12 });
     const file = await fetchLink(record.urlLink);
     expect([file.type, file.bytes.toString()]).toEqual(['text/plain', 'hello, files']);
@@ -49,7 +60,10 @@ describe('files host', () => {
   });
 
   it('signs the bodies and attachments of mail comments', async () => {
-    const comment = await api.ok<{ body: { contentSignedLink: string }; attachments: { resources: { urlLink?: string }[] } }>('GET', '/api/v1/comment/M_00001');
+    const comment = await api.ok<{
+      body: { contentSignedLink: string };
+      attachments: { resources: { urlLink?: string }[] };
+    }>('GET', '/api/v1/comment/M_00001');
     const body = await fetchLink(comment.body.contentSignedLink);
     expect(body.type).toContain('text/html');
     expect(body.bytes.toString()).toContain('<p>');

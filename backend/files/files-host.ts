@@ -17,28 +17,49 @@ function disposition(name: string): string {
  * Serves the files host: "/files/<id>" (content), "/files/thumbnail/<id>", "/files/pdf/<id>" and
  * "/files/comment-body/<comment id>", each only with a valid signature that has not expired.
  */
-export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, store: Store, baseUrl: string, headers: Record<string, string>): void {
+export function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  store: Store,
+  baseUrl: string,
+  headers: Record<string, string>,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendError(res, 405, 'MethodNotAllowed', 'The files host only serves GET', headers);
     return;
   }
   const check = store.fileLinks.verify(url.pathname, url.searchParams.get('exp'), url.searchParams.get('sig'));
   if (check !== 'valid') {
-    sendError(res, 403, check === 'expired' ? 'TokenExpired' : 'InvalidToken', check === 'expired' ? 'The link has expired' : 'The link is not valid', headers);
+    sendError(
+      res,
+      403,
+      check === 'expired' ? 'TokenExpired' : 'InvalidToken',
+      check === 'expired' ? 'The link has expired' : 'The link is not valid',
+      headers,
+    );
     return;
   }
-  const parts = url.pathname.split('/').filter(Boolean).map((part) => decodeURIComponent(part));
+  const parts = url.pathname
+    .split('/')
+    .filter(Boolean)
+    .map((part) => decodeURIComponent(part));
   const [, kind, id] = parts.length === 2 ? [parts[0], 'content', parts[1]] : parts;
   const sign = store.signer(baseUrl);
   const cache = { ...headers, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' };
   if (kind === 'comment-body') {
     const comment = store.comments.get(id);
-    const body = comment ? (commentFor(store, comment, null, sign).body as { content?: unknown } | undefined) : undefined;
+    const body = comment
+      ? (commentFor(store, comment, null, sign).body as { content?: unknown } | undefined)
+      : undefined;
     if (!comment || typeof body?.content !== 'string') {
       sendError(res, 403, 'InvalidToken', 'The link is not valid', headers);
       return;
     }
-    sendText(res, 200, body.content, 'text/html; charset=utf-8', { ...cache, 'Content-Security-Policy': "sandbox; default-src 'none'; img-src * data: blob:; style-src 'unsafe-inline'" });
+    sendText(res, 200, body.content, 'text/html; charset=utf-8', {
+      ...cache,
+      'Content-Security-Policy': "sandbox; default-src 'none'; img-src * data: blob:; style-src 'unsafe-inline'",
+    });
     return;
   }
   const file = store.files.get(id);
@@ -54,7 +75,10 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, s
   }
   if (kind === 'pdf') {
     const pdf = file.contentType === 'application/pdf' ? file.bytes : makePdf([name, `${file.bytes.length} bytes`]);
-    sendBytes(res, 200, pdf, 'application/pdf', { ...cache, 'Content-Disposition': disposition(name.replace(/\.[^.]*$/, '') + '.pdf') });
+    sendBytes(res, 200, pdf, 'application/pdf', {
+      ...cache,
+      'Content-Disposition': disposition(name.replace(/\.[^.]*$/, '') + '.pdf'),
+    });
     return;
   }
   if (kind !== 'content') {

@@ -27,7 +27,9 @@ const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /** Whether a path is served by the REST operations. */
 export function isOperationPath(pathname: string): boolean {
   const lower = pathname.toLowerCase();
-  return ['/api', '/enums', '/emailtype', '/alias'].some((prefix) => lower === prefix || lower.startsWith(prefix + '/'));
+  return ['/api', '/enums', '/emailtype', '/alias'].some(
+    (prefix) => lower === prefix || lower.startsWith(prefix + '/'),
+  );
 }
 
 /** The bearer token of a request's "Authorization" header. */
@@ -44,7 +46,12 @@ function isLogBearer(req: IncomingMessage): boolean {
 }
 
 /** Finds, checks and runs the operation of a REST request, and sends its answer. */
-export async function dispatchOperation(req: IncomingMessage, res: ServerResponse, url: URL, context: DispatchContext): Promise<void> {
+export async function dispatchOperation(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  context: DispatchContext,
+): Promise<void> {
   const method = req.method ?? 'GET';
   let match = context.router.match(method, url.pathname);
   if (match.kind !== 'found' && method === 'HEAD') match = context.router.match('GET', url.pathname);
@@ -55,7 +62,10 @@ export async function dispatchOperation(req: IncomingMessage, res: ServerRespons
   }
   if (match.kind === 'wrong-method') {
     context.noteRequest(null, '');
-    sendError(res, 405, 'MethodNotAllowed', `${method} is not allowed here`, { ...context.headers, Allow: match.allowed.join(', ') });
+    sendError(res, 405, 'MethodNotAllowed', `${method} is not allowed here`, {
+      ...context.headers,
+      Allow: match.allowed.join(', '),
+    });
     return;
   }
   const operation = match.def;
@@ -70,8 +80,16 @@ export async function dispatchOperation(req: IncomingMessage, res: ServerRespons
   if (injected.delay > 0) await new Promise((resolve) => setTimeout(resolve, injected.delay));
   if (injected.failure) {
     const failure = injected.failure;
-    if (failure.body !== undefined) sendText(res, failure.status!, failure.body, 'text/plain; charset=utf-8', context.headers);
-    else sendError(res, failure.status!, failure.errorCode ?? 'Other', failure.message ?? 'Injected failure', context.headers);
+    if (failure.body !== undefined)
+      sendText(res, failure.status!, failure.body, 'text/plain; charset=utf-8', context.headers);
+    else
+      sendError(
+        res,
+        failure.status!,
+        failure.errorCode ?? 'Other',
+        failure.message ?? 'Injected failure',
+        context.headers,
+      );
     return;
   }
 
@@ -79,13 +97,16 @@ export async function dispatchOperation(req: IncomingMessage, res: ServerRespons
   let user: Json | null = null;
   const grant = context.store.tokens.lookup(accessToken);
   if (grant) user = context.store.users.get(grant.userId) ?? null;
-  if (operation.auth === 'bearer' && !user) throw new ServiceError(401, 'InvalidToken', 'Missing or unknown access token');
-  if (operation.auth === 'logAuth' && !isLogBearer(req)) throw new ServiceError(401, 'InvalidToken', 'Missing or malformed log bearer');
+  if (operation.auth === 'bearer' && !user)
+    throw new ServiceError(401, 'InvalidToken', 'Missing or unknown access token');
+  if (operation.auth === 'logAuth' && !isLogBearer(req))
+    throw new ServiceError(401, 'InvalidToken', 'Missing or malformed log bearer');
   const impersonate = req.headers['x-impersonate-user'];
   if (user && typeof impersonate === 'string' && impersonate && impersonate !== user.id) {
     const role = context.store.workspaceMembers().find((member) => member.userId === user!.id)?.role;
     const target = context.store.users.get(impersonate);
-    if (!target || (role !== 'Owner' && role !== 'Admin')) throw new ServiceError(403, 'ActionNotPermitted', 'Impersonation is not allowed');
+    if (!target || (role !== 'Owner' && role !== 'Admin'))
+      throw new ServiceError(403, 'ActionNotPermitted', 'Impersonation is not allowed');
     user = target;
   }
 
@@ -108,7 +129,12 @@ export async function dispatchOperation(req: IncomingMessage, res: ServerRespons
 }
 
 /** Sends a handler's value in the form its operation's result kind asks for. */
-export function sendResult(res: ServerResponse, operation: BackendOperation, value: unknown, headers: Record<string, string>): void {
+export function sendResult(
+  res: ServerResponse,
+  operation: BackendOperation,
+  value: unknown,
+  headers: Record<string, string>,
+): void {
   let status = 200;
   let body = value;
   let extra = headers;
@@ -133,7 +159,13 @@ export function sendResult(res: ServerResponse, operation: BackendOperation, val
   }
   switch (operation.result) {
     case 'boolean':
-      sendText(res, status, typeof body === 'boolean' ? String(body) : String(body), 'text/plain; charset=utf-8', extra);
+      sendText(
+        res,
+        status,
+        typeof body === 'boolean' ? String(body) : String(body),
+        'text/plain; charset=utf-8',
+        extra,
+      );
       return;
     case 'text':
     case 'none':
@@ -141,7 +173,13 @@ export function sendResult(res: ServerResponse, operation: BackendOperation, val
       else sendJson(res, status, body, extra);
       return;
     case 'bytes':
-      sendBytes(res, status, Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)), contentType ?? 'application/octet-stream', extra);
+      sendBytes(
+        res,
+        status,
+        Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)),
+        contentType ?? 'application/octet-stream',
+        extra,
+      );
       return;
     default:
       sendJson(res, status, body, extra);

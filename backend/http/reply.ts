@@ -1,7 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 /** Sends a JSON value with the given status (headers already set by the caller stay). */
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
   if (res.headersSent) return;
   const text = value === undefined ? '' : JSON.stringify(value);
   res.writeHead(status, {

@@ -62,10 +62,7 @@ function specificity(segments: CompiledRoute<unknown>['segments']): number {
 }
 
 /** The decoded parameters when the request segments fit the route, else null. */
-function matchSegments(
-  segments: CompiledRoute<unknown>['segments'],
-  parts: string[],
-): Record<string, string> | null {
+function matchSegments(segments: CompiledRoute<unknown>['segments'], parts: string[]): Record<string, string> | null {
   if (segments.length !== parts.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < segments.length; i++) {

@@ -3,12 +3,16 @@ import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-/** The policy of the app's pages: own scripts only, images and connections to the local services. */
+/**
+ * The policy of the app's pages: own scripts only (the build inlines none), images and connections to
+ * the local services. A base element may point only at the app's own origin; Angular's relative
+ * script and asset addresses need the page's `<base href="/">`.
+ */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "object-src 'none'",
-  "base-uri 'none'",
+  "base-uri 'self'",
   "img-src 'self' data: blob: http://127.0.0.1:*",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
@@ -45,14 +49,21 @@ export const NON_APP_PREFIXES = ['/api', '/hubs', '/files', '/_test', '/outside'
 /** Whether a path belongs to the services rather than to the app. */
 export function isServicePath(pathname: string): boolean {
   const lower = pathname.toLowerCase();
-  return NON_APP_PREFIXES.some((prefix) => lower === prefix.toLowerCase() || lower.startsWith(prefix.toLowerCase() + '/'));
+  return NON_APP_PREFIXES.some(
+    (prefix) => lower === prefix.toLowerCase() || lower.startsWith(prefix.toLowerCase() + '/'),
+  );
 }
 
 /**
  * Serves the web build: a file when the path names one inside the root, otherwise index.html, so
  * that the app's own routes load on a page reload. Answers false when nothing could be served.
  */
-export async function serveWebRoot(root: string, pathname: string, method: string, res: ServerResponse): Promise<boolean> {
+export async function serveWebRoot(
+  root: string,
+  pathname: string,
+  method: string,
+  res: ServerResponse,
+): Promise<boolean> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -85,7 +96,9 @@ export async function serveWebRoot(root: string, pathname: string, method: strin
     headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
     headers['Cache-Control'] = 'no-cache';
   } else {
-    headers['Cache-Control'] = /[.-][A-Z0-9]{8,}\.\w+$/i.test(file!) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    headers['Cache-Control'] = /[.-][A-Z0-9]{8,}\.\w+$/i.test(file!)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
   }
   res.writeHead(200, headers);
   if (method === 'HEAD') {

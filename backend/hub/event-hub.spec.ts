@@ -1,4 +1,10 @@
-import { HttpTransportType, HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
+import {
+  HttpTransportType,
+  HubConnectionBuilder,
+  HubConnectionState,
+  LogLevel,
+  type HubConnection,
+} from '@microsoft/signalr';
 import { WebSocket } from 'ws';
 import { FIXTURE_ACCESS_TOKENS } from '../fixtures/demo-account';
 import { startTestBackend, type TestBackend } from '../testing/test-client';
@@ -15,9 +21,15 @@ afterAll(async () => {
 });
 
 /** A real SignalR client of a fixture user, started and subscribed like the app does it. */
-async function connect(user: keyof typeof FIXTURE_ACCESS_TOKENS, options: { serverTimeoutMs?: number } = {}): Promise<{ connection: HubConnection; events: Record<string, unknown>[] }> {
+async function connect(
+  user: keyof typeof FIXTURE_ACCESS_TOKENS,
+  options: { serverTimeoutMs?: number } = {},
+): Promise<{ connection: HubConnection; events: Record<string, unknown>[] }> {
   const connection = new HubConnectionBuilder()
-    .withUrl(`${api.url}/hubs/v1/events`, { accessTokenFactory: () => FIXTURE_ACCESS_TOKENS[user], transport: HttpTransportType.WebSockets })
+    .withUrl(`${api.url}/hubs/v1/events`, {
+      accessTokenFactory: () => FIXTURE_ACCESS_TOKENS[user],
+      transport: HttpTransportType.WebSockets,
+    })
     .configureLogging(LogLevel.None)
     .build();
   if (options.serverTimeoutMs) connection.serverTimeoutInMilliseconds = options.serverTimeoutMs;
@@ -25,7 +37,13 @@ async function connect(user: keyof typeof FIXTURE_ACCESS_TOKENS, options: { serv
   connection.on('Event', (event: Record<string, unknown>) => events.push(event));
   open.push(connection);
   await connection.start();
-  await connection.invoke('EventListTypeFilter', ['UserOnlineStatusChange', 'UserTyping', 'UserActiveReply', 'BadgeCountUpdated', 'ConversationUpdated']);
+  await connection.invoke('EventListTypeFilter', [
+    'UserOnlineStatusChange',
+    'UserTyping',
+    'UserActiveReply',
+    'BadgeCountUpdated',
+    'ConversationUpdated',
+  ]);
   return { connection, events };
 }
 
@@ -40,9 +58,16 @@ async function until(check: () => boolean, timeoutMs = 3_000): Promise<void> {
 describe('event hub with the SignalR client', () => {
   it('connects, takes the filter and delivers pushed events of subscribed types only', async () => {
     const { events } = await connect('user_1001');
-    const connections = await api.ok<{ connections: { userId: string; filter: string[] }[] }>('GET', '/_test/hub/connections');
-    expect(connections.connections).toContainEqual({ userId: 'user_1001', filter: expect.arrayContaining(['BadgeCountUpdated']) });
-    const push = (event: Record<string, unknown>): Promise<{ delivered: number }> => api.ok('POST', '/_test/hub/push', { body: { userId: 'user_1001', event } });
+    const connections = await api.ok<{ connections: { userId: string; filter: string[] }[] }>(
+      'GET',
+      '/_test/hub/connections',
+    );
+    expect(connections.connections).toContainEqual({
+      userId: 'user_1001',
+      filter: expect.arrayContaining(['BadgeCountUpdated']),
+    });
+    const push = (event: Record<string, unknown>): Promise<{ delivered: number }> =>
+      api.ok('POST', '/_test/hub/push', { body: { userId: 'user_1001', event } });
     expect(await push({ $type: 'EventBadgeCountChanged' })).toEqual({ delivered: 1 });
     expect(await push({ $type: 'EventCommentCreated' })).toEqual({ delivered: 0 });
     await until(() => events.some((event) => event.$type === 'EventBadgeCountChanged'));
@@ -55,7 +80,10 @@ describe('event hub with the SignalR client', () => {
     const priya = await connect('user_1003');
     await dana.connection.invoke('EventUserTyping', { $type: 'EventUserTyping', cardId: 'CC_1001_10021T' });
     await until(() => liam.events.some((event) => event.$type === 'EventUserTyping'));
-    expect(liam.events.find((event) => event.$type === 'EventUserTyping')).toMatchObject({ cardId: 'CC_1001_10021T', user: { id: 'user_1001' } });
+    expect(liam.events.find((event) => event.$type === 'EventUserTyping')).toMatchObject({
+      cardId: 'CC_1001_10021T',
+      user: { id: 'user_1001' },
+    });
     expect(priya.events.some((event) => event.$type === 'EventUserTyping')).toBe(false);
     expect(dana.events.some((event) => event.$type === 'EventUserTyping')).toBe(false);
     await expect(dana.connection.invoke('EventUserTyping', { cardId: 'CC_1002_10031T' })).rejects.toThrow(/not found/);
@@ -64,9 +92,13 @@ describe('event hub with the SignalR client', () => {
 
   it('pushes conversation updates and badge changes to the audience of an action', async () => {
     const liam = await connect('user_1002');
-    await api.ok('POST', '/api/v1/conversation/action/list', { body: { action: 'ChangeLabels', conversationIds: ['C_4051'], addTags: ['ST::label::l_03'] } });
+    await api.ok('POST', '/api/v1/conversation/action/list', {
+      body: { action: 'ChangeLabels', conversationIds: ['C_4051'], addTags: ['ST::label::l_03'] },
+    });
     await until(() => liam.events.some((event) => event.$type === 'EventConversationUpdated'));
-    expect(liam.events.find((event) => event.$type === 'EventConversationUpdated')).toMatchObject({ conversationIds: ['C_4051'] });
+    expect(liam.events.find((event) => event.$type === 'EventConversationUpdated')).toMatchObject({
+      conversationIds: ['C_4051'],
+    });
     expect(liam.events.some((event) => event.$type === 'EventBadgeCountChanged')).toBe(true);
   });
 
@@ -82,7 +114,10 @@ describe('event hub with the SignalR client', () => {
 
   it('refuses an unknown token', async () => {
     const connection = new HubConnectionBuilder()
-      .withUrl(`${api.url}/hubs/v1/events`, { accessTokenFactory: () => 'nope', transport: HttpTransportType.WebSockets })
+      .withUrl(`${api.url}/hubs/v1/events`, {
+        accessTokenFactory: () => 'nope',
+        transport: HttpTransportType.WebSockets,
+      })
       .configureLogging(LogLevel.None)
       .build();
     await expect(connection.start()).rejects.toThrow();
@@ -90,7 +125,9 @@ describe('event hub with the SignalR client', () => {
 
   it('closes only the connection that sent a malformed frame', async () => {
     const healthy = await connect('user_1001');
-    const raw = new WebSocket(`${api.url.replace('http', 'ws')}/hubs/v1/events?access_token=${FIXTURE_ACCESS_TOKENS.user_1001}`);
+    const raw = new WebSocket(
+      `${api.url.replace('http', 'ws')}/hubs/v1/events?access_token=${FIXTURE_ACCESS_TOKENS.user_1001}`,
+    );
     const frames: string[] = [];
     raw.on('message', (data) => frames.push(String(data)));
     await new Promise((resolve) => raw.on('open', resolve));

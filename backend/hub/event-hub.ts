@@ -82,9 +82,12 @@ export class EventHub {
     const token = url.searchParams.get('id');
     const negotiated = token ? this.negotiated.get(token) : undefined;
     if (token) this.negotiated.delete(token);
-    const valid = userId && (!token || (negotiated && negotiated.userId === userId && negotiated.expiresAt > Date.now()));
+    const valid =
+      userId && (!token || (negotiated && negotiated.userId === userId && negotiated.expiresAt > Date.now()));
     if (!valid) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"errorCode":"InvalidToken"}');
+      socket.end(
+        'HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"errorCode":"InvalidToken"}',
+      );
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, userId));
@@ -140,7 +143,8 @@ export class EventHub {
   /** Stops the hub: closes every connection and the ping timer. */
   async close(): Promise<void> {
     clearInterval(this.pingTimer);
-    for (const connection of [...this.connections.values()]) this.closeConnection(connection, 'Server is shutting down.');
+    for (const connection of [...this.connections.values()])
+      this.closeConnection(connection, 'Server is shutting down.');
     for (const client of this.wss.clients) client.terminate();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
@@ -163,7 +167,14 @@ export class EventHub {
       buffered: '',
     };
     this.connections.set(connection.id, connection);
-    socket.on('message', (data) => this.receive(connection, data));
+    socket.on('message', (data) => {
+      try {
+        this.receive(connection, data);
+      } catch {
+        // Whatever went wrong with this client's message ends this connection only.
+        this.closeConnection(connection, 'Connection closed with an error.');
+      }
+    });
     socket.on('close', () => {
       this.connections.delete(connection.id);
       if (!this.isConnected(userId)) this.announceOnline(userId, false);
@@ -174,7 +185,9 @@ export class EventHub {
 
   private receive(connection: HubConnection, data: RawData): void {
     connection.lastSeen = Date.now();
-    const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
+    const text = Array.isArray(data)
+      ? Buffer.concat(data).toString('utf8')
+      : Buffer.from(data as ArrayBuffer).toString('utf8');
     const { records, rest } = splitRecords(connection.buffered + text);
     connection.buffered = rest;
     if (connection.buffered.length > 1024 * 1024) {
@@ -239,7 +252,9 @@ export class EventHub {
     if (target === 'EventListTypeFilter') {
       const types = args[0];
       if (!Array.isArray(types) || !types.every((type) => typeof type === 'string')) {
-        this.complete(connection, message.invocationId, { error: 'EventListTypeFilter expects a list of event types.' });
+        this.complete(connection, message.invocationId, {
+          error: 'EventListTypeFilter expects a list of event types.',
+        });
         return;
       }
       connection.filter = new Set(types);
@@ -255,15 +270,25 @@ export class EventHub {
         return;
       }
       const sender = this.store.users.get(connection.userId);
-      const event: Json = { ...(payload as Json), $type: target, cardId, user: sender ? contactRef(sender) : { id: connection.userId } };
-      for (const userId of audience(this.store, conversation)) if (userId !== connection.userId) this.pushToUser(userId, event);
+      const event: Json = {
+        ...(payload as Json),
+        $type: target,
+        cardId,
+        user: sender ? contactRef(sender) : { id: connection.userId },
+      };
+      for (const userId of audience(this.store, conversation))
+        if (userId !== connection.userId) this.pushToUser(userId, event);
       this.complete(connection, message.invocationId, { result: null });
       return;
     }
     this.complete(connection, message.invocationId, { error: `Unknown hub method '${target}'.` });
   }
 
-  private complete(connection: HubConnection, invocationId: string | undefined, outcome: { result?: unknown; error?: string }): void {
+  private complete(
+    connection: HubConnection,
+    invocationId: string | undefined,
+    outcome: { result?: unknown; error?: string },
+  ): void {
     if (invocationId === undefined) return;
     this.send(connection, { type: MessageType.Completion, invocationId, ...outcome });
   }
@@ -296,7 +321,13 @@ export class EventHub {
     const user = this.store.users.get(userId);
     if (!user) return;
     user.onlineStatus = online ? 'Active' : 'Inactive';
-    const event = { $type: 'EventUserStatus', userId, onlineStatus: user.onlineStatus, availabilityStatus: user.availabilityStatus };
-    for (const member of this.store.workspaceMembers()) if (member.userId !== userId) this.pushToUser(member.userId, event);
+    const event = {
+      $type: 'EventUserStatus',
+      userId,
+      onlineStatus: user.onlineStatus,
+      availabilityStatus: user.availabilityStatus,
+    };
+    for (const member of this.store.workspaceMembers())
+      if (member.userId !== userId) this.pushToUser(member.userId, event);
   }
 }

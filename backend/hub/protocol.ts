@@ -45,7 +45,8 @@ export function parseMessage(record: string): HubMessage | null {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const message = value as Record<string, unknown>;
-  if (typeof message.type !== 'number' || !Number.isInteger(message.type) || message.type < 1 || message.type > 7) return null;
+  if (typeof message.type !== 'number' || !Number.isInteger(message.type) || message.type < 1 || message.type > 7)
+    return null;
   if (message.invocationId !== undefined && typeof message.invocationId !== 'string') return null;
   if (message.type === MessageType.Invocation || message.type === MessageType.StreamInvocation) {
     if (typeof message.target !== 'string' || !Array.isArray(message.arguments)) return null;

@@ -9,7 +9,12 @@ afterAll(() => api.backend.close());
 beforeEach(() => api.ok('POST', '/_test/reset', { body: {} }));
 
 interface Page {
-  resources: { cardId: string; viewSortDate: string; isUnread: boolean; sharedTags: { tags: { resources: { $type: string; userId?: string }[] } } }[];
+  resources: {
+    cardId: string;
+    viewSortDate: string;
+    isUnread: boolean;
+    sharedTags: { tags: { resources: { $type: string; userId?: string }[] } };
+  }[];
   offset: number;
   size: number;
   totalSize: number;
@@ -18,8 +23,22 @@ interface Page {
 
 const INBOX = { view: 'VintoInbox', filter: 'Inbox' };
 
-function list(showInView: Record<string, string>, extra: Record<string, unknown> = {}, as: 'user_1001' | 'user_1002' = 'user_1001'): Promise<Page> {
-  return api.ok<Page>('POST', '/api/v1/conversation/list', { body: { $type: 'SearchQueryConversation', showInView, size: 20, sortOrder: 'Descending', sortType: 'ViewDate', ...extra }, as });
+function list(
+  showInView: Record<string, string>,
+  extra: Record<string, unknown> = {},
+  as: 'user_1001' | 'user_1002' = 'user_1001',
+): Promise<Page> {
+  return api.ok<Page>('POST', '/api/v1/conversation/list', {
+    body: {
+      $type: 'SearchQueryConversation',
+      showInView,
+      size: 20,
+      sortOrder: 'Descending',
+      sortType: 'ViewDate',
+      ...extra,
+    },
+    as,
+  });
 }
 
 /** Reads every page of a view by its cursors. */
@@ -34,13 +53,29 @@ async function allPages(showInView: Record<string, string>): Promise<{ ids: stri
   return { ids: pages.flatMap((page) => page.resources.map((conversation) => conversation.cardId)), pages };
 }
 
-async function act(action: string, conversationIds: string[], extra: Record<string, unknown> = {}, as: 'user_1001' | 'user_1002' = 'user_1001'): Promise<void> {
-  const response = await api.request('POST', '/api/v1/conversation/action/list', { body: { $type: 'ConversationListUpdateRequest', action, conversationIds, ...extra }, as });
+async function act(
+  action: string,
+  conversationIds: string[],
+  extra: Record<string, unknown> = {},
+  as: 'user_1001' | 'user_1002' = 'user_1001',
+): Promise<void> {
+  const response = await api.request('POST', '/api/v1/conversation/action/list', {
+    body: { $type: 'ConversationListUpdateRequest', action, conversationIds, ...extra },
+    as,
+  });
   expect(response.status, response.text).toBe(200);
 }
 
-async function badges(contexts: Record<string, string>[], as: 'user_1001' | 'user_1002' = 'user_1001'): Promise<Record<string, number | Record<string, number>>[]> {
-  return (await api.ok<{ resources: Record<string, number | Record<string, number>>[] }>('POST', '/api/v1/badgecount/list', { body: contexts, as })).resources;
+async function badges(
+  contexts: Record<string, string>[],
+  as: 'user_1001' | 'user_1002' = 'user_1001',
+): Promise<Record<string, number | Record<string, number>>[]> {
+  return (
+    await api.ok<{ resources: Record<string, number | Record<string, number>>[] }>('POST', '/api/v1/badgecount/list', {
+      body: contexts,
+      as,
+    })
+  ).resources;
 }
 
 describe('paging the personal inbox by history id', () => {
@@ -58,7 +93,12 @@ describe('paging the personal inbox by history id', () => {
     const first = await list(INBOX);
     await api.ok('POST', '/api/v1/comment/mail', {
       as: 'user_1002',
-      body: { $type: 'CommentMail', name: 'Fresh news', to: { resources: [{ $type: 'User', id: 'user_1001' }] }, body: { content: '<p>Hi</p>' } },
+      body: {
+        $type: 'CommentMail',
+        name: 'Fresh news',
+        to: { resources: [{ $type: 'User', id: 'user_1001' }] },
+        body: { content: '<p>Hi</p>' },
+      },
     });
     const second = await list(INBOX, { historyId: first.offsetHistoryId });
     const again = await list(INBOX, { historyId: first.offsetHistoryId });
@@ -71,7 +111,10 @@ describe('paging the personal inbox by history id', () => {
     const start = await list({}, { size: 0, sortOrder: 'Ascending', sortType: 'ModifiedDate' });
     const [target] = (await list(INBOX)).resources;
     await act('MarkAsStarred', [target.cardId]);
-    const changes = await list({}, { size: 1024, sortOrder: 'Ascending', sortType: 'ModifiedDate', historyId: start.offsetHistoryId });
+    const changes = await list(
+      {},
+      { size: 1024, sortOrder: 'Ascending', sortType: 'ModifiedDate', historyId: start.offsetHistoryId },
+    );
     expect(changes.resources.map((c) => c.cardId)).toEqual([target.cardId]);
   });
 });
@@ -96,22 +139,30 @@ describe('conversation actions', () => {
     const support = { view: 'Channel', channelId: 'group_3001', filter: 'Inbox' };
     const [target] = (await list(support)).resources;
     await act('MoveToFolder', [target.cardId], { folderId: 'ST::folder::f_303', sharedActionContext: true });
-    const folder = await list({ view: 'Channel', channelId: 'group_3001', folderId: 'ST::folder::f_303' }, {}, 'user_1002');
+    const folder = await list(
+      { view: 'Channel', channelId: 'group_3001', folderId: 'ST::folder::f_303' },
+      {},
+      'user_1002',
+    );
     expect(folder.resources.map((c) => c.cardId)).toContain(target.cardId);
     expect((await list(support, {}, 'user_1002')).resources.map((c) => c.cardId)).not.toContain(target.cardId);
   });
 
   it('skips ids the user cannot see and refuses unknown actions', async () => {
     await act('MarkAsRead', ['CC_1002_10031T', 'no-such-id']);
-    const refused = await api.request('POST', '/api/v1/conversation/action/list', { body: { action: 'Explode', conversationIds: [] } });
+    const refused = await api.request('POST', '/api/v1/conversation/action/list', {
+      body: { action: 'Explode', conversationIds: [] },
+    });
     expect(refused.status).toBe(400);
-    const stranger = await api.ok<{ resources: unknown[] }>('POST', '/api/v1/conversation/get', { body: { resources: ['CC_1002_10031T', 'C_4001'] } });
+    const stranger = await api.ok<{ resources: unknown[] }>('POST', '/api/v1/conversation/get', {
+      body: { resources: ['CC_1002_10031T', 'C_4001'] },
+    });
     expect(stranger.resources).toHaveLength(1);
   });
 });
 
 describe('badge counts', () => {
-  const contexts = [
+  const contexts: Record<string, string>[] = [
     { view: 'VintoInbox', filter: 'Inbox' },
     { view: 'VintoInbox', filter: 'Assigned' },
     { view: 'Channel', channelId: 'group_3001' },
@@ -123,11 +174,19 @@ describe('badge counts', () => {
     expect(inbox).toMatchObject({ view: 'VintoInbox', filter: 'Inbox', channelId: null });
     const unread = (await allPages(INBOX)).pages.flatMap((page) => page.resources).filter((c) => c.isUnread);
     expect(inbox.unreadCount).toBe(unread.length);
-    await act('MarkAsRead', unread.slice(0, 3).map((c) => c.cardId));
+    await act(
+      'MarkAsRead',
+      unread.slice(0, 3).map((c) => c.cardId),
+    );
     expect((await badges(contexts))[0].unreadCount).toBe(unread.length - 3);
-    await api.ok('POST', '/api/v1/comment/chat', { as: 'user_1003', body: { $type: 'CommentChat', comment: 'ping', parent: { $type: 'CardChat', id: 'CC_1001_10031T' } } });
+    await api.ok('POST', '/api/v1/comment/chat', {
+      as: 'user_1003',
+      body: { $type: 'CommentChat', comment: 'ping', parent: { $type: 'CardChat', id: 'CC_1001_10031T' } },
+    });
     const after = await badges(contexts);
-    expect((after[3].counts as Record<string, number>).chatUnreadCount).toBe((chat.counts as Record<string, number>).chatUnreadCount + 1);
+    expect((after[3].counts as Record<string, number>).chatUnreadCount).toBe(
+      (chat.counts as Record<string, number>).chatUnreadCount + 1,
+    );
     expect(support.counts).toEqual({ emailUnreadCount: expect.any(Number), chatUnreadCount: expect.any(Number) });
   });
 
@@ -137,9 +196,15 @@ describe('badge counts', () => {
       (conversation) => !conversation.sharedTags.tags.resources.some((tag) => tag.$type === 'SharedTagAssignee'),
     )!;
     const answer = await api.ok<{ updatedResources: { resources: { $type: string }[] } }>('POST', '/api/v1/command', {
-      body: { $type: 'SlashCommand', request: '/assign [user id="user_1002"]Liam Chen[/user]', resourceIds: [target.cardId] },
+      body: {
+        $type: 'SlashCommand',
+        request: '/assign [user id="user_1002"]Liam Chen[/user]',
+        resourceIds: [target.cardId],
+      },
     });
-    expect(answer.updatedResources.resources.map((resource) => resource.$type)).toEqual(expect.arrayContaining(['CommentChat', 'ListOfTags']));
+    expect(answer.updatedResources.resources.map((resource) => resource.$type)).toEqual(
+      expect.arrayContaining(['CommentChat', 'ListOfTags']),
+    );
     const after = (await badges(contexts, 'user_1002'))[1].assignedCount as number;
     expect(after).toBe(before + 1);
   });

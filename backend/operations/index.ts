@@ -1,12 +1,15 @@
 import { operationCatalog, type CatalogRow } from './catalog';
 import { authHandlers } from './handlers/auth';
+import { availabilityStatusHandlers } from './handlers/availability-statuses';
 import { calendarHandlers } from './handlers/calendar';
 import { commandHandlers } from './handlers/commands';
 import { contactHandlers } from './handlers/contacts';
 import { fileHandlers } from './handlers/files';
 import { groupHandlers } from './handlers/groups';
 import { settingsHandlers } from './handlers/settings';
+import { sharedTagHandlers } from './handlers/shared-tags';
 import { tagHandlers } from './handlers/tags';
+import { userHandlers } from './handlers/users';
 import { cardHandlers } from './handlers/cards';
 import { commentHandlers } from './handlers/comments';
 import { conversationHandlers } from './handlers/conversations';
@@ -21,11 +24,14 @@ export const HANDLER_TABLES: HandlerTable[] = [
   cardHandlers,
   commentHandlers,
   contactHandlers,
+  userHandlers,
   groupHandlers,
   tagHandlers,
+  sharedTagHandlers,
   settingsHandlers,
   fileHandlers,
   calendarHandlers,
+  availabilityStatusHandlers,
   commandHandlers,
 ];
 

@@ -6,7 +6,11 @@ import type { BackendContext } from './types';
  * Tells every user who sees the given conversations that they changed: one "EventConversationUpdated"
  * with the records as that user sees them, and one "EventBadgeCountChanged".
  */
-export function notifyConversations(ctx: BackendContext, conversations: StoredConversation[], extraUsers: string[] = []): void {
+export function notifyConversations(
+  ctx: BackendContext,
+  conversations: StoredConversation[],
+  extraUsers: string[] = [],
+): void {
   if (!conversations.length) return;
   const sign = ctx.store.signer(ctx.baseUrl);
   const byUser = new Map<string, StoredConversation[]>();

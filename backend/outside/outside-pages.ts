@@ -15,7 +15,8 @@ export interface OutsideContext {
 }
 
 /** The policy of the stand-in pages: no scripts at all, forms only to their own origin. */
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
 
 function page(res: ServerResponse, title: string, body: string, headers: Record<string, string>, status = 200): void {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
@@ -27,7 +28,9 @@ button.primary,a.primary{background:#6C4CE0;border-color:#6C4CE0;color:#fff}dt{f
 }
 
 function parameterList(params: URLSearchParams): string {
-  const rows = [...params.entries()].map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd data-param="${escapeHtml(name)}">${escapeHtml(value)}</dd>`);
+  const rows = [...params.entries()].map(
+    ([name, value]) => `<dt>${escapeHtml(name)}</dt><dd data-param="${escapeHtml(name)}">${escapeHtml(value)}</dd>`,
+  );
   return rows.length ? `<dl id="params">${rows.join('')}</dl>` : '<p id="params">No parameters.</p>';
 }
 
@@ -46,7 +49,13 @@ function redirectTarget(redirectUri: string | null, extra: Record<string, string
 }
 
 /** The consent page of a provider: approve or deny, then back to the redirect address. */
-function consent(req: IncomingMessage, res: ServerResponse, url: URL, provider: 'google' | 'microsoft', context: OutsideContext): void {
+function consent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  provider: 'google' | 'microsoft',
+  context: OutsideContext,
+): void {
   const redirectUri = url.searchParams.get('redirect_uri');
   const state = url.searchParams.get('state') ?? '';
   const decision = url.searchParams.get('decision');
@@ -55,11 +64,25 @@ function consent(req: IncomingMessage, res: ServerResponse, url: URL, provider: 
     const email = url.searchParams.get('account') || url.searchParams.get('login_hint') || 'demo@vinto.local';
     const extra =
       decision === 'approve'
-        ? { code: context.store.tokens.createProviderCode(email, provider), state, ...(provider === 'google' ? { scope: url.searchParams.get('scope') ?? '' } : {}) }
-        : { error: 'access_denied', ...(provider === 'microsoft' ? { error_description: 'The user declined to consent.' } : {}), state };
+        ? {
+            code: context.store.tokens.createProviderCode(email, provider),
+            state,
+            ...(provider === 'google' ? { scope: url.searchParams.get('scope') ?? '' } : {}),
+          }
+        : {
+            error: 'access_denied',
+            ...(provider === 'microsoft' ? { error_description: 'The user declined to consent.' } : {}),
+            state,
+          };
     const target = redirectTarget(redirectUri, extra);
     if (!target) {
-      page(res, 'Invalid request', '<h1>Invalid request</h1><p>The redirect address is missing or not allowed.</p>', context.headers, 400);
+      page(
+        res,
+        'Invalid request',
+        '<h1>Invalid request</h1><p>The redirect address is missing or not allowed.</p>',
+        context.headers,
+        400,
+      );
       return;
     }
     res.writeHead(302, { ...context.headers, Location: target, 'Content-Length': '0' });
@@ -127,9 +150,18 @@ ${parameterList(url.searchParams)}`,
 /** The GIF record of the stand-in GIF service with absolute media addresses. */
 function gifRecord(gif: Json, baseUrl: string): Json {
   const variant = (size: string, scale: number): Json => ({
-    gif: { url: `${baseUrl}/outside/gifs/media/${String(gif.id)}/${size}.gif`, width: Math.round(Number(gif.width) * scale), height: Math.round(Number(gif.height) * scale) },
+    gif: {
+      url: `${baseUrl}/outside/gifs/media/${String(gif.id)}/${size}.gif`,
+      width: Math.round(Number(gif.width) * scale),
+      height: Math.round(Number(gif.height) * scale),
+    },
   });
-  return { id: gif.id, slug: gif.slug, title: gif.title, file: { hd: variant('hd', 1.5), md: variant('md', 1), sm: variant('sm', 0.6), xs: variant('xs', 0.3) } };
+  return {
+    id: gif.id,
+    slug: gif.slug,
+    title: gif.title,
+    file: { hd: variant('hd', 1.5), md: variant('md', 1), sm: variant('sm', 0.6), xs: variant('xs', 0.3) },
+  };
 }
 
 /** The GIF search API: trending and search pages, and the GIF files. */
@@ -141,7 +173,10 @@ function gifs(res: ServerResponse, url: URL, context: OutsideContext): void {
       sendError(res, 404, 'NotFound', 'No such GIF', context.headers);
       return;
     }
-    sendBytes(res, 200, makeGif(gif.color as number[]), 'image/gif', { ...context.headers, 'Cache-Control': 'public, max-age=3600' });
+    sendBytes(res, 200, makeGif(gif.color as number[]), 'image/gif', {
+      ...context.headers,
+      'Cache-Control': 'public, max-age=3600',
+    });
     return;
   }
   const api = /^\/outside\/gifs\/api\/v1\/[^/]+\/gifs\/(trending|search)$/.exec(url.pathname);
@@ -152,19 +187,48 @@ function gifs(res: ServerResponse, url: URL, context: OutsideContext): void {
   const perPage = Math.max(1, Math.min(50, Number(url.searchParams.get('per_page')) || 24));
   const pageNumber = Math.max(1, Number(url.searchParams.get('page')) || 1);
   const query = (url.searchParams.get('q') ?? '').toLowerCase().trim();
-  const all = api[1] === 'search' ? context.store.gifs.filter((gif) => `${String(gif.slug)} ${String(gif.title)}`.toLowerCase().includes(query)) : context.store.gifs;
+  const all =
+    api[1] === 'search'
+      ? context.store.gifs.filter((gif) => `${String(gif.slug)} ${String(gif.title)}`.toLowerCase().includes(query))
+      : context.store.gifs;
   const slice = all.slice((pageNumber - 1) * perPage, pageNumber * perPage);
-  sendJson(res, 200, { result: true, data: { data: slice.map((gif) => gifRecord(gif, context.baseUrl)), current_page: pageNumber, per_page: perPage, has_next: pageNumber * perPage < all.length } }, context.headers);
+  sendJson(
+    res,
+    200,
+    {
+      result: true,
+      data: {
+        data: slice.map((gif) => gifRecord(gif, context.baseUrl)),
+        current_page: pageNumber,
+        per_page: perPage,
+        has_next: pageNumber * perPage < all.length,
+      },
+    },
+    context.headers,
+  );
 }
 
 /** Serves "/outside/…"; answers false for paths it does not know. */
-export async function serveOutside(req: IncomingMessage, res: ServerResponse, url: URL, context: OutsideContext): Promise<boolean> {
+export async function serveOutside(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  context: OutsideContext,
+): Promise<boolean> {
   const path = url.pathname;
   if (path.startsWith('/outside/google/o/oauth2/')) consent(req, res, url, 'google', context);
-  else if (path.startsWith('/outside/microsoft/') && path.endsWith('/oauth2/v2.0/authorize')) consent(req, res, url, 'microsoft', context);
+  else if (path.startsWith('/outside/microsoft/') && path.endsWith('/oauth2/v2.0/authorize'))
+    consent(req, res, url, 'microsoft', context);
   else if (path === '/outside/site' || path.startsWith('/outside/site/')) site(res, url, context);
   else if (path.startsWith('/outside/gifs/')) gifs(res, url, context);
-  else if (path.startsWith('/outside/maps/')) sendText(res, 200, '/* maps script stand-in: intentionally empty */\n', 'text/javascript; charset=utf-8', context.headers);
+  else if (path.startsWith('/outside/maps/'))
+    sendText(
+      res,
+      200,
+      '/* maps script stand-in: intentionally empty */\n',
+      'text/javascript; charset=utf-8',
+      context.headers,
+    );
   else if (path === '/outside/analytics' && req.method === 'POST') {
     const raw = await readRaw(req, 1024 * 1024);
     const text = raw.toString('utf8');
@@ -174,12 +238,25 @@ export async function serveOutside(req: IncomingMessage, res: ServerResponse, ur
     } catch {
       body = Object.fromEntries(new URLSearchParams(text));
     }
-    context.store.analytics.push({ time: new Date().toISOString(), contentType: req.headers['content-type'] ?? '', query: url.search.slice(1), body });
+    context.store.analytics.push({
+      time: new Date().toISOString(),
+      contentType: req.headers['content-type'] ?? '',
+      query: url.search.slice(1),
+      body,
+    });
     sendJson(res, 200, { status: 1 }, context.headers);
-  } else if (path === '/outside/updates/latest.json') context.updates.serveLatest(res, context.baseUrl, context.headers);
-  else if (path.startsWith('/outside/updates/') && path.endsWith('.zip')) context.updates.servePackage(req, res, context.headers);
+  } else if (path === '/outside/updates/latest.json')
+    context.updates.serveLatest(res, context.baseUrl, context.headers);
+  else if (path.startsWith('/outside/updates/') && path.endsWith('.zip'))
+    context.updates.servePackage(req, res, context.headers);
   else if (path.startsWith('/outside/media/') && path.endsWith('.svg')) {
-    sendText(res, 200, '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#6C4CE0"/></svg>', 'image/svg+xml', context.headers);
+    sendText(
+      res,
+      200,
+      '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><circle cx="8" cy="8" r="7" fill="#6C4CE0"/></svg>',
+      'image/svg+xml',
+      context.headers,
+    );
   } else return false;
   return true;
 }

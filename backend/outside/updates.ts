@@ -85,7 +85,10 @@ export class UpdateFeed {
         end = PACKAGE_SIZE - 1;
       }
       if (start > end || start >= PACKAGE_SIZE) {
-        sendError(res, 416, 'RangeNotSatisfiable', 'The range is outside the package', { ...headers, 'Content-Range': `bytes */${PACKAGE_SIZE}` });
+        sendError(res, 416, 'RangeNotSatisfiable', 'The range is outside the package', {
+          ...headers,
+          'Content-Range': `bytes */${PACKAGE_SIZE}`,
+        });
         return;
       }
     }

@@ -39,7 +39,9 @@ function countsOf(
 /** The badge-count records of a user for the given contexts (`BadgeCount_GetList`). */
 export function badgeCounts(store: Store, userId: string, contexts: unknown[]): Json[] {
   const visible = [...store.conversations.values()].filter((conversation) => !conversation.draft);
-  const assigned = countsOf(store, userId, visible, (entries) => entries.some((entry) => entry.view === 'VintoInbox' && entry.filter === 'Assigned'));
+  const assigned = countsOf(store, userId, visible, (entries) =>
+    entries.some((entry) => entry.view === 'VintoInbox' && entry.filter === 'Assigned'),
+  );
   return contexts.filter(isRecord).map((context) => {
     const view = text(context.view) ?? 'VintoInbox';
     const channelId = text(context.channelId);
@@ -53,7 +55,9 @@ export function badgeCounts(store: Store, userId: string, contexts: unknown[]): 
     } else {
       const wanted = filter ?? 'Inbox';
       counts = countsOf(store, userId, visible, (entries) =>
-        entries.some((entry) => entry.view === view && (!channelId || entry.channelId === channelId) && entry.filter === wanted),
+        entries.some(
+          (entry) => entry.view === view && (!channelId || entry.channelId === channelId) && entry.filter === wanted,
+        ),
       );
     }
     return {

@@ -1,7 +1,17 @@
 import { ServiceError } from '../http/operation';
 import { touch } from './conversation-actions';
 import { audience, canSee, ensureState } from './conversation-view';
-import { chatToText, clone, contactRef, htmlToText, isRecord, listOfTags, resourceList, resourcesOf, text } from './records';
+import {
+  chatToText,
+  clone,
+  contactRef,
+  htmlToText,
+  isRecord,
+  listOfTags,
+  resourceList,
+  resourcesOf,
+  text,
+} from './records';
 import type { Store } from './store';
 import type { Json, StoredComment, StoredConversation } from './types';
 
@@ -51,7 +61,13 @@ function deliver(store: Store, conversation: StoredConversation, authorId: strin
 }
 
 /** Adds a comment to a conversation and records the change. */
-function append(store: Store, conversation: StoredConversation, record: Json, kind: 'mail' | 'chat', notBumped = false): StoredComment {
+function append(
+  store: Store,
+  conversation: StoredConversation,
+  record: Json,
+  kind: 'mail' | 'chat',
+  notBumped = false,
+): StoredComment {
   const stored: StoredComment = { record, conversationId: conversation.cardId };
   store.comments.set(String(record.id), stored);
   if (bumps(store, kind) && !notBumped) conversation.viewSortDate = String(record.created);
@@ -63,24 +79,36 @@ function append(store: Store, conversation: StoredConversation, record: Json, ki
 function recipientRef(store: Store, entry: Json): Json {
   const known = typeof entry.id === 'string' ? (store.users.get(entry.id) ?? store.groups.get(entry.id)) : undefined;
   if (known) return contactRef(known);
-  const byEmail = typeof entry.email === 'string' ? [...store.users.values(), ...store.groups.values()].find((contact) => String(contact.email).toLowerCase() === String(entry.email).toLowerCase()) : undefined;
+  const byEmail =
+    typeof entry.email === 'string'
+      ? [...store.users.values(), ...store.groups.values()].find(
+          (contact) => String(contact.email).toLowerCase() === String(entry.email).toLowerCase(),
+        )
+      : undefined;
   return byEmail ? contactRef(byEmail) : { $type: 'User', ...entry };
 }
 
 /** Sends a mail comment: into its parent conversation, or as a new one; internal recipients receive it. */
-export function sendMail(store: Store, userId: string, input: Json, options: SendMailOptions = {}): { comment: StoredComment; conversation: StoredConversation } {
+export function sendMail(
+  store: Store,
+  userId: string,
+  input: Json,
+  options: SendMailOptions = {},
+): { comment: StoredComment; conversation: StoredConversation } {
   const author = store.users.get(userId)!;
   const body = isRecord(input.body) ? input.body : { content: '' };
   const to = resourcesOf(input.to).map((entry) => recipientRef(store, entry));
   const cc = resourcesOf(input.cc).map((entry) => recipientRef(store, entry));
   const bcc = resourcesOf(input.bcc).map((entry) => recipientRef(store, entry));
-  if (!to.length && !cc.length && !bcc.length) throw new ServiceError(400, 'MissingFields', 'A mail needs at least one recipient');
+  if (!to.length && !cc.length && !bcc.length)
+    throw new ServiceError(400, 'MissingFields', 'A mail needs at least one recipient');
   const parentId = isRecord(input.parent) ? text(input.parent.id) : undefined;
   let conversation = parentId ? store.conversations.get(parentId) : undefined;
   if (conversation && (conversation.draft || !canSee(store, conversation, userId))) conversation = undefined;
   const now = new Date().toISOString();
   const sender = options.groupId ? store.groups.get(options.groupId) : undefined;
-  if (options.groupId && (!sender || !store.isGroupMember(options.groupId, userId))) throw new ServiceError(403, 'ActionNotPermitted', 'You cannot send from that inbox');
+  if (options.groupId && (!sender || !store.isGroupMember(options.groupId, userId)))
+    throw new ServiceError(403, 'ActionNotPermitted', 'You cannot send from that inbox');
   if (!conversation) {
     const cardId = store.newId('C_');
     conversation = {
@@ -92,7 +120,9 @@ export function sendMail(store: Store, userId: string, input: Json, options: Sen
       modifiedDate: now,
       revision: 1,
       historyId: store.nextHistoryId(),
-      shareList: [...(sender ? [contactRef(sender)] : []), ...to, ...cc].filter((contact, index, all) => all.findIndex((other) => other.id === contact.id) === index),
+      shareList: [...(sender ? [contactRef(sender)] : []), ...to, ...cc].filter(
+        (contact, index, all) => all.findIndex((other) => other.id === contact.id) === index,
+      ),
       sharedTags: [],
       channels: sender ? [{ channelId: String(sender.id), filter: 'Sent' }] : [],
       pinnedComments: [],
@@ -144,14 +174,24 @@ export function sendMail(store: Store, userId: string, input: Json, options: Sen
 }
 
 /** Creates a chat comment in a conversation the user sees. */
-export function createChat(store: Store, userId: string, input: Json): { comment: StoredComment; conversation: StoredConversation } {
+export function createChat(
+  store: Store,
+  userId: string,
+  input: Json,
+): { comment: StoredComment; conversation: StoredConversation } {
   const parentId = isRecord(input.parent) ? text(input.parent.id) : text(input.conversationId);
   const conversation = parentId ? store.conversations.get(parentId) : undefined;
-  if (!conversation || conversation.draft || !canSee(store, conversation, userId)) throw new ServiceError(404, 'NotFound', `No conversation ${String(parentId)}`);
+  if (!conversation || conversation.draft || !canSee(store, conversation, userId))
+    throw new ServiceError(404, 'NotFound', `No conversation ${String(parentId)}`);
   const comment = text(input.comment) ?? '';
-  if (!comment.trim() && !resourcesOf(input.attachments).length && !input.iFrameContent) throw new ServiceError(400, 'MissingFields', 'A chat comment needs text or an attachment');
+  if (!comment.trim() && !resourcesOf(input.attachments).length && !input.iFrameContent)
+    throw new ServiceError(400, 'MissingFields', 'A chat comment needs text or an attachment');
   const id = store.newId('H_');
-  const mentions = [...comment.matchAll(/\[user id="([^"]+)"\]/g)].map((match) => ({ $type: 'SharedTagMention', id: `ST::mention::${match[1]}`, userId: match[1] }));
+  const mentions = [...comment.matchAll(/\[user id="([^"]+)"\]/g)].map((match) => ({
+    $type: 'SharedTagMention',
+    id: `ST::mention::${match[1]}`,
+    userId: match[1],
+  }));
   const record: Json = {
     $type: 'CommentChat',
     id,

@@ -17,7 +17,12 @@ export interface ListUpdateRequest {
   messageId?: string;
 }
 
-const MOVES: Record<string, LocationFilter> = { Archive: 'Archived', Delete: 'Deleted', MoveToInbox: 'Inbox', MarkAsJunk: 'Spam' };
+const MOVES: Record<string, LocationFilter> = {
+  Archive: 'Archived',
+  Delete: 'Deleted',
+  MoveToInbox: 'Inbox',
+  MarkAsJunk: 'Spam',
+};
 
 /** The actions a list update may carry. */
 const ACTIONS = new Set([
@@ -49,12 +54,16 @@ const ACTIONS = new Set([
 
 /** Reads and checks a list update request. */
 export function readListUpdate(body: unknown): ListUpdateRequest {
-  if (!isRecord(body) || typeof body.action !== 'string') throw new ServiceError(400, 'MissingFields', 'The update request needs an "action"');
+  if (!isRecord(body) || typeof body.action !== 'string')
+    throw new ServiceError(400, 'MissingFields', 'The update request needs an "action"');
   if (!ACTIONS.has(body.action)) throw new ServiceError(400, 'Other', `Unknown conversation action "${body.action}"`);
   const ids = body.conversationIds;
-  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new ServiceError(400, 'MissingFields', '"conversationIds" must be a list of ids');
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+    throw new ServiceError(400, 'MissingFields', '"conversationIds" must be a list of ids');
   const list = (value: unknown): string[] | undefined =>
-    Array.isArray(value) ? value.map((item) => (isRecord(item) ? String(item.id) : String(item))).filter(Boolean) : undefined;
+    Array.isArray(value)
+      ? value.map((item) => (isRecord(item) ? String(item.id) : String(item))).filter(Boolean)
+      : undefined;
   return {
     action: body.action,
     conversationIds: ids as string[],
@@ -76,7 +85,13 @@ function contextChannel(fromContext: unknown): string | undefined {
 }
 
 /** Moves a conversation to a built-in place in the user's inbox or in its shared views. */
-function move(store: Store, conversation: StoredConversation, userId: string, target: LocationFilter, request: ListUpdateRequest): void {
+function move(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  target: LocationFilter,
+  request: ListUpdateRequest,
+): void {
   if (request.sharedActionContext && conversation.channels.length) {
     const channelId = contextChannel(request.fromContext);
     for (const channel of conversation.channels) {
@@ -84,7 +99,13 @@ function move(store: Store, conversation: StoredConversation, userId: string, ta
       if (!store.isGroupMember(channel.channelId, userId)) continue;
       channel.filter = target;
       delete channel.folderId;
-      conversation.sharedTags = conversation.sharedTags.filter((tag) => !(tag.$type === 'SharedTagFolder' && (store.sharedTags.get(String(tag.id))?.groupId ?? channel.channelId) === channel.channelId));
+      conversation.sharedTags = conversation.sharedTags.filter(
+        (tag) =>
+          !(
+            tag.$type === 'SharedTagFolder' &&
+            (store.sharedTags.get(String(tag.id))?.groupId ?? channel.channelId) === channel.channelId
+          ),
+      );
     }
     return;
   }
@@ -93,14 +114,25 @@ function move(store: Store, conversation: StoredConversation, userId: string, ta
 }
 
 /** Files a conversation into a folder of one of its groups (or runs the built-in folder's action). */
-function moveToFolder(store: Store, conversation: StoredConversation, userId: string, request: ListUpdateRequest): void {
+function moveToFolder(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  request: ListUpdateRequest,
+): void {
   const folder = request.folderId ? store.sharedTags.get(request.folderId) : undefined;
-  if (!folder || folder.$type !== 'SharedTagFolder' || folder.deleted) throw new ServiceError(404, 'NotFound', `No folder ${String(request.folderId)}`);
+  if (!folder || folder.$type !== 'SharedTagFolder' || folder.deleted)
+    throw new ServiceError(404, 'NotFound', `No folder ${String(request.folderId)}`);
   const groupId = String(folder.groupId);
-  if (!store.isGroupMember(groupId, userId)) throw new ServiceError(403, 'ActionNotPermitted', 'The folder belongs to a group you are not in');
+  if (!store.isGroupMember(groupId, userId))
+    throw new ServiceError(403, 'ActionNotPermitted', 'The folder belongs to a group you are not in');
   const builtIn = typeof folder.filterEnum === 'string' ? MOVES[String(folder.actionEnum)] : undefined;
   if (builtIn) {
-    move(store, conversation, userId, builtIn, { ...request, sharedActionContext: true, fromContext: { channelId: groupId } });
+    move(store, conversation, userId, builtIn, {
+      ...request,
+      sharedActionContext: true,
+      fromContext: { channelId: groupId },
+    });
     return;
   }
   let channel = conversation.channels.find((candidate) => candidate.channelId === groupId);
@@ -110,7 +142,9 @@ function moveToFolder(store: Store, conversation: StoredConversation, userId: st
   }
   if (channel.filter !== 'Inbox' && channel.filter !== 'Chats') channel.filter = 'Inbox';
   channel.folderId = String(folder.id);
-  conversation.sharedTags = conversation.sharedTags.filter((tag) => !(tag.$type === 'SharedTagFolder' && store.sharedTags.get(String(tag.id))?.groupId === groupId));
+  conversation.sharedTags = conversation.sharedTags.filter(
+    (tag) => !(tag.$type === 'SharedTagFolder' && store.sharedTags.get(String(tag.id))?.groupId === groupId),
+  );
   conversation.sharedTags.push({ $type: 'SharedTagFolder', id: folder.id, name: folder.name, groupId });
 }
 
@@ -137,7 +171,8 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
       Object.assign(state(), { isUnread: false, unreadMail: 0, unreadChat: 0 });
       return;
     case 'MarkAsReadForAllUsers':
-      for (const other of Object.values(conversation.users)) Object.assign(other, { isUnread: false, unreadMail: 0, unreadChat: 0 });
+      for (const other of Object.values(conversation.users))
+        Object.assign(other, { isUnread: false, unreadMail: 0, unreadChat: 0 });
       return;
     case 'MarkAsUnread': {
       const own = state();
@@ -166,12 +201,16 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
       state().isSubscribed = request.action === 'Follow';
       return;
     case 'ChangeLabels':
-      conversation.sharedTags = conversation.sharedTags.filter((tag) => !(tag.$type === 'SharedTagLabel' && (remove.includes(String(tag.id)) || add.includes(String(tag.id)))));
+      conversation.sharedTags = conversation.sharedTags.filter(
+        (tag) => !(tag.$type === 'SharedTagLabel' && (remove.includes(String(tag.id)) || add.includes(String(tag.id)))),
+      );
       for (const id of add) conversation.sharedTags.push(sharedTagRef(store, id, 'SharedTagLabel'));
       return;
     case 'ChangePrivateLabels': {
       const own = state();
-      own.tags = own.tags.filter((tag) => !(tag.$type === 'TagLabel' && (remove.includes(String(tag.id)) || add.includes(String(tag.id)))));
+      own.tags = own.tags.filter(
+        (tag) => !(tag.$type === 'TagLabel' && (remove.includes(String(tag.id)) || add.includes(String(tag.id)))),
+      );
       for (const id of add) {
         const label = store.privateLabels.get(id);
         if (!label || label.ownerId !== userId) throw new ServiceError(404, 'NotFound', `No label ${id}`);
@@ -186,17 +225,27 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
     case 'ChangeCategory':
       if (add[0]) {
         const unique = categoryUniqueId(add[0]);
-        conversation.sharedTags = conversation.sharedTags.filter((tag) => !(tag.$type === 'SharedTagCategory' && categoryUniqueId(String(tag.id)) === unique));
+        conversation.sharedTags = conversation.sharedTags.filter(
+          (tag) => !(tag.$type === 'SharedTagCategory' && categoryUniqueId(String(tag.id)) === unique),
+        );
         conversation.sharedTags.push(sharedTagRef(store, add[0], 'SharedTagCategory'));
       } else {
-        conversation.sharedTags = conversation.sharedTags.filter((tag) => !(tag.$type === 'SharedTagCategory' && remove.includes(String(tag.id))));
+        conversation.sharedTags = conversation.sharedTags.filter(
+          (tag) => !(tag.$type === 'SharedTagCategory' && remove.includes(String(tag.id))),
+        );
       }
       return;
     case 'Snooze': {
-      if (!request.dueDate || Number.isNaN(Date.parse(request.dueDate))) throw new ServiceError(400, 'MissingFields', 'Snooze needs a valid "dueDate"');
+      if (!request.dueDate || Number.isNaN(Date.parse(request.dueDate)))
+        throw new ServiceError(400, 'MissingFields', 'Snooze needs a valid "dueDate"');
       const own = state();
       own.tags = own.tags.filter((tag) => !String(tag.id).startsWith('SNOOZE'));
-      own.tags.push({ $type: 'TimedTag', id: 'SNOOZE', tagType: 'SNOOZE', dueDate: new Date(request.dueDate).toISOString() });
+      own.tags.push({
+        $type: 'TimedTag',
+        id: 'SNOOZE',
+        tagType: 'SNOOZE',
+        dueDate: new Date(request.dueDate).toISOString(),
+      });
       if (!own.location) own.location = conversation.cardType === 'CardMail' ? 'Inbox' : 'Chats';
       return;
     }
@@ -209,14 +258,17 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
     case 'UnpinComment':
       if (request.action === 'PinComment') {
         const comment = request.messageId ? store.comments.get(request.messageId) : undefined;
-        if (!comment || comment.conversationId !== conversation.cardId) throw new ServiceError(404, 'NotFound', 'No such comment in the conversation');
+        if (!comment || comment.conversationId !== conversation.cardId)
+          throw new ServiceError(404, 'NotFound', 'No such comment in the conversation');
         conversation.pinnedComments = [request.messageId!];
       } else conversation.pinnedComments = [];
       return;
     case 'DeleteComment': {
       const comment = request.messageId ? store.comments.get(request.messageId) : undefined;
-      if (!comment || comment.conversationId !== conversation.cardId) throw new ServiceError(404, 'NotFound', 'No such comment in the conversation');
-      if ((comment.record.author as Json | undefined)?.id !== userId) throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can delete a comment');
+      if (!comment || comment.conversationId !== conversation.cardId)
+        throw new ServiceError(404, 'NotFound', 'No such comment in the conversation');
+      if ((comment.record.author as Json | undefined)?.id !== userId)
+        throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can delete a comment');
       markCommentDeleted(comment.record);
       conversation.pinnedComments = conversation.pinnedComments.filter((id) => id !== request.messageId);
       return;
@@ -226,11 +278,17 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
       return;
     case 'Purge':
       conversation.sharedTags = conversation.sharedTags.filter((tag) => tag.$type !== 'SharedTagPurge');
-      conversation.sharedTags.push({ $type: 'SharedTagPurge', id: 'ST::purge', name: 'Purge', purgeDate: new Date(Date.now() + 7 * 86_400_000).toISOString() });
+      conversation.sharedTags.push({
+        $type: 'SharedTagPurge',
+        id: 'ST::purge',
+        name: 'Purge',
+        purgeDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+      });
       return;
     case 'UnPurge':
       conversation.sharedTags = conversation.sharedTags.filter((tag) => tag.$type !== 'SharedTagPurge');
-      if (!conversation.sharedTags.some((tag) => tag.id === 'ST::preventpurge')) conversation.sharedTags.push({ $type: 'SharedTagCustom', id: 'ST::preventpurge', name: 'Prevent purge' });
+      if (!conversation.sharedTags.some((tag) => tag.id === 'ST::preventpurge'))
+        conversation.sharedTags.push({ $type: 'SharedTagCustom', id: 'ST::preventpurge', name: 'Prevent purge' });
       return;
     default:
       throw new ServiceError(400, 'Other', `Unknown conversation action "${request.action}"`);
@@ -239,7 +297,16 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
 
 /** Puts the system shared tag DELETED on a comment record. */
 export function markCommentDeleted(record: Json): void {
-  const sharedTags = (isRecord(record.sharedTags) ? record.sharedTags : { $type: 'ListOfTags', revision: '0', tags: { resources: [], offset: 0, size: 0, totalSize: 0 }, parent: { $type: record.$type, id: record.id } }) as Json;
+  const sharedTags = (
+    isRecord(record.sharedTags)
+      ? record.sharedTags
+      : {
+          $type: 'ListOfTags',
+          revision: '0',
+          tags: { resources: [], offset: 0, size: 0, totalSize: 0 },
+          parent: { $type: record.$type, id: record.id },
+        }
+  ) as Json;
   const list = sharedTags.tags as { resources: Json[]; size: number; totalSize: number };
   if (!list.resources.some((tag) => tag.id === 'ST::system::REVMRVRFRA==')) {
     list.resources.push({ $type: 'SharedTagSystem', id: 'ST::system::REVMRVRFRA==', name: 'DELETED' });

@@ -1,5 +1,13 @@
 import { ServiceError } from '../http/operation';
-import { canSee, commentSnippet, conversationFor, effectiveHistoryId, showInViewsFor, type LinkSigner, type ShowInView } from './conversation-view';
+import {
+  canSee,
+  commentSnippet,
+  conversationFor,
+  effectiveHistoryId,
+  showInViewsFor,
+  type LinkSigner,
+  type ShowInView,
+} from './conversation-view';
 import { chatToText, htmlToText, isRecord, resourcesOf } from './records';
 import type { Store } from './store';
 import type { Json, StoredConversation } from './types';
@@ -19,7 +27,10 @@ export interface ConversationQuery {
   channelIds?: string[];
   conversationIds?: string[];
   commonConversationConditions?: { conversationConditionsRelation?: string; cardTypes?: string[] };
-  conversationConditions?: { conversationConditions?: { tagsConditions?: TagsCondition }[]; conversationConditionsRelation?: string }[];
+  conversationConditions?: {
+    conversationConditions?: { tagsConditions?: TagsCondition }[];
+    conversationConditionsRelation?: string;
+  }[];
   conversationConditionsRelation?: string;
 }
 
@@ -82,7 +93,9 @@ function searchableText(store: Store, conversation: StoredConversation): string 
     parts.push(commentSnippet(record), String(record.name ?? ''));
     const author = record.author as Json | undefined;
     parts.push(String(author?.name ?? ''), String(author?.email ?? ''));
-    for (const field of ['to', 'cc']) for (const contact of resourcesOf(record[field])) parts.push(String(contact.email ?? ''), String(contact.name ?? ''));
+    for (const field of ['to', 'cc'])
+      for (const contact of resourcesOf(record[field]))
+        parts.push(String(contact.email ?? ''), String(contact.name ?? ''));
     if (typeof record.comment === 'string') parts.push(chatToText(record.comment));
     const body = record.body as Json | undefined;
     if (typeof body?.content === 'string') parts.push(htmlToText(body.content));
@@ -98,7 +111,13 @@ function coveredTypes(cardType: string): string[] {
 }
 
 /** Whether a conversation meets a query's filters (not its paging) for a user. */
-export function matchesQuery(store: Store, conversation: StoredConversation, userId: string, query: ConversationQuery, now = Date.now()): boolean {
+export function matchesQuery(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  query: ConversationQuery,
+  now = Date.now(),
+): boolean {
   if (!canSee(store, conversation, userId)) return false;
   const state = conversation.users[userId];
   const isUnread = state?.isUnread ?? false;
@@ -108,13 +127,18 @@ export function matchesQuery(store: Store, conversation: StoredConversation, use
   if (query.showInView && isRecord(query.showInView) && Object.keys(query.showInView).length) {
     if (!matchesView(entries, query.showInView, isUnread)) return false;
   }
-  if (query.channelIds?.length && !entries.some((entry) => entry.channelId && query.channelIds!.includes(entry.channelId))) {
+  if (
+    query.channelIds?.length &&
+    !entries.some((entry) => entry.channelId && query.channelIds!.includes(entry.channelId))
+  ) {
     return false;
   }
   const cardTypes = query.commonConversationConditions?.cardTypes;
   if (cardTypes?.length && !cardTypes.flatMap(coveredTypes).includes(conversation.cardType)) return false;
-  if (query.conversationDateFrom && conversation.viewSortDate < new Date(query.conversationDateFrom).toISOString()) return false;
-  if (query.conversationDateTo && conversation.viewSortDate > new Date(query.conversationDateTo).toISOString()) return false;
+  if (query.conversationDateFrom && conversation.viewSortDate < new Date(query.conversationDateFrom).toISOString())
+    return false;
+  if (query.conversationDateTo && conversation.viewSortDate > new Date(query.conversationDateTo).toISOString())
+    return false;
   if (query.queryText?.trim()) {
     const haystack = searchableText(store, conversation);
     const terms = query.queryText.toLowerCase().split(/\s+/).filter(Boolean);
@@ -130,8 +154,10 @@ export function matchesQuery(store: Store, conversation: StoredConversation, use
         (group.conversationConditions ?? []).map(({ tagsConditions: condition }) => {
           if (!condition) return true;
           const results: boolean[] = [];
-          if (condition.sharedTagFilter?.length) results.push(matchesIds(sharedIds, condition.sharedTagFilter, condition.sharedTagFilterRelation));
-          if (condition.tagFilter?.length) results.push(matchesIds(privateIds, condition.tagFilter, condition.tagFilterRelation));
+          if (condition.sharedTagFilter?.length)
+            results.push(matchesIds(sharedIds, condition.sharedTagFilter, condition.sharedTagFilterRelation));
+          if (condition.tagFilter?.length)
+            results.push(matchesIds(privateIds, condition.tagFilter, condition.tagFilterRelation));
           return results.every(Boolean);
         }),
         group.conversationConditionsRelation ?? 'And',
@@ -151,7 +177,8 @@ function sortKey(conversation: StoredConversation, userId: string, sortType: str
 
 /** Reads a paging cursor: "k:" + sort key + "|" + card id, or a bare history id for modification order. */
 function parseCursor(cursor: string, sortType: string, descending: boolean): { key: string; cardId: string } {
-  if (/^\d+$/.test(cursor) && sortType === 'ModifiedDate') return { key: cursor.padStart(12, '0'), cardId: descending ? '' : '\uffff' };
+  if (/^\d+$/.test(cursor) && sortType === 'ModifiedDate')
+    return { key: cursor.padStart(12, '0'), cardId: descending ? '' : '\uffff' };
   const match = /^k:(.*)\|(.*)$/.exec(cursor);
   if (!match) throw new ServiceError(400, 'InvalidSinceId', `Unknown paging cursor "${cursor}"`);
   return { key: match[1], cardId: match[2] };
@@ -166,7 +193,13 @@ function makeCursor(conversation: StoredConversation, userId: string, sortType: 
  * Runs a conversation query for a user: filters, sorts and cuts one page after the cursor.
  * `totalSize` counts the matches from the page's start, so a larger `totalSize` than the page means more.
  */
-export function runConversationQuery(store: Store, userId: string, query: ConversationQuery, sign: LinkSigner, now = Date.now()): ConversationPage {
+export function runConversationQuery(
+  store: Store,
+  userId: string,
+  query: ConversationQuery,
+  sign: LinkSigner,
+  now = Date.now(),
+): ConversationPage {
   const sortType = query.sortType === 'CreatedDate' || query.sortType === 'ModifiedDate' ? query.sortType : 'ViewDate';
   const descending = query.sortOrder !== 'Ascending';
   const size = Math.max(0, Math.min(Number.isFinite(query.size) ? Number(query.size) : 20, 1024));
@@ -178,7 +211,8 @@ export function runConversationQuery(store: Store, userId: string, query: Conver
     .filter((conversation) => changedAfter === null || effectiveHistoryId(conversation, userId) > changedAfter)
     .map((conversation) => ({ conversation, key: sortKey(conversation, userId, sortType) }))
     .sort((a, b) => {
-      const order = a.key === b.key ? a.conversation.cardId.localeCompare(b.conversation.cardId) : a.key < b.key ? -1 : 1;
+      const order =
+        a.key === b.key ? a.conversation.cardId.localeCompare(b.conversation.cardId) : a.key < b.key ? -1 : 1;
       return descending ? -order : order;
     });
   let start = 0;
@@ -195,7 +229,8 @@ export function runConversationQuery(store: Store, userId: string, query: Conver
   const last = page[page.length - 1];
   let offsetHistoryId: string | undefined;
   if (last) offsetHistoryId = makeCursor(last.conversation, userId, sortType);
-  else if (sortType === 'ModifiedDate' || changedAfter !== null) offsetHistoryId = String(Math.max(Number(cursorText) || 0, store.currentHistoryId()));
+  else if (sortType === 'ModifiedDate' || changedAfter !== null)
+    offsetHistoryId = String(Math.max(Number(cursorText) || 0, store.currentHistoryId()));
   else if (cursorText) offsetHistoryId = cursorText;
   return {
     resources: page.map((match) => conversationFor(store, match.conversation, userId, sign, now)),

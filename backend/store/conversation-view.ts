@@ -87,12 +87,18 @@ export function audience(store: Store, conversation: StoredConversation): string
 }
 
 /** The views a conversation shows in for a user. */
-export function showInViewsFor(store: Store, conversation: StoredConversation, userId: string, now = Date.now()): ShowInView[] {
+export function showInViewsFor(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  now = Date.now(),
+): ShowInView[] {
   const entries: ShowInView[] = [];
   if (conversation.draft) {
     if (conversation.draft.ownerId === userId) entries.push({ view: 'VintoInbox', filter: 'Drafts' });
     if (conversation.draft.draftType === 'Shared') {
-      for (const channelId of memberChannels(store, conversation, userId)) entries.push({ view: 'Channel', channelId, filter: 'Drafts' });
+      for (const channelId of memberChannels(store, conversation, userId))
+        entries.push({ view: 'Channel', channelId, filter: 'Drafts' });
     }
     return entries;
   }
@@ -101,7 +107,8 @@ export function showInViewsFor(store: Store, conversation: StoredConversation, u
   const pendingSnooze = hasPendingSnooze(state, now);
   if (state) {
     const location = state.location;
-    if (location) entries.push({ view: 'VintoInbox', filter: location === 'Inbox' && pendingSnooze ? 'Snoozed' : location });
+    if (location)
+      entries.push({ view: 'VintoInbox', filter: location === 'Inbox' && pendingSnooze ? 'Snoozed' : location });
     const live = location ? location !== 'Deleted' && location !== 'Spam' : state.sent;
     if (state.isStarred && location !== 'Deleted') entries.push({ view: 'VintoInbox', filter: 'Starred' });
     if (assignee?.userId === userId && live && location !== 'Archived' && !pendingSnooze) {
@@ -113,7 +120,11 @@ export function showInViewsFor(store: Store, conversation: StoredConversation, u
   }
   const sentByMember = store
     .commentsOf(conversation.cardId)
-    .some((comment) => comment.record.$type === 'CommentMail' && store.workspaceMembers().some((m) => m.userId === (comment.record.author as Json)?.id));
+    .some(
+      (comment) =>
+        comment.record.$type === 'CommentMail' &&
+        store.workspaceMembers().some((m) => m.userId === (comment.record.author as Json)?.id),
+    );
   for (const channel of conversation.channels) {
     if (!store.isGroupMember(channel.channelId, userId)) continue;
     const base = { view: 'Channel' as const, channelId: channel.channelId };
@@ -153,19 +164,30 @@ function unreadComments(comments: StoredComment[], state: UserConversationState 
 }
 
 /** A comment record as a user sees it: unread tag, signed body and attachment links. */
-export function commentFor(store: Store, comment: StoredComment, _viewerId: string | null, sign: LinkSigner, unread = false): Json {
+export function commentFor(
+  store: Store,
+  comment: StoredComment,
+  _viewerId: string | null,
+  sign: LinkSigner,
+  unread = false,
+): Json {
   const record = clone(comment.record);
   const id = String(record.id);
   const privateTags = resourcesOf((record.tags as Json | undefined)?.tags).filter((tag) => tag.id !== 'UNREAD');
   if (unread) privateTags.push(systemTag('UNREAD'));
-  record.tags = listOfTags({ $type: record.$type, id }, privateTags, String((record.tags as Json | undefined)?.revision ?? '1'));
+  record.tags = listOfTags(
+    { $type: record.$type, id },
+    privateTags,
+    String((record.tags as Json | undefined)?.revision ?? '1'),
+  );
   const body = record.body as Json | undefined;
   if (body && typeof body.content === 'string') {
     body.content = body.content.replace(/\{\{file:([\w.-]+)\}\}/g, (_, fileId: string) => sign(`/files/${fileId}`));
     body.contentSignedLink = sign(`/files/comment-body/${encodeURIComponent(id)}`);
   }
   for (const attachment of resourcesOf(record.attachments)) {
-    if (typeof attachment.id === 'string' && store.files.has(attachment.id)) attachment.urlLink = sign(`/files/${attachment.id}`);
+    if (typeof attachment.id === 'string' && store.files.has(attachment.id))
+      attachment.urlLink = sign(`/files/${attachment.id}`);
   }
   return record;
 }
@@ -179,7 +201,11 @@ export function commentSnippet(record: Json): string {
 }
 
 /** Draft references of a conversation for a user: the user's private drafts and the shared ones. */
-function draftsOn(store: Store, conversation: StoredConversation, userId: string): { privateDrafts: Json[]; sharedDrafts: Json[] } {
+function draftsOn(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+): { privateDrafts: Json[]; sharedDrafts: Json[] } {
   const privateDrafts: Json[] = [];
   const sharedDrafts: Json[] = [];
   for (const candidate of store.conversations.values()) {
@@ -206,9 +232,17 @@ export function effectiveHistoryId(conversation: StoredConversation, userId: str
 }
 
 /** The `Conversation` record a user sees. */
-export function conversationFor(store: Store, conversation: StoredConversation, userId: string, sign: LinkSigner, now = Date.now()): Json {
+export function conversationFor(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  sign: LinkSigner,
+  now = Date.now(),
+): Json {
   const state = conversation.users[userId];
-  const comments = store.commentsOf(conversation.cardId).filter((comment) => comment.record.$type !== 'CommentTemplate');
+  const comments = store
+    .commentsOf(conversation.cardId)
+    .filter((comment) => comment.record.$type !== 'CommentTemplate');
   const unread = unreadComments(comments, state);
   const last = comments[comments.length - 1];
   const mails = comments.filter((comment) => comment.record.$type === 'CommentMail');
@@ -224,12 +258,16 @@ export function conversationFor(store: Store, conversation: StoredConversation, 
   const unique = (contacts: Json[]): Json[] =>
     contacts.filter((contact, index, all) => contact && all.findIndex((other) => other?.id === contact.id) === index);
   const participants = unique(mails.map((comment) => comment.record.author as Json));
-  const recipients = unique(mails.flatMap((comment) => [...resourcesOf(comment.record.to), ...resourcesOf(comment.record.cc)]));
+  const recipients = unique(
+    mails.flatMap((comment) => [...resourcesOf(comment.record.to), ...resourcesOf(comment.record.cc)]),
+  );
   const attachmentCount = comments.reduce(
     (sum, comment) => sum + resourcesOf(comment.record.attachments).filter((file) => !file.hidden).length,
     0,
   );
-  const sentByUser = [...comments].reverse().find((comment) => (comment.record.author as Json)?.id === userId && comment.record.$type !== 'CommentDraft');
+  const sentByUser = [...comments]
+    .reverse()
+    .find((comment) => (comment.record.author as Json)?.id === userId && comment.record.$type !== 'CommentDraft');
   const firstUnread = comments.find((comment) => unread.has(String(comment.record.id)));
   const newestUnread = [...comments].reverse().find((comment) => unread.has(String(comment.record.id)));
   const lastRecord = last ? commentFor(store, last, userId, sign, unread.has(String(last.record.id))) : undefined;
@@ -243,13 +281,23 @@ export function conversationFor(store: Store, conversation: StoredConversation, 
     created: conversation.created,
     revision: String(history),
     shareList: resourceList(conversation.shareList.map(clone)),
-    sharedTags: listOfTags(parent, conversation.sharedTags.map((tag) => clone(store.sharedTags.get(String(tag.id)) ? { ...store.sharedTags.get(String(tag.id)), ...tag } : tag)), conversation.historyId),
+    sharedTags: listOfTags(
+      parent,
+      conversation.sharedTags.map((tag) =>
+        clone(store.sharedTags.get(String(tag.id)) ? { ...store.sharedTags.get(String(tag.id)), ...tag } : tag),
+      ),
+      conversation.historyId,
+    ),
     tags: listOfTags(parent, privateTags, state?.historyId ?? 0),
     isStarred: state?.isStarred ?? false,
     isUnread: state?.isUnread ?? false,
     isSubscribed: state?.isSubscribed ?? true,
     snippet: last
-      ? { content: commentSnippet(last.record), sender: last.record.author, snippetType: last.record.$type === 'CommentChat' ? 'Chat' : 'Email' }
+      ? {
+          content: commentSnippet(last.record),
+          sender: last.record.author,
+          snippetType: last.record.$type === 'CommentChat' ? 'Chat' : 'Email',
+        }
       : { content: '', snippetType: conversation.cardType === 'CardChat' ? 'Chat' : 'Email' },
     unreadCount: {
       totalUnreadCount: (state?.unreadMail ?? 0) + (state?.unreadChat ?? 0),
@@ -263,7 +311,11 @@ export function conversationFor(store: Store, conversation: StoredConversation, 
     showInViews: showInViewsFor(store, conversation, userId, now),
     commentCount: { totalCount: comments.length },
     lastComment: lastRecord,
-    lastMailComment: lastMail ? (lastMail === last ? lastRecord : commentFor(store, lastMail, userId, sign)) : undefined,
+    lastMailComment: lastMail
+      ? lastMail === last
+        ? lastRecord
+        : commentFor(store, lastMail, userId, sign)
+      : undefined,
     pinnedComments: [...conversation.pinnedComments],
     viewSortDate: conversation.viewSortDate,
     modifiedDate: conversation.modifiedDate,
@@ -274,7 +326,13 @@ export function conversationFor(store: Store, conversation: StoredConversation, 
     sharedDrafts: drafts.sharedDrafts,
     draftTypes: [...new Set([...drafts.privateDrafts, ...drafts.sharedDrafts].map((draft) => draft.draftType))],
     viewExtraData: sentByUser
-      ? [{ viewExtraType: 'Sent', date: sentByUser.record.created, snippet: { content: commentSnippet(sentByUser.record), sender: sentByUser.record.author } }]
+      ? [
+          {
+            viewExtraType: 'Sent',
+            date: sentByUser.record.created,
+            snippet: { content: commentSnippet(sentByUser.record), sender: sentByUser.record.author },
+          },
+        ]
       : [],
     splitOptions: { state: conversation.closed ? 'Closed' : 'None' },
     channelType: conversation.cardType === 'CardMail' ? 'Email' : 'Chat',
@@ -283,8 +341,15 @@ export function conversationFor(store: Store, conversation: StoredConversation, 
     record.draftCardId = conversation.cardId;
     record.draftTypes = [conversation.draft.draftType];
     const draftComment = comments[0]?.record;
-    if (draftComment) record[conversation.draft.draftType === 'Shared' ? 'sharedDraft' : 'privateDraft'] = commentFor(store, comments[0], userId, sign);
-    if (conversation.draft.parentCardId) record.replyToCard = { $type: 'CardMail', id: conversation.draft.parentCardId };
+    if (draftComment)
+      record[conversation.draft.draftType === 'Shared' ? 'sharedDraft' : 'privateDraft'] = commentFor(
+        store,
+        comments[0],
+        userId,
+        sign,
+      );
+    if (conversation.draft.parentCardId)
+      record.replyToCard = { $type: 'CardMail', id: conversation.draft.parentCardId };
   }
   for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
   return record;

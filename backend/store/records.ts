@@ -1,7 +1,11 @@
 import type { Json } from './types';
 
 /** A resource list envelope around items. */
-export function resourceList<T>(items: T[], offset = 0, totalSize = items.length): { resources: T[]; offset: number; size: number; totalSize: number } {
+export function resourceList<T>(
+  items: T[],
+  offset = 0,
+  totalSize = items.length,
+): { resources: T[]; offset: number; size: number; totalSize: number } {
   return { resources: items, offset, size: items.length, totalSize };
 }
 

@@ -26,7 +26,8 @@ function matchesRule(rule: Json, day: Date, first: Date): boolean {
       if (rule.weekIndex) {
         if (weekday !== rule.dayOfWeek) return false;
         const nth = Math.ceil(day.getUTCDate() / 7);
-        if (rule.weekIndex === 'Last') return day.getUTCDate() + 7 > new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth() + 1, 0)).getUTCDate();
+        if (rule.weekIndex === 'Last')
+          return day.getUTCDate() + 7 > new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth() + 1, 0)).getUTCDate();
         return nth === WEEK_INDEX[String(rule.weekIndex)];
       }
       return day.getUTCDate() === Number(rule.dayOfMonth ?? first.getUTCDate());
@@ -44,7 +45,20 @@ function matchesRule(rule: Json, day: Date, first: Date): boolean {
 /** A month given as a number (1–12) or an English name. */
 function monthIndex(value: unknown): number {
   if (typeof value === 'number') return value - 1;
-  const names = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+  const names = [
+    'january',
+    'february',
+    'march',
+    'april',
+    'may',
+    'june',
+    'july',
+    'august',
+    'september',
+    'october',
+    'november',
+    'december',
+  ];
   const index = names.indexOf(String(value).toLowerCase());
   return index >= 0 ? index : Number(value) - 1;
 }

@@ -76,7 +76,12 @@ export class Store {
     this.files = new Map(
       seed.files.map((file) => [
         String(file.record.id),
-        { record: file.record, contentType: file.contentType, bytes: Buffer.from(file.base64, 'base64'), ownerId: file.ownerId },
+        {
+          record: file.record,
+          contentType: file.contentType,
+          bytes: Buffer.from(file.base64, 'base64'),
+          ownerId: file.ownerId,
+        },
       ]),
     );
     this.signatures = new Map(

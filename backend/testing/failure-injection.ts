@@ -26,10 +26,12 @@ export class FailureInjection {
   /** Adds a failure from a test-route body; fails with 400 on a malformed one. */
   add(input: unknown): InjectedFailure {
     const body = (input ?? {}) as Record<string, unknown>;
-    if (typeof body.operation !== 'string' || !body.operation) throw new ServiceError(400, 'MissingFields', '"operation" is required');
+    if (typeof body.operation !== 'string' || !body.operation)
+      throw new ServiceError(400, 'MissingFields', '"operation" is required');
     const number = (value: unknown, name: string): number | undefined => {
       if (value === undefined || value === null) return undefined;
-      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new ServiceError(400, 'MissingFields', `"${name}" must be a number`);
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+        throw new ServiceError(400, 'MissingFields', `"${name}" must be a number`);
       return value;
     };
     const status = number(body.status, 'status');
@@ -38,7 +40,8 @@ export class FailureInjection {
     const failure: InjectedFailure = {
       id: ++this.seq,
       operation: body.operation,
-      status: status ?? (delay !== undefined && body.errorCode === undefined && body.body === undefined ? undefined : 500),
+      status:
+        status ?? (delay !== undefined && body.errorCode === undefined && body.body === undefined ? undefined : 500),
       errorCode: typeof body.errorCode === 'string' ? body.errorCode : undefined,
       message: typeof body.message === 'string' ? body.message : undefined,
       body: typeof body.body === 'string' ? body.body : undefined,
@@ -53,7 +56,8 @@ export class FailureInjection {
   take(operation: string): FailureOutcome {
     const failure = this.failures.find((candidate) => candidate.operation === operation);
     if (!failure) return { delay: 0, failure: null };
-    if (failure.remaining !== null && --failure.remaining <= 0) this.failures = this.failures.filter((f) => f !== failure);
+    if (failure.remaining !== null && --failure.remaining <= 0)
+      this.failures = this.failures.filter((f) => f !== failure);
     return { delay: failure.delay ?? 0, failure: failure.status === undefined ? null : failure };
   }
 

@@ -30,11 +30,15 @@ export class RequestLog {
   }
 
   /** The entries that match every given filter. */
-  list(filter: { operation?: string | null; path?: string | null; method?: string | null; since?: number } = {}): LoggedRequest[] {
+  list(
+    filter: { operation?: string | null; path?: string | null; method?: string | null; since?: number } = {},
+  ): LoggedRequest[] {
     return this.entries.filter(
       (entry) =>
         (!filter.operation || entry.operation === filter.operation) &&
-        (!filter.path || entry.path === filter.path || entry.path.startsWith(filter.path.endsWith('/') ? filter.path : filter.path + '/')) &&
+        (!filter.path ||
+          entry.path === filter.path ||
+          entry.path.startsWith(filter.path.endsWith('/') ? filter.path : filter.path + '/')) &&
         (!filter.method || entry.method === filter.method.toUpperCase()) &&
         (!filter.since || entry.seq > filter.since),
     );

@@ -20,18 +20,31 @@ interface Logged {
 
 describe('test control', () => {
   it('logs requests with method, path, raw query, headers, body and operation', async () => {
-    await api.request('PUT', '/api/v1/contact/getbyids', { body: [{ contactId: 'user_1002' }], headers: { 'X-ClientId': 'abc' } });
+    await api.request('PUT', '/api/v1/contact/getbyids', {
+      body: [{ contactId: 'user_1002' }],
+      headers: { 'X-ClientId': 'abc' },
+    });
     await api.request('GET', '/api/v1/contact/list?tags=FAVORITE&tags=CHATEE&searchQuery=a%2Bb%40c');
     const { requests } = await api.ok<{ requests: Logged[] }>('GET', '/_test/requests');
     expect(requests.map((entry) => entry.operation)).toEqual(['Contact_MultipleGet', 'Contact_GetList']);
-    expect(requests[0]).toMatchObject({ method: 'PUT', body: '[{"contactId":"user_1002"}]', status: 200, headers: expect.objectContaining({ 'x-clientid': 'abc' }) });
+    expect(requests[0]).toMatchObject({
+      method: 'PUT',
+      body: '[{"contactId":"user_1002"}]',
+      status: 200,
+      headers: expect.objectContaining({ 'x-clientid': 'abc' }),
+    });
     expect(requests[1].rawQuery).toBe('tags=FAVORITE&tags=CHATEE&searchQuery=a%2Bb%40c');
     const filtered = await api.ok<{ requests: Logged[] }>('GET', '/_test/requests?operation=Contact_GetList');
     expect(filtered.requests).toHaveLength(1);
   });
 
   it.each([
-    ['a JSON error', { status: 503, errorCode: 'ServiceTempUnavailable' }, 503, '{"errorCode":"ServiceTempUnavailable","message":"Injected failure"}'],
+    [
+      'a JSON error',
+      { status: 503, errorCode: 'ServiceTempUnavailable' },
+      503,
+      '{"errorCode":"ServiceTempUnavailable","message":"Injected failure"}',
+    ],
     ['a text body', { status: 401, body: "Token code doesn't exist" }, 401, "Token code doesn't exist"],
   ])('injects %s for the next call of an operation only', async (_, failure, status, text) => {
     await api.ok('POST', '/_test/failures', { body: { operation: 'User_GetSelf', ...failure } });
@@ -52,11 +65,20 @@ describe('test control', () => {
   });
 
   it('resets the store to the seed and drops issued tokens', async () => {
-    const login = await api.ok<{ token: { accessToken: string } }>('POST', '/api/v1/auth/password', { as: null, body: { identificator: 'demo@vinto.local', password: 'vinto-demo' } });
-    await api.ok('PATCH', '/api/v1/settings/scope', { body: { scopeName: 'themes', keyValues: { theme_id: 'ocean' } } });
+    const login = await api.ok<{ token: { accessToken: string } }>('POST', '/api/v1/auth/password', {
+      as: null,
+      body: { identificator: 'demo@vinto.local', password: 'vinto-demo' },
+    });
+    await api.ok('PATCH', '/api/v1/settings/scope', {
+      body: { scopeName: 'themes', keyValues: { theme_id: 'ocean' } },
+    });
     await api.ok('POST', '/_test/reset', { body: {} });
-    const current = await api.ok<{ scopeSettings: { resources: { scopeName: string; keyValues: Record<string, string> }[] } }>('GET', '/api/v1/current');
-    expect(current.scopeSettings.resources.find((scope) => scope.scopeName === 'themes')!.keyValues.theme_id).toBe('violet');
+    const current = await api.ok<{
+      scopeSettings: { resources: { scopeName: string; keyValues: Record<string, string> }[] };
+    }>('GET', '/api/v1/current');
+    expect(current.scopeSettings.resources.find((scope) => scope.scopeName === 'themes')!.keyValues.theme_id).toBe(
+      'violet',
+    );
     expect((await api.request('GET', '/api/v1/current', { token: login.token.accessToken })).status).toBe(401);
   });
 

@@ -25,13 +25,19 @@ export function isLoopback(req: IncomingMessage): boolean {
 }
 
 /** Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed. */
-export async function serveTestControl(req: IncomingMessage, res: ServerResponse, url: URL, context: TestControlContext): Promise<void> {
+export async function serveTestControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  context: TestControlContext,
+): Promise<void> {
   if (!isLoopback(req)) {
     sendError(res, 403, 'ActionNotPermitted', 'Test control is only open to this machine');
     return;
   }
   const route = `${req.method ?? 'GET'} ${url.pathname.replace(/\/+$/, '')}`;
-  const body = req.method === 'POST' || req.method === 'PUT' ? ((await readBody(req)).value as Json | undefined) ?? {} : {};
+  const body =
+    req.method === 'POST' || req.method === 'PUT' ? (((await readBody(req)).value as Json | undefined) ?? {}) : {};
   switch (route) {
     case 'POST /_test/reset':
       context.store.reset();
@@ -67,7 +73,9 @@ export async function serveTestControl(req: IncomingMessage, res: ServerResponse
       if (typeof body.userId !== 'string' || !body.event || typeof (body.event as Json).$type !== 'string') {
         throw new ServiceError(400, 'MissingFields', '"userId" and an "event" with "$type" are required');
       }
-      const delivered = context.hub.pushToUser(body.userId, body.event as Json, { ignoreFilter: body.ignoreFilter === true });
+      const delivered = context.hub.pushToUser(body.userId, body.event as Json, {
+        ignoreFilter: body.ignoreFilter === true,
+      });
       sendJson(res, 200, { delivered });
       return;
     }

@@ -3,5 +3,4 @@ export * from './device-users/users-in-vinto.service';
 export * from './tokens/auth-tokens-storage.service';
 export * from './tokens/active-user-token-source';
 export * from './login/login.service';
-export * from './login/login-page.component';
-export * from './login/login.routes';
+export * from './modal-host';

@@ -2,15 +2,8 @@
 // model whose operations answer safe values. No other failure (TypeError above all) may escape.
 import { UserAvailabilityStatus } from './availability-model';
 import { BaseModel } from './base-model';
-import './card-draft';
-import './card-mail';
-import './card-shared';
-import './card-template-chat';
-import { CardModel } from './card-model';
-import './comment-chat';
-import './comment-mail';
-import { CommentModel } from './comment-model';
-import './comment-template';
+import { CardModel } from './card-models';
+import { CommentModel } from './comment-models';
 import * as commentPredicates from './comment-predicates';
 import { ContactModel } from './contact-models';
 import { Conversation } from './conversation';

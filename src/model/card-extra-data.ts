@@ -1,7 +1,7 @@
 // What a card carries beside its own fields: the extra data the models read, the subscription
 // state, and the filling of contact records from a fuller contact list.
-import type { CardModel } from './card-model';
-import type { CommentSnippet } from './comment-model';
+import type { CardModel } from './card-models';
+import type { CommentSnippet } from './comment-types';
 import { isRecord, isSetId, recordEntries, type ModelRecord } from './model-record';
 import type { TagRecord } from './tag-list';
 

@@ -1,9 +1,5 @@
-import { CardDraft } from './card-draft';
-import { CardMail } from './card-mail';
 import { CardSubscriptionState } from './card-extra-data';
-import { CardModel } from './card-model';
-import { CardShared } from './card-shared';
-import { CardChat, CardTemplate } from './card-template-chat';
+import { CardChat, CardDraft, CardMail, CardModel, CardShared, CardTemplate } from './card-models';
 import { SharedTagId } from './shared-tag-ids';
 import { SharedTagSystem } from './shared-tag-models';
 

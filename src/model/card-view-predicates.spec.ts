@@ -1,8 +1,4 @@
-import './card-draft';
-import './card-mail';
-import './card-shared';
-import './card-template-chat';
-import { CardModel } from './card-model';
+import { CardModel } from './card-models';
 import { SharedTagId } from './shared-tag-ids';
 
 const VIEWS = [

@@ -1,6 +1,6 @@
 // The rules that decide in which built-in view a card shows. They read the card through its
 // operations and `$type`, so this module needs no card class at run time.
-import type { CardModel } from './card-model';
+import type { CardModel } from './card-models';
 import { SystemFolderName, SystemTag } from './enums';
 import { isNonEmptyRecord, isNonEmptyText } from './model-record';
 

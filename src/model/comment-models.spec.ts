@@ -1,6 +1,4 @@
-import { CommentChat } from './comment-chat';
-import { CommentDraft, CommentMail } from './comment-mail';
-import { CommentModel } from './comment-model';
+import { CommentChat, CommentDraft, CommentMail, CommentModel, CommentTemplate } from './comment-models';
 import {
   isCommentMail,
   isDeletedComment,
@@ -9,7 +7,6 @@ import {
   isSystemCommentGroup,
   isSystemMessageComment,
 } from './comment-predicates';
-import { CommentTemplate } from './comment-template';
 import { SharedTagId } from './shared-tag-ids';
 import { SharedTagReaction, SharedTagSystem } from './shared-tag-models';
 import { SystemCommentGroup } from './system-comment-group';

@@ -1,5 +1,5 @@
 // Small readers of conversation records that lists and tables use.
-import type { CommentSnippet } from './comment-model';
+import type { CommentSnippet } from './comment-types';
 import type { ConversationSnippet, ConversationTimeQuery } from './conversation-types';
 import { SystemTag } from './enums';
 import { isNonEmptyText, isRecord, timeOf, type ModelRecord } from './model-record';

@@ -1,5 +1,5 @@
 import type { ResourceList } from './base-model';
-import type { CommentSnippet } from './comment-model';
+import type { CommentSnippet } from './comment-types';
 import type { ContactModel } from './contact-models';
 import {
   actionAlreadyApplied,

@@ -2,25 +2,10 @@ import * as model from './index';
 
 describe('model barrel', () => {
   it('makes every concrete class known to its family factory', () => {
-    const built = [
-      ...['CommentMail', 'CommentDraft', 'CommentChat', 'CommentTemplate'].map((type) =>
-        model.CommentModel.create({ $type: type }),
-      ),
-      ...['CardMail', 'CardShared', 'CardDraft', 'CardTemplate', 'CardChat'].map((type) =>
-        model.CardModel.create({ $type: type }),
-      ),
-    ];
-    expect(built.map((item) => item?.constructor.name)).toEqual([
-      'CommentMail',
-      'CommentDraft',
-      'CommentChat',
-      'CommentTemplate',
-      'CardMail',
-      'CardShared',
-      'CardDraft',
-      'CardTemplate',
-      'CardChat',
-    ]);
+    const comments = [model.CommentMail, model.CommentDraft, model.CommentChat, model.CommentTemplate];
+    const cards = [model.CardMail, model.CardShared, model.CardDraft, model.CardTemplate, model.CardChat];
+    expect(comments.map((type) => model.CommentModel.create({ $type: type.type })?.constructor)).toEqual(comments);
+    expect(cards.map((type) => model.CardModel.create({ $type: type.type })?.constructor)).toEqual(cards);
   });
 
   it('offers the short names later screens use', () => {

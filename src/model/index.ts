@@ -42,12 +42,15 @@ export { Attendee, Contact, ContactModel, CurrentUserModel, Group, User } from '
 export { hasEmailAddress, isGroupContact } from './contact-predicates';
 export type { ContactOptions, ContactReference } from './contact-models';
 
-export { CommentModel } from './comment-model';
-export type { CommentSnippet, CommentUnreadEntry, RemoveSharedTagOptions } from './comment-model';
-export { CommentBodyMimeType, CommentDraft, CommentMail } from './comment-mail';
-export type { CommentBody, DraftEditorState } from './comment-mail';
-export { CommentChat } from './comment-chat';
-export { CommentTemplate } from './comment-template';
+export { CommentChat, CommentDraft, CommentMail, CommentModel, CommentTemplate } from './comment-models';
+export { CommentBodyMimeType } from './comment-types';
+export type {
+  CommentBody,
+  CommentSnippet,
+  CommentUnreadEntry,
+  DraftEditorState,
+  RemoveSharedTagOptions,
+} from './comment-types';
 export { SystemCommentGroup } from './system-comment-group';
 export {
   isCommentChat,
@@ -64,16 +67,11 @@ export {
 
 export { TaggedModel } from './tagged-model';
 export type { LabelMode } from './tagged-model';
-export { CardModel } from './card-model';
+export { CardChat, CardDraft, CardMail, CardModel, CardShared, CardTemplate } from './card-models';
+export type { DraftLinkKind, SharedCardReference } from './card-models';
 export { CardSubscriptionState } from './card-extra-data';
 export type { CardExtraData } from './card-extra-data';
 export type { CardViewQuery } from './card-view-predicates';
-export { CardMail } from './card-mail';
-export type { DraftLinkKind } from './card-mail';
-export { CardShared } from './card-shared';
-export type { SharedCardReference } from './card-shared';
-export { CardDraft } from './card-draft';
-export { CardChat, CardTemplate } from './card-template-chat';
 
 export { ConversationChange, REMOVE_CLASSIFICATION, isChangeValid } from './conversation-change';
 export type {

@@ -1,8 +1,6 @@
 // Speed of the two model paths every list refresh takes: building conversations (with their
 // comments) from service records, and applying pending changes to freshly fetched conversations.
-import { CommentModel } from './comment-model';
-import './comment-mail';
-import './comment-chat';
+import { CommentModel } from './comment-models';
 import { Conversation } from './conversation';
 import { ConversationChange } from './conversation-change';
 import { ConversationActionType } from './enums';

@@ -1,4 +1,4 @@
-import { CommentModel } from './comment-model';
+import { CommentModel } from './comment-models';
 import { isRecord } from './model-record';
 
 /** A run of system messages that the thread shows as one entry; built locally, never sent. */

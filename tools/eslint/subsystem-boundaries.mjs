@@ -27,8 +27,12 @@ export function subsystemOf(relativeToSrc) {
   return SUBSYSTEMS.find((name) => normalised === name || normalised.startsWith(name + '/')) ?? null;
 }
 
+// A lazily loaded route table is a subsystem's third kind of entry: `routes.ts`, reached only through a
+// dynamic import(), so that nothing pulls its screens into the start-up bundle.
+const LAZY_ENTRY = '/routes';
+
 /** Why an import from one file to a target breaks the boundaries, or null when it is allowed. */
-export function boundaryViolation(importerFile, targetFile, srcRoot) {
+export function boundaryViolation(importerFile, targetFile, srcRoot, isDynamic = false) {
   const fromSrc = path.relative(srcRoot, importerFile);
   if (fromSrc.startsWith('..')) return null;
   const targetFromSrc = path.relative(srcRoot, targetFile);
@@ -43,6 +47,7 @@ export function boundaryViolation(importerFile, targetFile, srcRoot) {
   if (inside === '' || inside === '/index' || inside === '/index.ts') return null;
   const pure = (PURE_ENTRIES[to] ?? []).find((entry) => inside === '/' + entry || inside === '/' + entry + '/index');
   if (pure) return null;
+  if (inside === LAZY_ENTRY) return isDynamic ? null : `load ${to}/routes only through a dynamic import()`;
   return `import ${to} through its index.ts, not its file ${inside.slice(1)}`;
 }
 
@@ -56,10 +61,15 @@ export default {
           const source = node.source?.value;
           if (typeof source !== 'string' || !source.startsWith('.')) return;
           const target = path.resolve(path.dirname(context.filename), source);
-          const reason = boundaryViolation(context.filename, target, srcRoot);
+          const reason = boundaryViolation(context.filename, target, srcRoot, node.type === 'ImportExpression');
           if (reason) context.report({ node: node.source, messageId: 'violation', data: { reason } });
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },

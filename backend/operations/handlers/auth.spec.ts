@@ -15,7 +15,10 @@ interface AuthAnswer {
 }
 
 const signIn = (identificator: string, password: string) =>
-  api.request('POST', '/api/v1/auth/password?isAddAccount=false', { as: null, body: { $type: 'AuthPassword', identificator, password } });
+  api.request('POST', '/api/v1/auth/password?isAddAccount=false', {
+    as: null,
+    body: { $type: 'AuthPassword', identificator, password },
+  });
 
 describe('sign-in and session', () => {
   it('signs the demo user in with a token pair that opens the session', async () => {
@@ -24,11 +27,20 @@ describe('sign-in and session', () => {
     expect(answer.password).toBeUndefined();
     const self = await api.ok('GET', '/api/v1/user', { token: answer.token.accessToken });
     expect(self).toMatchObject({ $type: 'User', id: 'user_1001', email: DEMO_EMAIL });
-    const current = await api.ok<Record<string, unknown>>('GET', '/api/v1/current?getLicense=true&getScopeSettings=true&getSettings=true&getSyncSettings=true', {
-      token: answer.token.accessToken,
+    const current = await api.ok<Record<string, unknown>>(
+      'GET',
+      '/api/v1/current?getLicense=true&getScopeSettings=true&getSettings=true&getSyncSettings=true',
+      {
+        token: answer.token.accessToken,
+      },
+    );
+    expect(Object.keys(current)).toEqual(
+      expect.arrayContaining(['user', 'userSettings', 'syncSettings', 'topLicense', 'scopeSettings']),
+    );
+    expect(current.topLicense).toMatchObject({
+      id: 'ws_1',
+      members: { resources: expect.arrayContaining([expect.objectContaining({ role: 'Owner' })]) },
     });
-    expect(Object.keys(current)).toEqual(expect.arrayContaining(['user', 'userSettings', 'syncSettings', 'topLicense', 'scopeSettings']));
-    expect(current.topLicense).toMatchObject({ id: 'ws_1', members: { resources: expect.arrayContaining([expect.objectContaining({ role: 'Owner' })]) } });
   });
 
   it.each([
@@ -43,10 +55,18 @@ describe('sign-in and session', () => {
 
   it('refreshes a token pair once and answers an unknown login code with its text', async () => {
     const { token } = (await signIn(DEMO_EMAIL, DEMO_PASSWORD)).json as AuthAnswer;
-    const refreshed = await api.ok<{ accessToken: string }>('POST', '/api/v1/token', { as: null, body: { refreshToken: token.refreshToken } });
+    const refreshed = await api.ok<{ accessToken: string }>('POST', '/api/v1/token', {
+      as: null,
+      body: { refreshToken: token.refreshToken },
+    });
     expect((await api.request('GET', '/api/v1/user', { token: refreshed.accessToken })).status).toBe(200);
-    expect((await api.request('POST', '/api/v1/token', { as: null, body: { refreshToken: token.refreshToken } })).status).toBe(401);
-    const code = await api.request('POST', '/api/v1/auth/tokenCode', { as: null, body: { $type: 'AuthCode', code: 'unknown' } });
+    expect(
+      (await api.request('POST', '/api/v1/token', { as: null, body: { refreshToken: token.refreshToken } })).status,
+    ).toBe(401);
+    const code = await api.request('POST', '/api/v1/auth/tokenCode', {
+      as: null,
+      body: { $type: 'AuthCode', code: 'unknown' },
+    });
     expect([code.status, code.text]).toEqual([401, "Token code doesn't exist"]);
   });
 
@@ -72,7 +92,11 @@ describe('sign-in and session', () => {
   it('accepts the log upload only with a log bearer', async () => {
     const body = { logEntries: [{ message: 'hello', level: 1 }] };
     const bearer = `LogAuth ${Buffer.alloc(32, 7).toString('base64')}`;
-    const accepted = await api.request('POST', '/api/v1/log/client', { as: null, body, headers: { Authorization: bearer } });
+    const accepted = await api.request('POST', '/api/v1/log/client', {
+      as: null,
+      body,
+      headers: { Authorization: bearer },
+    });
     const refused = await api.request('POST', '/api/v1/log/client', { as: null, body });
     expect([accepted.status, refused.status]).toEqual([200, 401]);
   });

@@ -64,8 +64,16 @@ function eventsOf(store: Store, instanceId: string, start: number, end: number, 
   const events: Json[] = [];
   for (const [id, entry] of meta(store)) {
     const info = entry as unknown as AppointmentMeta;
-    if (info.deletedFrom === instanceId && sinceHistory !== null && info.historyId > sinceHistory && !store.appointments.has(id)) {
-      events.push({ appointment: { $type: 'Appointment', id, calendarInstance: { id: instanceId } }, eventType: 'Deleted' });
+    if (
+      info.deletedFrom === instanceId &&
+      sinceHistory !== null &&
+      info.historyId > sinceHistory &&
+      !store.appointments.has(id)
+    ) {
+      events.push({
+        appointment: { $type: 'Appointment', id, calendarInstance: { id: instanceId } },
+        eventType: 'Deleted',
+      });
     }
   }
   for (const appointment of store.appointments.values()) {
@@ -83,7 +91,8 @@ function eventsOf(store: Store, instanceId: string, start: number, end: number, 
     }
     const from = Date.parse(String(appointment.startTime));
     const to = Date.parse(String(appointment.endTime));
-    if (to >= start && from <= end) events.push({ appointment: clone(appointment), eventType: appointment.isCancelled ? 'Deleted' : 'Updated' });
+    if (to >= start && from <= end)
+      events.push({ appointment: clone(appointment), eventType: appointment.isCancelled ? 'Deleted' : 'Updated' });
   }
   return events;
 }
@@ -93,7 +102,8 @@ function checkAppointment(input: unknown): Json {
   if (!isRecord(input)) throw new ServiceError(400, 'MissingFields', 'The appointment is missing');
   const start = Date.parse(String(input.startTime));
   const end = Date.parse(String(input.endTime));
-  if (Number.isNaN(start) || Number.isNaN(end)) throw new ServiceError(400, 'MissingFields', 'An appointment needs a start and an end');
+  if (Number.isNaN(start) || Number.isNaN(end))
+    throw new ServiceError(400, 'MissingFields', 'An appointment needs a start and an end');
   if (end < start) throw new ServiceError(400, 'Other', 'An appointment cannot end before it starts');
   return input;
 }
@@ -102,7 +112,7 @@ function writable(instance: Json): void {
   if (instance.rights === 'Reader') throw new ServiceError(403, 'ActionNotPermitted', 'This calendar is read-only');
 }
 
-/** Calendar instances, appointment events, appointments and free/busy periods; availability statuses. */
+/** Calendar instances, appointment events, appointments and free/busy periods. */
 export const calendarHandlers: HandlerTable = {
   Calendar_GetCalendarInstances: {
     method: 'GET',
@@ -110,7 +120,11 @@ export const calendarHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const contexts = ctx.query.getAll('contextIds');
-      return accountsOf(visibleInstances(ctx.store, myId(ctx)).filter((entry) => !contexts.length || contexts.includes(String(entry.instance.contextId))));
+      return accountsOf(
+        visibleInstances(ctx.store, myId(ctx)).filter(
+          (entry) => !contexts.length || contexts.includes(String(entry.instance.contextId)),
+        ),
+      );
     },
   },
   Calendar_GetCalendarInstancesById: {
@@ -119,7 +133,9 @@ export const calendarHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const ids = ctx.query.getAll('calendarInstanceIds');
-      return accountsOf(visibleInstances(ctx.store, myId(ctx)).filter((entry) => ids.includes(String(entry.instance.id))));
+      return accountsOf(
+        visibleInstances(ctx.store, myId(ctx)).filter((entry) => ids.includes(String(entry.instance.id))),
+      );
     },
   },
   Calendar_GetAppointmentEvents: {
@@ -127,16 +143,30 @@ export const calendarHandlers: HandlerTable = {
     path: '/api/v1/calendar/list',
     auth: 'bearer',
     handler: (ctx) => {
-      if (!Array.isArray(ctx.body)) throw new ServiceError(400, 'MissingFields', 'The body must be a list of calendars');
+      if (!Array.isArray(ctx.body))
+        throw new ServiceError(400, 'MissingFields', 'The body must be a list of calendars');
       const now = Date.now();
       const start = bound(ctx.query.get('dateTimeStart'), now - 45 * 86_400_000);
       const end = bound(ctx.query.get('dateTimeEnd'), now + 45 * 86_400_000);
       if (end - start > 800 * 86_400_000) throw new ServiceError(400, 'Other', 'The time window is too long');
       return ctx.body.filter(isRecord).map((request) => {
         const instance = instanceOf(ctx, text(request.calendarInstanceId));
-        const since = request.historyId === undefined || request.historyId === null || request.historyId === '' ? null : Number(request.historyId);
-        const events = eventsOf(ctx.store, String(instance.id), start, end, since !== null && Number.isFinite(since) ? since : null);
-        return { calendarInstanceId: instance.id, historyId: String(ctx.store.currentHistoryId()), events: resourceList(events) };
+        const since =
+          request.historyId === undefined || request.historyId === null || request.historyId === ''
+            ? null
+            : Number(request.historyId);
+        const events = eventsOf(
+          ctx.store,
+          String(instance.id),
+          start,
+          end,
+          since !== null && Number.isFinite(since) ? since : null,
+        );
+        return {
+          calendarInstanceId: instance.id,
+          historyId: String(ctx.store.currentHistoryId()),
+          events: resourceList(events),
+        };
       });
     },
   },
@@ -157,7 +187,10 @@ export const calendarHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const input = checkAppointment(ctx.body);
-      const instance = instanceOf(ctx, ctx.query.get('calendarInstanceId') ?? text((input.calendarInstance as Json | undefined)?.id));
+      const instance = instanceOf(
+        ctx,
+        ctx.query.get('calendarInstanceId') ?? text((input.calendarInstance as Json | undefined)?.id),
+      );
       writable(instance);
       const id = ctx.store.newId('ap_');
       const series = resourcesOf(input.recurrence).length > 0;
@@ -169,7 +202,9 @@ export const calendarHandlers: HandlerTable = {
         isCancelled: false,
         providerType: instance.providerType,
         calendarInstance: { id: instance.id, name: instance.name, providerType: instance.providerType },
-        ...(isRecord(input.onlineMeeting) ? { onlineMeeting: { ...input.onlineMeeting, joinUrl: `https://meet.example/${id}` } } : {}),
+        ...(isRecord(input.onlineMeeting)
+          ? { onlineMeeting: { ...input.onlineMeeting, joinUrl: `https://meet.example/${id}` } }
+          : {}),
       };
       ctx.store.appointments.set(id, record);
       noteChange(ctx.store, id);
@@ -185,18 +220,32 @@ export const calendarHandlers: HandlerTable = {
       const id = text(input.id);
       const masterId = text(input.masterId);
       const stored = id ? ctx.store.appointments.get(id) : undefined;
-      if (!stored && !(masterId && ctx.store.appointments.has(masterId))) throw new ServiceError(404, 'NotFound', `No appointment ${String(id)}`);
+      if (!stored && !(masterId && ctx.store.appointments.has(masterId)))
+        throw new ServiceError(404, 'NotFound', `No appointment ${String(id)}`);
       const base = stored ?? ctx.store.appointments.get(masterId!)!;
       writable(instanceOf(ctx, String((base.calendarInstance as Json | undefined)?.id)));
       if (!stored) {
         // One occurrence of a series changed: it is kept as an override of that occurrence.
-        const override = { ...clone(input), $type: 'Appointment', instanceType: 'Occurrence', masterId, calendarInstance: base.calendarInstance };
+        const override = {
+          ...clone(input),
+          $type: 'Appointment',
+          instanceType: 'Occurrence',
+          masterId,
+          calendarInstance: base.calendarInstance,
+        };
         ctx.store.collection('occurrenceOverrides').set(String(id), override);
         noteChange(ctx.store, masterId!);
         return { appointment: clone(override), eventType: 'Updated' };
       }
       const series = resourcesOf(input.recurrence).length > 0;
-      const record: Json = { ...stored, ...clone(input), $type: 'Appointment', id, instanceType: series ? 'SeriesMaster' : 'SingleInstance', calendarInstance: stored.calendarInstance };
+      const record: Json = {
+        ...stored,
+        ...clone(input),
+        $type: 'Appointment',
+        id,
+        instanceType: series ? 'SeriesMaster' : 'SingleInstance',
+        calendarInstance: stored.calendarInstance,
+      };
       ctx.store.appointments.set(String(id), record);
       noteChange(ctx.store, String(id));
       return { appointment: clone(record), eventType: 'Updated' };
@@ -241,7 +290,8 @@ export const calendarHandlers: HandlerTable = {
       const appointment = ctx.store.appointments.get(ctx.query.get('id') ?? '');
       if (!appointment) throw new ServiceError(404, 'NotFound', 'No such appointment');
       const response = isRecord(ctx.body) ? text(ctx.body.response ?? ctx.body.responseType) : undefined;
-      for (const attendee of resourcesOf(appointment.attendees)) if (attendee.id === myId(ctx) && response) attendee.status = response;
+      for (const attendee of resourcesOf(appointment.attendees))
+        if (attendee.id === myId(ctx) && response) attendee.status = response;
       noteChange(ctx.store, String(appointment.id));
       return { appointment: clone(appointment), eventType: 'Updated' };
     },
@@ -254,85 +304,27 @@ export const calendarHandlers: HandlerTable = {
       const start = bound(ctx.query.get('dateTimeStart'), Date.now());
       const end = bound(ctx.query.get('dateTimeEnd'), start + 86_400_000);
       return ctx.query.getAll('userEmails').map((email) => {
-        const known = [...ctx.store.users.values()].some((user) => String(user.email).toLowerCase() === email.toLowerCase() && user.onlineStatus !== 'NotRegistered');
+        const known = [...ctx.store.users.values()].some(
+          (user) => String(user.email).toLowerCase() === email.toLowerCase() && user.onlineStatus !== 'NotRegistered',
+        );
         if (!known) return { identificator: email, busyPeriods: null, workingHour: null };
         const busy: Json[] = [];
         for (const appointment of ctx.store.appointments.values()) {
-          const attends = resourcesOf(appointment.attendees).some((attendee) => String(attendee.email).toLowerCase() === email.toLowerCase());
+          const attends = resourcesOf(appointment.attendees).some(
+            (attendee) => String(attendee.email).toLowerCase() === email.toLowerCase(),
+          );
           if (!attends) continue;
-          const items = appointment.instanceType === 'SeriesMaster' ? expandSeries(appointment, start, end) : [appointment];
+          const items =
+            appointment.instanceType === 'SeriesMaster' ? expandSeries(appointment, start, end) : [appointment];
           for (const item of items) {
             const from = Date.parse(String(item.startTime));
             const to = Date.parse(String(item.endTime));
-            if (to >= start && from <= end && !item.isAllDay) busy.push({ startTime: item.startTime, endTime: item.endTime });
+            if (to >= start && from <= end && !item.isAllDay)
+              busy.push({ startTime: item.startTime, endTime: item.endTime });
           }
         }
         return { identificator: email, busyPeriods: busy, workingHour: { startTime: '09:00:00', endTime: '17:00:00' } };
       });
     },
   },
-
-  AvailabilityStatus_GetAvailabilityStatusList: {
-    method: 'GET',
-    path: '/api/v1/availabilitystatus/list',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const workspaceId = ctx.query.get('workspaceId') ?? ctx.store.workspace.id;
-      const statuses = [...ctx.store.availabilityStatuses.values()].filter((status) => status.workspaceId === workspaceId).map(clone);
-      return { $type: 'AvailabilityStatusList', availabilityStatuses: resourceList(statuses) };
-    },
-  },
-  AvailabilityStatus_GetAvailabilityStatus: {
-    method: 'GET',
-    path: '/api/v1/availabilitystatus',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const status = ctx.store.availabilityStatuses.get(ctx.query.get('id') ?? '');
-      if (!status) throw new ServiceError(404, 'NotFound', 'No such availability status');
-      return clone(status);
-    },
-  },
-  AvailabilityStatus_CreateAvailabilityStatus: { method: 'POST', path: '/api/v1/availabilitystatus', auth: 'bearer', handler: (ctx) => saveStatus(ctx, true) },
-  AvailabilityStatus_UpdateAvailabilityStatus: { method: 'PUT', path: '/api/v1/availabilitystatus', auth: 'bearer', handler: (ctx) => saveStatus(ctx, false) },
-  AvailabilityStatus_DeleteAvailabilityStatus: {
-    method: 'DELETE',
-    path: '/api/v1/availabilitystatus/{availabilityStatusId}',
-    auth: 'bearer',
-    result: 'none',
-    handler: (ctx) => {
-      requireAdmin(ctx);
-      if (!ctx.store.availabilityStatuses.delete(ctx.params.availabilityStatusId)) throw new ServiceError(404, 'NotFound', 'No such availability status');
-      return undefined;
-    },
-  },
 };
-
-/** Only workspace owners and admins change the workspace's statuses. */
-function requireAdmin(ctx: BackendContext): void {
-  const role = ctx.store.workspaceMembers().find((member) => member.userId === myId(ctx))?.role;
-  if (role !== 'Owner' && role !== 'Admin') throw new ServiceError(403, 'ActionNotPermitted', 'Only workspace admins can change availability statuses');
-}
-
-function saveStatus(ctx: BackendContext, create: boolean): Json {
-  requireAdmin(ctx);
-  const input = isRecord(ctx.body) ? ctx.body : null;
-  const name = text(input?.name)?.trim();
-  if (!input || !name) throw new ServiceError(400, 'MissingFields', 'A status needs a name');
-  const existing = !create && typeof input.id === 'string' ? ctx.store.availabilityStatuses.get(input.id) : undefined;
-  if (!create && !existing) throw new ServiceError(404, 'NotFound', `No availability status ${String(input.id)}`);
-  const id = create ? ctx.store.newId('as_') : String(input.id);
-  const record: Json = {
-    ...(existing ?? {}),
-    ...clone(input),
-    $type: 'AvailabilityStatus',
-    id,
-    name,
-    workspaceId: text(input.workspaceId) ?? ctx.store.workspace.id,
-    clearAfter: text(input.clearAfter) ?? 'Hours_1',
-    enabledAssignments: input.enabledAssignments !== false,
-    outOfOffice: input.outOfOffice === true,
-    revision: String(Number(existing?.revision ?? 0) + 1),
-  };
-  ctx.store.availabilityStatuses.set(id, record);
-  return clone(record);
-}

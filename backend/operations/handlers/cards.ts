@@ -12,7 +12,13 @@ import { draftCardRecord } from './drafts';
 import { myId } from './session';
 
 /** The card record behind a conversation, with its comments as the user sees them. */
-export function cardRecord(store: Store, conversation: StoredConversation, userId: string, baseUrl: string, size = 20): Json {
+export function cardRecord(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  baseUrl: string,
+  size = 20,
+): Json {
   if (conversation.draft) return draftCardRecord(store, conversation, userId, baseUrl);
   const sign = store.signer(baseUrl);
   const comments = store.commentsOf(conversation.cardId).filter((comment) => comment.record.$type !== 'CommentDraft');
@@ -30,12 +36,21 @@ export function cardRecord(store: Store, conversation: StoredConversation, userI
     shareList: resourceList(conversation.shareList.map(clone)),
     sharedTags: listOfTags(parent, conversation.sharedTags.map(clone), conversation.historyId),
     tags: listOfTags(parent, (state?.tags ?? []).map(clone), state?.historyId ?? 0),
-    comments: resourceList(page.map((comment) => commentFor(store, comment, userId, sign)), comments.length - page.length, comments.length),
+    comments: resourceList(
+      page.map((comment) => commentFor(store, comment, userId, sign)),
+      comments.length - page.length,
+      comments.length,
+    ),
   };
   if (conversation.cardType === 'CardShared') record.isLive = true;
   for (const draft of store.conversations.values()) {
     if (draft.draft?.parentCardId !== conversation.cardId || !canSee(store, draft, userId)) continue;
-    record[draft.draft.draftType === 'Shared' ? 'draftResource' : 'privateDraftResource'] = { $type: 'CardDraft', id: draft.cardId, name: draft.name, modifiedDate: draft.modifiedDate };
+    record[draft.draft.draftType === 'Shared' ? 'draftResource' : 'privateDraftResource'] = {
+      $type: 'CardDraft',
+      id: draft.cardId,
+      name: draft.name,
+      modifiedDate: draft.modifiedDate,
+    };
   }
   return record;
 }
@@ -43,7 +58,8 @@ export function cardRecord(store: Store, conversation: StoredConversation, userI
 /** A conversation the user sees, or a 404. */
 export function visibleConversation(ctx: BackendContext, id: string): StoredConversation {
   const conversation = ctx.store.conversations.get(id);
-  if (!conversation || !canSee(ctx.store, conversation, myId(ctx))) throw new ServiceError(404, 'NotFound', `No card ${id}`);
+  if (!conversation || !canSee(ctx.store, conversation, myId(ctx)))
+    throw new ServiceError(404, 'NotFound', `No card ${id}`);
   return conversation;
 }
 
@@ -59,7 +75,8 @@ function createChatCard(ctx: BackendContext): Json {
   }
   const id = directChatId(userId, String(otherUser.id));
   if (!id) throw new ServiceError(400, 'Other', 'Direct chats need user ids of the form user_<number>');
-  if (text(ctx.body.id) && ctx.body.id !== id) throw new ServiceError(400, 'Other', `The direct chat of these users is ${id}`);
+  if (text(ctx.body.id) && ctx.body.id !== id)
+    throw new ServiceError(400, 'Other', `The direct chat of these users is ${id}`);
   let conversation = ctx.store.conversations.get(id);
   if (!conversation) {
     const now = new Date().toISOString();
@@ -81,7 +98,8 @@ function createChatCard(ctx: BackendContext): Json {
     };
     ctx.store.conversations.set(id, conversation);
   }
-  for (const member of [userId, String(otherUser.id)]) ensureState(ctx.store, conversation, member).location ??= 'Chats';
+  for (const member of [userId, String(otherUser.id)])
+    ensureState(ctx.store, conversation, member).location ??= 'Chats';
   touch(ctx.store, conversation);
   notifyConversations(ctx, [conversation]);
   return cardRecord(ctx.store, conversation, userId, ctx.baseUrl);
@@ -93,7 +111,14 @@ export const cardHandlers: HandlerTable = {
     method: 'GET',
     path: '/api/v1/card/{id}',
     auth: 'bearer',
-    handler: (ctx) => cardRecord(ctx.store, visibleConversation(ctx, ctx.params.id), myId(ctx), ctx.baseUrl, Number(ctx.query.get('sizeComments') ?? 20) || 20),
+    handler: (ctx) =>
+      cardRecord(
+        ctx.store,
+        visibleConversation(ctx, ctx.params.id),
+        myId(ctx),
+        ctx.baseUrl,
+        Number(ctx.query.get('sizeComments') ?? 20) || 20,
+      ),
   },
   Card_CreateCard: { method: 'POST', path: '/api/v1/card/chat', auth: 'bearer', handler: createChatCard },
   Card_UpdateCard: {
@@ -101,7 +126,8 @@ export const cardHandlers: HandlerTable = {
     path: '/api/v1/card',
     auth: 'bearer',
     handler: (ctx) => {
-      if (!isRecord(ctx.body) || typeof ctx.body.id !== 'string') throw new ServiceError(400, 'MissingFields', 'The card needs its id');
+      if (!isRecord(ctx.body) || typeof ctx.body.id !== 'string')
+        throw new ServiceError(400, 'MissingFields', 'The card needs its id');
       const conversation = visibleConversation(ctx, ctx.body.id);
       if (typeof ctx.body.name === 'string' && ctx.body.name.trim()) conversation.name = ctx.body.name.trim();
       touch(ctx.store, conversation);
@@ -124,7 +150,13 @@ export const cardHandlers: HandlerTable = {
         .filter((conversation) => !ids.length || ids.includes(conversation.cardId))
         .filter((conversation) => !types.length || types.includes(conversation.cardType))
         .sort((a, b) => b.viewSortDate.localeCompare(a.viewSortDate));
-      return resourceList(cards.slice(offset, offset + size).map((conversation) => cardRecord(ctx.store, conversation, userId, ctx.baseUrl, 1)), offset, cards.length);
+      return resourceList(
+        cards
+          .slice(offset, offset + size)
+          .map((conversation) => cardRecord(ctx.store, conversation, userId, ctx.baseUrl, 1)),
+        offset,
+        cards.length,
+      );
     },
   },
   Card_GetListByQuery: {
@@ -133,8 +165,18 @@ export const cardHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const userId = myId(ctx);
-      const page = runConversationQuery(ctx.store, userId, (isRecord(ctx.body) ? ctx.body : {}) as ConversationQuery, ctx.store.signer(ctx.baseUrl));
-      return { ...page, resources: page.resources.map((record) => cardRecord(ctx.store, ctx.store.conversations.get(String(record.cardId))!, userId, ctx.baseUrl, 1)) };
+      const page = runConversationQuery(
+        ctx.store,
+        userId,
+        (isRecord(ctx.body) ? ctx.body : {}) as ConversationQuery,
+        ctx.store.signer(ctx.baseUrl),
+      );
+      return {
+        ...page,
+        resources: page.resources.map((record) =>
+          cardRecord(ctx.store, ctx.store.conversations.get(String(record.cardId))!, userId, ctx.baseUrl, 1),
+        ),
+      };
     },
   },
   Card_CreateCardShared: {
@@ -145,7 +187,8 @@ export const cardHandlers: HandlerTable = {
       const userId = myId(ctx);
       if (!isRecord(ctx.body)) throw new ServiceError(400, 'MissingFields', 'The shared card is missing');
       const group = resourcesOf(ctx.body.shareList).find((contact) => contact.$type === 'Group');
-      if (!group || !ctx.store.isGroupMember(String(group.id), userId)) throw new ServiceError(403, 'ActionNotPermitted', 'A shared card needs one of your teams');
+      if (!group || !ctx.store.isGroupMember(String(group.id), userId))
+        throw new ServiceError(403, 'ActionNotPermitted', 'A shared card needs one of your teams');
       const source = ctx.query.get('sourceResourceId');
       const origin = source ? visibleConversation(ctx, source) : undefined;
       const now = new Date().toISOString();
@@ -168,7 +211,10 @@ export const cardHandlers: HandlerTable = {
       };
       ctx.store.conversations.set(cardId, conversation);
       notifyConversations(ctx, [conversation]);
-      return { ...cardRecord(ctx.store, conversation, userId, ctx.baseUrl), ...(origin ? { sourceResource: { $type: origin.cardType, id: origin.cardId } } : {}) };
+      return {
+        ...cardRecord(ctx.store, conversation, userId, ctx.baseUrl),
+        ...(origin ? { sourceResource: { $type: origin.cardType, id: origin.cardId } } : {}),
+      };
     },
   },
   Card_CardMoveToTeamResponse: {
@@ -180,14 +226,17 @@ export const cardHandlers: HandlerTable = {
       const conversation = visibleConversation(ctx, ctx.params.id);
       const groupId = ctx.query.get('groupId') ?? '';
       const group = ctx.store.groups.get(groupId);
-      if (!group || !ctx.store.isGroupMember(groupId, userId)) throw new ServiceError(403, 'ActionNotPermitted', 'Not a member of that team');
+      if (!group || !ctx.store.isGroupMember(groupId, userId))
+        throw new ServiceError(403, 'ActionNotPermitted', 'Not a member of that team');
       const before = [...conversation.channels];
       conversation.channels = [{ channelId: groupId, filter: 'Inbox' }];
       const index = conversation.shareList.findIndex((contact) => contact.$type === 'Group');
       if (index >= 0) conversation.shareList[index] = contactRef(group);
       else conversation.shareList.push(contactRef(group));
       touch(ctx.store, conversation);
-      const formerMembers = before.flatMap((channel) => resourcesOf(ctx.store.groups.get(channel.channelId)?.members).map((member) => String(member.id)));
+      const formerMembers = before.flatMap((channel) =>
+        resourcesOf(ctx.store.groups.get(channel.channelId)?.members).map((member) => String(member.id)),
+      );
       notifyConversations(ctx, [conversation], formerMembers);
       return cardRecord(ctx.store, conversation, userId, ctx.baseUrl);
     },

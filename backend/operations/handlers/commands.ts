@@ -9,7 +9,12 @@ import type { BackendContext, HandlerTable } from '../types';
 import { myId } from './session';
 
 const RESOLVED = { $type: 'SharedTagStatus', id: 'ST::status::UmVzb2x2ZWQ=', name: 'Resolved', color: '#5ABA62' };
-const UNASSIGNED = { $type: 'SharedTagStatus', id: 'ST::status::VW5hc3NpZ25lZA==', name: 'Unassigned', color: '#9d9ba0' };
+const UNASSIGNED = {
+  $type: 'SharedTagStatus',
+  id: 'ST::status::VW5hc3NpZ25lZA==',
+  name: 'Unassigned',
+  color: '#9d9ba0',
+};
 const SYSTEM_MESSAGE_ID = 'ST::system::U1lTVEVNTUVTU0FHRQ==';
 
 /** The answer of a command. */
@@ -32,7 +37,9 @@ function systemMessage(ctx: BackendContext, conversation: StoredConversation, me
     parent: { $type: conversation.cardType, id: conversation.cardId },
     attachments: resourceList([]),
     tags: listOfTags({ $type: 'CommentChat', id }, [{ $type: 'Tag', id: 'SYSTEMMESSAGE', tagType: 'SYSTEMMESSAGE' }]),
-    sharedTags: listOfTags({ $type: 'CommentChat', id }, [{ $type: 'SharedTagSystem', id: SYSTEM_MESSAGE_ID, name: 'SYSTEMMESSAGE' }]),
+    sharedTags: listOfTags({ $type: 'CommentChat', id }, [
+      { $type: 'SharedTagSystem', id: SYSTEM_MESSAGE_ID, name: 'SYSTEMMESSAGE' },
+    ]),
     systemMessage: true,
   };
   ctx.store.comments.set(id, { record, conversationId: conversation.cardId });
@@ -44,26 +51,46 @@ function assignment(ctx: BackendContext, request: string, resourceIds: string[])
   const userId = myId(ctx);
   const assigneeId = /\[user id="([^"]+)"\]/.exec(request)?.[1];
   const command = request.split(/\s/)[0];
-  if (command === '/assign' && (!assigneeId || !ctx.store.users.has(assigneeId))) throw new ServiceError(400, 'MissingFields', '/assign needs a user: /assign [user id="…"]Name[/user]');
+  if (command === '/assign' && (!assigneeId || !ctx.store.users.has(assigneeId)))
+    throw new ServiceError(400, 'MissingFields', '/assign needs a user: /assign [user id="…"]Name[/user]');
   const assignee = assigneeId ? ctx.store.users.get(assigneeId) : undefined;
   const updated: Json[] = [];
   const changed: StoredConversation[] = [];
   for (const id of resourceIds) {
     const conversation = ctx.store.conversations.get(id);
     if (!conversation || conversation.draft || !canSee(ctx.store, conversation, userId)) continue;
-    const others = conversation.sharedTags.filter((tag) => tag.$type !== 'SharedTagAssignee' && tag.$type !== 'SharedTagAssignedBy');
+    const others = conversation.sharedTags.filter(
+      (tag) => tag.$type !== 'SharedTagAssignee' && tag.$type !== 'SharedTagAssignedBy',
+    );
     let message: string;
     if (command === '/assign') {
       conversation.sharedTags = [
         ...others.filter((tag) => tag.id !== RESOLVED.id && tag.id !== UNASSIGNED.id),
-        { $type: 'SharedTagAssignee', id: `ST::assignee::${assigneeId!}`, userId: assigneeId, name: assignee!.name, color: '#F5A623' },
-        { $type: 'SharedTagAssignedBy', id: `ST::assignedby::${userId}`, userId, name: ctx.user!.name, color: '#F5A623' },
+        {
+          $type: 'SharedTagAssignee',
+          id: `ST::assignee::${assigneeId!}`,
+          userId: assigneeId,
+          name: assignee!.name,
+          color: '#F5A623',
+        },
+        {
+          $type: 'SharedTagAssignedBy',
+          id: `ST::assignedby::${userId}`,
+          userId,
+          name: ctx.user!.name,
+          color: '#F5A623',
+        },
       ];
       const state = ensureState(ctx.store, conversation, assigneeId!);
       if (!state.location) state.location = conversation.cardType === 'CardMail' ? 'Inbox' : 'Chats';
       message = `${String(ctx.user!.name)} assigned this conversation to ${String(assignee!.name)}`;
     } else if (command === '/unassign') {
-      conversation.sharedTags = [...others.filter((tag) => tag.$type !== 'SharedTagStatus' || (tag.id !== RESOLVED.id && tag.id !== UNASSIGNED.id)), UNASSIGNED];
+      conversation.sharedTags = [
+        ...others.filter(
+          (tag) => tag.$type !== 'SharedTagStatus' || (tag.id !== RESOLVED.id && tag.id !== UNASSIGNED.id),
+        ),
+        UNASSIGNED,
+      ];
       message = `${String(ctx.user!.name)} unassigned this conversation`;
     } else {
       conversation.sharedTags = [...others.filter((tag) => tag.$type !== 'SharedTagStatus'), RESOLVED];
@@ -71,7 +98,14 @@ function assignment(ctx: BackendContext, request: string, resourceIds: string[])
     }
     const comment = systemMessage(ctx, conversation, message);
     touch(ctx.store, conversation);
-    updated.push(comment, listOfTags({ $type: conversation.cardType, id: conversation.cardId }, conversation.sharedTags.map(clone), conversation.historyId));
+    updated.push(
+      comment,
+      listOfTags(
+        { $type: conversation.cardType, id: conversation.cardId },
+        conversation.sharedTags.map(clone),
+        conversation.historyId,
+      ),
+    );
     changed.push(conversation);
   }
   notifyConversations(ctx, changed, assigneeId ? [assigneeId] : []);
@@ -92,12 +126,25 @@ function smartCommand(ctx: BackendContext, json: string): Json {
   let answer: unknown;
   if (module === 'translation') {
     const language = String(request.to_language ?? 'en');
-    answer = { body: `<p><em>[Translated to ${language}]</em></p>${String(request.body ?? '')}`, format: request.format ?? 'html', from_language: 'en', to_language: language };
+    answer = {
+      body: `<p><em>[Translated to ${language}]</em></p>${String(request.body ?? '')}`,
+      format: request.format ?? 'html',
+      from_language: 'en',
+      to_language: language,
+    };
   } else if (module === 'open_ai') {
     answer =
       request.method === 'get_available_actions'
-        ? { actions: [{ id: 'improve', name: 'Improve writing' }, { id: 'shorten', name: 'Make shorter' }, { id: 'friendly', name: 'Make friendlier' }] }
-        : { text: `Here is a suggestion: ${String((request.payload as Json | undefined)?.prompt ?? 'Thank you for your message — we are on it.')}` };
+        ? {
+            actions: [
+              { id: 'improve', name: 'Improve writing' },
+              { id: 'shorten', name: 'Make shorter' },
+              { id: 'friendly', name: 'Make friendlier' },
+            ],
+          }
+        : {
+            text: `Here is a suggestion: ${String((request.payload as Json | undefined)?.prompt ?? 'Thank you for your message — we are on it.')}`,
+          };
   } else if (module === 'handle_time') {
     answer = { seconds: 0, method: request.method };
   } else if (module === 'dynamic_smart_widget') {
@@ -139,12 +186,21 @@ function purgeCommand(ctx: BackendContext, request: string): Json {
     case 'chat_list': {
       const query = parse() as ConversationQuery;
       if (sub === 'chat_list') query.commonConversationConditions = { cardTypes: ['CardChat'] };
-      return commandResponse(JSON.stringify(runConversationQuery(ctx.store, myId(ctx), query, ctx.store.signer(ctx.baseUrl))));
+      return commandResponse(
+        JSON.stringify(runConversationQuery(ctx.store, myId(ctx), query, ctx.store.signer(ctx.baseUrl))),
+      );
     }
     case 'un_purge':
       return commandResponse(JSON.stringify({ done: true }));
     case 'channel_ids':
-      return commandResponse(JSON.stringify(ctx.store.groupsOf(myId(ctx)).filter((group) => group.groupSubType !== 'Normal').map((group) => group.id)));
+      return commandResponse(
+        JSON.stringify(
+          ctx.store
+            .groupsOf(myId(ctx))
+            .filter((group) => group.groupSubType !== 'Normal')
+            .map((group) => group.id),
+        ),
+      );
     default:
       throw new ServiceError(400, 'Other', `Unknown purge command "${sub}"`);
   }
@@ -158,7 +214,8 @@ export const commandHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const body = isRecord(ctx.body) && isRecord(ctx.body.command) ? ctx.body.command : ctx.body;
-      if (!isRecord(body) || typeof body.request !== 'string') throw new ServiceError(400, 'MissingFields', 'The command needs a "request" text');
+      if (!isRecord(body) || typeof body.request !== 'string')
+        throw new ServiceError(400, 'MissingFields', 'The command needs a "request" text');
       const request = body.request.trim();
       if (body.$type === 'RawCommand' || request.startsWith('//JSON:')) {
         if (request.startsWith('//JSON:')) return smartCommand(ctx, request.slice('//JSON:'.length));
@@ -169,10 +226,11 @@ export const commandHandlers: HandlerTable = {
       const resourceIds = Array.isArray(body.resourceIds) ? body.resourceIds.map(String) : [];
       if (command === '/purge') return purgeCommand(ctx, request);
       if (command === '/help') return commandResponse('Commands: /assign @someone, /unassign, /resolve, /help');
-      if (!['/assign', '/unassign', '/resolve'].includes(command)) throw new ServiceError(400, 'Other', `Unknown command "${command}"`);
-      if (!resourceIds.length) throw new ServiceError(400, 'MissingFields', `${command} needs the conversations it applies to`);
+      if (!['/assign', '/unassign', '/resolve'].includes(command))
+        throw new ServiceError(400, 'Other', `Unknown command "${command}"`);
+      if (!resourceIds.length)
+        throw new ServiceError(400, 'MissingFields', `${command} needs the conversations it applies to`);
       return assignment(ctx, request, resourceIds);
     },
   },
 };
-

@@ -40,7 +40,10 @@ export const conversationHandlers: HandlerTable = {
       const sign = ctx.store.signer(ctx.baseUrl);
       const found = idsOf(ctx.body)
         .map((id) => ctx.store.conversations.get(id))
-        .filter((conversation, index, all) => conversation && all.indexOf(conversation) === index && canSee(ctx.store, conversation, userId));
+        .filter(
+          (conversation, index, all) =>
+            conversation && all.indexOf(conversation) === index && canSee(ctx.store, conversation, userId),
+        );
       return resourceList(found.map((conversation) => conversationFor(ctx.store, conversation!, userId, sign)));
     },
   },
@@ -53,10 +56,12 @@ export const conversationHandlers: HandlerTable = {
       const userId = myId(ctx);
       const body = ctx.body;
       if (isRecord(body) && body.$type === 'ConversationSearchUpdateRequest') {
-        if (body.action !== 'MarkAsRead') throw new ServiceError(400, 'Other', 'Only "MarkAsRead" applies to a whole view');
+        if (body.action !== 'MarkAsRead')
+          throw new ServiceError(400, 'Other', 'Only "MarkAsRead" applies to a whole view');
         const query = (isRecord(body.query) ? body.query : {}) as ConversationQuery;
         const changed = [...ctx.store.conversations.values()].filter(
-          (conversation) => conversation.users[userId]?.isUnread && matchesQuery(ctx.store, conversation, userId, query),
+          (conversation) =>
+            conversation.users[userId]?.isUnread && matchesQuery(ctx.store, conversation, userId, query),
         );
         for (const conversation of changed) {
           Object.assign(conversation.users[userId], { isUnread: false, unreadMail: 0, unreadChat: 0 });
@@ -85,15 +90,21 @@ export const conversationHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const groupId = ctx.query.get('groupId');
-      if (!groupId || !ctx.store.isGroupMember(groupId, myId(ctx))) throw new ServiceError(403, 'ActionNotPermitted', 'Not a member of that inbox');
+      if (!groupId || !ctx.store.isGroupMember(groupId, myId(ctx)))
+        throw new ServiceError(403, 'ActionNotPermitted', 'Not a member of that inbox');
       const page = runConversationQuery(
         ctx.store,
         myId(ctx),
-        { showInView: { view: 'Channel', channelId: groupId, filter: 'Spam' }, size: Number(ctx.query.get('pageSize')) || 20, historyId: ctx.query.get('historyId') ?? undefined },
+        {
+          showInView: { view: 'Channel', channelId: groupId, filter: 'Spam' },
+          size: Number(ctx.query.get('pageSize')) || 20,
+          historyId: ctx.query.get('historyId') ?? undefined,
+        },
         ctx.store.signer(ctx.baseUrl),
       );
       // Spam records come without their tag lists, share list, views and unread counts.
-      for (const record of page.resources) for (const field of ['tags', 'sharedTags', 'shareList', 'showInViews', 'unreadCount']) delete record[field];
+      for (const record of page.resources)
+        for (const field of ['tags', 'sharedTags', 'shareList', 'showInViews', 'unreadCount']) delete record[field];
       return page;
     },
   },
@@ -103,7 +114,8 @@ export const conversationHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const conversation = ctx.store.conversations.get(ctx.query.get('messageId') ?? '');
-      if (!conversation || !canSee(ctx.store, conversation, myId(ctx))) throw new ServiceError(404, 'NotFound', 'No such spam message');
+      if (!conversation || !canSee(ctx.store, conversation, myId(ctx)))
+        throw new ServiceError(404, 'NotFound', 'No such spam message');
       const first = ctx.store.commentsOf(conversation.cardId)[0];
       if (!first) throw new ServiceError(404, 'NotFound', 'The spam conversation has no message');
       return commentFor(ctx.store, first, myId(ctx), ctx.store.signer(ctx.baseUrl));
@@ -117,7 +129,8 @@ export const conversationHandlers: HandlerTable = {
     handler: (ctx) => {
       const userId = myId(ctx);
       const conversation = ctx.store.conversations.get(ctx.query.get('messageId') ?? '');
-      if (!conversation || !canSee(ctx.store, conversation, userId)) throw new ServiceError(404, 'NotFound', 'No such spam message');
+      if (!conversation || !canSee(ctx.store, conversation, userId))
+        throw new ServiceError(404, 'NotFound', 'No such spam message');
       for (const channel of conversation.channels) if (channel.filter === 'Spam') channel.filter = 'Inbox';
       for (const state of Object.values(conversation.users)) if (state.location === 'Spam') state.location = 'Inbox';
       touch(ctx.store, conversation, userId);
@@ -126,4 +139,3 @@ export const conversationHandlers: HandlerTable = {
     },
   },
 };
-

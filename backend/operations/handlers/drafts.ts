@@ -10,11 +10,16 @@ import type { BackendContext, HandlerTable } from '../types';
 import { myId } from './session';
 
 /** The draft card and comment of a draft comment id or draft card id the user may see. */
-export function draftOf(store: Store, userId: string, id: string): { card: StoredConversation; comment: StoredComment } {
+export function draftOf(
+  store: Store,
+  userId: string,
+  id: string,
+): { card: StoredConversation; comment: StoredComment } {
   const cardId = id.endsWith('1C') && !store.conversations.get(id)?.draft ? id.slice(0, -2) : id;
   const card = store.conversations.get(cardId);
   const comment = card ? store.commentsOf(cardId)[0] : undefined;
-  if (!card?.draft || !comment || !canSee(store, card, userId)) throw new ServiceError(404, 'NotFound', `No draft ${id}`);
+  if (!card?.draft || !comment || !canSee(store, card, userId))
+    throw new ServiceError(404, 'NotFound', `No draft ${id}`);
   return { card, comment };
 }
 
@@ -41,7 +46,14 @@ export function draftCardRecord(store: Store, card: StoredConversation, userId: 
 function writeContentFile(store: Store, fileId: string, html: string, ownerId: string): void {
   const bytes = Buffer.from(html, 'utf8');
   const existing = store.files.get(fileId);
-  const record = existing?.record ?? { $type: 'File', id: fileId, name: 'draft.html', hidden: true, created: new Date().toISOString(), revision: '0' };
+  const record = existing?.record ?? {
+    $type: 'File',
+    id: fileId,
+    name: 'draft.html',
+    hidden: true,
+    created: new Date().toISOString(),
+    revision: '0',
+  };
   record.size = bytes.length;
   record.revision = String(Number(record.revision ?? 0) + 1);
   store.files.set(fileId, { record, contentType: 'text/html', bytes, ownerId });
@@ -62,7 +74,8 @@ function createDraft(ctx: BackendContext): Json {
   const shared = ctx.query.get('isShared') === 'true';
   const parentId = text(input.draftOnCardId) ?? ctx.query.get('draftOnCardId') ?? undefined;
   const parent = parentId ? store.conversations.get(parentId) : undefined;
-  if (parentId && (!parent || !canSee(store, parent, userId))) throw new ServiceError(404, 'NotFound', `No conversation ${parentId}`);
+  if (parentId && (!parent || !canSee(store, parent, userId)))
+    throw new ServiceError(404, 'NotFound', `No conversation ${parentId}`);
   if (shared && !parent?.channels.some((channel) => store.isGroupMember(channel.channelId, userId))) {
     throw new ServiceError(403, 'ActionNotPermitted', 'A shared draft needs a conversation of one of your inboxes');
   }
@@ -107,7 +120,8 @@ function createDraft(ctx: BackendContext): Json {
     attachments: resourceList(resourcesOf(input.attachments)),
     ...(parent ? { draftOnCardId: parent.cardId } : {}),
   };
-  if (shared && !isRecord(record.editorState)) record.editorState = { editor: contactRef(store.users.get(userId)!), date: now };
+  if (shared && !isRecord(record.editorState))
+    record.editorState = { editor: contactRef(store.users.get(userId)!), date: now };
   store.conversations.set(cardId, card);
   store.comments.set(commentId, { record, conversationId: cardId });
   if (parent) touch(store, parent);
@@ -119,7 +133,8 @@ function createDraft(ctx: BackendContext): Json {
 function updateDraft(ctx: BackendContext): Json {
   const userId = myId(ctx);
   const store = ctx.store;
-  if (!isRecord(ctx.body) || typeof ctx.body.id !== 'string') throw new ServiceError(400, 'MissingFields', 'The draft record needs its id');
+  if (!isRecord(ctx.body) || typeof ctx.body.id !== 'string')
+    throw new ServiceError(400, 'MissingFields', 'The draft record needs its id');
   const input = ctx.body;
   const { card, comment } = draftOf(store, userId, input.id as string);
   const stored = comment.record;
@@ -127,14 +142,27 @@ function updateDraft(ctx: BackendContext): Json {
   if (card.draft!.draftType === 'Shared' && lockedByOther(stored, userId) && !takesOver) {
     throw new ServiceError(403, 'ActionNotPermitted', 'Another user is editing this draft');
   }
-  if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== userId) throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
-  for (const field of ['to', 'cc', 'bcc', 'name', 'sendAs', 'sendAsGroupId', 'from', 'attachments', 'editorState', 'snippet']) {
+  if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== userId)
+    throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
+  for (const field of [
+    'to',
+    'cc',
+    'bcc',
+    'name',
+    'sendAs',
+    'sendAsGroupId',
+    'from',
+    'attachments',
+    'editorState',
+    'snippet',
+  ]) {
     if (field in input) stored[field] = clone(input[field]);
   }
   if (isRecord(input.body) && typeof input.body.content === 'string') {
     stored.body = { ...(stored.body as Json), content: input.body.content };
     writeContentFile(store, String(stored.contentFileId), input.body.content, card.draft!.ownerId);
-    if (ctx.query.get('forceUpdateCommentSnippet') !== 'false') stored.snippet = htmlToText(input.body.content).slice(0, 200);
+    if (ctx.query.get('forceUpdateCommentSnippet') !== 'false')
+      stored.snippet = htmlToText(input.body.content).slice(0, 200);
   }
   if (typeof input.name === 'string') card.name = input.name;
   stored.revision = String(Number(stored.revision ?? 0) + 1);
@@ -165,7 +193,8 @@ export const draftHandlers: HandlerTable = {
       const id = isRecord(ctx.body) ? text(ctx.body.id) : undefined;
       if (!id) throw new ServiceError(400, 'MissingFields', 'The draft card is missing');
       const { card } = draftOf(ctx.store, myId(ctx), id);
-      if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== myId(ctx)) throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
+      if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== myId(ctx))
+        throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
       const parent = removeDraft(ctx.store, card.cardId);
       notifyConversations(ctx, parent ? [parent] : [], [myId(ctx)]);
       return undefined;
@@ -184,7 +213,10 @@ export const draftHandlers: HandlerTable = {
       const when = at ? Date.parse(at) : Date.now() + (Number.isFinite(offset) ? Math.max(0, offset) : 9) * 1000;
       if (Number.isNaN(when)) throw new ServiceError(400, 'Other', '"sendDateTime" is not a date');
       comment.record.sendLaterDateTime = new Date(when).toISOString();
-      const options = { closeConversation: ctx.query.get('closeConversation') === 'true', notBumped: ctx.query.get('notBumped') === 'true' };
+      const options = {
+        closeConversation: ctx.query.get('closeConversation') === 'true',
+        notBumped: ctx.query.get('notBumped') === 'true',
+      };
       const existing = ctx.store.timers.get(card.cardId);
       if (existing) clearTimeout(existing);
       // Sending happens when the time comes, unless the draft was cancelled, discarded or reset meanwhile.
@@ -192,9 +224,16 @@ export const draftHandlers: HandlerTable = {
         () => {
           ctx.store.timers.delete(card.cardId);
           if (ctx.store.conversations.get(card.cardId) !== card) return;
-          const mail = { ...comment.record, parent: card.draft!.parentCardId ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined };
+          const mail = {
+            ...comment.record,
+            parent: card.draft!.parentCardId ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined,
+          };
           try {
-            const sent = sendMail(ctx.store, userId, mail, { ...options, draftId: card.cardId, groupId: text(comment.record.sendAsGroupId) });
+            const sent = sendMail(ctx.store, userId, mail, {
+              ...options,
+              draftId: card.cardId,
+              groupId: text(comment.record.sendAsGroupId),
+            });
             notifyConversations(ctx, [sent.conversation], [userId]);
           } catch {
             comment.record.sendDraftError = 'The draft could not be sent';

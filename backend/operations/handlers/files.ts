@@ -6,7 +6,7 @@ import { clone, isRecord, resourceList, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json, StoredFile } from '../../store/types';
 import { reply, type BackendContext, type HandlerTable } from '../types';
-import { canReadComment } from './comments';
+import { canReadComment } from './comment-reads';
 import { idsOf } from './conversations';
 import { myId } from './session';
 
@@ -33,7 +33,8 @@ export function canReadFile(store: Store, file: StoredFile, userId: string): boo
 function readableFile(ctx: BackendContext, id: string): StoredFile {
   const file = ctx.store.files.get(id);
   if (!file) throw new ServiceError(404, 'NotFound', `No file ${id}`);
-  if (!canReadFile(ctx.store, file, myId(ctx))) throw new ServiceError(403, 'ActionNotPermitted', 'You may not read this file');
+  if (!canReadFile(ctx.store, file, myId(ctx)))
+    throw new ServiceError(403, 'ActionNotPermitted', 'You may not read this file');
   return file;
 }
 
@@ -71,7 +72,12 @@ function storeUpload(ctx: BackendContext, part: UploadedFile, prefix = 'F_'): St
       revision: '1',
       mimeType: part.contentType,
       owner: { $type: 'User', id: myId(ctx) },
-      thumbnailInfo: { supported: isImage || isPdf, ready: isImage || isPdf, failed: false, pages: resourceList(isImage || isPdf ? [{ hasPdf: isPdf, width: 320, height: 200 }] : []) },
+      thumbnailInfo: {
+        supported: isImage || isPdf,
+        ready: isImage || isPdf,
+        failed: false,
+        pages: resourceList(isImage || isPdf ? [{ hasPdf: isPdf, width: 320, height: 200 }] : []),
+      },
     },
   };
   ctx.store.files.set(id, stored);
@@ -80,14 +86,20 @@ function storeUpload(ctx: BackendContext, part: UploadedFile, prefix = 'F_'): St
 
 /** The signed content address a link body names, checked like the files host checks it. */
 function fileOfSignedLink(ctx: BackendContext): StoredFile {
-  const link = typeof ctx.body === 'string' ? ctx.body : isRecord(ctx.body) ? text(ctx.body.contentSignedLink ?? ctx.body.link ?? ctx.body.url) : undefined;
+  const link =
+    typeof ctx.body === 'string'
+      ? ctx.body
+      : isRecord(ctx.body)
+        ? text(ctx.body.contentSignedLink ?? ctx.body.link ?? ctx.body.url)
+        : undefined;
   let url: URL;
   try {
     url = new URL(String(link), ctx.baseUrl);
   } catch {
     throw new ServiceError(400, 'Other', 'Not a link');
   }
-  if (ctx.store.fileLinks.verify(url.pathname, url.searchParams.get('exp'), url.searchParams.get('sig')) !== 'valid') throw new ServiceError(403, 'InvalidToken', 'The link is not valid');
+  if (ctx.store.fileLinks.verify(url.pathname, url.searchParams.get('exp'), url.searchParams.get('sig')) !== 'valid')
+    throw new ServiceError(403, 'InvalidToken', 'The link is not valid');
   const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
   return readableFile(ctx, id);
 }
@@ -98,7 +110,11 @@ function toTemporary(ctx: BackendContext, ids: string[]): Json {
     $type: 'TempAttachments',
     tempAttachment: ids.map((id) => {
       const file = readableFile(ctx, id);
-      const copy = storeUpload(ctx, { field: 'file', fileName: String(file.record.name ?? id), contentType: file.contentType, bytes: file.bytes }, 'TA_');
+      const copy = storeUpload(
+        ctx,
+        { field: 'file', fileName: String(file.record.name ?? id), contentType: file.contentType, bytes: file.bytes },
+        'TA_',
+      );
       return { fileAttachmentId: id, tempAttachment: fileRecord(ctx, copy, true) };
     }),
   };
@@ -125,13 +141,24 @@ export const fileHandlers: HandlerTable = {
       file.record.revision = String(Number(file.record.revision ?? 0) + 1);
       // A draft body saved through its content file also becomes the draft comment's body.
       for (const comment of ctx.store.comments.values()) {
-        if (comment.record.contentFileId === ctx.params.id && isRecord(comment.record.body)) comment.record.body.content = part.bytes.toString('utf8');
+        if (comment.record.contentFileId === ctx.params.id && isRecord(comment.record.body))
+          comment.record.body.content = part.bytes.toString('utf8');
       }
       return fileRecord(ctx, file, ctx.query.get('includeSignedLink') === 'true');
     },
   },
-  File_GetFile: { method: 'GET', path: '/api/v1/file/{id}', auth: 'bearer', handler: (ctx) => fileRecord(ctx, readableFile(ctx, ctx.params.id), ctx.query.get('includeSignedLink') === 'true') },
-  File_CreateUserFile: { method: 'POST', path: '/api/v1/file/user', auth: 'bearer', handler: (ctx) => fileRecord(ctx, storeUpload(ctx, uploaded(ctx), 'UF_'), true) },
+  File_GetFile: {
+    method: 'GET',
+    path: '/api/v1/file/{id}',
+    auth: 'bearer',
+    handler: (ctx) => fileRecord(ctx, readableFile(ctx, ctx.params.id), ctx.query.get('includeSignedLink') === 'true'),
+  },
+  File_CreateUserFile: {
+    method: 'POST',
+    path: '/api/v1/file/user',
+    auth: 'bearer',
+    handler: (ctx) => fileRecord(ctx, storeUpload(ctx, uploaded(ctx), 'UF_'), true),
+  },
   File_DeleteUserFile: {
     method: 'DELETE',
     path: '/api/v1/file/user/{id}',
@@ -164,9 +191,28 @@ export const fileHandlers: HandlerTable = {
       return reply(200, file.bytes, { 'Content-Type': file.contentType });
     },
   },
-  File_GetFileSignedLink: { method: 'GET', path: '/api/v1/file/{id}/signedlink', auth: 'bearer', result: 'text', handler: (ctx) => ctx.store.signer(ctx.baseUrl)(`/files/${String(readableFile(ctx, ctx.params.id).record.id)}`) },
-  File_GetThumbnailSignedLink: { method: 'GET', path: '/api/v1/file/{id}/thumbnailsignedlink', auth: 'bearer', result: 'text', handler: (ctx) => ctx.store.signer(ctx.baseUrl)(`/files/thumbnail/${String(readableFile(ctx, ctx.params.id).record.id)}`) },
-  File_GetPdfThumbnailSignedLink: { method: 'GET', path: '/api/v1/file/{id}/pdfsignedlink', auth: 'bearer', result: 'text', handler: (ctx) => ctx.store.signer(ctx.baseUrl)(`/files/pdf/${String(readableFile(ctx, ctx.params.id).record.id)}`) },
+  File_GetFileSignedLink: {
+    method: 'GET',
+    path: '/api/v1/file/{id}/signedlink',
+    auth: 'bearer',
+    result: 'text',
+    handler: (ctx) => ctx.store.signer(ctx.baseUrl)(`/files/${String(readableFile(ctx, ctx.params.id).record.id)}`),
+  },
+  File_GetThumbnailSignedLink: {
+    method: 'GET',
+    path: '/api/v1/file/{id}/thumbnailsignedlink',
+    auth: 'bearer',
+    result: 'text',
+    handler: (ctx) =>
+      ctx.store.signer(ctx.baseUrl)(`/files/thumbnail/${String(readableFile(ctx, ctx.params.id).record.id)}`),
+  },
+  File_GetPdfThumbnailSignedLink: {
+    method: 'GET',
+    path: '/api/v1/file/{id}/pdfsignedlink',
+    auth: 'bearer',
+    result: 'text',
+    handler: (ctx) => ctx.store.signer(ctx.baseUrl)(`/files/pdf/${String(readableFile(ctx, ctx.params.id).record.id)}`),
+  },
   File_GetFilePdf: {
     method: 'GET',
     path: '/api/v1/file/{id}/pdf',
@@ -174,7 +220,10 @@ export const fileHandlers: HandlerTable = {
     result: 'bytes',
     handler: (ctx) => {
       const file = readableFile(ctx, ctx.params.id);
-      const pdf = file.contentType === 'application/pdf' ? file.bytes : makePdf([String(file.record.name ?? ''), `${file.bytes.length} bytes`]);
+      const pdf =
+        file.contentType === 'application/pdf'
+          ? file.bytes
+          : makePdf([String(file.record.name ?? ''), `${file.bytes.length} bytes`]);
       return reply(200, pdf, { 'Content-Type': 'application/pdf' });
     },
   },
@@ -185,7 +234,8 @@ export const fileHandlers: HandlerTable = {
     result: 'bytes',
     handler: (ctx) => {
       const file = readableFile(ctx, ctx.params.id);
-      if (!file.contentType.startsWith('image/')) throw new ServiceError(404, 'ThumbnailNotSupported', 'This file has no thumbnail');
+      if (!file.contentType.startsWith('image/'))
+        throw new ServiceError(404, 'ThumbnailNotSupported', 'This file has no thumbnail');
       return reply(200, file.bytes, { 'Content-Type': file.contentType });
     },
   },
@@ -212,16 +262,34 @@ export const fileHandlers: HandlerTable = {
       const cursor = ctx.query.get('offsetHistoryId');
       const files = [...ctx.store.files.values()]
         .filter((file) => !file.record.hidden && file.record.parentComment && canReadFile(ctx.store, file, userId))
-        .filter((file) => !search || String(file.record.name ?? '').toLowerCase().includes(search))
-        .sort((a, b) => `${String(b.record.created)}|${String(b.record.id)}`.localeCompare(`${String(a.record.created)}|${String(a.record.id)}`));
+        .filter(
+          (file) =>
+            !search ||
+            String(file.record.name ?? '')
+              .toLowerCase()
+              .includes(search),
+        )
+        .sort((a, b) =>
+          `${String(b.record.created)}|${String(b.record.id)}`.localeCompare(
+            `${String(a.record.created)}|${String(a.record.id)}`,
+          ),
+        );
       const keyOf = (file: StoredFile): string => `k:${String(file.record.created)}|${String(file.record.id)}`;
       const start = cursor ? files.findIndex((file) => keyOf(file).slice(2) < cursor.slice(2)) : 0;
       const from = start < 0 ? files.length : start;
       const page = files.slice(from, from + size);
       const withLinks = ctx.query.get('includeSignedLinks') === 'true';
       return {
-        ...resourceList(page.map((file) => fileRecord(ctx, file, withLinks)), from, files.length - from),
-        ...(page.length ? { offsetHistoryId: keyOf(page[page.length - 1]) } : cursor ? { offsetHistoryId: cursor } : {}),
+        ...resourceList(
+          page.map((file) => fileRecord(ctx, file, withLinks)),
+          from,
+          files.length - from,
+        ),
+        ...(page.length
+          ? { offsetHistoryId: keyOf(page[page.length - 1]) }
+          : cursor
+            ? { offsetHistoryId: cursor }
+            : {}),
       };
     },
   },

@@ -4,7 +4,7 @@ import { clone, contactRef, isRecord, resourceList, resourcesOf, text } from '..
 import type { Store } from '../../store/store';
 import type { Json } from '../../store/types';
 import { reply, type BackendContext, type HandlerTable } from '../types';
-import { avatarBytes, storeAvatar } from './contacts';
+import { avatarBytes, storeAvatar } from './users';
 import { myId } from './session';
 
 const SYSTEM_FOLDERS: [string, string, string | undefined][] = [
@@ -23,7 +23,17 @@ const SYSTEM_FOLDERS: [string, string, string | undefined][] = [
 function addSystemFolders(store: Store, groupId: string): void {
   SYSTEM_FOLDERS.forEach(([filter, name, action], position) => {
     const id = `ST::folder::${groupId}::${filter}`;
-    store.sharedTags.set(id, { $type: 'SharedTagFolder', id, name, filterEnum: filter, ...(action ? { actionEnum: action } : {}), groupId, position, revision: '1', system: true });
+    store.sharedTags.set(id, {
+      $type: 'SharedTagFolder',
+      id,
+      name,
+      filterEnum: filter,
+      ...(action ? { actionEnum: action } : {}),
+      groupId,
+      position,
+      revision: '1',
+      system: true,
+    });
   });
 }
 
@@ -33,7 +43,13 @@ function availableTags(store: Store, memberIds: string[]): Json[] {
   const assignees = memberIds
     .map((id) => store.users.get(id))
     .filter((user): user is Json => Boolean(user))
-    .map((user) => ({ $type: 'SharedTagAssignee', id: `ST::assignee::${String(user.id)}`, userId: user.id, name: user.name, color: '#F5A623' }));
+    .map((user) => ({
+      $type: 'SharedTagAssignee',
+      id: `ST::assignee::${String(user.id)}`,
+      userId: user.id,
+      name: user.name,
+      color: '#F5A623',
+    }));
   return [...statuses, ...assignees];
 }
 
@@ -55,7 +71,8 @@ export function groupFor(store: Store, groupId: string, userId: string): Json {
 /** A group the user belongs to, or a 404. */
 function ownGroup(ctx: BackendContext): Json {
   const group = ctx.store.groups.get(ctx.params.groupId);
-  if (!group || !ctx.store.isGroupMember(String(group.id), myId(ctx))) throw new ServiceError(404, 'NotFound', `No group ${ctx.params.groupId}`);
+  if (!group || !ctx.store.isGroupMember(String(group.id), myId(ctx)))
+    throw new ServiceError(404, 'NotFound', `No group ${ctx.params.groupId}`);
   return group;
 }
 
@@ -85,7 +102,12 @@ function createGroup(ctx: BackendContext, input: Json, fields: Json, creatorId: 
     created: new Date().toISOString(),
     members: resourceList(members),
     admins: resourceList(admins),
-    availableSharedTags: resourceList(availableTags(store, members.map((member) => String(member.id)))),
+    availableSharedTags: resourceList(
+      availableTags(
+        store,
+        members.map((member) => String(member.id)),
+      ),
+    ),
     workspaceId: store.workspace.id,
     subscribed: true,
     syncingComplete: true,
@@ -106,7 +128,8 @@ export const groupHandlers: HandlerTable = {
     path: '/api/v1/group/sharedinbox',
     auth: 'bearer',
     handler: (ctx) => {
-      if (!isRecord(ctx.body) || !isRecord(ctx.body.group)) throw new ServiceError(400, 'MissingFields', 'The shared inbox needs its group');
+      if (!isRecord(ctx.body) || !isRecord(ctx.body.group))
+        throw new ServiceError(400, 'MissingFields', 'The shared inbox needs its group');
       const extra = isRecord(ctx.body.sharedInboxExtraData) ? ctx.body.sharedInboxExtraData : {};
       // The bearer is the connected mailbox's own token; the creator is named by address.
       const mailbox = ctx.user!;
@@ -137,7 +160,12 @@ export const groupHandlers: HandlerTable = {
       return groupFor(ctx.store, String(record.id), myId(ctx));
     },
   },
-  Group_GetGroup: { method: 'GET', path: '/api/v1/group/{groupId}', auth: 'bearer', handler: (ctx) => groupFor(ctx.store, String(ownGroup(ctx).id), myId(ctx)) },
+  Group_GetGroup: {
+    method: 'GET',
+    path: '/api/v1/group/{groupId}',
+    auth: 'bearer',
+    handler: (ctx) => groupFor(ctx.store, String(ownGroup(ctx).id), myId(ctx)),
+  },
   Group_UpdateGroup: {
     method: 'PUT',
     path: '/api/v1/group/{groupId}',
@@ -149,10 +177,14 @@ export const groupHandlers: HandlerTable = {
       const members = memberRefs(ctx.store, ctx.body.members);
       const admins = memberRefs(ctx.store, ctx.body.admins);
       const previous = new Set(resourcesOf(group.members).map((member) => String(member.id)));
-      const leavesOnly = [...previous].every((id) => id === userId || members.some((member) => member.id === id)) && members.every((member) => previous.has(String(member.id)));
-      if (!isAdmin(ctx.store, group, userId) && !leavesOnly) throw new ServiceError(403, 'ActionNotPermitted', 'Only admins can change a group');
+      const leavesOnly =
+        [...previous].every((id) => id === userId || members.some((member) => member.id === id)) &&
+        members.every((member) => previous.has(String(member.id)));
+      if (!isAdmin(ctx.store, group, userId) && !leavesOnly)
+        throw new ServiceError(403, 'ActionNotPermitted', 'Only admins can change a group');
       if (!members.length) throw new ServiceError(400, 'MissingFields', 'A group needs at least one member');
-      if (typeof ctx.body.name === 'string' && ctx.body.name.trim()) group.name = group.displayName = ctx.body.name.trim();
+      if (typeof ctx.body.name === 'string' && ctx.body.name.trim())
+        group.name = group.displayName = ctx.body.name.trim();
       if (typeof ctx.body.description === 'string') group.description = ctx.body.description;
       group.members = resourceList(members);
       group.admins = resourceList(admins.length ? admins : [members[0]]);
@@ -167,7 +199,8 @@ export const groupHandlers: HandlerTable = {
     result: 'none',
     handler: (ctx) => {
       const group = ownGroup(ctx);
-      if (!isAdmin(ctx.store, group, myId(ctx))) throw new ServiceError(403, 'ActionNotPermitted', 'Only admins can delete a group');
+      if (!isAdmin(ctx.store, group, myId(ctx)))
+        throw new ServiceError(403, 'ActionNotPermitted', 'Only admins can delete a group');
       ctx.store.groups.delete(String(group.id));
       return undefined;
     },
@@ -182,7 +215,11 @@ export const groupHandlers: HandlerTable = {
       const groups = ctx.store.groupsOf(userId).filter((group) => String(group.name).toLowerCase().includes(search));
       const offset = Number(ctx.query.get('offset') ?? 0) || 0;
       const size = Number(ctx.query.get('size') ?? 100) || 100;
-      return resourceList(groups.slice(offset, offset + size).map((group) => groupFor(ctx.store, String(group.id), userId)), offset, groups.length);
+      return resourceList(
+        groups.slice(offset, offset + size).map((group) => groupFor(ctx.store, String(group.id), userId)),
+        offset,
+        groups.length,
+      );
     },
   },
   Group_GetGroupAvatar: {
@@ -211,7 +248,11 @@ export const groupHandlers: HandlerTable = {
       const id = `avatar_${String(ownGroup(ctx).id)}`;
       if (!ctx.store.files.has(id)) {
         const avatar = avatarBytes(ctx.store, ctx.params.groupId);
-        ctx.store.files.set(id, { record: { $type: 'File', id, name: 'avatar.png', size: avatar.bytes.length, hidden: true }, contentType: avatar.contentType, bytes: avatar.bytes });
+        ctx.store.files.set(id, {
+          record: { $type: 'File', id, name: 'avatar.png', size: avatar.bytes.length, hidden: true },
+          contentType: avatar.contentType,
+          bytes: avatar.bytes,
+        });
       }
       return ctx.store.signer(ctx.baseUrl)(`/files/${id}`);
     },
@@ -243,7 +284,8 @@ export const groupHandlers: HandlerTable = {
     handler: (ctx) => {
       const group = ownGroup(ctx);
       const colour = ctx.query.get('colour');
-      if (colour !== null && !/^#[0-9a-f]{3,8}$/i.test(colour)) throw new ServiceError(400, 'Other', 'The colour must be a hex colour such as #5B8DEF');
+      if (colour !== null && !/^#[0-9a-f]{3,8}$/i.test(colour))
+        throw new ServiceError(400, 'Other', 'The colour must be a hex colour such as #5B8DEF');
       if (colour) group.colour = colour;
       return groupFor(ctx.store, String(group.id), myId(ctx));
     },

@@ -12,7 +12,11 @@ function settingsOf(ctx: BackendContext): UserSettingsState {
   const userId = myId(ctx);
   let settings = ctx.store.settings.get(userId);
   if (!settings) {
-    settings = { userSettings: { $type: 'UserSettings', id: `settings_${userId}`, userClientSettings: {} }, syncSettings: null, scopes: {} };
+    settings = {
+      userSettings: { $type: 'UserSettings', id: `settings_${userId}`, userClientSettings: {} },
+      syncSettings: null,
+      scopes: {},
+    };
     ctx.store.settings.set(userId, settings);
   }
   return settings;
@@ -24,7 +28,8 @@ function scopeBody(ctx: BackendContext): { scopeName: string; keyValues: Record<
   const scopeName = text(body?.scopeName);
   if (!body || !scopeName) throw new ServiceError(400, 'MissingFields', '"scopeName" is required');
   if (!SCOPES.includes(scopeName)) throw new ServiceError(400, 'Other', `Unknown scope "${scopeName}"`);
-  if (body.keyValues !== undefined && !isRecord(body.keyValues)) throw new ServiceError(400, 'MissingFields', '"keyValues" must be a record');
+  if (body.keyValues !== undefined && !isRecord(body.keyValues))
+    throw new ServiceError(400, 'MissingFields', '"keyValues" must be a record');
   const keyValues: Record<string, string> = {};
   for (const [key, value] of Object.entries((body.keyValues as Json | undefined) ?? {})) {
     keyValues[key] = typeof value === 'string' ? value : JSON.stringify(value);
@@ -42,9 +47,16 @@ function syncWrite(type: string, create: boolean) {
     const settings = settingsOf(ctx);
     if (!isRecord(ctx.body)) throw new ServiceError(400, 'MissingFields', 'The sync settings are missing');
     if (create && settings.syncSettings) throw new ServiceError(409, 'Other', 'The account already has sync settings');
-    if (!create && !settings.syncSettings) throw new ServiceError(404, 'NotFound', 'The account has no sync settings yet');
-    const record: Json = { ...(settings.syncSettings ?? {}), ...clone(ctx.body), $type: type, id: settings.syncSettings?.id ?? `sync_${myId(ctx)}` };
-    for (const secret of ['secret', 'imapPassword', 'smtpPassword', 'refreshToken']) if (record[secret]) record[secret] = '********';
+    if (!create && !settings.syncSettings)
+      throw new ServiceError(404, 'NotFound', 'The account has no sync settings yet');
+    const record: Json = {
+      ...(settings.syncSettings ?? {}),
+      ...clone(ctx.body),
+      $type: type,
+      id: settings.syncSettings?.id ?? `sync_${myId(ctx)}`,
+    };
+    for (const secret of ['secret', 'imapPassword', 'smtpPassword', 'refreshToken'])
+      if (record[secret]) record[secret] = '********';
     settings.syncSettings = record;
     return clone(record);
   };
@@ -64,17 +76,72 @@ export const settingsHandlers: HandlerTable = {
       return clone(sync);
     },
   },
-  Settings_CreateExchangeSettings: { method: 'POST', path: '/api/v1/settings/exchange', auth: authOnly, handler: syncWrite('SyncSettingsExchange', true) },
-  Settings_UpdateExchangeSettings: { method: 'PUT', path: '/api/v1/settings/exchange', auth: authOnly, handler: syncWrite('SyncSettingsExchange', false) },
-  Settings_CreateGmailSettings: { method: 'POST', path: '/api/v1/settings/gmail', auth: authOnly, handler: syncWrite('SyncSettingsGmail', true) },
-  Settings_UpdateGmailSettings: { method: 'PUT', path: '/api/v1/settings/gmail', auth: authOnly, handler: syncWrite('SyncSettingsGmail', false) },
-  Settings_CreateMicrosoftSettings: { method: 'POST', path: '/api/v1/settings/microsoft', auth: authOnly, handler: syncWrite('SyncSettingsMicrosoft', true) },
-  Settings_UpdateMicrosoftSettings: { method: 'PUT', path: '/api/v1/settings/microsoft', auth: authOnly, handler: syncWrite('SyncSettingsMicrosoft', false) },
-  Settings_CreateImapSettings: { method: 'POST', path: '/api/v1/settings/imap', auth: authOnly, handler: syncWrite('SyncSettingsImapSmtp', true) },
-  Settings_UpdateImapSettings: { method: 'PUT', path: '/api/v1/settings/imap', auth: authOnly, handler: syncWrite('SyncSettingsImapSmtp', false) },
-  Settings_CreateRemoteImapSettings: { method: 'POST', path: '/api/v1/settings/remoteimap', auth: authOnly, handler: syncWrite('SyncSettingsRemoteImap', true) },
-  Settings_UpdateRemoteImapSettings: { method: 'PUT', path: '/api/v1/settings/remoteimap', auth: authOnly, handler: syncWrite('SyncSettingsRemoteImap', false) },
-  Settings_GetUserSettings: { method: 'GET', path: '/api/v1/settings/user', auth: authOnly, handler: (ctx) => clone(settingsOf(ctx).userSettings) },
+  Settings_CreateExchangeSettings: {
+    method: 'POST',
+    path: '/api/v1/settings/exchange',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsExchange', true),
+  },
+  Settings_UpdateExchangeSettings: {
+    method: 'PUT',
+    path: '/api/v1/settings/exchange',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsExchange', false),
+  },
+  Settings_CreateGmailSettings: {
+    method: 'POST',
+    path: '/api/v1/settings/gmail',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsGmail', true),
+  },
+  Settings_UpdateGmailSettings: {
+    method: 'PUT',
+    path: '/api/v1/settings/gmail',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsGmail', false),
+  },
+  Settings_CreateMicrosoftSettings: {
+    method: 'POST',
+    path: '/api/v1/settings/microsoft',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsMicrosoft', true),
+  },
+  Settings_UpdateMicrosoftSettings: {
+    method: 'PUT',
+    path: '/api/v1/settings/microsoft',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsMicrosoft', false),
+  },
+  Settings_CreateImapSettings: {
+    method: 'POST',
+    path: '/api/v1/settings/imap',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsImapSmtp', true),
+  },
+  Settings_UpdateImapSettings: {
+    method: 'PUT',
+    path: '/api/v1/settings/imap',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsImapSmtp', false),
+  },
+  Settings_CreateRemoteImapSettings: {
+    method: 'POST',
+    path: '/api/v1/settings/remoteimap',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsRemoteImap', true),
+  },
+  Settings_UpdateRemoteImapSettings: {
+    method: 'PUT',
+    path: '/api/v1/settings/remoteimap',
+    auth: authOnly,
+    handler: syncWrite('SyncSettingsRemoteImap', false),
+  },
+  Settings_GetUserSettings: {
+    method: 'GET',
+    path: '/api/v1/settings/user',
+    auth: authOnly,
+    handler: (ctx) => clone(settingsOf(ctx).userSettings),
+  },
   Settings_UpdateUserSettings: {
     method: 'PUT',
     path: '/api/v1/settings/user',
@@ -120,7 +187,12 @@ export const settingsHandlers: HandlerTable = {
       return { deleted: email };
     },
   },
-  Settings_ListScopesSettings: { method: 'GET', path: '/api/v1/settings/scopeslist', auth: authOnly, handler: (ctx) => resourceList(Object.keys(settingsOf(ctx).scopes)) },
+  Settings_ListScopesSettings: {
+    method: 'GET',
+    path: '/api/v1/settings/scopeslist',
+    auth: authOnly,
+    handler: (ctx) => resourceList(Object.keys(settingsOf(ctx).scopes)),
+  },
   Settings_GetScopeSettings: {
     method: 'GET',
     path: '/api/v1/settings/scope/{scope}',
@@ -141,7 +213,8 @@ export const settingsHandlers: HandlerTable = {
     method: 'GET',
     path: '/api/v1/settings/scopeall',
     auth: authOnly,
-    handler: (ctx) => resourceList(Object.entries(settingsOf(ctx).scopes).map(([name, values]) => scopeRecord(name, values))),
+    handler: (ctx) =>
+      resourceList(Object.entries(settingsOf(ctx).scopes).map(([name, values]) => scopeRecord(name, values))),
   },
   Settings_PutScopeSettings: {
     method: 'PUT',
@@ -171,15 +244,32 @@ export const settingsHandlers: HandlerTable = {
     path: '/api/v1/signature/list',
     auth: 'bearer',
     handler: (ctx) => {
-      const own = [...ctx.store.signatures.values()].filter((entry) => entry.ownerId === myId(ctx)).map((entry) => clone(entry.value));
+      const own = [...ctx.store.signatures.values()]
+        .filter((entry) => entry.ownerId === myId(ctx))
+        .map((entry) => clone(entry.value));
       const offset = Number(ctx.query.get('offset') ?? 0) || 0;
       const size = Number(ctx.query.get('size') ?? 100) || 100;
       return resourceList(own.slice(offset, offset + size), offset, own.length);
     },
   },
-  Signature_Get: { method: 'GET', path: '/api/v1/signature/{id}', auth: 'bearer', handler: (ctx) => clone(ownSignature(ctx, ctx.params.id)) },
-  Signature_CreateSignature: { method: 'POST', path: '/api/v1/signature', auth: 'bearer', handler: (ctx) => saveSignature(ctx, null) },
-  Signature_UpdateSignature: { method: 'PUT', path: '/api/v1/signature/{id}', auth: 'bearer', handler: (ctx) => saveSignature(ctx, ctx.params.id) },
+  Signature_Get: {
+    method: 'GET',
+    path: '/api/v1/signature/{id}',
+    auth: 'bearer',
+    handler: (ctx) => clone(ownSignature(ctx, ctx.params.id)),
+  },
+  Signature_CreateSignature: {
+    method: 'POST',
+    path: '/api/v1/signature',
+    auth: 'bearer',
+    handler: (ctx) => saveSignature(ctx, null),
+  },
+  Signature_UpdateSignature: {
+    method: 'PUT',
+    path: '/api/v1/signature/{id}',
+    auth: 'bearer',
+    handler: (ctx) => saveSignature(ctx, ctx.params.id),
+  },
   Signature_DeleteSignature: {
     method: 'DELETE',
     path: '/api/v1/signature/{id}',
@@ -219,7 +309,8 @@ function saveSignature(ctx: BackendContext, id: string | null): Json {
     created: existing?.created ?? new Date().toISOString(),
     revision: String(Number(existing?.revision ?? 0) + 1),
   };
-  if (record.isDefault) for (const entry of ctx.store.signatures.values()) if (entry.ownerId === myId(ctx)) entry.value.isDefault = false;
+  if (record.isDefault)
+    for (const entry of ctx.store.signatures.values()) if (entry.ownerId === myId(ctx)) entry.value.isDefault = false;
   ctx.store.signatures.set(signatureId, { ownerId: myId(ctx), value: record });
   return clone(record);
 }

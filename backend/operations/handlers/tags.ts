@@ -1,15 +1,13 @@
 import { ServiceError } from '../../http/operation';
-import { markCommentDeleted, touch } from '../../store/conversation-actions';
+import { touch } from '../../store/conversation-actions';
 import { canSee, ensureState } from '../../store/conversation-view';
 import { clone, isRecord, listOfTags, resourceList, resourcesOf, text } from '../../store/records';
-import type { Store } from '../../store/store';
 import type { Json } from '../../store/types';
 import { notifyConversations } from '../notify';
 import type { BackendContext, HandlerTable } from '../types';
-import { canReadComment } from './comments';
+import { canReadComment } from './comment-reads';
 import { myId } from './session';
 
-const DELETED_ID = 'ST::system::REVMRVRFRA==';
 const UNREAD_TAGS = new Set(['UNREAD', 'UNREAD_VIRTUAL']);
 
 /** A private label of the user, or a 404. */
@@ -26,7 +24,15 @@ function saveLabel(ctx: BackendContext, id: string | null): Json {
   if (!input || !name) throw new ServiceError(400, 'MissingFields', 'A label needs a name');
   const existing = id ? ownLabel(ctx, id) : undefined;
   const labelId = id ?? ctx.store.newId('tag_l_');
-  const record: Json = { ...(existing ?? {}), ...clone(input), $type: 'TagLabel', id: labelId, name, deleted: input.deleted === true, revision: String(Number(existing?.revision ?? 0) + 1) };
+  const record: Json = {
+    ...(existing ?? {}),
+    ...clone(input),
+    $type: 'TagLabel',
+    id: labelId,
+    name,
+    deleted: input.deleted === true,
+    revision: String(Number(existing?.revision ?? 0) + 1),
+  };
   ctx.store.privateLabels.set(labelId, { ownerId: myId(ctx), value: record });
   return clone(record);
 }
@@ -55,17 +61,28 @@ function applyPrivateTags(ctx: BackendContext, list: Json): void {
       const comments = store.commentsOf(conversation.cardId);
       const from = comments.findIndex((candidate) => candidate.record.id === id);
       const after = comments.slice(from);
-      state.unreadMail = Math.max(state.unreadMail, after.filter((candidate) => candidate.record.$type === 'CommentMail').length);
-      state.unreadChat = Math.max(state.unreadChat, after.filter((candidate) => candidate.record.$type === 'CommentChat').length);
+      state.unreadMail = Math.max(
+        state.unreadMail,
+        after.filter((candidate) => candidate.record.$type === 'CommentMail').length,
+      );
+      state.unreadChat = Math.max(
+        state.unreadChat,
+        after.filter((candidate) => candidate.record.$type === 'CommentChat').length,
+      );
       state.isUnread = true;
     }
-    comment.record.tags = listOfTags({ $type: comment.record.$type, id }, tags.filter((tag) => !UNREAD_TAGS.has(String(tag.id))), String(list.revision ?? '1'));
+    comment.record.tags = listOfTags(
+      { $type: comment.record.$type, id },
+      tags.filter((tag) => !UNREAD_TAGS.has(String(tag.id))),
+      String(list.revision ?? '1'),
+    );
     touch(store, conversation, userId);
     notifyConversations(ctx, [conversation]);
     return;
   }
   const conversation = store.conversations.get(id);
-  if (!conversation || !canSee(store, conversation, userId)) throw new ServiceError(404, 'NotFound', `No resource ${id}`);
+  if (!conversation || !canSee(store, conversation, userId))
+    throw new ServiceError(404, 'NotFound', `No resource ${id}`);
   const state = ensureState(store, conversation, userId);
   state.isUnread = tags.some((tag) => tag.id === 'UNREAD');
   if (!state.isUnread) Object.assign(state, { unreadMail: 0, unreadChat: 0 });
@@ -75,81 +92,21 @@ function applyPrivateTags(ctx: BackendContext, list: Json): void {
   notifyConversations(ctx, [conversation]);
 }
 
-/** Shared tags by id, including the assignee and system tags built from their ids. */
-function sharedTagById(store: Store, id: string): Json | undefined {
-  const stored = store.sharedTags.get(id);
-  if (stored) return clone(stored);
-  const assignee = /^ST::(assignee|assignedby)::(.+)$/.exec(id);
-  if (assignee) {
-    const user = store.users.get(assignee[2]);
-    if (!user) return undefined;
-    return { $type: assignee[1] === 'assignee' ? 'SharedTagAssignee' : 'SharedTagAssignedBy', id, userId: user.id, name: user.name, color: '#F5A623' };
-  }
-  const system = /^ST::system::(.+)$/.exec(id);
-  if (system) return { $type: 'SharedTagSystem', id, name: Buffer.from(system[1], 'base64').toString('utf8') };
-  return undefined;
-}
-
-/** The user may change shared tags of this group (folders) or workspace (labels). */
-function checkSharedTagRights(ctx: BackendContext, tag: Json): void {
-  if (tag.$type === 'SharedTagFolder') {
-    if (!text(tag.groupId) || !ctx.store.isGroupMember(String(tag.groupId), myId(ctx))) throw new ServiceError(403, 'ActionNotPermitted', 'A folder belongs to one of your groups');
-    if (tag.system === true || tag.filterEnum) throw new ServiceError(403, 'ActionNotPermitted', 'Built-in folders cannot be changed');
-  } else if (tag.$type === 'SharedTagLabel') {
-    if (tag.rights && tag.rights !== 'Edit') throw new ServiceError(403, 'ActionNotPermitted', 'You may not edit this label');
-  } else {
-    throw new ServiceError(400, 'Other', `Shared tags of type ${String(tag.$type)} are not edited here`);
-  }
-}
-
-/** Stores a shared tag (folder or label) from a request body. */
-function saveSharedTag(ctx: BackendContext, create: boolean): Json {
-  const input = isRecord(ctx.body) ? ctx.body : null;
-  if (!input || !text(input.name)?.trim()) throw new ServiceError(400, 'MissingFields', 'A shared tag needs a name');
-  const existing = !create && typeof input.id === 'string' ? ctx.store.sharedTags.get(input.id) : undefined;
-  if (!create && !existing) throw new ServiceError(404, 'NotFound', `No shared tag ${String(input.id)}`);
-  checkSharedTagRights(ctx, existing ?? input);
-  const prefix = input.$type === 'SharedTagFolder' ? 'ST::folder::' : 'ST::label::';
-  const id = create ? `${prefix}${ctx.store.newId(input.$type === 'SharedTagFolder' ? 'f_' : 'l_')}` : String(input.id);
-  const record: Json = { ...(existing ?? {}), ...clone(input), id, name: String(input.name).trim(), revision: String(Number(existing?.revision ?? 0) + 1) };
-  if (record.$type === 'SharedTagLabel') record.workspaceId ??= ctx.store.workspace.id;
-  if (record.$type === 'SharedTagFolder' && create) record.position ??= 1000 + ctx.store.sharedTags.size;
-  ctx.store.sharedTags.set(id, record);
-  if (record.$type === 'SharedTagFolder' && existing && existing.name !== record.name) {
-    // Sub-folders carry the path in their names, so renaming a folder renames its sub-folders too.
-    for (const other of ctx.store.sharedTags.values()) {
-      if (other.$type === 'SharedTagFolder' && other.groupId === record.groupId && String(other.name).startsWith(`${String(existing.name)}/`)) {
-        other.name = `${String(record.name)}${String(other.name).slice(String(existing.name).length)}`;
-      }
-    }
-  }
-  return clone(record);
-}
-
-/** The folder list of one group: built-in folders and the group's own. */
-function groupFolders(store: Store, groupId: string): { systemTags: Json[]; tags: Json[] } {
-  const folders = [...store.sharedTags.values()]
-    .filter((tag) => tag.$type === 'SharedTagFolder' && tag.groupId === groupId && !tag.deleted)
-    .sort((a, b) => Number(a.position ?? 0) - Number(b.position ?? 0));
-  return { systemTags: folders.filter((tag) => tag.filterEnum).map(clone), tags: folders.filter((tag) => !tag.filterEnum).map(clone) };
-}
-
-function workspaceTags(store: Store, type: string, workspaceIds: string[]): Json {
-  const ids = workspaceIds.length ? workspaceIds : [String(store.workspace.id)];
-  return resourceList(
-    ids.map((workspaceId) => ({
-      $type: 'WorkspaceTags',
-      workspaceId,
-      ...resourceList([...store.sharedTags.values()].filter((tag) => tag.$type === type && tag.workspaceId === workspaceId).map(clone)),
-    })),
-  );
-}
-
-/** Private tags and labels, shared tags (folders, labels, classifications) and categories. */
+/** Private tags: labels and the tag lists of contacts, comments and conversations. */
 export const tagHandlers: HandlerTable = {
   Tag_CreateTag: { method: 'POST', path: '/api/v1/tag', auth: 'bearer', handler: (ctx) => saveLabel(ctx, null) },
-  Tag_Get: { method: 'GET', path: '/api/v1/tag/{id}', auth: 'bearer', handler: (ctx) => clone(ownLabel(ctx, ctx.params.id)) },
-  Tag_UpdateTag: { method: 'PUT', path: '/api/v1/tag/{id}', auth: 'bearer', handler: (ctx) => saveLabel(ctx, ctx.params.id) },
+  Tag_Get: {
+    method: 'GET',
+    path: '/api/v1/tag/{id}',
+    auth: 'bearer',
+    handler: (ctx) => clone(ownLabel(ctx, ctx.params.id)),
+  },
+  Tag_UpdateTag: {
+    method: 'PUT',
+    path: '/api/v1/tag/{id}',
+    auth: 'bearer',
+    handler: (ctx) => saveLabel(ctx, ctx.params.id),
+  },
   Tag_DeleteTag: {
     method: 'DELETE',
     path: '/api/v1/tag/{id}',
@@ -165,7 +122,9 @@ export const tagHandlers: HandlerTable = {
     path: '/api/v1/tag/list',
     auth: 'bearer',
     handler: (ctx) => {
-      const labels = [...ctx.store.privateLabels.values()].filter((label) => label.ownerId === myId(ctx)).map((label) => clone(label.value));
+      const labels = [...ctx.store.privateLabels.values()]
+        .filter((label) => label.ownerId === myId(ctx))
+        .map((label) => clone(label.value));
       const offset = Number(ctx.query.get('offset') ?? 0) || 0;
       const size = Number(ctx.query.get('size') ?? 100) || 100;
       return resourceList(labels.slice(offset, offset + size), offset, labels.length);
@@ -176,7 +135,8 @@ export const tagHandlers: HandlerTable = {
     path: '/api/v1/tag/list',
     auth: 'bearer',
     handler: (ctx) => {
-      if (!Array.isArray(ctx.body)) throw new ServiceError(400, 'MissingFields', 'The body must be a list of tag lists');
+      if (!Array.isArray(ctx.body))
+        throw new ServiceError(400, 'MissingFields', 'The body must be a list of tag lists');
       for (const list of ctx.body) if (isRecord(list)) applyPrivateTags(ctx, list);
       return ctx.body;
     },
@@ -185,180 +145,11 @@ export const tagHandlers: HandlerTable = {
     method: 'GET',
     path: '/api/v1/tag/labels',
     auth: 'bearer',
-    handler: (ctx) => resourceList([...ctx.store.privateLabels.values()].filter((label) => label.ownerId === myId(ctx)).map((label) => clone(label.value))),
-  },
-
-  SharedTag_Get: {
-    method: 'GET',
-    path: '/api/v1/sharedtag/{id}',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const tag = sharedTagById(ctx.store, ctx.params.id);
-      if (!tag) throw new ServiceError(404, 'NotFound', `No shared tag ${ctx.params.id}`);
-      return tag;
-    },
-  },
-  SharedTag_GetBatchTags: {
-    method: 'POST',
-    path: '/api/v1/sharedtag/batchget',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const lookups = isRecord(ctx.body) && Array.isArray(ctx.body.tagIdParents) ? ctx.body.tagIdParents : null;
-      if (!lookups) throw new ServiceError(400, 'MissingFields', '"tagIdParents" is required');
-      const seen = new Set<string>();
-      return lookups
-        .filter(isRecord)
-        .map((lookup) => String(lookup.id ?? ''))
-        .filter((id) => id && !seen.has(id) && seen.add(id))
-        .map((id) => sharedTagById(ctx.store, id))
-        .filter((tag): tag is Json => Boolean(tag));
-    },
-  },
-  SharedTag_CreateSharedTag: { method: 'POST', path: '/api/v1/sharedtag', auth: 'bearer', handler: (ctx) => saveSharedTag(ctx, true) },
-  SharedTag_UpdateSharedTag: { method: 'PUT', path: '/api/v1/sharedtag', auth: 'bearer', handler: (ctx) => saveSharedTag(ctx, false) },
-  SharedTag_DeleteSharedTag: {
-    method: 'DELETE',
-    path: '/api/v1/sharedtag',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const id = isRecord(ctx.body) ? text(ctx.body.id) : undefined;
-      const tag = id ? ctx.store.sharedTags.get(id) : undefined;
-      if (!tag) throw new ServiceError(404, 'NotFound', `No shared tag ${String(id)}`);
-      checkSharedTagRights(ctx, tag);
-      ctx.store.sharedTags.delete(id!);
-      const touched = [];
-      for (const conversation of ctx.store.conversations.values()) {
-        const before = conversation.sharedTags.length;
-        conversation.sharedTags = conversation.sharedTags.filter((candidate) => candidate.id !== id);
-        for (const channel of conversation.channels) if (channel.folderId === id) delete channel.folderId;
-        if (before !== conversation.sharedTags.length) {
-          touch(ctx.store, conversation);
-          touched.push(conversation);
-        }
-      }
-      notifyConversations(ctx, touched);
-      return clone(tag);
-    },
-  },
-  SharedTag_UpdateTags: { method: 'PUT', path: '/api/v1/sharedtag/list', auth: 'bearer', handler: (ctx) => ctx.body ?? [] },
-  SharedTag_UpdateTag: {
-    method: 'PUT',
-    path: '/api/v1/sharedtag/list/singleton',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const userId = myId(ctx);
-      const list = isRecord(ctx.body) ? ctx.body : null;
-      const parent = list && isRecord(list.parent) ? list.parent : null;
-      if (!list || !parent) throw new ServiceError(400, 'MissingFields', 'A tag list with its parent is required');
-      const id = String(parent.id ?? '');
-      const tags = resourcesOf(list.tags).map(clone);
-      const template = ctx.store.templates.get(id);
-      if (template) {
-        template.sharedTags = listOfTags({ $type: 'CommentTemplate', id }, tags, String(list.revision ?? '1'));
-        return clone(template.sharedTags);
-      }
-      const comment = ctx.store.comments.get(id);
-      if (comment) {
-        if (!canReadComment(ctx.store, comment, userId)) throw new ServiceError(404, 'NotFound', `No comment ${id}`);
-        const deleting = tags.some((tag) => tag.id === DELETED_ID);
-        if (deleting && (comment.record.author as Json | undefined)?.id !== userId) throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can delete a comment');
-        if (deleting) markCommentDeleted(comment.record);
-        const conversation = ctx.store.conversations.get(comment.conversationId)!;
-        touch(ctx.store, conversation);
-        notifyConversations(ctx, [conversation]);
-        return clone(comment.record.sharedTags);
-      }
-      const conversation = ctx.store.conversations.get(id);
-      if (!conversation || !canSee(ctx.store, conversation, userId)) throw new ServiceError(404, 'NotFound', `No resource ${id}`);
-      conversation.sharedTags = tags;
-      touch(ctx.store, conversation);
-      notifyConversations(ctx, [conversation]);
-      return listOfTags({ $type: conversation.cardType, id }, tags.map(clone), conversation.historyId);
-    },
-  },
-  SharedTag_GetListOfSharedFolderTags: {
-    method: 'GET',
-    path: '/api/v1/sharedtag/groupfolderlist',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const groupId = ctx.query.get('groupId') ?? '';
-      if (!ctx.store.isGroupMember(groupId, myId(ctx))) throw new ServiceError(404, 'NotFound', `No group ${groupId}`);
-      const folders = groupFolders(ctx.store, groupId);
-      return resourceList([...folders.systemTags, ...folders.tags]);
-    },
-  },
-  SharedTag_GetListOfSharedFolderTags2: {
-    method: 'GET',
-    path: '/api/v1.2/sharedtag/groupfolderlist',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const groupId = ctx.query.get('groupId') ?? '';
-      if (!ctx.store.isGroupMember(groupId, myId(ctx))) throw new ServiceError(404, 'NotFound', `No group ${groupId}`);
-      const folders = groupFolders(ctx.store, groupId);
-      return { $type: 'GroupFolders', systemTags: resourceList(folders.systemTags), tags: resourceList(folders.tags) };
-    },
-  },
-  SharedTag_GetListOfGroupsSharedFolderTags: {
-    method: 'GET',
-    path: '/api/v1/sharedtag/groupsfolderlist',
-    auth: 'bearer',
     handler: (ctx) =>
       resourceList(
-        ctx.store.groupsOf(myId(ctx)).map((group) => {
-          const folders = groupFolders(ctx.store, String(group.id));
-          return { $type: 'GroupFolders', parent: { $type: 'Group', id: group.id, name: group.name }, systemTags: resourceList(folders.systemTags), tags: resourceList(folders.tags) };
-        }),
+        [...ctx.store.privateLabels.values()]
+          .filter((label) => label.ownerId === myId(ctx))
+          .map((label) => clone(label.value)),
       ),
-  },
-  SharedTag_GetLabelWorkspaces: { method: 'GET', path: '/api/v1/sharedtag/labels/list', auth: 'bearer', handler: (ctx) => resourceList([{ $type: 'Workspace', id: ctx.store.workspace.id, name: ctx.store.workspace.name }]) },
-  SharedTag_GetWorkspaceLabels: { method: 'GET', path: '/api/v1/sharedtag/labels/{id}', auth: 'bearer', handler: (ctx) => resourcesOf(workspaceTags(ctx.store, 'SharedTagLabel', [ctx.params.id]))[0] },
-  SharedTag_GetWorkspacesLabels: { method: 'GET', path: '/api/v1/sharedtag/workspaces/labels/list', auth: 'bearer', handler: (ctx) => workspaceTags(ctx.store, 'SharedTagLabel', ctx.query.getAll('workspaceIds')) },
-  SharedTag_GetClassificationWorkspaces: { method: 'GET', path: '/api/v1/sharedtag/classification/list', auth: 'bearer', handler: (ctx) => resourceList([{ $type: 'Workspace', id: ctx.store.workspace.id, name: ctx.store.workspace.name }]) },
-  SharedTag_GetWorkspaceClassifications: { method: 'GET', path: '/api/v1/sharedtag/classification/{id}', auth: 'bearer', handler: (ctx) => resourcesOf(workspaceTags(ctx.store, 'SharedTagClassification', [ctx.params.id]))[0] },
-  SharedTag_GetWorkspacesClassification: { method: 'GET', path: '/api/v1/sharedtag/workspaces/classification/list', auth: 'bearer', handler: (ctx) => workspaceTags(ctx.store, 'SharedTagClassification', ctx.query.getAll('workspaceIds')) },
-
-  Category_GetWorkspaceClassificationCategories: {
-    method: 'GET',
-    path: '/api/v1/category/{id}',
-    auth: 'bearer',
-    handler: (ctx) => {
-      if (ctx.params.id !== ctx.store.workspace.id) throw new ServiceError(404, 'NotFound', `No workspace ${ctx.params.id}`);
-      return { $type: 'WorkspaceCategories', workspaceId: ctx.params.id, items: ctx.store.categories.map(clone) };
-    },
-  },
-  Category_PutWorkspaceClassificationCategories: {
-    method: 'PUT',
-    path: '/api/v1/category/{id}',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const items = isRecord(ctx.body) && Array.isArray(ctx.body.items) ? ctx.body.items : Array.isArray(ctx.body) ? ctx.body : null;
-      if (!items) throw new ServiceError(400, 'MissingFields', 'The categories are missing');
-      ctx.store.categories = items.filter(isRecord).map(clone);
-      return { $type: 'WorkspaceCategories', workspaceId: ctx.params.id, items: ctx.store.categories.map(clone) };
-    },
-  },
-  Category_GetCategoryTags: {
-    method: 'GET',
-    path: '/api/v1/category/{id}/{category}/{categoryInstanceId}/list',
-    auth: 'bearer',
-    handler: (ctx) => {
-      const search = (ctx.query.get('searchText') ?? '').toLowerCase();
-      const size = Math.max(0, Number(ctx.query.get('size') ?? 100) || 0);
-      const instance = ctx.params.categoryInstanceId;
-      const tags = [...ctx.store.sharedTags.values()].filter(
-        (tag) =>
-          !tag.deleted &&
-          tag.workspaceId === ctx.params.id &&
-          ((tag.$type === 'SharedTagCategory' && tag.categoryTypeInstanceId === instance) || (tag.$type === 'SharedTagClassification' && String(tag.id).includes(`::${instance}:`))) &&
-          String(tag.name).toLowerCase().includes(search),
-      );
-      return resourceList(tags.slice(0, size).map(clone), 0, tags.length);
-    },
-  },
-  Category_GetWorkspaceCategoryIconList: {
-    method: 'GET',
-    path: '/api/v1/category/icons',
-    auth: 'bearer',
-    handler: () => ({ $type: 'CategoryIcons', items: ['flag', 'tag', 'star', 'bolt', 'face-smile', 'circle-info', 'briefcase'] }),
   },
 };

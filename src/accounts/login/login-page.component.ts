@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { LoggerService, StringHelper } from '../../core';
 import { LogLevel, LogTag } from '../../model';
@@ -20,21 +19,31 @@ export function signInErrorText(error: unknown): string {
 /** The sign-in screen: e-mail address and password. */
 @Component({
   selector: 'vinto-login-page',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ButtonComponent],
   template: `
     <main class="card">
       <img class="logo" src="assets/icons/vinto.svg" alt="" width="40" height="40" />
       <h1>Sign in to Vinto Email</h1>
-      <form [formGroup]="form" (ngSubmit)="signIn()" novalidate>
+      <form (submit)="$event.preventDefault(); signIn()" novalidate>
         <label for="login-email">E-mail address</label>
-        <input id="login-email" type="email" formControlName="email" autocomplete="username" required />
+        <input
+          id="login-email"
+          type="email"
+          name="email"
+          autocomplete="username"
+          required
+          [value]="emailSignal()"
+          (input)="emailSignal.set($any($event.target).value)"
+        />
         <label for="login-password">Password</label>
         <input
           id="login-password"
           type="password"
-          formControlName="password"
+          name="password"
           autocomplete="current-password"
           required
+          [value]="passwordSignal()"
+          (input)="passwordSignal.set($any($event.target).value)"
         />
         @if (errorSignal(); as error) {
           <p class="error" role="alert">{{ error }}</p>
@@ -98,11 +107,10 @@ export class LoginPageComponent {
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The sign-in form. */
-  readonly form = inject(FormBuilder).nonNullable.group({
-    email: ['', [Validators.required]],
-    password: ['', [Validators.required]],
-  });
+  /** The typed e-mail address. */
+  readonly emailSignal = signal('');
+  /** The typed password. */
+  readonly passwordSignal = signal('');
   /** Whether a sign-in is running. */
   readonly isBusySignal = signal(false);
   /** The last failure's text. */
@@ -110,7 +118,8 @@ export class LoginPageComponent {
 
   /** Signs in with the form's values and opens the main window. */
   signIn(): void {
-    const { email, password } = this.form.getRawValue();
+    const email = this.emailSignal();
+    const password = this.passwordSignal();
     if (!StringHelper.validateEmail(email.trim()) || !password) {
       this.errorSignal.set('Enter your e-mail address and password.');
       return;

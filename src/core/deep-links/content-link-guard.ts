@@ -35,7 +35,9 @@ export function installContentLinkGuard(document: Document, injector: Injector):
     const href = link?.getAttribute('href') ?? '';
     if (!DANGEROUS_SCHEME.test(normalisedScheme(href))) return;
     event.preventDefault();
-    injector.get(LoggerService).log({ message: 'Link click stopped: its address would run code', level: LogLevel.WARN });
+    injector
+      .get(LoggerService)
+      .log({ message: 'Link click stopped: its address would run code', level: LogLevel.WARN });
   };
   document.addEventListener('click', listener, true);
   document.addEventListener('auxclick', listener, true);

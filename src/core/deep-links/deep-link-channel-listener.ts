@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import {
   DestroyRef,
   type EnvironmentProviders,
   Injectable,
+  Injector,
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -9,7 +11,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { DesktopBridgeService, IpcChannel, type IpcListener } from '../desktop';
 import { installContentLinkGuard } from './content-link-guard';
-import { DeepLinksService } from './deep-links.service';
+import { runDeepLink } from './deep-link-runner';
 
 /**
  * Receives the links that the operating system hands to the desktop shell (the deep-link channel)
@@ -19,7 +21,7 @@ import { DeepLinksService } from './deep-links.service';
 @Injectable({ providedIn: 'root' })
 export class DeepLinkChannelListenerService {
   private readonly bridge = inject(DesktopBridgeService);
-  private readonly deepLinks = inject(DeepLinksService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private started = false;
@@ -32,8 +34,7 @@ export class DeepLinkChannelListenerService {
     const listener: IpcListener = (_event, ...args: never[]) => {
       const link = (args as unknown[])[0];
       if (typeof link !== 'string' || !link) return;
-      this.deepLinks.checkForDeepLink(link, 'system');
-      channels.send(IpcChannel.DEEPLINK_PROCESSED, link);
+      void runDeepLink(this.injector, link, 'system').then(() => channels.send(IpcChannel.DEEPLINK_PROCESSED, link));
     };
     channels.on(IpcChannel.DEEPLINK, listener);
     this.destroyRef.onDestroy(() => channels.removeListener(IpcChannel.DEEPLINK, listener));

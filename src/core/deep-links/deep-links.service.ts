@@ -56,10 +56,8 @@ export class DeepLinksService implements OnDestroy {
 
   /** Runs one command with its parameters (see `DeepLinkCommand`). */
   processDeepLink(command: string, params: DeepLinkParams, link: string, source: DeepLinkSource = 'content'): void {
-    if (command === DeepLinkCommand.CONVERSATION || command === DeepLinkCommand.CONVERSATIONS) {
-      // Both conversation forms only navigate.
-    } else if (!isCommandAllowed(command, source)) {
-      this.warn(`Deep link "${command}" from content ignored: it may only navigate`);
+    if (!isCommandAllowed(command, source)) {
+      this.warn(`Deep link "${command.slice(0, 60)}" from content ignored: it may only navigate`);
       return;
     }
     switch (command) {

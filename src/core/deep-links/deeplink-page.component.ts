@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, type Routes } from '@angular/router';
 import { filter } from 'rxjs';
 import { LoaderComponent } from '../../ui-kit';
 import { isDeepLinkAddress } from './deep-link-parse';
-import { DeepLinksService } from './deep-links.service';
+import { runDeepLink } from './deep-link-runner';
 
 /**
  * The page of the "deeplink" route: shows that a link is being opened and hands its own address to
@@ -24,7 +24,7 @@ import { DeepLinksService } from './deep-links.service';
 })
 export class DeeplinkPageComponent {
   constructor() {
-    const deepLinks = inject(DeepLinksService);
+    const injector = inject(Injector);
     inject(Router)
       .events.pipe(
         filter(
@@ -33,7 +33,7 @@ export class DeeplinkPageComponent {
         ),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => deepLinks.checkForDeepLink(event.urlAfterRedirects, 'route'));
+      .subscribe((event) => void runDeepLink(injector, event.urlAfterRedirects, 'route'));
   }
 }
 

@@ -19,3 +19,4 @@ export * from './link-click';
 export * from './deeplink-page.component';
 export * from './deep-link-channel-listener';
 export * from './content-link-guard';
+export * from './deep-link-runner';

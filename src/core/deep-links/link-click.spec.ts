@@ -4,6 +4,7 @@ import { LogLevel } from '../../model';
 import { DesktopBridgeService } from '../desktop';
 import { LoggerService } from '../logging';
 import { DeepLinksService } from './deep-links.service';
+import { installContentLinkGuard } from './content-link-guard';
 import { handleLinkClick, openableAddress } from './link-click';
 
 describe('handleLinkClick', () => {
@@ -79,9 +80,9 @@ describe('handleLinkClick', () => {
     'brellow://open-view?view-name=starred',
     'https://app.example/deeplink/send-chat?msg=x&note=open-web-onboarding',
     '/deeplink/conversation/CC_1',
-  ])('runs the deep link %s in the window as a link from content', (href) => {
+  ])('runs the deep link %s in the window as a link from content', async (href) => {
     expect(click(`<span><a href="${href}"><span>go</span></a></span>`)).toEqual({ answer: true, prevented: true });
-    expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith(href, 'content');
+    await vi.waitFor(() => expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith(href, 'content'));
     expect(bridge.openExternal).not.toHaveBeenCalled();
   });
 
@@ -105,5 +106,52 @@ describe('openableAddress', () => {
     ['http://[bad', undefined, undefined],
   ])('%s against %s is %s', (href, base, expected) => {
     expect(openableAddress(href, base)).toBe(expected);
+  });
+});
+
+describe('installContentLinkGuard', () => {
+  it('hands links inside marked content to the link handler once, and stops code-running links anywhere', async () => {
+    const deepLinks = { checkForDeepLink: vi.fn() };
+    const openExternal = vi.fn(() => of(true));
+    const log = vi.fn();
+    const injector = Injector.create({
+      providers: [
+        { provide: DeepLinksService, useValue: deepLinks },
+        { provide: DesktopBridgeService, useValue: { openExternal } },
+        { provide: LoggerService, useValue: { log } },
+      ],
+    });
+    const remove = installContentLinkGuard(document, injector);
+    const host = document.createElement('div');
+    host.innerHTML = `
+      <div data-vinto-content><a id="web" href="https://example.com/">web</a><a id="chat" href="brellow://send-chat?msg=x">chat</a></div>
+      <nav><a id="app" href="/view/my-inbox">inbox</a><a id="js" href=" javascript:alert(1)">js</a></nav>`;
+    document.body.appendChild(host);
+    const clicked = (id: string, ownHandler = false) => {
+      const element = host.querySelector<HTMLElement>(`#${id}`)!;
+      let prevented = false;
+      const late = (event: Event) => {
+        if (ownHandler) handleLinkClick(event, injector);
+        prevented = event.defaultPrevented;
+        event.preventDefault(); // jsdom cannot follow links
+      };
+      element.addEventListener('click', late);
+      element.click();
+      element.removeEventListener('click', late);
+      return prevented;
+    };
+
+    expect(clicked('web', true)).toBe(true);
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    expect(clicked('chat')).toBe(true);
+    await vi.waitFor(() =>
+      expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith('brellow://send-chat?msg=x', 'content'),
+    );
+    expect(clicked('app')).toBe(false);
+    expect(clicked('js')).toBe(true);
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ level: LogLevel.WARN }));
+
+    remove();
+    host.remove();
   });
 });

@@ -4,7 +4,7 @@ import { DesktopBridgeService } from '../desktop';
 import { LoggerService } from '../logging';
 import { DeepLinkCommand } from './deep-link-command';
 import { isDeepLinkAddress, parseDeepLink } from './deep-link-parse';
-import { DeepLinksService } from './deep-links.service';
+import { runDeepLink } from './deep-link-runner';
 
 // Clicks already taken over: the window's content guard and a content view's own click handler may
 // both hand the same click in, and it must act once.
@@ -33,17 +33,15 @@ export function handleLinkClick(event: Event, injector: Injector): boolean {
   const href = (link.getAttribute('href') ?? '').trim();
   if (!href) return true;
   if (isDeepLinkAddress(href) && parseDeepLink(href).command !== DeepLinkCommand.OPEN_WEB_ONBOARDING) {
-    injector.get(DeepLinksService).checkForDeepLink(href, 'content');
+    void runDeepLink(injector, href, 'content');
     return true;
   }
   const address = openableAddress(href, link.ownerDocument?.baseURI);
   if (!address) {
-    injector
-      .get(LoggerService)
-      .log({
-        message: `Link click ignored: the address "${shorten(href)}" is not a web or mail address`,
-        level: LogLevel.WARN,
-      });
+    injector.get(LoggerService).log({
+      message: `Link click ignored: the address "${shorten(href)}" is not a web or mail address`,
+      level: LogLevel.WARN,
+    });
     return true;
   }
   injector.get(DesktopBridgeService).openExternal(address);

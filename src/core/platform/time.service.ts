@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, shareReplay } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
+import { shareUntilDestroyed } from '../../ui-kit';
 import { ENVIRONMENT } from './environment';
 
 function twoDigits(value: number): string {
@@ -18,8 +19,9 @@ export class TimeService {
    * replayed for the life of the window; 0 when the service does not answer.
    */
   readonly serverTimeDifferenceInSeconds$: Observable<number> = this.getServerDateTime().pipe(
-    map((serverTime) => Math.round((serverTime.getTime() - Date.now()) / 1000)),
-    shareReplay({ bufferSize: 1, refCount: false }),
+    // "|| 0" turns the -0 of a tiny negative difference into 0
+    map((serverTime) => Math.round((serverTime.getTime() - Date.now()) / 1000) || 0),
+    shareUntilDestroyed(),
   );
 
   /**

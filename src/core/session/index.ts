@@ -3,6 +3,5 @@ export * from './scope-values';
 export * from './user-session';
 export * from './root-route-constants';
 export * from './session-theme.service';
-export * from './deep-link-landing.component';
 export * from './user-auth.service';
 export * from './session-guard';

@@ -1,6 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import {
   Observable,
   catchError,
@@ -13,12 +12,12 @@ import {
   of,
   scan,
   share,
-  shareReplay,
   startWith,
   switchMap,
   tap,
   timer,
 } from 'rxjs';
+import { shareUntilDestroyed } from '../../ui-kit';
 import { AppConstants } from '../constants';
 import { HttpErrorInterceptorName, HttpResponseEventsService } from '../http';
 import { ENVIRONMENT } from '../platform';
@@ -46,7 +45,6 @@ export class WatchdogService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(ENVIRONMENT);
   private readonly storage = inject(StorageService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The power-event payloads, in arrival order; the listener stays once registered. */
   readonly powerStateChange$: Observable<PowerStatePayload> = inject(POWER_STATE_EVENTS).pipe(
@@ -76,8 +74,7 @@ export class WatchdogService {
     startWith(true),
     distinctUntilChanged(),
     tap((online) => console.log('connectionOnline', online)),
-    takeUntilDestroyed(this.destroyRef),
-    shareReplay({ bufferSize: 1, refCount: false }),
+    shareUntilDestroyed(),
   );
 
   /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterOutlet } from '@angular/router';
-import { EventHubService, UserAuthService, WatchdogService } from '../../core';
+import { EventHubService, RouteTrackingService, UserAuthService, WatchdogService } from '../../core';
 import { UsersInVintoService, type DeviceUser } from '../../accounts';
 import { AvatarComponent, LoaderComponent } from '../../ui-kit';
 import { AccountActionsService, type AccountActionOutcome } from './account-actions.service';
@@ -11,6 +11,7 @@ import { connectionStateLabel } from './connection-status';
 @Component({
   selector: 'vinto-main-layout',
   imports: [RouterOutlet, AvatarComponent, LoaderComponent],
+  providers: [RouteTrackingService],
   template: `
     <header class="bar">
       <img src="assets/icons/vinto.svg" alt="" width="24" height="24" />
@@ -136,8 +137,9 @@ export class MainLayoutComponent {
   private readonly session = toSignal(this.auth.currentSession$, { initialValue: null });
 
   constructor() {
-    // the hub follows the signed-in user from here on
+    // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
+    inject(RouteTrackingService);
   }
 
   /** The signed-in user. */

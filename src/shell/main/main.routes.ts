@@ -20,6 +20,12 @@ export const mainRoutes: Routes = [
         canActivate: [mainGuard],
         title: 'Vinto Email',
       },
+      {
+        path: `${VIEW_ROUTE}/:viewId/:folderId`,
+        component: ViewPlaceholderPageComponent,
+        canActivate: [mainGuard],
+        title: 'Vinto Email',
+      },
       { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
     ],
   },

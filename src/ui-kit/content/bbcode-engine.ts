@@ -42,7 +42,12 @@ export function escapeBbText(text: string): string {
 
 /** Text escaped for a double-quoted attribute value: no quote can end it early. */
 export function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 /**
@@ -101,7 +106,10 @@ export class BbCodeEngine {
     return { html: this.render(root.children), misaligned };
   }
 
-  private readTag(text: string, start: number): { name: string; params: string; source: string; closing: boolean } | null {
+  private readTag(
+    text: string,
+    start: number,
+  ): { name: string; params: string; source: string; closing: boolean } | null {
     const head = /^\[(\/?)([a-zA-Z][a-zA-Z0-9]*)/.exec(text.slice(start, start + 40));
     if (!head) return null;
     const name = head[2]!.toLowerCase();
@@ -130,7 +138,10 @@ export class BbCodeEngine {
       const definition = this.tags.get(node.name)!;
       const content = this.render(node.children);
       if (node.closed) {
-        html += definition.open(node.params, content) + (definition.showContent ? content : '') + definition.close(node.params, content);
+        html +=
+          definition.open(node.params, content) +
+          (definition.showContent ? content : '') +
+          definition.close(node.params, content);
       } else if (definition.standsAlone) {
         html += definition.open(node.params, '') + content;
       } else {

@@ -32,7 +32,11 @@ export class BbCodeParser {
    */
   process(input: BbCodeInput, unescape = true): string {
     let html = this.engine.convert(input.text).html;
-    if (unescape) html = html.replace(/&gt;/g, '>').replace(/&lt;/g, '<').replace(/&nbsp;/g, ' ');
+    if (unescape)
+      html = html
+        .replace(/&gt;/g, '>')
+        .replace(/&lt;/g, '<')
+        .replace(/&nbsp;/g, ' ');
     return this.safeHtml.sanitize(html, 'chat').html;
   }
 }

@@ -16,15 +16,39 @@ describe('BBCode tag table', () => {
     ['empty line break', '[br][/br]', '<br>'],
     ['empty rule', '[hr][/hr]', '<hr>'],
     ['line break standing alone', 'a[br]b', 'a<br>b'],
-    ['image with quoted source', '[img src="https://gif.test/a.gif"]ignored[/img]', '<img src="https://gif.test/a.gif" />'],
+    [
+      'image with quoted source',
+      '[img src="https://gif.test/a.gif"]ignored[/img]',
+      '<img src="https://gif.test/a.gif" />',
+    ],
     ['image from content', '[img]https://gif.test/b.gif[/img]', '<img src="https://gif.test/b.gif" />'],
-    ['url with quoted address', '[url="https://e.test/a?b=1&c=2"]E[/url]', '<a target="_blank" href="https://e.test/a?b=1&amp;c=2">E</a>'],
-    ['url with preview off', '[url="https://e.test/" preview=False]E[/url]', '<a class="hide-preview" target="_blank" href="https://e.test/">E</a>'],
-    ['url with a quoted file address', '[url="file:///C:/x.pdf"]x[/url]', '<a target="_blank" href="file:///C:/x.pdf">x</a>'],
-    ['url without parameters', '[url]example.com/x[/url]', '<a class="hide-preview" target="_blank" href="https://example.com/x">example.com/x</a>'],
+    [
+      'url with quoted address',
+      '[url="https://e.test/a?b=1&c=2"]E[/url]',
+      '<a target="_blank" href="https://e.test/a?b=1&amp;c=2">E</a>',
+    ],
+    [
+      'url with preview off',
+      '[url="https://e.test/" preview=False]E[/url]',
+      '<a class="hide-preview" target="_blank" href="https://e.test/">E</a>',
+    ],
+    [
+      'url with a quoted file address',
+      '[url="file:///C:/x.pdf"]x[/url]',
+      '<a target="_blank" href="file:///C:/x.pdf">x</a>',
+    ],
+    [
+      'url without parameters',
+      '[url]example.com/x[/url]',
+      '<a class="hide-preview" target="_blank" href="https://example.com/x">example.com/x</a>',
+    ],
     ['url with a bare address', '[url=https://e.test/x]E[/url]', '<a target="_blank" href="https://e.test/x">E</a>'],
     ['capital tag names', '[USER id="u1"]Ann[/User]', '<span class="tag" contact-id="u1">@Ann</span>'],
-    ['nested tags', '[collapse][user id="u1"]Ann[/user] wrote[/collapse]', '<div class="collapse"><span class="tag" contact-id="u1">@Ann</span> wrote</div>'],
+    [
+      'nested tags',
+      '[collapse][user id="u1"]Ann[/user] wrote[/collapse]',
+      '<div class="collapse"><span class="tag" contact-id="u1">@Ann</span> wrote</div>',
+    ],
   ])('%s', (_case, text, expected) => {
     expect(raw(text)).toBe(expected);
   });
@@ -54,14 +78,20 @@ describe('BBCode tag table', () => {
 
   it.each([
     ['a quote in a mention id', '[user id="u1" onclick="x"]A[/user]', 'contact-id="u1"'],
-    ['a quote in an image source', '[img src="https://g.test/a.gif&quot; onerror=&quot;x"][/img]', 'src="https://g.test/a.gif&amp;quot; onerror=&amp;quot;x"'],
+    [
+      'a quote in an image source',
+      '[img src="https://g.test/a.gif&quot; onerror=&quot;x"][/img]',
+      'src="https://g.test/a.gif&amp;quot; onerror=&amp;quot;x"',
+    ],
     ['a quote in a url', '[url="https://e.test/"onmouseover="x"]E[/url]', 'href="https://e.test/"'],
   ])('escapes %s into one attribute', (_case, text, expected) => {
     const html = raw(text);
     expect(html).toContain(expected);
     const container = document.createElement('div');
     container.innerHTML = html;
-    const attributes = [...container.querySelectorAll('*')].flatMap((element) => [...element.attributes].map((a) => a.name));
+    const attributes = [...container.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes].map((a) => a.name),
+    );
     expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
   });
 
@@ -78,12 +108,16 @@ describe('BbCodeParser.process', () => {
   let parser: BbCodeParser;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: SAFE_HTML_FILES_HOSTS, useValue: ['https://files.vinto.test/'] }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: SAFE_HTML_FILES_HOSTS, useValue: ['https://files.vinto.test/'] }],
+    });
     parser = TestBed.inject(BbCodeParser);
   });
 
   it('returns sanitised HTML with mentions, links and images intact', () => {
-    const html = parser.process({ text: '[user id="u1"]Ann[/user] see [url="https://e.test/"]this[/url][img src="https://g.test/a.gif"][/img]' });
+    const html = parser.process({
+      text: '[user id="u1"]Ann[/user] see [url="https://e.test/"]this[/url][img src="https://g.test/a.gif"][/img]',
+    });
     expect(html).toBe(
       '<span class="tag" contact-id="u1">@Ann</span> see ' +
         '<a target="_blank" href="https://e.test/" rel="noopener noreferrer" data-vinto-link="external">this</a>' +

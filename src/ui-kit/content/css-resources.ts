@@ -51,13 +51,18 @@ export function mayReferenceResources(text: string): boolean {
  */
 export function normaliseCss(text: string): string {
   let css = stripComments(text);
-  css = css.replace(/\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|\r\n|[\n\r\f]|([\s\S]))/gi, (_all, hex?: string, char?: string) => {
-    if (hex) {
-      const code = parseInt(hex, 16);
-      return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff) ? '\ufffd' : String.fromCodePoint(code);
-    }
-    return char ?? '';
-  });
+  css = css.replace(
+    /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|\r\n|[\n\r\f]|([\s\S]))/gi,
+    (_all, hex?: string, char?: string) => {
+      if (hex) {
+        const code = parseInt(hex, 16);
+        return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
+          ? '\ufffd'
+          : String.fromCodePoint(code);
+      }
+      return char ?? '';
+    },
+  );
   css = css.replace(/\\/g, '');
   // Decoding may have produced new comment openers ("\2f\2a").
   while (css.includes('/*')) css = stripComments(css);

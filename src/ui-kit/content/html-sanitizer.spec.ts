@@ -1,4 +1,10 @@
-import { HtmlSanitizer, BLOCKED_REMOTE_ATTRIBUTE, LINK_HANDLER_ATTRIBUTE, MAX_FORMATTED_HTML_LENGTH, MAX_NESTING_DEPTH } from './html-sanitizer';
+import {
+  HtmlSanitizer,
+  BLOCKED_REMOTE_ATTRIBUTE,
+  LINK_HANDLER_ATTRIBUTE,
+  MAX_FORMATTED_HTML_LENGTH,
+  MAX_NESTING_DEPTH,
+} from './html-sanitizer';
 import { OVERSIZED_BODY_NOTICE } from './plain-text-fallback';
 import type { SanitizeProfile } from './sanitize-profiles';
 import { SANITIZER_VECTORS } from './sanitizer-vectors';
@@ -8,10 +14,42 @@ const FILES_HOST = 'https://files.vinto.test/';
 const sanitizer = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', [FILES_HOST]));
 
 const ACTIVE_ELEMENTS = new Set([
-  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'form', 'input',
-  'button', 'textarea', 'select', 'template', 'feimage', 'animate', 'set', 'noscript', 'video', 'audio', 'portal',
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'base',
+  'link',
+  'meta',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'template',
+  'feimage',
+  'animate',
+  'set',
+  'noscript',
+  'video',
+  'audio',
+  'portal',
 ]);
-const URL_ATTRIBUTES = ['href', 'xlink:href', 'src', 'srcset', 'background', 'poster', 'action', 'formaction', 'data', 'lowsrc'];
+const URL_ATTRIBUTES = [
+  'href',
+  'xlink:href',
+  'src',
+  'srcset',
+  'background',
+  'poster',
+  'action',
+  'formaction',
+  'data',
+  'lowsrc',
+];
 
 /** Every way the clean HTML could still run script or load a remote resource, as readable findings. */
 function findings(html: string, allowRemote: boolean): string[] {
@@ -28,13 +66,20 @@ function findings(html: string, allowRemote: boolean): string[] {
       if (ACTIVE_ELEMENTS.has(tag)) found.push(`element <${tag}>`);
       for (const attribute of element.attributes) {
         const name = attribute.name.toLowerCase();
+        // eslint-disable-next-line no-control-regex -- browsers drop these characters from schemes
         const value = attribute.value.replace(/[\u0000-\u0020\u007f-\u00a0\u200b-\u200f\ufeff]/g, '').toLowerCase();
         if (name.startsWith('on')) found.push(`handler ${name}`);
         if (name === 'srcdoc') found.push('srcdoc');
         if (!URL_ATTRIBUTES.includes(name)) continue;
         if (/^(?:javascript|vbscript|livescript):/.test(value)) found.push(`script address in ${name}`);
-        if (/^data:/.test(value) && !/^data:image\/(?:png|jpe?g|gif|webp)[;,]/.test(value)) found.push(`data address in ${name}`);
-        if (!allowRemote && name !== 'href' && name !== 'xlink:href' && /(?:^|[\s,])(?:https?:)?\/\/(?!files\.vinto\.test\/)/.test(value)) {
+        if (/^data:/.test(value) && !/^data:image\/(?:png|jpe?g|gif|webp)[;,]/.test(value))
+          found.push(`data address in ${name}`);
+        if (
+          !allowRemote &&
+          name !== 'href' &&
+          name !== 'xlink:href' &&
+          /(?:^|[\s,])(?:https?:)?\/\/(?!files\.vinto\.test\/)/.test(value)
+        ) {
           found.push(`remote ${name}`);
         }
         if (name !== 'href' && name !== 'xlink:href' && /^\/(?!\/)/.test(value)) found.push(`own-origin ${name}`);
@@ -44,7 +89,8 @@ function findings(html: string, allowRemote: boolean): string[] {
       if (!allowRemote && /url\(\s*['"]?(?:https?:)?\/\//i.test(style)) found.push('remote url() in CSS');
       if (!allowRemote && /image-set\(/i.test(style)) found.push('image-set in CSS');
       if (element.tagName === 'A' && element.hasAttribute('href')) {
-        if (element.getAttribute('target') !== '_blank' || !/noopener/.test(element.getAttribute('rel') ?? '')) found.push('link with opener');
+        if (element.getAttribute('target') !== '_blank' || !/noopener/.test(element.getAttribute('rel') ?? ''))
+          found.push('link with opener');
       }
     }
     let depth = 0;

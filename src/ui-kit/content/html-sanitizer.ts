@@ -1,4 +1,9 @@
-import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent, type WindowLike } from 'dompurify';
+import createDOMPurify, {
+  type Config,
+  type DOMPurify,
+  type UponSanitizeAttributeHookEvent,
+  type WindowLike,
+} from 'dompurify';
 import { cleanCss, mayReferenceResources } from './css-resources';
 import { htmlAsPlainTextHtml } from './plain-text-fallback';
 import { CHAT_ATTRIBUTES, CHAT_CLASSES, CHAT_CONFIG, MAIL_CONFIG, type SanitizeProfile } from './sanitize-profiles';
@@ -34,7 +39,18 @@ export const MAX_NESTING_DEPTH = 255;
 const RESOURCE_ATTRIBUTES = new Set(['src', 'background', 'poster', 'lowsrc', 'dynsrc', 'data']);
 const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
 // SVG elements whose href loads something instead of being a link.
-const SVG_RESOURCE_ELEMENTS = new Set(['image', 'use', 'feimage', 'pattern', 'filter', 'lineargradient', 'radialgradient', 'textpath', 'mpath', 'tref']);
+const SVG_RESOURCE_ELEMENTS = new Set([
+  'image',
+  'use',
+  'feimage',
+  'pattern',
+  'filter',
+  'lineargradient',
+  'radialgradient',
+  'textpath',
+  'mpath',
+  'tref',
+]);
 
 /**
  * The one module that turns foreign HTML into safe HTML: DOMPurify with an allow-list per profile,
@@ -53,7 +69,10 @@ export class HtmlSanitizer {
     window: WindowLike,
     private readonly urls: UrlPolicy,
   ) {
-    this.purifiers = { chat: this.createPurifier(window, CHAT_CONFIG, 'chat'), mail: this.createPurifier(window, MAIL_CONFIG, 'mail') };
+    this.purifiers = {
+      chat: this.createPurifier(window, CHAT_CONFIG, 'chat'),
+      mail: this.createPurifier(window, MAIL_CONFIG, 'mail'),
+    };
   }
 
   /** Sanitises one body of the given kind. */
@@ -91,7 +110,7 @@ export class HtmlSanitizer {
     const parent = element.parentElement;
     const depth = (parent ? (this.depths.get(parent) ?? 0) : 0) + 1;
     this.depths.set(element, depth);
-    if (depth > MAX_NESTING_DEPTH && element.firstElementChild) element.textContent = element.textContent;
+    if (depth > MAX_NESTING_DEPTH && element.firstElementChild) element.replaceChildren(element.textContent ?? '');
   }
 
   private countRemoteReference(element: Element): void {
@@ -119,7 +138,8 @@ export class HtmlSanitizer {
         .filter((token) => allowed.includes(token))
         .join(' ');
     } else if (name === 'src') {
-      event.keepAttr = this.resourceVerdict(event.attrValue) === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
+      event.keepAttr =
+        this.resourceVerdict(event.attrValue) === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
     } else if (name === 'href') {
       event.keepAttr = this.urls.isOpenableLink(event.attrValue);
     }

@@ -1,5 +1,6 @@
 /** The notice shown above a body that is too large to show with its formatting. */
-export const OVERSIZED_BODY_NOTICE = 'This message is too large to show with its formatting, so it is shown as plain text.';
+export const OVERSIZED_BODY_NOTICE =
+  'This message is too large to show with its formatting, so it is shown as plain text.';
 
 const DROPPED_CONTENT = new Set(['script', 'style', 'head', 'title', 'template', 'noscript']);
 const BLOCK_ELEMENTS = /^(?:p|div|br|tr|li|h[1-6]|table|blockquote|pre|hr|section|article|header|footer|ul|ol)$/;
@@ -26,7 +27,8 @@ export function htmlToPlainText(html: string): string {
       parts.push(html.slice(open));
       break;
     }
-    const name = /^\/?\s*([a-zA-Z][a-zA-Z0-9-]*)/.exec(html.slice(open + 1, Math.min(close, open + 40)))?.[1]?.toLowerCase() ?? '';
+    const name =
+      /^\/?\s*([a-zA-Z][a-zA-Z0-9-]*)/.exec(html.slice(open + 1, Math.min(close, open + 40)))?.[1]?.toLowerCase() ?? '';
     const isEnd = html[open + 1] === '/';
     index = close + 1;
     if (!isEnd && DROPPED_CONTENT.has(name)) {
@@ -53,9 +55,12 @@ export function escapeHtml(text: string): string {
 }
 
 function decodeEntities(text: string): string {
-  return text.replace(/&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|([a-z]+));/gi, (entity, decimal?: string, hex?: string, name?: string) => {
-    if (name) return ENTITIES[name.toLowerCase()] ?? entity;
-    const code = decimal ? parseInt(decimal, 10) : parseInt(hex ?? '', 16);
-    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : entity;
-  });
+  return text.replace(
+    /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|([a-z]+));/gi,
+    (entity, decimal?: string, hex?: string, name?: string) => {
+      if (name) return ENTITIES[name.toLowerCase()] ?? entity;
+      const code = decimal ? parseInt(decimal, 10) : parseInt(hex ?? '', 16);
+      return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : entity;
+    },
+  );
 }

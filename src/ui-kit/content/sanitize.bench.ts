@@ -28,7 +28,8 @@ function random(seed: number): () => number {
   };
 }
 
-const WORDS = 'the quarterly report shows growth across every region and our team thanks you for the support this year'.split(' ');
+const WORDS =
+  'the quarterly report shows growth across every region and our team thanks you for the support this year'.split(' ');
 
 function sentence(next: () => number, words: number): string {
   return Array.from({ length: words }, () => WORDS[Math.floor(next() * WORDS.length)]).join(' ');
@@ -88,7 +89,12 @@ function percentile(values: number[], p: number): number {
  * Runs `measure` in a headless Chromium page into which the modules that `entry` exports (a module
  * text resolved from `resolveDir`) are loaded as the global `bench`; null when there is no Chromium.
  */
-export async function runBundledInChromium<A, R>(entry: string, resolveDir: string, measure: (arg: A) => R, arg: A): Promise<R | null> {
+export async function runBundledInChromium<A, R>(
+  entry: string,
+  resolveDir: string,
+  measure: (arg: A) => R,
+  arg: A,
+): Promise<R | null> {
   let executablePath: string;
   try {
     executablePath = findChromium();
@@ -109,7 +115,7 @@ export async function runBundledInChromium<A, R>(entry: string, resolveDir: stri
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-    return (await page.evaluate(measure, arg)) as R;
+    return (await page.evaluate(measure as (value: unknown) => R, arg as unknown)) as R;
   } finally {
     await browser.close();
   }
@@ -193,7 +199,13 @@ function timingRows(timings: Timings, engine: string): BenchRow[] {
   const p95 = percentile(timings.ours, 95);
   const bareP95 = percentile(timings.bare, 95);
   return [
-    { name: `sanitise a mail body, p50 (${engine})`, value: percentile(timings.ours, 50), unit: 'ms', budget: 5, baseline: percentile(timings.bare, 50) },
+    {
+      name: `sanitise a mail body, p50 (${engine})`,
+      value: percentile(timings.ours, 50),
+      unit: 'ms',
+      budget: 5,
+      baseline: percentile(timings.bare, 50),
+    },
     { name: `sanitise a mail body, p95 (${engine})`, value: p95, unit: 'ms', budget: 5, baseline: bareP95 },
     { name: `p95 relative to bare DOMPurify (${engine})`, value: p95 / bareP95, unit: '×', budget: 3, baseline: 1 },
   ];

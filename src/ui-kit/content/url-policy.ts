@@ -3,6 +3,7 @@ export type ResourceVerdict = 'allowed' | 'remote' | 'refused';
 
 // Characters that browsers drop or ignore inside a scheme; removed before the scheme is judged so
 // "java\tscript:" or "\u0000javascript:" cannot pass as something else.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what has to be found here
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200f\u2028\u2029\u205f\u3000\ufeff]/g;
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|pjpeg|gif|webp|bmp|avif|x-icon|vnd\.microsoft\.icon)(?:;[^,]*)?,/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;

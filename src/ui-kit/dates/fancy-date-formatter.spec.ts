@@ -85,7 +85,10 @@ describe('FancyDateFormatter rules', () => {
 describe('FancyDateFormatter.parseDate', () => {
   // Writes 5 March 2024 (or 5 March of the current year) the way a pattern spells it.
   const sampleText = (pattern: string): string =>
-    pattern.replace(/yyyy|yy|dd|d|MM|M/g, (token) => ({ yyyy: '2024', yy: '24', dd: '05', d: '5', MM: '03', M: '3' })[token]!);
+    pattern.replace(
+      /yyyy|yy|dd|d|MM|M/g,
+      (token) => ({ yyyy: '2024', yy: '24', dd: '05', d: '5', MM: '03', M: '3' })[token]!,
+    );
 
   it.each(TYPED_DATE_PATTERNS.map((pattern) => [pattern, sampleText(pattern)]))(
     'reads "%s" as typed in "%s"',
@@ -112,7 +115,10 @@ describe('FancyDateFormatter.parseDate', () => {
     expect(inAnotherYear.parseDate('24.12.')).toEqual(at(2031, 11, 24));
   });
 
-  it.each(['2024-03-05', '31/2', '3/5/24 extra', '', 'tomorrow', '29/2/2023', '5..3'])('gives null for "%s"', (text) => {
-    expect(formatter.parseDate(text)).toBeNull();
-  });
+  it.each(['2024-03-05', '31/2', '3/5/24 extra', '', 'tomorrow', '29/2/2023', '5..3'])(
+    'gives null for "%s"',
+    (text) => {
+      expect(formatter.parseDate(text)).toBeNull();
+    },
+  );
 });

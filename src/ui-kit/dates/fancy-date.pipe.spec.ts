@@ -28,7 +28,10 @@ describe('FancyDatePipe', () => {
     expect(pipe.transform(value, DateFormat.fancyDate)).toBeNull();
   });
 
-  it.each([new Date(), null, 'not a date'])('fails with "Bad format" for a name outside DateFormat (value %s)', (value) => {
-    expect(() => pipe.transform(value, 'dd/MM')).toThrow('Bad format');
-  });
+  it.each([new Date(), null, 'not a date'])(
+    'fails with "Bad format" for a name outside DateFormat (value %s)',
+    (value) => {
+      expect(() => pipe.transform(value, 'dd/MM')).toThrow('Bad format');
+    },
+  );
 });

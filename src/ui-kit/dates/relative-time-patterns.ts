@@ -28,13 +28,26 @@ const cache = new Map<string, string>();
 export function toDateFnsPattern(pattern: string): string {
   let translated = cache.get(pattern);
   if (translated === undefined) {
-    translated = (pattern.match(TOKEN) ?? [])
-      .map((token) => {
-        if (token in TOKEN_MAP) return TOKEN_MAP[token];
-        if (token === "'") return "''";
-        return /^[A-Za-z]/.test(token) ? `'${token}'` : token;
-      })
-      .join('');
+    let result = '';
+    let literal = '';
+    // Words and apostrophes are quoted as one run: adjacent quoted runs would merge into one.
+    const flush = (): void => {
+      if (literal) result += `'${literal.replace(/'/g, "''")}'`;
+      literal = '';
+    };
+    for (const token of pattern.match(TOKEN) ?? []) {
+      if (token in TOKEN_MAP) {
+        flush();
+        result += TOKEN_MAP[token];
+      } else if (token === "'" || /^[A-Za-z]/.test(token)) {
+        literal += token;
+      } else {
+        flush();
+        result += token;
+      }
+    }
+    flush();
+    translated = result;
     cache.set(pattern, translated);
   }
   return translated;

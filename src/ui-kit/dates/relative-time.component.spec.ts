@@ -52,17 +52,17 @@ describe('RelativeTimeComponent', () => {
   it('restarts the refresh when the time changes and stops it when destroyed', async () => {
     const { host, element, settle } = await render();
     await vi.advanceTimersByTimeAsync(30_000);
-    host.time.set(new Date(2024, 2, 5, 14, 5, 30).toISOString());
+    // 40 s old at 14:05:30: "just now", and it stays so until the next refresh 60 s after the change,
+    // even though the old schedule would have refreshed at 14:06:00.
+    host.time.set(new Date(2024, 2, 5, 14, 4, 50).toISOString());
     await settle();
     expect(text(element)).toBe('just now');
-
-    // 60 s after the change (not after the first render) the text moves on.
-    await vi.advanceTimersByTimeAsync(45_000);
+    await vi.advanceTimersByTimeAsync(40_000);
     await settle();
     expect(text(element)).toBe('just now');
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(20_000);
     await settle();
-    expect(text(element)).toBe('14:05');
+    expect(text(element)).toBe('14:04');
 
     TestBed.resetTestingModule();
     expect(vi.getTimerCount()).toBe(0);

@@ -40,9 +40,10 @@ describe('ToastService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows the title and message as text, never as markup, and attaches its host once', () => {
+  it('shows the title and message as text, never as markup, and attaches its host once', async () => {
     toasts.error({ title: '<img src=x onerror=alert(1)>', message: '<b>bold</b>' });
     toasts.show({ text: 'Saved', kind: 'success' });
+    await vi.waitFor(() => expect(document.querySelector('vinto-toast-host')).not.toBeNull());
     TestBed.inject(ApplicationRef).tick();
     const hosts = document.querySelectorAll('vinto-toast-host');
     expect(hosts.length).toBe(1);
@@ -133,7 +134,8 @@ describe('DialogService and ConfirmService', () => {
     expect(keyboard.modeStack.getStringifiedModeStack()).toBe('navigation');
   });
 
-  const clickButton = (index: number) => (): void => (overlay().querySelectorAll('vinto-button button')[index] as HTMLElement).click();
+  const clickButton = (index: number) => (): void =>
+    (overlay().querySelectorAll('vinto-button button')[index] as HTMLElement).click();
   it.each([
     { name: 'the confirming button', act: clickButton(1), expected: true },
     { name: 'the declining button', act: clickButton(0), expected: false },
@@ -141,7 +143,9 @@ describe('DialogService and ConfirmService', () => {
   ])('answers $name with $expected (confirm emits only on confirm)', async ({ act, expected }) => {
     const confirms = TestBed.inject(ConfirmService);
     const answers: boolean[] = [];
-    confirms.confirmOrDecline({ message: 'Delete?', confirmMessage: 'Delete' }).subscribe((answer) => answers.push(answer));
+    confirms
+      .confirmOrDecline({ message: 'Delete?', confirmMessage: 'Delete' })
+      .subscribe((answer) => answers.push(answer));
     await TestBed.inject(ApplicationRef).whenStable();
     act();
     expect(answers).toEqual([expected]);

@@ -45,6 +45,7 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
   /** Whether the corners are round. */
   readonly hasBigRadius = input(false);
   /** The form control, when given directly rather than through a form binding. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- `formControl` is the getter that prefers the host's binding
   readonly formControlInput = input<AbstractControl | null>(null, { alias: 'formControl' });
 
   /** The control lost the focus. */
@@ -108,7 +109,9 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
   shouldTriggerOnTouchCallback(trigger: TouchTrigger): boolean {
     const updateOn = this.formControl?.updateOn;
     if (!updateOn) return false;
-    return (trigger === 'MODEL_VALUE_CHANGE' && updateOn === 'change') || (trigger === 'CONTROL_BLUR' && updateOn === 'blur');
+    return (
+      (trigger === 'MODEL_VALUE_CHANGE' && updateOn === 'change') || (trigger === 'CONTROL_BLUR' && updateOn === 'blur')
+    );
   }
 
   registerOnChange(callback: (value: T | null | undefined) => void): void {

@@ -55,12 +55,20 @@ describe('KeyboardShortcutEngine', () => {
     it.each<[string, (press: (key: string, options?: PressOptions) => void) => void, boolean]>([
       ['g then l at once', (press) => (press('g'), press('l')), true],
       ['g, g, l', (press) => (press('g'), press('g'), press('l')), true],
-      ['l just inside the window', (press) => (press('g'), vi.advanceTimersByTime(HOT_KEY_G_WINDOW_MS - 1), press('l')), true],
+      [
+        'l just inside the window',
+        (press) => (press('g'), vi.advanceTimersByTime(HOT_KEY_G_WINDOW_MS - 1), press('l')),
+        true,
+      ],
       ['l after the window', (press) => (press('g'), vi.advanceTimersByTime(HOT_KEY_G_WINDOW_MS), press('l')), false],
       ['another key in between', (press) => (press('g'), press('x'), press('l')), false],
       ['a modifier in between', (press) => (press('g'), press('Shift', { shiftKey: true }), press('l')), false],
       ['l alone', (press) => press('l'), false],
-      ['a second g restarts the window', (press) => (press('g'), vi.advanceTimersByTime(900), press('g'), vi.advanceTimersByTime(900), press('l')), true],
+      [
+        'a second g restarts the window',
+        (press) => (press('g'), vi.advanceTimersByTime(900), press('g'), vi.advanceTimersByTime(900), press('l')),
+        true,
+      ],
     ])('%s → jump dispatched: %s', (_name, act, expected) => {
       const { types, press } = setup();
       act(press);
@@ -81,7 +89,13 @@ describe('KeyboardShortcutEngine', () => {
 
   describe('matching', () => {
     it.each<[string, string, PressOptions, boolean, A | undefined]>([
-      ['ampersand of Ctrl+Shift+7 by its code', '&', { ctrlKey: true, shiftKey: true, code: 'Digit7' }, false, A.NUMBERED_LIST],
+      [
+        'ampersand of Ctrl+Shift+7 by its code',
+        '&',
+        { ctrlKey: true, shiftKey: true, code: 'Digit7' },
+        false,
+        A.NUMBERED_LIST,
+      ],
       ['Alt+S on macOS by KeyS', 'ß', { altKey: true, code: 'KeyS' }, true, A.CREATE_SIGNATURE],
       ['Command+N on macOS', 'n', { metaKey: true, code: 'KeyN' }, true, A.NEW_EMAIL],
       ['Control+N on macOS is not Ctrl', 'n', { ctrlKey: true, code: 'KeyN' }, true, undefined],
@@ -155,7 +169,12 @@ describe('KeyboardShortcutEngine', () => {
       const { engine, listen } = setup();
       const archives = listen(A.ARCHIVE);
       engine.setMode(M.MODAL);
-      const action = { type: A.ARCHIVE, name: 'Archive', category: 'Actions' as never, whitelistedModes: [M.NAVIGATION] };
+      const action = {
+        type: A.ARCHIVE,
+        name: 'Archive',
+        category: 'Actions' as never,
+        whitelistedModes: [M.NAVIGATION],
+      };
       engine.dispatchAction({ action, triggerType: ShortcutTriggerSource.DIALOG_CLICK });
       engine.dispatchAction({ action, triggerType: ShortcutTriggerSource.DIALOG_CLICK }, true);
       expect(archives).toHaveLength(1);
@@ -186,7 +205,11 @@ describe('KeyboardShortcutEngine', () => {
       press('Escape');
       expect(order).toEqual(['switch', 'escape']);
       expect(engine.modeStack.getStringifiedModeStack()).toBe('navigation > text');
-      expect(switches[0].action).toMatchObject({ fromMode: { type: M.DROPDOWN }, toMode: { type: M.TEXT }, triggeredWithKeyboardAction: true });
+      expect(switches[0].action).toMatchObject({
+        fromMode: { type: M.DROPDOWN },
+        toMode: { type: M.TEXT },
+        triggeredWithKeyboardAction: true,
+      });
       expect(host.onModeChange).toHaveBeenLastCalledWith(M.TEXT);
     });
 

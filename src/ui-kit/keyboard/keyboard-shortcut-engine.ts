@@ -3,8 +3,17 @@ import { keyCombinationText } from './key-combination';
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardMode } from './keyboard-mode';
 import { KeyboardModeStack } from './keyboard-mode-stack';
-import { DispatchedKeyboardAction, KeyboardAction, KeyboardModeSwitchNotice, KeyboardShortcut } from './keyboard-shortcut';
-import { KEYBOARD_SHORTCUT_CATEGORY_ORDER, KeyboardShortcutCategory, ShortcutTriggerSource } from './keyboard-shortcut-category';
+import {
+  DispatchedKeyboardAction,
+  KeyboardAction,
+  KeyboardModeSwitchNotice,
+  KeyboardShortcut,
+} from './keyboard-shortcut';
+import {
+  KEYBOARD_SHORTCUT_CATEGORY_ORDER,
+  KeyboardShortcutCategory,
+  ShortcutTriggerSource,
+} from './keyboard-shortcut-category';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
 
 /** How long a lone "g" keeps the chord armed. */

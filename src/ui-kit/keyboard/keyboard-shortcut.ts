@@ -1,7 +1,7 @@
-import { isMacOs } from '../utils/core-links';
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardMode, KeyboardModeEntry } from './keyboard-mode';
 import { KeyboardShortcutCategory, ShortcutTriggerSource } from './keyboard-shortcut-category';
+import { isMacKeyboard } from './keyboard-platform';
 
 /** Route an action opens: router commands and their extras. */
 export interface KeyboardActionNavigation {
@@ -90,7 +90,7 @@ export class KeyboardShortcut {
 
   /** Labels of the set modifiers, then the key ("G", "Ctrl"/"⌘", "Alt"/"⌥", "Shift", "Escape"). */
   get displayList(): string[] {
-    const mac = isMacOs();
+    const mac = isMacKeyboard();
     const labels: string[] = [];
     if (this.hotKeyG) labels.push('G');
     if (this.ctrlKey) labels.push(mac ? '⌘' : 'Ctrl');

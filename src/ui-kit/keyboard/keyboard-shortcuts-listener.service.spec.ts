@@ -114,7 +114,14 @@ describe('KeyboardShortcutsListenerService', () => {
       document.addEventListener('paste-text', () => events.push('paste-text'));
       document.addEventListener('insert-hyperlink', () => events.push('insert-hyperlink'));
       service.dispatchAction({ action: KEYBOARD_SHORTCUTS_BY_ACTION[A.PASTE_WITHOUT_FORMATTING]!.action });
-      service.dispatchAction({ action: { type: A.INSERT_HYPERLINK, name: '', category: KeyboardShortcutCategory.FORMAT, useNativeSupport: true } });
+      service.dispatchAction({
+        action: {
+          type: A.INSERT_HYPERLINK,
+          name: '',
+          category: KeyboardShortcutCategory.FORMAT,
+          useNativeSupport: true,
+        },
+      });
       service.dispatchAction({ action: KEYBOARD_SHORTCUTS_BY_ACTION[A.CUT]!.action });
       expect(events).toEqual(['paste-text', 'insert-hyperlink']);
       expect(logger.log).toHaveBeenCalledWith({

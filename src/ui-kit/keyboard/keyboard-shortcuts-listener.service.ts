@@ -2,9 +2,11 @@ import { DOCUMENT, Injectable, Injector, OnDestroy, inject, signal } from '@angu
 import { Observable } from 'rxjs';
 import { ENVIRONMENT, LoggerService } from '../../core';
 import { LogLevel, LogTag } from '../../model';
-import { INSERT_HYPERLINK_EVENT, PASTE_TEXT_EVENT, isMacOs } from '../utils/core-links';
+import { INSERT_HYPERLINK_EVENT } from '../../core/constants';
+import { PASTE_TEXT_EVENT, isMacOs } from '../utils/core-links';
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardMode } from './keyboard-mode';
+import { useMacKeyboardCheck } from './keyboard-platform';
 import { KeyboardModeStack } from './keyboard-mode-stack';
 import { DispatchedKeyboardAction, KeyboardShortcut } from './keyboard-shortcut';
 import { KeyboardShortcutCategory } from './keyboard-shortcut-category';
@@ -43,6 +45,7 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
   readonly shortcutEmitted$: Observable<DispatchedKeyboardAction> = this.engine.shortcutEmitted$;
 
   constructor() {
+    useMacKeyboardCheck(isMacOs);
     this.document.addEventListener('keydown', this.onKeyDown, true);
     if (!inject(ENVIRONMENT).isProduction) this.installLoggingSwitch();
   }

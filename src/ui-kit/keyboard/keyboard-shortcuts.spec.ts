@@ -22,7 +22,9 @@ describe('shortcut table', () => {
   it('lists twenty actions by type, sharing the row objects, with undo, redo and cut for display only', () => {
     const entries = Object.entries(KEYBOARD_SHORTCUTS_BY_ACTION);
     expect(entries).toHaveLength(20);
-    const displayOnly = entries.filter(([, definition]) => !KEYBOARD_SHORTCUTS.includes(definition!)).map(([type]) => type);
+    const displayOnly = entries
+      .filter(([, definition]) => !KEYBOARD_SHORTCUTS.includes(definition!))
+      .map(([type]) => type);
     expect(displayOnly).toEqual([KeyboardActionType.UNDO, KeyboardActionType.REDO, KeyboardActionType.CUT]);
     for (const [type, definition] of entries) expect(definition!.action.type).toBe(type);
   });
@@ -33,7 +35,9 @@ describe('shortcut table', () => {
     expect(KeyboardActionType.REPLY_TO_ALL_QUICK_REPLY).toBe('replyToAllQuickReply');
     expect(KeyboardActionType.CREATE_SHARED_INBOX).toBe('CreateSharedInbox');
     expect(KeyboardActionType.CHAT_WITH_VINTOBOT).toBe('chatWithVintoBot');
-    const defined = new Set([...KEYBOARD_SHORTCUTS, ...Object.values(KEYBOARD_SHORTCUTS_BY_ACTION)].map((row) => row!.action.type));
+    const defined = new Set(
+      [...KEYBOARD_SHORTCUTS, ...Object.values(KEYBOARD_SHORTCUTS_BY_ACTION)].map((row) => row!.action.type),
+    );
     expect(values.filter((type) => !defined.has(type))).toHaveLength(12);
   });
 

@@ -1,4 +1,4 @@
-import { MY_INBOX_ROUTE, VIEW_ROUTE, VINTO_BOT_ID } from '../utils/core-links';
+import { AppConstants, DefaultViewRoute, VIEW_ROUTE } from '../../core/constants';
 import { KeyboardActionType as T } from './keyboard-action-type';
 import { KeyboardMode as M } from './keyboard-mode';
 import { KeyboardShortcutDefinition } from './keyboard-shortcut';
@@ -275,7 +275,7 @@ export const KEYBOARD_SHORTCUTS: readonly KeyboardShortcutDefinition[] = [
       category: C.JUMP_TO,
       blacklistedModes: JUMP_BLACKLIST,
       baseModeBlacklisted: [M.COMPOSER_MODAL],
-      navigation: { commands: [`${VIEW_ROUTE}/${MY_INBOX_ROUTE}`] },
+      navigation: { commands: [`${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`] },
     },
   },
   {
@@ -466,8 +466,8 @@ export const KEYBOARD_SHORTCUTS: readonly KeyboardShortcutDefinition[] = [
       type: T.CHAT_WITH_VINTOBOT,
       name: 'Chat with Vintobot',
       category: C.QUICK_START,
-      navigation: { commands: [`/channel/${VINTO_BOT_ID}/chat`] },
-      contact: { $type: 'User', id: VINTO_BOT_ID },
+      navigation: { commands: [`/channel/${AppConstants.VINTO_BOT_ID}/chat`] },
+      contact: { $type: 'User', id: AppConstants.VINTO_BOT_ID },
     },
   },
   {
@@ -518,5 +518,9 @@ export const KEYBOARD_SHORTCUTS_BY_ACTION: Readonly<Partial<Record<T, KeyboardSh
   [T.PASTE_WITHOUT_FORMATTING]: PASTE_WITHOUT_FORMATTING,
   [T.UNDO]: { ctrlKey: true, key: 'Z', action: { type: T.UNDO, name: 'Undo', category: C.FORMAT } },
   [T.REDO]: { ctrlKey: true, shiftKey: true, key: 'Z', action: { type: T.REDO, name: 'Redo', category: C.FORMAT } },
-  [T.CUT]: { ctrlKey: true, key: 'X', action: { type: T.CUT, name: 'Cut', category: C.FORMAT, useNativeSupport: true } },
+  [T.CUT]: {
+    ctrlKey: true,
+    key: 'X',
+    action: { type: T.CUT, name: 'Cut', category: C.FORMAT, useNativeSupport: true },
+  },
 };

@@ -1,6 +1,12 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PagedListEngine, PagedListEvents } from './paged-list-engine';
-import { CreatedItemsPayload, HistoryPage, LoaderResponse, PageDirection, ScrollableListItem } from './scrollable-list.types';
+import {
+  CreatedItemsPayload,
+  HistoryPage,
+  LoaderResponse,
+  PageDirection,
+  ScrollableListItem,
+} from './scrollable-list.types';
 
 interface Item extends ScrollableListItem {
   readonly label?: string;
@@ -16,7 +22,13 @@ interface LoaderCall {
   answer: Subject<LoaderResponse<Item>>;
 }
 
-const item = (id: string, created = id, extra: Partial<Item> = {}): Item => ({ id, _id: `local-${id}`, created, revision: '1', ...extra });
+const item = (id: string, created = id, extra: Partial<Item> = {}): Item => ({
+  id,
+  _id: `local-${id}`,
+  created,
+  revision: '1',
+  ...extra,
+});
 const page = (ids: string[], totalSize: number, cursor: string | null = null): HistoryPage<Item> => ({
   resources: ids.map((id) => item(id)),
   offset: 0,
@@ -150,11 +162,20 @@ describe('PagedListEngine', () => {
 
   describe('a failing loader', () => {
     it('counts as an empty page, logs, clears the flags and keeps the list working', () => {
-      const events = { dataChanged: vi.fn(), loadingChanged: vi.fn(), beforePrepend: vi.fn(), pageAddedNothing: vi.fn(), newlyAdded: vi.fn(), loaderFailed: vi.fn() };
+      const events = {
+        dataChanged: vi.fn(),
+        loadingChanged: vi.fn(),
+        beforePrepend: vi.fn(),
+        pageAddedNothing: vi.fn(),
+        newlyAdded: vi.fn(),
+        loaderFailed: vi.fn(),
+      };
       let fail = false;
       const engine = new PagedListEngine<Item, Options>(events, {
         loader: (_options, direction) =>
-          fail ? throwError(() => new Error('offline')) : of({ nextPage: page(direction ? ['c'] : ['a', 'b'], 9, direction ? null : 'down-1') }),
+          fail
+            ? throwError(() => new Error('offline'))
+            : of({ nextPage: page(direction ? ['c'] : ['a', 'b'], 9, direction ? null : 'down-1') }),
       });
       engine.setOptions({ query: 'q' });
       fail = true;
@@ -162,7 +183,11 @@ describe('PagedListEngine', () => {
       expect(events.loaderFailed).toHaveBeenCalledWith(new Error('offline'));
       expect(events.pageAddedNothing).toHaveBeenCalledTimes(1);
       expect(engine.items.map((held) => held.id)).toEqual(['a', 'b']);
-      expect(events.loadingChanged.mock.lastCall?.[0]).toEqual({ isLoading: false, isLoadingPrevPage: false, isLoadingNextPage: false });
+      expect(events.loadingChanged.mock.lastCall?.[0]).toEqual({
+        isLoading: false,
+        isLoadingPrevPage: false,
+        isLoadingNextPage: false,
+      });
       engine.setOptions({ query: 'first load fails' });
       expect(engine.items).toEqual([]);
       fail = false;
@@ -202,7 +227,8 @@ describe('PagedListEngine', () => {
   it('builds the items with the model factory and passes the sorted array through the mapper', () => {
     const { engine, answer } = setup();
     engine.configure({
-      modelFactory: (response: LoaderResponse<{ key: string }>) => (response.nextPage?.resources ?? []).map((record) => item(record.key)),
+      modelFactory: (response: LoaderResponse<{ key: string }>) =>
+        (response.nextPage?.resources ?? []).map((record) => item(record.key)),
       mapper: (items) => items.map((held) => ({ ...held, label: `#${held.id}` })),
       orderFn: (a, b) => (b.created ?? '').localeCompare(a.created ?? ''),
     });
@@ -226,7 +252,12 @@ describe('PagedListEngine', () => {
       ['a lower revision', item('a', 'a', { revision: '8' }), item('a', 'a', { revision: '9' }), false],
       ['a null revision', item('a', 'a', { revision: null }), item('a', 'a', { revision: '9' }), true],
       ['a missing revision', item('a', 'a', { revision: undefined }), item('a', 'a', { revision: '9' }), false],
-      ['a server id for a held item without one', item('a', 'a'), { _id: 'local-a', created: 'a', revision: '5' }, true],
+      [
+        'a server id for a held item without one',
+        item('a', 'a'),
+        { _id: 'local-a', created: 'a', revision: '5' },
+        true,
+      ],
       ['a match by local id only', { _id: 'local-a', created: 'a', revision: '2' }, item('a'), true],
     ])('replaces a held item for %s: %s', (_name, incoming, held, replaced) => {
       const { engine, created, events } = loaded([held]);
@@ -236,7 +267,7 @@ describe('PagedListEngine', () => {
     });
 
     it('appends and sorts new items, or ignores them with shouldUpdateOnlyExisting but still reports', () => {
-      const { engine, created, events, ids } = loaded([item('b'), item('d')]);
+      const { created, events, ids } = loaded([item('b'), item('d')]);
       created.next({ items: [item('x')], shouldUpdateOnlyExisting: true });
       expect(ids()).toEqual(['b', 'd']);
       expect(events.newlyAdded).toHaveBeenLastCalledWith({ count: 0, models: [] });

@@ -1,4 +1,17 @@
-import { EMPTY, Observable, Subject, Subscription, catchError, concatMap, defer, finalize, of, take, takeUntil, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  concatMap,
+  defer,
+  finalize,
+  of,
+  take,
+  takeUntil,
+  tap,
+} from 'rxjs';
 import {
   CreatedItemsPayload,
   DeletedItemsPayload,
@@ -60,7 +73,9 @@ const NO_LOADING: ScrollableListLoading = { isLoading: false, isLoadingPrevPage:
 
 /** Whether an options value counts as empty (and is ignored). */
 export function isEmptyOptions(options: unknown): boolean {
-  return options === null || options === undefined || (typeof options === 'object' && Object.keys(options).length === 0);
+  return (
+    options === null || options === undefined || (typeof options === 'object' && Object.keys(options).length === 0)
+  );
 }
 
 /**
@@ -240,7 +255,9 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   }
 
   private enqueue(options: O, direction: PageDirection): void {
-    const requested = this.config.modifyOptionsBeforeRequestFn ? this.config.modifyOptionsBeforeRequestFn(options) : options;
+    const requested = this.config.modifyOptionsBeforeRequestFn
+      ? this.config.modifyOptionsBeforeRequestFn(options)
+      : options;
     this.pageRequests.next({ options: requested, direction, generation: this.generation });
   }
 

@@ -78,11 +78,46 @@ describe('NewIdsTracker', () => {
 
   it.each<[string, [string[], string][], boolean[]]>([
     ['the first non-empty list', [[['a'], 'k']], [true]],
-    ['the same list again', [[['a'], 'k'], [['a'], 'k']], [true, false]],
-    ['a new id', [[['a'], 'k'], [['a', 'b'], 'k']], [true, true]],
-    ['a removal', [[['a', 'b'], 'k'], [['a'], 'k']], [true, false]],
-    ['an empty list', [[[], 'k'], [['a'], 'k']], [false, true]],
-    ['a new content key', [[['a'], 'k'], [['a'], 'other']], [true, true]],
+    [
+      'the same list again',
+      [
+        [['a'], 'k'],
+        [['a'], 'k'],
+      ],
+      [true, false],
+    ],
+    [
+      'a new id',
+      [
+        [['a'], 'k'],
+        [['a', 'b'], 'k'],
+      ],
+      [true, true],
+    ],
+    [
+      'a removal',
+      [
+        [['a', 'b'], 'k'],
+        [['a'], 'k'],
+      ],
+      [true, false],
+    ],
+    [
+      'an empty list',
+      [
+        [[], 'k'],
+        [['a'], 'k'],
+      ],
+      [false, true],
+    ],
+    [
+      'a new content key',
+      [
+        [['a'], 'k'],
+        [['a'], 'other'],
+      ],
+      [true, true],
+    ],
   ])('counts %s', (_name, steps, expected) => {
     const tracker = new NewIdsTracker();
     expect(steps.map(([ids, key]) => tracker.isChange(list(...ids), key))).toEqual(expected);

@@ -62,7 +62,10 @@ export function anchorBottomUp(memory: AnchorMemory, box: ScrollBox): void {
     box.scrollTop = saved.scrollTop + box.scrollHeight - saved.height;
     memory.scrollPosition = undefined;
   }
-  if (memory.bottomScrollPosition !== undefined && Math.abs(memory.bottomScrollPosition - box.scrollTop) < PIXEL_TOLERANCE) {
+  if (
+    memory.bottomScrollPosition !== undefined &&
+    Math.abs(memory.bottomScrollPosition - box.scrollTop) < PIXEL_TOLERANCE
+  ) {
     box.scrollTop = box.scrollTop + box.clientHeight;
     memory.bottomScrollPosition = undefined;
   }

@@ -1,9 +1,15 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ScrollableModelListComponent } from './scrollable-model-list.component';
-import { CreatedItemsPayload, HistoryPage, LoaderResponse, PageDirection, ScrollableListItem } from './scrollable-list.types';
+import {
+  CreatedItemsPayload,
+  HistoryPage,
+  LoaderResponse,
+  PageDirection,
+  ScrollableListItem,
+} from './scrollable-list.types';
 
 interface Options {
   query: string;
@@ -95,7 +101,9 @@ async function setup(rendered = true) {
     await settle();
   };
   const rows = () => [...element.querySelectorAll('.row')].map((row) => row.textContent?.trim());
-  const list: ScrollableModelListComponent = fixture.debugElement.query(By.directive(ScrollableModelListComponent)).componentInstance;
+  const list: ScrollableModelListComponent = fixture.debugElement.query(
+    By.directive(ScrollableModelListComponent),
+  ).componentInstance;
   return { fixture, host, list, element, container, settle, answer, rows };
 }
 
@@ -178,4 +186,3 @@ describe('ScrollableModelListComponent', () => {
     expect(active.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest' });
   });
 });
-

@@ -53,7 +53,10 @@ import {
   host: { class: 'vinto-scrollable-model-list' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScrollableModelListComponent<T extends ScrollableListItem = ScrollableListItem, O extends ScrollableListOptions = ScrollableListOptions>
+export class ScrollableModelListComponent<
+    T extends ScrollableListItem = ScrollableListItem,
+    O extends ScrollableListOptions = ScrollableListOptions,
+  >
   implements OnInit, AfterViewChecked, OnDestroy
 {
   /** The host's options; each value that is not empty starts over. */
@@ -186,7 +189,6 @@ export class ScrollableModelListComponent<T extends ScrollableListItem = Scrolla
   ngOnInit(): void {
     this.dataChanged.emit(this.dataSignal());
   }
-
 
   /** Whether a page has more resources than it carries. */
   hasMoreResources(page: HistoryPage | null | undefined): boolean {

@@ -7,7 +7,10 @@ export type ComponentParams = Readonly<Record<string, unknown>>;
  * Gives a created component its parameters: declared inputs (signal inputs included) through
  * `setInput`, anything else as a plain property of the instance. Nothing happens without both.
  */
-export function assignComponentParams(ref: ComponentRef<unknown> | null | undefined, params?: ComponentParams | null): void {
+export function assignComponentParams(
+  ref: ComponentRef<unknown> | null | undefined,
+  params?: ComponentParams | null,
+): void {
   if (!ref || !params) return;
   const inputs = reflectComponentType(ref.componentType)?.inputs ?? [];
   const inputNames = new Set(inputs.flatMap((declared) => [declared.templateName, declared.propName]));

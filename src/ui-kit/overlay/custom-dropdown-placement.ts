@@ -16,11 +16,41 @@ const GAP = 4;
 
 /** The connected position of every placement; in this order they are also the fall-backs. */
 export const CUSTOM_DROPDOWN_POSITIONS: Readonly<Record<CustomDropdownPlacement, ConnectedPosition>> = {
-  [CustomDropdownPlacement.bottom_start]: { originX: 'start', originY: 'bottom', overlayX: 'start', overlayY: 'top', offsetY: GAP },
-  [CustomDropdownPlacement.bottom_end]: { originX: 'end', originY: 'bottom', overlayX: 'end', overlayY: 'top', offsetY: GAP },
-  [CustomDropdownPlacement.top_start]: { originX: 'start', originY: 'top', overlayX: 'start', overlayY: 'bottom', offsetY: -GAP },
-  [CustomDropdownPlacement.top_end]: { originX: 'end', originY: 'top', overlayX: 'end', overlayY: 'bottom', offsetY: -GAP },
-  [CustomDropdownPlacement.end_bottom_start_top]: { originX: 'end', originY: 'top', overlayX: 'start', overlayY: 'top', offsetX: GAP },
+  [CustomDropdownPlacement.bottom_start]: {
+    originX: 'start',
+    originY: 'bottom',
+    overlayX: 'start',
+    overlayY: 'top',
+    offsetY: GAP,
+  },
+  [CustomDropdownPlacement.bottom_end]: {
+    originX: 'end',
+    originY: 'bottom',
+    overlayX: 'end',
+    overlayY: 'top',
+    offsetY: GAP,
+  },
+  [CustomDropdownPlacement.top_start]: {
+    originX: 'start',
+    originY: 'top',
+    overlayX: 'start',
+    overlayY: 'bottom',
+    offsetY: -GAP,
+  },
+  [CustomDropdownPlacement.top_end]: {
+    originX: 'end',
+    originY: 'top',
+    overlayX: 'end',
+    overlayY: 'bottom',
+    offsetY: -GAP,
+  },
+  [CustomDropdownPlacement.end_bottom_start_top]: {
+    originX: 'end',
+    originY: 'top',
+    overlayX: 'start',
+    overlayY: 'top',
+    offsetX: GAP,
+  },
   [CustomDropdownPlacement.end_bottom_end_top]: {
     originX: 'end',
     originY: 'bottom',
@@ -31,8 +61,13 @@ export const CUSTOM_DROPDOWN_POSITIONS: Readonly<Record<CustomDropdownPlacement,
 };
 
 /** The positions of a panel: the preferred one first, then every entry of the table. */
-export function dropdownPositions(preferred: CustomDropdownPlacement = CustomDropdownPlacement.bottom_start): ConnectedPosition[] {
-  return [CUSTOM_DROPDOWN_POSITIONS[preferred] ?? CUSTOM_DROPDOWN_POSITIONS.bottom_start, ...Object.values(CUSTOM_DROPDOWN_POSITIONS)];
+export function dropdownPositions(
+  preferred: CustomDropdownPlacement = CustomDropdownPlacement.bottom_start,
+): ConnectedPosition[] {
+  return [
+    CUSTOM_DROPDOWN_POSITIONS[preferred] ?? CUSTOM_DROPDOWN_POSITIONS.bottom_start,
+    ...Object.values(CUSTOM_DROPDOWN_POSITIONS),
+  ];
 }
 
 /** Named connected positions for menus and pickers, listed in order of preference where used. */

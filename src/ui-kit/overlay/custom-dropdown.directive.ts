@@ -1,4 +1,15 @@
-import { ComponentRef, DestroyRef, Directive, ViewContainerRef, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ComponentRef,
+  DestroyRef,
+  Directive,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CustomDropdownConfiguration } from './base-dropdown.component';
 import { ComponentParams } from './component-params';
@@ -39,7 +50,11 @@ export class CustomDropdownDirective {
   openDropdown(): void {
     const configuration = this.dropdownConfiguration();
     if (!configuration) return;
-    const { componentRef, dropdownSubmit$ } = this.dropdowns.openDropdown(configuration, this.viewContainerRef, this.customDropdownPlacement());
+    const { componentRef, dropdownSubmit$ } = this.dropdowns.openDropdown(
+      configuration,
+      this.viewContainerRef,
+      this.customDropdownPlacement(),
+    );
     this.dropdowns.setComponentParams(componentRef, this.componentParams());
     this.openRef.set(componentRef);
     componentRef.onDestroy(() => {

@@ -115,7 +115,10 @@ export class CustomDropdownService {
   }
 
   /** Assigns every entry of the record to the component; nothing happens without both. */
-  setComponentParams(componentRef: ComponentRef<unknown> | null | undefined, params: ComponentParams | null | undefined): void {
+  setComponentParams(
+    componentRef: ComponentRef<unknown> | null | undefined,
+    params: ComponentParams | null | undefined,
+  ): void {
     assignComponentParams(componentRef, params);
   }
 
@@ -140,7 +143,11 @@ export class CustomDropdownService {
     else queueMicrotask(() => overlayRef.dispose());
   }
 
-  private open<C>(configuration: CustomDropdownConfiguration<C>, anchor: DropdownAnchor, placement?: CustomDropdownPlacement): ComponentRef<C> {
+  private open<C>(
+    configuration: CustomDropdownConfiguration<C>,
+    anchor: DropdownAnchor,
+    placement?: CustomDropdownPlacement,
+  ): ComponentRef<C> {
     if (this.overlayRef) this.closeDropdown();
 
     const origin = anchor instanceof ViewContainerRef ? anchor.element : anchor;
@@ -160,7 +167,9 @@ export class CustomDropdownService {
     this.keyboard.setMode(KeyboardMode.DROPDOWN);
 
     const parentInjector = configuration.component.parentInjector ?? this.injector;
-    const componentRef = overlayRef.attach(new ComponentPortal(configuration.component.component, null, parentInjector));
+    const componentRef = overlayRef.attach(
+      new ComponentPortal(configuration.component.component, null, parentInjector),
+    );
     this.componentRef = componentRef;
     // Parameters go in before the first render, so components may declare them as required inputs.
     assignComponentParams(componentRef, configuration.componentParams);

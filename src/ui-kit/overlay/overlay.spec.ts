@@ -1,4 +1,13 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, Injector, TemplateRef, input, signal, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  TemplateRef,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
@@ -10,7 +19,9 @@ import { SUPPRESS_TOOLTIPS, createTooltipController } from './tooltip/tooltip-co
 
 @Component({
   selector: 'vinto-test-dropdown',
-  template: `<input class="field" /><button type="button" class="pick" (click)="dropdownSubmit.emit(label())">{{ label() }}</button>`,
+  template: `<input class="field" /><button type="button" class="pick" (click)="dropdownSubmit.emit(label())">
+      {{ label() }}
+    </button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TestDropdownComponent extends BaseDropdownComponent<string> {
@@ -22,14 +33,25 @@ class TestDropdownComponent extends BaseDropdownComponent<string> {
   }
 }
 
-@Component({ selector: 'vinto-test-plain', template: `<p class="plain">plain</p>`, changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'vinto-test-plain',
+  template: `<p class="plain">plain</p>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class PlainComponent {}
 
 @Component({
   selector: 'vinto-test-dropdown-host',
   imports: [CustomDropdownDirective],
   template: `
-    <button type="button" class="anchor" vintoCustomDropdown [dropdownConfiguration]="configuration()" [componentParams]="params()" (selectItem)="picked.push($event)">
+    <button
+      type="button"
+      class="anchor"
+      vintoCustomDropdown
+      [dropdownConfiguration]="configuration()"
+      [componentParams]="params()"
+      (selectItem)="picked.push($event)"
+    >
       Open
     </button>
     <ng-template #tip><b>rich</b></ng-template>
@@ -37,7 +59,9 @@ class PlainComponent {}
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DropdownHostComponent {
-  readonly configuration = signal<CustomDropdownConfiguration | null>({ component: { component: TestDropdownComponent } });
+  readonly configuration = signal<CustomDropdownConfiguration | null>({
+    component: { component: TestDropdownComponent },
+  });
   readonly params = signal<Record<string, unknown>>({ label: 'first' });
   readonly picked: unknown[] = [];
   readonly tip = viewChild.required<TemplateRef<unknown>>('tip');
@@ -105,7 +129,9 @@ describe('CustomDropdownService', () => {
   it('emits every choice without closeOnSubmit and closes when the caller leaves', () => {
     const { service, anchor, mode } = setup();
     const values: unknown[] = [];
-    const subscription = service.open$(configuration(TestDropdownComponent, { label: 'x' }), anchor, undefined, false).subscribe((value) => values.push(value));
+    const subscription = service
+      .open$(configuration(TestDropdownComponent, { label: 'x' }), anchor, undefined, false)
+      .subscribe((value) => values.push(value));
     tick();
     const pick = panel()!.querySelector('.pick') as HTMLButtonElement;
     pick.click();
@@ -119,7 +145,10 @@ describe('CustomDropdownService', () => {
 
   it('closes openDropdown before its subscriber receives the first choice; a plain component reports nothing', () => {
     const { service, anchor } = setup();
-    const opened = service.openDropdown<TestDropdownComponent, string>(configuration(TestDropdownComponent, { label: 'y' }), anchor);
+    const opened = service.openDropdown<TestDropdownComponent, string>(
+      configuration(TestDropdownComponent, { label: 'y' }),
+      anchor,
+    );
     let openWhenReceived: boolean | undefined;
     opened.dropdownSubmit$!.subscribe(() => (openWhenReceived = panel() !== null));
     opened.componentRef.instance.dropdownSubmit.emit('y');
@@ -203,7 +232,10 @@ describe('dropdown items and tooltips', () => {
   });
 
   it('gives no controller where tooltips are suppressed', () => {
-    const injector = Injector.create({ providers: [{ provide: SUPPRESS_TOOLTIPS, useValue: true }], parent: TestBed.inject(Injector) });
+    const injector = Injector.create({
+      providers: [{ provide: SUPPRESS_TOOLTIPS, useValue: true }],
+      parent: TestBed.inject(Injector),
+    });
     expect(createTooltipController(injector, document.body)).toBeNull();
   });
 });

@@ -16,7 +16,10 @@ class HostComponent {
 describe('PdfPreviewComponent', () => {
   const mode = signal<KeyboardMode>(KeyboardMode.NAVIGATION);
   const dispatchAction = vi.fn();
-  const shortcuts = [{ action: { type: KeyboardActionType.LIST_UP } }, { action: { type: KeyboardActionType.LIST_DOWN } }];
+  const shortcuts = [
+    { action: { type: KeyboardActionType.LIST_UP } },
+    { action: { type: KeyboardActionType.LIST_DOWN } },
+  ];
   const senders: BroadcastChannel[] = [];
 
   beforeEach(() => {
@@ -54,7 +57,9 @@ describe('PdfPreviewComponent', () => {
 
   it('frames the own viewer page with the encoded file and a sandbox', async () => {
     const { frame } = await render();
-    expect(frame.getAttribute('src')).toMatch(/^assets\/pdf-viewer\/viewer\.html\?file=https%3A%2F%2Fcdn\.example\.com%2Fa\.pdf#frame=/);
+    expect(frame.getAttribute('src')).toMatch(
+      /^assets\/pdf-viewer\/viewer\.html\?file=https%3A%2F%2Fcdn\.example\.com%2Fa\.pdf#frame=/,
+    );
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame.dataset['filesOrigin']).toBe('http://127.0.0.1:4300');
   });

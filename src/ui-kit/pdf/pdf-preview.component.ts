@@ -17,9 +17,16 @@ import { AppConstants, ENVIRONMENT } from '../../core';
 import { ButtonComponent } from '../components';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ShortcutTriggerSource } from '../keyboard';
 import { buildPdfViewerAddress } from './pdf-viewer-address';
-import { PdfViewerChannel, isContextMenuMessage, isFromFrame, isKeyboardMessage, type PdfViewerChannelName } from './pdf-viewer-messages';
+import {
+  PdfViewerChannel,
+  isContextMenuMessage,
+  isFromFrame,
+  isKeyboardMessage,
+  type PdfViewerChannelName,
+} from './pdf-viewer-messages';
 
-const newFrameId = (): string => globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+const newFrameId = (): string =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
 /**
  * Previews a PDF in a frame of the client's own viewer page and turns the viewer's messages into
@@ -157,7 +164,9 @@ export class PdfPreviewComponent {
   private redispatch(type: 'contextmenu-pdfjs' | 'click-pdfjs', clientX: number, clientY: number): void {
     const view = this.document.defaultView;
     if (!view) return;
-    this.frame().nativeElement.dispatchEvent(new view.MouseEvent(type, { bubbles: true, cancelable: false, clientX, clientY }));
+    this.frame().nativeElement.dispatchEvent(
+      new view.MouseEvent(type, { bubbles: true, cancelable: false, clientX, clientY }),
+    );
   }
 
   private onKey(data: unknown): void {

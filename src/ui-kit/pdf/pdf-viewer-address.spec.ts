@@ -1,7 +1,11 @@
 import { buildPdfViewerAddress, withoutSchemeAndHost } from './pdf-viewer-address';
 
 const FILES_API = 'http://127.0.0.1:4300/files/';
-const options = (isUsingProxy: boolean) => ({ isUsingProxy, exemptAddresses: [FILES_API, 'https://gif.test/api/v1'], frameId: 'f1' });
+const options = (isUsingProxy: boolean) => ({
+  isUsingProxy,
+  exemptAddresses: [FILES_API, 'https://gif.test/api/v1'],
+  frameId: 'f1',
+});
 const fileOf = (address: string): string => decodeURIComponent(/\?file=([^#]*)/.exec(address)![1]!);
 
 describe('PDF viewer address', () => {
@@ -16,8 +20,12 @@ describe('PDF viewer address', () => {
 
   it('without the proxy only encodes, so "?" and "&" stay inside the file parameter', () => {
     const address = buildPdfViewerAddress('https://cdn.example.com/a.pdf?x=1&file=evil', options(false));
-    expect(address).toBe('assets/pdf-viewer/viewer.html?file=https%3A%2F%2Fcdn.example.com%2Fa.pdf%3Fx%3D1%26file%3Devil#frame=f1');
-    expect(new URL(address, 'http://app.test/').searchParams.getAll('file')).toEqual(['https://cdn.example.com/a.pdf?x=1&file=evil']);
+    expect(address).toBe(
+      'assets/pdf-viewer/viewer.html?file=https%3A%2F%2Fcdn.example.com%2Fa.pdf%3Fx%3D1%26file%3Devil#frame=f1',
+    );
+    expect(new URL(address, 'http://app.test/').searchParams.getAll('file')).toEqual([
+      'https://cdn.example.com/a.pdf?x=1&file=evil',
+    ]);
   });
 
   it('removes scheme and host the way the proxy needs', () => {

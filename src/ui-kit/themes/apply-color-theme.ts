@@ -9,7 +9,9 @@ export interface ThemeSession {
   readonly userConfiguration?: { readonly themes?: Readonly<Record<string, unknown>> } | null;
   /** The workspace's full scheme, when the session derives it itself. */
   readonly getFullColorScheme?: ColorScheme | null | (() => ColorScheme | null);
-  readonly license?: { readonly uiSettings?: { readonly colorScheme?: WorkspaceColorSchemeRecord | null } | null } | null;
+  readonly license?: {
+    readonly uiSettings?: { readonly colorScheme?: WorkspaceColorSchemeRecord | null } | null;
+  } | null;
 }
 
 /** The attribute of the style element this function writes, so a later call replaces it. */
@@ -78,7 +80,9 @@ export function applyColorTheme(injector: Injector, session: ThemeSession | null
   root.remove(...Object.values(COLOR_SCHEME_CLASSES));
   if (choice.mode === 'dark' || choice.mode === 'light') {
     injector.get(DesktopBridgeService).setNativeTheme(choice.mode === 'dark');
-    root.add(COLOR_SCHEME_CLASSES[choice.mode === 'dark' ? ColorSchemeMode.REQUIRE_DARK : ColorSchemeMode.REQUIRE_LIGHT]);
+    root.add(
+      COLOR_SCHEME_CLASSES[choice.mode === 'dark' ? ColorSchemeMode.REQUIRE_DARK : ColorSchemeMode.REQUIRE_LIGHT],
+    );
   } else {
     root.add(COLOR_SCHEME_CLASSES[ColorSchemeMode.USE_PREFERRED]);
   }

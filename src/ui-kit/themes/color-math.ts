@@ -23,7 +23,14 @@ const BLACK: Rgba = Object.freeze({ r: 0, g: 0, b: 0, a: 1 });
 /** A CSS colour text (names, hexadecimal, rgb, hsl), or null when it cannot be read. */
 export function tryParseColor(text: string | null | undefined): Rgba | null {
   if (!text) return null;
-  const color = colord(text.trim());
+  const trimmed = text.trim();
+  // Mail HTML is mostly "#rrggbb" and "#rgb"; read those directly, everything else through colord.
+  if (/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(trimmed)) {
+    const hex = trimmed.length === 4 ? trimmed.replace(/[0-9a-f]/gi, (digit) => digit + digit) : trimmed;
+    const value = parseInt(hex.slice(1), 16);
+    return { r: value >> 16, g: (value >> 8) & 255, b: value & 255, a: 1 };
+  }
+  const color = colord(trimmed);
   return color.isValid() ? color.rgba : null;
 }
 
@@ -85,7 +92,8 @@ export function hslToRgb(hsl: Hsl, alpha = 1): Rgba {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs((h % 2) - 1));
   const m = l - c / 2;
-  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const [r, g, b] =
+    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
   return { r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a: alpha };
 }
 

@@ -77,7 +77,8 @@ export function getDarkRolesFromPrimary(primaryBase: string): ColorRoleSet {
 }
 
 // Records come from the service; a missing pair reads as colours that cannot be parsed (black).
-const pair = (colors: ColorPairRecord | undefined): ThemeColor => new ThemeColor(colors?.base ?? '', colors?.contrast ?? '');
+const pair = (colors: ColorPairRecord | undefined): ThemeColor =>
+  new ThemeColor(colors?.base ?? '', colors?.contrast ?? '');
 const brand = (colors: Partial<BrandColorsRecord>): ColorRoleSet => ({
   primary: pair(colors.primary),
   secondary: pair(colors.secondary),

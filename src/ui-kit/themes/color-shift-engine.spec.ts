@@ -1,29 +1,57 @@
 import { TestBed } from '@angular/core/testing';
 import { parseColor } from './color-math';
 import { isGrey, shiftColor, type ShiftTheme } from './color-shift';
-import { ColorShiftEngine, applyToAllChildren, escapeImages, formatAsHtml, inertContainerFactory, unescapeImages } from './color-shift-engine';
+import {
+  ColorShiftEngine,
+  applyToAllChildren,
+  escapeImages,
+  formatAsHtml,
+  inertContainerFactory,
+  unescapeImages,
+} from './color-shift-engine';
 import { HtmlFormattingHelper } from './html-formatting-helper.service';
 import { LightBackgroundService } from './light-background.service';
 
 const DARK: ShiftTheme = { isDark: true, basic: parseColor('rgb(20, 20, 20)'), dark: parseColor('rgb(230, 230, 230)') };
 const LIGHT: ShiftTheme = { ...DARK, isDark: false };
-const engine = (theme: ShiftTheme): ColorShiftEngine => new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => theme);
+const engine = (theme: ShiftTheme): ColorShiftEngine =>
+  new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => theme);
 const dark = engine(DARK);
 const light = engine(LIGHT);
 
 describe('colour shifting', () => {
   it.each([
-    ['inline black text', '<p style="color: #000">a</p>', '<p style="color: rgba(230, 230, 230, 1)" vinto-color-shifted="true">a</p>'],
+    [
+      'inline black text',
+      '<p style="color: #000">a</p>',
+      '<p style="color: rgba(230, 230, 230, 1)" vinto-color-shifted="true">a</p>',
+    ],
     [
       'a white background',
       '<p style="background-color: white">a</p>',
       '<p style="background-color: rgba(20, 20, 20, 1)" vinto-bg-color-shifted="true">a</p>',
     ],
-    ['mid grey', '<p style="color: rgb(128, 128, 128)">a</p>', '<p style="color: rgba(124, 124, 124, 1)" vinto-color-shifted="true">a</p>'],
-    ['a font colour attribute', '<font color="#000000">a</font>', '<font color="#e6e6e6" vinto-color-shifted="true">a</font>'],
+    [
+      'mid grey',
+      '<p style="color: rgb(128, 128, 128)">a</p>',
+      '<p style="color: rgba(124, 124, 124, 1)" vinto-color-shifted="true">a</p>',
+    ],
+    [
+      'a font colour attribute',
+      '<font color="#000000">a</font>',
+      '<font color="#e6e6e6" vinto-color-shifted="true">a</font>',
+    ],
     ['a red inline colour', '<p style="color: red">a</p>', '<p style="color: red" vinto-color-shifted="true">a</p>'],
-    ['a colour that cannot be read (black)', '<p style="color: nonsense">a</p>', '<p style="color: rgba(230, 230, 230, 1)" vinto-color-shifted="true">a</p>'],
-    ['the colour of a background shorthand', '<div style="background: #fff url(x.png) no-repeat; padding: 4px">a</div>', ''],
+    [
+      'a colour that cannot be read (black)',
+      '<p style="color: nonsense">a</p>',
+      '<p style="color: rgba(230, 230, 230, 1)" vinto-color-shifted="true">a</p>',
+    ],
+    [
+      'the colour of a background shorthand',
+      '<div style="background: #fff url(x.png) no-repeat; padding: 4px">a</div>',
+      '',
+    ],
   ])('%s in dark mode', (_case, html, expected) => {
     const shifted = dark.shiftColorsForView(html);
     if (expected) expect(shifted).toBe(expected);
@@ -39,7 +67,9 @@ describe('colour shifting', () => {
   });
 
   it('changes nothing on a second pass', () => {
-    const once = dark.shiftColorsForView('<p style="color: #444; background-color: #fafafa">a<font color="#222">b</font></p>');
+    const once = dark.shiftColorsForView(
+      '<p style="color: #444; background-color: #fafafa">a<font color="#222">b</font></p>',
+    );
     expect(dark.shiftColorsForView(once)).toBe(once);
   });
 
@@ -73,12 +103,15 @@ describe('colour records', () => {
   it('decorates and restores an element without colours to no colours and no marks', () => {
     const html = '<p>plain</p>';
     const decorated = dark.decorateHTMLWithOriginalStyle(html);
-    expect(decorated).toBe('<p ogsc="none" vinto-color-shifted="true" ogsbc="none" vinto-bg-color-shifted="true">plain</p>');
+    expect(decorated).toBe(
+      '<p ogsc="none" vinto-color-shifted="true" ogsbc="none" vinto-bg-color-shifted="true">plain</p>',
+    );
     expect(dark.restoreHTMLOriginalStyle(dark.shiftColorsForView(decorated))).toBe(html);
   });
 
   it('puts the first colours back after a shift', () => {
-    const html = '<p style="color: #333; margin: 0">a<font color="#111111">b</font></p><div style="background-color: #f5f5f5">c</div>';
+    const html =
+      '<p style="color: #333; margin: 0">a<font color="#111111">b</font></p><div style="background-color: #f5f5f5">c</div>';
     const shifted = dark.shiftColorsForView(dark.decorateHTMLWithOriginalStyle(html));
     expect(shifted).not.toContain('#333;');
     expect(dark.restoreHTMLOriginalStyle(shifted)).toBe(
@@ -104,7 +137,9 @@ describe('colour records', () => {
   it('collects attribute values outer first, as text or HTML', () => {
     const html = '<div title="outer"><p title="inner">x</p><p>y</p></div>';
     expect(dark.searchHTMLForAttribute(html, 'title', 'Text')).toBe('outerinner');
-    expect(dark.searchHTMLForAttribute('<p title="a&#10;<b>">x</p>', 'title', 'HTML')).toBe('<div><div>a</div><div>&#60;b&#62;</div></div>');
+    expect(dark.searchHTMLForAttribute('<p title="a&#10;<b>">x</p>', 'title', 'HTML')).toBe(
+      '<div><div>a</div><div>&#60;b&#62;</div></div>',
+    );
   });
 
   it('formats text lines as HTML', () => {
@@ -149,7 +184,9 @@ describe('HtmlFormattingHelper and LightBackgroundService', () => {
     const helper = TestBed.inject(HtmlFormattingHelper);
     localStorage.setItem('defaultColorThemeId', 'violet_dark');
     const root = document.createElement('div');
-    root.innerHTML = helper.shiftColorsForView(helper.decorateHTMLWithOriginalStyle('<p style="color: #333; background-color: #fff">a</p><b>x</b>'));
+    root.innerHTML = helper.shiftColorsForView(
+      helper.decorateHTMLWithOriginalStyle('<p style="color: #333; background-color: #fff">a</p><b>x</b>'),
+    );
     const first = root.innerHTML;
     const service = TestBed.inject(LightBackgroundService);
     service.setStyleFromOriginalStyles(root);

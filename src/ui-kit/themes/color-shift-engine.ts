@@ -32,7 +32,8 @@ export function applyToAllChildren(root: Element, visit: (element: Element) => v
   const queue: Element[] = [root];
   for (let index = 0; index < queue.length; index++) {
     const element = queue[index]!;
-    for (const child of element.children) queue.push(child);
+    // Sibling links are much cheaper to follow than iterating the live `children` collection.
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) queue.push(child);
     visit(element);
   }
 }
@@ -163,7 +164,9 @@ export class ColorShiftEngine {
   searchHTMLForAttribute(html: string, attribute: string, output: AttributeSearchOutput): string {
     const container = this.createContainer();
     container.innerHTML = html;
-    const values = [container, ...container.querySelectorAll('*')].map((element) => element.getAttribute(attribute) ?? '');
+    const values = [container, ...container.querySelectorAll('*')].map(
+      (element) => element.getAttribute(attribute) ?? '',
+    );
     const text = values.join('');
     return output === 'HTML' ? formatAsHtml(text) : text;
   }

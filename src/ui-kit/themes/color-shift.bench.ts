@@ -75,9 +75,17 @@ export default async function colorShiftBench(): Promise<BenchRow[]> {
     },
     body,
   );
-  if (inBrowser !== null) return [{ name: 'shift colours of a 100 KB body (Chromium)', value: inBrowser, unit: 'ms', budget: 10 }];
+  if (inBrowser !== null)
+    return [{ name: 'shift colours of a 100 KB body (Chromium)', value: inBrowser, unit: 'ms', budget: 10 }];
   const { JSDOM } = (await import('jsdom' as string)) as JsdomModule;
   const { window } = new JSDOM('<!doctype html><html><body></body></html>');
   const bundle: ShiftBundle = { ColorShiftEngine, inertContainerFactory, parseColor };
-  return [{ name: 'shift colours of a 100 KB body (jsdom)', value: timeShift(bundle, new window.DOMParser(), body), unit: 'ms', budget: 10 }];
+  return [
+    {
+      name: 'shift colours of a 100 KB body (jsdom)',
+      value: timeShift(bundle, new window.DOMParser(), body),
+      unit: 'ms',
+      budget: 10,
+    },
+  ];
 }

@@ -28,7 +28,9 @@ export function isDarkThemeChoice(stored: unknown): boolean {
 export class HtmlFormattingHelper {
   private readonly document = inject(DOCUMENT);
   private readonly storage = inject(StorageService);
-  private readonly engine = new ColorShiftEngine(inertContainerFactory(new (this.window().DOMParser)()), () => this.readTheme());
+  private readonly engine = new ColorShiftEngine(inertContainerFactory(new (this.window().DOMParser)()), () =>
+    this.readTheme(),
+  );
 
   /** Visits an element and its descendants breadth-first. */
   static applyToAllChildren(root: Element, visit: (element: Element) => void): void {

@@ -8,7 +8,8 @@ interface Declaration {
   source: string | null;
 }
 
-const isBlank = (char: string): boolean => char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f';
+const isBlank = (char: string): boolean =>
+  char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f';
 
 /** Splits CSS text at top-level semicolons or blanks (outside quotes and parentheses). */
 export function splitCss(text: string, separator: ';' | 'blank'): string[] {
@@ -42,6 +43,7 @@ export function splitCss(text: string, separator: ';' | 'blank'): string[] {
  */
 export class InlineStyle {
   private parsed: Declaration[] | null = null;
+  private holdsColor: boolean | undefined;
   private changed = false;
 
   constructor(private readonly text: string | null) {}
@@ -69,7 +71,8 @@ export class InlineStyle {
 
   /** Whether the text can hold a colour at all (most styles of a mail set only sizes and fonts). */
   private get mayHoldColor(): boolean {
-    return !!this.text && /color|background/i.test(this.text);
+    this.holdsColor ??= !!this.text && /color|background/i.test(this.text);
+    return this.holdsColor;
   }
 
   /** Whether any colour was changed. */
@@ -159,7 +162,9 @@ export class InlineStyle {
 
 /** The colour token of a `background` shorthand value, or undefined. */
 function colorToken(value: string): string | undefined {
-  return splitCss(value, 'blank').find((token) => token !== '' && !/^url\(/i.test(token) && tryParseColor(token) !== null);
+  return splitCss(value, 'blank').find(
+    (token) => token !== '' && !/^url\(/i.test(token) && tryParseColor(token) !== null,
+  );
 }
 
 function replaceToken(value: string, token: string, replacement: string): string {

@@ -52,5 +52,7 @@ export const ColorSchemeMap: Readonly<Record<PredefinedColorTheme, ColorScheme>>
 
 /** The built-in scheme of an id, or null for "custom" and ids outside the map. */
 export function predefinedColorScheme(id: string | null | undefined): ColorScheme | null {
-  return id && id !== ColorTheme.custom && Object.hasOwn(ColorSchemeMap, id) ? ColorSchemeMap[id as PredefinedColorTheme] : null;
+  return id && id !== ColorTheme.custom && Object.hasOwn(ColorSchemeMap, id)
+    ? ColorSchemeMap[id as PredefinedColorTheme]
+    : null;
 }

@@ -60,7 +60,9 @@ export function generateThemeCss(scheme: ColorScheme): string {
   const atoms = THEME_COLOR_ROLES.map(
     (role) =>
       `.${ATOM_COLOR_PREFIX}-${role} { ` +
-      ATOM_SUFFIXES.map((suffix) => `--${ATOM_COLOR_PREFIX}${suffix}: var(--${THEME_COLOR_PREFIX}-${role}${suffix});`).join(' ') +
+      ATOM_SUFFIXES.map(
+        (suffix) => `--${ATOM_COLOR_PREFIX}${suffix}: var(--${THEME_COLOR_PREFIX}-${role}${suffix});`,
+      ).join(' ') +
       ' }',
   );
   const css = [

@@ -33,8 +33,15 @@ describe('ThemeColor', () => {
   });
 
   it('reads colours it cannot parse as black', () => {
-    expect(new ThemeColor('not-a-colour', '')).toMatchObject({ baseHex: '#000000', contrastHex: '#000000', isDark: true });
-    expect(new ThemeColor('rebeccapurple', 'hsl(0, 0%, 100%)')).toMatchObject({ baseHex: '#663399', contrastHex: '#ffffff' });
+    expect(new ThemeColor('not-a-colour', '')).toMatchObject({
+      baseHex: '#000000',
+      contrastHex: '#000000',
+      isDark: true,
+    });
+    expect(new ThemeColor('rebeccapurple', 'hsl(0, 0%, 100%)')).toMatchObject({
+      baseHex: '#663399',
+      contrastHex: '#ffffff',
+    });
   });
 });
 
@@ -50,8 +57,30 @@ describe('getDarkRolesFromPrimary', () => {
 
   it('completes every predefined set with all ten roles', () => {
     for (const scheme of Object.values(ColorSchemeMap)) {
-      expect(Object.keys(scheme.light)).toEqual(['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light', 'basic']);
-      expect(Object.keys(scheme.dark)).toEqual(['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light', 'basic']);
+      expect(Object.keys(scheme.light)).toEqual([
+        'primary',
+        'secondary',
+        'tertiary',
+        'success',
+        'warning',
+        'danger',
+        'dark',
+        'medium',
+        'light',
+        'basic',
+      ]);
+      expect(Object.keys(scheme.dark)).toEqual([
+        'primary',
+        'secondary',
+        'tertiary',
+        'success',
+        'warning',
+        'danger',
+        'dark',
+        'medium',
+        'light',
+        'basic',
+      ]);
     }
   });
 });
@@ -72,7 +101,9 @@ describe('generateThemeCss', () => {
       '--theme-color-primary-highlight',
       '--theme-color-primary-translucent-base',
     ]);
-    expect(css).toContain('--theme-color-primary: #3a295c; --theme-color-primary-light-50: #f4f1f9; --theme-color-primary-rgb: 58, 41, 92;');
+    expect(css).toContain(
+      '--theme-color-primary: #3a295c; --theme-color-primary-light-50: #f4f1f9; --theme-color-primary-rgb: 58, 41, 92;',
+    );
   });
 
   it('applies the light set by default and the dark set under the dark class', () => {

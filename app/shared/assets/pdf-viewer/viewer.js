@@ -6,7 +6,12 @@ import { allowedFileUrl, filesOriginsOf } from './file-access.js';
 
 GlobalWorkerOptions.workerSrc = new URL('./pdfjs/pdf.worker.min.mjs', import.meta.url).href;
 
-const CHANNEL = { contextMenu: 'contextmenu-pdfjs', click: 'click-pdfjs', keyboard: 'keyboard-pdfjs', error: 'error-pdfjs' };
+const CHANNEL = {
+  contextMenu: 'contextmenu-pdfjs',
+  click: 'click-pdfjs',
+  keyboard: 'keyboard-pdfjs',
+  error: 'error-pdfjs',
+};
 const ZOOM_STEPS = [0.5, 0.67, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4];
 const PAGE_GAP = 16;
 
@@ -150,7 +155,8 @@ class PageView {
 
   updateStatus() {
     const top = pagesElement.scrollTop + pagesElement.clientHeight / 3;
-    const current = this.pages.findLast((page) => page.element.offsetTop - pagesElement.offsetTop <= top) ?? this.pages[0];
+    const current =
+      this.pages.findLast((page) => page.element.offsetTop - pagesElement.offsetTop <= top) ?? this.pages[0];
     statusElement.textContent = `Page ${current.number} of ${this.pages.length}`;
   }
 }
@@ -158,7 +164,8 @@ class PageView {
 function describe(error) {
   if (error?.name === 'InvalidPDFException') return 'The file is not a valid PDF.';
   if (error?.name === 'PasswordException') return 'The file is protected by a password.';
-  if (error?.name === 'MissingPDFException' || error?.name === 'ResponseException') return 'The file could not be loaded.';
+  if (error?.name === 'MissingPDFException' || error?.name === 'ResponseException')
+    return 'The file could not be loaded.';
   return 'The file could not be read.';
 }
 
@@ -172,8 +179,12 @@ async function open() {
   try {
     const pdf = await getDocument({ url, isEvalSupported: false, enableXfa: false, withCredentials: false }).promise;
     const view = new PageView(pdf, await pdf.getPage(1));
-    zoomButtons.out.addEventListener('click', () => view.setZoom(ZOOM_STEPS.findLast((step) => step < view.zoom) ?? view.zoom));
-    zoomButtons.in.addEventListener('click', () => view.setZoom(ZOOM_STEPS.find((step) => step > view.zoom) ?? view.zoom));
+    zoomButtons.out.addEventListener('click', () =>
+      view.setZoom(ZOOM_STEPS.findLast((step) => step < view.zoom) ?? view.zoom),
+    );
+    zoomButtons.in.addEventListener('click', () =>
+      view.setZoom(ZOOM_STEPS.find((step) => step > view.zoom) ?? view.zoom),
+    );
     zoomButtons.fit.addEventListener('click', () => view.setZoom(1));
     view.setZoom(1);
     zoomButtons.fit.disabled = false;

@@ -26,12 +26,7 @@ import { InWindowDialogContent } from '../dialog/dialog-content';
       @if (declineMessage() !== null) {
         <vinto-button fill="outline" color="medium" (click)="answer(false)">{{ declineMessage() }}</vinto-button>
       }
-      <vinto-button
-        [hasInitialFocus]="true"
-        [fill]="confirmFill()"
-        [color]="confirmColor()"
-        (click)="answer(true)"
-      >
+      <vinto-button [hasInitialFocus]="true" [fill]="confirmFill()" [color]="confirmColor()" (click)="answer(true)">
         {{ confirmMessage() }}
       </vinto-button>
     </div>

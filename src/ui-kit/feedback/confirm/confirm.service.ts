@@ -46,7 +46,10 @@ export class ConfirmService {
       description: options.description,
       confirmMessage: options.confirmMessage ?? 'OK',
       declineMessage: null,
-      alertTone: options.descriptionOptions?.descriptionType === 'alert' ? (options.descriptionOptions.atomType ?? 'warning') : undefined,
+      alertTone:
+        options.descriptionOptions?.descriptionType === 'alert'
+          ? (options.descriptionOptions.atomType ?? 'warning')
+          : undefined,
     }).subscribe((confirmed) => {
       if (confirmed) pressed.next();
       pressed.complete();

@@ -10,7 +10,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ToastHostComponent } from './toast-host.component';
 import {
   MAX_VISIBLE_TOASTS,
   TOAST_DURATIONS,
@@ -38,8 +37,10 @@ export class ToastService implements OnDestroy {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly toasts = signal<readonly Toast[]>([]);
   private readonly timers = new Map<number, ToastTimer>();
-  private hostRef?: ComponentRef<ToastHostComponent>;
+  private hostRef?: ComponentRef<unknown>;
+  private hostLoading = false;
   private nextId = 1;
+  private isDestroyed = false;
 
   /** The toasts on screen, oldest first. */
   readonly toastsSignal: Signal<readonly Toast[]> = this.toasts.asReadonly();
@@ -47,7 +48,12 @@ export class ToastService implements OnDestroy {
   /** Shows a toast from the short form; returns its handle. */
   show(options: ToastShowOptions): ToastHandle {
     const link = options.action ? { text: options.action.label, actionFn: options.action.run } : undefined;
-    return this.open(options.kind ?? 'info', { title: options.text, message: options.message, duration: options.duration, link });
+    return this.open(options.kind ?? 'info', {
+      title: options.text,
+      message: options.message,
+      duration: options.duration,
+      link,
+    });
   }
 
   /** Shows an information toast. */
@@ -101,6 +107,7 @@ export class ToastService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.isDestroyed = true;
     for (const id of [...this.timers.keys()]) this.clearTimer(id);
     this.hostRef?.destroy();
   }
@@ -138,10 +145,18 @@ export class ToastService implements OnDestroy {
     this.timers.delete(id);
   }
 
+  // The host is fetched with the first toast, so it weighs nothing on the first page load.
   private ensureHost(): void {
-    if (this.hostRef) return;
-    this.hostRef = createComponent(ToastHostComponent, { environmentInjector: this.environmentInjector });
-    this.appRef.attachView(this.hostRef.hostView);
-    this.document.body.appendChild(this.hostRef.location.nativeElement);
+    if (this.hostRef || this.hostLoading) return;
+    this.hostLoading = true;
+    import('./toast-host.component')
+      .then(({ ToastHostComponent }) => {
+        if (this.isDestroyed) return;
+        this.hostRef = createComponent(ToastHostComponent, { environmentInjector: this.environmentInjector });
+        this.appRef.attachView(this.hostRef.hostView);
+        this.document.body.appendChild(this.hostRef.location.nativeElement);
+      })
+      .catch((error: unknown) => console.error('The toast host could not be loaded', error))
+      .finally(() => (this.hostLoading = false));
   }
 }

@@ -1,5 +1,10 @@
 import { DestroyRef, Directive, ElementRef, Injector, effect, inject, input } from '@angular/core';
-import { TOOLTIP_STRATEGIES, TooltipBackgroundSetting, TooltipController, TooltipPlacement } from './tooltip-controller';
+import {
+  TOOLTIP_STRATEGIES,
+  TooltipBackgroundSetting,
+  TooltipController,
+  TooltipPlacement,
+} from './tooltip-controller';
 import { TooltipContent } from './tooltip.component';
 
 /** How long the pointer or the focus rests on the host before the tooltip shows. */

@@ -1,4 +1,9 @@
-import { ConnectedPosition, OverlayRef, createFlexibleConnectedPositionStrategy, createOverlayRef } from '@angular/cdk/overlay';
+import {
+  ConnectedPosition,
+  OverlayRef,
+  createFlexibleConnectedPositionStrategy,
+  createOverlayRef,
+} from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { ComponentRef, InjectionToken, Injector, TemplateRef } from '@angular/core';
 import { TooltipBackground, TooltipComponent, TooltipContent } from './tooltip.component';
@@ -48,7 +53,10 @@ export function createTooltipController(injector: Injector, anchor: HTMLElement)
   let overlayRef: OverlayRef | undefined;
   let tooltipRef: ComponentRef<TooltipComponent> | undefined;
 
-  const strategy = () => createFlexibleConnectedPositionStrategy(injector, anchor).withPositions(positionsFor(placement)).withViewportMargin(8);
+  const strategy = () =>
+    createFlexibleConnectedPositionStrategy(injector, anchor)
+      .withPositions(positionsFor(placement))
+      .withViewportMargin(8);
 
   return {
     setPlacement(next) {

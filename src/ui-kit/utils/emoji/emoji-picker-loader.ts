@@ -25,7 +25,11 @@ let pickerModule: Promise<{ Picker: PickerConstructor; data: unknown; i18n: unkn
  * so neither weighs on the first page load and nothing is fetched from elsewhere at run time.
  */
 function loadPickerModule(): Promise<{ Picker: PickerConstructor; data: unknown; i18n: unknown }> {
-  pickerModule ??= Promise.all([import('emoji-mart'), import('@emoji-mart/data'), import('@emoji-mart/data/i18n/en.json')])
+  pickerModule ??= Promise.all([
+    import('emoji-mart'),
+    import('@emoji-mart/data'),
+    import('@emoji-mart/data/i18n/en.json'),
+  ])
     .then(([picker, data, i18n]) => ({
       Picker: picker.Picker as unknown as PickerConstructor,
       data: (data as { default?: unknown }).default ?? data,

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { createEmojiPicker } from './emoji-picker-loader';
 

@@ -1,5 +1,9 @@
+// The card family: the base with its factory and view predicates, and mail, shared, draft,
+// template and chat cards. They share one module so that the factory refers to each class
+// directly: classes that registered themselves from modules of their own would be lost to tree
+// shaking, which drops modules whose exports nobody imports.
 import { ResourceCollectionKind } from '../core/constants';
-import { BaseModel, type ResourceLike, type ResourceList } from './base-model';
+import { BaseModel, localIdOf, type ResourceLike, type ResourceList, type ResourceReference } from './base-model';
 import {
   fitsAllMessagesView,
   fitsAssignedView,
@@ -7,6 +11,14 @@ import {
   fitsInboxView,
   showCardForView,
 } from './card-view-predicates';
+import {
+  appendDraftSharedTag,
+  draftCardIds,
+  hasComments,
+  isEqualByOldId,
+  snapshotOrSourceCardIds,
+  sortedCommentsOf,
+} from './card-operations';
 import {
   CardSubscriptionState,
   populateCardContacts,
@@ -17,6 +29,7 @@ import {
 import { ContactModel } from './contact-models';
 import { SystemTag, SystemFolderName, ViewKind } from './enums';
 import {
+  isNonEmptyRecord,
   isRecord,
   isSetId,
   jsonForMessage,
@@ -29,16 +42,6 @@ import {
 import { SharedTagId } from './shared-tag-ids';
 import { type TagRecord } from './tag-list';
 import { TaggedModel } from './tagged-model';
-
-type CardClass = new (record: object) => CardModel;
-
-// Concrete classes register as their modules load, so the family base need not import them.
-const cardClasses = new Map<string, CardClass>();
-
-/** Makes a concrete card class known to the family factory. */
-export function registerCardClass(type: string, cardClass: CardClass): void {
-  cardClasses.set(type, cardClass);
-}
 
 /**
  * A thread resource: the family base of mail, shared, draft, template and chat cards, with the
@@ -59,8 +62,20 @@ export class CardModel extends TaggedModel {
       throw new Error('Invalid $type given ' + jsonForMessage(record));
     }
     if (record instanceof CardModel) return record;
-    const cardClass = cardClasses.get(record['$type'] as string);
-    return cardClass ? new cardClass(record) : undefined;
+    switch (record['$type']) {
+      case CardMail.type:
+        return new CardMail(record);
+      case CardShared.type:
+        return new CardShared(record);
+      case CardChat.type:
+        return new CardChat(record);
+      case CardTemplate.type:
+        return new CardTemplate(record);
+      case CardDraft.type:
+        return new CardDraft(record);
+      default:
+        return undefined;
+    }
   }
 
   /** `create` of each record, position by position. */
@@ -84,13 +99,7 @@ export class CardModel extends TaggedModel {
 
   /** Whether one card's `oldId` is the other's `_id`. */
   static isEqualByOldId(a: ResourceLike | null | undefined, b: ResourceLike | null | undefined): boolean {
-    if (!a || !b) return false;
-    const oldIdOf = (card: ResourceLike): unknown =>
-      ((card as { _ex?: unknown })._ex as ModelRecord | undefined)?.['oldId'];
-    const oldA = isRecord((a as ModelRecord)['_ex']) ? oldIdOf(a) : undefined;
-    const oldB = isRecord((b as ModelRecord)['_ex']) ? oldIdOf(b) : undefined;
-    if (!isSetId(oldA) && !isSetId(oldB)) return false;
-    return (isSetId(a._id) && a._id === oldB) || (isSetId(b._id) && b._id === oldA);
+    return isEqualByOldId(a, b);
   }
 
   /** The service ids of the cards. */
@@ -100,18 +109,7 @@ export class CardModel extends TaggedModel {
 
   /** For shared cards with a snapshot or live source: the snapshot's id, else the source's. */
   static getSnapshotOrSourceCardIds(cards: readonly ModelRecord[] | null | undefined): unknown[] {
-    const ids: unknown[] = [];
-    for (const card of recordEntries(cards)) {
-      if (card['$type'] !== 'CardShared') continue;
-      const snapshot = card['snapshotResource'];
-      const source = card['sourceResource'];
-      const snapshotHasId = isRecord(snapshot) && isSetId(snapshot['id']);
-      const liveSourceHasId = Boolean(card['isLive']) && isRecord(source) && isSetId(source['id']);
-      if (!snapshotHasId && !liveSourceHasId) continue;
-      if (isRecord(snapshot)) ids.push(isSetId(snapshot['id']) ? snapshot['id'] : snapshot['_id']);
-      else if (isRecord(source)) ids.push(source['id']);
-    }
-    return ids;
+    return snapshotOrSourceCardIds(cards);
   }
 
   /** "unsubscribed" when not followed, else "muted" or "subscribed". */
@@ -373,4 +371,223 @@ export class CardModel extends TaggedModel {
   getContactForChannelTag(): ModelRecord | undefined {
     return TaggedModel.findGroupInShareList(this.getShareList());
   }
+}
+
+/** Which draft link of a mail card: the shared or the private draft. */
+export type DraftLinkKind = 'shared' | 'private';
+
+/** A mail thread. */
+export class CardMail extends CardModel {
+  static override readonly type: string = 'CardMail';
+  /** Field names the background synchronisation may overwrite. */
+  static readonly mutableProperties: readonly string[] = Object.freeze(['privateDraftResource', 'draftResource']);
+
+  /** Ids of copies of the card. */
+  declare copiedCardIds?: ResourceList<string>;
+  declare isSnapshot?: boolean;
+  declare vintoInResource?: unknown;
+  /** The shared draft card. */
+  declare draftResource?: ModelRecord;
+  /** The private draft card. */
+  declare privateDraftResource?: ModelRecord;
+  declare isForward?: boolean;
+
+  /** The plain record for sending, with the draft links as references (on the card itself too). */
+  override toObject(): ModelRecord {
+    if (isRecord(this.draftResource))
+      this.draftResource = BaseModel.buildAsReference(this.draftResource) as ModelRecord;
+    if (isRecord(this.privateDraftResource)) {
+      this.privateDraftResource = BaseModel.buildAsReference(this.privateDraftResource) as ModelRecord;
+    }
+    return super.toObject();
+  }
+
+  /** Whether the card has copies. */
+  hasCopiedCardIds(): boolean {
+    return rawItems(this.copiedCardIds).length > 0;
+  }
+
+  /** The ids of the shared and private draft cards (with the flag, client ids for unsynced ones). */
+  getDraftCardIds(includeClientIds = false): string[] {
+    return draftCardIds([this.draftResource, this.privateDraftResource], includeClientIds);
+  }
+
+  /** Drops the draft links that name the id. */
+  removeLinkToDraftCard(id: string): void {
+    const names = (draft: unknown): boolean =>
+      isRecord(draft) && isSetId(id) && (draft['id'] === id || draft['clientId'] === id);
+    if (names(this.draftResource)) delete this.draftResource;
+    if (names(this.privateDraftResource)) delete this.privateDraftResource;
+  }
+
+  /** Drops the shared or the private draft link. */
+  removeLinkToDraftCardByType(kind: DraftLinkKind): void {
+    if (kind === 'shared') delete this.draftResource;
+    else if (kind === 'private') delete this.privateDraftResource;
+  }
+
+  /** Whether a private draft is linked. */
+  hasPrivateDraft(): boolean {
+    return isNonEmptyRecord(this.privateDraftResource);
+  }
+
+  /** Whether a shared draft is linked. */
+  hasSharedDraft(): boolean {
+    return isNonEmptyRecord(this.draftResource);
+  }
+}
+
+/** A shared card's reference: the base reference plus whether it follows its source. */
+export interface SharedCardReference extends ResourceReference {
+  isLive?: boolean;
+}
+
+/** A thread shared into a team, with the card it came from and a snapshot copy. */
+export class CardShared extends CardModel {
+  static override readonly type: string = 'CardShared';
+
+  /** The card it was shared from, with its own comments and draft. */
+  declare sourceResource?: ModelRecord;
+  /** A snapshot copy, same form. */
+  declare snapshotResource?: ModelRecord;
+  /** Whether the card follows its source. */
+  declare isLive?: boolean;
+
+  constructor(record?: object | null) {
+    super(record);
+    this._synced = isSetId(this.id) && (isRecord(this.snapshotResource) || isRecord(this.sourceResource));
+    this.setLinkedCardId(this.snapshotResource);
+    this.setLinkedCardId(this.sourceResource);
+  }
+
+  /** The reference of a shared card, with `isLive`. */
+  static override buildAsReference(card: ModelRecord | BaseModel | null | undefined): SharedCardReference | undefined {
+    const reference = BaseModel.buildAsReference(card);
+    return reference ? { ...reference, isLive: (card as ModelRecord)['isLive'] as boolean | undefined } : undefined;
+  }
+
+  /** The plain record for sending, with source and snapshot as base references (on the card itself too). */
+  override toObject(): ModelRecord {
+    if (isRecord(this.sourceResource)) {
+      this.sourceResource = BaseModel.buildFromBaseAsReference(this.sourceResource) as ModelRecord;
+    }
+    if (isRecord(this.snapshotResource)) {
+      this.snapshotResource = BaseModel.buildFromBaseAsReference(this.snapshotResource) as ModelRecord;
+    }
+    return super.toObject();
+  }
+
+  /** Gives a linked card its local id. */
+  setLinkedCardId(linked: unknown): void {
+    if (!isRecord(linked)) return;
+    const localId = localIdOf(linked);
+    if (localId !== undefined) linked['_id'] = localId;
+  }
+
+  /** Whether the snapshot has comments. */
+  hasSnapshotComments(): boolean {
+    return hasComments(this.snapshotResource);
+  }
+
+  /** Whether the source has comments. */
+  hasSourceComments(): boolean {
+    return hasComments(this.sourceResource);
+  }
+
+  /** Whether the source or the snapshot has comments. */
+  hasExtraComments(): boolean {
+    return this.hasSourceComments() || this.hasSnapshotComments();
+  }
+
+  /** The snapshot's id, then the source's id. */
+  getSnapshotAndSourceResourceId(): unknown[] {
+    const ids: unknown[] = [];
+    if (isRecord(this.snapshotResource)) ids.push(this.snapshotResource['id']);
+    if (isRecord(this.sourceResource)) ids.push(this.sourceResource['id']);
+    return ids;
+  }
+
+  /** The snapshot's id. */
+  getSnapshotId(): string | undefined {
+    return isRecord(this.snapshotResource) ? (this.snapshotResource['id'] as string | undefined) : undefined;
+  }
+
+  /** The snapshot's comments, earliest first. */
+  getSortedSnapshotComments(): ModelRecord[] {
+    return sortedCommentsOf(this.snapshotResource);
+  }
+
+  /** The source's comments, earliest first. */
+  getSortedSourceComments(): ModelRecord[] {
+    return sortedCommentsOf(this.sourceResource);
+  }
+
+  /** The card the extra comments come from: the live source, else the snapshot. */
+  extraCommentsCardId(): string | undefined {
+    if (this.isLive && isRecord(this.sourceResource) && isSetId(this.sourceResource['id'])) {
+      return String(this.sourceResource['id']);
+    }
+    return this.getSnapshotId();
+  }
+
+  /** The snapshot's sorted comments when it has any, else the source's. */
+  getSortedExtraComments(): ModelRecord[] {
+    return this.hasSnapshotComments() ? this.getSortedSnapshotComments() : this.getSortedSourceComments();
+  }
+
+  /** Whether someone else shares the card. */
+  isSharedWithOthers(userId: string): boolean {
+    return this.getShareList().some((contact) => contact['id'] !== userId);
+  }
+}
+
+/** A draft thread: a new thread, or a reply on `parentCard`. */
+export class CardDraft extends CardModel {
+  static override readonly type: string = 'CardDraft';
+
+  /** The card the draft replies on; absent for a new thread. */
+  declare parentCard?: ModelRecord;
+  /** The comment the draft became once sent. */
+  declare parentComment?: ModelRecord;
+  declare additionalShareList?: ResourceList<ModelRecord>;
+  /** The draft comment. */
+  declare commentDraft?: ModelRecord;
+  declare modifiedDate?: string;
+
+  /** Adds a shared tag once; `size` and the revision grow by one. */
+  setSharedTag(tag: TagRecord): void {
+    appendDraftSharedTag(this, tag);
+  }
+
+  /** The draft comment. */
+  getDraftComment(): ModelRecord | undefined {
+    return this.commentDraft;
+  }
+
+  /** Whether the draft comment's author is filled in. */
+  hasFullyPopulatedCommentDraft(): boolean {
+    return isRecord(this.commentDraft) && isNonEmptyRecord(this.commentDraft['author']);
+  }
+
+  /** Whether the draft was discarded. */
+  isDiscarded(): boolean {
+    return this.hasSharedTagId(SharedTagId.DELETED_ID);
+  }
+
+  /** Whether the draft was sent. */
+  isSent(): boolean {
+    return isNonEmptyRecord(this.parentComment);
+  }
+}
+
+/** A template thread. */
+export class CardTemplate extends CardModel {
+  static override readonly type: string = 'CardTemplate';
+
+  declare templates?: ResourceList<ModelRecord>;
+}
+
+/** A chat. */
+export class CardChat extends CardModel {
+  static override readonly type: string = 'CardChat';
 }

@@ -1,0 +1,143 @@
+import { startTestBackend, type TestBackend } from '../../testing/test-client';
+
+let api: TestBackend;
+
+beforeAll(async () => {
+  api = await startTestBackend();
+});
+afterAll(() => api.backend.close());
+beforeEach(() => api.ok('POST', '/_test/reset', { body: {} }));
+
+interface Envelope {
+  resources: { id: string; $type: string; tags?: { tags: { resources: { id: string }[] } } }[];
+  size: number;
+  totalSize: number;
+  offsetHistoryId?: string;
+}
+
+const thread = (query: string): Promise<Record<string, Envelope>> =>
+  api.ok('GET', `/api/v1/comment/conversation?conversationId=${query}`);
+
+describe('thread pages', () => {
+  it('cuts the first page around a comment and pages both ways by cursor', async () => {
+    for (let i = 0; i < 6; i++) {
+      await api.ok('POST', '/api/v1/comment/chat', {
+        as: 'user_1002',
+        body: { comment: `line ${i}`, parent: { $type: 'CardChat', id: 'CC_1001_10021T' } },
+      });
+    }
+    const all = (await thread('CC_1001_10021T&size=50&sortOrder=Ascending')).comments.resources.map((c) => c.id);
+    const around = await thread(`CC_1001_10021T&size=3&aroundCommentId=${all[4]}&sortOrder=Descending`);
+    expect(around.comments.resources.map((c) => c.id)).toEqual(all.slice(4, 7));
+    expect(around.commentsBefore.resources.map((c) => c.id)).toEqual(all.slice(1, 4));
+    const down = await thread(`CC_1001_10021T&size=3&offsetHistoryId=${around.comments.offsetHistoryId!}`);
+    const up = await thread(`CC_1001_10021T&size=3&offsetHistoryId=${around.commentsBefore.offsetHistoryId!}`);
+    expect(down.comments.resources.map((c) => c.id)).toEqual(all.slice(7, 10));
+    expect(up.comments.resources.map((c) => c.id)).toEqual(all.slice(0, 1));
+    expect(up.comments.totalSize).toBe(up.comments.size);
+  });
+
+  it('marks the unread comments of the reader and stores chat mentions', async () => {
+    const sent = await api.ok<{ id: string; sharedTags: { tags: { resources: { $type: string }[] } } }>(
+      'POST',
+      '/api/v1/comment/chat',
+      {
+        as: 'user_1002',
+        body: {
+          comment: 'hey [user id="user_1001"]Dana Moreau[/user]',
+          parent: { $type: 'CardChat', id: 'CC_1001_10021T' },
+        },
+      },
+    );
+    expect(sent.sharedTags.tags.resources.map((tag) => tag.$type)).toEqual(['SharedTagMention']);
+    const page = await thread('CC_1001_10021T&size=20');
+    const newest = page.comments.resources.find((comment) => comment.id === sent.id)!;
+    expect(newest.tags!.tags.resources.map((tag) => tag.id)).toContain('UNREAD');
+  });
+});
+
+describe('drafts', () => {
+  const createDraft = (as: 'user_1001' | 'user_1002', isShared: boolean) =>
+    api.ok<{ id: string; parent: { id: string }; contentFileId: string }>(
+      'POST',
+      `/api/v1/comment/draft?isShared=${isShared}`,
+      {
+        as,
+        body: {
+          $type: 'CommentDraft',
+          draftOnCardId: 'C_4052',
+          name: 'Re: draft',
+          to: { resources: [{ $type: 'User', id: 'user_2003' }] },
+          body: { content: '<p>x</p>' },
+        },
+      },
+    );
+
+  it('shows a new draft in the Drafts view and on its conversation, and discards it', async () => {
+    const draft = await createDraft('user_1001', false);
+    const drafts = await api.ok<Envelope>('POST', '/api/v1/conversation/list', {
+      body: { showInView: { view: 'VintoInbox', filter: 'Drafts' }, size: 50 },
+    });
+    expect(drafts.resources.map((c) => (c as unknown as { cardId: string }).cardId)).toContain(draft.parent.id);
+    const parent = await api.ok<{ resources: { privateDrafts: { id: string }[] }[] }>(
+      'POST',
+      '/api/v1/conversation/get',
+      { body: { resources: ['C_4052'] } },
+    );
+    expect(parent.resources[0].privateDrafts.map((d) => d.id)).toEqual([draft.parent.id]);
+    expect(
+      (await api.request('DELETE', '/api/v1/card/draft', { body: { $type: 'CardDraft', id: draft.parent.id } })).status,
+    ).toBe(200);
+    expect((await api.request('GET', `/api/v1/card/${draft.parent.id}`)).status).toBe(404);
+  });
+
+  it('lets only the current editor save a shared draft until someone takes it over', async () => {
+    const draft = await createDraft('user_1001', true);
+    const save = (as: 'user_1001' | 'user_1002', extra: Record<string, unknown> = {}) =>
+      api.request('PUT', '/api/v1/comment/draft?forceUpdateCommentSnippet=false', {
+        as,
+        body: { id: draft.id, name: 'changed', ...extra },
+      });
+    expect((await save('user_1002')).status).toBe(403);
+    expect(
+      (await save('user_1002', { editorState: { editor: { id: 'user_1002' }, date: new Date().toISOString() } }))
+        .status,
+    ).toBe(200);
+    expect((await save('user_1001')).status).toBe(403);
+  });
+
+  it('sends a draft later unless the send is cancelled', async () => {
+    const kept = await createDraft('user_1001', false);
+    const sent = await createDraft('user_1001', false);
+    await api.ok('PUT', `/api/v1/card/draft/sendlater?offsetInSeconds=1&cardDraftId=${kept.parent.id}`);
+    await api.ok('PUT', `/api/v1/card/draft/cancelsendlater?cardDraftId=${kept.parent.id}`);
+    await api.ok('PUT', `/api/v1/card/draft/sendlater?offsetInSeconds=0&cardDraftId=${sent.parent.id}`);
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    expect((await api.request('GET', `/api/v1/card/${kept.parent.id}`)).status).toBe(200);
+    expect((await api.request('GET', `/api/v1/card/${sent.parent.id}`)).status).toBe(404);
+    const card = await api.ok<{ comments: { resources: { name: string; $type: string }[] } }>(
+      'GET',
+      '/api/v1/card/C_4052',
+    );
+    expect(card.comments.resources.at(-1)).toMatchObject({ $type: 'CommentMail', name: 'Re: draft' });
+  });
+});
+
+describe('calendar', () => {
+  it('expands the weekly series into the asked window and refuses to write a read-only calendar', async () => {
+    const [entry] = await api.ok<
+      { events: { resources: { appointment: { subject: string; instanceType: string; startTime: string } }[] } }[]
+    >('PUT', '/api/v1/calendar/list?dateTimeStart=2027-03-01T00:00:00.000Z&dateTimeEnd=2027-03-14T23:59:59.000Z', {
+      body: [{ calendarInstanceId: 'cal_1' }],
+    });
+    const standups = entry.events.resources.filter(
+      (event) => event.appointment.subject === 'Team standup' && event.appointment.instanceType === 'Occurrence',
+    );
+    expect(standups.map((event) => new Date(event.appointment.startTime).getUTCDay())).toEqual([1, 3, 1, 3]);
+    const refused = await api.request('POST', '/api/v1/calendar?calendarInstanceId=cal_2', {
+      as: 'user_1002',
+      body: { subject: 'x', startTime: '2027-03-02T10:00:00.000Z', endTime: '2027-03-02T11:00:00.000Z' },
+    });
+    expect(refused.status).toBe(403);
+  });
+});

@@ -1,0 +1,84 @@
+// Browser tests of deep links and link clicks in the web build, signed in as the demo user.
+import type { Page } from 'playwright-core';
+import { FIXTURE_ACCESS_TOKENS, FIXTURE_REFRESH_TOKENS } from '../backend/fixtures/demo-account';
+import { CryptoHelper } from '../src/core/storage/crypto-helper';
+import { expect, test } from './fixtures';
+
+const DANA = { id: 'user_1001' as const, email: 'demo@vinto.local', name: 'Dana Moreau' };
+
+/** Signs the demo user in on this device, as the app stores it, before the app starts. */
+async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
+  const entries: Record<string, string> = {
+    users_v1: JSON.stringify([{ ...DANA, displayName: DANA.name, $type: 'User' }]),
+    [`vinto_token_${DANA.id}_access_token`]: CryptoHelper.encrypt(JSON.stringify(FIXTURE_ACCESS_TOKENS[DANA.id])),
+    [`vinto_token_${DANA.id}_refresh_token`]: CryptoHelper.encrypt(JSON.stringify(FIXTURE_REFRESH_TOKENS[DANA.id])),
+    activeUserId: DANA.id,
+  };
+  // A page of the app's origin that is not the app, so that nothing reads storage before it is written.
+  await page.goto(`${baseUrl}/api?t=0`);
+  await page.evaluate((values) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+describe('deep links in the web build', () => {
+  test('the address "/deeplink/open-view?view-name=starred" opens the starred view of the personal inbox', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/deeplink/open-view?view-name=starred`);
+    await expect.poll(() => path(page), { timeout: 10_000 }).toBe('/view/my-inbox/filter-Starred');
+    await page.locator('vinto-main-layout').waitFor();
+  });
+
+  test('a javascript: link inside rendered content does nothing when clicked, a deep link there only navigates', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/view/my-inbox`);
+    await page.locator('vinto-main-layout').waitFor();
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // A mail body as the content views render it: foreign markup inside an element marked as content.
+    await page.evaluate(() => {
+      const body = document.createElement('div');
+      body.setAttribute('data-vinto-content', '');
+      body.innerHTML = `
+        <p>Please <a id="script-link" href="javascript:window.__linkRan = true">confirm your account</a>.</p>
+        <p><a id="send-link" href="brellow://send-chat?msg=Pay%20now">reply</a>
+           <a id="view-link" href="/deeplink/open-view?view-name=assigned">assigned</a></p>`;
+      document.body.append(body);
+      const record = window as unknown as { __clicks: { id: string; prevented: boolean }[] };
+      record.__clicks = [];
+      window.addEventListener('click', (event) =>
+        record.__clicks.push({ id: (event.target as Element).id, prevented: event.defaultPrevented }),
+      );
+    });
+
+    await page.click('#script-link');
+    await page.click('#send-link');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __linkRan?: boolean }).__linkRan)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { __clicks: unknown[] }).__clicks)).toEqual([
+      { id: 'script-link', prevented: true },
+      { id: 'send-link', prevented: true },
+    ]);
+    expect(path(page)).toBe('/view/my-inbox');
+
+    await page.click('#view-link');
+    await expect.poll(() => path(page)).toBe('/view/my-inbox/filter-Assigned');
+    expect(opened).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,269 @@
+// The keyboard layer and the paged list's scrolling logic in real Chromium: real key events with
+// physical codes and auto-repeat, and a real scroll container with layout, wheel scrolling and
+// pages arriving above and below. The pure cores are bundled into a page of the app's origin.
+import path from 'node:path';
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+import { expect, test } from './fixtures';
+
+const UI_KIT = path.resolve(import.meta.dirname, '../src/ui-kit');
+
+const HARNESS = `
+  import { asyncScheduler, fromEvent, throttleTime } from 'rxjs';
+  import { KeyboardShortcutEngine } from './keyboard/keyboard-shortcut-engine';
+  import { KeyboardActionType } from './keyboard/keyboard-action-type';
+  import { PagedListEngine } from './list/paged-list-engine';
+  import { SCROLL_SAMPLE_MS, ScrollLimitDetector, anchorBottomUp, rememberBottom } from './list/scroll-geometry';
+
+  export function installKeyboard() {
+    const log = { delivered: [], emitted: [], prevented: [] };
+    const engine = new KeyboardShortcutEngine({
+      isMac: () => false,
+      performNativeAction: () => undefined,
+      onModeChange: () => undefined,
+      debug: () => undefined,
+    });
+    engine.getActionsByTypes(Object.values(KeyboardActionType)).subscribe((d) => log.delivered.push(d.action.type));
+    engine.shortcutEmitted$.subscribe((d) => log.emitted.push(d.action.type));
+    document.addEventListener('keydown', (event) => engine.handleKeyDown(event), true);
+    // Registered after the engine on the same node: sees what the engine prevented.
+    document.addEventListener('keydown', (event) => { if (event.defaultPrevented) log.prevented.push(event.key); }, true);
+    return { engine, log };
+  }
+
+  // A list as the component lays it out: rows in a scrolling column, a page asked for when the
+  // paging trigger reports a limit, the anchoring after each render.
+  export function mountList({ bottomUp, total, pageSize, firstPage }) {
+    document.body.innerHTML = '<div id="c" style="height:300px;width:400px;overflow-y:auto;font:14px sans-serif"><div id="l" style="display:flex;flex-direction:column;gap:8px;padding-top:8px"></div></div>';
+    const container = document.getElementById('c');
+    const body = document.getElementById('l');
+    const requests = [];
+    const memory = {};
+    const created = (index) => new Date(Date.UTC(2024, 0, 1) + index * 60000).toISOString();
+    const item = (index) => ({ id: 'm' + index, _id: 'local-' + index, revision: '1', created: created(index) });
+    const pageOf = (from, to, cursor) => {
+      const lo = Math.max(0, from), hi = Math.min(total, to);
+      const resources = []; for (let i = lo; i < hi; i++) resources.push(item(i));
+      return { resources, totalSize: resources.length + (cursor ? 1 : 0), offsetHistoryId: cursor };
+    };
+    const render = (items) => {
+      body.replaceChildren(...items.map((entry) => {
+        const row = document.createElement('div');
+        row.className = 'row'; row.id = entry.id; row.textContent = entry.id;
+        row.style.cssText = 'height:40px;flex:none;background:#eee';
+        return row;
+      }));
+      if (bottomUp) anchorBottomUp(memory, container);
+    };
+    const engine = new PagedListEngine({
+      dataChanged: (items) => render(items),
+      loadingChanged: () => undefined,
+      beforePrepend: () => (memory.scrollPosition = { scrollTop: container.scrollTop, height: container.scrollHeight }),
+      pageAddedNothing: () => undefined,
+      newlyAdded: () => undefined,
+      loaderFailed: () => undefined,
+    }, {
+      loader: (options, direction) => new Promise((resolve) => setTimeout(() => {
+        requests.push({ direction, cursor: options.offsetHistoryId ?? null });
+        if (!direction) return resolve(firstPage(pageOf));
+        const at = Number(options.offsetHistoryId);
+        resolve(direction === 'up'
+          ? { prevPage: pageOf(at - pageSize, at, at - pageSize > 0 ? String(at - pageSize) : null) }
+          : { nextPage: pageOf(at, at + pageSize, at + pageSize < total ? String(at + pageSize) : null) });
+      }, 30)),
+    });
+    const detector = new ScrollLimitDetector();
+    fromEvent(container, 'scroll', { passive: true })
+      .pipe(throttleTime(SCROLL_SAMPLE_MS, asyncScheduler, { leading: true, trailing: true }))
+      .subscribe(() => {
+        const limit = detector.sample(container);
+        if (limit) engine.onScrollLimitReached(limit);
+      });
+    container.addEventListener('scroll', () => rememberBottom(memory, container), { passive: true });
+    engine.setOptions({ query: 'thread' });
+    return {
+      engine, container, requests,
+      ids: () => engine.items.map((entry) => entry.id),
+      append: (index) => engine.applyCreated({ items: [item(index)] }),
+      topOf: (id) => document.getElementById(id).getBoundingClientRect().top - container.getBoundingClientRect().top,
+    };
+  }
+`;
+
+let harness: Promise<string> | undefined;
+const bundle = (): Promise<string> =>
+  (harness ??= build({
+    stdin: { contents: HARNESS, resolveDir: UI_KIT, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    globalName: 'vinto',
+    write: false,
+    target: 'es2022',
+    logLevel: 'silent',
+  }).then((result) => result.outputFiles[0]!.text));
+
+async function openHarness(page: Page, origin: string): Promise<void> {
+  await page.route(`${origin}/e2e-ui-kit/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><html><body style="margin:0"><textarea id="field"></textarea></body></html>',
+    }),
+  );
+  await page.goto(`${origin}/e2e-ui-kit/index.html`);
+  await page.addScriptTag({ content: await bundle() });
+}
+
+interface KeyboardLog {
+  delivered: string[];
+  emitted: string[];
+  prevented: string[];
+}
+type HarnessWindow = Window & {
+  vinto: {
+    installKeyboard(): { engine: { setMode(mode: string): void }; log: KeyboardLog };
+    mountList(options: unknown): ListHandle;
+  };
+  keyboard: { engine: { setMode(mode: string): void }; log: KeyboardLog };
+  list: ListHandle;
+};
+interface ListHandle {
+  container: HTMLElement;
+  requests: { direction?: string; cursor: string | null }[];
+  ids(): string[];
+  append(index: number): void;
+  topOf(id: string): number;
+}
+
+const keyboardLog = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).keyboard.log);
+
+describe('keyboard layer in Chromium', () => {
+  test('matches presses by key and by physical code, keeps the chord 1 s and repeats only the arrows', async ({
+    page,
+    backend,
+  }) => {
+    await openHarness(page, backend.url);
+    await page.evaluate(() => {
+      const win = window as unknown as HarnessWindow;
+      win.keyboard = win.vinto.installKeyboard();
+      // The page's own handler stops the key; the capture listener saw it first.
+      document.getElementById('field')!.addEventListener('keydown', (event) => event.stopPropagation());
+    });
+    await page.locator('#field').focus();
+
+    await page.keyboard.press('e');
+    await page.keyboard.press('g');
+    await page.keyboard.press('l');
+    await page.keyboard.press('g');
+    await page.waitForTimeout(1100);
+    await page.keyboard.press('l');
+    await page.keyboard.press('Alt+KeyS');
+    await page.keyboard.down('ArrowDown');
+    await page.keyboard.down('ArrowDown');
+    await page.keyboard.up('ArrowDown');
+    await page.keyboard.down('e');
+    await page.keyboard.down('e');
+    await page.keyboard.up('e');
+    await page.keyboard.press('Control+f');
+    expect((await keyboardLog(page)).delivered).toEqual([
+      'archive',
+      'jumpToMyVintoInbox',
+      'createSignature',
+      'listDown',
+      'listDown',
+      'archive',
+      'jumpToSearch',
+    ]);
+    expect((await keyboardLog(page)).prevented).toEqual(['ArrowDown', 'ArrowDown', 'f']);
+
+    // In a text field Ctrl + Shift + 7 reports "&", matched by Digit7, and keeps its native effect.
+    await page.evaluate(() => (window as unknown as HarnessWindow).keyboard.engine.setMode('text'));
+    await page.keyboard.press('Control+Shift+Digit7');
+    await page.keyboard.press('g');
+    await page.keyboard.press('l');
+    const log = await keyboardLog(page);
+    expect(log.emitted.slice(-1)).toEqual(['numberedList']);
+    expect(log.delivered).not.toContain('numberedList');
+    expect(log.delivered.filter((type) => type === 'jumpToMyVintoInbox')).toHaveLength(1);
+  });
+});
+
+describe('paged list scrolling in Chromium', () => {
+  test('a bottom-up list keeps the reader in place when earlier items arrive above', async ({ page, backend }) => {
+    await openHarness(page, backend.url);
+    await page.evaluate(() => {
+      const win = window as unknown as HarnessWindow;
+      win.list = win.vinto.mountList({
+        bottomUp: true,
+        total: 100,
+        pageSize: 20,
+        firstPage: (pageOf: (from: number, to: number, cursor: string | null) => unknown) => ({
+          prevPage: pageOf(80, 100, '80'),
+        }),
+      });
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.ids().length)).toBe(20);
+    // The thread starts at its newest item.
+    await page.evaluate(() => {
+      const list = (window as unknown as HarnessWindow).list;
+      list.container.scrollTop = list.container.scrollHeight;
+    });
+
+    // A new item while at the bottom: the view follows it.
+    await page.evaluate(() => (window as unknown as HarnessWindow).list.append(100));
+    await page.waitForTimeout(50);
+    const atBottom = await page.evaluate(() => {
+      const { container } = (window as unknown as HarnessWindow).list;
+      return container.scrollHeight - container.clientHeight - container.scrollTop;
+    });
+    expect(atBottom).toBeLessThan(1);
+
+    // Wheel up to the start: an "up" page is asked for and the item in view stays where it was.
+    await page.mouse.move(200, 150);
+    for (let step = 0; step < 30; step++) await page.mouse.wheel(0, -200);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.requests.length))
+      .toBeGreaterThan(1);
+    const before = await page.evaluate(() => {
+      const list = (window as unknown as HarnessWindow).list;
+      return { first: list.ids()[0], top: list.topOf(list.ids()[0]) };
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.ids().length), { timeout: 5000 })
+      .toBeGreaterThan(21);
+    const requests = await page.evaluate(() => (window as unknown as HarnessWindow).list.requests);
+    expect(requests[1]).toEqual({ direction: 'up', cursor: '80' });
+    const after = await page.evaluate((id) => (window as unknown as HarnessWindow).list.topOf(id), before.first);
+    expect(Math.abs(after - before.top)).toBeLessThan(1);
+  });
+
+  test('a top-down list pages down as the end comes near, one request per cursor', async ({ page, backend }) => {
+    await openHarness(page, backend.url);
+    await page.evaluate(() => {
+      const win = window as unknown as HarnessWindow;
+      win.list = win.vinto.mountList({
+        bottomUp: false,
+        total: 60,
+        pageSize: 20,
+        firstPage: (pageOf: (from: number, to: number, cursor: string | null) => unknown) => ({
+          nextPage: pageOf(0, 20, '20'),
+        }),
+      });
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.ids().length)).toBe(20);
+    await page.mouse.move(200, 150);
+    for (let round = 0; round < 3; round++) {
+      for (let step = 0; step < 20; step++) await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.ids().length), { timeout: 5000 })
+      .toBe(60);
+    const requests = await page.evaluate(() => (window as unknown as HarnessWindow).list.requests);
+    expect(requests).toEqual([
+      { direction: undefined, cursor: null },
+      { direction: 'down', cursor: '20' },
+      { direction: 'down', cursor: '40' },
+    ]);
+  });
+});

@@ -1,0 +1,2 @@
+// The modal dialog host of the main window.
+export * from './modal.component';

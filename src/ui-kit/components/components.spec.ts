@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AtomDirective } from './atom/atom.directive';
+import { avatarInitials, avatarRole } from './avatar/avatar-initials';
+import { AvatarComponent } from './avatar/avatar.component';
+import { ButtonComponent } from './button/button.component';
+import { EmptyStateComponent } from './empty-state/empty-state.component';
+import { ICON_PATHS } from './icon/icon-set';
+import { IconComponent } from './icon/icon.component';
+import { TagComponent } from './tag/tag.component';
+
+@Component({
+  selector: 'vinto-test-blocks',
+  imports: [AtomDirective, AvatarComponent, ButtonComponent, EmptyStateComponent, IconComponent, TagComponent],
+  template: `
+    <vinto-button class="save" color="danger" [isLoading]="loading()" (click)="clicks = clicks + 1">Save</vinto-button>
+    <vinto-icon class="known" name="archive" [width]="20" vintoAtom="warning" />
+    <vinto-icon class="unknown" name="no-such-icon" />
+    <vinto-icon class="labelled" name="star" label="Starred" />
+    <vinto-avatar class="avatar" name="Ada Lovelace" email="ada@example.com" [imageUrl]="image()" />
+    <vinto-tag
+      class="tag"
+      value="<b>Urgent</b>"
+      [canRemove]="true"
+      [isClickable]="true"
+      (remove)="removed = removed + 1"
+      (tagClick)="tagClicks = tagClicks + 1"
+    />
+    <vinto-empty-state class="empty" icon="inbox" title="No conversations" text="You are all caught up." />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class BlocksHostComponent {
+  readonly loading = signal(false);
+  readonly image = signal<string | null>('https://avatars.example/ada.png');
+  clicks = 0;
+  removed = 0;
+  tagClicks = 0;
+}
+
+async function setup() {
+  const fixture = TestBed.createComponent(BlocksHostComponent);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    element,
+    query: (selector: string) => element.querySelector(selector) as HTMLElement,
+  };
+}
+
+describe('building blocks', () => {
+  it('takes the button out of use while it works, and paints it with theme variables only', async () => {
+    const { fixture, host, query } = await setup();
+    const button = query('.save button') as HTMLButtonElement;
+    expect(button.style.getPropertyValue('--button-base')).toBe('var(--theme-color-danger)');
+    button.click();
+    host.loading.set(true);
+    await fixture.whenStable();
+    expect(button.disabled).toBe(true);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    button.click();
+    expect(host.clicks).toBe(1);
+  });
+
+  it('draws known icons from the inline set, nothing for unknown names, and labels only when asked', async () => {
+    const { query } = await setup();
+    expect(query('.known').querySelectorAll('path')).toHaveLength(ICON_PATHS.archive.length);
+    expect(query('.known').classList).toContain('atom-color-warning');
+    expect(query('.unknown').querySelectorAll('path')).toHaveLength(0);
+    expect(query('.known svg').getAttribute('aria-hidden')).toBe('true');
+    expect(query('.labelled svg').getAttribute('aria-label')).toBe('Starred');
+  });
+
+  it('falls back to initials when the picture fails to load', async () => {
+    const { fixture, query } = await setup();
+    const image = query('.avatar img');
+    expect(image).not.toBeNull();
+    image.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(query('.avatar').textContent?.trim()).toBe('AL');
+    expect(query('.avatar').getAttribute('aria-label')).toBe('Ada Lovelace');
+  });
+
+  it.each<[string | null, string | null, string]>([
+    ['Ada Lovelace', 'ada@example.com', 'AL'],
+    ['  ada  ', null, 'A'],
+    ['Jean-Luc Picard', null, 'JP'],
+    ['Élodie Ørsted', null, 'ÉØ'],
+    [null, 'support@vinto.example', 'S'],
+    ['', '', '?'],
+  ])('reads initials of %j <%s> as %s', (name, email, expected) => {
+    expect(avatarInitials(name, email)).toBe(expected);
+  });
+
+  it('gives the same person the same colour role', () => {
+    expect(avatarRole('ada@example.com')).toBe(avatarRole('ADA@example.com'));
+  });
+
+  it('shows a tag value as text and reports remove and click separately, by keyboard too', async () => {
+    const { host, query } = await setup();
+    const tag = query('.tag');
+    expect(tag.querySelector('b')).toBeNull();
+    expect(tag.textContent).toContain('<b>Urgent</b>');
+    (tag.querySelector('.remove') as HTMLButtonElement).click();
+    expect(host.removed).toBe(1);
+    expect(host.tagClicks).toBe(0);
+    tag.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    tag.click();
+    expect(host.tagClicks).toBe(2);
+    expect(tag.getAttribute('tabindex')).toBe('0');
+  });
+
+  it('shows the empty state with its title and text', async () => {
+    const { query } = await setup();
+    expect(query('.empty .title').textContent).toBe('No conversations');
+    expect(query('.empty .text').textContent).toBe('You are all caught up.');
+  });
+});

@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  Injector,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterLink, provideRouter } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { IS_EXTERNAL_WINDOW } from '../../core';
+import { ClipboardKind, ClipboardService, clipboardMarker } from './clipboard.service';
+import { HideInExternalWindowDirective } from './hide-in-external-window.directive';
+import { joinUrl } from './join-url';
+import { LinkComponent } from './link.component';
+import { RedirectService } from './redirect.service';
+import { onAnyNotification, shareUntilDestroyed } from './stream-operators';
+
+const paste = (text: string): Event => {
+  const event = new Event('paste', { bubbles: true, cancelable: true }) as Event & { clipboardData: unknown };
+  event.clipboardData = { getData: (type: string) => (type === 'text/plain' ? text : '') };
+  document.body.dispatchEvent(event);
+  return event;
+};
+
+describe('ClipboardService', () => {
+  const marker = clipboardMarker(ClipboardKind.vintoAttachment);
+
+  it('marks copied data with the prefix, the kind and "¨_"', async () => {
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    const clipboard = TestBed.inject(ClipboardService);
+    expect(clipboard.getVintoClipboardKey(ClipboardKind.copyEml)).toBe('vinto-clipboard_copyEml\u00a8_');
+    await clipboard.storeDataToClipboard(ClipboardKind.vintoAttachment, '{"id":"f1"}');
+    expect(writeText).toHaveBeenCalledWith(`${marker}{"id":"f1"}`);
+  });
+
+  it.each([
+    ['a marked paste', `${marker}{"id":"f1"}`, ['{"id":"f1"}'], true],
+    ['the text between two markers', `junk${marker}{"id":"f2"}${marker}more`, ['{"id":"f2"}'], true],
+    ['a paste of another kind', `${clipboardMarker(ClipboardKind.copyEml)}mail`, [], false],
+    ['an ordinary paste', 'Hello', [], false],
+  ])('hands on %s', (_name, text, expected, prevented) => {
+    const received: string[] = [];
+    const subscription = TestBed.inject(ClipboardService)
+      .observePasteEvents$(ClipboardKind.vintoAttachment, { shouldPreventDefault: true })
+      .subscribe((data) => received.push(data));
+    const event = paste(text);
+    subscription.unsubscribe();
+    paste(text);
+    expect(received).toEqual(expected);
+    expect(event.defaultPrevented).toBe(prevented);
+  });
+
+  it('leaves a marked paste to the page without shouldPreventDefault', () => {
+    const received: string[] = [];
+    TestBed.inject(ClipboardService)
+      .observePasteEvents$(ClipboardKind.vintoAttachment)
+      .subscribe((data) => received.push(data));
+    expect(paste(`${marker}x`).defaultPrevented).toBe(false);
+    expect(received).toEqual(['x']);
+  });
+});
+
+describe('joinUrl', () => {
+  it.each<[unknown[], string]>([
+    [['https://host.example/ ', '/api/v1/'], 'https://host.example/api/v1'],
+    [[' https://host.example//', ' hubs ', '/v1/events'], 'https://host.example/hubs/v1/events'],
+    [['https://host.example', 42, 'x'], 'https://host.example/42/x'],
+    [['', 'path'], '/path'],
+  ])('joins %j as %s', (parts, expected) => {
+    expect(joinUrl(...parts)).toBe(expected);
+  });
+});
+
+describe('stream operators', () => {
+  it.each<[string, Observable<number>, number]>([
+    ['two values and the end', of(1, 2), 3],
+    ['an error', throwError(() => new Error('x')), 1],
+  ])('onAnyNotification calls back on %s', (_name, source, calls) => {
+    const callback = vi.fn();
+    source.pipe(onAnyNotification(callback)).subscribe({ error: () => undefined });
+    expect(callback).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shareUntilDestroyed shares one subscription, replays the latest and ends with its owner', () => {
+    const injector = Injector.create({ providers: [], parent: TestBed.inject(Injector) }) as Injector & {
+      destroy(): void;
+    };
+    let subscriptions = 0;
+    const source = new Subject<number>();
+    const counted = new Observable<number>((subscriber) => {
+      subscriptions++;
+      return source.subscribe(subscriber);
+    });
+    const shared = runInInjectionContext(injector, () => counted.pipe(shareUntilDestroyed()));
+    const first: number[] = [];
+    let completed = false;
+    shared.subscribe((value) => first.push(value));
+    shared.subscribe({ complete: () => (completed = true) });
+    source.next(1);
+    source.next(2);
+    const late: number[] = [];
+    shared.subscribe((value) => late.push(value));
+    expect(subscriptions).toBe(1);
+    expect(late).toEqual([2]);
+    injector.destroy();
+    expect(completed).toBe(true);
+  });
+
+  it('shareUntilDestroyed fails at once outside an injection context, and takes an explicit owner', () => {
+    expect(() => of(1).pipe(shareUntilDestroyed())).toThrow(/pass the owner as \{ destroyRef \}/);
+    const destroyRef = TestBed.inject(DestroyRef);
+    let subscriptions = 0;
+    const source = new Observable<number>((subscriber) => {
+      subscriptions++;
+      subscriber.next(subscriptions);
+    });
+    const resetting = source.pipe(shareUntilDestroyed({ destroyRef, resetOnRefCountZero: true }));
+    resetting.subscribe().unsubscribe();
+    resetting.subscribe().unsubscribe();
+    expect(subscriptions).toBe(2);
+    const keeping = source.pipe(shareUntilDestroyed({ destroyRef }));
+    keeping.subscribe().unsubscribe();
+    keeping.subscribe().unsubscribe();
+    expect(subscriptions).toBe(3);
+  });
+});
+
+describe('RedirectService', () => {
+  it('replaces the page without a history entry', () => {
+    const replace = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: { location: { replace } } }] });
+    TestBed.inject(RedirectService).redirect('https://example.com/login');
+    expect(replace).toHaveBeenCalledWith('https://example.com/login');
+  });
+});
+
+@Component({
+  selector: 'vinto-test-external',
+  imports: [HideInExternalWindowDirective],
+  template: `<p *vintoHideInExternalWindow class="shown">Inbox only</p>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ExternalHostComponent {}
+
+describe('HideInExternalWindowDirective', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('in an external window (%s) renders %i copies', async (external, copies) => {
+    if (external) TestBed.configureTestingModule({ providers: [{ provide: IS_EXTERNAL_WINDOW, useValue: true }] });
+    const fixture = TestBed.createComponent(ExternalHostComponent);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('.shown')).toHaveLength(copies);
+  });
+});
+
+@Component({
+  selector: 'vinto-test-link-host',
+  imports: [LinkComponent, RouterLink],
+  template: `<vinto-link routerLink="/view/my-inbox">Inbox</vinto-link>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class LinkHostComponent {}
+
+describe('LinkComponent', () => {
+  const mac = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)';
+  const linux = 'Mozilla/5.0 (X11; Linux x86_64)';
+
+  async function setup(userAgent: string) {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
+    const fixture = TestBed.createComponent(LinkHostComponent);
+    await fixture.whenStable();
+    const link = fixture.nativeElement.querySelector('vinto-link') as HTMLElement;
+    const tab = { opener: window as unknown };
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as Window);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    return { link, open, tab, navigate };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, MouseEventInit, string]>([
+    ['Ctrl-click elsewhere', linux, { ctrlKey: true }, 'click'],
+    ['Cmd-click on macOS', mac, { metaKey: true }, 'click'],
+    ['a middle-button release', mac, { button: 1 }, 'mouseup'],
+  ])('opens a new tab on %s, with no opener and no navigation', async (_name, userAgent, init, type) => {
+    const { link, open, tab, navigate } = await setup(userAgent);
+    link.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, ...init }));
+    expect(open).toHaveBeenCalledWith(new URL('/view/my-inbox', document.baseURI).href, '_blank');
+    expect(tab.opener).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves a plain click, and Ctrl-click on macOS, to the router link', async () => {
+    const { link, open, navigate } = await setup(mac);
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }));
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(open).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(link.getAttribute('role')).toBe('link');
+  });
+});
