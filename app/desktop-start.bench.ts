@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromiumExecutable, hostBrowserArgs } from './host/chromium-executable';
 import { appDirectory } from './host/app-directory';
-import { startDesktopTestApp, stopTestDisplay } from './testing/desktop-test-app';
+import { pageOf, startDesktopTestApp, stopTestDisplay } from './testing/desktop-test-app';
 
 interface BenchRow {
   name: string;
@@ -55,16 +55,30 @@ export default async function bench(): Promise<BenchRow[]> {
   const backend = await startBackendProcess();
   const starts: number[] = [];
   const bare: number[] = [];
+  const coldDialogs: number[] = [];
   const dialogs: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const startedAt = Date.now();
       const app = await startDesktopTestApp(`${backend.url}/`);
       starts.push(await firstPaintAfter(await app.mainPage(), startedAt));
-      const opening = performance.now();
+      // A dialog window started from nothing, as the first one after the start.
+      let opening = performance.now();
+      const cold = await app.handle.mainProcess.dialogs.open(undefined, { dialogData: { componentId: 'MailFileComponent' } });
+      await app.handle.mainProcess.dialogs.whenReady(cold);
+      coldDialogs.push(performance.now() - opening);
+      await app.handle.mainProcess.dialogs.closeAll();
+      // The usual case: the dialog window prepared ahead, up to its component shown.
+      await app.handle.mainProcess.dialogs.warmHotWindow();
+      const [hotId] = app.handle.mainProcess.dialogs.ids();
+      await pageOf(app.handle.mainProcess.dialogs.window(hotId!)).locator('vinto-dynamic-dialog-component-renderer').waitFor({ state: 'attached' });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      opening = performance.now();
       const id = await app.handle.mainProcess.dialogs.open(undefined, { dialogData: { componentId: 'MailFileComponent' } });
       await app.handle.mainProcess.dialogs.whenReady(id);
+      await pageOf(app.handle.mainProcess.dialogs.window(id)).locator('vinto-dialog-placeholder').waitFor({ state: 'attached' });
       dialogs.push(performance.now() - opening);
+      await app.handle.mainProcess.dialogs.coolHotWindow();
       await app.dispose();
 
       const bareStartedAt = Date.now();
@@ -80,6 +94,12 @@ export default async function bench(): Promise<BenchRow[]> {
   }
   return [
     { name: 'cold start to the main window first paint', value: median(starts), unit: 'ms', budget: 1500, baseline: median(bare) },
-    { name: 'dialog window open to readiness', value: median(dialogs), unit: 'ms', budget: 300 },
+    {
+      name: 'dialog window open to readiness and its component shown (window prepared ahead; baseline: from nothing)',
+      value: median(dialogs),
+      unit: 'ms',
+      budget: 300,
+      baseline: median(coldDialogs),
+    },
   ];
 }

@@ -45,6 +45,8 @@ export interface LaunchDesktopOptions {
   verbose?: boolean;
   /** The fetch of update checks and downloads (tests pace the download through it). */
   updateFetch?: typeof fetch;
+  /** Whether a dialog window is kept loaded ahead so that dialogs open at once (default true). */
+  prepareDialogWindows?: boolean;
   /** Environment of the Chromium process (a test's own X display, say). */
   browserEnv?: Record<string, string>;
 }
@@ -128,6 +130,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     supportsRemoteCrash: options.supportRemoteCrash ?? false,
     skipVersionKey: 'skipVersion',
     updateFetch: options.updateFetch,
+    prepareDialogWindows: options.prepareDialogWindows ?? true,
   });
   started.main = mainProcess;
   if (options.verbose) mainProcess.log.write('info', `Main log at ${mainProcess.log.file}`);

@@ -1,26 +1,7 @@
 // Browser tests of deep links and link clicks in the web build, signed in as the demo user.
 import type { Page } from 'playwright-core';
-import { FIXTURE_ACCESS_TOKENS, FIXTURE_REFRESH_TOKENS } from '../backend/fixtures/demo-account';
-import { CryptoHelper } from '../src/core/storage/crypto-helper';
 import { expect, test } from './fixtures';
-
-const DANA = { id: 'user_1001' as const, email: 'demo@vinto.local', name: 'Dana Moreau' };
-
-/** Signs the demo user in on this device, as the app stores it, before the app starts. */
-async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
-  const entries: Record<string, string> = {
-    users_v1: JSON.stringify([{ ...DANA, displayName: DANA.name, $type: 'User' }]),
-    [`vinto_token_${DANA.id}_access_token`]: CryptoHelper.encrypt(JSON.stringify(FIXTURE_ACCESS_TOKENS[DANA.id])),
-    [`vinto_token_${DANA.id}_refresh_token`]: CryptoHelper.encrypt(JSON.stringify(FIXTURE_REFRESH_TOKENS[DANA.id])),
-    activeUserId: DANA.id,
-  };
-  // A page of the app's origin that is not the app, so that nothing reads storage before it is written.
-  await page.goto(`${baseUrl}/api?t=0`);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-}
+import { signInDemoUser } from './session-seed';
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 

@@ -21,7 +21,8 @@ async function recordMessages(page: Page, channels: string[]): Promise<void> {
     const bridge = window as unknown as BridgeWindow;
     bridge.__received ??= [];
     const ipc = bridge.requireDesktopModule('desktop-shell').ipcChannels;
-    for (const channel of names) ipc.on(channel, (_event: unknown, value: unknown) => bridge.__received!.push({ channel, value }));
+    for (const channel of names)
+      ipc.on(channel, (_event: unknown, value: unknown) => bridge.__received!.push({ channel, value }));
   }, channels);
 }
 
@@ -35,11 +36,14 @@ function openDialogFrom(page: Page, dialogData: unknown): Promise<number> {
     (data) =>
       new Promise<number>((resolve, reject) => {
         const ipc = (window as unknown as BridgeWindow).requireDesktopModule('desktop-shell').ipcChannels;
-        ipc.on('DIALOG:send-window', (_event: unknown, answer: { requestId: string; result?: { windowId: number }; error?: string }) => {
-          if (answer.requestId !== 'open-1') return;
-          if (answer.result) resolve(answer.result.windowId);
-          else reject(new Error(answer.error));
-        });
+        ipc.on(
+          'DIALOG:send-window',
+          (_event: unknown, answer: { requestId: string; result?: { windowId: number }; error?: string }) => {
+            if (answer.requestId !== 'open-1') return;
+            if (answer.result) resolve(answer.result.windowId);
+            else reject(new Error(answer.error));
+          },
+        );
         ipc.send('DIALOG:send-window', { requestId: 'open-1', payload: { dialogData: data, title: 'Test dialog' } });
       }),
     dialogData,
@@ -76,7 +80,11 @@ describe('desktop dialog windows', () => {
     it('opens from the main window, announces readiness, gets its data, relays a result and closes on request', async () => {
       const id = await openDialogFrom(main, {
         componentId: 'UpdateAppComponent',
-        componentParams: { version: '9.9.9', currentVersion: '0.1.0', releaseNotes: '<b>New</b><img src="x" onerror="window.__xss = 1">' },
+        componentParams: {
+          version: '9.9.9',
+          currentVersion: '0.1.0',
+          releaseNotes: '<b>New</b><img src="x" onerror="window.__xss = 1">',
+        },
       });
       await recordMessages(main, [`result_${id}`, 'removed-window-ids']);
       await app.handle.mainProcess.dialogs.whenReady(id);
@@ -86,16 +94,28 @@ describe('desktop dialog windows', () => {
       expect(await dialog.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
 
       // What a hosted component's submit sends; only the dialog window itself may speak on its channel.
-      await dialog.evaluate((channel) => (window as unknown as BridgeWindow).requireDesktopModule('desktop-shell').ipcChannels.send(channel, { answer: 42 }), `result_${id}`);
-      await main.evaluate((channel) => (window as unknown as BridgeWindow).requireDesktopModule('desktop-shell').ipcChannels.send(channel, 'forged'), `result_${id}`);
+      await dialog.evaluate(
+        (channel) =>
+          (window as unknown as BridgeWindow)
+            .requireDesktopModule('desktop-shell')
+            .ipcChannels.send(channel, { answer: 42 }),
+        `result_${id}`,
+      );
+      await main.evaluate(
+        (channel) =>
+          (window as unknown as BridgeWindow).requireDesktopModule('desktop-shell').ipcChannels.send(channel, 'forged'),
+        `result_${id}`,
+      );
       await expect.poll(() => received(main)).toEqual([{ channel: `result_${id}`, value: { answer: 42 } }]);
 
       await app.handle.mainProcess.dialogs.requestClose(id);
       await expect.poll(() => dialog.isClosed()).toBe(true);
-      await expect.poll(async () => (await received(main)).slice(1)).toEqual([
-        { channel: `result_${id}`, value: 'Up sklhq lhczyq' },
-        { channel: 'removed-window-ids', value: [id] },
-      ]);
+      await expect
+        .poll(async () => (await received(main)).slice(1))
+        .toEqual([
+          { channel: `result_${id}`, value: 'Up sklhq lhczyq' },
+          { channel: 'removed-window-ids', value: [id] },
+        ]);
     });
 
     it('shows nothing for an id outside the registry and a placeholder for a component not built yet', async () => {
@@ -113,7 +133,11 @@ describe('desktop dialog windows', () => {
     let release!: () => void;
 
     beforeAll(async () => {
-      await fetch(`${backend.url}/_test/updates`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '99.0.0' }) });
+      await fetch(`${backend.url}/_test/updates`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ version: '99.0.0' }),
+      });
       const released = new Promise<void>((resolve) => (release = resolve));
       // The package arrives at its real pace except for one pause after 1 499 999 bytes.
       const updateFetch: typeof fetch = async (input, init) => {
@@ -155,13 +179,15 @@ describe('desktop dialog windows', () => {
       expect(await dialog.title()).toBe('Updating Vinto');
       release();
       await dialog.getByText('The update is ready').waitFor({ timeout: 20_000 });
-      await expect.poll(() => received(main)).toEqual([
-        { channel: 'IPC:track:updater', value: { forUserEmail: undefined, action: 'Completed' } },
-      ]);
+      await expect
+        .poll(() => received(main))
+        .toEqual([{ channel: 'IPC:track:updater', value: { forUserEmail: undefined, action: 'Completed' } }]);
 
       await dialog.getByRole('button', { name: 'Restart' }).click();
       await expect.poll(() => app.handle.mainProcess.restarts).toBe(1);
-      const pending = JSON.parse(readFileSync(path.join(app.userDataPath, 'updates', 'pending-update.json'), 'utf8')) as { version: string; file: string };
+      const pending = JSON.parse(
+        readFileSync(path.join(app.userDataPath, 'updates', 'pending-update.json'), 'utf8'),
+      ) as { version: string; file: string };
       expect(pending.version).toBe('99.0.0');
       expect(readFileSync(pending.file).length).toBe(80_000_000);
       const restarted = await app.mainPage();
@@ -176,7 +202,9 @@ describe('desktop dialog windows', () => {
     afterAll(() => rmSync(root, { recursive: true, force: true }));
 
     async function openPlaceholderDialog(app: DesktopTestApp): Promise<Page> {
-      const id = await app.handle.mainProcess.dialogs.open(undefined, { dialogData: { componentId: 'MailFileComponent' } });
+      const id = await app.handle.mainProcess.dialogs.open(undefined, {
+        dialogData: { componentId: 'MailFileComponent' },
+      });
       await app.handle.mainProcess.dialogs.whenReady(id);
       return pageOf(app.handle.mainProcess.dialogs.window(id));
     }
@@ -186,22 +214,37 @@ describe('desktop dialog windows', () => {
       const dialog = await openPlaceholderDialog(first);
       // First start: nothing stored, so English, at position 1 after "Disable".
       await expect.poll(() => mainLog(first)).toContain('Spell-checker language position is 1');
-      const german = ['Disable', ...(await import('../app/main/spellchecker-settings')).OFFERED_SPELLCHECKER_LANGUAGES].indexOf('de');
-      await first.handle.mainProcess.dialogs.window(Number(new URL(dialog.url()).pathname.split('/').pop()))!.send('switch-spellchecker-language', { languageIndex: german });
-      await expect.poll(() => readFileSync(path.join(folders.userDataPath, 'spellchecker.json'), 'utf8')).toBe('{"languages":["de"]}');
+      const german = [
+        'Disable',
+        ...(await import('../app/main/spellchecker-settings')).OFFERED_SPELLCHECKER_LANGUAGES,
+      ].indexOf('de');
+      await first.handle.mainProcess.dialogs
+        .window(Number(new URL(dialog.url()).pathname.split('/').pop()))!
+        .send('switch-spellchecker-language', { languageIndex: german });
       await expect
-        .poll(() => dialog.evaluate(() => JSON.parse(localStorage.getItem('appPreferences') ?? '{}').spellcheckerLanguage))
+        .poll(() => readFileSync(path.join(folders.userDataPath, 'spellchecker.json'), 'utf8'))
+        .toBe('{"languages":["de"]}');
+      await expect
+        .poll(() =>
+          dialog.evaluate(() => JSON.parse(localStorage.getItem('appPreferences') ?? '{}').spellcheckerLanguage),
+        )
         .toBe('de');
       await first.stop();
 
       const second = await startDesktopTestApp(`${backend.url}/`, folders);
       try {
-        const preferences = JSON.parse(readFileSync(path.join(folders.userDataPath, 'chromium-profile', 'Default', 'Preferences'), 'utf8'));
+        const preferences = JSON.parse(
+          readFileSync(path.join(folders.userDataPath, 'chromium-profile', 'Default', 'Preferences'), 'utf8'),
+        );
         expect(preferences.spellcheck.dictionaries).toEqual(['de']);
         const logBefore = mainLog(second).length;
         const again = await openPlaceholderDialog(second);
-        await expect.poll(() => mainLog(second).slice(logBefore)).toContain(`Spell-checker language position is ${german}`);
-        expect(await again.evaluate(() => JSON.parse(localStorage.getItem('appPreferences') ?? '{}').spellcheckerLanguage)).toBe('de');
+        await expect
+          .poll(() => mainLog(second).slice(logBefore))
+          .toContain(`Spell-checker language position is ${german}`);
+        expect(
+          await again.evaluate(() => JSON.parse(localStorage.getItem('appPreferences') ?? '{}').spellcheckerLanguage),
+        ).toBe('de');
         expect(existsSync(path.join(folders.userDataPath, 'spellchecker.json'))).toBe(true);
       } finally {
         await second.stop();

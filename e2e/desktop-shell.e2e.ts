@@ -10,14 +10,23 @@ import { launchChromium } from './fixtures';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
-const packageVersion = (JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }).version;
+const packageVersion = (
+  JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 
 /** Sends a request over the bridge from a page and waits for its answer. */
-function request(page: Page, channel: string, answerChannel: string, payload: unknown): Promise<{ result?: unknown; error?: string }> {
+function request(
+  page: Page,
+  channel: string,
+  answerChannel: string,
+  payload: unknown,
+): Promise<{ result?: unknown; error?: string }> {
   return page.evaluate(
     ([name, answer, body]) =>
       new Promise<{ result?: unknown; error?: string }>((resolve) => {
-        const bridge = window as unknown as { requireDesktopModule(name: string): { ipcChannels: { on: Function; send: Function } } };
+        const bridge = window as unknown as {
+          requireDesktopModule(name: string): { ipcChannels: { on: Function; send: Function } };
+        };
         const ipc = bridge.requireDesktopModule('desktop-shell').ipcChannels;
         const requestId = Math.random().toString(36).slice(2);
         ipc.on(answer, (_event: unknown, reply: { requestId: string; result?: unknown; error?: string }) => {
@@ -51,7 +60,12 @@ describe('desktop shell', () => {
   it('starts the main window with its switches decoded, the version and a synchronous environment', async () => {
     expect(app.handle.mainWindow()!.argv.some((arg) => arg.includes('user%20data'))).toBe(true);
     const seen = await page.evaluate(() => {
-      const globals = window as unknown as { UserDataPath: string; UserDownloadsPath: string; AppVersion: string; desktopApi: { getApiEnv(): unknown } };
+      const globals = window as unknown as {
+        UserDataPath: string;
+        UserDownloadsPath: string;
+        AppVersion: string;
+        desktopApi: { getApiEnv(): unknown };
+      };
       const env = globals.desktopApi.getApiEnv();
       return {
         userDataPath: globals.UserDataPath,
@@ -74,16 +88,30 @@ describe('desktop shell', () => {
 
   it('answers an invocation and a remote method with the machine id of the user-data folder', async () => {
     const machineId = readFileSync(path.join(app.userDataPath, 'persistent_storage', 'machine-id'), 'utf8');
-    const logData = await page.evaluate(() => (window as unknown as { desktopApi: { getProcessLogData$(): Promise<{ machineId: string }> } }).desktopApi.getProcessLogData$());
+    const logData = await page.evaluate(() =>
+      (
+        window as unknown as { desktopApi: { getProcessLogData$(): Promise<{ machineId: string }> } }
+      ).desktopApi.getProcessLogData$(),
+    );
     expect(logData.machineId).toBe(machineId);
-    const answer = await request(page, 'generic-remote-method', 'generic-remote-method', { method: 'getMachineId', args: [] });
+    const answer = await request(page, 'generic-remote-method', 'generic-remote-method', {
+      method: 'getMachineId',
+      args: [],
+    });
     expect(answer.result).toBe(machineId);
-    const unknown = await request(page, 'generic-remote-method', 'generic-remote-method', { method: 'rm -rf', args: [] });
+    const unknown = await request(page, 'generic-remote-method', 'generic-remote-method', {
+      method: 'rm -rf',
+      args: [],
+    });
     expect(unknown.error).toMatch(/Unknown remote method/);
   });
 
   it('hands the badge count to the host', async () => {
-    await page.evaluate(() => (window as unknown as { requireDesktopModule(n: string): { ipcChannels: { send: Function } } }).requireDesktopModule('desktop-shell').ipcChannels.send('update-badge-count', 12));
+    await page.evaluate(() =>
+      (window as unknown as { requireDesktopModule(n: string): { ipcChannels: { send: Function } } })
+        .requireDesktopModule('desktop-shell')
+        .ipcChannels.send('update-badge-count', 12),
+    );
     await expect.poll(() => app.handle.shell.badgeCount()).toBe(12);
   });
 
@@ -113,14 +141,25 @@ describe('desktop shell', () => {
 
   it('reads and writes under the user-data folder and a file the user picked in a dialog', async () => {
     const draft = path.join(app.userDataPath, 'drafts', 'note.txt');
-    expect((await request(page, 'write-file', 'file-write-done', { filePath: draft, content: 'hello' })).result).toBe(draft);
-    expect((await request(page, 'read-file', 'file-read-done', { filePath: draft, encoding: 'utf8' })).result).toBe('hello');
+    expect((await request(page, 'write-file', 'file-write-done', { filePath: draft, content: 'hello' })).result).toBe(
+      draft,
+    );
+    expect((await request(page, 'read-file', 'file-read-done', { filePath: draft, encoding: 'utf8' })).result).toBe(
+      'hello',
+    );
     const picked = path.join(path.dirname(app.userDataPath), 'picked', 'saved.txt');
     app.fileDialogs.answerSave(picked);
-    const chosen = await page.evaluate(() => (window as unknown as { desktopApi: { showSaveDialog(o: unknown): Promise<string> } }).desktopApi.showSaveDialog({ defaultPath: 'saved.txt' }));
+    const chosen = await page.evaluate(() =>
+      (window as unknown as { desktopApi: { showSaveDialog(o: unknown): Promise<string> } }).desktopApi.showSaveDialog({
+        defaultPath: 'saved.txt',
+      }),
+    );
     expect(chosen).toBe(picked);
     await page.evaluate(
-      (target) => (window as unknown as { desktopApi: { saveFileToPath(r: unknown): Promise<unknown> } }).desktopApi.saveFileToPath({ filePath: target, content: new TextEncoder().encode('bytes') }),
+      (target) =>
+        (
+          window as unknown as { desktopApi: { saveFileToPath(r: unknown): Promise<unknown> } }
+        ).desktopApi.saveFileToPath({ filePath: target, content: new TextEncoder().encode('bytes') }),
       picked,
     );
     expect(readFileSync(picked, 'utf8')).toBe('bytes');
@@ -128,12 +167,19 @@ describe('desktop shell', () => {
 
   it('refuses messages on channels outside the table, both in the bridge and at the host', async () => {
     consoleErrors.length = 0;
-    await page.evaluate(() => (window as unknown as { requireDesktopModule(n: string): { ipcChannels: { send: Function } } }).requireDesktopModule('desktop-shell').ipcChannels.send('shell-exec', 'rm'));
+    await page.evaluate(() =>
+      (window as unknown as { requireDesktopModule(n: string): { ipcChannels: { send: Function } } })
+        .requireDesktopModule('desktop-shell')
+        .ipcChannels.send('shell-exec', 'rm'),
+    );
     await expect.poll(() => consoleErrors.join('\n')).toContain('Refused message on unknown channel: shell-exec');
     const rejected = await page.evaluate(() =>
       (window as unknown as { desktopApi: { readFileFromFilePath$(p: string): Promise<unknown> } }).desktopApi
         .readFileFromFilePath$('/etc/hostname')
-        .then(() => 'read', (error: Error) => error.message),
+        .then(
+          () => 'read',
+          (error: Error) => error.message,
+        ),
     );
     expect(rejected).toMatch(/Refused file operation/);
   });
@@ -146,10 +192,9 @@ describe('desktop shell', () => {
       window.open('javascript:alert(1)');
     });
     await page.evaluate(() => void (location.href = 'https://example.org/elsewhere')).catch(() => undefined);
-    await expect.poll(() => app.external.opened.slice(before).map((entry) => entry.target)).toEqual([
-      'https://example.org/page',
-      'https://example.org/elsewhere',
-    ]);
+    await expect
+      .poll(() => app.external.opened.slice(before).map((entry) => entry.target))
+      .toEqual(['https://example.org/page', 'https://example.org/elsewhere']);
     await page.waitForTimeout(200);
     expect(new URL(page.url()).origin).toBe(backend.url);
   });
@@ -172,7 +217,9 @@ describe('desktop shell', () => {
 
   it('refuses the crash hook without "support-remote-crash"', async () => {
     consoleErrors.length = 0;
-    await page.evaluate(() => (window as unknown as { vintoContextBridge: { crash(): void } }).vintoContextBridge.crash());
+    await page.evaluate(() =>
+      (window as unknown as { vintoContextBridge: { crash(): void } }).vintoContextBridge.crash(),
+    );
     await expect.poll(() => consoleErrors.join('\n')).toContain('No support for process crash');
     expect(await page.evaluate(() => 1 + 1)).toBe(2);
   });
@@ -183,7 +230,9 @@ describe('desktop shell', () => {
       const plain = await browser.newPage();
       await plain.goto(`${backend.url}/`);
       await plain.locator('ui').waitFor({ state: 'attached' });
-      const globals = await plain.evaluate(() => ['desktopApi', 'requireDesktopModule', 'UserDataPath'].map((name) => name in window));
+      const globals = await plain.evaluate(() =>
+        ['desktopApi', 'requireDesktopModule', 'UserDataPath'].map((name) => name in window),
+      );
       expect(globals).toEqual([false, false, false]);
     } finally {
       await browser.close();

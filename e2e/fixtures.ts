@@ -38,7 +38,7 @@ export const test = base.extend<E2eFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startBackend({ port: 0, webRoot });
-      const control = async <T,>(route: string, body?: unknown): Promise<T> => {
+      const control = async <T>(route: string, body?: unknown): Promise<T> => {
         const response = await fetch(`${server.url}/_test/${route.replace(/^\//, '')}`, {
           method: body === undefined ? 'GET' : 'POST',
           headers: body === undefined ? undefined : { 'content-type': 'application/json' },

@@ -1,53 +1,11 @@
 // Browser tests of the session: start-up from stored users, sign-in, switching, connectivity,
 // live events over the hub and the log upload, each against a fresh local backend.
 import type { Page } from 'playwright-core';
-import { FIXTURE_ACCESS_TOKENS, FIXTURE_REFRESH_TOKENS } from '../backend/fixtures/demo-account';
+import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { LOG_BEARER_CONFIG } from '../src/core/logging/log-bearer-config';
-import { CryptoHelper } from '../src/core/storage/crypto-helper';
 import { expect, test, type TestBackend } from './fixtures';
-/** A fixture user as the device users list holds it. */
-interface SeedUser {
-  id: keyof typeof FIXTURE_ACCESS_TOKENS;
-  email: string;
-  name: string;
-}
-
-const DANA: SeedUser = { id: 'user_1001', email: 'demo@vinto.local', name: 'Dana Moreau' };
-const LIAM: SeedUser = { id: 'user_1002', email: 'liam.chen@vinto.local', name: 'Liam Chen' };
-
-/** What a seed writes: the users list, their tokens (enciphered as the app stores them) and the active id. */
-function seedStorage(
-  users: SeedUser[],
-  options: { activeUserId?: string; withoutRefreshToken?: string[] } = {},
-): Record<string, string> {
-  const entries: Record<string, string> = {
-    users_v1: JSON.stringify(
-      users.map(({ id, email, name }) => ({ id, email, name, displayName: name, $type: 'User' })),
-    ),
-  };
-  for (const user of users) {
-    entries[`vinto_token_${user.id}_access_token`] = CryptoHelper.encrypt(
-      JSON.stringify(FIXTURE_ACCESS_TOKENS[user.id]),
-    );
-    if (!options.withoutRefreshToken?.includes(user.id)) {
-      entries[`vinto_token_${user.id}_refresh_token`] = CryptoHelper.encrypt(
-        JSON.stringify(FIXTURE_REFRESH_TOKENS[user.id]),
-      );
-    }
-  }
-  if (options.activeUserId) entries['activeUserId'] = options.activeUserId;
-  return entries;
-}
-
-/** Writes local storage of the app's origin before the app starts (on a page of the origin that is not the app). */
-async function writeStorage(page: Page, baseUrl: string, entries: Record<string, string>): Promise<void> {
-  await page.goto(`${baseUrl}/api?t=0`);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-}
-
+import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
+import { CryptoHelper } from '../src/core/storage/crypto-helper';
 /** The signed-in user's name in the account bar. */
 function signedInName(page: Page) {
   return page.locator('vinto-main-layout .account .name');

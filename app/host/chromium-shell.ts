@@ -59,6 +59,7 @@ export class ChromiumWindow implements ShellWindow {
     private readonly cdp: CDPSession,
     private readonly dispatchKey: string,
     private readonly log: HostLog,
+    private readonly headless: boolean,
   ) {
     page.on('close', () => {
       this.closed = true;
@@ -99,6 +100,26 @@ export class ChromiumWindow implements ShellWindow {
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: Math.round(width), height: Math.round(height) } });
+  }
+
+  async show(options: { width?: number; height?: number; title?: string } = {}): Promise<void> {
+    if (!this.headless) {
+      const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      const bounds: { left?: number; top?: number; width?: number; height?: number } = { left: 80, top: 60 };
+      if (options.width && options.height) Object.assign(bounds, { width: options.width, height: options.height });
+      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds });
+    }
+    if (options.title) await this.setTitle(options.title);
+    await this.page.bringToFront();
+  }
+
+  /** Puts the window out of sight: minimised, and off the screen where no window manager minimises. */
+  async hide(): Promise<void> {
+    if (this.headless) return;
+    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: -20000, top: -20000 } }).catch(() => undefined);
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }).catch(() => undefined);
   }
 
   async focus(): Promise<void> {
@@ -290,23 +311,27 @@ export class ChromiumShell implements DesktopShell {
   private async doCreateWindow(options: WindowOptions): Promise<ShellWindow> {
     const page = await this.newPage(options);
     const cdp = await this.context.newCDPSession(page);
-    await this.guardRequests(page, cdp);
     const dispatchKey = randomName('__vintoDispatch');
-    await page.addInitScript(
-      bridgeInitScript({
-        argv: options.argv,
-        apiEnv: options.apiEnv,
-        appOrigin: this.appOrigin,
-        bindingName: this.bindingName,
-        dispatchKey,
-        guardClose: options.guardClose ?? false,
-      }),
-    );
-    const window = new ChromiumWindow(this.nextId++, options.kind, [...options.argv], page, cdp, dispatchKey, this.options.log);
+    const window = new ChromiumWindow(this.nextId++, options.kind, [...options.argv], page, cdp, dispatchKey, this.options.log, this.options.headless);
+    // The request guard, the bridge and the out-of-sight placing do not depend on each other.
+    await Promise.all([
+      this.guardRequests(cdp),
+      page.addInitScript(
+        bridgeInitScript({
+          argv: options.argv,
+          apiEnv: options.apiEnv,
+          appOrigin: this.appOrigin,
+          bindingName: this.bindingName,
+          dispatchKey,
+          guardClose: options.guardClose ?? false,
+        }),
+      ),
+      options.hidden ? window.hide() : Promise.resolve(),
+    ]);
     this.open.set(page, window);
     window.onClosed(() => this.open.delete(page));
     page.on('crash', () => this.options.log('error', `The renderer of window ${window.id} crashed`));
-    if (options.width && options.height && !this.options.headless) {
+    if (options.width && options.height && !options.hidden && !this.options.headless) {
       await window.setSize(options.width, options.height).catch((error) => this.options.log('warn', `Sizing failed: ${String(error)}`));
     }
     await page.goto(options.url, { waitUntil: 'commit' });
@@ -328,7 +353,8 @@ export class ChromiumShell implements DesktopShell {
     }
     const width = options.width ?? 800;
     const height = options.height ?? 600;
-    const features = `noopener,popup,width=${width},height=${height}`;
+    const place = options.hidden ? ',left=-20000,top=-20000' : '';
+    const features = `noopener,popup,width=${width},height=${height}${place}`;
     let resolvePopup!: (page: Page) => void;
     const popup = new Promise<Page>((resolve) => (resolvePopup = resolve));
     const onPage = (page: Page): void => {
@@ -349,7 +375,7 @@ export class ChromiumShell implements DesktopShell {
   }
 
   /** Main-frame navigations stay on the app's origin; the served scripts are answered from memory. */
-  private async guardRequests(page: Page, cdp: CDPSession): Promise<void> {
+  private async guardRequests(cdp: CDPSession): Promise<void> {
     const tree = await cdp.send('Page.getFrameTree');
     const mainFrameId = tree.frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event) => {
@@ -378,7 +404,6 @@ export class ChromiumShell implements DesktopShell {
         { urlPattern: `${this.appOrigin}${SERVED_PREFIX}*`, requestStage: 'Request' },
       ],
     });
-    void page;
   }
 
   /** A window that page code opened around the bridge (a link with a target, say) never stays open. */

@@ -18,6 +18,8 @@ export interface WindowOptions {
   height?: number;
   /** Whether a user's attempt to close the window is passed to `onCloseRequested` instead of closing it. */
   guardClose?: boolean;
+  /** Whether the window starts out of sight (a window prepared ahead of its use); `show` brings it up. */
+  hidden?: boolean;
 }
 
 /** One open window. */
@@ -30,6 +32,8 @@ export interface ShellWindow {
   setTitle(title: string): Promise<void>;
   title(): Promise<string>;
   setSize(width: number, height: number): Promise<void>;
+  /** Brings a window opened hidden into sight, at a size and with a title. */
+  show(options?: { width?: number; height?: number; title?: string }): Promise<void>;
   focus(): Promise<void>;
   isFocused(): Promise<boolean>;
   reload(): Promise<void>;

@@ -47,8 +47,11 @@ export const REQUEST_HANDLERS: Record<string, RequestHandler> = {
     windowId: await context.dialogs.open(sender, payload as unknown as DialogWindowRequest),
   }),
   [IpcChannel.BROWSER_WINDOW_REQUEST]: async (context, sender, payload) => browserWindowRequest(context, sender, payload),
-  // This shell keeps no pre-created window, so there is nothing to warm: answered at once.
-  [IpcChannel.HOT_WINDOW_REQUEST]: async () => true,
+  // The dialog window prepared ahead holds the old session's page; a fresh one replaces it.
+  [IpcChannel.HOT_WINDOW_REQUEST]: async (context) => {
+    if (context.prepareDialogWindows) await context.dialogs.warmHotWindow();
+    return true;
+  },
   [IpcChannel.CHECK_IF_FRESH_INSTALL]: async (context) => context.isFreshInstall(),
   [IpcChannel.CLEAR_STORAGE_DATA]: async (context) => context.shell.clearStorageData().then(() => true),
 };

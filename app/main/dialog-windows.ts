@@ -26,8 +26,10 @@ interface OpenDialog {
   id: number;
   window: ShellWindow | undefined;
   opener: ShellWindow | undefined;
-  data: string;
+  /** The dialog data; none while the window waits, prepared, for its use. */
+  data: string | undefined;
   dataSent: boolean;
+  readyAnnounced: boolean;
   ended: boolean;
   identifier: string | undefined;
   closeRequested: boolean;
@@ -45,6 +47,10 @@ export interface DialogWindowFactory {
 export class DialogWindows {
   private readonly dialogs = new Map<number, OpenDialog>();
   private nextId = 1;
+  /** A dialog window loaded ahead, out of sight, that the next request takes. */
+  private hot: OpenDialog | undefined;
+  private preparing: Promise<void> | undefined;
+  private hotEnabled = false;
 
   constructor(
     private readonly shell: DesktopShell,
@@ -60,40 +66,39 @@ export class DialogWindows {
       await existing.window.focus();
       return existing.id;
     }
-    const id = this.nextId++;
-    let markReady!: () => void;
-    const ready = new Promise<void>((resolve) => (markReady = resolve));
-    const dialog: OpenDialog = {
-      id,
-      window: undefined,
-      opener,
-      data: JSON.stringify(request.dialogData),
-      dataSent: false,
-      ended: false,
-      identifier: request.windowIdentifier,
-      closeRequested: false,
-      ready,
-      markReady,
-    };
-    this.dialogs.set(id, dialog);
-    try {
-      dialog.window = await this.shell.createWindow({
-        kind: 'dialog',
-        url: new URL(dialogWindowPath(id), this.shell.appOrigin).href,
-        argv: this.factory.argv(),
-        apiEnv: this.factory.apiEnv(),
-        width: clampSize(request.width, 1000),
-        height: clampSize(request.height, 760),
-        title: request.title,
-        guardClose: true,
-      });
-    } catch (error) {
-      this.dialogs.delete(id);
-      throw error;
+    const data = JSON.stringify(request.dialogData);
+    const width = clampSize(request.width, 1000);
+    const height = clampSize(request.height, 760);
+    const hot = this.takeHot();
+    if (hot?.window) {
+      Object.assign(hot, { opener, data, identifier: request.windowIdentifier });
+      await hot.window.show({ width, height, title: request.title });
+      if (hot.readyAnnounced) this.sendData(hot);
+      this.scheduleHot();
+      return hot.id;
     }
-    dialog.window.onClosed(() => void this.closed(dialog));
-    dialog.window.onCloseRequested(() => void this.requestClose(id));
-    return id;
+    const dialog = this.register(opener, data, request.windowIdentifier);
+    await this.createWindow(dialog, { width, height, title: request.title, hidden: false });
+    this.scheduleHot();
+    return dialog.id;
+  }
+
+  /**
+   * Keeps one dialog window loaded ahead, out of sight, so that the next dialog shows at once; asking
+   * again replaces it with a fresh one (after a user switch, say).
+   */
+  async warmHotWindow(): Promise<void> {
+    this.hotEnabled = true;
+    const stale = this.takeHot();
+    await stale?.window?.close();
+    await this.prepareHot();
+  }
+
+  /** Stops keeping a window ahead and closes the one prepared. */
+  async coolHotWindow(): Promise<void> {
+    this.hotEnabled = false;
+    await this.preparing;
+    await this.takeHot()?.window?.close();
   }
 
   /** Whether a message on a channel belongs to the dialog protocol; if so it has been handled. */
@@ -107,11 +112,8 @@ export class DialogWindows {
       return true;
     }
     if (parsed.kind === 'ready') {
-      dialog.markReady();
-      if (!dialog.dataSent) {
-        dialog.dataSent = true;
-        void sender.send(DialogChannel.DIALOG_DATA, dialog.data);
-      }
+      dialog.readyAnnounced = true;
+      this.sendData(dialog);
     } else if (parsed.kind === 'close') {
       if (args[0] === true && dialog.closeRequested) void sender.close();
       dialog.closeRequested = false;
@@ -155,9 +157,75 @@ export class DialogWindows {
     return [...this.dialogs.keys()];
   }
 
-  /** Closes every dialog window without asking (a user switch). */
+  /** Closes every dialog window in use without asking (a user switch). */
   async closeAll(): Promise<void> {
-    await Promise.all([...this.dialogs.values()].map((dialog) => dialog.window?.close()));
+    await Promise.all([...this.dialogs.values()].filter((dialog) => dialog !== this.hot).map((dialog) => dialog.window?.close()));
+  }
+
+  private sendData(dialog: OpenDialog): void {
+    if (dialog.dataSent || dialog.data === undefined || !dialog.window) return;
+    dialog.dataSent = true;
+    dialog.markReady();
+    void dialog.window.send(DialogChannel.DIALOG_DATA, dialog.data);
+  }
+
+  private register(opener: ShellWindow | undefined, data: string | undefined, identifier: string | undefined): OpenDialog {
+    let markReady!: () => void;
+    const ready = new Promise<void>((resolve) => (markReady = resolve));
+    const dialog: OpenDialog = {
+      id: this.nextId++,
+      window: undefined,
+      opener,
+      data,
+      dataSent: false,
+      readyAnnounced: false,
+      ended: false,
+      identifier,
+      closeRequested: false,
+      ready,
+      markReady,
+    };
+    this.dialogs.set(dialog.id, dialog);
+    return dialog;
+  }
+
+  private async createWindow(dialog: OpenDialog, options: { width: number; height: number; title?: string; hidden: boolean }): Promise<void> {
+    try {
+      dialog.window = await this.shell.createWindow({
+        kind: 'dialog',
+        url: new URL(dialogWindowPath(dialog.id), this.shell.appOrigin).href,
+        argv: this.factory.argv(),
+        apiEnv: this.factory.apiEnv(),
+        ...options,
+        guardClose: true,
+      });
+    } catch (error) {
+      this.dialogs.delete(dialog.id);
+      throw error;
+    }
+    dialog.window.onClosed(() => void this.closed(dialog));
+    dialog.window.onCloseRequested(() => void this.requestClose(dialog.id));
+  }
+
+  private takeHot(): OpenDialog | undefined {
+    const hot = this.hot;
+    this.hot = undefined;
+    return hot?.window && !hot.window.isClosed() ? hot : undefined;
+  }
+
+  private scheduleHot(): void {
+    // After the dialog in hand has had its start, so that the two do not compete.
+    if (this.hotEnabled) setTimeout(() => void this.prepareHot().catch((error) => this.log(`No window prepared ahead: ${String(error)}`)), 300);
+  }
+
+  private prepareHot(): Promise<void> {
+    this.preparing ??= (async () => {
+      if (this.hot?.window && !this.hot.window.isClosed()) return;
+      const dialog = this.register(undefined, undefined, undefined);
+      await this.createWindow(dialog, { width: 1000, height: 760, hidden: true });
+      this.hot = dialog;
+    })().finally(() => (this.preparing = undefined));
+    return this.preparing;
   }
 
   private byIdentifier(identifier: string): OpenDialog | undefined {
@@ -166,6 +234,9 @@ export class DialogWindows {
 
   private async closed(dialog: OpenDialog): Promise<void> {
     this.dialogs.delete(dialog.id);
+    if (this.hot === dialog) this.hot = undefined;
+    // A window prepared ahead that was never used has no opener and nothing to report.
+    if (dialog.data === undefined) return;
     // The opener learns the end even when the window went without a word (closed by the user, crashed).
     if (!dialog.ended) await dialog.opener?.send(dialogResultChannel(dialog.id), DIALOG_CLOSED_WITHOUT_RESULT);
     await dialog.opener?.send(IpcChannel.DIALOG, { windowId: dialog.id, event: DesktopWindowEvent.CLOSED });

@@ -20,6 +20,8 @@ export interface MainContext {
   log: MainLog;
   appVersion: string;
   isForE2E: boolean;
+  /** Whether a dialog window is kept loaded ahead. */
+  prepareDialogWindows: boolean;
   mainWindow(): ShellWindow | undefined;
   /** The API environment handed to windows created from now on. */
   apiEnv(): unknown;

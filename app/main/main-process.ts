@@ -30,6 +30,8 @@ export interface MainProcessOptions {
   skipVersionKey: string;
   /** The fetch of the update feed and package. */
   updateFetch?: typeof fetch;
+  /** Whether a dialog window is kept loaded ahead, out of sight, so that dialogs open at once. */
+  prepareDialogWindows: boolean;
 }
 
 /** One running main process over a shell. */
@@ -42,6 +44,7 @@ export class MainProcess implements MainContext {
   readonly log: MainLog;
   readonly appVersion: string;
   readonly isForE2E: boolean;
+  readonly prepareDialogWindows: boolean;
   readonly folders: AppFolders;
   readonly closeConfirmers = new Set<ShellWindow>();
   loggedInUsers: unknown[] = [];
@@ -66,6 +69,7 @@ export class MainProcess implements MainContext {
     this.log = new MainLog(this.folders.applogs);
     this.appVersion = options.appVersion;
     this.isForE2E = options.isForE2E;
+    this.prepareDialogWindows = options.prepareDialogWindows;
     this.env = options.apiEnv;
     this.policy = new PathPolicy([this.folders.userData, this.folders.downloads]);
     this.files = new FileOperations(this.folders, this.policy);
@@ -106,6 +110,12 @@ export class MainProcess implements MainContext {
     });
     this.main = window;
     this.deepLinksReady = false;
+    if (this.options.prepareDialogWindows) {
+      // Once the main window has had its start, a dialog window is prepared ahead for the first dialog.
+      setTimeout(() => {
+        if (this.mainWindow() === window) void this.dialogs.warmHotWindow().catch((error) => this.log.write('warn', `No dialog window prepared: ${String(error)}`));
+      }, 1000).unref();
+    }
     window.onClosed(() => {
       if (this.main === window && !this.quitting) for (const listener of this.quitListeners) listener();
     });

@@ -67,6 +67,7 @@ export async function startDesktopTestApp(
   const headless = desktopTestsHeadless();
   const handle = await launchDesktop({
     checkForUpdates: false,
+    prepareDialogWindows: false,
     isForE2E: true,
     ...options,
     appUrl,

@@ -1,3 +1,4 @@
+import type { ContactModel } from '../../model';
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardMode, KeyboardModeEntry } from './keyboard-mode';
 import { KeyboardShortcutCategory, ShortcutTriggerSource } from './keyboard-shortcut-category';
@@ -24,8 +25,8 @@ export interface KeyboardAction {
   /** Whether the platform's own handling of the key does the work. */
   readonly useNativeSupport?: boolean;
   readonly navigation?: KeyboardActionNavigation;
-  /** The contact the action concerns (a user record with `$type` and `id`). */
-  readonly contact?: { readonly $type: string; readonly id: string };
+  /** The contact the action concerns. */
+  readonly contact?: ContactModel;
 }
 
 /** Notice dispatched when a mode is left, in the place of an action. */

@@ -1,4 +1,5 @@
 import { AppConstants, DefaultViewRoute, VIEW_ROUTE } from '../../core/constants';
+import { ContactModel } from '../../model';
 import { KeyboardActionType as T } from './keyboard-action-type';
 import { KeyboardMode as M } from './keyboard-mode';
 import { KeyboardShortcutDefinition } from './keyboard-shortcut';
@@ -467,7 +468,7 @@ export const KEYBOARD_SHORTCUTS: readonly KeyboardShortcutDefinition[] = [
       name: 'Chat with Vintobot',
       category: C.QUICK_START,
       navigation: { commands: [`/channel/${AppConstants.VINTO_BOT_ID}/chat`] },
-      contact: { $type: 'User', id: AppConstants.VINTO_BOT_ID },
+      contact: ContactModel.create({ $type: 'User', id: AppConstants.VINTO_BOT_ID }),
     },
   },
   {

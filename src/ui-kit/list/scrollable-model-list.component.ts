@@ -5,6 +5,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -19,6 +20,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Observable, fromEvent } from 'rxjs';
+import { LoggerService } from '../../core';
+import { LogLevel, LogTag } from '../../model';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { InfiniteScrollTriggerDirective } from './infinite-scroll-trigger.directive';
@@ -126,6 +129,7 @@ export class ScrollableModelListComponent<
   readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
   /** For hosts that re-render the list at once. */
   readonly changeDetectorRef = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   private readonly trigger = viewChild(InfiniteScrollTriggerDirective);
   private readonly anchor: AnchorMemory = {};
@@ -148,7 +152,7 @@ export class ScrollableModelListComponent<
       },
       pageAddedNothing: () => this.trigger()?.doOverflowCheck(),
       newlyAdded: (added) => this.newlyAddedCommentsCount.emit(added),
-      loaderFailed: (error) => console.error('[scrollable-model-list] loader failed; showing an empty page', error),
+      loaderFailed: (error) => this.reportLoaderFailure(error),
     });
 
     effect(() =>
@@ -228,6 +232,20 @@ export class ScrollableModelListComponent<
 
   protected onTriggerLoadMore(): void {
     if (this.dataSignal().length > 0) this.engine.onScrollLimitReached('initial');
+  }
+
+  private reportLoaderFailure(error: unknown): void {
+    const log = {
+      message: 'Scrollable list: the loader failed; the page counts as empty',
+      level: LogLevel.WARN,
+      tags: [LogTag.INTERESTING_ERROR],
+    };
+    try {
+      // Resolved on failure only: the logger brings the upload path, which a working list never needs.
+      this.injector.get(LoggerService).error({ error, log });
+    } catch {
+      console.error(log.message, error);
+    }
   }
 
   // An updated-items payload re-renders the list at once rather than at the next scheduled pass.
