@@ -1,6 +1,26 @@
 import type { Store } from './store';
 import { chatToText, clone, contactRef, htmlToText, listOfTags, resourceList, resourcesOf, systemTag } from './records';
-import type { Json, StoredComment, StoredConversation, UserConversationState } from './types';
+import type { Json, LocationFilter, StoredComment, StoredConversation, UserConversationState } from './types';
+
+/** A user's state of a conversation before anything happened to it. */
+export function defaultState(
+  location: LocationFilter | null,
+  overrides: Partial<UserConversationState> = {},
+): UserConversationState {
+  return {
+    location,
+    isUnread: false,
+    unreadMail: 0,
+    unreadChat: 0,
+    isStarred: false,
+    isSubscribed: true,
+    isMuted: false,
+    tags: [],
+    sent: false,
+    historyId: 1,
+    ...overrides,
+  };
+}
 
 /** Turns a stored path ("/files/F_1") into a signed address. */
 export type LinkSigner = (path: string) => string;
@@ -22,18 +42,7 @@ export function stateOf(conversation: StoredConversation, userId: string): UserC
 export function ensureState(store: Store, conversation: StoredConversation, userId: string): UserConversationState {
   let state = conversation.users[userId];
   if (!state) {
-    state = {
-      location: null,
-      isUnread: false,
-      unreadMail: 0,
-      unreadChat: 0,
-      isStarred: false,
-      isSubscribed: true,
-      isMuted: false,
-      tags: [],
-      sent: false,
-      historyId: store.currentHistoryId(),
-    };
+    state = defaultState(null, { historyId: store.currentHistoryId() });
     conversation.users[userId] = state;
   }
   return state;

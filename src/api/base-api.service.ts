@@ -1,9 +1,8 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, defer, filter, map, throwError } from 'rxjs';
-import { ApiConfiguration, normalizeRootUrl } from '../core';
+import { API_URL_ENCODING_CODEC, ApiConfiguration, normalizeRootUrl } from '../core';
 import { ApiRequestOptions } from './api-request-options';
-import { API_URL_ENCODING_CODEC } from './api-url-encoding-codec';
 import { BaseApiCacheService } from './base-api-cache.service';
 import {
   ApiParamsRecord,

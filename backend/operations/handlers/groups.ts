@@ -6,35 +6,11 @@ import type { Json } from '../../store/types';
 import { reply, type BackendContext, type HandlerTable } from '../types';
 import { avatarBytes, storeAvatar } from './users';
 import { myId } from './session';
-
-const SYSTEM_FOLDERS: [string, string, string | undefined][] = [
-  ['Inbox', 'Inbox', 'MoveToInbox'],
-  ['Assigned', 'Assigned', undefined],
-  ['Drafts', 'Drafts', undefined],
-  ['Sent', 'Sent', undefined],
-  ['Archived', 'Archived', 'Archive'],
-  ['Starred', 'Starred', 'MarkAsStarred'],
-  ['Deleted', 'Deleted', 'Delete'],
-  ['AllMessages', 'All messages', undefined],
-  ['Spam', 'Spam', 'MarkAsJunk'],
-];
+import { systemFolderRecords } from '../../store/system-folders';
 
 /** Gives a new group its built-in folders. */
 function addSystemFolders(store: Store, groupId: string): void {
-  SYSTEM_FOLDERS.forEach(([filter, name, action], position) => {
-    const id = `ST::folder::${groupId}::${filter}`;
-    store.sharedTags.set(id, {
-      $type: 'SharedTagFolder',
-      id,
-      name,
-      filterEnum: filter,
-      ...(action ? { actionEnum: action } : {}),
-      groupId,
-      position,
-      revision: '1',
-      system: true,
-    });
-  });
+  for (const folder of systemFolderRecords(groupId)) store.sharedTags.set(String(folder['id']), folder);
 }
 
 /** The statuses and assignees a group offers. */

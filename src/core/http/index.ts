@@ -11,3 +11,4 @@ export * from './http-response-events.interceptor';
 export * from './interceptor-switch-stripping.backend';
 export { provideVintoHttp, type VintoHttpOptions } from './provide-vinto-http';
 export * from './provide-vinto-http-testing';
+export * from './api-url-encoding-codec';

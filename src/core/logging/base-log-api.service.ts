@@ -1,6 +1,6 @@
-import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { ApiConfiguration, type InterceptorId } from '../http';
+import { API_URL_ENCODING_CODEC, ApiConfiguration, type InterceptorId } from '../http';
 import { CryptoHelper } from '../storage';
 import { LOG_BEARER_CONFIG } from './log-bearer-config';
 
@@ -8,22 +8,6 @@ import { LOG_BEARER_CONFIG } from './log-bearer-config';
 export interface LogApiRequestOptions {
   /** Interceptors that leave this request alone. */
   ignoreInterceptors?: InterceptorId[];
-}
-
-/** Query codec with standard percent-encoding of URI components ("+", "&", "=", "/" encoded). */
-class UriComponentCodec implements HttpParameterCodec {
-  encodeKey(key: string): string {
-    return encodeURIComponent(key);
-  }
-  encodeValue(value: string): string {
-    return encodeURIComponent(value);
-  }
-  decodeKey(key: string): string {
-    return decodeURIComponent(key);
-  }
-  decodeValue(value: string): string {
-    return decodeURIComponent(value);
-  }
 }
 
 /**
@@ -52,7 +36,7 @@ export abstract class BaseLogApiService {
 
   /** An empty query with standard percent-encoding. */
   newParams(): HttpParams {
-    return new HttpParams({ encoder: new UriComponentCodec() });
+    return new HttpParams({ encoder: API_URL_ENCODING_CODEC });
   }
 
   /** The enciphered form of a bearer text. */
