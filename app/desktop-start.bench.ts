@@ -21,7 +21,10 @@ const ROUNDS = 3;
 function startBackendProcess(): Promise<{ url: string; child: ChildProcess }> {
   const root = path.resolve(appDirectory(), '..');
   const webRoot = process.env['VINTO_WEB_ROOT'] ?? path.join(root, 'dist/web/browser');
-  const child = spawn('npx', ['tsx', 'backend/main.ts', '--port', '0', '--web-root', webRoot, '--quiet'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn('npx', ['tsx', 'backend/main.ts', '--port', '0', '--web-root', webRoot, '--quiet'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -64,25 +67,37 @@ export default async function bench(): Promise<BenchRow[]> {
       starts.push(await firstPaintAfter(await app.mainPage(), startedAt));
       // A dialog window started from nothing, as the first one after the start.
       let opening = performance.now();
-      const cold = await app.handle.mainProcess.dialogs.open(undefined, { dialogData: { componentId: 'MailFileComponent' } });
+      const cold = await app.handle.mainProcess.dialogs.open(undefined, {
+        dialogData: { componentId: 'MailFileComponent' },
+      });
       await app.handle.mainProcess.dialogs.whenReady(cold);
       coldDialogs.push(performance.now() - opening);
       await app.handle.mainProcess.dialogs.closeAll();
       // The usual case: the dialog window prepared ahead, up to its component shown.
       await app.handle.mainProcess.dialogs.warmHotWindow();
       const [hotId] = app.handle.mainProcess.dialogs.ids();
-      await pageOf(app.handle.mainProcess.dialogs.window(hotId!)).locator('vinto-dynamic-dialog-component-renderer').waitFor({ state: 'attached' });
+      await pageOf(app.handle.mainProcess.dialogs.window(hotId!))
+        .locator('vinto-dynamic-dialog-component-renderer')
+        .waitFor({ state: 'attached' });
       await new Promise((resolve) => setTimeout(resolve, 200));
       opening = performance.now();
-      const id = await app.handle.mainProcess.dialogs.open(undefined, { dialogData: { componentId: 'MailFileComponent' } });
+      const id = await app.handle.mainProcess.dialogs.open(undefined, {
+        dialogData: { componentId: 'MailFileComponent' },
+      });
       await app.handle.mainProcess.dialogs.whenReady(id);
-      await pageOf(app.handle.mainProcess.dialogs.window(id)).locator('vinto-dialog-placeholder').waitFor({ state: 'attached' });
+      await pageOf(app.handle.mainProcess.dialogs.window(id))
+        .locator('vinto-dialog-placeholder')
+        .waitFor({ state: 'attached' });
       dialogs.push(performance.now() - opening);
       await app.handle.mainProcess.dialogs.coolHotWindow();
       await app.dispose();
 
       const bareStartedAt = Date.now();
-      const browser = await chromium.launch({ executablePath: findChromiumExecutable(), args: hostBrowserArgs(), headless: true });
+      const browser = await chromium.launch({
+        executablePath: findChromiumExecutable(),
+        args: hostBrowserArgs(),
+        headless: true,
+      });
       const page = await browser.newPage();
       await page.goto(`${backend.url}/`, { waitUntil: 'load' });
       bare.push(await firstPaintAfter(page, bareStartedAt));
@@ -93,7 +108,13 @@ export default async function bench(): Promise<BenchRow[]> {
     await stopTestDisplay();
   }
   return [
-    { name: 'cold start to the main window first paint', value: median(starts), unit: 'ms', budget: 1500, baseline: median(bare) },
+    {
+      name: 'cold start to the main window first paint',
+      value: median(starts),
+      unit: 'ms',
+      budget: 1500,
+      baseline: median(bare),
+    },
     {
       name: 'dialog window open to readiness and its component shown (window prepared ahead; baseline: from nothing)',
       value: median(dialogs),

@@ -9,7 +9,13 @@ import { appDirectory } from './host/app-directory';
 import { ChromiumShell, type HostLog } from './host/chromium-shell';
 import { findChromiumExecutable, hostBrowserArgs } from './host/chromium-executable';
 import type { Clipboard, ExternalOpener, FileDialogs, ShellWindow } from './host/shell';
-import { MemoryClipboard, RecordingExternalOpener, ScriptedFileDialogs, ScriptedPowerMonitor, ScriptedProtocol } from './host/stand-ins';
+import {
+  MemoryClipboard,
+  RecordingExternalOpener,
+  ScriptedFileDialogs,
+  ScriptedPowerMonitor,
+  ScriptedProtocol,
+} from './host/stand-ins';
 import { SystemExternalOpener, SystemFileDialogs } from './host/system-services';
 import { appFolders } from './main/app-folders';
 import { MainProcess } from './main/main-process';
@@ -65,7 +71,9 @@ export interface DesktopHandle {
 
 function appVersion(): string {
   try {
-    const manifest = JSON.parse(readFileSync(path.join(appDirectory(), '..', 'package.json'), 'utf8')) as { version?: string };
+    const manifest = JSON.parse(readFileSync(path.join(appDirectory(), '..', 'package.json'), 'utf8')) as {
+      version?: string;
+    };
     return manifest.version ?? '0.0.0';
   } catch {
     return '0.0.0';
@@ -100,7 +108,8 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   const protocol = new ScriptedProtocol(APP_SCHEME);
   // The host logs into the main log once the main process exists, to the terminal before.
   const started: { main?: MainProcess } = {};
-  const log: HostLog = (level, message) => (started.main ? started.main.log.write(level, message) : console.error(message));
+  const log: HostLog = (level, message) =>
+    started.main ? started.main.log.write(level, message) : console.error(message);
   const version = appVersion();
 
   // Chromium reads its spell-check preferences when it starts, so the stored choice is written first.
@@ -112,9 +121,12 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     executablePath: findChromiumExecutable(),
     headless,
     browserArgs: hostBrowserArgs(),
-    fileDialogs: options.fileDialogs ?? (headless ? new ScriptedFileDialogs() : new SystemFileDialogs(folders.downloads, (m) => log('info', m))),
+    fileDialogs:
+      options.fileDialogs ??
+      (headless ? new ScriptedFileDialogs() : new SystemFileDialogs(folders.downloads, (m) => log('info', m))),
     clipboard: options.clipboard ?? new MemoryClipboard(),
-    external: options.external ?? (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
+    external:
+      options.external ?? (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
     protocol,
     power: new ScriptedPowerMonitor(),
     servedScripts: { 'interval-worker.js': compiledWorkerScript('interval-worker.ts') },
@@ -149,7 +161,13 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   };
   for (const url of options.openUrls ?? []) open(url);
   if (options.checkForUpdates ?? true) {
-    setTimeout(() => void mainProcess.updates.check(false).catch((error) => mainProcess.log.write('warn', `Update check failed: ${String(error)}`)), 3000).unref();
+    setTimeout(
+      () =>
+        void mainProcess.updates
+          .check(false)
+          .catch((error) => mainProcess.log.write('warn', `Update check failed: ${String(error)}`)),
+      3000,
+    ).unref();
   }
   return { mainProcess: mainProcess, shell, mainWindow: () => mainProcess.mainWindow(), open, closed, close };
 }

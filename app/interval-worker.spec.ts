@@ -7,7 +7,10 @@ describe('interval worker', () => {
   it('runs one independent count per message, each starting at 0 one period after it', () => {
     const posted: [number, number][] = [];
     let listener: (event: { data: unknown }) => void = () => undefined;
-    startIntervalWorker({ postMessage: (count) => posted.push([Date.now(), count]), addEventListener: (_type, handler) => (listener = handler) });
+    startIntervalWorker({
+      postMessage: (count) => posted.push([Date.now(), count]),
+      addEventListener: (_type, handler) => (listener = handler),
+    });
     const start = Date.now();
     listener({ data: { period: 1000 } });
     listener({ data: { period: 250 } });

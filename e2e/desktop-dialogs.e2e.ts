@@ -10,8 +10,14 @@ import { pageOf, startDesktopTestApp, stopTestDisplay, type DesktopTestApp } fro
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
+/** The bridge's message channels, as a test drives them inside a page. */
+interface PageIpc {
+  on(channel: string, listener: (event: unknown, value: never) => void): void;
+  send(channel: string, ...args: unknown[]): void;
+}
+
 interface BridgeWindow {
-  requireDesktopModule(name: string): { ipcChannels: { on: Function; send: Function } };
+  requireDesktopModule(name: string): { ipcChannels: PageIpc };
   __received?: { channel: string; value: unknown }[];
 }
 
@@ -116,6 +122,47 @@ describe('desktop dialog windows', () => {
           { channel: `result_${id}`, value: 'Up sklhq lhczyq' },
           { channel: 'removed-window-ids', value: [id] },
         ]);
+    });
+
+    it('carries cross-window broadcasts to the other windows, and proxied messages only on table channels', async () => {
+      const id = await openDialogFrom(main, { componentId: 'MailFileComponent' });
+      await app.handle.mainProcess.dialogs.whenReady(id);
+      const dialog = pageOf(app.handle.mainProcess.dialogs.window(id));
+      await recordMessages(dialog, ['CROSS_WINDOW:comment-created', 'IPC:track:updater']);
+      await recordMessages(main, ['CROSS_WINDOW:comment-created']);
+      const before = (await received(main)).length;
+      await main.evaluate(() => {
+        const ipc = (window as unknown as BridgeWindow).requireDesktopModule('desktop-shell').ipcChannels;
+        ipc.send('CROSS_WINDOW:comment-created', { id: 'comment_1' });
+        ipc.send('DIALOG:proxy', { event: 'shell-exec', data: 'rm' });
+        ipc.send('DIALOG:proxy', { event: 'IPC:track:updater', data: { action: 'Show' } });
+      });
+      await expect
+        .poll(() => received(dialog))
+        .toEqual([
+          { channel: 'CROSS_WINDOW:comment-created', value: { id: 'comment_1' } },
+          { channel: 'IPC:track:updater', value: { action: 'Show' } },
+        ]);
+      expect(
+        (await received(main)).slice(before).filter((entry) => entry.channel === 'CROSS_WINDOW:comment-created'),
+      ).toEqual([]);
+      await app.handle.mainProcess.dialogs.closeAll();
+    });
+
+    it('opens a dialog at once in the window prepared ahead', async () => {
+      await app.handle.mainProcess.dialogs.warmHotWindow();
+      const [hotId] = app.handle.mainProcess.dialogs.ids();
+      const hot = pageOf(app.handle.mainProcess.dialogs.window(hotId!));
+      await hot.locator('vinto-dynamic-dialog-component-renderer').waitFor({ state: 'attached' });
+      const id = await openDialogFrom(main, {
+        componentId: 'UpdateAppComponent',
+        componentParams: { version: '8.0.0', currentVersion: '0.1.0' },
+      });
+      expect(id).toBe(hotId);
+      await hot.getByText('Version 8.0.0').waitFor();
+      await app.handle.mainProcess.dialogs.coolHotWindow();
+      await app.handle.mainProcess.dialogs.closeAll();
+      await expect.poll(() => app.handle.shell.windows().map((window) => window.kind)).toEqual(['main']);
     });
 
     it('shows nothing for an id outside the registry and a placeholder for a component not built yet', async () => {

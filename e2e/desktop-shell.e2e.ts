@@ -10,6 +10,12 @@ import { launchChromium } from './fixtures';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
+/** The bridge's message channels, as a test drives them inside a page. */
+interface PageIpc {
+  on(channel: string, listener: (event: unknown, value: never) => void): void;
+  send(channel: string, ...args: unknown[]): void;
+}
+
 const packageVersion = (
   JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }
 ).version;
@@ -25,7 +31,7 @@ function request(
     ([name, answer, body]) =>
       new Promise<{ result?: unknown; error?: string }>((resolve) => {
         const bridge = window as unknown as {
-          requireDesktopModule(name: string): { ipcChannels: { on: Function; send: Function } };
+          requireDesktopModule(name: string): { ipcChannels: PageIpc };
         };
         const ipc = bridge.requireDesktopModule('desktop-shell').ipcChannels;
         const requestId = Math.random().toString(36).slice(2);
@@ -108,7 +114,7 @@ describe('desktop shell', () => {
 
   it('hands the badge count to the host', async () => {
     await page.evaluate(() =>
-      (window as unknown as { requireDesktopModule(n: string): { ipcChannels: { send: Function } } })
+      (window as unknown as { requireDesktopModule(n: string): { ipcChannels: PageIpc } })
         .requireDesktopModule('desktop-shell')
         .ipcChannels.send('update-badge-count', 12),
     );
@@ -168,7 +174,7 @@ describe('desktop shell', () => {
   it('refuses messages on channels outside the table, both in the bridge and at the host', async () => {
     consoleErrors.length = 0;
     await page.evaluate(() =>
-      (window as unknown as { requireDesktopModule(n: string): { ipcChannels: { send: Function } } })
+      (window as unknown as { requireDesktopModule(n: string): { ipcChannels: PageIpc } })
         .requireDesktopModule('desktop-shell')
         .ipcChannels.send('shell-exec', 'rm'),
     );
@@ -199,12 +205,40 @@ describe('desktop shell', () => {
     expect(new URL(page.url()).origin).toBe(backend.url);
   });
 
+  it('routes links of the app scheme and "mailto:" back into the main window, also when a page opens them', async () => {
+    await page.evaluate(() => {
+      const ipc = (
+        window as unknown as { requireDesktopModule(n: string): { ipcChannels: PageIpc } }
+      ).requireDesktopModule('desktop-shell').ipcChannels;
+      const seen: unknown[] = [];
+      (window as unknown as { __links: unknown[] }).__links = seen;
+      ipc.on('DEEPLINK:Brellow', (_event, link) => seen.push(link));
+      ipc.on('mailto', (_event, link) => seen.push(link));
+    });
+    app.handle.open('brellow://open-view?view-name=my-inbox');
+    app.handle.open('mailto:ana@example.org');
+    await request(page, 'generic-remote-method', 'generic-remote-method', {
+      method: 'openExternal',
+      args: ['brellow://send-chat?msg=hi'],
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __links: unknown[] }).__links))
+      .toEqual(['brellow://open-view?view-name=my-inbox', 'mailto:ana@example.org', 'brellow://send-chat?msg=hi']);
+  });
+
   it('serves app pages with a content policy that blocks inline script', async () => {
     const response = await page.request.get(`${backend.url}/`);
     const policy = response.headers()['content-security-policy'] ?? '';
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("object-src 'none'");
-    expect(policy).toContain("base-uri 'none'");
+    const directives = Object.fromEntries(
+      policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    // No foreign base address: "'none'", or the app's own origin that the page's "<base href>" names.
+    expect(["'none'", "'self'"]).toContain(directives['base-uri']?.join(' '));
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.__inlineRan = true';

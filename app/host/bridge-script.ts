@@ -43,7 +43,10 @@ export function compiledWorkerScript(entry: string): string {
 /** The init script of one window: the bridge with that window's values embedded. */
 export function bridgeInitScript(config: BridgeConfig): string {
   // JSON text is a valid expression; "<" is escaped so the script stays inert if ever placed in HTML.
-  const values = JSON.stringify(config).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const values = JSON.stringify(config)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `(function(){${compiledBridgeScript()};__vintoBridge.installBridge(${values});})();`;
 }
 

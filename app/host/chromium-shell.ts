@@ -3,6 +3,7 @@
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { BridgeChannel } from '../../src/core/desktop/ipc-channel';
 import { fromWire, toWire } from '../preload/wire';
+import { ChromiumWindow, type HostLog } from './chromium-window';
 import { bridgeInitScript, randomName } from './bridge-script';
 import { refusalOf } from './channel-policy';
 import { decideNavigation, mayOpenExternally } from './navigation-policy';
@@ -20,8 +21,7 @@ import type {
 } from './shell';
 import type { BridgeCall } from '../preload/bridge-config';
 
-/** Where a log line of the host goes. */
-export type HostLog = (level: 'info' | 'warn' | 'error', message: string) => void;
+export { ChromiumWindow, type HostLog };
 
 /** What the Chromium host needs to start. */
 export interface ChromiumShellOptions {
@@ -44,161 +44,6 @@ export interface ChromiumShellOptions {
 }
 
 const SERVED_PREFIX = '/__desktop/';
-
-/** One window of the Chromium host: a page of the persistent context. */
-export class ChromiumWindow implements ShellWindow {
-  private closedListeners: (() => void)[] = [];
-  private closeRequestListeners: (() => void)[] = [];
-  private closed = false;
-
-  constructor(
-    readonly id: number,
-    readonly kind: ShellWindow['kind'],
-    readonly argv: readonly string[],
-    readonly page: Page,
-    private readonly cdp: CDPSession,
-    private readonly dispatchKey: string,
-    private readonly log: HostLog,
-    private readonly headless: boolean,
-  ) {
-    page.on('close', () => {
-      this.closed = true;
-      for (const listener of this.closedListeners.splice(0)) listener();
-    });
-    page.on('dialog', (dialog) => {
-      if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => undefined);
-      // A user's attempt to close a guarded window: stay, and let the main process ask the page.
-      void dialog.dismiss().catch(() => undefined);
-      for (const listener of this.closeRequestListeners) listener();
-    });
-  }
-
-  async send(channel: string, ...args: unknown[]): Promise<void> {
-    if (this.closed) return;
-    try {
-      await this.page.evaluate(
-        ([key, name, values]) => {
-          const dispatch = (window as unknown as Record<string, unknown>)[key as string];
-          if (typeof dispatch === 'function') dispatch(name, values);
-        },
-        [this.dispatchKey, channel, toWire(args)] as const,
-      );
-    } catch (error) {
-      if (!this.closed) this.log('warn', `Message on "${channel}" to window ${this.id} was lost: ${String(error)}`);
-    }
-  }
-
-  async setTitle(title: string): Promise<void> {
-    await this.page.evaluate((text) => void (document.title = text), title).catch(() => undefined);
-  }
-
-  title(): Promise<string> {
-    return this.page.title();
-  }
-
-  async setSize(width: number, height: number): Promise<void> {
-    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: Math.round(width), height: Math.round(height) } });
-  }
-
-  async show(options: { width?: number; height?: number; title?: string } = {}): Promise<void> {
-    if (!this.headless) {
-      const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
-      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-      const bounds: { left?: number; top?: number; width?: number; height?: number } = { left: 80, top: 60 };
-      if (options.width && options.height) Object.assign(bounds, { width: options.width, height: options.height });
-      await this.cdp.send('Browser.setWindowBounds', { windowId, bounds });
-    }
-    if (options.title) await this.setTitle(options.title);
-    await this.page.bringToFront();
-  }
-
-  /** Puts the window out of sight: minimised, and off the screen where no window manager minimises. */
-  async hide(): Promise<void> {
-    if (this.headless) return;
-    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: -20000, top: -20000 } }).catch(() => undefined);
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } }).catch(() => undefined);
-  }
-
-  async focus(): Promise<void> {
-    await this.page.bringToFront();
-  }
-
-  isFocused(): Promise<boolean> {
-    return this.page.evaluate(() => document.hasFocus());
-  }
-
-  async reload(): Promise<void> {
-    await this.page.reload();
-  }
-
-  async editCommand(command: 'copy' | 'cut' | 'paste' | 'pasteWithoutFormatting', clipboard?: { text: string; html?: string }): Promise<void> {
-    if (command === 'copy' || command === 'cut') {
-      await this.page.evaluate((name) => void document.execCommand(name), command);
-      return;
-    }
-    const text = clipboard?.text ?? '';
-    const html = command === 'paste' ? clipboard?.html : undefined;
-    // A paste event first, so that editors apply their own paste clean-up; plain insertion otherwise.
-    const taken = await this.page.evaluate(
-      ([plain, rich]) => {
-        const data = new DataTransfer();
-        data.setData('text/plain', plain);
-        if (rich) data.setData('text/html', rich);
-        const target = document.activeElement ?? document.body;
-        const event = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
-        return !target.dispatchEvent(event);
-      },
-      [text, html] as const,
-    );
-    if (!taken) await this.cdp.send('Input.insertText', { text });
-  }
-
-  async insertText(text: string): Promise<void> {
-    await this.cdp.send('Input.insertText', { text });
-  }
-
-  async setColorScheme(scheme: 'light' | 'dark' | 'system'): Promise<void> {
-    await this.page.emulateMedia({ colorScheme: scheme === 'system' ? null : scheme });
-  }
-
-  async toggleMaximized(): Promise<void> {
-    const { windowId, bounds } = await this.cdp.send('Browser.getWindowForTarget');
-    const windowState = bounds.windowState === 'maximized' ? 'normal' : 'maximized';
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
-  }
-
-  readLocalStorage(key: string): Promise<string | null> {
-    return this.page.evaluate((name) => localStorage.getItem(name), key);
-  }
-
-  async toggleDevTools(): Promise<void> {
-    this.log('info', 'Developer tools are not available in this shell; use --remote-debugging-port instead');
-  }
-
-  async crash(): Promise<void> {
-    await this.cdp.send('Page.crash').catch(() => undefined);
-  }
-
-  async close(): Promise<void> {
-    if (!this.closed) await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
-  }
-
-  isClosed(): boolean {
-    return this.closed;
-  }
-
-  onClosed(listener: () => void): void {
-    if (this.closed) listener();
-    else this.closedListeners.push(listener);
-  }
-
-  onCloseRequested(listener: () => void): void {
-    this.closeRequestListeners.push(listener);
-  }
-}
 
 /** The Chromium implementation of the host layer. */
 export class ChromiumShell implements DesktopShell {
@@ -246,7 +91,9 @@ export class ChromiumShell implements DesktopShell {
       env: options.env ? { ...process.env, ...options.env } : undefined,
     });
     const shell = new ChromiumShell(context, options);
-    await context.exposeBinding(shell.bindingName, (source, call: BridgeCall) => shell.receive(source.page, source.frame, call));
+    await context.exposeBinding(shell.bindingName, (source, call: BridgeCall) =>
+      shell.receive(source.page, source.frame, call),
+    );
     return shell;
   }
 
@@ -263,7 +110,8 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async createWindow(options: WindowOptions): Promise<ShellWindow> {
-    if (decideNavigation(options.url, this.appOrigin) !== 'allow') throw new Error(`Windows open only app pages, not ${options.url}`);
+    if (decideNavigation(options.url, this.appOrigin) !== 'allow')
+      throw new Error(`Windows open only app pages, not ${options.url}`);
     // One creation at a time, so that the popup a creation opens is known to be its own.
     const run = this.creating.then(() => this.doCreateWindow(options));
     this.creating = run.catch(() => undefined);
@@ -275,7 +123,10 @@ export class ChromiumShell implements DesktopShell {
     // Chromium shows app badges only for installed web apps; the count is kept here either way.
     const main = this.windows().find((window) => window.kind === 'main') as ChromiumWindow | undefined;
     await main?.page
-      .evaluate((value) => (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }).setAppBadge?.(value), this.badge)
+      .evaluate(
+        (value) => (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }).setAppBadge?.(value),
+        this.badge,
+      )
       .catch(() => undefined);
   }
 
@@ -285,7 +136,12 @@ export class ChromiumShell implements DesktopShell {
 
   async primaryDisplay(): Promise<DisplayInfo> {
     const page = (this.windows()[0] as ChromiumWindow | undefined)?.page;
-    if (!page) return { bounds: { x: 0, y: 0, width: 1280, height: 800 }, workArea: { x: 0, y: 0, width: 1280, height: 800 }, scaleFactor: 1 };
+    if (!page)
+      return {
+        bounds: { x: 0, y: 0, width: 1280, height: 800 },
+        workArea: { x: 0, y: 0, width: 1280, height: 800 },
+        scaleFactor: 1,
+      };
     return page.evaluate(() => {
       const s = screen as Screen & { availLeft?: number; availTop?: number };
       return {
@@ -312,7 +168,16 @@ export class ChromiumShell implements DesktopShell {
     const page = await this.newPage(options);
     const cdp = await this.context.newCDPSession(page);
     const dispatchKey = randomName('__vintoDispatch');
-    const window = new ChromiumWindow(this.nextId++, options.kind, [...options.argv], page, cdp, dispatchKey, this.options.log, this.options.headless);
+    const window = new ChromiumWindow(
+      this.nextId++,
+      options.kind,
+      [...options.argv],
+      page,
+      cdp,
+      dispatchKey,
+      this.options.log,
+      this.options.headless,
+    );
     // The request guard, the bridge and the out-of-sight placing do not depend on each other.
     await Promise.all([
       this.guardRequests(cdp),
@@ -332,7 +197,9 @@ export class ChromiumShell implements DesktopShell {
     window.onClosed(() => this.open.delete(page));
     page.on('crash', () => this.options.log('error', `The renderer of window ${window.id} crashed`));
     if (options.width && options.height && !options.hidden && !this.options.headless) {
-      await window.setSize(options.width, options.height).catch((error) => this.options.log('warn', `Sizing failed: ${String(error)}`));
+      await window
+        .setSize(options.width, options.height)
+        .catch((error) => this.options.log('warn', `Sizing failed: ${String(error)}`));
     }
     await page.goto(options.url, { waitUntil: 'commit' });
     if (options.title) await window.setTitle(options.title);
@@ -382,7 +249,10 @@ export class ChromiumShell implements DesktopShell {
       const url = new URL(event.request.url);
       if (url.origin === this.appOrigin && url.pathname.startsWith(SERVED_PREFIX)) {
         const script = this.options.servedScripts[url.pathname.slice(SERVED_PREFIX.length)];
-        if (script === undefined) return void cdp.send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 404 }).catch(() => undefined);
+        if (script === undefined)
+          return void cdp
+            .send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 404 })
+            .catch(() => undefined);
         return void cdp
           .send('Fetch.fulfillRequest', {
             requestId: event.requestId,
@@ -393,7 +263,8 @@ export class ChromiumShell implements DesktopShell {
           .catch(() => undefined);
       }
       const decision = event.frameId === mainFrameId ? decideNavigation(event.request.url, this.appOrigin) : 'allow';
-      if (decision === 'allow') return void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
+      if (decision === 'allow')
+        return void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
       this.options.log('warn', `Refused navigation of a window to ${event.request.url}`);
       void cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' }).catch(() => undefined);
       if (decision === 'external') void this.external.openUrl(event.request.url);
@@ -410,7 +281,9 @@ export class ChromiumShell implements DesktopShell {
   private async watchForeignPage(page: Page): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
     if (this.ownPages.has(page)) return;
-    await page.waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit', timeout: 5000 }).catch(() => undefined);
+    await page
+      .waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit', timeout: 5000 })
+      .catch(() => undefined);
     const url = page.url();
     await page.close({ runBeforeUnload: false }).catch(() => undefined);
     this.openFromPage(url, true);
@@ -435,7 +308,9 @@ export class ChromiumShell implements DesktopShell {
       throw new Error('Refused');
     }
     const args = (): unknown[] =>
-      'args' in call && Array.isArray(call.args) ? (fromWire(call.args, (bytes) => new Uint8Array(bytes)) as unknown[]) : [];
+      'args' in call && Array.isArray(call.args)
+        ? (fromWire(call.args, (bytes) => new Uint8Array(bytes)) as unknown[])
+        : [];
     switch (call.kind) {
       case 'send':
         this.messageListener({ window, channel: call.channel, args: args() });

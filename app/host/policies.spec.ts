@@ -8,7 +8,12 @@ import { PathPolicy } from './path-policy';
 const APP = 'http://127.0.0.1:4300';
 
 describe('channel and sender policy', () => {
-  const base = { channel: 'update-badge-count', frameUrl: `${APP}/view/my-inbox`, isMainFrame: true, isKnownWindow: true };
+  const base = {
+    channel: 'update-badge-count',
+    frameUrl: `${APP}/view/my-inbox`,
+    isMainFrame: true,
+    isKnownWindow: true,
+  };
 
   it.each([
     ['a table channel from the main frame of an app window', {}, null],

@@ -38,7 +38,10 @@ export interface ShellWindow {
   isFocused(): Promise<boolean>;
   reload(): Promise<void>;
   /** Runs a page command of the window (copy, cut, paste of text or HTML). */
-  editCommand(command: 'copy' | 'cut' | 'paste' | 'pasteWithoutFormatting', clipboard?: { text: string; html?: string }): Promise<void>;
+  editCommand(
+    command: 'copy' | 'cut' | 'paste' | 'pasteWithoutFormatting',
+    clipboard?: { text: string; html?: string },
+  ): Promise<void>;
   /** Inserts text at the caret of the focused element, replacing the selection. */
   insertText(text: string): Promise<void>;
   /** Sets the colour scheme the window's pages see ("system" follows the desktop). */
@@ -53,6 +56,8 @@ export interface ShellWindow {
   close(): Promise<void>;
   isClosed(): boolean;
   onClosed(listener: () => void): void;
+  /** Called each time the window's page has loaded. */
+  onLoad(listener: () => void): void;
   /** Called instead of closing when the user tries to close a window opened with `guardClose`. */
   onCloseRequested(listener: () => void): void;
 }

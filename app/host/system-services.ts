@@ -58,7 +58,13 @@ export class SystemFileDialogs implements FileDialogs {
       this.log(`No file dialog program; saving to ${start}`);
       return start;
     }
-    const picked = await this.zenity(zenity, ['--file-selection', '--save', '--confirm-overwrite', `--filename=${start}`, ...this.titleArgs(options)]);
+    const picked = await this.zenity(zenity, [
+      '--file-selection',
+      '--save',
+      '--confirm-overwrite',
+      `--filename=${start}`,
+      ...this.titleArgs(options),
+    ]);
     return picked?.[0];
   }
 

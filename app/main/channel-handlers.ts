@@ -1,6 +1,12 @@
 // What the main process does for each channel. Requests carry { requestId, payload } and are answered on
 // their answer channel with { requestId, result } or { requestId, error }; messages are one-way.
-import { BridgeChannel, IpcChannel, answerChannelOf, isAllowedChannel, type ChannelAnswer } from '../../src/core/desktop/ipc-channel';
+import {
+  BridgeChannel,
+  IpcChannel,
+  answerChannelOf,
+  isAllowedChannel,
+  type ChannelAnswer,
+} from '../../src/core/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
 import type { DialogWindowRequest } from './dialog-windows';
 import type { DownloadRequest } from './file-operations';
@@ -8,13 +14,27 @@ import type { MainContext } from './main-context';
 import { callRemoteMethod } from './remote-methods';
 import { throttleProgress } from './throttle';
 
-type RequestHandler = (context: MainContext, sender: ShellWindow, payload: Record<string, unknown>, requestId: string) => Promise<unknown>;
+type RequestHandler = (
+  context: MainContext,
+  sender: ShellWindow,
+  payload: Record<string, unknown>,
+  requestId: string,
+) => Promise<unknown>;
 type MessageHandler = (context: MainContext, sender: ShellWindow, args: unknown[]) => Promise<void> | void;
 
-const field = (payload: Record<string, unknown>, ...names: string[]): unknown => names.map((name) => payload?.[name]).find((value) => value !== undefined);
+const field = (payload: Record<string, unknown>, ...names: string[]): unknown =>
+  names.map((name) => payload?.[name]).find((value) => value !== undefined);
 
-async function downloadWithProgress(context: MainContext, sender: ShellWindow, requestId: string, request: DownloadRequest): Promise<string> {
-  const report = throttleProgress((progress: { transferred: number; total: number }) => void sender.send(IpcChannel.DOWNLOAD_FILE, { requestId, ...progress }));
+async function downloadWithProgress(
+  context: MainContext,
+  sender: ShellWindow,
+  requestId: string,
+  request: DownloadRequest,
+): Promise<string> {
+  const report = throttleProgress(
+    (progress: { transferred: number; total: number }) =>
+      void sender.send(IpcChannel.DOWNLOAD_FILE, { requestId, ...progress }),
+  );
   return context.files.download(request, (transferred, total) => report({ transferred, total }));
 }
 
@@ -24,29 +44,42 @@ export const REQUEST_HANDLERS: Record<string, RequestHandler> = {
     filePath: await downloadWithProgress(context, sender, requestId, payload as unknown as DownloadRequest),
   }),
   [IpcChannel.DOWNLOAD_PUBLIC_FILE]: async (context, sender, payload, requestId) => ({
-    filePath: await downloadWithProgress(context, sender, requestId, { ...(payload as unknown as DownloadRequest), headers: {} }),
+    filePath: await downloadWithProgress(context, sender, requestId, {
+      ...(payload as unknown as DownloadRequest),
+      headers: {},
+    }),
   }),
   [IpcChannel.DOWNLOAD_ALL_FILES]: async (context, sender, payload, requestId) => {
     const files = Array.isArray(payload['files']) ? (payload['files'] as DownloadRequest[]) : [];
     const folderName = typeof payload['folderName'] === 'string' ? payload['folderName'] : undefined;
     const filePaths: string[] = [];
-    for (const file of files) filePaths.push(await downloadWithProgress(context, sender, requestId, { ...file, folderName }));
+    for (const file of files)
+      filePaths.push(await downloadWithProgress(context, sender, requestId, { ...file, folderName }));
     return { filePaths };
   },
-  [IpcChannel.FILE_EXISTS]: async (context, _sender, payload) => context.files.exists(field(payload, 'filePath', 'path')),
-  [IpcChannel.WRITE_FILE]: async (context, _sender, payload) => context.files.write(field(payload, 'filePath', 'path'), payload['content']),
-  [IpcChannel.APPEND_TO_FILE]: async (context, _sender, payload) => context.files.append(field(payload, 'filePath', 'path'), payload['content']),
-  [IpcChannel.READ_FILE]: async (context, _sender, payload) => context.files.read(field(payload, 'filePath', 'path'), payload['encoding']),
+  [IpcChannel.FILE_EXISTS]: async (context, _sender, payload) =>
+    context.files.exists(field(payload, 'filePath', 'path')),
+  [IpcChannel.WRITE_FILE]: async (context, _sender, payload) =>
+    context.files.write(field(payload, 'filePath', 'path'), payload['content']),
+  [IpcChannel.APPEND_TO_FILE]: async (context, _sender, payload) =>
+    context.files.append(field(payload, 'filePath', 'path'), payload['content']),
+  [IpcChannel.READ_FILE]: async (context, _sender, payload) =>
+    context.files.read(field(payload, 'filePath', 'path'), payload['encoding']),
   [IpcChannel.RENAME_FILE]: async (context, _sender, payload) => context.files.rename(payload['from'], payload['to']),
-  [IpcChannel.CREATE_PATH]: async (context, _sender, payload) => context.files.createPath(field(payload, 'path', 'filePath')),
-  [IpcChannel.DELETE_FILES]: async (context, _sender, payload) => context.files.delete(field(payload, 'paths', 'filePaths')),
-  [IpcChannel.GET_DIR_FILES]: async (context, _sender, payload) => context.files.listDir(field(payload, 'path', 'filePath')),
+  [IpcChannel.CREATE_PATH]: async (context, _sender, payload) =>
+    context.files.createPath(field(payload, 'path', 'filePath')),
+  [IpcChannel.DELETE_FILES]: async (context, _sender, payload) =>
+    context.files.delete(field(payload, 'paths', 'filePaths')),
+  [IpcChannel.GET_DIR_FILES]: async (context, _sender, payload) =>
+    context.files.listDir(field(payload, 'path', 'filePath')),
   [IpcChannel.GET_FILE_PATH_FROM_DIALOG]: (context, _sender, payload) => showSaveDialog(context, payload),
-  [IpcChannel.GENERIC_REMOTE_METHOD]: (context, sender, payload) => callRemoteMethod(context, sender, payload['method'], payload['args']),
+  [IpcChannel.GENERIC_REMOTE_METHOD]: (context, sender, payload) =>
+    callRemoteMethod(context, sender, payload['method'], payload['args']),
   [IpcChannel.DIALOG_SEND_WINDOW]: async (context, sender, payload) => ({
     windowId: await context.dialogs.open(sender, payload as unknown as DialogWindowRequest),
   }),
-  [IpcChannel.BROWSER_WINDOW_REQUEST]: async (context, sender, payload) => browserWindowRequest(context, sender, payload),
+  [IpcChannel.BROWSER_WINDOW_REQUEST]: async (context, sender, payload) =>
+    browserWindowRequest(context, sender, payload),
   // The dialog window prepared ahead holds the old session's page; a fresh one replaces it.
   [IpcChannel.HOT_WINDOW_REQUEST]: async (context) => {
     if (context.prepareDialogWindows) await context.dialogs.warmHotWindow();
@@ -61,13 +94,19 @@ async function showSaveDialog(context: MainContext, options: unknown): Promise<s
   const picked = await context.shell.fileDialogs.showSave({
     title: typeof record['title'] === 'string' ? record['title'] : undefined,
     defaultPath: typeof record['defaultPath'] === 'string' ? record['defaultPath'] : undefined,
-    filters: Array.isArray(record['filters']) ? (record['filters'] as { name: string; extensions: string[] }[]) : undefined,
+    filters: Array.isArray(record['filters'])
+      ? (record['filters'] as { name: string; extensions: string[] }[])
+      : undefined,
   });
   if (picked) context.policy.allowPicked([picked]);
   return picked;
 }
 
-async function browserWindowRequest(context: MainContext, sender: ShellWindow, payload: Record<string, unknown>): Promise<unknown> {
+async function browserWindowRequest(
+  context: MainContext,
+  sender: ShellWindow,
+  payload: Record<string, unknown>,
+): Promise<unknown> {
   const id = Number(payload['windowId']);
   const target = Number.isFinite(id) ? context.dialogs.window(id) : undefined;
   switch (payload['action']) {
@@ -98,7 +137,8 @@ async function browserWindowRequest(context: MainContext, sender: ShellWindow, p
 export const MESSAGE_HANDLERS: Record<string, MessageHandler> = {
   [IpcChannel.UPDATE_BADGE_COUNT]: async (context, _sender, [count]) => {
     const value = Number(count);
-    if (!Number.isFinite(value) || value < 0) return context.log.write('warn', `Ignored a badge count of ${String(count)}`);
+    if (!Number.isFinite(value) || value < 0)
+      return context.log.write('warn', `Ignored a badge count of ${String(count)}`);
     await context.shell.setBadgeCount(value);
   },
   [IpcChannel.FOCUS_ON_APP]: async (context) => {
@@ -121,7 +161,10 @@ export const MESSAGE_HANDLERS: Record<string, MessageHandler> = {
     context.loggedInUsers = Array.isArray(users) ? users : [];
   },
   [IpcChannel.LOG_MAIN_TO_FILE]: (context, _sender, [entry]) => {
-    const record = (typeof entry === 'object' && entry !== null ? entry : { message: entry }) as Record<string, unknown>;
+    const record = (typeof entry === 'object' && entry !== null ? entry : { message: entry }) as Record<
+      string,
+      unknown
+    >;
     const level = record['level'] === 'error' || record['level'] === 'warn' ? record['level'] : 'info';
     context.log.write(level, String(record['message'] ?? ''), 'renderer_ui');
   },
@@ -136,7 +179,8 @@ export const MESSAGE_HANDLERS: Record<string, MessageHandler> = {
   [IpcChannel.DEEPLINK_CHECK_FOR_UPDATES]: async (context) => void (await context.updates.check(true)),
   [IpcChannel.OPEN_UPDATER]: async (context) => void (await context.updates.check(true)),
   [IpcChannel.DEEPLINK_PING]: (context) => context.flushDeepLinks(),
-  [IpcChannel.DEEPLINK_PROCESSED]: (context, _sender, [link]) => context.log.write('info', `Deep link processed: ${String(link)}`),
+  [IpcChannel.DEEPLINK_PROCESSED]: (context, _sender, [link]) =>
+    context.log.write('info', `Deep link processed: ${String(link)}`),
   [IpcChannel.LINK_CLICKED]: async (context, _sender, [url]) => void (await context.openExternal(url)),
   [IpcChannel.DIALOG_PROXY]: async (context, _sender, [message]) => {
     const { event, data } = (message ?? {}) as { event?: unknown; data?: unknown };
@@ -151,8 +195,10 @@ export const MESSAGE_HANDLERS: Record<string, MessageHandler> = {
   [IpcChannel.HIDE_BACKEND_WINDOW]: (context) => context.log.write('info', 'No background window to hide'),
   [IpcChannel.REDO_INIT_SYNC]: (context, sender, args) => context.broadcast(IpcChannel.REDO_INIT_SYNC, args, sender),
   [IpcChannel.DB_SAVE_ALL]: (context, sender, args) => context.broadcast(IpcChannel.DB_SAVE_ALL, args, sender),
-  [IpcChannel.AFTER_DB_SAVE_ALL]: (context, sender, args) => context.broadcast(IpcChannel.AFTER_DB_SAVE_ALL, args, sender),
-  [BridgeChannel.SAVE_DRAG_DROP_FILE]: async (context, _sender, [file]) => void (await context.files.saveDragDropFile(file)),
+  [IpcChannel.AFTER_DB_SAVE_ALL]: (context, sender, args) =>
+    context.broadcast(IpcChannel.AFTER_DB_SAVE_ALL, args, sender),
+  [BridgeChannel.SAVE_DRAG_DROP_FILE]: async (context, _sender, [file]) =>
+    void (await context.files.saveDragDropFile(file)),
   [BridgeChannel.COPY]: (_context, sender) => sender.editCommand('copy'),
   [BridgeChannel.CUT]: (_context, sender) => sender.editCommand('cut'),
   [BridgeChannel.PASTE]: async (context, sender) => sender.editCommand('paste', await context.shell.clipboard.read()),
@@ -165,7 +211,10 @@ for (const channel of Object.values(IpcChannel).filter((name) => name.startsWith
 }
 
 /** Handlers of the bridge object's invocations (the page awaits their answer). */
-export const INVOKE_HANDLERS: Record<string, (context: MainContext, sender: ShellWindow, args: unknown[]) => Promise<unknown>> = {
+export const INVOKE_HANDLERS: Record<
+  string,
+  (context: MainContext, sender: ShellWindow, args: unknown[]) => Promise<unknown>
+> = {
   [IpcChannel.GET_FILE_PATH_FROM_DIALOG]: (context, _sender, [options]) => showSaveDialog(context, options),
   [BridgeChannel.SAVE_FILE_BUFFER_TO_PATH]: async (context, _sender, [request]) => {
     const record = (request ?? {}) as Record<string, unknown>;
@@ -178,7 +227,11 @@ export const INVOKE_HANDLERS: Record<string, (context: MainContext, sender: Shel
     const filePath =
       typeof local === 'string'
         ? context.policy.check(local)
-        : await context.files.download({ url: String(url), fileName: String(field(record, 'name', 'fileName') ?? 'file'), folderName: '.clipboard' });
+        : await context.files.download({
+            url: String(url),
+            fileName: String(field(record, 'name', 'fileName') ?? 'file'),
+            folderName: '.clipboard',
+          });
     await context.shell.clipboard.writeFilePaths([filePath]);
     return true;
   },
@@ -196,15 +249,26 @@ export const INVOKE_HANDLERS: Record<string, (context: MainContext, sender: Shel
 };
 
 /** Runs a request and sends its answer back to the window. */
-export async function answerRequest(context: MainContext, sender: ShellWindow, channel: string, message: unknown): Promise<void> {
+export async function answerRequest(
+  context: MainContext,
+  sender: ShellWindow,
+  channel: string,
+  message: unknown,
+): Promise<void> {
   const handler = REQUEST_HANDLERS[channel]!;
   const record = (message ?? {}) as { requestId?: unknown; payload?: unknown };
   const requestId = typeof record.requestId === 'string' ? record.requestId : '';
   let answer: ChannelAnswer;
   try {
-    answer = { requestId, result: await handler(context, sender, (record.payload ?? {}) as Record<string, unknown>, requestId) };
+    answer = {
+      requestId,
+      result: await handler(context, sender, (record.payload ?? {}) as Record<string, unknown>, requestId),
+    };
   } catch (error) {
-    context.log.write('warn', `Request on ${channel} failed: ${error instanceof Error ? error.message : String(error)}`);
+    context.log.write(
+      'warn',
+      `Request on ${channel} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     answer = { requestId, error: error instanceof Error ? error.message : String(error) };
   }
   await sender.send(answerChannelOf(channel), answer);

@@ -3,6 +3,7 @@ import { DialogWindows } from './dialog-windows';
 
 interface FakeWindow extends ShellWindow {
   sent: [string, ...unknown[]][];
+  shown: unknown[];
   options?: WindowOptions;
   fireClosed(): void;
 }
@@ -21,7 +22,10 @@ function fakeWindow(id: number, options?: WindowOptions): FakeWindow {
     isClosed: () => closed,
     onClosed: (listener: () => void) => void closedListeners.push(listener),
     onCloseRequested: () => undefined,
+    onLoad: () => undefined,
     focus: async () => undefined,
+    shown: [] as unknown[],
+    show: async (showOptions: unknown) => void window.shown.push(showOptions),
     fireClosed: () => {
       if (closed) return;
       closed = true;
@@ -44,7 +48,9 @@ function setup() {
     windows: () => [opener, ...created.filter((window) => !window.isClosed())],
   } as unknown as DesktopShell;
   const log: string[] = [];
-  const dialogs = new DialogWindows(shell, { argv: () => ['--app-version=1'], apiEnv: () => ({}) }, (message) => log.push(message));
+  const dialogs = new DialogWindows(shell, { argv: () => ['--app-version=1'], apiEnv: () => ({}) }, (message) =>
+    log.push(message),
+  );
   return { opener, created, dialogs, log };
 }
 
@@ -53,13 +59,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('dialog windows, opener side', () => {
   it('opens at the dialog address and sends the data once, after the ready message', async () => {
     const { opener, created, dialogs } = setup();
-    const id = await dialogs.open(opener, { dialogData: { componentId: 'UpdateAppComponent', componentParams: { version: '2' } } });
+    const id = await dialogs.open(opener, {
+      dialogData: { componentId: 'UpdateAppComponent', componentParams: { version: '2' } },
+    });
     const dialog = created[0]!;
     expect(dialog.options?.url).toBe(`http://127.0.0.1:4300/${id}`);
     expect(dialog.options?.guardClose).toBe(true);
     dialogs.handleMessage(dialog, `result_${id}_windowReady`, []);
     dialogs.handleMessage(dialog, `result_${id}_windowReady`, []);
-    expect(dialog.sent).toEqual([['dialogData', JSON.stringify({ componentId: 'UpdateAppComponent', componentParams: { version: '2' } })]]);
+    expect(dialog.sent).toEqual([
+      ['dialogData', JSON.stringify({ componentId: 'UpdateAppComponent', componentParams: { version: '2' } })],
+    ]);
   });
 
   it('relays results to the opener and ignores messages of other windows on its channels', async () => {
@@ -106,7 +116,9 @@ describe('dialog windows, opener side', () => {
     dialogs.handleMessage(created[0]!, `result_${id}`, ['Up sklhq lhczyq']);
     await flush();
     expect(created[0]!.isClosed()).toBe(true);
-    expect(opener.sent.filter(([channel]) => channel === `result_${id}`)).toEqual([[`result_${id}`, 'Up sklhq lhczyq']]);
+    expect(opener.sent.filter(([channel]) => channel === `result_${id}`)).toEqual([
+      [`result_${id}`, 'Up sklhq lhczyq'],
+    ]);
   });
 
   it('focuses the open dialog of the same identifier instead of opening another', async () => {
@@ -115,5 +127,35 @@ describe('dialog windows, opener side', () => {
     const second = await dialogs.open(opener, { dialogData: { componentId: 'X' }, windowIdentifier: 'draft-7' });
     expect(second).toBe(first);
     expect(created).toHaveLength(1);
+  });
+
+  it('takes the window prepared ahead: shown at the asked size, its data sent at once when it was ready', async () => {
+    const { opener, created, dialogs } = setup();
+    await dialogs.warmHotWindow();
+    const hot = created[0]!;
+    expect(hot.options?.hidden).toBe(true);
+    const hotId = dialogs.ids()[0]!;
+    dialogs.handleMessage(hot, `result_${hotId}_windowReady`, []);
+    expect(hot.sent).toEqual([]);
+    const id = await dialogs.open(opener, {
+      dialogData: { componentId: 'X' },
+      width: 640,
+      height: 480,
+      title: 'Update',
+    });
+    expect(id).toBe(hotId);
+    expect(hot.shown).toEqual([{ width: 640, height: 480, title: 'Update' }]);
+    expect(hot.sent).toEqual([['dialogData', '{"componentId":"X"}']]);
+    await dialogs.whenReady(id);
+    await dialogs.coolHotWindow();
+  });
+
+  it('reports nothing when a window prepared ahead closes unused', async () => {
+    const { opener, created, dialogs } = setup();
+    await dialogs.warmHotWindow();
+    created[0]!.fireClosed();
+    await flush();
+    expect(opener.sent).toEqual([]);
+    expect(dialogs.ids()).toEqual([]);
   });
 });

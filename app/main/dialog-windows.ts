@@ -159,7 +159,9 @@ export class DialogWindows {
 
   /** Closes every dialog window in use without asking (a user switch). */
   async closeAll(): Promise<void> {
-    await Promise.all([...this.dialogs.values()].filter((dialog) => dialog !== this.hot).map((dialog) => dialog.window?.close()));
+    await Promise.all(
+      [...this.dialogs.values()].filter((dialog) => dialog !== this.hot).map((dialog) => dialog.window?.close()),
+    );
   }
 
   private sendData(dialog: OpenDialog): void {
@@ -169,7 +171,11 @@ export class DialogWindows {
     void dialog.window.send(DialogChannel.DIALOG_DATA, dialog.data);
   }
 
-  private register(opener: ShellWindow | undefined, data: string | undefined, identifier: string | undefined): OpenDialog {
+  private register(
+    opener: ShellWindow | undefined,
+    data: string | undefined,
+    identifier: string | undefined,
+  ): OpenDialog {
     let markReady!: () => void;
     const ready = new Promise<void>((resolve) => (markReady = resolve));
     const dialog: OpenDialog = {
@@ -189,7 +195,10 @@ export class DialogWindows {
     return dialog;
   }
 
-  private async createWindow(dialog: OpenDialog, options: { width: number; height: number; title?: string; hidden: boolean }): Promise<void> {
+  private async createWindow(
+    dialog: OpenDialog,
+    options: { width: number; height: number; title?: string; hidden: boolean },
+  ): Promise<void> {
     try {
       dialog.window = await this.shell.createWindow({
         kind: 'dialog',
@@ -215,7 +224,11 @@ export class DialogWindows {
 
   private scheduleHot(): void {
     // After the dialog in hand has had its start, so that the two do not compete.
-    if (this.hotEnabled) setTimeout(() => void this.prepareHot().catch((error) => this.log(`No window prepared ahead: ${String(error)}`)), 300);
+    if (this.hotEnabled)
+      setTimeout(
+        () => void this.prepareHot().catch((error) => this.log(`No window prepared ahead: ${String(error)}`)),
+        300,
+      );
   }
 
   private prepareHot(): Promise<void> {

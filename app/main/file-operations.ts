@@ -74,7 +74,8 @@ export class FileOperations {
     const list = Array.isArray(targets) ? targets : [targets];
     const checked = list.map((target) => this.policy.check(target));
     const roots = [this.folders.userData, this.folders.downloads];
-    if (checked.some((target) => roots.includes(path.resolve(target)))) throw new Error('Refused to delete an application folder itself');
+    if (checked.some((target) => roots.includes(path.resolve(target))))
+      throw new Error('Refused to delete an application folder itself');
     await Promise.all(checked.map((target) => rm(target, { recursive: true, force: true })));
   }
 
@@ -91,7 +92,9 @@ export class FileOperations {
   /** Removes files folders of older layouts. */
   async removeOldFilesFolders(): Promise<string[]> {
     const names = (await readdir(this.folders.userData)).filter(isOldFilesFolder);
-    await Promise.all(names.map((name) => rm(path.join(this.folders.userData, name), { recursive: true, force: true })));
+    await Promise.all(
+      names.map((name) => rm(path.join(this.folders.userData, name), { recursive: true, force: true })),
+    );
     return names;
   }
 
@@ -107,15 +110,21 @@ export class FileOperations {
   }
 
   /** Downloads into the downloads folder under a distinct name; reports progress in bytes. */
-  async download(request: DownloadRequest, onProgress: (transferred: number, total: number) => void = () => undefined): Promise<string> {
+  async download(
+    request: DownloadRequest,
+    onProgress: (transferred: number, total: number) => void = () => undefined,
+  ): Promise<string> {
     const url = new URL(String(request?.url));
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Refused to download from ${url.protocol} addresses`);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new Error(`Refused to download from ${url.protocol} addresses`);
     const folder = request.folderName
       ? path.join(this.folders.downloads, safeFileName(request.folderName))
       : this.folders.downloads;
     await mkdir(folder, { recursive: true });
     const headers = Object.fromEntries(
-      Object.entries(request.headers ?? {}).filter(([key, value]) => typeof key === 'string' && typeof value === 'string'),
+      Object.entries(request.headers ?? {}).filter(
+        ([key, value]) => typeof key === 'string' && typeof value === 'string',
+      ),
     );
     const response = await this.fetchImpl(url, { headers });
     if (!response.ok || !response.body) throw new Error(`The download answered ${response.status}`);

@@ -25,7 +25,8 @@ export class MainLog {
     const line = `${new Date().toISOString()} [${level.toUpperCase()}] [${source}]${this.user ? ` [${this.user}]` : ''} ${message.replace(/[\r\n]+/g, ' ')}\n`;
     if (this.echo || level === 'error') process.stderr.write(line);
     try {
-      if ((statSync(this.file, { throwIfNoEntry: false })?.size ?? 0) > MAX_BYTES) renameSync(this.file, `${this.file}.1`);
+      if ((statSync(this.file, { throwIfNoEntry: false })?.size ?? 0) > MAX_BYTES)
+        renameSync(this.file, `${this.file}.1`);
       appendFileSync(this.file, line);
     } catch {
       // The log must never take the main process down.

@@ -18,6 +18,9 @@ import { SpellcheckerSettings } from './spellchecker-settings';
 import { UpdateFlow } from './update-flow';
 import { UpdateService } from './update-service';
 
+/** How long after a load of the main window links handed to the app are delivered without its ping. */
+const DEEP_LINK_DELAY_MS = 500;
+
 /** Settings of one main process. */
 export interface MainProcessOptions {
   appUrl: string;
@@ -74,19 +77,30 @@ export class MainProcess implements MainContext {
     this.policy = new PathPolicy([this.folders.userData, this.folders.downloads]);
     this.files = new FileOperations(this.folders, this.policy);
     this.spellchecker = new SpellcheckerSettings(this.folders.userData, this.folders.profile);
-    this.dialogs = new DialogWindows(shell, { argv: () => this.windowSwitches(), apiEnv: () => this.env }, (message) => this.log.write('warn', message));
-    this.updates = new UpdateFlow(new UpdateService(shell.appOrigin, options.appVersion, this.folders.updates, options.updateFetch), {
-      dialogs: this.dialogs,
-      currentVersion: options.appVersion,
-      skippedVersion: () => this.skippedVersion(),
-      userEmail: () => this.loggerUser,
-      track: (action) => void this.main?.send(IpcChannel.MAIN_PROCESS_TRACKING, { event: 'updater', action, forUserEmail: this.loggerUser }),
-      restart: () => this.restart(),
-      log: (message) => this.log.write('info', message),
-    });
+    this.dialogs = new DialogWindows(shell, { argv: () => this.windowSwitches(), apiEnv: () => this.env }, (message) =>
+      this.log.write('warn', message),
+    );
+    this.updates = new UpdateFlow(
+      new UpdateService(shell.appOrigin, options.appVersion, this.folders.updates, options.updateFetch),
+      {
+        dialogs: this.dialogs,
+        currentVersion: options.appVersion,
+        skippedVersion: () => this.skippedVersion(),
+        userEmail: () => this.loggerUser,
+        track: (action) =>
+          void this.main?.send(IpcChannel.MAIN_PROCESS_TRACKING, {
+            event: 'updater',
+            action,
+            forUserEmail: this.loggerUser,
+          }),
+        restart: () => this.restart(),
+        log: (message) => this.log.write('info', message),
+      },
+    );
     const marker = path.join(this.folders.userData, 'installed.json');
     this.fresh = !existsSync(marker);
-    if (this.fresh) writeFileSync(marker, JSON.stringify({ firstStart: new Date().toISOString(), version: options.appVersion }));
+    if (this.fresh)
+      writeFileSync(marker, JSON.stringify({ firstStart: new Date().toISOString(), version: options.appVersion }));
     this.machine = this.readMachineId();
     shell.onMessage(({ window, channel, args }) => void this.receive(window, channel, args));
     shell.onInvoke(({ window, channel, args }) => this.invoke(window, channel, args));
@@ -110,10 +124,18 @@ export class MainProcess implements MainContext {
     });
     this.main = window;
     this.deepLinksReady = false;
+    // Links handed to the app wait for the page to listen: its ping, or shortly after each load.
+    window.onLoad(() => {
+      this.deepLinksReady = false;
+      setTimeout(() => this.mainWindow() === window && this.flushDeepLinks(), DEEP_LINK_DELAY_MS).unref();
+    });
     if (this.options.prepareDialogWindows) {
       // Once the main window has had its start, a dialog window is prepared ahead for the first dialog.
       setTimeout(() => {
-        if (this.mainWindow() === window) void this.dialogs.warmHotWindow().catch((error) => this.log.write('warn', `No dialog window prepared: ${String(error)}`));
+        if (this.mainWindow() === window)
+          void this.dialogs
+            .warmHotWindow()
+            .catch((error) => this.log.write('warn', `No dialog window prepared: ${String(error)}`));
       }, 1000).unref();
     }
     window.onClosed(() => {
@@ -173,7 +195,12 @@ export class MainProcess implements MainContext {
   }
 
   async broadcast(channel: string, args: unknown[], except?: ShellWindow): Promise<void> {
-    await Promise.all(this.shell.windows().filter((window) => window !== except).map((window) => window.send(channel, ...args)));
+    await Promise.all(
+      this.shell
+        .windows()
+        .filter((window) => window !== except)
+        .map((window) => window.send(channel, ...args)),
+    );
   }
 
   /** Hands an address given to the application (its scheme, "mailto:", a mail file) to the main window. */
@@ -186,14 +213,19 @@ export class MainProcess implements MainContext {
     const main = this.mainWindow();
     if (!main) return;
     this.deepLinksReady = true;
-    for (const { channel, url } of this.pendingLinks.splice(0)) void main.send(channel, url);
-    void main.focus();
+    const links = this.pendingLinks.splice(0);
+    for (const { channel, url } of links) void main.send(channel, url);
+    if (links.length > 0) void main.focus();
   }
 
   /** Sends a menu command (new mail, reply ...) to the focused window, else the main window. */
   async menuCommand(channel: string): Promise<void> {
     const windows = this.shell.windows();
-    const focused = (await Promise.all(windows.map(async (window) => ((await window.isFocused().catch(() => false)) ? window : undefined)))).find(Boolean);
+    const focused = (
+      await Promise.all(
+        windows.map(async (window) => ((await window.isFocused().catch(() => false)) ? window : undefined)),
+      )
+    ).find(Boolean);
     await (focused ?? this.mainWindow())?.send(channel);
   }
 
@@ -218,7 +250,10 @@ export class MainProcess implements MainContext {
         this.log.write('info', `No handler for a message on ${channel}`);
       }
     } catch (error) {
-      this.log.write('error', `Handling ${channel} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      this.log.write(
+        'error',
+        `Handling ${channel} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     }
   }
 
@@ -234,7 +269,9 @@ export class MainProcess implements MainContext {
   }
 
   private async skippedVersion(): Promise<string | undefined> {
-    const value = await this.mainWindow()?.readLocalStorage(this.options.skipVersionKey).catch(() => null);
+    const value = await this.mainWindow()
+      ?.readLocalStorage(this.options.skipVersionKey)
+      .catch(() => null);
     return typeof value === 'string' ? value : undefined;
   }
 

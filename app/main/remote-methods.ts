@@ -23,20 +23,27 @@ export const REMOTE_METHODS: Record<string, RemoteHandler> = {
     return '127.0.0.1';
   },
   [RemoteMethod.REMOTE_QUITE_THIS_WINDOW]: (_context, sender) => sender.close(),
-  [RemoteMethod.REPLACE_MISSPELLING]: (_context, sender, [word]) => (typeof word === 'string' ? sender.insertText(word) : undefined),
+  [RemoteMethod.REPLACE_MISSPELLING]: (_context, sender, [word]) =>
+    typeof word === 'string' ? sender.insertText(word) : undefined,
   [RemoteMethod.SET_SPELLCHECKER]: (context, _sender, [language]) =>
-    language === false || language === 'Disable' ? context.spellchecker.disable() : context.spellchecker.setLanguages([language]),
-  [RemoteMethod.SHRINK_LOGIN_WINDOW]: (_context, sender) => sender.setSize(LOGIN_SIZE.width, LOGIN_SIZE.height).then(() => true),
-  [RemoteMethod.EXPAND_LOGIN_WINDOW]: (_context, sender) => sender.setSize(MAIN_SIZE.width, MAIN_SIZE.height).then(() => true),
+    language === false || language === 'Disable'
+      ? context.spellchecker.disable()
+      : context.spellchecker.setLanguages([language]),
+  [RemoteMethod.SHRINK_LOGIN_WINDOW]: (_context, sender) =>
+    sender.setSize(LOGIN_SIZE.width, LOGIN_SIZE.height).then(() => true),
+  [RemoteMethod.EXPAND_LOGIN_WINDOW]: (_context, sender) =>
+    sender.setSize(MAIN_SIZE.width, MAIN_SIZE.height).then(() => true),
   [RemoteMethod.SET_NATIVE_THEME]: async (context, _sender, [dark]) => {
     const scheme = dark === true ? 'dark' : dark === false ? 'light' : 'system';
     await Promise.all(context.shell.windows().map((window) => window.setColorScheme(scheme)));
   },
   [RemoteMethod.HANDLE_DOUBLE_CLICK]: (_context, sender) => sender.toggleMaximized(),
-  [RemoteMethod.SHOW_ITEM_IN_FOLDER]: (context, _sender, [filePath]) => context.shell.external.showInFolder(context.policy.check(filePath)),
+  [RemoteMethod.SHOW_ITEM_IN_FOLDER]: (context, _sender, [filePath]) =>
+    context.shell.external.showInFolder(context.policy.check(filePath)),
   [RemoteMethod.IS_FOR_E2E]: (context) => context.isForE2E,
   [RemoteMethod.OPEN_EXTERNAL]: (context, _sender, [url]) => context.openExternal(url),
-  [RemoteMethod.OPEN_FILE_IN_NATIVE_APP]: (context, _sender, [filePath]) => context.shell.external.openPath(context.policy.check(filePath)),
+  [RemoteMethod.OPEN_FILE_IN_NATIVE_APP]: (context, _sender, [filePath]) =>
+    context.shell.external.openPath(context.policy.check(filePath)),
   [RemoteMethod.GET_STATISTICS]: (context) => ({
     uptimeSeconds: Math.round(process.uptime()),
     memory: process.memoryUsage(),
@@ -47,7 +54,8 @@ export const REMOTE_METHODS: Record<string, RemoteHandler> = {
     const offer = await context.updates.check(true);
     return offer ? { version: offer.version } : null;
   },
-  [RemoteMethod.SET_SPELLCHECKER_LANGUAGES]: (context, _sender, [languages]) => context.spellchecker.setLanguages(languages),
+  [RemoteMethod.SET_SPELLCHECKER_LANGUAGES]: (context, _sender, [languages]) =>
+    context.spellchecker.setLanguages(languages),
   [RemoteMethod.GET_SPELLCHECKER_LANGUAGES]: () => [...OFFERED_SPELLCHECKER_LANGUAGES],
   [RemoteMethod.DISABLE_SPELL_CHECKER]: (context) => {
     context.spellchecker.disable();
@@ -68,8 +76,14 @@ export const REMOTE_METHODS: Record<string, RemoteHandler> = {
 };
 
 /** Runs one remote method for a window. */
-export async function callRemoteMethod(context: MainContext, sender: ShellWindow, method: unknown, args: unknown): Promise<unknown> {
-  const handler = typeof method === 'string' && Object.hasOwn(REMOTE_METHODS, method) ? REMOTE_METHODS[method] : undefined;
+export async function callRemoteMethod(
+  context: MainContext,
+  sender: ShellWindow,
+  method: unknown,
+  args: unknown,
+): Promise<unknown> {
+  const handler =
+    typeof method === 'string' && Object.hasOwn(REMOTE_METHODS, method) ? REMOTE_METHODS[method] : undefined;
   if (!handler) throw new Error(`Unknown remote method: ${String(method)}`);
   return handler(context, sender, Array.isArray(args) ? args : []);
 }

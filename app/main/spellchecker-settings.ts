@@ -6,8 +6,34 @@ import path from 'node:path';
 
 /** Languages Chromium's spell checker has dictionaries for, as offered to the user ("en" is US English). */
 export const OFFERED_SPELLCHECKER_LANGUAGES: readonly string[] = [
-  'en', 'en-GB', 'de', 'fr', 'es', 'it', 'nl', 'pt-BR', 'pt-PT', 'pl', 'cs', 'sk', 'sl', 'hr', 'hu', 'ro',
-  'sv', 'da', 'nb', 'fi', 'et', 'lv', 'lt', 'el', 'tr', 'ru', 'uk', 'bg',
+  'en',
+  'en-GB',
+  'de',
+  'fr',
+  'es',
+  'it',
+  'nl',
+  'pt-BR',
+  'pt-PT',
+  'pl',
+  'cs',
+  'sk',
+  'sl',
+  'hr',
+  'hu',
+  'ro',
+  'sv',
+  'da',
+  'nb',
+  'fi',
+  'et',
+  'lv',
+  'lt',
+  'el',
+  'tr',
+  'ru',
+  'uk',
+  'bg',
 ];
 
 /** What is stored: the chosen languages, or null when the checker is off. */

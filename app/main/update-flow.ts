@@ -75,7 +75,10 @@ export class UpdateFlow {
     this.offer = offer;
     try {
       // Reports travel into the page one by one; a few per second keep the bar moving without a flood.
-      await this.service.download(offer, throttleProgress((progress) => void dialog.send(IpcChannel.DOWNLOAD_PROGRESS, progress)));
+      await this.service.download(
+        offer,
+        throttleProgress((progress) => void dialog.send(IpcChannel.DOWNLOAD_PROGRESS, progress)),
+      );
       await dialog.send(IpcChannel.UPDATE_COMPLETE);
     } catch (error) {
       this.host.log(`Update download failed: ${String(error)}`);

@@ -19,7 +19,12 @@ function fakeFetch(feed: unknown, body: Buffer = PACKAGE, contentLength = body.l
 describe('update service', () => {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'vinto-updates-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
-  const feed = { version: '1.1.0', url: '/outside/updates/Vinto-1.1.0.zip', size: PACKAGE.length, sha512: createHash('sha512').update(PACKAGE).digest('base64') };
+  const feed = {
+    version: '1.1.0',
+    url: '/outside/updates/Vinto-1.1.0.zip',
+    size: PACKAGE.length,
+    sha512: createHash('sha512').update(PACKAGE).digest('base64'),
+  };
 
   it.each([
     ['a newer version', feed, '1.1.0'],
@@ -60,7 +65,10 @@ describe('progress throttle', () => {
 
   it('passes the first report, holds the rest until the interval ends, and passes the final one at once', () => {
     const seen: number[] = [];
-    const report = throttleProgress(({ transferred }: { transferred: number; total: number }) => seen.push(transferred), 100);
+    const report = throttleProgress(
+      ({ transferred }: { transferred: number; total: number }) => seen.push(transferred),
+      100,
+    );
     report({ transferred: 0, total: 10 });
     report({ transferred: 3, total: 10 });
     report({ transferred: 5, total: 10 });

@@ -53,7 +53,11 @@ export class UpdateService {
   /** Records the ready package as the pending update (read by the next start) and answers its record. */
   markPendingInstall(): { version: string; file: string } | undefined {
     if (!this.downloaded) return undefined;
-    const record = { version: this.downloaded.feed.version, file: this.downloaded.file, preparedAt: new Date().toISOString() };
+    const record = {
+      version: this.downloaded.feed.version,
+      file: this.downloaded.file,
+      preparedAt: new Date().toISOString(),
+    };
     writeFileSync(path.join(this.folder, 'pending-update.json'), JSON.stringify(record, null, 2));
     return record;
   }
@@ -78,8 +82,10 @@ export class UpdateService {
     });
     try {
       await pipeline(body, createWriteStream(partial));
-      if (total > 0 && transferred !== total) throw new Error(`The update package is incomplete: ${transferred} of ${total} bytes`);
-      if (feed.sha512 && hash.digest('base64') !== feed.sha512) throw new Error('The update package does not match its checksum');
+      if (total > 0 && transferred !== total)
+        throw new Error(`The update package is incomplete: ${transferred} of ${total} bytes`);
+      if (feed.sha512 && hash.digest('base64') !== feed.sha512)
+        throw new Error('The update package does not match its checksum');
       renameSync(partial, target);
     } catch (error) {
       rmSync(partial, { force: true });

@@ -15,8 +15,16 @@ describe('versions and the update feed', () => {
   });
 
   it('reads the feed with a package on its own origin', () => {
-    const feed = parseUpdateFeed({ version: '99.0.0', url: '/outside/updates/p.zip', size: 80_000_000, notes: 'n', sha512: 'abc' }, FEED);
-    expect(feed).toMatchObject({ version: '99.0.0', url: 'http://127.0.0.1:4300/outside/updates/p.zip', size: 80_000_000, sha512: 'abc' });
+    const feed = parseUpdateFeed(
+      { version: '99.0.0', url: '/outside/updates/p.zip', size: 80_000_000, notes: 'n', sha512: 'abc' },
+      FEED,
+    );
+    expect(feed).toMatchObject({
+      version: '99.0.0',
+      url: 'http://127.0.0.1:4300/outside/updates/p.zip',
+      size: 80_000_000,
+      sha512: 'abc',
+    });
   });
 
   it.each([
@@ -24,7 +32,11 @@ describe('versions and the update feed', () => {
     ['no version', { url: '/p.zip' }, 'no valid version'],
     ['a version with script', { version: '<img>', url: '/p.zip' }, 'no valid version'],
     ['no package', { version: '1.0.0' }, 'no package address'],
-    ['a package elsewhere over http', { version: '1.0.0', url: 'http://evil.example/p.zip' }, "feed's own origin or over https"],
+    [
+      'a package elsewhere over http',
+      { version: '1.0.0', url: 'http://evil.example/p.zip' },
+      "feed's own origin or over https",
+    ],
   ])('refuses a feed with %s', (_case, value, message) => {
     expect(() => parseUpdateFeed(value, FEED)).toThrow(message);
   });

@@ -42,10 +42,11 @@ export function parseUpdateFeed(value: unknown, feedUrl: string): UpdateFeed {
   if (typeof record['version'] !== 'string' || !/^v?\d+(\.\d+)*(-[\w.]+)?$/.test(record['version'])) {
     throw new Error('The update feed has no valid version');
   }
-  if (typeof record['url'] !== 'string' || record['url'] === '') throw new Error('The update feed has no package address');
+  if (typeof record['url'] !== 'string' || record['url'] === '')
+    throw new Error('The update feed has no package address');
   const url = new URL(record['url'], feedUrl);
   if (url.protocol !== 'https:' && url.origin !== new URL(feedUrl).origin) {
-    throw new Error('The update package must come from the feed\'s own origin or over https');
+    throw new Error("The update package must come from the feed's own origin or over https");
   }
   const size = Number(record['size']);
   return {

@@ -51,9 +51,11 @@ export function base64ToBytes(text: string): Uint8Array {
 export class ByteBuffer extends Uint8Array {
   /** Builds a buffer from text in an encoding, from bytes, or from a list of byte values. */
   static override from(data: unknown, encoding?: unknown): ByteBuffer {
-    if (typeof data === 'string') return ByteBuffer.ofBytes(encodeText(data, normalise(encoding as string | undefined)));
+    if (typeof data === 'string')
+      return ByteBuffer.ofBytes(encodeText(data, normalise(encoding as string | undefined)));
     if (data instanceof ArrayBuffer) return ByteBuffer.ofBytes(new Uint8Array(data));
-    if (ArrayBuffer.isView(data)) return ByteBuffer.ofBytes(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    if (ArrayBuffer.isView(data))
+      return ByteBuffer.ofBytes(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     if (Array.isArray(data)) return ByteBuffer.ofBytes(Uint8Array.from(data as number[]));
     throw new TypeError('ByteBuffer.from takes a text, bytes or a list of byte values');
   }

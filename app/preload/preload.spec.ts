@@ -16,16 +16,41 @@ function install(scope: Scope, argv: string[] = [], origin = 'http://127.0.0.1:4
     calls.push(call);
     return call.kind === 'invoke' ? { ok: true, bytes: { $bytes: 'AAE=' } } : undefined;
   };
-  const config: BridgeConfig = { argv, apiEnv: { apiUri: 'http://api' }, appOrigin: origin, bindingName: '__host', dispatchKey: '__dispatch', guardClose: false };
+  const config: BridgeConfig = {
+    argv,
+    apiEnv: { apiUri: 'http://api' },
+    appOrigin: origin,
+    bindingName: '__host',
+    dispatchKey: '__dispatch',
+    guardClose: false,
+  };
   installBridge(config, scope);
-  return { calls, errors, dispatch: (channel: string, ...args: unknown[]) => (scope['__dispatch'] as (c: string, a: unknown[]) => void)(channel, args) };
+  return {
+    calls,
+    errors,
+    dispatch: (channel: string, ...args: unknown[]) =>
+      (scope['__dispatch'] as (c: string, a: unknown[]) => void)(channel, args),
+  };
 }
 
 describe('bridge script', () => {
   it('installs the globals with decoded paths, the raw version and a synchronous environment', () => {
     const scope = freshScope();
     install(scope, ['--user-data-path=%2Fhome%2Fa%20b', '--app-version=2.0%201']);
-    expect(Object.keys(scope).filter((key) => ['requireDesktopModule', 'ByteBuffer', 'BridgeBuffer', 'UserDataPath', 'UserDownloadsPath', 'AppVersion', 'desktopApi', 'vintoContextBridge'].includes(key))).toEqual([
+    expect(
+      Object.keys(scope).filter((key) =>
+        [
+          'requireDesktopModule',
+          'ByteBuffer',
+          'BridgeBuffer',
+          'UserDataPath',
+          'UserDownloadsPath',
+          'AppVersion',
+          'desktopApi',
+          'vintoContextBridge',
+        ].includes(key),
+      ),
+    ).toEqual([
       'requireDesktopModule',
       'ByteBuffer',
       'BridgeBuffer',
@@ -63,8 +88,14 @@ describe('bridge script', () => {
     const scope = freshScope();
     const { errors } = install(scope);
     const load = scope['requireDesktopModule'] as (name: string) => unknown;
-    expect(load('desktop-shell')).toMatchObject({ ipcChannels: expect.any(Object), spellCheck: expect.any(Object), screen: expect.any(Object) });
-    expect((load('url') as { parse(text: string): { host: string; query: string } }).parse('https://a.example:8080/p?q=1')).toMatchObject({ host: 'a.example:8080', query: 'q=1' });
+    expect(load('desktop-shell')).toMatchObject({
+      ipcChannels: expect.any(Object),
+      spellCheck: expect.any(Object),
+      screen: expect.any(Object),
+    });
+    expect(
+      (load('url') as { parse(text: string): { host: string; query: string } }).parse('https://a.example:8080/p?q=1'),
+    ).toMatchObject({ host: 'a.example:8080', query: 'q=1' });
     expect(() => (load('url') as { parse(text: string): unknown }).parse('no address')).toThrow();
     expect([load('path'), load('crypto'), load('buffer')]).toEqual([undefined, undefined, undefined]);
     expect(errors).toEqual([]);
@@ -75,7 +106,9 @@ describe('bridge script', () => {
   it('forwards table channels, refuses others, and calls listeners with the event first', async () => {
     const scope = freshScope();
     const { calls, errors, dispatch } = install(scope);
-    const ipc = (scope['requireDesktopModule'] as (name: string) => { ipcChannels: Record<string, (...args: unknown[]) => void> })('desktop-shell').ipcChannels;
+    const ipc = (
+      scope['requireDesktopModule'] as (name: string) => { ipcChannels: Record<string, (...args: unknown[]) => void> }
+    )('desktop-shell').ipcChannels;
     ipc['send']!('update-badge-count', 3);
     ipc['send']!('shell-exec', 'rm');
     expect(calls).toEqual([{ kind: 'send', channel: 'update-badge-count', args: [3] }]);

@@ -24,7 +24,8 @@ export function installBridge(config: BridgeConfig, scope: Window & typeof globa
   scope.addEventListener('pointermove', (event) => (cursor = { x: event.screenX, y: event.screenY }), true);
   scope.addEventListener('pointerdown', (event) => (cursor = { x: event.screenX, y: event.screenY }), true);
 
-  const refuse = (channel: unknown): void => scope.console.error(`Refused message on unknown channel: ${String(channel)}`);
+  const refuse = (channel: unknown): void =>
+    scope.console.error(`Refused message on unknown channel: ${String(channel)}`);
   const toBytes = (bytes: Uint8Array): ByteBuffer => ByteBuffer.ofBytes(bytes);
   const send = (channel: string, ...args: unknown[]): void => {
     if (!isAllowedChannel(channel)) return refuse(channel);
@@ -42,10 +43,13 @@ export function installBridge(config: BridgeConfig, scope: Window & typeof globa
   const listen = (channel: string, listener: Listener, once: boolean): void => {
     if (!isAllowedChannel(channel)) return refuse(channel);
     const wrapped: Listener = once
-      ? Object.assign((event: { sender: 'main' }, ...args: unknown[]) => {
-          listeners.get(channel)?.delete(wrapped);
-          listener(event, ...args);
-        }, { original: listener })
+      ? Object.assign(
+          (event: { sender: 'main' }, ...args: unknown[]) => {
+            listeners.get(channel)?.delete(wrapped);
+            listener(event, ...args);
+          },
+          { original: listener },
+        )
       : listener;
     if (!listeners.has(channel)) listeners.set(channel, new Set());
     listeners.get(channel)!.add(wrapped);
@@ -72,7 +76,8 @@ export function installBridge(config: BridgeConfig, scope: Window & typeof globa
       const set = listeners.get(channel);
       if (!set) return;
       for (const entry of set) {
-        if (entry === listener || (entry as Listener & { original?: Listener }).original === listener) set.delete(entry);
+        if (entry === listener || (entry as Listener & { original?: Listener }).original === listener)
+          set.delete(entry);
       }
     },
     removeAllListeners: (channel: string) => void listeners.delete(channel),
@@ -91,7 +96,12 @@ export function installBridge(config: BridgeConfig, scope: Window & typeof globa
           id: 0,
           scaleFactor: scope.devicePixelRatio,
           bounds: { x: 0, y: 0, width: screen.width, height: screen.height },
-          workArea: { x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight },
+          workArea: {
+            x: screen.availLeft ?? 0,
+            y: screen.availTop ?? 0,
+            width: screen.availWidth,
+            height: screen.availHeight,
+          },
         };
       },
       cursorScreenPoint: () => ({ ...cursor }),
@@ -167,13 +177,16 @@ export function installBridge(config: BridgeConfig, scope: Window & typeof globa
 function guardNavigation(scope: Window & typeof globalThis, binding: HostBinding, guardClose: boolean): void {
   const ask = (call: BridgeCall): void => void binding(call).catch(() => undefined);
   scope.open = (url?: string | URL): null => {
-    if (url !== undefined && String(url) !== '') ask({ kind: 'open-window', url: new URL(String(url), scope.location.href).href });
+    if (url !== undefined && String(url) !== '')
+      ask({ kind: 'open-window', url: new URL(String(url), scope.location.href).href });
     return null;
   };
   // Bubble phase: the app's own link handling runs first and keeps the links it takes over.
   scope.addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0) return;
-    const anchor = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof scope.HTMLAnchorElement && !!node.href);
+    const anchor = event
+      .composedPath()
+      .find((node): node is HTMLAnchorElement => node instanceof scope.HTMLAnchorElement && !!node.href);
     if (!anchor) return;
     const url = new URL(anchor.href, scope.location.href);
     const sameOrigin = url.origin === scope.location.origin;

@@ -44,8 +44,13 @@ export function decodeSwitchValue(
 /** Reads the switches of a window from its argument list. */
 export function readWindowSwitches(argv: readonly string[], report: (message: string) => void): WindowSwitches {
   return {
-    supportsRemoteCrash: argv.includes(WindowSwitch.SUPPORT_REMOTE_CRASH) || argv.includes(`--${WindowSwitch.SUPPORT_REMOTE_CRASH}`),
-    userDataPath: decodeSwitchValue(WindowSwitch.USER_DATA_PATH, rawSwitchValue(argv, WindowSwitch.USER_DATA_PATH), report),
+    supportsRemoteCrash:
+      argv.includes(WindowSwitch.SUPPORT_REMOTE_CRASH) || argv.includes(`--${WindowSwitch.SUPPORT_REMOTE_CRASH}`),
+    userDataPath: decodeSwitchValue(
+      WindowSwitch.USER_DATA_PATH,
+      rawSwitchValue(argv, WindowSwitch.USER_DATA_PATH),
+      report,
+    ),
     userDownloadsPath: decodeSwitchValue(
       WindowSwitch.USER_DOWNLOADS_PATH,
       rawSwitchValue(argv, WindowSwitch.USER_DOWNLOADS_PATH),

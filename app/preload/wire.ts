@@ -8,7 +8,12 @@ export interface WireBytes {
 }
 
 function isWireBytes(value: unknown): value is WireBytes {
-  return typeof value === 'object' && value !== null && typeof (value as WireBytes).$bytes === 'string' && Object.keys(value).length === 1;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as WireBytes).$bytes === 'string' &&
+    Object.keys(value).length === 1
+  );
 }
 
 /** A value with every byte array replaced by its tagged form; other values are copied as they are. */

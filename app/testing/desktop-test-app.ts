@@ -1,6 +1,6 @@
 // Starts the desktop application for a browser test: fresh folders, scripted OS services, headed under
 // a private X display (or headless with VINTO_DESKTOP_HEADLESS=1).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -34,15 +34,23 @@ export function pageOf(window: ShellWindow | undefined): Page {
 
 let sharedDisplay: Promise<XDisplay> | undefined;
 
-/** Whether tests run the host headless. */
-export function desktopTestsHeadless(): boolean {
-  return process.env['VINTO_DESKTOP_HEADLESS'] === '1';
+function onPath(program: string): boolean {
+  return (process.env['PATH'] ?? '').split(path.delimiter).some((dir) => existsSync(path.join(dir, program)));
 }
 
-async function displayEnv(): Promise<Record<string, string> | undefined> {
-  if (desktopTestsHeadless()) return undefined;
-  sharedDisplay ??= startXvfb();
-  return { DISPLAY: (await sharedDisplay).display };
+/**
+ * How tests show the host: headless with VINTO_DESKTOP_HEADLESS=1; else headed on a private Xvfb, or on
+ * the session's display when Xvfb is missing; headless when there is neither.
+ */
+async function testDisplay(): Promise<{ headless: boolean; env?: Record<string, string> }> {
+  if (process.env['VINTO_DESKTOP_HEADLESS'] === '1') return { headless: true };
+  if (onPath('Xvfb')) {
+    sharedDisplay ??= startXvfb();
+    return { headless: false, env: { DISPLAY: (await sharedDisplay).display } };
+  }
+  if (process.env['DISPLAY']) return { headless: false };
+  console.warn('No Xvfb and no display: the desktop tests run headless');
+  return { headless: true };
 }
 
 /** Stops the display the tests of this process shared. */
@@ -64,7 +72,7 @@ export async function startDesktopTestApp(
   const fileDialogs = new ScriptedFileDialogs();
   const external = new RecordingExternalOpener();
   const clipboard = new MemoryClipboard();
-  const headless = desktopTestsHeadless();
+  const display = await testDisplay();
   const handle = await launchDesktop({
     checkForUpdates: false,
     prepareDialogWindows: false,
@@ -73,8 +81,8 @@ export async function startDesktopTestApp(
     appUrl,
     userDataPath,
     downloadsPath,
-    headless,
-    browserEnv: await displayEnv(),
+    headless: display.headless,
+    browserEnv: display.env,
     fileDialogs,
     external,
     clipboard,

@@ -52,6 +52,54 @@ describe('outside pages', () => {
     expect(login.status).toBe(200);
   });
 
+  /** Approves (or denies) a consent whose landing page is the web app's, on this service's own origin. */
+  async function consentTo(decision: 'approve' | 'deny', state: string, account = 'demo@vinto.local') {
+    const redirect = `${api.url}/web-app-local-host-loading-second-google`;
+    const consent = await fetch(
+      `${api.url}/outside/google/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent(redirect)}&state=${encodeURIComponent(state)}&account=${encodeURIComponent(account)}&decision=${decision}`,
+      { redirect: 'manual' },
+    );
+    const landing = new URL(consent.headers.get('location')!);
+    return fetch(landing, { redirect: 'manual' });
+  }
+
+  it('sends an approved web sign-in through the stand-in site straight to the code-login deep link', async () => {
+    const landing = await consentTo('approve', 'abc+/=');
+    expect(landing.status).toBe(302);
+    const target = new URL(landing.headers.get('location')!, api.url);
+    expect(target.pathname).toBe('/deeplink/code-login');
+    expect(target.searchParams.get('state')).toBe('abc+/=');
+    const code = target.searchParams.get('code');
+    const login = await api.request('POST', '/api/v1/auth/tokenCode', { as: null, body: { $type: 'AuthCode', code } });
+    expect(login.status).toBe(200);
+  });
+
+  it('signs a registered mailbox address in as its fixture user', async () => {
+    const landing = await consentTo('approve', 's', 'dana.moreau@gmail.com');
+    const code = new URL(landing.headers.get('location')!, api.url).searchParams.get('code');
+    expect(code).toMatch(/^lc_/);
+  });
+
+  it('explains a denied sign-in and leads back to the sign-in screen, but hands an inbox setup back to the app', async () => {
+    const denied = await consentTo('deny', 'login-state');
+    expect(denied.status).toBe(200);
+    const text = await denied.text();
+    expect(text).toContain('Permission denied');
+    expect(text).toContain('href="/login"');
+    const setup = await consentTo('deny', 'shared-inbox-setup::x');
+    const target = new URL(setup.headers.get('location')!, api.url);
+    expect([setup.status, target.pathname, target.searchParams.get('permission-denied')]).toEqual([
+      302,
+      '/deeplink/code-login',
+      'true',
+    ]);
+  });
+
+  it('serves the signed-in web pages right below "/outside" too', async () => {
+    const page = await api.request('GET', '/outside/settings/members?from=web-app&access_token=bad', { as: null });
+    expect(page.text).toContain('<code id="path">/settings/members</code>');
+  });
+
   it('shows the onboarding pages what they were given, escaped', async () => {
     const page = await api.request(
       'GET',

@@ -5,6 +5,7 @@ import { escapeHtml, sendBytes, sendError, sendJson, sendText } from '../http/re
 import type { Store } from '../store/store';
 import type { Json } from '../store/types';
 import type { UpdateFeed } from './updates';
+import { signInUserId } from '../operations/handlers/auth-email-type';
 
 /** What the outside pages need of the backend. */
 export interface OutsideContext {
@@ -48,6 +49,28 @@ function redirectTarget(redirectUri: string | null, extra: Record<string, string
   return target.toString();
 }
 
+/** The landing pages of the service's web site that receive a provider's answer. */
+const LANDING_PAGE = /\/(?:web-app-[\w-]+-)?loading-second-(?:google|microsoft)$/;
+
+/**
+ * The redirect address a consent page sends the user to. Clients of this machine's service take
+ * the service's own origin as the web site, so a landing page there is answered by the stand-in
+ * site under "/outside/site".
+ */
+function siteLandingAddress(redirectUri: string | null, baseUrl: string): string | null {
+  if (!redirectUri) return redirectUri;
+  let target: URL;
+  try {
+    target = new URL(redirectUri);
+  } catch {
+    return redirectUri;
+  }
+  if (target.origin !== new URL(baseUrl).origin || target.pathname.startsWith('/outside/')) return redirectUri;
+  if (!LANDING_PAGE.test(target.pathname)) return redirectUri;
+  target.pathname = `/outside/site${target.pathname}`;
+  return target.toString();
+}
+
 /** The consent page of a provider: approve or deny, then back to the redirect address. */
 function consent(
   req: IncomingMessage,
@@ -74,7 +97,7 @@ function consent(
             ...(provider === 'microsoft' ? { error_description: 'The user declined to consent.' } : {}),
             state,
           };
-    const target = redirectTarget(redirectUri, extra);
+    const target = redirectTarget(siteLandingAddress(redirectUri, context.baseUrl), extra);
     if (!target) {
       page(
         res,
@@ -109,30 +132,72 @@ ${parameterList(url.searchParams)}`,
   void req;
 }
 
-/** The sign-up and onboarding site: shows what it was given; the OAuth return pages turn a provider code into a login code. */
-function site(res: ServerResponse, url: URL, context: OutsideContext): void {
-  const path = url.pathname.replace(/^\/outside\/site/, '') || '/';
-  const returnPage = /loading-second-(google|microsoft)$/.exec(path);
-  if (returnPage) {
-    const code = url.searchParams.get('code');
-    const state = url.searchParams.get('state') ?? '';
-    const error = url.searchParams.get('error');
-    const account = code ? context.store.tokens.consumeProviderCode(code) : null;
-    const user = account ? context.store.accountByEmail(account.email) : undefined;
-    const params = new URLSearchParams({ state, 'auth-type': 'AuthCode' });
-    if (user) params.set('code', context.store.tokens.createLoginCode(user.userId));
-    if (account) params.set('oauthEmail', account.email);
-    if (error || !account) params.set('permission-denied', 'true');
-    const query = params.toString();
-    page(
-      res,
-      'Finishing sign-in',
-      `<h1 id="status">${user ? 'Signed in' : error ? 'Permission denied' : account ? 'No Vinto account for this address' : 'Invalid code'}</h1>
-<p><a class="button primary" id="open-app" href="/deeplink/code-login?${escapeHtml(query)}">Open Vinto Email</a>
-<a class="button" id="open-desktop" href="brellow://code-login?${escapeHtml(query)}">Open the desktop app</a></p>
+/** Whether a state belongs to an inbox setup (the app finishes those even when consent was denied). */
+function isInboxSetupState(state: string): boolean {
+  return state.includes('shared-inbox-setup');
+}
+
+/**
+ * The landing page of a provider's answer: turns the provider code into a one-time login code and
+ * hands it to the app through the code-login deep link. The web app's landing pages
+ * ("/web-app-<environment>-loading-second-…") send the browser straight to "/deeplink/code-login";
+ * the desktop's hand the "brellow://code-login" address to the system, with both links on the page.
+ * A refused sign-in (consent denied, or an address without a Vinto account) is explained here and
+ * leads back to the sign-in screen; an inbox setup always returns to the app, which reports it.
+ */
+function landingPage(res: ServerResponse, url: URL, path: string, context: OutsideContext): void {
+  const code = url.searchParams.get('code');
+  const state = url.searchParams.get('state') ?? '';
+  const error = url.searchParams.get('error');
+  const account = code ? context.store.tokens.consumeProviderCode(code) : null;
+  const userId = account ? signInUserId(context.store, account.email) : undefined;
+  const params = new URLSearchParams({ state, 'auth-type': 'AuthCode' });
+  if (userId) params.set('code', context.store.tokens.createLoginCode(userId));
+  if (account) params.set('oauthEmail', account.email);
+  if (error || !account) params.set('permission-denied', 'true');
+  const query = params.toString();
+  const isWebApp = /\/web-app-[\w-]+-loading-second-/.test(path);
+  const signedIn = Boolean(userId);
+  if (isWebApp && (signedIn || isInboxSetupState(state))) {
+    res.writeHead(302, { ...context.headers, Location: `/deeplink/code-login?${query}`, 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+  const status = signedIn
+    ? 'Signed in'
+    : error
+      ? 'Permission denied'
+      : account
+        ? 'No Vinto account for this address'
+        : 'Invalid code';
+  const explanation = signedIn
+    ? ''
+    : error
+      ? '<p id="explanation">You did not allow Vinto Email to use your account, so you are not signed in.</p>'
+      : account
+        ? `<p id="explanation">${escapeHtml(account.email)} does not belong to a Vinto account yet.</p>`
+        : '<p id="explanation">This sign-in link is not valid any more. Please sign in again.</p>';
+  const links = signedIn || isInboxSetupState(state)
+    ? `<a class="button primary" id="open-app" href="/deeplink/code-login?${escapeHtml(query)}">Open Vinto Email</a>
+<a class="button" id="open-desktop" href="brellow://code-login?${escapeHtml(query)}">Open the desktop app</a>`
+    : '<a class="button primary" id="back-to-login" href="/login">Back to sign-in</a>';
+  // The desktop app is opened by the system as soon as the browser follows its address.
+  const handOff =
+    !isWebApp && signedIn ? `<meta http-equiv="refresh" content="0;url=brellow://code-login?${escapeHtml(query)}">` : '';
+  page(
+    res,
+    'Finishing sign-in',
+    `${handOff}<h1 id="status">${status}</h1>${explanation}
+<p>${links}</p>
 <p>Page: <code id="path">${escapeHtml(path)}</code></p>${parameterList(url.searchParams)}`,
-      context.headers,
-    );
+    context.headers,
+  );
+}
+
+/** The sign-up and onboarding site: shows what it was given; the landing pages finish OAuth sign-ins. */
+function site(res: ServerResponse, url: URL, path: string, context: OutsideContext): void {
+  if (LANDING_PAGE.test(path)) {
+    landingPage(res, url, path, context);
     return;
   }
   const token = url.searchParams.get('access_token');
@@ -208,6 +273,9 @@ function gifs(res: ServerResponse, url: URL, context: OutsideContext): void {
   );
 }
 
+/** The signed-in pages the client opens on the web site, when reached right below "/outside". */
+const WEB_ONBOARDING_PAGES = /^\/outside\/(settings|team-invitations|shared-inbox-sla)(\/|$)/;
+
 /** Serves "/outside/…"; answers false for paths it does not know. */
 export async function serveOutside(
   req: IncomingMessage,
@@ -219,7 +287,8 @@ export async function serveOutside(
   if (path.startsWith('/outside/google/o/oauth2/')) consent(req, res, url, 'google', context);
   else if (path.startsWith('/outside/microsoft/') && path.endsWith('/oauth2/v2.0/authorize'))
     consent(req, res, url, 'microsoft', context);
-  else if (path === '/outside/site' || path.startsWith('/outside/site/')) site(res, url, context);
+  else if (path === '/outside/site' || path.startsWith('/outside/site/'))
+    site(res, url, path.replace(/^\/outside\/site/, '') || '/', context);
   else if (path.startsWith('/outside/gifs/')) gifs(res, url, context);
   else if (path.startsWith('/outside/maps/'))
     sendText(
@@ -257,6 +326,9 @@ export async function serveOutside(
       'image/svg+xml',
       context.headers,
     );
+  } else if (req.method === 'GET' && WEB_ONBOARDING_PAGES.test(path)) {
+    // the web build's onboarding base is "/outside" itself
+    site(res, url, path.replace(/^\/outside/, ''), context);
   } else return false;
   return true;
 }

@@ -1,6 +1,15 @@
-// Public names of this folder; other folders import only from here.
+// Public names of this folder; other folders import only from here. The screens stay out of it:
+// they load through `routes.ts`.
 export * from './device-users/users-in-vinto.service';
 export * from './tokens/auth-tokens-storage.service';
 export * from './tokens/active-user-token-source';
+export * from './auth-errors/auth-error-handler';
+export * from './oauth/oauth-addresses';
+export * from './oauth/oauth-provider-origins';
+export * from './oauth/oauth-state-registry.service';
+export * from './oauth/oauth.service';
+export * from './login/login-records';
 export * from './login/login.service';
+export * from './web-onboarding/web-onboarding-address';
+export * from './web-onboarding/web-onboarding.service';
 export * from './modal-host';

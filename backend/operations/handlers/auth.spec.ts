@@ -89,6 +89,45 @@ describe('sign-in and session', () => {
     expect(answer).toMatchObject({ emailServiceType, alreadyRegistered, hasPasswordSet });
   });
 
+  it.each([
+    ['dana@imap.vinto.test', 'Imap', 'imap.imap.vinto.test'],
+    ['DANA@remote.vinto.test', 'RemoteImap', 'imap.remote.vinto.test'],
+    ['dana@exchange.vinto.test', 'Exchange', undefined],
+    ['dana.moreau@gmail.com', 'Google', undefined],
+    ['priya@unsupported.vinto.test', 'Other', undefined],
+  ])('describes the registered mailbox %s', async (address, emailServiceType, imapHost) => {
+    const answer = await api.ok<Record<string, unknown>>('GET', `/emailType/${encodeURIComponent(address)}`, {
+      as: null,
+    });
+    expect(answer).toMatchObject({
+      emailServiceType,
+      alreadyRegistered: true,
+      hasPasswordSet: false,
+      emailAddress: address.toLowerCase(),
+    });
+    expect(answer.imapHost).toBe(imapHost);
+  });
+
+  it.each([
+    [
+      '/api/v1/auth/imap',
+      { $type: 'AuthImapSmtp', email: 'dana@imap.vinto.test', imapHost: 'imap.x', smtpHost: 'smtp.x' },
+      'imapPassword',
+    ],
+    ['/api/v1/auth/exchange', { $type: 'AuthExchange', email: 'dana@exchange.vinto.test', serverUri: 'x' }, 'secret'],
+  ])('signs a mailbox address in as its fixture user with the fixture password (%s)', async (path, record, field) => {
+    const wrong = await api.request('POST', `${path}?isAddAccount=false`, {
+      as: null,
+      body: { ...record, [field]: 'nope' },
+    });
+    expect([wrong.status, (wrong.json as { errorCode: string }).errorCode]).toEqual([401, 'InvalidPassword']);
+    const answer = (
+      await api.request('POST', `${path}?isAddAccount=false`, { as: null, body: { ...record, [field]: DEMO_PASSWORD } })
+    ).json as AuthAnswer;
+    const self = await api.ok('GET', '/api/v1/user', { token: answer.token.accessToken });
+    expect(self).toMatchObject({ id: 'user_1001', email: DEMO_EMAIL });
+  });
+
   it('accepts the log upload only with a log bearer', async () => {
     const body = { logEntries: [{ message: 'hello', level: 1 }] };
     const bearer = `LogAuth ${Buffer.alloc(32, 7).toString('base64')}`;

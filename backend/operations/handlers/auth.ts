@@ -3,6 +3,7 @@ import { isRecord, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json } from '../../store/types';
 import { reply, type BackendContext, type HandlerTable } from '../types';
+import { emailTypeOf, signInPassword, signInUserId } from './auth-email-type';
 import { myId } from './session';
 
 /** The auth record of a request body, checked to be a record. */
@@ -24,8 +25,8 @@ function authAnswer(store: Store, record: Json, userId: string, type: string): J
  * connection (inbox setup authorises mailboxes that are not Vinto accounts).
  */
 function mailboxUser(store: Store, email: string, name?: string): string {
-  const account = store.accountByEmail(email);
-  if (account) return account.userId;
+  const known = signInUserId(store, email);
+  if (known) return known;
   const existing = [...store.users.values()].find((user) => String(user.email).toLowerCase() === email.toLowerCase());
   if (existing) return String(existing.id);
   const id = store.newId('user_9');
@@ -49,11 +50,14 @@ function requireEmail(value: unknown): string {
   return email;
 }
 
-/** Checks the password of a workspace account; mailboxes outside the workspace accept any non-empty one. */
+/**
+ * Checks the password of a fixture user's address (Vinto account or registered mailbox); other
+ * mailboxes accept any non-empty one.
+ */
 function checkPassword(store: Store, email: string, password: unknown): void {
   if (typeof password !== 'string' || !password) throw new ServiceError(400, 'MissingFields', 'A password is required');
-  const account = store.accountByEmail(email);
-  if (account && account.password !== password)
+  const expected = signInPassword(store, email);
+  if (expected !== undefined && expected !== password)
     throw new ServiceError(401, 'InvalidPassword', 'Incorrect password. Please try again.');
 }
 
@@ -90,8 +94,9 @@ const get = (path: string, handler: (ctx: BackendContext) => unknown, result: 'j
   handler,
 });
 
-/** Sign-in with credentials, token refresh and the OAuth return endpoints. */
+/** Sign-in with credentials, the e-mail type lookup, token refresh and the OAuth return endpoints. */
 export const authHandlers: HandlerTable = {
+  Helper_GetEmailType: get('/emailType/{emailAddress}', (ctx) => emailTypeOf(ctx, ctx.params.emailAddress)),
   Auth_CreatePasswordAuth: post('/api/v1/auth/password', (ctx) => {
     const record = authBody(ctx);
     const email = requireEmail(record.identificator ?? record.email);

@@ -34,14 +34,17 @@ export class UsersInVintoService {
   private readonly storage = inject(StorageService);
   private readonly users = new BehaviorSubject<DeviceUser[]>(this.readStored());
 
+  /** The latest list: read from storage at start, then each list this service wrote. */
+  readonly usersInVinto$ = this.users.asObservable();
+
   /** The current list at once, then every change. */
   getAllUsers$(): Observable<DeviceUser[]> {
     return this.users.asObservable();
   }
 
-  /** One value: the first user with that e-mail address (any letter case), or nothing. */
+  /** One value: the first user with exactly that e-mail address (as stored), or nothing. */
   getUserByEmail$(email: string): Observable<DeviceUser | undefined> {
-    return defer(() => of(this.readStored().find((user) => user.email.toLowerCase() === email?.toLowerCase())));
+    return defer(() => of(this.readStored().find((user) => user.email === email)));
   }
 
   /** One value: the user with that id, or nothing. */
@@ -52,11 +55,13 @@ export class UsersInVintoService {
   /** Replaces the entry with the same id or appends the user; writes and publishes the list. */
   storeUser$(user: DeviceUser): Observable<DeviceUser[]> {
     return defer(() => {
-      const list = this.readStored();
+      const stored = this.readStored();
       const entry = toDeviceUser(user);
-      const index = list.findIndex((known) => known.id === user.id);
-      if (index === -1) list.push(entry);
-      else list[index] = entry;
+      const index = stored.findIndex((known) => known.id === user.id);
+      if (index === -1) return of(this.write([...stored, entry]));
+      // the first entry keeps its place; copies another window may have left behind go
+      const list = stored.filter((known, at) => known.id !== user.id || at === index);
+      list[list.indexOf(stored[index])] = entry;
       return of(this.write(list));
     });
   }

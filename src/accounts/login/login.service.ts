@@ -1,67 +1,218 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, defer, finalize, forkJoin, map, switchMap, throwError } from 'rxjs';
-import { AuthApiService, UserApiService } from '../../api';
-import { APP_BEARER_INTERCEPTOR_ID, StorageKey, StorageService, UserAuthService, type UserSession } from '../../core';
-import { AuthType } from '../../model';
+import { Router } from '@angular/router';
+import { Observable, Subject, defer, forkJoin, map, switchMap, tap, throwError } from 'rxjs';
+import { AuthApiService, HelperApiService, UserApiService } from '../../api';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  TrackingAccountAction,
+  TrackingService,
+  UserAuthService,
+  type UserSession,
+} from '../../core';
+import { AuthType, LogLevel, LogTag } from '../../model';
+import { ToastService } from '../../ui-kit';
 import { UsersInVintoService, type DeviceUser } from '../device-users/users-in-vinto.service';
+import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
+import { OAuthService } from '../oauth/oauth.service';
+import type { AuthResult, EmailTypeInfo, ImapAuthFields } from './login-records';
 
-/** The auth record of a sign-in answer, as far as sign-in reads it. */
-interface AuthAnswer {
-  token?: { accessToken?: string; refreshToken?: string };
-}
+/** The login step tracked once a sign-in has finished. */
+export const LOGIN_SUCCESSFUL_STEP = 'Login successful';
 
-/** Signs users in (password, one-time code) and makes them the active user of the device. */
+/** Shown when a code login names a sign-in state this device did not issue, or one already used. */
+export const FOREIGN_STATE_TOAST = 'This sign-in link was not started on this device or has expired. Please sign in again.';
+
+/**
+ * The one way into the app: sends each kind of sign-in to the service, starts Google and
+ * Microsoft sign-in outside the app, and finishes every successful sign-in with `afterLogin`.
+ * Keeps no tokens itself and never writes a secret to the log, the tracking or the screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly authApi = inject(AuthApiService);
+  private readonly helperApi = inject(HelperApiService);
   private readonly userApi = inject(UserApiService);
   private readonly auth = inject(UserAuthService);
   private readonly users = inject(UsersInVintoService);
   private readonly storage = inject(StorageService);
+  private readonly tracking = inject(TrackingService);
+  private readonly router = inject(Router);
+  private readonly oauth = inject(OAuthService);
+  private readonly oauthStates = inject(OAuthStateRegistryService);
+  private readonly toast = inject(ToastService);
+  private readonly logger = inject(LoggerService);
 
   /** True while an OAuth or code sign-in runs, false when it has ended. */
   readonly toggleOauthLoading$ = new Subject<boolean>();
-  /** Published by the caller once a code sign-in has succeeded; the login screen closes on it. */
+  /** Published once a code sign-in has succeeded; the login screen closes on it. */
   readonly oauthLoginSuccess$ = new Subject<void>();
+  /** A failed code exchange reported outside the sign-in calls. */
+  readonly codeExchangeError$ = new Subject<HttpErrorResponse>();
+  /** A failed account registration reported outside the sign-in calls. */
+  readonly asyncError$ = new Subject<void>();
+  /** Query fragment for the addresses of the service's web site; this client sends none. */
+  readonly clientParameter: string | undefined = undefined;
 
-  /** Signs in with e-mail address and password; delivers the loaded session (null if it could not load). */
-  loginWithPassword$(email: string, password: string): Observable<UserSession | null> {
+  /** What kind of account an address is; always asks the service afresh. */
+  getEmailType(email: string): Observable<EmailTypeInfo> {
     return defer(() =>
-      this.authApi.Auth_CreatePasswordAuth({
-        authPassword: { $type: AuthType.AUTH_PASSWORD, identificator: email.trim(), password },
-        isAddAccount: false,
-      }),
-    ).pipe(switchMap((answer) => this.completeSignIn$(answer as AuthAnswer)));
+      this.helperApi.Helper_GetEmailType({ emailAddress: email }, { isCacheEnabled: false }),
+    ) as Observable<EmailTypeInfo>;
   }
 
-  /** Exchanges a one-time code for tokens and signs the user in; an empty code fails with "Empty code". */
-  loginWithActivationCode(code: string, authType: string = AuthType.AUTH_CODE): Observable<UserSession | null> {
-    if (!code) return throwError(() => new Error('Empty code'));
+  /** Signs in with the address and password; emits once `afterLogin` has finished. */
+  loginWithPassword(identificator: string, password: string): Observable<UserSession | null> {
     return defer(() => {
-      this.toggleOauthLoading$.next(true);
-      return this.authApi.Auth_CreateTokenCodeAuth({ authCode: { $type: authType, code }, isAddAccount: false });
-    }).pipe(
-      switchMap((answer) => this.completeSignIn$(answer as AuthAnswer)),
-      finalize(() => this.toggleOauthLoading$.next(false)),
-    );
+      const record = { $type: AuthType.AUTH_PASSWORD, identificator, password };
+      return this.authApi
+        .Auth_CreatePasswordAuth({ authPassword: record, isAddAccount: false })
+        .pipe(switchMap((answer) => this.afterLogin({ ...record, token: (answer as AuthResult)?.token })));
+    });
   }
 
-  // Reads the user with the new token (not the session's), stores tokens and user, makes the user
-  // active and loads the session.
-  private completeSignIn$(answer: AuthAnswer): Observable<UserSession | null> {
-    const accessToken = answer?.token?.accessToken;
-    const refreshToken = answer?.token?.refreshToken;
-    if (!accessToken || !refreshToken) return throwError(() => new Error('The sign-in answer carries no tokens'));
-    return this.userApi
-      .User_GetSelf({ Authorization: `Bearer ${accessToken}` }, { ignoreInterceptors: [APP_BEARER_INTERCEPTOR_ID] })
-      .pipe(
-        map((user) => user as DeviceUser),
-        switchMap((user) => {
-          if (!user?.id) return throwError(() => new Error('The signed-in user has no id'));
-          this.storage.setItem(StorageKey.activeUserId, user.id);
-          return forkJoin([this.auth.storeTokens$(user.id, accessToken, refreshToken), this.users.storeUser$(user)]);
-        }),
-        switchMap(() => this.auth.loadCurrentSession$()),
+  /**
+   * Exchanges a one-time code for tokens and signs in. An empty code fails with "Empty code"
+   * and sends nothing. A code that comes back with a sign-in state is taken only when this
+   * device issued that state and has not used it yet; the auth type does not change the request.
+   */
+  loginWithActivationCode(
+    code: string,
+    authType: string = AuthType.AUTH_CODE,
+    state?: string,
+  ): Observable<UserSession | null> {
+    if (!code) return throwError(() => new Error('Empty code'));
+    this.toggleOauthLoading$.next(true);
+    return defer(() => {
+      if (state && !this.oauthStates.consume(state)) return this.refuseForeignState();
+      const record = { $type: AuthType.AUTH_CODE, code };
+      return this.authApi
+        .Auth_CreateTokenCodeAuth({ authCode: record, isAddAccount: false })
+        .pipe(switchMap((answer) => this.afterLogin({ ...record, token: (answer as AuthResult)?.token })));
+    });
+  }
+
+  /** Signs in (or adds) an IMAP/SMTP account (`native`) or a remote IMAP account. */
+  imapLogin(
+    email: string,
+    imapHost: string,
+    imapPassword: string,
+    imapPort: number,
+    imapUsername: string,
+    name: string,
+    smtpHost: string,
+    smtpPassword: string,
+    smtpPort: number,
+    smtpUsername: string,
+    sslRequired = true,
+    isAddAccount = false,
+    native = false,
+  ): Observable<UserSession | null> {
+    return defer(() => {
+      const fields: ImapAuthFields = {
+        email,
+        imapHost,
+        imapPassword,
+        imapPort,
+        imapUsername,
+        name,
+        smtpHost,
+        smtpPassword,
+        smtpPort,
+        smtpUsername,
+        sslRequired,
+      };
+      const request$ = native
+        ? this.authApi.Auth_CreateImapAuth({
+            authImapSmtp: { $type: AuthType.AUTH_IMAP_SMTP, ...fields },
+            isAddAccount,
+          })
+        : this.authApi.Auth_CreateRemoteImapAuth({
+            authRemoteImap: { $type: AuthType.AUTH_REMOTE_IMAP, ...fields },
+            isAddAccount,
+          });
+      const type = native ? AuthType.AUTH_IMAP_SMTP : AuthType.AUTH_REMOTE_IMAP;
+      return request$.pipe(
+        switchMap((answer) => this.afterLogin({ $type: type, ...fields, token: (answer as AuthResult)?.token })),
       );
+    });
+  }
+
+  /** Signs in (or adds) an Exchange account; the service's answer goes to `afterLogin`. */
+  exchangeLogin(
+    email: string,
+    password: string,
+    username = '',
+    serverUri = '',
+    domain = '',
+    isAddAccount = false,
+  ): Observable<UserSession | null> {
+    return defer(() =>
+      this.authApi.Auth_CreateExchangeAuth({
+        authExchange: { $type: AuthType.AUTH_EXCHANGE, email, secret: password, username, serverUri, domain },
+        isAddAccount,
+      }),
+    ).pipe(switchMap((answer) => this.afterLogin(answer as AuthResult)));
+  }
+
+  /** Opens Google's consent page outside the app; the sign-in returns as the code-login deep link. */
+  googleLogin(loginHint: string | undefined, fullScope: boolean, redirectUrl?: string): void {
+    this.oauth.openExternalOAuth(loginHint, 'google', { fullScope, sameWindow: true, redirectUrl });
+  }
+
+  /** Opens Microsoft's consent page outside the app; the sign-in returns as the code-login deep link. */
+  microsoftLogin(loginHint: string | undefined, fullScope: boolean, redirectUrl?: string): void {
+    this.oauth.openExternalOAuth(loginHint, 'microsoft', { fullScope, sameWindow: true, redirectUrl });
+  }
+
+  /**
+   * Finishes a sign-in: reads the user with the new bearer (not the active user's), makes it the
+   * active user, stores both tokens and the device entry, loads the session, tracks the login and
+   * opens the app's root. Emits the session (null when it could not load) and completes.
+   */
+  afterLogin(result: AuthResult): Observable<UserSession | null> {
+    return defer(() => {
+      const accessToken = result?.token?.accessToken;
+      const refreshToken = result?.token?.refreshToken;
+      if (!accessToken || !refreshToken) return throwError(() => new Error('The sign-in answer carries no tokens'));
+      return this.userApi
+        .User_GetSelf({ Authorization: `Bearer ${accessToken}` }, { ignoreInterceptors: [APP_BEARER_INTERCEPTOR_ID] })
+        .pipe(
+          map((user) => user as DeviceUser),
+          switchMap((user) => {
+            if (!user?.id) return throwError(() => new Error('The signed-in user has no id'));
+            this.storage.setItem(StorageKey.activeUserId, user.id);
+            return forkJoin([
+              this.auth.storeTokens$(user.id, accessToken, refreshToken),
+              this.users.storeUser$({
+                name: user.name,
+                displayName: user.displayName,
+                email: user.email,
+                id: user.id,
+                $type: user.$type,
+              }),
+            ]);
+          }),
+          switchMap(() => this.auth.loadCurrentSession$()),
+          tap(() => {
+            this.tracking.trackAccountAction(TrackingAccountAction.LOGIN);
+            this.tracking.trackLogin(LOGIN_SUCCESSFUL_STEP);
+            void this.router.navigateByUrl('/');
+          }),
+        );
+    });
+  }
+
+  private refuseForeignState(): Observable<never> {
+    this.toast.error({ title: FOREIGN_STATE_TOAST });
+    this.logger.log({
+      message: 'Code login refused: its sign-in state was not issued by this device, was used already or expired',
+      level: LogLevel.ERROR,
+      tags: [LogTag.AUTH_AND_LOGIN],
+    });
+    return throwError(() => new Error('Unknown sign-in state'));
   }
 }

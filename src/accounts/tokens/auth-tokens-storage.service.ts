@@ -7,14 +7,31 @@ export const TokenKind = { accessToken: 'access_token', refreshToken: 'refresh_t
 /** A value of `TokenKind`. */
 export type TokenKind = (typeof TokenKind)[keyof typeof TokenKind];
 
+/** The key names of the two tokens of a user. */
+export const AUTH_TOKEN_KEYS = { access: TokenKind.accessToken, refresh: TokenKind.refreshToken } as const;
+
 const TOKEN_KEY_PREFIX = 'vinto_token';
+
+/**
+ * The token store as its callers see it: one text per user id and key name, each operation a
+ * stream that emits once. The window's start-up provides the implementation.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => inject(AuthTokensStorageService) })
+export abstract class BaseAuthTokensStorageService {
+  /** Keeps the value for that user and key name, replacing an older one. */
+  abstract storeToken(userId: string, kind: TokenKind, token: string): Observable<void>;
+  /** The value, or nothing. */
+  abstract readToken(userId: string, kind: TokenKind): Observable<string | undefined>;
+  /** Forgets both tokens of the user. */
+  abstract removeAllTokens(userId: string): Observable<void>;
+}
 
 /**
  * The token store: each user's access and refresh token, enciphered in local storage under a
  * key of its own (never inside the device users list).
  */
 @Injectable({ providedIn: 'root' })
-export class AuthTokensStorageService {
+export class AuthTokensStorageService implements BaseAuthTokensStorageService {
   private readonly storage = inject(StorageService);
 
   /** Stores a token; emits once when stored. */

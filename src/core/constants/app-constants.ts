@@ -1,13 +1,14 @@
 /**
  * Build-time configuration of the renderer. Addresses and keys are configuration values: the
- * defaults point at the local stand-in service and carry no secrets. Many entries are named for
+ * defaults carry no secrets, and the service's addresses are relative to the page's origin, which
+ * serves the app in the web build and the desktop windows alike, so any port works. Many entries are named for
  * a background synchronisation engine, a local database, log persistence and usage reporting and
  * are kept so that their names and values stay fixed even where nothing reads them yet.
  */
 export const AppConstants = Object.freeze({
   PLATFORM: 'linux',
   VINTO_WEB_SOCKET_URI_PATH: '/hubs/v1/events',
-  TOKEN_URL: 'http://127.0.0.1:4300/outside/google/token',
+  TOKEN_URL: '/outside/google/token',
   GOOGLE_MAPS_API: '',
   LOCAL_FILE_ROOT_URI: 'http://127.0.0.1:8080',
   MAX_ATTACHMENTS_SIZE: 26214400,
@@ -42,14 +43,14 @@ export const AppConstants = Object.freeze({
   WATCHDOG_DETECT_FAILED_SYNCS_INTERVAL: 5000,
   REPORTING_USAGE_METRICS_INTERVAL_MINUTES: 20,
   DEEPLINK_PREFIX: 'brellow://',
-  IN_APP_LINK_PREFIX: 'http://127.0.0.1:4300/outside/link/',
+  IN_APP_LINK_PREFIX: '/outside/link/',
   /** Path element of GIF search requests after `KLIPY_API`. */
   KLIPY_API_KEY: 'local-development-key',
   /** Query parameter "content_filter" of GIF searches; not sent while empty. */
   KLIPY_CONTENT_FILTER: 'high',
-  KLIPY_API: 'http://127.0.0.1:4300/outside/gif/api/v1',
-  KLIPY_IMAGES: 'http://127.0.0.1:4300/outside/gif/images',
-  FILES_API: 'http://127.0.0.1:4300/files/',
+  KLIPY_API: '/outside/gif/api/v1',
+  KLIPY_IMAGES: '/outside/gif/images',
+  FILES_API: '/files/',
   USER_ACTIVE_STATE_LIFETIME_MS: 600000,
   BODY_COMPLEXITY_LIMIT: 365,
   BODY_CLIPPING_LIMIT: 800000,

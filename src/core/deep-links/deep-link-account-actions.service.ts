@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, map, switchMap, take } from 'rxjs';
 import { LoginService, UsersInVintoService } from '../../accounts';
-import { LogLevel, LogTag, SharedInboxKind } from '../../model';
+import { AuthType, LogLevel, LogTag, SharedInboxKind } from '../../model';
 import { DesktopBridgeService, IpcChannel } from '../desktop';
 import { LoggerService } from '../logging';
 import { UserAuthService } from '../session';
@@ -42,7 +42,7 @@ export class DeepLinkAccountActionsService {
       return;
     }
     if (request.kind === 'login') {
-      this.signInWithCode(request.code, request.authType);
+      this.signInWithCode(request.code, request.authType, request.state);
       return;
     }
     this.finishInboxSetup$(request, request.code).subscribe({
@@ -129,11 +129,14 @@ export class DeepLinkAccountActionsService {
     this.bridge.ipcChannels.send(IpcChannel.DEEPLINK_CHECK_FOR_UPDATES);
   }
 
-  private signInWithCode(code: string, authType: string | undefined): void {
+  private signInWithCode(code: string, authType: string | undefined, state: string | undefined): void {
     this.login.toggleOauthLoading$.next(true);
-    (authType
-      ? this.login.loginWithActivationCode(code, authType)
-      : this.login.loginWithActivationCode(code)
+    // the state goes along so that the login service can refuse one this device never issued
+    (state
+      ? this.login.loginWithActivationCode(code, authType ?? AuthType.AUTH_CODE, state)
+      : authType
+        ? this.login.loginWithActivationCode(code, authType)
+        : this.login.loginWithActivationCode(code)
     ).subscribe({
       next: () => {
         this.login.toggleOauthLoading$.next(false);

@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { WebOnboardingService } from '../../accounts';
 
 /**
  * What deep links need of the inbox setup: finishing a personal or shared inbox connection when
@@ -39,8 +40,8 @@ export interface DeepLinkWebOnboarding {
   openSharedInboxInvitation(teamId: string, teamName: string): void;
 }
 
-/** The web onboarding pages; absent until the web onboarding service is part of the app. */
+/** The web onboarding pages: the accounts' web onboarding service unless a window provides another. */
 export const DEEP_LINK_WEB_ONBOARDING = new InjectionToken<DeepLinkWebOnboarding | null>('DEEP_LINK_WEB_ONBOARDING', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(WebOnboardingService),
 });

@@ -39,18 +39,27 @@ export class DesktopAppBridgeService implements DesktopBridgeService {
 
   getBrowserReference(windowId: number): BrowserWindowReference {
     return {
-      close: () => void this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'close', windowId }).subscribe({ error: () => undefined }),
+      close: () =>
+        void this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'close', windowId }).subscribe({
+          error: () => undefined,
+        }),
       setTitle: (title: string) =>
-        void this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'setTitle', windowId, title }).subscribe({ error: () => undefined }),
+        void this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'setTitle', windowId, title }).subscribe({
+          error: () => undefined,
+        }),
     };
   }
 
   setWindowIdentifier(identifier: string, windowId: number): void {
-    this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'setIdentifier', windowId, identifier }).subscribe({ error: () => undefined });
+    this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'setIdentifier', windowId, identifier }).subscribe({
+      error: () => undefined,
+    });
   }
 
   getSpellCheckerLanguages(): Observable<string[]> {
-    return this.callRemoteMethod$<string[]>(RemoteMethod.GET_SPELLCHECKER_LANGUAGES).pipe(map((codes) => (Array.isArray(codes) ? codes : [])));
+    return this.callRemoteMethod$<string[]>(RemoteMethod.GET_SPELLCHECKER_LANGUAGES).pipe(
+      map((codes) => (Array.isArray(codes) ? codes : [])),
+    );
   }
 
   setSpellCheckerLanguage(languages: string[]): Observable<string[]> {

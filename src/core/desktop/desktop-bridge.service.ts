@@ -10,7 +10,10 @@ import { WebBridgeService } from './web-bridge.service';
  * The desktop build gets the variant over the bridge globals, the web build one that does what a browser
  * can and answers the rest with empty results.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isWebBuild() ? new WebBridgeService() : new DesktopAppBridgeService()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isWebBuild() ? new WebBridgeService() : new DesktopAppBridgeService()),
+})
 export abstract class DesktopBridgeService {
   /** Which process this service runs in. */
   readonly processType = 'renderer';

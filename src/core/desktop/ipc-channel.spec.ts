@@ -1,4 +1,12 @@
-import { BridgeChannel, DialogChannel, IpcChannel, RemoteMethod, dialogWindowIdOfPath, isAllowedChannel, parseDialogChannel } from './ipc-channel';
+import {
+  BridgeChannel,
+  DialogChannel,
+  IpcChannel,
+  RemoteMethod,
+  dialogWindowIdOfPath,
+  isAllowedChannel,
+  parseDialogChannel,
+} from './ipc-channel';
 import { channelRequest$ } from './channel-request';
 import { FakeIpcChannels } from './testing/fake-desktop-bridge';
 

@@ -9,7 +9,9 @@ export class WebBridgeService implements DesktopBridgeService {
   readonly ipcChannels: IpcChannels | undefined = undefined;
 
   openExternal(url: string, sameWindow = false): Observable<boolean> {
-    const opened = sameWindow ? (globalThis.location.assign(url), true) : globalThis.open(url, '_blank', 'noopener,noreferrer') !== null;
+    const opened = sameWindow
+      ? (globalThis.location.assign(url), true)
+      : globalThis.open(url, '_blank', 'noopener,noreferrer') !== null;
     return of(sameWindow || opened);
   }
 
@@ -58,7 +60,9 @@ export class WebBridgeService implements DesktopBridgeService {
   }
 
   saveFileToClipboard$(_file: unknown): Observable<boolean> {
-    return new Observable<boolean>((subscriber) => subscriber.error(new Error('Files cannot be put on the clipboard in the web build')));
+    return new Observable<boolean>((subscriber) =>
+      subscriber.error(new Error('Files cannot be put on the clipboard in the web build')),
+    );
   }
 
   callRemoteMethod$<T = unknown>(_method: string, ..._args: unknown[]): Observable<T> {

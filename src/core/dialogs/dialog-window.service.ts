@@ -1,6 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { DIALOG_CLOSED_WITHOUT_RESULT, DesktopBridgeService, IpcChannel, dialogResultChannel, type IpcListener } from '../desktop';
+import {
+  DIALOG_CLOSED_WITHOUT_RESULT,
+  DesktopBridgeService,
+  IpcChannel,
+  dialogResultChannel,
+  type IpcListener,
+} from '../desktop';
 import type { DynamicDialogData } from './renderer/dynamic-dialog-component-renderer.component';
 
 /** How to open a dialog window. */
@@ -14,7 +20,9 @@ export interface DialogWindowRequest {
 }
 
 /** What an opened dialog window reports to its opener. */
-export type DialogWindowEvent = { type: 'opened'; windowId: number } | { type: 'result'; windowId: number; value: unknown };
+export type DialogWindowEvent =
+  | { type: 'opened'; windowId: number }
+  | { type: 'result'; windowId: number; value: unknown };
 
 /** The opener side in a window: opens dialog windows through the main process and follows their results. */
 @Injectable({ providedIn: 'root' })
@@ -60,6 +68,8 @@ export class DialogWindowService {
 
   /** Asks a dialog window to close; it closes when its component agrees. */
   requestClose(windowId: number): void {
-    this.bridge.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'requestClose', windowId }).subscribe({ error: () => undefined });
+    this.bridge
+      .request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'requestClose', windowId })
+      .subscribe({ error: () => undefined });
   }
 }

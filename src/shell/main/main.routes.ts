@@ -26,6 +26,11 @@ export const mainRoutes: Routes = [
         canActivate: [mainGuard],
         title: 'Vinto Email',
       },
+      {
+        path: 'user-settings/profile',
+        canActivate: [mainGuard],
+        loadChildren: () => import('../../accounts/routes').then((accounts) => accounts.profileRoutes),
+      },
       { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
     ],
   },

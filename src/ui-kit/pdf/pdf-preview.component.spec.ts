@@ -61,7 +61,7 @@ describe('PdfPreviewComponent', () => {
       /^assets\/pdf-viewer\/viewer\.html\?file=https%3A%2F%2Fcdn\.example\.com%2Fa\.pdf#frame=/,
     );
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-    expect(frame.dataset['filesOrigin']).toBe('http://127.0.0.1:4300');
+    expect(frame.dataset['filesOrigin']).toBe(location.origin);
   });
 
   it('re-dispatches a right click at the viewer position plus the frame edge', async () => {

@@ -26,7 +26,10 @@ export class FakeIpcChannels implements IpcChannels {
   }
 
   removeListener(channel: string, listener: IpcListener): void {
-    this.listeners.set(channel, (this.listeners.get(channel) ?? []).filter((entry) => entry !== listener));
+    this.listeners.set(
+      channel,
+      (this.listeners.get(channel) ?? []).filter((entry) => entry !== listener),
+    );
   }
 
   removeAllListeners(channel: string): void {
@@ -35,7 +38,8 @@ export class FakeIpcChannels implements IpcChannels {
 
   /** Delivers a message from the main process. */
   emit(channel: string, ...args: unknown[]): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) (listener as (event: unknown, ...rest: unknown[]) => void)({}, ...args);
+    for (const listener of [...(this.listeners.get(channel) ?? [])])
+      (listener as (event: unknown, ...rest: unknown[]) => void)({}, ...args);
   }
 
   /** The messages sent on one channel (their first arguments). */

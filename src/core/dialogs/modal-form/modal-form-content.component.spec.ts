@@ -30,7 +30,10 @@ class TestModalFormComponent {
 describe('ModalFormContentComponent', () => {
   async function render(options: ModalFormOptions, closeForm: () => void = () => undefined) {
     const fixture = TestBed.createComponent(ModalFormContentComponent);
-    fixture.componentRef.setInput('options', { formComponent: { standaloneComponent: TestModalFormComponent }, ...options });
+    fixture.componentRef.setInput('options', {
+      formComponent: { standaloneComponent: TestModalFormComponent },
+      ...options,
+    });
     fixture.componentRef.setInput('closeForm', closeForm);
     await fixture.whenStable();
     return fixture;
@@ -44,10 +47,27 @@ describe('ModalFormContentComponent', () => {
   beforeEach(() => (TestModalFormComponent.created = []));
 
   it.each([
-    ['one button', { buttons: [{ type: 'submit' as const, label$: of('Save') }] }, { single: 1, footer: 1, defaults: 0 }],
-    ['two buttons', { buttons: [{ type: 'close' as const, label$: of('Cancel') }, { type: 'submit' as const, label$: of('Save') }] }, { single: 0, footer: 1, defaults: 0 }],
+    [
+      'one button',
+      { buttons: [{ type: 'submit' as const, label$: of('Save') }] },
+      { single: 1, footer: 1, defaults: 0 },
+    ],
+    [
+      'two buttons',
+      {
+        buttons: [
+          { type: 'close' as const, label$: of('Cancel') },
+          { type: 'submit' as const, label$: of('Save') },
+        ],
+      },
+      { single: 0, footer: 1, defaults: 0 },
+    ],
     ['no buttons', {}, { single: 0, footer: 0, defaults: 1 }],
-    ['a custom layout', { useCustomLayout: true, buttons: [{ type: 'submit' as const, label$: of('Save') }] }, { single: 0, footer: 0, defaults: 0 }],
+    [
+      'a custom layout',
+      { useCustomLayout: true, buttons: [{ type: 'submit' as const, label$: of('Save') }] },
+      { single: 0, footer: 0, defaults: 0 },
+    ],
   ])('with %s shows the matching footer', async (_case, options, expected) => {
     expect(footers(await render(options))).toEqual(expected);
   });

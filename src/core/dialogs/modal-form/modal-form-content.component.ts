@@ -20,7 +20,13 @@ import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../regist
 import { createHostedComponent } from '../registry/hosted-component';
 import { ModalFormContentDirective } from './modal-form-content.directive';
 import { ModalFormDefaultFooterButtonsComponent, ModalFormFooterComponent } from './modal-form-footer.component';
-import { ModalFormHost, type HostedFormComponent, type ModalFormButton, type ModalFormHostApi, type ModalFormOptions } from './modal-form-options';
+import {
+  ModalFormHost,
+  type HostedFormComponent,
+  type ModalFormButton,
+  type ModalFormHostApi,
+  type ModalFormOptions,
+} from './modal-form-options';
 
 /** Frames a form (or a registry component) with a title and footer buttons, in a dialog window or in-window. */
 @Component({
@@ -52,7 +58,11 @@ import { ModalFormHost, type HostedFormComponent, type ModalFormButton, type Mod
       }
       @if (!options()?.useCustomLayout) {
         @if (options()?.buttons?.length) {
-          <vinto-modal-form-footer [buttons]="options()!.buttons!" [isLoading]="isLoadingSignal()" (pressed)="handleButtonClick($event)" />
+          <vinto-modal-form-footer
+            [buttons]="options()!.buttons!"
+            [isLoading]="isLoadingSignal()"
+            (pressed)="handleButtonClick($event)"
+          />
         } @else {
           <vinto-modal-form-default-footer-buttons
             [isLoading]="isLoadingSignal()"
@@ -171,9 +181,13 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
 
   private watchDefaults(): void {
     const options = this.options();
-    const defaults$ = options?.defaults$ ?? (options?.defaults !== undefined && options?.defaults !== null ? of(options.defaults) : undefined);
+    const defaults$ =
+      options?.defaults$ ??
+      (options?.defaults !== undefined && options?.defaults !== null ? of(options.defaults) : undefined);
     if (!defaults$ || !isObservable(defaults$)) return;
-    const withDefaults$ = this.componentRef$.pipe(filter((ref) => typeof (ref.instance as HostedFormComponent).setDefaults === 'function'));
+    const withDefaults$ = this.componentRef$.pipe(
+      filter((ref) => typeof (ref.instance as HostedFormComponent).setDefaults === 'function'),
+    );
     combineLatest([withDefaults$, defaults$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([ref, defaults]) => {

@@ -53,7 +53,9 @@ export class ModalFormFooterComponent {
   template: `
     <footer class="footer">
       <vinto-button fill="clear" color="text" (click)="closed.emit()">Cancel</vinto-button>
-      <vinto-button color="tertiary" type="submit" [isLoading]="isLoading()" (click)="submitted.emit()">Save</vinto-button>
+      <vinto-button color="tertiary" type="submit" [isLoading]="isLoading()" (click)="submitted.emit()"
+        >Save</vinto-button
+      >
     </footer>
   `,
   styles: `

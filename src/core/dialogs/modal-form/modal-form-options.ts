@@ -22,7 +22,12 @@ export interface ModalFormOptions<TValue = unknown, TResult = unknown> {
   componentParams?: Record<string, unknown>;
   formComponent?: ModalFormComponentSpec;
   formComponentParams?: Record<string, unknown>;
-  formPrependComponent?: { component: Type<unknown>; module?: Type<unknown>; params?: Record<string, unknown>; parentInjector?: Injector };
+  formPrependComponent?: {
+    component: Type<unknown>;
+    module?: Type<unknown>;
+    params?: Record<string, unknown>;
+    parentInjector?: Injector;
+  };
   defaults?: unknown;
   defaults$?: Observable<unknown>;
   buttons?: ModalFormButton[];

@@ -13,18 +13,26 @@ export const DynamicDialogComponentId = {
 export type DynamicDialogComponentId = (typeof DynamicDialogComponentId)[keyof typeof DynamicDialogComponentId];
 
 /** What a registry loader answers: a component with its module, or a standalone component. */
-export type DynamicDialogComponentLoad = { component: Type<unknown>; module: Type<unknown> } | { standaloneComponent: Type<unknown> };
+export type DynamicDialogComponentLoad =
+  | { component: Type<unknown>; module: Type<unknown> }
+  | { standaloneComponent: Type<unknown> };
 
 /** Loads a registry component's code when first asked. */
 export type DynamicDialogComponentLoader = () => Promise<DynamicDialogComponentLoad>;
 
 /** Whether a loader's answer is a standalone component. */
-export function isStandaloneComponent(load: DynamicDialogComponentLoad): load is { standaloneComponent: Type<unknown> } {
+export function isStandaloneComponent(
+  load: DynamicDialogComponentLoad,
+): load is { standaloneComponent: Type<unknown> } {
   return 'standaloneComponent' in load && !!load.standaloneComponent;
 }
 
-const placeholder = (id: DynamicDialogComponentId): DynamicDialogComponentLoader => () =>
-  import('../placeholders/dialog-placeholder.component').then((loaded) => ({ standaloneComponent: loaded.placeholderFor(id) }));
+const placeholder =
+  (id: DynamicDialogComponentId): DynamicDialogComponentLoader =>
+  () =>
+    import('../placeholders/dialog-placeholder.component').then((loaded) => ({
+      standaloneComponent: loaded.placeholderFor(id),
+    }));
 
 /**
  * The registry of dialog components. The composer, the mail-file viewer and the single mail comment are
@@ -40,17 +48,22 @@ export const DYNAMIC_DIALOG_COMPONENTS: Readonly<Record<DynamicDialogComponentId
     })),
   MailFileComponent: placeholder(DynamicDialogComponentId.MailFileComponent),
   UpdateAppComponent: () =>
-    import('../update-app/update-app.module').then((loaded) => ({ component: loaded.UpdateAppComponent, module: loaded.UpdateAppModule })),
+    import('../update-app/update-app.module').then((loaded) => ({
+      component: loaded.UpdateAppComponent,
+      module: loaded.UpdateAppModule,
+    })),
   CommentMailComponent: placeholder(DynamicDialogComponentId.CommentMailComponent),
 };
 
 /** Loaders that take the place of registry entries (multi-provided). */
-export const DYNAMIC_DIALOG_COMPONENT_LOADERS = new InjectionToken<Partial<Record<DynamicDialogComponentId, DynamicDialogComponentLoader>>[]>(
-  'DYNAMIC_DIALOG_COMPONENT_LOADERS',
-);
+export const DYNAMIC_DIALOG_COMPONENT_LOADERS = new InjectionToken<
+  Partial<Record<DynamicDialogComponentId, DynamicDialogComponentLoader>>[]
+>('DYNAMIC_DIALOG_COMPONENT_LOADERS');
 
 /** Puts the loaders of registry components in place (given by the folders that build them). */
-export function provideDynamicDialogComponents(loaders: Partial<Record<DynamicDialogComponentId, DynamicDialogComponentLoader>>): Provider {
+export function provideDynamicDialogComponents(
+  loaders: Partial<Record<DynamicDialogComponentId, DynamicDialogComponentLoader>>,
+): Provider {
   return { provide: DYNAMIC_DIALOG_COMPONENT_LOADERS, useValue: loaders, multi: true };
 }
 

@@ -9,7 +9,10 @@ import {
 import { isStandaloneComponent, type DynamicDialogComponentLoad } from './dynamic-dialog-components';
 
 /** Sets the declared inputs of a created component from an object; other keys are left out. */
-export function setComponentInputs(ref: ComponentRef<unknown>, params: Record<string, unknown> | null | undefined): void {
+export function setComponentInputs(
+  ref: ComponentRef<unknown>,
+  params: Record<string, unknown> | null | undefined,
+): void {
   if (!params) return;
   const inputs = reflectComponentType(ref.componentType)?.inputs ?? [];
   for (const [name, value] of Object.entries(params)) {
@@ -25,7 +28,9 @@ export function createHostedComponent(
   injector: Injector,
 ): ComponentRef<unknown> {
   const standalone = 'standaloneComponent' in load && isStandaloneComponent(load as DynamicDialogComponentLoad);
-  const type = standalone ? (load as { standaloneComponent: Type<unknown> }).standaloneComponent : (load as { component: Type<unknown> }).component;
+  const type = standalone
+    ? (load as { standaloneComponent: Type<unknown> }).standaloneComponent
+    : (load as { component: Type<unknown> }).component;
   const module = standalone ? undefined : (load as { module?: Type<unknown> }).module;
   const ngModuleRef = module ? createNgModule(module, injector) : undefined;
   const ref = container.createComponent(type, { injector, ngModuleRef });

@@ -34,7 +34,9 @@ describe('DynamicDialogComponentRendererComponent', () => {
       providers: [
         { provide: DesktopBridgeService, useValue: bridge },
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ dialog_id: '5' })) } },
-        provideDynamicDialogComponents({ CommentFormComponent: async () => ({ standaloneComponent: TestFormComponent }) }),
+        provideDynamicDialogComponents({
+          CommentFormComponent: async () => ({ standaloneComponent: TestFormComponent }),
+        }),
       ],
     });
     const fixture = TestBed.createComponent(DynamicDialogComponentRendererComponent);
@@ -42,13 +44,21 @@ describe('DynamicDialogComponentRendererComponent', () => {
     return fixture;
   }
 
-  async function showForm(fixture: Awaited<ReturnType<typeof render>>, componentId = 'CommentFormComponent'): Promise<TestFormComponent | undefined> {
-    bridge.ipcChannels.emit('dialogData', JSON.stringify({ componentId, componentParams: { label: 'Hello', unknownInput: 1 } }));
+  async function showForm(
+    fixture: Awaited<ReturnType<typeof render>>,
+    componentId = 'CommentFormComponent',
+  ): Promise<TestFormComponent | undefined> {
+    bridge.ipcChannels.emit(
+      'dialogData',
+      JSON.stringify({ componentId, componentParams: { label: 'Hello', unknownInput: 1 } }),
+    );
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     const element = (fixture.nativeElement as HTMLElement).querySelector('vinto-test-form');
-    return element ? (fixture.debugElement.query((node) => node.nativeElement === element).componentInstance as TestFormComponent) : undefined;
+    return element
+      ? (fixture.debugElement.query((node) => node.nativeElement === element).componentInstance as TestFormComponent)
+      : undefined;
   }
 
   beforeEach(() => {
@@ -65,7 +75,10 @@ describe('DynamicDialogComponentRendererComponent', () => {
     expect(form?.content.isNewWindow).toBe(true);
     form!.content.setTitle('New mail');
     expect(bridge.calls).toContainEqual(['setTitle', 5, 'New mail']);
-    bridge.ipcChannels.emit('dialogData', JSON.stringify({ componentId: 'CommentFormComponent', componentParams: { label: 'Again' } }));
+    bridge.ipcChannels.emit(
+      'dialogData',
+      JSON.stringify({ componentId: 'CommentFormComponent', componentParams: { label: 'Again' } }),
+    );
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-form')).toHaveLength(1);
   });

@@ -42,7 +42,9 @@ export interface DynamicDialogData {
 /** The dialog window's page: hosts one registry component and speaks the dialog protocol with its opener. */
 @Component({
   selector: 'vinto-dynamic-dialog-component-renderer',
-  template: `<div class="dialog-page" [class.mac]="isMac" [style.background]="backgroundSignal()"><ng-container #outlet /></div>`,
+  template: `<div class="dialog-page" [class.mac]="isMac" [style.background]="backgroundSignal()">
+    <ng-container #outlet />
+  </div>`,
   styles: `
     :host {
       display: block;
@@ -62,7 +64,8 @@ export interface DynamicDialogData {
   providers: [
     {
       provide: DYNAMIC_DIALOG_ID,
-      useFactory: (): Observable<number> => inject(ActivatedRoute).paramMap.pipe(map((params) => Number(params.get('dialog_id')))),
+      useFactory: (): Observable<number> =>
+        inject(ActivatedRoute).paramMap.pipe(map((params) => Number(params.get('dialog_id')))),
     },
     { provide: IS_EXTERNAL_WINDOW, useValue: true },
   ],
@@ -142,7 +145,9 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
     const instance = ref.instance as HostedFormComponent;
     const listener: IpcListener = () => {
       this.pendingCloseAnswer?.unsubscribe();
-      this.pendingCloseAnswer = this.mayClose$(instance, true).subscribe((mayClose) => this.send(dialogCloseAnswerChannel, mayClose));
+      this.pendingCloseAnswer = this.mayClose$(instance, true).subscribe((mayClose) =>
+        this.send(dialogCloseAnswerChannel, mayClose),
+      );
     };
     ipc.on(DialogChannel.WINDOW_CLOSE, listener);
     this.destroyRef.onDestroy(() => ipc.removeListener(DialogChannel.WINDOW_CLOSE, listener));
@@ -177,10 +182,15 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
       contentElementRef: undefined,
       isNewWindow: true,
       close: () => this.windowId !== undefined && this.bridge.getBrowserReference(this.windowId).close(),
-      setTitle: (title) => this.windowId !== undefined && this.bridge.getBrowserReference(this.windowId).setTitle(title),
-      setWindowIdentifier: (identifier) => this.windowId !== undefined && this.bridge.setWindowIdentifier(identifier, this.windowId),
+      setTitle: (title) =>
+        this.windowId !== undefined && this.bridge.getBrowserReference(this.windowId).setTitle(title),
+      setWindowIdentifier: (identifier) =>
+        this.windowId !== undefined && this.bridge.setWindowIdentifier(identifier, this.windowId),
     };
-    const injector = Injector.create({ providers: [{ provide: DIALOG_CONTENT, useValue: content }], parent: this.injector });
+    const injector = Injector.create({
+      providers: [{ provide: DIALOG_CONTENT, useValue: content }],
+      parent: this.injector,
+    });
     this.outlet().clear();
     const ref = createHostedComponent(this.outlet(), load, options.componentParams, injector);
     this.observeWindowClose(ref);

@@ -13,7 +13,9 @@ export const dialogWindowRoutes: Routes = [
   {
     matcher: dialogIdMatcher,
     loadComponent: () =>
-      import('./dynamic-dialog-component-renderer.component').then((loaded) => loaded.DynamicDialogComponentRendererComponent),
+      import('./dynamic-dialog-component-renderer.component').then(
+        (loaded) => loaded.DynamicDialogComponentRendererComponent,
+      ),
   },
 ];
 

@@ -7,7 +7,11 @@ import { SpellcheckerService } from './spellchecker.service';
   template: `
     <label class="picker">
       <span class="label">Spell-check language</span>
-      <select class="select" (change)="choose($event)" [disabled]="spellchecker.languagesWithLabelSignal().length === 0">
+      <select
+        class="select"
+        (change)="choose($event)"
+        [disabled]="spellchecker.languagesWithLabelSignal().length === 0"
+      >
         @for (language of spellchecker.languagesWithLabelSignal(); track language.id; let index = $index) {
           <option [value]="index" [selected]="language.isSelected">{{ language.label }}</option>
         }

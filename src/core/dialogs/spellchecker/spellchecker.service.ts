@@ -16,7 +16,10 @@ export interface SpellcheckerLanguageOption {
   isSelected: boolean;
 }
 
-const languageNames = typeof Intl !== 'undefined' && 'DisplayNames' in Intl ? new Intl.DisplayNames(['en'], { type: 'language' }) : undefined;
+const languageNames =
+  typeof Intl !== 'undefined' && 'DisplayNames' in Intl
+    ? new Intl.DisplayNames(['en'], { type: 'language' })
+    : undefined;
 
 /** The English name of a language code ("de" is "German"), or the code itself. */
 export function languageLabel(code: string): string {
@@ -61,7 +64,8 @@ export class SpellcheckerService {
 
   initSetSpellchecker(sendPosition = true): void {
     this.currentSignal.set(this.getSpellcheckerLanguage() ?? DEFAULT_SPELLCHECKER_LANGUAGE);
-    if (this.bridge.ipcChannels && sendPosition) this.sendPosition(this.availableLanguages.indexOf(this.currentLanguage));
+    if (this.bridge.ipcChannels && sendPosition)
+      this.sendPosition(this.availableLanguages.indexOf(this.currentLanguage));
   }
 
   subscribeToSpellCheckerLanguages(): void {
@@ -106,7 +110,11 @@ export class SpellcheckerService {
 
   private setSpellchecker(): void {
     const language = this.currentLanguage;
-    if (language === SPELLCHECKER_DISABLE) this.bridge.disableSpellChecker().pipe(take(1)).subscribe({ error: () => undefined });
+    if (language === SPELLCHECKER_DISABLE)
+      this.bridge
+        .disableSpellChecker()
+        .pipe(take(1))
+        .subscribe({ error: () => undefined });
     else this.bridge.setSpellCheckerLanguage([language]).subscribe({ error: () => undefined });
     this.storeLanguage(language);
     this.sendPosition(this.availableLanguages.indexOf(this.getSpellcheckerLanguage() ?? DEFAULT_SPELLCHECKER_LANGUAGE));
@@ -114,8 +122,14 @@ export class SpellcheckerService {
 
   private storeLanguage(language: string): void {
     const stored = this.storage.getParsedItem<unknown>(StorageKey.appPreferences);
-    const preferences = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
-    this.storage.setStringifiedItem(StorageKey.appPreferences, { ...preferences, [StorageKey.spellcheckerLanguage]: language });
+    const preferences =
+      typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+        ? (stored as Record<string, unknown>)
+        : {};
+    this.storage.setStringifiedItem(StorageKey.appPreferences, {
+      ...preferences,
+      [StorageKey.spellcheckerLanguage]: language,
+    });
   }
 
   private sendPosition(languageIndex: number): void {

@@ -10,7 +10,13 @@ describe('UpdateAppComponent', () => {
 
   async function render() {
     closed = 0;
-    const content: DialogContent = { contentElementRef: undefined, isNewWindow: true, close: () => closed++, setTitle: () => undefined, setWindowIdentifier: () => undefined };
+    const content: DialogContent = {
+      contentElementRef: undefined,
+      isNewWindow: true,
+      close: () => closed++,
+      setTitle: () => undefined,
+      setWindowIdentifier: () => undefined,
+    };
     TestBed.configureTestingModule({
       imports: [UpdateAppComponent],
       providers: [
@@ -26,9 +32,12 @@ describe('UpdateAppComponent', () => {
     return fixture;
   }
 
-  const text = (fixture: Awaited<ReturnType<typeof render>>) => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const text = (fixture: Awaited<ReturnType<typeof render>>) =>
+    (fixture.nativeElement as HTMLElement).textContent ?? '';
   const click = (fixture: Awaited<ReturnType<typeof render>>, label: string) =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((button) => button.textContent?.trim() === label)!.click();
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')]
+      .find((button) => button.textContent?.trim() === label)!
+      .click();
 
   beforeEach(() => {
     localStorage.clear();
