@@ -117,9 +117,10 @@ describe('session start-up and switching', () => {
     await backend.reset();
     await writeStorage(page, backend.url, {});
     await page.goto(`${backend.url}/login`);
-    await page.getByLabel('E-mail address').fill(DANA.email);
-    await page.getByLabel('Password').fill('vinto-demo');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByLabel('Email').fill(DANA.email);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByLabel('Password', { exact: true }).fill('vinto-demo');
+    await page.getByRole('button', { name: 'Log in' }).click();
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
     const stored = await page.evaluate(() => Object.entries(localStorage));
     expect(stored.find(([key]) => key === 'activeUserId')?.[1]).toBe(DANA.id);
@@ -132,10 +133,11 @@ describe('session start-up and switching', () => {
     await backend.reset();
     await writeStorage(page, backend.url, {});
     await page.goto(`${backend.url}/login`);
-    await page.getByLabel('E-mail address').fill(DANA.email);
-    await page.getByLabel('Password').fill('wrong');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect.poll(() => page.getByRole('alert').textContent()).toContain('not correct');
+    await page.getByLabel('Email').fill(DANA.email);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByLabel('Password', { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('Incorrect password');
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 

@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
-import { DEEPLINK_ROUTE, LOGIN_ROUTE, activeSessionGuard, deeplinkRoutes } from './core';
+import { DEEPLINK_ROUTE, LOGIN_ROUTE, activeSessionGuard, deeplinkRoutes, dialogWindowRoutes } from './core';
 
 /**
- * Root routes of the main window: the deep-link page, the sign-in screen and, behind the session
- * guard, the main module; the sign-in screen and the main module load on demand.
+ * Root routes of the page: a dialog window's address (its id), the deep-link page, the sign-in screen
+ * and, behind the session guard, the main module; all but the deep-link page load on demand.
  */
 export const rootRoutes: Routes = [
+  ...dialogWindowRoutes,
   { path: DEEPLINK_ROUTE, children: deeplinkRoutes },
   { path: LOGIN_ROUTE, loadChildren: () => import('./accounts/routes').then((accounts) => accounts.loginRoutes) },
   {

@@ -213,11 +213,7 @@ export class ChromiumShell implements DesktopShell {
       return first;
     }
     const opener = this.windows().find((window) => window.kind === 'main') as ChromiumWindow | undefined;
-    if (!opener) {
-      const page = await this.context.newPage();
-      this.ownPages.add(page);
-      return page;
-    }
+    if (!opener) return this.newTabWindow();
     const width = options.width ?? 800;
     const height = options.height ?? 600;
     const place = options.hidden ? ',left=-20000,top=-20000' : '';
@@ -231,14 +227,27 @@ export class ChromiumShell implements DesktopShell {
     };
     this.context.prependListener('page', onPage);
     // The bridge replaced window.open for page scripts; a fresh frame still has the browser's own.
-    await opener.page.evaluate((text) => {
+    const opened = opener.page.evaluate((text) => {
       const frame = document.createElement('iframe');
       frame.style.display = 'none';
       document.documentElement.appendChild(frame);
       frame.contentWindow!.open('about:blank', '_blank', text);
       frame.remove();
     }, features);
+    try {
+      await opened;
+    } catch {
+      // The main window went away meanwhile (a restart): a window of its own instead.
+      this.context.off('page', onPage);
+      return this.newTabWindow();
+    }
     return popup;
+  }
+
+  private async newTabWindow(): Promise<Page> {
+    const page = await this.context.newPage();
+    this.ownPages.add(page);
+    return page;
   }
 
   /** Main-frame navigations stay on the app's origin; the served scripts are answered from memory. */

@@ -23,10 +23,7 @@ export class ChromiumWindow implements ShellWindow {
     private readonly log: HostLog,
     private readonly headless: boolean,
   ) {
-    page.on('close', () => {
-      this.closed = true;
-      for (const listener of this.closedListeners.splice(0)) listener();
-    });
+    page.on('close', () => this.markClosed());
     page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => undefined);
       // A user's attempt to close a guarded window: stay, and let the main process ask the page.
@@ -155,7 +152,16 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   async close(): Promise<void> {
-    if (!this.closed) await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
+    if (this.closed) return;
+    await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
+    // The page's own close event may come later; whoever awaited this close sees the window gone.
+    this.markClosed();
+  }
+
+  private markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listener of this.closedListeners.splice(0)) listener();
   }
 
   isClosed(): boolean {

@@ -170,13 +170,16 @@ export class MainProcess implements MainContext {
   }
 
   async restart(): Promise<void> {
+    // The new main window opens before the old windows close: a browser left without any window may
+    // refuse to open one.
+    const previous = this.shell.windows();
+    await this.start();
     this.quitting = true;
     try {
-      await Promise.all(this.shell.windows().map((window) => window.close()));
+      await Promise.all(previous.map((window) => window.close()));
     } finally {
       this.quitting = false;
     }
-    await this.start();
     this.restarts++;
   }
 

@@ -13,7 +13,7 @@ import {
   HelperApiService,
   HomeApiService,
   SignatureApiService,
-} from './api-services';
+} from './services';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { API_ROOT_URL } from '../core';
-import * as services from './api-services';
+import * as services from './services';
 import { WIRE_CONTRACT } from './wire-contract.fixture';
 
 type AnyOperation = (...args: unknown[]) => Observable<unknown>;

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { StorageProviderService } from '../core';
-import { ContactApiService, SharedTagApiService, SignatureApiService } from './api-services';
+import { ContactApiService, SharedTagApiService, SignatureApiService } from './services';
 import { BaseApiCacheService } from './base-api-cache.service';
 
 const LIST = '/api/v1/signature/list';

@@ -8,4 +8,4 @@ export * from './base-api-cache.service';
 export * from './base-api.service';
 export * from './define-api-service';
 export * from './operations';
-export * from './api-services';
+export * from './services';

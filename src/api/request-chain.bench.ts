@@ -20,7 +20,7 @@ import {
   InterceptorSwitchStrippingBackend,
   StorageProviderService,
 } from '../core';
-import { CardApiService, ConversationApiService } from './api-services';
+import { CardApiService, ConversationApiService } from './services';
 import { BaseApiCacheService } from './base-api-cache.service';
 
 const REQUESTS = 10_000;

@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { calendarOperations } from '../operations';
+
+/** REST client of the calendar instances, appointments and free/busy. */
+@Injectable({ providedIn: 'root' })
+export class CalendarApiService extends defineApiService(calendarOperations) {}

@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { commentOperations } from '../operations';
+
+/** REST client of the comments, drafts and mail files. */
+@Injectable({ providedIn: 'root' })
+export class CommentApiService extends defineApiService(commentOperations) {}

@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { contactOperations } from '../operations';
+
+/** REST client of the contacts. */
+@Injectable({ providedIn: 'root' })
+export class ContactApiService extends defineApiService(contactOperations) {}

@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { conversationOperations } from '../operations';
+
+/** REST client of the conversation lists and actions. */
+@Injectable({ providedIn: 'root' })
+export class ConversationApiService extends defineApiService(conversationOperations) {}

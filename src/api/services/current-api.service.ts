@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { currentOperations } from '../operations';
+
+/** REST client of the signed-in user's current data. */
+@Injectable({ providedIn: 'root' })
+export class CurrentApiService extends defineApiService(currentOperations) {}

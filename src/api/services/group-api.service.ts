@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { groupOperations } from '../operations';
+
+/** REST client of the groups, inboxes and teams. */
+@Injectable({ providedIn: 'root' })
+export class GroupApiService extends defineApiService(groupOperations) {}

@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { helperOperations } from '../operations';
+
+/** REST client of the root lookups (enumerations, e-mail type). */
+@Injectable({ providedIn: 'root' })
+export class HelperApiService extends defineApiService(helperOperations) {}

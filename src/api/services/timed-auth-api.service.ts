@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+import { defineApiService } from '../define-api-service';
+import { timedAuthOperations } from '../operations';
+
+/** REST client of the short-lived tokens. */
+@Injectable({ providedIn: 'root' })
+export class TimedAuthApiService extends defineApiService(timedAuthOperations) {}
