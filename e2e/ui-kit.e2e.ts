@@ -211,12 +211,14 @@ describe('paged list scrolling in Chromium', () => {
 
     // A new item while at the bottom: the view follows it.
     await page.evaluate(() => (window as unknown as HarnessWindow).list.append(100));
-    await page.waitForTimeout(50);
-    const atBottom = await page.evaluate(() => {
-      const { container } = (window as unknown as HarnessWindow).list;
-      return container.scrollHeight - container.clientHeight - container.scrollTop;
-    });
-    expect(atBottom).toBeLessThan(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const { container } = (window as unknown as HarnessWindow).list;
+          return container.scrollHeight - container.clientHeight - container.scrollTop;
+        }),
+      )
+      .toBeLessThan(1);
 
     // Wheel up to the start: an "up" page is asked for and the item in view stays where it was.
     await page.mouse.move(200, 150);

@@ -40,10 +40,14 @@ for (const file of findBenchFiles(root).sort()) {
     const within = row.value <= row.budget;
     if (!within) missed++;
     const baseline = row.baseline === undefined ? '' : `  (baseline ${format(row.baseline)} ${row.unit})`;
-    console.log(`  ${within ? 'ok  ' : 'OVER'} ${row.name}: ${format(row.value)} ${row.unit}  budget ${format(row.budget)} ${row.unit}${baseline}`);
+    console.log(
+      `  ${within ? 'ok  ' : 'OVER'} ${row.name}: ${format(row.value)} ${row.unit}  budget ${format(row.budget)} ${row.unit}${baseline}`,
+    );
   }
 }
-console.log(`\n${missed === 0 ? 'Every figure within its budget' : `${missed} figure(s) over budget`}${broken ? `; ${broken} benchmark file(s) did not run` : ''}.`);
+console.log(
+  `\n${missed === 0 ? 'Every figure within its budget' : `${missed} figure(s) over budget`}${broken ? `; ${broken} benchmark file(s) did not run` : ''}.`,
+);
 if (check && (missed > 0 || broken > 0)) process.exitCode = 1;
 
 function format(value: number): string {

@@ -39,7 +39,11 @@ async function main(): Promise<void> {
     backend = await startBackend({ port, webRoot, log: true });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    console.error(code === 'EADDRINUSE' ? `Port ${port} is busy: stop what uses it, or start with VINTO_PORT=<port> npm start` : String(error));
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Port ${port} is busy: stop what uses it, or start with VINTO_PORT=<port> npm start`
+        : String(error),
+    );
     process.exit(1);
   }
   console.log(`\nVinto Email is running at ${backend.url}/`);

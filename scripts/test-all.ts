@@ -28,18 +28,44 @@ const steps: Step[] = [
   { name: 'types: node (app, backend, e2e, scripts)', command: ['npx', 'tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
   {
     name: 'unit tests (renderer)',
-    command: ['npx', 'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${path.join(reports, 'unit.json')}`],
+    command: [
+      'npx',
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${path.join(reports, 'unit.json')}`,
+    ],
     report: path.join(reports, 'unit.json'),
   },
   {
     name: 'node tests (backend, desktop host, tools)',
-    command: ['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(reports, 'node.json')}`],
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'vitest.node.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${path.join(reports, 'node.json')}`,
+    ],
     report: path.join(reports, 'node.json'),
   },
   { name: 'production build', command: ['npx', 'ng', 'build'] },
   {
     name: 'e2e (Chromium)',
-    command: ['npx', 'vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${path.join(reports, 'e2e.json')}`],
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'e2e/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${path.join(reports, 'e2e.json')}`,
+    ],
     report: path.join(reports, 'e2e.json'),
   },
 ];
@@ -55,9 +81,15 @@ function run(step: Step): Promise<number> {
 
 function countReport(file: string): StepResult | null {
   try {
-    const json = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number; testResults?: { status: string; assertionResults: unknown[] }[] };
+    const json = JSON.parse(readFileSync(file, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      testResults?: { status: string; assertionResults: unknown[] }[];
+    };
     // A file that fails to load has no assertions; count it as one failure so it cannot hide.
-    const brokenFiles = (json.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+    const brokenFiles = (json.testResults ?? []).filter(
+      (r) => r.status === 'failed' && r.assertionResults.length === 0,
+    ).length;
     return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
   } catch {
     return null;
@@ -84,7 +116,9 @@ async function main(): Promise<void> {
     total.passed += result.passed;
     total.failed += result.failed;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    summary.push(`${result.failed === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${result.passed} passed, ${result.failed} failed (${seconds} s)`);
+    summary.push(
+      `${result.failed === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${result.passed} passed, ${result.failed} failed (${seconds} s)`,
+    );
   }
   console.log('\n' + summary.join('\n'));
   console.log(`${total.passed} passed, ${total.failed} failed`);
