@@ -18,7 +18,9 @@ async function signInWithPassword(page: Page, email: string): Promise<void> {
 }
 
 const storedIds = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('users_v1') ?? '[]') as { id: string }[]).map((user) => user.id));
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('users_v1') ?? '[]') as { id: string }[]).map((user) => user.id),
+  );
 
 async function startSignedIn(page: Page, backend: TestBackend, users = [DANA]): Promise<void> {
   await backend.reset();
@@ -89,11 +91,12 @@ describe('profile page', () => {
     expect(await lastName.inputValue()).toBe('Moreau');
     await lastName.fill('Moreau-Blanc');
     await page.locator('#profile-save button').click();
-    await expect.poll(() => page.locator('vinto-toast-host .toast .title').last().textContent()).toBe('Profile updated.');
+    await expect
+      .poll(() => page.locator('vinto-toast-host .toast .title').last().textContent())
+      .toBe('Profile updated.');
     await expect.poll(() => page.locator('[data-profile="name"]').textContent()).toBe('Dana Moreau-Blanc');
-    const [request] = (
-      await backend.control<{ requests: { body: string }[] }>('requests?operation=User_UpdateContact')
-    ).requests;
+    const [request] = (await backend.control<{ requests: { body: string }[] }>('requests?operation=User_UpdateContact'))
+      .requests;
     expect(JSON.parse(request.body)).toMatchObject({ id: DANA.id, name: 'Dana Moreau-Blanc', displayName: DANA.name });
   });
 

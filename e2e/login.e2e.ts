@@ -43,7 +43,10 @@ describe('login screen', () => {
     expect(new URL(page.url()).pathname).toBe('/view/my-inbox');
   });
 
-  test('Enter submits each step; an invalid address keeps "Next" disabled and Enter inert', async ({ page, backend }) => {
+  test('Enter submits each step; an invalid address keeps "Next" disabled and Enter inert', async ({
+    page,
+    backend,
+  }) => {
     await openLogin(page, backend);
     await emailField(page).fill('not-an-address');
     expect(await submit(page).isDisabled()).toBe(true);
@@ -67,9 +70,7 @@ describe('login screen', () => {
       .poll(() => notice.textContent())
       .toBe('Looks like you are a new Vinto user. Please use the Sign up link below.');
     expect(await page.locator('#login-sign-up').getAttribute('class')).toContain('highlight');
-    expect(await page.locator('#login-sign-up').getAttribute('href')).toBe(
-      `${backend.url}?email=ghost%40vinto.local`,
-    );
+    expect(await page.locator('#login-sign-up').getAttribute('href')).toBe(`${backend.url}?email=ghost%40vinto.local`);
     expect(await submit(page).isDisabled()).toBe(true);
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);

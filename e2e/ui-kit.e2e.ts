@@ -39,6 +39,8 @@ const HARNESS = `
     const body = document.getElementById('l');
     const requests = [];
     const memory = {};
+    let held = Promise.resolve();
+    let release = () => undefined;
     const created = (index) => new Date(Date.UTC(2024, 0, 1) + index * 60000).toISOString();
     const item = (index) => ({ id: 'm' + index, _id: 'local-' + index, revision: '1', created: created(index) });
     const pageOf = (from, to, cursor) => {
@@ -63,8 +65,10 @@ const HARNESS = `
       newlyAdded: () => undefined,
       loaderFailed: () => undefined,
     }, {
-      loader: (options, direction) => new Promise((resolve) => setTimeout(() => {
+      loader: (options, direction) => new Promise((resolve) => setTimeout(async () => {
         requests.push({ direction, cursor: options.offsetHistoryId ?? null });
+        // A test may hold pages back, so it can look at the list before one arrives.
+        await held;
         if (!direction) return resolve(firstPage(pageOf));
         const at = Number(options.offsetHistoryId);
         resolve(direction === 'up'
@@ -85,6 +89,8 @@ const HARNESS = `
       engine, container, requests,
       ids: () => engine.items.map((entry) => entry.id),
       append: (index) => engine.applyCreated({ items: [item(index)] }),
+      holdPages: () => { held = new Promise((resolve) => (release = resolve)); },
+      releasePages: () => release(),
       topOf: (id) => document.getElementById(id).getBoundingClientRect().top - container.getBoundingClientRect().top,
     };
   }
@@ -133,6 +139,9 @@ interface ListHandle {
   ids(): string[];
   append(index: number): void;
   topOf(id: string): number;
+  /** Holds every page asked for from now on until `releasePages`. */
+  holdPages(): void;
+  releasePages(): void;
 }
 
 const keyboardLog = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).keyboard.log);
@@ -221,15 +230,25 @@ describe('paged list scrolling in Chromium', () => {
       .toBeLessThan(1);
 
     // Wheel up to the start: an "up" page is asked for and the item in view stays where it was.
+    await page.evaluate(() => (window as unknown as HarnessWindow).list.holdPages());
     await page.mouse.move(200, 150);
     for (let step = 0; step < 30; step++) await page.mouse.wheel(0, -200);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.requests.length))
       .toBeGreaterThan(1);
+    // Let the wheel's scrolling come to rest before taking the reader's position.
+    await expect
+      .poll(async () => {
+        const first = await page.evaluate(() => (window as unknown as HarnessWindow).list.container.scrollTop);
+        await page.waitForTimeout(100);
+        return first === (await page.evaluate(() => (window as unknown as HarnessWindow).list.container.scrollTop));
+      })
+      .toBe(true);
     const before = await page.evaluate(() => {
       const list = (window as unknown as HarnessWindow).list;
       return { first: list.ids()[0], top: list.topOf(list.ids()[0]) };
     });
+    await page.evaluate(() => (window as unknown as HarnessWindow).list.releasePages());
     await expect
       .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).list.ids().length), { timeout: 5000 })
       .toBeGreaterThan(21);

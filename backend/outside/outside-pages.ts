@@ -177,13 +177,16 @@ function landingPage(res: ServerResponse, url: URL, path: string, context: Outsi
       : account
         ? `<p id="explanation">${escapeHtml(account.email)} does not belong to a Vinto account yet.</p>`
         : '<p id="explanation">This sign-in link is not valid any more. Please sign in again.</p>';
-  const links = signedIn || isInboxSetupState(state)
-    ? `<a class="button primary" id="open-app" href="/deeplink/code-login?${escapeHtml(query)}">Open Vinto Email</a>
+  const links =
+    signedIn || isInboxSetupState(state)
+      ? `<a class="button primary" id="open-app" href="/deeplink/code-login?${escapeHtml(query)}">Open Vinto Email</a>
 <a class="button" id="open-desktop" href="brellow://code-login?${escapeHtml(query)}">Open the desktop app</a>`
-    : '<a class="button primary" id="back-to-login" href="/login">Back to sign-in</a>';
+      : '<a class="button primary" id="back-to-login" href="/login">Back to sign-in</a>';
   // The desktop app is opened by the system as soon as the browser follows its address.
   const handOff =
-    !isWebApp && signedIn ? `<meta http-equiv="refresh" content="0;url=brellow://code-login?${escapeHtml(query)}">` : '';
+    !isWebApp && signedIn
+      ? `<meta http-equiv="refresh" content="0;url=brellow://code-login?${escapeHtml(query)}">`
+      : '';
   page(
     res,
     'Finishing sign-in',

@@ -58,8 +58,18 @@ export const MAILBOX_ADDRESSES: readonly MailboxAddress[] = [
     serverUri: '',
   },
   { email: 'dana.moreau@gmail.com', userId: 'user_1001', emailServiceType: 'Google', emailAuthType: 'GoogleSync' },
-  { email: 'liam.chen@outlook.com', userId: 'user_1002', emailServiceType: 'Microsoft', emailAuthType: 'MicrosoftLogin' },
-  { email: 'priya@unsupported.vinto.test', userId: 'user_1003', emailServiceType: 'Other', emailAuthType: 'NotSupported' },
+  {
+    email: 'liam.chen@outlook.com',
+    userId: 'user_1002',
+    emailServiceType: 'Microsoft',
+    emailAuthType: 'MicrosoftLogin',
+  },
+  {
+    email: 'priya@unsupported.vinto.test',
+    userId: 'user_1003',
+    emailServiceType: 'Other',
+    emailAuthType: 'NotSupported',
+  },
 ];
 
 /** The mailbox address entry of an address (letter case ignored). */

@@ -7,7 +7,10 @@ describe('AuthErrorHandler', () => {
   it.each([
     ['InvalidPassword', 'Incorrect password. Please try again.'],
     ['AutodiscoveryError', 'Exchange login requires more detail'],
-    ['OldExchangeServer', 'Sorry, we only support Exchange version 2010 SP2 or higher. Please try another email account.'],
+    [
+      'OldExchangeServer',
+      'Sorry, we only support Exchange version 2010 SP2 or higher. Please try another email account.',
+    ],
     [
       'AuthenticationProviderUriMismatch',
       'Your email address doesn\u2019t match your company\u2019s web address. Please speak to your IT guru.',
@@ -35,11 +38,21 @@ describe('AuthErrorHandler', () => {
   });
 
   it.each([
-    ['a known code with its own message', { errorCode: 'InvalidPassword', message: 'Wrong!' }, 'InvalidPassword', 'Wrong!'],
+    [
+      'a known code with its own message',
+      { errorCode: 'InvalidPassword', message: 'Wrong!' },
+      'InvalidPassword',
+      'Wrong!',
+    ],
     ['a JSON text body', '{"errorCode":"AliasUsed","message":"Alias"}', 'AliasUsed', 'Alias'],
     ['the unknown-code text', "Token code doesn't exist", 'UNAUTHORIZED', undefined],
     ['another plain text', 'Bad gateway', 'OTHER_LOGIN_ERROR', undefined],
-    ['a code outside the table', { errorCode: 'InvalidCertificate', message: 'Bad cert' }, 'OTHER_LOGIN_ERROR', 'Bad cert'],
+    [
+      'a code outside the table',
+      { errorCode: 'InvalidCertificate', message: 'Bad cert' },
+      'OTHER_LOGIN_ERROR',
+      'Bad cert',
+    ],
     ['a record without code or message', { status: 'no' }, 'OTHER_LOGIN_ERROR', undefined],
     ['no body', null, 'OTHER_LOGIN_ERROR', undefined],
   ])('reads %s', (_case, body, errorCode, text) => {

@@ -33,8 +33,7 @@ export const AUTH_ERROR_TEXTS: Readonly<Record<string, string>> = {
     'Your server configuration appears to be invalid. Please enter the correct settings or get in touch with our support.',
   [ErrorCode.REMOTE_SERVER_TEMPORARY_UNAVAILABLE]:
     'Sorry, we\u2019re experiencing a temporary hiccup (we can\u2019t connect to the server). Please try again later.',
-  [ErrorCode.USERNAME_EMAIL_MISMATCH]:
-    'Your email and username do not match. Please try again or talk to our support.',
+  [ErrorCode.USERNAME_EMAIL_MISMATCH]: 'Your email and username do not match. Please try again or talk to our support.',
   [ErrorCode.MISSING_FIELDS]: 'Some of the mandatory fields are missing. Please fill out all the fields.',
   [ErrorCode.INVALID_PASSWORD_OR_USERNAME]: 'Incorrect email or password. Please try again.',
   [ErrorCode.EMAIL_NOT_VERIFIED]: 'Please verify your account first. Check your email for an activation link.',

@@ -49,7 +49,12 @@ describe('UsersInVintoService', () => {
   it.each([
     ['a new user goes last', [ann, bob], { id: 'user_3', email: 'cy@example.com' }, ['user_1', 'user_2', 'user_3']],
     ['a known user keeps its place', [ann, bob], { ...ann, name: 'Ann 2' }, ['user_1', 'user_2']],
-    ['copies of a known user collapse into its first place', [bob, ann, bob], { ...bob, name: 'B' }, ['user_2', 'user_1']],
+    [
+      'copies of a known user collapse into its first place',
+      [bob, ann, bob],
+      { ...bob, name: 'B' },
+      ['user_2', 'user_1'],
+    ],
   ])('keeps the device list in order without duplicates: %s', async (_case, stored, user, ids) => {
     localStorage.setItem('users_v1', JSON.stringify(stored));
     const users = TestBed.inject(UsersInVintoService);

@@ -206,7 +206,9 @@ describe('the login screen flow', () => {
     flow.submit();
     flow.passwordSignal.set('pw');
     flow.submit();
-    expect(authApi['Auth_CreateExchangeAuth'].mock.calls[0][0].authExchange).toMatchObject({ serverUri: 'https://ews' });
+    expect(authApi['Auth_CreateExchangeAuth'].mock.calls[0][0].authExchange).toMatchObject({
+      serverUri: 'https://ews',
+    });
     expect(closed).toHaveBeenCalledWith(true);
   });
 
@@ -299,7 +301,9 @@ describe('the login screen flow', () => {
     flow.signInWithProvider('microsoft');
     const deepLinks = TestBed.inject(DeepLinkAccountActionsService);
     authApi['Auth_CreateTokenCodeAuth'].mockReturnValueOnce(
-      throwError(() => new HttpErrorResponse({ status: 401, error: "Token code doesn't exist", url: '/api/v1/auth/tokenCode' })),
+      throwError(
+        () => new HttpErrorResponse({ status: 401, error: "Token code doesn't exist", url: '/api/v1/auth/tokenCode' }),
+      ),
     );
     deepLinks.codeLogin({ code: 'code-SECRET' });
     deepLinks.codeLogin({ code: 'code-SECRET', state: 'state-SECRET' });
@@ -318,7 +322,10 @@ describe('the login screen flow', () => {
       Object.values(tracking).map((spy) => spy.mock.calls),
       seenOnScreen,
     ]);
-    expect(tracking['trackLogin']).toHaveBeenCalledWith('Login error', expect.objectContaining({ error: 'InvalidServer' }));
+    expect(tracking['trackLogin']).toHaveBeenCalledWith(
+      'Login error',
+      expect.objectContaining({ error: 'InvalidServer' }),
+    );
     for (const secret of SECRETS) expect(recorded).not.toContain(secret);
   });
 });

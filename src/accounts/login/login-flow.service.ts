@@ -138,12 +138,16 @@ export class LoginFlowService {
   start(mode: LoginScreenMode): void {
     this.mode = mode;
     this.trackStep('Login start');
-    this.login.codeExchangeError$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((error) => this.handleSignInError(error));
+    this.login.codeExchangeError$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((error) => this.handleSignInError(error));
     this.login.asyncError$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.errorSignal.set(LoginTexts.registrationFailed);
       this.passwordSignal.set('');
     });
-    this.login.toggleOauthLoading$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => this.oauthLoadingSignal.set(loading));
+    this.login.toggleOauthLoading$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((loading) => this.oauthLoadingSignal.set(loading));
     this.login.oauthLoginSuccess$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.closed$.next(true));
   }
 
@@ -360,7 +364,10 @@ export class LoginFlowService {
   }
 
   // One chain at a time: a new attempt cancels the one still running.
-  private run<T>(request$: Observable<T>, observer: { next: (value: T) => void; error: (error: unknown) => void }): void {
+  private run<T>(
+    request$: Observable<T>,
+    observer: { next: (value: T) => void; error: (error: unknown) => void },
+  ): void {
     this.chain?.unsubscribe();
     let answered = false;
     this.chain = request$.pipe(take(1)).subscribe({
@@ -381,6 +388,10 @@ export class LoginFlowService {
   }
 
   private trackStep(step: string, extras: Record<string, unknown> = {}): void {
-    this.tracking.trackLogin(step, { addAccount: this.mode.isAddAccount, initialLogin: !this.mode.isAddAccount, ...extras });
+    this.tracking.trackLogin(step, {
+      addAccount: this.mode.isAddAccount,
+      initialLogin: !this.mode.isAddAccount,
+      ...extras,
+    });
   }
 }

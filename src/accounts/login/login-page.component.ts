@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, booleanAttribute, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { map, of, switchMap, take } from 'rxjs';
@@ -18,9 +26,8 @@ export const RE_LOGIN_HEADER_ERROR = 'Your session has ended. Please sign in aga
   template: `
     @if (isDialogSignal()) {
       <div class="scrim"></div>
-      <div class="dialog" role="dialog" aria-modal="true" aria-labelledby="login-dialog-heading">
+      <div class="dialog" role="dialog" aria-modal="true" aria-label="Sign in">
         <vinto-login
-          id="login-dialog-heading"
           [isModal]="true"
           [isAddAccount]="isAddAccount()"
           [isReLogin]="isReLogin()"

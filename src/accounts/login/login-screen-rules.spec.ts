@@ -38,15 +38,27 @@ describe('login screen rules', () => {
       { alreadyRegistered: true, emailServiceType: 'Microsoft', emailAuthType: 'MicrosoftSync' },
       { kind: 'provider', provider: 'microsoft', fullScope: true },
     ],
-    ['a registered IMAP address', { alreadyRegistered: true, emailServiceType: 'Imap' }, { kind: 'imap', native: true }],
+    [
+      'a registered IMAP address',
+      { alreadyRegistered: true, emailServiceType: 'Imap' },
+      { kind: 'imap', native: true },
+    ],
     [
       'a registered remote IMAP address',
       { alreadyRegistered: true, emailServiceType: 'RemoteImap' },
       { kind: 'imap', native: false },
     ],
     ['a registered Exchange address', { alreadyRegistered: true, emailServiceType: 'Exchange' }, { kind: 'exchange' }],
-    ['a registered address of another provider', { alreadyRegistered: true, emailServiceType: 'Other' }, { kind: 'other' }],
-    ['a registered unsupported address', { alreadyRegistered: true, emailServiceType: 'NotSupported' }, { kind: 'none' }],
+    [
+      'a registered address of another provider',
+      { alreadyRegistered: true, emailServiceType: 'Other' },
+      { kind: 'other' },
+    ],
+    [
+      'a registered unsupported address',
+      { alreadyRegistered: true, emailServiceType: 'NotSupported' },
+      { kind: 'none' },
+    ],
   ])('reacts to %s', (_case, answer, reaction) => {
     expect(emailTypeReaction(answer)).toEqual(reaction);
   });
@@ -54,10 +66,22 @@ describe('login screen rules', () => {
   it.each([
     ['sign-up, no address', signUpAddress('https://s.test', ''), 'https://s.test?'],
     ['sign-up', signUpAddress('https://s.test', 'a+b@x.test'), 'https://s.test?email=a%2Bb%40x.test'],
-    ['sign-up with a client parameter', signUpAddress('https://s.test', 'a@x.test', 'client=desk'), 'https://s.test?client=desk&email=a%40x.test'],
+    [
+      'sign-up with a client parameter',
+      signUpAddress('https://s.test', 'a@x.test', 'client=desk'),
+      'https://s.test?client=desk&email=a%40x.test',
+    ],
     ['verification, no address', verificationAddress('https://s.test', ''), 'https://s.test/email-verification?'],
-    ['verification', verificationAddress('https://s.test', 'a@x.test'), 'https://s.test/email-verification?email=a%40x.test&resend=true'],
-    ['forgotten password, no address', forgotPasswordAddress('https://s.test', ''), 'https://s.test/forgot-password/send-email?email='],
+    [
+      'verification',
+      verificationAddress('https://s.test', 'a@x.test'),
+      'https://s.test/email-verification?email=a%40x.test&resend=true',
+    ],
+    [
+      'forgotten password, no address',
+      forgotPasswordAddress('https://s.test', ''),
+      'https://s.test/forgot-password/send-email?email=',
+    ],
   ])('builds the %s address', (_case, address, expected) => {
     expect(address).toBe(expected);
   });
@@ -72,7 +96,10 @@ describe('login screen rules', () => {
     [LoginState.START, true, true, '', false],
     [LoginState.VINTO_LOGIN, true, false, '', false],
     [LoginState.EXCHANGE, false, true, 'pw', true],
-  ])('opens the submit gate at step %s (valid %s, sign-up %s, password "%s"): %s', (state, valid, signUp, password, open) => {
-    expect(isSubmitAllowed(state, valid, signUp, password)).toBe(open);
-  });
+  ])(
+    'opens the submit gate at step %s (valid %s, sign-up %s, password "%s"): %s',
+    (state, valid, signUp, password, open) => {
+      expect(isSubmitAllowed(state, valid, signUp, password)).toBe(open);
+    },
+  );
 });

@@ -6,9 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../backend/fixtures/demo-account';
 // eslint-disable-next-line vinto/subsystem-boundaries -- as above: the local service the app signs in to
 import { startBackend } from '../../../backend/server';
-// eslint-disable-next-line vinto/subsystem-boundaries -- as above: the machine's Chromium
 import { chromiumArgs, findChromium } from '../../../scripts/chromium-path';
-// eslint-disable-next-line vinto/subsystem-boundaries -- as above: the production web build
 import { ensureWebBuild, webRoot } from '../../../scripts/web-build';
 
 const ROUNDS = 7;
@@ -32,6 +30,8 @@ const WATCH_SUBMIT_TO_MAIN_PAINT = `
     };
     requestAnimationFrame(check);
   });
+  // the value of the script; the promise itself must not be awaited here
+  true;
 `;
 
 async function oneRound(page: Page, url: string): Promise<number> {
@@ -67,6 +67,10 @@ export default async function loginToMain(): Promise<
   }
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)]!;
-  console.log(`login submit → main window first paint: median ${median.toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`);
-  return [{ name: 'login submit to the main window first paint (demo user)', value: median, unit: 'ms', budget: BUDGET_MS }];
+  console.log(
+    `login submit → main window first paint: median ${median.toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`,
+  );
+  return [
+    { name: 'login submit to the main window first paint (demo user)', value: median, unit: 'ms', budget: BUDGET_MS },
+  ];
 }

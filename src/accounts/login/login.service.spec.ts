@@ -34,7 +34,9 @@ describe('LoginService', () => {
       Auth_CreateTokenCodeAuth: vi.fn(answer),
       Auth_CreateImapAuth: vi.fn(answer),
       Auth_CreateRemoteImapAuth: vi.fn(answer),
-      Auth_CreateExchangeAuth: vi.fn(() => of({ $type: 'AuthExchange', token: { accessToken: 'ex-a', refreshToken: 'ex-r' } })),
+      Auth_CreateExchangeAuth: vi.fn(() =>
+        of({ $type: 'AuthExchange', token: { accessToken: 'ex-a', refreshToken: 'ex-r' } }),
+      ),
     };
     helperApi = { Helper_GetEmailType: vi.fn(() => of({ emailServiceType: 'Other' })) };
     userApi = {
@@ -101,8 +103,15 @@ describe('LoginService', () => {
   });
 
   it.each([
-    ['the auth operation', () => authApi['Auth_CreatePasswordAuth'].mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 })))],
-    ['the own-user read', () => userApi.User_GetSelf.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })))],
+    [
+      'the auth operation',
+      () =>
+        authApi['Auth_CreatePasswordAuth'].mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 }))),
+    ],
+    [
+      'the own-user read',
+      () => userApi.User_GetSelf.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 }))),
+    ],
     ['an answer without tokens', () => authApi['Auth_CreatePasswordAuth'].mockReturnValue(of({ token: {} }))],
   ])('stores, tracks and navigates nothing when %s fails', async (_case, arrange) => {
     arrange();
@@ -165,7 +174,21 @@ describe('LoginService', () => {
   ])('signs in by IMAP (native %s) with the flag the caller gives', async (native, operation, key, type) => {
     const login = TestBed.inject(LoginService);
     await firstValueFrom(
-      login.imapLogin('a@m.test', 'imap.m', 'pw', 993, 'a@m.test', 'A', 'smtp.m', 'pw2', 465, 'a@m.test', undefined, true, native),
+      login.imapLogin(
+        'a@m.test',
+        'imap.m',
+        'pw',
+        993,
+        'a@m.test',
+        'A',
+        'smtp.m',
+        'pw2',
+        465,
+        'a@m.test',
+        undefined,
+        true,
+        native,
+      ),
     );
     expect(authApi[operation]).toHaveBeenCalledWith({
       [key]: {

@@ -24,7 +24,8 @@ import type { AuthResult, EmailTypeInfo, ImapAuthFields } from './login-records'
 export const LOGIN_SUCCESSFUL_STEP = 'Login successful';
 
 /** Shown when a code login names a sign-in state this device did not issue, or one already used. */
-export const FOREIGN_STATE_TOAST = 'This sign-in link was not started on this device or has expired. Please sign in again.';
+export const FOREIGN_STATE_TOAST =
+  'This sign-in link was not started on this device or has expired. Please sign in again.';
 
 /**
  * The one way into the app: sends each kind of sign-in to the service, starts Google and
@@ -81,7 +82,7 @@ export class LoginService {
    */
   loginWithActivationCode(
     code: string,
-    authType: string = AuthType.AUTH_CODE,
+    _authType: string = AuthType.AUTH_CODE,
     state?: string,
   ): Observable<UserSession | null> {
     if (!code) return throwError(() => new Error('Empty code'));

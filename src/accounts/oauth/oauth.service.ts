@@ -52,8 +52,7 @@ export class OAuthService {
     state?: string,
     sharedInboxEmail?: string,
   ): void {
-    const kind: OAuthProvider =
-      provider === 'google' || provider === 'microsoft-extended' ? provider : 'microsoft';
+    const kind: OAuthProvider = provider === 'google' || provider === 'microsoft-extended' ? provider : 'microsoft';
     let ownState = state;
     if (!ownState) {
       ownState = OAuthService.getNewOauthState();

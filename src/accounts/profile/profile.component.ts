@@ -51,7 +51,13 @@ import { ProfileService } from './profile.service';
           [value]="profile.lastNameSignal()"
           (input)="profile.lastNameSignal.set(lastName.value)"
         />
-        <vinto-button id="profile-save" type="submit" color="tertiary" fill="color" [isLoading]="profile.savingSignal()">
+        <vinto-button
+          id="profile-save"
+          type="submit"
+          color="tertiary"
+          fill="color"
+          [isLoading]="profile.savingSignal()"
+        >
           Save
         </vinto-button>
       </form>

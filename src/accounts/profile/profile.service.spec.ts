@@ -9,7 +9,15 @@ import { PROFILE_SAVE_FAILED, ProfileService } from './profile.service';
 type Mock = ReturnType<typeof vi.fn>;
 
 const session = (user: Record<string, unknown>) => ({ user }) as unknown as UserSession;
-const DANA = { $type: 'User', id: 'user_1', email: 'dana@x.test', name: 'Dana Moreau', firstName: 'Dana', lastName: 'Moreau', displayName: 'Dana M' };
+const DANA = {
+  $type: 'User',
+  id: 'user_1',
+  email: 'dana@x.test',
+  name: 'Dana Moreau',
+  firstName: 'Dana',
+  lastName: 'Moreau',
+  displayName: 'Dana M',
+};
 
 describe('ProfileService', () => {
   let userApi: Record<string, Mock>;

@@ -19,7 +19,11 @@ export function toQueryParameters(input: QueryParameterInput | null | undefined)
  * The page's address: the base, "/" and the path when there is one, "?", then each parameter as
  * its percent-encoded name, "=", its percent-encoded value and "&" (so the address ends in "&").
  */
-export function webOnboardingAddress(base: string, path: string | undefined, parameters: readonly QueryParameter[]): string {
+export function webOnboardingAddress(
+  base: string,
+  path: string | undefined,
+  parameters: readonly QueryParameter[],
+): string {
   let address = base;
   if (path) address += `/${path}`;
   address += '?';

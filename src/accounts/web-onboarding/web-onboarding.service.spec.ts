@@ -28,15 +28,31 @@ describe('WebOnboardingService', () => {
   });
 
   it.each([
-    ['a settings page', (web: WebOnboardingService) => web.openWebSettings([], '/members'), `https://web.vinto.test/settings/members?${fixed}`],
-    ['settings without parameters', (web: WebOnboardingService) => web.openWebSettings(), `https://web.vinto.test/settings?${fixed}`],
-    ['the reports', (web: WebOnboardingService) => web.openWebReports(), `https://web.vinto.test/settings/workspace/reporting?${fixed}`],
+    [
+      'a settings page',
+      (web: WebOnboardingService) => web.openWebSettings([], '/members'),
+      `https://web.vinto.test/settings/members?${fixed}`,
+    ],
+    [
+      'settings without parameters',
+      (web: WebOnboardingService) => web.openWebSettings(),
+      `https://web.vinto.test/settings?${fixed}`,
+    ],
+    [
+      'the reports',
+      (web: WebOnboardingService) => web.openWebReports(),
+      `https://web.vinto.test/settings/workspace/reporting?${fixed}`,
+    ],
     [
       'a team invitation, its name encoded',
       (web: WebOnboardingService) => web.openSharedInboxInvitation('group_1', 'Ops & Co = 1'),
       `https://web.vinto.test/team-invitations?team_id=group_1&team_name=Ops%20%26%20Co%20%3D%201&${fixed}`,
     ],
-    ['the SLA set-up', (web: WebOnboardingService) => web.setupSISla('g 2'), `https://web.vinto.test/shared-inbox-sla?team-id=g%202&${fixed}`],
+    [
+      'the SLA set-up',
+      (web: WebOnboardingService) => web.setupSISla('g 2'),
+      `https://web.vinto.test/shared-inbox-sla?team-id=g%202&${fixed}`,
+    ],
     [
       'a deep link without a path',
       (web: WebOnboardingService) => web.openCustom({ tab: 'members' }),

@@ -80,7 +80,12 @@ export abstract class WebOnboardingService implements DeepLinkWebOnboarding {
         if (!accessToken) throw new Error('The short-lived token answer carries no token');
         const list = toQueryParameters(parameters);
         this.appendAdditionalParameters(list);
-        list.push(['from', this.origin], ['version', appVersion()], ['access_token', accessToken], ['short_lived', 'true']);
+        list.push(
+          ['from', this.origin],
+          ['version', appVersion()],
+          ['access_token', accessToken],
+          ['short_lived', 'true'],
+        );
         return webOnboardingAddress(this.webOnboardingUrl, path, list);
       }),
     );

@@ -169,7 +169,7 @@ export class MainLayoutComponent {
   /** Opens the sign-in screen for a further account. */
   addAccount(): void {
     this.isMenuOpenSignal.set(false);
-    void this.router.navigateByUrl('/login');
+    void this.router.navigateByUrl('/login?isAddAccount=true');
   }
 
   /** Signs the current user out. */
