@@ -73,7 +73,7 @@ export function readEnvironment(): Environment {
   return { ...fallback, ...defined, isUsingProxy: desktop.isUsingProxy ?? false };
 }
 
-/** The window's environment record, read once (inject it where the spec says `environment`). */
+/** The window's environment record, read once (callers inject it as `environment`). */
 export const ENVIRONMENT = new InjectionToken<Environment>('environment', {
   providedIn: 'root',
   factory: readEnvironment,

@@ -2,10 +2,8 @@
 // Browsers are what the client runs in, so the budgets are checked in Chromium (when it is installed);
 // the same comparison runs in jsdom too, whose absolute times are far slower than any browser's.
 import createDOMPurify from 'dompurify';
-import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../../scripts/chromium-path';
+import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { HtmlSanitizer } from './html-sanitizer';
 import { UrlPolicy } from './url-policy';
 
@@ -83,42 +81,6 @@ function corpus(): string[] {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-/**
- * Runs `measure` in a headless Chromium page into which the modules that `entry` exports (a module
- * text resolved from `resolveDir`) are loaded as the global `bench`; null when there is no Chromium.
- */
-export async function runBundledInChromium<A, R>(
-  entry: string,
-  resolveDir: string,
-  measure: (arg: A) => R,
-  arg: A,
-): Promise<R | null> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return null;
-  }
-  const bundle = await build({
-    stdin: { contents: entry, resolveDir, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'bench',
-    write: false,
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-    return (await page.evaluate(measure as (value: unknown) => R, arg as unknown)) as R;
-  } finally {
-    await browser.close();
-  }
 }
 
 interface SanitizeBundle {

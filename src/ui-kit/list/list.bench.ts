@@ -1,12 +1,10 @@
 // The paged list: appending a page of 20 rows to 2 000 held ones (the paging logic, in Node), and the
 // longest task while scrolling 2 000 rendered rows with the paging trigger and anchoring attached
 // (in Chromium, when installed).
-import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { of } from 'rxjs';
-import { chromiumArgs, findChromium } from '../../../scripts/chromium-path';
+import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { PagedListEngine } from './paged-list-engine';
 import { LoaderResponse, PageDirection, ScrollableListItem } from './scrollable-list.types';
 
@@ -114,35 +112,15 @@ const scrollPage = `
 `;
 
 async function longestScrollTask(): Promise<number | null> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return null;
-  }
-  const bundle = await build({
-    stdin: { contents: scrollPage, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'bench',
-    write: false,
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-    const result = await page.evaluate(
-      (rows) =>
-        (globalThis as unknown as { bench: { run(rows: number): Promise<{ longest: number }> } }).bench.run(rows),
-      HELD,
-    );
-    return result.longest;
-  } finally {
-    await browser.close();
-  }
+  const result = await runBundledInChromium(
+    scrollPage,
+    process.cwd(),
+    (rows: number) =>
+      (globalThis as unknown as { bench: { run(rows: number): Promise<{ longest: number }> } }).bench.run(rows),
+    HELD,
+    { width: 1200, height: 800 },
+  );
+  return result?.longest ?? null;
 }
 
 export default async function bench(): Promise<BenchRow[]> {

@@ -1,7 +1,7 @@
 // Dark-mode colour shifting of a 100 KB mail body, in Chromium (what the client runs in) when it is
 // installed, else in jsdom (far slower than any browser).
 import { fileURLToPath } from 'node:url';
-import { runBundledInChromium } from '../content/sanitize.bench';
+import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { parseColor } from './color-math';
 import { ColorShiftEngine, inertContainerFactory } from './color-shift-engine';
 
