@@ -21,10 +21,15 @@ const ROUNDS = 3;
 function startBackendProcess(): Promise<{ url: string; child: ChildProcess }> {
   const root = path.resolve(appDirectory(), '..');
   const webRoot = process.env['VINTO_WEB_ROOT'] ?? path.join(root, 'dist/web/browser');
-  const child = spawn('npx', ['tsx', 'backend/main.ts', '--port', '0', '--web-root', webRoot, '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  // Node itself, with tsx as its loader: through npx, killing the child would leave the backend running.
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--web-root', webRoot, '--quiet'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {

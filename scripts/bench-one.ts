@@ -16,6 +16,8 @@ async function main(file: string | undefined): Promise<void> {
   const module = (await import(pathToFileURL(file).href)) as { default: () => Promise<BenchRow[]> };
   const rows = await module.default();
   console.log('\n' + JSON.stringify(rows));
+  // A benchmark may leave a display server or a browser behind; its figures are in, so end here.
+  process.exit(0);
 }
 
 void main(process.argv[2]);
