@@ -6,6 +6,7 @@ import {
   Injector,
   ViewContainerRef,
   computed,
+  forwardRef,
   inject,
   input,
   signal,
@@ -32,7 +33,8 @@ import {
 @Component({
   selector: 'vinto-modal-form-content',
   imports: [ModalFormContentDirective, ModalFormFooterComponent, ModalFormDefaultFooterButtonsComponent, AsyncPipe],
-  providers: [{ provide: ModalFormHost, useExisting: ModalFormContentComponent }],
+  // forwardRef: where decorators run at class definition (not compiled ahead), the class is not bound yet.
+  providers: [{ provide: ModalFormHost, useExisting: forwardRef(() => ModalFormContentComponent) }],
   template: `
     <div class="modal-form" [style.width]="options()?.modalWidth ?? null">
       @if (options()?.modalTitle$; as title$) {
