@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { Router, RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService, WatchdogService } from '../../core';
 import { UsersInVintoService, type DeviceUser } from '../../accounts';
-import { AvatarComponent, LoaderComponent } from '../../ui-kit';
+import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, LoaderComponent } from '../../ui-kit';
+import { AccountMenuDropdownComponent, type AccountMenuChoice } from './account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from './account-actions.service';
 import { connectionStateLabel } from './connection-status';
 
@@ -18,7 +20,14 @@ import { connectionStateLabel } from './connection-status';
       <span class="product">Vinto Email</span>
       <span class="status" [class.offline]="!isOnlineSignal()" role="status">{{ connectionLabelSignal() }}</span>
       @if (userSignal(); as user) {
-        <button type="button" class="account" [attr.aria-expanded]="isMenuOpenSignal()" (click)="toggleMenu()">
+        <button
+          #accountButton
+          type="button"
+          class="account"
+          aria-haspopup="menu"
+          [attr.aria-expanded]="isMenuOpenSignal()"
+          (click)="openMenu(accountButton)"
+        >
           <vinto-avatar [name]="user.displayName || user.name || user.email" [email]="user.email" [size]="28" />
           <span class="who">
             <span class="name">{{ user.displayName || user.name || user.email }}</span>
@@ -27,18 +36,6 @@ import { connectionStateLabel } from './connection-status';
         </button>
       }
     </header>
-    @if (isMenuOpenSignal()) {
-      <nav class="menu" aria-label="Accounts">
-        @for (other of otherUsersSignal(); track other.id) {
-          <button type="button" class="entry" (click)="switchTo(other)">
-            <vinto-avatar [name]="other.displayName || other.name || other.email" [email]="other.email" [size]="24" />
-            <span>Switch to {{ other.displayName || other.email }}</span>
-          </button>
-        }
-        <button type="button" class="entry" (click)="addAccount()">Add account</button>
-        <button type="button" class="entry" (click)="logOut()">Log out</button>
-      </nav>
-    }
     <main class="view">
       @if (userSignal()) {
         <router-outlet />
@@ -84,8 +81,7 @@ import { connectionStateLabel } from './connection-status';
       cursor: pointer;
       text-align: left;
     }
-    .account:hover,
-    .entry:hover {
+    .account:hover {
       background: var(--vinto-hover);
     }
     .who {
@@ -95,29 +91,6 @@ import { connectionStateLabel } from './connection-status';
     .email {
       font-size: var(--theme-font-size-s);
       color: var(--vinto-text-muted);
-    }
-    .menu {
-      position: absolute;
-      top: 52px;
-      right: var(--theme-spacing-l);
-      z-index: 10;
-      display: flex;
-      flex-direction: column;
-      min-width: 240px;
-      padding: var(--theme-spacing-xs) 0;
-      border-radius: var(--theme-radius);
-      background: var(--vinto-surface-raised);
-      box-shadow: var(--vinto-shadow-popover);
-    }
-    .entry {
-      display: flex;
-      align-items: center;
-      gap: var(--theme-spacing-s);
-      padding: var(--theme-spacing-s) var(--theme-spacing);
-      border: 0;
-      background: none;
-      cursor: pointer;
-      text-align: left;
     }
     .view {
       flex: 1;
@@ -131,6 +104,8 @@ export class MainLayoutComponent {
   private readonly auth = inject(UserAuthService);
   private readonly accountActions = inject(AccountActionsService);
   private readonly router = inject(Router);
+  private readonly dropdowns = inject(CustomDropdownService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly deviceUsers = toSignal(inject(UsersInVintoService).getAllUsers$(), {
     initialValue: [] as DeviceUser[],
   });
@@ -155,27 +130,33 @@ export class MainLayoutComponent {
   /** Whether the account menu is open. */
   readonly isMenuOpenSignal = signal(false);
 
-  /** Opens or closes the account menu. */
-  toggleMenu(): void {
-    this.isMenuOpenSignal.update((open) => !open);
+  /** Opens the account menu under its button. */
+  openMenu(anchor: HTMLElement): void {
+    this.isMenuOpenSignal.set(true);
+    this.dropdowns
+      .open$<AccountMenuChoice>(
+        {
+          component: { component: AccountMenuDropdownComponent },
+          componentParams: { otherUsers: this.otherUsersSignal() },
+        },
+        anchor,
+        CustomDropdownPlacement.bottom_end,
+      )
+      .pipe(
+        finalize(() => this.isMenuOpenSignal.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((choice) => this.choose(choice));
   }
 
-  /** Makes another device user active and reopens the main view. */
-  switchTo(user: DeviceUser): void {
-    this.isMenuOpenSignal.set(false);
-    this.accountActions.switchTo$(user.id).subscribe((outcome) => this.follow(outcome));
-  }
-
-  /** Opens the sign-in screen for a further account. */
-  addAccount(): void {
-    this.isMenuOpenSignal.set(false);
-    void this.router.navigateByUrl('/login?isAddAccount=true');
-  }
-
-  /** Signs the current user out. */
-  logOut(): void {
-    this.isMenuOpenSignal.set(false);
-    this.accountActions.logOut$().subscribe((outcome) => this.follow(outcome));
+  private choose(choice: AccountMenuChoice): void {
+    if (choice.kind === 'switch') {
+      this.accountActions.switchTo$(choice.user.id).subscribe((outcome) => this.follow(outcome));
+    } else if (choice.kind === 'add') {
+      void this.router.navigateByUrl('/login?isAddAccount=true');
+    } else {
+      this.accountActions.logOut$().subscribe((outcome) => this.follow(outcome));
+    }
   }
 
   private follow(outcome: AccountActionOutcome): void {

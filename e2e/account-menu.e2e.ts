@@ -1,0 +1,60 @@
+// The account menu of the main window: a dropdown of the UI foundation in the real layout.
+import { expect, test } from './fixtures';
+import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
+
+describe('account menu dropdown', () => {
+  test('opens under its button, aligned to its end, and closes on Escape and on a click outside', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/`);
+    const button = page.locator('vinto-main-layout .account');
+    await expect.poll(() => button.locator('.name').textContent()).toBe(DANA.name);
+
+    await button.click();
+    const menu = page.locator('.cdk-overlay-container vinto-account-menu-dropdown nav');
+    await menu.waitFor();
+    expect(await button.getAttribute('aria-expanded')).toBe('true');
+    const [anchor, panel] = [(await button.boundingBox())!, (await menu.boundingBox())!];
+    expect(panel.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
+    expect(Math.abs(panel.x + panel.width - (anchor.x + anchor.width))).toBeLessThan(2);
+    await expect
+      .poll(() => menu.getByRole('button').allTextContents())
+      .toEqual([expect.stringContaining(`Switch to ${LIAM.name}`), 'Add account', 'Log out']);
+
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+
+    await button.click();
+    await menu.waitFor();
+    // The backdrop takes clicks from the frame after it appears, as a person's click would.
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(20, 400)?.classList.contains('cdk-overlay-backdrop')))
+      .toBe(true);
+    await page.mouse.click(20, 400);
+    await menu.waitFor({ state: 'detached' });
+
+    // Only one dropdown at a time: opening it again while open leaves one panel.
+    await button.click();
+    await menu.waitFor();
+    await page.evaluate(() => (document.querySelector('vinto-main-layout .account') as HTMLElement).click());
+    await expect.poll(() => page.locator('vinto-account-menu-dropdown').count()).toBe(1);
+  });
+
+  test('a choice closes the menu and acts: "Add account" opens the sign-in screen for a further account', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/`);
+    await page.locator('vinto-main-layout .account .name').waitFor();
+    await page.locator('vinto-main-layout .account').click();
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?isAddAccount=true');
+    expect(await page.locator('vinto-account-menu-dropdown').count()).toBe(0);
+  });
+});
