@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { HtmlSanitizer } from './html-sanitizer';
 import { UrlPolicy } from './url-policy';
+import { timeBoth, type Timings } from './sanitize-timing';
 
 interface BenchRow {
   name: string;
@@ -87,31 +88,7 @@ interface SanitizeBundle {
   HtmlSanitizer: typeof HtmlSanitizer;
   UrlPolicy: typeof UrlPolicy;
   createDOMPurify: typeof createDOMPurify;
-}
-
-interface Timings {
-  ours: number[];
-  bare: number[];
-}
-
-/** Sanitises every body twice with both sanitisers (after a warm-up) and returns the times. */
-function timeBoth(bodies: string[], ours: HtmlSanitizer, bare: ReturnType<typeof createDOMPurify>): Timings {
-  for (const body of bodies.slice(0, 20)) {
-    ours.sanitize(body, 'mail');
-    bare.sanitize(body);
-  }
-  const timings: Timings = { ours: [], bare: [] };
-  for (let round = 0; round < 2; round++) {
-    for (const body of bodies) {
-      let start = performance.now();
-      ours.sanitize(body, 'mail');
-      timings.ours.push(performance.now() - start);
-      start = performance.now();
-      bare.sanitize(body);
-      timings.bare.push(performance.now() - start);
-    }
-  }
-  return timings;
+  timeBoth: typeof timeBoth;
 }
 
 /** p50 and p95 per body of our sanitiser and of bare DOMPurify, on 200 bodies of up to 100 KB. */
@@ -119,28 +96,13 @@ export default async function sanitizeBench(): Promise<BenchRow[]> {
   const bodies = corpus();
   const rows: BenchRow[] = [];
   const inBrowser = await runBundledInChromium(
-    "export { HtmlSanitizer } from './html-sanitizer'; export { UrlPolicy } from './url-policy'; export { default as createDOMPurify } from 'dompurify';",
+    "export { HtmlSanitizer } from './html-sanitizer'; export { UrlPolicy } from './url-policy'; export { default as createDOMPurify } from 'dompurify'; export { timeBoth } from './sanitize-timing';",
     fileURLToPath(new URL('.', import.meta.url)),
     (all: string[]): Timings => {
-      const { HtmlSanitizer, UrlPolicy, createDOMPurify } = (window as unknown as { bench: SanitizeBundle }).bench;
+      const { HtmlSanitizer, UrlPolicy, createDOMPurify, timeBoth } = (window as unknown as { bench: SanitizeBundle })
+        .bench;
       const ours = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', ['https://files.vinto.test/']));
-      const bare = createDOMPurify(window);
-      for (const body of all.slice(0, 20)) {
-        ours.sanitize(body, 'mail');
-        bare.sanitize(body);
-      }
-      const timings: Timings = { ours: [], bare: [] };
-      for (let round = 0; round < 2; round++) {
-        for (const body of all) {
-          let start = performance.now();
-          ours.sanitize(body, 'mail');
-          timings.ours.push(performance.now() - start);
-          start = performance.now();
-          bare.sanitize(body);
-          timings.bare.push(performance.now() - start);
-        }
-      }
-      return timings;
+      return timeBoth(all, ours, createDOMPurify(window));
     },
     bodies,
   );
