@@ -218,6 +218,10 @@ describe('paged list scrolling in Chromium', () => {
       list.container.scrollTop = list.container.scrollHeight;
     });
 
+    // The list notes where the reader is from scroll events, which come with the next frames.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))),
+    );
     // A new item while at the bottom: the view follows it.
     await page.evaluate(() => (window as unknown as HarnessWindow).list.append(100));
     await expect
