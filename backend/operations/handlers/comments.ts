@@ -21,6 +21,11 @@ import { myId } from './session';
 
 const DELETED_ID = 'ST::system::REVMRVRFRA==';
 
+/** A stored comment as the signed-in user (or the given one) receives it, with signed file links. */
+function viewOf(ctx: BackendContext, comment: StoredComment, userId = myId(ctx)): Json {
+  return commentFor(ctx.store, comment, userId, ctx.store.signer(ctx.baseUrl));
+}
+
 /** A comment the user may read, or a 404. */
 function readable(ctx: BackendContext, id: string): StoredComment {
   const comment = ctx.store.comments.get(id);
@@ -68,7 +73,7 @@ function emlOf(record: Json): Buffer {
 function emlHandler(ctx: BackendContext): unknown {
   const comment = readable(ctx, ctx.params.id);
   if (comment.record.$type !== 'CommentMail') throw new ServiceError(400, 'Other', 'Only mails have an e-mail file');
-  return reply(200, emlOf(commentFor(ctx.store, comment, myId(ctx), ctx.store.signer(ctx.baseUrl))), {
+  return reply(200, emlOf(viewOf(ctx, comment)), {
     'Content-Type': 'message/rfc822',
   });
 }
@@ -109,7 +114,7 @@ export const commentHandlers: HandlerTable = {
     handler: (ctx) => {
       const comment = readable(ctx, ctx.params.id);
       if (comment.record.$type === 'CommentTemplate') return clone(comment.record);
-      return commentFor(ctx.store, comment, myId(ctx), ctx.store.signer(ctx.baseUrl));
+      return viewOf(ctx, comment);
     },
   },
   Comment_GetCommentPreview: {
@@ -117,7 +122,7 @@ export const commentHandlers: HandlerTable = {
     path: '/api/v1/comment/{id}/preview',
     auth: 'bearer',
     handler: (ctx) => {
-      const record = commentFor(ctx.store, readable(ctx, ctx.params.id), myId(ctx), ctx.store.signer(ctx.baseUrl));
+      const record = viewOf(ctx, readable(ctx, ctx.params.id));
       return {
         $type: 'CommentPreview',
         id: record.id,
@@ -201,7 +206,7 @@ export const commentHandlers: HandlerTable = {
         closeConversation: ctx.query.get('closeConversation') === 'true',
       });
       notifyConversations(ctx, [conversation]);
-      return commentFor(ctx.store, comment, userId, ctx.store.signer(ctx.baseUrl));
+      return viewOf(ctx, comment, userId);
     },
   },
   Comment_CreateCommentChannel: {
@@ -211,7 +216,7 @@ export const commentHandlers: HandlerTable = {
     handler: (ctx) => {
       const { comment, conversation } = sendMail(ctx.store, myId(ctx), recordBody(ctx, 'mail'));
       notifyConversations(ctx, [conversation]);
-      return commentFor(ctx.store, comment, myId(ctx), ctx.store.signer(ctx.baseUrl));
+      return viewOf(ctx, comment);
     },
   },
   Comment_CreateCommentChat: {
@@ -221,7 +226,7 @@ export const commentHandlers: HandlerTable = {
     handler: (ctx) => {
       const { comment, conversation } = createChat(ctx.store, myId(ctx), recordBody(ctx, 'chat'));
       notifyConversations(ctx, [conversation]);
-      return commentFor(ctx.store, comment, myId(ctx), ctx.store.signer(ctx.baseUrl));
+      return viewOf(ctx, comment);
     },
   },
   Comment_UpdateChat: {
@@ -246,7 +251,7 @@ export const commentHandlers: HandlerTable = {
       comment.record.modifiedDate = new Date().toISOString();
       const conversation = ctx.store.conversations.get(comment.conversationId)!;
       notifyConversations(ctx, [conversation]);
-      return commentFor(ctx.store, comment, userId, ctx.store.signer(ctx.baseUrl));
+      return viewOf(ctx, comment, userId);
     },
   },
   Comment_CreateTemplateResponse: {

@@ -107,6 +107,11 @@ function workspaceTags(store: Store, type: string, workspaceIds: string[]): Json
   );
 }
 
+/** The workspaces whose labels or classifications a user can pick from: the one workspace of the store. */
+function ownWorkspaceList(ctx: BackendContext): Json {
+  return resourceList([{ $type: 'Workspace', id: ctx.store.workspace.id, name: ctx.store.workspace.name }]);
+}
+
 /** Shared tags (folders, labels, classifications, tag lists of resources) and categories. */
 export const sharedTagHandlers: HandlerTable = {
   SharedTag_Get: {
@@ -257,8 +262,7 @@ export const sharedTagHandlers: HandlerTable = {
     method: 'GET',
     path: '/api/v1/sharedtag/labels/list',
     auth: 'bearer',
-    handler: (ctx) =>
-      resourceList([{ $type: 'Workspace', id: ctx.store.workspace.id, name: ctx.store.workspace.name }]),
+    handler: (ctx) => ownWorkspaceList(ctx),
   },
   SharedTag_GetWorkspaceLabels: {
     method: 'GET',
@@ -276,8 +280,7 @@ export const sharedTagHandlers: HandlerTable = {
     method: 'GET',
     path: '/api/v1/sharedtag/classification/list',
     auth: 'bearer',
-    handler: (ctx) =>
-      resourceList([{ $type: 'Workspace', id: ctx.store.workspace.id, name: ctx.store.workspace.name }]),
+    handler: (ctx) => ownWorkspaceList(ctx),
   },
   SharedTag_GetWorkspaceClassifications: {
     method: 'GET',
