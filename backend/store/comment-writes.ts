@@ -48,7 +48,7 @@ function attachmentsOf(store: Store, list: unknown, comment: Json, cardId: strin
 }
 
 /** Marks a new comment as unread for everyone who sees the conversation, except its author. */
-function deliver(store: Store, conversation: StoredConversation, authorId: string, kind: 'mail' | 'chat'): void {
+export function deliver(store: Store, conversation: StoredConversation, authorId: string, kind: 'mail' | 'chat'): void {
   for (const userId of audience(store, conversation)) {
     if (userId === authorId) continue;
     const state = ensureState(store, conversation, userId);
@@ -105,7 +105,7 @@ export function sendMail(
   const parentId = isRecord(input.parent) ? text(input.parent.id) : undefined;
   let conversation = parentId ? store.conversations.get(parentId) : undefined;
   if (conversation && (conversation.draft || !canSee(store, conversation, userId))) conversation = undefined;
-  const now = new Date().toISOString();
+  const now = new Date(store.now()).toISOString();
   const sender = options.groupId ? store.groups.get(options.groupId) : undefined;
   if (options.groupId && (!sender || !store.isGroupMember(options.groupId, userId)))
     throw new ServiceError(403, 'ActionNotPermitted', 'You cannot send from that inbox');
@@ -196,7 +196,7 @@ export function createChat(
     $type: 'CommentChat',
     id,
     ...(input.clientId ? { clientId: input.clientId } : {}),
-    created: new Date().toISOString(),
+    created: new Date(store.now()).toISOString(),
     revision: '1',
     author: contactRef(store.users.get(userId)!),
     comment,

@@ -127,12 +127,11 @@ export function showInViewsFor(
     if (state.isMuted) entries.push({ view: 'VintoInbox', filter: 'Muted' });
     if (live) entries.push({ view: 'VintoInbox', filter: 'AllMessages' });
   }
+  const members = new Set(store.workspaceMembers().map((member) => member.userId));
   const sentByMember = store
     .commentsOf(conversation.cardId)
     .some(
-      (comment) =>
-        comment.record.$type === 'CommentMail' &&
-        store.workspaceMembers().some((m) => m.userId === (comment.record.author as Json)?.id),
+      (comment) => comment.record.$type === 'CommentMail' && members.has(String((comment.record.author as Json)?.id)),
     );
   for (const channel of conversation.channels) {
     if (!store.isGroupMember(channel.channelId, userId)) continue;
@@ -151,6 +150,11 @@ export function showInViewsFor(
     seen.add(key);
     return true;
   });
+}
+
+/** Whether a user has a conversation in junk: in a Spam folder of the views it shows in for them. */
+export function isSpamFor(store: Store, conversation: StoredConversation, userId: string, now = Date.now()): boolean {
+  return showInViewsFor(store, conversation, userId, now).some((entry) => entry.filter === 'Spam');
 }
 
 /** Whether a comment is unread for a user: one of the last unread ones of the thread. */
