@@ -151,7 +151,7 @@ export function sendMail(
     parent: { $type: 'CardMail', id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentMail', id }, []),
     sharedTags: listOfTags({ $type: 'CommentMail', id }, [], '0'),
-    channelType: 'Email',
+    channelType: 'vinto:mail',
   };
   record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
   // Internal delivery: workspace users and inboxes among the recipients get the conversation.
@@ -205,7 +205,7 @@ export function createChat(
     parent: { $type: conversation.cardType, id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentChat', id }, []),
     sharedTags: listOfTags({ $type: 'CommentChat', id }, mentions, mentions.length ? '1' : '0'),
-    channelType: 'Chat',
+    channelType: 'vinto:chat',
     ...(text(input.quoteCommentId) ? { quoteCommentId: input.quoteCommentId } : {}),
     ...(input.iFrameContent ? { iFrameContent: input.iFrameContent } : {}),
   };

@@ -205,6 +205,31 @@ export function commentFor(
   return record;
 }
 
+/** The `channelType` values of this service's own channels. */
+export const CHANNEL_TYPE = { mail: 'vinto:mail', chat: 'vinto:chat', spam: 'vinto:spam' } as const;
+
+/**
+ * The visible files of a conversation's comments, oldest first, each with the comment it came with;
+ * `attachment` is the file record with its signed link.
+ */
+function conversationAttachments(store: Store, comments: StoredComment[], sign: LinkSigner): Json[] {
+  const entries: Json[] = [];
+  for (const comment of comments) {
+    for (const file of resourcesOf(comment.record.attachments)) {
+      if (file.hidden || typeof file.id !== 'string') continue;
+      const stored = store.files.get(file.id);
+      const attachment = clone(stored?.record ?? file);
+      if (stored) attachment.urlLink = sign(`/files/${file.id}`);
+      entries.push({
+        attachment,
+        comment: { $type: comment.record.$type, id: comment.record.id },
+        created: comment.record.created,
+      });
+    }
+  }
+  return entries;
+}
+
 /** The plain-text snippet of a comment. */
 export function commentSnippet(record: Json): string {
   if (typeof record.snippet === 'string' && record.snippet) return record.snippet;
@@ -274,10 +299,9 @@ export function conversationFor(
   const recipients = unique(
     mails.flatMap((comment) => [...resourcesOf(comment.record.to), ...resourcesOf(comment.record.cc)]),
   );
-  const attachmentCount = comments.reduce(
-    (sum, comment) => sum + resourcesOf(comment.record.attachments).filter((file) => !file.hidden).length,
-    0,
-  );
+  const attachments = conversationAttachments(store, comments, sign);
+  const attachmentCount = attachments.length;
+  const showInViews = showInViewsFor(store, conversation, userId, now);
   const sentByUser = [...comments]
     .reverse()
     .find((comment) => (comment.record.author as Json)?.id === userId && comment.record.$type !== 'CommentDraft');
@@ -321,7 +345,7 @@ export function conversationFor(
     newestUnreadCommentId: newestUnread?.record.id,
     unreadPositionOffset: firstUnread ? comments.indexOf(firstUnread) : undefined,
     newestUnreadPositionOffset: newestUnread ? comments.indexOf(newestUnread) : undefined,
-    showInViews: showInViewsFor(store, conversation, userId, now),
+    showInViews,
     commentCount: { totalCount: comments.length },
     lastComment: lastRecord,
     lastMailComment: lastMail
@@ -335,6 +359,7 @@ export function conversationFor(
     threadParticipants: resourceList(participants),
     toList: resourceList(recipients),
     attachmentCount,
+    attachments,
     privateDrafts: drafts.privateDrafts,
     sharedDrafts: drafts.sharedDrafts,
     draftTypes: [...new Set([...drafts.privateDrafts, ...drafts.sharedDrafts].map((draft) => draft.draftType))],
@@ -348,7 +373,11 @@ export function conversationFor(
         ]
       : [],
     splitOptions: { state: conversation.closed ? 'Closed' : 'None' },
-    channelType: conversation.cardType === 'CardMail' ? 'Email' : 'Chat',
+    channelType: showInViews.some((entry) => entry.filter === 'Spam')
+      ? CHANNEL_TYPE.spam
+      : conversation.cardType === 'CardChat'
+        ? CHANNEL_TYPE.chat
+        : CHANNEL_TYPE.mail,
   };
   if (conversation.draft) {
     record.draftCardId = conversation.cardId;
