@@ -138,7 +138,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     });
   const shell = await launch(hostSandbox()).catch((error: unknown) => {
     // Where the kernel offers Chromium no sandbox (some containers), the window still opens, without it.
-    if (!hostSandbox() || !/sandbox/i.test(String(error))) throw error;
+    if (!hostSandbox() || !/no usable sandbox|suid sandbox/i.test(String(error))) throw error;
     log('warn', 'Chromium found no usable sandbox on this machine: starting it without one');
     return launch(false);
   });
