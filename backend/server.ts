@@ -32,6 +32,8 @@ export interface BackendOptions {
   hub?: HubOptions;
   /** Moves the seed's dates so that its newest conversation is from today (`npm start`); tests keep the fixed seed. */
   shiftSeedToToday?: boolean;
+  /** A version for the update feed to offer; by default it offers the running one (no update). */
+  offerUpdate?: string;
 }
 
 /** A started backend. */
@@ -54,7 +56,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const hub = new EventHub(store, options.hub);
   const requestLog = new RequestLog();
   const failures = new FailureInjection();
-  const updates = new UpdateFeed();
+  const updates = new UpdateFeed(options.offerUpdate);
   const router = new OperationRouter(buildOperations());
   const origins = [...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])];
   let baseUrl = '';
