@@ -23,6 +23,7 @@ import {
 } from './core';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
+    provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },

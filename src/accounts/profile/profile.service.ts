@@ -82,6 +82,8 @@ export class ProfileService {
           this.savingSignal.set(false);
           this.toast.error({ title: PROFILE_SAVE_FAILED });
         },
+        // a failure the error toasts took over ends the stream without a value; the edits stay in the fields
+        complete: () => this.savingSignal.set(false),
       });
   }
 
