@@ -74,7 +74,9 @@ describe('BaseHttpErrorInterceptor matching', () => {
     expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, 'Token code does not exist'))).toBe(
       'Token code does not exist',
     );
-    expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, null))).toBe('The request could not be processed.');
+    expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, null))).toBe(
+      'The request could not be processed.',
+    );
     expect(matcher.getErrorMessageFromHttpErrorResponse(failure(418, json({ errorCode: 'X' })))).toBe(
       'Something went wrong. Please try again.',
     );

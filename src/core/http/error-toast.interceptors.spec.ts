@@ -16,7 +16,10 @@ function setUp() {
     providers: [
       provideVintoHttpTesting({ withErrorReactions: true }),
       { provide: ACCESS_TOKEN_SOURCE, useValue: { getAccessToken: () => 'token' } },
-      { provide: HTTP_FAILURE_REPORTER, useValue: { report: (failure: ReportedHttpFailure) => reported.push(failure) } },
+      {
+        provide: HTTP_FAILURE_REPORTER,
+        useValue: { report: (failure: ReportedHttpFailure) => reported.push(failure) },
+      },
     ],
   });
   const events: HttpResponseEvent[] = [];
@@ -47,7 +50,12 @@ describe('error toast interceptors', () => {
     [403, 'actionNotPermitted', { errorCode: 'ActionNotPermitted' }, 'You are not allowed to do this.'],
     [404, 'errorNotFound', null, 'What you asked for could not be found. It may have been removed.'],
     [413, 'payloadTooLarge', JSON.stringify({ message: 'The file is over 25 MB' }), 'The file is over 25 MB'],
-    [404, 'errorNotFound', '<html><body>Not Found</body></html>', 'What you asked for could not be found. It may have been removed.'],
+    [
+      404,
+      'errorNotFound',
+      '<html><body>Not Found</body></html>',
+      'What you asked for could not be found. It may have been removed.',
+    ],
   ])('a %i failure is reported once by %s and the caller completes without a value', (status, id, body, message) => {
     const { seen, reported, events } = fail(status, body);
     expect(reported).toEqual([{ title: HTTP_FAILURE_TITLE, message, status, interceptorId: id }]);

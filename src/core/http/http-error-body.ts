@@ -65,7 +65,12 @@ export function httpErrorMessage(error: HttpErrorResponse): string {
   if (fromBody) return fromBody;
   const body: unknown = error.error;
   // an HTML page (a proxy's error page) says nothing readable as plain text
-  if (typeof body === 'string' && body.trim() !== '' && !body.trimStart().startsWith('<') && errorRecord(body) === null) {
+  if (
+    typeof body === 'string' &&
+    body.trim() !== '' &&
+    !body.trimStart().startsWith('<') &&
+    errorRecord(body) === null
+  ) {
     const text = body.trim();
     return text.length > MAX_TEXT_MESSAGE_LENGTH ? `${text.slice(0, MAX_TEXT_MESSAGE_LENGTH)}…` : text;
   }

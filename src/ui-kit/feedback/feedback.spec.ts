@@ -109,7 +109,9 @@ describe('ToastService', () => {
     toasts.dismiss(fail('Gone'));
     fail('Gone');
     const undo = { label: 'Undo', run: vi.fn() };
-    expect(toasts.show({ text: 'Archived', action: undo })).not.toEqual(toasts.show({ text: 'Archived', action: undo }));
+    expect(toasts.show({ text: 'Archived', action: undo })).not.toEqual(
+      toasts.show({ text: 'Archived', action: undo }),
+    );
   });
 });
 
