@@ -4,6 +4,7 @@ import { Observable, take } from 'rxjs';
 import { UserApiService } from '../../api';
 import { UserAuthService } from '../../core';
 import { User } from '../../model';
+import { HttpErrorInterceptorName } from '../../platform';
 import { ToastService } from '../../ui-kit';
 
 /** Shown when a name change could not be saved (the edits stay in the fields). */
@@ -98,7 +99,13 @@ export class ProfileService {
 
   private loadAvatar(userId: string | undefined): void {
     if (!userId) return;
-    (this.userApi.User_GetUserAvatarSignedLink({ userId }) as Observable<unknown>)
+    // a user without a picture is no failure to report: the avatar shows the initials
+    (
+      this.userApi.User_GetUserAvatarSignedLink(
+        { userId },
+        { ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND] },
+      ) as Observable<unknown>
+    )
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (link) => {

@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { HTTP_FAILURE_REPORTER, type HttpFailureReporter } from '../../../core';
+import { HTTP_FAILURE_REPORTER, type HttpFailureReporter } from '../../../platform';
 import { ToastService } from './toast.service';
 
 /** Failures swallowed by the error interceptors reach the user as error toasts. */
