@@ -1,4 +1,4 @@
-import { InboxBadgeValue, InboxConfigKey, UserConfigurationScope } from '../../core';
+import { InboxBadgeValue, InboxConfigKey, UserConfigurationScope } from '../../platform';
 import { SystemFolder, ViewKind } from '../../model';
 
 /** One context whose counts are asked for: the personal inbox's Inbox or Assigned, or one channel. */

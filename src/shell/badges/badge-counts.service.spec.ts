@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, type Observable, type Subscription, finalize, of, throwError } from 'rxjs';
 import { BadgeCountApiService } from '../../api';
-import { DesktopBridgeService, EventHubService, UserAuthService } from '../../core';
+import { DesktopBridgeService } from '../../platform';
+import { EventHubService, UserAuthService } from '../../core';
 import type { BadgeCountContext, BadgeCountMap } from './badge-count-key';
 import { BadgeCountsService } from './badge-counts.service';
 

@@ -16,8 +16,8 @@ import {
   throttleTime,
 } from 'rxjs';
 import { BadgeCountApiService } from '../../api';
-import { DesktopBridgeService, EventHubMessageType, EventHubService, IpcChannel, UserAuthService } from '../../core';
-import { shareUntilDestroyed } from '../../ui-kit';
+import { DesktopBridgeService, IpcChannel, shareUntilDestroyed } from '../../platform';
+import { EventHubMessageType, EventHubService, UserAuthService } from '../../core';
 import {
   type BadgeCountContext,
   type BadgeCountMap,

@@ -1,7 +1,7 @@
 import { type Observable, filter, map, merge } from 'rxjs';
-import { DefaultViewRoute } from '../../core';
+import { DefaultViewRoute } from '../../platform';
 import { type ContactModel, Group, type SharedTagModel, SharedTagFolder } from '../../model';
-import type { SharedTagActionsService } from '../events/shared-tag-actions.service';
+import type { SharedTagActionsService } from '../../core';
 
 /** The contact of a view: the personal inbox's text "my-inbox", or the contact of the view's id. */
 export type ViewContact = typeof DefaultViewRoute.vintoInbox | ContactModel;

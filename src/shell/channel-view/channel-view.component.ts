@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Injector,
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { EMPTY, type Observable, catchError, distinctUntilChanged, filter, map, of, startWith, switchMap } from 'rxjs';
-import { DefaultViewRoute, SmartContactsApiService, StorageService, UserAuthService } from '../../core';
-import { shareUntilDestroyed } from '../../ui-kit';
-import { SharedTagActionsService } from '../events/shared-tag-actions.service';
+import { DefaultViewRoute, StorageService, shareUntilDestroyed } from '../../platform';
+import { SmartContactsApiService, UserAuthService } from '../../core';
+import { SharedTagActionsService } from '../../core';
 import {
   type FolderTreeNode,
   buildDefaultInboxFolders,

@@ -1,4 +1,4 @@
-import { StorageKey, type StorageService } from '../../core';
+import { StorageKey, type StorageService } from '../../platform';
 
 /** The local-storage key of a group's pinned folder ids for a user. */
 export function pinnedFoldersKey(

@@ -3,8 +3,8 @@ import { type Observable, catchError, filter, map, merge, of, shareReplay, start
 import { BaseApiCacheService, SharedTagApiService, TagApiService } from '../../api';
 import { UserAuthService, type UserSession } from '../../core';
 import { SharedTagModel, Tag, type TagRecord } from '../../model';
-import { SharedTagActionsService } from '../events/shared-tag-actions.service';
-import { TagActionsService } from '../events/tag-actions.service';
+import { SharedTagActionsService } from '../../core';
+import { TagActionsService } from '../../core';
 
 const resourcesOf = (answer: unknown): unknown[] => {
   const resources = (answer as { resources?: unknown } | null | undefined)?.resources;

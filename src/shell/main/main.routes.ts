@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { DefaultViewRoute, VIEW_ROUTE } from '../../core';
+import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
 import { ChannelViewComponent } from '../channel-view/channel-view.component';
 import { mainGuard } from '../routing/main.guard';
 import { MainSidebarComponent } from '../sidebar/main-sidebar.component';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, finalize, map, of, share, take, tap } from 'rxjs';
 import { BaseApiCacheService, SharedTagApiService } from '../../api';
-import { StorageProviderService } from '../../core';
+import { StorageProviderService } from '../../platform';
 import { SharedTagFolder } from '../../model';
 
 /** Name of the storage of the groups' folder lists. */

@@ -1,7 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { type Observable, catchError, combineLatest, defer, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { SharedTagApiService } from '../../api';
-import { ABSENT_ENTRY, HttpErrorInterceptorName, StorageProviderService } from '../../core';
+import { ABSENT_ENTRY } from '../../core';
+import { HttpErrorInterceptorName, StorageProviderService } from '../../platform';
 import { type Conversation, SharedTagId, SharedTagModel, type TagRecord } from '../../model';
 import {
   SmartClassificationSharedTagApiService,

@@ -1,6 +1,6 @@
 import { type MonoTypeOperatorFunction, filter, map, startWith, switchMap } from 'rxjs';
 import { type Conversation, type ListOfTagsRecord, SharedTagId } from '../../model';
-import type { SharedTagActionsService } from '../events/shared-tag-actions.service';
+import type { SharedTagActionsService } from '../../core';
 
 const DRAFT_CARD_TYPE = 'CardDraft';
 

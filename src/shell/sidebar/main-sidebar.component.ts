@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterLinkActive } from '@angular/router';
-import { DefaultViewRoute, SmartContactsApiService, VIEW_ROUTE, type SidebarContactGroups } from '../../core';
+import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
+import { SmartContactsApiService, type SidebarContactGroups } from '../../core';
 import type { ContactModel } from '../../model';
 import { IconComponent } from '../../ui-kit';
 import { BadgeCountsService } from '../badges/badge-counts.service';
