@@ -192,7 +192,9 @@ describe('live events and log upload', () => {
   });
 
   // What the pushed events do on screen is tested with their screens (the Inbox badge in main-shell.e2e.ts).
-  test('the hub is told the subscribed event types and delivers pushes to the signed-in user', async ({ backend }) => {
+  test('the hub is told the subscribed event types and delivers a push only to subscribers of its type', async ({
+    backend,
+  }) => {
     const bed = new TestBed(backend);
     expect((await bed.hubConnections())[0].filter).toEqual([
       'UserOnlineStatusChange',
@@ -201,7 +203,7 @@ describe('live events and log upload', () => {
       'BadgeCountUpdated',
       'ConversationUpdated',
     ]);
-    expect(await bed.push(DANA.id, { $type: 'EventSomethingNew' })).toBe(1);
+    expect(await bed.push(DANA.id, { $type: 'EventSomethingNew' })).toBe(0);
     expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
   });
 
