@@ -10,3 +10,5 @@ export * from './forms';
 export * from './utils';
 export * from './components';
 export * from './feedback';
+export * from './people';
+export * from './mention';

@@ -1,0 +1,3 @@
+// People: the session's view for pickers and the contact row.
+export * from './contact-directory';
+export * from './contact-row.component';
