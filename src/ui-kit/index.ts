@@ -12,3 +12,5 @@ export * from './components';
 export * from './feedback';
 export * from './people';
 export * from './mention';
+export * from './date-picker';
+export * from './auto-suggest';
