@@ -17,7 +17,13 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideDeepLinks, provideMainWindowStyles, type ContactChatOpener } from './core';
+import {
+  CONTACT_CHAT_OPENER,
+  provideContactDirectory,
+  provideDeepLinks,
+  provideMainWindowStyles,
+  type ContactChatOpener,
+} from './core';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 
@@ -41,5 +47,6 @@ export const appConfig: ApplicationConfig = {
     provideAccountSeams(),
     provideDeepLinks(),
     provideMainWindowStyles(),
+    provideContactDirectory(),
   ],
 };

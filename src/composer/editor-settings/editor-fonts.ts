@@ -1,4 +1,4 @@
-import { OperatingSystem } from '../../core';
+import { OperatingSystem } from '../../platform';
 
 /** One entry of the font picker: the family written into the content and stored, and its label. */
 export interface EditorFont {

@@ -1,4 +1,4 @@
-import type { OperatingSystem } from '../../core';
+import type { OperatingSystem } from '../../platform';
 import { EDITOR_PALETTE, EDITOR_PALETTE_ROW } from './editor-palette';
 import {
   EDITOR_FONT_SIZES,

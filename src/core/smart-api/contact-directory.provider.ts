@@ -1,0 +1,43 @@
+import { inject, type Provider } from '@angular/core';
+import { distinctUntilChanged, map } from 'rxjs';
+import type { AvailabilityStatus } from '../../model';
+import { CONTACT_DIRECTORY, type ContactDirectory } from '../../ui-kit';
+import { UserAuthService } from '../session';
+import { SmartContactsApiService } from './smart-contacts-api.service';
+
+const sameIds = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+
+/** Gives the people pickers of the UI kit the session's user, members and availability. */
+export function provideContactDirectory(): Provider {
+  return {
+    provide: CONTACT_DIRECTORY,
+    useFactory: (): ContactDirectory => {
+      const auth = inject(UserAuthService);
+      const contacts = inject(SmartContactsApiService);
+      return {
+        currentUserId$: auth.currentSession$.pipe(
+          map((session) => session?.user?.id),
+          distinctUntilChanged(),
+        ),
+        workspaceUserIds$: auth.currentSession$.pipe(
+          map((session) =>
+            (session?.license?.members?.resources ?? [])
+              .filter((member) => member.subscriptionMemberType === 'User')
+              .map((member) => member.user?.id)
+              .filter((id): id is string => !!id),
+          ),
+          distinctUntilChanged(sameIds),
+        ),
+        availabilityStatuses$: contacts.userAvailabilityStatuses$.pipe(
+          map((statuses) => {
+            const result = new Map<string, AvailabilityStatus>();
+            for (const [id, record] of statuses)
+              if (record.availabilityStatus) result.set(id, record.availabilityStatus);
+            return result;
+          }),
+        ),
+      };
+    },
+  };
+}
