@@ -17,7 +17,17 @@ import {
 } from '@angular/core';
 import { Observable, ReplaySubject, first, map, takeUntil } from 'rxjs';
 import { FileApiService } from '../../api';
-import { HttpErrorInterceptorName, INSERT_HYPERLINK_EVENT, LoggerService, StorageKey, StorageService, isOperatingSystem, readErrorMessage, LogLevel, LogTag } from '../../platform';
+import {
+  HttpErrorInterceptorName,
+  INSERT_HYPERLINK_EVENT,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  isOperatingSystem,
+  readErrorMessage,
+  LogLevel,
+  LogTag,
+} from '../../platform';
 import { handleLinkClick } from '../../core';
 import { ContactModel, FileModel } from '../../model';
 import {

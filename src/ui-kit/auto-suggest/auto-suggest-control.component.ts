@@ -16,7 +16,6 @@ import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
 import { NG_VALIDATORS, type AbstractControl, type ValidationErrors, type Validator } from '@angular/forms';
 import { BehaviorSubject, Subject, of, switchMap } from 'rxjs';
 import { ContactApiService } from '../../api';
-import type { ContactModel } from '../../model';
 import { TagComponent } from '../components/tag/tag.component';
 import { IconComponent } from '../components/icon/icon.component';
 import { BaseFormControl } from '../forms/base-form-control';
@@ -32,10 +31,11 @@ import {
   doesContactMatch,
   isValidEmail,
   toggleInList,
+  type PickedContact,
 } from './recipients';
 
 /** One contact or a list. */
-export type AutoSuggestValue = ContactModel | ContactModel[] | null;
+export type AutoSuggestValue = PickedContact | PickedContact[] | null;
 
 /** Drop-list data of every people field. */
 export const AUTO_SUGGEST_DROP_DATA = { target: 'cc' } as const;
@@ -101,7 +101,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   /** Whether the suggestion panel is open; none before the first opening. */
   readonly isAutoSuggestVisible = signal<boolean | null>(null);
   /** The chip marked by a first Backspace. */
-  readonly contactToBeDeleted = signal<ContactModel | null>(null);
+  readonly contactToBeDeleted = signal<PickedContact | null>(null);
   /** Whether the text input shows (hidden while a dragged chip is over the field). */
   readonly isSearchVisible = signal(true);
   /** Whether the text input has the focus (the warning underline shows only after leaving it). */
@@ -136,10 +136,10 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
                   this.contactApi.Contact_GetWorkspaceContacts(request as never, { isCacheEnabled: true }),
               },
             )
-          : of([] as ContactModel[]),
+          : of([] as PickedContact[]),
       ),
     ),
-    { initialValue: [] as ContactModel[] },
+    { initialValue: [] as PickedContact[] },
   );
 
   constructor() {
@@ -152,7 +152,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   /** The chosen contacts as a list. */
-  protected chosen(): ContactModel[] {
+  protected chosen(): PickedContact[] {
     const value = this.valueSignal();
     return Array.isArray(value) ? value : value ? [value] : [];
   }
@@ -195,7 +195,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   /** Adds or removes a contact (a pick, a remove button, the second Backspace, a typed address). */
-  toggleItem(contact: ContactModel | null | undefined): void {
+  toggleItem(contact: PickedContact | null | undefined): void {
     if (!contact) return;
     this.clearText();
     if (this.mode() === 'multiple') {
@@ -215,7 +215,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   /** Adds a contact unless it is already chosen (paste). */
-  addContact(contact: ContactModel | null | undefined): void {
+  addContact(contact: PickedContact | null | undefined): void {
     if (!contact) return;
     this.clearText();
     if (this.mode() === 'multiple') {
@@ -223,7 +223,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
       if (!list.some((item) => doesContactMatch(item, contact))) this.handleModelChange([...list, contact]);
     } else {
       this.setOpenState(false);
-      if (!doesContactMatch(this.valueSignal() as ContactModel | null, contact)) this.handleModelChange(contact);
+      if (!doesContactMatch(this.valueSignal() as PickedContact | null, contact)) this.handleModelChange(contact);
     }
   }
 
@@ -263,13 +263,13 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   /** A chip left this field. */
-  onChipDragEnded(contact: ContactModel): void {
+  onChipDragEnded(contact: PickedContact): void {
     this.toggleItem(contact);
     this.dragEnded.emit();
   }
 
   /** Something was dropped on this field. */
-  onDrop(event: CdkDragDrop<unknown, unknown, ContactModel | null | undefined>): void {
+  onDrop(event: CdkDragDrop<typeof AUTO_SUGGEST_DROP_DATA, unknown, PickedContact | null | undefined>): void {
     this.isSearchVisible.set(true);
     const contact = event.item?.data;
     if (!contact || this.chosen().some((item) => doesContactMatch(item, contact))) return;

@@ -11,6 +11,7 @@ import {
   take,
 } from 'rxjs';
 import { ContactModel, ContactOrderBy } from '../../model';
+import type { PickedContact } from './recipients';
 
 /** Quiet time after the last keystroke before a search. */
 export const AUTO_SUGGEST_DEBOUNCE_MS = 200;
@@ -28,8 +29,8 @@ export interface AutoSuggestCalls {
 }
 
 /** Ids of the chosen contacts (one or a list). */
-export function chosenIds(value: ContactModel | readonly ContactModel[] | null | undefined): string[] {
-  const list = Array.isArray(value) ? value : value ? [value as ContactModel] : [];
+export function chosenIds(value: PickedContact | readonly PickedContact[] | null | undefined): string[] {
+  const list = Array.isArray(value) ? value : value ? [value as PickedContact] : [];
   return list.map((contact) => contact.id).filter((id): id is string => !!id);
 }
 
@@ -41,10 +42,10 @@ export function chosenIds(value: ContactModel | readonly ContactModel[] | null |
 export function autoSuggestSearch$(
   filter$: Observable<Record<string, unknown>>,
   text$: Observable<string>,
-  value$: Observable<ContactModel | readonly ContactModel[] | null | undefined>,
+  value$: Observable<PickedContact | readonly PickedContact[] | null | undefined>,
   options: () => AutoSuggestSearchOptions,
   calls: AutoSuggestCalls,
-): Observable<ContactModel[]> {
+): Observable<PickedContact[]> {
   const settledText$ = concat(of(''), text$.pipe(debounceTime(AUTO_SUGGEST_DEBOUNCE_MS))).pipe(distinctUntilChanged());
   return combineLatest([filter$, settledText$, value$]).pipe(
     switchMap(([filter, text, value]) => {
@@ -66,7 +67,7 @@ export function autoSuggestSearch$(
       return request$.pipe(
         take(1),
         map((answer) =>
-          (answer?.resources ?? []).map(safeContact).filter((contact): contact is ContactModel => !!contact),
+          (answer?.resources ?? []).map(safeContact).filter((contact): contact is PickedContact => !!contact),
         ),
         catchError(() => of([])),
       );
@@ -82,7 +83,7 @@ function clean(request: Record<string, unknown>): Record<string, unknown> {
   );
 }
 
-function safeContact(record: unknown): ContactModel | undefined {
+function safeContact(record: unknown): PickedContact | undefined {
   try {
     return ContactModel.create(record);
   } catch {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { ContactModel } from '../../model';
+import type { PickedContact } from './recipients';
 import { ContactRowComponent } from '../people/contact-row.component';
 import { doesContactMatch } from './recipients';
 
@@ -48,15 +48,15 @@ import { doesContactMatch } from './recipients';
 })
 export class ContactsDropdownComponent {
   /** The suggestions. */
-  readonly contacts = input<readonly ContactModel[]>([]);
+  readonly contacts = input<readonly PickedContact[]>([]);
   /** The contacts already chosen. */
-  readonly selectedContacts = input<readonly ContactModel[]>([]);
+  readonly selectedContacts = input<readonly PickedContact[]>([]);
   /** The keyboard-highlighted row. */
   readonly activeIndex = input(-1);
   /** A suggestion was clicked. */
-  readonly selectContact = output<ContactModel>();
+  readonly selectContact = output<PickedContact>();
 
-  protected isChosen(contact: ContactModel): boolean {
+  protected isChosen(contact: PickedContact): boolean {
     return this.selectedContacts().some((chosen) => doesContactMatch(chosen, contact));
   }
 }

@@ -1,5 +1,8 @@
 import { User, type ContactModel } from '../../model';
 
+/** A contact as the people field holds it (users carry their address and display name). */
+export type PickedContact = ContactModel & { email?: string; displayName?: string };
+
 // The forms platform's own address rule (Angular's `Validators.email`).
 const EMAIL =
   /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
@@ -29,7 +32,7 @@ export function doesContactMatch(
 }
 
 /** A contact typed or pasted as an address: a new user whose address and name are the address. */
-export function contactForAddress(address: string): ContactModel {
+export function contactForAddress(address: string): PickedContact {
   return new User({ $type: 'User', email: address, name: address });
 }
 
