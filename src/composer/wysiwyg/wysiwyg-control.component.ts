@@ -402,7 +402,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       host.setProperty('--wysiwyg-min-height', '100%');
       return;
     }
-    const unit = CSS.supports?.('height', '1lh') ? 'lh' : null;
+    const unit = globalThis.CSS?.supports?.('height', '1lh') ? 'lh' : null;
     const rows = (count: number): string =>
       unit ? `calc(${count}lh + ${ROW_PADDING_PX}px)` : `${count * lineHeight + ROW_PADDING_PX}px`;
     host.setProperty('--wysiwyg-min-height', rows(autoSize.minRows));
@@ -656,7 +656,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   private findBlock(editor: RichEditorAdapter, idOrClass: string): Element | null {
     const root = editor.editingElement;
-    return root.querySelector(`[id="${CSS.escape(idOrClass)}"]`) ?? root.querySelector(`.${CSS.escape(idOrClass)}`);
+    const escaped = globalThis.CSS?.escape?.(idOrClass) ?? idOrClass.replace(/[^\w-]/g, '\\$&');
+    return root.querySelector(`[id="${escaped}"]`) ?? root.querySelector(`.${escaped}`);
   }
 
   private caretBelongsToUser(editor: RichEditorAdapter): boolean {
