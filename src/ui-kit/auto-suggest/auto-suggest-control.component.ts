@@ -110,6 +110,8 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   protected readonly valueSignal = toSignal(this.value$, { initialValue: null });
 
   private readonly text$ = new Subject<string>();
+  /** The filter stream, starting with the filter given. */
+  private readonly filter$ = toObservable(this.additionalContactFilter);
   private readonly panelOpen$ = new BehaviorSubject(false);
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('search');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -123,7 +125,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
       switchMap((open) =>
         open
           ? autoSuggestSearch$(
-              toObservable(this.additionalContactFilter),
+              this.filter$,
               this.text$,
               this.value$,
               () => ({

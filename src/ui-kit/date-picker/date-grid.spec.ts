@@ -1,7 +1,8 @@
 import { PAST_DATE_ERROR, TWO_DATES_ERROR, canPickDay, monthGrid, pickDay, stepMonth, submitRange } from './date-grid';
 import { dropDigit, stepTime, typeDigit } from './time-field';
 
-const day = (year: number, month: number, date: number, hours = 0, minutes = 0) => new Date(year, month, date, hours, minutes);
+const day = (year: number, month: number, date: number, hours = 0, minutes = 0) =>
+  new Date(year, month, date, hours, minutes);
 const flat = (year: number, month: number) => monthGrid(year, month).flat();
 
 describe('month grid', () => {
@@ -67,13 +68,17 @@ describe('pick rules', () => {
   it('submits with the chosen time, or names what is wrong', () => {
     const rules = { selectFutureDate: true, selectAllDays: false };
     expect(submitRange({ from: day(2026, 2, 13) }, 9, 0, false, rules, now)).toEqual({ error: PAST_DATE_ERROR });
-    expect(submitRange({ from: day(2026, 2, 15) }, 9, 5, false, rules, now)).toEqual({ range: { from: day(2026, 2, 15, 9, 5), to: null } });
+    expect(submitRange({ from: day(2026, 2, 15) }, 9, 5, false, rules, now)).toEqual({
+      range: { from: day(2026, 2, 15, 9, 5), to: null },
+    });
     expect(submitRange({ from: day(2026, 2, 15) }, null, null, true, rules, now)).toEqual({ error: TWO_DATES_ERROR });
     expect(submitRange({ from: day(2026, 2, 15), to: day(2026, 2, 17) }, 8, 30, true, rules, now)).toEqual({
       range: { from: day(2026, 2, 15), to: day(2026, 2, 17, 8, 30) },
     });
     // The hour after 23 carries into the next day.
-    expect(submitRange({ from: day(2026, 2, 15) }, 24, 0, false, rules, now)).toEqual({ range: { from: day(2026, 2, 16), to: null } });
+    expect(submitRange({ from: day(2026, 2, 15) }, 24, 0, false, rules, now)).toEqual({
+      range: { from: day(2026, 2, 16), to: null },
+    });
   });
 });
 
