@@ -15,9 +15,12 @@ type JoditModule = typeof import('jodit');
 
 let library: Promise<JoditModule> | undefined;
 
-/** Loads the library once (a lazy chunk of the build). */
+/** Loads the library once (a lazy chunk of the build), with the plugins its default entry leaves out (paste, tables, clean-up). */
 export function loadJodit(): Promise<JoditModule> {
-  return (library ??= import('jodit'));
+  return (library ??= import('jodit').then(async (module) => {
+    await import('jodit/esm/plugins/all.js');
+    return module;
+  }));
 }
 
 const LIBRARY_PLUGINS_OFF = [
@@ -81,6 +84,7 @@ export function joditOptions(
     showPlaceholder: true,
     spellcheck: true,
     enter: 'div',
+    width: '100%',
     height: 'auto',
     minHeight: 0,
     allowResizeY: false,
@@ -147,7 +151,7 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
     const events = editor.e;
     events
       .on('keydown', (event: KeyboardEvent) => (handlers.keydown(event) ? false : undefined), { top: true })
-      .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event))
+      .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event), { top: true })
       .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? handlers.afterPasteCleanup(html) : html))
       .on('change', () => handlers.change(editor.value))
       .on('focus', () => handlers.focus())

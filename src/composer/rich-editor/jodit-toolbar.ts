@@ -44,8 +44,13 @@ export function joditButtons(toolbar: ToolbarButtons): string[] {
   const seen = new Set<string>();
   const result: string[] = [];
   for (const group of groups) {
-    const run = group.map((option) => BUTTON_OF[option]).filter((name): name is string => !!name && !seen.has(name));
-    run.forEach((name) => seen.add(name));
+    const run: string[] = [];
+    for (const option of group) {
+      const name = BUTTON_OF[option];
+      if (!name || seen.has(name)) continue;
+      seen.add(name);
+      run.push(name);
+    }
     if (!run.length) continue;
     if (result.length) result.push('|');
     result.push(...run);

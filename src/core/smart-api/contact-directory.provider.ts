@@ -1,9 +1,8 @@
-import { inject, type Provider } from '@angular/core';
-import { distinctUntilChanged, map } from 'rxjs';
+import { Injector, inject, type Provider } from '@angular/core';
+import { distinctUntilChanged, from, map, switchMap } from 'rxjs';
 import type { AvailabilityStatus } from '../../model';
 import { CONTACT_DIRECTORY, type ContactDirectory } from '../../ui-kit';
 import { UserAuthService } from '../session';
-import { SmartContactsApiService } from './smart-contacts-api.service';
 
 const sameIds = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((id, index) => id === b[index]);
@@ -14,7 +13,7 @@ export function provideContactDirectory(): Provider {
     provide: CONTACT_DIRECTORY,
     useFactory: (): ContactDirectory => {
       const auth = inject(UserAuthService);
-      const contacts = inject(SmartContactsApiService);
+      const injector = inject(Injector);
       return {
         currentUserId$: auth.currentSession$.pipe(
           map((session) => session?.user?.id),
@@ -29,7 +28,9 @@ export function provideContactDirectory(): Provider {
           ),
           distinctUntilChanged(sameIds),
         ),
-        availabilityStatuses$: contacts.userAvailabilityStatuses$.pipe(
+        // The contact caches load with the first picker, not with the window.
+        availabilityStatuses$: from(import('./smart-contacts-api.service')).pipe(
+          switchMap(({ SmartContactsApiService }) => injector.get(SmartContactsApiService).userAvailabilityStatuses$),
           map((statuses) => {
             const result = new Map<string, AvailabilityStatus>();
             for (const [id, record] of statuses)

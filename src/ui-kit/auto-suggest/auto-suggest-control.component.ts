@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   ElementRef,
   TemplateRef,
   inject,
@@ -23,6 +24,7 @@ import { FormControlWrapperComponent } from '../forms/form-control-wrapper.compo
 import { provideValueAccessor } from '../forms/provide-value-accessor';
 import { ContactRowComponent } from '../people/contact-row.component';
 import { autoSuggestSearch$ } from './auto-suggest-search';
+import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
 import { ContactsDropdownComponent } from './contacts-dropdown.component';
 import {
   INVALID_RECIPIENTS_ERROR,
@@ -116,6 +118,9 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('search');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly contactApi = inject(ContactApiService);
+  /** Every people field's drop list, which a chip of this one may be dropped on. */
+  protected readonly dropGroup = inject(AutoSuggestDropGroup);
+  private readonly dropList = viewChild(CdkDropList);
   private firstOpenTimer: ReturnType<typeof setTimeout> | undefined;
   private validatorChange: () => void = () => undefined;
 
@@ -146,7 +151,13 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   constructor() {
     super();
+    let registered: CdkDropList | undefined;
+    afterNextRender(() => {
+      registered = this.dropList();
+      if (registered) this.dropGroup.add(registered);
+    });
     inject(DestroyRef).onDestroy(() => {
+      if (registered) this.dropGroup.remove(registered);
       clearTimeout(this.firstOpenTimer);
       this.text$.complete();
       this.panelOpen$.complete();

@@ -207,7 +207,8 @@ export class HtmlSanitizer {
     if ((tag === 'a' || tag === 'area') && (element.hasAttribute('href') || element.hasAttribute('xlink:href'))) {
       element.setAttribute('target', '_blank');
       element.setAttribute('rel', 'noopener noreferrer');
-      element.setAttribute(LINK_HANDLER_ATTRIBUTE, LINK_HANDLER_VALUE);
+      // Edited bodies go out as mail: the window's own link marker stays out of them.
+      if (profile !== 'editor') element.setAttribute(LINK_HANDLER_ATTRIBUTE, LINK_HANDLER_VALUE);
     } else if (tag === 'a') {
       element.removeAttribute('target');
     }

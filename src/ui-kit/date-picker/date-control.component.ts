@@ -58,6 +58,7 @@ import type { SelectedDateRange } from './date-grid';
     .trigger {
       flex: 1;
       text-align: left;
+      white-space: nowrap;
     }
     .trigger:focus-visible,
     .clear:focus-visible {
