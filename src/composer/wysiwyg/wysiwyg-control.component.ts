@@ -49,7 +49,7 @@ import {
 } from '../../ui-kit';
 import { buildEditorSettings } from '../editor-settings/editor-settings';
 import { detectOperatingSystem } from '../editor-settings/editor-fonts';
-import { cleanPastedHtml } from '../editor-settings/paste-cleanup';
+import { cleanPaste } from '../editor-settings/paste-pipeline';
 import { DEFAULT_TOOLBAR, type ToolbarButtons } from '../editor-settings/toolbar-option';
 import {
   RICH_EDITOR_FACTORY,
@@ -424,7 +424,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       keydown: (event) => this.onKeyDown(event),
       paste: (event) => this.onPaste(event),
       afterPasteCleanup: (html) =>
-        this.sanitize(this.formatting.normalizeColorShift(cleanPastedHtml(html, this.document))),
+        cleanPaste(
+          html,
+          {
+            normalizeColorShift: (text) => this.formatting.normalizeColorShift(text),
+            sanitize: (text) => this.sanitize(text),
+          },
+          this.document,
+        ),
       imageUpload: (files, placeholder) => this.placeInlineImage(files, placeholder),
       imageLoaded: (image) => this.onImageLoaded(image),
       afterCommand: (command, value) => {
