@@ -1,10 +1,7 @@
 // The page half of the editor benchmark, bundled into Chromium: the field's editor and bare Jodit
 // side by side on one page.
 import { Jodit } from 'jodit';
-import { HtmlSanitizer } from '../../ui-kit/content/html-sanitizer';
-import { UrlPolicy } from '../../ui-kit/content/url-policy';
-import { ColorShiftEngine, inertContainerFactory } from '../../ui-kit/themes/color-shift-engine';
-import type { ShiftTheme } from '../../ui-kit/themes/color-shift';
+import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, type ShiftTheme } from '../../ui-kit';
 import { buildEditorSettings } from '../editor-settings/editor-settings';
 import { largeWordDocument } from '../editor-settings/paste-fixtures';
 import { cleanPaste } from '../editor-settings/paste-pipeline';

@@ -37,6 +37,8 @@ export function caretLeft(doc: Document = document): number {
     if (!before) return 0;
     probe.selectNode(before);
   }
+  // Ranges without layout (a document that is not rendered) have no boxes.
+  if (typeof probe.getBoundingClientRect !== 'function') return 0;
   const box = probe.getBoundingClientRect();
   return box.right + (doc.defaultView?.scrollX ?? 0);
 }

@@ -67,7 +67,7 @@ export class MentionDirective {
     inject(DestroyRef).onDestroy(() => {
       view?.removeEventListener('keydown', this.keyListener, true);
       clearTimeout(this.timer);
-      this.close();
+      this.close(false);
     });
   }
 
@@ -90,7 +90,7 @@ export class MentionDirective {
   }
 
   /** Closes the list; harmless when closed. */
-  close(): void {
+  close(notify = true): void {
     if (!this.isMenuOpened && !this.overlayRef) return;
     this.mentionList = null;
     this.listRef = null;
@@ -99,7 +99,7 @@ export class MentionDirective {
     this.overlayRef = null;
     this.pick?.unsubscribe();
     this.pick = null;
-    this.closeMention.emit(false);
+    if (notify) this.closeMention.emit(false);
   }
 
   protected onInput(event: Event): void {

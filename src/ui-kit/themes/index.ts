@@ -35,6 +35,8 @@ export {
   escapeImages,
   unescapeImages,
   formatAsHtml,
+  ColorShiftEngine,
+  inertContainerFactory,
   type AttributeSearchOutput,
 } from './color-shift-engine';
 export { HtmlFormattingHelper } from './html-formatting-helper.service';
