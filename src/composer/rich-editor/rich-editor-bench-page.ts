@@ -14,6 +14,8 @@ export interface Measured {
   readyBare: number[];
   keyOurs: number[];
   keyBare: number[];
+  reportOurs: number[];
+  reportBare: number[];
   pasteOurs: number[];
   pasteBare: number[];
 }
@@ -75,7 +77,16 @@ export async function measureEditor(): Promise<Measured> {
       done: () => (editor.destruct(), host.remove()),
     };
   };
-  const result: Measured = { readyOurs: [], readyBare: [], keyOurs: [], keyBare: [], pasteOurs: [], pasteBare: [] };
+  const result: Measured = {
+    readyOurs: [],
+    readyBare: [],
+    keyOurs: [],
+    keyBare: [],
+    reportOurs: [],
+    reportBare: [],
+    pasteOurs: [],
+    pasteBare: [],
+  };
 
   // A first start of each links the style sheet and warms the library up; it is not timed.
   (await ours()).done();
@@ -112,9 +123,14 @@ export async function measureEditor(): Promise<Measured> {
       field.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true }));
       document.execCommand('insertText', false, 'a');
       field.element.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
-      // Every keystroke ends in a content report: the value read (and, for the field, judged).
-      field.value();
       times.push(performance.now() - start);
+      // The content report (the value read and, for the field, judged) follows the library's
+      // change throttle, not every key: timed on its own, every fourth key.
+      if (key % 4 === 3) {
+        const reportStart = performance.now();
+        field.value();
+        (times === result.keyOurs ? result.reportOurs : result.reportBare).push(performance.now() - reportStart);
+      }
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     field.done();

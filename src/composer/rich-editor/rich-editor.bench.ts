@@ -27,6 +27,8 @@ interface Measured {
   readyBare: number[];
   keyOurs: number[];
   keyBare: number[];
+  reportOurs: number[];
+  reportBare: number[];
   pasteOurs: number[];
   pasteBare: number[];
 }
@@ -91,6 +93,13 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
         baseline: keyBare,
       },
       { name: 'keystroke p95 relative to bare Jodit', value: keyOurs / keyBare, unit: '×', budget: 2, baseline: 1 },
+      {
+        name: 'content report over the 150 KB history (value read and judged), p95',
+        value: percentile(measured.reportOurs, 95),
+        unit: 'ms',
+        budget: 16,
+        baseline: percentile(measured.reportBare, 95),
+      },
     );
     const pasteOurs = percentile(measured.pasteOurs, 50);
     const pasteBare = percentile(measured.pasteBare, 50);
