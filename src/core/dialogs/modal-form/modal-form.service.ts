@@ -13,7 +13,7 @@ import {
   of,
   switchMap,
   take,
-  type Subscription,
+  Subscription,
 } from 'rxjs';
 import { DialogService } from '../../../ui-kit';
 import { DesktopBridgeService } from '../../desktop';
@@ -49,21 +49,24 @@ export class ModalFormService {
   /** Opens the form; the first saved result goes to `observer` and the form closes. */
   create<TValue = unknown, TResult = unknown>(options: ModalFormOptions<TValue, TResult>): ModalFormRef {
     let windowId: number | undefined;
-    let subscription: Subscription | undefined;
+    // A container, so that a close during the first subscription still ends it.
+    const subscription = new Subscription();
     const close = (): void => {
-      subscription?.unsubscribe();
+      subscription.unsubscribe();
       if (windowId !== undefined) this.windows.requestClose(windowId);
       windowId = undefined;
     };
-    subscription = this.open$(options, (id) => (windowId = id))
-      .pipe(take(1))
-      .subscribe({
-        next: (result) => {
-          options.observer?.(result);
-          close();
-        },
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+    subscription.add(
+      this.open$(options, (id) => (windowId = id))
+        .pipe(take(1))
+        .subscribe({
+          next: (result) => {
+            options.observer?.(result);
+            close();
+          },
+          error: (error: unknown) => this.errorHandler.handleError(error),
+        }),
+    );
     return { close };
   }
 
