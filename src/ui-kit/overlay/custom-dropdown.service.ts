@@ -129,6 +129,11 @@ export class CustomDropdownService {
     assignComponentParams(componentRef, params);
   }
 
+  /** The component of the open panel, when one is open. */
+  get openComponentRef(): ComponentRef<unknown> | undefined {
+    return this.componentRef;
+  }
+
   /** Recomputes the panel's position (after its content changed size). */
   updatePosition(): void {
     this.overlayRef?.updatePosition();
