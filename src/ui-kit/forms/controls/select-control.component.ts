@@ -39,7 +39,6 @@ import { SelectMode, SelectOption, selectedValues, toggleSelectValue } from './s
         #trigger
         type="button"
         class="trigger"
-        role="combobox"
         aria-haspopup="listbox"
         [id]="_id"
         [attr.aria-expanded]="isOpenSignal()"

@@ -55,12 +55,14 @@ let nextListId = 0;
           <div
             class="option"
             role="option"
+            tabindex="-1"
             [id]="listId + '-' + $index"
             [class.active]="currentIndex() === $index"
             [attr.aria-selected]="isSelected(option)"
             (mouseenter)="highlight($index)"
             (mousedown)="$event.preventDefault()"
             (click)="choose(option)"
+            (keydown.enter)="choose(option)"
           >
             @if (mode() === 'multiple') {
               <span class="check" [class.on]="isSelected(option)">
