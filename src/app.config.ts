@@ -15,6 +15,7 @@ import {
   ENVIRONMENT,
   LoggingErrorHandler,
   isWebBuild,
+  provideCurrentUserIdentity,
   provideDeepLinks,
   provideDesktopIntervalWorker,
   provideMainWindowStyles,
@@ -42,6 +43,7 @@ export const appConfig: ApplicationConfig = {
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideDeepLinks(),
+    provideCurrentUserIdentity(),
     provideMainWindowStyles(),
   ],
 };
