@@ -41,7 +41,19 @@ export abstract class CustomDropdownBaseComponent<T, R = T> extends BaseDropdown
     this.currentIndex.set(this.currentItems().findIndex((item) => this.isSelectable(item)));
   }
 
-  /** Highlights an entry the pointer rests on. */
+  private lastPointer: { x: number; y: number } | undefined;
+
+  /**
+   * Highlights the entry under a moving pointer. A panel that opens under a resting pointer gets
+   * pointer events from the layout change alone; only a pointer that really moved counts.
+   */
+  highlightFromPointer(event: MouseEvent, index: number): void {
+    const last = this.lastPointer;
+    this.lastPointer = { x: event.screenX, y: event.screenY };
+    if (last && (last.x !== event.screenX || last.y !== event.screenY)) this.highlight(index);
+  }
+
+  /** Highlights an entry. */
   highlight(index: number): void {
     const item = this.currentItems()[index];
     if (item !== undefined && this.isSelectable(item)) this.currentIndex.set(index);

@@ -23,16 +23,16 @@ import { toneClass, toneIcon } from './tone';
       align-items: flex-start;
       gap: var(--theme-spacing-s);
       padding: var(--theme-spacing-s) var(--theme-spacing);
-      border: 1px solid rgba(var(--atom-color-rgb, var(--theme-color-primary-rgb)), 0.35);
+      border: 1px solid color-mix(in srgb, var(--atom-color, var(--vinto-accent)) 35%, transparent);
       border-radius: var(--theme-radius);
-      background: rgba(var(--atom-color-rgb, var(--theme-color-primary-rgb)), 0.1);
+      background: color-mix(in srgb, var(--atom-color, var(--vinto-accent)) 10%, transparent);
       color: var(--vinto-on-surface);
       font-size: var(--theme-font-size-m);
       line-height: 1.4;
     }
     .icon {
       margin-top: 2px;
-      color: var(--atom-color, var(--theme-color-primary));
+      color: var(--atom-color, var(--vinto-accent));
     }
     .body {
       flex: 1;
@@ -49,7 +49,7 @@ import { toneClass, toneIcon } from './tone';
 })
 export class AlertComponent {
   /** Tone of the notice. */
-  readonly vintoAtom = input<AtomColor | ''>('primary');
+  readonly vintoAtom = input<AtomColor | ''>('');
   /** Bold first line. */
   readonly heading = input<string>();
   /** The text, or a template. */

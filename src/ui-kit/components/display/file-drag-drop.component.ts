@@ -12,9 +12,9 @@ const carriesFiles = (event: DragEvent): boolean => !!event.dataTransfer?.types.
       border-radius: var(--theme-radius);
     }
     :host(.drag-over) {
-      outline: 2px dashed var(--theme-color-primary);
+      outline: 2px dashed var(--vinto-accent);
       outline-offset: -2px;
-      background: rgba(var(--theme-color-primary-rgb), 0.06);
+      background: color-mix(in srgb, var(--vinto-accent) 6%, transparent);
     }
   `,
   host: {

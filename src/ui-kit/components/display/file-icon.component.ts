@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { FILE_KIND_ROLE, fileKind, getFileExtension } from './file-kind';
+import { FILE_KIND_COLOR, fileKind, getFileExtension } from './file-kind';
 
 /** What the file displays read of a file. */
 export interface FileLike {
@@ -33,7 +33,7 @@ export interface FileLike {
       height: 100%;
     }
     .sheet {
-      fill: rgba(var(--file-icon-rgb), 0.14);
+      fill: color-mix(in srgb, currentColor 14%, transparent);
       stroke: currentColor;
       stroke-width: 1.5;
     }
@@ -58,8 +58,7 @@ export interface FileLike {
   host: {
     role: 'img',
     '[attr.aria-label]': '(extension() || "File") + " file"',
-    '[style.--file-icon-color]': '"var(--theme-color-" + role() + ")"',
-    '[style.--file-icon-rgb]': '"var(--theme-color-" + role() + "-rgb)"',
+    '[style.--file-icon-color]': 'color()',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -68,5 +67,5 @@ export class FileIconComponent {
   readonly file = input<FileLike | null>(null);
 
   protected readonly extension = computed(() => getFileExtension(this.file()?.name).slice(0, 4));
-  protected readonly role = computed(() => FILE_KIND_ROLE[fileKind(this.file()?.name)]);
+  protected readonly color = computed(() => FILE_KIND_COLOR[fileKind(this.file()?.name)]);
 }

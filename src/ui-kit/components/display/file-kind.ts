@@ -30,18 +30,18 @@ export function fileKind(fileName: string | null | undefined): FileKind {
   return 'other';
 }
 
-/** The theme role that colours a file family's icon. */
-export const FILE_KIND_ROLE: Readonly<Record<FileKind, string>> = {
-  image: 'secondary',
-  pdf: 'danger',
-  document: 'primary',
-  sheet: 'success',
-  slides: 'warning',
-  archive: 'medium',
-  audio: 'tertiary',
-  video: 'tertiary',
-  mail: 'primary',
-  other: 'medium',
+/** The colour of a file family's icon, from theme variables that read well in light and dark. */
+export const FILE_KIND_COLOR: Readonly<Record<FileKind, string>> = {
+  image: 'var(--theme-color-tertiary)',
+  pdf: 'var(--theme-color-danger)',
+  document: 'var(--vinto-accent)',
+  sheet: 'var(--theme-color-success)',
+  slides: 'var(--theme-color-warning)',
+  archive: 'var(--theme-color-medium)',
+  audio: 'var(--theme-color-tertiary)',
+  video: 'var(--theme-color-tertiary)',
+  mail: 'var(--vinto-accent)',
+  other: 'var(--theme-color-medium)',
 };
 
 /** A size in bytes as a short text ("820 B", "12 KB", "3.4 MB"). */

@@ -56,7 +56,7 @@ export type IllustrationName = keyof typeof ILLUSTRATIONS;
       stroke: var(--vinto-border);
     }
     .accent {
-      stroke: var(--theme-color-primary);
+      stroke: var(--vinto-accent);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,7 +20,7 @@ import { toneClass } from './tone';
       flex-direction: column;
       gap: var(--theme-spacing-s);
       padding: var(--theme-spacing) var(--theme-spacing-l);
-      border-left: 3px solid var(--atom-color, var(--theme-color-primary));
+      border-left: 3px solid var(--atom-color, var(--vinto-accent));
       border-radius: var(--theme-radius);
       background: var(--vinto-surface-muted);
       color: var(--vinto-on-surface);
@@ -31,7 +31,7 @@ import { toneClass } from './tone';
       gap: var(--theme-spacing-s);
     }
     .icon {
-      color: var(--atom-color, var(--theme-color-primary));
+      color: var(--atom-color, var(--vinto-accent));
     }
     .title {
       margin: 0;
@@ -53,7 +53,7 @@ export class InformationCardComponent {
   /** Title of the card. */
   readonly title = input<string>('');
   /** Tone of the card's edge and icon. */
-  readonly vintoAtom = input<AtomColor | ''>('primary');
+  readonly vintoAtom = input<AtomColor | ''>('');
   /** Icon beside the title. */
   readonly icon = input('info');
 

@@ -15,8 +15,8 @@ import { toneClass } from './tone';
       width: 72px;
       height: 72px;
       border-radius: var(--theme-radius-l);
-      background: rgba(var(--atom-color-rgb, var(--theme-color-primary-rgb)), 0.12);
-      color: var(--atom-color, var(--theme-color-primary));
+      background: color-mix(in srgb, var(--atom-color, var(--vinto-accent)) 12%, transparent);
+      color: var(--atom-color, var(--vinto-accent));
       text-align: center;
       box-sizing: border-box;
     }
@@ -39,7 +39,7 @@ export class PeriodSquareComponent {
   /** The caption ("days"). */
   readonly text = input('days');
   /** Tone. */
-  readonly vintoAtom = input<AtomColor | ''>('primary');
+  readonly vintoAtom = input<AtomColor | ''>('');
 
   protected readonly hostClass = computed(() => toneClass(this.vintoAtom()));
 }

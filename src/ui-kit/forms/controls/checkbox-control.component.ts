@@ -37,7 +37,7 @@ import { controlSignals } from './control-state';
       width: 16px;
       height: 16px;
       margin: 0;
-      accent-color: var(--theme-color-primary);
+      accent-color: var(--vinto-accent);
       cursor: inherit;
     }
     input:focus-visible {

@@ -59,7 +59,7 @@ let nextListId = 0;
             [id]="listId + '-' + $index"
             [class.active]="currentIndex() === $index"
             [attr.aria-selected]="isSelected(option)"
-            (mouseenter)="highlight($index)"
+            (mousemove)="highlightFromPointer($event, $index)"
             (mousedown)="$event.preventDefault()"
             (click)="choose(option)"
             (keydown.enter)="choose(option)"

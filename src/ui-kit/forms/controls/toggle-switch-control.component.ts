@@ -46,8 +46,8 @@ import { controlSignals } from './control-state';
       transition: background-color 120ms ease;
     }
     .switch[aria-checked='true'] {
-      border-color: var(--theme-color-primary);
-      background: var(--theme-color-primary);
+      border-color: var(--vinto-accent);
+      background: var(--vinto-accent);
     }
     .switch:focus-visible {
       outline: none;

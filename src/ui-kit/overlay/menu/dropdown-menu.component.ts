@@ -57,7 +57,7 @@ let nextMenuId = 0;
             [class.active]="currentIndex() === $index"
             [class.danger]="item.isDanger"
             [attr.aria-haspopup]="item.childItems ? 'menu' : null"
-            (mouseenter)="highlight($index)"
+            (mousemove)="highlightFromPointer($event, $index)"
             (click)="choose(item)"
           >
             @if (item.icon) {
