@@ -83,7 +83,14 @@ import {
         <vinto-conversation-tag color="#d64545" content="Urgent" />
       </section>
       <section class="grid">
-        <vinto-text-control label="Subject" [labelOnTop]="true" startIconName="search" [isClearable]="true" placeholder="Search" [formControl]="text" />
+        <vinto-text-control
+          label="Subject"
+          [labelOnTop]="true"
+          startIconName="search"
+          [isClearable]="true"
+          placeholder="Search"
+          [formControl]="text"
+        />
         <vinto-select-control
           id="select"
           label="Theme"
@@ -100,8 +107,14 @@ import {
         </div>
       </section>
       <section class="grid">
-        <vinto-alert vintoAtom="warning" heading="Sync paused" content="The inbox has not been synchronised for two hours." />
-        <vinto-information-card title="Shared labels">Everyone in the workspace sees these labels.</vinto-information-card>
+        <vinto-alert
+          vintoAtom="warning"
+          heading="Sync paused"
+          content="The inbox has not been synchronised for two hours."
+        />
+        <vinto-information-card title="Shared labels"
+          >Everyone in the workspace sees these labels.</vinto-information-card
+        >
         <vinto-contact [contact]="contact" />
         <vinto-common-attachment [attachment]="attachment" [isDeleteAvailable]="true" />
         <vinto-common-attachment [attachment]="upload" />
@@ -117,7 +130,9 @@ import {
           <vinto-illustration name="done" [width]="96" />
         </div>
       </section>
-      <div id="context-row" class="context" tabindex="0" [vintoContextDropdown]="contextItems">Right-click this row</div>
+      <div id="context-row" class="context" tabindex="0" [vintoContextDropdown]="contextItems">
+        Right-click this row
+      </div>
       <p id="log">{{ logText() }}</p>
       <vinto-button id="menu-bottom" class="bottom" [vintoClickDropdown]="items" [dropdownPlacement]="placementBelow">
         Near the bottom

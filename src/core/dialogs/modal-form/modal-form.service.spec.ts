@@ -100,16 +100,19 @@ describe('ModalFormService', () => {
   it.each([
     ['fails', () => throwError(() => new Error('refused')), 1],
     ['ends without a value', () => EMPTY, 0],
-  ])('keeps the form open when the save %s; observer hears nothing and a new submit is taken', async (_, save, errorCount) => {
-    let attempt = 0;
-    const observed = await openForm(() => (attempt++ === 0 ? save() : of('saved-2')));
-    saveButton()!.click();
-    expect(observed).toEqual([]);
-    expect(errors).toHaveLength(errorCount);
-    expect(dialogBox()).not.toBeNull();
-    saveButton()!.click();
-    expect(observed).toEqual(['saved-2']);
-  });
+  ])(
+    'keeps the form open when the save %s; observer hears nothing and a new submit is taken',
+    async (_, save, errorCount) => {
+      let attempt = 0;
+      const observed = await openForm(() => (attempt++ === 0 ? save() : of('saved-2')));
+      saveButton()!.click();
+      expect(observed).toEqual([]);
+      expect(errors).toHaveLength(errorCount);
+      expect(dialogBox()).not.toBeNull();
+      saveButton()!.click();
+      expect(observed).toEqual(['saved-2']);
+    },
+  );
 
   it('closes on the close button without saving', async () => {
     const observed = await openForm(() => of('never'));

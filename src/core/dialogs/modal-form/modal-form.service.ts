@@ -129,10 +129,9 @@ export class ModalFormService {
     windowOpened?: (windowId: number) => void,
   ): Observable<TResult> {
     // A window gets its title once, as it opens.
-    const title$: Observable<string | undefined> = ((options.modalTitle$ ?? of<string | undefined>(undefined)) as Observable<string | undefined>).pipe(
-      take(1),
-      defaultIfEmpty(undefined),
-    );
+    const title$: Observable<string | undefined> = (
+      (options.modalTitle$ ?? of<string | undefined>(undefined)) as Observable<string | undefined>
+    ).pipe(take(1), defaultIfEmpty(undefined));
     return title$.pipe(
       switchMap((title: string | undefined) =>
         this.windows.open$({

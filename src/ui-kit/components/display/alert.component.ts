@@ -14,7 +14,10 @@ import { toneClass, toneIcon } from './tone';
       @if (heading()) {
         <p class="heading">{{ heading() }}</p>
       }
-      <div class="content"><ng-template [vintoStringTemplateOutlet]="content()" let-text>{{ text }}</ng-template><ng-content /></div>
+      <div class="content">
+        <ng-template [vintoStringTemplateOutlet]="content()" let-text>{{ text }}</ng-template
+        ><ng-content />
+      </div>
     </div>
   `,
   styles: `

@@ -25,12 +25,24 @@ export type AttachmentLike = FileLike & { readonly progress?: number };
       </span>
     </button>
     @if (isDeleteAvailable()) {
-      <button type="button" class="delete" [attr.aria-label]="'Remove ' + (attachment()?.name ?? 'attachment')" (click)="delete.emit(attachment()!)">
+      <button
+        type="button"
+        class="delete"
+        [attr.aria-label]="'Remove ' + (attachment()?.name ?? 'attachment')"
+        (click)="delete.emit(attachment()!)"
+      >
         <vinto-icon name="close" [width]="12" />
       </button>
     }
     @if (isUploading()) {
-      <span class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="progress()" [style.width.%]="progress()"></span>
+      <span
+        class="progress"
+        role="progressbar"
+        aria-valuemin="0"
+        aria-valuemax="100"
+        [attr.aria-valuenow]="progress()"
+        [style.width.%]="progress()"
+      ></span>
     }
   `,
   styleUrl: './common-attachment.component.css',
@@ -48,7 +60,9 @@ export class CommonAttachmentComponent {
   readonly delete = output<AttachmentLike>();
 
   protected readonly isUploading = computed(() => typeof this.attachment()?.progress === 'number');
-  protected readonly progress = computed(() => Math.max(0, Math.min(100, Math.round(this.attachment()?.progress ?? 0))));
+  protected readonly progress = computed(() =>
+    Math.max(0, Math.min(100, Math.round(this.attachment()?.progress ?? 0))),
+  );
   protected readonly size = computed(() => formatFileSize(this.attachment()?.size));
 
   protected onOpen(): void {

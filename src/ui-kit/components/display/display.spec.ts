@@ -36,7 +36,9 @@ import { NotificationCardComponent } from './notification-card.component';
     <vinto-file-drag-drop (fileDrop)="dropped.push($event)"><p>Drop here</p></vinto-file-drag-drop>
     <vinto-notification-card title="New" [ctaUrl]="ctaUrl()" ctaCopy="Read" />
     <vinto-tabs [tabs]="tabs" [(activeTabId)]="activeTab" />
-    <vinto-dialog-search-header [hasValue]="hasValue()" (clear)="cleared = cleared + 1"><input /></vinto-dialog-search-header>
+    <vinto-dialog-search-header [hasValue]="hasValue()" (clear)="cleared = cleared + 1"
+      ><input
+    /></vinto-dialog-search-header>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -7,7 +7,17 @@ export function getFileExtension(fileName: string | null | undefined): string {
 }
 
 /** Families of files, each with its own icon colour. */
-export type FileKind = 'image' | 'pdf' | 'document' | 'sheet' | 'slides' | 'archive' | 'audio' | 'video' | 'mail' | 'other';
+export type FileKind =
+  | 'image'
+  | 'pdf'
+  | 'document'
+  | 'sheet'
+  | 'slides'
+  | 'archive'
+  | 'audio'
+  | 'video'
+  | 'mail'
+  | 'other';
 
 const KINDS: Readonly<Record<Exclude<FileKind, 'other'>, readonly string[]>> = {
   image: ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg', 'heic', 'tif', 'tiff', 'ico'],

@@ -5,7 +5,8 @@ import { toneClass } from './tone';
 /** A square showing a number of days in large type with a caption under it (a retention period). */
 @Component({
   selector: 'vinto-period-square',
-  template: `<span class="days">{{ days() }}</span><span class="text">{{ text() }}</span>`,
+  template: `<span class="days">{{ days() }}</span
+    ><span class="text">{{ text() }}</span>`,
   styles: `
     :host {
       display: inline-flex;

@@ -31,7 +31,13 @@ const OPTIONS: SelectOption<string>[] = [
     <vinto-number-control class="number" label="Days" [min]="1" [max]="90" [formControl]="days" />
     <vinto-toggle-switch-control class="toggle" label="Notifications" [formControl]="toggle" />
     <vinto-checkbox-control class="check" label="Remember" [formControl]="check" />
-    <vinto-select-control class="single" label="Theme" [options]="options" [isSearchVisible]="true" [formControl]="theme" />
+    <vinto-select-control
+      class="single"
+      label="Theme"
+      [options]="options"
+      [isSearchVisible]="true"
+      [formControl]="theme"
+    />
     <vinto-select-control class="multiple" label="Themes" mode="multiple" [options]="options" [formControl]="themes" />
     <vinto-select-control
       class="custom"

@@ -9,11 +9,7 @@ export interface SelectOption<V = unknown> {
 /** Whether a select control holds one value or a list. */
 export type SelectMode = 'single' | 'multiple';
 
-const fold = (text: string): string =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLocaleLowerCase();
+const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase();
 
 /** The options whose label contains the search text, ignoring case and accents. */
 export function filterSelectOptions<V>(options: readonly SelectOption<V>[], search: string): SelectOption<V>[] {

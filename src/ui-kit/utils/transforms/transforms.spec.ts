@@ -93,7 +93,10 @@ describe('template transforms', () => {
   it('takes the sender of a sender option', () => {
     const pipe = new GetImpersonatedUserPipe();
     expect(
-      pipe.transform({ email: 'team@example.com', impersonatedUser: { displayName: 'Liam', email: 'liam@example.com' } }),
+      pipe.transform({
+        email: 'team@example.com',
+        impersonatedUser: { displayName: 'Liam', email: 'liam@example.com' },
+      }),
     ).toEqual({ displayName: 'Liam', name: '', email: 'liam@example.com' });
     expect(pipe.transform({ name: 'Support', email: 'support@example.com' })).toEqual({
       displayName: 'Support',
