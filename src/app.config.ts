@@ -7,23 +7,26 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource } from './accounts';
+import { ActiveUserTokenSource, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
-  CONTACT_CHAT_OPENER,
   ENVIRONMENT,
   LoggingErrorHandler,
   isWebBuild,
-  provideCurrentUserIdentity,
-  provideDeepLinks,
   provideDesktopIntervalWorker,
-  provideMainWindowStyles,
   provideVintoHttp,
+} from './platform';
+import {
+  CONTACT_CHAT_OPENER,
+  provideCurrentUserIdentity,
+  provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
+import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -36,12 +39,14 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
+    provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
+    provideAccountSeams(),
     provideDeepLinks(),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),

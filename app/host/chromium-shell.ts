@@ -1,7 +1,7 @@
 // The host layer over Chromium: one persistent profile, one chromeless window per app window, the bridge
 // installed by an init script, page-to-main messages over a binding, main-to-page by dispatch.
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
-import { BridgeChannel } from '../../src/core/desktop/ipc-channel';
+import { BridgeChannel } from '../../src/platform/desktop/ipc-channel';
 import { fromWire, toWire } from '../preload/wire';
 import { ChromiumWindow, type HostLog } from './chromium-window';
 import { bridgeInitScript, randomName } from './bridge-script';
@@ -31,6 +31,8 @@ export interface ChromiumShellOptions {
   headless: boolean;
   /** Switches for Chromium itself. */
   browserArgs: string[];
+  /** Whether Chromium's sandbox stays on (the switches must match: see `hostBrowserArgs`). */
+  sandbox: boolean;
   fileDialogs: FileDialogs;
   clipboard: Clipboard;
   external: ExternalOpener;
@@ -83,6 +85,7 @@ export class ChromiumShell implements DesktopShell {
     const context = await chromium.launchPersistentContext(options.profilePath, {
       executablePath: options.executablePath,
       headless: options.headless,
+      chromiumSandbox: options.sandbox,
       // The first window is opened chromeless; later ones are popups, which carry no tab strip either.
       args: [...options.browserArgs, '--app=data:text/html,'],
       viewport: null,

@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { OperatingSystem, isOperatingSystem } from '../../core';
+import { OperatingSystem, isOperatingSystem } from '../../platform';
 
 /**
  * Makes the host a region that drags the window on macOS, where the window has no title bar of its

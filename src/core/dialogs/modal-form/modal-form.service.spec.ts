@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { DesktopBridgeService } from '../../desktop';
+import { DesktopBridgeService } from '../../../platform';
 import { DialogWindowService, type DialogWindowEvent, type DialogWindowRequest } from '../dialog-window.service';
 import { ModalFormService, dialogWindowWidth } from './modal-form.service';
 

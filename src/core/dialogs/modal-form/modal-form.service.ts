@@ -16,7 +16,7 @@ import {
   Subscription,
 } from 'rxjs';
 import { DialogService } from '../../../ui-kit';
-import { DesktopBridgeService } from '../../desktop';
+import { DesktopBridgeService } from '../../../platform';
 import { DialogWindowService, type DialogWindowEvent } from '../dialog-window.service';
 import { ModalFormContentComponent } from './modal-form-content.component';
 import type { ModalFormOptions } from './modal-form-options';

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { isDeletedComment } from '../../../model';
-import { AppConstants } from '../../../core';
+import { AppConstants } from '../../../platform';
 
 /** The path segment of the page's deep-link route, which the link handling of pages recognises. */
 export const DEEP_LINK_PATH_SEGMENT = 'deeplink';
