@@ -335,7 +335,7 @@ describe('UI kit components in Chromium', () => {
     const [anchor, panel] = [await box(top), await box(menu(page))];
     expect(panel.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
     expect(Math.abs(panel.x - anchor.x)).toBeLessThan(2);
-    expect(await top.getAttribute('aria-expanded')).toBe('true');
+    expect(await top.locator('button').getAttribute('aria-expanded')).toBe('true');
 
     // Keyboard: Arrow Down past the separator, Enter chooses; the focus returns to the button.
     await page.keyboard.press('ArrowDown');
