@@ -28,7 +28,7 @@ import {
   LogLevel,
   LogTag,
 } from '../../platform';
-import { handleLinkClick } from '../../core';
+import { handleLinkClick } from '../../shell';
 import { ContactModel, FileModel } from '../../model';
 import {
   BaseFormControl,

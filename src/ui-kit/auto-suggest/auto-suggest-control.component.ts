@@ -22,7 +22,7 @@ import { IconComponent } from '../components/icon/icon.component';
 import { BaseFormControl } from '../forms/base-form-control';
 import { FormControlWrapperComponent } from '../forms/form-control-wrapper.component';
 import { provideValueAccessor } from '../forms/provide-value-accessor';
-import { ContactRowComponent } from '../people/contact-row.component';
+import { ContactComponent } from '../components/display/contact.component';
 import { autoSuggestSearch$ } from './auto-suggest-search';
 import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
 import { ContactsDropdownComponent } from './contacts-dropdown.component';
@@ -52,7 +52,7 @@ export const AUTO_SUGGEST_DROP_DATA = { target: 'cc' } as const;
     AsyncPipe,
     CdkDrag,
     CdkDropList,
-    ContactRowComponent,
+    ContactComponent,
     ContactsDropdownComponent,
     FormControlWrapperComponent,
     IconComponent,

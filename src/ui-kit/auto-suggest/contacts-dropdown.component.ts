@@ -1,12 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import type { PickedContact } from './recipients';
-import { ContactRowComponent } from '../people/contact-row.component';
+import { ContactComponent } from '../components/display/contact.component';
+import { CONTACT_DISPLAY_SOURCE } from '../components/display/contact-display';
+import { availabilitySource } from '../mention/mention-list.component';
+import { CONTACT_DIRECTORY } from '../people/contact-directory';
 import { doesContactMatch } from './recipients';
 
 /** The suggestion list of a people field: one row per contact, the chosen ones marked. */
 @Component({
   selector: 'vinto-contacts-dropdown',
-  imports: [ContactRowComponent],
+  imports: [ContactComponent],
   template: `
     <ul role="listbox" aria-label="Suggestions">
       @for (contact of contacts(); track contact.id ?? contact.email ?? $index; let index = $index) {
@@ -44,6 +47,7 @@ import { doesContactMatch } from './recipients';
       opacity: 0.6;
     }
   `,
+  viewProviders: [{ provide: CONTACT_DISPLAY_SOURCE, useFactory: () => availabilitySource(inject(CONTACT_DIRECTORY)) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactsDropdownComponent {

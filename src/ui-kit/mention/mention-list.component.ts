@@ -9,17 +9,26 @@ import {
   signal,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest } from 'rxjs';
+import { combineLatest, map } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { ContactModel } from '../../model';
-import { CONTACT_DIRECTORY } from '../people/contact-directory';
-import { ContactRowComponent } from '../people/contact-row.component';
+import { CONTACT_DISPLAY_SOURCE, type ContactDisplaySource } from '../components/display/contact-display';
+import { CONTACT_DIRECTORY, type ContactDirectory } from '../people/contact-directory';
+import { ContactComponent } from '../components/display/contact.component';
 import { mentionSearch$, type MentionSearchRequest } from './mention-search';
+
+/** Contact rows' availability from the people pickers' session view; rows open nothing. */
+export function availabilitySource(directory: ContactDirectory): ContactDisplaySource {
+  return {
+    availability$: (id) => directory.availabilityStatuses$.pipe(map((statuses) => statuses.get(id) ?? null)),
+    openContactDetails: () => undefined,
+  };
+}
 
 /** The mention picker's list: contacts matching the query, with availability, one highlighted. */
 @Component({
   selector: 'vinto-mention',
-  imports: [ContactRowComponent],
+  imports: [ContactComponent],
   template: `
     <ul class="list" role="listbox" aria-label="People to mention">
       @for (contact of contactsWithAvailabilitySignal(); track contact.id ?? $index; let index = $index) {
@@ -63,6 +72,8 @@ import { mentionSearch$, type MentionSearchRequest } from './mention-search';
       background: var(--vinto-hover);
     }
   `,
+  // The rows read availability from the session's map the list searches with.
+  viewProviders: [{ provide: CONTACT_DISPLAY_SOURCE, useFactory: () => availabilitySource(inject(CONTACT_DIRECTORY)) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MentionListComponent {
