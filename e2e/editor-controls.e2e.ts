@@ -54,7 +54,7 @@ describe('rich-text field on Jodit', () => {
     }
   });
 
-  test('makes lists and indents with Ctrl+Shift+8 / 7 and Ctrl+] / [, and none of them with Alt', async ({
+  test('makes lists with Ctrl+Shift+8 / 7, none with Alt, and offers Undo / Redo in its context menu', async ({
     page,
     backend,
   }) => {
@@ -68,6 +68,19 @@ describe('rich-text field on Jodit', () => {
     await expect.poll(() => body(page).locator('ul li').first().textContent()).toContain('Agenda');
     await page.keyboard.press('Control+Shift+Digit7');
     await expect.poll(() => body(page).locator('ol li').count()).toBeGreaterThan(0);
+
+    // The editing area's own menu: Undo with its shortcut; Redo only once something was undone.
+    const menu = page.locator('.cdk-overlay-container');
+    await body(page).click({ button: 'right' });
+    await expect
+      .poll(() => menu.getByRole('menuitem').allTextContents())
+      .toEqual([expect.stringMatching(/Undo.*Ctrl \+ Z/)]);
+    await menu.getByRole('menuitem').first().click();
+    await body(page).click({ button: 'right' });
+    await expect
+      .poll(() => menu.getByRole('menuitem').allTextContents())
+      .toEqual([expect.stringContaining('Undo'), expect.stringMatching(/Redo.*Ctrl \+ Shift \+ Z/)]);
+    await page.keyboard.press('Escape');
   });
 
   test('pastes a Word document clean, and a hostile mail with nothing executable left', async ({

@@ -7,4 +7,4 @@ export { cleanPastedHtml } from './editor-settings/paste-cleanup';
 export * from './rich-editor/rich-editor-adapter';
 export { normalizeModelValue } from './wysiwyg/normalize-model-value';
 export { AUTO_SIZE_CUSTOMS, type WysiwygAutoSize } from './wysiwyg/wysiwyg-constants';
-export { WysiwygControlComponent, type WysiwygContextItem } from './wysiwyg/wysiwyg-control.component';
+export { WysiwygControlComponent } from './wysiwyg/wysiwyg-control.component';

@@ -15,7 +15,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Observable, ReplaySubject, first, map, takeUntil } from 'rxjs';
+import { Observable, ReplaySubject, defer, first, map, of, takeUntil } from 'rxjs';
 import { FileApiService } from '../../api';
 import {
   HttpErrorInterceptorName,
@@ -32,6 +32,8 @@ import { handleLinkClick } from '../../shell';
 import { ContactModel, FileModel } from '../../model';
 import {
   BaseFormControl,
+  ContextDropdownDirective,
+  type DropdownItem,
   FormControlWrapperComponent,
   HtmlFormattingHelper,
   IconComponent,
@@ -70,14 +72,6 @@ import {
   type WysiwygAutoSize,
 } from './wysiwyg-constants';
 
-/** One entry of the editing area's context menu. */
-export interface WysiwygContextItem {
-  readonly title: string;
-  readonly shortcut: string;
-  readonly isAvailable: () => boolean;
-  readonly action: () => void;
-}
-
 const shortcutText = (type: KeyboardActionType): string =>
   new KeyboardShortcut(KEYBOARD_SHORTCUTS_BY_ACTION[type]).stringRepresentation;
 
@@ -88,7 +82,7 @@ const shortcutText = (type: KeyboardActionType): string =>
  */
 @Component({
   selector: 'vinto-wysiwyg-control',
-  imports: [FormControlWrapperComponent, IconComponent, MentionDirective, NgTemplateOutlet],
+  imports: [ContextDropdownDirective, FormControlWrapperComponent, IconComponent, MentionDirective, NgTemplateOutlet],
   templateUrl: './wysiwyg-control.component.html',
   styleUrl: './wysiwyg-control.component.css',
   providers: [provideValueAccessor(WysiwygControlComponent)],
@@ -128,18 +122,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   copiedStyle: string | null = null;
   /** The settings handed to the editor; none until built. */
   readonly optionsSignal = signal<ReturnType<typeof buildEditorSettings> | null>(null);
-  /** The context menu's items. */
-  readonly wysiwygOptions: readonly WysiwygContextItem[] = [
-    {
-      title: 'Undo',
-      shortcut: shortcutText(KeyboardActionType.UNDO),
-      isAvailable: () => true,
-      action: () => this.editor?.undo(),
-    },
+  /** The context menu of the editing area: Undo, and Redo while there is something to redo. */
+  readonly wysiwygOptions: readonly DropdownItem[] = [
+    { title: 'Undo', shortcut: shortcutText(KeyboardActionType.UNDO), action: () => this.editor?.undo() },
     {
       title: 'Redo',
       shortcut: shortcutText(KeyboardActionType.REDO),
-      isAvailable: () => !!this.editor?.canRedo(),
+      // Asked as the menu opens.
+      isAvailable$: defer(() => of(!!this.editor?.canRedo())),
       action: () => this.editor?.redo(),
     },
   ];
@@ -150,7 +140,6 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   protected readonly isReadySignal = signal(false);
   protected readonly isToolbarShownSignal = signal(false);
   protected readonly isPaintingSignal = signal(false);
-  protected readonly contextMenuSignal = signal<{ x: number; y: number; items: WysiwygContextItem[] } | null>(null);
   protected readonly isFullSize = computed(() => this.autoSize() === AUTO_SIZE_CUSTOMS.fullSize);
 
   private readonly editorHost = viewChild.required<ElementRef<HTMLElement>>('editorHost');
@@ -311,23 +300,6 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   protected override blurHandler(): void {
     this.editor?.editingElement.blur();
-  }
-
-  protected openContextMenu(event: MouseEvent): void {
-    if (!this.editor) return;
-    event.preventDefault();
-    const items = this.wysiwygOptions.filter((item) => item.isAvailable());
-    this.contextMenuSignal.set({ x: event.clientX, y: event.clientY, items });
-    setTimeout(() => this.hostElement.querySelector<HTMLElement>('.context-menu button')?.focus());
-  }
-
-  protected closeContextMenu(): void {
-    this.contextMenuSignal.set(null);
-  }
-
-  protected runContextItem(item: WysiwygContextItem): void {
-    this.closeContextMenu();
-    item.action();
   }
 
   private start(): void {
