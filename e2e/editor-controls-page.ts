@@ -1,5 +1,6 @@
-// The test page of the input controls: built from e2e/editor-controls with the Angular builder when
-// its sources changed, and served on the app's origin under /e2e-editor/.
+// The test page of the input controls: built from e2e/editor-controls (the build configuration
+// "editor-controls", optimised like the app so the benchmark can weigh its chunks) when its sources
+// changed, and served on the app's origin under /e2e-editor/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -7,9 +8,7 @@ import type { Page } from 'playwright-core';
 
 const root = path.resolve(import.meta.dirname, '..');
 const pageDir = path.join(root, 'e2e/editor-controls');
-const outDir = path.join(root, 'dist/editor-controls');
-const browserDir = path.join(outDir, 'browser');
-const JODIT_CSS = path.join(root, 'node_modules/jodit/es2021/jodit.min.css');
+const browserDir = path.join(root, 'dist/editor-controls/browser');
 
 function newest(dir: string): number {
   let time = 0;
@@ -27,9 +26,13 @@ function newest(dir: string): number {
 /** Builds the page unless the build is newer than its sources and the renderer's. */
 export function ensureEditorControlsBuild(): void {
   const index = path.join(browserDir, 'index.html');
-  const sources = Math.max(newest(pageDir), newest(path.join(root, 'src')));
+  const sources = Math.max(
+    newest(pageDir),
+    newest(path.join(root, 'src')),
+    statSync(path.join(root, 'angular.json')).mtimeMs,
+  );
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  execFileSync('npx', ['ng', 'build', '--output-path', outDir], { cwd: pageDir, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'editor-controls'], { cwd: root, stdio: 'inherit' });
 }
 
 const TYPES: Record<string, string> = {
@@ -47,8 +50,6 @@ export async function openEditorControls(
 ): Promise<void> {
   await page.route(`${origin}/e2e-editor/**`, (route) => {
     const name = new URL(route.request().url()).pathname.replace(/^\/e2e-editor\/?/, '') || 'index.html';
-    if (name === 'assets/jodit/jodit.min.css')
-      return route.fulfill({ status: 200, contentType: 'text/css', body: readFileSync(JODIT_CSS) });
     const file = path.join(browserDir, name);
     if (!file.startsWith(browserDir) || !existsSync(file) || statSync(file).isDirectory()) {
       return route.fulfill({
