@@ -90,6 +90,15 @@ describe('WysiwygControlComponent', () => {
     expect(editor.editingElement.querySelector('div')!.getAttribute('ogsc')).toBe('#333');
   });
 
+  it('loads a 300-deep body and a body of megabytes as safe content, keeping their text', async () => {
+    const { editor, form } = await setup();
+    form.setValue('<div>'.repeat(300) + 'deep text' + '</div>'.repeat(300));
+    expect(editor.editingElement.textContent).toBe('deep text');
+    form.setValue('<div contenteditable="true">' + '<p>line of a long mail</p>'.repeat(100_000) + '</div>');
+    expect(editor.editingElement.textContent).toContain('line of a long mail');
+    expect(editor.editingElement.querySelector('[contenteditable="true"]')).toBeNull();
+  });
+
   it.each([
     [{ ctrlKey: true, shiftKey: true, keyCode: 56 }, 'insertUnorderedList'],
     [{ metaKey: true, shiftKey: true, keyCode: 55 }, 'insertOrderedList'],
