@@ -140,7 +140,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   protected readonly isReadySignal = signal(false);
   protected readonly isToolbarShownSignal = signal(false);
   protected readonly isPaintingSignal = signal(false);
-  protected readonly isFullSize = computed(() => this.autoSize() === AUTO_SIZE_CUSTOMS.fullSize);
+  /** Whether the field fills its container. */
+  readonly isFullSize = computed(() => this.autoSize() === AUTO_SIZE_CUSTOMS.fullSize);
 
   private readonly editorHost = viewChild.required<ElementRef<HTMLElement>>('editorHost');
   private readonly mention = viewChild.required(MentionDirective);
