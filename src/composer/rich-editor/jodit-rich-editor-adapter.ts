@@ -155,7 +155,12 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
       .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? handlers.afterPasteCleanup(html) : html))
       .on('change', () => handlers.change(editor.value))
       .on('focus', () => handlers.focus())
-      .on('afterCommand', (command: string, _showUI: unknown, value: unknown) => handlers.afterCommand(command, value));
+      .on('afterCommand', (command: string, _showUI: unknown, value: unknown) => handlers.afterCommand(command, value))
+      // Every link made in the editor opens in a new window, without an opener.
+      .on('applyLink', (_editor: unknown, link: HTMLAnchorElement) => {
+        link.setAttribute('target', '_blank');
+        link.setAttribute('rel', 'noopener noreferrer');
+      });
     this.listen('input', () => handlers.input());
     this.listen('drop', (event) => this.onDrop(event as DragEvent), true);
     this.listen(
