@@ -159,7 +159,7 @@ describe('people fields', () => {
     const cc = page.locator('#cc input');
     await cc.click();
     await cc.pressSequentially('om');
-    const panel = page.locator('#cc vinto-contacts-dropdown');
+    const panel = page.locator('.vinto-auto-suggest-panel vinto-contacts-dropdown');
     await expect.poll(() => panel.locator('li').allTextContents()).toEqual([expect.stringContaining('Omar Haddad')]);
     await panel.locator('li').first().click();
     await expect
@@ -216,7 +216,7 @@ describe('date-time picker', () => {
     await page.locator('#picker .time-hour').click();
     await page.keyboard.press('2');
     await page.keyboard.press('5');
-    expect(await page.locator('#picker .time-hour').inputValue()).toBe('23');
+    await expect.poll(() => page.locator('#picker .time-hour').inputValue()).toBe('23');
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => page.locator('#picker .time-hour').inputValue()).toBe('00');
     await page.locator('#chat').click();
