@@ -5,3 +5,4 @@ export * from './links/comment-link-store';
 export * from './comments-cache/comments-response';
 export * from './comments-cache/smart-comments-api.service';
 export * from './comments-cache/stored-signed-links';
+export * from './comment-operations/comment-operations.service';
