@@ -20,7 +20,6 @@ import {
 import { CONTACT_CHAT_OPENER, provideDeepLinks, provideMainWindowStyles, type ContactChatOpener } from './core';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
-import { provideCrossWindowRelay } from './shell';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -42,6 +41,5 @@ export const appConfig: ApplicationConfig = {
     provideAccountSeams(),
     provideDeepLinks(),
     provideMainWindowStyles(),
-    provideCrossWindowRelay(),
   ],
 };
