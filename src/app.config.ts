@@ -17,9 +17,16 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideDeepLinks, provideMainWindowStyles, type ContactChatOpener } from './core';
+import {
+  CONTACT_CHAT_OPENER,
+  provideCurrentUserIdentity,
+  provideMainWindowStyles,
+  type ContactChatOpener,
+} from './core';
+import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -32,6 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
+    provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
@@ -40,6 +48,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    provideCurrentUserIdentity(),
     provideMainWindowStyles(),
   ],
 };
