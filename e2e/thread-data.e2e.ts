@@ -199,4 +199,50 @@ describe('thread data in Chromium', () => {
     });
     expect(after).toEqual({ early: null, link: url, errors: [] });
   });
+
+  test('the app relays between windows of its origin: a record is taken without echo, a stray message logged', async ({
+    context,
+    backend,
+  }) => {
+    const app = await context.newPage();
+    const warnings: string[] = [];
+    app.on('console', async (message) => {
+      if (message.type() !== 'warning') return;
+      const values = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => null)));
+      warnings.push(JSON.stringify(values));
+    });
+    await app.goto(`${backend.url}/`);
+    await app.locator('vinto-root, ui, body').first().waitFor();
+    const other = await context.newPage();
+    await openHarness(other, backend.url);
+    await other.evaluate(() => {
+      const heard: unknown[] = [];
+      (window as unknown as { heard: unknown[] }).heard = heard;
+      const listener = new BroadcastChannel('CROSS_WINDOW:comment-created');
+      listener.onmessage = (event) => heard.push(event.data);
+      (window as unknown as { listener: BroadcastChannel }).listener = listener;
+    });
+    // The relay starts just after the app's first render; resend until the app has logged the stray one.
+    await expect
+      .poll(
+        async () => {
+          await other.evaluate(() => {
+            const sender = new BroadcastChannel('CROSS_WINDOW:comment-created');
+            sender.postMessage({ $type: 'CommentChat', id: 'C5', comment: 'from another window' });
+            sender.postMessage('not a record');
+            sender.close();
+          });
+          return warnings.some((text) => text.includes('ignored a message on CROSS_WINDOW:comment-created'));
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    const heard = await other.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+    // The harness's own listener hears the sender's messages (another channel object of its page), never an
+    // answer from the app: every message it heard is one the harness sent.
+    expect(heard.every((value) => value === 'not a record' || (value as { id?: string }).id === 'C5')).toBe(true);
+    expect(heard.filter((value) => value !== 'not a record').length).toBe(
+      heard.filter((value) => value === 'not a record').length,
+    );
+  });
 });
