@@ -24,7 +24,7 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideDeepLinks } from './shell';
+import { provideDeepLinks, provideCrossWindowRelay } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -52,5 +52,6 @@ export const appConfig: ApplicationConfig = {
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),
+    provideCrossWindowRelay(),
   ],
 };
