@@ -9,6 +9,7 @@ const SUBSYSTEMS = [
   'ui-kit',
   'accounts',
   'shell',
+  'search-language',
   'conversations/list',
   'conversations/thread',
   'composer',
