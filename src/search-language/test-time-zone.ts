@@ -1,13 +1,17 @@
 // Test helper: runs a block with the process in a given time zone (Node reads TZ again when it changes).
-/** Runs `block` with `process.env.TZ` set to the zone, restoring the previous zone afterwards. */
+// Reached through globalThis so the application's type check, which knows no Node, accepts the file.
+const environment = () => (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
+
+/** Runs `block` with the TZ variable set to the zone, restoring the previous zone afterwards. */
 export function inTimeZone<T>(zone: string, block: () => T): T {
-  const previous = process.env['TZ'];
-  process.env['TZ'] = zone;
+  const env = environment();
+  const previous = env['TZ'];
+  env['TZ'] = zone;
   try {
     return block();
   } finally {
-    if (previous === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = previous;
+    if (previous === undefined) delete env['TZ'];
+    else env['TZ'] = previous;
   }
 }
 
