@@ -3,7 +3,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { IpcChannel } from '../src/core/desktop/ipc-channel';
+import { IpcChannel } from '../src/platform/desktop/ipc-channel';
 import { compiledWorkerScript } from './host/bridge-script';
 import { appDirectory } from './host/app-directory';
 import { ChromiumShell, type HostLog } from './host/chromium-shell';

@@ -2,7 +2,7 @@
 // starts; shared by the browser tests and the start-up benchmarks.
 import type { Page } from 'playwright-core';
 import { FIXTURE_ACCESS_TOKENS, FIXTURE_REFRESH_TOKENS } from '../backend/fixtures/demo-account';
-import { CryptoHelper } from '../src/core/storage/crypto-helper';
+import { CryptoHelper } from '../src/platform/storage/crypto-helper';
 
 /** A fixture user as the device users list holds it. */
 export interface SeedUser {

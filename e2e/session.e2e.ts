@@ -2,10 +2,10 @@
 // live events over the hub and the log upload, each against a fresh local backend.
 import type { Page } from 'playwright-core';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
-import { LOG_BEARER_CONFIG } from '../src/core/logging/log-bearer-config';
+import { LOG_BEARER_CONFIG } from '../src/platform/logging/log-bearer-config';
 import { expect, test, type TestBackend } from './fixtures';
 import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
-import { CryptoHelper } from '../src/core/storage/crypto-helper';
+import { CryptoHelper } from '../src/platform/storage/crypto-helper';
 /** The signed-in user's name in the account bar. */
 function signedInName(page: Page) {
   return page.locator('vinto-main-layout .account .name');

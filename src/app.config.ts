@@ -7,20 +7,17 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource } from './accounts';
+import { ActiveUserTokenSource, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
-  CONTACT_CHAT_OPENER,
   ENVIRONMENT,
   LoggingErrorHandler,
   isWebBuild,
-  provideDeepLinks,
   provideDesktopIntervalWorker,
-  provideMainWindowStyles,
   provideVintoHttp,
-  type ContactChatOpener,
-} from './core';
+} from './platform';
+import { CONTACT_CHAT_OPENER, provideDeepLinks, provideMainWindowStyles, type ContactChatOpener } from './core';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 
@@ -41,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
+    provideAccountSeams(),
     provideDeepLinks(),
     provideMainWindowStyles(),
   ],

@@ -1,6 +1,6 @@
 // Which page may say what to the main process: only the top-level page of one of our windows, on the
 // app's own origin, and only on a channel of the table.
-import { isAllowedChannel } from '../../src/core/desktop/ipc-channel';
+import { isAllowedChannel } from '../../src/platform/desktop/ipc-channel';
 
 /** What is known about the sender of one message. */
 export interface SenderFacts {

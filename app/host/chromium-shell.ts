@@ -1,7 +1,7 @@
 // The host layer over Chromium: one persistent profile, one chromeless window per app window, the bridge
 // installed by an init script, page-to-main messages over a binding, main-to-page by dispatch.
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
-import { BridgeChannel } from '../../src/core/desktop/ipc-channel';
+import { BridgeChannel } from '../../src/platform/desktop/ipc-channel';
 import { fromWire, toWire } from '../preload/wire';
 import { ChromiumWindow, type HostLog } from './chromium-window';
 import { bridgeInitScript, randomName } from './bridge-script';

@@ -6,7 +6,7 @@ import {
   answerChannelOf,
   isAllowedChannel,
   type ChannelAnswer,
-} from '../../src/core/desktop/ipc-channel';
+} from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
 import type { DialogWindowRequest } from './dialog-windows';
 import type { DownloadRequest } from './file-operations';

@@ -8,7 +8,7 @@ import {
   dialogResultChannel,
   dialogWindowPath,
   parseDialogChannel,
-} from '../../src/core/desktop/ipc-channel';
+} from '../../src/platform/desktop/ipc-channel';
 import type { DesktopShell, ShellWindow } from '../host/shell';
 
 /** What a window sends to open a dialog window. */

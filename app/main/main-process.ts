@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { IpcChannel, parseDialogChannel } from '../../src/core/desktop/ipc-channel';
+import { IpcChannel, parseDialogChannel } from '../../src/platform/desktop/ipc-channel';
 import { buildWindowSwitches } from '../preload/switches';
 import { mayOpenExternally } from '../host/navigation-policy';
 import { PathPolicy } from '../host/path-policy';

@@ -1,7 +1,7 @@
 // The main-process operations windows call by name over "generic-remote-method".
 import { networkInterfaces } from 'node:os';
 import { readFile } from 'node:fs/promises';
-import { IpcChannel, RemoteMethod } from '../../src/core/desktop/ipc-channel';
+import { IpcChannel, RemoteMethod } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
 import { OFFERED_SPELLCHECKER_LANGUAGES } from './spellchecker-settings';
 import type { MainContext } from './main-context';

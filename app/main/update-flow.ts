@@ -1,6 +1,6 @@
 // The update flow of the main process: a check opens the update dialog for a newer version, the dialog's
 // "install-update" downloads with progress, "quit-and-install" keeps the package and restarts.
-import { IpcChannel } from '../../src/core/desktop/ipc-channel';
+import { IpcChannel } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
 import { throttleProgress } from './throttle';
 import type { DialogWindows } from './dialog-windows';

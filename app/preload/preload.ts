@@ -1,6 +1,6 @@
 // The bridge script: runs in every app window before the page's own scripts, reads the window's switches
 // and installs the small set of globals through which the page reaches the desktop.
-import { BridgeChannel, DESKTOP_SHELL_MODULE, isAllowedChannel } from '../../src/core/desktop/ipc-channel';
+import { BridgeChannel, DESKTOP_SHELL_MODULE, isAllowedChannel } from '../../src/platform/desktop/ipc-channel';
 import type { BridgeCall, BridgeConfig } from './bridge-config';
 import { ByteBuffer } from './byte-buffer';
 import { readWindowSwitches } from './switches';

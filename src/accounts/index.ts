@@ -13,3 +13,4 @@ export * from './login/login.service';
 export * from './web-onboarding/web-onboarding-address';
 export * from './web-onboarding/web-onboarding.service';
 export * from './modal-host';
+export * from './seams/provide-account-seams';

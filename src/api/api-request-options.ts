@@ -1,4 +1,4 @@
-import { InterceptorId } from '../core';
+import { InterceptorId } from '../platform';
 
 /** Per-call options of every REST operation. */
 export interface ApiRequestOptions {

@@ -2,7 +2,7 @@ import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { API_ROOT_URL } from '../core';
+import { API_ROOT_URL } from '../platform';
 import * as services from './services';
 import { WIRE_CONTRACT } from './wire-contract.fixture';
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { StorageProviderService } from '../core';
+import { StorageProviderService } from '../platform';
 import { ContactApiService, SharedTagApiService, SignatureApiService } from './services';
 import { BaseApiCacheService } from './base-api-cache.service';
 

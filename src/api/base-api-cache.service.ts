@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { BaseObservableCacheService, ObservableCache, StorageProviderService } from '../core';
+import { BaseObservableCacheService, ObservableCache, StorageProviderService } from '../platform';
 import { ApiCacheKey, cacheKeyPrefix, cacheKeyText } from './api-cache-key';
 
 /** Name of the named cache that holds cached REST replies. */

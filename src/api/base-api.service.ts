@@ -1,7 +1,7 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, defer, filter, map, throwError } from 'rxjs';
-import { API_URL_ENCODING_CODEC, ApiConfiguration, normalizeRootUrl } from '../core';
+import { API_URL_ENCODING_CODEC, ApiConfiguration, normalizeRootUrl } from '../platform';
 import { ApiRequestOptions } from './api-request-options';
 import { BaseApiCacheService } from './base-api-cache.service';
 import {

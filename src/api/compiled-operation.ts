@@ -1,7 +1,7 @@
 import { HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
 import { ApiArgumentError } from './api-argument-error';
 import { ApiRequestOptions } from './api-request-options';
-import { API_URL_ENCODING_CODEC } from '../core';
+import { API_URL_ENCODING_CODEC } from '../platform';
 import { ApiHeaderRule, ApiHttpMethod, ApiOperationDefinition, ApiResultKind } from './operation-definition';
 
 type PathPart = { literal: string } | { param: string };

@@ -1,6 +1,6 @@
 // Public names of the REST client: the frame, the operation tables and one service class per resource group.
 export * from './api-request-options';
-export { ApiUrlEncodingCodec, API_URL_ENCODING_CODEC } from '../core';
+export { ApiUrlEncodingCodec, API_URL_ENCODING_CODEC } from '../platform';
 export * from './api-argument-error';
 export * from './api-cache-key';
 export * from './operation-definition';

@@ -19,7 +19,7 @@ import {
   HttpResponseEventsService,
   InterceptorSwitchStrippingBackend,
   StorageProviderService,
-} from '../core';
+} from '../platform';
 import { CardApiService, ConversationApiService } from './services';
 import { BaseApiCacheService } from './base-api-cache.service';
 

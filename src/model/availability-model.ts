@@ -1,4 +1,4 @@
-import { CollectionName } from '../core/constants';
+import { CollectionName } from '../platform/constants';
 import { BaseModel } from './base-model';
 import { isRecord, isSetId } from './model-record';
 

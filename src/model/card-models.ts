@@ -2,7 +2,7 @@
 // template and chat cards. They share one module so that the factory refers to each class
 // directly: classes that registered themselves from modules of their own would be lost to tree
 // shaking, which drops modules whose exports nobody imports.
-import { ResourceCollectionKind } from '../core/constants';
+import { ResourceCollectionKind } from '../platform/constants';
 import { BaseModel, localIdOf, type ResourceLike, type ResourceList, type ResourceReference } from './base-model';
 import {
   fitsAllMessagesView,

@@ -2,7 +2,7 @@
 // They share one module so that the factory refers to each class directly: classes that
 // registered themselves from modules of their own would be lost to tree shaking, which drops
 // modules whose exports nobody imports.
-import { ResourceCollectionKind } from '../core/constants';
+import { ResourceCollectionKind } from '../platform/constants';
 import { BaseModel, type ResourceList } from './base-model';
 import {
   appendAttachments,
@@ -24,7 +24,8 @@ import {
   type RemoveSharedTagOptions,
 } from './comment-types';
 import { ContactModel } from './contact-models';
-import { SystemTag, type OpenValue, type ShareScope } from './enums';
+import { SystemTag, type ShareScope } from './enums';
+import { type OpenValue } from '../platform/enums';
 import { FileModel } from './file-model';
 import {
   isNonEmptyText,

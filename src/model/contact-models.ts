@@ -1,4 +1,4 @@
-import { CollectionName } from '../core/constants';
+import { CollectionName } from '../platform/constants';
 import { BaseModel, type ResourceLike, type ResourceList, type ResourceReference } from './base-model';
 import type { AvailabilityStatus } from './availability-model';
 import {
@@ -7,9 +7,9 @@ import {
   type ContactType,
   type GroupSubType,
   type GroupType,
-  type OpenValue,
   type ThreadingMode,
 } from './enums';
+import { type OpenValue } from '../platform/enums';
 import {
   isNonEmptyText,
   isRecord,

@@ -1,4 +1,4 @@
-import { AppConstants, CollectionName } from '../core/constants';
+import { AppConstants, CollectionName } from '../platform/constants';
 import { BaseModel, newUuid } from './base-model';
 import { nowIso } from './date-texts';
 import { ConversationActionType } from './enums';

@@ -1,5 +1,6 @@
 // Records a conversation carries and the contexts its operations read.
-import type { CommentDraftState, ConversationKind, OpenValue } from './enums';
+import type { CommentDraftState, ConversationKind } from './enums';
+import type { OpenValue } from '../platform/enums';
 import type { ModelRecord } from './model-record';
 import type { ShowInView } from './show-in-views';
 

@@ -23,15 +23,8 @@ import type {
   ConversationViewContext,
   ViewExtraData,
 } from './conversation-types';
-import {
-  CommentDraftState,
-  ConversationKind,
-  SystemFolder,
-  ViewKind,
-  type CardType,
-  type CloseState,
-  type OpenValue,
-} from './enums';
+import { CommentDraftState, ConversationKind, SystemFolder, ViewKind, type CardType, type CloseState } from './enums';
+import { type OpenValue } from '../platform/enums';
 import { isRecord, isSetId, recordEntries, recordItems, type ModelRecord } from './model-record';
 import { SharedTagFolder } from './shared-tag-models';
 import * as views from './show-in-views';

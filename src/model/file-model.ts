@@ -1,4 +1,4 @@
-import { CollectionName } from '../core/constants';
+import { CollectionName } from '../platform/constants';
 import { BaseModel, type ResourceList, type ResourceReference } from './base-model';
 import { isNonEmptyRecord, isNonEmptyText, isRecord, recordItems, timeOf, type ModelRecord } from './model-record';
 

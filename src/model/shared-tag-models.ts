@@ -1,5 +1,6 @@
 import { BaseModel, type ResourceList } from './base-model';
-import { LabelRight, type ConversationActionType, type OpenValue, type SystemFolder } from './enums';
+import { LabelRight, type ConversationActionType, type SystemFolder } from './enums';
+import { type OpenValue } from '../platform/enums';
 import { isNonEmptyRecord, isRecord, jsonForMessage, rawItems, type ModelRecord } from './model-record';
 import {
   ASSIGNED_BY_SHARED_TAG_PREFIX,

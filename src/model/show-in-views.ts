@@ -1,6 +1,7 @@
 // Where a conversation shows: its show-in-view entries, and the rules by which conversation
 // actions rewrite them.
-import { ConversationActionType, SystemFolder, ViewKind, type OpenValue } from './enums';
+import { ConversationActionType, SystemFolder, ViewKind } from './enums';
+import { type OpenValue } from '../platform/enums';
 import { isNonEmptyText, isRecord, recordEntries } from './model-record';
 
 /** One place a conversation shows in: a view kind, its channel, and a filter or folder. */

@@ -1,9 +1,4 @@
 // Public names of this folder; other folders import only from here.
-export * from './events/contact-actions.service';
-export * from './events/tag-actions.service';
-export * from './events/shared-tag-actions.service';
-export * from './events/user-availability-actions.service';
-export * from './events/conversation-update-stream.service';
 export * from './conversation-context/conversation-context.service';
 export * from './routing/folder-route-param';
 export * from './routing/main.guard';

@@ -1,12 +1,17 @@
-// Subsystem folders of the renderer meet only through their public index.ts, and the renderer never
-// reaches into the desktop side or the stand-in backend.
+// Subsystem folders of the renderer meet only through their public index.ts, import only the folders
+// below them, and never reach into the desktop side or the stand-in backend.
 import path from 'node:path';
 
-const SUBSYSTEMS = [
-  'core',
+// The layers, bottom to top. A folder may import the folders before it in this list, never those after
+// it: a lower folder that needs a higher one defines an injection token or abstract service, and the
+// higher one provides it. Files directly in src/ (main.ts, app.config.ts, root.*) compose the window
+// and may import every folder.
+export const LAYERS = [
+  'platform',
   'model',
   'api',
   'ui-kit',
+  'core',
   'accounts',
   'shell',
   'search-language',
@@ -18,14 +23,14 @@ const SUBSYSTEMS = [
   'settings',
 ];
 
-// Besides index.ts, a subsystem may offer pure entries that need no Angular: core's constants are read
-// by the data model, which core itself builds on, so going through core's index would make a cycle.
-const PURE_ENTRIES = { core: ['constants'] };
+// Besides index.ts, the foundation offers pure entries that need no Angular: the data model reads the
+// constants and enumerations through them, so that its own tests and benchmarks run without Angular.
+const PURE_ENTRIES = { platform: ['constants', 'enums'] };
 
 /** The subsystem folder (relative to src/) that holds a file, or null. */
 export function subsystemOf(relativeToSrc) {
   const normalised = relativeToSrc.split(path.sep).join('/');
-  return SUBSYSTEMS.find((name) => normalised === name || normalised.startsWith(name + '/')) ?? null;
+  return LAYERS.find((name) => normalised === name || normalised.startsWith(name + '/')) ?? null;
 }
 
 // A lazily loaded route table is a subsystem's third kind of entry: `routes.ts`, reached only through a
@@ -45,10 +50,12 @@ export function boundaryViolation(importerFile, targetFile, srcRoot, isDynamic =
   const to = subsystemOf(targetFromSrc);
   if (!to || from === to) return null;
   const inside = targetFromSrc.split(path.sep).join('/').slice(to.length);
+  // The shell loads the feature screens this way, whatever their layer.
+  if (inside === LAZY_ENTRY) return isDynamic ? null : `load ${to}/routes only through a dynamic import()`;
+  if (from && LAYERS.indexOf(to) > LAYERS.indexOf(from)) return `${from} may not import ${to}: ${to} is above ${from}`;
   if (inside === '' || inside === '/index' || inside === '/index.ts') return null;
   const pure = (PURE_ENTRIES[to] ?? []).find((entry) => inside === '/' + entry || inside === '/' + entry + '/index');
   if (pure) return null;
-  if (inside === LAZY_ENTRY) return isDynamic ? null : `load ${to}/routes only through a dynamic import()`;
   return `import ${to} through its index.ts, not its file ${inside.slice(1)}`;
 }
 

@@ -1,40 +1,73 @@
 import { boundaryViolation } from './subsystem-boundaries.mjs';
 
 const src = '/repo/src';
+const file = (folder: string, name = 'a') => `${src}/${folder}/${name}`;
 
 describe('subsystem boundaries', () => {
   it.each([
-    ['/repo/src/shell/a.ts', '/repo/src/core', null],
-    ['/repo/src/shell/a.ts', '/repo/src/core/index', null],
-    ['/repo/src/shell/a.ts', '/repo/src/shell/deep/b', null],
-    ['/repo/src/conversations/list/a.ts', '/repo/src/conversations/thread', null],
+    // allowed: the folder itself, a lower folder's index, the composition root
+    ['shell/a.ts', 'shell/deep/b', null],
+    ['shell/a.ts', 'core', null],
+    ['shell/a.ts', 'core/index', null],
+    ['ui-kit/a.ts', 'platform', null],
+    ['settings/a.ts', 'conversations/thread', null],
+    ['conversations/thread/a.ts', 'conversations/list', null],
+    ['conversations/list/a.ts', 'search-language', null],
+    ['main.ts', 'root.component', null],
+    ['app.config.ts', 'settings', null],
+    // the data model reads the foundation's pure entries, which need no Angular
+    ['model/a.ts', 'platform/constants', null],
+    ['model/a.ts', 'platform/enums', null],
+    // upward
+    ['ui-kit/a.ts', 'core', 'ui-kit may not import core: core is above ui-kit'],
+    ['platform/a.ts', 'model', 'platform may not import model: model is above platform'],
+    ['core/a.ts', 'accounts', 'core may not import accounts: accounts is above core'],
+    ['core/a.ts', 'shell/events/x', 'core may not import shell: shell is above core'],
+    ['search-language/a.ts', 'search', 'search-language may not import search: search is above search-language'],
+    // sideways between features: the lower of the two may not reach the higher
     [
-      '/repo/src/shell/a.ts',
-      '/repo/src/core/storage/storage.service',
-      'import core through its index.ts, not its file storage/storage.service',
+      'conversations/list/a.ts',
+      'conversations/thread',
+      'conversations/list may not import conversations/thread: conversations/thread is above conversations/list',
     ],
     [
-      '/repo/src/conversations/list/a.ts',
-      '/repo/src/conversations/thread/x',
-      'import conversations/thread through its index.ts, not its file x',
+      'conversations/list/a.ts',
+      'search',
+      'conversations/list may not import search: search is above conversations/list',
     ],
-    ['/repo/src/core/a.ts', '/repo/app/preload/preload', 'the renderer must not import from app/'],
-    ['/repo/src/core/a.ts', '/repo/backend/main', 'the renderer must not import from backend/'],
-    ['/repo/src/model/a.ts', '/repo/src/core/constants', null],
+    ['composer/a.ts', 'plugins', 'composer may not import plugins: plugins is above composer'],
+    // a lower folder, but not through its index
     [
-      '/repo/src/model/a.ts',
-      '/repo/src/core/constants/app-constants',
-      'import core through its index.ts, not its file constants/app-constants',
+      'shell/a.ts',
+      'platform/storage/storage.service',
+      'import platform through its index.ts, not its file storage/storage.service',
     ],
-    ['/repo/src/main.ts', '/repo/src/root.component', null],
+    [
+      'model/a.ts',
+      'platform/constants/app-constants',
+      'import platform through its index.ts, not its file constants/app-constants',
+    ],
+    ['settings/a.ts', 'conversations/thread/x', 'import conversations/thread through its index.ts, not its file x'],
+    // outside the renderer
+    ['core/a.ts', '../app/preload/preload', 'the renderer must not import from app/'],
+    ['platform/a.ts', '../backend/main', 'the renderer must not import from backend/'],
   ])('%s importing %s', (from, to, expected) => {
-    expect(boundaryViolation(from, to, src)).toBe(expected);
+    expect(boundaryViolation(`${src}/${from}`, `${src}/${to}`, src)).toBe(expected);
   });
 
   it.each([
-    [true, null],
-    [false, 'load shell/routes only through a dynamic import()'],
-  ])('a lazy route table, dynamic import %s', (isDynamic, expected) => {
-    expect(boundaryViolation('/repo/src/root.routes.ts', '/repo/src/shell/routes', src, isDynamic)).toBe(expected);
+    ['a lower folder', 'settings', 'shell', true, null],
+    ['a higher folder', 'shell', 'settings', true, null],
+    ['a sibling feature', 'conversations/list', 'search', true, null],
+    ['the composition root', '', 'shell', true, null],
+    ['a static import', '', 'shell', false, 'load shell/routes only through a dynamic import()'],
+  ])('a route table of %s, dynamic %s', (_case, from, to, isDynamic, expected) => {
+    expect(boundaryViolation(file(from || '.', 'root.routes.ts'), file(to, 'routes'), src, isDynamic)).toBe(expected);
+  });
+
+  it('imports dynamically only route tables across layers', () => {
+    expect(boundaryViolation(file('core'), file('settings'), src, true)).toBe(
+      'core may not import settings: settings is above core',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { ErrorCode } from '../../model';
+import { ErrorCode } from '../../platform';
 
 /** Local codes of sign-in failures that carry no server code of their own. */
 export const LoginErrorCode = {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { UsersInVintoService, type DeviceUser } from './users-in-vinto.service';
+import type { DeviceUser } from '../../core';
+import { UsersInVintoService } from './users-in-vinto.service';
 
 const ann: DeviceUser = { id: 'user_1', email: 'ann@example.com', name: 'Ann', displayName: 'Ann A', $type: 'User' };
 const bob: DeviceUser = { id: 'user_2', email: 'bob@example.com', name: 'Bob', displayName: 'Bob B', $type: 'User' };

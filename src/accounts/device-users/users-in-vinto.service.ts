@@ -1,15 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, of } from 'rxjs';
-import { StorageKey, StorageService } from '../../core';
-
-/** A user signed in on this device, as the device users list keeps it (never with tokens). */
-export interface DeviceUser {
-  id: string;
-  email: string;
-  name?: string;
-  displayName?: string;
-  $type?: string;
-}
+import type { DeviceUser, SessionDeviceUsers } from '../../core';
+import { StorageKey, StorageService } from '../../platform';
 
 // Only the public fields are ever written: a record handed in with more (tokens, settings) must
 // not carry them into the unenciphered list.
@@ -30,7 +22,7 @@ function isDeviceUser(value: unknown): value is DeviceUser {
 
 /** The users signed in on this device, kept under `users_v1` as a JSON list. */
 @Injectable({ providedIn: 'root' })
-export class UsersInVintoService {
+export class UsersInVintoService implements SessionDeviceUsers {
   private readonly storage = inject(StorageService);
   private readonly users = new BehaviorSubject<DeviceUser[]>(this.readStored());
 

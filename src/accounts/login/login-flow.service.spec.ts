@@ -3,15 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { AuthApiService, HelperApiService, UserApiService } from '../../api';
-import {
-  DEEP_LINK_WEB_ONBOARDING,
-  DeepLinkAccountActionsService,
-  DesktopBridgeService,
-  LoggerService,
-  TrackingService,
-  UserAuthService,
-} from '../../core';
+import { DEEP_LINK_WEB_ONBOARDING, DeepLinkAccountActionsService, TrackingService, UserAuthService } from '../../core';
+import { DesktopBridgeService, LoggerService } from '../../platform';
 import { ConfirmService, ToastService } from '../../ui-kit';
+import { provideAccountSeams } from '../seams/provide-account-seams';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
 import { LoginFlowService, LoginTexts } from './login-flow.service';
 import { LoginState } from './login-screen-rules';
@@ -68,6 +63,7 @@ describe('the login screen flow', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideAccountSeams(),
         LoginFlowService,
         { provide: AuthApiService, useValue: authApi },
         { provide: HelperApiService, useValue: { Helper_GetEmailType: emailType } },

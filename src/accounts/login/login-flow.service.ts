@@ -6,11 +6,11 @@ import {
   ENVIRONMENT,
   LoggerService,
   StringHelper,
-  TokenRevocationReason,
-  TrackingService,
-  UserAuthService,
-} from '../../core';
-import { ErrorCode, LogLevel, LogTag } from '../../model';
+  ErrorCode,
+  LogLevel,
+  LogTag,
+} from '../../platform';
+import { TokenRevocationReason, TrackingService, UserAuthService } from '../../core';
 import { ConfirmService } from '../../ui-kit';
 import { AuthErrorHandler } from '../auth-errors/auth-error-handler';
 import type { EmailTypeInfo } from './login-records';

@@ -14,7 +14,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { DesktopBridgeService, LOGIN_ROUTE } from '../../core';
+import { DesktopBridgeService } from '../../platform';
+import { LOGIN_ROUTE } from '../../core';
 import {
   ButtonComponent,
   IconComponent,

@@ -3,19 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject, defer, forkJoin, map, switchMap, tap, throwError } from 'rxjs';
 import { AuthApiService, HelperApiService, UserApiService } from '../../api';
-import {
-  APP_BEARER_INTERCEPTOR_ID,
-  LoggerService,
-  StorageKey,
-  StorageService,
-  TrackingAccountAction,
-  TrackingService,
-  UserAuthService,
-  type UserSession,
-} from '../../core';
-import { AuthType, LogLevel, LogTag } from '../../model';
+import { APP_BEARER_INTERCEPTOR_ID, LoggerService, StorageKey, StorageService, LogLevel, LogTag } from '../../platform';
+import { TrackingAccountAction, TrackingService, UserAuthService, type UserSession } from '../../core';
+import { AuthType } from '../../model';
 import { ToastService } from '../../ui-kit';
-import { UsersInVintoService, type DeviceUser } from '../device-users/users-in-vinto.service';
+import type { DeviceUser } from '../../core';
+import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
 import { OAuthService } from '../oauth/oauth.service';
 import type { AuthResult, EmailTypeInfo, ImapAuthFields } from './login-records';

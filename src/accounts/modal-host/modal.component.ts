@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ButtonComponent, IconComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
-import { isOperatingSystem, OperatingSystem } from '../../core';
+import { isOperatingSystem, OperatingSystem } from '../../platform';
 
 const FOCUSABLE =
   'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';

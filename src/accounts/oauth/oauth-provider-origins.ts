@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ENVIRONMENT } from '../../core';
+import { ENVIRONMENT } from '../../platform';
 
 /** Where the authorisation pages of the two providers are served. */
 export interface OAuthProviderOrigins {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { StorageService } from '../../core';
+import { StorageService } from '../../platform';
 import { OAUTH_STATE_SEPARATOR } from './oauth-addresses';
 
 /** How long a sign-in state issued by this device may come back. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { CryptoHelper, DesktopBridgeService, ENVIRONMENT, type Environment } from '../../core';
+import { CryptoHelper, DesktopBridgeService, ENVIRONMENT, type Environment } from '../../platform';
 import { OAUTH_PROVIDER_ORIGINS, PUBLIC_OAUTH_ORIGINS } from './oauth-provider-origins';
 import { OAUTH_LOGIN_STATES_KEY, OAuthStateRegistryService } from './oauth-state-registry.service';
 import { OAuthService } from './oauth.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CryptoHelper, DesktopBridgeService, ENVIRONMENT, getWebHostEnvironment, isWebBuild } from '../../core';
+import { CryptoHelper, DesktopBridgeService, ENVIRONMENT, getWebHostEnvironment, isWebBuild } from '../../platform';
 import {
   googleOauthLink,
   microsoftExtendedOauthLink,

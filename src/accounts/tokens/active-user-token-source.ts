@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { StorageKey, StorageService, type AccessTokenSource } from '../../core';
-import { AuthTokensStorageService, TokenKind } from './auth-tokens-storage.service';
+import { StorageKey, StorageService, type AccessTokenSource } from '../../platform';
+import { TokenKind } from '../../core';
+import { AuthTokensStorageService } from './auth-tokens-storage.service';
 
 /**
  * The access token the app-bearer interceptor sends: the one of the user stored as `activeUserId`,

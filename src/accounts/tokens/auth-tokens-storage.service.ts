@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of } from 'rxjs';
-import { StorageService } from '../../core';
-
-/** The two tokens kept per user. */
-export const TokenKind = { accessToken: 'access_token', refreshToken: 'refresh_token' } as const;
-/** A value of `TokenKind`. */
-export type TokenKind = (typeof TokenKind)[keyof typeof TokenKind];
+import { TokenKind, type SessionTokenStore } from '../../core';
+import { StorageService } from '../../platform';
 
 /** The key names of the two tokens of a user. */
 export const AUTH_TOKEN_KEYS = { access: TokenKind.accessToken, refresh: TokenKind.refreshToken } as const;
@@ -31,7 +27,7 @@ export abstract class BaseAuthTokensStorageService {
  * key of its own (never inside the device users list).
  */
 @Injectable({ providedIn: 'root' })
-export class AuthTokensStorageService implements BaseAuthTokensStorageService {
+export class AuthTokensStorageService implements BaseAuthTokensStorageService, SessionTokenStore {
   private readonly storage = inject(StorageService);
 
   /** Stores a token; emits once when stored. */

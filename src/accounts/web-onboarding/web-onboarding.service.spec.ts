@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { TimedAuthApiService } from '../../api';
-import { DesktopBridgeService, ENVIRONMENT, appVersion, type Environment } from '../../core';
+import { DesktopBridgeService, ENVIRONMENT, appVersion, type Environment } from '../../platform';
 import { AppWebOnboardingService, WebOnboardingService } from './web-onboarding.service';
 
 describe('WebOnboardingService', () => {

@@ -2,7 +2,8 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, defer, map } from 'rxjs';
 import { TimedAuthApiService } from '../../api';
-import { DesktopBridgeService, ENVIRONMENT, appVersion, isWebBuild, type DeepLinkWebOnboarding } from '../../core';
+import { DesktopBridgeService, ENVIRONMENT, appVersion, isWebBuild } from '../../platform';
+import { type DeepLinkWebOnboarding } from '../../core';
 import {
   toQueryParameters,
   webOnboardingAddress,

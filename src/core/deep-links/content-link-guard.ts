@@ -1,6 +1,5 @@
 import { Directive, type Injector } from '@angular/core';
-import { LogLevel } from '../../model';
-import { LoggerService } from '../logging';
+import { LogLevel, LoggerService } from '../../platform';
 import { handleLinkClick } from './link-click';
 
 /** Attribute that marks an element holding foreign content (mail and chat bodies, previews). */

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { DesktopBridgeService, IpcChannel, type IpcListener } from '../desktop';
+import { DesktopBridgeService, IpcChannel, type IpcListener } from '../../platform';
 import { installContentLinkGuard } from './content-link-guard';
 import { runDeepLink } from './deep-link-runner';
 

@@ -1,5 +1,5 @@
 // The commands a deep link can carry, and which of them a link inside rendered content may run.
-import { DefaultViewRoute, VIEW_ROUTE } from '../constants';
+import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
 import { SystemFolder } from '../../model';
 
 /** Command names of deep links. */

@@ -1,5 +1,5 @@
 // Reading a deep link: the command, its query parameters and the conversation form. Pure.
-import { AppConstants, CONVERSATION_SEGMENT } from '../constants';
+import { AppConstants, CONVERSATION_SEGMENT } from '../../platform';
 import { DEEPLINK_ROUTE as DEEPLINK_SEGMENT } from '../session/root-route-constants';
 
 // "brellow:" — the scheme of `DEEPLINK_PREFIX` as URL parsing reports it.

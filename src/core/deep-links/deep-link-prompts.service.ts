@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, catchError, of, take } from 'rxjs';
 import { CommandApiService } from '../../api';
-import { LogLevel } from '../../model';
+import { LogLevel, LoggerService } from '../../platform';
 import { ConfirmService, DialogService, ToastService } from '../../ui-kit';
-import { LoggerService } from '../logging';
 import { textField } from './deep-link-parse';
 import { DeepLinkTextDialogComponent } from './deep-link-text-dialog.component';
 

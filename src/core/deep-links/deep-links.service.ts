@@ -1,9 +1,16 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject, take } from 'rxjs';
-import { CONVERSATION_IDS_PARAM, CONVERSATIONS_ROUTE, DefaultViewRoute, ID_JOINER, VIEW_ROUTE } from '../constants';
-import { LoggerService } from '../logging';
-import { LogLevel, SystemFolder } from '../../model';
+import {
+  CONVERSATION_IDS_PARAM,
+  CONVERSATIONS_ROUTE,
+  DefaultViewRoute,
+  ID_JOINER,
+  VIEW_ROUTE,
+  LoggerService,
+  LogLevel,
+} from '../../platform';
+import { SystemFolder } from '../../model';
 import { SmartContactsApiService } from '../smart-api';
 import { DeepLinkAccountActionsService } from './deep-link-account-actions.service';
 import { DeepLinkCommand, OPEN_VIEW_TARGETS, isCommandAllowed, type DeepLinkSource } from './deep-link-command';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DesktopBridgeService, IpcChannel, type IpcListener } from '../desktop';
+import { DesktopBridgeService, IpcChannel, type IpcListener } from '../../platform';
 import { DeepLinkChannelListenerService } from './deep-link-channel-listener';
 import { DeepLinksService } from './deep-links.service';
 import { deeplinkRoutes } from './deeplink-page.component';

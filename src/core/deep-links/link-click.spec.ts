@@ -1,8 +1,6 @@
 import { Injector } from '@angular/core';
 import { of } from 'rxjs';
-import { LogLevel } from '../../model';
-import { DesktopBridgeService } from '../desktop';
-import { LoggerService } from '../logging';
+import { LogLevel, DesktopBridgeService, LoggerService } from '../../platform';
 import { DeepLinksService } from './deep-links.service';
 import { installContentLinkGuard } from './content-link-guard';
 import { handleLinkClick, openableAddress } from './link-click';

@@ -1,7 +1,5 @@
 import type { Injector } from '@angular/core';
-import { LogLevel } from '../../model';
-import { DesktopBridgeService } from '../desktop';
-import { LoggerService } from '../logging';
+import { LogLevel, DesktopBridgeService, LoggerService } from '../../platform';
 import { DeepLinkCommand } from './deep-link-command';
 import { isDeepLinkAddress, parseDeepLink } from './deep-link-parse';
 import { runDeepLink } from './deep-link-runner';

@@ -6,7 +6,7 @@ import {
   IpcChannel,
   dialogResultChannel,
   type IpcListener,
-} from '../desktop';
+} from '../../platform';
 import type { DynamicDialogData } from './renderer/dynamic-dialog-component-renderer.component';
 
 /** How to open a dialog window. */

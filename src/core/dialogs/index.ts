@@ -2,7 +2,6 @@
 // the spell checker.
 export * from './registry/dynamic-dialog-components';
 export { createHostedComponent, setComponentInputs } from './registry/hosted-component';
-export * from './dialog-content';
 export * from './dialog-window.service';
 export * from './renderer/dynamic-dialog-component-renderer.component';
 export * from './renderer/dynamic-dialog-routes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CommentDraft, Conversation } from '../../model';
-import { ConversationUpdateStreamService, type UpdatedConversation } from '../../shell';
+import { ConversationUpdateStreamService, type UpdatedConversation } from '../events';
 import { DraftChangeObserverService } from './draft-change-observer.service';
 
 const conversation = (cardId: string, draftTypes: string[]) =>

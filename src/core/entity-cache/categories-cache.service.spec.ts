@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { CategoryApiService } from '../../api';
-import { StorageProviderService } from '../cache';
+import { StorageProviderService } from '../../platform';
 import { UserAuthService } from '../session';
 import { canonicalEntityId } from './canonical-id';
 import { CategoriesCacheService, type Category } from './categories-cache.service';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Observable, defer, finalize, map, of, tap } from 'rxjs';
-import { StorageProviderService, type NamedCache } from '../cache';
+import { StorageProviderService, type NamedCache } from '../../platform';
 import { canonicalEntityId, type EntityId } from './canonical-id';
 
 /** Entries of every entity cache: the whole list under one key. */

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { HubConnection } from '@microsoft/signalr';
 import { BehaviorSubject, ReplaySubject, of } from 'rxjs';
-import { LoggerService } from '../logging';
-import { ENVIRONMENT, buildWebEnvironment } from '../platform';
+import { LoggerService, ENVIRONMENT, buildWebEnvironment, WatchdogService } from '../../platform';
 import { UserAuthService, UserSession, parseUserConfiguration } from '../session';
-import { WatchdogService } from '../watchdog';
 import { EventHubService } from './event-hub.service';
 import { hubConnectionUrl, joinUrlParts, reopenDelay } from './event-hub-types';
 import { HUB_CONNECTION_FACTORY } from './hub-connection-factory';

@@ -20,12 +20,8 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { LogLevel, LogTag } from '../../model';
-import { AppConstants } from '../constants';
-import { LoggerService } from '../logging';
-import { ENVIRONMENT } from '../platform';
+import { LogLevel, LogTag, AppConstants, LoggerService, ENVIRONMENT, WatchdogService } from '../../platform';
 import { UserAuthService } from '../session';
-import { WatchdogService } from '../watchdog';
 import {
   EVENT_TYPE_FILTER_METHOD,
   PUSHED_EVENT_METHOD,

@@ -1,3 +1,4 @@
+export * from './session-accounts';
 export * from './session-records';
 export * from './scope-values';
 export * from './user-session';

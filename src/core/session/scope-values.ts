@@ -1,4 +1,4 @@
-import { UserConfigurationScope } from '../constants';
+import { UserConfigurationScope } from '../../platform';
 
 /** The user configuration: each of the six scopes mapped to its parsed key values. */
 export type UserConfiguration = Record<UserConfigurationScope, Record<string, unknown>>;

@@ -21,17 +21,22 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { AuthTokensStorageService, TokenKind, UsersInVintoService, type DeviceUser } from '../../accounts';
 import { CurrentApiService } from '../../api';
-import { LogLevel, LogTag } from '../../model';
-import { SettingsActionsService, WorkspaceActionsService } from '../../settings';
-import { StorageProviderService } from '../cache';
-import { DesktopBridgeService, IpcChannel } from '../desktop';
-import { LoggerService } from '../logging';
-import { StorageKey, StorageService } from '../storage';
-import { WatchdogService } from '../watchdog';
+import {
+  LogLevel,
+  LogTag,
+  StorageProviderService,
+  DesktopBridgeService,
+  IpcChannel,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  WatchdogService,
+} from '../../platform';
+import { SettingsActionsService, WorkspaceActionsService } from '../events';
 import type { CurrentDataRecord } from './session-records';
 import { SessionThemeService } from './session-theme.service';
+import { SESSION_DEVICE_USERS, SESSION_TOKEN_STORE, TokenKind, type DeviceUser } from './session-accounts';
 import { UserSession } from './user-session';
 
 /** Quiet time after a reload trigger before the session loads. */
@@ -47,8 +52,8 @@ const sameUser = (a: UserSession | null, b: UserSession | null) => (a?.user?.id 
 @Injectable({ providedIn: 'root' })
 export class UserAuthService {
   private readonly currentApi = inject(CurrentApiService);
-  private readonly users = inject(UsersInVintoService);
-  private readonly tokens = inject(AuthTokensStorageService);
+  private readonly users = inject(SESSION_DEVICE_USERS);
+  private readonly tokens = inject(SESSION_TOKEN_STORE);
   private readonly storage = inject(StorageService);
   private readonly bridge = inject(DesktopBridgeService);
   private readonly logger = inject(LoggerService);

@@ -2,7 +2,7 @@ import { InjectionToken, type Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { type Observable, defer, from, of } from 'rxjs';
 import { GroupType, isGroupContact, type ContactModel } from '../../model';
-import { VIEW_ROUTE, directChatCardId } from '../constants';
+import { VIEW_ROUTE, directChatCardId } from '../../platform';
 import { UserAuthService } from '../session';
 
 /** Opens the direct chat with a contact (a team's chat for a team); answers that operation's stream. */

@@ -1,6 +1,5 @@
-import { ContactModel, ContactType } from '../../model';
+import { ContactModel, ContactType, UserAvailabilityStatus } from '../../model';
 import { applyAvailabilityEvent, availabilityMapOf, msUntilNextMinute } from './availability-map';
-import { UserAvailabilityStatus } from '../../model';
 import { applySidebarEvent, groupSidebarContacts, sortByName } from './sidebar-contacts';
 
 const tags = (...ids: string[]) => ({

@@ -18,10 +18,9 @@ import {
 } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { ContactModel, ContactType, type ListOfTagsRecord } from '../../model';
-import { ContactActionsService, TagActionsService, UserAvailabilityActionsService } from '../../shell';
-import { StorageProviderService } from '../cache';
+import { ContactActionsService, TagActionsService, UserAvailabilityActionsService } from '../events';
+import { StorageProviderService, WatchdogService } from '../../platform';
 import { UserAuthService, type UserSession } from '../session';
-import { WatchdogService } from '../watchdog';
 import {
   AVAILABILITY_REFRESH_MS,
   applyAvailabilityEvent,

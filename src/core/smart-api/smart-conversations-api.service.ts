@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Observable, defer, map, throwError, switchMap, of } from 'rxjs';
 import { ConversationApiService } from '../../api';
 import { BaseModel, Conversation } from '../../model';
-import { StorageProviderService } from '../cache';
+import { StorageProviderService } from '../../platform';
 import { BatchedLookup, type LookupEntry } from './batched-lookup';
 import { SMART_CONVERSATION_CACHE, resourcesOf } from './smart-api-config';
 import { SMART_API_BATCH_WINDOW } from './smart-api-tokens';

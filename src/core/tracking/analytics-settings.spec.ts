@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ENVIRONMENT, type Environment } from '../platform';
+import { ENVIRONMENT, type Environment } from '../../platform';
 import { ANALYTICS_CLIENT, provideAnalyticsSettings } from './analytics-settings';
 
 describe('the window analytics client', () => {

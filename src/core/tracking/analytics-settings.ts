@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { InjectionToken, inject } from '@angular/core';
-import { ENVIRONMENT } from '../platform';
+import { ENVIRONMENT } from '../../platform';
 import { AnalyticsClient, type AnalyticsRecord } from './analytics-client';
 
 /** Configuration of usage analytics. The project tokens are configuration values, not secrets. */

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ReplaySubject } from 'rxjs';
-import { ENVIRONMENT, type Environment } from '../platform';
+import { ENVIRONMENT, type Environment } from '../../platform';
 import { UserAuthService, UserSession } from '../session';
 import { AnalyticsClient, type AnalyticsRecord } from './analytics-client';
 import { ANALYTICS_CLIENT } from './analytics-settings';

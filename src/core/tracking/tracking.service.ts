@@ -1,6 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ENVIRONMENT, appVersion, isWebBuild } from '../platform';
+import { ENVIRONMENT, appVersion, isWebBuild } from '../../platform';
 import { UserAuthService } from '../session';
 import type { AnalyticsInstance, AnalyticsInstanceConfig, AnalyticsProperties } from './analytics-client';
 import { ANALYTICS_CLIENT, ANALYTICS_SETTINGS } from './analytics-settings';

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** The `$type` of an account's synchronisation settings record. */
 export const SyncSettingsType = defineEnum({

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** The `providerType` of calendar instances and appointments. */
 export const CalendarProviderType = defineEnum({

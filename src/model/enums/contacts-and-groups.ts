@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** The `type` of a user contact, and the values of the `includeMemberTypes` filter. */
 export const ContactType = defineEnum({

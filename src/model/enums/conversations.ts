@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** The `action` of conversation update requests and of pending conversation changes. */
 export const ConversationActionType = defineEnum({

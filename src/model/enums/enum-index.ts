@@ -26,7 +26,7 @@ import {
   ConversationActionType,
   ConversationKind,
 } from './conversations';
-import { ErrorCode } from './error-code';
+import { ErrorCode } from '../../platform/enums';
 import { MoveTarget, SystemFolder, ViewKind } from './folders-and-views';
 import { IntegrationType } from './integration-type';
 import { PushEventType } from './push-event-type';

@@ -4,17 +4,14 @@ import {
   ConversationActionType,
   DEFAULT_BUMP_SETTING,
   EnumIndex,
-  ErrorCode,
   LabelRight,
-  LogLevel,
-  LogTag,
-  logLevelName,
   ShareScope,
   SystemFolder,
   SystemFolderName,
   SystemSharedTagName,
   SystemTag,
 } from './index';
+import { ErrorCode, LogLevel, LogTag, logLevelName } from '../../platform/enums';
 
 describe('enumerations', () => {
   it.each([

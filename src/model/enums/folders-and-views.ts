@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /**
  * Names of the built-in views; the card view predicates switch on them, and they are the ids of a

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** The kinds of integration. */
 export const IntegrationType = defineEnum({

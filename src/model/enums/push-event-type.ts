@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** Types of the events the service pushes through the event hub. */
 export const PushEventType = defineEnum({

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** The `sortOrder` of lists and search queries. */
 export const SortOrder = defineEnum({

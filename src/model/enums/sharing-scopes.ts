@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** Whether a draft is private to its author or shared: the `draftType` of draft comments. */
 export const ShareScope = defineEnum({

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from './define-enum';
+import { defineEnum, type EnumValue } from '../../platform/enums';
 
 /** Private system tags: a system tag's `id` and `tagType` both carry the wire value. */
 export const SystemTag = defineEnum({

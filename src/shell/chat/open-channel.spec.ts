@@ -3,10 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ReplaySubject, firstValueFrom, of, throwError } from 'rxjs';
 import { CardApiService, TagApiService } from '../../api';
-import { SmartConversationsApiService, UserAuthService, UserSession, parseUserConfiguration } from '../../core';
+import {
+  SmartConversationsApiService,
+  UserAuthService,
+  UserSession,
+  parseUserConfiguration,
+  ContactActionsService,
+} from '../../core';
 import { ContactModel } from '../../model';
 import { ToastService } from '../../ui-kit';
-import { ContactActionsService } from '../events/contact-actions.service';
 import { CHAT_LOAD_FAILED_TEXT, openChannel } from './open-channel';
 
 describe('openChannel', () => {

@@ -16,16 +16,10 @@ import {
   timer,
 } from 'rxjs';
 import { CardApiService, TagApiService } from '../../api';
-import {
-  HttpErrorInterceptorName,
-  SmartConversationsApiService,
-  UserAuthService,
-  VIEW_ROUTE,
-  directChatCardId,
-} from '../../core';
+import { HttpErrorInterceptorName, VIEW_ROUTE, directChatCardId } from '../../platform';
+import { SmartConversationsApiService, UserAuthService, ContactActionsService } from '../../core';
 import { BaseModel, ContactModel, GroupType, SystemTag, Tag, isGroupContact, type ModelRecord } from '../../model';
 import { ToastService } from '../../ui-kit';
-import { ContactActionsService } from '../events/contact-actions.service';
 
 /** Toast of a chat whose conversation could not be read after creating it. */
 export const CHAT_LOAD_FAILED_TEXT = 'Could not load conversation. Please try again later.';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { DeviceUser } from '../../accounts';
+import type { DeviceUser } from '../../core';
 import { AvatarComponent, BaseDropdownComponent } from '../../ui-kit';
 
 /** What the account menu asks for. */

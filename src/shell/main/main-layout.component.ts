@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 import { Router, RouterOutlet } from '@angular/router';
-import { EventHubService, RouteTrackingService, UserAuthService, WatchdogService } from '../../core';
-import { UsersInVintoService, type DeviceUser } from '../../accounts';
+import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
+import { WatchdogService } from '../../platform';
+import { UsersInVintoService } from '../../accounts';
+import type { DeviceUser } from '../../core';
 import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, LoaderComponent } from '../../ui-kit';
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from './account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from './account-actions.service';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { DefaultViewRoute, VIEW_ROUTE } from '../../core';
+import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
 import { mainGuard } from '../routing/main.guard';
 import { MainLayoutComponent } from './main-layout.component';
 import { ViewPlaceholderPageComponent } from './view-placeholder-page.component';

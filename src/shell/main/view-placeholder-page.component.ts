@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map, merge, scan } from 'rxjs';
 import { EventHubMessageType, EventHubService } from '../../core';
-import { DefaultViewRoute } from '../../core';
+import { DefaultViewRoute } from '../../platform';
 import { EmptyStateComponent } from '../../ui-kit';
 
 /** Live activity counts since the view opened. */

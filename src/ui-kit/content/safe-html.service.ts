@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { AppConstants } from '../../core/constants';
+import { AppConstants } from '../../platform';
 import { HtmlSanitizer, type SanitizeOptions, type SanitizeResult } from './html-sanitizer';
 import type { SanitizeProfile } from './sanitize-profiles';
 import { UrlPolicy } from './url-policy';

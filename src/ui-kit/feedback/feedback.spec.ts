@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 import { ConfirmService } from './confirm/confirm.service';
-import { DIALOG_CONTENT } from '../../core';
+import { DIALOG_CONTENT } from '../../platform';
 import { InWindowDialogContent } from './dialog/dialog-content';
 import { DialogService } from './dialog/dialog.service';
 import { ToastService } from './toast/toast.service';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ENVIRONMENT, LoggerService } from '../../core';
-import { LogLevel } from '../../model';
+import { ENVIRONMENT, LoggerService, LogLevel } from '../../platform';
 import { KeyboardActionType as A } from './keyboard-action-type';
 import { KeyboardActionsListener } from './keyboard-actions-listener';
 import { KeyboardMode } from './keyboard-mode';

@@ -1,8 +1,6 @@
 import { DOCUMENT, Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ENVIRONMENT, LoggerService } from '../../core';
-import { LogLevel, LogTag } from '../../model';
-import { INSERT_HYPERLINK_EVENT } from '../../core/constants';
+import { ENVIRONMENT, LoggerService, LogLevel, LogTag, INSERT_HYPERLINK_EVENT } from '../../platform';
 import { PASTE_TEXT_EVENT, isMacOs } from '../utils/core-links';
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardMode } from './keyboard-mode';

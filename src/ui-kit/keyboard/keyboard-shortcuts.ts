@@ -1,4 +1,4 @@
-import { AppConstants, DefaultViewRoute, VIEW_ROUTE } from '../../core/constants';
+import { AppConstants, DefaultViewRoute, VIEW_ROUTE } from '../../platform';
 import { ContactModel } from '../../model';
 import { KeyboardActionType as T } from './keyboard-action-type';
 import { KeyboardMode as M } from './keyboard-mode';

@@ -20,8 +20,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Observable, fromEvent } from 'rxjs';
-import { LoggerService } from '../../core';
-import { LogLevel, LogTag } from '../../model';
+import { LoggerService, LogLevel, LogTag } from '../../platform';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { InfiniteScrollTriggerDirective } from './infinite-scroll-trigger.directive';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ENVIRONMENT } from '../../core';
+import { ENVIRONMENT } from '../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService } from '../keyboard';
 import { PdfPreviewComponent } from './pdf-preview.component';
 

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { AppConstants, ENVIRONMENT } from '../../core';
+import { AppConstants, ENVIRONMENT } from '../../platform';
 import { ButtonComponent } from '../components';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ShortcutTriggerSource } from '../keyboard';
 import { buildPdfViewerAddress } from './pdf-viewer-address';

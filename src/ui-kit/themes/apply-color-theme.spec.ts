@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DesktopBridgeService } from '../../core';
+import { DesktopBridgeService } from '../../platform';
 import { applyColorTheme, THEME_STYLE_ATTRIBUTE, type ThemeSession } from './apply-color-theme';
 import { buildColorScheme } from './color-scheme';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, type Injector } from '@angular/core';
-import { DesktopBridgeService, StorageKey, StorageService } from '../../core';
+import { DesktopBridgeService, StorageKey, StorageService } from '../../platform';
 import { buildWorkspaceColorScheme, type ColorScheme, type WorkspaceColorSchemeRecord } from './color-scheme';
 import { ColorSchemeMap, ColorTheme, predefinedColorScheme } from './predefined-themes';
 import { COLOR_SCHEME_CLASSES, ColorSchemeMode, generateThemeCss } from './theme-css';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { StorageKey, StorageService } from '../../core';
+import { StorageKey, StorageService } from '../../platform';
 import { parseColor } from './color-math';
 import type { ShiftTheme } from './color-shift';
 import {

@@ -1,6 +1,6 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { StorageKey, StorageService } from '../../core';
+import { StorageKey, StorageService } from '../../platform';
 import { ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from './color-shift-engine';
 import { InlineStyle } from './inline-style';
 

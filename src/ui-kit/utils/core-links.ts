@@ -1,5 +1,5 @@
 // What this subsystem takes from the application core beyond its pure constants.
-import { OperatingSystem, isOperatingSystem } from '../../core';
+import { OperatingSystem, isOperatingSystem } from '../../platform';
 
 /** Whether the window runs on macOS. */
 export function isMacOs(): boolean {

@@ -1,5 +1,5 @@
 import { Directive, OnInit, TemplateRef, ViewContainerRef, inject } from '@angular/core';
-import { IS_EXTERNAL_WINDOW } from '../../core';
+import { IS_EXTERNAL_WINDOW } from '../../platform';
 
 /** Renders its template once, except in windows opened outside the main window. */
 @Directive({ selector: '[vintoHideInExternalWindow]' })

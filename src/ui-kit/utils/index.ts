@@ -1,7 +1,6 @@
 // Small shared pieces: clipboard markers, the emoji picker toggle, links, redirects and stream operators.
 export * from './clipboard.service';
 export * from './join-url';
-export * from './stream-operators';
 export * from './redirect.service';
 export * from './hide-in-external-window.directive';
 export * from './link.component';

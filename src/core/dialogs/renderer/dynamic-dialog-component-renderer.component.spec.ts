@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { DesktopBridgeService } from '../../desktop';
-import { FakeDesktopBridge } from '../../desktop/testing/fake-desktop-bridge';
-import { DIALOG_CONTENT, IS_EXTERNAL_WINDOW } from '../dialog-content';
+import { DesktopBridgeService, FakeDesktopBridge, DIALOG_CONTENT, IS_EXTERNAL_WINDOW } from '../../../platform';
 import { provideDynamicDialogComponents } from '../registry/dynamic-dialog-components';
 import { DynamicDialogComponentRendererComponent } from './dynamic-dialog-component-renderer.component';
 

@@ -24,9 +24,12 @@ import {
   dialogReadyChannel,
   dialogResultChannel,
   type IpcListener,
-} from '../../desktop';
-import { isOperatingSystem, OperatingSystem } from '../../platform';
-import { DIALOG_CONTENT, IS_EXTERNAL_WINDOW, type DialogContent } from '../dialog-content';
+  isOperatingSystem,
+  OperatingSystem,
+  DIALOG_CONTENT,
+  IS_EXTERNAL_WINDOW,
+  type DialogContent,
+} from '../../../platform';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent } from '../registry/hosted-component';
 import { SpellcheckerService } from '../spellchecker/spellchecker.service';

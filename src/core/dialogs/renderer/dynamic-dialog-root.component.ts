@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { dialogWindowIdOfPath } from '../../desktop';
+import { dialogWindowIdOfPath } from '../../../platform';
 
 /** Root of a dialog window's page. */
 @Component({

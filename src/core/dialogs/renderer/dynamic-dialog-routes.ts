@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, UrlSegment, type Routes, type UrlMatchResult } from '@angular/router';
-import { dialogWindowIdOfPath } from '../../desktop';
+import { dialogWindowIdOfPath } from '../../../platform';
 
 /** Matches a dialog window's address: one path segment, its numeric id, given as "dialog_id". */
 export function dialogIdMatcher(segments: UrlSegment[]): UrlMatchResult | null {

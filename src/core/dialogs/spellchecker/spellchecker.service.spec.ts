@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { DesktopBridgeService } from '../../desktop';
-import { FakeDesktopBridge } from '../../desktop/testing/fake-desktop-bridge';
+import { DesktopBridgeService, FakeDesktopBridge } from '../../../platform';
 import { SpellcheckerService } from './spellchecker.service';
 
 describe('SpellcheckerService', () => {

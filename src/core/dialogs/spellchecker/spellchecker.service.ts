@@ -1,7 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription, take } from 'rxjs';
-import { DesktopBridgeService, IpcChannel, type IpcListener } from '../../desktop';
-import { StorageKey, StorageService } from '../../storage';
+import { DesktopBridgeService, IpcChannel, type IpcListener, StorageKey, StorageService } from '../../../platform';
 
 /** The entry put before the offered languages that switches the checker off. */
 export const SPELLCHECKER_DISABLE = 'Disable';

@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DesktopBridgeService } from '../../desktop';
-import { FakeDesktopBridge } from '../../desktop/testing/fake-desktop-bridge';
-import { DIALOG_CONTENT, type DialogContent } from '../dialog-content';
+import { DesktopBridgeService, FakeDesktopBridge, DIALOG_CONTENT, type DialogContent } from '../../../platform';
 import { UpdateAppComponent } from './update-app.component';
 
 describe('UpdateAppComponent', () => {

@@ -1,9 +1,9 @@
 import { ElementRef } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import type { DialogContent } from '../../../core';
+import type { DialogContent } from '../../../platform';
 
 /**
- * Handle of an in-window dialog, injected into the component it hosts (as itself and as the core's
+ * Handle of an in-window dialog, injected into the component it hosts (as itself and as the platform's
  * `DIALOG_CONTENT`): `close` ends the dialog with an optional result.
  */
 export class InWindowDialogContent<R = unknown> implements DialogContent {

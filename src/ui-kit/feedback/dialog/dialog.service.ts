@@ -5,7 +5,7 @@ import { Observable, Subscription, filter } from 'rxjs';
 import { KeyboardMode } from '../../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../../keyboard/keyboard-shortcuts-listener.service';
 import { assignComponentParams } from '../../overlay/component-params';
-import { DIALOG_CONTENT } from '../../../core';
+import { DIALOG_CONTENT } from '../../../platform';
 import { InWindowDialogContent } from './dialog-content';
 import { DialogFrameComponent } from './dialog-frame.component';
 import { DialogOptions, DialogSize } from './dialog.types';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
-import { LogLevel } from '../../model';
+import { LogLevel } from '../enums';
 import { LogApiService, type ClientLogBody } from './log-api.service';
 import { LoggerService, PROCESS_LOG_DATA } from './logger.service';
 

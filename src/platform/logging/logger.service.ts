@@ -13,10 +13,10 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import { LogLevel } from '../../model';
+import { LogLevel } from '../enums';
 import { DesktopBridgeService, type ProcessLogData } from '../desktop';
 import { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, type InterceptorId } from '../http';
-import { IntervalWorkerService, appVersion, isWebBuild } from '../platform';
+import { IntervalWorkerService, appVersion, isWebBuild } from '../environment';
 import { LogApiService } from './log-api.service';
 import {
   LOG_CLIENT_APP_ID,

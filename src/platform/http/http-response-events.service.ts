@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter } from 'rxjs';
-import { ErrorCode, HttpResponseEventType } from '../../model';
+import { ErrorCode, HttpResponseEventType } from '../enums';
 import { readHttpErrorCode } from './http-error-body';
 
 /** One reply (or failure for lack of one) seen by the HTTP layer. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
-import { shareUntilDestroyed } from '../../ui-kit';
+import { shareUntilDestroyed } from '../streams/stream-operators';
 import { ENVIRONMENT } from './environment';
 
 function twoDigits(value: number): string {

@@ -1,17 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom, of } from 'rxjs';
-import { AuthTokensStorageService, UsersInVintoService, type DeviceUser } from '../../accounts';
 import { CurrentApiService } from '../../api';
-import { SettingsActionsService, WorkspaceActionsService } from '../../settings';
-import { StorageProviderService } from '../cache';
-import { DesktopBridgeService } from '../desktop';
-import { LoggerService } from '../logging';
-import { WatchdogService } from '../watchdog';
-import type { CurrentDataRecord } from './session-records';
-import { SessionThemeService } from './session-theme.service';
-import { UserAuthService } from './user-auth.service';
-import { UserSession } from './user-session';
+import {
+  SessionThemeService,
+  SettingsActionsService,
+  UserAuthService,
+  UserSession,
+  WorkspaceActionsService,
+  type CurrentDataRecord,
+  type DeviceUser,
+} from '../../core';
+import { DesktopBridgeService, LoggerService, StorageProviderService, WatchdogService } from '../../platform';
+import { UsersInVintoService } from '../device-users/users-in-vinto.service';
+import { AuthTokensStorageService } from '../tokens/auth-tokens-storage.service';
+import { provideAccountSeams } from './provide-account-seams';
 
+// The session on the device's own account stores, as the window runs it.
 const ann: DeviceUser = { id: 'user_1', email: 'ann@example.com', name: 'Ann', displayName: 'Ann A', $type: 'User' };
 const bob: DeviceUser = { id: 'user_2', email: 'bob@example.com', name: 'Bob', displayName: 'Bob B', $type: 'User' };
 const cid: DeviceUser = { id: 'user_3', email: 'cid@example.com', name: 'Cid', displayName: 'Cid C', $type: 'User' };
@@ -58,6 +62,7 @@ describe('UserAuthService', () => {
     clearAll = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideAccountSeams(),
         {
           provide: CurrentApiService,
           useValue: {

@@ -1,4 +1,4 @@
-import { LogLevel, type LogTag } from '../../model';
+import { LogLevel, type LogTag } from '../enums';
 import type { ProcessLogData } from '../desktop';
 
 /** What a caller hands to `LoggerService.log`. */

@@ -17,10 +17,10 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { shareUntilDestroyed } from '../../ui-kit';
+import { shareUntilDestroyed } from '../streams/stream-operators';
 import { AppConstants } from '../constants';
 import { HttpErrorInterceptorName, HttpResponseEventsService } from '../http';
-import { ENVIRONMENT } from '../platform';
+import { ENVIRONMENT } from '../environment';
 import { APP_DISABLED_STORAGE_KEY, StorageService } from '../storage';
 import { OFFLINE_POWER_STATES, POWER_STATE_EVENTS, type PowerStatePayload } from './power-state';
 

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { LogLevel, LogTag } from '../../model';
+import { LogLevel, LogTag } from '../enums';
 import { LoggerService } from './logger.service';
 
 /** The application's error handler: every failure no screen shows itself ends in the log. */

@@ -6,12 +6,12 @@ import {
   HttpRequest,
   provideHttpClient,
   withInterceptorsFromDi,
+  HttpResponse,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
-import { HttpResponse } from '@angular/common/http';
 import { BaseHttpErrorInterceptor } from './base-http-error-interceptor';
 
 /** Swallows 404 "NotFound" failures by answering a fallback record. */

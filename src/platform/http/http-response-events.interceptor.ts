@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpEventType, HttpHandler, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { HttpResponseEventType } from '../../model';
+import { HttpResponseEventType } from '../enums';
 import { BaseHttpInterceptor } from './base-http-interceptor';
 import { HttpResponseEventsService, classifyHttpFailure } from './http-response-events.service';
 import { HttpErrorInterceptorName } from './interceptor-ids';

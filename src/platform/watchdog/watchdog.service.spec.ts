@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { HttpResponseEventsService, provideVintoHttpTesting } from '../http';
-import { ENVIRONMENT, buildWebEnvironment } from '../platform';
+import { ENVIRONMENT, buildWebEnvironment } from '../environment';
 import { POWER_STATE_EVENTS, type PowerStatePayload } from './power-state';
 import { WatchdogService } from './watchdog.service';
 
