@@ -4,3 +4,5 @@ export * from '../search-language';
 export * from './query-editor/search-query-editor.component';
 export * from './query-editor/active-token';
 export * from './query-editor/keyword-configs';
+export * from './page/conversation-search-request';
+export * from './page/search-results.service';
