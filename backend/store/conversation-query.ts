@@ -124,7 +124,7 @@ export function matchesQuery(
   const state = conversation.users[userId];
   const isUnread = state?.isUnread ?? false;
   if (query.conversationIds?.length && !query.conversationIds.includes(conversation.cardId)) return false;
-  if (query.hasUnreads === true && !isUnread) return false;
+  if (typeof query.hasUnreads === 'boolean' && query.hasUnreads !== isUnread) return false;
   const entries = showInViewsFor(store, conversation, userId, now);
   if (query.showInView && isRecord(query.showInView) && Object.keys(query.showInView).length) {
     if (!matchesView(entries, query.showInView, isUnread)) return false;

@@ -24,6 +24,7 @@ const SKELETON_ROWS = [0, 1, 2, 3, 4];
   templateUrl: './search-results-list.component.html',
   styleUrl: './search-results-list.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-status]': 'statusSignal()' },
 })
 export class SearchResultsListComponent {
   /** The free text searched for. */
