@@ -29,7 +29,6 @@ async function openSearch(page: Page, url: string, q?: string): Promise<void> {
   await page.locator(EDITOR).waitFor();
 }
 
-const editorHtml = (page: Page) => page.locator(EDITOR).innerHTML();
 const tags = (page: Page) =>
   page
     .locator(`${EDITOR} .keyword-tag`)
