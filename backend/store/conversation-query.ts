@@ -84,7 +84,7 @@ function matchesView(entries: ShowInView[], wanted: Partial<ShowInView>, isUnrea
   });
 }
 
-/** The searchable text of a conversation: subject, people and comment texts. */
+/** The searchable text of a conversation: subject, people, comment texts and attachment names. */
 function searchableText(store: Store, conversation: StoredConversation): string {
   const parts: string[] = [conversation.name];
   for (const contact of conversation.shareList) parts.push(String(contact.name ?? ''), String(contact.email ?? ''));
@@ -99,6 +99,8 @@ function searchableText(store: Store, conversation: StoredConversation): string 
     if (typeof record.comment === 'string') parts.push(chatToText(record.comment));
     const body = record.body as Json | undefined;
     if (typeof body?.content === 'string') parts.push(htmlToText(body.content));
+    // Attachment names count as text: "invoice" finds the mail that carries "Invoice-2291.pdf".
+    for (const file of resourcesOf(record.attachments)) if (!file.hidden) parts.push(String(file.name ?? ''));
   }
   return parts.join(' ').toLowerCase();
 }
@@ -122,7 +124,7 @@ export function matchesQuery(
   const state = conversation.users[userId];
   const isUnread = state?.isUnread ?? false;
   if (query.conversationIds?.length && !query.conversationIds.includes(conversation.cardId)) return false;
-  if (query.hasUnreads === true && !isUnread) return false;
+  if (typeof query.hasUnreads === 'boolean' && query.hasUnreads !== isUnread) return false;
   const entries = showInViewsFor(store, conversation, userId, now);
   if (query.showInView && isRecord(query.showInView) && Object.keys(query.showInView).length) {
     if (!matchesView(entries, query.showInView, isUnread)) return false;

@@ -31,6 +31,11 @@ export const mainRoutes: Routes = [
         canActivate: [mainGuard],
         loadChildren: () => import('../../accounts/routes').then((accounts) => accounts.profileRoutes),
       },
+      {
+        path: 'search',
+        canActivate: [mainGuard],
+        loadChildren: () => import('../../search/routes').then((search) => search.searchRoutes),
+      },
       { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
     ],
   },
