@@ -7,3 +7,7 @@ export * from './main/account-actions.service';
 export * from './main/main-layout.component';
 export * from './main/view-placeholder-page.component';
 export * from './deep-links';
+export * from './layout/layout-widths';
+export * from './layout/pane-layout.service';
+export * from './actions/conversation-action.service';
+export * from './events/comment-actions.service';
