@@ -11,3 +11,4 @@ export * from './layout/layout-widths';
 export * from './layout/pane-layout.service';
 export * from './actions/conversation-action.service';
 export * from './events/comment-actions.service';
+export * from './drag/enum-data-transfer.service';

@@ -80,9 +80,9 @@ export class RegularStorageService {
         }),
       store: (keyValues, record) =>
         defer(async () => {
-          const keyed: Record<string, unknown> = { ...record };
+          const keyed: Record<string, unknown> = { ...(record as Record<string, unknown>) };
           key.forEach((field, index) => (keyed[field] = keyValues[index]));
-          await db.put(name, keyed);
+          await db.put(name, keyed as never);
         }),
       delete: (keyValues) => defer(() => db.delete(name, keyOf(keyValues))),
       readAll: () => defer(() => db.getAll(name) as Promise<R[]>),

@@ -56,7 +56,7 @@ export class ConversationActionService {
       switchMap(() => this.changedCopies(ids, request)),
       tap((changed) => {
         this.conversations.saveConversationsToStorage(changed);
-        this.updates.publish(changed);
+        this.updates.publish(changed as never[]);
       }),
       map(() => undefined),
     );

@@ -138,7 +138,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
         filter(() => this.itemsSignal() !== null),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((action) => {
+      .subscribe(({ action }) => {
         if (action.type === KeyboardActionType.LIST_UP) this.navigatePrev();
         else if (action.type === KeyboardActionType.LIST_DOWN) this.navigateNext();
         else this.openFocused();
