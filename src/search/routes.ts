@@ -9,3 +9,8 @@ export const searchRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: SearchMode.conversations },
   { path: ':searchType', component: SearchPageComponent, title: 'Search · Vinto Email' },
 ];
+
+// Screens the main routes load directly.
+export { SearchIndexComponent } from './search-page/search-index.component';
+export { FileDetailSearchPageModule } from './search-page/file-detail-search-page.module';
+export { ConversationsIdsViewComponent } from './conversations-ids/conversations-ids-view.component';

@@ -68,7 +68,12 @@ export class ConversationActionService {
       $type: 'ConversationSearchUpdateRequest',
       action: 'MarkAsRead',
       sharedActionContext: false,
-      query: { $type: 'SearchQueryConversation', offset: request.offset, size: request.size, showInView: request.showInView },
+      query: {
+        $type: 'SearchQueryConversation',
+        offset: request.offset,
+        size: request.size,
+        showInView: request.showInView,
+      },
     };
     return this.api.Conversation_UpdateConversationActionList({ updateRequest: body }).pipe(map(() => undefined));
   }

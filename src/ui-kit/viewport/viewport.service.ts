@@ -1,6 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Observable, distinctUntilChanged, fromEvent, map, shareReplay, startWith, throttleTime, asyncScheduler } from 'rxjs';
+import {
+  Observable,
+  distinctUntilChanged,
+  fromEvent,
+  map,
+  shareReplay,
+  startWith,
+  throttleTime,
+  asyncScheduler,
+} from 'rxjs';
 
 /** Below this width the window counts as a phone-sized viewport. */
 export const MOBILE_MAX_WIDTH_PX = 768;

@@ -125,6 +125,8 @@ export class FiltersAndSearchComponent {
   /** Whether the state differs from the view's default (the reset shows then). */
   readonly isChanged = input(false);
   /** Asks for the default filters. */
+  // The hosts bind "(reset)" by this name; the bar never renders a form, so no native reset event reaches it.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly reset = output<void>();
 
   protected readonly ascending = SortOrder.ASCENDING;

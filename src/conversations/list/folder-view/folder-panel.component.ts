@@ -26,12 +26,12 @@ export interface FolderPanelNode {
         <vinto-icon name="close" [width]="14" />
       </button>
     </div>
-    <ul role="tree" aria-label="Folders">
+    <ul aria-label="Folders">
       <ng-container *ngTemplateOutlet="branch; context: { $implicit: sharedTagFolderTree(), depth: 0 }" />
     </ul>
     <ng-template #branch let-nodes let-depth="depth">
       @for (node of nodes; track node.sharedTagFolder.id ?? node.name) {
-        <li role="treeitem">
+        <li>
           <button
             type="button"
             class="folder"
@@ -46,8 +46,10 @@ export interface FolderPanelNode {
             }
           </button>
           @if (node.childrenFolders.length > 0) {
-            <ul role="group">
-              <ng-container *ngTemplateOutlet="branch; context: { $implicit: node.childrenFolders, depth: depth + 1 }" />
+            <ul>
+              <ng-container
+                *ngTemplateOutlet="branch; context: { $implicit: node.childrenFolders, depth: depth + 1 }"
+              />
             </ul>
           }
         </li>
@@ -133,6 +135,8 @@ export class FolderPanelComponent {
   readonly sharedTagFolderTree = input<readonly FolderPanelNode[]>([]);
   /** The view whose folders these are: "my-inbox" or a group id. */
   readonly view = input<string | null>(null);
+  // The folder panel's hosts bind "(close)" by this name; no native close event reaches a plain element.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
   private readonly router = inject(Router);
 

@@ -1,12 +1,35 @@
 import { CdkConnectedOverlay } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
+import { filter, map, of } from 'rxjs';
 import { ConversationActionType, MoveTarget, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
-import { CONVERSATION_IDS_PARAM, DefaultViewRoute, ID_JOINER, LoggerService, OperatingSystem, isOperatingSystem } from '../../../platform';
+import {
+  CONVERSATION_IDS_PARAM,
+  DefaultViewRoute,
+  ID_JOINER,
+  LoggerService,
+  OperatingSystem,
+  isOperatingSystem,
+} from '../../../platform';
 import { CONNECTED_POSITIONS, IconComponent, KeyboardShortcutsListenerService } from '../../../ui-kit';
-import { ConversationActionService, ConversationContextService, stripFolderRoutePrefix } from '../../../shell';
+import {
+  ChannelViewComponent,
+  ConversationActionService,
+  ConversationContextService,
+  flattenPinnedFolders,
+  stripFolderRoutePrefix,
+} from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
 import { ConversationFilterService } from '../filters/conversation-filter.service';
 import { FiltersAndSearchComponent } from '../filters/filters-and-search.component';
@@ -19,7 +42,6 @@ import { ConversationNavigationService } from '../navigation/conversation-naviga
 import { ListNavigationService } from '../navigation/list-navigation.service';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
 import { FolderPanelComponent } from './folder-panel.component';
-import { FOLDER_VIEW_SOURCE } from './folder-view-source';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
 import { routeParam$ } from './route-params';
 import { startViewFiltersPersistence, userAndView } from './view-filters-persistence';
@@ -62,7 +84,7 @@ export class FolderViewComponent extends ConversationFilterService {
   private readonly logger = inject(LoggerService);
   private readonly actions = inject(ConversationActionService);
   private readonly moveContext = inject(ConversationContextService);
-  private readonly source = inject(FOLDER_VIEW_SOURCE, { optional: true });
+  private readonly channelView = inject(ChannelViewComponent, { optional: true });
   private readonly layout = viewChild(ConversationsViewLayoutComponent);
   private readonly list = viewChild(ConversationsListComponent);
   protected readonly navigation = this.navigationService;
@@ -83,21 +105,29 @@ export class FolderViewComponent extends ConversationFilterService {
   readonly isVintoInboxSignal = computed(() => this.viewSignal() === DefaultViewRoute.vintoInbox);
   readonly isGroupTagHiddenSignal = computed(() => !!this.viewSignal() && !this.isVintoInboxSignal());
   readonly isFolderViewOpenSignal = signal(false);
-  readonly pinnedFoldersSignal = computed(() => this.source?.pinnedFoldersSignal() ?? []);
-  readonly contactSignal = computed(() => this.source?.contactSignal() ?? null);
-  readonly sharedTagFolderTreeSignal = computed(() => this.source?.folderTreeSignal() ?? []);
+  /** The view's contact: "my-inbox" or the group (undefined while unknown). */
+  readonly contactSignal = toSignal(this.channelView?.contact$ ?? of(undefined), { initialValue: undefined });
+  /** The view's folder tree. */
+  readonly sharedTagFolderTreeSignal = toSignal(this.channelView?.sharedTagFolderTree$ ?? of([]), {
+    initialValue: [],
+  });
+  readonly pinnedFoldersSignal = computed(() => flattenPinnedFolders(this.sharedTagFolderTreeSignal()));
   /** The view context handed to the list. */
   readonly searchQueryConversationModifierSignal = computed(() => {
     const view = this.viewSignal();
     const folder = this.selectedFolderSignal();
     if (!view || !folder) return null;
-    const ids = this.isVintoInboxSignal() ? null : (this.conversationIdsParam()?.split(ID_JOINER).filter(Boolean) ?? null);
+    const ids = this.isVintoInboxSignal()
+      ? null
+      : (this.conversationIdsParam()?.split(ID_JOINER).filter(Boolean) ?? null);
     return folderViewContext(view, folder, ids);
   });
   private readonly userIdSignal = computed(() => this.auth.userSwitchSignal()?.user?.id ?? null);
   private readonly hasChildSignal = signal(false);
   /** Whether the header shows: not while a conversation fills the single column. */
-  readonly isHeaderShownSignal = computed(() => !(this.navigation.isSingleColumnLayoutSignal() && this.hasChildSignal()));
+  readonly isHeaderShownSignal = computed(
+    () => !(this.navigation.isSingleColumnLayoutSignal() && this.hasChildSignal()),
+  );
   protected readonly isStateChangedSignal = computed(
     () =>
       serializeViewState({
@@ -119,7 +149,9 @@ export class FolderViewComponent extends ConversationFilterService {
       )
       .subscribe(() => this.hasChildSignal.set(this.route.snapshot.firstChild !== null));
 
-    this.navigation.requestLoadMore$.pipe(takeUntilDestroyed(destroyRef)).subscribe((direction) => this.list()?.loadMore(direction));
+    this.navigation.requestLoadMore$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((direction) => this.list()?.loadMore(direction));
     effect(() => {
       this.viewSignal();
       this.selectedFolderSignal();

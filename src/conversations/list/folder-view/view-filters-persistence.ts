@@ -1,6 +1,16 @@
 // Keeps a view's filter state in the browser database: read when the user or the view changes, written
 // after a quiet time, and at once for the view being left.
-import { Observable, Subscription, catchError, combineLatest, defaultIfEmpty, distinctUntilChanged, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  combineLatest,
+  defaultIfEmpty,
+  distinctUntilChanged,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 import { LogLevel, LogTag } from '../../../platform';
 import { defaultViewState, serializeViewState, type ViewFilterState } from './view-state';
 import type { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';

@@ -29,15 +29,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     .bar {
       display: block;
       border-radius: 4px;
-      background: linear-gradient(
-          90deg,
-          transparent 0%,
-          rgba(var(--theme-color-basic-rgb), 0.55) 50%,
-          transparent 100%
-        )
-        no-repeat,
+      background:
+        linear-gradient(90deg, transparent 0%, rgba(var(--theme-color-basic-rgb), 0.55) 50%, transparent 100%) no-repeat,
         var(--vinto-surface-muted);
-      background-size: 50% 100%, 100% 100%;
+      background-size:
+        50% 100%,
+        100% 100%;
       animation: vinto-shimmer 1.2s linear infinite;
     }
     .avatar {
@@ -73,10 +70,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     }
     @keyframes vinto-shimmer {
       from {
-        background-position: -100% 0, 0 0;
+        background-position:
+          -100% 0,
+          0 0;
       }
       to {
-        background-position: 200% 0, 0 0;
+        background-position:
+          200% 0,
+          0 0;
       }
     }
     @media (prefers-reduced-motion: reduce) {

@@ -15,7 +15,12 @@ export function bindMarkAllAsReadShortcut(
   keyboard
     .getActionsByTypes([KeyboardActionType.MARK_ALL_AS_READ])
     .pipe(
-      switchMap(() => markAll().pipe(take(1), catchError(() => EMPTY))),
+      switchMap(() =>
+        markAll().pipe(
+          take(1),
+          catchError(() => EMPTY),
+        ),
+      ),
       takeUntilDestroyed(destroyRef),
     )
     .subscribe();

@@ -1,13 +1,24 @@
 // How the conversation-update stream changes a shown list: which records leave, which are added or
 // refreshed, and where the open conversation stays until it is left.
 import { Conversation } from '../../../model';
-import { conversationMatchesQuery, type ConversationQuery, type MatchableConversation } from '../query/conversation-query';
+import {
+  conversationMatchesQuery,
+  type ConversationQuery,
+  type MatchableConversation,
+} from '../query/conversation-query';
 
 /** A record of the update stream, as the list reads it. */
-export type UpdateRecord = MatchableConversation & { readonly viewSortDate?: string; readonly [field: string]: unknown };
+export type UpdateRecord = MatchableConversation & {
+  readonly viewSortDate?: string;
+  readonly [field: string]: unknown;
+};
 
 /** Ids of the records that leave the list: they fail the matcher and are not the protected one. */
-export function removedIds(records: readonly UpdateRecord[], query: ConversationQuery, protectedId: string | null): string[] {
+export function removedIds(
+  records: readonly UpdateRecord[],
+  query: ConversationQuery,
+  protectedId: string | null,
+): string[] {
   return records
     .filter((record) => record.cardId && record.cardId !== protectedId && !conversationMatchesQuery(record, query))
     .map((record) => record.cardId as string);

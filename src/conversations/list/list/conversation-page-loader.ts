@@ -19,7 +19,11 @@ export interface ConversationPageAnswer {
 /** What the loader needs around it. */
 export interface ConversationPageSources {
   readonly getList: (query: ConversationQuery) => Observable<ConversationPageAnswer>;
-  readonly getSpam: (pageSize: number, historyId: string | undefined, groupId: string | undefined) => Observable<ConversationPageAnswer>;
+  readonly getSpam: (
+    pageSize: number,
+    historyId: string | undefined,
+    groupId: string | undefined,
+  ) => Observable<ConversationPageAnswer>;
   /** Fills tags and shared tags; emits the filled models (the first value is used). */
   readonly populate: (conversations: Conversation[]) => Observable<Conversation[]>;
   readonly save: (conversations: readonly Conversation[]) => void;
@@ -57,7 +61,12 @@ export function conversationPageLoader(
     const answer$ = isJunk
       ? sources
           .getSpam(query.size, cursor, context?.channelId)
-          .pipe(map((page) => ({ ...page, resources: (page.resources ?? []).map((r) => asJunkRecord(r, context?.channelId)) })))
+          .pipe(
+            map((page) => ({
+              ...page,
+              resources: (page.resources ?? []).map((r) => asJunkRecord(r, context?.channelId)),
+            })),
+          )
       : sources.getList(cursor ? { ...query, historyId: cursor } : query);
     return answer$.pipe(
       switchMap((page) => {

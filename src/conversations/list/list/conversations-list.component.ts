@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
-import { Observable, Subject, filter, map, merge, of, switchMap } from 'rxjs';
+import { Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
 import {
@@ -31,7 +31,7 @@ import {
   type DeletedItemsPayload,
   type UpdatedItemsPayload,
 } from '../../../ui-kit';
-import { CommentActionsService } from '../../../shell';
+import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
 import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
@@ -56,7 +56,6 @@ import {
   withSendLater,
   type UpdateRecord,
 } from './conversation-live-updates';
-import { ConversationTagFiller } from './conversation-tag-filler';
 import { OPEN_COMMENT_IN_NEW_WINDOW } from './open-comment-in-new-window';
 import { conversationWindow, type ConversationWindow } from './conversation-window';
 
@@ -90,7 +89,7 @@ export class ConversationsListComponent {
 
   private readonly conversationApi = inject(ConversationApiService);
   private readonly spamApi = inject(SpamApiService);
-  private readonly tags = inject(ConversationTagFiller);
+  private readonly tags = inject(CachedSharedTagApiService);
   private readonly smartConversations = inject(SmartConversationsApiService);
   private readonly updateStream = inject(ConversationUpdateStreamService);
   private readonly hub = inject(EventHubService);
@@ -154,7 +153,9 @@ export class ConversationsListComponent {
     conversationWindow(this.itemsSignal(), this.scrollTopSignal(), this.viewportHeightSignal(), this.rowHeight),
   );
   protected readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
-  protected readonly isNavigationModeSignal = computed(() => this.keyboard.activeModeSignal() === KeyboardMode.NAVIGATION);
+  protected readonly isNavigationModeSignal = computed(
+    () => this.keyboard.activeModeSignal() === KeyboardMode.NAVIGATION,
+  );
   /** The row the keyboard acts on. */
   readonly activeConversationIdSignal = computed(() => {
     const navigation = this.navigation;
@@ -320,7 +321,9 @@ export class ConversationsListComponent {
     const date = this.pendingViewSortDates.get(left);
     if (date !== undefined) {
       this.pendingViewSortDates.delete(left);
-      const listed = this.navigation?.conversationsSignal()?.find((item) => item.id === left) as Conversation | undefined;
+      const listed = this.navigation?.conversationsSignal()?.find((item) => item.id === left) as
+        | Conversation
+        | undefined;
       if (listed) {
         const moved = Conversation.create({ ...listed, viewSortDate: date });
         this.localCreated.next({ items: [moved], shouldUpdateOnlyExisting: true });
@@ -336,7 +339,9 @@ export class ConversationsListComponent {
     if (!batch) return;
     const onKeyDown = (event: KeyboardEvent): void => {
       if (isEditableTarget(event.target)) return;
-      const ids = this.itemsSignal().map((item) => item.id ?? '').filter(Boolean);
+      const ids = this.itemsSignal()
+        .map((item) => item.id ?? '')
+        .filter(Boolean);
       if (event.code === 'KeyB' && event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
         event.preventDefault();
         batch.toggleBatchMode(ids);
@@ -370,7 +375,8 @@ export class ConversationsListComponent {
     const top = index * this.rowHeight;
     const bottom = top + this.rowHeight;
     if (top < container.scrollTop) container.scrollTop = top;
-    else if (bottom > container.scrollTop + container.clientHeight) container.scrollTop = bottom - container.clientHeight;
+    else if (bottom > container.scrollTop + container.clientHeight)
+      container.scrollTop = bottom - container.clientHeight;
   }
 }
 

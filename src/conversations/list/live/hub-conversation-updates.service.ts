@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, filter, map } from 'rxjs';
-import { ConversationUpdateStreamService, EventHubMessageType, EventHubService, type UpdatedConversation } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  EventHubMessageType,
+  EventHubService,
+  type UpdatedConversation,
+} from '../../../core';
 
 /**
  * Brings changes made elsewhere (other windows, other people, incoming mail) into this window's lists:

@@ -26,7 +26,9 @@ export function compareViewDates(a: string | null | undefined, b: string | null 
 }
 
 /** The order of a list: by view date, latest first when descending; equal dates keep their order. */
-export function conversationOrder(sortOrder: SortOrder | null | undefined): (a: OrderedConversation, b: OrderedConversation) => number {
+export function conversationOrder(
+  sortOrder: SortOrder | null | undefined,
+): (a: OrderedConversation, b: OrderedConversation) => number {
   const sign = sortOrder === SortOrder.ASCENDING ? 1 : -1;
   return (a, b) => sign * compareViewDates(a.viewSortDate, b.viewSortDate);
 }
@@ -38,7 +40,8 @@ function revisionValue(revision: string): bigint | null {
 /** Whether an incoming conversation replaces the shown one with the same id. */
 export function shouldReplaceConversation(incoming: OrderedConversation, shown: OrderedConversation): boolean {
   if (incoming.id && !shown.id) return true;
-  if (incoming.viewSortDate && shown.viewSortDate) return compareViewDates(incoming.viewSortDate, shown.viewSortDate) >= 0;
+  if (incoming.viewSortDate && shown.viewSortDate)
+    return compareViewDates(incoming.viewSortDate, shown.viewSortDate) >= 0;
   if (incoming.revision == null || shown.revision == null) return true;
   const next = revisionValue(incoming.revision);
   const current = revisionValue(shown.revision);

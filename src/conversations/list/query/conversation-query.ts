@@ -1,6 +1,14 @@
 // The search query of a conversation list, built from the view's filter state, and the matcher that keeps
 // a loaded list current on the client between service answers.
-import { CardType, FilterOperator, SortDateField, SortOrder, SystemFolder, ViewKind, type ShowInView } from '../../../model';
+import {
+  CardType,
+  FilterOperator,
+  SortDateField,
+  SortOrder,
+  SystemFolder,
+  ViewKind,
+  type ShowInView,
+} from '../../../model';
 import {
   buildCommentSenderConditions,
   buildSharedTagFilterConditions,
@@ -149,8 +157,9 @@ export function sharedTagIdsOf(conversation: MatchableConversation): Set<string>
 }
 
 function sharedTagConditionPasses(condition: ConversationCondition, tagIds: () => Set<string>): boolean {
-  const tags = (condition as { tagsConditions?: { sharedTagFilter?: readonly string[]; sharedTagFilterRelation?: string } })
-    .tagsConditions;
+  const tags = (
+    condition as { tagsConditions?: { sharedTagFilter?: readonly string[]; sharedTagFilterRelation?: string } }
+  ).tagsConditions;
   const wanted = tags?.sharedTagFilter;
   if (!wanted?.length) return true;
   const held = tagIds();

@@ -30,7 +30,10 @@ export function threadParticipantsLabel(participants: readonly ParticipantLike[]
 }
 
 /** The channel kind a row's icon shows. */
-export function conversationChannelType(cardType: string | undefined, channelType: string | undefined): string | undefined {
+export function conversationChannelType(
+  cardType: string | undefined,
+  channelType: string | undefined,
+): string | undefined {
   if (cardType === CardType.CARD_CHAT) return 'vinto:chat';
   if ((cardType === CardType.CARD_SHARED || cardType === CardType.CARD_DRAFT) && !channelType) return 'vinto:mail';
   return channelType;
@@ -133,7 +136,11 @@ export function normaliseSnippet(text: string): string {
 }
 
 /** Seconds from now (service clock) to a send time; null without a parsable time. */
-export function secondsUntil(sendAt: string | null | undefined, nowMs: number, serverOffsetSeconds: number): number | null {
+export function secondsUntil(
+  sendAt: string | null | undefined,
+  nowMs: number,
+  serverOffsetSeconds: number,
+): number | null {
   const time = sendAt ? Date.parse(sendAt) : Number.NaN;
   if (Number.isNaN(time)) return null;
   return Math.round((time - (nowMs + serverOffsetSeconds * 1000)) / 1000);

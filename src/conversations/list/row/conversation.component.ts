@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription, interval, startWith, switchMap, of, map } from 'rxjs';
+import { Subscription, interval, map, startWith } from 'rxjs';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute, TimeService } from '../../../platform';
 import {
@@ -96,9 +96,12 @@ export class ConversationComponent {
   private readonly bbCode = inject(BbCodeParser);
   private readonly dragState = inject(EnumDataTransferService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly userIdSignal = toSignal(inject(UserAuthService).currentSession$.pipe(map((s) => s?.user?.id ?? null)), {
-    initialValue: null,
-  });
+  private readonly userIdSignal = toSignal(
+    inject(UserAuthService).currentSession$.pipe(map((s) => s?.user?.id ?? null)),
+    {
+      initialValue: null,
+    },
+  );
   private readonly serverOffset = toSignal(inject(TimeService).serverTimeDifferenceInSeconds$, { initialValue: 0 });
   private dragLabelElement: HTMLElement | null = null;
 
@@ -128,8 +131,12 @@ export class ConversationComponent {
   readonly isSingleParticipantSignal = computed(() => this.threadParticipantsSignal().length < 2);
   readonly threadParticipantsLabelSignal = computed(() => threadParticipantsLabel(this.threadParticipantsSignal()));
   readonly groupSignal = computed(() => this.conversation().findGroupInShareList() ?? null);
-  readonly hasSnoozeDueSignal = computed(() => this.conversation().hasPendingSnooze() || this.conversation().hasSnoozeDue());
-  protected readonly snoozeLabelSignal = computed(() => (this.conversation().hasSnoozeDue() ? 'Snooze due' : 'Snoozed'));
+  readonly hasSnoozeDueSignal = computed(
+    () => this.conversation().hasPendingSnooze() || this.conversation().hasSnoozeDue(),
+  );
+  protected readonly snoozeLabelSignal = computed(() =>
+    this.conversation().hasSnoozeDue() ? 'Snooze due' : 'Snoozed',
+  );
   readonly hasDraftSignal = computed(
     () => this.conversation().cardType === CardType.CARD_DRAFT || this.conversation().hasDraft(),
   );
