@@ -59,14 +59,12 @@ export function conversationPageLoader(
     const context = query.showInView;
     const isJunk = context?.filter === SystemFolder.SPAM;
     const answer$ = isJunk
-      ? sources
-          .getSpam(query.size, cursor, context?.channelId)
-          .pipe(
-            map((page) => ({
-              ...page,
-              resources: (page.resources ?? []).map((r) => asJunkRecord(r, context?.channelId)),
-            })),
-          )
+      ? sources.getSpam(query.size, cursor, context?.channelId).pipe(
+          map((page) => ({
+            ...page,
+            resources: (page.resources ?? []).map((r) => asJunkRecord(r, context?.channelId)),
+          })),
+        )
       : sources.getList(cursor ? { ...query, historyId: cursor } : query);
     return answer$.pipe(
       switchMap((page) => {

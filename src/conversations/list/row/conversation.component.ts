@@ -127,7 +127,12 @@ export class ConversationComponent {
     }
     return (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
   });
-  readonly contactSignal = computed(() => this.threadParticipantsSignal()[0] ?? null);
+  readonly contactSignal = computed<ParticipantLike | null>(() => this.threadParticipantsSignal()[0] ?? null);
+  protected readonly whoSignal = computed(() => {
+    if (!this.isSingleParticipantSignal()) return this.threadParticipantsLabelSignal();
+    const contact = this.contactSignal();
+    return contact?.displayName || contact?.name || contact?.email || '';
+  });
   readonly isSingleParticipantSignal = computed(() => this.threadParticipantsSignal().length < 2);
   readonly threadParticipantsLabelSignal = computed(() => threadParticipantsLabel(this.threadParticipantsSignal()));
   readonly groupSignal = computed(() => this.conversation().findGroupInShareList() ?? null);
