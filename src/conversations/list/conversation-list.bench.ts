@@ -2,8 +2,8 @@
 // batch of 50 laid onto 500 shown rows (the paging engine with the list's order and replace rules), and the
 // rows a windowed list of 10 000 keeps in the DOM. Baselines are plain loops over the same data.
 import { of } from 'rxjs';
-import { PagedListEngine } from '../../ui-kit/list/paged-list-engine';
-import { SortOrder } from '../../model/enums/queries';
+import { PagedListEngine } from '../../ui-kit';
+import { SortOrder } from '../../model';
 import { conversationMatchesQuery, type ConversationQuery } from './query/conversation-query';
 import { conversationOrder, shouldReplaceConversation } from './query/conversation-order';
 import { conversationWindow } from './list/conversation-window';
