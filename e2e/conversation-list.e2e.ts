@@ -43,7 +43,7 @@ const selectedIds = (page: Page) =>
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')));
 
 describe('conversation list', () => {
-  beforeEach<{ backend: TestBackend }>(async ({ backend }) => {
+  test.beforeEach(async ({ backend }) => {
     await backend.reset();
   });
 
