@@ -205,7 +205,8 @@ describe('live events and log upload', () => {
     await new TestBed(backend).waitForSubscribedHub(DANA.id);
   });
 
-  test('a pushed event reaches the subscriber of its $type only', async ({ page, backend }) => {
+  // What the pushed events do on screen is tested with their screens (the Inbox badge in main-shell.e2e.ts).
+  test('the hub is told the subscribed event types and delivers pushes to the signed-in user', async ({ backend }) => {
     const bed = new TestBed(backend);
     expect((await bed.hubConnections())[0].filter).toEqual([
       'UserOnlineStatusChange',
