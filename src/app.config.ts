@@ -17,8 +17,14 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } from './core';
-import { provideDeepLinks } from './shell';
+import {
+  CONTACT_CHAT_OPENER,
+  provideContactDirectory,
+  provideCurrentUserIdentity,
+  provideMainWindowStyles,
+  type ContactChatOpener,
+} from './core';
+import { provideDeepLinks, provideCrossWindowRelay } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -43,6 +49,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    provideCurrentUserIdentity(),
     provideMainWindowStyles(),
+    provideContactDirectory(),
+    provideCrossWindowRelay(),
   ],
 };

@@ -1,4 +1,5 @@
 // Public names of this folder; other folders import only from here.
+export * from './conversation-action.service';
 export * from './query/conversation-query';
 export * from './query/conversation-order';
 export * from './navigation/list-navigation.service';

@@ -35,7 +35,10 @@ export {
   escapeImages,
   unescapeImages,
   formatAsHtml,
+  ColorShiftEngine,
+  inertContainerFactory,
   type AttributeSearchOutput,
+  type InertContainerFactory,
 } from './color-shift-engine';
 export { HtmlFormattingHelper } from './html-formatting-helper.service';
 export { LightBackgroundService, FORCE_LIGHT_BACKGROUND_CLASS } from './light-background.service';

@@ -1,3 +1,4 @@
+import { ConversationActionService } from '../conversation-action.service';
 import { CdkConnectedOverlay } from '@angular/cdk/overlay';
 import {
   ChangeDetectionStrategy,
@@ -25,7 +26,6 @@ import {
 import { CONNECTED_POSITIONS, IconComponent, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import {
   ChannelViewComponent,
-  ConversationActionService,
   ConversationContextService,
   flattenPinnedFolders,
   stripFolderRoutePrefix,

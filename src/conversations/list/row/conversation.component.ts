@@ -1,3 +1,4 @@
+import { ConversationActionService } from '../conversation-action.service';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,13 +28,7 @@ import {
   TagComponent,
 } from '../../../ui-kit';
 import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
-import {
-  ConversationActionService,
-  ConversationContextService,
-  DragState,
-  EnumDataTransferService,
-  dropDeletedDrafts,
-} from '../../../shell';
+import { ConversationContextService, DragState, EnumDataTransferService, dropDeletedDrafts } from '../../../shell';
 import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
 import {
