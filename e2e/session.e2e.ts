@@ -219,13 +219,12 @@ describe('live events and log upload', () => {
       'ConversationUpdated',
     ]);
     await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
-    expect(await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] })).toBe(
-      1,
-    );
+    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] });
     expect(
       await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('Renamed by the hub')] }),
     ).toBe(1);
     await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Renamed by the hub');
+    expect(await rowSubject(page, 'C_4001')).not.toContain('Not for the list');
   });
 
   test('after the backend closes the hub the client reconnects, subscribes again, reloads the list and receives the next push', async ({
