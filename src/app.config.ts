@@ -17,7 +17,12 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } from './core';
+import {
+  CONTACT_CHAT_OPENER,
+  provideCurrentUserIdentity,
+  provideMainWindowStyles,
+  type ContactChatOpener,
+} from './core';
 import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
@@ -41,6 +46,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    provideCurrentUserIdentity(),
     provideMainWindowStyles(),
   ],
 };
