@@ -23,7 +23,7 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideDeepLinks } from './shell';
+import { provideDeepLinks, provideCrossWindowRelay } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 
@@ -48,5 +48,6 @@ export const appConfig: ApplicationConfig = {
     provideDeepLinks(),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
+    provideCrossWindowRelay(),
   ],
 };
