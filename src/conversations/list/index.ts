@@ -1,2 +1,3 @@
 // Public names of this folder; other folders import only from here.
 export * from './conversation-action.service';
+export * from './query/conversation-query-builder';

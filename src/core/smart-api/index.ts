@@ -7,5 +7,6 @@ export * from './contact-lookup';
 export * from './availability-map';
 export * from './sidebar-contacts';
 export * from './smart-contacts-api.service';
+export * from './conversation-change.service';
 export * from './smart-conversations-api.service';
 export * from './open-contact';
