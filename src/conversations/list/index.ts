@@ -1,3 +1,4 @@
 // Public names of this folder; other folders import only from here.
-export * from './conversation-action.service';
+export * from './actions/conversation-action.service';
+export * from './actions/conversation-action-toasts';
 export * from './query/conversation-query-builder';
