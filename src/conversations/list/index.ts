@@ -2,3 +2,5 @@
 export * from './actions/conversation-action.service';
 export * from './actions/conversation-action-toasts';
 export * from './query/conversation-query-builder';
+export * from './commands/slash-command-helper';
+export * from './commands/command.service';
