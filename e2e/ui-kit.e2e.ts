@@ -335,7 +335,7 @@ describe('UI kit components in Chromium', () => {
     const [anchor, panel] = [await box(top), await box(menu(page))];
     expect(panel.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
     expect(Math.abs(panel.x - anchor.x)).toBeLessThan(2);
-    expect(await top.getAttribute('aria-expanded')).toBe('true');
+    expect(await top.locator('button').getAttribute('aria-expanded')).toBe('true');
 
     // Keyboard: Arrow Down past the separator, Enter chooses; the focus returns to the button.
     await page.keyboard.press('ArrowDown');
@@ -428,5 +428,34 @@ describe('UI kit components in Chromium', () => {
     await list.waitFor({ state: 'detached' });
     await expect.poll(() => trigger.textContent()).toContain('Menthol');
     expect(await page.evaluate(() => document.activeElement?.closest('#select') !== null)).toBe(true);
+  });
+
+  test('a modal form: defaults in the field, a failed save keeps it open with the text, a good save closes it', async ({
+    page,
+    backend,
+  }) => {
+    await openUiKitPage(page, backend.url);
+    await page.locator('#open-form button').click();
+    const dialog = page.getByRole('dialog', { name: 'New label' });
+    await dialog.waitFor();
+    expect(Math.round((await box(dialog)).width)).toBe(480);
+    const field = dialog.locator('vinto-name-form input');
+    await expect.poll(() => field.inputValue()).toBe('Invoices');
+    await field.fill('Receipts');
+    const save = dialog.locator('vinto-modal-form-footer button', { hasText: 'Save' });
+    await save.click();
+    await expect.poll(() => save.getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => save.getAttribute('aria-busy')).toBeNull();
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('Receipts');
+    await save.click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => pageLog(page)).toBe('saved Receipts');
+
+    await page.locator('#open-form button').click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await pageLog(page)).toBe('saved Receipts');
   });
 });

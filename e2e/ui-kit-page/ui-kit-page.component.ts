@@ -1,6 +1,6 @@
 // A page of the UI kit's shared pieces for the browser tests: menus, the split button, tooltips and
 // the controls laid out as screens use them, and the display pieces for a look in light and dark.
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertComponent,
@@ -33,6 +33,9 @@ import {
   type SelectOption,
   type TabItem,
 } from '../../src/ui-kit';
+import { ModalFormService } from '../../src/core';
+import { map, of, switchMap, throwError, timer } from 'rxjs';
+import { NameFormComponent } from './name-form.component';
 
 @Component({
   selector: 'vinto-ui-kit-page',
@@ -81,6 +84,7 @@ import {
         <vinto-avatar name="Dana Ortiz" />
         <vinto-tag value="Invoices" [canRemove]="true" />
         <vinto-conversation-tag color="#d64545" content="Urgent" />
+        <vinto-button id="open-form" fill="outline" (click)="openForm()">New label</vinto-button>
       </section>
       <section class="grid">
         <vinto-text-control
@@ -220,6 +224,28 @@ export class UiKitPageComponent {
   readonly contact = { id: 'u1', $type: 'User', displayName: 'Dana Ortiz', email: 'dana@example.com' };
   readonly attachment = { id: 'f1', name: 'Contract draft.pdf', size: 245_760 };
   readonly upload = { name: 'Screenshot.png', progress: 64 };
+
+  private readonly modalForms = inject(ModalFormService);
+  private saves = 0;
+
+  /** A create dialog as settings pages open it: the first save fails, the next one succeeds. */
+  openForm(): void {
+    this.modalForms.create({
+      modalTitle$: of('New label'),
+      formComponent: { standaloneComponent: NameFormComponent },
+      defaults: { name: 'Invoices' },
+      buttons: [
+        { type: 'close', label$: of('Cancel') },
+        { type: 'submit', label$: of('Save') },
+      ],
+      modalWidth: '480px',
+      afterSubmit$: (value: { name: string }) =>
+        this.saves++ === 0
+          ? timer(200).pipe(switchMap(() => throwError(() => new Error('The service refused the label'))))
+          : timer(200).pipe(map(() => value.name)),
+      observer: (name: string) => this.log(`saved ${name}`),
+    });
+  }
 
   log(entry: string): void {
     this.logLines.update((lines) => [...lines, entry]);

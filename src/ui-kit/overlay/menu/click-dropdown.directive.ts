@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, inject, input, output, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input, output, signal } from '@angular/core';
 import { CustomDropdownPlacement } from '../custom-dropdown-placement';
 import { CustomDropdownService } from '../custom-dropdown.service';
 import { DropdownItem } from '../dropdown-items';
@@ -12,8 +12,6 @@ import { MenuOpener } from './menu-opener';
   selector: '[vintoClickDropdown]',
   exportAs: 'vintoClickDropdown',
   host: {
-    '[attr.aria-haspopup]': 'hasItems() ? "menu" : null',
-    '[attr.aria-expanded]': 'hasItems() ? isOpenSignal() : null',
     '(click)': 'toggle()',
     '(keydown.arrowdown)': 'openFromKeyboard($event)',
   },
@@ -38,10 +36,23 @@ export class ClickDropdownDirective {
   });
 
   constructor() {
+    // The menu state belongs on the element that takes the focus: the host, or the native button
+    // inside a component host such as vinto-button.
+    afterRenderEffect(() => {
+      const target = this.focusTarget();
+      const hasItems = this.hasItems();
+      setOrRemove(target, 'aria-haspopup', hasItems ? 'menu' : null);
+      setOrRemove(target, 'aria-expanded', hasItems ? String(this.isOpenSignal()) : null);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       this.opener.close();
     });
+  }
+
+  private focusTarget(): HTMLElement {
+    if (this.host.matches('button, a, [tabindex]')) return this.host;
+    return this.host.querySelector<HTMLElement>('button') ?? this.host;
   }
 
   protected hasItems(): boolean {
@@ -71,4 +82,9 @@ export class ClickDropdownDirective {
     event.preventDefault();
     this.open();
   }
+}
+
+function setOrRemove(element: HTMLElement, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
 }
