@@ -14,3 +14,4 @@ export * from './web-onboarding/web-onboarding-address';
 export * from './web-onboarding/web-onboarding.service';
 export * from './modal-host';
 export * from './seams/provide-account-seams';
+export * from './channels-settings/workspace-admin';

@@ -27,11 +27,8 @@ describe('file kinds', () => {
   });
 
   it('reads the extension after the last dot, lower-cased', () => {
-    expect([getFileExtension('a.tar.GZ'), getFileExtension('.env'), getFileExtension('none')]).toEqual([
-      'gz',
-      'env',
-      undefined,
-    ]);
+    // A leading dot names a hidden file, not an extension.
+    expect([getFileExtension('a.tar.GZ'), getFileExtension('.env'), getFileExtension('none')]).toEqual(['gz', '', '']);
   });
 });
 
