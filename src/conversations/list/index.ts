@@ -33,3 +33,4 @@ export * from './actions/conversation-action-toasts';
 export * from './query/conversation-query-builder';
 export * from './commands/slash-command-helper';
 export * from './commands/command.service';
+export * from './actions/detached-copy';
