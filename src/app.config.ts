@@ -19,6 +19,7 @@ import {
 } from './platform';
 import {
   CONTACT_CHAT_OPENER,
+  provideContactDirectory,
   provideCurrentUserIdentity,
   provideMainWindowStyles,
   type ContactChatOpener,
@@ -50,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideDeepLinks(),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
+    provideContactDirectory(),
     provideCrossWindowRelay(),
   ],
 };

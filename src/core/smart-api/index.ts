@@ -10,3 +10,4 @@ export * from './smart-contacts-api.service';
 export * from './conversation-change.service';
 export * from './smart-conversations-api.service';
 export * from './open-contact';
+export * from './contact-directory.provider';

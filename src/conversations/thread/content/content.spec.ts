@@ -21,13 +21,13 @@ describe('file kinds', () => {
     ['slides.odp', 'ppt'],
     ['README', undefined],
     ['trailing.', undefined],
+    ['.env', undefined],
     [undefined, undefined],
   ])('%s is %s', (name, kind) => {
     expect(getFileIconKind({ name })).toBe(kind);
   });
 
   it('reads the extension after the last dot, lower-cased', () => {
-    // A leading dot names a hidden file, not an extension.
     expect([getFileExtension('a.tar.GZ'), getFileExtension('.env'), getFileExtension('none')]).toEqual(['gz', '', '']);
   });
 });

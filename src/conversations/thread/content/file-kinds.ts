@@ -47,8 +47,7 @@ const KIND_BY_EXTENSION = new Map<string, FileIconKind>(
 
 /** The icon kind of a file by its name's extension: "file" for unknown ones, nothing without one. */
 export function getFileIconKind(file: { name?: string | null } | null | undefined): FileIconKind | undefined {
-  // The UI kit's reader gives an empty text for a name without an extension.
-  const extension = getFileExtension(file?.name) || undefined;
-  if (extension === undefined) return undefined;
+  const extension = getFileExtension(file?.name);
+  if (extension === '') return undefined;
   return KIND_BY_EXTENSION.get(extension) ?? 'file';
 }
