@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, filter, switchMap } from 'rxjs';
 import { RegularStorageService, type StorageConnection } from '../../../platform';
 import type { ViewFilterRecord, ViewFilterState } from './view-state';
 
@@ -19,7 +19,10 @@ export class MiddleViewFiltersStorageService {
 
   /** The record of a user's view, or nothing when there is none. */
   read(userId: string, middleViewId: string): Observable<ViewFilterRecord> {
-    return this.connection$.pipe(switchMap((connection) => connection.read([userId, middleViewId])));
+    return this.connection$.pipe(
+      switchMap((connection) => connection.read([userId, middleViewId])),
+      filter((record): record is ViewFilterRecord => record !== undefined),
+    );
   }
 
   /** Writes a view's state for a user. */
