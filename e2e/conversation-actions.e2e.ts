@@ -54,7 +54,6 @@ describe('conversation header actions', () => {
     backend,
   }) => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
-    await page.screenshot({ path: '/tmp/header-light.png' });
     await page.keyboard.press('e');
     await expect.poll(() => toastTitles(page)).toContain('Archived.');
     const posted = await requests(backend, 'Conversation_UpdateConversationActionList');
@@ -190,15 +189,6 @@ describe('conversation header actions', () => {
     const dialog = page.locator('vinto-conversation-attachments');
     await dialog.locator('vinto-common-attachment').first().waitFor();
     expect(await page.locator('vinto-dialog-frame').textContent()).toContain('Conversation attachments');
-  });
-
-  test('looks right in light and dark', async ({ page, backend }) => {
-    await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
-    await header(page).screenshot({ path: '/tmp/header-strip-light.png' });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.evaluate(() => document.documentElement.classList.add('color-scheme--require-dark'));
-    await header(page).locator('vinto-button-with-actions .more').click();
-    await page.screenshot({ path: '/tmp/header-dark.png' });
   });
 });
 
