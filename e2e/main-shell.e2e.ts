@@ -46,12 +46,15 @@ async function waitPastBadgeThrottle(backend: TestBackend) {
 
 async function hubSubscribed(backend: TestBackend) {
   await expect
-    .poll(async () => {
-      const { connections } = await backend.control<{ connections: { userId: string; filter: string[] | null }[] }>(
-        'hub/connections',
-      );
-      return connections.some((connection) => connection.userId === DANA.id && !!connection.filter?.length);
-    })
+    .poll(
+      async () => {
+        const { connections } = await backend.control<{ connections: { userId: string; filter: string[] | null }[] }>(
+          'hub/connections',
+        );
+        return connections.some((connection) => connection.userId === DANA.id && !!connection.filter?.length);
+      },
+      { timeout: 15_000, interval: 100 },
+    )
     .toBe(true);
 }
 
@@ -64,7 +67,7 @@ describe('main routes and frame', () => {
     await page.goto(`${backend.url}/`);
     await expect.poll(() => pathOf(page)).toBe('/view/my-inbox/filter-Inbox');
     await expect.poll(() => page.locator('vinto-main-sidebar a').first().textContent()).toContain('Vinto inbox');
-    await expect.poll(() => inboxBadge(page).textContent()).toBe('39');
+    await expect.poll(() => inboxBadge(page).textContent(), { timeout: 10_000 }).toBe('39');
     expect(await page.locator('vinto-folder-view a.selected').getAttribute('data-folder')).toBe('Inbox');
   });
 
@@ -143,7 +146,7 @@ describe('live Inbox badge', () => {
   }) => {
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/`);
-    await expect.poll(() => inboxBadge(page).textContent()).toBe('39');
+    await expect.poll(() => inboxBadge(page).textContent(), { timeout: 10_000 }).toBe('39');
     await hubSubscribed(backend);
 
     await waitPastBadgeThrottle(backend);

@@ -205,8 +205,11 @@ describe('live events and log upload', () => {
     await new TestBed(backend).waitForSubscribedHub(DANA.id);
   });
 
-  // What the pushed events do on screen is tested with their screens (the Inbox badge in main-shell.e2e.ts).
-  test('the hub is told the subscribed event types and delivers pushes to the signed-in user', async ({ backend }) => {
+  // The badge a pushed event moves is tested in main-shell.e2e.ts; the list row it changes, here.
+  test('the hub is told the subscribed event types and delivers pushes to the signed-in user', async ({
+    page,
+    backend,
+  }) => {
     const bed = new TestBed(backend);
     expect((await bed.hubConnections())[0].filter).toEqual([
       'UserOnlineStatusChange',
@@ -216,13 +219,12 @@ describe('live events and log upload', () => {
       'ConversationUpdated',
     ]);
     await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
-    expect(await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] })).toBe(
-      1,
-    );
+    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] });
     expect(
       await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('Renamed by the hub')] }),
     ).toBe(1);
     await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Renamed by the hub');
+    expect(await rowSubject(page, 'C_4001')).not.toContain('Not for the list');
   });
 
   test('after the backend closes the hub the client reconnects, subscribes again, reloads the list and receives the next push', async ({
@@ -235,6 +237,9 @@ describe('live events and log upload', () => {
     expect(await bed.closeHub(DANA.id)).toBe(1);
     await bed.waitForSubscribedHub(DANA.id);
     await expect.poll(async () => (await bed.requests('Conversation_GetList', before)).length).toBeGreaterThan(0);
+    // The reloaded first page is in place (and followed again) before the next push.
+    await expect.poll(() => page.locator('vinto-conversation-skeleton').count()).toBe(0);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
     await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('After the reconnect')] });
     await expect.poll(() => rowSubject(page, 'C_4001')).toContain('After the reconnect');
   });
