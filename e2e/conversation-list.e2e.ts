@@ -193,7 +193,7 @@ describe('conversation list', () => {
     await openApp(page, backend, { users: [DANA, LIAM], active: DANA.id });
     await page.getByRole('button', { name: 'Newest first' }).click();
     await page.getByRole('button', { name: 'Unread', exact: true }).click();
-    await expect.poll(() => storedRecords(page)).toEqual([`${DANA.id}/my-inbox`]);
+    await expect.poll(() => storedRecords(page)).toEqual([`${DANA.id}/my-inbox ascending unread`]);
     await page.reload();
     await page.getByRole('button', { name: 'Oldest first' }).waitFor();
     expect(await page.getByRole('button', { name: 'Unread', exact: true }).getAttribute('aria-pressed')).toBe('true');
@@ -269,9 +269,15 @@ function storedRecords(page: Page): Promise<string[]> {
         request.onsuccess = () => {
           const all = request.result.transaction('middle-view-filters').objectStore('middle-view-filters').getAll();
           all.onsuccess = () => {
-            resolve(
-              (all.result as { userId: string; middleViewId: string }[]).map((r) => `${r.userId}/${r.middleViewId}`),
-            );
+            const records = all.result as {
+              userId: string;
+              middleViewId: string;
+              sortOrder: string;
+              filters: { hasUnreads?: { isActive: boolean } };
+            }[];
+            const describe = (r: (typeof records)[number]) =>
+              `${r.userId}/${r.middleViewId} ${r.sortOrder.toLowerCase()}${r.filters.hasUnreads?.isActive ? ' unread' : ''}`;
+            resolve(records.map(describe));
             request.result.close();
           };
         };

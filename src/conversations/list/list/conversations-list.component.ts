@@ -49,7 +49,7 @@ import {
   type ConversationQueryModifier,
 } from '../query/conversation-query';
 import { conversationOrder, shouldReplaceConversation } from '../query/conversation-order';
-import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
+import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
 import {
   holdProtectedDate,
   offeredRecords,
@@ -308,7 +308,8 @@ export class ConversationsListComponent {
           const protectedId = this.protectedId();
           const offered = offeredRecords(records, query, protectedId);
           if (offered.length === 0) return of(null);
-          const models = Conversation.createList(offered.map((record) => ({ ...record })));
+          const models = toConversations(offered);
+          if (models.length === 0) return of(null);
           return this.tags.populateConversations$(models).pipe(
             map((filled) => {
               this.smartConversations.saveConversationsToStorage(filled);
