@@ -24,7 +24,7 @@ async function requests(backend: TestBackend, operation: string): Promise<Logged
 /** Opens a conversation of a folder route and waits for its header and its row. */
 async function open(page: Page, backend: TestBackend, folderPath: string, conversationId: string): Promise<void> {
   await page.goto(`${backend.url}/view/${folderPath}/${conversationId}`);
-  await header(page).locator('.title').waitFor();
+  await header(page).locator('.conversation-title').waitFor();
   await row(page, conversationId).waitFor();
   await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
 }
@@ -66,7 +66,7 @@ describe('conversation header actions', () => {
     });
     await row(page, 'C_4001').waitFor({ state: 'detached' });
     await expect.poll(() => page.url()).toMatch(/\/C_4002$/);
-    await expect.poll(() => header(page).locator('.title').textContent()).not.toBe('Invoice 2291 looks wrong');
+    await expect.poll(() => header(page).locator('.conversation-title').textContent()).not.toBe('Invoice 2291 looks wrong');
   });
 
   test('a refused archive keeps the row and the conversation, with no success toast', async ({ page, backend }) => {
