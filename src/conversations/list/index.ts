@@ -1,5 +1,4 @@
 // Public names of this folder; other folders import only from here.
-export * from './conversation-action.service';
 export * from './query/conversation-query';
 export * from './query/conversation-order';
 export * from './navigation/list-navigation.service';
@@ -29,3 +28,9 @@ export * from './folder-view/scroll-fade.component';
 export * from './folder-view/channel-folder-navigation.component';
 export * from './folder-view/folder-panel.component';
 export * from './folder-view/folder-view.component';
+export * from './actions/conversation-action.service';
+export * from './actions/conversation-action-toasts';
+export * from './query/conversation-query-builder';
+export * from './commands/slash-command-helper';
+export * from './commands/command.service';
+export * from './actions/detached-copy';

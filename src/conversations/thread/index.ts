@@ -6,3 +6,8 @@ export * from './comments-cache/comments-response';
 export * from './comments-cache/smart-comments-api.service';
 export * from './comments-cache/stored-signed-links';
 export * from './comment-operations/comment-operations.service';
+export * from './header/conversation-header.component';
+export * from './header/conversation-header-action.service';
+export * from './header/conversation-header-menu';
+export * from './header/conversation-header-pickers';
+export * from './header/conversation-attachments.component';

@@ -1,4 +1,3 @@
-import { ConversationActionService } from '../conversation-action.service';
 import { CdkConnectedOverlay } from '@angular/cdk/overlay';
 import {
   ChangeDetectionStrategy,
@@ -30,6 +29,7 @@ import {
   flattenPinnedFolders,
   stripFolderRoutePrefix,
 } from '../../../shell';
+import { ConversationActionService } from '../actions/conversation-action.service';
 import type { ConversationFilters } from '../../../search-language';
 import { ConversationFilterService } from '../filters/conversation-filter.service';
 import { FiltersAndSearchComponent } from '../filters/filters-and-search.component';
@@ -163,6 +163,7 @@ export class FolderViewComponent extends ConversationFilterService {
       untracked(() =>
         this.moveContext.setCurrentContext(
           context ? { context: moveContextOf(folder) as MoveTarget, showInView: context.showInView } : undefined,
+          folder ?? SystemFolder.INBOX,
         ),
       );
     });

@@ -18,6 +18,7 @@ import { Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
 import {
+  ConversationChangeService,
   ConversationUpdateStreamService,
   EventHubService,
   SmartConversationsApiService,
@@ -94,6 +95,7 @@ export class ConversationsListComponent {
   private readonly spamApi = inject(SpamApiService);
   private readonly tags = inject(CachedSharedTagApiService);
   private readonly smartConversations = inject(SmartConversationsApiService);
+  private readonly changes = inject(ConversationChangeService);
   private readonly updateStream = inject(ConversationUpdateStreamService);
   private readonly hub = inject(EventHubService);
   private readonly comments = inject(CommentActionsService);
@@ -129,7 +131,9 @@ export class ConversationsListComponent {
     getList: (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
     getSpam: (pageSize, historyId, groupId) =>
       this.spamApi.Spam_GetSpamMessages({ pageSize, historyId, groupId }) as Observable<object>,
-    populate: (conversations) => this.tags.populateConversations$(conversations),
+    // A page may not show yet what this window's last actions changed.
+    populate: (conversations) =>
+      this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
   });
   protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
@@ -279,7 +283,8 @@ export class ConversationsListComponent {
   }
 
   private records$(): Observable<UpdateRecord[]> {
-    return this.updateStream.conversationsUpdated$ as Observable<UpdateRecord[]>;
+    // The matcher reads a few fields of plain records; the models carry them.
+    return this.updateStream.conversationsUpdated$ as unknown as Observable<UpdateRecord[]>;
   }
 
   private deletedFromUpdates$(): Observable<DeletedItemsPayload> {

@@ -1,4 +1,3 @@
-import { ConversationActionService } from '../conversation-action.service';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,6 +28,7 @@ import {
 } from '../../../ui-kit';
 import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
 import { ConversationContextService, DragState, EnumDataTransferService, dropDeletedDrafts } from '../../../shell';
+import { ConversationActionService } from '../actions/conversation-action.service';
 import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
 import {
