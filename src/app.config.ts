@@ -21,7 +21,11 @@ import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } 
 import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+<<<<<<< HEAD
 import { provideHttpFailureToasts } from './ui-kit';
+=======
+import { provideCrossWindowRelay } from './shell';
+>>>>>>> thread-data
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -44,5 +48,6 @@ export const appConfig: ApplicationConfig = {
     provideAccountSeams(),
     provideDeepLinks(),
     provideMainWindowStyles(),
+    provideCrossWindowRelay(),
   ],
 };
