@@ -18,14 +18,10 @@ import {
   provideVintoHttp,
 } from './platform';
 import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } from './core';
-import { provideDeepLinks } from './shell';
+import { provideCrossWindowRelay, provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
-<<<<<<< HEAD
 import { provideHttpFailureToasts } from './ui-kit';
-=======
-import { provideCrossWindowRelay } from './shell';
->>>>>>> thread-data
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
