@@ -36,11 +36,7 @@ export function isLoopback(req: IncomingMessage): boolean {
 
 /**
  * Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed,
-<<<<<<< HEAD
- * the service clock's offset and mail arriving from outside.
-=======
- * and the lifetime of newly signed files-host links.
->>>>>>> thread-data
+ * the service clock's offset, mail arriving from outside and the lifetime of newly signed files-host links.
  */
 export async function serveTestControl(
   req: IncomingMessage,
@@ -77,11 +73,8 @@ export async function serveTestControl(
       context.store.reset();
       context.requestLog.clear();
       context.failures.clear();
-<<<<<<< HEAD
       context.updates.reset();
-=======
       context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
->>>>>>> thread-data
       sendJson(res, 200, { reset: true });
       return;
     case 'GET /_test/requests':
