@@ -113,7 +113,7 @@ export class ThreadScreen {
   scrollToPinnable(commentId: string): boolean {
     const element = this.root.querySelector<HTMLElement>(`[data-pinnable_id="${CSS.escape(commentId)}"]`);
     if (!element) return false;
-    element.scrollIntoView({ block: 'start' });
+    element.scrollIntoView({ block: 'start', inline: 'nearest' });
     return true;
   }
 
@@ -122,10 +122,10 @@ export class ThreadScreen {
     if (this.view.isQuickReplyVisibleSignal()) return;
     const line = this.root.querySelector<HTMLElement>(UNREAD_LINE_SELECTOR);
     if (line) {
-      line.scrollIntoView({ block: 'start' });
+      line.scrollIntoView({ block: 'start', inline: 'nearest' });
       return;
     }
-    scrollableComments(this.root).at(-1)?.scrollIntoView({ block: 'end' });
+    scrollableComments(this.root).at(-1)?.scrollIntoView({ block: 'end', inline: 'nearest' });
   }
 
   /** One step down ("down") or up (anything else). */

@@ -81,6 +81,6 @@ export function followToBottom(
   const firstChild = last.firstElementChild as HTMLElement | null;
   const tolerance = Math.max(firstChild?.offsetHeight ?? 0, last.offsetHeight);
   if (!isAtBottom(container, tolerance, quickReplyShown)) return false;
-  last.scrollIntoView({ block: 'end' });
+  last.scrollIntoView({ block: 'end', inline: 'nearest' });
   return true;
 }
