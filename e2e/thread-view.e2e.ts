@@ -187,4 +187,27 @@ describe('thread view', () => {
     await page.locator('.alert.spam', { hasText: 'Mark as not spam to move to inbox.' }).waitFor();
     expect(await page.locator(`${VIEW} .bottom`).count()).toBe(0);
   });
+
+  test('offline: the warning instead of the thread, and the first page once the connection is back', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend, 'C_4052');
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/thread/C_4051');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.locator(VIEW, { hasText: 'You are currently offline. Please check your connection' }).waitFor();
+    const asked = async () =>
+      (await requests(backend, 'Comment_GetConversationComments')).filter((r) => r.rawQuery.includes(SUPPORT)).length;
+    expect(await asked()).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(asked, { timeout: 8000 }).toBe(1);
+    await page.locator(`${VIEW} vinto-mail-comment, ${VIEW} vinto-chat-comment`).first().waitFor();
+    expect(await page.locator(VIEW, { hasText: 'You are currently offline' }).count()).toBe(0);
+  });
 });

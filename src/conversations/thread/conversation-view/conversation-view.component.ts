@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, filter, map, merge, of, startWith, switchMap } from 'rxjs';
+import { catchError, filter, map, merge, of, retry, startWith, switchMap, take, throwError } from 'rxjs';
 import { ConversationUpdateStreamService, SmartConversationsApiService } from '../../../core';
 import { Conversation } from '../../../model';
+import { WatchdogService } from '../../../platform';
 import { LoaderComponent } from '../../../ui-kit';
 import { BaseConversationViewComponent } from '../view/base-conversation-view.component';
 
@@ -16,13 +17,18 @@ type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversat
   template: `
     @switch (stateSignal().kind) {
       @case ('loading') {
-        <vinto-loader [isCentred]="true" text="Opening the conversation…" />
+        @if (onlineSignal()) {
+          <vinto-loader [isCentred]="true" text="Opening the conversation…" />
+        }
       }
       @case ('failed') {
         <p class="failed" role="alert">This conversation could not be opened.</p>
       }
     }
-    <vinto-base-conversation-view [conversation]="conversationSignal()" [hidden]="stateSignal().kind !== 'loaded'" />
+    <vinto-base-conversation-view
+      [conversation]="conversationSignal()"
+      [hidden]="stateSignal().kind === 'failed' || (stateSignal().kind === 'loading' && onlineSignal())"
+    />
   `,
   styles: `
     :host {
@@ -48,6 +54,8 @@ type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversat
 export class ConversationViewComponent {
   private readonly conversations = inject(SmartConversationsApiService);
   private readonly updates = inject(ConversationUpdateStreamService);
+  private readonly watchdog = inject(WatchdogService);
+  readonly onlineSignal = toSignal(this.watchdog.isConnectionOnline$, { initialValue: true });
 
   /** The open conversation's id (the route parameter `threadId`). */
   readonly threadId = input<string>();
@@ -62,7 +70,18 @@ export class ConversationViewComponent {
           map((entry) => (entry instanceof Conversation ? entry : Conversation.create(entry as object))),
           filter((conversation): conversation is Conversation => !!conversation),
         );
-        return merge(this.conversations.getSingle(id), updated$).pipe(
+        // Opened while offline: the conversation is read once the connection is back.
+        const single$ = this.conversations.getSingle(id).pipe(
+          retry({
+            count: 1,
+            delay: () =>
+              this.watchdog.isConnectionOnline$.pipe(
+                take(1),
+                switchMap((online) => (online ? throwError(() => new Error('offline')) : this.online$())),
+              ),
+          }),
+        );
+        return merge(single$, updated$).pipe(
           map((conversation): PageState => ({ kind: 'loaded', conversation })),
           catchError(() => of<PageState>({ kind: 'failed' })),
           startWith<PageState>({ kind: 'loading' }),
@@ -71,6 +90,10 @@ export class ConversationViewComponent {
     ),
     { initialValue: { kind: 'loading' } as PageState },
   );
+
+  private online$() {
+    return this.watchdog.isConnectionOnline$.pipe(filter(Boolean), take(1));
+  }
 
   readonly conversationSignal = computed(() => {
     const state = this.stateSignal();
