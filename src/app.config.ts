@@ -17,8 +17,13 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } from './core';
-import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import {
+  CONTACT_CHAT_OPENER,
+  provideCurrentUserIdentity,
+  provideMainWindowStyles,
+  type ContactChatOpener,
+} from './core';
+import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -43,7 +48,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    provideCurrentUserIdentity(),
     provideMainWindowStyles(),
-    provideCrossWindowRelay(),
   ],
 };
