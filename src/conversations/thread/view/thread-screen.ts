@@ -18,14 +18,8 @@ import type { CommentDraft, CommentModel } from '../../../model';
 import { isDeletedComment } from '../../../model';
 import type { ScrollableModelListComponent } from '../../../ui-kit';
 import { SCROLL_STEP_PX, isSameBatch } from './thread-screen-rules';
-import {
-  UNREAD_LINE_SELECTOR,
-  areAmongLast,
-  followToBottom,
-  scrollableComments,
-  whenDom,
-  whenImagesSettled,
-} from './thread-scroller';
+import { UNREAD_LINE_SELECTOR, areAmongLast, followToBottom, scrollableComments, whenDom } from './thread-scroller';
+import { waitForInlineImages } from '../content';
 
 /** What the screen needs of its view. */
 export interface ThreadScreenHost {
@@ -102,7 +96,7 @@ export class ThreadScreen {
   /** The list's loaded-entities check: some comment is rendered and its images have settled. */
   entitiesLoaded$(): Observable<boolean> {
     return whenDom(this.root, () => scrollableComments(this.root).length > 0).pipe(
-      switchMap(() => whenImagesSettled(this.container)),
+      switchMap(() => waitForInlineImages({ content: this.container })),
       debounceTime(0),
       map(() => true),
       take(1),
@@ -137,7 +131,7 @@ export class ThreadScreen {
   private whenArrived$(items: readonly CommentModel[]): Observable<void> {
     const keys = items.map((item) => [item.id, item.clientId, item._id]);
     return whenDom(this.root, () => areAmongLast(this.root, keys)).pipe(
-      switchMap(() => whenImagesSettled(scrollableComments(this.root).at(-1))),
+      switchMap(() => waitForInlineImages({ content: scrollableComments(this.root).at(-1) })),
       debounceTime(0),
       take(1),
       map(() => undefined),

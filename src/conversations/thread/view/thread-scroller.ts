@@ -1,28 +1,12 @@
-// DOM side of the thread's scrolling: finding rendered comments, waiting for them and their images,
-// and scrolling them into view.
-import {
-  Observable,
-  defer,
-  filter,
-  first,
-  forkJoin,
-  fromEvent,
-  map,
-  merge,
-  of,
-  race,
-  startWith,
-  take,
-  timer,
-} from 'rxjs';
+// DOM side of the thread's scrolling: finding rendered comments, waiting for them, and scrolling them
+// into view.
+import { Observable, defer, filter, map, startWith, take } from 'rxjs';
 import { FOLLOW_WINDOW, isAtBottom } from './thread-screen-rules';
 
 /** Selector of the rows a reader scrolls to. */
 export const SCROLLABLE_COMMENT_SELECTOR = '[data-comment_id]';
 /** Selector of the "New activity" line. */
 export const UNREAD_LINE_SELECTOR = '.unread-line';
-/** How long a wait for images may take before scrolling goes ahead anyway. */
-const IMAGE_WAIT_LIMIT_MS = 3000;
 
 /** The rendered scrollable comments, top to bottom. */
 export function scrollableComments(root: ParentNode): HTMLElement[] {
@@ -49,17 +33,6 @@ export function whenDom<T>(root: HTMLElement, test: () => T | undefined | null |
       take(1),
     );
   });
-}
-
-/** Emits once every image under the element has loaded or failed (images not displayed are ignored). */
-export function whenImagesSettled(element: Element | null | undefined): Observable<void> {
-  if (!element) return of(undefined);
-  const pending = [...element.querySelectorAll('img')].filter(
-    (image) => !image.complete && image.getClientRects().length > 0,
-  );
-  if (!pending.length) return of(undefined);
-  const settled = pending.map((image) => merge(fromEvent(image, 'load'), fromEvent(image, 'error')).pipe(first()));
-  return race(forkJoin(settled), timer(IMAGE_WAIT_LIMIT_MS)).pipe(map(() => undefined));
 }
 
 /** Whether each id is among the last 20 rendered comments (by `data-comment_id`). */
