@@ -1,11 +1,15 @@
 // The open conversation: the first page around the newest unread comment, paging up, one mark-as-read,
 // a teammate's messages, reply and typing arriving live, pinning, the quick reply and the spam state.
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
 
 const SUPPORT = 'C_4051';
 const VIEW = 'vinto-base-conversation-view';
+/** Where the light and dark pictures of the thread go, to look at. */
+const SHOTS = process.env['VINTO_SCREENSHOTS'] ?? os.tmpdir();
 
 interface Logged {
   operation: string | null;
@@ -103,12 +107,12 @@ describe('thread view', () => {
     ]);
     await page.locator('vinto-system-comment-group').first().waitFor();
 
-    await page.screenshot({ path: '.shots/thread-light.png' });
+    await page.screenshot({ path: path.join(SHOTS, 'thread-light.png') });
     await page.evaluate(() => {
       document.documentElement.classList.remove('color-scheme--require-light');
       document.documentElement.classList.add('color-scheme--require-dark');
     });
-    await page.screenshot({ path: '.shots/thread-dark.png' });
+    await page.screenshot({ path: path.join(SHOTS, 'thread-dark.png') });
   });
 
   test('follows a teammate: messages at the bottom, not when scrolled up, his reply, typing and deleted draft', async ({
