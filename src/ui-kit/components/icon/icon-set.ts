@@ -73,6 +73,9 @@ export const ICON_PATHS = {
   'volume-slash': ['M4 9.5h3.5l4.5-4v13l-4.5-4H4z', 'M15.5 9.5l5 5M20.5 9.5l-5 5'],
   envelopes: ['M7 9h13.5v10H7z', 'M7.5 9.5l6.5 5 6.5-5', 'M3.5 15.5v-10h14'],
   'octagon-exclamation': ['M8.3 3.5h7.4l4.8 4.8v7.4l-4.8 4.8H8.3l-4.8-4.8V8.3z', 'M12 8v4.5M12 15.8h.01'],
+  thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
+  'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
+  expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
