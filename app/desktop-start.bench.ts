@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromiumExecutable, hostBrowserArgs } from './host/chromium-executable';
+import { findChromiumExecutable, hostBrowserArgs, hostSandbox } from './host/chromium-executable';
 import { appDirectory } from './host/app-directory';
 import { pageOf, startDesktopTestApp, stopTestDisplay } from './testing/desktop-test-app';
 
@@ -101,6 +101,7 @@ export default async function bench(): Promise<BenchRow[]> {
       const browser = await chromium.launch({
         executablePath: findChromiumExecutable(),
         args: hostBrowserArgs(),
+        chromiumSandbox: hostSandbox(),
         headless: true,
       });
       const page = await browser.newPage();

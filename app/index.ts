@@ -7,7 +7,7 @@ import { IpcChannel } from '../src/platform/desktop/ipc-channel';
 import { compiledWorkerScript } from './host/bridge-script';
 import { appDirectory } from './host/app-directory';
 import { ChromiumShell, type HostLog } from './host/chromium-shell';
-import { findChromiumExecutable, hostBrowserArgs } from './host/chromium-executable';
+import { findChromiumExecutable, hostBrowserArgs, hostSandbox } from './host/chromium-executable';
 import type { Clipboard, ExternalOpener, FileDialogs, ShellWindow } from './host/shell';
 import {
   MemoryClipboard,
@@ -115,23 +115,32 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   // Chromium reads its spell-check preferences when it starts, so the stored choice is written first.
   new SpellcheckerSettings(folders.userData, folders.profile).applyToProfile();
 
-  const shell = await ChromiumShell.launch({
-    appOrigin,
-    profilePath: folders.profile,
-    executablePath: findChromiumExecutable(),
-    headless,
-    browserArgs: hostBrowserArgs(),
-    fileDialogs:
-      options.fileDialogs ??
-      (headless ? new ScriptedFileDialogs() : new SystemFileDialogs(folders.downloads, (m) => log('info', m))),
-    clipboard: options.clipboard ?? new MemoryClipboard(),
-    external:
-      options.external ?? (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
-    protocol,
-    power: new ScriptedPowerMonitor(),
-    servedScripts: { 'interval-worker.js': compiledWorkerScript('interval-worker.ts') },
-    env: options.browserEnv,
-    log,
+  const launch = (sandbox: boolean): Promise<ChromiumShell> =>
+    ChromiumShell.launch({
+      appOrigin,
+      profilePath: folders.profile,
+      executablePath: findChromiumExecutable(),
+      headless,
+      sandbox,
+      browserArgs: hostBrowserArgs(sandbox),
+      fileDialogs:
+        options.fileDialogs ??
+        (headless ? new ScriptedFileDialogs() : new SystemFileDialogs(folders.downloads, (m) => log('info', m))),
+      clipboard: options.clipboard ?? new MemoryClipboard(),
+      external:
+        options.external ??
+        (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
+      protocol,
+      power: new ScriptedPowerMonitor(),
+      servedScripts: { 'interval-worker.js': compiledWorkerScript('interval-worker.ts') },
+      env: options.browserEnv,
+      log,
+    });
+  const shell = await launch(hostSandbox()).catch((error: unknown) => {
+    // Where the kernel offers Chromium no sandbox (some containers), the window still opens, without it.
+    if (!hostSandbox() || !/no usable sandbox|suid sandbox/i.test(String(error))) throw error;
+    log('warn', 'Chromium found no usable sandbox on this machine: starting it without one');
+    return launch(false);
   });
   const mainProcess = new MainProcess(shell, {
     appUrl: appUrl.href,

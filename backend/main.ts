@@ -29,7 +29,12 @@ async function main(): Promise<void> {
   }
   const webRoot = optionValue(argv, '--web-root') ?? process.env.VINTO_WEB_ROOT;
   try {
-    const backend = await startBackend({ port, webRoot, log: !argv.includes('--quiet') });
+    const backend = await startBackend({
+      port,
+      webRoot,
+      log: !argv.includes('--quiet'),
+      offerUpdate: process.env.VINTO_OFFER_UPDATE,
+    });
     console.log(`Vinto local backend listening at ${backend.url}`);
     console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
     const stop = (): void => {

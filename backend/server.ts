@@ -30,6 +30,8 @@ export interface BackendOptions {
   corsOrigins?: string[];
   /** Hub timing (tests shorten it). */
   hub?: HubOptions;
+  /** A version for the update feed to offer; by default it offers the running one (no update). */
+  offerUpdate?: string;
 }
 
 /** A started backend. */
@@ -52,7 +54,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const hub = new EventHub(store, options.hub);
   const requestLog = new RequestLog();
   const failures = new FailureInjection();
-  const updates = new UpdateFeed();
+  const updates = new UpdateFeed(options.offerUpdate);
   const router = new OperationRouter(buildOperations());
   const origins = [...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])];
   let baseUrl = '';

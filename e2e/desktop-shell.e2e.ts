@@ -63,6 +63,13 @@ describe('desktop shell', () => {
     await stopTestDisplay();
   });
 
+  it('opens the first window with the page filling it, under no browser bar such as the unsupported-switch one', async () => {
+    // The test display has no window manager and the window no frame: any height the page lacks is a bar.
+    const heights = await page.evaluate(() => ({ page: window.innerHeight, window: window.outerHeight }));
+    expect(heights.page).toBeGreaterThan(0);
+    expect(heights.page).toBe(heights.window);
+  });
+
   it('starts the main window with its switches decoded, the version and a synchronous environment', async () => {
     expect(app.handle.mainWindow()!.argv.some((arg) => arg.includes('user%20data'))).toBe(true);
     const seen = await page.evaluate(() => {

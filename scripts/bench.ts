@@ -1,13 +1,16 @@
 // `npm run bench`: runs every `*.bench.ts` of the project and prints each figure beside its budget (and a
 // baseline measured in the same run, where the benchmark has one). `--check` exits non-zero when a figure
-// misses its budget; benchmarks never fail `npm test`.
-import { spawnSync } from 'node:child_process';
+// misses its budget; benchmarks never fail `npm test`. The production build that benchmarks measure is
+// made first, and a file that gives no figures within its time limit is reported as not run.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { BenchRow } from './bench-one';
+import { runBenchFile } from './bench-runner';
+import { ensureWebBuild } from './web-build';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SKIP = new Set(['node_modules', 'dist', '.angular', 'out-tsc', '.git', 'test-results']);
+/** Seconds a benchmark file may take unless `--time-limit=SECONDS` says otherwise. */
+const DEFAULT_TIME_LIMIT = 240;
 
 function findBenchFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -18,38 +21,57 @@ function findBenchFiles(dir: string): string[] {
   });
 }
 
-const check = process.argv.includes('--check');
-const filter = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-let missed = 0;
-let broken = 0;
-for (const file of findBenchFiles(root).sort()) {
-  const relative = path.relative(root, file);
-  if (filter.length > 0 && !filter.some((word) => relative.includes(word))) continue;
-  const result = spawnSync('npx', ['tsx', 'scripts/bench-one.ts', file], { cwd: root, encoding: 'utf8' });
-  const lastLine = result.stdout.trim().split('\n').pop() ?? '';
-  let rows: BenchRow[];
-  try {
-    rows = JSON.parse(lastLine) as BenchRow[];
-  } catch {
-    broken++;
-    console.log(`\n${relative}: did not run\n${result.stderr.trim().split('\n').slice(-8).join('\n')}`);
-    continue;
-  }
-  console.log(`\n${relative}`);
-  for (const row of rows) {
-    const within = row.value <= row.budget;
-    if (!within) missed++;
-    const baseline = row.baseline === undefined ? '' : `  (baseline ${format(row.baseline)} ${row.unit})`;
-    console.log(
-      `  ${within ? 'ok  ' : 'OVER'} ${row.name}: ${format(row.value)} ${row.unit}  budget ${format(row.budget)} ${row.unit}${baseline}`,
-    );
-  }
-}
-console.log(
-  `\n${missed === 0 ? 'Every figure within its budget' : `${missed} figure(s) over budget`}${broken ? `; ${broken} benchmark file(s) did not run` : ''}.`,
-);
-if (check && (missed > 0 || broken > 0)) process.exitCode = 1;
-
 function format(value: number): string {
   return value >= 100 ? value.toFixed(0) : value.toPrecision(3);
 }
+
+function timeLimit(argv: string[]): number {
+  const flag = argv.find((arg) => arg.startsWith('--time-limit='));
+  const seconds = flag ? Number(flag.slice('--time-limit='.length)) : DEFAULT_TIME_LIMIT;
+  if (!(seconds > 0)) {
+    console.error(`Not a time limit in seconds: "${flag}"`);
+    process.exit(2);
+  }
+  return seconds;
+}
+
+async function main(argv: string[]): Promise<void> {
+  const check = argv.includes('--check');
+  const limit = timeLimit(argv);
+  const filter = argv.filter((arg) => !arg.startsWith('--'));
+  const files = findBenchFiles(root)
+    .sort()
+    .map((file) => path.relative(root, file))
+    .filter((relative) => filter.length === 0 || filter.some((word) => relative.includes(word)));
+  // The desktop and start-up benchmarks load the production build; without it their windows never load.
+  try {
+    ensureWebBuild();
+  } catch {
+    console.log('The production build failed: the benchmarks that load it will not run.');
+  }
+  let missed = 0;
+  let broken = 0;
+  for (const relative of files) {
+    const outcome = await runBenchFile(relative, limit);
+    if ('reason' in outcome) {
+      broken++;
+      console.log(`\n${relative}: did not run: ${outcome.reason}`);
+      continue;
+    }
+    console.log(`\n${relative}`);
+    for (const row of outcome.rows) {
+      const within = row.value <= row.budget;
+      if (!within) missed++;
+      const baseline = row.baseline === undefined ? '' : `  (baseline ${format(row.baseline)} ${row.unit})`;
+      console.log(
+        `  ${within ? 'ok  ' : 'OVER'} ${row.name}: ${format(row.value)} ${row.unit}  budget ${format(row.budget)} ${row.unit}${baseline}`,
+      );
+    }
+  }
+  console.log(
+    `\n${missed === 0 ? 'Every figure within its budget' : `${missed} figure(s) over budget`}${broken ? `; ${broken} benchmark file(s) did not run` : ''}.`,
+  );
+  if (check && (missed > 0 || broken > 0)) process.exitCode = 1;
+}
+
+void main(process.argv.slice(2));

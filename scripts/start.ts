@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   ensureWebBuild();
   let backend: Awaited<ReturnType<typeof startBackend>>;
   try {
-    backend = await startBackend({ port, webRoot, log: true });
+    backend = await startBackend({ port, webRoot, log: true, offerUpdate: process.env['VINTO_OFFER_UPDATE'] });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     console.error(

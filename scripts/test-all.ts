@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { ensureTestTools } from './preflight';
 
 interface StepResult {
   passed: number;
@@ -14,6 +15,8 @@ interface Step {
   command: string[];
   /** Where the runner writes its JSON report; absent for plain checks that pass or fail as a whole. */
   report?: string;
+  /** Drives Chromium or the X display, which the check before the first step makes sure of. */
+  needsBrowser?: boolean;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -67,6 +70,7 @@ const steps: Step[] = [
       `--outputFile.json=${path.join(reports, 'e2e.json')}`,
     ],
     report: path.join(reports, 'e2e.json'),
+    needsBrowser: true,
   },
 ];
 
@@ -97,12 +101,16 @@ function countReport(file: string): StepResult | null {
 }
 
 async function main(): Promise<void> {
+  const selected = steps.filter((step) => only.length === 0 || only.some((word) => step.name.includes(word)));
+  if (selected.some((step) => step.needsBrowser) && !ensureTestTools()) {
+    process.exitCode = 1;
+    return;
+  }
   rmSync(reports, { recursive: true, force: true });
   mkdirSync(reports, { recursive: true });
   const total: StepResult = { passed: 0, failed: 0 };
   const summary: string[] = [];
-  for (const step of steps) {
-    if (only.length > 0 && !only.some((word) => step.name.includes(word))) continue;
+  for (const step of selected) {
     console.log(`\n=== ${step.name}`);
     const started = Date.now();
     const code = await run(step);

@@ -17,7 +17,8 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideDeepLinks, provideMainWindowStyles, type ContactChatOpener } from './core';
+import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } from './core';
+import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 

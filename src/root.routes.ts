@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { DEEPLINK_ROUTE, LOGIN_ROUTE, activeSessionGuard, deeplinkRoutes, dialogWindowRoutes } from './core';
+import { DEEPLINK_ROUTE, LOGIN_ROUTE, activeSessionGuard, dialogWindowRoutes } from './core';
+import { deeplinkRoutes } from './shell';
 
 /**
  * Root routes of the page: a dialog window's address (its id), the deep-link page, the sign-in screen

@@ -21,8 +21,13 @@ export function findChromiumExecutable(env: NodeJS.ProcessEnv = process.env): st
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROME_BIN');
 }
 
-/** Chromium's switches for the host; the sandbox goes off only when running as root, which requires it. */
-export function hostBrowserArgs(isRoot = process.getuid?.() === 0): string[] {
+/** Whether Chromium's sandbox stays on: off only for root, where Chromium refuses to start with it. */
+export function hostSandbox(isRoot = process.getuid?.() === 0): boolean {
+  return !isRoot;
+}
+
+/** Chromium's switches for the host, with or without its sandbox. */
+export function hostBrowserArgs(sandbox = hostSandbox()): string[] {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -33,6 +38,8 @@ export function hostBrowserArgs(isRoot = process.getuid?.() === 0): string[] {
     '--disable-popup-blocking',
     '--window-size=1280,820',
   ];
-  if (isRoot) args.push('--no-sandbox');
+  // Without the sandbox Chromium puts a bar warning of "--no-sandbox" across the top of the window;
+  // "--test-type" is the switch that keeps it away.
+  if (!sandbox) args.push('--no-sandbox', '--test-type');
   return args;
 }

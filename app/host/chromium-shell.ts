@@ -31,6 +31,8 @@ export interface ChromiumShellOptions {
   headless: boolean;
   /** Switches for Chromium itself. */
   browserArgs: string[];
+  /** Whether Chromium's sandbox stays on (the switches must match: see `hostBrowserArgs`). */
+  sandbox: boolean;
   fileDialogs: FileDialogs;
   clipboard: Clipboard;
   external: ExternalOpener;
@@ -83,6 +85,7 @@ export class ChromiumShell implements DesktopShell {
     const context = await chromium.launchPersistentContext(options.profilePath, {
       executablePath: options.executablePath,
       headless: options.headless,
+      chromiumSandbox: options.sandbox,
       // The first window is opened chromeless; later ones are popups, which carry no tab strip either.
       args: [...options.browserArgs, '--app=data:text/html,'],
       viewport: null,

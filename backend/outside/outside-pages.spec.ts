@@ -1,4 +1,4 @@
-import { PACKAGE_SIZE } from './updates';
+import { PACKAGE_SIZE, UpdateFeed, runningVersion } from './updates';
 import { startTestBackend, type TestBackend } from '../testing/test-client';
 
 let api: TestBackend;
@@ -129,7 +129,26 @@ describe('outside pages', () => {
     expect([gif.status, gif.headers.get('content-type')]).toEqual([200, 'image/gif']);
   });
 
+  it('offers the running version until a test asks for a newer one, and again after a reset', async () => {
+    const offered = async (): Promise<string> =>
+      (await api.ok<{ version: string }>('GET', '/outside/updates/latest.json', { as: null })).version;
+    expect(await offered()).toBe(runningVersion());
+    await api.ok('POST', '/_test/updates', { body: { version: '99.0.0' } });
+    expect(await offered()).toBe('99.0.0');
+    await api.ok('POST', '/_test/reset', { body: {} });
+    expect(await offered()).toBe(runningVersion());
+  });
+
+  it.each([
+    ['no version asked for', undefined, runningVersion()],
+    ['a blank one', '  ', runningVersion()],
+    ['a version to offer', '99.0.0', '99.0.0'],
+  ])('a feed started with %s offers the right version', (_, asked, expected) => {
+    expect(new UpdateFeed(asked).version).toBe(expected);
+  });
+
   it('offers an update with a package streamed in ranges', async () => {
+    await api.ok('POST', '/_test/updates', { body: { version: '99.0.0' } });
     const latest = await api.ok<{ version: string; url: string; size: number }>('GET', '/outside/updates/latest.json', {
       as: null,
     });

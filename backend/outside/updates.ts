@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { sendError, sendJson } from '../http/reply';
@@ -46,16 +47,45 @@ function packageStream(start: number, end: number): Readable {
   });
 }
 
-/** The update feed of the desktop updater: what it offers and the package itself. */
+const DEFAULT_NOTES = 'Faster search, a calmer sidebar and many small fixes.';
+
+/** The version in the project's package.json: what the desktop app reports as its own. */
+export function runningVersion(): string {
+  try {
+    const manifest = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+      version?: unknown;
+    };
+    return typeof manifest.version === 'string' && manifest.version ? manifest.version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+/**
+ * The update feed of the desktop updater: what it offers and the package itself. It offers the running
+ * version, so the app sees no update, unless it was started with a version to offer or a test asks for one.
+ */
 export class UpdateFeed {
-  version = '99.0.0';
-  notes = 'Faster search, a calmer sidebar and many small fixes.';
+  version: string;
+  notes = DEFAULT_NOTES;
+  private readonly startVersion: string;
   private sha512: string | null = null;
+
+  constructor(offerVersion?: string) {
+    this.startVersion = offerVersion?.trim() || runningVersion();
+    this.version = this.startVersion;
+  }
 
   /** Changes what the feed offers (test control). */
   configure(input: { version?: unknown; notes?: unknown }): void {
     if (typeof input.version === 'string' && input.version) this.version = input.version;
     if (typeof input.notes === 'string') this.notes = input.notes;
+  }
+
+  /** Back to what the feed offered when the backend started. */
+  reset(): void {
+    this.version = this.startVersion;
+    this.notes = DEFAULT_NOTES;
   }
 
   /** The feed record. */

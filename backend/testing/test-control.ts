@@ -43,6 +43,7 @@ export async function serveTestControl(
       context.store.reset();
       context.requestLog.clear();
       context.failures.clear();
+      context.updates.reset();
       sendJson(res, 200, { reset: true });
       return;
     case 'GET /_test/requests':

@@ -5,7 +5,6 @@ export * from './event-hub';
 export * from './commands';
 export * from './dialogs';
 export * from './tracking';
-export * from './deep-links';
 export * from './smart-api';
 export * from './drafts';
 export * from './entity-cache';

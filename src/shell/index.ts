@@ -6,3 +6,4 @@ export * from './chat/open-channel';
 export * from './main/account-actions.service';
 export * from './main/main-layout.component';
 export * from './main/view-placeholder-page.component';
+export * from './deep-links';

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { AuthApiService, HelperApiService, UserApiService } from '../../api';
-import { DEEP_LINK_WEB_ONBOARDING, DeepLinkAccountActionsService, TrackingService, UserAuthService } from '../../core';
+import { TrackingService, UserAuthService } from '../../core';
 import { DesktopBridgeService, LoggerService } from '../../platform';
 import { ConfirmService, ToastService } from '../../ui-kit';
-import { provideAccountSeams } from '../seams/provide-account-seams';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
 import { LoginFlowService, LoginTexts } from './login-flow.service';
+import { LoginService } from './login.service';
 import { LoginState } from './login-screen-rules';
 
 type Mock = ReturnType<typeof vi.fn>;
@@ -63,7 +63,6 @@ describe('the login screen flow', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideAccountSeams(),
         LoginFlowService,
         { provide: AuthApiService, useValue: authApi },
         { provide: HelperApiService, useValue: { Helper_GetEmailType: emailType } },
@@ -75,7 +74,6 @@ describe('the login screen flow', () => {
         { provide: ToastService, useValue: { error: vi.fn(), info: vi.fn() } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(), url: '/login' } },
         { provide: DesktopBridgeService, useValue: { openExternal: vi.fn(() => of(true)), isDesktopApp: false } },
-        { provide: DEEP_LINK_WEB_ONBOARDING, useValue: null },
       ],
     });
   });
@@ -292,19 +290,23 @@ describe('the login screen flow', () => {
         note();
       }
     }
-    // OAuth starts, then code logins through the deep link: unknown code, foreign state, issued state
+    // OAuth starts, then code logins as a deep link makes them: unknown code, foreign state, issued
+    // state; the deep link logs whatever failure they end with, so the failures count as logged
     flow.signInWithProvider('google');
     flow.signInWithProvider('microsoft');
-    const deepLinks = TestBed.inject(DeepLinkAccountActionsService);
+    const login = TestBed.inject(LoginService);
+    const failures: unknown[] = [];
+    const codeLogin = (...args: [string, string?, string?]) =>
+      login.loginWithActivationCode(...args).subscribe({ error: (error: unknown) => failures.push(error) });
     authApi['Auth_CreateTokenCodeAuth'].mockReturnValueOnce(
       throwError(
         () => new HttpErrorResponse({ status: 401, error: "Token code doesn't exist", url: '/api/v1/auth/tokenCode' }),
       ),
     );
-    deepLinks.codeLogin({ code: 'code-SECRET' });
-    deepLinks.codeLogin({ code: 'code-SECRET', state: 'state-SECRET' });
+    codeLogin('code-SECRET');
+    codeLogin('code-SECRET', 'AuthCode', 'state-SECRET');
     TestBed.inject(OAuthStateRegistryService).remember('state-SECRET-issued');
-    deepLinks.codeLogin({ code: 'code-SECRET', state: 'state-SECRET-issued', 'auth-type': 'AuthCode' });
+    codeLogin('code-SECRET', 'AuthCode', 'state-SECRET-issued');
     await firstValueFrom(of(null));
     note();
 
@@ -317,6 +319,7 @@ describe('the login screen flow', () => {
       })),
       Object.values(tracking).map((spy) => spy.mock.calls),
       seenOnScreen,
+      failures.map((error) => (error instanceof Error ? error.message : JSON.stringify(error))),
     ]);
     expect(tracking['trackLogin']).toHaveBeenCalledWith(
       'Login error',

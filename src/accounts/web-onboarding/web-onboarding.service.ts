@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, defer, map } from 'rxjs';
 import { TimedAuthApiService } from '../../api';
 import { DesktopBridgeService, ENVIRONMENT, appVersion, isWebBuild } from '../../platform';
-import { type DeepLinkWebOnboarding } from '../../core';
 import {
   toQueryParameters,
   webOnboardingAddress,
@@ -22,7 +21,7 @@ export interface TimedAuthAnswer {
  * build's parameters, into the page's address. The build's subclass says how a page is shown.
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(AppWebOnboardingService) })
-export abstract class WebOnboardingService implements DeepLinkWebOnboarding {
+export abstract class WebOnboardingService {
   private readonly timedAuthApi = inject(TimedAuthApiService);
   private readonly destroyRef = inject(DestroyRef);
 

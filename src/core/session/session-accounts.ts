@@ -24,7 +24,7 @@ export interface SessionTokenStore {
   removeAllTokens(userId: string): Observable<void>;
 }
 
-/** What the session and the deep links need of the users signed in on this device. */
+/** What the session needs of the users signed in on this device. */
 export interface SessionDeviceUsers {
   getAllUsers$(): Observable<DeviceUser[]>;
   getUserByEmail$(email: string): Observable<DeviceUser | undefined>;

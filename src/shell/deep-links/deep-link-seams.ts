@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import type { Observable, Observer } from 'rxjs';
+import { InjectionToken, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { WebOnboardingService } from '../../accounts';
 
 /**
  * What deep links need of the inbox setup: finishing a personal or shared inbox connection when
@@ -39,23 +40,8 @@ export interface DeepLinkWebOnboarding {
   openSharedInboxInvitation(teamId: string, teamName: string): void;
 }
 
-/** The web onboarding pages: the accounts' web onboarding service provides them; none without it. */
+/** The web onboarding pages: the accounts' web onboarding service unless a window provides another. */
 export const DEEP_LINK_WEB_ONBOARDING = new InjectionToken<DeepLinkWebOnboarding | null>('DEEP_LINK_WEB_ONBOARDING', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(WebOnboardingService),
 });
-
-/**
- * What deep links need of the sign-in: signing in with a one-time code and telling the login screen
- * about it. The accounts' login service provides it (`DEEP_LINK_LOGIN`).
- */
-export interface DeepLinkLogin {
-  /** Told true while a code sign-in runs and false once it has ended. */
-  readonly toggleOauthLoading$: Observer<boolean>;
-  /** Told once a code sign-in has succeeded. */
-  readonly oauthLoginSuccess$: Observer<void>;
-  loginWithActivationCode(code: string, authType?: string, state?: string): Observable<unknown>;
-}
-
-/** The sign-in the code-login links use; the accounts provide it. */
-export const DEEP_LINK_LOGIN = new InjectionToken<DeepLinkLogin>('DEEP_LINK_LOGIN');

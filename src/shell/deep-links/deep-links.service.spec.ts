@@ -6,11 +6,11 @@ import { CommandApiService } from '../../api';
 import { ContactModel } from '../../model';
 import { LogLevel, DesktopBridgeService, IpcChannel, LoggerService } from '../../platform';
 import { ConfirmService, DialogService, ToastService } from '../../ui-kit';
-import { SESSION_DEVICE_USERS, UserAuthService } from '../session';
-import { SmartContactsApiService } from '../smart-api';
+import { LoginService, UsersInVintoService } from '../../accounts';
+import { SmartContactsApiService, UserAuthService } from '../../core';
 import type { DeepLinkSource } from './deep-link-command';
 
-import { DEEP_LINK_INBOX_SETUP, DEEP_LINK_LOGIN, DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
+import { DEEP_LINK_INBOX_SETUP, DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
 import { DeepLinkTextDialogComponent } from './deep-link-text-dialog.component';
 import { DeepLinksService } from './deep-links.service';
 
@@ -73,9 +73,9 @@ describe('DeepLinksService', () => {
         { provide: ConfirmService, useValue: { confirm: spy.confirm } },
         { provide: DialogService, useValue: { openDialog: spy.openDialog } },
         { provide: CommandApiService, useValue: { Command_RunCommand: spy.runCommand } },
-        { provide: DEEP_LINK_LOGIN, useValue: spy.login },
+        { provide: LoginService, useValue: spy.login },
         {
-          provide: SESSION_DEVICE_USERS,
+          provide: UsersInVintoService,
           useValue: {
             getUserByEmail$: (email: string) =>
               of(email === 'liam@vinto.local' ? { id: 'user_1002', email } : undefined),

@@ -1,6 +1,6 @@
 // Reading a deep link: the command, its query parameters and the conversation form. Pure.
 import { AppConstants, CONVERSATION_SEGMENT } from '../../platform';
-import { DEEPLINK_ROUTE as DEEPLINK_SEGMENT } from '../session/root-route-constants';
+import { DEEPLINK_ROUTE as DEEPLINK_SEGMENT } from '../../core';
 
 // "brellow:" — the scheme of `DEEPLINK_PREFIX` as URL parsing reports it.
 const CLIENT_SCHEME = AppConstants.DEEPLINK_PREFIX.replace(/\/+$/, '').toLowerCase();

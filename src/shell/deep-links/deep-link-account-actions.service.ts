@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, map, switchMap, take } from 'rxjs';
+import { LoginService, UsersInVintoService } from '../../accounts';
+import { DEEPLINK_ROUTE, UserAuthService } from '../../core';
 import { AuthType, SharedInboxKind } from '../../model';
 import { LogLevel, LogTag, DesktopBridgeService, IpcChannel, LoggerService } from '../../platform';
-import { SESSION_DEVICE_USERS, UserAuthService } from '../session';
-import { DEEPLINK_ROUTE } from '../session/root-route-constants';
 import { readCodeLoginRequest, type CodeLoginRequest } from './code-login-request';
-import { DEEP_LINK_INBOX_SETUP, DEEP_LINK_LOGIN, DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
+import { DEEP_LINK_INBOX_SETUP, DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
 
 /** Where a failed inbox setup by OAuth return leaves the user. */
 export const INBOX_SETUP_FAILURE_URL = '/user-settings/personal-inboxes';
@@ -22,8 +22,8 @@ export class DeepLinkAccountActionsService {
   private readonly router = inject(Router);
   private readonly logger = inject(LoggerService);
   private readonly auth = inject(UserAuthService);
-  private readonly users = inject(SESSION_DEVICE_USERS);
-  private readonly login = inject(DEEP_LINK_LOGIN);
+  private readonly users = inject(UsersInVintoService);
+  private readonly login = inject(LoginService);
   private readonly bridge = inject(DesktopBridgeService);
   private readonly inboxSetup = inject(DEEP_LINK_INBOX_SETUP);
   private readonly webOnboarding = inject(DEEP_LINK_WEB_ONBOARDING);

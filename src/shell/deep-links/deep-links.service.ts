@@ -11,7 +11,7 @@ import {
   LogLevel,
 } from '../../platform';
 import { SystemFolder } from '../../model';
-import { SmartContactsApiService } from '../smart-api';
+import { SmartContactsApiService } from '../../core';
 import { DeepLinkAccountActionsService } from './deep-link-account-actions.service';
 import { DeepLinkCommand, OPEN_VIEW_TARGETS, isCommandAllowed, type DeepLinkSource } from './deep-link-command';
 import { conversationIdOfLink, decodeJsonParam, parseDeepLink } from './deep-link-parse';
