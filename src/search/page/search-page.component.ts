@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  linkedSignal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
@@ -43,16 +51,21 @@ export class SearchPageComponent {
     this.route.paramMap.pipe(map((params) => params.get('searchType') ?? SearchMode.conversations)),
     { initialValue: SearchMode.conversations },
   );
-  /** The query text of the address. */
-  protected readonly querySignal = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('q'))), {
+  private readonly addressQuerySignal = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('q'))), {
     initialValue: null,
   });
+  /**
+   * The query text: the address's, and each edit at once, so the results need not wait for the navigation
+   * that writes it into the address; back and forward set it from the address again.
+   */
+  protected readonly querySignal = linkedSignal(() => this.addressQuerySignal());
   protected readonly filtersSignal = computed(() => parseQueryToFilters(this.querySignal(), this.providers));
   protected readonly freeTextSignal = computed(() => parseSearchQuery(this.querySignal()).baseQuery);
 
   /** Writes an edit of the query into the address, replacing the history entry. */
   protected onQueryChange(query: string | null): void {
     if ((query ?? null) === this.querySignal()) return;
+    this.querySignal.set(query ?? null);
     const params = buildSearchQueryParams(null, query);
     void this.router.navigate([], {
       relativeTo: this.route,
