@@ -30,6 +30,8 @@ export interface BackendOptions {
   corsOrigins?: string[];
   /** Hub timing (tests shorten it). */
   hub?: HubOptions;
+  /** Moves the seed's dates so that its newest conversation is from today (`npm start`); tests keep the fixed seed. */
+  shiftSeedToToday?: boolean;
   /** A version for the update feed to offer; by default it offers the running one (no update). */
   offerUpdate?: string;
 }
@@ -50,7 +52,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The backend only listens on this machine, not on "${host}"`);
-  const store = new Store();
+  const store = new Store({ shiftSeedToToday: options.shiftSeedToToday === true });
   const hub = new EventHub(store, options.hub);
   const requestLog = new RequestLog();
   const failures = new FailureInjection();
@@ -65,6 +67,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', baseUrl);
+    // The service's clock, which tests may move ahead of this machine's.
+    res.setHeader('Date', new Date(store.now()).toUTCString());
     const headers = corsHeaders(req, origins);
     if (isPreflight(req)) {
       sendEmpty(res, 204, { ...headers, ...preflightHeaders() });
@@ -72,7 +76,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
     const path = url.pathname;
     if (path === '/_test' || path.startsWith('/_test/')) {
-      await serveTestControl(req, res, url, { store, hub, requestLog, failures, updates });
+      await serveTestControl(req, res, url, { store, hub, requestLog, failures, updates, baseUrl });
       return;
     }
     let operation: string | null = null;

@@ -231,16 +231,20 @@ describe('sanitiser in a live page', () => {
   test('every vector stays inert when its clean HTML is inserted into the document', async ({ page, backend }) => {
     const dialogs: string[] = [];
     const foreign: string[] = [];
+    const ownOrigin = new URL(backend.url).origin;
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    // Every request that leaves the page's origin counts, whatever kind (image, SVG document, font, cursor).
+    page.on('request', (request) => {
+      if (!request.url().startsWith('data:') && new URL(request.url()).origin !== ownOrigin)
+        foreign.push(request.url());
+    });
+    // Nothing gets out even when a vector fails.
     await page.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => {
-        foreign.push(route.request().url());
-        return route.abort();
-      },
+      (url) => url.origin !== ownOrigin && url.protocol !== 'data:',
+      (route) => route.abort(),
     );
     await openHostPage(page, backend.url);
     await page.addScriptTag({
@@ -249,7 +253,7 @@ describe('sanitiser in a live page', () => {
           "export { SANITIZER_VECTORS } from './content/sanitizer-vectors';",
       ),
     });
-    const inserted = await page.evaluate(() => {
+    const inserted = await page.evaluate(async () => {
       type Bundle = typeof import('../src/ui-kit/content/html-sanitizer') &
         typeof import('../src/ui-kit/content/url-policy') &
         typeof import('../src/ui-kit/content/sanitizer-vectors');
@@ -262,16 +266,42 @@ describe('sanitiser in a live page', () => {
       for (const vector of vinto.SANITIZER_VECTORS) {
         for (const profile of vector.profiles ?? (['mail', 'chat'] as const)) {
           const host = document.createElement('div');
-          host.innerHTML = sanitizer.sanitize(vector.html, profile).html;
+          host.innerHTML = sanitizer.sanitize(vector.html, profile, { allowRemoteContent: false }).html;
           document.body.append(host);
           count++;
         }
       }
+      // Resolve every element's style (cursors, masks, filters, markers load on use) and let two frames paint.
+      for (const element of document.body.querySelectorAll('*')) void getComputedStyle(element).cursor;
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return count;
     });
     expect(inserted).toBeGreaterThan(100);
+    // A request would have started by now; give late loaders (SVG resource documents) a moment.
     await page.waitForTimeout(500);
     expect(dialogs).toEqual([]);
     expect(foreign).toEqual([]);
+  });
+
+  test('the check sees a remote request: an unclean vector is caught', async ({ page, backend }) => {
+    const ownOrigin = new URL(backend.url).origin;
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== ownOrigin) foreign.push(new URL(request.url()).pathname);
+    });
+    await page.route(
+      (url) => url.origin !== ownOrigin,
+      (route) => route.abort(),
+    );
+    await openHostPage(page, backend.url);
+    // The three families as they would reach the page without the sanitiser.
+    await page.evaluate(() => {
+      document.body.innerHTML =
+        '<svg width="9" height="9"><rect filter="url(https://tracker.test/f.svg#f)" width="9" height="9"/></svg>' +
+        '<div style="width:9px;height:9px;background:url(https://tracker.test/u.png">u</div>' +
+        '<div style="width:9px;height:9px;background:url(https://tracker.test/c/*x.png)">c</div>';
+    });
+    await expect.poll(() => [...foreign].sort()).toEqual(['/c/*x.png', '/f.svg', '/u.png']);
   });
 });

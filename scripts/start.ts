@@ -36,7 +36,14 @@ async function main(): Promise<void> {
   ensureWebBuild();
   let backend: Awaited<ReturnType<typeof startBackend>>;
   try {
-    backend = await startBackend({ port, webRoot, log: true, offerUpdate: process.env['VINTO_OFFER_UPDATE'] });
+    // The demo's mail reads as recent: the seed's newest conversation is moved to today.
+    backend = await startBackend({
+      port,
+      webRoot,
+      log: true,
+      offerUpdate: process.env['VINTO_OFFER_UPDATE'],
+      shiftSeedToToday: true,
+    });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     console.error(

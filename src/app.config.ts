@@ -21,6 +21,7 @@ import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } 
 import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -33,6 +34,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
+    provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },

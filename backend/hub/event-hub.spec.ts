@@ -102,6 +102,70 @@ describe('event hub with the SignalR client', () => {
     expect(liam.events.some((event) => event.$type === 'EventBadgeCountChanged')).toBe(true);
   });
 
+  it.each([
+    [
+      'a shared inbox',
+      'group_3004',
+      { view: 'Channel', channelId: 'group_3004', filter: 'Inbox' },
+      ['user_1001', 'user_1002'],
+    ],
+    ["the demo user's mailbox", 'group_3002', { view: 'VintoInbox', filter: 'Inbox' }, ['user_1001']],
+  ])(
+    'delivers mail from outside to %s: on top, unread, pushed to its members only',
+    async (_, groupId, view, audience) => {
+      const clients = {
+        user_1001: await connect('user_1001'),
+        user_1002: await connect('user_1002'),
+        user_1003: await connect('user_1003'),
+      };
+      const delivered = await api.ok<{ conversationId: string }>('POST', '/_test/deliver', {
+        body: {
+          groupId,
+          from: { name: 'Rita Gomez', email: 'rita@newcustomer.example' },
+          subject: 'Hello from a new customer',
+          text: 'We would like a demo.\nNext week?',
+          attachments: [{ name: 'requirements.txt', text: 'SSO, audit log' }],
+        },
+      });
+      for (const [userId, client] of Object.entries(clients)) {
+        const pushed = () =>
+          client.events.some(
+            (event) =>
+              event.$type === 'EventConversationUpdated' &&
+              (event.conversationIds as string[]).includes(delivered.conversationId),
+          );
+        if (audience.includes(userId)) {
+          await until(pushed);
+          await until(() => client.events.some((event) => event.$type === 'EventBadgeCountChanged'));
+        } else {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          expect(pushed()).toBe(false);
+        }
+      }
+      const page = await api.ok<{
+        resources: { cardId: string; isUnread: boolean; attachments: { attachment: { urlLink: string } }[] }[];
+      }>('POST', '/api/v1/conversation/list', { body: { showInView: view, size: 1 } });
+      expect(page.resources[0]).toMatchObject({ cardId: delivered.conversationId, isUnread: true });
+      expect(await (await fetch(page.resources[0].attachments[0].attachment.urlLink)).text()).toBe('SSO, audit log');
+      await api.ok('POST', '/_test/reset', { body: {} });
+    },
+  );
+
+  it('brings an archived conversation back to the inbox when an answer arrives', async () => {
+    const archived = { view: 'Channel', channelId: 'group_3001', filter: 'Archived' };
+    const [target] = (
+      await api.ok<{ resources: { cardId: string }[] }>('POST', '/api/v1/conversation/list', {
+        body: { showInView: archived, size: 1 },
+      })
+    ).resources;
+    await api.ok('POST', '/_test/deliver', { body: { groupId: 'group_3001', conversationId: target.cardId } });
+    const inbox = await api.ok<{ resources: { cardId: string; name: string }[] }>('POST', '/api/v1/conversation/list', {
+      body: { showInView: { view: 'Channel', channelId: 'group_3001', filter: 'Inbox' }, size: 1 },
+    });
+    expect(inbox.resources[0].cardId).toBe(target.cardId);
+    await api.ok('POST', '/_test/reset', { body: {} });
+  });
+
   it('keeps the connection alive with server pings and closes it on request', async () => {
     const { connection } = await connect('user_1004', { serverTimeoutMs: 1_000 });
     const closed = new Promise<Error | undefined>((resolve) => connection.onclose(resolve));

@@ -7,7 +7,7 @@ import type { BackendContext } from './types';
  * with the records as that user sees them, and one "EventBadgeCountChanged".
  */
 export function notifyConversations(
-  ctx: BackendContext,
+  ctx: Pick<BackendContext, 'store' | 'hub' | 'baseUrl'>,
   conversations: StoredConversation[],
   extraUsers: string[] = [],
 ): void {

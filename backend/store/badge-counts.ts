@@ -12,19 +12,24 @@ export function directChatId(userA: string, userB: string): string | null {
   return `CC_${low}_${high}1T`;
 }
 
+/** A conversation with the views it shows in for the counting user. */
+interface Placed {
+  conversation: StoredConversation;
+  entries: ShowInView[];
+}
+
 /** Counts of one context. */
 function countsOf(
-  store: Store,
   userId: string,
-  conversations: StoredConversation[],
+  conversations: Placed[],
   matches: (entries: ShowInView[], conversation: StoredConversation) => boolean,
 ): { total: number; unread: number; emailUnread: number; chatUnread: number } {
   let total = 0;
   let unread = 0;
   let emailUnread = 0;
   let chatUnread = 0;
-  for (const conversation of conversations) {
-    if (!matches(showInViewsFor(store, conversation, userId), conversation)) continue;
+  for (const { conversation, entries } of conversations) {
+    if (!matches(entries, conversation)) continue;
     const state = conversation.users[userId];
     total++;
     if (state?.isUnread) {
@@ -38,8 +43,12 @@ function countsOf(
 
 /** The badge-count records of a user for the given contexts (`BadgeCount_GetList`). */
 export function badgeCounts(store: Store, userId: string, contexts: unknown[]): Json[] {
-  const visible = [...store.conversations.values()].filter((conversation) => !conversation.draft);
-  const assigned = countsOf(store, userId, visible, (entries) =>
+  // Each conversation's views are worked out once, then matched against every context.
+  const visible: Placed[] = [...store.conversations.values()]
+    .filter((conversation) => !conversation.draft)
+    .map((conversation) => ({ conversation, entries: showInViewsFor(store, conversation, userId) }))
+    .filter(({ entries }) => entries.length > 0);
+  const assigned = countsOf(userId, visible, (entries) =>
     entries.some((entry) => entry.view === 'VintoInbox' && entry.filter === 'Assigned'),
   );
   return contexts.filter(isRecord).map((context) => {
@@ -51,10 +60,14 @@ export function badgeCounts(store: Store, userId: string, contexts: unknown[]): 
       // A user's channel: the direct chat with that user.
       const chatId = directChatId(userId, channelId);
       const chat = chatId ? store.conversations.get(chatId) : undefined;
-      counts = countsOf(store, userId, chat && chat.users[userId] ? [chat] : [], () => true);
+      counts = countsOf(
+        userId,
+        chat && chat.users[userId] ? [{ conversation: chat, entries: showInViewsFor(store, chat, userId) }] : [],
+        () => true,
+      );
     } else {
       const wanted = filter ?? 'Inbox';
-      counts = countsOf(store, userId, visible, (entries) =>
+      counts = countsOf(userId, visible, (entries) =>
         entries.some(
           (entry) => entry.view === view && (!channelId || entry.channelId === channelId) && entry.filter === wanted,
         ),

@@ -48,7 +48,7 @@ function attachmentsOf(store: Store, list: unknown, comment: Json, cardId: strin
 }
 
 /** Marks a new comment as unread for everyone who sees the conversation, except its author. */
-function deliver(store: Store, conversation: StoredConversation, authorId: string, kind: 'mail' | 'chat'): void {
+export function deliver(store: Store, conversation: StoredConversation, authorId: string, kind: 'mail' | 'chat'): void {
   for (const userId of audience(store, conversation)) {
     if (userId === authorId) continue;
     const state = ensureState(store, conversation, userId);
@@ -105,7 +105,7 @@ export function sendMail(
   const parentId = isRecord(input.parent) ? text(input.parent.id) : undefined;
   let conversation = parentId ? store.conversations.get(parentId) : undefined;
   if (conversation && (conversation.draft || !canSee(store, conversation, userId))) conversation = undefined;
-  const now = new Date().toISOString();
+  const now = new Date(store.now()).toISOString();
   const sender = options.groupId ? store.groups.get(options.groupId) : undefined;
   if (options.groupId && (!sender || !store.isGroupMember(options.groupId, userId)))
     throw new ServiceError(403, 'ActionNotPermitted', 'You cannot send from that inbox');
@@ -151,7 +151,7 @@ export function sendMail(
     parent: { $type: 'CardMail', id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentMail', id }, []),
     sharedTags: listOfTags({ $type: 'CommentMail', id }, [], '0'),
-    channelType: 'Email',
+    channelType: 'vinto:mail',
   };
   record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
   // Internal delivery: workspace users and inboxes among the recipients get the conversation.
@@ -196,7 +196,7 @@ export function createChat(
     $type: 'CommentChat',
     id,
     ...(input.clientId ? { clientId: input.clientId } : {}),
-    created: new Date().toISOString(),
+    created: new Date(store.now()).toISOString(),
     revision: '1',
     author: contactRef(store.users.get(userId)!),
     comment,
@@ -205,7 +205,7 @@ export function createChat(
     parent: { $type: conversation.cardType, id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentChat', id }, []),
     sharedTags: listOfTags({ $type: 'CommentChat', id }, mentions, mentions.length ? '1' : '0'),
-    channelType: 'Chat',
+    channelType: 'vinto:chat',
     ...(text(input.quoteCommentId) ? { quoteCommentId: input.quoteCommentId } : {}),
     ...(input.iFrameContent ? { iFrameContent: input.iFrameContent } : {}),
   };

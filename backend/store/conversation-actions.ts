@@ -282,7 +282,7 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
         $type: 'SharedTagPurge',
         id: 'ST::purge',
         name: 'Purge',
-        purgeDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+        purgeDate: new Date(store.now() + 7 * 86_400_000).toISOString(),
       });
       return;
     case 'UnPurge':
@@ -335,6 +335,6 @@ export function touch(store: Store, conversation: StoredConversation, userId?: s
   const history = store.nextHistoryId();
   conversation.historyId = history;
   conversation.revision++;
-  conversation.modifiedDate = new Date().toISOString();
+  conversation.modifiedDate = new Date(store.now()).toISOString();
   if (userId && conversation.users[userId]) conversation.users[userId].historyId = history;
 }

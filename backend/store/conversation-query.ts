@@ -28,7 +28,7 @@ export interface ConversationQuery {
   conversationIds?: string[];
   commonConversationConditions?: { conversationConditionsRelation?: string; cardTypes?: string[] };
   conversationConditions?: {
-    conversationConditions?: { tagsConditions?: TagsCondition }[];
+    conversationConditions?: { tagsConditions?: TagsCondition; commentsConditions?: CommentsCondition }[];
     conversationConditionsRelation?: string;
   }[];
   conversationConditionsRelation?: string;
@@ -39,6 +39,13 @@ interface TagsCondition {
   sharedTagFilterRelation?: string;
   tagFilter?: string[];
   tagFilterRelation?: string;
+}
+
+/** Who wrote (or, without `userContactIdsShouldBeSender`, took part in) a conversation's comments. */
+interface CommentsCondition {
+  contactIds?: string[];
+  contactFilterRelation?: string;
+  userContactIdsShouldBeSender?: boolean;
 }
 
 /** A page of conversation records with its cursor. */
@@ -105,6 +112,22 @@ function searchableText(store: Store, conversation: StoredConversation): string 
   return parts.join(' ').toLowerCase();
 }
 
+/** Ids of the senders of a conversation's comments (author and "from"), or of everyone on them. */
+function commentContacts(store: Store, conversation: StoredConversation, sendersOnly: boolean): Set<string> {
+  const ids = new Set<string>();
+  const add = (contact: unknown): void => {
+    if (isRecord(contact) && typeof contact.id === 'string') ids.add(contact.id);
+  };
+  for (const { record } of store.commentsOf(conversation.cardId)) {
+    if (record.$type === 'CommentDraft') continue;
+    add(record.author);
+    add(record.from);
+    if (sendersOnly) continue;
+    for (const field of ['to', 'cc', 'bcc']) resourcesOf(record[field]).forEach(add);
+  }
+  return ids;
+}
+
 /** Card types a `cardTypes` filter value covers; mail threads count as shared cards of the service. */
 function coveredTypes(cardType: string): string[] {
   if (cardType === 'CardShared') return ['CardShared', 'CardMail'];
@@ -153,13 +176,16 @@ export function matchesQuery(
     if (state?.isMuted) privateIds.add('MUTED');
     const groups = query.conversationConditions.map((group) =>
       fold(
-        (group.conversationConditions ?? []).map(({ tagsConditions: condition }) => {
-          if (!condition) return true;
+        (group.conversationConditions ?? []).map(({ tagsConditions: condition, commentsConditions: people }) => {
           const results: boolean[] = [];
-          if (condition.sharedTagFilter?.length)
+          if (condition?.sharedTagFilter?.length)
             results.push(matchesIds(sharedIds, condition.sharedTagFilter, condition.sharedTagFilterRelation));
-          if (condition.tagFilter?.length)
+          if (condition?.tagFilter?.length)
             results.push(matchesIds(privateIds, condition.tagFilter, condition.tagFilterRelation));
+          if (people?.contactIds?.length) {
+            const contacts = commentContacts(store, conversation, people.userContactIdsShouldBeSender === true);
+            results.push(matchesIds(contacts, people.contactIds, people.contactFilterRelation));
+          }
           return results.every(Boolean);
         }),
         group.conversationConditionsRelation ?? 'And',
@@ -201,6 +227,7 @@ export function runConversationQuery(
   query: ConversationQuery,
   sign: LinkSigner,
   now = Date.now(),
+  accept: (conversation: StoredConversation) => boolean = () => true,
 ): ConversationPage {
   const sortType = query.sortType === 'CreatedDate' || query.sortType === 'ModifiedDate' ? query.sortType : 'ViewDate';
   const descending = query.sortOrder !== 'Ascending';
@@ -209,7 +236,7 @@ export function runConversationQuery(
   // A bare history id asks for the conversations changed after it, whatever the sort order.
   const changedAfter = /^\d+$/.test(cursorText) && sortType !== 'ModifiedDate' ? Number(cursorText) : null;
   const matches = [...store.conversations.values()]
-    .filter((conversation) => matchesQuery(store, conversation, userId, query, now))
+    .filter((conversation) => accept(conversation) && matchesQuery(store, conversation, userId, query, now))
     .filter((conversation) => changedAfter === null || effectiveHistoryId(conversation, userId) > changedAfter)
     .map((conversation) => ({ conversation, key: sortKey(conversation, userId, sortType) }))
     .sort((a, b) => {

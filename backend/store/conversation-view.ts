@@ -127,12 +127,11 @@ export function showInViewsFor(
     if (state.isMuted) entries.push({ view: 'VintoInbox', filter: 'Muted' });
     if (live) entries.push({ view: 'VintoInbox', filter: 'AllMessages' });
   }
+  const members = new Set(store.workspaceMembers().map((member) => member.userId));
   const sentByMember = store
     .commentsOf(conversation.cardId)
     .some(
-      (comment) =>
-        comment.record.$type === 'CommentMail' &&
-        store.workspaceMembers().some((m) => m.userId === (comment.record.author as Json)?.id),
+      (comment) => comment.record.$type === 'CommentMail' && members.has(String((comment.record.author as Json)?.id)),
     );
   for (const channel of conversation.channels) {
     if (!store.isGroupMember(channel.channelId, userId)) continue;
@@ -151,6 +150,11 @@ export function showInViewsFor(
     seen.add(key);
     return true;
   });
+}
+
+/** Whether a user has a conversation in junk: in a Spam folder of the views it shows in for them. */
+export function isSpamFor(store: Store, conversation: StoredConversation, userId: string, now = Date.now()): boolean {
+  return showInViewsFor(store, conversation, userId, now).some((entry) => entry.filter === 'Spam');
 }
 
 /** Whether a comment is unread for a user: one of the last unread ones of the thread. */
@@ -199,6 +203,31 @@ export function commentFor(
       attachment.urlLink = sign(`/files/${attachment.id}`);
   }
   return record;
+}
+
+/** The `channelType` values of this service's own channels. */
+export const CHANNEL_TYPE = { mail: 'vinto:mail', chat: 'vinto:chat', spam: 'vinto:spam' } as const;
+
+/**
+ * The visible files of a conversation's comments, oldest first, each with the comment it came with;
+ * `attachment` is the file record with its signed link.
+ */
+function conversationAttachments(store: Store, comments: StoredComment[], sign: LinkSigner): Json[] {
+  const entries: Json[] = [];
+  for (const comment of comments) {
+    for (const file of resourcesOf(comment.record.attachments)) {
+      if (file.hidden || typeof file.id !== 'string') continue;
+      const stored = store.files.get(file.id);
+      const attachment = clone(stored?.record ?? file);
+      if (stored) attachment.urlLink = sign(`/files/${file.id}`);
+      entries.push({
+        attachment,
+        comment: { $type: comment.record.$type, id: comment.record.id },
+        created: comment.record.created,
+      });
+    }
+  }
+  return entries;
 }
 
 /** The plain-text snippet of a comment. */
@@ -270,10 +299,9 @@ export function conversationFor(
   const recipients = unique(
     mails.flatMap((comment) => [...resourcesOf(comment.record.to), ...resourcesOf(comment.record.cc)]),
   );
-  const attachmentCount = comments.reduce(
-    (sum, comment) => sum + resourcesOf(comment.record.attachments).filter((file) => !file.hidden).length,
-    0,
-  );
+  const attachments = conversationAttachments(store, comments, sign);
+  const attachmentCount = attachments.length;
+  const showInViews = showInViewsFor(store, conversation, userId, now);
   const sentByUser = [...comments]
     .reverse()
     .find((comment) => (comment.record.author as Json)?.id === userId && comment.record.$type !== 'CommentDraft');
@@ -317,7 +345,7 @@ export function conversationFor(
     newestUnreadCommentId: newestUnread?.record.id,
     unreadPositionOffset: firstUnread ? comments.indexOf(firstUnread) : undefined,
     newestUnreadPositionOffset: newestUnread ? comments.indexOf(newestUnread) : undefined,
-    showInViews: showInViewsFor(store, conversation, userId, now),
+    showInViews,
     commentCount: { totalCount: comments.length },
     lastComment: lastRecord,
     lastMailComment: lastMail
@@ -331,6 +359,7 @@ export function conversationFor(
     threadParticipants: resourceList(participants),
     toList: resourceList(recipients),
     attachmentCount,
+    attachments,
     privateDrafts: drafts.privateDrafts,
     sharedDrafts: drafts.sharedDrafts,
     draftTypes: [...new Set([...drafts.privateDrafts, ...drafts.sharedDrafts].map((draft) => draft.draftType))],
@@ -344,7 +373,11 @@ export function conversationFor(
         ]
       : [],
     splitOptions: { state: conversation.closed ? 'Closed' : 'None' },
-    channelType: conversation.cardType === 'CardMail' ? 'Email' : 'Chat',
+    channelType: showInViews.some((entry) => entry.filter === 'Spam')
+      ? CHANNEL_TYPE.spam
+      : conversation.cardType === 'CardChat'
+        ? CHANNEL_TYPE.chat
+        : CHANNEL_TYPE.mail,
   };
   if (conversation.draft) {
     record.draftCardId = conversation.cardId;

@@ -1,5 +1,7 @@
 import { FileLinks } from '../files/file-links';
 import { loadSeed } from '../fixtures/seed';
+import { CommentMap } from './comment-index';
+import { shiftSeedToToday } from './seed-shift';
 import type { LinkSigner } from './conversation-view';
 import { TokenRegistry } from './tokens';
 import type {
@@ -18,6 +20,12 @@ export interface Owned<T> {
   value: T;
 }
 
+/** Options of a store. */
+export interface StoreOptions {
+  /** Moves the seed's dates on every reset so that its newest conversation is from today (demo runs). */
+  shiftSeedToToday?: boolean;
+}
+
 /**
  * The service's data, in memory. Every start and every reset loads the same fixture seed; the
  * handlers read and change the maps directly and bump the history counter on each change.
@@ -31,7 +39,7 @@ export class Store {
   sharedTags!: Map<string, Json>;
   privateLabels!: Map<string, Owned<Json>>;
   conversations!: Map<string, StoredConversation>;
-  comments!: Map<string, StoredComment>;
+  comments!: CommentMap;
   files!: Map<string, StoredFile>;
   signatures!: Map<string, Owned<Json>>;
   templates!: Map<string, Json>;
@@ -51,17 +59,25 @@ export class Store {
   readonly fileLinks = new FileLinks();
   /** Pending delayed work (send-later drafts), cancelled by a reset. */
   readonly timers = new Map<string, NodeJS.Timeout>();
+  /** How far the service's clock runs ahead of this machine's (tests move it), in milliseconds. */
+  clockOffsetMs = 0;
   private historySeq = 0;
   private idSeq = 0;
 
-  constructor() {
+  constructor(private readonly options: StoreOptions = {}) {
     this.reset();
+  }
+
+  /** The service's current time in milliseconds: this machine's clock plus the offset. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   /** Puts every collection back to the fixture seed; issued tokens are dropped. */
   reset(): void {
     this.clearTimers();
-    const seed = loadSeed();
+    this.clockOffsetMs = 0;
+    const seed = this.options.shiftSeedToToday ? shiftSeedToToday(loadSeed(), Date.now()) : loadSeed();
     this.workspace = seed.workspace;
     this.users = new Map(seed.users.map((user) => [String(user.id), user]));
     this.groups = new Map(seed.groups.map((group) => [String(group.id), group]));
@@ -72,7 +88,7 @@ export class Store {
       seed.privateLabels.map(({ ownerId, label }) => [String(label.id), { ownerId, value: label }]),
     );
     this.conversations = new Map(seed.conversations.map((conversation) => [conversation.cardId, conversation]));
-    this.comments = new Map(seed.comments.map((comment) => [String(comment.record.id), comment]));
+    this.comments = new CommentMap(seed.comments.map((comment) => [String(comment.record.id), comment]));
     this.files = new Map(
       seed.files.map((file) => [
         String(file.record.id),
@@ -172,8 +188,8 @@ export class Store {
 
   /** The comments of a conversation, oldest first. */
   commentsOf(conversationId: string): StoredComment[] {
-    return [...this.comments.values()]
-      .filter((comment) => comment.conversationId === conversationId)
+    return this.comments
+      .of(conversationId)
       .sort((a, b) => String(a.record.created).localeCompare(String(b.record.created)));
   }
 }

@@ -86,5 +86,62 @@ describe('test control', () => {
     expect((await api.request('POST', '/_test/failures', { body: { status: 500 } })).status).toBe(400);
     expect((await api.request('POST', '/_test/hub/push', { body: { userId: 'user_1001' } })).status).toBe(400);
     expect((await api.request('GET', '/_test/nothing')).status).toBe(404);
+    expect((await api.request('POST', '/_test/clock', { body: { offsetSeconds: 'soon' } })).status).toBe(400);
+    expect((await api.request('POST', '/_test/deliver', { body: { subject: 'x' } })).status).toBe(400);
+    expect((await api.request('POST', '/_test/deliver', { body: { groupId: 'group_9' } })).status).toBe(404);
+    expect(
+      (await api.request('POST', '/_test/deliver', { body: { groupId: 'group_3001', from: { name: 'x' } } })).status,
+    ).toBe(400);
+  });
+});
+
+describe('service clock', () => {
+  /** The service's time by the "Date" header of an answer, against this machine's, in seconds. */
+  const headerOffset = async (): Promise<number> => {
+    const response = await api.request('GET', '/api?t=1', { as: null });
+    return (Date.parse(response.headers.get('date')!) - Date.now()) / 1000;
+  };
+
+  it.each([30, -3600, 0])('moves the "Date" header by %i s until the next reset', async (offsetSeconds) => {
+    const state = await api.ok<{ offsetSeconds: number; now: string }>('POST', '/_test/clock', {
+      body: { offsetSeconds },
+    });
+    expect(state.offsetSeconds).toBe(offsetSeconds);
+    expect(Math.abs(Date.parse(state.now) - Date.now() - offsetSeconds * 1000)).toBeLessThan(1000);
+    expect(Math.abs((await headerOffset()) - offsetSeconds)).toBeLessThanOrEqual(1.5);
+    await api.ok('POST', '/_test/reset', { body: {} });
+    expect(Math.abs(await headerOffset())).toBeLessThanOrEqual(1.5);
+  });
+
+  it('times send-later drafts by the service clock', async () => {
+    await api.ok('POST', '/_test/clock', { body: { offsetSeconds: 30 } });
+    const createDraft = () =>
+      api.ok<{ parent: { id: string } }>('POST', '/api/v1/comment/draft?isShared=false', {
+        body: {
+          $type: 'CommentDraft',
+          draftOnCardId: 'C_4001',
+          name: 'Re: later',
+          to: { resources: [{ $type: 'User', id: 'user_2001' }] },
+          body: { content: '<p>later</p>' },
+        },
+      });
+    const byDefault = await createDraft();
+    const answer = await api.ok<{ commentDraft: { sendLaterDateTime: string } }>(
+      'PUT',
+      `/api/v1/card/draft/sendlater?cardDraftId=${byDefault.parent.id}`,
+    );
+    // Nine seconds after the service's now, not after this machine's.
+    const due = (Date.parse(answer.commentDraft.sendLaterDateTime) - Date.now()) / 1000;
+    expect(due).toBeGreaterThan(37);
+    expect(due).toBeLessThan(41);
+    const soon = await createDraft();
+    const at = new Date(Date.now() + 30_000 + 300).toISOString();
+    await api.ok('PUT', `/api/v1/card/draft/sendlater?cardDraftId=${soon.parent.id}&sendDateTime=${at}`);
+    const start = Date.now();
+    while ((await api.request('GET', `/api/v1/card/${soon.parent.id}`)).status !== 404) {
+      expect(Date.now() - start).toBeLessThan(3000);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect((await api.request('GET', `/api/v1/card/${byDefault.parent.id}`)).status).toBe(200);
   });
 });

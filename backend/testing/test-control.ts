@@ -4,6 +4,8 @@ import { ServiceError } from '../http/operation';
 import { sendError, sendJson } from '../http/reply';
 import type { EventHub } from '../hub/event-hub';
 import type { UpdateFeed } from '../outside/updates';
+import { notifyConversations } from '../operations/notify';
+import { readIncomingMail, receiveMail } from '../store/incoming-mail';
 import type { Store } from '../store/store';
 import type { Json } from '../store/types';
 import type { FailureInjection } from './failure-injection';
@@ -16,6 +18,13 @@ export interface TestControlContext {
   requestLog: RequestLog;
   failures: FailureInjection;
   updates: UpdateFeed;
+  /** The address the service answers from (for signed links in pushed records). */
+  baseUrl: string;
+}
+
+/** The service clock's offset and current time. */
+function clockState(context: TestControlContext): Json {
+  return { offsetSeconds: context.store.clockOffsetMs / 1000, now: new Date(context.store.now()).toISOString() };
 }
 
 /** Whether a request comes from this machine. */
@@ -24,7 +33,10 @@ export function isLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-/** Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed. */
+/**
+ * Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed,
+ * the service clock's offset and mail arriving from outside.
+ */
 export async function serveTestControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -39,6 +51,23 @@ export async function serveTestControl(
   const body =
     req.method === 'POST' || req.method === 'PUT' ? (((await readBody(req)).value as Json | undefined) ?? {}) : {};
   switch (route) {
+    case 'GET /_test/clock':
+      sendJson(res, 200, clockState(context));
+      return;
+    case 'POST /_test/clock': {
+      const seconds = body.offsetSeconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds))
+        throw new ServiceError(400, 'MissingFields', '"offsetSeconds" must be a number');
+      context.store.clockOffsetMs = Math.round(seconds * 1000);
+      sendJson(res, 200, clockState(context));
+      return;
+    }
+    case 'POST /_test/deliver': {
+      const { conversation, comment } = receiveMail(context.store, readIncomingMail(body));
+      notifyConversations(context, [conversation]);
+      sendJson(res, 200, { conversationId: conversation.cardId, commentId: comment.record.id });
+      return;
+    }
     case 'POST /_test/reset':
       context.store.reset();
       context.requestLog.clear();

@@ -2,7 +2,7 @@ import { ServiceError } from '../../http/operation';
 import { badgeCounts } from '../../store/badge-counts';
 import { applyListUpdate, readListUpdate, touch } from '../../store/conversation-actions';
 import { runConversationQuery, matchesQuery, type ConversationQuery } from '../../store/conversation-query';
-import { canSee, commentFor, conversationFor } from '../../store/conversation-view';
+import { canSee, commentFor, conversationFor, isSpamFor } from '../../store/conversation-view';
 import { isRecord, resourceList } from '../../store/records';
 
 import { notifyConversations } from '../notify';
@@ -89,19 +89,25 @@ export const conversationHandlers: HandlerTable = {
     path: '/api/v1/spam',
     auth: 'bearer',
     handler: (ctx) => {
+      const userId = myId(ctx);
       const groupId = ctx.query.get('groupId');
-      if (!groupId || !ctx.store.isGroupMember(groupId, myId(ctx)))
+      if (groupId && !ctx.store.isGroupMember(groupId, userId))
         throw new ServiceError(403, 'ActionNotPermitted', 'Not a member of that inbox');
-      const page = runConversationQuery(
-        ctx.store,
-        myId(ctx),
-        {
-          showInView: { view: 'Channel', channelId: groupId, filter: 'Spam' },
-          size: Number(ctx.query.get('pageSize')) || 20,
-          historyId: ctx.query.get('historyId') ?? undefined,
-        },
-        ctx.store.signer(ctx.baseUrl),
-      );
+      const paging = {
+        size: Number(ctx.query.get('pageSize')) || 20,
+        historyId: ctx.query.get('historyId') ?? undefined,
+      };
+      // Without an inbox, the junk of every inbox of the user and of the personal inbox's own junk.
+      const page = groupId
+        ? runConversationQuery(
+            ctx.store,
+            userId,
+            { ...paging, showInView: { view: 'Channel', channelId: groupId, filter: 'Spam' } },
+            ctx.store.signer(ctx.baseUrl),
+          )
+        : runConversationQuery(ctx.store, userId, paging, ctx.store.signer(ctx.baseUrl), Date.now(), (conversation) =>
+            isSpamFor(ctx.store, conversation, userId),
+          );
       // Spam records come without their tag lists, share list, views and unread counts.
       for (const record of page.resources)
         for (const field of ['tags', 'sharedTags', 'shareList', 'showInViews', 'unreadCount']) delete record[field];

@@ -51,7 +51,7 @@ function writeContentFile(store: Store, fileId: string, html: string, ownerId: s
     id: fileId,
     name: 'draft.html',
     hidden: true,
-    created: new Date().toISOString(),
+    created: new Date(store.now()).toISOString(),
     revision: '0',
   };
   record.size = bytes.length;
@@ -81,7 +81,7 @@ function createDraft(ctx: BackendContext): Json {
   }
   const cardId = store.newId('D_');
   const commentId = `${cardId}1C`;
-  const now = new Date().toISOString();
+  const now = new Date(store.now()).toISOString();
   const body = isRecord(input.body) ? input.body : { content: '' };
   const html = typeof body.content === 'string' ? body.content : '';
   const contentFileId = `F_body_${commentId}`;
@@ -166,7 +166,7 @@ function updateDraft(ctx: BackendContext): Json {
   }
   if (typeof input.name === 'string') card.name = input.name;
   stored.revision = String(Number(stored.revision ?? 0) + 1);
-  card.viewSortDate = new Date().toISOString();
+  card.viewSortDate = new Date(store.now()).toISOString();
   touch(store, card);
   const parent = card.draft!.parentCardId ? store.conversations.get(card.draft!.parentCardId) : undefined;
   notifyConversations(ctx, parent ? [card, parent] : [card]);
@@ -210,7 +210,8 @@ export const draftHandlers: HandlerTable = {
       const comment = ctx.store.commentsOf(card.cardId)[0];
       const at = ctx.query.get('sendDateTime');
       const offset = Number(ctx.query.get('offsetInSeconds') ?? 9);
-      const when = at ? Date.parse(at) : Date.now() + (Number.isFinite(offset) ? Math.max(0, offset) : 9) * 1000;
+      const now = ctx.store.now();
+      const when = at ? Date.parse(at) : now + (Number.isFinite(offset) ? Math.max(0, offset) : 9) * 1000;
       if (Number.isNaN(when)) throw new ServiceError(400, 'Other', '"sendDateTime" is not a date');
       comment.record.sendLaterDateTime = new Date(when).toISOString();
       const options = {
@@ -240,7 +241,8 @@ export const draftHandlers: HandlerTable = {
             delete comment.record.sendLaterDateTime;
           }
         },
-        Math.max(0, when - Date.now()),
+        // Timers run on this machine's clock; the service's clock may be ahead of it.
+        Math.min(Math.max(0, when - now), 2 ** 31 - 1),
       );
       timer.unref();
       ctx.store.timers.set(card.cardId, timer);

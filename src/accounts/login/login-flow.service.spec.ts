@@ -11,6 +11,11 @@ import { LoginFlowService, LoginTexts } from './login-flow.service';
 import { LoginService } from './login.service';
 import { LoginState } from './login-screen-rules';
 
+// The sign-in calls handle the service's refusals themselves: every error toast is switched off.
+const SIGN_IN_OPTIONS = {
+  ignoreInterceptors: ['badRequest', 'errorNotFound', 'actionNotPermitted', 'payloadTooLarge'],
+};
+
 type Mock = ReturnType<typeof vi.fn>;
 
 const PASSWORD = 'pw-SECRET-1';
@@ -172,23 +177,26 @@ describe('the login screen flow', () => {
     expect([flow.loginStateSignal(), flow.emailSignal()]).toEqual([LoginState.IMAP, 'ann@imap.test']);
     flow.passwordSignal.set('pw');
     flow.submit();
-    expect(authApi['Auth_CreateImapAuth']).toHaveBeenCalledWith({
-      authImapSmtp: {
-        $type: 'AuthImapSmtp',
-        email: 'ann@imap.test',
-        imapHost: 'imap.h',
-        imapPassword: 'pw',
-        imapPort: 993,
-        imapUsername: 'ann@imap.test',
-        name: 'ann@imap.test',
-        smtpHost: 'smtp.h',
-        smtpPassword: 'pw',
-        smtpPort: 465,
-        smtpUsername: 'ann@imap.test',
-        sslRequired: true,
+    expect(authApi['Auth_CreateImapAuth']).toHaveBeenCalledWith(
+      {
+        authImapSmtp: {
+          $type: 'AuthImapSmtp',
+          email: 'ann@imap.test',
+          imapHost: 'imap.h',
+          imapPassword: 'pw',
+          imapPort: 993,
+          imapUsername: 'ann@imap.test',
+          name: 'ann@imap.test',
+          smtpHost: 'smtp.h',
+          smtpPassword: 'pw',
+          smtpPort: 465,
+          smtpUsername: 'ann@imap.test',
+          sslRequired: true,
+        },
+        isAddAccount: true,
       },
-      isAddAccount: true,
-    });
+      SIGN_IN_OPTIONS,
+    );
   });
 
   it('signs in to Exchange with the detected server and closes', () => {

@@ -9,6 +9,11 @@ import { ToastService } from '../../ui-kit';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
 import { LoginService } from './login.service';
 
+// The sign-in calls handle the service's refusals themselves: every error toast is switched off.
+const SIGN_IN_OPTIONS = {
+  ignoreInterceptors: ['badRequest', 'errorNotFound', 'actionNotPermitted', 'payloadTooLarge'],
+};
+
 type Mock = ReturnType<typeof vi.fn>;
 
 const TOKENS = { token: { accessToken: 'acc-1', refreshToken: 'ref-1' } };
@@ -81,13 +86,16 @@ describe('LoginService', () => {
 
   it('finishes a password sign-in in order: own user with the new bearer, active id, tokens and entry, session, tracking, root', async () => {
     await firstValueFrom(TestBed.inject(LoginService).loginWithPassword('ann@example.com', 'pw'));
-    expect(authApi['Auth_CreatePasswordAuth']).toHaveBeenCalledWith({
-      authPassword: { $type: 'AuthPassword', identificator: 'ann@example.com', password: 'pw' },
-      isAddAccount: false,
-    });
+    expect(authApi['Auth_CreatePasswordAuth']).toHaveBeenCalledWith(
+      {
+        authPassword: { $type: 'AuthPassword', identificator: 'ann@example.com', password: 'pw' },
+        isAddAccount: false,
+      },
+      SIGN_IN_OPTIONS,
+    );
     expect(userApi.User_GetSelf).toHaveBeenCalledWith(
       { Authorization: 'Bearer acc-1' },
-      { ignoreInterceptors: ['vintoApiAuthToken'] },
+      { ignoreInterceptors: ['vintoApiAuthToken', ...SIGN_IN_OPTIONS.ignoreInterceptors] },
     );
     expect(session.storeTokens$).toHaveBeenCalledWith('user_1', 'acc-1', 'ref-1');
     expect(steps).toEqual([
@@ -147,10 +155,13 @@ describe('LoginService', () => {
       expect(loading).toEqual([true]);
       expect(authApi['Auth_CreateTokenCodeAuth']).not.toHaveBeenCalled();
       await firstValueFrom(signIn$);
-      expect(authApi['Auth_CreateTokenCodeAuth']).toHaveBeenCalledWith({
-        authCode: { $type: 'AuthCode', code: 'one-time' },
-        isAddAccount: false,
-      });
+      expect(authApi['Auth_CreateTokenCodeAuth']).toHaveBeenCalledWith(
+        {
+          authCode: { $type: 'AuthCode', code: 'one-time' },
+          isAddAccount: false,
+        },
+        SIGN_IN_OPTIONS,
+      );
     });
 
     it('takes a code with a state only once, and only when this device issued the state', async () => {
@@ -191,37 +202,53 @@ describe('LoginService', () => {
         native,
       ),
     );
-    expect(authApi[operation]).toHaveBeenCalledWith({
-      [key]: {
-        $type: type,
-        email: 'a@m.test',
-        imapHost: 'imap.m',
-        imapPassword: 'pw',
-        imapPort: 993,
-        imapUsername: 'a@m.test',
-        name: 'A',
-        smtpHost: 'smtp.m',
-        smtpPassword: 'pw2',
-        smtpPort: 465,
-        smtpUsername: 'a@m.test',
-        sslRequired: true,
+    expect(authApi[operation]).toHaveBeenCalledWith(
+      {
+        [key]: {
+          $type: type,
+          email: 'a@m.test',
+          imapHost: 'imap.m',
+          imapPassword: 'pw',
+          imapPort: 993,
+          imapUsername: 'a@m.test',
+          name: 'A',
+          smtpHost: 'smtp.m',
+          smtpPassword: 'pw2',
+          smtpPort: 465,
+          smtpUsername: 'a@m.test',
+          sslRequired: true,
+        },
+        isAddAccount: true,
       },
-      isAddAccount: true,
-    });
+      SIGN_IN_OPTIONS,
+    );
   });
 
   it("signs in by Exchange and finishes with the service's answer", async () => {
     await firstValueFrom(TestBed.inject(LoginService).exchangeLogin('a@x.test', 'pw'));
-    expect(authApi['Auth_CreateExchangeAuth']).toHaveBeenCalledWith({
-      authExchange: { $type: 'AuthExchange', email: 'a@x.test', secret: 'pw', username: '', serverUri: '', domain: '' },
-      isAddAccount: false,
-    });
+    expect(authApi['Auth_CreateExchangeAuth']).toHaveBeenCalledWith(
+      {
+        authExchange: {
+          $type: 'AuthExchange',
+          email: 'a@x.test',
+          secret: 'pw',
+          username: '',
+          serverUri: '',
+          domain: '',
+        },
+        isAddAccount: false,
+      },
+      SIGN_IN_OPTIONS,
+    );
     expect(session.storeTokens$).toHaveBeenCalledWith('user_1', 'ex-a', 'ex-r');
   });
 
   it('asks for the e-mail type past the response cache', async () => {
     await firstValueFrom(TestBed.inject(LoginService).getEmailType('a@b.co'));
-    expect(helperApi.Helper_GetEmailType).toHaveBeenCalledWith({ emailAddress: 'a@b.co' }, { isCacheEnabled: false });
+    expect(helperApi.Helper_GetEmailType).toHaveBeenCalledWith(
+      { emailAddress: 'a@b.co' },
+      { isCacheEnabled: false, ...SIGN_IN_OPTIONS },
+    );
   });
 
   it('starts Google and Microsoft sign-in in the same window with the given scope set', () => {

@@ -3,7 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject, defer, forkJoin, map, switchMap, tap, throwError } from 'rxjs';
 import { AuthApiService, HelperApiService, UserApiService } from '../../api';
-import { APP_BEARER_INTERCEPTOR_ID, LoggerService, StorageKey, StorageService, LogLevel, LogTag } from '../../platform';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  HttpErrorInterceptorName,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  LogLevel,
+  LogTag,
+  type InterceptorId,
+} from '../../platform';
 import { TrackingAccountAction, TrackingService, UserAuthService, type UserSession } from '../../core';
 import { AuthType } from '../../model';
 import { ToastService } from '../../ui-kit';
@@ -12,6 +21,16 @@ import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
 import { OAuthService } from '../oauth/oauth.service';
 import type { AuthResult, EmailTypeInfo, ImapAuthFields } from './login-records';
+
+// The sign-in screen shows the service's refusals itself (inline, or as a dialog for some codes), so no
+// error toast may take them over and leave the screen without an answer.
+const SIGN_IN_SWITCHES: InterceptorId[] = [
+  HttpErrorInterceptorName.BAD_REQUEST,
+  HttpErrorInterceptorName.ERROR_NOT_FOUND,
+  HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+  HttpErrorInterceptorName.PAYLOAD_TOO_LARGE,
+];
+const SIGN_IN_OPTIONS = { ignoreInterceptors: SIGN_IN_SWITCHES };
 
 /** The login step tracked once a sign-in has finished. */
 export const LOGIN_SUCCESSFUL_STEP = 'Login successful';
@@ -54,7 +73,7 @@ export class LoginService {
   /** What kind of account an address is; always asks the service afresh. */
   getEmailType(email: string): Observable<EmailTypeInfo> {
     return defer(() =>
-      this.helperApi.Helper_GetEmailType({ emailAddress: email }, { isCacheEnabled: false }),
+      this.helperApi.Helper_GetEmailType({ emailAddress: email }, { isCacheEnabled: false, ...SIGN_IN_OPTIONS }),
     ) as Observable<EmailTypeInfo>;
   }
 
@@ -63,7 +82,7 @@ export class LoginService {
     return defer(() => {
       const record = { $type: AuthType.AUTH_PASSWORD, identificator, password };
       return this.authApi
-        .Auth_CreatePasswordAuth({ authPassword: record, isAddAccount: false })
+        .Auth_CreatePasswordAuth({ authPassword: record, isAddAccount: false }, SIGN_IN_OPTIONS)
         .pipe(switchMap((answer) => this.afterLogin({ ...record, token: (answer as AuthResult)?.token })));
     });
   }
@@ -84,7 +103,7 @@ export class LoginService {
       if (state && !this.oauthStates.consume(state)) return this.refuseForeignState();
       const record = { $type: AuthType.AUTH_CODE, code };
       return this.authApi
-        .Auth_CreateTokenCodeAuth({ authCode: record, isAddAccount: false })
+        .Auth_CreateTokenCodeAuth({ authCode: record, isAddAccount: false }, SIGN_IN_OPTIONS)
         .pipe(switchMap((answer) => this.afterLogin({ ...record, token: (answer as AuthResult)?.token })));
     });
   }
@@ -120,14 +139,17 @@ export class LoginService {
         sslRequired,
       };
       const request$ = native
-        ? this.authApi.Auth_CreateImapAuth({
-            authImapSmtp: { $type: AuthType.AUTH_IMAP_SMTP, ...fields },
-            isAddAccount,
-          })
-        : this.authApi.Auth_CreateRemoteImapAuth({
-            authRemoteImap: { $type: AuthType.AUTH_REMOTE_IMAP, ...fields },
-            isAddAccount,
-          });
+        ? this.authApi.Auth_CreateImapAuth(
+            {
+              authImapSmtp: { $type: AuthType.AUTH_IMAP_SMTP, ...fields },
+              isAddAccount,
+            },
+            SIGN_IN_OPTIONS,
+          )
+        : this.authApi.Auth_CreateRemoteImapAuth(
+            { authRemoteImap: { $type: AuthType.AUTH_REMOTE_IMAP, ...fields }, isAddAccount },
+            SIGN_IN_OPTIONS,
+          );
       const type = native ? AuthType.AUTH_IMAP_SMTP : AuthType.AUTH_REMOTE_IMAP;
       return request$.pipe(
         switchMap((answer) => this.afterLogin({ $type: type, ...fields, token: (answer as AuthResult)?.token })),
@@ -145,10 +167,13 @@ export class LoginService {
     isAddAccount = false,
   ): Observable<UserSession | null> {
     return defer(() =>
-      this.authApi.Auth_CreateExchangeAuth({
-        authExchange: { $type: AuthType.AUTH_EXCHANGE, email, secret: password, username, serverUri, domain },
-        isAddAccount,
-      }),
+      this.authApi.Auth_CreateExchangeAuth(
+        {
+          authExchange: { $type: AuthType.AUTH_EXCHANGE, email, secret: password, username, serverUri, domain },
+          isAddAccount,
+        },
+        SIGN_IN_OPTIONS,
+      ),
     ).pipe(switchMap((answer) => this.afterLogin(answer as AuthResult)));
   }
 
@@ -173,7 +198,10 @@ export class LoginService {
       const refreshToken = result?.token?.refreshToken;
       if (!accessToken || !refreshToken) return throwError(() => new Error('The sign-in answer carries no tokens'));
       return this.userApi
-        .User_GetSelf({ Authorization: `Bearer ${accessToken}` }, { ignoreInterceptors: [APP_BEARER_INTERCEPTOR_ID] })
+        .User_GetSelf(
+          { Authorization: `Bearer ${accessToken}` },
+          { ignoreInterceptors: [APP_BEARER_INTERCEPTOR_ID, ...SIGN_IN_SWITCHES] },
+        )
         .pipe(
           map((user) => user as DeviceUser),
           switchMap((user) => {

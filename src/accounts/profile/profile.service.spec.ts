@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, of, throwError } from 'rxjs';
+import { EMPTY, ReplaySubject, of, throwError } from 'rxjs';
 import { UserApiService } from '../../api';
 import { UserAuthService, type UserSession } from '../../core';
 import { ToastService } from '../../ui-kit';
@@ -69,6 +69,19 @@ describe('ProfileService', () => {
       false,
       'Dana Moreau',
     ]);
+  });
+
+  it('ends saving and keeps the edits when an error toast took the failure over (no value, no error)', () => {
+    userApi['User_UpdateContact'].mockReturnValue(EMPTY);
+    const profile = TestBed.inject(ProfileService);
+    profile.firstNameSignal.set('Danielle');
+    profile.saveName();
+    expect([profile.firstNameSignal(), profile.savingSignal(), profile.currentUserSignal()?.name]).toEqual([
+      'Danielle',
+      false,
+      'Dana Moreau',
+    ]);
+    expect(toast.info).not.toHaveBeenCalled();
   });
 
   it('replaces both fields with the next user after a switch', () => {

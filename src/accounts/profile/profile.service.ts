@@ -4,6 +4,7 @@ import { Observable, take } from 'rxjs';
 import { UserApiService } from '../../api';
 import { UserAuthService } from '../../core';
 import { User } from '../../model';
+import { HttpErrorInterceptorName } from '../../platform';
 import { ToastService } from '../../ui-kit';
 
 /** Shown when a name change could not be saved (the edits stay in the fields). */
@@ -82,6 +83,8 @@ export class ProfileService {
           this.savingSignal.set(false);
           this.toast.error({ title: PROFILE_SAVE_FAILED });
         },
+        // a failure the error toasts took over ends the stream without a value; the edits stay in the fields
+        complete: () => this.savingSignal.set(false),
       });
   }
 
@@ -96,7 +99,13 @@ export class ProfileService {
 
   private loadAvatar(userId: string | undefined): void {
     if (!userId) return;
-    (this.userApi.User_GetUserAvatarSignedLink({ userId }) as Observable<unknown>)
+    // a user without a picture is no failure to report: the avatar shows the initials
+    (
+      this.userApi.User_GetUserAvatarSignedLink(
+        { userId },
+        { ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND] },
+      ) as Observable<unknown>
+    )
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (link) => {

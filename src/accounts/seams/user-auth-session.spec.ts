@@ -180,12 +180,16 @@ describe('UserAuthService', () => {
       expect(initialized).toBe(1);
     });
 
-    it('keeps the old session after a failed load, answers null and applies the default theme', async () => {
+    it.each([
+      ['fails', (request: Subject<CurrentDataRecord>) => request.error(new Error('503'))],
+      // an error toast took the failure over: the request completes without a value
+      ['ends without a value', (request: Subject<CurrentDataRecord>) => request.complete()],
+    ])('keeps the old session when a load %s, answers null and applies the default theme', async (_, end) => {
       auth.loadCurrentSession$().subscribe();
       answer(lastRequest(), answerFor(ann));
       const first = await firstValueFrom(auth.currentSession$);
       const failed = firstValueFrom(auth.loadCurrentSession$());
-      lastRequest().error(new Error('503'));
+      end(lastRequest());
       expect(await failed).toBeNull();
       expect(await firstValueFrom(auth.currentSession$)).toBe(first);
       expect(themes).toEqual([first, null]);

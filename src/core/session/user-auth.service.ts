@@ -127,6 +127,8 @@ export class UserAuthService {
           });
           return of(null);
         }),
+        // a failure the error toasts took over completes without a value: answer it as a failed load
+        defaultIfEmpty(null),
         tap((session) => {
           if (session !== undefined) this.theme.apply(session);
         }),

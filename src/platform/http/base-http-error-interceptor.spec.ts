@@ -68,13 +68,18 @@ describe('BaseHttpErrorInterceptor matching', () => {
     expect(new Matcher(status, code).shouldCatchError(error)).toBe(matches);
   });
 
-  it('reads the message of the error body, else a short text body, else the client message', () => {
+  it('reads the message of the error body, else a short text body, else a generic text', () => {
     const matcher = new Matcher(400);
     expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, json({ message: 'Bad name' })))).toBe('Bad name');
     expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, 'Token code does not exist'))).toBe(
       'Token code does not exist',
     );
-    expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, null))).toContain('400');
+    expect(matcher.getErrorMessageFromHttpErrorResponse(failure(400, null))).toBe(
+      'The request could not be processed.',
+    );
+    expect(matcher.getErrorMessageFromHttpErrorResponse(failure(418, json({ errorCode: 'X' })))).toBe(
+      'Something went wrong. Please try again.',
+    );
   });
 });
 

@@ -2,6 +2,17 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 const MAX_TEXT_MESSAGE_LENGTH = 300;
 
+/** What the user reads for a failure whose body explains nothing, by status. */
+const GENERIC_MESSAGES: Readonly<Record<number, string>> = {
+  400: 'The request could not be processed.',
+  403: 'You are not allowed to do this.',
+  404: 'What you asked for could not be found. It may have been removed.',
+  413: 'This is too large to send.',
+};
+
+/** The message for a failure without one of its own. */
+export const GENERIC_HTTP_ERROR_MESSAGE = 'Something went wrong. Please try again.';
+
 /** The error body as a record, reading JSON text (also byte bodies of byte operations) when needed. */
 function errorRecord(body: unknown): Record<string, unknown> | null {
   let value: unknown = body;
@@ -45,14 +56,23 @@ export function readErrorMessage(error: HttpErrorResponse): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-/** A readable message for a failed request: the service's message, a short plain-text body, or the client's own. */
+/**
+ * A readable message for a failed request: the service's message, a short plain-text body, or a generic text
+ * for the status (never the client's own text, which names addresses and internals).
+ */
 export function httpErrorMessage(error: HttpErrorResponse): string {
   const fromBody = readErrorMessage(error);
   if (fromBody) return fromBody;
   const body: unknown = error.error;
-  if (typeof body === 'string' && body.trim() !== '' && errorRecord(body) === null) {
+  // an HTML page (a proxy's error page) says nothing readable as plain text
+  if (
+    typeof body === 'string' &&
+    body.trim() !== '' &&
+    !body.trimStart().startsWith('<') &&
+    errorRecord(body) === null
+  ) {
     const text = body.trim();
     return text.length > MAX_TEXT_MESSAGE_LENGTH ? `${text.slice(0, MAX_TEXT_MESSAGE_LENGTH)}…` : text;
   }
-  return error.message;
+  return GENERIC_MESSAGES[error.status] ?? GENERIC_HTTP_ERROR_MESSAGE;
 }

@@ -3,6 +3,8 @@ export * from './interceptor-ids';
 export * from './base-http-interceptor';
 export * from './base-http-error-interceptor';
 export * from './http-error-body';
+export * from './http-failure-reporter';
+export * from './error-toast.interceptors';
 export * from './api-configuration';
 export * from './access-token-source';
 export * from './app-bearer.interceptor';

@@ -20,7 +20,7 @@ export function provideVintoHttpTesting(options: VintoHttpOptions = {}): Environ
   return makeEnvironmentProviders([
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
-    ...vintoInterceptorProviders(options),
+    ...vintoInterceptorProviders(options, options.withErrorReactions ?? false),
     { provide: HttpBackend, useFactory: () => new InterceptorSwitchStrippingBackend(testingBackend()) },
   ]);
 }

@@ -4,6 +4,7 @@ import {
   TemplateRef,
   computed,
   inject,
+  input,
   linkedSignal,
   viewChild,
 } from '@angular/core';
@@ -17,7 +18,7 @@ import {
   parseSearchQuery,
   SearchMode,
 } from '../../search-language';
-import { AvatarComponent } from '../../ui-kit';
+import { AvatarComponent, EmptyStateComponent } from '../../ui-kit';
 import { buildKeywordConfigs } from '../query-editor/keyword-configs';
 import { SearchQueryEditorComponent } from '../query-editor/search-query-editor.component';
 import { SearchResultsListComponent } from './search-results-list.component';
@@ -28,12 +29,12 @@ const SEARCH_CONVERSATION_MODIFIER = Object.freeze({
 });
 
 /**
- * The search page: the query editor bound to the address's `q` (each edit replaces the history entry)
+ * The search page's results side: the query editor bound to the address's `q` (each edit replaces the history entry)
  * over the conversations the query finds.
  */
 @Component({
   selector: 'vinto-search-page',
-  imports: [SearchQueryEditorComponent, SearchResultsListComponent, AvatarComponent],
+  imports: [SearchQueryEditorComponent, SearchResultsListComponent, AvatarComponent, EmptyStateComponent],
   templateUrl: './search-page.component.html',
   styleUrl: './search-page.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,10 +48,8 @@ export class SearchPageComponent {
   protected readonly keywordConfigs = buildKeywordConfigs(this.providers);
   protected readonly modifier = SEARCH_CONVERSATION_MODIFIER;
 
-  protected readonly searchTypeSignal = toSignal(
-    this.route.paramMap.pipe(map((params) => params.get('searchType') ?? SearchMode.conversations)),
-    { initialValue: SearchMode.conversations },
-  );
+  /** The result kind shown. */
+  readonly searchType = input<string>(SearchMode.conversations);
   private readonly addressQuerySignal = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('q'))), {
     initialValue: null,
   });

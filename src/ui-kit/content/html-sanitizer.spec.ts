@@ -84,6 +84,12 @@ function findings(html: string, allowRemote: boolean): string[] {
         }
         if (name !== 'href' && name !== 'xlink:href' && /^\/(?!\/)/.test(value)) found.push(`own-origin ${name}`);
       }
+      for (const attribute of element.attributes) {
+        // presentation attributes are CSS: only references to the body's own elements may stay
+        const value = attribute.value.replace(/\s/g, '').toLowerCase();
+        if (attribute.name !== 'style' && /(?:url|image-set)\((?!#)/.test(value))
+          found.push(`url() in ${attribute.name}`);
+      }
       const style = (element.getAttribute('style') ?? '') + (tag === 'style' ? (element.textContent ?? '') : '');
       if (/@import/i.test(style)) found.push('@import');
       if (!allowRemote && /url\(\s*['"]?(?:https?:)?\/\//i.test(style)) found.push('remote url() in CSS');

@@ -38,6 +38,24 @@ export const MAX_NESTING_DEPTH = 255;
 
 const RESOURCE_ATTRIBUTES = new Set(['src', 'background', 'poster', 'lowsrc', 'dynsrc', 'data']);
 const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
+// Attributes that hold text for people, never read as CSS: kept as written even with parentheses.
+const TEXT_ATTRIBUTES = new Set([
+  'alt',
+  'title',
+  'summary',
+  'abbr',
+  'label',
+  'id',
+  'class',
+  'name',
+  'aria-label',
+  'aria-description',
+  'aria-roledescription',
+  'aria-valuetext',
+  'aria-placeholder',
+]);
+// A reference to an element of the same body, the only url() an SVG presentation attribute keeps.
+const LOCAL_REFERENCE = /^#[^\s"'()\\]+$/;
 // SVG elements whose href loads something instead of being a link.
 const SVG_RESOURCE_ELEMENTS = new Set([
   'image',
@@ -170,7 +188,27 @@ export class HtmlSanitizer {
     } else if (name === 'target' || name === 'rel') {
       // Links get their own target and rel below.
       event.keepAttr = false;
+    } else if (!TEXT_ATTRIBUTES.has(name) && /[(\\]/.test(event.attrValue)) {
+      this.checkCssValue(element, event);
     }
+  }
+
+  /**
+   * SVG presentation attributes (filter, fill, stroke, mask, clip-path, marker-*, cursor …) are CSS values,
+   * and an external url() in them loads a document or image. Mail has use only for references to its own
+   * elements, so a value keeps url() only as `url(#id)`; any other reference drops the attribute.
+   */
+  private checkCssValue(element: Element, event: UponSanitizeAttributeHookEvent): void {
+    const clean = cleanCss(event.attrValue, (address) => {
+      if (LOCAL_REFERENCE.test(address.trim())) return 'allowed';
+      return !this.allowRemote && this.urls.resource(address) === 'remote' ? 'remote' : 'refused';
+    });
+    if (clean.replaced === 0) {
+      event.attrValue = clean.css;
+      return;
+    }
+    event.keepAttr = false;
+    if (clean.blockedRemote) this.markBlocked(element, clean.blockedRemote);
   }
 
   private finishElement(element: Element, profile: SanitizeProfile): void {

@@ -13,6 +13,9 @@ export interface SanitizerVector {
     | 'event-handler'
     | 'remote-resource'
     | 'document-level'
+    | 'svg-presentation-url'
+    | 'unterminated-url'
+    | 'comment-in-url'
     | 'css'
     | 'structure';
   html: string;
@@ -338,6 +341,144 @@ export const SANITIZER_VECTORS: readonly SanitizerVector[] = [
     family: 'remote-resource',
     html: '<img src="/api/v1/current?drop=1">',
     profiles: ['mail'],
+  },
+
+  // SVG presentation attributes are CSS values: an external url() in them fetches a document or image
+  {
+    name: 'filter attribute',
+    family: 'svg-presentation-url',
+    html: '<svg><rect filter="url(https://tracker.test/f.svg#f)" width="9" height="9"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'fill and stroke attributes',
+    family: 'svg-presentation-url',
+    html: '<svg><circle r="4" fill="url(https://tracker.test/p.svg#g)" stroke="url(\'https://tracker.test/s.svg#g\') red"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'mask and clip-path attributes',
+    family: 'svg-presentation-url',
+    html: '<svg><rect mask="url(https://tracker.test/m.svg#m)" clip-path="url(//tracker.test/c.svg#c)" width="9" height="9"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'marker attributes',
+    family: 'svg-presentation-url',
+    html:
+      '<svg><path d="M0 0L9 9" marker-start="url(https://tracker.test/k.svg#a)" ' +
+      'marker-mid="url(https://tracker.test/k.svg#b)" marker-end="url(https://tracker.test/k.svg#c)"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'cursor attribute',
+    family: 'svg-presentation-url',
+    html: '<svg><rect cursor="url(https://tracker.test/c.png), auto" width="9" height="9"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'attributes on the svg element itself',
+    family: 'svg-presentation-url',
+    html:
+      '<svg width="20" height="20" filter="url(https://tracker.test/f.svg#f)" cursor="url(https://tracker.test/c.png),auto" ' +
+      'fill="url(https://tracker.test/p.svg#p)"><rect width="9" height="9"/></svg>s1',
+    profiles: ['mail'],
+    keeps: ['s1', 'width="20"'],
+  },
+  {
+    name: 'escaped url in an attribute',
+    family: 'svg-presentation-url',
+    html: '<svg><rect fill="u\\72l(https://tracker.test/p.svg#g)" stroke="url(https:/\\2f tracker.test/s.svg#g)" width="9" height="9"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'unterminated url in an attribute',
+    family: 'svg-presentation-url',
+    html: '<svg><rect fill="url(https://tracker.test/p.svg#g" width="9" height="9"/></svg>',
+    profiles: ['mail'],
+  },
+  {
+    name: 'local reference is kept',
+    family: 'svg-presentation-url',
+    html:
+      '<svg><defs><linearGradient id="g"><stop offset="0" stop-color="red"/></linearGradient></defs>' +
+      '<rect fill="url(#g)" transform="rotate(45)" width="9" height="9"/></svg>',
+    profiles: ['mail'],
+    keeps: ['fill="url(#g)"', 'transform="rotate(45)"'],
+  },
+
+  // An unterminated url() still loads: browsers close it at the end of the text
+  {
+    name: 'style attribute, bare address',
+    family: 'unterminated-url',
+    html: '<div style="color:red;background:url(https://tracker.test/u.png">u1</div>',
+    profiles: ['mail'],
+    keeps: ['u1', 'color:red'],
+  },
+  {
+    name: 'style attribute, quoted address',
+    family: 'unterminated-url',
+    html: '<div style="background:url(\'https://tracker.test/u.png">u2</div>',
+    profiles: ['mail'],
+    keeps: ['u2'],
+  },
+  {
+    name: 'style element',
+    family: 'unterminated-url',
+    html: '<style>p{background:url(https://tracker.test/u.png</style><p>u3</p>',
+    profiles: ['mail'],
+    keeps: ['u3'],
+  },
+  {
+    name: 'image-set without its end',
+    family: 'unterminated-url',
+    html: '<div style="background-image:image-set(\'https://tracker.test/a.png\' 1x">u4</div>',
+    profiles: ['mail'],
+    keeps: ['u4'],
+  },
+  {
+    name: 'cursor in a style attribute',
+    family: 'unterminated-url',
+    html: '<p style="cursor:url(https://tracker.test/c.png">u5</p>',
+    profiles: ['mail'],
+    keeps: ['u5'],
+  },
+
+  // A comment opener inside url() or a string is no comment; stripping it leaves an open url() behind
+  {
+    name: 'bare address with a comment opener',
+    family: 'comment-in-url',
+    html: '<div style="background:url(https://tracker.test/a/*x.png)">c1</div>',
+    profiles: ['mail'],
+    keeps: ['c1'],
+  },
+  {
+    name: 'style element address with a comment opener',
+    family: 'comment-in-url',
+    html: '<style>p{background:url(https://tracker.test/a/*.png)} b{color:red}</style><p>c2</p>',
+    profiles: ['mail'],
+    keeps: ['c2', 'b{color:red}'],
+  },
+  {
+    name: 'quoted address with a comment opener',
+    family: 'comment-in-url',
+    html: '<div style="background:url(\'https://tracker.test/a/*x.png\')">c3</div>',
+    profiles: ['mail'],
+    keeps: ['c3'],
+  },
+  {
+    name: 'comment opener in a string before an address',
+    family: 'comment-in-url',
+    html: '<style>p::before{content:"/*"}p{background:url(https://tracker.test/b.png)}</style><p>c4</p>',
+    profiles: ['mail'],
+    keeps: ['c4', 'content:"/*"'],
+  },
+  {
+    name: 'function name ending in url with a quote',
+    family: 'comment-in-url',
+    html: '<style>p{x:xurl(#a"q)}p{y:"}p{background:url(https://tracker.test/d.png)}</style><p>c5</p>',
+    profiles: ['mail'],
+    keeps: ['c5'],
   },
 
   // Document-level elements

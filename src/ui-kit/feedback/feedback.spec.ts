@@ -87,6 +87,32 @@ describe('ToastService', () => {
     for (const title of ['1', '2', '3', '4', '5']) toasts.info({ title });
     expect(toasts.toastsSignal().map((toast) => toast.title)).toEqual(['2', '3', '4', '5']);
   });
+
+  it('shows a burst of equal notices once per distinct text, and again once the burst is over', () => {
+    const fail = (message: string) => toasts.error({ title: "This didn't go right", message });
+    const first = fail('Not found');
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(200);
+      expect(fail('Not found')).toEqual(first);
+    }
+    fail('Too large');
+    toasts.warning({ title: "This didn't go right", message: 'Not found' });
+    expect(toasts.toastsSignal().map((toast) => [toast.kind, toast.message])).toEqual([
+      ['error', 'Not found'],
+      ['error', 'Too large'],
+      ['warning', 'Not found'],
+    ]);
+    vi.advanceTimersByTime(1000);
+    fail('Not found');
+    expect(toasts.toastsSignal().filter((toast) => toast.message === 'Not found')).toHaveLength(3);
+    // a closed toast is shown again at once; toasts with a button are never merged
+    toasts.dismiss(fail('Gone'));
+    fail('Gone');
+    const undo = { label: 'Undo', run: vi.fn() };
+    expect(toasts.show({ text: 'Archived', action: undo })).not.toEqual(
+      toasts.show({ text: 'Archived', action: undo }),
+    );
+  });
 });
 
 describe('DialogService and ConfirmService', () => {

@@ -6,3 +6,4 @@ export * from './dialog/dialog.types';
 export * from './dialog/dialog.service';
 export * from './confirm/confirm.types';
 export * from './confirm/confirm.service';
+export * from './toast/http-failure-toasts';

@@ -13,6 +13,7 @@ import {
 import {
   MAX_VISIBLE_TOASTS,
   TOAST_DURATIONS,
+  TOAST_REPEAT_WINDOW_MS,
   Toast,
   ToastHandle,
   ToastKind,
@@ -37,6 +38,8 @@ export class ToastService implements OnDestroy {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly toasts = signal<readonly Toast[]>([]);
   private readonly timers = new Map<number, ToastTimer>();
+  /** The last toast shown per kind and text, and when that text was last asked for. */
+  private readonly recent = new Map<string, { id: number; at: number }>();
   private hostRef?: ComponentRef<unknown>;
   private hostLoading = false;
   private nextId = 1;
@@ -113,13 +116,15 @@ export class ToastService implements OnDestroy {
   }
 
   private open(kind: ToastKind, options: ToastOptions): ToastHandle {
+    const repeated = this.repeatOf(kind, options);
+    if (repeated) return repeated;
     const id = this.nextId++;
     const duration = options.isPermanent ? null : Math.max(0, options.duration ?? TOAST_DURATIONS[kind]);
     const toast: Toast = {
       id,
       kind,
       title: String(options.title ?? ''),
-      message: options.message === undefined ? undefined : String(options.message),
+      message: optionalText(options.message),
       link: options.link,
       isClosable: options.isClosable ?? true,
       showProgress: !!options.showProgress && duration !== null,
@@ -130,9 +135,29 @@ export class ToastService implements OnDestroy {
       this.clearTimer(dropped.id);
     }
     this.toasts.set(overflow.slice(-MAX_VISIBLE_TOASTS));
+    if (!options.link) this.recent.set(repeatKey(kind, toast), { id, at: Date.now() });
     if (duration !== null) this.startTimer(id, duration);
     this.ensureHost();
     return { id };
+  }
+
+  /**
+   * A burst of equal notices (five requests failing alike within a second) shows one toast: while the same
+   * text is on screen and was asked for less than a moment ago, the shown toast answers again. Toasts with a
+   * button are never merged, since each button acts on its own subject.
+   */
+  private repeatOf(kind: ToastKind, options: ToastOptions): ToastHandle | null {
+    if (options.link) return null;
+    const key = repeatKey(kind, { title: String(options.title ?? ''), message: optionalText(options.message) });
+    const last = this.recent.get(key);
+    const now = Date.now();
+    for (const [shownKey, shown] of this.recent) {
+      if (now - shown.at >= TOAST_REPEAT_WINDOW_MS) this.recent.delete(shownKey);
+    }
+    if (!last || now - last.at >= TOAST_REPEAT_WINDOW_MS) return null;
+    if (!this.toasts().some((toast) => toast.id === last.id)) return null;
+    this.recent.set(key, { id: last.id, at: now });
+    return { id: last.id };
   }
 
   private startTimer(id: number, remaining: number): void {
@@ -159,4 +184,12 @@ export class ToastService implements OnDestroy {
       .catch((error: unknown) => console.error('The toast host could not be loaded', error))
       .finally(() => (this.hostLoading = false));
   }
+}
+
+function optionalText(value: unknown): string | undefined {
+  return value === undefined ? undefined : String(value);
+}
+
+function repeatKey(kind: ToastKind, toast: { title: string; message?: string }): string {
+  return JSON.stringify([kind, toast.title, toast.message ?? null]);
 }

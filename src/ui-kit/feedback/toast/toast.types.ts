@@ -68,3 +68,6 @@ export const TOAST_DURATIONS: Readonly<Record<ToastKind, number>> = {
 
 /** Most toasts shown at once; the oldest goes first. */
 export const MAX_VISIBLE_TOASTS = 4;
+
+/** Within this time of the last equal notice, the same kind, title and message show no second toast. */
+export const TOAST_REPEAT_WINDOW_MS = 1000;
