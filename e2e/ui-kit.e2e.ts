@@ -1,9 +1,13 @@
 // The keyboard layer and the paged list's scrolling logic in real Chromium: real key events with
 // physical codes and auto-repeat, and a real scroll container with layout, wheel scrolling and
 // pages arriving above and below. The pure cores are bundled into a page of the app's origin.
+// The shared components that need layout (menus, the split button, tooltips, the select list) run
+// on the UI kit's own test page, an Angular build of its own served at the app's origin.
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { ensureUiKitPageBuild, uiKitPageRoot } from '../scripts/web-build';
 import { expect, test } from './fixtures';
 
 const UI_KIT = path.resolve(import.meta.dirname, '../src/ui-kit');
@@ -290,5 +294,168 @@ describe('paged list scrolling in Chromium', () => {
       { direction: 'down', cursor: '20' },
       { direction: 'down', cursor: '40' },
     ]);
+  });
+});
+
+const PAGE_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
+
+/** Opens the UI kit test page (built first when stale) at the backend's origin. */
+async function openUiKitPage(page: Page, origin: string, query = ''): Promise<void> {
+  await page.route(`${origin}/e2e-ui-kit-page/**`, async (route) => {
+    const relative = new URL(route.request().url()).pathname.replace(/^\/e2e-ui-kit-page\/?/, '');
+    const file = path.join(uiKitPageRoot, path.normalize(relative || 'index.html'));
+    const body = await readFile(file).catch(() => readFile(path.join(uiKitPageRoot, 'index.html')));
+    await route.fulfill({ status: 200, contentType: PAGE_TYPES[path.extname(file)] ?? 'text/html', body });
+  });
+  await page.setViewportSize({ width: 1100, height: 760 });
+  await page.goto(`${origin}/e2e-ui-kit-page/${query}`);
+  await page.locator('vinto-ui-kit-page .page').waitFor();
+}
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+const menu = (page: Page) => page.locator('.cdk-overlay-container vinto-dropdown-menu .menu');
+const pageLog = (page: Page) => page.locator('#log').textContent();
+
+describe('UI kit components in Chromium', () => {
+  beforeAll(() => ensureUiKitPageBuild(), 180_000);
+
+  test('a click menu opens under its button, flips above near the bottom, stays inside the window and works by key', async ({
+    page,
+    backend,
+  }) => {
+    await openUiKitPage(page, backend.url);
+    const top = page.locator('#menu-top');
+    await top.locator('button').click();
+    await menu(page).waitFor();
+    const [anchor, panel] = [await box(top), await box(menu(page))];
+    expect(panel.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
+    expect(Math.abs(panel.x - anchor.x)).toBeLessThan(2);
+    expect(await top.locator('button').getAttribute('aria-expanded')).toBe('true');
+
+    // Keyboard: Arrow Down past the separator, Enter chooses; the focus returns to the button.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await menu(page).waitFor({ state: 'detached' });
+    await expect.poll(() => pageLog(page)).toContain('delete');
+    expect(await page.evaluate(() => document.activeElement?.closest('#menu-top') !== null)).toBe(true);
+
+    const bottom = page.locator('#menu-bottom');
+    await bottom.locator('button').click();
+    await menu(page).waitFor();
+    const [bottomAnchor, flipped] = [await box(bottom), await box(menu(page))];
+    expect(flipped.y + flipped.height).toBeLessThanOrEqual(bottomAnchor.y + 1);
+    await page.keyboard.press('Escape');
+    await menu(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.closest('#menu-bottom') !== null)).toBe(true);
+
+    await page.locator('#menu-right button').click();
+    await menu(page).waitFor();
+    const edge = await box(menu(page));
+    expect(edge.x + edge.width).toBeLessThanOrEqual(1100);
+    expect(edge.x).toBeGreaterThanOrEqual(0);
+  });
+
+  test('the split button: tooltip on its main button, its menu aligned to its end, a choice acts', async ({
+    page,
+    backend,
+  }) => {
+    await openUiKitPage(page, backend.url);
+    const split = page.locator('#split');
+    await split.locator('.main').hover();
+    const tooltip = page.locator('vinto-tooltip');
+    await expect.poll(() => tooltip.textContent()).toContain('Send now');
+    await split.locator('.more').click();
+    await menu(page).waitFor();
+    expect(await tooltip.count()).toBe(0);
+    const [more, panel] = [await box(split.locator('.more')), await box(menu(page))];
+    expect(panel.y).toBeGreaterThanOrEqual(more.y + more.height - 1);
+    expect(Math.abs(panel.x + panel.width - (more.x + more.width))).toBeLessThan(2);
+    await menu(page).getByRole('menuitem', { name: 'Send later' }).click();
+    await expect.poll(() => pageLog(page)).toBe('send later');
+    await split.locator('.main').click();
+    await expect.poll(() => pageLog(page)).toBe('send later,send');
+  });
+
+  test('a tooltip shows above its anchor on hover and on keyboard focus, and goes away', async ({ page, backend }) => {
+    await openUiKitPage(page, backend.url);
+    const anchor = page.locator('#tip');
+    const tooltip = page.locator('vinto-tooltip');
+    await anchor.hover();
+    await tooltip.waitFor();
+    const [at, tip] = [await box(anchor), await box(tooltip)];
+    expect(tip.y + tip.height).toBeLessThanOrEqual(at.y + 1);
+    expect(Math.abs(tip.x + tip.width / 2 - (at.x + at.width / 2))).toBeLessThan(2);
+    expect(await anchor.getAttribute('aria-describedby')).toBe(await tooltip.getAttribute('id'));
+    await page.mouse.move(5, 700);
+    await tooltip.waitFor({ state: 'detached' });
+    await anchor.focus();
+    await tooltip.waitFor();
+    await page.keyboard.press('Escape');
+    await tooltip.waitFor({ state: 'detached' });
+  });
+
+  test('a context menu opens at the pointer; the select list opens under its field, searches and picks', async ({
+    page,
+    backend,
+  }) => {
+    await openUiKitPage(page, backend.url);
+    const row = await box(page.locator('#context-row'));
+    await page.mouse.click(row.x + 40, row.y + 10, { button: 'right' });
+    await menu(page).waitFor();
+    const panel = await box(menu(page));
+    expect(Math.abs(panel.x - (row.x + 40))).toBeLessThan(2);
+    expect(Math.abs(panel.y - (row.y + 10))).toBeLessThan(8);
+    await menu(page).getByRole('menuitem', { name: 'Mark as unread' }).click();
+    await expect.poll(() => pageLog(page)).toBe('unread');
+
+    const trigger = page.locator('#select button');
+    await trigger.focus();
+    await page.keyboard.press('ArrowDown');
+    const list = page.locator('.cdk-overlay-container vinto-select-options-dropdown .panel');
+    await list.waitFor();
+    const [field, opened] = [await box(page.locator('#select .field')), await box(list)];
+    expect(opened.y).toBeGreaterThanOrEqual(field.y + field.height - 1);
+    expect(opened.width).toBeGreaterThanOrEqual(field.width - 1);
+    await page.keyboard.type('men');
+    await expect.poll(() => list.getByRole('option').allTextContents()).toEqual([expect.stringContaining('Menthol')]);
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    await expect.poll(() => trigger.textContent()).toContain('Menthol');
+    expect(await page.evaluate(() => document.activeElement?.closest('#select') !== null)).toBe(true);
+  });
+
+  test('a modal form: defaults in the field, a failed save keeps it open with the text, a good save closes it', async ({
+    page,
+    backend,
+  }) => {
+    await openUiKitPage(page, backend.url);
+    await page.locator('#open-form button').click();
+    const dialog = page.getByRole('dialog', { name: 'New label' });
+    await dialog.waitFor();
+    expect(Math.round((await box(dialog)).width)).toBe(480);
+    const field = dialog.locator('vinto-name-form input');
+    await expect.poll(() => field.inputValue()).toBe('Invoices');
+    await field.fill('Receipts');
+    const save = dialog.locator('vinto-modal-form-footer button', { hasText: 'Save' });
+    await save.click();
+    await expect.poll(() => save.getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => save.getAttribute('aria-busy')).toBeNull();
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('Receipts');
+    await save.click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => pageLog(page)).toBe('saved Receipts');
+
+    await page.locator('#open-form button').click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await pageLog(page)).toBe('saved Receipts');
   });
 });

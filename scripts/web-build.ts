@@ -29,3 +29,19 @@ export function ensureWebBuild(): void {
   console.log('Building the web renderer (production)…');
   execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
 }
+
+/** Where the UI kit test page of the browser tests lands. */
+export const uiKitPageRoot = path.join(root, 'dist/ui-kit-page/browser');
+
+/** Builds the UI kit test page unless the build on disk is newer than its sources and the kit's. */
+export function ensureUiKitPageBuild(): void {
+  const index = path.join(uiKitPageRoot, 'index.html');
+  const sources = Math.max(
+    newestChange(path.join(root, 'src')),
+    newestChange(path.join(root, 'e2e/ui-kit-page')),
+    statSync(path.join(root, 'angular.json')).mtimeMs,
+  );
+  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
+  console.log('Building the UI kit test page…');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'ui-kit-page'], { cwd: root, stdio: 'inherit' });
+}

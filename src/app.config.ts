@@ -17,10 +17,16 @@ import {
   provideDesktopIntervalWorker,
   provideVintoHttp,
 } from './platform';
-import { CONTACT_CHAT_OPENER, provideMainWindowStyles, type ContactChatOpener } from './core';
+import {
+  CONTACT_CHAT_OPENER,
+  provideCurrentUserIdentity,
+  provideMainWindowStyles,
+  type ContactChatOpener,
+} from './core';
 import { provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
+import { provideCrossWindowRelay } from './shell';
 import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
@@ -43,6 +49,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    provideCurrentUserIdentity(),
     provideMainWindowStyles(),
+    provideCrossWindowRelay(),
   ],
 };

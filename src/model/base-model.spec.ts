@@ -1,4 +1,4 @@
-import { BaseModel } from './base-model';
+import { BaseModel, newUuid } from './base-model';
 
 class Note extends BaseModel {
   static override readonly type: string = 'Note';
@@ -226,5 +226,19 @@ describe('BaseModel references and plain forms', () => {
 
   it('getViewDate is not supported on the base', () => {
     expect(() => new Note().getViewDate()).toThrow('View date not supported');
+  });
+});
+
+describe('newUuid', () => {
+  it('builds a version-4 id where the page is not secure and randomUUID is missing', () => {
+    const original = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const ids = new Set([newUuid(), newUuid()]);
+      expect(ids.size).toBe(2);
+      for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: original, configurable: true });
+    }
   });
 });

@@ -103,9 +103,18 @@ function firstSetId(...values: unknown[]): string | undefined {
   return undefined;
 }
 
-/** A new random id without the local prefix. */
+/**
+ * A new random id without the local prefix. `randomUUID` exists only on secure pages; a web build
+ * served over plain HTTP from another host still has `getRandomValues`, from which the same form
+ * of version-4 id is built.
+ */
 export function newUuid(): string {
-  return crypto.randomUUID();
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function toPlain(value: unknown, dropEmpty: boolean, ancestors: Set<object>): unknown {

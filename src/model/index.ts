@@ -1,7 +1,7 @@
 // Public names of this folder; other folders import only from here.
 export * from './enums';
 
-export { BaseModel } from './base-model';
+export { BaseModel, newUuid } from './base-model';
 export type { ResourceBase, ResourceLike, ResourceList, ResourceReference } from './base-model';
 export type { ModelRecord } from './model-record';
 

@@ -19,3 +19,4 @@ export * from './shared-tags/cached-shared-tag-api.service';
 export * from './shared-tags/drop-deleted-drafts';
 export * from './labels/label-sources';
 export * from './deep-links';
+export * from './events';

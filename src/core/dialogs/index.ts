@@ -11,6 +11,7 @@ export * from './modal-form/modal-form-content.directive';
 export * from './modal-form/modal-form-footer.component';
 export { ModalFormContentComponent, ModalFormContentModule } from './modal-form/modal-form-content.module';
 export * from './modal-form/base-form.component';
+export * from './modal-form/modal-form.service';
 export { toWholeMegabytes } from './update-app/update-progress';
 export * from './spellchecker/spellchecker.service';
 export * from './spellchecker/spellchecker-language-picker.component';

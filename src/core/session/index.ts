@@ -6,3 +6,4 @@ export * from './root-route-constants';
 export * from './session-theme.service';
 export * from './user-auth.service';
 export * from './session-guard';
+export * from './current-user-identity';

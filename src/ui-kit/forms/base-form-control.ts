@@ -1,6 +1,7 @@
 import { Directive, DestroyRef, Injector, OnInit, inject, input, output } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NgControl } from '@angular/forms';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, map, of, startWith } from 'rxjs';
+import { newUuid } from '../../model';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 
@@ -60,7 +61,7 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
   /** Emits once when the control is destroyed. */
   readonly destroy$ = new Subject<void>();
   /** Random id for element ids. */
-  readonly _id = crypto.randomUUID().slice(0, 12);
+  readonly _id = newUuid().slice(0, 12);
   /** The form binding on the host, when there is one. */
   ngControl: NgControl | null = null;
 

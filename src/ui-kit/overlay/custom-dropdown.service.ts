@@ -23,8 +23,14 @@ import { BaseDropdownComponent, CustomDropdownConfiguration } from './base-dropd
 import { ComponentParams, assignComponentParams } from './component-params';
 import { CustomDropdownPlacement, dropdownPositions } from './custom-dropdown-placement';
 
-/** The anchor of a dropdown: an element, an element reference or a view container. */
-export type DropdownAnchor = Element | ElementRef<Element> | ViewContainerRef;
+/** A point of the viewport a dropdown opens at (a context menu at the pointer). */
+export interface DropdownPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The anchor of a dropdown: an element, an element reference, a view container or a point. */
+export type DropdownAnchor = Element | ElementRef<Element> | ViewContainerRef | DropdownPoint;
 
 /** What `openDropdown` returns. */
 export interface OpenedDropdown<C, R> {
@@ -49,6 +55,7 @@ export class CustomDropdownService {
   private overlayRef: OverlayRef | undefined;
   private componentRef: ComponentRef<unknown> | undefined;
   private closeWatch: Subscription | undefined;
+  private focusBeforeOpen: HTMLElement | null = null;
 
   /**
    * A stream that opens the dropdown when subscribed and emits every submitted value; with
@@ -122,6 +129,11 @@ export class CustomDropdownService {
     assignComponentParams(componentRef, params);
   }
 
+  /** The component of the open panel, when one is open. */
+  get openComponentRef(): ComponentRef<unknown> | undefined {
+    return this.componentRef;
+  }
+
   /** Recomputes the panel's position (after its content changed size). */
   updatePosition(): void {
     this.overlayRef?.updatePosition();
@@ -135,6 +147,7 @@ export class CustomDropdownService {
     this.closeWatch?.unsubscribe();
     this.closeWatch = undefined;
     if (!overlayRef) return;
+    this.returnFocus(overlayRef.overlayElement);
     // Reported once per opened panel, so a second close cannot lower the count of another open dropdown.
     this.keyboard.goToPreviousMode(KeyboardMode.DROPDOWN);
     // A panel whose content is already gone may be mid-disposal by the overlay itself (navigation):
@@ -149,6 +162,8 @@ export class CustomDropdownService {
     placement?: CustomDropdownPlacement,
   ): ComponentRef<C> {
     if (this.overlayRef) this.closeDropdown();
+    const active = this.document.activeElement;
+    this.focusBeforeOpen = active instanceof HTMLElement && active !== this.document.body ? active : null;
 
     const origin = anchor instanceof ViewContainerRef ? anchor.element : anchor;
     const positionStrategy = createFlexibleConnectedPositionStrategy(this.injector, origin)
@@ -198,6 +213,15 @@ export class CustomDropdownService {
         .subscribe(() => this.closeIfCurrent(componentRef));
     }
     return componentRef;
+  }
+
+  /** Gives the focus back to where it was before the panel opened, when it was inside the panel or lost. */
+  private returnFocus(panel: HTMLElement | undefined): void {
+    const target = this.focusBeforeOpen;
+    this.focusBeforeOpen = null;
+    const active = this.document.activeElement;
+    const isLost = !active || active === this.document.body || !!panel?.contains(active);
+    if (target?.isConnected && isLost) target.focus({ preventScroll: true });
   }
 
   private closeIfCurrent(componentRef: ComponentRef<unknown>): void {

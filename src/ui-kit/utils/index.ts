@@ -1,4 +1,5 @@
-// Small shared pieces: clipboard markers, the emoji picker toggle, links, redirects and stream operators.
+// Small shared pieces: clipboard markers, the emoji picker toggle, links, redirects, stream operators,
+// small directives and the template transforms.
 export * from './clipboard.service';
 export * from './join-url';
 export * from './redirect.service';
@@ -6,3 +7,10 @@ export * from './hide-in-external-window.directive';
 export * from './link.component';
 export { EMOJI_PICKER_SETTINGS } from './emoji/emoji-picker-loader';
 export * from './emoji/emoji-picker-toggle.directive';
+export * from './mac-drag-region.directive';
+export * from './sleep-click.directive';
+export * from './transforms/list-transforms.pipe';
+export * from './transforms/text-transforms';
+export * from './transforms/text-transforms.pipe';
+export * from './transforms/contact-transforms.pipe';
+export * from './transforms/model-transforms.pipe';

@@ -12,6 +12,15 @@ import { DialogOptions, DialogSize } from './dialog.types';
 
 const DIALOG_WIDTHS: Readonly<Record<DialogSize, string>> = { small: '400px', medium: '560px', large: '800px' };
 
+// A percentage is of the window: the frame's own box has no width to be a share of.
+const PERCENT_WIDTH = /^(\d+(?:\.\d+)?)%$/;
+
+function dialogWidth(options: DialogOptions): string {
+  const percent = options.width?.trim().match(PERCENT_WIDTH);
+  if (percent) return `${percent[1]}vw`;
+  return options.width?.trim() || DIALOG_WIDTHS[options.size ?? 'medium'];
+}
+
 /**
  * Modal dialogs inside the window. The keyboard is in the modal mode while one is open, the focus
  * stays inside it and returns where it was when it closes.
@@ -58,7 +67,7 @@ export class DialogService {
     frameRef.setInput('title', options.title ?? '');
     frameRef.setInput('isClosable', isClosable);
     frameRef.setInput('ariaLabel', options.ariaLabel);
-    frameRef.location.nativeElement.style.setProperty('--dialog-width', DIALOG_WIDTHS[options.size ?? 'medium']);
+    frameRef.location.nativeElement.style.setProperty('--dialog-width', dialogWidth(options));
     frameRef.changeDetectorRef.detectChanges();
     content.contentElementRef = frameRef.location;
 
@@ -71,6 +80,7 @@ export class DialogService {
     });
     const bodyRef = frameRef.instance.attachBody(options.componentData.standaloneComponent, bodyInjector);
     assignComponentParams(bodyRef, options.componentParams);
+    options.componentCreated?.(bodyRef);
     bodyRef.changeDetectorRef.detectChanges();
 
     const dismiss = (): void => {

@@ -1,4 +1,4 @@
-import { Injector, Type } from '@angular/core';
+import { ComponentRef, Injector, Type } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ComponentParams } from '../../overlay/component-params';
 
@@ -19,6 +19,10 @@ export interface DialogOptions {
   readonly isClosable?: boolean;
   /** Width; "medium" by default. */
   readonly size?: DialogSize;
+  /** A CSS width ("800px", "60%") in place of `size`; a percentage is of the window. */
+  readonly width?: string;
+  /** Called with the hosted component once it is created, before its first render completes. */
+  readonly componentCreated?: (ref: ComponentRef<unknown>) => void;
   /** Injector the hosted component is created under; the service's own when absent. */
   readonly parentInjector?: Injector;
   /** Name read by assistive technology when there is no title. */

@@ -1,0 +1,164 @@
+import { ErrorHandler, Injectable, inject, type ComponentRef } from '@angular/core';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defaultIfEmpty,
+  exhaustMap,
+  filter,
+  finalize,
+  map,
+  of,
+  switchMap,
+  take,
+  Subscription,
+} from 'rxjs';
+import { DialogService } from '../../../ui-kit';
+import { DesktopBridgeService } from '../../../platform';
+import { DialogWindowService, type DialogWindowEvent } from '../dialog-window.service';
+import { ModalFormContentComponent } from './modal-form-content.component';
+import type { ModalFormOptions } from './modal-form-options';
+
+/** An open modal form, as `create` hands it back. */
+export interface ModalFormRef {
+  /** Closes the form without submitting (a dialog window is asked to close). */
+  close(): void;
+}
+
+/** Width of a dialog window in pixels, from a CSS width; nothing for other units. */
+export function dialogWindowWidth(width: string | undefined): number | undefined {
+  const pixels = width?.trim().match(/^(\d+(?:\.\d+)?)px$/);
+  return pixels ? Math.round(Number(pixels[1])) : undefined;
+}
+
+/**
+ * Opens forms in a modal: a form component inside the main window, or a registry component in a
+ * dialog window of its own (in the web build, in-window). Each submitted value runs through
+ * `afterSubmit$`; only a value that stream delivers counts as saved. A failed or empty save leaves
+ * the form open with what the user entered.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalFormService {
+  private readonly dialogs = inject(DialogService);
+  private readonly windows = inject(DialogWindowService);
+  private readonly bridge = inject(DesktopBridgeService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Opens the form; the first saved result goes to `observer` and the form closes. */
+  create<TValue = unknown, TResult = unknown>(options: ModalFormOptions<TValue, TResult>): ModalFormRef {
+    let windowId: number | undefined;
+    // A container, so that a close during the first subscription still ends it.
+    const subscription = new Subscription();
+    const close = (): void => {
+      subscription.unsubscribe();
+      if (windowId !== undefined) this.windows.requestClose(windowId);
+      windowId = undefined;
+    };
+    subscription.add(
+      this.open$(options, (id) => (windowId = id))
+        .pipe(take(1))
+        .subscribe({
+          next: (result) => {
+            options.observer?.(result);
+            close();
+          },
+          error: (error: unknown) => this.errorHandler.handleError(error),
+        }),
+    );
+    return { close };
+  }
+
+  /**
+   * A stream that opens the form when subscribed and emits the saved result of each submitted value;
+   * callers take one. Unsubscribing closes an in-window form; a dialog window closes itself.
+   */
+  create$<TValue = unknown, TResult = unknown>(options: ModalFormOptions<TValue, TResult>): Observable<TResult> {
+    return this.open$(options);
+  }
+
+  private open$<TValue, TResult>(
+    options: ModalFormOptions<TValue, TResult>,
+    windowOpened?: (windowId: number) => void,
+  ): Observable<TResult> {
+    const inDialogWindow = !!options.componentId && !!this.bridge.isDesktopApp && !!this.bridge.ipcChannels;
+    return inDialogWindow ? this.inDialogWindow$(options, windowOpened) : this.inWindow$(options);
+  }
+
+  private inWindow$<TValue, TResult>(options: ModalFormOptions<TValue, TResult>): Observable<TResult> {
+    return new Observable<TResult>((subscriber) => {
+      const isLoading$ = new BehaviorSubject(false);
+      const submits$ = new Subject<TValue>();
+      let host: Subscription | undefined;
+      const dialog = this.dialogs
+        .openDialog({
+          title$: options.modalTitle$,
+          width: options.modalWidth,
+          componentData: { standaloneComponent: ModalFormContentComponent },
+          componentParams: {
+            // The frame shows the title and takes the width.
+            options: { ...options, modalTitle$: undefined, modalWidth: undefined },
+            closeForm: () => subscriber.complete(),
+            isLoading$,
+          },
+          componentCreated: (ref: ComponentRef<unknown>) => {
+            const content = ref.instance as ModalFormContentComponent;
+            host = content.formSubmit$.subscribe((value) => submits$.next(value as TValue));
+          },
+        })
+        .subscribe({ complete: () => subscriber.complete() });
+      const saving = submits$
+        .pipe(
+          exhaustMap((value) => {
+            isLoading$.next(true);
+            return this.save$(options, value).pipe(finalize(() => isLoading$.next(false)));
+          }),
+        )
+        .subscribe((result) => subscriber.next(result));
+      return () => {
+        saving.unsubscribe();
+        host?.unsubscribe();
+        dialog.unsubscribe();
+      };
+    });
+  }
+
+  private inDialogWindow$<TValue, TResult>(
+    options: ModalFormOptions<TValue, TResult>,
+    windowOpened?: (windowId: number) => void,
+  ): Observable<TResult> {
+    // A window gets its title once, as it opens.
+    const title$: Observable<string | undefined> = (
+      (options.modalTitle$ ?? of<string | undefined>(undefined)) as Observable<string | undefined>
+    ).pipe(take(1), defaultIfEmpty(undefined));
+    return title$.pipe(
+      switchMap((title: string | undefined) =>
+        this.windows.open$({
+          dialogData: { componentId: options.componentId!, componentParams: options.componentParams },
+          windowIdentifier: options.windowIdentifier,
+          width: dialogWindowWidth(options.modalWidth),
+          title,
+        }),
+      ),
+      filter((event: DialogWindowEvent) => {
+        if (event.type === 'opened') windowOpened?.(event.windowId);
+        return event.type === 'result';
+      }),
+      map((event) => (event as { value: unknown }).value as TValue),
+      exhaustMap((value: TValue) => this.save$(options, value)),
+    );
+  }
+
+  /** The result of `afterSubmit$` (the value itself without one); a failure is reported and yields nothing. */
+  private save$<TValue, TResult>(options: ModalFormOptions<TValue, TResult>, value: TValue): Observable<TResult> {
+    const saved$ = options.afterSubmit$ ? options.afterSubmit$(value) : of(value as unknown as TResult);
+    return saved$.pipe(
+      take(1),
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return EMPTY;
+      }),
+    );
+  }
+}
