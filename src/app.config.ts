@@ -19,14 +19,14 @@ import {
 } from './platform';
 import {
   CONTACT_CHAT_OPENER,
+  provideContactDirectory,
   provideCurrentUserIdentity,
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideDeepLinks } from './shell';
+import { provideDeepLinks, provideCrossWindowRelay } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
-import { provideCrossWindowRelay } from './shell';
 import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
@@ -51,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideDeepLinks(),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
+    provideContactDirectory(),
     provideCrossWindowRelay(),
   ],
 };
