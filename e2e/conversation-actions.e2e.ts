@@ -66,7 +66,9 @@ describe('conversation header actions', () => {
     });
     await row(page, 'C_4001').waitFor({ state: 'detached' });
     await expect.poll(() => page.url()).toMatch(/\/C_4002$/);
-    await expect.poll(() => header(page).locator('.conversation-title').textContent()).not.toBe('Invoice 2291 looks wrong');
+    await expect
+      .poll(() => header(page).locator('.conversation-title').textContent())
+      .not.toBe('Invoice 2291 looks wrong');
   });
 
   test('a refused archive keeps the row and the conversation, with no success toast', async ({ page, backend }) => {
