@@ -12,7 +12,7 @@ import { buildOperations } from './operations';
 import { serveOutside } from './outside/outside-pages';
 import { UpdateFeed } from './outside/updates';
 import { Store } from './store/store';
-import { FailureInjection } from './testing/failure-injection';
+import { applyInjectedFailure, FailureInjection, FILES_PATH_PREFIX } from './testing/failure-injection';
 import { RequestLog } from './testing/request-log';
 import { serveTestControl } from './testing/test-control';
 
@@ -125,7 +125,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       );
       return;
     }
-    if (path.startsWith('/files/')) {
+    if (path.startsWith(FILES_PATH_PREFIX)) {
+      if (await applyInjectedFailure(res, failures.takeForFilesPath(path), headers)) return;
       serveFile(req, res, url, store, baseUrl, headers);
       return;
     }

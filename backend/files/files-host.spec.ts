@@ -28,7 +28,7 @@ describe('files host', () => {
   it.each([
     [
       'a tampered signature',
-      (link: string) => link.replace(/sig=([0-9a-f])/, (_, c: string) => `sig=${c === 'a' ? 'b' : 'a'}`),
+      (link: string) => link.replace(/Signature=([0-9a-f])/, (_, c: string) => `Signature=${c === 'a' ? 'b' : 'a'}`),
     ],
     ['another file under the same signature', (link: string) => link.replace('F_7002', 'F_7001')],
     ['no signature', (link: string) => link.split('?')[0]],
@@ -67,5 +67,37 @@ describe('files host', () => {
     const body = await fetchLink(comment.body.contentSignedLink);
     expect(body.type).toContain('text/html');
     expect(body.bytes.toString()).toContain('<p>');
+  });
+
+  it('puts the expiry in seconds before the signature, one hour ahead by default', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const link = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
+    const match = /\?Expires=(\d+)&Signature=[0-9a-f]{64}$/.exec(link);
+    expect(match).not.toBeNull();
+    expect(Number(match![1]) - before).toBeGreaterThanOrEqual(3599);
+    expect(Number(match![1]) - before).toBeLessThanOrEqual(3601);
+  });
+
+  it('hands out short-lived links after POST /_test/links, until a reset', async () => {
+    expect((await api.request('POST', '/_test/links', { body: { lifetimeSeconds: 0 } })).status).toBe(400);
+    await api.ok('POST', '/_test/links', { body: { lifetimeSeconds: 1 } });
+    const link = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
+    const expires = Number(/Expires=(\d+)/.exec(link)![1]);
+    expect(expires * 1000).toBeLessThanOrEqual(Date.now() + 1000);
+    expect(api.backend.store.fileLinks.verifyUrl(new URL(link), expires * 1000)).toBe('expired');
+    await api.ok('POST', '/_test/reset');
+    const fresh = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
+    expect(Number(/Expires=(\d+)/.exec(fresh)![1]) * 1000).toBeGreaterThan(Date.now() + 3_000_000);
+  });
+
+  it('applies injected delays and statuses to files-host paths by prefix', async () => {
+    const link = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
+    await api.ok('POST', '/_test/failures', { body: { operation: '/files/F_7002', status: 503, times: 1 } });
+    expect((await fetchLink(link)).status).toBe(503);
+    expect((await fetchLink(link)).status).toBe(200);
+    await api.ok('POST', '/_test/failures', { body: { operation: '/files/F_7002', delay: 150 } });
+    const started = Date.now();
+    expect((await fetchLink(link)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 });

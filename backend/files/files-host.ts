@@ -29,7 +29,7 @@ export function serveFile(
     sendError(res, 405, 'MethodNotAllowed', 'The files host only serves GET', headers);
     return;
   }
-  const check = store.fileLinks.verify(url.pathname, url.searchParams.get('exp'), url.searchParams.get('sig'));
+  const check = store.fileLinks.verifyUrl(url);
   if (check !== 'valid') {
     sendError(
       res,

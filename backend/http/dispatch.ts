@@ -3,7 +3,7 @@ import type { EventHub } from '../hub/event-hub';
 import { HandlerReply, type BackendContext, type BackendOperation } from '../operations/types';
 import type { Store } from '../store/store';
 import type { Json } from '../store/types';
-import type { FailureInjection } from '../testing/failure-injection';
+import { applyInjectedFailure, type FailureInjection } from '../testing/failure-injection';
 import { readBody, type ParsedBody } from './body';
 import { ServiceError } from './operation';
 import { sendBytes, sendEmpty, sendError, sendJson, sendText } from './reply';
@@ -76,22 +76,7 @@ export async function dispatchOperation(
     context.noteRequest(operation.name, parsed.logText);
   }
 
-  const injected = context.failures.take(operation.name);
-  if (injected.delay > 0) await new Promise((resolve) => setTimeout(resolve, injected.delay));
-  if (injected.failure) {
-    const failure = injected.failure;
-    if (failure.body !== undefined)
-      sendText(res, failure.status!, failure.body, 'text/plain; charset=utf-8', context.headers);
-    else
-      sendError(
-        res,
-        failure.status!,
-        failure.errorCode ?? 'Other',
-        failure.message ?? 'Injected failure',
-        context.headers,
-      );
-    return;
-  }
+  if (await applyInjectedFailure(res, context.failures.take(operation.name), context.headers)) return;
 
   const accessToken = bearerOf(req);
   let user: Json | null = null;

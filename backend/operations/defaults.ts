@@ -60,7 +60,7 @@ function tokenRecord(): Json {
 }
 
 function signedLink(ctx: BackendContext, kind: string): string {
-  return `${ctx.baseUrl}/files/${encodeURIComponent(requestedId(ctx))}-${kind}?exp=0&sig=0`;
+  return `${ctx.baseUrl}/files/${encodeURIComponent(requestedId(ctx))}-${kind}?Expires=0&Signature=0`;
 }
 
 function emlBytes(ctx: BackendContext): unknown {

@@ -1,8 +1,14 @@
+import type { ServerResponse } from 'node:http';
 import { ServiceError } from '../http/operation';
+import { sendError, sendText } from '../http/reply';
 
 /** A failure that tests ask the backend to inject. */
 export interface InjectedFailure {
   id: number;
+  /**
+   * The operation name it applies to, or a files-host path prefix ("/files/F_7002"), which applies to
+   * every files-host request whose path starts with it.
+   */
   operation: string;
   /** Status to answer; absent with a delay alone: answer normally after the delay. */
   status?: number;
@@ -14,6 +20,9 @@ export interface InjectedFailure {
   /** How many calls it still applies to; null: every call. */
   remaining: number | null;
 }
+
+/** Failures whose `operation` starts with this apply to files-host paths. */
+export const FILES_PATH_PREFIX = '/files/';
 
 /** What the dispatcher does for an operation call. */
 export type FailureOutcome = { delay: number; failure: InjectedFailure | null };
@@ -54,7 +63,23 @@ export class FailureInjection {
 
   /** Takes the failure that applies to one call of an operation, counting it down. */
   take(operation: string): FailureOutcome {
-    const failure = this.failures.find((candidate) => candidate.operation === operation);
+    return this.takeWhere((candidate) => candidate.operation === operation);
+  }
+
+  /** Takes the failure that applies to one files-host request, by the longest matching path prefix. */
+  takeForFilesPath(path: string): FailureOutcome {
+    const matching = this.failures.filter(
+      (candidate) => candidate.operation.startsWith(FILES_PATH_PREFIX) && path.startsWith(candidate.operation),
+    );
+    const longest = matching.reduce<InjectedFailure | undefined>(
+      (best, candidate) => (best && best.operation.length >= candidate.operation.length ? best : candidate),
+      undefined,
+    );
+    return this.takeWhere((candidate) => candidate === longest);
+  }
+
+  private takeWhere(applies: (failure: InjectedFailure) => boolean): FailureOutcome {
+    const failure = this.failures.find(applies);
     if (!failure) return { delay: 0, failure: null };
     if (failure.remaining !== null && --failure.remaining <= 0)
       this.failures = this.failures.filter((f) => f !== failure);
@@ -68,4 +93,18 @@ export class FailureInjection {
   clear(): void {
     this.failures = [];
   }
+}
+
+/** Waits out an injected delay; answers the injected failure and returns true when there is one. */
+export async function applyInjectedFailure(
+  res: ServerResponse,
+  outcome: FailureOutcome,
+  headers: Record<string, string>,
+): Promise<boolean> {
+  if (outcome.delay > 0) await new Promise((resolve) => setTimeout(resolve, outcome.delay));
+  const failure = outcome.failure;
+  if (!failure) return false;
+  if (failure.body !== undefined) sendText(res, failure.status!, failure.body, 'text/plain; charset=utf-8', headers);
+  else sendError(res, failure.status!, failure.errorCode ?? 'Other', failure.message ?? 'Injected failure', headers);
+  return true;
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DEFAULT_LINK_LIFETIME_MS } from '../files/file-links';
 import { readBody } from '../http/body';
 import { ServiceError } from '../http/operation';
 import { sendError, sendJson } from '../http/reply';
@@ -35,7 +36,7 @@ export function isLoopback(req: IncomingMessage): boolean {
 
 /**
  * Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed,
- * the service clock's offset and mail arriving from outside.
+ * the service clock's offset, mail arriving from outside and the lifetime of newly signed files-host links.
  */
 export async function serveTestControl(
   req: IncomingMessage,
@@ -73,6 +74,7 @@ export async function serveTestControl(
       context.requestLog.clear();
       context.failures.clear();
       context.updates.reset();
+      context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
       sendJson(res, 200, { reset: true });
       return;
     case 'GET /_test/requests':
@@ -124,6 +126,14 @@ export async function serveTestControl(
       context.store.analytics.length = 0;
       sendJson(res, 200, { cleared: true });
       return;
+    case 'POST /_test/links': {
+      const seconds = body.lifetimeSeconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0)
+        throw new ServiceError(400, 'MissingFields', '"lifetimeSeconds" must be a positive number');
+      context.store.fileLinks.lifetimeMs = Math.round(seconds * 1000);
+      sendJson(res, 200, { lifetimeSeconds: seconds });
+      return;
+    }
     case 'POST /_test/updates':
       context.updates.configure(body);
       sendJson(res, 200, { version: context.updates.version, notes: context.updates.notes });

@@ -7,3 +7,4 @@ export * from './main/account-actions.service';
 export * from './main/main-layout.component';
 export * from './main/view-placeholder-page.component';
 export * from './deep-links';
+export * from './events';

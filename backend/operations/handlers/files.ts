@@ -98,7 +98,7 @@ function fileOfSignedLink(ctx: BackendContext): StoredFile {
   } catch {
     throw new ServiceError(400, 'Other', 'Not a link');
   }
-  if (ctx.store.fileLinks.verify(url.pathname, url.searchParams.get('exp'), url.searchParams.get('sig')) !== 'valid')
+  if (ctx.store.fileLinks.verifyUrl(url) !== 'valid')
     throw new ServiceError(403, 'InvalidToken', 'The link is not valid');
   const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
   return readableFile(ctx, id);

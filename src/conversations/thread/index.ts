@@ -1,2 +1,19 @@
 // Public names of this folder; other folders import only from here.
-export {};
+export * from './channel-type';
+export * from './view/thread-options';
+export * from './view/thread-pages';
+export * from './view/thread-entries';
+export * from './view/thread-drafts';
+export * from './view/thread-screen-rules';
+export * from './view/thread-page-source';
+export * from './view/base-conversation-view.component';
+export * from './presence/presence-rules';
+export * from './presence/card-presence-tracker';
+export * from './presence/collision-detection.service';
+export * from './presence/typing-indicator.component';
+export * from './system-comments/time-groups';
+export * from './system-comments/system-comment-group.component';
+export * from './feed/feed-merge';
+export * from './feed/remote-comment-feed.service';
+export * from './helpers/conversation-helper.service';
+export * from './stand-ins/compact-comment-form';

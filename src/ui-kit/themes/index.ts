@@ -35,7 +35,9 @@ export {
   escapeImages,
   unescapeImages,
   formatAsHtml,
+  inertContainerFactory,
   type AttributeSearchOutput,
+  type InertContainerFactory,
 } from './color-shift-engine';
 export { HtmlFormattingHelper } from './html-formatting-helper.service';
 export { LightBackgroundService, FORCE_LIGHT_BACKGROUND_CLASS } from './light-background.service';
