@@ -17,3 +17,6 @@ export * from './feed/feed-merge';
 export * from './feed/remote-comment-feed.service';
 export * from './helpers/conversation-helper.service';
 export * from './stand-ins/compact-comment-form';
+export * from './content';
+export * from './links/link-records';
+export * from './links/comment-link-store';
