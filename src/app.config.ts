@@ -20,6 +20,7 @@ import {
 import {
   CONTACT_CHAT_OPENER,
   provideCurrentUserIdentity,
+  provideDynamicDialogComponents,
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
@@ -51,5 +52,10 @@ export const appConfig: ApplicationConfig = {
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideCrossWindowRelay(),
+    // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
+    provideDynamicDialogComponents({
+      CommentMailComponent: () =>
+        import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailCommentWindowComponent })),
+    }),
   ],
 };

@@ -10,3 +10,4 @@ export * from './forms';
 export * from './utils';
 export * from './components';
 export * from './feedback';
+export * from './attachments';

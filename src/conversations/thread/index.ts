@@ -20,3 +20,5 @@ export * from './stand-ins/compact-comment-form';
 export * from './content';
 export * from './links/link-records';
 export * from './links/comment-link-store';
+export * from './mail';
+export * from './attachments';

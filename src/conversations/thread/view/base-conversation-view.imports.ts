@@ -15,7 +15,7 @@ import { TimeDividerComponent } from '../rows/time-divider.component';
 import { ChatCommentStandInComponent } from '../stand-ins/chat-comment-stand-in.component';
 import { ConversationChatInputStandInComponent } from '../stand-ins/chat-input-stand-in.component';
 import { ConversationHeaderStandInComponent } from '../stand-ins/conversation-header-stand-in.component';
-import { MailCommentStandInComponent } from '../stand-ins/mail-comment-stand-in.component';
+import { MailCommentComponent } from '../mail/mail-comment.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
 import { IconComponent } from '../../../ui-kit';
 
@@ -36,7 +36,7 @@ export const THREAD_VIEW_IMPORTS = [
   ChatCommentStandInComponent,
   ConversationChatInputStandInComponent,
   ConversationHeaderStandInComponent,
-  MailCommentStandInComponent,
+  MailCommentComponent,
   SystemCommentGroupComponent,
   IconComponent,
 ] as const;
