@@ -14,13 +14,14 @@ export interface DeliveredSample {
 }
 
 /**
- * Delivers the sample mails (all, or the named ones) as mail from outside, each a new conversation, the
+ * Delivers the sample mails (all, or the named ones) as mail from outside, each a new conversation (or a
+ * reply in the given one), the
  * last one newest. Their remote addresses point at this backend under its other host name.
  */
 export function deliverSampleMails(
   store: Store,
   baseUrl: string,
-  options: { names?: readonly string[]; groupId?: string } = {},
+  options: { names?: readonly string[]; groupId?: string; conversationId?: string } = {},
 ): { samples: DeliveredSample[]; conversations: StoredConversation[] } {
   const wanted = options.names?.length ? new Set(options.names) : undefined;
   const samples: DeliveredSample[] = [];
@@ -30,6 +31,7 @@ export function deliverSampleMails(
     const { conversation, comment } = receiveMail(store, {
       ...sample.mail,
       groupId: options.groupId ?? SAMPLE_MAILBOX,
+      conversationId: options.conversationId,
       remoteBase: remoteBaseOf(baseUrl),
     });
     conversations.push(conversation);

@@ -77,6 +77,7 @@ export async function serveTestControl(
       const { samples, conversations } = deliverSampleMails(context.store, context.baseUrl, {
         names,
         groupId: typeof body.groupId === 'string' ? body.groupId : undefined,
+        conversationId: typeof body.conversationId === 'string' ? body.conversationId : undefined,
       });
       notifyConversations(context, conversations);
       sendJson(res, 200, { samples });

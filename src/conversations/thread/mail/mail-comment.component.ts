@@ -67,9 +67,9 @@ export const REMOTE_CONTENT_NOTICE = 'Remote images are hidden.';
 })
 export class MailCommentComponent {
   /** The mail shown. */
-  readonly comment = input<CommentMail | null>(null);
+  readonly comment = input<CommentMail | null | undefined>(null);
   /** Its conversation. */
-  readonly conversation = input<Conversation | null>(null);
+  readonly conversation = input<Conversation | null | undefined>(null);
   /** Whether quoted history hides behind "···" (off for the first mail of a conversation). */
   readonly shouldAppendCollapse = input(true);
   /** Whether the card is compact (no header actions, no reply bar). */

@@ -67,9 +67,9 @@ export type MailTranslation = TranslateTextResult;
 })
 export class MailCommentHeaderComponent {
   /** The mail or draft shown. */
-  readonly comment = input<CommentMail | CommentDraft | null>(null);
+  readonly comment = input<CommentMail | CommentDraft | null | undefined>(null);
   /** The conversation it belongs to. */
-  readonly conversation = input<Conversation | null>(null);
+  readonly conversation = input<Conversation | null | undefined>(null);
   /** Whether the card shows the mail collapsed. */
   readonly isCommentCollapsed = input(false);
   /** Whether the action icons show (off in the compact card). */
@@ -251,7 +251,7 @@ export class MailCommentHeaderComponent {
       .subscribe((result) => this.commentMailTranslate.emit(result));
   }
 
-  private author$(comment: CommentMail | CommentDraft | null): Observable<ModelRecord | undefined> {
+  private author$(comment: CommentMail | CommentDraft | null | undefined): Observable<ModelRecord | undefined> {
     if (!comment) return of(undefined);
     const draft = comment as CommentDraft & { sendAs?: string; sendAsGroupId?: string };
     if (!isCommentDraft(comment) || !draft.sendAsGroupId) return of(comment.author);
