@@ -213,5 +213,81 @@ describe('mail in the thread', () => {
     expect((r + g + b) / 3).toBeGreaterThan(128);
     await page.screenshot({ path: '.shots/mail-grey-dark.png' });
   });
+
+  test('offers the mail actions: reply, the existing-draft question, download, download all, unread, translate', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const samples = await deliverSamples(backend, ['inline-images']);
+    const mail = samples.get('inline-images')!;
+    page.setDefaultTimeout(5000);
+    await signInDemoUser(page, backend.url);
+    await openConversation(page, mail.conversationId);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    const menu = async (entry: string): Promise<void> => {
+      const more = card.locator('button[aria-label="More actions"]');
+      // The icon swallows clicks for half a second after each (a double click must not act twice).
+      await expect
+        .poll(async () => {
+          if (!(await page.getByRole('menu').isVisible())) await more.click();
+          return page.getByRole('menu').isVisible();
+        })
+        .toBe(true);
+      await page.getByRole('menuitem', { name: entry, exact: false }).first().click();
+    };
+
+    // Download message saves "<card name>.eml"
+    const eml = page.waitForEvent('download');
+    await menu('Download message');
+    expect((await eml).suggestedFilename()).toBe('Office floor plan.eml');
+    await page.getByText('Message content downloaded successfully').waitFor();
+
+    // Mark as unread writes the two system tags on the mail
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await menu('Mark as unread');
+    await expect.poll(async () => (await logged(backend, 'operation=Tag_UpdateTags')).length).toBe(1);
+    const tags = (await logged(backend, 'operation=Tag_UpdateTags'))[0].body;
+    expect(tags).toContain('UNREAD_VIRTUAL');
+    expect(tags).toContain(mail.commentId);
+
+    // Translate shows the translation bar and the translated body; a failure says so
+    await menu('Translate');
+    await card.locator('vinto-change-translations-language').waitFor();
+    await expect.poll(() => bodyText(page, 0)).toContain('[Translated to en]');
+    await backend.control('failures', { operation: 'Command_RunCommand', status: 500, remaining: 1 });
+    await card.locator('vinto-change-translations-language select[aria-label="Target language"]').selectOption('de');
+    await page.getByText('There was an error translating your message').waitFor();
+    await page.screenshot({ path: '.shots/mail-actions-light.png' });
+
+    // Reply opens the composer window titled after the conversation
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Re: Office floor plan').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+
+
+    // Download all saves one zip named after the conversation, without the inline images
+    const zip = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Download all' }).click();
+    const saved = await zip;
+    expect(saved.suggestedFilename()).toMatch(/^Office floor plan_\d{4}\.\d{2}\.\d{2}-\d{2}\.\d{2}\.\d{2}\.zip$/);
+
+  });
+
+  test('asks about an existing draft before replying', async ({ page, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openConversation(page, 'C_4001');
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.locator('.reply-bar button[aria-label="Reply all"]').click();
+    const question = page.getByRole('dialog');
+    await question.getByText('You already have a draft. Do you want to edit it or create a new one?').waitFor();
+    await question.getByRole('button', { name: 'Create New Draft' }).click();
+    await page.getByRole('dialog').getByText(/^Re: /).waitFor();
+  });
 });
 
