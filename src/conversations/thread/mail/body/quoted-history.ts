@@ -36,7 +36,10 @@ export function isReplyHeaderText(text: string): boolean {
 
 function candidatesOf(root: Element): Element[] {
   // Direct div children and every paragraph, in document order, then the same one level down.
-  const level = (parent: Element): Element[] => Array.from(parent.querySelectorAll(':scope > div, p'));
+  const level = (parent: Element): Element[] =>
+    Array.from(parent.querySelectorAll('div, p')).filter(
+      (element) => element.tagName === 'P' || element.parentElement === parent,
+    );
   return [...level(root), ...Array.from(root.children).flatMap((child) => level(child))];
 }
 

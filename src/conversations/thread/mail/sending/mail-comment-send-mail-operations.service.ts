@@ -130,8 +130,10 @@ export class MailCommentSendMailOperationsService {
     };
     this.tracking.track('New message', { ...properties, ...fields, isSendLater: true });
     const ignoreInterceptors = [HttpErrorInterceptorName.PAYLOAD_TOO_LARGE, HttpErrorInterceptorName.ACTION_NOT_PERMITTED];
+    let startedAt = Date.now();
     return this.time.serverTimeDifferenceInSeconds$.pipe(
       take(1),
+      tap(() => (startedAt = Date.now())),
       switchMap((difference) =>
         forkJoin([
           options.conversationId
@@ -156,6 +158,7 @@ export class MailCommentSendMailOperationsService {
         if (offset && request.shouldShowEmailNotification) {
           this.undo.offer({
             seconds: offset,
+            startedAt,
             cancel$: () => this.cards.Card_CancelSendLaterCardDraft({ cardDraftId: draftId }) as Observable<unknown>,
             cancelled: () => publish(undefined),
           });
@@ -163,7 +166,7 @@ export class MailCommentSendMailOperationsService {
         const leavesAsNewConversation =
           fields.splitCard && !(request.commentDraftId ?? '').includes(request.conversationId ?? '\u0000');
         if (!leavesAsNewConversation) {
-          publish(chosenTime ?? new Date(Date.now() + (difference + (offset ?? 0)) * 1000).toISOString());
+          publish(chosenTime ?? new Date(startedAt + (difference + (offset ?? 0)) * 1000).toISOString());
         }
       }),
       map(() => mail),

@@ -9,8 +9,10 @@ export const UNDO_FAILED_TEXT = "Couldn't undo: the message is being sent";
 
 /** One scheduled send the user may still take back. */
 export interface UndoOffer {
-  /** Seconds until the service sends it. */
+  /** Seconds until the service sends it, counted from `startedAt`. */
   seconds: number;
+  /** When the schedule was asked for (local clock, ms); the toast ends by then + `seconds`. */
+  startedAt?: number;
   /** Asks the service to cancel the schedule. */
   cancel$: () => Observable<unknown>;
   /** Runs once the service confirmed the cancel. */
@@ -27,9 +29,13 @@ export class UndoableSend {
 
   offer(offer: UndoOffer): void {
     let asked = false;
+    // The answer to the schedule took time; Undo must be gone when the service sends.
+    const elapsed = offer.startedAt === undefined ? 0 : Math.max(0, Date.now() - offer.startedAt);
+    const duration = Math.max(0, offer.seconds * 1000 - elapsed);
+    if (duration === 0) return;
     this.toasts.info({
       title: SENDING_TEXT,
-      duration: Math.max(0, offer.seconds) * 1000,
+      duration,
       showProgress: true,
       isClosable: false,
       link: {
