@@ -55,7 +55,9 @@ export const appConfig: ApplicationConfig = {
     // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
     provideDynamicDialogComponents({
       CommentMailComponent: () =>
-        import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailCommentWindowComponent })),
+        import('./conversations/thread/routes').then((thread) => ({
+          standaloneComponent: thread.MailCommentWindowComponent,
+        })),
     }),
   ],
 };

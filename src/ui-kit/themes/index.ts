@@ -36,8 +36,9 @@ export {
   unescapeImages,
   formatAsHtml,
   inertContainerFactory,
+  ColorShiftEngine,
   type AttributeSearchOutput,
   type InertContainerFactory,
 } from './color-shift-engine';
-export { HtmlFormattingHelper } from './html-formatting-helper.service';
+export { HtmlFormattingHelper, isDarkThemeChoice } from './html-formatting-helper.service';
 export { LightBackgroundService, FORCE_LIGHT_BACKGROUND_CLASS } from './light-background.service';

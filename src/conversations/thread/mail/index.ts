@@ -20,3 +20,4 @@ export * from './operations/reply-types';
 export * from './sending/mail-comment-send-mail-operations.service';
 export * from './sending/send-attachments';
 export * from './sending/undoable-send';
+export * from './body/mail-body-linkify';

@@ -21,7 +21,11 @@ export const ICON_PATHS = {
   'paperclip-solid': ['M16.5 7.5l-7.6 7.6a2 2 0 0 0 2.8 2.8l7.8-7.8a4 4 0 0 0-5.7-5.7L6 12.2a6 6 0 0 0 8.5 8.5l6-6'],
   envelope: ['M3.5 6h17v12h-17z', 'M4 6.5l8 6.5 8-6.5'],
   language: ['M3.5 5.5h9M8 4v1.5c0 4-2 7-4.5 8.5M5.5 9c1 2.5 3 4.5 5.5 5.5', 'M12 20l4-9 4 9M13.3 17h5.4'],
-  'microchip-ai': ['M7 7h10v10H7z', 'M10 4v3M14 4v3M10 17v3M14 17v3M4 10h3M4 14h3M17 10h3M17 14h3', 'M10 14l1-4h2l1 4M10.5 12.5h3'],
+  'microchip-ai': [
+    'M7 7h10v10H7z',
+    'M10 4v3M14 4v3M10 17v3M14 17v3M4 10h3M4 14h3M17 10h3M17 14h3',
+    'M10 14l1-4h2l1 4M10.5 12.5h3',
+  ],
   menu: ['M4 6h16M4 12h16M4 18h16'],
   'drag-handle': ['M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01'],
   trash: ['M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5'],

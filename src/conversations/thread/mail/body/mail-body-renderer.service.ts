@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import linkifyHtml from 'linkify-html';
-import { HtmlFormattingHelper, MAX_FORMATTED_HTML_LENGTH, SafeHtmlService } from '../../../../ui-kit';
+import { StorageKey, StorageService } from '../../../../platform';
+import {
+  HtmlFormattingHelper,
+  MAX_FORMATTED_HTML_LENGTH,
+  SafeHtmlService,
+  isDarkThemeChoice,
+} from '../../../../ui-kit';
+import { linkifyMailHtml } from './mail-body-linkify';
 
 /** A mail body ready to bind, with what the safe-HTML module held back. */
 export interface RenderedMailBody {
@@ -14,19 +20,6 @@ export interface RenderedMailBody {
   isEmpty: boolean;
 }
 
-/** Class of links that were web addresses in the text of a body. */
-export const PARSED_LINK_CLASS = 'parsed';
-
-/** Web addresses in the text of HTML turned into links with the class "parsed"; existing links stay. */
-export function linkifyMailHtml(html: string): string {
-  if (!html) return '';
-  return linkifyHtml(html, {
-    className: PARSED_LINK_CLASS,
-    ignoreTags: ['a', 'style', 'script', 'head', 'title', 'textarea', 'code', 'pre'],
-    validate: { url: (value: string) => /^(https?:\/\/|www\.)/i.test(value) },
-  });
-}
-
 /**
  * Turns a mail body into HTML for the thread: links found in the text, grey colours moved for the dark
  * theme, then the safe-HTML module's mail profile, whose output is bound as it is. Remote content stays
@@ -36,13 +29,17 @@ export function linkifyMailHtml(html: string): string {
 export class MailBodyRenderer {
   private readonly safeHtml = inject(SafeHtmlService);
   private readonly formatting = inject(HtmlFormattingHelper);
+  private readonly storage = inject(StorageService);
 
   render(html: string | null | undefined, options: { allowRemoteContent?: boolean } = {}): RenderedMailBody {
     const source = html ?? '';
     // Bodies past the formatting limit are shown as text by the sanitiser; linking and colour work on
-    // them would only cost time.
-    const prepared =
-      source.length > MAX_FORMATTED_HTML_LENGTH ? source : this.formatting.shiftColorsForView(linkifyMailHtml(source));
+    // them would only cost time. In the light theme the colour shifter only records colours, which the
+    // sanitiser drops: it is skipped.
+    const isDark = isDarkThemeChoice(this.storage.getItem(StorageKey.defaultColorThemeId));
+    const formatted = source.length <= MAX_FORMATTED_HTML_LENGTH;
+    const linked = formatted ? linkifyMailHtml(source) : source;
+    const prepared = formatted && isDark ? this.formatting.shiftColorsForView(linked) : linked;
     const result = this.safeHtml.sanitizeForView(prepared, 'mail', {
       allowRemoteContent: options.allowRemoteContent === true,
     });

@@ -1,4 +1,10 @@
-import { COLLAPSE_ELEMENT_TAG, QUOTED_HISTORY_PATTERNS, appendCollapseStyle, findReplyHeader, isReplyHeaderText } from './quoted-history';
+import {
+  COLLAPSE_ELEMENT_TAG,
+  QUOTED_HISTORY_PATTERNS,
+  appendCollapseStyle,
+  findReplyHeader,
+  isReplyHeaderText,
+} from './quoted-history';
 
 function body(html: string): { root: ShadowRoot; container: HTMLElement } {
   const host = document.createElement('div');
@@ -42,7 +48,9 @@ describe('findReplyHeader', () => {
   const line = 'On Tue, Dec 29, 2026, 9:40 AM, Dana Moreau &lt;demo@vinto.local&gt; wrote:';
 
   it('finds a header paragraph and climbs to the outermost wrapper of exactly its text', () => {
-    const { container } = body(`<div>Thanks!</div><div id="outer"><div id="inner"><p>${line}</p></div></div><blockquote>old</blockquote>`);
+    const { container } = body(
+      `<div>Thanks!</div><div id="outer"><div id="inner"><p>${line}</p></div></div><blockquote>old</blockquote>`,
+    );
     expect(findReplyHeader(container)?.id).toBe('outer');
   });
 
@@ -67,7 +75,9 @@ describe('appendCollapseStyle', () => {
   });
 
   it('uses the marker when it contains the header, and adds only the style without either', () => {
-    const nested = body('<p>Hi</p><div class="vinto_quote"><div>On Tue, Dec 29, 2026, 9:40 AM, A B &lt;a@b.example&gt; wrote:</div></div>');
+    const nested = body(
+      '<p>Hi</p><div class="vinto_quote"><div>On Tue, Dec 29, 2026, 9:40 AM, A B &lt;a@b.example&gt; wrote:</div></div>',
+    );
     appendCollapseStyle(nested.root, nested.container);
     expect(nested.container.querySelector(COLLAPSE_ELEMENT_TAG)?.nextElementSibling?.className).toBe('vinto_quote');
 

@@ -27,11 +27,11 @@ describe('mail header menu', () => {
   });
 
   it('starts a closed conversation with the "as new conversation" entries', () => {
-    expect(buildMailHeaderMenu(true, actions).slice(0, 3).map((item) => item.title)).toEqual([
-      'Reply as new conversation',
-      'Forward as new conversation',
-      'Copy as attachment',
-    ]);
+    expect(
+      buildMailHeaderMenu(true, actions)
+        .slice(0, 3)
+        .map((item) => item.title),
+    ).toEqual(['Reply as new conversation', 'Forward as new conversation', 'Copy as attachment']);
   });
 });
 

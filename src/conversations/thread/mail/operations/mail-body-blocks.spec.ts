@@ -1,4 +1,11 @@
-import { getHistoryHeader, historyBlock, normalizeSubject, prepareCommentForPrint, quotedBody, sentBody } from './mail-body-blocks';
+import {
+  getHistoryHeader,
+  historyBlock,
+  normalizeSubject,
+  prepareCommentForPrint,
+  quotedBody,
+  sentBody,
+} from './mail-body-blocks';
 
 const anna = { $type: 'User', name: 'Anna Keller', email: 'anna.keller@northwind.example' };
 const support = { $type: 'Group', name: 'Support', email: 'support@vinto.local' };
@@ -18,9 +25,17 @@ describe('history header', () => {
   });
 
   it.each([
-    ['markup in a display name', { ...anna, name: 'Mallory <img src=x onerror=alert(1)>' }, 'Mallory &lt;img src=x onerror=alert(1)&gt;'],
+    [
+      'markup in a display name',
+      { ...anna, name: 'Mallory <img src=x onerror=alert(1)>' },
+      'Mallory &lt;img src=x onerror=alert(1)&gt;',
+    ],
     ['quotes and ampersands', { ...anna, name: 'Tom & "Jerry"' }, 'Tom &amp; &quot;Jerry&quot;'],
-    ['markup in an address', { ...anna, email: '"><script>x</script>@evil.example' }, '&quot;&gt;&lt;script&gt;x&lt;/script&gt;@evil.example'],
+    [
+      'markup in an address',
+      { ...anna, email: '"><script>x</script>@evil.example' },
+      '&quot;&gt;&lt;script&gt;x&lt;/script&gt;@evil.example',
+    ],
   ])('escapes %s, so no sender text becomes markup', (_case, author, expected) => {
     const header = getHistoryHeader({ author, to: [author], created, subject: 'x' });
     expect(header).toContain(expected);
@@ -28,7 +43,9 @@ describe('history header', () => {
   });
 
   it('escapes every angle bracket of the subject', () => {
-    expect(getHistoryHeader({ author: anna, to: [], created, subject: '<<x>' })).toContain('<b>Subject:</b> &lt;&lt;x&gt;');
+    expect(getHistoryHeader({ author: anna, to: [], created, subject: '<<x>' })).toContain(
+      '<b>Subject:</b> &lt;&lt;x&gt;',
+    );
   });
 });
 
@@ -44,7 +61,11 @@ describe('mail body blocks', () => {
   });
 
   it.each([
-    [false, 'see <img src="file:///C:/a.png"><collapse-element class="show"></collapse-element>', '<div>see <img src="C:/a.png"></div>'],
+    [
+      false,
+      'see <img src="file:///C:/a.png"><collapse-element class="show"></collapse-element>',
+      '<div>see <img src="C:/a.png"></div>',
+    ],
     [true, 'see <img src="file:///Users/a.png">', '<div>see <img src="/Users/a.png"></div>'],
   ])('quotes a body without local file schemes or collapse markup (macOS %s)', (isMac, content, expected) => {
     expect(quotedBody(content, isMac)).toBe(expected);
@@ -52,9 +73,14 @@ describe('mail body blocks', () => {
   });
 
   it('prints one mail with the conversation name as subject', () => {
-    const page = prepareCommentForPrint({ author: anna, to: [support], created: '2026-12-29T09:40:00Z', subject: 'Name <1>' }, '<p>Body</p>');
+    const page = prepareCommentForPrint(
+      { author: anna, to: [support], created: '2026-12-29T09:40:00Z', subject: 'Name <1>' },
+      '<p>Body</p>',
+    );
     expect(page.startsWith('<div class="original-content WordSection1"><b>From:</b> Anna Keller')).toBe(true);
-    expect(page).toContain('<b>Subject:</b> Name &lt;1&gt;<br><br><div style="margin-left: 10px;"><p>Body</p></div></div>');
+    expect(page).toContain(
+      '<b>Subject:</b> Name &lt;1&gt;<br><br><div style="margin-left: 10px;"><p>Body</p></div></div>',
+    );
   });
 
   it('puts signature and history into the quote wrapper of a sent body', () => {

@@ -43,7 +43,12 @@ describe('MailCommentOperationsService', () => {
       $type: 'CommentMail',
       id: 'M_1',
       name: 'RE: Fwd: Invoice 2291',
-      attachments: { resources: [{ id: 'F_1', name: 'a.pdf' }, { id: 'F_2', name: 'logo.png', hidden: true }] },
+      attachments: {
+        resources: [
+          { id: 'F_1', name: 'a.pdf' },
+          { id: 'F_2', name: 'logo.png', hidden: true },
+        ],
+      },
     }),
     groupId: 'group_3001',
   });
@@ -74,9 +79,27 @@ describe('MailCommentOperationsService', () => {
   });
 
   it.each([
-    ['forward', (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAction(p), 'forward', ['F_1'], 'Fwd: Invoice 2291'],
-    ['forward as new conversation', (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAction({ ...p, forceSplit: true }), 'forwardAsNewConversation', ['F_1'], 'Fwd: Invoice 2291'],
-    ['forward as attachment', (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAsAttachment(p), 'forwardAsAttachment', undefined, 'Fwd: Invoice 2291'],
+    [
+      'forward',
+      (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAction(p),
+      'forward',
+      ['F_1'],
+      'Fwd: Invoice 2291',
+    ],
+    [
+      'forward as new conversation',
+      (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAction({ ...p, forceSplit: true }),
+      'forwardAsNewConversation',
+      ['F_1'],
+      'Fwd: Invoice 2291',
+    ],
+    [
+      'forward as attachment',
+      (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAsAttachment(p),
+      'forwardAsAttachment',
+      undefined,
+      'Fwd: Invoice 2291',
+    ],
   ])('%s carries its kind and defaults', (_case, run, internal, attachmentIds, subject) => {
     run(TestBed.inject(MailCommentOperationsService), params());
     const componentParams = create$.mock.calls[0][0].componentParams;
@@ -100,7 +123,9 @@ describe('MailCommentOperationsService', () => {
 
   it('opens the first draft when asked to edit, and creates without asking when all drafts are scheduled', () => {
     const service = TestBed.inject(MailCommentOperationsService);
-    service.replyAction(params({ sharedDrafts: [{ id: 'D_shared', sendLaterDate: '2027-01-01' }], privateDrafts: [{ id: 'D_2' }] }));
+    service.replyAction(
+      params({ sharedDrafts: [{ id: 'D_shared', sendLaterDate: '2027-01-01' }], privateDrafts: [{ id: 'D_2' }] }),
+    );
     answers.next(true);
     expect(create$.mock.calls[0][0].componentParams.draftCommentId).toBe('CD_9');
     expect(create$.mock.calls[0][0].modalTitle$).toBeUndefined();

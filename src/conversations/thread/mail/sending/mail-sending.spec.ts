@@ -9,7 +9,11 @@ import { HandleTimeSmartCommandsApiService, TrackingService, UserAuthService } f
 import { CommentActionsService } from '../../../../shell';
 import { ToastService, type ToastOptions } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';
-import { MailCommentSendMailOperationsService, SEND_FAILED_TEXT, type MailSendRequest } from './mail-comment-send-mail-operations.service';
+import {
+  MailCommentSendMailOperationsService,
+  SEND_FAILED_TEXT,
+  type MailSendRequest,
+} from './mail-comment-send-mail-operations.service';
 import { hashKey, replaceConvertedAttachments, rewriteInlineImagesToCid } from './send-attachments';
 import { SENDING_UNDONE_TEXT, UNDO_FAILED_TEXT, UndoableSend } from './undoable-send';
 
@@ -19,7 +23,10 @@ function fakeToasts() {
     shown.push({ ...options, kind });
     return { id: shown.length };
   };
-  return { shown, service: { info: toast('info'), success: toast('success'), error: toast('error') } as unknown as ToastService };
+  return {
+    shown,
+    service: { info: toast('info'), success: toast('success'), error: toast('error') } as unknown as ToastService,
+  };
 }
 
 describe('undo of a scheduled send', () => {
@@ -30,7 +37,12 @@ describe('undo of a scheduled send', () => {
     const toasts = fakeToasts();
     const startedAt = Date.now();
     vi.advanceTimersByTime(1200);
-    new UndoableSend(toasts.service).offer({ seconds: 9, startedAt, cancel$: () => of(true), cancelled: () => undefined });
+    new UndoableSend(toasts.service).offer({
+      seconds: 9,
+      startedAt,
+      cancel$: () => of(true),
+      cancelled: () => undefined,
+    });
     expect(toasts.shown[0]).toMatchObject({ title: 'Sending', duration: 7800, showProgress: true, isClosable: false });
     expect(toasts.shown[0].link?.text).toBe('Undo');
   });
@@ -39,7 +51,12 @@ describe('undo of a scheduled send', () => {
     const toasts = fakeToasts();
     const startedAt = Date.now();
     vi.advanceTimersByTime(9500);
-    new UndoableSend(toasts.service).offer({ seconds: 9, startedAt, cancel$: () => of(true), cancelled: () => undefined });
+    new UndoableSend(toasts.service).offer({
+      seconds: 9,
+      startedAt,
+      cancel$: () => of(true),
+      cancelled: () => undefined,
+    });
     expect(toasts.shown).toEqual([]);
   });
 
@@ -62,7 +79,11 @@ describe('undo of a scheduled send', () => {
   it('says so when the cancel is refused, and leaves the schedule alone', () => {
     const toasts = fakeToasts();
     const cancelled = vi.fn();
-    new UndoableSend(toasts.service).offer({ seconds: 9, cancel$: () => throwError(() => new Error('sent')), cancelled });
+    new UndoableSend(toasts.service).offer({
+      seconds: 9,
+      cancel$: () => throwError(() => new Error('sent')),
+      cancelled,
+    });
     toasts.shown[0].link!.actionFn();
     expect(cancelled).not.toHaveBeenCalled();
     expect(toasts.shown.at(-1)).toMatchObject({ kind: 'error', title: UNDO_FAILED_TEXT });
@@ -70,7 +91,10 @@ describe('undo of a scheduled send', () => {
 });
 
 describe('MailCommentSendMailOperationsService', () => {
-  let cards: { Card_SendLaterCardDraft: ReturnType<typeof vi.fn>; Card_CancelSendLaterCardDraft: ReturnType<typeof vi.fn> };
+  let cards: {
+    Card_SendLaterCardDraft: ReturnType<typeof vi.fn>;
+    Card_CancelSendLaterCardDraft: ReturnType<typeof vi.fn>;
+  };
   let comments: { Comment_CreateCommentMail: ReturnType<typeof vi.fn> };
   let toasts: ReturnType<typeof fakeToasts>;
   let actions: CommentActionsService;
@@ -86,7 +110,10 @@ describe('MailCommentSendMailOperationsService', () => {
       providers: [
         { provide: CardApiService, useValue: cards },
         { provide: CommentApiService, useValue: comments },
-        { provide: FileApiService, useValue: { File_ConvertFileAttachmentToTempAttachmentPOST: () => of({ tempAttachment: [] }) } },
+        {
+          provide: FileApiService,
+          useValue: { File_ConvertFileAttachmentToTempAttachmentPOST: () => of({ tempAttachment: [] }) },
+        },
         { provide: TimeService, useValue: { serverTimeDifferenceInSeconds$: of(30) } },
         { provide: ToastService, useValue: toasts.service },
         { provide: ConversationHelperService, useValue: { markConversationAsRead: markRead } },
@@ -102,7 +129,11 @@ describe('MailCommentSendMailOperationsService', () => {
   afterEach(() => vi.useRealTimers());
 
   const request = (fields: Partial<MailSendRequest> = {}): MailSendRequest => ({
-    commentMail: new CommentMail({ $type: 'CommentMail', parent: { $type: 'CardMail', id: 'C_1' }, body: { content: '<p>Hi</p>' } }),
+    commentMail: new CommentMail({
+      $type: 'CommentMail',
+      parent: { $type: 'CardMail', id: 'C_1' },
+      body: { content: '<p>Hi</p>' },
+    }),
     draftId: 'D_1',
     commentDraftId: 'CD_C_1',
     conversationId: 'C_1',
@@ -115,7 +146,9 @@ describe('MailCommentSendMailOperationsService', () => {
     actions.commentDraftSendLaterUpdate$.subscribe((update) => updates.push(update));
     const service = TestBed.inject(MailCommentSendMailOperationsService);
     const mail = request().commentMail;
-    const result = await firstValueFrom(service.createCommentMail$({ ...request(), commentMail: mail }, { conversationId: 'C_1' }));
+    const result = await firstValueFrom(
+      service.createCommentMail$({ ...request(), commentMail: mail }, { conversationId: 'C_1' }),
+    );
     expect(result).toBe(mail);
     expect(cards.Card_SendLaterCardDraft).toHaveBeenCalledWith(
       expect.objectContaining({ cardDraftId: 'D_1', offsetInSeconds: 9, sendDateTime: undefined, splitCard: false }),
@@ -128,7 +161,11 @@ describe('MailCommentSendMailOperationsService', () => {
   });
 
   it.each([
-    ['a chosen time', { sendLaterDateTime: '2027-01-04T08:00:00.000Z' }, { sendDateTime: '2027-01-04T08:00:00.000Z', offsetInSeconds: undefined }],
+    [
+      'a chosen time',
+      { sendLaterDateTime: '2027-01-04T08:00:00.000Z' },
+      { sendDateTime: '2027-01-04T08:00:00.000Z', offsetInSeconds: undefined },
+    ],
     ['no delay', { sendLaterInSeconds: 0 }, { offsetInSeconds: 0 }],
   ])('shows no toast for %s', async (_case, fields, expected) => {
     const service = TestBed.inject(MailCommentSendMailOperationsService);
@@ -141,7 +178,9 @@ describe('MailCommentSendMailOperationsService', () => {
     const created: unknown[] = [];
     actions.commentCreated$.subscribe((comment) => created.push(comment));
     const service = TestBed.inject(MailCommentSendMailOperationsService);
-    const result = await firstValueFrom(service.createCommentMail$(request({ draftId: undefined }), { conversationId: 'C_1' }));
+    const result = await firstValueFrom(
+      service.createCommentMail$(request({ draftId: undefined }), { conversationId: 'C_1' }),
+    );
     expect(result.id).toBe('M_new');
     expect(created).toHaveLength(1);
     expect(cards.Card_SendLaterCardDraft).not.toHaveBeenCalled();
@@ -151,7 +190,9 @@ describe('MailCommentSendMailOperationsService', () => {
     ['with the service message', { message: 'Mailbox is full' }, 'Mailbox is full'],
     ['without one', null, SEND_FAILED_TEXT],
   ])('reports a failed schedule %s, still delivering the mail', async (_case, body, message) => {
-    cards.Card_SendLaterCardDraft.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500, error: body })));
+    cards.Card_SendLaterCardDraft.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 500, error: body })),
+    );
     const service = TestBed.inject(MailCommentSendMailOperationsService);
     const mail = request().commentMail;
     expect(await firstValueFrom(service.createCommentMail$({ ...request(), commentMail: mail }))).toBe(mail);
