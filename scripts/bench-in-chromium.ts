@@ -6,6 +6,8 @@ import { chromiumArgs, findChromium } from './chromium-path';
 /**
  * Runs `measure` in a headless Chromium page into which the modules that `entry` exports (a module
  * text resolved from `resolveDir`) are loaded as the global `bench`; null when there is no Chromium.
+ * With `origin` the page is a blank page served at that address (never fetched), for measurements that
+ * need an origin of their own, such as the browser database.
  */
 export async function runBundledInChromium<A, R>(
   entry: string,
@@ -13,6 +15,7 @@ export async function runBundledInChromium<A, R>(
   measure: (arg: A) => R | Promise<R>,
   arg: A,
   viewport?: { width: number; height: number },
+  origin?: string,
 ): Promise<R | null> {
   let executablePath: string;
   try {
@@ -32,7 +35,15 @@ export async function runBundledInChromium<A, R>(
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     const page = await browser.newPage(viewport ? { viewport } : undefined);
-    await page.setContent('<!doctype html><html><body></body></html>');
+    const blank = '<!doctype html><html><body></body></html>';
+    if (origin) {
+      await page.route(`${origin}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: blank }),
+      );
+      await page.goto(`${origin}/bench.html`);
+    } else {
+      await page.setContent(blank);
+    }
     await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
     return (await page.evaluate(measure as (value: unknown) => R, arg as unknown)) as R;
   } finally {

@@ -19,12 +19,13 @@ import {
 } from './platform';
 import {
   CONTACT_CHAT_OPENER,
+  provideContactDirectory,
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { provideDeepLinks, provideCrossWindowRelay } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -51,6 +52,7 @@ export const appConfig: ApplicationConfig = {
     provideDeepLinks(),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
+    provideContactDirectory(),
     provideCrossWindowRelay(),
     // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
     provideDynamicDialogComponents({

@@ -72,10 +72,12 @@ describe('files host', () => {
   it('puts the expiry in seconds before the signature, one hour ahead by default', async () => {
     const before = Math.floor(Date.now() / 1000);
     const link = (await api.request('GET', '/api/v1/file/F_7002/signedlink')).text;
-    const match = /\?Expires=(\d+)&Signature=[0-9a-f]{64}$/.exec(link);
+    const match = /\?Expires=(\d+)&Signature=[0-9a-f]{80}$/.exec(link);
     expect(match).not.toBeNull();
     expect(Number(match![1]) - before).toBeGreaterThanOrEqual(3599);
     expect(Number(match![1]) - before).toBeLessThanOrEqual(3601);
+    // Each link handed out is new, also within the same second.
+    expect((await api.request('GET', '/api/v1/file/F_7002/signedlink')).text).not.toBe(link);
   });
 
   it('hands out short-lived links after POST /_test/links, until a reset', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defaultIfEmpty, defer, map, take } from 'rxjs';
 import { ConversationApiService } from '../../api';
 
 /** One action on conversations, as the callers pass it. */
@@ -36,6 +36,10 @@ export class ConversationActionService {
           ...(input.messageId === undefined ? {} : { messageId: input.messageId }),
         },
       }),
-    ).pipe(map(() => undefined));
+    ).pipe(
+      take(1),
+      defaultIfEmpty(undefined),
+      map(() => undefined),
+    );
   }
 }

@@ -1,11 +1,4 @@
-import {
-  DestroyRef,
-  Injectable,
-  inject,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
-  type EnvironmentProviders,
-} from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { Observable, Subject } from 'rxjs';
 import { SharedTagActionsService } from '../../core';
 import { BaseModel, CommentModel, SharedTagModel, type ModelRecord } from '../../model';
@@ -123,9 +116,4 @@ export class CrossWindowRelayService {
       this.arrivingText = undefined;
     }
   }
-}
-
-/** Starts the cross-window relay in a window (main or dialog). */
-export function provideCrossWindowRelay(): EnvironmentProviders {
-  return makeEnvironmentProviders([provideEnvironmentInitializer(() => void inject(CrossWindowRelayService))]);
 }

@@ -2,3 +2,4 @@
 export * from './comment-actions.service';
 export * from './cross-window-transport';
 export * from './cross-window-relay.service';
+export * from './provide-cross-window-relay';

@@ -35,8 +35,8 @@ export {
   escapeImages,
   unescapeImages,
   formatAsHtml,
-  inertContainerFactory,
   ColorShiftEngine,
+  inertContainerFactory,
   type AttributeSearchOutput,
   type InertContainerFactory,
 } from './color-shift-engine';

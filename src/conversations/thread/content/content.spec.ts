@@ -21,17 +21,14 @@ describe('file kinds', () => {
     ['slides.odp', 'ppt'],
     ['README', undefined],
     ['trailing.', undefined],
+    ['.env', undefined],
     [undefined, undefined],
   ])('%s is %s', (name, kind) => {
     expect(getFileIconKind({ name })).toBe(kind);
   });
 
   it('reads the extension after the last dot, lower-cased', () => {
-    expect([getFileExtension('a.tar.GZ'), getFileExtension('.env'), getFileExtension('none')]).toEqual([
-      'gz',
-      'env',
-      undefined,
-    ]);
+    expect([getFileExtension('a.tar.GZ'), getFileExtension('.env'), getFileExtension('none')]).toEqual(['gz', '', '']);
   });
 });
 

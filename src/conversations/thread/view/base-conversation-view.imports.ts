@@ -1,5 +1,5 @@
 // The children the thread view renders.
-import { ScrollableModelListComponent } from '../../../ui-kit';
+import { ScrollableModelListComponent, IconComponent } from '../../../ui-kit';
 import { ChannelCommentComponent } from '../rows/channel-comment.component';
 import { ConversationCalendarItemComponent } from '../rows/calendar-item.component';
 import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
@@ -17,7 +17,6 @@ import { ConversationChatInputStandInComponent } from '../stand-ins/chat-input-s
 import { ConversationHeaderStandInComponent } from '../stand-ins/conversation-header-stand-in.component';
 import { MailCommentComponent } from '../mail/mail-comment.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
-import { IconComponent } from '../../../ui-kit';
 
 export const THREAD_VIEW_IMPORTS = [
   ScrollableModelListComponent,
