@@ -2,7 +2,14 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defaultIfEmpty, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
-import { HandleTimeSmartCommandsApiService, ModalFormService, TrackingService, UserAuthService, TranslationsSmartCommandsApiService, type TranslateTextResult } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  ModalFormService,
+  TrackingService,
+  UserAuthService,
+  TranslationsSmartCommandsApiService,
+  type TranslateTextResult,
+} from '../../../../core';
 import { ClipboardKind, ClipboardService, ConfirmService, SafeHtmlService, ToastService } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../content/file-name';
 import { resolveInlineImages } from '../../content/resolve-inline-images';
