@@ -297,4 +297,23 @@ describe('mail in the thread', () => {
     await question.getByRole('button', { name: 'Create New Draft' }).click();
     await page.getByRole('dialog').getByText(/^Re: /).waitFor();
   });
+
+  test('pops a mail out into a window of its own, loaded by its id, without the pop-out and quick reply', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const samples = await deliverSamples(backend, ['receipt']);
+    await signInDemoUser(page, backend.url);
+    await openConversation(page, samples.get('receipt')!.conversationId);
+    await page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click();
+    const window = page.locator('vinto-mail-comment-window');
+    await window.locator('vinto-shadowed-content').waitFor();
+    expect(await window.locator('vinto-shadowed-content').evaluate((host) => host.shadowRoot!.textContent)).toContain(
+      'Thanks for your order #FC-20931',
+    );
+    expect(await window.getByText('Quick reply').count()).toBe(0);
+    expect(await window.locator('button[aria-label="More actions"]').count()).toBe(0);
+    await page.screenshot({ path: '.shots/mail-popout-light.png' });
+  });
 });
