@@ -21,3 +21,4 @@ export * from './sending/mail-comment-send-mail-operations.service';
 export * from './sending/send-attachments';
 export * from './sending/undoable-send';
 export * from './body/mail-body-linkify';
+export * from './operations/draft-body';
