@@ -76,6 +76,14 @@ export const ICON_PATHS = {
   thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
   'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
   expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
+  // the built-in folders
+  'left-from-bracket': ['M14 4h5v16h-5', 'M15 12H4M8 8l-4 4 4 4'],
+  'file-pen': ['M14 3.5H6.5v17h11V7z', 'M14 3.5V7h3.5', 'M9 17.5v-2l4.5-4.5 2 2-4.5 4.5z'],
+  'box-archive': ['M3.5 4.5h17v4h-17z', 'M5 8.5v11h14v-11', 'M10 12.5h4'],
+  'paper-plane': ['M20.5 3.5L3.5 10.5l7 3 3 7z', 'M20.5 3.5l-10 10'],
+  'volume-slash': ['M4 9.5h3.5l4.5-4v13l-4.5-4H4z', 'M15.5 9.5l5 5M20.5 9.5l-5 5'],
+  envelopes: ['M7 9h13.5v10H7z', 'M7.5 9.5l6.5 5 6.5-5', 'M3.5 15.5v-10h14'],
+  'octagon-exclamation': ['M8.3 3.5h7.4l4.8 4.8v7.4l-4.8 4.8H8.3l-4.8-4.8V8.3z', 'M12 8v4.5M12 15.8h.01'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
