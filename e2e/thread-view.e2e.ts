@@ -92,7 +92,8 @@ describe('thread view', () => {
     await expect
       .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
       .toBe(1);
-    expect((await requests(backend, 'Conversation_UpdateConversationActionList'))[0].body).toContain('MarkAsRead');
+    const markRead = (await requests(backend, 'Conversation_UpdateConversationActionList'))[0];
+    expect(markRead.body).toContain('MarkAsRead');
 
     await container(page).evaluate((el) => (el.scrollTop = 0));
     await expect
@@ -126,6 +127,10 @@ describe('thread view', () => {
     await container(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(0);
 
+    // scroll to the bottom, then Liam writes: the message shows without reopening
+    await page
+      .locator('vinto-scrollable-model-list .scroll-container')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     const started = Date.now();
     const first = await liamSays(backend, 'Refund approved, closing this one');
     await page.locator(`[data-comment_id="${first}"]`).waitFor({ timeout: 2000 });

@@ -11,6 +11,7 @@ export * from './utils';
 export * from './components';
 export * from './feedback';
 export * from './viewport';
+export * from './attachments';
 export * from './people';
 export * from './mention';
 export * from './date-picker';

@@ -29,3 +29,5 @@ export * from './feed/feed-merge';
 export * from './feed/remote-comment-feed.service';
 export * from './helpers/conversation-helper.service';
 export * from './stand-ins/compact-comment-form';
+export * from './mail';
+export * from './attachments';

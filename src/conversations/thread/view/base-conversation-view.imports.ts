@@ -1,5 +1,5 @@
 // The children the thread view renders.
-import { ScrollableModelListComponent } from '../../../ui-kit';
+import { ScrollableModelListComponent, IconComponent } from '../../../ui-kit';
 import { ChannelCommentComponent } from '../rows/channel-comment.component';
 import { ConversationCalendarItemComponent } from '../rows/calendar-item.component';
 import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
@@ -15,9 +15,8 @@ import { TimeDividerComponent } from '../rows/time-divider.component';
 import { ChatCommentStandInComponent } from '../stand-ins/chat-comment-stand-in.component';
 import { ConversationChatInputStandInComponent } from '../stand-ins/chat-input-stand-in.component';
 import { ConversationHeaderComponent } from '../header/conversation-header.component';
-import { MailCommentStandInComponent } from '../stand-ins/mail-comment-stand-in.component';
+import { MailCommentComponent } from '../mail/mail-comment.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
-import { IconComponent } from '../../../ui-kit';
 
 export const THREAD_VIEW_IMPORTS = [
   ScrollableModelListComponent,
@@ -36,7 +35,7 @@ export const THREAD_VIEW_IMPORTS = [
   ChatCommentStandInComponent,
   ConversationChatInputStandInComponent,
   ConversationHeaderComponent,
-  MailCommentStandInComponent,
+  MailCommentComponent,
   SystemCommentGroupComponent,
   IconComponent,
 ] as const;
