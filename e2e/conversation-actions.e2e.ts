@@ -43,6 +43,12 @@ async function menuTitles(page: Page): Promise<string[]> {
   return titles.map((title) => title.trim());
 }
 
+/** The list updates of one action: opening a conversation also sends its mark-as-read. */
+async function actionRequests(backend: TestBackend, action: string) {
+  const posted = await requests(backend, 'Conversation_UpdateConversationActionList');
+  return posted.filter((request) => (JSON.parse(request.body) as { action?: string }).action === action);
+}
+
 describe('conversation header actions', () => {
   beforeEach<{ page: Page; backend: TestBackend }>(async ({ page, backend }) => {
     await backend.reset();
@@ -56,7 +62,7 @@ describe('conversation header actions', () => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
     await page.keyboard.press('e');
     await expect.poll(() => toastTitles(page)).toContain('Archived.');
-    const posted = await requests(backend, 'Conversation_UpdateConversationActionList');
+    const posted = await actionRequests(backend, 'Archive');
     expect(posted).toHaveLength(1);
     expect(JSON.parse(posted[0]!.body)).toMatchObject({
       $type: 'ConversationListUpdateRequest',
@@ -75,9 +81,7 @@ describe('conversation header actions', () => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
     await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status: 500 });
     await page.keyboard.press('e');
-    await expect
-      .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
-      .toBe(1);
+    await expect.poll(async () => (await actionRequests(backend, 'Archive')).length).toBe(1);
     // The view moved on before the request left; the row stays in the list.
     await expect.poll(() => row(page, 'C_4001').count()).toBe(1);
     expect(await toastTitles(page)).not.toContain('Archived.');

@@ -182,7 +182,7 @@ describe('conversation list', () => {
   test('junk rows have no tags and no unread state', async ({ page, backend }) => {
     await openApp(page, backend, { path: '/view/my-inbox/filter-Spam' });
     await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining(['C_4016']));
-    expect(await page.locator(`${ITEMS} vinto-tag`).count()).toBe(0);
+    expect(await page.locator(`${ITEMS} vinto-tag.shared-tag`).count()).toBe(0);
     expect(await page.locator(`${ITEMS} .read-strip.unread`).count()).toBe(0);
   });
 

@@ -56,7 +56,8 @@ describe('deep links in the web build', () => {
       { id: 'script-link', prevented: true },
       { id: 'send-link', prevented: true },
     ]);
-    expect(path(page)).toBe('/view/my-inbox/filter-Inbox');
+    // The Inbox stays open (with the first conversation the two-column list opens).
+    expect(path(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox(\/|$)/);
 
     await page.click('#view-link');
     await expect.poll(() => path(page)).toBe('/view/my-inbox/filter-Assigned');

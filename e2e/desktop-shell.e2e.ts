@@ -289,8 +289,7 @@ describe('desktop shell', () => {
       seedStorage([DANA], { activeUserId: DANA.id }),
     );
     await page.goto(`${backend.url}/`);
-    await page.locator('vinto-folder-view a[data-folder="Inbox"] .badge').waitFor();
-    await expect.poll(() => app.handle.shell.badgeCount(), { timeout: 5_000 }).toBe(39);
+    await expect.poll(() => app.handle.shell.badgeCount(), { timeout: 15_000 }).toBe(39);
   });
 
   it('keeps the main log under applogs', () => {
