@@ -63,6 +63,8 @@ export const ICON_PATHS = {
   success: [CIRCLE, 'M8 12.5l3 3 5-6'],
   warning: ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
   error: [CIRCLE, 'M12 7.5V13M12 16.5h.01'],
+  hashtag: ['M9.5 4L7.5 20M16.5 4l-2 16M4.5 9h16M3.5 15h16'],
+  circle: [CIRCLE],
   // the built-in folders
   'left-from-bracket': ['M14 4h5v16h-5', 'M15 12H4M8 8l-4 4 4 4'],
   'file-pen': ['M14 3.5H6.5v17h11V7z', 'M14 3.5V7h3.5', 'M9 17.5v-2l4.5-4.5 2 2-4.5 4.5z'],
