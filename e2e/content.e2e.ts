@@ -2,7 +2,7 @@
 // of a grey-text mail, and the sanitiser's vector file inserted into a live page.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
+import { bundleForTestPage } from './test-page-bundle';
 import type { Page } from 'playwright-core';
 import { expect, test } from './fixtures';
 import { samplePdf } from './fixtures-files/sample-pdf';
@@ -12,17 +12,8 @@ const GREY_MAIL = readFileSync(path.join(import.meta.dirname, 'fixtures-files/gr
 const CHANNELS = ['contextmenu-pdfjs', 'click-pdfjs', 'keyboard-pdfjs', 'error-pdfjs'];
 
 /** Modules of the renderer bundled for a test page, exposed there as the global `vinto`. */
-async function bundle(entry: string): Promise<string> {
-  const result = await build({
-    stdin: { contents: entry, resolveDir: UI_KIT, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'vinto',
-    write: false,
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0]!.text;
+function bundle(entry: string): Promise<string> {
+  return bundleForTestPage(entry, UI_KIT);
 }
 
 /** Serves PDF fixtures on the app's own origin. */

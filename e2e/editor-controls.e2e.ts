@@ -2,7 +2,7 @@
 // kept, list keys, clipboard pastes, inline images, mentions), the people fields (suggestions,
 // pasted addresses, dragging a chip), the date-time picker, and the caret and painter cores.
 import path from 'node:path';
-import { build } from 'esbuild';
+import { bundleForTestPage } from './test-page-bundle';
 import type { Page } from 'playwright-core';
 import { PASTE_FIXTURES } from '../src/composer/editor-settings/paste-fixtures';
 import { ensureEditorControlsBuild, openEditorControls } from './editor-controls-page';
@@ -262,19 +262,6 @@ const CORE = `
 `;
 const PAINTER = `export { paintRange, copyStyleOf } from './format-painter';`;
 
-async function bundle(entry: string, dir: string): Promise<string> {
-  const result = await build({
-    stdin: { contents: entry, resolveDir: dir, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'vinto',
-    write: false,
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0]!.text;
-}
-
 async function openCorePage(page: Page, origin: string): Promise<void> {
   await page.route(`${origin}/e2e-caret/**`, (route) =>
     route.fulfill({
@@ -284,9 +271,11 @@ async function openCorePage(page: Page, origin: string): Promise<void> {
     }),
   );
   await page.goto(`${origin}/e2e-caret/index.html`);
-  await page.addScriptTag({ content: await bundle(CORE, path.resolve(import.meta.dirname, '../src/ui-kit')) });
   await page.addScriptTag({
-    content: (await bundle(PAINTER, path.resolve(import.meta.dirname, '../src/composer/wysiwyg'))).replace(
+    content: await bundleForTestPage(CORE, path.resolve(import.meta.dirname, '../src/ui-kit')),
+  });
+  await page.addScriptTag({
+    content: (await bundleForTestPage(PAINTER, path.resolve(import.meta.dirname, '../src/composer/wysiwyg'))).replace(
       'var vinto',
       'var painter',
     ),

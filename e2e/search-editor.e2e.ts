@@ -231,8 +231,7 @@ describe('search results', () => {
     expect(read.some(Boolean)).toBe(false);
   });
 
-  // The local backend does not read comment-sender conditions yet; this runs once it does.
-  test.skip('author: with an outside sender lists only conversations holding a mail of theirs', async ({
+  test('author: with an outside sender lists only conversations holding a mail of theirs', async ({
     page,
     backend,
   }) => {

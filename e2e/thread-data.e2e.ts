@@ -3,7 +3,7 @@
 // Chromium's own browser database across a reload. The plain cores are bundled into a page of the app's
 // origin; the link store runs in a small injector of its own (its Angular pieces compiled on the fly).
 import path from 'node:path';
-import { build } from 'esbuild';
+import { bundleForTestPage } from './test-page-bundle';
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 
@@ -31,16 +31,7 @@ const HARNESS = `
 `;
 
 let harness: Promise<string> | undefined;
-const bundle = (): Promise<string> =>
-  (harness ??= build({
-    stdin: { contents: HARNESS, resolveDir: THREAD, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'vinto',
-    write: false,
-    target: 'es2022',
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0]!.text));
+const bundle = (): Promise<string> => (harness ??= bundleForTestPage(HARNESS, THREAD));
 
 async function openHarness(page: Page, origin: string): Promise<void> {
   await page.route(`${origin}/e2e-thread/**`, (route) =>

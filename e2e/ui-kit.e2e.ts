@@ -5,7 +5,7 @@
 // on the UI kit's own test page, an Angular build of its own served at the app's origin.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { build } from 'esbuild';
+import { bundleForTestPage } from './test-page-bundle';
 import type { Locator, Page } from 'playwright-core';
 import { ensureUiKitPageBuild, uiKitPageRoot } from '../scripts/web-build';
 import { expect, test } from './fixtures';
@@ -101,16 +101,7 @@ const HARNESS = `
 `;
 
 let harness: Promise<string> | undefined;
-const bundle = (): Promise<string> =>
-  (harness ??= build({
-    stdin: { contents: HARNESS, resolveDir: UI_KIT, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    globalName: 'vinto',
-    write: false,
-    target: 'es2022',
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0]!.text));
+const bundle = (): Promise<string> => (harness ??= bundleForTestPage(HARNESS, UI_KIT));
 
 async function openHarness(page: Page, origin: string): Promise<void> {
   await page.route(`${origin}/e2e-ui-kit/**`, (route) =>
