@@ -45,10 +45,12 @@ describe('account menu dropdown', () => {
     await page.mouse.click(800, 300);
     await menu.waitFor({ state: 'detached' });
 
-    // Only one dropdown at a time: opening it again while open leaves one panel.
+    // The trigger toggles: a click while open closes the one panel, the next opens one again.
     await button.click();
     await menu.waitFor();
     await page.evaluate(() => (document.querySelector('vinto-main-layout .account') as HTMLElement).click());
+    await expect.poll(() => page.locator('vinto-account-menu-dropdown').count()).toBe(0);
+    await button.click();
     await expect.poll(() => page.locator('vinto-account-menu-dropdown').count()).toBe(1);
   });
 

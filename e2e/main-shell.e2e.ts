@@ -116,7 +116,7 @@ describe('main routes and frame', () => {
     await page.locator('vinto-search-index[data-search-type="conversations"]').waitFor();
     await page.goto(`${backend.url}/search/card/C_4001`);
     await expect
-      .poll(() => page.locator('vinto-conversation-view .subject').textContent())
+      .poll(() => page.locator('vinto-conversation-header .conversation-title').textContent())
       .toBe('Invoice 2291 looks wrong');
     expect(await page.locator('vinto-search-index').count()).toBe(0);
   });

@@ -29,7 +29,7 @@ describe('main sidebar', () => {
     const titles = await sidebar(page).locator('.header .title').allTextContents();
     expect(titles).toEqual(['Favorites', 'Personal Inboxes', 'Shared Inboxes', 'Teams', 'Bots', 'Direct chat']);
     await expect.poll(() => row(page, 'me', 'vintoInbox').locator('.badge').textContent()).toBe('39');
-    await expect.poll(() => row(page, 'sharedInboxes', 'group_3001').locator('.badge').textContent()).toBe('7');
+    await expect.poll(() => row(page, 'favorites', 'group_3001').locator('.badge').textContent()).toBe('7');
     expect(await rowIds(page, 'directChats')).toEqual(expect.arrayContaining(['user_1003', 'user_1004']));
     expect(await rowIds(page, 'bots')).toEqual(['user_1552217']);
 
@@ -99,5 +99,33 @@ describe('main sidebar', () => {
     await expect.poll(() => rowIds(page, 'sharedInboxes')).toEqual([before[1], before[0], ...before.slice(2)]);
     expect(await section(page, 'Teams').locator('a.row').count()).toBe(0);
     expect(await section(page, 'Teams').locator('.toggle').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  test('a predefined status shows its emoji in the footer; clearing it brings back "Set your status"', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openAsDana(page, backend.url);
+    const footer = page.locator('vinto-sidebar-footer-current-user .account');
+    await footer.click();
+    await page.locator('vinto-account-menu-dropdown .status-box').click();
+    const form = page.locator('vinto-user-availability-status-form');
+    const first = form.locator('.choice').first();
+    await first.waitFor();
+    const emoji = (await first.locator('span').first().textContent())!.trim();
+    await first.click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(() => footer.locator('.emoji').textContent()).toBe(emoji);
+
+    await footer.click();
+    await page.getByRole('button', { name: 'Clear status', exact: true }).click();
+    await expect.poll(() => footer.locator('.emoji').count()).toBe(0);
+    await expect.poll(() => page.getByText('Availability status cleared').count()).toBeGreaterThan(0);
+    await footer.click();
+    await expect
+      .poll(() => page.locator('vinto-account-menu-dropdown .status-box').textContent())
+      .toContain('Set your status');
   });
 });

@@ -182,6 +182,20 @@ describe('session start-up and switching', () => {
   });
 });
 
+/** The subject shown in the list row of a conversation. */
+const rowSubject = (page: Page, id: string) =>
+  page.locator(`vinto-conversations-list a.item[data-conversation-id="${id}"] .subject`).textContent();
+/** The first page of C_4001 as the hub would send it, with a new subject. */
+const renamed = (name: string) => ({
+  $type: 'Conversation',
+  id: 'C_4001',
+  cardId: 'C_4001',
+  cardType: 'CardShared',
+  name,
+  viewSortDate: '2026-12-29T09:40:00.000Z',
+  showInViews: [{ view: 'VintoInbox', filter: 'Inbox' }],
+});
+
 describe('live events and log upload', () => {
   test.beforeEach(async ({ page, backend }) => {
     await backend.reset();
@@ -191,8 +205,9 @@ describe('live events and log upload', () => {
     await new TestBed(backend).waitForSubscribedHub(DANA.id);
   });
 
-  // What the pushed events do on screen is tested with their screens (the Inbox badge in main-shell.e2e.ts).
-  test('the hub is told the subscribed event types and delivers a push only to subscribers of its type', async ({
+  // The badge a pushed event moves is tested in main-shell.e2e.ts; the list row it changes, here.
+  test('the hub is told the subscribed event types and delivers pushes to the signed-in user', async ({
+    page,
     backend,
   }) => {
     const bed = new TestBed(backend);
@@ -203,15 +218,30 @@ describe('live events and log upload', () => {
       'BadgeCountUpdated',
       'ConversationUpdated',
     ]);
-    expect(await bed.push(DANA.id, { $type: 'EventSomethingNew' })).toBe(0);
-    expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
+    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] });
+    expect(
+      await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('Renamed by the hub')] }),
+    ).toBe(1);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Renamed by the hub');
+    expect(await rowSubject(page, 'C_4001')).not.toContain('Not for the list');
   });
 
-  test('after the backend closes the hub the client reconnects and subscribes again', async ({ backend }) => {
+  test('after the backend closes the hub the client reconnects, subscribes again, reloads the list and receives the next push', async ({
+    page,
+    backend,
+  }) => {
     const bed = new TestBed(backend);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
+    const before = await bed.lastSeq();
     expect(await bed.closeHub(DANA.id)).toBe(1);
     await bed.waitForSubscribedHub(DANA.id);
-    expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
+    await expect.poll(async () => (await bed.requests('Conversation_GetList', before)).length).toBeGreaterThan(0);
+    // The reloaded first page is in place (and followed again) before the next push.
+    await expect.poll(() => page.locator('vinto-conversation-skeleton').count()).toBe(0);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
+    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('After the reconnect')] });
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('After the reconnect');
   });
 
   test('an ERROR log reaches the backend within a second with a valid LogAuth bearer', async ({ page, backend }) => {

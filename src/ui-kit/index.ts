@@ -10,6 +10,7 @@ export * from './forms';
 export * from './utils';
 export * from './components';
 export * from './feedback';
+export * from './viewport';
 export * from './people';
 export * from './mention';
 export * from './date-picker';

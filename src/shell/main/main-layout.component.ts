@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
-import { LoaderComponent } from '../../ui-kit';
+import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { connectionStateLabel } from './connection-status';
 
@@ -71,7 +71,6 @@ import { connectionStateLabel } from './connection-status';
       overflow: auto;
     }
   `,
-  host: { '(document:keydown)': 'openSearch($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainLayoutComponent {
@@ -80,6 +79,11 @@ export class MainLayoutComponent {
   private readonly session = toSignal(this.auth.currentSession$, { initialValue: null });
 
   constructor() {
+    // Ctrl/Cmd+F opens search, except where search is already open
+    inject(KeyboardShortcutsListenerService)
+      .getActionsByTypes([KeyboardActionType.JUMP_TO_SEARCH])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.openSearch());
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
@@ -94,11 +98,9 @@ export class MainLayoutComponent {
     connectionStateLabel(this.isOnlineSignal() ? 'connected' : 'offline'),
   );
 
-  /** Ctrl/Cmd+F opens search, except where search is already open. */
-  openSearch(event: KeyboardEvent): void {
-    if (!(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey || event.key.toLowerCase() !== 'f') return;
+  /** Opens search, unless no one is signed in or a search page is open. */
+  openSearch(): void {
     if (!this.userSignal() || isSearchUrl(this.router.url)) return;
-    event.preventDefault();
     void this.router.navigateByUrl(SEARCH_URL);
   }
 }

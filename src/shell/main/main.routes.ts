@@ -85,6 +85,7 @@ export const mainRoutes: Routes = [
         title: 'Settings – Vinto Email',
       },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_MAIN_URL.slice(1) },
+      { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
     ],
   },
 ];

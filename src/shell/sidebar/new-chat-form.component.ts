@@ -24,10 +24,10 @@ import { AvatarComponent } from '../../ui-kit';
       } @else if (resultsSignal().length === 0) {
         <p class="note">No people found</p>
       }
-      <ul class="results" role="listbox" aria-label="People">
+      <ul class="results" aria-label="People">
         @for (person of resultsSignal(); track person.id) {
           <li>
-            <button type="button" role="option" class="person" (click)="emitValue(person)">
+            <button type="button" class="person" (click)="emitValue(person)">
               <vinto-avatar [name]="nameOf(person)" [email]="$any(person).email" [size]="24" />
               <span>{{ nameOf(person) }}</span>
             </button>

@@ -1,41 +1,51 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, map, of, startWith, switchMap } from 'rxjs';
-import { SmartConversationsApiService } from '../../../core';
+import { catchError, filter, map, merge, of, retry, startWith, switchMap, take, throwError } from 'rxjs';
+import { ConversationUpdateStreamService, SmartConversationsApiService } from '../../../core';
+import { Conversation } from '../../../model';
+import { WatchdogService } from '../../../platform';
 import { LoaderComponent } from '../../../ui-kit';
+import { BaseConversationViewComponent } from '../view/base-conversation-view.component';
 
-/** What the thread view knows about its conversation. */
-type ThreadState = { kind: 'loading' } | { kind: 'loaded'; subject: string } | { kind: 'failed' };
+/** What the page knows about its conversation. */
+type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversation } | { kind: 'failed' };
 
-/** The thread of one conversation; for now its subject only. */
+/** The page of one conversation at `…/:threadId`: loads it, follows its updates, shows its thread. */
 @Component({
   selector: 'vinto-conversation-view',
-  imports: [LoaderComponent],
+  imports: [BaseConversationViewComponent, LoaderComponent],
   template: `
     @switch (stateSignal().kind) {
       @case ('loading') {
-        <vinto-loader [isCentred]="true" text="Opening the conversation…" />
+        @if (onlineSignal()) {
+          <vinto-loader [isCentred]="true" text="Opening the conversation…" />
+        }
       }
       @case ('failed') {
         <p class="failed" role="alert">This conversation could not be opened.</p>
       }
-      @default {
-        <h1 class="subject">{{ subjectSignal() }}</h1>
-      }
     }
+    <vinto-base-conversation-view
+      [conversation]="conversationSignal()"
+      [hidden]="stateSignal().kind === 'failed' || (stateSignal().kind === 'loading' && onlineSignal())"
+    />
   `,
   styles: `
     :host {
-      display: block;
-      padding: var(--theme-spacing-l);
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      min-height: 0;
       min-width: 0;
     }
-    .subject {
-      margin: 0;
-      font-size: var(--theme-font-size-xl);
-      overflow-wrap: anywhere;
+    vinto-base-conversation-view {
+      flex: 1;
+    }
+    [hidden] {
+      display: none;
     }
     .failed {
+      padding: var(--theme-spacing-l);
       color: var(--vinto-text-muted);
     }
   `,
@@ -43,29 +53,50 @@ type ThreadState = { kind: 'loading' } | { kind: 'loaded'; subject: string } | {
 })
 export class ConversationViewComponent {
   private readonly conversations = inject(SmartConversationsApiService);
+  private readonly updates = inject(ConversationUpdateStreamService);
+  private readonly watchdog = inject(WatchdogService);
+  readonly onlineSignal = toSignal(this.watchdog.isConnectionOnline$, { initialValue: true });
 
   /** The open conversation's id (the route parameter `threadId`). */
   readonly threadId = input<string>();
 
-  /** Loading, the subject, or the failure. */
   readonly stateSignal = toSignal(
     toObservable(this.threadId).pipe(
-      switchMap((id) =>
-        id
-          ? this.conversations.getSingle(id).pipe(
-              map((conversation): ThreadState => ({ kind: 'loaded', subject: conversation.name || '(no subject)' })),
-              catchError(() => of<ThreadState>({ kind: 'failed' })),
-              startWith<ThreadState>({ kind: 'loading' }),
-            )
-          : of<ThreadState>({ kind: 'failed' }),
-      ),
+      switchMap((id) => {
+        if (!id) return of<PageState>({ kind: 'failed' });
+        const updated$ = this.updates.conversationsUpdated$.pipe(
+          map((list) => list.find((entry) => entry.cardId === id || (entry as { id?: unknown }).id === id)),
+          filter((entry): entry is NonNullable<typeof entry> => !!entry),
+          map((entry) => (entry instanceof Conversation ? entry : Conversation.create(entry as object))),
+          filter((conversation): conversation is Conversation => !!conversation),
+        );
+        // Opened while offline: the conversation is read once the connection is back.
+        const single$ = this.conversations.getSingle(id).pipe(
+          retry({
+            count: 1,
+            delay: () =>
+              this.watchdog.isConnectionOnline$.pipe(
+                take(1),
+                switchMap((online) => (online ? throwError(() => new Error('offline')) : this.online$())),
+              ),
+          }),
+        );
+        return merge(single$, updated$).pipe(
+          map((conversation): PageState => ({ kind: 'loaded', conversation })),
+          catchError(() => of<PageState>({ kind: 'failed' })),
+          startWith<PageState>({ kind: 'loading' }),
+        );
+      }),
     ),
-    { initialValue: { kind: 'loading' } as ThreadState },
+    { initialValue: { kind: 'loading' } as PageState },
   );
 
-  /** The subject while loaded. */
-  readonly subjectSignal = computed(() => {
+  private online$() {
+    return this.watchdog.isConnectionOnline$.pipe(filter(Boolean), take(1));
+  }
+
+  readonly conversationSignal = computed(() => {
     const state = this.stateSignal();
-    return state.kind === 'loaded' ? state.subject : '';
+    return state.kind === 'loaded' ? state.conversation : undefined;
   });
 }

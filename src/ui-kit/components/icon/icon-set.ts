@@ -63,6 +63,8 @@ export const ICON_PATHS = {
   success: [CIRCLE, 'M8 12.5l3 3 5-6'],
   warning: ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
   error: [CIRCLE, 'M12 7.5V13M12 16.5h.01'],
+  hashtag: ['M9.5 4L7.5 20M16.5 4l-2 16M4.5 9h16M3.5 15h16'],
+  circle: [CIRCLE],
   // the built-in folders
   'left-from-bracket': ['M14 4h5v16h-5', 'M15 12H4M8 8l-4 4 4 4'],
   'file-pen': ['M14 3.5H6.5v17h11V7z', 'M14 3.5V7h3.5', 'M9 17.5v-2l4.5-4.5 2 2-4.5 4.5z'],
@@ -71,6 +73,7 @@ export const ICON_PATHS = {
   'volume-slash': ['M4 9.5h3.5l4.5-4v13l-4.5-4H4z', 'M15.5 9.5l5 5M20.5 9.5l-5 5'],
   envelopes: ['M7 9h13.5v10H7z', 'M7.5 9.5l6.5 5 6.5-5', 'M3.5 15.5v-10h14'],
   'octagon-exclamation': ['M8.3 3.5h7.4l4.8 4.8v7.4l-4.8 4.8H8.3l-4.8-4.8V8.3z', 'M12 8v4.5M12 15.8h.01'],
+<<<<<<< HEAD
   // the main sidebar
   team: ['M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z', 'M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6', 'M16 4.3a3.5 3.5 0 0 1 0 6.4', 'M18 14.4c2 .8 3.5 2.8 3.5 5.6'],
   'message-bot': ['M5 7.5h14v10H9.5L5 20.5z', 'M12 7.5V4M9.5 12h.01M14.5 12h.01'],
@@ -91,6 +94,11 @@ export const ICON_PATHS = {
   'circle-info': [CIRCLE, 'M12 11v5.5M12 7.5h.01'],
   'angle-up': ['M7 14.5l5-5 5 5'],
   'arrow-up-right-from-square': ['M13.5 4.5h6v6', 'M19.5 4.5l-8 8', 'M17 14v5.5H4.5V7H10'],
+=======
+  thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
+  'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
+  expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
+>>>>>>> main
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

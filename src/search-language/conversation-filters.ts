@@ -1,0 +1,102 @@
+// The search filter model of the conversation lists. Search inputs never change a model in place: every
+// change copies the model and replaces one field.
+
+/** One entry of a map filter: whether it applies and whether it excludes. */
+export interface FilterFlag {
+  readonly isActive: boolean;
+  readonly isNegated?: boolean;
+}
+
+/** A single-valued filter field. */
+export interface FilterValue<T> {
+  readonly isActive: boolean;
+  readonly value: T;
+}
+
+/**
+ * The search filter model. Every field is optional; map fields keep the order in which their entries were
+ * added (a `Map`, since contact ids may read as numbers, which plain records would reorder).
+ */
+export interface ConversationFilters {
+  /** Label, category, classification, status and assignee shared tags by id. */
+  readonly sharedTagIds?: ReadonlyMap<string, FilterFlag>;
+  /** Private tags by id; the snooze system tag "SNOOZE" lives here. */
+  readonly tagIds?: ReadonlyMap<string, FilterFlag>;
+  /** Comment authors by contact id. */
+  readonly authorContactIds?: ReadonlyMap<string, FilterFlag>;
+  /** True: unread only; false: read only. */
+  readonly hasUnreads?: FilterValue<boolean>;
+  /** Lower date bound, an ISO 8601 text in UTC. */
+  readonly conversationDateFrom?: FilterValue<string>;
+  /** Upper date bound, an ISO 8601 text in UTC. */
+  readonly conversationDateTo?: FilterValue<string>;
+  /** Inbox (channel) ids. */
+  readonly channelIds?: FilterValue<ReadonlySet<string>>;
+  /** Conversation (card) ids. */
+  readonly conversationIds?: FilterValue<ReadonlySet<string>>;
+}
+
+/** The map fields of the model. */
+export type FilterMapField = 'sharedTagIds' | 'tagIds' | 'authorContactIds';
+
+// Collections made during one reading of a query text. Reading a long text applies hundreds of values one
+// after another, and copying every map for each would take time in the square of the text's length; the
+// intermediate models are seen by nothing but that reading, so its own collections may grow in place.
+let readingCollections: WeakSet<object> | null = null;
+
+/** Runs a block that builds one model from many values; collections it made itself are extended in place. */
+export function buildFiltersInBatch<T>(block: () => T): T {
+  const outer = readingCollections;
+  readingCollections = new WeakSet();
+  try {
+    return block();
+  } finally {
+    readingCollections = outer;
+  }
+}
+
+function ownedOrCopy<C extends Map<string, FilterFlag> | Set<string>>(current: C | undefined, copy: () => C): C {
+  if (current && readingCollections?.has(current)) return current;
+  const fresh = copy();
+  readingCollections?.add(fresh);
+  return fresh;
+}
+
+/** A copy of the model whose map field holds the entry for id (an existing entry keeps its place). */
+export function withMapEntry(
+  filters: ConversationFilters | null | undefined,
+  field: FilterMapField,
+  id: string,
+  isNegated: boolean,
+): ConversationFilters {
+  const current = filters?.[field] as Map<string, FilterFlag> | undefined;
+  const entries = ownedOrCopy(current, () => new Map(current ?? []));
+  entries.set(id, { isActive: true, isNegated });
+  return { ...filters, [field]: entries };
+}
+
+/** A copy of the model whose set field also holds id. */
+export function withSetEntry(
+  filters: ConversationFilters | null | undefined,
+  field: 'channelIds' | 'conversationIds',
+  id: string,
+): ConversationFilters {
+  const current = filters?.[field]?.value as Set<string> | undefined;
+  const value = ownedOrCopy(current, () => new Set(current ?? []));
+  value.add(id);
+  return { ...filters, [field]: { isActive: true, value } };
+}
+
+/** A copy of the model with one date bound set. */
+export function withDate(
+  filters: ConversationFilters | null | undefined,
+  field: 'conversationDateFrom' | 'conversationDateTo',
+  value: string,
+): ConversationFilters {
+  return { ...filters, [field]: { isActive: true, value } };
+}
+
+/** Whether a model holds no field at all. */
+export function isEmptyFilters(filters: ConversationFilters | null | undefined): boolean {
+  return !filters || Object.values(filters).every((value) => value === undefined);
+}
