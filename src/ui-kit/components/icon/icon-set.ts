@@ -73,14 +73,20 @@ export const ICON_PATHS = {
   'volume-slash': ['M4 9.5h3.5l4.5-4v13l-4.5-4H4z', 'M15.5 9.5l5 5M20.5 9.5l-5 5'],
   envelopes: ['M7 9h13.5v10H7z', 'M7.5 9.5l6.5 5 6.5-5', 'M3.5 15.5v-10h14'],
   'octagon-exclamation': ['M8.3 3.5h7.4l4.8 4.8v7.4l-4.8 4.8H8.3l-4.8-4.8V8.3z', 'M12 8v4.5M12 15.8h.01'],
-<<<<<<< HEAD
   // the main sidebar
-  team: ['M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z', 'M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6', 'M16 4.3a3.5 3.5 0 0 1 0 6.4', 'M18 14.4c2 .8 3.5 2.8 3.5 5.6'],
+  team: [
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+    'M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6',
+    'M16 4.3a3.5 3.5 0 0 1 0 6.4',
+    'M18 14.4c2 .8 3.5 2.8 3.5 5.6',
+  ],
   'message-bot': ['M5 7.5h14v10H9.5L5 20.5z', 'M12 7.5V4M9.5 12h.01M14.5 12h.01'],
-  circle: ['M12 5a7 7 0 1 0 0 14 7 7 0 0 0 0-14z'],
   'vinto-inbox': ['M3.5 13l2.5-8.5h12l2.5 8.5v6.5h-17z', 'M3.5 13h5l1 2.5h5l1-2.5h5'],
   hearth: ['M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.2 12 20 12 20z'],
-  'hearth-circle-xmark': ['M12 19s-7.5-4.5-7.5-9.5A4.3 4.3 0 0 1 12 7a4.3 4.3 0 0 1 7 1.5', 'M15.5 14.5l5 5M20.5 14.5l-5 5'],
+  'hearth-circle-xmark': [
+    'M12 19s-7.5-4.5-7.5-9.5A4.3 4.3 0 0 1 12 7a4.3 4.3 0 0 1 7 1.5',
+    'M15.5 14.5l5 5M20.5 14.5l-5 5',
+  ],
   gear: [CIRCLE, 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z'],
   crown: ['M4 18.5h16', 'M4.5 16l-1-9 5 3.5L12 5l3.5 5.5 5-3.5-1 9z'],
   'alert-triangle': ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
@@ -94,11 +100,9 @@ export const ICON_PATHS = {
   'circle-info': [CIRCLE, 'M12 11v5.5M12 7.5h.01'],
   'angle-up': ['M7 14.5l5-5 5 5'],
   'arrow-up-right-from-square': ['M13.5 4.5h6v6', 'M19.5 4.5l-8 8', 'M17 14v5.5H4.5V7H10'],
-=======
   thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
   'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
   expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
->>>>>>> main
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
