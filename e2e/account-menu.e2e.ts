@@ -1,9 +1,9 @@
-// The account menu of the main window: a dropdown of the UI foundation in the real layout.
+// The account menu of the sidebar's footer: a dropdown of the UI foundation in the real layout.
 import { expect, test } from './fixtures';
 import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
 
 describe('account menu dropdown', () => {
-  test('opens under its button, aligned to its end, and closes on Escape and on a click outside', async ({
+  test('opens above its button, aligned to its start, and closes on Escape and on a click outside', async ({
     page,
     backend,
   }) => {
@@ -18,11 +18,19 @@ describe('account menu dropdown', () => {
     await menu.waitFor();
     expect(await button.getAttribute('aria-expanded')).toBe('true');
     const [anchor, panel] = [(await button.boundingBox())!, (await menu.boundingBox())!];
-    expect(panel.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
-    expect(Math.abs(panel.x + panel.width - (anchor.x + anchor.width))).toBeLessThan(2);
-    await expect
-      .poll(() => menu.getByRole('button').allTextContents())
-      .toEqual([expect.stringContaining(`Switch to ${LIAM.name}`), 'Add account', 'Log out']);
+    expect(panel.y + panel.height).toBeLessThanOrEqual(anchor.y + 1);
+    expect(Math.abs(panel.x - anchor.x)).toBeLessThan(2);
+    const entries = (await menu.getByRole('button').allTextContents()).map((text) => text.trim());
+    expect(entries).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining(DANA.email),
+        expect.stringContaining(LIAM.email),
+        'Add account',
+        'Preferences',
+        'Help',
+        'Log out',
+      ]),
+    );
 
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
@@ -32,15 +40,17 @@ describe('account menu dropdown', () => {
     await menu.waitFor();
     // The backdrop takes clicks from the frame after it appears, as a person's click would.
     await expect
-      .poll(() => page.evaluate(() => document.elementFromPoint(20, 400)?.classList.contains('cdk-overlay-backdrop')))
+      .poll(() => page.evaluate(() => document.elementFromPoint(800, 300)?.classList.contains('cdk-overlay-backdrop')))
       .toBe(true);
-    await page.mouse.click(20, 400);
+    await page.mouse.click(800, 300);
     await menu.waitFor({ state: 'detached' });
 
-    // Only one dropdown at a time: opening it again while open leaves one panel.
+    // The trigger toggles: a click while open closes the one panel, the next opens one again.
     await button.click();
     await menu.waitFor();
     await page.evaluate(() => (document.querySelector('vinto-main-layout .account') as HTMLElement).click());
+    await expect.poll(() => page.locator('vinto-account-menu-dropdown').count()).toBe(0);
+    await button.click();
     await expect.poll(() => page.locator('vinto-account-menu-dropdown').count()).toBe(1);
   });
 

@@ -63,6 +63,31 @@ export function visibleConversation(ctx: BackendContext, id: string): StoredConv
   return conversation;
 }
 
+/** A team's own chat card: every team has one under the team's id, made when first read. */
+function ensureTeamChat(ctx: BackendContext, id: string): void {
+  const group = ctx.store.groups.get(id);
+  if (!group || group.groupType !== 'Normal' || ctx.store.conversations.has(id)) return;
+  const members = [...resourcesOf(group.members), ...resourcesOf(group.admins)].map((member) => String(member.id));
+  if (!members.includes(myId(ctx))) return;
+  const now = new Date().toISOString();
+  ctx.store.conversations.set(id, {
+    cardId: id,
+    cardType: 'CardChat',
+    name: String(group.name),
+    created: now,
+    viewSortDate: now,
+    modifiedDate: now,
+    revision: 1,
+    historyId: ctx.store.nextHistoryId(),
+    shareList: [contactRef(group)],
+    sharedTags: [],
+    channels: [{ channelId: id, filter: 'Chats' }],
+    pinnedComments: [],
+    closed: false,
+    users: {},
+  });
+}
+
 /** Creates the direct chat of two users (or answers the existing one). */
 function createChatCard(ctx: BackendContext): Json {
   const userId = myId(ctx);
@@ -111,14 +136,16 @@ export const cardHandlers: HandlerTable = {
     method: 'GET',
     path: '/api/v1/card/{id}',
     auth: 'bearer',
-    handler: (ctx) =>
-      cardRecord(
+    handler: (ctx) => {
+      ensureTeamChat(ctx, ctx.params.id);
+      return cardRecord(
         ctx.store,
         visibleConversation(ctx, ctx.params.id),
         myId(ctx),
         ctx.baseUrl,
         Number(ctx.query.get('sizeComments') ?? 20) || 20,
-      ),
+      );
+    },
   },
   Card_CreateCard: { method: 'POST', path: '/api/v1/card/chat', auth: 'bearer', handler: createChatCard },
   Card_UpdateCard: {

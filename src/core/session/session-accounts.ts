@@ -8,6 +8,8 @@ export interface DeviceUser {
   name?: string;
   displayName?: string;
   $type?: string;
+  /** Signed in through impersonation with the owner's tokens. */
+  isSuperUserToken?: boolean;
 }
 
 /** The two tokens kept per user. */

@@ -7,3 +7,13 @@ export const CLIENT_BUILD_VERSION = '0.1.0';
 export function appVersion(): string {
   return bridgeGlobals().AppVersion || CLIENT_BUILD_VERSION;
 }
+
+/** The source revision the client was built from ("unknown" when the build did not record one). */
+export function sourceRevision(): string {
+  return bridgeGlobals().SourceRevision || 'unknown';
+}
+
+/** The version line of the account menu: outside production with the first five characters of the revision. */
+export function versionLabel(isProduction: boolean, version = appVersion(), revision = sourceRevision()): string {
+  return isProduction ? version : `${version} - ${revision.slice(0, 5)}`;
+}

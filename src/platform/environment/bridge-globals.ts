@@ -6,6 +6,8 @@ export interface BridgeGlobals {
   BridgeBuffer?: { from(data: unknown, encoding?: string): Uint8Array };
   /** The application version given by the shell. */
   AppVersion?: string;
+  /** The source revision the shell was built from. */
+  SourceRevision?: string;
   /** A process object, visible only where the shell exposes one. */
   process?: { platform?: string; type?: string };
 }

@@ -24,6 +24,8 @@ export interface Environment {
   microsoftClientId: string;
   /** Lifetime in minutes of cached comment lists. */
   commentCacheDurationMinutes: number;
+  /** Address of the help centre's host. */
+  helpCentreUrl: string;
 }
 
 /**
@@ -47,6 +49,7 @@ export function buildWebEnvironment(
     clientId: '',
     microsoftClientId: '',
     commentCacheDurationMinutes: 5,
+    helpCentreUrl: `${origin}/outside`,
   };
 }
 

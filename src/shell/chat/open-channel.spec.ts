@@ -11,6 +11,7 @@ import {
   ContactActionsService,
 } from '../../core';
 import { ContactModel } from '../../model';
+import { LoggerService } from '../../platform';
 import { ToastService } from '../../ui-kit';
 import { CHAT_LOAD_FAILED_TEXT, openChannel } from './open-channel';
 
@@ -52,6 +53,7 @@ describe('openChannel', () => {
         { provide: SmartConversationsApiService, useValue: { getSingle } },
         { provide: Router, useValue: { navigate } },
         { provide: ToastService, useValue: { error: toastError } },
+        { provide: LoggerService, useValue: { log: vi.fn() } },
       ],
     });
     TestBed.inject(ContactActionsService).contactAddedToChatee$.subscribe((contact) => chatees.push(contact));
@@ -121,5 +123,44 @@ describe('openChannel', () => {
     expect(getSingle).toHaveBeenCalledTimes(4);
     expect(toastError).toHaveBeenCalledWith({ title: CHAT_LOAD_FAILED_TEXT });
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['401', 401],
+    ['500', 500],
+    ['offline', 0],
+  ])('a %s answer of the card read shows the toast and creates nothing', async (_name, status) => {
+    cardGet.mockReturnValue(throwError(() => ({ status })));
+    const failure = await open(user('user_7')).catch((error: unknown) => error);
+    expect(failure).toEqual({ status });
+    expect(createCard).not.toHaveBeenCalled();
+    expect(toastError).toHaveBeenCalledWith({ title: CHAT_LOAD_FAILED_TEXT });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a new chat with a person tags the person as a chat partner', async () => {
+    cardGet.mockReturnValue(throwError(() => ({ status: 404 })));
+    getSingle.mockReturnValue(of({ id: 'CC_7_121T' }));
+    const person = user('user_7');
+    await open(person);
+    expect(createCard).toHaveBeenCalledTimes(1);
+    expect(updateTags).toHaveBeenCalledTimes(1);
+    expect(chatees).toEqual([person]);
+    expect(person.hasTagType('CHATEE')).toBe(true);
+  });
+
+  it('a failed tag update after a found card still opens the chat and creates nothing', async () => {
+    updateTags.mockReturnValue(throwError(() => ({ status: 500 })));
+    const person = user('user_7');
+    await open(person);
+    expect(createCard).not.toHaveBeenCalled();
+    expect(person.hasTagType('CHATEE')).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['/view', 'chat', 'CC_7_121T']);
+  });
+
+  it('a user id other than "user_" and digits fails without asking for a card', async () => {
+    const failure = await open(user('u-7')).catch((error: Error) => error);
+    expect(String(failure)).toContain('Not a user id');
+    expect(cardGet).not.toHaveBeenCalled();
   });
 });

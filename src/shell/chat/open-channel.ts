@@ -16,7 +16,14 @@ import {
   timer,
 } from 'rxjs';
 import { CardApiService, TagApiService } from '../../api';
-import { HttpErrorInterceptorName, VIEW_ROUTE, directChatCardId } from '../../platform';
+import {
+  HttpErrorInterceptorName,
+  LogLevel,
+  LogTag,
+  LoggerService,
+  VIEW_ROUTE,
+  directChatCardId,
+} from '../../platform';
 import { SmartConversationsApiService, UserAuthService, ContactActionsService } from '../../core';
 import { BaseModel, ContactModel, GroupType, SystemTag, Tag, isGroupContact, type ModelRecord } from '../../model';
 import { ToastService } from '../../ui-kit';
@@ -60,6 +67,7 @@ export function openChat(contact: ContactModel, injector: Injector): Observable<
   const contactActions = injector.get(ContactActionsService);
   const toast = injector.get(ToastService);
   const router = injector.get(Router);
+  const logger = injector.get(LoggerService);
 
   return injector.get(UserAuthService).currentSession$.pipe(
     filter((session) => !!session?.user),
@@ -71,23 +79,44 @@ export function openChat(contact: ContactModel, injector: Injector): Observable<
           { id: cardId },
           { isCacheEnabled: true, ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND] },
         ) as Observable<{ id?: string }>
-      ).pipe(
-        take(1),
-        switchMap((card) => {
-          if (contact.hasTagType(SystemTag.CHATEE)) return of(card);
-          contact.addTag(Tag.buildSystemTag(SystemTag.CHATEE).toObject());
-          return tags.Tag_UpdateTags({ tags: [contact.tags] }).pipe(
-            tap(() => contactActions.contactAddedToChatee$.next(contact)),
-            map(() => card),
-          );
+      ).pipe(take(1));
+      return existing$.pipe(
+        // only a missing card is the first chat; any other failure creates nothing
+        catchError((error: unknown) => {
+          if (statusOf(error) === 404) return createChat$(cardId);
+          toast.error({ title: CHAT_LOAD_FAILED_TEXT });
+          return throwError(() => error);
         }),
+        switchMap((card) => tagAsChatee$(card)),
       );
-      // a missing card (the first chat) or a failed tag update both lead to creating the chat
-      return existing$.pipe(catchError(() => createChat$(cardId)));
     }),
     take(1),
     tap((result) => void router.navigate([`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id])),
   );
+
+  /** Puts a person among the direct chats; a failed update is logged and the chat still opens. */
+  function tagAsChatee$<T>(result: T): Observable<T> {
+    if (contact.hasTagType(SystemTag.CHATEE)) return of(result);
+    const copy = ContactModel.create(JSON.parse(JSON.stringify(contact.toObject())), {
+      type: (contact as { type?: string }).type,
+    })!;
+    copy.addTag(Tag.buildSystemTag(SystemTag.CHATEE).toObject());
+    return tags.Tag_UpdateTags({ tags: [copy.tags] }).pipe(
+      tap(() => {
+        contact.tags = copy.tags;
+        contactActions.contactAddedToChatee$.next(contact);
+      }),
+      map(() => result),
+      catchError((error: unknown) => {
+        logger.log({
+          message: `Could not mark ${contact.id ?? ''} as a chat partner: ${error instanceof Error ? error.message : String(error)}`,
+          level: LogLevel.WARN,
+          tags: [LogTag.WARN],
+        });
+        return of(result);
+      }),
+    );
+  }
 
   function createChat$(cardId: string): Observable<{ id?: string }> {
     const user = injector.get(UserAuthService).currentSession?.user;
@@ -112,4 +141,10 @@ export function openChat(contact: ContactModel, injector: Injector): Observable<
       ),
     ) as Observable<{ id?: string }>;
   }
+}
+
+/** The HTTP status of a failed call, or null. */
+function statusOf(error: unknown): number | null {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
 }

@@ -1,55 +1,58 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { DeviceUser } from '../../core';
-import { AvatarComponent, BaseDropdownComponent } from '../../ui-kit';
+import { AvatarComponent, BaseDropdownComponent, IconComponent } from '../../ui-kit';
 
 /** What the account menu asks for. */
-export type AccountMenuChoice = { kind: 'switch'; user: DeviceUser } | { kind: 'add' } | { kind: 'logout' };
+export type AccountMenuChoice =
+  | { kind: 'switch'; user: DeviceUser }
+  | { kind: 'add' }
+  | { kind: 'profile' }
+  | { kind: 'preferences' }
+  | { kind: 'manageProfiles' }
+  | { kind: 'setStatus' }
+  | { kind: 'clearStatus' }
+  | { kind: 'help' }
+  | { kind: 'impersonate' }
+  | { kind: 'logout' };
 
-/** The account menu of the main window's bar: the other device users, adding an account, signing out. */
+/** The signed-in user as the menu shows it. */
+export interface AccountMenuUser {
+  id: string;
+  name: string;
+  email: string;
+}
+
+/** The current status as the menu shows it. */
+export interface AccountMenuStatus {
+  emoji: string;
+  text: string;
+}
+
+/** The account menu of the sidebar's footer: profile and status, the device's accounts, pages, version, sign-out. */
 @Component({
   selector: 'vinto-account-menu-dropdown',
-  imports: [AvatarComponent],
-  template: `
-    <nav class="menu" aria-label="Accounts">
-      @for (other of otherUsers(); track other.id) {
-        <button type="button" class="entry" (click)="dropdownSubmit.emit({ kind: 'switch', user: other })">
-          <vinto-avatar [name]="other.displayName || other.name || other.email" [email]="other.email" [size]="24" />
-          <span>Switch to {{ other.displayName || other.email }}</span>
-        </button>
-      }
-      <button type="button" class="entry" (click)="dropdownSubmit.emit({ kind: 'add' })">Add account</button>
-      <button type="button" class="entry" (click)="dropdownSubmit.emit({ kind: 'logout' })">Log out</button>
-    </nav>
-  `,
-  styles: `
-    .menu {
-      display: flex;
-      flex-direction: column;
-      min-width: 240px;
-      padding: var(--theme-spacing-xs) 0;
-      border-radius: var(--theme-radius);
-      background: var(--vinto-surface-raised);
-      box-shadow: var(--vinto-shadow-popover);
-    }
-    .entry {
-      display: flex;
-      align-items: center;
-      gap: var(--theme-spacing-s);
-      padding: var(--theme-spacing-s) var(--theme-spacing);
-      border: 0;
-      background: none;
-      color: inherit;
-      cursor: pointer;
-      text-align: left;
-    }
-    .entry:hover,
-    .entry:focus-visible {
-      background: var(--vinto-hover);
-    }
-  `,
+  imports: [AvatarComponent, IconComponent],
+  templateUrl: './account-menu-dropdown.component.html',
+  styleUrl: './account-menu-dropdown.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountMenuDropdownComponent extends BaseDropdownComponent<AccountMenuChoice> {
-  /** The device users other than the signed-in one. */
-  readonly otherUsers = input<readonly DeviceUser[]>([]);
+  /** The signed-in user. */
+  readonly user = input<AccountMenuUser | null>(null);
+  /** The signed-in user's availability status, if any. */
+  readonly status = input<AccountMenuStatus | null>(null);
+  /** Every account signed in on this device. */
+  readonly users = input<readonly DeviceUser[]>([]);
+  /** The id of the current account. */
+  readonly currentUserId = input('');
+  /** The version line. */
+  readonly version = input('');
+  /** Whether the developer entries show. */
+  readonly isDevelopment = input(false);
+
+  /** Clears the status without also opening the status form. */
+  clearStatus(event: Event): void {
+    event.stopPropagation();
+    this.dropdownSubmit.emit({ kind: 'clearStatus' });
+  }
 }

@@ -1,43 +1,22 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { finalize } from 'rxjs';
 import { Router, RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
-import { UsersInVintoService } from '../../accounts';
-import type { DeviceUser } from '../../core';
-import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, LoaderComponent } from '../../ui-kit';
-import { AccountMenuDropdownComponent, type AccountMenuChoice } from './account-menu-dropdown.component';
-import { AccountActionsService, type AccountActionOutcome } from './account-actions.service';
+import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { connectionStateLabel } from './connection-status';
 
-/** The main window frame: the bar (product, connection, account), then the sidebar beside the current view. */
+/** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, AvatarComponent, LoaderComponent, SidebarHostComponent],
+  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
       <img src="assets/icons/vinto.svg" alt="" width="24" height="24" />
       <span class="product">Vinto Email</span>
       <span class="status" [class.offline]="!isOnlineSignal()" role="status">{{ connectionLabelSignal() }}</span>
-      @if (userSignal(); as user) {
-        <button
-          #accountButton
-          type="button"
-          class="account"
-          aria-haspopup="menu"
-          [attr.aria-expanded]="isMenuOpenSignal()"
-          (click)="openMenu(accountButton)"
-        >
-          <vinto-avatar [name]="user.displayName || user.name || user.email" [email]="user.email" [size]="28" />
-          <span class="who">
-            <span class="name">{{ user.displayName || user.name || user.email }}</span>
-            <span class="email">{{ user.email }}</span>
-          </span>
-        </button>
-      }
     </header>
     <div class="body">
       @if (userSignal()) {
@@ -49,6 +28,9 @@ import { connectionStateLabel } from './connection-status';
     </div>
   `,
   styles: `
+    :host(.is-mobile) .view {
+      min-width: 0;
+    }
     :host {
       display: flex;
       flex-direction: column;
@@ -56,6 +38,9 @@ import { connectionStateLabel } from './connection-status';
       position: relative;
     }
     .bar {
+      height: 50px;
+      box-sizing: border-box;
+      flex: none;
       display: flex;
       align-items: center;
       gap: var(--theme-spacing);
@@ -74,28 +59,6 @@ import { connectionStateLabel } from './connection-status';
     .status.offline {
       color: var(--theme-color-warning);
     }
-    .account {
-      display: flex;
-      align-items: center;
-      gap: var(--theme-spacing-s);
-      padding: var(--theme-spacing-xs) var(--theme-spacing-s);
-      border: 0;
-      border-radius: var(--theme-radius);
-      background: none;
-      cursor: pointer;
-      text-align: left;
-    }
-    .account:hover {
-      background: var(--vinto-hover);
-    }
-    .who {
-      display: flex;
-      flex-direction: column;
-    }
-    .email {
-      font-size: var(--theme-font-size-s);
-      color: var(--vinto-text-muted);
-    }
     .body {
       display: flex;
       flex: 1;
@@ -103,7 +66,7 @@ import { connectionStateLabel } from './connection-status';
     }
     .view {
       flex: 1;
-      min-width: 0;
+      min-width: 500px;
       min-height: 0;
       overflow: auto;
     }
@@ -112,16 +75,15 @@ import { connectionStateLabel } from './connection-status';
 })
 export class MainLayoutComponent {
   private readonly auth = inject(UserAuthService);
-  private readonly accountActions = inject(AccountActionsService);
   private readonly router = inject(Router);
-  private readonly dropdowns = inject(CustomDropdownService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly deviceUsers = toSignal(inject(UsersInVintoService).getAllUsers$(), {
-    initialValue: [] as DeviceUser[],
-  });
   private readonly session = toSignal(this.auth.currentSession$, { initialValue: null });
 
   constructor() {
+    // Ctrl/Cmd+F opens search, except where search is already open
+    inject(KeyboardShortcutsListenerService)
+      .getActionsByTypes([KeyboardActionType.JUMP_TO_SEARCH])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.openSearch());
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
@@ -129,48 +91,24 @@ export class MainLayoutComponent {
 
   /** The signed-in user. */
   readonly userSignal = computed(() => this.session()?.user ?? null);
-  /** The other users signed in on this device. */
-  readonly otherUsersSignal = computed(() => this.deviceUsers().filter((user) => user.id !== this.userSignal()?.id));
   /** Whether the service is reachable. */
   readonly isOnlineSignal = toSignal(inject(WatchdogService).isConnectionOnline$, { initialValue: true });
   /** The connection label. */
   readonly connectionLabelSignal = computed(() =>
     connectionStateLabel(this.isOnlineSignal() ? 'connected' : 'offline'),
   );
-  /** Whether the account menu is open. */
-  readonly isMenuOpenSignal = signal(false);
 
-  /** Opens the account menu under its button. */
-  openMenu(anchor: HTMLElement): void {
-    this.isMenuOpenSignal.set(true);
-    this.dropdowns
-      .open$<AccountMenuChoice>(
-        {
-          component: { component: AccountMenuDropdownComponent },
-          componentParams: { otherUsers: this.otherUsersSignal() },
-        },
-        anchor,
-        CustomDropdownPlacement.bottom_end,
-      )
-      .pipe(
-        finalize(() => this.isMenuOpenSignal.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((choice) => this.choose(choice));
+  /** Opens search, unless no one is signed in or a search page is open. */
+  openSearch(): void {
+    if (!this.userSignal() || isSearchUrl(this.router.url)) return;
+    void this.router.navigateByUrl(SEARCH_URL);
   }
+}
 
-  private choose(choice: AccountMenuChoice): void {
-    if (choice.kind === 'switch') {
-      this.accountActions.switchTo$(choice.user.id).subscribe((outcome) => this.follow(outcome));
-    } else if (choice.kind === 'add') {
-      void this.router.navigateByUrl('/login?isAddAccount=true');
-    } else {
-      this.accountActions.logOut$().subscribe((outcome) => this.follow(outcome));
-    }
-  }
+/** Where Ctrl/Cmd+F leads. */
+export const SEARCH_URL = '/search/conversations';
 
-  private follow(outcome: AccountActionOutcome): void {
-    if (outcome === 'reload') window.location.reload();
-    else void this.router.navigateByUrl(outcome === 'login' ? '/login' : '/');
-  }
+/** Whether an address is a search page. */
+export function isSearchUrl(url: string): boolean {
+  return url === '/search' || url.startsWith('/search/') || url.startsWith('/search?');
 }

@@ -1,158 +1,269 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink, RouterLinkActive } from '@angular/router';
-import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
-import { SmartContactsApiService, type SidebarContactGroups } from '../../core';
-import { type ContactModel, isGroupContact } from '../../model';
-import { IconComponent } from '../../ui-kit';
+import { NavigationEnd, Router } from '@angular/router';
+import { EMPTY, type Observable, catchError, distinctUntilChanged, filter, map, shareReplay, startWith } from 'rxjs';
+import { SmartContactsApiService, UserAuthService } from '../../core';
+import { SystemFolder, ViewKind, type ContactModel } from '../../model';
+import { CustomDropdownPlacement, CustomDropdownService } from '../../ui-kit';
+import { WebOnboardingService } from '../../accounts';
 import { BadgeCountsService } from '../badges/badge-counts.service';
+import {
+  VINTO_INBOX_CONTEXT,
+  channelChatUnreadCount,
+  channelEmailUnreadCount,
+  isUnreadBadgeSetting,
+  vintoInboxCount,
+} from '../badges/badge-count-key';
+import { openChannel } from '../chat/open-channel';
+import { BaseSidebarComponent } from './base-sidebar.component';
+import { SidebarActionsService } from './sidebar-actions.service';
+import { SidebarComponent, type SidebarRowEvent, sidebarBadgeKey } from './sidebar.component';
+import { SidebarMenuDropdownComponent } from './sidebar-menu-dropdown.component';
+import { SidebarFooterCurrentUserComponent } from './sidebar-footer-current-user.component';
+import { NewChatService } from './new-chat.service';
+import {
+  type SidebarGroup,
+  type SidebarItem,
+  type SidebarMenuAction,
+  type SidebarMenuEntry,
+  SidebarSectionId,
+  buildSidebarGroups,
+  contactDropdownItems,
+  sidebarScopeOf,
+} from './sidebar-sections';
+import { SIDEBAR_MARK_ALL_AS_READ } from './sidebar-tokens';
 
-/** One row of the main sidebar. */
-interface MainSidebarRow {
-  id: string;
-  name: string;
-  link: string;
-  icon: string;
-}
+/** The ids of all sidebar contacts, once each, sorted so that equal sets compare equal. */
+const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join('\n');
 
-/** One section of the main sidebar. */
-interface MainSidebarSection {
-  name: string;
-  rows: MainSidebarRow[];
-}
-
-const rowOf = (contact: ContactModel): MainSidebarRow | null => {
-  const record = contact as { id?: string; name?: string; displayName?: string; groupType?: string };
-  if (!record.id) return null;
-  return {
-    id: record.id,
-    name: record.displayName || record.name || record.id,
-    link: `/${VIEW_ROUTE}/${record.id}`,
-    icon: record.groupType === 'Normal' ? 'users' : 'mail',
-  };
-};
-
-/** The sections of the sidebar groups: favourite inboxes and teams, shared inboxes, personal inboxes, teams. */
-export function mainSidebarSections(groups: SidebarContactGroups | null | undefined): MainSidebarSection[] {
-  if (!groups) return [];
-  const section = (name: string, contacts: ContactModel[] | undefined) => ({
-    name,
-    rows: (contacts ?? []).map(rowOf).filter((row): row is MainSidebarRow => !!row),
-  });
-  return [
-    // favourite inboxes and teams are listed here rather than in their own sections
-    section('Favorites', groups.favorites.filter(isGroupContact)),
-    section('Shared inboxes', groups.sharedInboxes),
-    section('Personal inboxes', groups.privateInboxes),
-    section('Teams', groups.teams),
-  ].filter((entry) => entry.rows.length > 0);
-}
-
-/** The main sidebar: the personal inbox, then the user's inboxes and teams, each a link to its view. */
+/**
+ * The main sidebar: the personal inbox, favourites, inboxes, teams, bots and direct chats with live
+ * badges and availability emoji, hover menus, stored order and collapse, and the current user's footer.
+ */
 @Component({
   selector: 'vinto-main-sidebar',
-  imports: [IconComponent, RouterLink, RouterLinkActive],
+  imports: [SidebarComponent, SidebarFooterCurrentUserComponent],
   template: `
-    <nav aria-label="Inboxes and teams">
-      <a class="row" [routerLink]="vintoInboxLink" routerLinkActive="selected" ariaCurrentWhenActive="page">
-        <vinto-icon name="inbox" />
-        <span class="name">Vinto inbox</span>
-      </a>
-      @for (section of sectionsSignal(); track section.name) {
-        <h2>{{ section.name }}</h2>
-        @for (row of section.rows; track row.id) {
-          <a
-            class="row"
-            [routerLink]="row.link"
-            routerLinkActive="selected"
-            ariaCurrentWhenActive="page"
-            [attr.data-channel]="row.id"
-          >
-            <vinto-icon [name]="row.icon" />
-            <span class="name">{{ row.name }}</span>
-          </a>
-        }
-      }
-      <a class="row settings" routerLink="/user-settings" routerLinkActive="selected">
-        <vinto-icon name="settings" />
-        <span class="name">Settings</span>
-      </a>
-    </nav>
+    <div class="list">
+      <vinto-sidebar
+        [groups]="groupsSignal()"
+        [isRailView]="isRail()"
+        [badges]="badgesSignal()"
+        [emojis]="emojisSignal()"
+        [currentUrl]="urlSignal()"
+        [hasMenu]="hasMenu"
+        (rowClick)="open($event)"
+        (rowDoubleClick)="doubleClick($event)"
+        (menuClick)="openMenu($event)"
+        (warningClick)="openSyncSettings($event.item)"
+        (headerAction)="headerAction($event)"
+        (collapseToggle)="actions.setCollapsed($event.group.id, $event.isCollapsed)"
+        (reorder)="$event.group.orderKey && actions.saveOrder($event.group.orderKey, $event.ids)"
+      />
+    </div>
+    <vinto-sidebar-footer-current-user class="footer" [isOnlyIconVisible]="isRail()" />
   `,
   styles: `
-    nav {
+    :host {
       display: flex;
       flex-direction: column;
-      gap: 2px;
-      padding: var(--theme-spacing);
+      height: 100%;
+      min-height: 0;
     }
-    h2 {
-      margin: var(--theme-spacing) var(--theme-spacing-s) var(--theme-spacing-xs);
-      font-size: var(--theme-font-size-s);
-      text-transform: uppercase;
-      letter-spacing: 0.04em;
-      color: var(--vinto-text-muted);
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: var(--theme-spacing-s);
-      padding: var(--theme-spacing-xs) var(--theme-spacing-s);
-      border-radius: var(--theme-radius);
-      color: inherit;
-      text-decoration: none;
-    }
-    .row:hover {
-      background: var(--vinto-hover);
-    }
-    .row:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
-      outline-offset: -2px;
-    }
-    .row.selected {
-      background: var(--vinto-selected, var(--vinto-hover));
-      font-weight: 600;
-    }
-    .name {
+    .list {
       flex: 1;
-      min-width: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      min-height: 0;
+      overflow: auto;
     }
-    .settings {
-      margin-top: var(--theme-spacing-l);
+    .footer {
+      flex: none;
+      border-top: 1px solid var(--vinto-border);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MainSidebarComponent {
-  private readonly groupsSignal = toSignal(inject(SmartContactsApiService).loadSideBarContacts$(), {
-    initialValue: null,
+export class MainSidebarComponent extends BaseSidebarComponent {
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly dropdowns = inject(CustomDropdownService);
+  private readonly webSettings = inject(WebOnboardingService);
+  private readonly badges = inject(BadgeCountsService);
+  private readonly newChat = inject(NewChatService);
+  private readonly markAllAsRead = inject(SIDEBAR_MARK_ALL_AS_READ, { optional: true });
+  readonly actions = inject(SidebarActionsService);
+
+  private readonly contacts$ = inject(SmartContactsApiService)
+    .loadSideBarContacts$()
+    .pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  private readonly contactsSignal = toSignal(this.contacts$, { initialValue: null });
+  private readonly sessionSignal = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
+  private readonly countsSignal = toSignal(this.badges.badgeCounts$.pipe(catchError(() => EMPTY)), {
+    initialValue: new Map(),
+  });
+  private readonly availabilitySignal = toSignal(
+    inject(SmartContactsApiService).userAvailabilityStatuses$.pipe(catchError(() => EMPTY)),
+    { initialValue: new Map() },
+  );
+
+  /** The current address. */
+  readonly urlSignal = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.router.url),
+      startWith(this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  /** The sections, rebuilt whenever the contacts or the session change. */
+  readonly groupsSignal = computed(() =>
+    buildSidebarGroups(this.contactsSignal(), this.sessionSignal()?.user?.id, sidebarScopeOf(this.sessionSignal())),
+  );
+
+  /** Each row's badge: e-mail or chat unread of its channel, the personal inbox's by the badge setting. */
+  readonly badgesSignal = computed(() => {
+    const counts = this.countsSignal();
+    const isUnread = isUnreadBadgeSetting(this.sessionSignal());
+    const badges = new Map<string, number | null>();
+    for (const group of this.groupsSignal()) {
+      for (const item of group.items) {
+        const value =
+          item.badgeKind === 'vintoInbox'
+            ? vintoInboxCount(counts, isUnread)
+            : item.badgeKind === 'email'
+              ? channelEmailUnreadCount(counts, item.id)
+              : channelChatUnreadCount(counts, item.id);
+        badges.set(sidebarBadgeKey(group, item), value);
+      }
+    }
+    return badges;
   });
 
-  /** The personal inbox's address. */
-  readonly vintoInboxLink = `/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`;
-  /** The sections with their rows. */
-  readonly sectionsSignal = computed(() => mainSidebarSections(this.groupsSignal()));
+  /** The emoji of people whose availability status is in force. */
+  readonly emojisSignal = computed(() => {
+    const statuses = this.availabilitySignal();
+    const emojis = new Map<string, string>();
+    for (const group of this.groupsSignal()) {
+      for (const item of group.items) {
+        const status = item.isPerson ? statuses.get(item.id)?.availabilityStatus : undefined;
+        if (status?.emoji && isInForce(status.clearAfter)) emojis.set(item.id, status.emoji);
+      }
+    }
+    return emojis;
+  });
+
+  /** Whether a row offers a hover menu. */
+  readonly hasMenu = (item: SidebarItem): boolean => item.contact !== null || !!this.markAllAsRead;
 
   constructor() {
-    // the rows' channels join the badge counts, which also starts the personal inbox's counts
-    const badges = inject(BadgeCountsService);
-    inject(SmartContactsApiService)
-      .loadSideBarContacts$()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((groups) =>
-        badges.addChannelIdsToObservable(
+    super();
+    // the channels join the badge counts only when the set of ids changes
+    this.contacts$
+      .pipe(
+        map((groups) =>
           [
             ...groups.favorites,
-            ...groups.sharedInboxes,
             ...groups.privateInboxes,
+            ...groups.sharedInboxes,
             ...groups.teams,
-            ...groups.chatees,
             ...groups.bots,
-          ].map((contact) => (contact as { id?: string }).id),
+            ...groups.chatees,
+          ]
+            .map((contact) => contact?.id)
+            .filter((id): id is string => !!id),
         ),
-      );
+        distinctUntilChanged((a, b) => channelIdsKey(a) === channelIdsKey(b)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((ids) => this.badges.addChannelIdsToObservable([...new Set(ids)]));
   }
+
+  /** Opens a row: the personal inbox by its route, a contact as its channel or chat. */
+  open({ item }: SidebarRowEvent): void {
+    if (!item.contact) {
+      void this.router.navigateByUrl(item.link);
+    } else {
+      openChannel(item.contact, this.injector)
+        .pipe(catchError(() => EMPTY))
+        .subscribe();
+    }
+    this.closeCallback()();
+  }
+
+  /** An inbox's double-click writes a new mail from it. */
+  doubleClick({ item }: SidebarRowEvent): void {
+    if (item.isComposerOnDoubleClick && item.contact) this.newChat.openNewMail(item.id);
+  }
+
+  /** The web settings of an inbox whose sync is off. */
+  openSyncSettings(item: SidebarItem): void {
+    this.webSettings.openWebSettings({ tab: 'account' }, `/teams/${item.id}`);
+  }
+
+  /** A section's "+": the create page of its kind, or a new chat. */
+  headerAction(group: SidebarGroup): void {
+    const right = group.rightSide;
+    if (right?.action === 'newChat') this.newChat.openNewChat();
+    else if (right?.route) void this.router.navigateByUrl(right.route);
+  }
+
+  /** Opens a row's hover menu beside it. */
+  openMenu({ group, item, anchor }: SidebarRowEvent): void {
+    const entries = this.entriesOf(group, item);
+    if (entries.length === 0) return;
+    this.dropdowns
+      .open$<SidebarMenuAction>(
+        { component: { component: SidebarMenuDropdownComponent }, componentParams: { entries } },
+        anchor,
+        CustomDropdownPlacement.bottom_end,
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((action) => this.run(action, item));
+  }
+
+  private entriesOf(group: SidebarGroup, item: SidebarItem): SidebarMenuEntry[] {
+    const entries = item.contact
+      ? contactDropdownItems(item.contact, group.id === SidebarSectionId.favorites)
+      : [{ title: 'Mark all as read', icon: 'envelope', action: 'markAllRead' as const }];
+    return this.markAllAsRead ? entries : entries.filter((entry) => entry.action !== 'markAllRead');
+  }
+
+  private run(action: SidebarMenuAction, item: SidebarItem): void {
+    const contact = item.contact as ContactModel | null;
+    const quiet = <T>(call$: Observable<T>) => call$.pipe(catchError(() => EMPTY)).subscribe();
+    switch (action) {
+      case 'markAllRead':
+        if (this.markAllAsRead) {
+          const showInView = contact
+            ? { view: ViewKind.CHANNEL, filter: SystemFolder.INBOX, channelId: contact.id }
+            : { ...VINTO_INBOX_CONTEXT, channelId: null };
+          quiet(this.markAllAsRead({ offset: 0, size: 0, showInView }));
+        }
+        return;
+      case 'editMembers':
+        if (contact) this.webSettings.openWebSettings({ tab: 'members' }, `/teams/${contact.id}`);
+        return;
+      case 'settings':
+        if (contact) this.webSettings.openWebSettings([], `/teams/${contact.id}`);
+        return;
+    }
+    if (!contact) return;
+    if (action === 'addFavorite' || action === 'removeFavorite') {
+      quiet(this.actions.toggleFavorite$(contact, action === 'addFavorite'));
+    } else if (action === 'removeFromSidebar') {
+      quiet(this.actions.removeFromSidebar$(contact));
+    } else if (action === 'follow' || action === 'unfollow') {
+      quiet(this.actions.setFollowing$(contact, action === 'follow'));
+    } else if (action === 'leave') {
+      quiet(this.actions.leave$(contact));
+    }
+  }
+}
+
+/** A status holds while it has no clear-after moment, or one later than now. */
+export function isInForce(clearAfter: unknown, now = Date.now()): boolean {
+  if (clearAfter === null || clearAfter === undefined || clearAfter === '') return true;
+  const time = new Date(clearAfter as string).getTime();
+  return Number.isFinite(time) && time > now;
 }

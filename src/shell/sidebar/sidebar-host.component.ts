@@ -35,10 +35,11 @@ export function sidebarComponentOf(root: ActivatedRouteSnapshot): Type<unknown> 
     :host {
       display: flex;
       flex-direction: column;
-      width: 240px;
+      width: 230px;
+      transition: width 150ms;
       flex: none;
       min-height: 0;
-      overflow: auto;
+      overflow: hidden;
       border-right: 1px solid var(--vinto-border);
       background: var(--vinto-surface-raised);
     }

@@ -86,6 +86,31 @@ export const ICON_PATHS = {
   'volume-slash': ['M4 9.5h3.5l4.5-4v13l-4.5-4H4z', 'M15.5 9.5l5 5M20.5 9.5l-5 5'],
   envelopes: ['M7 9h13.5v10H7z', 'M7.5 9.5l6.5 5 6.5-5', 'M3.5 15.5v-10h14'],
   'octagon-exclamation': ['M8.3 3.5h7.4l4.8 4.8v7.4l-4.8 4.8H8.3l-4.8-4.8V8.3z', 'M12 8v4.5M12 15.8h.01'],
+  // the main sidebar
+  team: [
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+    'M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6',
+    'M16 4.3a3.5 3.5 0 0 1 0 6.4',
+    'M18 14.4c2 .8 3.5 2.8 3.5 5.6',
+  ],
+  'message-bot': ['M5 7.5h14v10H9.5L5 20.5z', 'M12 7.5V4M9.5 12h.01M14.5 12h.01'],
+  'vinto-inbox': ['M3.5 13l2.5-8.5h12l2.5 8.5v6.5h-17z', 'M3.5 13h5l1 2.5h5l1-2.5h5'],
+  hearth: ['M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.2 12 20 12 20z'],
+  'hearth-circle-xmark': [
+    'M12 19s-7.5-4.5-7.5-9.5A4.3 4.3 0 0 1 12 7a4.3 4.3 0 0 1 7 1.5',
+    'M15.5 14.5l5 5M20.5 14.5l-5 5',
+  ],
+  gear: [CIRCLE, 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z'],
+  crown: ['M4 18.5h16', 'M4.5 16l-1-9 5 3.5L12 5l3.5 5.5 5-3.5-1 9z'],
+  'alert-triangle': ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
+  'circle-plus': [CIRCLE, 'M12 8v8M8 12h8'],
+  xmark: ['M7 7l10 10M17 7L7 17'],
+  'alarm-snooze': [CIRCLE, 'M9.5 9.5h5l-5 5h5'],
+  'alarm-plus': [CIRCLE, 'M12 8.5v7M8.5 12h7'],
+  'arrow-right-from-bracket': ['M10 4H5v16h5', 'M9 12h11M16 8l4 4-4 4'],
+  'circle-question': [CIRCLE, 'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17h.01'],
+  'circle-info': [CIRCLE, 'M12 11v5.5M12 7.5h.01'],
+  'angle-up': ['M7 14.5l5-5 5 5'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

@@ -1,0 +1,260 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { EMPTY, catchError, finalize, of } from 'rxjs';
+import type { ConnectedPosition } from '@angular/cdk/overlay';
+import { ENVIRONMENT, versionLabel } from '../../platform';
+import {
+  type DeviceUser,
+  ModalFormService,
+  SmartContactsApiService,
+  TrackingService,
+  TrackingViewLocation,
+  UserAuthService,
+} from '../../core';
+import { UsersInVintoService } from '../../accounts';
+import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, IconComponent } from '../../ui-kit';
+import { AccountMenuDropdownComponent, type AccountMenuChoice } from '../main/account-menu-dropdown.component';
+import { AccountActionsService, type AccountActionOutcome } from '../main/account-actions.service';
+import { UserAvailabilityStatusFormComponent } from '../availability/user-availability-status-form.component';
+import { UserAvailabilityStatusService } from '../availability/user-availability-status.service';
+import type { AvailabilityStatus as UserStatusRecord } from '../../model';
+
+/** Reloads the window (a seam for tests). */
+export const reloadWindow = { reload: (): void => window.location.reload() };
+
+/** Who is signed in, at the sidebar's foot; opens the account menu. */
+@Component({
+  selector: 'vinto-sidebar-footer-current-user',
+  imports: [AvatarComponent, IconComponent],
+  template: `
+    @if (userSignal(); as user) {
+      <button
+        #trigger
+        type="button"
+        class="account"
+        [class.icon-only]="isOnlyIconVisible()"
+        aria-haspopup="menu"
+        [attr.aria-expanded]="isMenuOpenSignal()"
+        [attr.aria-label]="isOnlyIconVisible() ? 'Account: ' + nameSignal() : null"
+        (click)="handleToggleOverlay(trigger)"
+      >
+        <vinto-avatar [name]="nameSignal()" [email]="user.email" [size]="isOnlyIconVisible() ? 28 : 32" />
+        @if (!isOnlyIconVisible()) {
+          <span class="who">
+            <span class="name-line">
+              @if (isSuperUserTokenSignal()) {
+                <vinto-icon name="crown" [width]="12" label="Impersonated" />
+              }
+              <span class="name">{{ nameSignal() }}</span>
+            </span>
+            <span class="status">
+              @if (statusSignal(); as status) {
+                {{ status.text }} <span class="emoji">{{ status.emoji }}</span>
+              } @else {
+                {{ user.email }}
+              }
+            </span>
+          </span>
+          <vinto-icon class="angle" name="angle-up" [width]="14" />
+        }
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: var(--theme-spacing-xs);
+    }
+    .account {
+      display: flex;
+      align-items: center;
+      gap: var(--theme-spacing-s);
+      width: 100%;
+      padding: var(--theme-spacing-xs) var(--theme-spacing-s);
+      border: 0;
+      border-radius: var(--theme-radius);
+      background: none;
+      color: inherit;
+      cursor: pointer;
+      text-align: left;
+    }
+    .account.icon-only {
+      width: auto;
+      padding: 2px;
+    }
+    .account:hover {
+      background: var(--vinto-hover);
+    }
+    .account:focus-visible {
+      outline: 2px solid var(--theme-color-primary);
+      outline-offset: -2px;
+    }
+    .who {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-width: 0;
+    }
+    .name {
+      font-weight: 600;
+    }
+    .name-line,
+    .status {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .status {
+      font-size: var(--theme-font-size-s);
+      color: var(--vinto-text-muted);
+    }
+    .angle {
+      transform: rotate(180deg);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SidebarFooterCurrentUserComponent {
+  private readonly auth = inject(UserAuthService);
+  private readonly accountActions = inject(AccountActionsService);
+  private readonly router = inject(Router);
+  private readonly dropdowns = inject(CustomDropdownService);
+  private readonly tracking = inject(TrackingService);
+  private readonly modalForms = inject(ModalFormService);
+  private readonly statuses = inject(UserAvailabilityStatusService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly isProduction = this.environment.isProduction;
+  private readonly session = toSignal(this.auth.currentSession$, { initialValue: null });
+  private readonly deviceUsers = toSignal(inject(UsersInVintoService).getAllUsers$(), {
+    initialValue: [] as DeviceUser[],
+  });
+  private readonly availability = toSignal(
+    inject(SmartContactsApiService).userAvailabilityStatuses$.pipe(catchError(() => of(new Map()))),
+    { initialValue: new Map() },
+  );
+
+  /** Only the avatar shows. */
+  readonly isOnlyIconVisible = input(false);
+  /** Where the menu opens, instead of the defaults. */
+  readonly overlayPositions = input<ConnectedPosition[] | null>(null);
+
+  /** The signed-in user. */
+  readonly userSignal = computed(() => this.session()?.user ?? null);
+  /** The user's name ("" without a user). */
+  readonly nameSignal = computed(() => {
+    const user = this.userSignal();
+    return user?.displayName || user?.name || user?.email || '';
+  });
+  /** Whether the current account is an impersonation. */
+  readonly isSuperUserTokenSignal = computed(
+    () => !!this.deviceUsers().find((user) => user.id === this.userSignal()?.id)?.isSuperUserToken,
+  );
+  /** The user's status, whatever its clear-after moment. */
+  readonly statusSignal = computed(() => {
+    const id = this.userSignal()?.id;
+    const status = id ? (this.availability().get(id)?.availabilityStatus as UserStatusRecord | undefined) : undefined;
+    return status && (status.emoji || status.status) ? { emoji: status.emoji ?? '', text: status.status ?? '' } : null;
+  });
+  /** Whether the menu is open. */
+  readonly isMenuOpenSignal = signal(false);
+
+  /** Opens the menu, or closes it when open. */
+  handleToggleOverlay(anchor: HTMLElement): void {
+    if (this.isMenuOpenSignal()) {
+      this.dropdowns.closeDropdown();
+      return;
+    }
+    const user = this.userSignal();
+    this.isMenuOpenSignal.set(true);
+    this.dropdowns
+      .open$<AccountMenuChoice>(
+        {
+          component: { component: AccountMenuDropdownComponent },
+          componentParams: {
+            user: user ? { id: user.id, name: this.nameSignal(), email: user.email ?? '' } : null,
+            status: this.statusSignal(),
+            users: this.deviceUsers(),
+            currentUserId: user?.id ?? '',
+            version: versionLabel(this.isProduction),
+            isDevelopment: !this.isProduction,
+          },
+        },
+        anchor,
+        this.isOnlyIconVisible() ? CustomDropdownPlacement.bottom_end : CustomDropdownPlacement.top_start,
+      )
+      .pipe(
+        finalize(() => this.isMenuOpenSignal.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((choice) => this.choose(choice));
+  }
+
+  private track(action: string): void {
+    this.tracking.trackUserClick(TrackingViewLocation.AccountDropdown, action);
+  }
+
+  private choose(choice: AccountMenuChoice): void {
+    switch (choice.kind) {
+      case 'switch':
+        this.track('Switch user');
+        this.accountActions
+          .switchTo$(choice.user.id)
+          .pipe(catchError(() => EMPTY))
+          .subscribe(() => void this.router.navigateByUrl('/').then(() => reloadWindow.reload()));
+        return;
+      case 'add':
+        void this.router.navigateByUrl('/login?isAddAccount=true');
+        return;
+      case 'manageProfiles':
+        this.track('Manage profiles');
+        void this.router.navigateByUrl('/user-settings/profile');
+        return;
+      case 'profile':
+        this.track('View profile');
+        void this.router.navigateByUrl('/user-settings/profile');
+        return;
+      case 'preferences':
+        this.track('Preferences');
+        void this.router.navigateByUrl('/user-settings/preferences');
+        return;
+      case 'help':
+        this.track('Help');
+        // outside the application, without an opener
+        window.open(`${this.environment.helpCentreUrl}/hc/en-gb`, '_blank', 'noopener,noreferrer');
+        return;
+      case 'setStatus':
+        this.track('Set status');
+        this.openStatusForm();
+        return;
+      case 'clearStatus':
+        this.statuses
+          .clear$()
+          .pipe(catchError(() => EMPTY))
+          .subscribe();
+        return;
+      case 'impersonate':
+        return;
+      case 'logout':
+        this.track('Log out');
+        this.accountActions
+          .logOut$()
+          .pipe(catchError(() => EMPTY))
+          .subscribe((outcome) => this.follow(outcome));
+    }
+  }
+
+  private openStatusForm(): void {
+    this.modalForms.create<UserStatusRecord, unknown>({
+      modalTitle$: of('Set your status'),
+      formComponent: { standaloneComponent: UserAvailabilityStatusFormComponent },
+      afterSubmit$: (value) => this.statuses.set$(value),
+    });
+  }
+
+  private follow(outcome: AccountActionOutcome): void {
+    if (outcome === 'reload') reloadWindow.reload();
+    else void this.router.navigateByUrl(outcome === 'login' ? '/login' : '/');
+  }
+}
