@@ -375,9 +375,11 @@ export function conversationFor(
     splitOptions: { state: conversation.closed ? 'Closed' : 'None' },
     channelType: showInViews.some((entry) => entry.filter === 'Spam')
       ? CHANNEL_TYPE.spam
-      : conversation.cardType === 'CardChat'
-        ? CHANNEL_TYPE.chat
-        : CHANNEL_TYPE.mail,
+      : conversation.channelType
+        ? conversation.channelType
+        : conversation.cardType === 'CardChat'
+          ? CHANNEL_TYPE.chat
+          : CHANNEL_TYPE.mail,
   };
   if (conversation.draft) {
     record.draftCardId = conversation.cardId;

@@ -47,6 +47,8 @@ export interface StoredConversation {
   sharedTags: Json[];
   channels: ChannelLocation[];
   pinnedComments: string[];
+  /** The messaging channel a conversation came through ("whatsapp", "sms" …); absent for mail and chat. */
+  channelType?: string;
   closed: boolean;
   /** Per-user state, by user id. */
   users: Record<string, UserConversationState>;

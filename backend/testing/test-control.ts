@@ -73,8 +73,8 @@ export async function serveTestControl(
       context.store.reset();
       context.requestLog.clear();
       context.failures.clear();
-      context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
       context.updates.reset();
+      context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
       sendJson(res, 200, { reset: true });
       return;
     case 'GET /_test/requests':

@@ -63,6 +63,9 @@ export const ICON_PATHS = {
   success: [CIRCLE, 'M8 12.5l3 3 5-6'],
   warning: ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
   error: [CIRCLE, 'M12 7.5V13M12 16.5h.01'],
+  thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
+  'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
+  expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

@@ -1,0 +1,279 @@
+// The open thread: appending a page of 20 to 500 held comments through the thread's own factory and
+// mapper (Node); the live feed's page reads per burst of hub events (Node); and, in Chromium against the
+// production build and the local backend, a teammate's message reaching the open thread, reopening a
+// conversation beside a plain page drawing the same 20 comments, and the longest task while scrolling.
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { ErrorHandler, Injector } from '@angular/core';
+import { Subject, of } from 'rxjs';
+import { DANA, seedStorage } from './session-seed';
+import {
+  ConversationUpdateStreamService,
+  EventHubService,
+  SharedTagActionsService,
+  SmartConversationsApiService,
+  type HubEvent,
+} from '../src/core';
+import { CommentModel } from '../src/model';
+import { CommentActionsService } from '../src/shell';
+import { RemoteCommentFeedService } from '../src/conversations/thread/feed/remote-comment-feed.service';
+import { ThreadPageSource } from '../src/conversations/thread/view/thread-page-source';
+import { PagedListEngine, type LoaderResponse } from '../src/ui-kit';
+import { mapTimelineEntries } from '../src/conversations/thread/view/thread-entries';
+import { pagesToModels } from '../src/conversations/thread/view/thread-pages';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const percentile = (values: number[], share: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
+};
+
+const comment = (index: number) => ({
+  $type: index % 5 === 0 ? 'CommentMail' : 'CommentChat',
+  id: `c-${index}`,
+  revision: '1',
+  created: new Date(Date.UTC(2026, 0, 1) + index * 60_000).toISOString(),
+  comment: `Message ${index}`,
+  snippet: `Message ${index}`,
+  author: { $type: 'User', id: `user_${index % 4}`, name: `Person ${index % 4}` },
+  ...(index % 37 === 0 ? { tags: { tags: { resources: [{ id: 'SYSTEMMESSAGE' }] } } } : {}),
+});
+
+/** Median time of adding one older page of 20 to 500 held comments: models, merge, sort, map, groups. */
+function timeAppend(): number {
+  const timings: number[] = [];
+  const noop = () => undefined;
+  for (let round = 0; round < 40; round++) {
+    let start = 0;
+    let elapsed = 0;
+    const engine = new PagedListEngine<CommentModel, { round: number; offsetHistoryId?: string | null }>(
+      {
+        dataChanged: (items) => {
+          if (start) elapsed = performance.now() - start;
+          void items;
+        },
+        loadingChanged: noop,
+        beforePrepend: noop,
+        pageAddedNothing: noop,
+        newlyAdded: noop,
+        loaderFailed: noop,
+      },
+      {
+        modelFactory: (response) => pagesToModels(response as LoaderResponse, undefined, new Map()).models,
+        mapper: (items) => mapTimelineEntries(items, undefined).entries,
+        loader: (_options, direction) => {
+          const first = direction ? 0 : 20;
+          const count = direction ? 20 : 500;
+          return of({
+            prevPage: {
+              resources: Array.from({ length: count }, (_, index) => comment(first + index)),
+              totalSize: 10_000,
+              offsetHistoryId: 'up:x',
+            },
+          });
+        },
+      },
+    );
+    engine.setOptions({ round });
+    start = performance.now();
+    engine.loadMore('up');
+    timings.push(elapsed);
+    engine.destroy();
+  }
+  return percentile(timings.slice(10), 0.5);
+}
+
+const storage = (): Record<string, string> => seedStorage([DANA], { activeUserId: DANA.id });
+
+/** Page reads of the live feed for one conversation over a 400 ms burst of 25 hub events. */
+async function feedReadsPerBurst(): Promise<number> {
+  const events = new Subject<HubEvent>();
+  let reads = 0;
+  const injector = Injector.create({
+    providers: [
+      { provide: EventHubService, useValue: { getEvents$: () => events, mayHaveMissedEvents$: new Subject<void>() } },
+      {
+        provide: ThreadPageSource,
+        useValue: {
+          getNewestPage: () => (reads++, of({ comments: { resources: [] } })),
+          clearCacheForConversations: () => undefined,
+        },
+      },
+      { provide: SmartConversationsApiService, useValue: { getByIds$: () => of([]) } },
+      { provide: ConversationUpdateStreamService, useValue: { publish: () => undefined } },
+      { provide: CommentActionsService, useValue: { commentCreated$: new Subject(), commentUpdated$: new Subject() } },
+      { provide: SharedTagActionsService, useValue: { sharedTagsUpdated$: new Subject() } },
+      { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+      { provide: RemoteCommentFeedService },
+    ],
+  });
+  const feed = injector.get(RemoteCommentFeedService);
+  feed.watch({ conversationId: 'C_1', known: () => new Map(), shownDraftCardIds: () => [] });
+  for (let i = 0; i < 25; i++) {
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  feed.ngOnDestroy();
+  return reads;
+}
+
+async function inChromium(): Promise<BenchRow[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    return [];
+  }
+  ensureWebBuild();
+  const server = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${server.url}/api?t=0`);
+    await page.evaluate(
+      `(() => { const e = ${JSON.stringify(storage())}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })()`,
+    );
+    await page.goto(`${server.url}/thread/C_4051`);
+    await page.locator('vinto-base-conversation-view [data-comment_id]').first().waitFor();
+    const rows: BenchRow[] = [];
+    rows.push(...(await reopen(page)));
+    rows.push(await liveArrival(page, server.url));
+    rows.push(await scrollLongest(page));
+    return rows;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Switches between two conversations 20 times in the app, and draws the same 20 comments as plain DOM. */
+async function reopen(page: Page): Promise<BenchRow[]> {
+  const times = (await page.evaluate(REOPEN_SCRIPT)) as { app: number[]; plain: number[] };
+  const p95 = percentile(times.app, 0.95);
+  const plainP95 = percentile(times.plain, 0.95);
+  return [
+    {
+      name: 'open a conversation → first comments painted, p95 of 20 opens',
+      value: p95,
+      unit: 'ms',
+      budget: 100,
+      baseline: plainP95,
+    },
+    {
+      name: 'open a conversation, ratio to a plain page drawing 20 comments',
+      value: p95 / Math.max(plainP95, 1),
+      unit: '×',
+      budget: 1.5,
+    },
+  ];
+}
+
+/** A teammate's message through the service and the hub to the open thread, p99 of 20. */
+async function liveArrival(page: Page, baseUrl: string): Promise<BenchRow> {
+  const times: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const started = Date.now();
+    const response = await fetch(`${baseUrl}/api/v1/comment/chat`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        $type: 'CommentChat',
+        comment: `Bench ${i}`,
+        parent: { $type: 'CardMail', id: 'C_4051' },
+      }),
+    });
+    const { id } = (await response.json()) as { id: string };
+    await page.locator(`[data-comment_id="${id}"]`).waitFor({ timeout: 5000 });
+    times.push(Date.now() - started);
+  }
+  return {
+    name: 'hub event → other user’s comment visible, p99 of 20 (loopback)',
+    value: percentile(times, 0.99),
+    unit: 'ms',
+    budget: 1000,
+  };
+}
+
+/** Longest task while scrolling the loaded thread end to end (0 = none over 50 ms). */
+async function scrollLongest(page: Page): Promise<BenchRow> {
+  const longest = (await page.evaluate(SCROLL_SCRIPT)) as number;
+  return {
+    name: 'longest task over 50 ms while paging up and scrolling the thread (0 = none)',
+    value: longest,
+    unit: 'ms',
+    budget: 50,
+  };
+}
+
+export default async function bench(): Promise<BenchRow[]> {
+  return [
+    {
+      name: 'append a page of 20 to 500 loaded comments (models, merge, groups)',
+      value: timeAppend(),
+      unit: 'ms',
+      budget: 16,
+    },
+    {
+      name: 'live feed page reads per 500 ms burst of 25 hub events',
+      value: await feedReadsPerBurst(),
+      unit: 'reads',
+      budget: 1,
+    },
+    ...(await inChromium()),
+  ];
+}
+
+// Page scripts as text: the bench runs through a transform that would wrap functions in helpers the page lacks.
+const REOPEN_SCRIPT = `(async () => {
+  const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
+  const headerText = () => (document.querySelector('vinto-base-conversation-view vinto-conversation-header') || {}).textContent || '';
+  const open = async (id) => {
+    const before = headerText();
+    const start = performance.now();
+    history.pushState({}, '', '/thread/' + id);
+    dispatchEvent(new PopStateEvent('popstate'));
+    await wait(() => headerText() !== before && document.querySelectorAll('vinto-base-conversation-view [data-comment_id]').length >= 1 && !document.querySelector('vinto-post-comment-placeholder'));
+    return performance.now() - start;
+  };
+  const app = [];
+  for (let i = 0; i < 21; i++) { await open('C_4052'); app.push(await open('C_4051')); }
+  const plain = [];
+  for (let i = 0; i < 21; i++) {
+    const start = performance.now();
+    const host = document.createElement('div');
+    for (let n = 0; n < 20; n++) {
+      const row = document.createElement('div');
+      row.dataset.comment_id = 'p-' + n;
+      row.innerHTML = '<span class="avatar"></span><div><b>Person ' + (n % 4) + '</b> <time>19:0' + (n % 10) + '</time><div>Message ' + n + ' of the thread</div></div>';
+      host.appendChild(row);
+    }
+    document.body.appendChild(host);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    plain.push(performance.now() - start);
+    host.remove();
+  }
+  return { app: app.slice(1), plain: plain.slice(1) };
+})()`;
+
+const SCROLL_SCRIPT = `(async () => {
+  const container = document.querySelector('vinto-base-conversation-view .scroll-container');
+  let worst = 0;
+  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) worst = Math.max(worst, entry.duration); });
+  observer.observe({ type: 'longtask', buffered: false });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let round = 0; round < 8; round++) { container.scrollTop = 0; await new Promise((resolve) => setTimeout(resolve, 150)); }
+  while (container.scrollTop + container.clientHeight < container.scrollHeight - 1) { container.scrollTop += container.clientHeight / 2; await frame(); }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  return worst;
+})()`;

@@ -1,0 +1,213 @@
+// The open conversation: the first page around the newest unread comment, paging up, one mark-as-read,
+// a teammate's messages, reply and typing arriving live, pinning, the quick reply and the spam state.
+import type { Browser, Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
+
+const SUPPORT = 'C_4051';
+const VIEW = 'vinto-base-conversation-view';
+
+interface Logged {
+  operation: string | null;
+  rawQuery: string;
+  body: string;
+}
+
+async function requests(backend: TestBackend, operation: string): Promise<Logged[]> {
+  const { requests: list } = await backend.control<{ requests: Logged[] }>(`requests?operation=${operation}`);
+  return list;
+}
+
+/** Calls the service as Liam's own client would. */
+async function asLiam(backend: TestBackend, method: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method,
+    headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+async function liamSays(backend: TestBackend, text: string): Promise<string> {
+  const saved = (await asLiam(backend, 'POST', '/api/v1/comment/chat', {
+    $type: 'CommentChat',
+    comment: text,
+    parent: { $type: 'CardMail', id: SUPPORT },
+  })) as { id: string };
+  return saved.id;
+}
+
+async function openThread(page: Page, backend: TestBackend, id = SUPPORT): Promise<void> {
+  await page.goto(`${backend.url}/thread/${id}`);
+  await page.locator(`${VIEW} [data-comment_id]`).first().waitFor();
+}
+
+async function liamPage(browser: Browser, backend: TestBackend): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend.url });
+  const page = await context.newPage();
+  await writeStorage(page, backend.url, seedStorage([LIAM], { activeUserId: LIAM.id }));
+  return page;
+}
+
+const container = (page: Page) => page.locator(`${VIEW} vinto-scrollable-model-list .scroll-container`);
+
+describe('thread view', () => {
+  test('opens the long conversation around its newest unread comment, pages up and marks it read once', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend);
+
+    // one first-page request; anything after it is paging from a cursor
+    const pages = await requests(backend, 'Comment_GetConversationComments');
+    expect(pages.slice(1).every((p) => new URLSearchParams(p.rawQuery).has('offsetHistoryId'))).toBe(true);
+    const query = new URLSearchParams(pages[0].rawQuery);
+    expect(
+      Object.fromEntries(['size', 'sortOrder', 'appendQuoteComment', 'conversationId'].map((k) => [k, query.get(k)])),
+    ).toEqual({
+      size: '20',
+      sortOrder: 'Descending',
+      appendQuoteComment: 'true',
+      conversationId: SUPPORT,
+    });
+    expect(query.getAll('draftCardIds')).toEqual(['D_6003']);
+    const around = query.get('aroundCommentId');
+    expect(around).toMatch(/^[HM]_/);
+    await page.locator('.unread-line', { hasText: 'New activity' }).waitFor();
+    // the unread line sits at the top of the view
+    const lineTop = await page.locator('.unread-line').evaluate((el) => el.getBoundingClientRect().top);
+    const boxTop = await container(page).evaluate((el) => el.getBoundingClientRect().top);
+    expect(Math.abs(lineTop - boxTop)).toBeLessThan(60);
+    // the pinned message and a group of system messages
+    await page.locator('vinto-pinned-comment').waitFor();
+
+    await expect
+      .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
+      .toBe(1);
+    expect((await requests(backend, 'Conversation_UpdateConversationActionList'))[0].body).toContain('MarkAsRead');
+
+    await container(page).evaluate((el) => (el.scrollTop = 0));
+    await expect
+      .poll(async () => (await requests(backend, 'Comment_GetConversationComments')).length)
+      .toBeGreaterThan(1);
+    const paging = new URLSearchParams((await requests(backend, 'Comment_GetConversationComments')).at(-1)!.rawQuery);
+    expect(paging.get('offsetHistoryId')).toMatch(/^up:/);
+    expect([paging.get('aroundCommentId'), paging.get('sortOrder'), paging.getAll('draftCardIds')]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    await page.locator('vinto-system-comment-group').first().waitFor();
+
+    await page.screenshot({ path: '.shots/thread-light.png' });
+    await page.evaluate(() => {
+      document.documentElement.classList.remove('color-scheme--require-light');
+      document.documentElement.classList.add('color-scheme--require-dark');
+    });
+    await page.screenshot({ path: '.shots/thread-dark.png' });
+  });
+
+  test('follows a teammate: messages at the bottom, not when scrolled up, his reply, typing and deleted draft', async ({
+    page,
+    backend,
+    browser,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend);
+    await container(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(0);
+
+    const started = Date.now();
+    const first = await liamSays(backend, 'Refund approved, closing this one');
+    await page.locator(`[data-comment_id="${first}"]`).waitFor({ timeout: 2000 });
+    expect(Date.now() - started).toBeLessThan(2000);
+    await expect
+      .poll(() => container(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+      .toBeLessThan(300);
+
+    // scrolled up by more than 300 px: the view stays where it is
+    await container(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 800));
+    const before = await container(page).evaluate((el) => el.scrollTop);
+    const second = await liamSays(backend, 'One more note for the record');
+    await page.locator(`[data-comment_id="${second}"]`).waitFor({ timeout: 2000 });
+    await page.waitForTimeout(200);
+    expect(await container(page).evaluate((el) => el.scrollTop)).toBe(before);
+
+    // Liam opens his quick reply, then types a chat message
+    const liam = await liamPage(browser, backend);
+    await openThread(liam, backend);
+    await liam.locator('vinto-mail-comment button', { hasText: 'Reply all' }).last().click();
+    await liam.locator('vinto-comment-form textarea').waitFor();
+    await page.locator('.collision', { hasText: 'Liam Chen is working on this reply...' }).waitFor({ timeout: 5000 });
+    await liam.locator('.quick-reply .close').click();
+    await page.locator('.collision').waitFor({ state: 'detached', timeout: 9000 });
+    await liam.locator('vinto-conversation-chat-input textarea').pressSequentially('Writing', { delay: 50 });
+    await page.locator('vinto-typing-indicator', { hasText: 'Liam Chen is typing' }).waitFor({ timeout: 5000 });
+
+    // his shared draft is deleted: it leaves her thread
+    await page.locator('vinto-draft-comment').waitFor();
+    await asLiam(backend, 'DELETE', '/api/v1/card/draft', { $type: 'CardDraft', id: 'D_6003' });
+    await page.locator('vinto-draft-comment').waitFor({ state: 'detached', timeout: 3000 });
+    await liam.context().close();
+  });
+
+  test('pins a message, opens the quick reply by key, and shows spam without a bottom area', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend);
+    const row = page.locator('vinto-chat-comment').last();
+    await row.hover();
+    await row.locator('button[aria-label="Pin message"]').click();
+    await expect
+      .poll(async () =>
+        (await requests(backend, 'Conversation_UpdateConversationActionList')).map((r) => r.body).join(),
+      )
+      .toContain('PinComment');
+    await page.locator('vinto-pinned-comment').waitFor();
+    await page.locator('vinto-pinned-comment button').click();
+
+    await page.locator('body').click({ position: { x: 5, y: 300 } });
+    await page.keyboard.press('a');
+    const reply = page.locator('.quick-reply');
+    await reply.waitFor({ timeout: 3000 });
+    expect(Math.round((await reply.boundingBox())!.height)).toBe(320);
+    await expect.poll(() => page.locator('vinto-conversation-chat-input').count()).toBe(0);
+    await page.locator('.quick-reply .close').click();
+    await page.locator('vinto-conversation-chat-input').waitFor();
+
+    await openThread(page, backend, 'C_4016');
+    await page.locator('.alert.spam', { hasText: 'Mark as not spam to move to inbox.' }).waitFor();
+    expect(await page.locator(`${VIEW} .bottom`).count()).toBe(0);
+  });
+
+  test('offline: the warning instead of the thread, and the first page once the connection is back', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend, 'C_4052');
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/thread/C_4051');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.locator(VIEW, { hasText: 'You are currently offline. Please check your connection' }).waitFor();
+    const asked = async () =>
+      (await requests(backend, 'Comment_GetConversationComments')).filter((r) => r.rawQuery.includes(SUPPORT)).length;
+    expect(await asked()).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(asked, { timeout: 8000 }).toBe(1);
+    await page.locator(`${VIEW} vinto-mail-comment, ${VIEW} vinto-chat-comment`).first().waitFor();
+    expect(await page.locator(VIEW, { hasText: 'You are currently offline' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,114 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError } from 'rxjs';
+import { EventHubService, SmartConversationsApiService, type HubEvent } from '../../../core';
+import { Conversation, type CommentModel } from '../../../model';
+import { CommentActionsService } from '../../../shell';
+import { ThreadPageSource } from '../view/thread-page-source';
+import { RemoteCommentFeedService } from './remote-comment-feed.service';
+
+describe('RemoteCommentFeedService', () => {
+  let events: Subject<HubEvent>;
+  let missed: Subject<void>;
+  let pageCalls: string[];
+  let cleared: string[][];
+  let page: () => unknown;
+  let created: CommentModel[];
+  let errors: unknown[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    events = new Subject();
+    missed = new Subject();
+    pageCalls = [];
+    cleared = [];
+    created = [];
+    errors = [];
+    page = () => ({
+      comments: { resources: [{ $type: 'CommentChat', id: 'H_2', revision: '1', parent: { id: 'C_1' } }] },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EventHubService, useValue: { getEvents$: () => events, mayHaveMissedEvents$: missed } },
+        {
+          provide: ThreadPageSource,
+          useValue: {
+            getNewestPage: (id: string) => {
+              pageCalls.push(id);
+              const answer = page();
+              return answer instanceof Error ? throwError(() => answer) : of(answer);
+            },
+            clearCacheForConversations: (ids: string[]) => cleared.push(ids),
+          },
+        },
+        {
+          provide: SmartConversationsApiService,
+          useValue: {
+            getByIds$: (ids: string[]) =>
+              of(ids.map((id) => Conversation.create({ $type: 'Conversation', id, cardId: id }))),
+          },
+        },
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      ],
+    });
+    TestBed.inject(CommentActionsService).commentCreated$.subscribe((comment) => created.push(comment));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const watch = (known: Map<string, string> = new Map()) =>
+    TestBed.inject(RemoteCommentFeedService).watch({
+      conversationId: 'C_1',
+      known: () => known,
+      shownDraftCardIds: () => [],
+    });
+
+  it('reads one newest page per 500 ms burst and publishes the comment once', () => {
+    watch(new Map([['H_1', '1']]));
+    for (let i = 0; i < 5; i++) {
+      events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+      vi.advanceTimersByTime(100);
+    }
+    expect(pageCalls).toEqual([]);
+    vi.advanceTimersByTime(500);
+    expect(pageCalls).toEqual(['C_1']);
+    expect(created.map((c) => c.id)).toEqual(['H_2']);
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    vi.advanceTimersByTime(600);
+    expect(pageCalls).toEqual(['C_1', 'C_1']);
+    expect(created.map((c) => c.id)).toEqual(['H_2']);
+  });
+
+  it('other conversations only lose their cached pages; events without ids and missed events refresh the shown one', () => {
+    watch();
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_9'] });
+    vi.advanceTimersByTime(600);
+    expect(pageCalls).toEqual([]);
+    expect(cleared).toEqual([['C_9']]);
+    events.next({ $type: 'EventConversationUpdated' });
+    vi.advanceTimersByTime(600);
+    missed.next();
+    vi.advanceTimersByTime(600);
+    expect(pageCalls).toEqual(['C_1', 'C_1']);
+  });
+
+  it('a failed read goes to the error handler and the feed keeps working', () => {
+    watch();
+    page = () => new Error('down');
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    vi.advanceTimersByTime(600);
+    expect(errors).toHaveLength(1);
+    page = () => ({ comments: { resources: [{ $type: 'CommentChat', id: 'H_3', parent: { id: 'C_1' } }] } });
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    vi.advanceTimersByTime(600);
+    expect(created.map((c) => c.id)).toEqual(['H_3']);
+  });
+
+  it('stops following once unwatched', () => {
+    const stop = watch();
+    stop();
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    vi.advanceTimersByTime(600);
+    expect(pageCalls).toEqual([]);
+  });
+});
