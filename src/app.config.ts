@@ -19,6 +19,7 @@ import {
 } from './platform';
 import {
   CONTACT_CHAT_OPENER,
+  provideContactDirectory,
   provideCurrentUserIdentity,
   provideMainWindowStyles,
   type ContactChatOpener,
@@ -52,5 +53,6 @@ export const appConfig: ApplicationConfig = {
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideCrossWindowRelay(),
+    provideContactDirectory(),
   ],
 };

@@ -10,3 +10,7 @@ export * from './forms';
 export * from './utils';
 export * from './components';
 export * from './feedback';
+export * from './people';
+export * from './mention';
+export * from './date-picker';
+export * from './auto-suggest';

@@ -9,3 +9,4 @@ export * from './sidebar-contacts';
 export * from './smart-contacts-api.service';
 export * from './smart-conversations-api.service';
 export * from './open-contact';
+export * from './contact-directory.provider';

@@ -6,7 +6,15 @@ import createDOMPurify, {
 } from 'dompurify';
 import { cleanCss, mayReferenceResources } from './css-resources';
 import { htmlAsPlainTextHtml } from './plain-text-fallback';
-import { CHAT_ATTRIBUTES, CHAT_CLASSES, CHAT_CONFIG, MAIL_CONFIG, type SanitizeProfile } from './sanitize-profiles';
+import {
+  CHAT_ATTRIBUTES,
+  CHAT_CLASSES,
+  CHAT_CONFIG,
+  EDITOR_CONFIG,
+  EDITOR_RECORD_PREFIX,
+  MAIL_CONFIG,
+  type SanitizeProfile,
+} from './sanitize-profiles';
 import type { UrlPolicy } from './url-policy';
 
 /** Choices of the caller for one body. */
@@ -90,6 +98,7 @@ export class HtmlSanitizer {
     this.purifiers = {
       chat: this.createPurifier(window, CHAT_CONFIG, 'chat'),
       mail: this.createPurifier(window, MAIL_CONFIG, 'mail'),
+      editor: this.createPurifier(window, EDITOR_CONFIG, 'editor'),
     };
   }
 
@@ -98,7 +107,7 @@ export class HtmlSanitizer {
     if (html.length > MAX_FORMATTED_HTML_LENGTH) {
       return { html: htmlAsPlainTextHtml(html), blockedRemoteContent: 0, shownAsText: true };
     }
-    this.allowRemote = options.allowRemoteContent ?? profile === 'chat';
+    this.allowRemote = options.allowRemoteContent ?? profile !== 'mail';
     this.blocked = 0;
     this.blockedElements = new WeakSet();
     this.depths = new WeakMap();
@@ -116,9 +125,11 @@ export class HtmlSanitizer {
       if (node.nodeName.toLowerCase() === 'feimage' && !this.allowRemote) this.countRemoteReference(node as Element);
       if (node.nodeName.toLowerCase() === 'style' && node.textContent) this.cleanStyleElement(node as Element);
     });
-    purifier.addHook('uponSanitizeAttribute', (element, event) =>
-      profile === 'chat' ? this.checkChatAttribute(element, event) : this.checkMailAttribute(element, event),
-    );
+    purifier.addHook('uponSanitizeAttribute', (element, event) => {
+      if (profile === 'chat') this.checkChatAttribute(element, event);
+      else if (profile === 'editor') this.checkEditorAttribute(element, event);
+      else this.checkMailAttribute(element, event);
+    });
     purifier.addHook('afterSanitizeAttributes', (element) => this.finishElement(element, profile));
     return purifier;
   }
@@ -160,6 +171,19 @@ export class HtmlSanitizer {
         this.resourceVerdict(event.attrValue) === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
     } else if (name === 'href') {
       event.keepAttr = this.urls.isOpenableLink(event.attrValue);
+    }
+  }
+
+  private checkEditorAttribute(element: Element, event: UponSanitizeAttributeHookEvent): void {
+    const name = event.attrName;
+    if (name === 'contenteditable') {
+      // Only the way blocks are locked survives; a pasted "true" would nest a second editing host.
+      event.keepAttr = event.attrValue.trim().toLowerCase() === 'false';
+    } else if (name.startsWith(EDITOR_RECORD_PREFIX)) {
+      // Records of the original styles, read back when the mail is sent; plain text, never active.
+      event.forceKeepAttr = true;
+    } else {
+      this.checkMailAttribute(element, event);
     }
   }
 
@@ -221,7 +245,8 @@ export class HtmlSanitizer {
     if ((tag === 'a' || tag === 'area') && (element.hasAttribute('href') || element.hasAttribute('xlink:href'))) {
       element.setAttribute('target', '_blank');
       element.setAttribute('rel', 'noopener noreferrer');
-      element.setAttribute(LINK_HANDLER_ATTRIBUTE, LINK_HANDLER_VALUE);
+      // Edited bodies go out as mail: the window's own link marker stays out of them.
+      if (profile !== 'editor') element.setAttribute(LINK_HANDLER_ATTRIBUTE, LINK_HANDLER_VALUE);
     } else if (tag === 'a') {
       element.removeAttribute('target');
     }

@@ -1,7 +1,7 @@
 import type { Config } from 'dompurify';
 
 /** The kinds of foreign HTML the client shows, each with its own allow-list. */
-export type SanitizeProfile = 'chat' | 'mail';
+export type SanitizeProfile = 'chat' | 'mail' | 'editor';
 
 // DOMPurify's own address test, with the schemes narrowed to what a mail or chat may link to; values
 // without a scheme still pass here (widths, colours), and real addresses are judged by UrlPolicy.
@@ -75,4 +75,20 @@ export const MAIL_CONFIG: Config = {
   // Keep <style> elements that came before the body's content (mail documents put them in <head>).
   FORCE_BODY: true,
   KEEP_CONTENT: true,
+};
+
+/** Attributes the rich-text editor relies on beyond those of mail: saved colours and the original-style records. */
+export const EDITOR_KEPT_ATTRIBUTES = ['contenteditable', 'ogsc', 'ogsbc'];
+/** Prefix of the editor's original-style records (`fr-original-style`, `fr-original-class`). */
+export const EDITOR_RECORD_PREFIX = 'fr-original-';
+
+/**
+ * HTML that enters the rich-text editor (values, insertions, pastes): the mail rules, keeping what
+ * editing needs — non-editable blocks, colour records and images, which the user already sees in
+ * the mail being answered.
+ */
+export const EDITOR_CONFIG: Config = {
+  ...MAIL_CONFIG,
+  FORBID_ATTR: (MAIL_CONFIG.FORBID_ATTR ?? []).filter((name) => name !== 'contenteditable'),
+  ADD_ATTR: EDITOR_KEPT_ATTRIBUTES,
 };

@@ -35,6 +35,7 @@ export {
   escapeImages,
   unescapeImages,
   formatAsHtml,
+  ColorShiftEngine,
   inertContainerFactory,
   type AttributeSearchOutput,
   type InertContainerFactory,

@@ -1,0 +1,369 @@
+// The one file that knows the editor library: it maps the field's settings, handlers and commands
+// onto Jodit and answers the adapter interface. Jodit and its style sheet load on the first start.
+import type { Jodit as JoditEditor } from 'jodit';
+import type { RichEditorSettings } from '../editor-settings/editor-settings';
+import type {
+  RichEditorAdapter,
+  RichEditorCommand,
+  RichEditorCommandName,
+  RichEditorHandlers,
+} from './rich-editor-adapter';
+import { joditButtons } from './jodit-toolbar';
+import { linkJoditStyleSheet } from './jodit-style-sheet';
+
+type JoditModule = typeof import('jodit');
+
+let library: Promise<JoditModule> | undefined;
+
+/** Loads the library once (a lazy chunk of the build), with the plugins its default entry leaves out (paste, tables, clean-up). */
+export function loadJodit(): Promise<JoditModule> {
+  return (library ??= import('jodit').then(async (module) => {
+    await import('jodit/esm/plugins/all.js');
+    return module;
+  }));
+}
+
+const LIBRARY_PLUGINS_OFF = [
+  'about',
+  'ai-assistant',
+  'speech-recognize',
+  'powered-by-jodit',
+  'stat',
+  'xpath',
+  'mobile',
+  'fullsize',
+  'print',
+  'preview',
+  'iframe',
+  'paste-storage',
+  'file',
+  'video',
+  'spellcheck',
+];
+
+/** The library's options for a field's settings. */
+export function joditOptions(
+  settings: RichEditorSettings,
+  commands: readonly RichEditorCommand[],
+): Record<string, unknown> {
+  const buttons = joditButtons(settings.toolbar);
+  const controls: Record<string, unknown> = {
+    font: { list: Object.fromEntries(settings.fonts.map((font) => [font.family, font.label])) },
+    fontsize: { list: settings.fontSizes.map(String) },
+    classSpan: { list: Object.fromEntries(settings.tableStyles.map((style) => [style.className, style.label])) },
+  };
+  for (const command of commands) {
+    controls[command.name] = {
+      name: command.name,
+      icon: command.iconName,
+      tooltip: command.title,
+      exec: (editor: JoditEditor) => {
+        if (command.focusesEditor) editor.s.focus();
+        command.run();
+        if (command.recordsUndo) recordStep(editor);
+      },
+      isActive: () => command.isActive(),
+    };
+  }
+  return {
+    toolbar: `#${settings.toolbarContainerId}`,
+    buttons,
+    buttonsMD: buttons,
+    buttonsSM: buttons,
+    buttonsXS: buttons,
+    toolbarAdaptive: false,
+    toolbarSticky: true,
+    toolbarButtonSize: 'small',
+    showTooltip: false,
+    statusbar: false,
+    showCharsCounter: false,
+    showWordsCounter: false,
+    showXPathInStatusbar: false,
+    hidePoweredByJodit: true,
+    placeholder: settings.placeholder,
+    showPlaceholder: true,
+    spellcheck: true,
+    enter: 'div',
+    width: '100%',
+    height: 'auto',
+    minHeight: 0,
+    allowResizeY: false,
+    theme: 'default',
+    disablePlugins: LIBRARY_PLUGINS_OFF,
+    colors: [...settings.colors],
+    defaultFontSizePoints: 'pt',
+    controls,
+    askBeforePasteHTML: false,
+    askBeforePasteFromWord: false,
+    defaultActionOnPaste: 'insert_as_html',
+    processPasteFromWord: true,
+    defaultActionOnPasteFromWord: 'insert_as_html',
+    nl2brInPlainText: true,
+    imageDefaultWidth: null,
+    image: { openOnDblClick: false, editSrc: false, useImageEditor: false, showPreview: false },
+    link: { openInNewTabCheckbox: false, noFollowCheckbox: false, followOnDblClick: false },
+    uploader: { insertImageAsBase64URI: false, url: '' },
+    cleanHTML: { removeOnError: true, safeJavaScriptLink: true, fillEmptyParagraph: false, replaceNBSP: false },
+    style: {
+      fontSize: `${settings.defaultFontSize}pt`,
+      ...(settings.defaultFontFamily ? { fontFamily: settings.defaultFontFamily } : {}),
+    },
+    tab: { tabInsideLiInsertNewList: false },
+  };
+}
+
+function recordStep(editor: JoditEditor): void {
+  editor.synchronizeValues();
+  // The library groups changes by time; a field asks for its step now (insertions, uploads).
+  (editor.history as unknown as { __processChanges?(): void }).__processChanges?.();
+}
+
+function imageFiles(transfer: DataTransfer | null): File[] {
+  return Array.from(transfer?.files ?? []);
+}
+
+/** Starts Jodit in a host element and answers the adapter over it. */
+export async function createJoditRichEditor(
+  host: HTMLElement,
+  settings: RichEditorSettings,
+  handlers: RichEditorHandlers,
+  commands: readonly RichEditorCommand[],
+): Promise<RichEditorAdapter> {
+  const doc = host.ownerDocument;
+  const [{ Jodit }] = await Promise.all([loadJodit(), linkJoditStyleSheet(doc)]);
+  for (const command of commands) Jodit.modules.Icon.set(command.iconName, command.icon);
+  const area = doc.createElement('textarea');
+  host.append(area);
+  const editor = Jodit.make(area, joditOptions(settings, commands));
+  await editor.waitForReady();
+  return new JoditRichEditorAdapter(editor, handlers);
+}
+
+/** The adapter over one Jodit instance. */
+export class JoditRichEditorAdapter implements RichEditorAdapter {
+  private savedRange: Range | null = null;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly editor: JoditEditor,
+    private readonly handlers: RichEditorHandlers,
+  ) {
+    const events = editor.e;
+    events
+      .on('keydown', (event: KeyboardEvent) => (handlers.keydown(event) ? false : undefined), { top: true })
+      .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event), { top: true })
+      .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? handlers.afterPasteCleanup(html) : html))
+      .on('change', () => handlers.change(editor.value))
+      .on('focus', () => handlers.focus())
+      .on('afterCommand', (command: string, _showUI: unknown, value: unknown) => handlers.afterCommand(command, value))
+      // Every link made in the editor opens in a new window, without an opener.
+      .on('applyLink', (_editor: unknown, link: HTMLAnchorElement) => {
+        link.setAttribute('target', '_blank');
+        link.setAttribute('rel', 'noopener noreferrer');
+      });
+    this.listen('input', () => handlers.input());
+    this.listen('drop', (event) => this.onDrop(event as DragEvent), true);
+    this.listen(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLImageElement) handlers.imageLoaded(event.target);
+      },
+      true,
+    );
+  }
+
+  get editingElement(): HTMLElement {
+    return this.editor.editor;
+  }
+
+  get scrollWrapper(): HTMLElement | null {
+    return this.editor.workplace ?? null;
+  }
+
+  getHtml(): string {
+    return this.editor.value;
+  }
+
+  setHtml(html: string): void {
+    this.editor.value = html;
+    recordStep(this.editor);
+  }
+
+  insertHtml(html: string): void {
+    this.editor.s.insertHTML(html);
+  }
+
+  recordUndoStep(): void {
+    recordStep(this.editor);
+  }
+
+  undo(): void {
+    this.editor.history.undo();
+  }
+
+  redo(): void {
+    this.editor.history.redo();
+  }
+
+  canRedo(): boolean {
+    return this.editor.history.canRedo();
+  }
+
+  saveSelection(): void {
+    const range = this.currentRange();
+    if (range) this.savedRange = range.cloneRange();
+  }
+
+  restoreSelection(): void {
+    const range = this.savedRange;
+    if (!range || !this.editingElement.contains(range.commonAncestorContainer)) return;
+    const selection = this.editor.ew.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+  }
+
+  hasSavedSelection(): boolean {
+    return this.savedRange !== null;
+  }
+
+  setCaretAtStart(element: Node): void {
+    this.editor.s.setCursorIn(element, true);
+    this.saveSelection();
+  }
+
+  setCaretAtEnd(element: Node): void {
+    this.editor.s.setCursorIn(element, false);
+    this.saveSelection();
+  }
+
+  setCaretAfter(node: Node): void {
+    this.editor.s.setCursorAfter(node);
+    this.saveSelection();
+  }
+
+  clearSelection(): void {
+    this.editor.ew.getSelection()?.removeAllRanges();
+  }
+
+  elementAtSelection(): Element | null {
+    const node = this.editor.s.current();
+    if (!node) return null;
+    return node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+  }
+
+  elementAtSelectionEnd(): Element | null {
+    const range = this.currentRange();
+    if (!range) return null;
+    const node = range.endContainer;
+    return node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+  }
+
+  currentRange(): Range | null {
+    const selection = this.editor.ew.getSelection();
+    if (!selection?.rangeCount) return null;
+    const range = selection.getRangeAt(0);
+    return this.editingElement.contains(range.commonAncestorContainer) ? range : null;
+  }
+
+  setEditable(isEditable: boolean): void {
+    this.editor.setReadOnly(!isEditable);
+  }
+
+  hasFocus(): boolean {
+    return this.editor.s.isFocused();
+  }
+
+  isEmpty(): boolean {
+    return (
+      this.editor.isEditorMode() &&
+      (this.editingElement.textContent ?? '').trim() === '' &&
+      !this.editingElement.querySelector('img, table, hr, ul, ol')
+    );
+  }
+
+  fireFocus(): void {
+    this.editor.s.focus();
+  }
+
+  enableToolbar(): void {
+    this.editor.toolbar?.setMod('disabled', false);
+  }
+
+  hidePopups(): void {
+    this.editor.e.fire('closeAllPopups');
+    this.editor.e.fire('hidePopup');
+  }
+
+  openLinkPopup(): void {
+    this.editor.execCommand('openLinkDialog');
+  }
+
+  images(): HTMLImageElement[] {
+    return Array.from(this.editingElement.querySelectorAll('img'));
+  }
+
+  removeImage(image: HTMLImageElement): void {
+    image.remove();
+    this.editor.synchronizeValues();
+  }
+
+  hideImageResizer(): void {
+    this.editor.e.fire('hideResizer');
+  }
+
+  runCommand(command: RichEditorCommandName): void {
+    this.editor.execCommand(command);
+  }
+
+  refreshToolbar(): void {
+    this.editor.e.fire('updateToolbar');
+  }
+
+  onClickInside(selector: string, handler: (event: MouseEvent, element: Element) => void): () => void {
+    const listener = (event: Event): void => {
+      const target = event.target instanceof Element ? event.target.closest(selector) : null;
+      if (target && this.editingElement.contains(target)) handler(event as MouseEvent, target);
+    };
+    this.editingElement.addEventListener('click', listener, true);
+    const stop = (): void => this.editingElement.removeEventListener('click', listener, true);
+    this.stops.push(stop);
+    return stop;
+  }
+
+  destroy(): void {
+    this.stops.forEach((stop) => stop());
+    this.editor.destruct();
+  }
+
+  /** Inserts a placeholder for pasted or dropped images and hands the files to the field. */
+  private placeImages(files: File[]): void {
+    const placeholder = this.editor.createInside.element('img');
+    placeholder.setAttribute('alt', '');
+    placeholder.dataset['vintoUploading'] = '';
+    this.editor.s.insertNode(placeholder, true, false);
+    this.handlers.imageUpload(files, placeholder);
+  }
+
+  private onPaste(event: ClipboardEvent): false | undefined {
+    if (this.handlers.paste(event)) return false;
+    const files = imageFiles(event.clipboardData);
+    if (!files.length) return undefined;
+    event.preventDefault();
+    this.placeImages(files);
+    return false;
+  }
+
+  private onDrop(event: DragEvent): void {
+    const files = imageFiles(event.dataTransfer);
+    if (!files.length) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    this.editor.s.insertCursorAtPoint(event.clientX, event.clientY);
+    this.placeImages(files);
+  }
+
+  private listen(type: string, listener: (event: Event) => void, capture = false): void {
+    this.editingElement.addEventListener(type, listener, capture);
+    this.stops.push(() => this.editingElement.removeEventListener(type, listener, capture));
+  }
+}

@@ -1,0 +1,33 @@
+import { DEFAULT_TOOLBAR, ToolBarOption } from '../editor-settings/toolbar-option';
+import { joditButtons } from './jodit-toolbar';
+
+describe('toolbar buttons of the editor library', () => {
+  it('maps the default toolbar once per button, both colour pickers sharing one', () => {
+    expect(joditButtons(DEFAULT_TOOLBAR)).toEqual([
+      'bold',
+      'italic',
+      'underline',
+      'font',
+      'fontsize',
+      'brush',
+      'link',
+      'ul',
+      'ol',
+      'outdent',
+      'indent',
+      'eraser',
+    ]);
+  });
+
+  it('divides groups, and gives no button to the option without a command', () => {
+    const grouped = [
+      {
+        name: 'text',
+        buttons: [ToolBarOption.bold, ToolBarOption.autoCapitalize, ToolBarOption.formatPainter],
+        buttonsVisible: 2,
+      },
+      { name: 'rich', buttons: [ToolBarOption.insertTable, ToolBarOption.html, ToolBarOption.bold], buttonsVisible: 0 },
+    ];
+    expect(joditButtons(grouped)).toEqual(['bold', 'formatPainter', '|', 'table', 'source']);
+  });
+});

@@ -1,0 +1,186 @@
+import { ChangeDetectionStrategy, Component, viewChildren } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { of, throwError, type Observable } from 'rxjs';
+import { ContactApiService } from '../../api';
+import { User } from '../../model';
+import { AutoSuggestControlComponent } from './auto-suggest-control.component';
+import { INVALID_RECIPIENTS_ERROR, contactForAddress, type PickedContact } from './recipients';
+
+@Component({
+  selector: 'vinto-test-recipients',
+  imports: [ReactiveFormsModule, AutoSuggestControlComponent],
+  template: `
+    <vinto-auto-suggest-control mode="multiple" [areSelectedInPlace]="true" [isDragEnabled]="true" [formControl]="to" />
+    <vinto-auto-suggest-control
+      mode="multiple"
+      [areSelectedInPlace]="true"
+      [isDragEnabled]="true"
+      [querySizeInitialLimit]="1"
+      [formControl]="cc"
+    />
+    <vinto-auto-suggest-control
+      mode="multiple"
+      [areSelectedInPlace]="true"
+      [isDragEnabled]="true"
+      [formControl]="bcc"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class RecipientsComponent {
+  to = new FormControl<PickedContact[] | null>(null, { updateOn: 'change' });
+  cc = new FormControl<PickedContact[] | null>(null);
+  bcc = new FormControl<PickedContact[] | null>(null);
+  readonly fields = viewChildren(AutoSuggestControlComponent);
+}
+
+const ann = { $type: 'User', id: 'u_ann', name: 'Ann Lee', email: 'ann@example.com' };
+
+async function setup(
+  search: (request: Record<string, unknown>) => Observable<unknown> = () => of({ resources: [ann] }),
+) {
+  const requests: Record<string, unknown>[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ContactApiService,
+        useValue: {
+          Contact_GetList: (request: Record<string, unknown>) => {
+            requests.push(request);
+            return search(request);
+          },
+          Contact_GetWorkspaceContacts: () => of({ resources: [] }),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(RecipientsComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const host = fixture.componentInstance;
+  const [to, cc, bcc] = host.fields();
+  const inputOf = (index: number) => fixture.nativeElement.querySelectorAll('input')[index] as HTMLInputElement;
+  const type = (index: number, text: string) => {
+    const input = inputOf(index);
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  };
+  const key = (index: number, name: string) => {
+    const event = new KeyboardEvent('keydown', { key: name, cancelable: true });
+    inputOf(index).dispatchEvent(event);
+    return event;
+  };
+  return { fixture, host, to: to!, cc: cc!, bcc: bcc!, type, key, inputOf, requests };
+}
+
+const emails = (value: PickedContact[] | null) => (value ?? []).map((contact) => contact.email);
+
+describe('AutoSuggestControlComponent', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('adds the pasted addresses once each, drops other words and leaves the input empty', async () => {
+    const { host, inputOf, to } = await setup();
+    const paste = Object.assign(new Event('paste', { cancelable: true }), {
+      clipboardData: { getData: () => 'ann@example.com; bob@example.com,\nANN@example.com notanaddress' },
+    });
+    inputOf(0).dispatchEvent(paste);
+    expect(paste.defaultPrevented).toBe(true);
+    expect(emails(host.to.value)).toEqual(['ann@example.com', 'bob@example.com']);
+    expect(to.searchValue()).toBe('');
+    expect(host.to.valid).toBe(true);
+  });
+
+  it('makes a chip of a typed address on Enter or Space, keeps a word on blur and turns invalid', async () => {
+    const { host, type, key, inputOf, fixture } = await setup();
+    type(0, 'ann@example.com');
+    expect(key(0, 'Enter').defaultPrevented).toBe(true);
+    type(0, 'bob@example.com');
+    key(0, ' ');
+    expect(emails(host.to.value)).toEqual(['ann@example.com', 'bob@example.com']);
+    // Space that completes nothing is typed.
+    type(0, 'word');
+    expect(key(0, ' ').defaultPrevented).toBe(false);
+    inputOf(0).dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    expect(host.to.hasError(INVALID_RECIPIENTS_ERROR)).toBe(true);
+    type(0, '');
+    expect(host.to.valid).toBe(true);
+    // An address that is already a chip removes it.
+    type(0, 'ann@example.com');
+    key(0, 'Enter');
+    expect(emails(host.to.value)).toEqual(['bob@example.com']);
+  });
+
+  it('marks the last chip on a first Backspace in an empty input and removes it on the second', async () => {
+    const { host, key, to } = await setup();
+    host.to.setValue([contactForAddress('a@x.io'), contactForAddress('b@x.io')]);
+    key(0, 'Backspace');
+    expect(to.contactToBeDeleted()?.email).toBe('b@x.io');
+    key(0, 'Backspace');
+    expect(emails(host.to.value)).toEqual(['a@x.io']);
+    expect(to.contactToBeDeleted()).toBeNull();
+  });
+
+  it('searches a field with a one-character minimum only once text is typed, 200 ms after the last key, without the chosen', async () => {
+    const { host, type, inputOf, requests, cc } = await setup();
+    host.cc.setValue([new User({ $type: 'User', id: 'u_chosen', email: 'c@x.io' })]);
+    inputOf(1).dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(requests).toEqual([]);
+    type(1, 'a');
+    type(1, 'an');
+    type(1, 'ann');
+    await vi.advanceTimersByTimeAsync(199);
+    expect(requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        searchQuery: 'ann',
+        size: 5,
+        excludeContactIds: ['u_chosen'],
+        contactSortOrder: 'Weight',
+        showHidden: false,
+        contactTypes: ['User', 'Group'],
+      }),
+    ]);
+    expect(cc.suggestionsSignal().map((contact) => contact.email)).toEqual(['ann@example.com']);
+  });
+
+  it('shows no suggestions after a failed search and searches again on the next keystroke', async () => {
+    let fail = true;
+    const { type, inputOf, requests, to } = await setup(() =>
+      fail ? throwError(() => new Error('offline')) : of({ resources: [ann] }),
+    );
+    inputOf(0).dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(to.suggestionsSignal()).toEqual([]);
+    fail = false;
+    type(0, 'a');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(requests.length).toBe(2);
+    expect(to.suggestionsSignal()).toHaveLength(1);
+  });
+
+  it('moves a dragged chip from To to Cc; dropped on a Bcc holding the same address it leaves one copy', async () => {
+    const { host, to, cc, bcc } = await setup();
+    const anne = contactForAddress('ann@example.com');
+    host.to.setValue([anne, contactForAddress('bob@example.com')]);
+    // The drop list ends the drag before it delivers the drop.
+    to.onChipDragEnded(anne);
+    cc.onDrop({ item: { data: anne } } as never);
+    expect(emails(host.to.value)).toEqual(['bob@example.com']);
+    expect(emails(host.cc.value)).toEqual(['ann@example.com']);
+
+    host.bcc.setValue([contactForAddress('ann@example.com')]);
+    cc.onChipDragEnded(anne);
+    bcc.onDrop({ item: { data: anne } } as never);
+    expect(emails(host.cc.value)).toEqual([]);
+    expect(emails(host.bcc.value)).toEqual(['ann@example.com']);
+
+    // A drop with no contact changes nothing.
+    bcc.onDrop({ item: { data: null } } as never);
+    expect(emails(host.bcc.value)).toEqual(['ann@example.com']);
+  });
+});

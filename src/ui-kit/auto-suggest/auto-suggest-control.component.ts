@@ -1,0 +1,340 @@
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  ElementRef,
+  TemplateRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
+import { NG_VALIDATORS, type AbstractControl, type ValidationErrors, type Validator } from '@angular/forms';
+import { BehaviorSubject, Subject, of, switchMap } from 'rxjs';
+import { ContactApiService } from '../../api';
+import { TagComponent } from '../components/tag/tag.component';
+import { IconComponent } from '../components/icon/icon.component';
+import { BaseFormControl } from '../forms/base-form-control';
+import { FormControlWrapperComponent } from '../forms/form-control-wrapper.component';
+import { provideValueAccessor } from '../forms/provide-value-accessor';
+import { ContactComponent } from '../components/display/contact.component';
+import { autoSuggestSearch$ } from './auto-suggest-search';
+import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
+import { ContactsDropdownComponent } from './contacts-dropdown.component';
+import {
+  INVALID_RECIPIENTS_ERROR,
+  addressesOfPaste,
+  contactForAddress,
+  doesContactMatch,
+  isValidEmail,
+  toggleInList,
+  type PickedContact,
+} from './recipients';
+
+/** One contact or a list. */
+export type AutoSuggestValue = PickedContact | PickedContact[] | null;
+
+/** Drop-list data of every people field. */
+export const AUTO_SUGGEST_DROP_DATA = { target: 'cc' } as const;
+
+/**
+ * The people field: suggestions while typing, typed and pasted addresses, chips removed by mouse
+ * or two Backspaces, and chips dragged between fields. Text that is no address makes it invalid.
+ */
+@Component({
+  selector: 'vinto-auto-suggest-control',
+  imports: [
+    AsyncPipe,
+    CdkDrag,
+    CdkDropList,
+    ContactComponent,
+    ContactsDropdownComponent,
+    FormControlWrapperComponent,
+    IconComponent,
+    NgTemplateOutlet,
+    TagComponent,
+  ],
+  templateUrl: './auto-suggest-control.component.html',
+  styleUrl: './auto-suggest-control.component.css',
+  providers: [
+    provideValueAccessor(AutoSuggestControlComponent),
+    { provide: NG_VALIDATORS, useExisting: AutoSuggestControlComponent, multi: true },
+  ],
+  host: {
+    class: 'vinto-auto-suggest-control',
+    '[class.drag-active]': 'isDragActive()',
+    '(document:mousedown)': 'onDocumentPress($event)',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValue> implements Validator {
+  /** One contact ("default") or a list ("multiple"). */
+  readonly mode = input<'default' | 'multiple'>('default');
+  /** Whether chosen contacts are chips inside the field; otherwise rows under it. */
+  readonly areSelectedInPlace = input(false);
+  /** Renders each chosen contact's row when they are not in place. */
+  readonly customTemplateRenderer = input<TemplateRef<unknown> | null>(null);
+  /** Characters typed before searches start. */
+  readonly querySizeInitialLimit = input(0);
+  /** Whether the workspace's contacts are searched instead of the contact list. */
+  readonly shouldSearchInWorkspaceContacts = input(false);
+  /** Fields added to the contact-list search. */
+  readonly additionalContactFilter = input<Record<string, unknown>>({ contactTypes: ['User', 'Group'] });
+  /** Whether a pick leaves the focus off the text input. */
+  readonly shouldCloseOnSelect = input(false);
+  /** Whether the field is hidden while disabled. */
+  readonly shouldHideIfDisabled = input(false);
+  /** Whether chips can be dragged out and contacts dropped in. */
+  readonly isDragEnabled = input(false);
+  /** Whether a drag is under way somewhere (the field shows itself as a target). */
+  readonly isDragActive = input(false);
+  /** A chip of this field started to move. */
+  readonly dragStarted = output<void>();
+  /** That drag ended. */
+  readonly dragEnded = output<void>();
+
+  /** The text in the input. */
+  readonly searchValue = signal('');
+  /** Whether the suggestion panel is open; none before the first opening. */
+  readonly isAutoSuggestVisible = signal<boolean | null>(null);
+  /** The chip marked by a first Backspace. */
+  readonly contactToBeDeleted = signal<PickedContact | null>(null);
+  /** Whether the text input shows (hidden while a dragged chip is over the field). */
+  readonly isSearchVisible = signal(true);
+  /** Whether the text input has the focus (the warning underline shows only after leaving it). */
+  readonly isSearchFocused = signal(false);
+  protected readonly dropData = AUTO_SUGGEST_DROP_DATA;
+  protected readonly valueSignal = toSignal(this.value$, { initialValue: null });
+
+  private readonly text$ = new Subject<string>();
+  /** The filter stream, starting with the filter given. */
+  private readonly filter$ = toObservable(this.additionalContactFilter);
+  private readonly panelOpen$ = new BehaviorSubject(false);
+  private readonly input = viewChild<ElementRef<HTMLInputElement>>('search');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly contactApi = inject(ContactApiService);
+  /** Every people field's drop list, which a chip of this one may be dropped on. */
+  protected readonly dropGroup = inject(AutoSuggestDropGroup);
+  private readonly dropList = viewChild(CdkDropList);
+  private firstOpenTimer: ReturnType<typeof setTimeout> | undefined;
+  private validatorChange: () => void = () => undefined;
+
+  /** Suggestions of the latest search, while the panel is open. */
+  readonly suggestionsSignal = toSignal(
+    this.panelOpen$.pipe(
+      switchMap((open) =>
+        open
+          ? autoSuggestSearch$(
+              this.filter$,
+              this.text$,
+              this.value$,
+              () => ({
+                querySizeInitialLimit: this.querySizeInitialLimit(),
+                shouldSearchInWorkspaceContacts: this.shouldSearchInWorkspaceContacts(),
+              }),
+              {
+                contactList: (request) => this.contactApi.Contact_GetList(request as never),
+                workspaceContacts: (request) =>
+                  this.contactApi.Contact_GetWorkspaceContacts(request as never, { isCacheEnabled: true }),
+              },
+            )
+          : of([] as PickedContact[]),
+      ),
+    ),
+    { initialValue: [] as PickedContact[] },
+  );
+
+  constructor() {
+    super();
+    let registered: CdkDropList | undefined;
+    afterNextRender(() => {
+      registered = this.dropList();
+      if (registered) this.dropGroup.add(registered);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (registered) this.dropGroup.remove(registered);
+      clearTimeout(this.firstOpenTimer);
+      this.text$.complete();
+      this.panelOpen$.complete();
+    });
+  }
+
+  /** The chosen contacts as a list. */
+  protected chosen(): PickedContact[] {
+    const value = this.valueSignal();
+    return Array.isArray(value) ? value : value ? [value] : [];
+  }
+
+  validate(control: AbstractControl): ValidationErrors | null {
+    void control;
+    return this.searchValue().trim() ? { [INVALID_RECIPIENTS_ERROR]: true } : null;
+  }
+
+  registerOnValidatorChange(callback: () => void): void {
+    this.validatorChange = callback;
+  }
+
+  /** Opens or closes the panel; the very first opening waits 100 ms. */
+  setOpenState(open: boolean): void {
+    if (this.isAutoSuggestVisible() === open) return;
+    if (this.isAutoSuggestVisible() === null && open) {
+      clearTimeout(this.firstOpenTimer);
+      this.firstOpenTimer = setTimeout(() => this.applyOpenState(true), 100);
+      return;
+    }
+    this.applyOpenState(open);
+  }
+
+  /** The input got the focus or a click. */
+  onSearchFocus(): void {
+    this.isSearchFocused.set(true);
+    this.onFocus();
+    this.contactToBeDeleted.set(null);
+    if (!this.isDisabled$.value) this.setOpenState(true);
+  }
+
+  /** A text change. */
+  onSearchChange(text: string): void {
+    this.contactToBeDeleted.set(null);
+    this.searchValue.set(text);
+    this.text$.next(text);
+    if (!this.isDisabled$.value) this.setOpenState(true);
+    if (!text) this.revalidate();
+  }
+
+  /** Adds or removes a contact (a pick, a remove button, the second Backspace, a typed address). */
+  toggleItem(contact: PickedContact | null | undefined): void {
+    if (!contact) return;
+    this.clearText();
+    if (this.mode() === 'multiple') {
+      const { list, added } = toggleInList(this.chosen(), contact);
+      this.handleModelChange(list);
+      if (added && !this.shouldCloseOnSelect()) this.focusInput();
+    } else {
+      this.setOpenState(false);
+      const value = this.valueSignal();
+      if (!Array.isArray(value)) this.handleModelChange(doesContactMatch(value, contact) ? null : contact);
+    }
+    if (this.shouldCloseOnSelect()) {
+      this.setOpenState(false);
+      this.onSearchFocus();
+    }
+    this.revalidate();
+  }
+
+  /** Adds a contact unless it is already chosen (paste). */
+  addContact(contact: PickedContact | null | undefined): void {
+    if (!contact) return;
+    this.clearText();
+    if (this.mode() === 'multiple') {
+      const list = this.chosen();
+      if (!list.some((item) => doesContactMatch(item, contact))) this.handleModelChange([...list, contact]);
+    } else {
+      this.setOpenState(false);
+      if (!doesContactMatch(this.valueSignal() as PickedContact | null, contact)) this.handleModelChange(contact);
+    }
+  }
+
+  /** Turns typed text into a contact when it is an address (Enter, Space, leaving the field). */
+  createEmptyContact(withFocus: boolean): void {
+    if (!withFocus) this.isSearchFocused.set(false);
+    const text = this.searchValue().trim();
+    if (text && isValidEmail(text)) {
+      this.toggleItem(contactForAddress(text));
+      this.clearText();
+    }
+    if (withFocus) this.focusInput();
+    this.revalidate();
+  }
+
+  /** A paste into the input: the addresses become contacts, the rest is dropped. */
+  handlePasteEvent(event: ClipboardEvent): void {
+    event.preventDefault();
+    const text = event.clipboardData?.getData('text/plain');
+    if (typeof text === 'string')
+      for (const address of addressesOfPaste(text)) this.addContact(contactForAddress(address));
+    this.clearText();
+    this.revalidate();
+  }
+
+  /** Backspace in the input: the first marks the last chip, the second removes it. */
+  deleteContact(): void {
+    const list = this.chosen();
+    if (!list.length || this.searchValue()) return;
+    const marked = this.contactToBeDeleted();
+    if (marked) {
+      this.toggleItem(marked);
+      this.contactToBeDeleted.set(null);
+    } else {
+      this.contactToBeDeleted.set(list[list.length - 1] ?? null);
+    }
+  }
+
+  /** A chip left this field. */
+  onChipDragEnded(contact: PickedContact): void {
+    this.toggleItem(contact);
+    this.dragEnded.emit();
+  }
+
+  /** Something was dropped on this field. */
+  onDrop(event: CdkDragDrop<typeof AUTO_SUGGEST_DROP_DATA, unknown, PickedContact | null | undefined>): void {
+    this.isSearchVisible.set(true);
+    const contact = event.item?.data;
+    if (!contact || this.chosen().some((item) => doesContactMatch(item, contact))) return;
+    if (this.mode() === 'multiple') this.handleModelChange([...this.chosen(), contact]);
+    else this.handleModelChange(contact);
+  }
+
+  protected onKeyDown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      this.createEmptyContact(true);
+    } else if (event.key === ' ') {
+      // Not consumed: a space that completes nothing is typed.
+      if (isValidEmail(this.searchValue().trim())) {
+        event.preventDefault();
+        this.createEmptyContact(true);
+      }
+    } else if (event.key === 'Backspace') {
+      this.deleteContact();
+    }
+  }
+
+  protected onDocumentPress(event: MouseEvent): void {
+    if (!this.host.contains(event.target as Node)) this.setOpenState(false);
+  }
+
+  protected override focusHandler(): void {
+    this.input()?.nativeElement.focus();
+  }
+
+  protected override blurHandler(): void {
+    this.input()?.nativeElement.blur();
+  }
+
+  private applyOpenState(open: boolean): void {
+    this.isAutoSuggestVisible.set(open);
+    this.panelOpen$.next(open);
+    if (open) this.text$.next(this.searchValue());
+  }
+
+  private clearText(): void {
+    this.searchValue.set('');
+    const element = this.input()?.nativeElement;
+    if (element) element.value = '';
+  }
+
+  private focusInput(): void {
+    this.input()?.nativeElement.focus();
+  }
+
+  private revalidate(): void {
+    this.validatorChange();
+    this.formControl?.updateValueAndValidity({ emitEvent: true });
+  }
+}

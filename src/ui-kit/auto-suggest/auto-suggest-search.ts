@@ -1,0 +1,92 @@
+import {
+  Observable,
+  catchError,
+  combineLatest,
+  concat,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
+import { ContactModel, ContactOrderBy } from '../../model';
+import type { PickedContact } from './recipients';
+
+/** Quiet time after the last keystroke before a search. */
+export const AUTO_SUGGEST_DEBOUNCE_MS = 200;
+
+/** How the field searches. */
+export interface AutoSuggestSearchOptions {
+  readonly querySizeInitialLimit: number;
+  readonly shouldSearchInWorkspaceContacts: boolean;
+}
+
+/** The two contact searches the field may call. */
+export interface AutoSuggestCalls {
+  contactList(request: Record<string, unknown>): Observable<{ resources?: unknown[] } | null | undefined>;
+  workspaceContacts(request: Record<string, unknown>): Observable<{ resources?: unknown[] } | null | undefined>;
+}
+
+/** Ids of the chosen contacts (one or a list). */
+export function chosenIds(value: PickedContact | readonly PickedContact[] | null | undefined): string[] {
+  const list = Array.isArray(value) ? value : value ? [value as PickedContact] : [];
+  return list.map((contact) => contact.id).filter((id): id is string => !!id);
+}
+
+/**
+ * Suggestions for the latest filter, text and value: the empty text counts at once, typed text after
+ * 200 ms of rest, repeats are ignored; a newer search replaces a running one; a failed search gives
+ * no suggestions and the next change searches again.
+ */
+export function autoSuggestSearch$(
+  filter$: Observable<Record<string, unknown>>,
+  text$: Observable<string>,
+  value$: Observable<PickedContact | readonly PickedContact[] | null | undefined>,
+  options: () => AutoSuggestSearchOptions,
+  calls: AutoSuggestCalls,
+): Observable<PickedContact[]> {
+  const settledText$ = concat(of(''), text$.pipe(debounceTime(AUTO_SUGGEST_DEBOUNCE_MS))).pipe(distinctUntilChanged());
+  return combineLatest([filter$, settledText$, value$]).pipe(
+    switchMap(([filter, text, value]) => {
+      const { querySizeInitialLimit, shouldSearchInWorkspaceContacts } = options();
+      if (text.length < querySizeInitialLimit) return of([]);
+      const excludeContactIds = chosenIds(value);
+      const request$ = shouldSearchInWorkspaceContacts
+        ? calls.workspaceContacts(clean({ searchQuery: text, excludeContactIds, size: 5 }))
+        : calls.contactList(
+            clean({
+              searchQuery: text,
+              size: 5,
+              excludeContactIds,
+              contactSortOrder: ContactOrderBy.WEIGHT,
+              ...filter,
+              showHidden: false,
+            }),
+          );
+      return request$.pipe(
+        take(1),
+        map((answer) =>
+          (answer?.resources ?? []).map(safeContact).filter((contact): contact is PickedContact => !!contact),
+        ),
+        catchError(() => of([])),
+      );
+    }),
+  );
+}
+
+function clean(request: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(request).filter(
+      ([, value]) => value !== undefined && value !== null && !(Array.isArray(value) && value.length === 0),
+    ),
+  );
+}
+
+function safeContact(record: unknown): PickedContact | undefined {
+  try {
+    return ContactModel.create(record);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,24 @@
+/** Which time field. */
+export type TimeField = 'hour' | 'minute';
+
+const MAX: Readonly<Record<TimeField, number>> = { hour: 23, minute: 59 };
+
+/** Two digits. */
+export const twoDigits = (value: number | null): string => String(value ?? 0).padStart(2, '0');
+
+/** A step up or down, wrapping within the field (an empty field counts as 0). */
+export function stepTime(field: TimeField, value: number | null, step: 1 | -1): number {
+  const size = MAX[field] + 1;
+  return ((value ?? 0) + step + size) % size;
+}
+
+/** The value after a digit typed into a field whose text has one character (append) or not (restart). */
+export function typeDigit(field: TimeField, text: string, digit: number): number {
+  if (text.length === 1) return Math.min(Number(text) * 10 + digit, MAX[field]);
+  return digit;
+}
+
+/** The value after Backspace or Delete: the tens digit of a value above 9, else none. */
+export function dropDigit(value: number | null): number | null {
+  return value !== null && value > 9 ? Math.floor(value / 10) : null;
+}

@@ -1,0 +1,2 @@
+// People: the session's view for pickers and the contact row.
+export * from './contact-directory';
