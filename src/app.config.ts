@@ -24,10 +24,9 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideDeepLinks } from './shell';
+import { provideDeepLinks, provideCrossWindowRelay } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
-import { provideCrossWindowRelay } from './shell';
 import { provideHttpFailureToasts } from './ui-kit';
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.

@@ -91,7 +91,7 @@ function matchesView(entries: ShowInView[], wanted: Partial<ShowInView>, isUnrea
   });
 }
 
-/** The searchable text of a conversation: subject, people and comment texts. */
+/** The searchable text of a conversation: subject, people, comment texts and attachment names. */
 function searchableText(store: Store, conversation: StoredConversation): string {
   const parts: string[] = [conversation.name];
   for (const contact of conversation.shareList) parts.push(String(contact.name ?? ''), String(contact.email ?? ''));
@@ -106,6 +106,8 @@ function searchableText(store: Store, conversation: StoredConversation): string 
     if (typeof record.comment === 'string') parts.push(chatToText(record.comment));
     const body = record.body as Json | undefined;
     if (typeof body?.content === 'string') parts.push(htmlToText(body.content));
+    // Attachment names count as text: "invoice" finds the mail that carries "Invoice-2291.pdf".
+    for (const file of resourcesOf(record.attachments)) if (!file.hidden) parts.push(String(file.name ?? ''));
   }
   return parts.join(' ').toLowerCase();
 }

@@ -24,3 +24,8 @@ export * from './feed/feed-merge';
 export * from './feed/remote-comment-feed.service';
 export * from './helpers/conversation-helper.service';
 export * from './stand-ins/compact-comment-form';
+export * from './header/conversation-header.component';
+export * from './header/conversation-header-action.service';
+export * from './header/conversation-header-menu';
+export * from './header/conversation-header-pickers';
+export * from './header/conversation-attachments.component';

@@ -11,7 +11,7 @@ const draft = (cardId: string) =>
 describe('DraftChangeObserverService', () => {
   let observer: DraftChangeObserverService;
   let stream: ConversationUpdateStreamService;
-  // The stream's element type asks for an index signature that the conversation model has not.
+  // Records of other kinds are published on purpose: the observer must pass over them.
   const publish = (list: unknown[]) => stream.publish(list as UpdatedConversation[]);
 
   beforeEach(() => {

@@ -7,6 +7,7 @@ export * from './contact-lookup';
 export * from './availability-map';
 export * from './sidebar-contacts';
 export * from './smart-contacts-api.service';
+export * from './conversation-change.service';
 export * from './smart-conversations-api.service';
 export * from './open-contact';
 export * from './contact-directory.provider';

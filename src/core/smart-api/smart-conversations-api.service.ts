@@ -4,6 +4,7 @@ import { ConversationApiService } from '../../api';
 import { BaseModel, Conversation } from '../../model';
 import { StorageProviderService } from '../../platform';
 import { BatchedLookup, type LookupEntry } from './batched-lookup';
+import { ConversationChangeService } from './conversation-change.service';
 import { SMART_CONVERSATION_CACHE, resourcesOf } from './smart-api-config';
 import { SMART_API_BATCH_WINDOW } from './smart-api-tokens';
 
@@ -14,12 +15,14 @@ type ConversationRecord = Readonly<Record<string, unknown>>;
 
 /**
  * Conversations by id from the conversations cache; the missing ones are fetched together with one
- * `Conversation_GetList2` per batch window. A request nobody waits for any more is cancelled.
+ * `Conversation_GetList2` per batch window. A request nobody waits for any more is cancelled. Fetched
+ * records get the pending local changes applied again.
  */
 @Injectable({ providedIn: 'root' })
 export class SmartConversationsApiService {
   private readonly conversationApi = inject(ConversationApiService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changes = inject(ConversationChangeService);
   private readonly cache = inject(StorageProviderService).provideStorage<LookupEntry<Conversation>>(
     SMART_CONVERSATION_CACHE.name,
     {
@@ -36,7 +39,8 @@ export class SmartConversationsApiService {
     idOfQuery: (id) => id,
     keyOfQuery: (id) => id,
     idOfRecord: (record) => (typeof record['id'] === 'string' ? record['id'] : undefined),
-    build: (record) => Conversation.create(record),
+    // A fresh record may not show yet what the service accepted a moment ago.
+    build: (record) => this.changes.applyPendingChanges(Conversation.create(record)),
     idOfModel: (conversation) => conversation.id,
     rememberAbsent: false,
     forgetAllAskedOnFailure: true,

@@ -80,3 +80,17 @@ export type BumpSetting = EnumValue<typeof BumpSetting>;
 
 /** The bump setting of a workspace record that has none. */
 export const DEFAULT_BUMP_SETTING: BumpSetting = BumpSetting.REPLIES_AND_COMMENTS;
+
+/** The `channelType` of a conversation: the medium it runs on, and "vinto:spam" for one the reader has in spam. */
+export const ChannelType = defineEnum({
+  whatsApp: 'whatsapp',
+  sms: 'sms',
+  viber: 'viber',
+  messenger: 'messenger',
+  phone: 'phone',
+  vintoMail: 'vinto:mail',
+  vintoSpam: 'vinto:spam',
+  vintoChat: 'vinto:chat',
+});
+/** A wire value of `ChannelType`. */
+export type ChannelType = EnumValue<typeof ChannelType>;

@@ -3,8 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { EMPTY, type Observable, catchError, distinctUntilChanged, filter, map, of, startWith, switchMap } from 'rxjs';
 import { DefaultViewRoute, StorageService, shareUntilDestroyed } from '../../platform';
-import { SmartContactsApiService, UserAuthService } from '../../core';
-import { SharedTagActionsService } from '../../core';
+import { SmartContactsApiService, UserAuthService, SharedTagActionsService } from '../../core';
 import {
   type FolderTreeNode,
   buildDefaultInboxFolders,

@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, catchError, filter, map, merge, of, shareReplay, startWith, switchMap, tap } from 'rxjs';
 import { BaseApiCacheService, SharedTagApiService, TagApiService } from '../../api';
-import { UserAuthService, type UserSession } from '../../core';
+import { UserAuthService, type UserSession, SharedTagActionsService, TagActionsService } from '../../core';
 import { SharedTagModel, Tag, type TagRecord } from '../../model';
-import { SharedTagActionsService } from '../../core';
-import { TagActionsService } from '../../core';
 
 const resourcesOf = (answer: unknown): unknown[] => {
   const resources = (answer as { resources?: unknown } | null | undefined)?.resources;

@@ -59,18 +59,7 @@ export const mainRoutes: Routes = [
         canActivate: [mainGuard],
         data: mainSidebar,
         title: 'Search – Vinto Email',
-        children: [
-          { path: '', pathMatch: 'full', redirectTo: 'conversations' },
-          { path: 'card/:threadId', loadComponent: conversationView },
-          {
-            path: ':searchType',
-            loadComponent: () => search().then((page) => page.SearchIndexComponent),
-            children: [
-              { path: 'file', loadChildren: () => search().then((page) => page.FileDetailSearchPageModule) },
-              threadChild,
-            ],
-          },
-        ],
+        loadChildren: () => search().then((page) => page.searchRoutes),
       },
       {
         path: 'thread/:threadId',
@@ -85,6 +74,7 @@ export const mainRoutes: Routes = [
         title: 'Settings – Vinto Email',
       },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_MAIN_URL.slice(1) },
+      { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
     ],
   },
 ];

@@ -1,155 +1,240 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { RouterLink, RouterOutlet } from '@angular/router';
+import { CdkConnectedOverlay } from '@angular/cdk/overlay';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter, map, of } from 'rxjs';
+import { ConversationActionType, MoveTarget, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
+import {
+  CONVERSATION_IDS_PARAM,
+  DefaultViewRoute,
+  ID_JOINER,
+  LoggerService,
+  OperatingSystem,
+  isOperatingSystem,
+} from '../../../platform';
+import { CONNECTED_POSITIONS, IconComponent, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import {
   ChannelViewComponent,
-  type FolderTreeNode,
-  folderRouteParam,
+  ConversationContextService,
+  flattenPinnedFolders,
   stripFolderRoutePrefix,
-  viewDisplayName,
 } from '../../../shell';
-import { IconComponent, LoaderComponent } from '../../../ui-kit';
+import { ConversationActionService } from '../actions/conversation-action.service';
+import type { ConversationFilters } from '../../../search-language';
+import { ConversationFilterService } from '../filters/conversation-filter.service';
+import { FiltersAndSearchComponent } from '../filters/filters-and-search.component';
+import { ConversationsViewLayoutComponent } from '../layout/conversations-view-layout.component';
+import { SingleColumnBatchBarComponent } from '../layout/single-column-batch-bar.component';
+import { bindMarkAllAsReadShortcut } from '../layout/mark-all-as-read';
+import { ConversationsListComponent } from '../list/conversations-list.component';
+import { BatchSelectService } from '../navigation/batch-select.service';
+import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
+import { ListNavigationService } from '../navigation/list-navigation.service';
+import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
+import { FolderPanelComponent } from './folder-panel.component';
+import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
+import { routeParam$ } from './route-params';
+import { startViewFiltersPersistence, userAndView } from './view-filters-persistence';
+import { defaultViewFilters, defaultViewState, folderViewContext, serializeViewState } from './view-state';
 
-/** The open folder of a view: the view's name and its folder tree, each folder a link with its badge. */
+/** The move context of a folder: where rows' quick actions send conversations. */
+function moveContextOf(folder: string | null): string {
+  if (folder === SystemFolder.ARCHIVED) return MoveTarget.ARCHIVE;
+  if (folder === SystemFolder.DELETED) return MoveTarget.DELETE;
+  if (folder && !SystemFolder.has(folder)) return MoveTarget.FOLDER;
+  return MoveTarget.INBOX;
+}
+
+/** One folder of a view: header with pinned folders, filters, the live list, and the open conversation. */
 @Component({
   selector: 'vinto-folder-view',
-  imports: [AsyncPipe, IconComponent, LoaderComponent, NgTemplateOutlet, RouterLink, RouterOutlet],
-  template: `
-    <nav class="folders" aria-labelledby="folder-view-title">
-      <h1 id="folder-view-title" class="title">{{ nameSignal() }}</h1>
-      @if (treeSignal(); as tree) {
-        <ul role="list">
-          <ng-container *ngTemplateOutlet="branch; context: { $implicit: tree, depth: 0 }" />
-        </ul>
-        @if (tree.length === 0) {
-          <p class="empty">This view has no folders.</p>
-        }
-      } @else {
-        <vinto-loader text="Loading folders…" />
-      }
-    </nav>
-    <section class="detail" aria-label="Conversation"><router-outlet /></section>
-
-    <ng-template #branch let-nodes let-depth="depth">
-      @for (node of nodes; track node.sharedTagFolder.id ?? node.name) {
-        <li>
-          <a
-            class="folder"
-            [style.padding-inline-start.px]="12 + depth * 16"
-            [routerLink]="['/view', viewSignal(), routeParamOf(node)]"
-            [class.selected]="isSelected(node)"
-            [attr.aria-current]="isSelected(node) ? 'page' : null"
-            [attr.data-folder]="node.sharedTagFolder.id"
-          >
-            <vinto-icon class="icon" [name]="node.customIcon ?? 'folder'" />
-            <span class="name">{{ node.name }}</span>
-            @if (node.badgeCount$ | async; as count) {
-              <span class="badge" [attr.aria-label]="count + ' unread'">{{ count }}</span>
-            }
-          </a>
-          @if (node.childrenFolders.length > 0) {
-            <ul role="list">
-              <ng-container
-                *ngTemplateOutlet="branch; context: { $implicit: node.childrenFolders, depth: depth + 1 }"
-              />
-            </ul>
-          }
-        </li>
-      }
-    </ng-template>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      height: 100%;
-      min-height: 0;
-    }
-    .folders {
-      width: 280px;
-      flex: none;
-      overflow: auto;
-      padding: var(--theme-spacing) 0;
-      border-right: 1px solid var(--vinto-border);
-    }
-    .title {
-      margin: 0 var(--theme-spacing) var(--theme-spacing);
-      font-size: var(--theme-font-size-l);
-      overflow-wrap: anywhere;
-    }
-    ul {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-    .folder {
-      display: flex;
-      align-items: center;
-      gap: var(--theme-spacing-s);
-      padding-block: var(--theme-spacing-xs);
-      padding-inline-end: var(--theme-spacing);
-      color: inherit;
-      text-decoration: none;
-    }
-    .folder:hover {
-      background: var(--vinto-hover);
-    }
-    .folder:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
-      outline-offset: -2px;
-    }
-    .folder.selected {
-      background: var(--vinto-selected, var(--vinto-hover));
-      font-weight: 600;
-    }
-    .name {
-      flex: 1;
-      min-width: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .badge {
-      min-width: 20px;
-      padding: 0 var(--theme-spacing-xs);
-      border-radius: 10px;
-      background: var(--theme-color-primary);
-      color: var(--theme-color-primary-contrast, #fff);
-      font-size: var(--theme-font-size-s);
-      text-align: center;
-    }
-    .empty {
-      margin: 0 var(--theme-spacing);
-      color: var(--vinto-text-muted);
-    }
-    .detail {
-      flex: 1;
-      min-width: 0;
-      overflow: auto;
-    }
-  `,
+  imports: [
+    CdkConnectedOverlay,
+    IconComponent,
+    ConversationsViewLayoutComponent,
+    ConversationsListComponent,
+    FiltersAndSearchComponent,
+    ChannelFolderNavigationComponent,
+    SingleColumnBatchBarComponent,
+    FolderPanelComponent,
+  ],
+  providers: [
+    ConversationNavigationService,
+    { provide: ListNavigationService, useExisting: ConversationNavigationService },
+    BatchSelectService,
+  ],
+  templateUrl: './folder-view.component.html',
+  styleUrl: './folder-view.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FolderViewComponent {
-  private readonly channelView = inject(ChannelViewComponent);
+export class FolderViewComponent extends ConversationFilterService {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly storage = inject(MiddleViewFiltersStorageService);
+  private readonly logger = inject(LoggerService);
+  private readonly actions = inject(ConversationActionService);
+  private readonly moveContext = inject(ConversationContextService);
+  private readonly channelView = inject(ChannelViewComponent, { optional: true });
+  private readonly layout = viewChild(ConversationsViewLayoutComponent);
+  private readonly list = viewChild(ConversationsListComponent);
+  protected readonly navigation = this.navigationService;
+  protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
+  protected readonly folderPanelPositions = [CONNECTED_POSITIONS.leftTop];
 
-  /** The view route parameter. */
-  readonly viewSignal = toSignal(this.channelView.view$, { initialValue: null });
-  /** The view's name. */
-  readonly nameSignal = computed(() => viewDisplayName(this.contactSignal()));
-  /** The view's folder tree (undefined while it loads). */
-  readonly treeSignal = toSignal(this.channelView.sharedTagFolderTree$);
-  /** The decoded folder of the address. */
-  readonly selectedFolderSignal = toSignal(this.channelView.selectedFolder$, { initialValue: null });
-  private readonly contactSignal = toSignal(this.channelView.contact$);
+  /** The view: "my-inbox" or a group id. */
+  readonly viewSignal = toSignal(routeParam$(this.route, 'view'), { initialValue: null });
+  /** The decoded folder: a built-in folder value or a folder id. */
+  readonly selectedFolderSignal = toSignal(
+    routeParam$(this.route, 'folder').pipe(map((param) => (param === null ? null : stripFolderRoutePrefix(param)))),
+    { initialValue: null },
+  );
+  private readonly conversationIdsParam = toSignal(
+    this.route.queryParamMap.pipe(map((params) => params.get(CONVERSATION_IDS_PARAM))),
+    { initialValue: null },
+  );
+  readonly isVintoInboxSignal = computed(() => this.viewSignal() === DefaultViewRoute.vintoInbox);
+  readonly isGroupTagHiddenSignal = computed(() => !!this.viewSignal() && !this.isVintoInboxSignal());
+  readonly isFolderViewOpenSignal = signal(false);
+  /** The view's contact: "my-inbox" or the group (undefined while unknown). */
+  readonly contactSignal = toSignal(this.channelView?.contact$ ?? of(undefined), { initialValue: undefined });
+  /** The view's folder tree. */
+  readonly sharedTagFolderTreeSignal = toSignal(this.channelView?.sharedTagFolderTree$ ?? of([]), {
+    initialValue: [],
+  });
+  readonly pinnedFoldersSignal = computed(() => flattenPinnedFolders(this.sharedTagFolderTreeSignal()));
+  /** The view context handed to the list. */
+  readonly searchQueryConversationModifierSignal = computed(() => {
+    const view = this.viewSignal();
+    const folder = this.selectedFolderSignal();
+    if (!view || !folder) return null;
+    const ids = this.isVintoInboxSignal()
+      ? null
+      : (this.conversationIdsParam()?.split(ID_JOINER).filter(Boolean) ?? null);
+    return folderViewContext(view, folder, ids);
+  });
+  private readonly userIdSignal = computed(() => this.auth.userSwitchSignal()?.user?.id ?? null);
+  private readonly hasChildSignal = signal(false);
+  /** Whether the header shows: not while a conversation fills the single column. */
+  readonly isHeaderShownSignal = computed(
+    () => !(this.navigation.isSingleColumnLayoutSignal() && this.hasChildSignal()),
+  );
+  protected readonly isStateChangedSignal = computed(
+    () =>
+      serializeViewState({
+        filters: this.filtersSignal() ?? {},
+        query: this.querySignal(),
+        sortOrder: this.sortOrderSignal(),
+      }) !== serializeViewState(defaultViewState(this.userIdSignal())),
+  );
+  protected readonly originSignal = computed(() => this.layout()?.originSignal() ?? null);
 
-  /** The route parameter of a node's folder. */
-  routeParamOf(node: FolderTreeNode): string {
-    return folderRouteParam(node.sharedTagFolder);
+  constructor() {
+    super();
+    const destroyRef = inject(DestroyRef);
+    this.hasChildSignal.set(this.route.snapshot.firstChild !== null);
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(() => this.hasChildSignal.set(this.route.snapshot.firstChild !== null));
+
+    this.navigation.requestLoadMore$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((direction) => this.list()?.loadMore(direction));
+    effect(() => {
+      this.viewSignal();
+      this.selectedFolderSignal();
+      untracked(() => this.navigation.itemsSignal.set(null));
+    });
+    effect(() => {
+      const folder = this.selectedFolderSignal();
+      const context = this.searchQueryConversationModifierSignal();
+      untracked(() =>
+        this.moveContext.setCurrentContext(
+          context ? { context: moveContextOf(folder) as MoveTarget, showInView: context.showInView } : undefined,
+          folder ?? SystemFolder.INBOX,
+        ),
+      );
+    });
+    destroyRef.onDestroy(() => this.moveContext.setCurrentContext(undefined));
+
+    bindMarkAllAsReadShortcut(inject(KeyboardShortcutsListenerService), () => {
+      const context = this.searchQueryConversationModifierSignal();
+      if (context?.conversationIds?.length) {
+        return this.actions.conversationAction({
+          action: ConversationActionType.MARK_AS_READ,
+          conversationIds: context.conversationIds,
+          isSharedAction: !this.isVintoInboxSignal(),
+        });
+      }
+      if (!context) return this.actions.markAllInViewAsRead({ offset: 0, size: 0, showInView: { view: '' } });
+      return this.actions.markAllInViewAsRead({ offset: 0, size: 0, showInView: context.showInView });
+    });
+
+    const persistence = startViewFiltersPersistence({
+      storage: this.storage,
+      userAndView$: userAndView(toObservable(this.userIdSignal), toObservable(this.viewSignal)),
+      state$: toObservable(
+        computed(() => ({
+          filters: this.filtersSignal() ?? defaultViewFilters(this.userIdSignal()),
+          query: this.querySignal(),
+          sortOrder: this.sortOrderSignal(),
+        })),
+      ),
+      onViewChanged: () => this.filtersSignal.set(null),
+      apply: (state) => {
+        this.filtersSignal.set(state.filters);
+        this.querySignal.set(state.query);
+        this.sortOrderSignal.set(state.sortOrder);
+      },
+      logError: (entry) => this.logger.error(entry as never),
+    });
+    destroyRef.onDestroy(() => persistence.unsubscribe());
   }
 
-  /** Whether a node is the folder of the address. */
-  isSelected(node: FolderTreeNode): boolean {
-    return stripFolderRoutePrefix(this.routeParamOf(node)) === this.selectedFolderSignal();
+  /** Opens or closes the folder panel. */
+  toggleFolderView(): void {
+    this.isFolderViewOpenSignal.update((open) => !open);
+  }
+
+  /** Closes the folder panel. */
+  closeDropdown(): void {
+    this.isFolderViewOpenSignal.set(false);
+  }
+
+  /** Sets the filters. */
+  handleFiltersUpdate(filters: ConversationFilters | null): void {
+    this.filtersSignal.set(filters);
+  }
+
+  /** Puts the default filters back. */
+  resetFilters(): void {
+    const defaults = defaultViewState(this.userIdSignal());
+    this.filtersSignal.set(defaults.filters);
+    this.querySignal.set(defaults.query);
+    this.sortOrderSignal.set(defaults.sortOrder);
+  }
+
+  protected onConversationsChanged(conversations: readonly { id?: string | null }[]): void {
+    this.navigation.itemsSignal.set(conversations);
+  }
+
+  protected onTagClicked(tag: TagRecord): void {
+    this.addTagToFilters(tag);
+  }
+
+  protected onGroupTagClicked(group: ModelRecord): void {
+    this.addGroupToChannelIdFilters(group);
   }
 }

@@ -66,6 +66,8 @@ export const ICON_PATHS = {
   thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
   'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
   expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
+  hashtag: ['M9.5 4L7.5 20M16.5 4l-2 16M4.5 9h16M3.5 15h16'],
+  circle: [CIRCLE],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

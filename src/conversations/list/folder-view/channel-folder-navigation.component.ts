@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { Observable } from 'rxjs';
+import { TrackingService } from '../../../core';
+import { VIEW_ROUTE } from '../../../platform';
+import { folderRouteParam } from '../../../shell';
+import { routeParam } from './route-params';
+import { ScrollFadeComponent } from './scroll-fade.component';
+
+/** What the strip reads of a pinned folder. */
+export interface PinnedFolderEntry {
+  readonly name: string;
+  readonly sharedTagFolder: { readonly id?: string; readonly filterEnum?: string | null; readonly name?: string };
+  readonly badgeCount$?: Observable<number | null>;
+}
+
+/** The view's pinned folders in one scrolling row, each with its badge. */
+@Component({
+  selector: 'vinto-channel-folder-navigation',
+  imports: [ScrollFadeComponent, AsyncPipe],
+  template: `
+    @if (pinnedFolders().length > 0) {
+      <vinto-scroll-fade role="tablist" aria-label="Pinned folders">
+        @for (folder of pinnedFolders(); track folder.sharedTagFolder.id ?? folder.name) {
+          @let badge = folder.badgeCount$ ? (folder.badgeCount$ | async) : null;
+          <button
+            type="button"
+            role="tab"
+            class="folder"
+            [class.selected]="isSelected(folder)"
+            [attr.aria-selected]="isSelected(folder)"
+            [attr.data-folder]="folder.sharedTagFolder.id"
+            (click)="open(folder)"
+          >
+            {{ folder.name }}{{ badge ? ' (' + badge + ')' : '' }}
+          </button>
+        }
+      </vinto-scroll-fade>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+      flex: 1 1 auto;
+    }
+    vinto-scroll-fade {
+      gap: var(--theme-spacing-l);
+      height: 50px;
+      padding: 0 var(--theme-spacing-xs);
+    }
+    .folder {
+      position: relative;
+      flex: none;
+      height: 100%;
+      padding: 0 2px;
+      border: 0;
+      background: transparent;
+      color: var(--vinto-on-surface);
+      font: inherit;
+      font-size: var(--theme-font-size-m);
+      white-space: nowrap;
+      opacity: 0.67;
+      cursor: pointer;
+    }
+    .folder:hover {
+      opacity: 0.9;
+    }
+    .folder.selected {
+      opacity: 1;
+      font-weight: 600;
+    }
+    .folder.selected::after {
+      content: '';
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      height: 2px;
+      border-radius: 1px;
+      background: var(--theme-color-tertiary);
+    }
+    .folder:focus-visible {
+      outline: none;
+      box-shadow: var(--vinto-focus-ring);
+      opacity: 1;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChannelFolderNavigationComponent {
+  readonly pinnedFolders = input.required<readonly PinnedFolderEntry[]>();
+  /** The decoded folder of the address: a built-in folder value or a folder id. */
+  readonly selectedFolder = input.required<string | null>();
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly tracking = inject(TrackingService);
+
+  protected isSelected(folder: PinnedFolderEntry): boolean {
+    const selected = this.selectedFolder();
+    return !!selected && (selected === folder.sharedTagFolder.id || selected === folder.sharedTagFolder.filterEnum);
+  }
+
+  protected open(folder: PinnedFolderEntry): void {
+    this.tracking.trackUserClick('Folder Navigation', folder.name);
+    const view = routeParam(this.route, 'view');
+    if (!view) return;
+    void this.router.navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)]);
+  }
+}

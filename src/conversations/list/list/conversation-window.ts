@@ -1,0 +1,26 @@
+/** The rows of a list that are in the DOM: a run around the visible ones, and where it starts. */
+export interface ConversationWindow<T> {
+  readonly rows: readonly T[];
+  /** Index of the first row in the run. */
+  readonly start: number;
+}
+
+/**
+ * The run of rows to render for a scroll position: the visible rows plus half as many again above and
+ * below, so the DOM holds at most twice the visible rows.
+ */
+export function conversationWindow<T>(
+  items: readonly T[],
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+): ConversationWindow<T> {
+  // Before the first measure, one screen's worth of rows.
+  const height = viewportHeight > 0 ? viewportHeight : 800;
+  const visible = Math.ceil(height / rowHeight) + 1;
+  const margin = Math.floor(visible / 2);
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const start = Math.max(0, Math.min(first - margin, items.length - visible - 2 * margin));
+  const end = Math.min(items.length, start + visible + 2 * margin);
+  return { rows: items.slice(start, end), start };
+}

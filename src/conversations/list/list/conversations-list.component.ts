@@ -1,0 +1,394 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { Observable, Subject, filter, map, merge, of } from 'rxjs';
+import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
+import { ConversationApiService, SpamApiService } from '../../../api';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  EventHubService,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
+import {
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ScrollableModelListComponent,
+  type CreatedItemsPayload,
+  type DeletedItemsPayload,
+  type UpdatedItemsPayload,
+} from '../../../ui-kit';
+import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
+import type { ConversationFilters } from '../../../search-language';
+import { BatchSelectService } from '../navigation/batch-select.service';
+import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
+import { ConversationComponent } from '../row/conversation.component';
+import { NO_SUBJECT } from '../row/conversation-row-values';
+import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
+import { HubConversationUpdatesService } from '../live/hub-conversation-updates.service';
+import { mergeWhileFilling } from '../live/merge-while-filling';
+import {
+  buildConversationQuery,
+  conversationMatchesQuery,
+  type ConversationQuery,
+  type ConversationQueryModifier,
+} from '../query/conversation-query';
+import { conversationOrder, shouldReplaceConversation } from '../query/conversation-order';
+import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
+import {
+  holdProtectedDate,
+  offeredRecords,
+  onlyUpdatesExisting,
+  removedIds,
+  withSendLater,
+  type UpdateRecord,
+} from './conversation-live-updates';
+import { OPEN_COMMENT_IN_NEW_WINDOW } from './open-comment-in-new-window';
+import { conversationWindow, type ConversationWindow } from './conversation-window';
+
+/** Height of one row with its divider; the list windows its rows by it. */
+export const CONVERSATION_ROW_HEIGHT_PX = 65;
+/** Placeholder rows shown while a page loads. */
+export const SKELETON_ROW_COUNT = 20;
+
+/** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
+@Component({
+  selector: 'vinto-conversations-list',
+  imports: [ScrollableModelListComponent, ConversationComponent, ConversationSkeletonComponent],
+  templateUrl: './conversations-list.component.html',
+  styleUrl: './conversations-list.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationsListComponent {
+  /** Free-text query. */
+  readonly query = input<string | null>(null);
+  /** The view's filter state. */
+  readonly filters = input<ConversationFilters | null>(null);
+  readonly sortOrder = input<SortOrder>(SortOrder.DESCENDING);
+  /** Fields laid over the built query last (the view context). */
+  readonly conversationOptionsModifier = input<ConversationQueryModifier | null>(null);
+  readonly isGroupTagHidden = input(false);
+  readonly isFolderViewOpen = input(false);
+  /** The whole list after every change. */
+  readonly conversationsChanged = output<readonly Conversation[]>();
+  readonly tagClicked = output<TagRecord>();
+  readonly groupTagClicked = output<ModelRecord>();
+
+  private readonly conversationApi = inject(ConversationApiService);
+  private readonly spamApi = inject(SpamApiService);
+  private readonly tags = inject(CachedSharedTagApiService);
+  private readonly smartConversations = inject(SmartConversationsApiService);
+  private readonly changes = inject(ConversationChangeService);
+  private readonly updateStream = inject(ConversationUpdateStreamService);
+  private readonly hub = inject(EventHubService);
+  private readonly comments = inject(CommentActionsService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly tracking = inject(TrackingService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+  protected readonly batch = inject(BatchSelectService, { optional: true });
+  protected readonly navigation = inject(ConversationNavigationService, { optional: true });
+  private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW, { optional: true });
+  private readonly scrollableList = viewChild.required(ScrollableModelListComponent);
+
+  /** Open conversations' view dates held back until they are left. */
+  readonly pendingViewSortDates = new Map<string, string>();
+  private readonly localCreated = new Subject<CreatedItemsPayload<Conversation>>();
+  private readonly localDeleted = new Subject<DeletedItemsPayload>();
+  private readonly reload = signal(0);
+
+  /** The query of the current inputs. */
+  readonly initialOptionsSignal = computed<ConversationPageOptions>(() => {
+    this.reload();
+    return buildConversationQuery({
+      query: this.query(),
+      filters: this.filters(),
+      sortOrder: this.sortOrder(),
+      conversationOptionsModifier: this.conversationOptionsModifier(),
+    });
+  });
+  protected readonly orderFnSignal = computed(() => conversationOrder(this.sortOrder()));
+  protected readonly shouldReplace = shouldReplaceConversation;
+  protected readonly dataLoaderFn$ = conversationPageLoader({
+    getList: (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
+    getSpam: (pageSize, historyId, groupId) =>
+      this.spamApi.Spam_GetSpamMessages({ pageSize, historyId, groupId }) as Observable<object>,
+    // A page may not show yet what this window's last actions changed.
+    populate: (conversations) =>
+      this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
+    save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
+  });
+  protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
+    merge(this.createdFromUpdates$(), this.localCreated);
+  protected readonly deletedItemsLoaderFn = (): Observable<DeletedItemsPayload> =>
+    merge(this.deletedFromUpdates$(), this.localDeleted);
+  protected readonly updatedItemsLoaderFn = (): Observable<UpdatedItemsPayload<Conversation>> =>
+    this.comments.commentDraftSendLaterUpdate$.pipe(
+      map(
+        (event) => (items: Conversation[]) =>
+          items.map((item) => (item.cardId === event.conversationId ? withSendLater(item, event) : item)),
+      ),
+    );
+
+  /** The shown conversations. */
+  readonly itemsSignal = signal<readonly Conversation[]>([]);
+  protected readonly rowHeight = CONVERSATION_ROW_HEIGHT_PX;
+  protected readonly skeletonRows = Array.from({ length: SKELETON_ROW_COUNT }, (_, index) => index);
+  protected readonly noSubject = NO_SUBJECT;
+  private readonly scrollTopSignal = signal(0);
+  private readonly viewportHeightSignal = signal(0);
+  /** The rows in the DOM: those around the visible ones. */
+  readonly windowSignal = computed<ConversationWindow<Conversation>>(() =>
+    conversationWindow(this.itemsSignal(), this.scrollTopSignal(), this.viewportHeightSignal(), this.rowHeight),
+  );
+  protected readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
+  protected readonly isNavigationModeSignal = computed(
+    () => this.keyboard.activeModeSignal() === KeyboardMode.NAVIGATION,
+  );
+  /** The row the keyboard acts on. */
+  readonly activeConversationIdSignal = computed(() => {
+    const navigation = this.navigation;
+    if (!navigation) return null;
+    if (this.isBatchModeSignal()) return navigation.focusedConversationIdSignal();
+    return navigation.currentConversationIdSignal() ?? navigation.focusedConversationIdSignal();
+  });
+  private readonly isDraftsViewSignal = computed(
+    () => this.conversationOptionsModifier()?.showInView?.filter === SystemFolder.DRAFTS,
+  );
+
+  constructor() {
+    inject(HubConversationUpdatesService).start();
+    const destroyRef = inject(DestroyRef);
+    const missed = this.hub.mayHaveMissedEvents$.subscribe(() => this.reload.update((value) => value + 1));
+    destroyRef.onDestroy(() => missed.unsubscribe());
+    this.subscribeToBatchModeKeyboardEvents(destroyRef);
+    this.followActiveConversation(destroyRef);
+
+    afterNextRender(() => {
+      const container = this.scrollableList().containerRef().nativeElement;
+      const measure = (): void => {
+        this.scrollTopSignal.set(container.scrollTop);
+        this.viewportHeightSignal.set(container.clientHeight);
+      };
+      container.addEventListener('scroll', measure, { passive: true });
+      const observer = new ResizeObserver(measure);
+      observer.observe(container);
+      measure();
+      destroyRef.onDestroy(() => {
+        container.removeEventListener('scroll', measure);
+        observer.disconnect();
+      });
+    });
+    effect(() => {
+      const id = this.activeConversationIdSignal();
+      if (id) untracked(() => setTimeout(() => this.scrollIdIntoView(id)));
+    });
+  }
+
+  /** Asks the pager for the next page. */
+  loadMore(direction: 'up' | 'down'): void {
+    this.scrollableList().loadMore(direction);
+  }
+
+  protected onDataChanged(items: readonly Conversation[]): void {
+    this.itemsSignal.set(items);
+    this.conversationsChanged.emit(items);
+  }
+
+  protected isSelected(id: string | undefined): boolean {
+    return !!id && (this.batch?.selectedIdsSignal().has(id) ?? false);
+  }
+
+  protected hrefFor(conversation: Conversation): string | null {
+    if (this.isBatchModeSignal() || !conversation.id) return null;
+    return this.router.serializeUrl(
+      this.router.createUrlTree([conversation.id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
+    );
+  }
+
+  /** A click on a row: select in batch mode or with Shift, else open it. */
+  onConversationLinkClick(event: MouseEvent, conversation: Conversation): void {
+    const id = conversation.id;
+    if (!id) return;
+    if (event.ctrlKey || event.metaKey || event.button !== 0) return;
+    event.preventDefault();
+    const batch = this.batch;
+    const ids = this.itemsSignal().map((item) => item.id ?? '');
+    if (batch?.isBatchModeActiveSignal()) {
+      const anchor = batch.lastSelectedIdSignal();
+      if (event.shiftKey && anchor) batch.selectRange(ids, anchor, id);
+      else batch.toggle(id, !batch.selectedIdsSignal().has(id));
+      batch.lastSelectedIdSignal.set(id);
+      return;
+    }
+    if (event.shiftKey && batch) {
+      batch.isBatchModeActiveSignal.set(true);
+      const anchor =
+        batch.lastSelectedIdSignal() ??
+        (this.navigation?.isTwoColumnSignal() ? this.navigation.currentConversationIdSignal() : null);
+      if (anchor) batch.selectRange(ids, anchor, id);
+      else batch.toggle(id, true);
+      batch.lastSelectedIdSignal.set(id);
+      return;
+    }
+    this.keyboard.setMode(KeyboardMode.NAVIGATION);
+    this.tracking.trackUserClick(this.route.snapshot.paramMap.get('view') ?? 'Conversation List', 'Select message', {
+      conversationId: id,
+    });
+    void this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+  }
+
+  /** A double click opens the last mail in a window of its own (outside batch mode). */
+  handleDoubleClick(event: MouseEvent, conversation: Conversation): void {
+    event.preventDefault();
+    event.stopPropagation();
+    const commentId = conversation.lastMailComment?.['id'];
+    if (this.isBatchModeSignal() || typeof commentId !== 'string' || !this.openComment) return;
+    this.openComment(conversation.name ?? '', commentId).subscribe({ error: () => undefined });
+  }
+
+  private protectedId(): string | null {
+    if (this.isBatchModeSignal() || this.isDraftsViewSignal()) return null;
+    return this.navigation?.currentConversationIdSignal() ?? null;
+  }
+
+  private records$(): Observable<UpdateRecord[]> {
+    // The matcher reads a few fields of plain records; the models carry them.
+    return this.updateStream.conversationsUpdated$ as unknown as Observable<UpdateRecord[]>;
+  }
+
+  private deletedFromUpdates$(): Observable<DeletedItemsPayload> {
+    return this.records$().pipe(
+      map((records) => removedIds(records, this.initialOptionsSignal(), this.protectedId())),
+      filter((ids) => ids.length > 0),
+      map((itemIds) => {
+        const open = this.navigation?.currentConversationIdSignal();
+        if (this.isDraftsViewSignal() && open && itemIds.includes(open)) this.navigation?.closeForRemoval(itemIds);
+        return { itemIds };
+      }),
+    );
+  }
+
+  private createdFromUpdates$(): Observable<CreatedItemsPayload<Conversation> | null> {
+    return this.records$().pipe(
+      mergeWhileFilling(
+        (record) => String(record.cardId ?? ''),
+        (records) => {
+          const query = this.initialOptionsSignal();
+          const protectedId = this.protectedId();
+          const offered = offeredRecords(records, query, protectedId);
+          if (offered.length === 0) return of(null);
+          const models = Conversation.createList(offered.map((record) => ({ ...record })));
+          return this.tags.populateConversations$(models).pipe(
+            map((filled) => {
+              this.smartConversations.saveConversationsToStorage(filled);
+              holdProtectedDate(filled, protectedId, this.itemsSignal(), this.pendingViewSortDates);
+              return { items: filled, shouldUpdateOnlyExisting: onlyUpdatesExisting(query) };
+            }),
+          );
+        },
+      ),
+    );
+  }
+
+  // When the open conversation is left, its held-back date applies and a row that no longer matches goes.
+  private followActiveConversation(destroyRef: DestroyRef): void {
+    const navigation = this.navigation;
+    if (!navigation) return;
+    let previous: string | null = null;
+    const ref = effect(() => {
+      const current = navigation.currentConversationIdSignal();
+      const left = previous;
+      previous = current;
+      if (!left || left === current) return;
+      untracked(() => this.onConversationLeft(left));
+    });
+    destroyRef.onDestroy(() => ref.destroy());
+  }
+
+  private onConversationLeft(left: string): void {
+    const shown = this.itemsSignal().find((item) => item.id === left);
+    const date = this.pendingViewSortDates.get(left);
+    if (date !== undefined) {
+      this.pendingViewSortDates.delete(left);
+      const listed = this.navigation?.conversationsSignal()?.find((item) => item.id === left) as
+        | Conversation
+        | undefined;
+      if (listed) {
+        const moved = Conversation.create({ ...listed, viewSortDate: date });
+        this.localCreated.next({ items: [moved], shouldUpdateOnlyExisting: true });
+      }
+    }
+    if (shown && !conversationMatchesQuery(shown, this.initialOptionsSignal() as ConversationQuery)) {
+      this.localDeleted.next({ itemIds: [left] });
+    }
+  }
+
+  private subscribeToBatchModeKeyboardEvents(destroyRef: DestroyRef): void {
+    const batch = this.batch;
+    if (!batch) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (isEditableTarget(event.target)) return;
+      const ids = this.itemsSignal()
+        .map((item) => item.id ?? '')
+        .filter(Boolean);
+      if (event.code === 'KeyB' && event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
+        event.preventDefault();
+        batch.toggleBatchMode(ids);
+      } else if (event.code === 'KeyA' && (event.ctrlKey || event.metaKey) && !event.shiftKey && !event.altKey) {
+        event.preventDefault();
+        batch.isBatchModeActiveSignal.set(true);
+        batch.selectAll(ids);
+      } else if (
+        event.code === 'Space' &&
+        !event.shiftKey &&
+        !event.ctrlKey &&
+        !event.altKey &&
+        !event.metaKey &&
+        batch.isBatchModeActiveSignal()
+      ) {
+        event.preventDefault();
+        const focused = this.navigation?.focusedConversationIdSignal();
+        if (!focused) return;
+        batch.toggle(focused, !batch.selectedIdsSignal().has(focused));
+        batch.lastSelectedIdSignal.set(focused);
+      }
+    };
+    this.document.addEventListener('keydown', onKeyDown);
+    destroyRef.onDestroy(() => this.document.removeEventListener('keydown', onKeyDown));
+  }
+
+  private scrollIdIntoView(id: string): void {
+    const index = this.itemsSignal().findIndex((item) => item.id === id);
+    if (index < 0) return;
+    const container = this.scrollableList().containerRef().nativeElement;
+    const top = index * this.rowHeight;
+    const bottom = top + this.rowHeight;
+    if (top < container.scrollTop) container.scrollTop = top;
+    else if (bottom > container.scrollTop + container.clientHeight)
+      container.scrollTop = bottom - container.clientHeight;
+  }
+}
+
+/** Whether a key press goes to a field the user types in. */
+export function isEditableTarget(target: EventTarget | null): boolean {
+  const element = target as HTMLElement | null;
+  if (!element || typeof element.tagName !== 'string') return false;
+  const tag = element.tagName.toLowerCase();
+  return tag === 'input' || tag === 'textarea' || tag === 'select' || element.isContentEditable;
+}

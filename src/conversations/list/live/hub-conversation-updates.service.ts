@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { Subscription, filter, map } from 'rxjs';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  EventHubMessageType,
+  EventHubService,
+} from '../../../core';
+import { Conversation } from '../../../model';
+
+// A pushed record as a model with the pending local changes applied; nothing for a malformed record.
+function modelOf(record: unknown, changes: ConversationChangeService): Conversation | undefined {
+  if (!record || typeof record !== 'object' || typeof (record as { cardId?: unknown }).cardId !== 'string')
+    return undefined;
+  try {
+    return changes.applyPendingChanges(Conversation.create(record));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Brings changes made elsewhere (other windows, other people, incoming mail) into this window's lists:
+ * every hub conversation update that carries records is published on the conversation-update stream, as
+ * models that keep the actions this window sent a moment ago and the record may not show yet.
+ */
+@Injectable({ providedIn: 'root' })
+export class HubConversationUpdatesService {
+  private readonly hub = inject(EventHubService);
+  private readonly updates = inject(ConversationUpdateStreamService);
+  private readonly changes = inject(ConversationChangeService);
+  private subscription: Subscription | undefined;
+
+  /** Starts forwarding (once per window; later calls do nothing). */
+  start(): void {
+    this.subscription ??= this.hub
+      .getEvents$([EventHubMessageType.EventConversationUpdated])
+      .pipe(
+        map((event) => (Array.isArray(event['conversations']) ? (event['conversations'] as unknown[]) : [])),
+        map((records) =>
+          records
+            .map((record) => modelOf(record, this.changes))
+            .filter((model): model is Conversation => model !== undefined),
+        ),
+        filter((records) => records.length > 0),
+      )
+      .subscribe((records) => this.updates.publish(records));
+  }
+}

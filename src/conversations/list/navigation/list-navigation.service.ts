@@ -1,0 +1,205 @@
+import { DestroyRef, Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { Subject, filter, map } from 'rxjs';
+import { DEFAULT_LAYOUT_MODE, InboxConfigKey, LayoutMode, UserConfigurationScope } from '../../../platform';
+import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ViewportService } from '../../../ui-kit';
+import { UserAuthService } from '../../../core';
+import { LAYOUT_GAP_PX, PaneLayoutService, SIDEBAR_WIDTH_ALLOWANCE_PX, TWO_COLUMN_MIN_WIDTH_PX } from '../../../shell';
+
+/** What a navigable list item needs: an id. */
+export interface NavigableItem {
+  readonly id?: string | null;
+}
+
+/** Which way the owner is asked to load more items. */
+export type LoadMoreDirection = 'up' | 'down';
+
+/** Whether a layout mode text is one of the two known modes. */
+function layoutModeOf(value: unknown): LayoutMode {
+  return value === LayoutMode.singleColumn || value === LayoutMode.twoColumn ? value : DEFAULT_LAYOUT_MODE;
+}
+
+/**
+ * The navigation state of one list-and-detail screen: its items, the item open in the detail (named by
+ * the address), the keyboard focus while nothing is open, and one or two columns. Provided by the screen
+ * that owns the list.
+ */
+@Injectable()
+export class ListNavigationService<T extends NavigableItem = NavigableItem> {
+  protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly keyboard = inject(KeyboardShortcutsListenerService);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly viewport = inject(ViewportService);
+  private readonly pane = inject(PaneLayoutService);
+  private readonly auth = inject(UserAuthService);
+  private readonly loadMore = new Subject<LoadMoreDirection>();
+
+  /** The list's items; null until the list reports and while a new view or folder loads. */
+  readonly itemsSignal = signal<readonly T[] | null>(null);
+  private readonly detailId = signal<string | null>(null);
+  /** The item open in the detail area. */
+  readonly currentDetailIdSignal: Signal<string | null> = this.detailId.asReadonly();
+  /** The keyboard focus in the single-column layout while nothing is open. */
+  readonly focusedItemIdSignal = signal<string | null>(null);
+  /** Whether the detail area is loading (set by the detail). */
+  readonly isDetailLoadingSignal = signal(false);
+  /** Requests to the owner for more items; completes with the service. */
+  readonly requestLoadMore$ = this.loadMore.asObservable();
+
+  /** The user's chosen layout mode. */
+  readonly layoutModeSignal: Signal<LayoutMode> = toSignal(
+    this.auth.currentSession$.pipe(
+      map((session) =>
+        layoutModeOf(session?.userConfiguration?.[UserConfigurationScope.inbox]?.[InboxConfigKey.default_layout_mode]),
+      ),
+    ),
+    { initialValue: DEFAULT_LAYOUT_MODE },
+  );
+  private readonly viewportWidth = toSignal(this.viewport.viewPortChanged$.pipe(map((data) => data.width)), {
+    initialValue: this.viewport.getViewportData().width,
+  });
+  private readonly isNarrow = toSignal(this.viewport.isNarrow$, { initialValue: false });
+  /** Whether the side pane leaves too little room for two columns. */
+  readonly isSpaceConstrainedSignal = computed(
+    () =>
+      this.pane.isOpenSignal() &&
+      this.viewportWidth() - SIDEBAR_WIDTH_ALLOWANCE_PX - LAYOUT_GAP_PX - this.pane.widthSignal() <
+        TWO_COLUMN_MIN_WIDTH_PX,
+  );
+  /** Whether the list and the detail show side by side. */
+  readonly isTwoColumnSignal = computed(
+    () => !this.isNarrow() && !this.isSpaceConstrainedSignal() && this.layoutModeSignal() === LayoutMode.twoColumn,
+  );
+  /** Whether one column shows at a time. */
+  readonly isSingleColumnLayoutSignal = computed(() => !this.isTwoColumnSignal());
+  /** Whether the keyboard is in list navigation. */
+  readonly isNavigationModeSignal = computed(() => this.keyboard.activeModeSignal() === KeyboardMode.NAVIGATION);
+
+  /** Position of the current item (the open one, else in one column the focused one); -1 when not listed. */
+  readonly currentItemIndexSignal = computed(() => {
+    const items = this.itemsSignal();
+    const id = this.positionId();
+    if (!items || items.length === 0 || id === null) return null;
+    return items.findIndex((item) => this.matchesDetailId(item, id));
+  });
+  /** The item above the current one. */
+  readonly prevItemSignal = computed(() => {
+    const index = this.currentItemIndexSignal();
+    return index !== null && index > 0 ? (this.itemsSignal()?.[index - 1] ?? null) : null;
+  });
+  /** The item below the current one. */
+  readonly nextItemSignal = computed(() => {
+    const index = this.currentItemIndexSignal();
+    const items = this.itemsSignal() ?? [];
+    return index !== null && index !== -1 && index < items.length - 1 ? items[index + 1] : null;
+  });
+  readonly prevItemIdSignal = computed(() => this.prevItemSignal()?.id ?? null);
+  readonly nextItemIdSignal = computed(() => this.nextItemSignal()?.id ?? null);
+  /** The focused item. */
+  readonly focusedItemSignal = computed(() => {
+    const id = this.focusedItemIdSignal();
+    return id === null ? null : (this.itemsSignal()?.find((item) => item.id === id) ?? null);
+  });
+
+  constructor() {
+    this.detailId.set(this.readDetailId());
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.detailId.set(this.readDetailId()));
+    this.destroyRef.onDestroy(() => this.loadMore.complete());
+
+    effect(() => {
+      if (this.currentItemIndexSignal() === -1) untracked(() => this.navigateRelative('.'));
+    });
+    effect(() => {
+      const index = this.currentItemIndexSignal();
+      const items = this.itemsSignal();
+      if (index !== null && items && index === items.length - 1) untracked(() => this.loadMore.next('down'));
+    });
+    effect(() => {
+      const items = this.itemsSignal();
+      if (this.isTwoColumnSignal() && this.currentDetailIdSignal() === null && items && items.length > 0) {
+        untracked(() => this.navigateToItem(items[0]));
+      }
+    });
+    this.keyboard
+      .getActionsByTypes([KeyboardActionType.LIST_UP, KeyboardActionType.LIST_DOWN, KeyboardActionType.TEXT_MODE])
+      .pipe(
+        filter(() => this.itemsSignal() !== null),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ action }) => {
+        if (action.type === KeyboardActionType.LIST_UP) this.navigatePrev();
+        else if (action.type === KeyboardActionType.LIST_DOWN) this.navigateNext();
+        else this.openFocused();
+      });
+  }
+
+  /** The id the address names as open: the first segment of the owner route's child. */
+  readDetailId(): string | null {
+    return this.route.snapshot.firstChild?.url[0]?.path ?? null;
+  }
+
+  /** Whether an item is the one with an id. */
+  matchesDetailId(item: T, id: string): boolean {
+    return item.id === id;
+  }
+
+  /** Opens an item in the detail area, keeping the query parameters. */
+  navigateToItem(item: T | null | undefined): void {
+    if (item?.id) this.navigateRelative(item.id);
+  }
+
+  /** Opens or focuses the item below; picks the first when there is no current one. */
+  navigateNext(): void {
+    this.move(1);
+  }
+
+  /** Opens or focuses the item above; picks the first when there is no current one. */
+  navigatePrev(): void {
+    this.move(-1);
+  }
+
+  /** Closes the detail and focuses the item that was open. */
+  navigateBack(): void {
+    this.focusedItemIdSignal.set(this.currentDetailIdSignal());
+    this.navigateRelative('.');
+  }
+
+  /** Opens the focused item when nothing is open. */
+  openFocused(): void {
+    if (this.currentDetailIdSignal() !== null) return;
+    const focused = this.focusedItemSignal();
+    if (focused) this.navigateToItem(focused);
+  }
+
+  /** Navigates relative to the owner's route, keeping the query parameters. */
+  protected navigateRelative(path: string): void {
+    void this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+  }
+
+  private positionId(): string | null {
+    const open = this.currentDetailIdSignal();
+    if (open !== null) return open;
+    return this.isSingleColumnLayoutSignal() ? this.focusedItemIdSignal() : null;
+  }
+
+  private move(step: 1 | -1): void {
+    const items = this.itemsSignal() ?? [];
+    const index = this.currentItemIndexSignal();
+    if (items.length > 0 && (index === null || index === -1)) {
+      if (this.isSingleColumnLayoutSignal()) this.focusedItemIdSignal.set(items[0].id ?? null);
+      else this.navigateToItem(items[0]);
+      return;
+    }
+    const target = step === 1 ? this.nextItemSignal() : this.prevItemSignal();
+    if (!target) return;
+    if (this.isTwoColumnSignal() || this.currentDetailIdSignal() !== null) this.navigateToItem(target);
+    else this.focusedItemIdSignal.set(target.id ?? null);
+  }
+}

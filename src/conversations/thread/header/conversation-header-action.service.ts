@@ -1,0 +1,270 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  combineLatest,
+  defaultIfEmpty,
+  filter,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+import { CardApiService, ContactApiService } from '../../../api';
+import {
+  ConversationUpdateStreamService,
+  SmartConversationsApiService,
+  TEAMS_QUERY,
+  UserAuthService,
+  resourcesOf,
+} from '../../../core';
+import { ConversationActionType as Action, type Conversation, type ModelRecord, type TagRecord } from '../../../model';
+import {
+  CachedFolderSharedTagApiService,
+  SmartLabelPrivateTagApiService,
+  SmartLabelSharedTagApiService,
+} from '../../../shell';
+import {
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  DropdownMenuComponent,
+  ToastService,
+  type DropdownAnchor,
+  type DropdownItem,
+} from '../../../ui-kit';
+import { CommandService, ConversationActionService, detachedCopy } from '../../list';
+import { isSharedActionAt } from './conversation-header-menu';
+import {
+  assigneeOptions,
+  buildAssignCommand,
+  commonLabels,
+  labelOptions,
+  snoozeOptions,
+  type PickerOption,
+} from './conversation-header-pickers';
+
+const ignoreFailure = { error: () => undefined };
+
+/**
+ * The header's actions that first need a choice (snooze time, assignee, folder, label, team) and its
+ * slash commands. Each picker opens at the anchor it is given and acts once on the choice.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConversationHeaderActionService {
+  private readonly actions = inject(ConversationActionService);
+  private readonly commands = inject(CommandService);
+  private readonly conversations = inject(SmartConversationsApiService);
+  private readonly updates = inject(ConversationUpdateStreamService);
+  private readonly dropdowns = inject(CustomDropdownService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly auth = inject(UserAuthService);
+  private readonly contactApi = inject(ContactApiService);
+  private readonly cardApi = inject(CardApiService);
+  private readonly folders = inject(CachedFolderSharedTagApiService);
+  private readonly privateLabels = inject(SmartLabelPrivateTagApiService);
+  private readonly sharedLabels = inject(SmartLabelSharedTagApiService);
+
+  /** Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation. */
+  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor): void {
+    const options = snoozeOptions(new Date(), conversation.getSnoozeDueDate());
+    this.pick$(anchor, 'Snooze until', options)
+      .pipe(
+        switchMap((choice) =>
+          this.actions.conversationAction(
+            choice.type === 'snooze'
+              ? {
+                  action: Action.SNOOZE,
+                  conversationIds: [conversation.id ?? ''],
+                  isSharedAction: false,
+                  dueDate: choice.date,
+                }
+              : { action: Action.SNOOZE_DISCARD, conversationIds: [conversation.id ?? ''], isSharedAction: false },
+          ),
+        ),
+        take(1),
+      )
+      .subscribe(ignoreFailure);
+  }
+
+  /** Lets the user pick an assignee, unassign or resolve, and sends that command. */
+  assignConversation(conversation: Conversation, anchor: DropdownAnchor): void {
+    combineLatest([
+      this.auth.currentSession$.pipe(take(1)),
+      this.contactApi.Contact_GetWorkspaceContacts({ size: 20, searchQuery: '' }, { isCacheEnabled: true }),
+    ])
+      .pipe(
+        take(1),
+        map(([session, answer]) => {
+          const me = session?.user as { id?: string; name?: string } | undefined;
+          const people = assigneeOptions(resourcesOf<ModelRecord>(answer), me, conversation.getAssigneeId());
+          return [
+            ...people,
+            { title: 'Unassigned', value: '/unassign' },
+            { title: 'Mark as resolved', value: '/resolve' },
+          ] as PickerOption<string>[];
+        }),
+        catchError(() => this.failedToLoad('the workspace members')),
+        switchMap((options) => this.pick$(anchor, 'Assign to', options)),
+        switchMap((command) => this.sendStatusCommand$(command, conversation)),
+      )
+      .subscribe(ignoreFailure);
+  }
+
+  /**
+   * Lets the user pick a folder of the group and moves the cards there; `beforeMove` runs once the
+   * folder is chosen and before the move is sent (the view moves on from a conversation it removes).
+   */
+  openAddToFolder(
+    cardIds: readonly string[],
+    groupId: string | null | undefined,
+    anchor: DropdownAnchor,
+    beforeMove?: () => void,
+  ): void {
+    if (!groupId) {
+      this.toast.info({ title: 'This conversation belongs to no inbox with folders.' });
+      return;
+    }
+    this.folders
+      .getFoldersForGroup$(groupId)
+      .pipe(
+        take(1),
+        map((folders) =>
+          folders
+            .filter((folder) => !folder.filterEnum && folder.name)
+            .map((folder) => ({ title: folder.name!, value: folder as unknown as TagRecord })),
+        ),
+        catchError(() => this.failedToLoad('the folders')),
+        switchMap((options) => this.pick$(anchor, 'Move to folder', options, 'No folders in this inbox')),
+        switchMap((folder) => {
+          beforeMove?.();
+          return this.actions.conversationAction({
+            action: Action.MOVE_TO_FOLDER,
+            conversationIds: cardIds,
+            folder,
+            isSharedAction: isSharedActionAt(this.router.url),
+          });
+        }),
+        take(1),
+      )
+      .subscribe(ignoreFailure);
+  }
+
+  /** Lets the user add or remove a label of the conversations. */
+  openLabelsDropdown(
+    conversations: readonly Conversation[],
+    anchor: DropdownAnchor,
+    placement?: CustomDropdownPlacement,
+  ): void {
+    combineLatest([this.privateLabels.getAll$, this.sharedLabels.getAll$])
+      .pipe(
+        take(1),
+        map(([own, shared]) => labelOptions([...own, ...(shared as TagRecord[])], commonLabels(conversations))),
+        catchError(() => this.failedToLoad('the labels')),
+        switchMap((options) => this.pick$(anchor, 'Labels', options, 'No labels yet', placement)),
+        switchMap(({ label, action }) =>
+          this.actions.conversationAction({
+            action: label.$type === 'SharedTagLabel' ? Action.CHANGE_LABELS : Action.CHANGE_PRIVATE_LABELS,
+            conversationIds: conversations.map((conversation) => conversation.id ?? ''),
+            isSharedAction: isSharedActionAt(this.router.url),
+            ...(action === 'add' ? { addTags: [label] } : { removeTags: [label] }),
+          }),
+        ),
+        take(1),
+      )
+      .subscribe(ignoreFailure);
+  }
+
+  /** Lets the user pick a team and moves the conversation to it; `beforeMove` as for folders. */
+  moveToTeam(conversation: Conversation, anchor: DropdownAnchor, beforeMove?: () => void): void {
+    const currentGroupId = conversation.findGroupInShareList()?.['id'];
+    this.contactApi
+      .Contact_GetList(TEAMS_QUERY, { isCacheEnabled: true })
+      .pipe(
+        take(1),
+        map((answer) =>
+          resourcesOf<ModelRecord>(answer)
+            .filter((group) => group['$type'] === 'Group' && group['id'] !== currentGroupId)
+            .map((group) => ({ title: String(group['name'] ?? group['id']), value: group })),
+        ),
+        catchError(() => this.failedToLoad('the teams')),
+        switchMap((options) => this.pick$(anchor, 'Move to team', options, 'No other team')),
+        switchMap((group) => {
+          beforeMove?.();
+          const cardId = conversation.cardId ?? conversation.id ?? '';
+          return this.cardApi.Card_CardMoveToTeamResponse({ id: cardId, groupId: String(group['id']) }).pipe(
+            defaultIfEmpty(undefined),
+            take(1),
+            tap(() => {
+              const moved = detachedCopy(conversation);
+              moved.moveToTeam(group);
+              this.conversations.saveConversationsToStorage([moved]);
+              this.updates.publish([moved]);
+              this.toast.info({ title: `Moved to ${String(group['name'] ?? 'the team')}.` });
+            }),
+          );
+        }),
+      )
+      .subscribe(ignoreFailure);
+  }
+
+  /** Sends a status command ("/resolve", "/unassign" …) for the conversation, then confirms it. */
+  sendStatusCommand$(command: string, conversation: Conversation): Observable<void> {
+    const id = conversation.cardId ?? conversation.id ?? '';
+    return this.commands.sendCommand(command, [id]).pipe(
+      defaultIfEmpty(null),
+      take(1),
+      switchMap((comments) => (comments === null ? of([]) : this.conversations.getByIds$([id]).pipe(take(1)))),
+      map((found) => {
+        if (found.length) this.commands.setToastMessage(found[0]!.getSharedTags());
+      }),
+    );
+  }
+
+  /** Assigns the conversation to the contact, then confirms it. */
+  assignContact$(contact: { id?: string; name?: string }, conversation: Conversation): Observable<void> {
+    return this.sendStatusCommand$(buildAssignCommand(contact), conversation);
+  }
+
+  // A menu of the options at the anchor; emits the chosen value once (nothing when it closes without one).
+  private pick$<T>(
+    anchor: DropdownAnchor,
+    heading: string,
+    options: readonly PickerOption<T>[],
+    emptyText = 'Nothing to choose',
+    placement: CustomDropdownPlacement = CustomDropdownPlacement.bottom_end,
+  ): Observable<T> {
+    const values = new Map<DropdownItem, T>();
+    const items: DropdownItem[] = [{ title: heading, isHelpText: true }];
+    for (const option of options) {
+      const item: DropdownItem = {
+        title: option.title,
+        shortcut: option.hint,
+        isDanger: option.isDanger,
+        action: () => undefined,
+      };
+      values.set(item, option.value);
+      items.push(item);
+    }
+    if (options.length === 0) items.push({ title: emptyText, isHelpText: true });
+    return this.dropdowns
+      .open$<DropdownItem>(
+        { component: { component: DropdownMenuComponent }, componentParams: { items } },
+        anchor,
+        placement,
+      )
+      .pipe(
+        map((item) => values.get(item)),
+        filter((value): value is T => value !== undefined),
+        take(1),
+      );
+  }
+
+  private failedToLoad(what: string): Observable<never> {
+    this.toast.error({ title: `Could not load ${what}.`, message: 'Please try again.' });
+    return EMPTY;
+  }
+}

@@ -1,0 +1,34 @@
+// Dates of the search language, in local time: day bounds, ISO texts that cannot throw, and reading ids.
+import { endOfDay, isValid, parseISO, startOfDay, subDays, subMonths } from 'date-fns';
+
+/** The ISO 8601 text (UTC, milliseconds, "Z") of a date, or null when the date is outside the valid range. */
+export function toIsoText(date: Date | number): string | null {
+  const value = new Date(date);
+  return isValid(value) ? value.toISOString() : null;
+}
+
+/** The ISO text of the start of the local day that holds a date, or null. */
+export function startOfDayIso(date: Date | number): string | null {
+  return isValid(new Date(date)) ? toIsoText(startOfDay(date)) : null;
+}
+
+/** The ISO text of the end (23:59:59.999) of the local day that holds a date, or null. */
+export function endOfDayIso(date: Date | number): string | null {
+  return isValid(new Date(date)) ? toIsoText(endOfDay(date)) : null;
+}
+
+/** A date id read as ISO 8601 (so "5/3/2025" is no date, where `Date.parse` would read it month first). */
+export function readIsoDate(id: string): Date | null {
+  const date = parseISO(id);
+  return isValid(date) ? date : null;
+}
+
+/** Now minus a number of days, as an ISO text; null when that falls outside the valid date range. */
+export function daysAgoIso(days: number, now: Date = new Date()): string | null {
+  return toIsoText(subDays(now, days));
+}
+
+/** Now minus a number of calendar months, as an ISO text. */
+export function monthsAgoIso(months: number, now: Date = new Date()): string | null {
+  return toIsoText(subMonths(now, months));
+}

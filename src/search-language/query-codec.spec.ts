@@ -1,0 +1,143 @@
+import { of } from 'rxjs';
+import { SharedTagId } from '../model';
+import type { ConversationFilters } from './conversation-filters';
+import { filterAppliers } from './filter-appliers';
+import type { KeywordProvider } from './keyword-provider';
+import { buildSearchQueryParams, parseQueryToFilters, parseSearchQuery } from './query-codec';
+
+const NBSP = '\u00a0';
+const NOW = new Date('2025-03-31T10:30:00.000Z');
+const appliers = filterAppliers(() => NOW);
+const providers: KeywordProvider[] = Object.entries(appliers).map(([keyword, applyFilterByIdFn]) => ({
+  keyword,
+  description: '',
+  searchFn$: () => of([]),
+  itemRendererFn: () => ({ title: '' }),
+  applyFilterByIdFn,
+}));
+
+describe('parseSearchQuery', () => {
+  it.each([
+    ['', [], ''],
+    ['invoice', [], 'invoice'],
+    [
+      'assignee:1002 !is:resolved invoice  march',
+      [
+        ['assignee', '1002', null],
+        ['is', 'resolved', '!'],
+      ],
+      'invoice march',
+    ],
+    // Each token is cut at its own place: the same text inside a word stays.
+    ['this:unread is:unread', [['is', 'unread', null]], 'this:unread'],
+    ['re:meeting budget', [], 're:meeting budget'],
+    ['is: hello', [['is', '', null]], 'hello'],
+    [`is:unread${NBSP}report${NBSP}${NBSP}q1`, [['is', 'unread', null]], 'report q1'],
+    ['a is:unread,is:resolved', [['is', 'unread,is:resolved', null]], 'a'],
+    ['(is:unread)', [['is', 'unread)', null]], '('],
+    ['file_ids:f1 Is:unread', [['file_ids', 'f1', null]], 'Is:unread'],
+    ['!!is:x', [['is', 'x', '!']], '!'],
+  ])('splits %j', (text, keywords, baseQuery) => {
+    const parsed = parseSearchQuery(text);
+    expect(parsed.keywords.map((item) => [item.keyword, item.value, item.operator])).toEqual(keywords);
+    expect(parsed.baseQuery).toBe(baseQuery);
+  });
+
+  it('keeps bad input as free text without throwing', () => {
+    const long = 'word '.repeat(2000);
+    expect(parseSearchQuery(long).baseQuery).toBe(long.trim());
+    const control = 'a\u0000b\u0007 :: ::: is:\u0001x';
+    expect(parseSearchQuery(control).keywords).toEqual([{ keyword: 'is', value: '\u0001x', operator: null }]);
+    expect(parseSearchQuery(null)).toEqual({ keywords: [], baseQuery: '' });
+  });
+});
+
+describe('buildSearchQueryParams', () => {
+  it('writes tokens in field order, then the free text, joined by no-break spaces', () => {
+    const filters: ConversationFilters = {
+      channelIds: { isActive: true, value: new Set(['g1', 'g2']) },
+      conversationIds: { isActive: true, value: new Set(['c1']) },
+      conversationDateTo: { isActive: true, value: '2025-03-31T23:59:59.999Z' },
+      conversationDateFrom: { isActive: true, value: '2025-03-01T00:00:00.000Z' },
+      authorContactIds: new Map([['42', { isActive: true, isNegated: true }]]),
+      tagIds: new Map([['SNOOZE', { isActive: true }]]),
+      hasUnreads: { isActive: true, value: false },
+      sharedTagIds: new Map([
+        ['ST::assignee::1002', { isActive: true }],
+        [SharedTagId.UNASSIGNED_ID, { isActive: true, isNegated: true }],
+        [SharedTagId.RESOLVED_ID, { isActive: true }],
+        ['ST::label::x', { isActive: false }],
+        ['ST::category::y', { isActive: true }],
+      ]),
+    };
+    expect(buildSearchQueryParams(filters, 'invoice march')).toEqual({
+      q: [
+        'assignee:1002',
+        '!is:unassigned',
+        'is:resolved',
+        'shared_tag:ST::category::y',
+        '!is:unread',
+        'private_tag:SNOOZE',
+        '!author:42',
+        'after:2025-03-01T00:00:00.000Z',
+        'before:2025-03-31T23:59:59.999Z',
+        'conversation_ids:c1',
+        'inbox:g1',
+        'inbox:g2',
+        'invoice march',
+      ].join(NBSP),
+    });
+  });
+
+  it.each([
+    [null, '', {}],
+    [null, 'x', { q: 'x' }],
+    [{}, '', {}],
+    [{ hasUnreads: { isActive: false, value: true } }, '', {}],
+    [{ conversationDateFrom: { isActive: true, value: '' } }, '', {}],
+  ] as const)('writes %j with %j as %j', (filters, text, expected) => {
+    expect(buildSearchQueryParams(filters as ConversationFilters | null, text)).toEqual(expected);
+  });
+});
+
+describe('parseQueryToFilters', () => {
+  const roundTrip = (text: string) => buildSearchQueryParams(parseQueryToFilters(text, providers), null).q;
+
+  it.each([
+    ['is:snoozed', 'private_tag:SNOOZE'],
+    ['category:X classification:Y', `shared_tag:X${NBSP}shared_tag:Y`],
+    ['last:7', 'after:2025-03-24T10:30:00.000Z'],
+    ['assignee:42', 'assignee:42'],
+    ['!is:unread inbox:g1 conversation_ids:c1', `!is:unread${NBSP}conversation_ids:c1${NBSP}inbox:g1`],
+    ['after:2025-01-01T00:00:00.000Z after:2025-02-01T00:00:00.000Z', 'after:2025-02-01T00:00:00.000Z'],
+  ])('reads %j back as %j', (text, written) => {
+    expect(roundTrip(text)).toBe(written);
+    // The written text reads into the same filters.
+    expect(parseQueryToFilters(written, providers)).toEqual(parseQueryToFilters(text, providers));
+  });
+
+  it('turns "during" into an after and a before token', () => {
+    const written = roundTrip('during:2025-03-05');
+    expect(written).toMatch(/^after:\S+\u00a0before:\S+$/);
+  });
+
+  it.each([
+    '',
+    'invoice',
+    ':x',
+    'is:',
+    're:meeting',
+    'file_ids:f1',
+    'Is:unread',
+    '%E0%A4%A is:bogus',
+    'x'.repeat(10000),
+  ])('sets nothing for %j', (text) => {
+    expect(parseQueryToFilters(text, providers)).toBeNull();
+  });
+
+  it('keeps colons inside values', () => {
+    expect(parseQueryToFilters('after:2025-03-05T10:00:00.000Z', providers)?.conversationDateFrom?.value).toBe(
+      '2025-03-05T10:00:00.000Z',
+    );
+  });
+});

@@ -1,0 +1,2 @@
+// The window's size and its size classes.
+export * from './viewport.service';
