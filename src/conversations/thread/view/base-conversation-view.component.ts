@@ -399,13 +399,16 @@ export class BaseConversationViewComponent {
   }
 
   onRetryComment(comment: CommentChat): void {
+    const conversation = this.conversation();
+    if (!conversation) return;
     this.helper
-      .sendComments$([comment])
+      .sendComments$([comment], conversation)
       .pipe(take(1))
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 
-  readonly sendComments = (comments: CommentChat[]): Observable<unknown> => this.helper.sendComments$(comments);
+  readonly sendComments = (comments: CommentChat[], conversation: Conversation): Observable<unknown> =>
+    this.helper.sendComments$(comments, conversation);
 
   openQuickReply(comment?: CommentMail): void {
     if (comment) this.quickReplyCommentSignal.set(comment);
