@@ -81,6 +81,7 @@ import {
   CompactCommentFormStandInComponent,
   QuickReplyMailSenderStandIn,
 } from '../stand-ins/compact-comment-form-stand-in.component';
+import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
 import {
   applyDraftSharedTags,
@@ -437,13 +438,13 @@ export class BaseConversationViewComponent {
   }
 
   /** The pin or unpin action of a chat row. */
-  pinActionFor(comment: CommentChat): { icon: string; label: string; run: (c: CommentChat) => void }[] {
+  pinActionFor(comment: CommentChat): ChatCommentAdditionalAction[] {
     const pinned = (this.pinnedCommentsSignal() ?? []).some((entry) => entry.id === comment.id);
     return [
       {
         icon: pinned ? 'thumbtack-slash' : 'thumbtack',
         label: pinned ? 'Unpin message' : 'Pin message',
-        run: (target) => this.pin(target, pinned ? 'UnpinComment' : 'PinComment'),
+        actionFn: () => this.pin(comment, pinned ? 'UnpinComment' : 'PinComment'),
       },
     ];
   }

@@ -12,8 +12,8 @@ import { PurgeAlertComponent } from '../rows/purge-alert.component';
 import { ResizeHandlerComponent } from '../rows/resize-handler.component';
 import { SystemMessageComponent } from '../rows/system-message.component';
 import { TimeDividerComponent } from '../rows/time-divider.component';
-import { ChatCommentStandInComponent } from '../stand-ins/chat-comment-stand-in.component';
-import { ConversationChatInputStandInComponent } from '../stand-ins/chat-input-stand-in.component';
+import { ChatCommentComponent } from '../chat/chat-comment.component';
+import { ConversationChatInputComponent } from '../chat/chat-input.component';
 import { ConversationHeaderStandInComponent } from '../stand-ins/conversation-header-stand-in.component';
 import { MailCommentStandInComponent } from '../stand-ins/mail-comment-stand-in.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
@@ -33,8 +33,8 @@ export const THREAD_VIEW_IMPORTS = [
   ResizeHandlerComponent,
   SystemMessageComponent,
   TimeDividerComponent,
-  ChatCommentStandInComponent,
-  ConversationChatInputStandInComponent,
+  ChatCommentComponent,
+  ConversationChatInputComponent,
   ConversationHeaderStandInComponent,
   MailCommentStandInComponent,
   SystemCommentGroupComponent,

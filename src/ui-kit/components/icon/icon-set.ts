@@ -68,6 +68,16 @@ export const ICON_PATHS = {
   expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
   hashtag: ['M9.5 4L7.5 20M16.5 4l-2 16M4.5 9h16M3.5 15h16'],
   circle: [CIRCLE],
+  'paperclip-solid': [
+    'M20 11.5l-7.8 7.8a5 5 0 0 1-7.1-7.1l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4l7.8-7.8',
+  ],
+  'at-sign': ['M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0z', 'M16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1'],
+  gif: ['M3 6h18v12H3z', 'M10 10H8v4h2v-1.5M13 10v4M16 14v-4h2.5M16 12h2'],
+  volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],
+  'volume-slash': ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M16 9.5l5 5M21 9.5l-5 5'],
+  xmark: ['M6 6l12 12M18 6L6 18'],
+  pencil: ['M4 20l1-4.5L15.5 5l3.5 3.5L8.5 19z', 'M13.5 7l3.5 3.5'],
+  rotate: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v4.5h-4.5'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
