@@ -48,6 +48,8 @@ import { CommentReactionsComponent } from './comment-reactions.component';
     '[class.me]': 'isMineSignal()',
     '[class.same-author]': 'isSameAuthorSignal()',
     '[class.deleted]': 'isDeletedSignal()',
+    '(click)': 'handleBodyClick($event)',
+    '(copy)': 'bodyCopy($event)',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -157,12 +159,15 @@ export class ChatCommentComponent {
     this.expandedSignal.set(true);
   }
 
+  /** Links in the text open through the app's link handling (deep links inside, others in a new window). */
   handleBodyClick(event: MouseEvent): void {
+    if (!(event.target as Element | null)?.closest?.('.text')) return;
     handleLinkClick(event, this.injector);
   }
 
   /** The clipboard gets plain text only. */
   bodyCopy(event: ClipboardEvent): void {
+    if (!(event.target as Element | null)?.closest?.('.text')) return;
     const text = globalThis.getSelection?.()?.toString() ?? '';
     event.clipboardData?.setData('text/plain', text);
     event.preventDefault();

@@ -20,7 +20,6 @@ import {
   Subject,
   catchError,
   combineLatest,
-  concatMap,
   defaultIfEmpty,
   distinctUntilChanged,
   filter,
