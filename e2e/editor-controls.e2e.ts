@@ -146,6 +146,37 @@ describe('rich-text field on Jodit', () => {
     expect(await body(page).evaluate((element) => element.textContent!.includes('@an'))).toBe(false);
     await list.waitFor({ state: 'detached' });
   });
+  test('shows the first buttons of each group and folds the rest behind its own button', async ({ page, backend }) => {
+    await openEditorControls(page, backend.url);
+    const toolbar = page.locator('#notes-toolbar');
+    await toolbar.locator('.jodit-toolbar-button').first().waitFor();
+    const names = () =>
+      toolbar
+        .locator('.jodit-toolbar-button')
+        .evaluateAll((buttons) =>
+          buttons.map(
+            (button) =>
+              /jodit-toolbar-button_(?!variant_|size_|with-|context_|disabled_|activated_|text-icons_)([\w-]+)/.exec(
+                button.className,
+              )?.[1],
+          ),
+        );
+    expect(await names()).toEqual(['bold', 'vintoMore_0', 'vintoMore_1']);
+    await toolbar.locator('.jodit-toolbar-button_vintoMore_0 button').first().click();
+    const popup = page.locator('.jodit-popup .jodit-toolbar-button');
+    await expect
+      .poll(() =>
+        popup.evaluateAll((buttons) =>
+          buttons.map(
+            (button) =>
+              /jodit-toolbar-button_(?!variant_|size_|with-|context_|disabled_|activated_|text-icons_)([\w-]+)/.exec(
+                button.className,
+              )?.[1],
+          ),
+        ),
+      )
+      .toEqual(['italic', 'underline']);
+  });
 });
 
 describe('people fields', () => {
@@ -159,7 +190,7 @@ describe('people fields', () => {
     const cc = page.locator('#cc input');
     await cc.click();
     await cc.pressSequentially('om');
-    const panel = page.locator('#cc vinto-contacts-dropdown');
+    const panel = page.locator('.vinto-auto-suggest-panel vinto-contacts-dropdown');
     await expect.poll(() => panel.locator('li').allTextContents()).toEqual([expect.stringContaining('Omar Haddad')]);
     await panel.locator('li').first().click();
     await expect
@@ -216,7 +247,7 @@ describe('date-time picker', () => {
     await page.locator('#picker .time-hour').click();
     await page.keyboard.press('2');
     await page.keyboard.press('5');
-    expect(await page.locator('#picker .time-hour').inputValue()).toBe('23');
+    await expect.poll(() => page.locator('#picker .time-hour').inputValue()).toBe('23');
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => page.locator('#picker .time-hour').inputValue()).toBe('00');
     await page.locator('#chat').click();

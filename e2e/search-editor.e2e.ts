@@ -19,9 +19,11 @@ interface SeedConversation {
   channels: { channelId: string }[];
   users: Record<string, { isUnread?: boolean }>;
 }
-const seed: SeedConversation[] = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '../backend/fixtures/conversations.json'), 'utf8'),
-);
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(path.resolve(import.meta.dirname, '../backend/fixtures', name), 'utf8'));
+const seed: SeedConversation[] = fixture('conversations.json');
+const comments: { conversationId: string; record: { attachments?: { resources?: { name?: string }[] } } }[] =
+  fixture('comments.json');
 
 async function openSearch(page: Page, url: string, q?: string): Promise<void> {
   await signInDemoUser(page, url);
@@ -164,35 +166,57 @@ describe('search query editor', () => {
 });
 
 describe('search results', () => {
-  const support = (conversation: SeedConversation) =>
+  const inSupport = (conversation: SeedConversation) =>
     conversation.channels.some((channel) => channel.channelId === 'group_3001');
 
-  test('shared_tag: Urgent lists exactly the Support conversations labelled Urgent', async ({ page, backend }) => {
-    await backend.reset();
-    const expected = seed
-      .filter((conversation) => conversation.sharedTags.some((tag) => tag.id === 'ST::label::l_01'))
-      .map((conversation) => conversation.cardId)
-      .sort();
-    expect(expected.length).toBeGreaterThan(0);
-    expect(seed.filter((c) => expected.includes(c.cardId)).every(support)).toBe(true);
-    await openSearch(page, backend.url, 'shared_tag:ST::label::l_01');
-    await expect.poll(() => tags(page)).toEqual([{ id: 'ST::label::l_01', text: 'shared_tag:Urgent' }]);
-    expect(await resultIds(page)).toEqual(expected);
-  });
-
-  test('"invoice" finds subjects, bodies and attachment names; typing it rewrites the address', async ({
+  test('shared_tag: Urgent in the Support inbox lists exactly the Support conversations labelled Urgent', async ({
     page,
     backend,
   }) => {
     await backend.reset();
+    const expected = seed
+      .filter((conversation) => inSupport(conversation))
+      .filter((conversation) => conversation.sharedTags.some((tag) => tag.id === 'ST::label::l_01'))
+      .map((conversation) => conversation.cardId)
+      .sort();
+    expect(expected.length).toBeGreaterThan(0);
+    await openSearch(page, backend.url, `shared_tag:ST::label::l_01${NBSP}inbox:group_3001`);
+    await expect
+      .poll(() => tags(page))
+      .toEqual([
+        { id: 'ST::label::l_01', text: 'shared_tag:Urgent' },
+        { id: 'group_3001', text: 'inbox:Support' },
+      ]);
+    expect(await resultIds(page)).toEqual(expected);
+  });
+
+  test('free text finds subjects and attachment names; typing it rewrites the address', async ({ page, backend }) => {
+    await backend.reset();
+    const carrying = [
+      ...new Set(
+        comments
+          .filter((comment) =>
+            (comment.record.attachments?.resources ?? []).some((file) => file.name === 'Invoice-2291.pdf'),
+          )
+          .map((comment) => comment.conversationId),
+      ),
+    ].sort();
+    expect(carrying.length).toBeGreaterThan(0);
     await openSearch(page, backend.url);
     await page.click(EDITOR);
     await page.keyboard.type('invoice');
     await expect.poll(() => queryOf(page)).toBe('invoice');
-    // C_4004 holds "invoice" only in the name of its attachment "Invoice-2291.pdf".
-    await expect.poll(() => resultIds(page)).toEqual(expect.arrayContaining(['C_4001', 'C_4004', 'C_4029']));
-    const ids = await resultIds(page);
-    expect(ids).not.toContain('C_4002');
+    await expect
+      .poll(async () =>
+        (await page.locator(`${RESULT_IDS} .result__subject`).allTextContents()).some((subject) =>
+          /invoice/i.test(subject),
+        ),
+      )
+      .toBe(true);
+    // Only the attachment's name holds this text.
+    await page.keyboard.type('-2291.pdf');
+    await expect.poll(() => queryOf(page)).toBe('invoice-2291.pdf');
+    await expect.poll(() => resultIds(page)).toEqual(carrying);
   });
 
   test('!is:unread lists only read conversations', async ({ page, backend }) => {

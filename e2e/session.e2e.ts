@@ -182,7 +182,19 @@ describe('session start-up and switching', () => {
   });
 });
 
-const activity = (page: Page, kind: string) => page.locator(`[data-activity="${kind}"]`).textContent();
+/** The subject shown in the list row of a conversation. */
+const rowSubject = (page: Page, id: string) =>
+  page.locator(`vinto-conversations-list a.item[data-conversation-id="${id}"] .subject`).textContent();
+/** The first page of C_4001 as the hub would send it, with a new subject. */
+const renamed = (name: string) => ({
+  $type: 'Conversation',
+  id: 'C_4001',
+  cardId: 'C_4001',
+  cardType: 'CardShared',
+  name,
+  viewSortDate: '2026-12-29T09:40:00.000Z',
+  showInViews: [{ view: 'VintoInbox', filter: 'Inbox' }],
+});
 
 describe('live events and log upload', () => {
   test.beforeEach(async ({ page, backend }) => {
@@ -193,7 +205,11 @@ describe('live events and log upload', () => {
     await new TestBed(backend).waitForSubscribedHub(DANA.id);
   });
 
-  test('a pushed event reaches the subscriber of its $type only', async ({ page, backend }) => {
+  // The badge a pushed event moves is tested in main-shell.e2e.ts; the list row it changes, here.
+  test('the hub is told the subscribed event types and delivers pushes to the signed-in user', async ({
+    page,
+    backend,
+  }) => {
     const bed = new TestBed(backend);
     expect((await bed.hubConnections())[0].filter).toEqual([
       'UserOnlineStatusChange',
@@ -202,24 +218,30 @@ describe('live events and log upload', () => {
       'BadgeCountUpdated',
       'ConversationUpdated',
     ]);
-    expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
-    await expect.poll(() => activity(page, 'badges')).toBe('1');
-    await bed.push(DANA.id, { $type: 'EventSomethingNew' });
-    await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' });
-    await expect.poll(() => activity(page, 'badges')).toBe('2');
-    expect(await activity(page, 'conversations')).toBe('0');
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
+    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] });
+    expect(
+      await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('Renamed by the hub')] }),
+    ).toBe(1);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Renamed by the hub');
+    expect(await rowSubject(page, 'C_4001')).not.toContain('Not for the list');
   });
 
-  test('after the backend closes the hub the client reconnects, subscribes again and receives the next push', async ({
+  test('after the backend closes the hub the client reconnects, subscribes again, reloads the list and receives the next push', async ({
     page,
     backend,
   }) => {
     const bed = new TestBed(backend);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
+    const before = await bed.lastSeq();
     expect(await bed.closeHub(DANA.id)).toBe(1);
     await bed.waitForSubscribedHub(DANA.id);
-    await expect.poll(() => activity(page, 'reconnects')).toBe('1');
-    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversationIds: [] });
-    await expect.poll(() => activity(page, 'conversations')).toBe('1');
+    await expect.poll(async () => (await bed.requests('Conversation_GetList', before)).length).toBeGreaterThan(0);
+    // The reloaded first page is in place (and followed again) before the next push.
+    await expect.poll(() => page.locator('vinto-conversation-skeleton').count()).toBe(0);
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
+    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('After the reconnect')] });
+    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('After the reconnect');
   });
 
   test('an ERROR log reaches the backend within a second with a valid LogAuth bearer', async ({ page, backend }) => {

@@ -1,11 +1,15 @@
 // The open conversation: the first page around the newest unread comment, paging up, one mark-as-read,
 // a teammate's messages, reply and typing arriving live, pinning, the quick reply and the spam state.
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
 
 const SUPPORT = 'C_4051';
 const VIEW = 'vinto-base-conversation-view';
+/** Where the light and dark pictures of the thread go, to look at. */
+const SHOTS = process.env['VINTO_SCREENSHOTS'] ?? os.tmpdir();
 
 interface Logged {
   operation: string | null;
@@ -88,7 +92,8 @@ describe('thread view', () => {
     await expect
       .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
       .toBe(1);
-    expect((await requests(backend, 'Conversation_UpdateConversationActionList'))[0].body).toContain('MarkAsRead');
+    const markRead = (await requests(backend, 'Conversation_UpdateConversationActionList'))[0];
+    expect(markRead.body).toContain('MarkAsRead');
 
     await container(page).evaluate((el) => (el.scrollTop = 0));
     await expect
@@ -103,12 +108,12 @@ describe('thread view', () => {
     ]);
     await page.locator('vinto-system-comment-group').first().waitFor();
 
-    await page.screenshot({ path: '.shots/thread-light.png' });
+    await page.screenshot({ path: path.join(SHOTS, 'thread-light.png') });
     await page.evaluate(() => {
       document.documentElement.classList.remove('color-scheme--require-light');
       document.documentElement.classList.add('color-scheme--require-dark');
     });
-    await page.screenshot({ path: '.shots/thread-dark.png' });
+    await page.screenshot({ path: path.join(SHOTS, 'thread-dark.png') });
   });
 
   test('follows a teammate: messages at the bottom, not when scrolled up, his reply, typing and deleted draft', async ({
@@ -122,6 +127,10 @@ describe('thread view', () => {
     await container(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(0);
 
+    // scroll to the bottom, then Liam writes: the message shows without reopening
+    await page
+      .locator('vinto-scrollable-model-list .scroll-container')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     const started = Date.now();
     const first = await liamSays(backend, 'Refund approved, closing this one');
     await page.locator(`[data-comment_id="${first}"]`).waitFor({ timeout: 2000 });

@@ -21,6 +21,7 @@ import {
   CONTACT_CHAT_OPENER,
   provideContactDirectory,
   provideCurrentUserIdentity,
+  provideDynamicDialogComponents,
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
@@ -51,7 +52,14 @@ export const appConfig: ApplicationConfig = {
     provideDeepLinks(),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
-    provideCrossWindowRelay(),
     provideContactDirectory(),
+    provideCrossWindowRelay(),
+    // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
+    provideDynamicDialogComponents({
+      CommentMailComponent: () =>
+        import('./conversations/thread/routes').then((thread) => ({
+          standaloneComponent: thread.MailCommentWindowComponent,
+        })),
+    }),
   ],
 };

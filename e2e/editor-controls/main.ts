@@ -7,7 +7,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError, timer, map, type Observable } from 'rxjs';
 import { ContactApiService, FileApiService } from '../../src/api';
-import { WysiwygControlComponent } from '../../src/composer';
+import { ToolBarOption, WysiwygControlComponent } from '../../src/composer';
 import {
   AutoSuggestControlComponent,
   CONTACT_DIRECTORY,
@@ -108,6 +108,14 @@ function search(request: Record<string, unknown>): Observable<unknown> {
           [formControl]="body"
           (fileUploaded)="attached = $event"
         />
+        <vinto-wysiwyg-control
+          id="notes"
+          toolbarContainerId="notes-toolbar"
+          placeholder="Notes"
+          [toolbarOptions]="groupedToolbar"
+          [autoSize]="{ minRows: 2, maxRows: 4 }"
+          [formControl]="notes"
+        />
       </section>
       <section class="side">
         <vinto-date-picker
@@ -176,6 +184,11 @@ class EditorControlsPage {
     }),
     location: new FormControl('Room 4'),
   });
+  readonly notes = new FormControl<string | null>(null);
+  readonly groupedToolbar = [
+    { name: 'text', buttons: [ToolBarOption.bold, ToolBarOption.italic, ToolBarOption.underline], buttonsVisible: 1 },
+    { name: 'rich', buttons: [ToolBarOption.insertTable, ToolBarOption.html], buttonsVisible: 0 },
+  ];
   attached: File[] = [];
   picked: SelectedDateRange | null = null;
 

@@ -39,14 +39,38 @@ export interface ConversationFilters {
 /** The map fields of the model. */
 export type FilterMapField = 'sharedTagIds' | 'tagIds' | 'authorContactIds';
 
-/** A copy of the model whose map field holds the entry for id (an existing entry is replaced in place). */
+// Collections made during one reading of a query text. Reading a long text applies hundreds of values one
+// after another, and copying every map for each would take time in the square of the text's length; the
+// intermediate models are seen by nothing but that reading, so its own collections may grow in place.
+let readingCollections: WeakSet<object> | null = null;
+
+/** Runs a block that builds one model from many values; collections it made itself are extended in place. */
+export function buildFiltersInBatch<T>(block: () => T): T {
+  const outer = readingCollections;
+  readingCollections = new WeakSet();
+  try {
+    return block();
+  } finally {
+    readingCollections = outer;
+  }
+}
+
+function ownedOrCopy<C extends Map<string, FilterFlag> | Set<string>>(current: C | undefined, copy: () => C): C {
+  if (current && readingCollections?.has(current)) return current;
+  const fresh = copy();
+  readingCollections?.add(fresh);
+  return fresh;
+}
+
+/** A copy of the model whose map field holds the entry for id (an existing entry keeps its place). */
 export function withMapEntry(
   filters: ConversationFilters | null | undefined,
   field: FilterMapField,
   id: string,
   isNegated: boolean,
 ): ConversationFilters {
-  const entries = new Map(filters?.[field] ?? []);
+  const current = filters?.[field] as Map<string, FilterFlag> | undefined;
+  const entries = ownedOrCopy(current, () => new Map(current ?? []));
   entries.set(id, { isActive: true, isNegated });
   return { ...filters, [field]: entries };
 }
@@ -57,7 +81,8 @@ export function withSetEntry(
   field: 'channelIds' | 'conversationIds',
   id: string,
 ): ConversationFilters {
-  const value = new Set(filters?.[field]?.value ?? []);
+  const current = filters?.[field]?.value as Set<string> | undefined;
+  const value = ownedOrCopy(current, () => new Set(current ?? []));
   value.add(id);
   return { ...filters, [field]: { isActive: true, value } };
 }

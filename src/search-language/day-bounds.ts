@@ -17,9 +17,12 @@ export function endOfDayIso(date: Date | number): string | null {
   return isValid(new Date(date)) ? toIsoText(endOfDay(date)) : null;
 }
 
+// The form the query texts write: the built-in parser reads exactly this form the same way, and faster.
+const CANONICAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
+
 /** A date id read as ISO 8601 (so "5/3/2025" is no date, where `Date.parse` would read it month first). */
 export function readIsoDate(id: string): Date | null {
-  const date = parseISO(id);
+  const date = CANONICAL_ISO.test(id) ? new Date(id) : parseISO(id);
   return isValid(date) ? date : null;
 }
 

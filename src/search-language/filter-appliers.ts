@@ -1,9 +1,8 @@
 // How each keyword turns a value id into a change of the filter model. Pure: every function returns a
 // new model and leaves the given one as it was; an id that reads as nothing gives an unchanged copy.
-import { SharedTagAssignee } from '../model';
 import { withDate, withMapEntry, withSetEntry, type ConversationFilters } from './conversation-filters';
 import { daysAgoIso, endOfDayIso, readIsoDate, startOfDayIso } from './day-bounds';
-import { SearchKeyword, SearchOperator } from './keywords';
+import { ASSIGNEE_FILTER_KEY_PREFIX, SearchKeyword, SearchOperator } from './keywords';
 import { findDatePreset, parseDayCount, SEARCH_STATUS_OPTIONS } from './search-options';
 
 type Filters = ConversationFilters | null | undefined;
@@ -63,13 +62,9 @@ export function filterAppliers(now?: () => Date): Readonly<Record<string, Filter
     [SearchKeyword.category]: sharedTag,
     [SearchKeyword.classification]: sharedTag,
     [SearchKeyword.privateTag]: (id, operator, filters) => withMapEntry(filters, 'tagIds', id, isNegated(operator)),
+    // The assignee shared-tag id as the assignee tag model builds it, without building a model per token.
     [SearchKeyword.assignee]: (id, operator, filters) =>
-      withMapEntry(
-        filters,
-        'sharedTagIds',
-        String(SharedTagAssignee.createSharedTagFromContact(id).id),
-        isNegated(operator),
-      ),
+      withMapEntry(filters, 'sharedTagIds', ASSIGNEE_FILTER_KEY_PREFIX + id, isNegated(operator)),
     [SearchKeyword.author]: (id, operator, filters) =>
       withMapEntry(filters, 'authorContactIds', id, isNegated(operator)),
     [SearchKeyword.fromDate]: (id, _operator, filters) => applyAfter(id, filters, at()),

@@ -1,10 +1,13 @@
-// Where the keyword providers take labels, classifications and categories from. The shell's cached label
-// sources provide this class once they exist; until then the default reads them through the REST client's
-// response cache, so repeated searches ask the service once per list.
+// Where the keyword providers take labels, classifications and categories from: the shell's cached label
+// sources and the workspace's categories cache. A class of its own so tests and other hosts can stand in.
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { Observable, catchError, map, of, switchMap, take } from 'rxjs';
-import { CategoryApiService, SharedTagApiService, TagApiService } from '../api';
-import { UserAuthService } from '../core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { CategoriesCacheService } from '../core';
+import {
+  SmartClassificationSharedTagApiService,
+  SmartLabelPrivateTagApiService,
+  SmartLabelSharedTagApiService,
+} from '../shell';
 import type { KeywordItem } from './keyword-provider';
 
 /** A classification category of the workspace. */
@@ -19,7 +22,7 @@ export interface SearchCategory {
 }
 
 /** The label sources of the search language; every emitted list replaces the previous one. */
-@Injectable({ providedIn: 'root', useExisting: forwardRef(() => ApiSearchLabelSources) })
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => CachedSearchLabelSources) })
 export abstract class SearchLabelSources {
   /** The workspace's shared labels. */
   abstract sharedLabels$(): Observable<readonly KeywordItem[]>;
@@ -31,62 +34,31 @@ export abstract class SearchLabelSources {
   abstract categories$(): Observable<readonly SearchCategory[]>;
 }
 
-const recordsOf = (value: unknown): KeywordItem[] => {
-  const resources = (value as { resources?: unknown } | null)?.resources;
-  return Array.isArray(resources) ? (resources as KeywordItem[]) : [];
-};
+/** Tag models with an id, as suggestion items. */
+const asItems = (tags: readonly { id?: string }[]): KeywordItem[] =>
+  tags.filter((tag) => typeof tag.id === 'string' && tag.id !== '') as unknown as KeywordItem[];
 
-/** The default label sources, over the REST client. */
+/** The label sources over the shell's caches. */
 @Injectable({ providedIn: 'root' })
-export class ApiSearchLabelSources extends SearchLabelSources {
-  private readonly auth = inject(UserAuthService);
-  private readonly sharedTagApi = inject(SharedTagApiService);
-  private readonly tagApi = inject(TagApiService);
-  private readonly categoryApi = inject(CategoryApiService);
-
-  private workspaceId$(): Observable<string | null> {
-    return this.auth.currentSession$.pipe(
-      take(1),
-      map((session) => session?.license?.id ?? null),
-    );
-  }
+export class CachedSearchLabelSources extends SearchLabelSources {
+  private readonly sharedLabels = inject(SmartLabelSharedTagApiService);
+  private readonly privateLabels = inject(SmartLabelPrivateTagApiService);
+  private readonly classifications = inject(SmartClassificationSharedTagApiService);
+  private readonly categories = inject(CategoriesCacheService);
 
   sharedLabels$(): Observable<readonly KeywordItem[]> {
-    return this.workspaceId$().pipe(
-      switchMap((id) =>
-        id ? this.sharedTagApi.SharedTag_GetWorkspaceLabels({ id }, { isCacheEnabled: true }) : of(null),
-      ),
-      map(recordsOf),
-    );
+    return this.sharedLabels.getAll$.pipe(map(asItems));
   }
 
   privateLabels$(): Observable<readonly KeywordItem[]> {
-    return this.tagApi.Tag_GetUserLabels({}, { isCacheEnabled: true }).pipe(map(recordsOf));
+    return this.privateLabels.getAll$.pipe(map(asItems));
   }
 
   classifications$(): Observable<readonly KeywordItem[]> {
-    return this.workspaceId$().pipe(
-      switchMap((id) =>
-        id ? this.sharedTagApi.SharedTag_GetWorkspaceClassifications({ id }, { isCacheEnabled: true }) : of(null),
-      ),
-      map(recordsOf),
-    );
+    return this.classifications.getAll$.pipe(map(asItems));
   }
 
   categories$(): Observable<readonly SearchCategory[]> {
-    return this.workspaceId$().pipe(
-      switchMap((id) =>
-        id
-          ? this.categoryApi.Category_GetWorkspaceClassificationCategories({ id }, { isCacheEnabled: true })
-          : of(null),
-      ),
-      map((answer) => {
-        const items = (answer as { items?: unknown } | null)?.items;
-        return (Array.isArray(items) ? (items as SearchCategory[]) : []).filter(
-          (category) => category.enabled !== false && !category.deleted,
-        );
-      }),
-      catchError(() => of([])),
-    );
+    return this.categories.getAll$().pipe(catchError(() => of([])));
   }
 }

@@ -135,6 +135,16 @@ describe('parseQueryToFilters', () => {
     expect(parseQueryToFilters(text, providers)).toBeNull();
   });
 
+  it('hands out models that later readings and appliers leave alone', () => {
+    const first = parseQueryToFilters('shared_tag:a inbox:g1', providers)!;
+    const second = parseQueryToFilters('shared_tag:b inbox:g2', providers)!;
+    const applied = appliers['shared_tag']('c', null, first);
+    expect([...first.sharedTagIds!.keys()]).toEqual(['a']);
+    expect([...first.channelIds!.value]).toEqual(['g1']);
+    expect([...second.sharedTagIds!.keys()]).toEqual(['b']);
+    expect([...applied.sharedTagIds!.keys()]).toEqual(['a', 'c']);
+  });
+
   it('keeps colons inside values', () => {
     expect(parseQueryToFilters('after:2025-03-05T10:00:00.000Z', providers)?.conversationDateFrom?.value).toBe(
       '2025-03-05T10:00:00.000Z',

@@ -1,7 +1,7 @@
 // The query text format: splitting a text into tokens and free text, writing a filter model as a text, and
 // reading a text back into a filter model.
 import { SharedTagId } from '../model';
-import { withSetEntry, isEmptyFilters, type ConversationFilters } from './conversation-filters';
+import { buildFiltersInBatch, withSetEntry, isEmptyFilters, type ConversationFilters } from './conversation-filters';
 import type { KeywordProvider } from './keyword-provider';
 import {
   ASSIGNEE_FILTER_KEY_PREFIX,
@@ -32,6 +32,7 @@ export interface ParsedSearchQuery {
 export type SearchQueryParams = { q: string } | Record<string, never>;
 
 const WHITESPACE_RUN = /\s+/g;
+const TOKEN_PATTERN = buildTokenPattern(SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN);
 
 /**
  * Splits a query text into keyword tokens and free text. Each token is cut out at its own position, so a
@@ -43,7 +44,7 @@ export function parseSearchQuery(text: string | null | undefined): ParsedSearchQ
   const keywords: ParsedKeyword[] = [];
   const rest: string[] = [];
   let last = 0;
-  for (const match of source.matchAll(buildTokenPattern(SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN))) {
+  for (const match of source.matchAll(TOKEN_PATTERN)) {
     const [whole, operator, keyword, value] = match;
     keywords.push({ keyword, value, operator: isSearchOperator(operator) ? operator : null });
     rest.push(source.slice(last, match.index));
@@ -105,24 +106,27 @@ export function parseQueryToFilters(
   providers: readonly KeywordProvider[],
 ): ConversationFilters | null {
   const byKeyword = new Map(providers.map((provider) => [provider.keyword, provider]));
-  let filters: ConversationFilters = {};
-  for (const word of (text ?? '').split(WHITESPACE_RUN)) {
-    const colon = word.indexOf(':');
-    if (colon <= 0 || colon === word.length - 1) continue;
-    let keyword = word.slice(0, colon);
-    const value = word.slice(colon + 1);
-    let operator: SearchOperator | null = null;
-    const first = keyword.charAt(0);
-    if (isSearchOperator(first)) {
-      operator = first;
-      keyword = keyword.slice(first.length);
+  const filters = buildFiltersInBatch(() => {
+    let model: ConversationFilters = {};
+    for (const word of (text ?? '').split(WHITESPACE_RUN)) {
+      const colon = word.indexOf(':');
+      if (colon <= 0 || colon === word.length - 1) continue;
+      let keyword = word.slice(0, colon);
+      const value = word.slice(colon + 1);
+      let operator: SearchOperator | null = null;
+      const first = keyword.charAt(0);
+      if (isSearchOperator(first)) {
+        operator = first;
+        keyword = keyword.slice(first.length);
+      }
+      if (keyword === SearchKeyword.conversationIds) {
+        model = withSetEntry(model, 'conversationIds', value);
+        continue;
+      }
+      const provider = byKeyword.get(keyword);
+      if (provider) model = provider.applyFilterByIdFn(value, operator, model);
     }
-    if (keyword === SearchKeyword.conversationIds) {
-      filters = withSetEntry(filters, 'conversationIds', value);
-      continue;
-    }
-    const provider = byKeyword.get(keyword);
-    if (provider) filters = provider.applyFilterByIdFn(value, operator, filters);
-  }
+    return model;
+  });
   return isEmptyFilters(filters) ? null : filters;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
@@ -11,26 +11,44 @@ const CHANNEL_LIST_TITLES: Readonly<Record<string, string>> = {
   teams: 'Teams',
 };
 
-const STAND_IN_STYLES = `
-  :host {
-    display: block;
-    padding: var(--theme-spacing-xl) var(--theme-spacing-l);
-  }
-  h1 {
-    margin: 0 0 var(--theme-spacing-l);
-    font-size: var(--theme-font-size-xxl);
-  }
-`;
+/** The frame of a channel page still being built: its title above an empty state. */
+@Component({
+  selector: 'vinto-channel-page-frame',
+  imports: [EmptyStateComponent],
+  template: `
+    <h1>{{ pageTitle() }}</h1>
+    <vinto-empty-state [icon]="icon()" [title]="heading()" text="This page is being built." />
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: var(--theme-spacing-xl) var(--theme-spacing-l);
+    }
+    h1 {
+      margin: 0 0 var(--theme-spacing-l);
+      font-size: var(--theme-font-size-xxl);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChannelPageFrameComponent {
+  /** The page's title. */
+  readonly pageTitle = input.required<string>();
+  /** The empty state's icon. */
+  readonly icon = input.required<string>();
+  /** The empty state's heading. */
+  readonly heading = input.required<string>();
+}
 
 /** The list of the user's shared inboxes, personal inboxes or teams (a small page until it is built out). */
 @Component({
   selector: 'vinto-channels-settings',
-  imports: [EmptyStateComponent],
-  template: `
-    <h1>{{ titleSignal() }}</h1>
-    <vinto-empty-state icon="inbox" title="Nothing to manage here yet" text="This page is being built." />
-  `,
-  styles: STAND_IN_STYLES,
+  imports: [ChannelPageFrameComponent],
+  template: `<vinto-channel-page-frame
+    [pageTitle]="titleSignal()"
+    icon="inbox"
+    heading="Nothing to manage here yet"
+  />`,
   host: { class: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -46,12 +64,8 @@ export class ChannelsSettingsComponent {
 /** The wizard that connects a shared or personal inbox (a small page until it is built out). */
 @Component({
   selector: 'vinto-create-inbox',
-  imports: [EmptyStateComponent],
-  template: `
-    <h1>Connect an inbox</h1>
-    <vinto-empty-state icon="mail" title="Inbox setup is on its way" text="This page is being built." />
-  `,
-  styles: STAND_IN_STYLES,
+  imports: [ChannelPageFrameComponent],
+  template: `<vinto-channel-page-frame pageTitle="Connect an inbox" icon="mail" heading="Inbox setup is on its way" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateInboxComponent {}
@@ -59,12 +73,8 @@ export class CreateInboxComponent {}
 /** The wizard that creates a team (a small page until it is built out). */
 @Component({
   selector: 'vinto-create-team',
-  imports: [EmptyStateComponent],
-  template: `
-    <h1>Create a team</h1>
-    <vinto-empty-state icon="users" title="Team setup is on its way" text="This page is being built." />
-  `,
-  styles: STAND_IN_STYLES,
+  imports: [ChannelPageFrameComponent],
+  template: `<vinto-channel-page-frame pageTitle="Create a team" icon="users" heading="Team setup is on its way" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateTeamComponent {}

@@ -1,6 +1,6 @@
 import { isWorkspaceAdmin } from './workspace-admin';
 
-const sessionOf = (members: unknown, userId: string | undefined = 'user_1') =>
+const sessionOf = (members: unknown, userId: string | null = 'user_1') =>
   ({
     user: userId ? { id: userId, email: 'a@b.c' } : null,
     license: { members: { resources: members } },
@@ -27,7 +27,7 @@ describe('isWorkspaceAdmin', () => {
     ['no entry of the user', sessionOf([{ user: { id: 'user_2' }, role: 'Owner' }])],
     ['a broken member list', sessionOf('not a list')],
     ['entries without users', sessionOf([null, { role: 'Owner' }])],
-    ['no signed-in user', sessionOf([{ user: { id: 'user_1' }, role: 'Owner' }], undefined)],
+    ['no signed-in user', sessionOf([{ user: { id: 'user_1' }, role: 'Owner' }], null)],
     ['no session', null],
   ])('%s gives false', (_case, session) => {
     expect(isWorkspaceAdmin(session)).toBe(false);

@@ -8,17 +8,23 @@ import type {
   RichEditorCommandName,
   RichEditorHandlers,
 } from './rich-editor-adapter';
-import { joditButtons } from './jodit-toolbar';
+import { joditToolbar } from './jodit-toolbar';
 import { linkJoditStyleSheet } from './jodit-style-sheet';
 
 type JoditModule = typeof import('jodit');
+type ToolbarFactory = (typeof import('jodit/esm/modules/toolbar/factory.js'))['makeCollection'];
 
 let library: Promise<JoditModule> | undefined;
+let makeToolbar: ToolbarFactory | undefined;
 
 /** Loads the library once (a lazy chunk of the build), with the plugins its default entry leaves out (paste, tables, clean-up). */
 export function loadJodit(): Promise<JoditModule> {
   return (library ??= import('jodit').then(async (module) => {
-    await import('jodit/esm/plugins/all.js');
+    const [, factory] = await Promise.all([
+      import('jodit/esm/plugins/all.js'),
+      import('jodit/esm/modules/toolbar/factory.js'),
+    ]);
+    makeToolbar = factory.makeCollection;
     return module;
   }));
 }
@@ -46,12 +52,25 @@ export function joditOptions(
   settings: RichEditorSettings,
   commands: readonly RichEditorCommand[],
 ): Record<string, unknown> {
-  const buttons = joditButtons(settings.toolbar);
+  const { buttons, folded } = joditToolbar(settings.toolbar);
   const controls: Record<string, unknown> = {
     font: { list: Object.fromEntries(settings.fonts.map((font) => [font.family, font.label])) },
     fontsize: { list: settings.fontSizes.map(String) },
     classSpan: { list: Object.fromEntries(settings.tableStyles.map((style) => [style.className, style.label])) },
   };
+  for (const [name, rest] of Object.entries(folded)) {
+    // A group's folded buttons open as a small toolbar of their own under its "more" button.
+    controls[name] = {
+      name,
+      icon: 'dots',
+      tooltip: 'More',
+      popup: (editor: JoditEditor) => {
+        const toolbar = makeToolbar!(editor);
+        toolbar.build(rest);
+        return toolbar;
+      },
+    };
+  }
   for (const command of commands) {
     controls[command.name] = {
       name: command.name,

@@ -1,5 +1,5 @@
 import { DEFAULT_TOOLBAR, ToolBarOption } from '../editor-settings/toolbar-option';
-import { joditButtons } from './jodit-toolbar';
+import { joditButtons, joditToolbar } from './jodit-toolbar';
 
 describe('toolbar buttons of the editor library', () => {
   it('maps the default toolbar once per button, both colour pickers sharing one', () => {
@@ -19,15 +19,18 @@ describe('toolbar buttons of the editor library', () => {
     ]);
   });
 
-  it('divides groups, and gives no button to the option without a command', () => {
+  it('divides groups, folds each group past its visible count, and gives no button to the option without a command', () => {
     const grouped = [
       {
         name: 'text',
-        buttons: [ToolBarOption.bold, ToolBarOption.autoCapitalize, ToolBarOption.formatPainter],
+        buttons: [ToolBarOption.bold, ToolBarOption.autoCapitalize, ToolBarOption.formatPainter, ToolBarOption.italic],
         buttonsVisible: 2,
       },
       { name: 'rich', buttons: [ToolBarOption.insertTable, ToolBarOption.html, ToolBarOption.bold], buttonsVisible: 0 },
     ];
-    expect(joditButtons(grouped)).toEqual(['bold', 'formatPainter', '|', 'table', 'source']);
+    expect(joditToolbar(grouped)).toEqual({
+      buttons: ['bold', 'formatPainter', 'vintoMore_0', '|', 'vintoMore_1'],
+      folded: { vintoMore_0: ['italic'], vintoMore_1: ['table', 'source'] },
+    });
   });
 });

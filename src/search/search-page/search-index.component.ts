@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { EmptyStateComponent } from '../../ui-kit';
+import { SearchPageComponent } from '../page/search-page.component';
 
 /** The result kinds of the search page; any other route value reads as conversations. */
 export const SEARCH_TYPES = ['conversations', 'participants', 'files'] as const;
@@ -18,15 +18,12 @@ const TITLES: Readonly<Record<SearchType, string>> = {
   files: 'Search files',
 };
 
-/** The search page of one result kind, with the found item beside it (a small page until search is built). */
+/** The search page of one result kind: the query editor over the results, the found item beside them. */
 @Component({
   selector: 'vinto-search-index',
-  imports: [EmptyStateComponent, RouterOutlet],
+  imports: [SearchPageComponent, RouterOutlet],
   template: `
-    <section class="results">
-      <h1>{{ titleSignal() }}</h1>
-      <vinto-empty-state icon="search" title="Search is on its way" text="Results will be listed here." />
-    </section>
+    <vinto-search-page class="results" [searchType]="searchTypeSignal()" [attr.aria-label]="titleSignal()" />
     <section class="detail"><router-outlet /></section>
   `,
   styles: `
@@ -37,7 +34,7 @@ const TITLES: Readonly<Record<SearchType, string>> = {
     }
     .results {
       flex: 1;
-      padding: var(--theme-spacing-xl) var(--theme-spacing-l);
+      min-width: 0;
     }
     .detail:empty {
       display: none;
@@ -45,10 +42,6 @@ const TITLES: Readonly<Record<SearchType, string>> = {
     .detail {
       flex: 1;
       border-left: 1px solid var(--vinto-border);
-    }
-    h1 {
-      margin: 0 0 var(--theme-spacing-l);
-      font-size: var(--theme-font-size-xxl);
     }
   `,
   host: { '[attr.data-search-type]': 'searchTypeSignal()' },

@@ -56,7 +56,7 @@ describe('buildFolderTree', () => {
     expect(shape(tree)).toEqual(expected);
   });
 
-  it('shows an orphan first when the list puts it first, and never breaks on broken records', () => {
+  it('puts an orphan at the top level under its full path, and never breaks on broken records', () => {
     const { injector } = fakeBadges();
     const folders = [
       folder('orphan', 'Orphan/Child'),
@@ -66,7 +66,7 @@ describe('buildFolderTree', () => {
       { id: 'no-group', name: 'Loose' } as FolderRecord,
       folder('clients', 'Clients'),
     ];
-    expect(shape(buildFolderTree(folders, null, injector))).toEqual(['Orphan/Child', 'Loose', 'Clients']);
+    expect(shape(buildFolderTree(folders, null, injector))).toEqual(['Loose', 'Clients', 'Orphan/Child']);
     expect(buildFolderTree(undefined, null, injector)).toEqual([]);
   });
 

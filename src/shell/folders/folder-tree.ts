@@ -47,8 +47,6 @@ const iconOf = (filterEnum: unknown) =>
     ? SYSTEM_FOLDER_ICONS[filterEnum]
     : undefined;
 
-const separatorsIn = (name: string) => name.split('/').length - 1;
-
 /**
  * The tree of a group's flat folder list, whose names are slash-separated paths: parents before children
  * (fewer separators first, ties in list order), a folder without its parent folder as a root showing its
@@ -68,19 +66,19 @@ export function buildFolderTree(
   const groupId = list[0]?.groupId;
   if (typeof groupId === 'string' && groupId !== '') badges.addChannelIdsToObservable([groupId]);
 
-  const named = list.filter((folder) => typeof folder.name === 'string' && folder.name !== '');
-  const names = new Set(named.map((folder) => folder.name as string));
   const pinnedIds = Array.isArray(pinned) ? new Set(pinned) : null;
-  // a stable sort keeps list order among folders of the same depth
-  const ordered = [...named].sort((a, b) => separatorsIn(a.name as string) - separatorsIn(b.name as string));
+  const named = list
+    .filter((folder) => typeof folder.name === 'string' && folder.name !== '')
+    .map((folder) => ({ folder, segments: (folder.name as string).split('/') }));
+  // fewer separators first; a stable sort keeps list order among folders of the same depth, so every
+  // parent path that names a folder has its node made before its children
+  named.sort((a, b) => a.segments.length - b.segments.length);
 
   const roots: FolderTreeNode[] = [];
   const byName = new Map<string, FolderTreeNode>();
-  for (const folder of ordered) {
+  for (const { folder, segments } of named) {
     const fullName = folder.name as string;
-    const segments = fullName.split('/');
-    const parentPath = segments.slice(0, -1).join('/');
-    const parentNode = segments.length > 1 && names.has(parentPath) ? byName.get(parentPath) : undefined;
+    const parentNode = segments.length > 1 ? byName.get(segments.slice(0, -1).join('/')) : undefined;
     const node: FolderTreeNode = {
       name: parentNode ? segments[segments.length - 1] : fullName,
       sharedTagFolder: folder,

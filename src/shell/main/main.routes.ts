@@ -59,7 +59,18 @@ export const mainRoutes: Routes = [
         canActivate: [mainGuard],
         data: mainSidebar,
         title: 'Search – Vinto Email',
-        loadChildren: () => search().then((page) => page.searchRoutes),
+        children: [
+          { path: '', pathMatch: 'full', redirectTo: 'conversations' },
+          { path: 'card/:threadId', loadComponent: conversationView },
+          {
+            path: ':searchType',
+            loadComponent: () => search().then((page) => page.SearchIndexComponent),
+            children: [
+              { path: 'file', loadChildren: () => search().then((page) => page.FileDetailSearchPageModule) },
+              threadChild,
+            ],
+          },
+        ],
       },
       {
         path: 'thread/:threadId',

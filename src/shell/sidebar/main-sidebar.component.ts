@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
 import { SmartContactsApiService, type SidebarContactGroups } from '../../core';
-import type { ContactModel } from '../../model';
+import { type ContactModel, isGroupContact } from '../../model';
 import { IconComponent } from '../../ui-kit';
 import { BadgeCountsService } from '../badges/badge-counts.service';
 
@@ -12,6 +12,7 @@ interface MainSidebarRow {
   id: string;
   name: string;
   link: string;
+  icon: string;
 }
 
 /** One section of the main sidebar. */
@@ -21,13 +22,17 @@ interface MainSidebarSection {
 }
 
 const rowOf = (contact: ContactModel): MainSidebarRow | null => {
-  const record = contact as { id?: string; name?: string; displayName?: string };
-  return record.id
-    ? { id: record.id, name: record.displayName || record.name || record.id, link: `/${VIEW_ROUTE}/${record.id}` }
-    : null;
+  const record = contact as { id?: string; name?: string; displayName?: string; groupType?: string };
+  if (!record.id) return null;
+  return {
+    id: record.id,
+    name: record.displayName || record.name || record.id,
+    link: `/${VIEW_ROUTE}/${record.id}`,
+    icon: record.groupType === 'Normal' ? 'users' : 'mail',
+  };
 };
 
-/** The sections of the sidebar groups: shared inboxes, personal inboxes and teams. */
+/** The sections of the sidebar groups: favourite inboxes and teams, shared inboxes, personal inboxes, teams. */
 export function mainSidebarSections(groups: SidebarContactGroups | null | undefined): MainSidebarSection[] {
   if (!groups) return [];
   const section = (name: string, contacts: ContactModel[] | undefined) => ({
@@ -35,6 +40,8 @@ export function mainSidebarSections(groups: SidebarContactGroups | null | undefi
     rows: (contacts ?? []).map(rowOf).filter((row): row is MainSidebarRow => !!row),
   });
   return [
+    // favourite inboxes and teams are listed here rather than in their own sections
+    section('Favorites', groups.favorites.filter(isGroupContact)),
     section('Shared inboxes', groups.sharedInboxes),
     section('Personal inboxes', groups.privateInboxes),
     section('Teams', groups.teams),
@@ -61,7 +68,7 @@ export function mainSidebarSections(groups: SidebarContactGroups | null | undefi
             ariaCurrentWhenActive="page"
             [attr.data-channel]="row.id"
           >
-            <vinto-icon [name]="section.name === 'Teams' ? 'users' : 'mail'" />
+            <vinto-icon [name]="row.icon" />
             <span class="name">{{ row.name }}</span>
           </a>
         }

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   afterNextRender,
+  effect,
   ElementRef,
   TemplateRef,
   inject,
@@ -14,6 +15,8 @@ import {
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkConnectedOverlay, CdkOverlayOrigin } from '@angular/cdk/overlay';
+import { CONNECTED_POSITIONS } from '../overlay/custom-dropdown-placement';
 import { NG_VALIDATORS, type AbstractControl, type ValidationErrors, type Validator } from '@angular/forms';
 import { BehaviorSubject, Subject, of, switchMap } from 'rxjs';
 import { ContactApiService } from '../../api';
@@ -50,6 +53,8 @@ export const AUTO_SUGGEST_DROP_DATA = { target: 'cc' } as const;
   selector: 'vinto-auto-suggest-control',
   imports: [
     AsyncPipe,
+    CdkConnectedOverlay,
+    CdkOverlayOrigin,
     CdkDrag,
     CdkDropList,
     ContactComponent,
@@ -109,6 +114,16 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   /** Whether the text input has the focus (the warning underline shows only after leaving it). */
   readonly isSearchFocused = signal(false);
   protected readonly dropData = AUTO_SUGGEST_DROP_DATA;
+  /** The panel's places, in order: under the field, above it, then aligned to its end. */
+  protected readonly panelPositions = [
+    CONNECTED_POSITIONS.bottomLeft,
+    CONNECTED_POSITIONS.topLeft,
+    CONNECTED_POSITIONS.bottomRight,
+    CONNECTED_POSITIONS.topRight,
+  ];
+  /** The panel is as wide as the field. */
+  protected readonly panelWidth = signal<number | string>('100%');
+  private readonly panel = viewChild(CdkConnectedOverlay);
   protected readonly valueSignal = toSignal(this.value$, { initialValue: null });
 
   private readonly text$ = new Subject<string>();
@@ -151,6 +166,11 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   constructor() {
     super();
+    // A new answer may change the panel's height: place it again once it has rendered.
+    effect(() => {
+      this.suggestionsSignal();
+      requestAnimationFrame(() => this.panel()?.overlayRef?.updatePosition());
+    });
     let registered: CdkDropList | undefined;
     afterNextRender(() => {
       registered = this.dropList();
@@ -318,6 +338,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   private applyOpenState(open: boolean): void {
+    if (open) this.panelWidth.set(this.host.getBoundingClientRect().width || '100%');
     this.isAutoSuggestVisible.set(open);
     this.panelOpen$.next(open);
     if (open) this.text$.next(this.searchValue());

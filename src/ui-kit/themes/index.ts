@@ -40,5 +40,5 @@ export {
   type AttributeSearchOutput,
   type InertContainerFactory,
 } from './color-shift-engine';
-export { HtmlFormattingHelper } from './html-formatting-helper.service';
+export { HtmlFormattingHelper, isDarkThemeChoice } from './html-formatting-helper.service';
 export { LightBackgroundService, FORCE_LIGHT_BACKGROUND_CLASS } from './light-background.service';

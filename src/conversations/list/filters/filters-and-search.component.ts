@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, model, output } from '@angular/core';
 import { SortOrder } from '../../../model';
-import { IconComponent, HoverTooltipDirective } from '../../../ui-kit';
+import { HoverTooltipDirective, IconComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import type { ConversationFilters } from '../../../search-language';
 
 const QUERY_DELAY_MS = 300;
@@ -19,6 +19,8 @@ const QUERY_DELAY_MS = 300;
         [value]="query() ?? ''"
         (input)="onQueryInput($any($event.target).value)"
         (keydown.escape)="$any($event.target).blur()"
+        (focus)="onFocus()"
+        (blur)="onBlur()"
       />
     </label>
     <button
@@ -130,6 +132,7 @@ export class FiltersAndSearchComponent {
   readonly reset = output<void>();
 
   protected readonly ascending = SortOrder.ASCENDING;
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private timer: ReturnType<typeof setTimeout> | undefined;
   protected readonly isUnreadOnlySignal = computed(() => {
     const unread = this.filters()?.hasUnreads;
@@ -147,6 +150,15 @@ export class FiltersAndSearchComponent {
   protected onQueryInput(text: string): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.query.set(text.trim() ? text : null), QUERY_DELAY_MS);
+  }
+
+  // Typing in the field must not reach the list's shortcuts.
+  protected onFocus(): void {
+    this.keyboard.setMode(KeyboardMode.TEXT);
+  }
+
+  protected onBlur(): void {
+    if (this.keyboard.activeModeSignal() === KeyboardMode.TEXT) this.keyboard.goToPreviousMode(KeyboardMode.TEXT);
   }
 
   protected onReset(): void {

@@ -49,6 +49,20 @@ export function asJunkRecord(record: object, channelId: string | undefined): obj
   };
 }
 
+/** Models of the records that make one; a malformed record is left out rather than failing the rest. */
+export function toConversations(records: readonly unknown[]): Conversation[] {
+  const models: Conversation[] = [];
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    try {
+      models.push(Conversation.create({ $type: Conversation.type, ...record }));
+    } catch {
+      // not a conversation record: nothing to show for it
+    }
+  }
+  return models;
+}
+
 /** The loader of a list: junk through the spam endpoint, everything else through the conversation list. */
 export function conversationPageLoader(
   sources: ConversationPageSources,
@@ -68,7 +82,7 @@ export function conversationPageLoader(
       : sources.getList(cursor ? { ...query, historyId: cursor } : query);
     return answer$.pipe(
       switchMap((page) => {
-        const models = Conversation.createList(page.resources ?? []);
+        const models = toConversations(page.resources ?? []);
         const filled$ = models.length > 0 ? sources.populate(models) : of(models);
         return filled$.pipe(
           map((filled) => {

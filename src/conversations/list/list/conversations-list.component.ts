@@ -38,6 +38,7 @@ import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
 import { ConversationComponent } from '../row/conversation.component';
 import { NO_SUBJECT } from '../row/conversation-row-values';
+import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
 import { HubConversationUpdatesService } from '../live/hub-conversation-updates.service';
 import { mergeWhileFilling } from '../live/merge-while-filling';
@@ -48,7 +49,7 @@ import {
   type ConversationQueryModifier,
 } from '../query/conversation-query';
 import { conversationOrder, shouldReplaceConversation } from '../query/conversation-order';
-import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
+import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
 import {
   holdProtectedDate,
   offeredRecords,
@@ -62,6 +63,8 @@ import { conversationWindow, type ConversationWindow } from './conversation-wind
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
+/** Height of one narrow row (name and subject stacked) with its divider. */
+export const NARROW_CONVERSATION_ROW_HEIGHT_PX = 77;
 /** Placeholder rows shown while a page loads. */
 export const SKELETON_ROW_COUNT = 20;
 
@@ -147,14 +150,20 @@ export class ConversationsListComponent {
 
   /** The shown conversations. */
   readonly itemsSignal = signal<readonly Conversation[]>([]);
-  protected readonly rowHeight = CONVERSATION_ROW_HEIGHT_PX;
+  private readonly listWidthSignal = signal(0);
+  /** Rows stack name and subject in a narrow list, which makes them taller. */
+  protected readonly rowHeightSignal = computed(() =>
+    this.listWidthSignal() > 0 && this.listWidthSignal() <= NARROW_ROW_WIDTH_PX
+      ? NARROW_CONVERSATION_ROW_HEIGHT_PX
+      : CONVERSATION_ROW_HEIGHT_PX,
+  );
   protected readonly skeletonRows = Array.from({ length: SKELETON_ROW_COUNT }, (_, index) => index);
   protected readonly noSubject = NO_SUBJECT;
   private readonly scrollTopSignal = signal(0);
   private readonly viewportHeightSignal = signal(0);
   /** The rows in the DOM: those around the visible ones. */
   readonly windowSignal = computed<ConversationWindow<Conversation>>(() =>
-    conversationWindow(this.itemsSignal(), this.scrollTopSignal(), this.viewportHeightSignal(), this.rowHeight),
+    conversationWindow(this.itemsSignal(), this.scrollTopSignal(), this.viewportHeightSignal(), this.rowHeightSignal()),
   );
   protected readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
   protected readonly isNavigationModeSignal = computed(
@@ -184,6 +193,7 @@ export class ConversationsListComponent {
       const measure = (): void => {
         this.scrollTopSignal.set(container.scrollTop);
         this.viewportHeightSignal.set(container.clientHeight);
+        this.listWidthSignal.set(container.clientWidth);
       };
       container.addEventListener('scroll', measure, { passive: true });
       const observer = new ResizeObserver(measure);
@@ -219,6 +229,11 @@ export class ConversationsListComponent {
     return this.router.serializeUrl(
       this.router.createUrlTree([conversation.id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
     );
+  }
+
+  /** A Shift press on a row selects a range, not the text under the pointer. */
+  protected onItemMouseDown(event: MouseEvent): void {
+    if (event.shiftKey && this.batch) event.preventDefault();
   }
 
   /** A click on a row: select in batch mode or with Shift, else open it. */
@@ -293,7 +308,8 @@ export class ConversationsListComponent {
           const protectedId = this.protectedId();
           const offered = offeredRecords(records, query, protectedId);
           if (offered.length === 0) return of(null);
-          const models = Conversation.createList(offered.map((record) => ({ ...record })));
+          const models = toConversations(offered);
+          if (models.length === 0) return of(null);
           return this.tags.populateConversations$(models).pipe(
             map((filled) => {
               this.smartConversations.saveConversationsToStorage(filled);
@@ -377,8 +393,9 @@ export class ConversationsListComponent {
     const index = this.itemsSignal().findIndex((item) => item.id === id);
     if (index < 0) return;
     const container = this.scrollableList().containerRef().nativeElement;
-    const top = index * this.rowHeight;
-    const bottom = top + this.rowHeight;
+    const rowHeight = this.rowHeightSignal();
+    const top = index * rowHeight;
+    const bottom = top + rowHeight;
     if (top < container.scrollTop) container.scrollTop = top;
     else if (bottom > container.scrollTop + container.clientHeight)
       container.scrollTop = bottom - container.clientHeight;

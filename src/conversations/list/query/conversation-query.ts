@@ -130,64 +130,59 @@ export interface MatchableConversation {
   readonly sharedTags?: unknown;
 }
 
-function fold(results: readonly boolean[], relation: string | undefined): boolean {
-  if (results.length === 0) return true;
-  switch (relation ?? FilterOperator.AND) {
-    case FilterOperator.AND:
-      return results.every(Boolean);
-    case FilterOperator.AND_NOT:
-      return results.every((result) => !result);
-    case FilterOperator.OR_NOT:
-      return results.some((result) => !result);
-    default:
-      return results.some(Boolean);
+// Folds results by a relation: "And" all true, "AndNot" all false, "OrNot" one false, else one true.
+function foldBy(relation: string | undefined, count: number, result: (index: number) => boolean): boolean {
+  if (count === 0) return true;
+  const given = relation ?? FilterOperator.AND;
+  const mode =
+    given === FilterOperator.AND || given === FilterOperator.AND_NOT || given === FilterOperator.OR_NOT
+      ? given
+      : FilterOperator.OR;
+  const all = mode === FilterOperator.AND || mode === FilterOperator.AND_NOT;
+  const wanted = mode === FilterOperator.AND || mode === FilterOperator.OR;
+  for (let index = 0; index < count; index++) {
+    const value = result(index) === wanted;
+    if (all && !value) return false;
+    if (!all && value) return true;
   }
+  return all;
 }
 
 /** Ids of a conversation's shared tags, from a "ListOfTags" record or a plain list. */
-export function sharedTagIdsOf(conversation: MatchableConversation): Set<string> {
+export function sharedTagIdsOf(conversation: MatchableConversation): string[] {
   const holder = conversation.sharedTags as { tags?: { resources?: unknown[] } } | unknown[] | undefined;
   const tags = Array.isArray(holder) ? holder : (holder?.tags?.resources ?? []);
-  const ids = new Set<string>();
+  const ids: string[] = [];
   for (const tag of tags) {
     const id = (tag as { id?: unknown } | null)?.id;
-    if (typeof id === 'string') ids.add(id);
+    if (typeof id === 'string') ids.push(id);
   }
   return ids;
 }
 
-function sharedTagConditionPasses(condition: ConversationCondition, tagIds: () => Set<string>): boolean {
-  const tags = (
-    condition as { tagsConditions?: { sharedTagFilter?: readonly string[]; sharedTagFilterRelation?: string } }
-  ).tagsConditions;
-  const wanted = tags?.sharedTagFilter;
-  if (!wanted?.length) return true;
-  const held = tagIds();
-  const present = wanted.map((id) => held.has(id));
-  switch (tags?.sharedTagFilterRelation) {
-    case FilterOperator.AND:
-      return present.every(Boolean);
-    case FilterOperator.AND_NOT:
-      return present.every((found) => !found);
-    case FilterOperator.OR_NOT:
-      return present.some((found) => !found);
-    default:
-      return present.some(Boolean);
-  }
-}
+type SharedTagsCondition = {
+  tagsConditions?: { sharedTagFilter?: readonly string[]; sharedTagFilterRelation?: string };
+};
 
 function conditionsPass(conversation: MatchableConversation, query: ConversationQuery): boolean {
   const groups = query.conversationConditions;
   if (!groups?.length) return true;
-  let cached: Set<string> | undefined;
-  const tagIds = (): Set<string> => (cached ??= sharedTagIdsOf(conversation));
-  const groupResults = groups.map((group) =>
-    fold(
-      (group.conversationConditions ?? []).map((condition) => sharedTagConditionPasses(condition, tagIds)),
-      group.conversationConditionsRelation,
-    ),
-  );
-  return fold(groupResults, query.conversationConditionsRelation);
+  // A conversation carries a handful of tags: a list scan beats building a set per conversation.
+  let cached: string[] | undefined;
+  const passes = (condition: ConversationCondition): boolean => {
+    const tags = (condition as SharedTagsCondition).tagsConditions;
+    const wanted = tags?.sharedTagFilter;
+    if (!wanted?.length) return true;
+    const held = (cached ??= sharedTagIdsOf(conversation));
+    return foldBy(tags?.sharedTagFilterRelation ?? FilterOperator.OR, wanted.length, (index) =>
+      held.includes(wanted[index]),
+    );
+  };
+  return foldBy(query.conversationConditionsRelation, groups.length, (groupIndex) => {
+    const group = groups[groupIndex];
+    const conditions = group.conversationConditions ?? [];
+    return foldBy(group.conversationConditionsRelation, conditions.length, (index) => passes(conditions[index]));
+  });
 }
 
 function viewContextPasses(conversation: MatchableConversation, context: ConversationViewContext): boolean {
@@ -197,13 +192,16 @@ function viewContextPasses(conversation: MatchableConversation, context: Convers
     const personalDrafts = context.view === ViewKind.VINTO_INBOX && !context.channelId && !context.folderId;
     if (personalDrafts && entries.length === 0) return true;
   }
-  return entries.some(
-    (entry) =>
+  for (const entry of entries) {
+    if (
       entry?.view === context.view &&
       (context.filter === undefined || entry.filter === context.filter) &&
       (context.channelId === undefined || entry.channelId === context.channelId) &&
-      (context.folderId === undefined || entry.folderId === context.folderId),
-  );
+      (context.folderId === undefined || entry.folderId === context.folderId)
+    )
+      return true;
+  }
+  return false;
 }
 
 /**
@@ -216,9 +214,13 @@ export function conversationMatchesQuery(conversation: MatchableConversation, qu
   if (typeof query.hasUnreads === 'boolean' && !!conversation.isUnread !== query.hasUnreads) return false;
   if (query.channelIds?.length) {
     const channels = query.channelIds;
-    const inChannel = (conversation.showInViews ?? []).some(
-      (entry) => entry?.channelId != null && channels.includes(entry.channelId),
-    );
+    let inChannel = false;
+    for (const entry of conversation.showInViews ?? []) {
+      if (entry?.channelId != null && channels.includes(entry.channelId)) {
+        inChannel = true;
+        break;
+      }
+    }
     if (!inChannel) return false;
   }
   if (query.showInView && !viewContextPasses(conversation, query.showInView)) return false;

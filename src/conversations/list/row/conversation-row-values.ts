@@ -64,7 +64,7 @@ const UNSTAR: HoverAction = {
 };
 const ARCHIVE: HoverAction = {
   action: ConversationActionType.ARCHIVE,
-  icon: 'archive',
+  icon: 'box-archive',
   label: 'Archive',
   colorClass: 'hover-action-success',
 };

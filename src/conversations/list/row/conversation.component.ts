@@ -12,9 +12,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription, interval, map, startWith } from 'rxjs';
+import { Subscription, concat, interval, map, of, startWith, switchMap } from 'rxjs';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute, TimeService } from '../../../platform';
 import {
@@ -26,8 +26,8 @@ import {
   IconComponent,
   TagComponent,
 } from '../../../ui-kit';
-import { TrackingService, UserAuthService } from '../../../core';
-import { ConversationContextService, DragState, EnumDataTransferService } from '../../../shell';
+import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
+import { ConversationContextService, DragState, EnumDataTransferService, dropDeletedDrafts } from '../../../shell';
 import { ConversationActionService } from '../actions/conversation-action.service';
 import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
@@ -91,6 +91,7 @@ export class ConversationComponent {
   private readonly router = inject(Router);
   private readonly bbCode = inject(BbCodeParser);
   private readonly dragState = inject(EnumDataTransferService);
+  private readonly sharedTagActions = inject(SharedTagActionsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly userIdSignal = toSignal(
     inject(UserAuthService).currentSession$.pipe(map((s) => s?.user?.id ?? null)),
@@ -123,7 +124,12 @@ export class ConversationComponent {
     }
     return (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
   });
-  readonly contactSignal = computed(() => this.threadParticipantsSignal()[0] ?? null);
+  readonly contactSignal = computed<ParticipantLike | null>(() => this.threadParticipantsSignal()[0] ?? null);
+  protected readonly whoSignal = computed(() => {
+    if (!this.isSingleParticipantSignal()) return this.threadParticipantsLabelSignal();
+    const contact = this.contactSignal();
+    return contact?.displayName || contact?.name || contact?.email || '';
+  });
   readonly isSingleParticipantSignal = computed(() => this.threadParticipantsSignal().length < 2);
   readonly threadParticipantsLabelSignal = computed(() => threadParticipantsLabel(this.threadParticipantsSignal()));
   readonly groupSignal = computed(() => this.conversation().findGroupInShareList() ?? null);
@@ -136,8 +142,18 @@ export class ConversationComponent {
   readonly hasDraftSignal = computed(
     () => this.conversation().cardType === CardType.CARD_DRAFT || this.conversation().hasDraft(),
   );
+  // The drafts as the shared-tag updates leave them: a draft reported deleted stops counting at once.
+  private readonly draftsSignal = toSignal(
+    toObservable(this.conversation).pipe(
+      switchMap((conversation) =>
+        concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions))),
+      ),
+      map((conversation) => ({ privateDrafts: conversation.privateDrafts, sharedDrafts: conversation.sharedDrafts })),
+    ),
+    { initialValue: { privateDrafts: undefined, sharedDrafts: undefined } },
+  );
   private readonly sendLaterDateSignal = computed(() => {
-    const conversation = this.conversation();
+    const conversation = this.draftsSignal();
     const drafts = [...(conversation.privateDrafts ?? []), ...(conversation.sharedDrafts ?? [])] as DraftLike[];
     return drafts.find((draft) => !!draft?.sendLaterDate)?.sendLaterDate ?? null;
   });

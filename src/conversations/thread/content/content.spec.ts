@@ -28,7 +28,6 @@ describe('file kinds', () => {
   });
 
   it('reads the extension after the last dot, lower-cased', () => {
-    // A leading dot names a hidden file, not an extension.
     expect([getFileExtension('a.tar.GZ'), getFileExtension('.env'), getFileExtension('none')]).toEqual(['gz', '', '']);
   });
 });

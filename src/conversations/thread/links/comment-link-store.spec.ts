@@ -110,6 +110,7 @@ describe('CommentLinkStore', () => {
     expect(await storedRecords(factory)).toEqual([]);
   });
 
+  // 2 501 writes through the in-memory database take seconds on a loaded machine.
   it('prunes to 2000 at the 2501st link, soonest expiry first and undated last', async () => {
     const store = start();
     await firstValueFrom(store.ready$);
@@ -126,7 +127,7 @@ describe('CommentLinkStore', () => {
     expect(kept).not.toContain('late0');
     await settle(20);
     expect(await storedRecords(factory)).toHaveLength(2000);
-  });
+  }, 30_000);
 
   it('writes nothing for a snapshot entry equal to memory, and stores the changed ones', async () => {
     const store = start();

@@ -23,17 +23,25 @@ import { iframeSourceOf } from './iframe-sandbox';
           <vinto-icon name="expand" [width]="14" />
         </button>
       </div>
-      @if (source.url) {
+      <!-- the sandbox is written out per case: a bound sandbox on a frame is refused -->
+      @if (source.html) {
+        <iframe
+          [srcdoc]="source.html"
+          sandbox="allow-scripts allow-forms allow-popups"
+          [class.expanded]="expandedSignal()"
+          title="Integration message"
+        ></iframe>
+      } @else if (source.sameOrigin) {
         <iframe
           [src]="trustedUrlSignal()"
-          [attr.sandbox]="source.sandbox"
+          sandbox="allow-scripts allow-forms allow-popups"
           [class.expanded]="expandedSignal()"
           title="Integration message"
         ></iframe>
       } @else {
         <iframe
-          [attr.srcdoc]="source.html"
-          [attr.sandbox]="source.sandbox"
+          [src]="trustedUrlSignal()"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
           [class.expanded]="expandedSignal()"
           title="Integration message"
         ></iframe>

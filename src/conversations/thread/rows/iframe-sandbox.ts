@@ -8,6 +8,8 @@ export interface IframeSource {
   html?: string;
   /** The sandbox the frame gets. */
   sandbox: string;
+  /** Whether the page is of the app's own origin (it never gets its origin inside the frame). */
+  sameOrigin?: boolean;
 }
 
 const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -28,5 +30,6 @@ export function iframeSourceOf(content: unknown, appOrigin: string): IframeSourc
     return undefined;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  return { url: url.href, sandbox: url.origin === appOrigin ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX };
+  const sameOrigin = url.origin === appOrigin;
+  return { url: url.href, sameOrigin, sandbox: sameOrigin ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX };
 }

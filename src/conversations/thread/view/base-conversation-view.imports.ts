@@ -1,5 +1,5 @@
 // The children the thread view renders.
-import { ScrollableModelListComponent } from '../../../ui-kit';
+import { ScrollableModelListComponent, IconComponent } from '../../../ui-kit';
 import { ChannelCommentComponent } from '../rows/channel-comment.component';
 import { ConversationCalendarItemComponent } from '../rows/calendar-item.component';
 import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
@@ -14,10 +14,9 @@ import { SystemMessageComponent } from '../rows/system-message.component';
 import { TimeDividerComponent } from '../rows/time-divider.component';
 import { ChatCommentComponent } from '../chat/chat-comment.component';
 import { ConversationChatInputComponent } from '../chat/chat-input.component';
-import { ConversationHeaderStandInComponent } from '../stand-ins/conversation-header-stand-in.component';
-import { MailCommentStandInComponent } from '../stand-ins/mail-comment-stand-in.component';
+import { ConversationHeaderComponent } from '../header/conversation-header.component';
+import { MailCommentComponent } from '../mail/mail-comment.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
-import { IconComponent } from '../../../ui-kit';
 
 export const THREAD_VIEW_IMPORTS = [
   ScrollableModelListComponent,
@@ -35,8 +34,8 @@ export const THREAD_VIEW_IMPORTS = [
   TimeDividerComponent,
   ChatCommentComponent,
   ConversationChatInputComponent,
-  ConversationHeaderStandInComponent,
-  MailCommentStandInComponent,
+  ConversationHeaderComponent,
+  MailCommentComponent,
   SystemCommentGroupComponent,
   IconComponent,
 ] as const;

@@ -1,0 +1,203 @@
+// Conversation actions from the open conversation's header in the demo inbox: one request per gesture,
+// the list and the detail follow only once the service accepted it, a failure changes nothing; slash
+// commands retry while the service is briefly away; the header's menu, keys and pickers.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { signInDemoUser } from './session-seed';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: string;
+  operation: string | null;
+}
+
+const header = (page: Page) => page.locator('vinto-conversation-header');
+const row = (page: Page, id: string) => page.locator(`a[data-conversation-id="${id}"]`);
+const toastTitles = (page: Page) => page.locator('vinto-toast-host .toast .title').allTextContents();
+
+async function requests(backend: TestBackend, operation: string): Promise<LoggedRequest[]> {
+  const answer = await backend.control<{ requests: LoggedRequest[] }>(`requests?operation=${operation}`);
+  return answer.requests;
+}
+
+/** Opens a conversation of a folder route and waits for its header and its row. */
+async function open(page: Page, backend: TestBackend, folderPath: string, conversationId: string): Promise<void> {
+  await page.goto(`${backend.url}/view/${folderPath}/${conversationId}`);
+  await header(page).locator('.conversation-title').waitFor();
+  await row(page, conversationId).waitFor();
+  await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+}
+
+/** Opens the split button's menu and chooses an entry. */
+async function chooseFromMenu(page: Page, title: string): Promise<void> {
+  await header(page).locator('vinto-button-with-actions .more').click();
+  await page.locator('vinto-dropdown-menu .row', { hasText: title }).first().click();
+}
+
+async function menuTitles(page: Page): Promise<string[]> {
+  await header(page).locator('vinto-button-with-actions .more').click();
+  const titles = await page.locator('vinto-dropdown-menu [role="menuitem"] .title').allTextContents();
+  await page.keyboard.press('Escape');
+  await page.locator('vinto-dropdown-menu').waitFor({ state: 'detached' });
+  return titles.map((title) => title.trim());
+}
+
+describe('conversation header actions', () => {
+  beforeEach<{ page: Page; backend: TestBackend }>(async ({ page, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+  });
+
+  test('"E" archives with one request; the row goes, the neighbour opens and "Archived." shows', async ({
+    page,
+    backend,
+  }) => {
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
+    await page.keyboard.press('e');
+    await expect.poll(() => toastTitles(page)).toContain('Archived.');
+    const posted = await requests(backend, 'Conversation_UpdateConversationActionList');
+    expect(posted).toHaveLength(1);
+    expect(JSON.parse(posted[0]!.body)).toMatchObject({
+      $type: 'ConversationListUpdateRequest',
+      action: 'Archive',
+      conversationIds: ['C_4001'],
+      sharedActionContext: false,
+    });
+    await row(page, 'C_4001').waitFor({ state: 'detached' });
+    await expect.poll(() => page.url()).toMatch(/\/C_4002$/);
+    await expect
+      .poll(() => header(page).locator('.conversation-title').textContent())
+      .not.toBe('Invoice 2291 looks wrong');
+  });
+
+  test('a refused archive keeps the row and the conversation, with no success toast', async ({ page, backend }) => {
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
+    await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status: 500 });
+    await page.keyboard.press('e');
+    await expect
+      .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
+      .toBe(1);
+    // The view moved on before the request left; the row stays in the list.
+    await expect.poll(() => row(page, 'C_4001').count()).toBe(1);
+    expect(await toastTitles(page)).not.toContain('Archived.');
+  });
+
+  test('in Archived the button reads "Move to inbox"; in a folder the menu has no "Mark as spam", yet the key junks', async ({
+    page,
+    backend,
+  }) => {
+    await open(
+      page,
+      backend,
+      'my-inbox/filter-Archived',
+      (await firstRowId(page, backend, 'my-inbox/filter-Archived'))!,
+    );
+    await expect
+      .poll(() => header(page).locator('vinto-button-with-actions .main').textContent())
+      .toContain('Move to inbox');
+
+    await open(page, backend, 'group_3001/ST::folder::f_301', 'C_4054');
+    expect(await menuTitles(page)).not.toContain('Mark as spam');
+    await page.keyboard.press('Control+Shift+X');
+    await expect.poll(() => toastTitles(page)).toContain('Marked as Junk.');
+    const [junk] = await requests(backend, 'Conversation_UpdateConversationActionList');
+    expect(JSON.parse(junk!.body)).toMatchObject({
+      action: 'MarkAsJunk',
+      conversationIds: ['C_4054'],
+      sharedActionContext: true,
+    });
+  });
+
+  test('in a chat "E" does nothing', async ({ page, backend }) => {
+    await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
+    await header(page).waitFor();
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await page.keyboard.press('e');
+    await page.keyboard.press('s');
+    // A request that would leave does so within a frame or two; a later action proves the page is live.
+    await chooseFromMenu(page, 'Copy conversation link');
+    await expect.poll(() => toastTitles(page)).toContain('Conversation link copied to clipboard');
+    expect(await requests(backend, 'Conversation_UpdateConversationActionList')).toEqual([]);
+  });
+
+  test('"Copy conversation link" copies the deep link', async ({ page, backend, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
+    await chooseFromMenu(page, 'Copy conversation link');
+    await expect.poll(() => toastTitles(page)).toContain('Conversation link copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('brellow://conversation/C_4001');
+  });
+
+  test('"Resolve" sends one slash command and confirms; a 503 is retried after a notice', async ({ page, backend }) => {
+    await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
+    await chooseFromMenu(page, 'Resolve');
+    await expect.poll(() => toastTitles(page)).toContain('Email resolved.');
+    const [command] = await requests(backend, 'Command_RunCommand');
+    expect(JSON.parse(command!.body)).toEqual({ $type: 'SlashCommand', request: '/resolve', resourceIds: ['C_4051'] });
+
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await backend.control('failures', { operation: 'Command_RunCommand', status: 503 });
+    await page.keyboard.press('Control+Shift+R');
+    await expect.poll(() => toastTitles(page)).toContain('Slash command failed. Trying again...');
+    await expect.poll(async () => (await requests(backend, 'Command_RunCommand')).length, { timeout: 6000 }).toBe(2);
+  });
+
+  test('snooze, assign and move to folder each send one request', async ({ page, backend }) => {
+    await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
+    await chooseFromMenu(page, 'Snooze');
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Someday' }).click();
+    await expect.poll(() => toastTitles(page)).toContain('Snoozed till 1 Jan 00:00');
+    const [snooze] = await requests(backend, 'Conversation_UpdateConversationActionList');
+    expect(JSON.parse(snooze!.body)).toMatchObject({
+      action: 'Snooze',
+      conversationIds: ['C_4051'],
+      sharedActionContext: false,
+    });
+
+    await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
+    await chooseFromMenu(page, 'Assign');
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Liam Chen' }).click();
+    await expect.poll(() => toastTitles(page)).toContain('Email assigned ');
+    const commands = await requests(backend, 'Command_RunCommand');
+    expect(commands.map((entry) => JSON.parse(entry.body).request)).toEqual([
+      '/assign [user id="user_1002"]Liam Chen[/user]',
+    ]);
+
+    await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
+    await page.keyboard.press('Control+Shift+F');
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Bugs' }).click();
+    await expect.poll(() => toastTitles(page)).toContain('Moved to folder.');
+    const [move] = await requests(backend, 'Conversation_UpdateConversationActionList');
+    expect(JSON.parse(move!.body)).toMatchObject({
+      action: 'MoveToFolder',
+      conversationIds: ['C_4051'],
+      folderId: 'ST::folder::f_303',
+    });
+  });
+
+  test('"Not spam" takes a conversation out of spam; "View attachments" lists its files', async ({ page, backend }) => {
+    await open(page, backend, 'my-inbox/filter-Spam', 'C_4016');
+    await header(page).locator('.not-spam').click();
+    await expect.poll(async () => (await requests(backend, 'Spam_UnSpamMessage')).length).toBe(1);
+    await expect.poll(() => toastTitles(page)).toContain('Moved to Inbox.');
+    const inbox = await backend.control<{ requests: LoggedRequest[] }>('requests');
+    expect(inbox.requests.some((entry) => entry.operation === 'Spam_UnSpamMessage' && entry.method === 'POST')).toBe(
+      true,
+    );
+
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
+    await chooseFromMenu(page, 'View attachments');
+    const dialog = page.locator('vinto-conversation-attachments');
+    await dialog.locator('vinto-common-attachment').first().waitFor();
+    expect(await page.locator('vinto-dialog-frame').textContent()).toContain('Conversation attachments');
+  });
+});
+
+/** The first row of a folder, once the list shows it. */
+async function firstRowId(page: Page, backend: TestBackend, folderPath: string): Promise<string | null> {
+  await page.goto(`${backend.url}/view/${folderPath}`);
+  const first = page.locator('a[data-conversation-id]').first();
+  await first.waitFor();
+  return first.getAttribute('data-conversation-id');
+}

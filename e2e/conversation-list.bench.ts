@@ -1,0 +1,199 @@
+// The conversation list in the production build against the local backend: from the folder route to the
+// first page painted (beside a plain-DOM page of the same 20 rows from the same answer), a keyboard move to
+// its repaint, scrolling 10 000 rows frame by frame, and a hub event to the updated row.
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { DANA, seedStorage, writeStorage } from './session-seed';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const ROWS = 'vinto-conversations-list a.item';
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]!;
+
+/** Time from a click on the Inbox folder (coming from Drafts) to 20 rows painted. */
+async function firstPage(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}/view/my-inbox/filter-Drafts`);
+  await page.locator(ROWS).first().waitFor();
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const check = (): void => {
+          const ids = [...document.querySelectorAll('vinto-conversations-list a.item')].map((item) =>
+            item.getAttribute('data-conversation-id'),
+          );
+          if (ids.length >= 20 && ids[0] === 'C_4001')
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          else requestAnimationFrame(check);
+        };
+        (document.querySelector('vinto-channel-folder-navigation .folder') as HTMLElement).click();
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** The same 20 rows from the same answer, written as plain DOM, to a painted frame. */
+async function plainPage(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    const answer = await fetch('/api/v1/conversation/list', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer fixture-access-user_1001' },
+      body: JSON.stringify({
+        $type: 'SearchQueryConversation',
+        size: 20,
+        sortOrder: 'Descending',
+        sortType: 'ViewDate',
+        showInView: { view: 'VintoInbox', filter: 'Inbox' },
+      }),
+    }).then(
+      (response) =>
+        response.json() as Promise<{
+          resources: { name?: string; snippet?: { content?: string }; viewSortDate?: string }[];
+        }>,
+    );
+    const list = document.createElement('div');
+    for (const record of answer.resources) {
+      const row = document.createElement('div');
+      row.style.height = '64px';
+      for (const text of [record.name ?? '', record.snippet?.content ?? '', record.viewSortDate ?? '']) {
+        const span = document.createElement('span');
+        span.textContent = text;
+        row.appendChild(span);
+      }
+      list.appendChild(row);
+    }
+    document.body.appendChild(list);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const elapsed = performance.now() - started;
+    list.remove();
+    return elapsed;
+  });
+}
+
+/** Milliseconds from each key press to the next painted frame showing its effect. */
+async function keyRepaints(page: Page, key: string, rounds: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const started = Date.now();
+    await page.keyboard.press(key);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    times.push(Date.now() - started);
+  }
+  return times;
+}
+
+/** The longest frame while scrolling through a list of 10 000 rows (rows added to the running list). */
+async function scrollFrames(page: Page): Promise<{ longest: number; domPerVisible: number }> {
+  return page.evaluate(async () => {
+    const container = document.querySelector('vinto-conversations-list .scroll-container') as HTMLElement;
+    const frames: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const tick = (now: number): void => {
+      frames.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (let step = 0; step < 120; step++) {
+      container.scrollTop += 400;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    running = false;
+    const visible = Math.ceil(container.clientHeight / 65);
+    return {
+      longest: Math.max(...frames.slice(2)),
+      domPerVisible: document.querySelectorAll('vinto-conversations-list a.item').length / visible,
+    };
+  });
+}
+
+export default async function benchmark(): Promise<BenchRow[]> {
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  const control = (route: string, body: unknown) =>
+    fetch(`${backend.url}/_test/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    const routeTimes: number[] = [];
+    const plainTimes: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      routeTimes.push(await firstPage(page, backend.url));
+      plainTimes.push(await plainPage(page));
+    }
+
+    await page.setViewportSize({ width: 700, height: 900 });
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    await page.locator(ROWS).first().waitFor();
+    const downTimes = await keyRepaints(page, 'ArrowDown', 15);
+    await page.keyboard.press('Shift+B');
+    const spaceTimes = await keyRepaints(page, 'Space', 15);
+    await page.keyboard.press('Escape');
+
+    const hubTimes: number[] = [];
+    for (let round = 0; round < 10; round++) {
+      const subject = `Arrived ${round}`;
+      const started = Date.now();
+      await control('deliver', { groupId: 'group_3002', subject, text: 'Hello' });
+      await page.waitForFunction(
+        (text) => document.querySelector('vinto-conversations-list a.item .subject')?.textContent?.includes(text),
+        subject,
+        { polling: 'raf' },
+      );
+      hubTimes.push(Date.now() - started);
+    }
+
+    for (let round = 0; round < 500; round++)
+      await control('deliver', { groupId: 'group_3002', subject: `Bulk ${round}`, text: 'x' });
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    await page.locator(ROWS).first().waitFor();
+    // Page the list to its end (about 830 rows), then scroll through it.
+    for (let guard = 0; guard < 60; guard++) {
+      const count = await page.locator('vinto-conversations-list .rows').getAttribute('data-count').then(Number);
+      if (count >= 800) break;
+      await page
+        .locator('vinto-conversations-list .scroll-container')
+        .evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    await page.locator('vinto-conversations-list .scroll-container').evaluate((element) => (element.scrollTop = 0));
+    const scrolled = await scrollFrames(page);
+
+    const route = percentile(routeTimes, 0.5);
+    const plain = percentile(plainTimes, 0.5);
+    return [
+      { name: 'folder route to the first page painted', value: route, unit: 'ms', budget: 300, baseline: plain },
+      { name: 'first page against a plain-DOM page of the same rows', value: route / plain, unit: '×', budget: 1.5 },
+      { name: 'Down to the list repainted (p95)', value: percentile(downTimes, 0.95), unit: 'ms', budget: 50 },
+      {
+        name: 'Space in batch mode to the list repainted (p95)',
+        value: percentile(spaceTimes, 0.95),
+        unit: 'ms',
+        budget: 50,
+      },
+      { name: 'scrolling a long list: the longest frame', value: scrolled.longest, unit: 'ms', budget: 16.7 },
+      { name: 'scrolling a long list: DOM rows per visible row', value: scrolled.domPerVisible, unit: '×', budget: 3 },
+      { name: 'hub event to the row shown (p99)', value: percentile(hubTimes, 0.99), unit: 'ms', budget: 1000 },
+    ];
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}

@@ -1,0 +1,294 @@
+// The live conversation list of the main window in the production build: paging through the demo inbox,
+// opening and moving between conversations in one and two columns, quick actions, batch selection, junk,
+// filters that survive a reload, badges, mark-all-as-read, send-later countdowns and mail that arrives.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
+
+const CLOCK = new Date('2026-12-29T12:00:00Z');
+const ITEMS = 'vinto-conversations-list a.item';
+const ROWS = 'vinto-conversations-list .rows';
+const INBOX_TOTAL = 331;
+
+async function openApp(
+  page: Page,
+  backend: TestBackend,
+  options: { width?: number; path?: string; users?: (typeof DANA)[]; active?: string } = {},
+): Promise<void> {
+  await page.setViewportSize({ width: options.width ?? 1400, height: 900 });
+  await page.clock.install({ time: CLOCK });
+  const users = options.users ?? [DANA];
+  await writeStorage(page, backend.url, seedStorage(users, { activeUserId: options.active ?? users[0].id }));
+  await page.goto(`${backend.url}${options.path ?? '/'}`);
+  await page.locator(`${ITEMS}`).first().waitFor();
+}
+
+const loadedCount = (page: Page) => page.locator(ROWS).getAttribute('data-count').then(Number);
+const listedIds = (page: Page) =>
+  page.locator(ITEMS).evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')));
+const openId = (page: Page) => new URL(page.url()).pathname.split('/')[4] ?? null;
+const item = (page: Page, id: string) => page.locator(`${ITEMS}[data-conversation-id="${id}"]`);
+const scrollListToEnd = (page: Page) =>
+  page.locator('vinto-conversations-list .scroll-container').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+const isBatchMode = (page: Page) =>
+  page
+    .locator('vinto-conversation.batch-mode')
+    .count()
+    .then((count) => count > 0);
+const selectedIds = (page: Page) =>
+  page
+    .locator(`${ITEMS}[aria-checked="true"]`)
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')));
+
+describe('conversation list', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.reset();
+  });
+
+  test('the inbox pages 20, 40, 60 rows on scroll up to the whole seed, with few rows in the DOM', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    expect(await loadedCount(page)).toBe(20);
+    for (const expected of [40, 60]) {
+      await scrollListToEnd(page);
+      await expect.poll(() => loadedCount(page)).toBe(expected);
+    }
+    await expect
+      .poll(
+        async () => {
+          await scrollListToEnd(page);
+          return loadedCount(page);
+        },
+        { timeout: 30_000, interval: 200 },
+      )
+      .toBe(INBOX_TOTAL);
+    const visible = await page
+      .locator('vinto-conversations-list .scroll-container')
+      .evaluate((element) => Math.ceil(element.clientHeight / 65));
+    expect(await page.locator(ITEMS).count()).toBeLessThanOrEqual(3 * visible);
+    const last = await listedIds(page);
+    expect(last.at(-1)).toBe('C_4480');
+  });
+
+  test('two columns open the first conversation; one column moves the focus with Down and opens with Enter', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    await expect.poll(() => openId(page)).toBe('C_4001');
+    await expect
+      .poll(() => page.locator(`${ITEMS}[data-conversation-id="C_4001"] vinto-conversation.active`).count())
+      .toBe(1);
+
+    await page.setViewportSize({ width: 700, height: 900 });
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    await page.locator(ITEMS).first().waitFor();
+    const [, second] = await listedIds(page);
+    expect(openId(page)).toBeNull();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => item(page, second!).locator('vinto-conversation.active').count()).toBe(1);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => openId(page)).toBe(second);
+    await expect.poll(() => page.locator('vinto-folder-view .header').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.locator('vinto-folder-view .header').count()).toBe(1);
+  });
+
+  test('archiving from the hover action removes the row; archiving the open one moves to the next below', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    await expect.poll(() => openId(page)).toBe('C_4001');
+    const [first, second, third] = await listedIds(page);
+    await item(page, third!).hover();
+    await item(page, third!).getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => item(page, third!).count()).toBe(0);
+    expect(openId(page)).toBe(first);
+
+    await item(page, first!).hover();
+    await item(page, first!).getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => openId(page)).toBe(second);
+    await expect.poll(() => item(page, first!).count()).toBe(0);
+  });
+
+  test('a newer update of the open conversation keeps its row until it is left, then it moves to the top', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    const ids = await listedIds(page);
+    const fifth = ids[4]!;
+    await item(page, fifth).click();
+    await expect.poll(() => openId(page)).toBe(fifth);
+    await backend.control('deliver', { groupId: 'group_3002', conversationId: fifth, text: 'One more thing' });
+    await expect.poll(() => item(page, fifth).locator('vinto-conversation .main.unread').count()).toBe(1);
+    expect((await listedIds(page)).indexOf(fifth)).toBe(4);
+    await item(page, ids[1]!).click();
+    await expect.poll(async () => (await listedIds(page))[0]).toBe(fifth);
+  });
+
+  test('batch keys: Shift+B three times, Ctrl+A, Space, Shift-click and Escape', async ({ page, backend }) => {
+    await openApp(page, backend);
+    await expect.poll(() => openId(page)).toBe('C_4001');
+    await page.keyboard.press('Shift+B');
+    await expect.poll(() => isBatchMode(page)).toBe(true);
+    expect(await selectedIds(page)).toEqual([]);
+    await page.keyboard.press('Shift+B');
+    await expect.poll(() => page.locator('.batch-panel .count').textContent()).toBe('20 conversations selected');
+    await page.keyboard.press('Shift+B');
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+
+    await page.keyboard.press('Control+A');
+    await expect.poll(() => page.locator('.batch-panel .count').textContent()).toBe('20 conversations selected');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+
+    const ids = await listedIds(page);
+    await page.keyboard.press('Shift+B');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await expect.poll(() => selectedIds(page)).toEqual([ids[1]]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+
+    await item(page, ids[3]!).click({ modifiers: ['Shift'] });
+    await expect.poll(() => selectedIds(page)).toEqual(ids.slice(0, 4));
+    await page.locator('input[type="search"]').focus();
+    await page.keyboard.press('Shift+B');
+    expect(await isBatchMode(page)).toBe(true);
+    await page.locator('.batch-panel').getByRole('button', { name: 'Close batch mode' }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+  });
+
+  test('batch mode hides the open conversation and brings the same one back', async ({ page, backend }) => {
+    await openApp(page, backend);
+    await expect.poll(() => openId(page)).toBe('C_4001');
+    const detail = page.locator('vinto-conversations-view-layout .outlet > :not(router-outlet)').first();
+    await detail.waitFor();
+    await detail.evaluate((element) => ((element as HTMLElement).dataset['mark'] = 'kept'));
+    await page.keyboard.press('Shift+B');
+    await expect.poll(() => detail.isVisible()).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => detail.isVisible()).toBe(true);
+    expect(await detail.getAttribute('data-mark')).toBe('kept');
+  });
+
+  test('junk rows have no tags and no unread state', async ({ page, backend }) => {
+    await openApp(page, backend, { path: '/view/my-inbox/filter-Spam' });
+    await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining(['C_4016']));
+    expect(await page.locator(`${ITEMS} vinto-tag`).count()).toBe(0);
+    expect(await page.locator(`${ITEMS} .read-strip.unread`).count()).toBe(0);
+  });
+
+  test('sort and filters survive a reload, the defaults remove the record, and another user keeps their own', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend, { users: [DANA, LIAM], active: DANA.id });
+    await page.getByRole('button', { name: 'Newest first' }).click();
+    await page.getByRole('button', { name: 'Unread', exact: true }).click();
+    await expect.poll(() => storedRecords(page)).toEqual([`${DANA.id}/my-inbox ascending unread`]);
+    await page.reload();
+    await page.getByRole('button', { name: 'Oldest first' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Unread', exact: true }).getAttribute('aria-pressed')).toBe('true');
+
+    await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: LIAM.id }));
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    await page.getByRole('button', { name: 'Newest first' }).waitFor();
+    await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    await page.getByRole('button', { name: 'Oldest first' }).click();
+    await page.getByRole('button', { name: 'Unread', exact: true }).click();
+    await expect.poll(() => storedRecords(page)).toEqual([]);
+  });
+
+  test('pinned folders show "(n)" only for badges that are not zero', async ({ page, backend }) => {
+    await openApp(page, backend);
+    const strip = page.locator('vinto-channel-folder-navigation .folder');
+    await expect
+      .poll(() =>
+        strip
+          .first()
+          .textContent()
+          .then((text) => text?.trim()),
+      )
+      .toBe('Inbox (39)');
+    const texts = await strip.allTextContents();
+    expect(texts.some((text) => /\(0\)/.test(text))).toBe(false);
+    expect(texts.map((text) => text.trim())).toContain('Drafts');
+  });
+
+  test('Shift+Escape marks the view as read only in list navigation', async ({ page, backend }) => {
+    await openApp(page, backend);
+    await page.locator('input[type="search"]').focus();
+    await page.keyboard.press('Shift+Escape');
+    await page.locator('input[type="search"]').blur();
+    await page.locator('vinto-channel-folder-navigation').click({ position: { x: 1, y: 1 } });
+    expect(await markAllRequests(backend)).toBe(0);
+    await page.keyboard.press('Shift+Escape');
+    await expect.poll(() => markAllRequests(backend)).toBe(1);
+  });
+
+  test('a draft due in 9 s with the service clock 30 s ahead shows "Sending"', async ({ page, backend }) => {
+    await backend.control('clock', { offsetSeconds: 30 });
+    const armed = await fetch(`${backend.url}/api/v1/card/draft/sendlater?cardDraftId=D_6004&offsetInSeconds=9`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer fixture-access-user_1001' },
+    });
+    expect(armed.ok).toBe(true);
+    await openApp(page, backend);
+    await expect.poll(() => item(page, 'C_4003').locator('.send-later').textContent()).toBe('Sending');
+  });
+
+  test('a delivered mail appears at the top without a reload', async ({ page, backend }) => {
+    await openApp(page, backend);
+    const { conversationId } = await backend.control<{ conversationId: string }>('deliver', {
+      groupId: 'group_3002',
+      from: { name: 'Rita Gomez', email: 'rita@x.example' },
+      subject: 'Fresh from outside',
+      text: 'Hello there',
+    });
+    await expect.poll(async () => (await listedIds(page))[0], { timeout: 5000 }).toBe(conversationId);
+    await expect
+      .poll(() => item(page, conversationId).locator('.subject').textContent())
+      .toContain('Fresh from outside');
+  });
+});
+
+function storedRecords(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const request = indexedDB.open('middle-view-filters', 1);
+        request.onsuccess = () => {
+          const all = request.result.transaction('middle-view-filters').objectStore('middle-view-filters').getAll();
+          all.onsuccess = () => {
+            const records = all.result as {
+              userId: string;
+              middleViewId: string;
+              sortOrder: string;
+              filters: { hasUnreads?: { isActive: boolean } };
+            }[];
+            const describe = (r: (typeof records)[number]) =>
+              `${r.userId}/${r.middleViewId} ${r.sortOrder.toLowerCase()}${r.filters.hasUnreads?.isActive ? ' unread' : ''}`;
+            resolve(records.map(describe));
+            request.result.close();
+          };
+        };
+        request.onerror = () => resolve(['error']);
+      }),
+  );
+}
+
+async function markAllRequests(backend: TestBackend): Promise<number> {
+  const { requests } = await backend.control<{ requests: { body: string }[] }>(
+    'requests?operation=Conversation_UpdateConversationActionList',
+  );
+  return requests.filter((request) => request.body.includes('ConversationSearchUpdateRequest')).length;
+}

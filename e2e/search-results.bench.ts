@@ -1,0 +1,134 @@
+// Typing a query to the first results painted on the search page of the production build, against a plain
+// page of the same origin that sends the same request with fetch and writes the same rows.
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { signInDemoUser } from './session-seed';
+
+const ROUNDS = Number(process.env['SEARCH_BENCH_ROUNDS'] ?? 15);
+const EDITOR = 'vinto-search-query-editor .prose.editor';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
+
+/** From the last key's press to the frame after the list answered the new query, measured in the page. */
+async function typeLastKey(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const store = window as unknown as { lastResults: number };
+    store.lastResults = -1;
+    let pressed = 0;
+    let sawLoading = false;
+    document.addEventListener('keydown', () => (pressed = performance.now()), { capture: true, once: true });
+    const list = document.querySelector('vinto-search-results-list')!;
+    const observer = new MutationObserver(() => {
+      const status = list.getAttribute('data-status');
+      if (status === 'loading') sawLoading = true;
+      if (sawLoading && status === 'ready' && list.querySelector('li.result')) {
+        observer.disconnect();
+        requestAnimationFrame(() => (store.lastResults = performance.now() - pressed));
+      }
+    });
+    observer.observe(list, { attributes: true, subtree: true, childList: true });
+  });
+  await page.keyboard.press('e');
+  const handle = await page.waitForFunction(() => {
+    const value = (window as unknown as { lastResults: number }).lastResults;
+    return value >= 0 ? value : false;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+export default async function bench(): Promise<BenchRow[]> {
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  const app: number[] = [];
+  const plain: number[] = [];
+  try {
+    const page = await browser.newPage();
+    await signInDemoUser(page, backend.url);
+    let request: { body: string; headers: Record<string, string> } | null = null;
+    page.on('request', (sent) => {
+      if (sent.url().includes('/conversation/list') && sent.postData()?.includes('"invoice"'))
+        request = { body: sent.postData()!, headers: sent.headers() };
+    });
+    await page.goto(`${backend.url}/search/conversations`);
+    await page.locator(EDITOR).click();
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.keyboard.type('invoic');
+      await page.locator('vinto-search-results-list[data-status="ready"] li.result').first().waitFor();
+      app.push(await typeLastKey(page));
+      for (let key = 0; key < 'invoice'.length; key++) await page.keyboard.press('Backspace');
+      await page.waitForFunction(() => !new URL(location.href).searchParams.get('q'));
+    }
+    if (!request) throw new Error('the search page sent no request for "invoice"');
+    const sent: { body: string; headers: Record<string, string> } = request;
+
+    // The same request and rows without the app: an input, fetch, and rows written into a list.
+    await page.goto(`${backend.url}/api?t=0`);
+    await page.evaluate(
+      ({ body, headers }) => {
+        document.body.innerHTML = '<input id="q"><ul id="rows"></ul>';
+        const input = document.getElementById('q') as HTMLInputElement;
+        const rows = document.getElementById('rows')!;
+        input.addEventListener('keydown', async (event) => {
+          if (event.key !== 'e') return;
+          const started = performance.now();
+          const answer = await fetch('/api/v1/conversation/list', { method: 'POST', headers, body }).then((r) =>
+            r.json(),
+          );
+          rows.replaceChildren(
+            ...(answer.resources ?? []).map((record: { name?: string; cardId?: string }) => {
+              const row = document.createElement('li');
+              row.textContent = record.name ?? '';
+              row.dataset['id'] = record.cardId ?? '';
+              return row;
+            }),
+          );
+          requestAnimationFrame(() => ((window as unknown as { last: number }).last = performance.now() - started));
+        });
+        input.focus();
+      },
+      { body: sent.body, headers: sent.headers },
+    );
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.evaluate(() => ((window as unknown as { last: number }).last = -1));
+      await page.keyboard.press('e');
+      plain.push(
+        await page
+          .waitForFunction(
+            () => (window as unknown as { last: number }).last >= 0 && (window as unknown as { last: number }).last,
+          )
+          .then((handle) => handle.jsonValue() as Promise<number>),
+      );
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const baseline = p95(plain);
+  return [
+    {
+      name: 'search page: last key of "invoice" to the first results painted, p95',
+      value: p95(app),
+      unit: 'ms',
+      budget: 1000,
+    },
+    {
+      name: 'search page: results against a plain page sending the same request, p95',
+      value: p95(app),
+      unit: 'ms',
+      budget: baseline * 1.5,
+      baseline,
+    },
+  ];
+}

@@ -1,0 +1,262 @@
+import { Conversation, ConversationActionType as A } from '../../../model';
+import {
+  acceptsActionShortcuts,
+  actionTargetId,
+  buildHeaderMenu,
+  conversationLink,
+  isMarkAsSpamAvailable,
+  isSharedActionAt,
+  primaryActionFor,
+  type HeaderMenuHandlers,
+} from './conversation-header-menu';
+import {
+  assigneeOptions,
+  buildAssignCommand,
+  commonLabels,
+  labelOptions,
+  parseAssignCommandUserId,
+  snoozeOptions,
+} from './conversation-header-pickers';
+
+const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)';
+const LINUX = 'Mozilla/5.0 (X11; Linux x86_64)';
+const onPlatform = (userAgent: string) => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+
+const conversation = (fields: Record<string, unknown> = {}) =>
+  Conversation.create({ $type: 'Conversation', cardId: 'C_1', cardType: 'CardMail', ...fields });
+const handlers = (): HeaderMenuHandlers & { calls: string[] } => {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args].join(':'));
+  return {
+    calls,
+    resolve: record('resolve'),
+    apply: record('apply'),
+    closeAndArchive: record('closeAndArchive'),
+    snooze: record('snooze'),
+    assign: record('assign'),
+    moveToFolder: record('moveToFolder'),
+    addTag: record('addTag'),
+    moveToTeam: record('moveToTeam'),
+    toggleFollow: record('toggleFollow'),
+    copyLink: record('copyLink'),
+    viewAttachments: record('viewAttachments'),
+  };
+};
+const row = (item: { title?: string; shortcut?: string; isDelimiter?: boolean }) =>
+  item.isDelimiter ? '---' : item.shortcut ? `${item.title} [${item.shortcut}]` : item.title;
+
+describe('header menu', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const ATTACHMENT = { attachments: [{ attachment: { $type: 'File', id: 'F_1', name: 'invoice.pdf' } }] };
+  it.each([
+    [
+      'an unread, followed conversation with attachments in the inbox, on Linux',
+      LINUX,
+      { isUnread: true, isSubscribed: true, ...ATTACHMENT },
+      'Inbox',
+      'Inbox',
+      [
+        'Resolve',
+        'Delete [Delete]',
+        'Mark as spam [Ctrl + Shift + X]',
+        'Close',
+        'Close and archive',
+        '---',
+        'Mark as read',
+        'Snooze',
+        'Assign [Ctrl + Shift + G]',
+        '---',
+        'Move to Folder [Ctrl + Shift + F]',
+        'Add tag [Shift + T]',
+        'Move to team [Ctrl + Shift + K]',
+        '---',
+        'Unfollow',
+        'Copy conversation link',
+        'View attachments',
+      ],
+    ],
+    [
+      'a read, unfollowed conversation without attachments in a folder, on macOS',
+      MAC,
+      { isUnread: false, isSubscribed: false, attachments: [] },
+      'Folder',
+      'ST::folder::f_301',
+      [
+        'Resolve',
+        'Delete [Delete]',
+        'Close',
+        'Close and archive',
+        '---',
+        'Mark as unread [Shift + U]',
+        'Snooze',
+        'Assign [⌘ + Shift + G]',
+        '---',
+        'Move to Folder [⌘ + Shift + F]',
+        'Add tag [Shift + T]',
+        'Move to team [⌘ + Shift + K]',
+        '---',
+        'Follow',
+        'Copy conversation link',
+      ],
+    ],
+  ])('lists %s', (_name, platform, fields, context, folder, expected) => {
+    onPlatform(platform);
+    const items = buildHeaderMenu(conversation(fields), isMarkAsSpamAvailable(context, folder), handlers());
+    expect(items.map(row)).toEqual(expected);
+  });
+
+  it.each([
+    ['Inbox', 'Inbox', true],
+    ['Archive', 'Archived', true],
+    ['Inbox', 'Spam', false],
+    ['Inbox', 'Drafts', false],
+    ['Inbox', 'Sent', false],
+    ['Delete', 'Deleted', false],
+    ['Folder', 'ST::folder::f_301', false],
+    [undefined, undefined, false],
+  ])('offers "Mark as spam" in the context %s and folder %s: %s', (context, folder, shown) => {
+    onPlatform(MAC);
+    expect(isMarkAsSpamAvailable(context, folder)).toBe(shown);
+    const titles = buildHeaderMenu(conversation(), shown, handlers()).map((item) => item.title);
+    expect(titles.includes('Mark as spam')).toBe(shown);
+  });
+
+  it('runs each entry once; "Close and archive" asks for both actions', () => {
+    const spy = handlers();
+    const items = buildHeaderMenu(conversation({ isUnread: true, ...ATTACHMENT }), true, spy);
+    for (const item of items) item.action?.();
+    expect(spy.calls).toEqual([
+      'resolve',
+      'apply:Delete',
+      'apply:MarkAsJunk',
+      'apply:CloseConversation',
+      'closeAndArchive',
+      'apply:MarkAsRead',
+      'snooze',
+      'assign',
+      'moveToFolder',
+      'addTag',
+      'moveToTeam',
+      'toggleFollow',
+      'copyLink',
+      'viewAttachments',
+    ]);
+  });
+
+  it('renders without a share list or thread participants', () => {
+    expect(
+      buildHeaderMenu(conversation({ shareList: undefined, threadParticipants: undefined }), false, handlers()),
+    ).not.toHaveLength(0);
+  });
+});
+
+describe('header rules', () => {
+  it.each([
+    [undefined, 'Archive', A.ARCHIVE],
+    ['Inbox', 'Archive', A.ARCHIVE],
+    ['Archive', 'Move to inbox', A.MOVE_TO_INBOX],
+    ['Delete', 'Move to inbox', A.MOVE_TO_INBOX],
+    ['Folder', 'Move to inbox', A.MOVE_TO_INBOX],
+  ])('in the context %s the primary action is "%s"', (context, text, action) => {
+    expect(primaryActionFor(context)).toEqual({ text, action });
+  });
+
+  it.each([
+    [A.ARCHIVE, 'D_1'],
+    [A.DELETE, 'D_1'],
+    [A.MOVE_TO_INBOX, 'D_1'],
+    [A.MARK_AS_JUNK, 'D_1'],
+    [A.MOVE_TO_FOLDER, 'D_1'],
+    [A.CLOSE_CONVERSATION, 'C_1'],
+    [A.FOLLOW, 'C_1'],
+    [A.MARK_AS_READ, 'C_1'],
+    [A.MARK_AS_STARRED, 'C_1'],
+  ])('%s on a conversation with a draft card goes to %s', (action, target) => {
+    expect(actionTargetId(conversation({ draftCardId: 'D_1' }), action)).toBe(target);
+    expect(actionTargetId(conversation(), action)).toBe('C_1');
+  });
+
+  it.each([
+    [{ cardType: 'CardMail', channelType: 'vinto:mail' }, true],
+    [{ cardType: 'CardChat', channelType: 'vinto:chat' }, false],
+    [{ cardType: 'CardMail', channelType: 'vinto:spam' }, false],
+  ])('takes action keys for %j: %s', (fields, accepted) => {
+    expect(acceptsActionShortcuts(conversation(fields))).toBe(accepted);
+  });
+
+  it('shares actions everywhere but in the personal inbox, and links with the deep-link scheme', () => {
+    expect([
+      isSharedActionAt('/view/my-inbox/filter-Inbox/C_1'),
+      isSharedActionAt('/view/group_3001/filter-Inbox'),
+    ]).toEqual([false, true]);
+    expect(conversationLink('C_4001')).toBe('brellow://conversation/C_4001');
+  });
+});
+
+describe('header pickers', () => {
+  it.each([
+    [new Date(2026, 11, 29, 15, 59), ['Later today 16:30', 'Tomorrow Wed 09:00', 'Next week Mon 09:00', 'Someday']],
+    [new Date(2026, 11, 29, 16, 0), ['Tomorrow Wed 09:00', 'Next week Mon 09:00', 'Someday']],
+    [new Date(2027, 0, 3, 10, 0), ['Later today 16:30', 'Tomorrow Mon 09:00', 'Next week Mon 09:00', 'Someday']],
+  ])('offers snooze times at %s', (now, expected) => {
+    const options = snoozeOptions(now);
+    expect(options.map((option) => [option.title, option.hint].filter(Boolean).join(' '))).toEqual(expected);
+  });
+
+  it('snoozes "Next week" to the next Monday at 09:00 and offers a discard while snoozed', () => {
+    const sunday = snoozeOptions(new Date(2027, 0, 3, 10, 0), '2099-01-01T00:00:00.000Z');
+    expect(sunday.find((option) => option.title === 'Next week')?.value).toEqual({
+      type: 'snooze',
+      date: new Date(2027, 0, 4, 9, 0).toISOString(),
+    });
+    expect(sunday.at(-1)).toMatchObject({ title: 'Discard snooze', value: { type: 'discard' } });
+  });
+
+  it('builds and reads the assign command, the name unchanged', () => {
+    const text = buildAssignCommand({ id: 'user_1002', name: 'Liam [x] Chen' });
+    expect(text).toBe('/assign [user id="user_1002"]Liam [x] Chen[/user]');
+    expect([parseAssignCommandUserId(text), parseAssignCommandUserId('/resolve')]).toEqual(['user_1002', undefined]);
+  });
+
+  it('offers the current user first and no groups', () => {
+    const options = assigneeOptions(
+      [
+        { $type: 'Group', id: 'group_3001', name: 'Support' },
+        { $type: 'User', id: 'user_1002', name: 'Liam Chen' },
+      ],
+      { id: 'user_1001', name: 'Dana Moreau' },
+      'user_1002',
+    );
+    expect(options.map((option) => [option.title, option.hint])).toEqual([
+      ['Dana Moreau (Me)', undefined],
+      ['Liam Chen', '✓'],
+    ]);
+  });
+
+  it('sorts labels by character code, drops deleted ones and toggles the common ones', () => {
+    const urgent = { $type: 'SharedTagLabel', id: 'l1', name: 'beta' };
+    const labels = [
+      urgent,
+      { $type: 'TagLabel', id: 'l2', name: 'Alpha' },
+      { $type: 'TagLabel', id: 'l3', name: 'alpha', deleted: true },
+    ];
+    const options = labelOptions(labels, [urgent]);
+    expect(options.map((option) => [option.title, option.value.action])).toEqual([
+      ['Alpha', 'add'],
+      ['beta', 'remove'],
+    ]);
+    const withLabels = (ids: string[]) =>
+      conversation({
+        sharedTags: {
+          $type: 'ListOfTags',
+          tags: { resources: ids.map((id) => ({ $type: 'SharedTagLabel', id, name: id })) },
+        },
+      });
+    expect(commonLabels([withLabels(['A', 'B']), withLabels(['B', 'C'])]).map((label) => label.id)).toEqual(['B']);
+    expect(commonLabels([])).toEqual([]);
+  });
+});

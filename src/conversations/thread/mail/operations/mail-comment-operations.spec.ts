@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { NEVER, Subject, of } from 'rxjs';
+import { CardApiService, CommentApiService } from '../../../../api';
+import { CommentMail, Conversation } from '../../../../model';
+import { ModalFormService, TrackingService, UserAuthService } from '../../../../core';
+import { ConfirmService, ToastService } from '../../../../ui-kit';
+import { FileDownloadService } from '../../attachments/file-download.service';
+import { MailCommentOperationsService, type MailActionParams } from './mail-comment-operations.service';
+
+describe('MailCommentOperationsService', () => {
+  let create$: ReturnType<typeof vi.fn>;
+  let answers: Subject<boolean>;
+  let download: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    create$ = vi.fn(() => NEVER);
+    answers = new Subject<boolean>();
+    download = vi.fn(() => of(undefined));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalFormService, useValue: { create$ } },
+        { provide: ConfirmService, useValue: { confirmOrDecline: () => answers, confirm: () => of(true) } },
+        { provide: TrackingService, useValue: { trackUserClick: vi.fn(), track: vi.fn() } },
+        { provide: UserAuthService, useValue: { currentSession$: of(null) } },
+        { provide: ToastService, useValue: { success: vi.fn(), info: vi.fn(), error: vi.fn() } },
+        { provide: FileDownloadService, useValue: { downloadFromArrayBuffer: download } },
+        { provide: CommentApiService, useValue: { Comment_GetCommentEml2: () => of(new ArrayBuffer(3)) } },
+        { provide: CardApiService, useValue: { Card_Get: () => of({ commentDraft: { id: 'CD_9' } }) } },
+      ],
+    });
+  });
+
+  const params = (conversation: Record<string, unknown> = {}): MailActionParams => ({
+    conversation: new Conversation({
+      $type: 'Conversation',
+      id: 'C_1',
+      cardId: 'C_1',
+      name: 'Invoice 2291',
+      importedByContact: { $type: 'Group', id: 'group_3001' },
+      ...conversation,
+    }),
+    replyToComment: new CommentMail({
+      $type: 'CommentMail',
+      id: 'M_1',
+      name: 'RE: Fwd: Invoice 2291',
+      attachments: {
+        resources: [
+          { id: 'F_1', name: 'a.pdf' },
+          { id: 'F_2', name: 'logo.png', hidden: true },
+        ],
+      },
+    }),
+    groupId: 'group_3001',
+  });
+
+  it('opens the composer window to reply to all, closing the quick reply first', () => {
+    const service = TestBed.inject(MailCommentOperationsService);
+    const closeQuickReply = vi.fn();
+    service.replyAction({ ...params(), replyType: 'replyAll', closeQuickReplyActionFn: closeQuickReply });
+    expect(closeQuickReply).toHaveBeenCalled();
+    const options = create$.mock.calls[0][0];
+    expect(options).toMatchObject({
+      componentId: 'CommentFormComponent',
+      windowIdentifier: 'C_1',
+      useCustomLayout: true,
+      modalWidth: '1000px',
+      componentParams: {
+        replyType: 'replyAll',
+        replyInternalType: 'replyAll',
+        conversationId: 'C_1',
+        conversationGroupId: 'group_3001',
+        initialFromIds: ['group_3001', 'group_3001'],
+      },
+    });
+    expect(options.componentParams.previousComment.id).toBe('M_1');
+    let title = '';
+    options.modalTitle$.subscribe((text: string) => (title = text));
+    expect(title).toBe('Re: Invoice 2291');
+  });
+
+  it.each([
+    [
+      'forward',
+      (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAction(p),
+      'forward',
+      ['F_1'],
+      'Fwd: Invoice 2291',
+    ],
+    [
+      'forward as new conversation',
+      (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAction({ ...p, forceSplit: true }),
+      'forwardAsNewConversation',
+      ['F_1'],
+      'Fwd: Invoice 2291',
+    ],
+    [
+      'forward as attachment',
+      (s: MailCommentOperationsService, p: MailActionParams) => s.forwardAsAttachment(p),
+      'forwardAsAttachment',
+      undefined,
+      'Fwd: Invoice 2291',
+    ],
+  ])('%s carries its kind and defaults', (_case, run, internal, attachmentIds, subject) => {
+    run(TestBed.inject(MailCommentOperationsService), params());
+    const componentParams = create$.mock.calls[0][0].componentParams;
+    expect(componentParams.replyInternalType).toBe(internal);
+    expect(componentParams.defaults.subject).toBe(subject);
+    expect(componentParams.defaults.attachments?.map((file: { id: string }) => file.id)).toEqual(attachmentIds);
+  });
+
+  it('asks about an unscheduled draft once, and ignores replies while asking', () => {
+    const service = TestBed.inject(MailCommentOperationsService);
+    const withDraft = params({ privateDrafts: [{ id: 'D_1' }] });
+    service.replyAction(withDraft);
+    expect(service.isOpenExistingDraftDialogOpened).toBe(true);
+    service.replyAction(withDraft);
+    answers.next(false);
+    answers.complete();
+    expect(service.isOpenExistingDraftDialogOpened).toBe(false);
+    expect(create$).toHaveBeenCalledTimes(1);
+    expect(create$.mock.calls[0][0].componentParams.replyType).toBe('reply');
+  });
+
+  it('opens the first draft when asked to edit, and creates without asking when all drafts are scheduled', () => {
+    const service = TestBed.inject(MailCommentOperationsService);
+    service.replyAction(
+      params({ sharedDrafts: [{ id: 'D_shared', sendLaterDate: '2027-01-01' }], privateDrafts: [{ id: 'D_2' }] }),
+    );
+    answers.next(true);
+    expect(create$.mock.calls[0][0].componentParams.draftCommentId).toBe('CD_9');
+    expect(create$.mock.calls[0][0].modalTitle$).toBeUndefined();
+
+    create$.mockClear();
+    service.replyAction(params({ privateDrafts: [{ id: 'D_3', sendLaterDate: '2027-01-01' }] }));
+    expect(service.isOpenExistingDraftDialogOpened).toBe(false);
+    expect(create$).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads the message under its card name made safe', () => {
+    const service = TestBed.inject(MailCommentOperationsService);
+    const action = params();
+    action.replyToComment.parent = { $type: 'CardMail', id: 'C_1', name: 'Q3: plan/final?' };
+    service.downloadCommentMail(action);
+    expect(download.mock.calls[0][1]).toEqual({ fileName: 'Q3_ plan_final_.eml' });
+  });
+});
