@@ -155,7 +155,9 @@ describe('thread view', () => {
     await page.locator('.collision', { hasText: 'Liam Chen is working on this reply...' }).waitFor({ timeout: 5000 });
     await liam.locator('.quick-reply .close').click();
     await page.locator('.collision').waitFor({ state: 'detached', timeout: 9000 });
-    await liam.locator('vinto-conversation-chat-input textarea').pressSequentially('Writing', { delay: 50 });
+    await liam
+      .locator('vinto-conversation-chat-input [data-testid="chat-editor"]')
+      .pressSequentially('Writing', { delay: 50 });
     await page.locator('vinto-typing-indicator', { hasText: 'Liam Chen is typing' }).waitFor({ timeout: 5000 });
 
     // his shared draft is deleted: it leaves her thread

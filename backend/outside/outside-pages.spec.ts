@@ -124,7 +124,18 @@ describe('outside pages', () => {
       '/outside/gifs/api/v1/key/gifs/search?q=coffee&page=1&per_page=24',
       { as: null },
     );
-    expect(search.data.data).toHaveLength(1);
+    // "Coffee time", "Morning coffee" and "Coffee break": a search of fewer than one page.
+    expect(search.data.data).toHaveLength(3);
+    const second = await api.ok<{
+      data: { data: { slug: string; file?: Record<string, unknown> }[]; has_next: boolean };
+    }>('GET', '/outside/gifs/api/v1/key/gifs/trending?page=2&per_page=24', { as: null });
+    // 30 trending GIFs over two pages, the last ones without a usable file.
+    expect([second.data.data.length, second.data.has_next]).toEqual([6, false]);
+    expect(second.data.data.map((gif) => [gif.slug, Object.keys(gif.file ?? {})]).slice(-3)).toEqual([
+      ['', ['hd', 'md', 'sm', 'xs']],
+      ['no-variants', ['xs']],
+      ['no-file', []],
+    ]);
     const gif = await fetch(trending.data[0].file.md.gif.url);
     expect([gif.status, gif.headers.get('content-type')]).toEqual([200, 'image/gif']);
   });

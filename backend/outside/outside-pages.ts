@@ -224,12 +224,12 @@ function gifRecord(gif: Json, baseUrl: string): Json {
       height: Math.round(Number(gif.height) * scale),
     },
   });
-  return {
-    id: gif.id,
-    slug: gif.slug,
-    title: gif.title,
-    file: { hd: variant('hd', 1.5), md: variant('md', 1), sm: variant('sm', 0.6), xs: variant('xs', 0.3) },
-  };
+  const scales: Record<string, number> = { hd: 1.5, md: 1, sm: 0.6, xs: 0.3 };
+  // A seed record may name the sizes it has; an empty list means a record without any file.
+  const sizes = Array.isArray(gif.variants) ? (gif.variants as string[]) : Object.keys(scales);
+  const record: Json = { id: gif.id, slug: gif.slug, title: gif.title };
+  if (sizes.length) record.file = Object.fromEntries(sizes.map((size) => [size, variant(size, scales[size] ?? 1)]));
+  return record;
 }
 
 /** The GIF search API: trending and search pages, and the GIF files. */

@@ -205,6 +205,13 @@ export const sharedTagHandlers: HandlerTable = {
         if (deleting && (comment.record.author as Json | undefined)?.id !== userId)
           throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can delete a comment');
         if (deleting) markCommentDeleted(comment.record);
+        else
+          // Reactions and other shared tags of a comment: the list as sent, under the comment.
+          comment.record.sharedTags = listOfTags(
+            { $type: String(comment.record.$type ?? 'CommentChat'), id },
+            tags,
+            String(Number(list.revision ?? 0) + 1),
+          );
         const conversation = ctx.store.conversations.get(comment.conversationId)!;
         touch(ctx.store, conversation);
         notifyConversations(ctx, [conversation]);

@@ -48,8 +48,8 @@ export const AppConstants = Object.freeze({
   KLIPY_API_KEY: 'local-development-key',
   /** Query parameter "content_filter" of GIF searches; not sent while empty. */
   KLIPY_CONTENT_FILTER: 'high',
-  KLIPY_API: '/outside/gif/api/v1',
-  KLIPY_IMAGES: '/outside/gif/images',
+  KLIPY_API: '/outside/gifs/api/v1',
+  KLIPY_IMAGES: '/outside/gifs/media',
   FILES_API: '/files/',
   USER_ACTIVE_STATE_LIFETIME_MS: 600000,
   BODY_COMPLEXITY_LIMIT: 365,

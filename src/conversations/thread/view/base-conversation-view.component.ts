@@ -81,6 +81,7 @@ import {
   CompactCommentFormStandInComponent,
   QuickReplyMailSenderStandIn,
 } from '../stand-ins/compact-comment-form-stand-in.component';
+import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
 import {
   applyDraftSharedTags,
@@ -399,13 +400,16 @@ export class BaseConversationViewComponent {
   }
 
   onRetryComment(comment: CommentChat): void {
+    const conversation = this.conversation();
+    if (!conversation) return;
     this.helper
-      .sendComments$([comment])
+      .sendComments$([comment], conversation)
       .pipe(take(1))
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 
-  readonly sendComments = (comments: CommentChat[]): Observable<unknown> => this.helper.sendComments$(comments);
+  readonly sendComments = (comments: CommentChat[], conversation: Conversation): Observable<unknown> =>
+    this.helper.sendComments$(comments, conversation);
 
   openQuickReply(comment?: CommentMail): void {
     if (comment) this.quickReplyCommentSignal.set(comment);
@@ -434,13 +438,13 @@ export class BaseConversationViewComponent {
   }
 
   /** The pin or unpin action of a chat row. */
-  pinActionFor(comment: CommentChat): { icon: string; label: string; run: (c: CommentChat) => void }[] {
+  pinActionFor(comment: CommentChat): ChatCommentAdditionalAction[] {
     const pinned = (this.pinnedCommentsSignal() ?? []).some((entry) => entry.id === comment.id);
     return [
       {
         icon: pinned ? 'thumbtack-slash' : 'thumbtack',
         label: pinned ? 'Unpin message' : 'Pin message',
-        run: (target) => this.pin(target, pinned ? 'UnpinComment' : 'PinComment'),
+        actionFn: () => this.pin(comment, pinned ? 'UnpinComment' : 'PinComment'),
       },
     ];
   }

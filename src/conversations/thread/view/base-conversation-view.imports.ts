@@ -12,8 +12,8 @@ import { PurgeAlertComponent } from '../rows/purge-alert.component';
 import { ResizeHandlerComponent } from '../rows/resize-handler.component';
 import { SystemMessageComponent } from '../rows/system-message.component';
 import { TimeDividerComponent } from '../rows/time-divider.component';
-import { ChatCommentStandInComponent } from '../stand-ins/chat-comment-stand-in.component';
-import { ConversationChatInputStandInComponent } from '../stand-ins/chat-input-stand-in.component';
+import { ChatCommentComponent } from '../chat/chat-comment.component';
+import { ConversationChatInputComponent } from '../chat/chat-input.component';
 import { ConversationHeaderComponent } from '../header/conversation-header.component';
 import { MailCommentComponent } from '../mail/mail-comment.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
@@ -32,8 +32,8 @@ export const THREAD_VIEW_IMPORTS = [
   ResizeHandlerComponent,
   SystemMessageComponent,
   TimeDividerComponent,
-  ChatCommentStandInComponent,
-  ConversationChatInputStandInComponent,
+  ChatCommentComponent,
+  ConversationChatInputComponent,
   ConversationHeaderComponent,
   MailCommentComponent,
   SystemCommentGroupComponent,

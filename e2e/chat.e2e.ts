@@ -1,0 +1,276 @@
+// Team chat in a conversation: seeded messages render safely, sending with a mention, emoji and a
+// pasted picture, slash commands, failures and retry, drafts, typing, GIFs, files, reactions and deletion.
+import type { Browser, Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
+
+const LIAM_CHAT = 'CC_1001_10021T';
+const PRIYA_CHAT = 'CC_1001_10031T';
+const EDITOR = 'vinto-conversation-chat-input [data-testid="chat-editor"]';
+
+interface Logged {
+  operation: string | null;
+  path: string;
+  rawQuery: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+async function requests(backend: TestBackend, operation?: string): Promise<Logged[]> {
+  const route = operation ? `requests?operation=${operation}` : 'requests';
+  const { requests: list } = await backend.control<{ requests: Logged[] }>(route);
+  return list;
+}
+
+async function openChat(page: Page, backend: TestBackend, id = LIAM_CHAT): Promise<void> {
+  await page.goto(`${backend.url}/view/chat/${id}`);
+  await page.locator('vinto-chat-comment').first().waitFor();
+  await page.locator(EDITOR).waitFor();
+}
+
+const bubbles = (page: Page) => page.locator('vinto-chat-comment');
+
+describe('chat', () => {
+  test('renders the seeded chat: files, quote, edit, deletion, reactions and hostile text as text', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    await page.locator('vinto-chat-comment .quote', { hasText: 'Replied to' }).waitFor();
+    await page.locator('vinto-chat-comment .edited', { hasText: '(Edited)' }).waitFor();
+    await page.locator('vinto-chat-comment', { hasText: 'Liam Chen deleted this message' }).waitFor();
+    await page.locator('vinto-chat-comment-attachment img[alt="fabrikam-export.png"]').waitFor();
+    await page.locator('vinto-chat-comment-attachment', { hasText: 'refund-policy.pdf' }).waitFor();
+    await page.locator('vinto-comment-reactions button', { hasText: '🎉' }).waitFor();
+    const hostile = bubbles(page).filter({ hasText: 'Their portal shows' });
+    await hostile.waitFor();
+    // the <img onerror> is gone, the javascript: link is no link, the plain address is one
+    expect(await hostile.locator('img').count()).toBe(0);
+    expect(await hostile.locator('[onerror]').count()).toBe(0);
+    expect(await hostile.locator('a[href^="javascript"]').count()).toBe(0);
+    expect(await hostile.locator('a[href="https://status.fabrikam.example/incidents"]').count()).toBe(1);
+    await page.waitForTimeout(0);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('Enter sends a mention, an emoji and a pasted picture: shown at once, then stored', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    await backend.control('failures', { operation: 'Comment_CreateCommentChat', delay: 600 });
+    const editor = page.locator(EDITOR);
+    await editor.click();
+    // "@li" opens the picker (a direct chat searches its other member); Enter picks without sending
+    await page.keyboard.type('hi :) @li');
+    await page.locator('vinto-mention [role="option"]').first().waitFor({ timeout: 5000 });
+    await page.keyboard.press('Enter');
+    await editor.locator('span.tag[data-tag="user_1002"]').waitFor({ timeout: 5000 });
+    expect(await editor.innerText()).toContain('hi 🙂 ');
+    expect((await requests(backend, 'Comment_CreateCommentChat')).length).toBe(0);
+
+    // a pasted picture becomes "PastedImage_<ms>.png"
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 4;
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const data = new DataTransfer();
+      data.items.add(new File([blob], '', { type: 'image/png' }));
+      const target = document.querySelector('vinto-conversation-chat-input [data-testid="chat-editor"]')!;
+      target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await page
+      .locator('vinto-conversation-chat-input vinto-common-attachment', { hasText: /PastedImage_\d+\.png/ })
+      .waitFor({ timeout: 5000 });
+    await page
+      .locator('vinto-conversation-chat-input vinto-common-attachment:not(.uploading)')
+      .waitFor({ timeout: 5000 });
+
+    await editor.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('thanks');
+    await page.keyboard.press('Enter');
+    // at once: the sending look
+    const sent = bubbles(page).filter({ hasText: 'thanks' }).last();
+    await sent.locator('.text.sending').waitFor({ timeout: 5000 });
+    await sent.locator('.text:not(.sending)').waitFor({ timeout: 5000 });
+    await sent.locator('.tag', { hasText: '@Liam Chen' }).waitFor();
+    await expect.poll(async () => (await requests(backend, 'Comment_CreateCommentChat')).length).toBe(2);
+    const posts = await requests(backend, 'Comment_CreateCommentChat');
+    for (const post of posts) expect(new URLSearchParams(post.rawQuery).get('skipBbCodeEscaping')).toBe('true');
+    // the file went first but was held back by the backend; the log lists them as they finished
+    const bodies = posts.map((post) => JSON.parse(post.body) as Record<string, never>);
+    const text = bodies.find((body) => body['comment']) as unknown as { comment: string; clientId: string };
+    expect(text.comment).toBe('hi 🙂 [user id="user_1002"]Liam Chen[/user] thanks');
+    expect(text.clientId).toMatch(/^_pellix_/);
+    const file = bodies.find((body) => !body['comment']) as unknown as {
+      attachments: { resources: { name: string }[] };
+    };
+    expect(file.attachments.resources[0].name).toMatch(/^PastedImage_\d+\.png$/);
+    expect(await page.locator(EDITOR).innerHTML()).toBe('');
+  });
+
+  test('"/resolve" goes only to the command; a refused message offers retry under the same id', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    await page.locator(EDITOR).click();
+    await page.keyboard.type('/resolve');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await requests(backend, 'Command_RunCommand')).length).toBe(1);
+    expect(await requests(backend, 'Comment_CreateCommentChat')).toHaveLength(0);
+    expect(JSON.parse((await requests(backend, 'Command_RunCommand'))[0].body)).toMatchObject({
+      request: '/resolve',
+      resourceIds: [LIAM_CHAT],
+    });
+
+    await backend.control('failures', { operation: 'Comment_CreateCommentChat', status: 500 });
+    await page.locator(EDITOR).click();
+    await page.keyboard.type('will this arrive');
+    await page.keyboard.press('Enter');
+    const failed = bubbles(page).filter({ hasText: 'will this arrive' });
+    await failed.locator('.failure .alert').waitFor();
+    await page.locator('vinto-toast, [role="alert"]', { hasText: 'Failed to send message' }).first().waitFor();
+    await failed.locator('button[aria-label="Retry"]').click();
+    await failed.locator('.text:not(.sending)').waitFor({ timeout: 5000 });
+    expect(await failed.locator('.failure').count()).toBe(0);
+    const posts = await requests(backend, 'Comment_CreateCommentChat');
+    expect(posts).toHaveLength(2);
+    const ids = posts.map((post) => (JSON.parse(post.body) as { clientId: string }).clientId);
+    expect(ids[0]).toBe(ids[1]);
+  });
+
+  test('ArrowUp in the empty editor scrolls; the draft survives a switch and a reload', async ({ page, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    const scroller = page.locator('vinto-scrollable-model-list .scroll-container');
+    await page.locator(EDITOR).click();
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(before);
+
+    await page.keyboard.type('half a thought');
+    await page.locator('body').click({ position: { x: 5, y: 5 } });
+    await openChat(page, backend, PRIYA_CHAT);
+    expect(await page.locator(EDITOR).innerText()).toBe('');
+    await openChat(page, backend, LIAM_CHAT);
+    await expect.poll(() => page.locator(EDITOR).innerText()).toBe('half a thought');
+    await page.reload();
+    await page.locator(EDITOR).waitFor();
+    await expect.poll(() => page.locator(EDITOR).innerText()).toBe('half a thought');
+  });
+
+  test('Liam sees Dana typing; a reaction toggles; delete asks and leaves the deleted form', async ({
+    page,
+    backend,
+    browser,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    const liam = await liamPage(browser, backend);
+    await openChat(liam, backend);
+    await page.locator(EDITOR).click();
+    await page.keyboard.type('Typing something', { delay: 40 });
+    await liam.locator('vinto-typing-indicator', { hasText: /Dana.* is typing/ }).waitFor({ timeout: 5000 });
+    await liam.context().close();
+
+    const mine = bubbles(page).filter({ hasText: 'Thanks for the quick help' });
+    await mine.locator('vinto-comment-reactions button', { hasText: '👍' }).click();
+    await mine.locator('vinto-comment-reactions button.mine', { hasText: '👍' }).waitFor();
+    await expect.poll(async () => (await requests(backend, 'SharedTag_UpdateTag')).length).toBe(1);
+    await mine.locator('vinto-comment-reactions button.mine', { hasText: '👍' }).click();
+    await mine.locator('vinto-comment-reactions button.mine').waitFor({ state: 'detached' });
+
+    const edited = bubbles(page).filter({ hasText: 'The refund goes out on Friday.' });
+    await edited.hover();
+    await edited.locator('button[aria-label="Delete"]').click();
+    await page.locator('button', { hasText: 'Delete' }).last().click();
+    await bubbles(page).filter({ hasText: 'You deleted this message' }).waitFor();
+  });
+
+  test('GIFs: trending page, search after a pause, a pick is uploaded and sent, no token goes out', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    await page.locator('vinto-conversation-chat-input button[aria-label="GIF"]').click();
+    await page.locator('vinto-gif-picker .gif').first().waitFor();
+    await page.locator('vinto-gif-picker input').fill('coffee');
+    await expect
+      .poll(async () => (await requests(backend)).filter((r) => r.path.endsWith('/gifs/search')).length, {
+        timeout: 3000,
+      })
+      .toBe(1);
+    const gifRequests = (await requests(backend)).filter((r) => r.path.startsWith('/outside/gifs/'));
+    const trending = gifRequests.find((r) => r.path.endsWith('/gifs/trending'))!;
+    expect(trending.rawQuery).toBe('page=1&per_page=24&content_filter=high');
+    await page.locator('vinto-gif-picker .gif[aria-label="Coffee time"]').click();
+    await page.locator('vinto-gif-picker').waitFor({ state: 'detached' });
+    await page.locator('vinto-chat-comment-attachment img[alt="coffee.gif"]').waitFor({ timeout: 5000 });
+    const post = (await requests(backend, 'Comment_CreateCommentChat')).at(-1)!;
+    expect((JSON.parse(post.body) as { snippet: string }).snippet).toBe('<coffee.gif>');
+    const all = (await requests(backend)).filter((r) => r.path.startsWith('/outside/gifs/'));
+    expect(all.every((r) => !('authorization' in r.headers))).toBe(true);
+  });
+
+  test('dropped files: loading tiles, then tiles; over 25 MB the alert and no upload', async ({ page, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    await backend.control('failures', { operation: 'File_CreateFile', delay: 500 });
+    const drop = async (sizes: number[]): Promise<void> => {
+      await page.evaluate((list) => {
+        const data = new DataTransfer();
+        list.forEach((size, i) =>
+          data.items.add(new File([new Uint8Array(size)], `file-${i}.txt`, { type: 'text/plain' })),
+        );
+        const host = document.querySelector('vinto-conversation-chat-input')!;
+        host.dispatchEvent(new DragEvent('dragenter', { dataTransfer: data, bubbles: true, cancelable: true }));
+        const zone = document.querySelector('vinto-conversation-chat-input vinto-file-drag-drop')!;
+        zone.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+      }, sizes);
+    };
+    await drop([10, 20]);
+    const tiles = page.locator('vinto-conversation-chat-input vinto-common-attachment');
+    await page.locator('vinto-conversation-chat-input vinto-common-attachment.uploading').first().waitFor();
+    await expect.poll(() => tiles.count()).toBe(2);
+    await expect
+      .poll(() => page.locator('vinto-conversation-chat-input vinto-common-attachment.uploading').count())
+      .toBe(0);
+    const uploads = (await requests(backend, 'File_CreateFile')).length;
+
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await drop([26214401]);
+    await expect.poll(() => alerts).toEqual(['Total size of attached files must be smaller than 25MB']);
+    expect(await tiles.count()).toBe(2);
+    expect((await requests(backend, 'File_CreateFile')).length).toBe(uploads);
+  });
+});
+
+async function liamPage(browser: Browser, backend: TestBackend): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend.url });
+  const page = await context.newPage();
+  await writeStorage(page, backend.url, seedStorage([LIAM], { activeUserId: LIAM.id }));
+  return page;
+}

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { CommentModel } from '../../../model';
+import { buildMentionTagHtml } from './chat-comment-building';
+import { isEditedComment, showsAuthorLine } from './chat-comment-rules';
+import { parseCopiedComment, parseFileRecord } from './chat-input-attachments';
+import {
+  chatInputPlaceholder,
+  isAttachmentSizeExceeded,
+  mentionOptionsFor,
+  prepareMentionsForEdit,
+  reduceToEditorHtml,
+  replaceEmojiShortcuts,
+} from './chat-input-rules';
+import { deepLinkChatVerdict } from './chat-deep-link-sender';
+import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl } from './gif/gif-addresses';
+import type { GifRecord } from './gif/gif-types';
+
+const me = { id: 'u0', name: 'Dana Moreau' };
+const person = (id: string, name: string) => ({ $type: 'User', id, name });
+const shareOf = (...entries: object[]) => ({ shareList: { resources: [me, ...entries] } });
+
+describe('inputPlaceholder', () => {
+  it.each([
+    ['no conversation', null, me, 'Send a message'],
+    ['no share list', {}, me, 'Send a message'],
+    ['one other: whole name', shareOf(person('u1', 'Liam Chen')), me, 'Message Liam Chen'],
+    ['two', shareOf(person('u1', 'Liam Chen'), person('u2', 'Priya Nair')), me, 'Message Liam and Priya'],
+    [
+      'three',
+      shareOf(person('u1', 'Liam Chen'), person('u2', 'Priya Nair'), person('u3', 'Tomás Ortega')),
+      me,
+      'Message Liam, Priya and Tomás',
+    ],
+    [
+      'five',
+      shareOf(...['A a', 'B b', 'C c', 'D d', 'E e'].map((name, i) => person(`x${i}`, name))),
+      me,
+      'Message A, B and 3 others',
+    ],
+    [
+      'a group keeps its whole name',
+      shareOf({ $type: 'Group', id: 'g', name: 'Product Team' }),
+      me,
+      'Message Product Team',
+    ],
+    [
+      'a group among people',
+      shareOf({ $type: 'Group', id: 'g', name: 'Product Team' }, person('u1', 'Liam Chen')),
+      me,
+      'Message Product Team and Liam',
+    ],
+    [
+      'no user yet: everyone counts',
+      { shareList: { resources: [me, person('u1', 'Liam Chen')] } },
+      null,
+      'Message Dana and Liam',
+    ],
+    ['only the user', shareOf(), me, 'Message '],
+  ])('%s', (_name, conversation, user, expected) => {
+    expect(chatInputPlaceholder(conversation as never, user)).toBe(expected);
+  });
+});
+
+describe('size limit', () => {
+  it.each([
+    [[{ size: 26214400 }], false],
+    [[{ size: 26214401 }], true],
+    [[{ size: 26214000 }, { size: 400 }, {}], false],
+    [[{ size: 26214000 }, { size: 401 }], true],
+    [[{ size: 'x' }, { size: null }], false],
+  ])('%j → %s', (entries, exceeded) => {
+    expect(isAttachmentSizeExceeded(entries as never)).toBe(exceeded);
+  });
+});
+
+describe('emoji shortcuts', () => {
+  it.each([
+    ['hi :) ', 'hi 🙂 '],
+    [':) ', null],
+    ['hi :)', null],
+    ['a :facepalm ', 'a 🤦 '],
+    // neighbours share a blank: every second one waits for the next key-up's pass
+    ['x :D :P :* :/ :( :+1 ', 'x 😃 :P 😘 :/ 🙁 :+1 '],
+    ['x :P ', 'x 😛 '],
+    ['x :/ ', 'x 😕 '],
+    ['x :d ', null],
+    ['x :)) ', null],
+    ['a :) :) b', 'a 🙂 :) b'],
+  ])('%j', (html, expected) => {
+    expect(replaceEmojiShortcuts(html)).toBe(expected);
+  });
+});
+
+describe('mention overrides', () => {
+  it.each([
+    [
+      'a direct chat: its other member',
+      { cardType: 'CardChat', ...shareOf(person('u1', 'Liam')) },
+      { contactIds: ['u1'] },
+    ],
+    [
+      'a team chat: its group',
+      { cardType: 'CardChat', ...shareOf({ $type: 'Group', id: 'g1' }) },
+      { groupId: 'g1', contactIds: [] },
+    ],
+    ['a chat without another member', { cardType: 'CardChat', ...shareOf() }, null],
+    ['a mail conversation', { cardType: 'CardMail', ...shareOf(person('u1', 'Liam')) }, null],
+  ])('%s', (_name, conversation, expected) => {
+    expect(mentionOptionsFor(conversation, 'u0')).toEqual(expected);
+  });
+});
+
+describe('editor HTML of drafts and edits', () => {
+  it.each([
+    ['text, br and div stay', 'a<br><div>b</div>', 'a<br><div>b</div>'],
+    ['markup becomes its text', '<b>bold</b><img src=x onerror="alert(1)"><a href="javascript:x">l</a>', 'boldl'],
+    ['scripts vanish', 'a<script>alert(1)</script>', 'a'],
+    [
+      'chips keep only their mention attributes',
+      '<span class="tag x" data-tag="u1" onclick="x" style="color:red">Liam</span>',
+      '<span class="tag" data-tag="u1" contenteditable="false">Liam</span>',
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(reduceToEditorHtml(html)).toBe(expected);
+  });
+
+  it('turns known mentions into chips and unknown ones into plain text without "@"', () => {
+    const liam = person('u1', 'Liam Chen');
+    const result = prepareMentionsForEdit(
+      'hi <span class="tag" contact-id="u1">@Liam Chen</span> and <span class="tag" contact-id="zz">@Ghost</span>',
+      (id) => (id === 'u1' ? liam : undefined),
+    );
+    expect(result.mentions).toEqual([liam]);
+    expect(result.html).toBe(
+      `hi ${buildMentionTagHtml(liam)} and <span class="tag" contact-id="zz" contenteditable="false">Ghost</span> `,
+    );
+  });
+});
+
+describe('author line', () => {
+  const chat = (author: string, created: string, type = 'CommentChat') =>
+    CommentModel.create({ $type: type, author: { id: author }, created }) as CommentModel;
+  const at = (minutes: number, seconds = 0) => new Date(Date.UTC(2026, 0, 1, 10, minutes, seconds)).toISOString();
+  it.each([
+    ['first message', chat('a', at(0)), undefined, true],
+    ['same author 5 min 59 s later', chat('a', at(5, 59)), chat('a', at(0)), false],
+    ['same author 6 min later', chat('a', at(6)), chat('a', at(0)), true],
+    ['another author', chat('b', at(1)), chat('a', at(0)), true],
+    ['after a mail', chat('a', at(1)), chat('a', at(0), 'CommentMail'), true],
+  ])('%s', (_name, comment, previous, expected) => {
+    expect(showsAuthorLine(comment, previous)).toBe(expected);
+  });
+
+  it('shows again right after a system message of the same author', () => {
+    const system = CommentModel.create({
+      $type: 'CommentChat',
+      author: { id: 'a' },
+      created: at(0),
+      tags: { tags: { resources: [{ id: 'SYSTEMMESSAGE' }] } },
+    });
+    expect(showsAuthorLine(chat('a', at(1)), system)).toBe(true);
+  });
+
+  it.each([
+    ['2', true],
+    ['1', false],
+    ['0', false],
+    [undefined, false],
+  ])('revision %s edited: %s', (revision, edited) => {
+    expect(isEditedComment({ revision })).toBe(edited);
+  });
+});
+
+describe('GIF records', () => {
+  const gif = (id: string, height: number, extra: Partial<GifRecord> = {}): GifRecord => ({
+    id,
+    slug: id,
+    file: { sm: { gif: { url: `${id}.sm`, height } } },
+    ...extra,
+  });
+
+  it('puts each GIF into the lower column, the left on a tie', () => {
+    const [left, right] = masonryColumns([gif('a', 100), gif('b', 50), gif('c', 50), gif('d', 10)]);
+    expect([left.map((g) => g.id), right.map((g) => g.id)]).toEqual([
+      ['a', 'd'],
+      ['b', 'c'],
+    ]);
+  });
+
+  it.each([
+    ['medium first', { md: { gif: { url: 'm' } }, hd: { gif: { url: 'h' } }, sm: { gif: { url: 's' } } }, 'm', 's'],
+    ['then large', { hd: { gif: { url: 'h' } }, xs: { gif: { url: 'x' } } }, 'h', 'x'],
+    ['then small', { sm: { gif: { url: 's' } } }, 's', 's'],
+    ['extra small only: cannot be picked', { xs: { gif: { url: 'x' } } }, undefined, 'x'],
+    ['no file', undefined, undefined, undefined],
+  ])('%s', (_name, file, full, thumb) => {
+    const record = { id: 1, file } as GifRecord;
+    expect([fullUrl(record), thumbUrl(record)]).toEqual([full, thumb]);
+  });
+
+  it('names the file by slug, else id; unknown heights count 1', () => {
+    expect([gifFileName(gif('wave', 1)), gifFileName({ id: 'gif_9', slug: '' }), thumbHeight({ id: 1 })]).toEqual([
+      'wave.gif',
+      'gif_9.gif',
+      1,
+    ]);
+  });
+});
+
+describe('pasted records and links', () => {
+  it.each([
+    [
+      '{"id":"F1","name":"a.pdf","size":3,"urlLink":"/files/F1","evil":"<x>"}',
+      { $type: 'File', id: 'F1', name: 'a.pdf', size: 3, urlLink: '/files/F1' },
+    ],
+    ['{"id":5,"name":"a"}', null],
+    ['{"id":"F1"}', null],
+    ['{"id":"F1","name":"a","size":"9"}', null],
+    ['[1,2]', null],
+    ['not json', null],
+  ])('file record %s', (json, expected) => {
+    expect(parseFileRecord(json)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"commentId":"M_1","fileName":"Re: hi"}', { commentId: 'M_1', fileName: 'Re: hi' }],
+    ['{"commentId":1,"fileName":"x"}', null],
+    ['{"commentId":"M_1"}', null],
+    ['{', null],
+  ])('copied mail %s', (json, expected) => {
+    expect(parseCopiedComment(json)).toEqual(expected);
+  });
+
+  it.each([
+    ['hello', 'send'],
+    ['', 'empty'],
+    ['   ', 'empty'],
+    [undefined, 'empty'],
+    ['/resolve', 'command'],
+    [' /assign me', 'command'],
+    ['/ not a command', 'send'],
+    ['x'.repeat(10_000), 'send'],
+    ['x'.repeat(10_001), 'too-long'],
+  ])('send-chat text %j → %s', (text, verdict) => {
+    expect(deepLinkChatVerdict(text)).toBe(verdict);
+  });
+});

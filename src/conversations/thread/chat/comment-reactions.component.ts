@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, input } from '@angular/core';
+import { SharedTagApiService } from '../../../api';
+import { SharedTagActionsService, UserAuthService } from '../../../core';
+import { CommentChat, type ListOfTagsRecord, SharedTagReaction } from '../../../model';
+
+/** One emoji of the row with the people who reacted with it. */
+interface ReactionGroup {
+  emoji: string;
+  count: number;
+  isMine: boolean;
+}
+
+/** The reactions under a chat message; a click toggles the user's own reaction with that emoji. */
+@Component({
+  selector: 'vinto-comment-reactions',
+  template: `
+    @for (group of groupsSignal(); track group.emoji) {
+      <button
+        type="button"
+        class="reaction"
+        [class.mine]="group.isMine"
+        [attr.aria-pressed]="group.isMine"
+        [attr.aria-label]="group.emoji + ' ' + group.count"
+        (click)="toggleReaction(group.emoji)"
+      >
+        <span class="emoji">{{ group.emoji }}</span
+        ><span class="count">{{ group.count }}</span>
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+    }
+    :host:empty {
+      display: none;
+    }
+    .reaction {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      border: 1px solid var(--vinto-border);
+      border-radius: 999px;
+      background: var(--vinto-surface);
+      color: var(--vinto-text);
+      padding: 1px 8px;
+      font: inherit;
+      font-size: var(--theme-font-size-s);
+      cursor: pointer;
+    }
+    .reaction.mine {
+      border-color: var(--vinto-accent);
+      background: color-mix(in srgb, var(--vinto-accent) 14%, var(--vinto-surface));
+    }
+    .reaction:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommentReactionsComponent {
+  private readonly auth = inject(UserAuthService);
+  private readonly sharedTagApi = inject(SharedTagApiService);
+  private readonly sharedTagActions = inject(SharedTagActionsService);
+  private readonly errorHandler = inject(ErrorHandler);
+  readonly commentSignal = input<CommentChat | undefined>(undefined);
+  readonly conversationIdSignal = input<string | undefined>(undefined);
+
+  readonly groupsSignal = computed<ReactionGroup[]>(() => {
+    const me = this.auth.currentSession?.user?.id;
+    const groups = new Map<string, ReactionGroup>();
+    for (const tag of this.commentSignal()?.getSharedTags() ?? []) {
+      if (tag.$type !== SharedTagReaction.type || typeof tag.name !== 'string') continue;
+      const group = groups.get(tag.name) ?? { emoji: tag.name, count: 0, isMine: false };
+      groups.set(tag.name, { ...group, count: group.count + 1, isMine: group.isMine || tag.userId === me });
+    }
+    return [...groups.values()];
+  });
+
+  /** Adds or removes the user's reaction with this emoji, saves the list and announces it. */
+  toggleReaction(emoji: string): void {
+    const comment = this.commentSignal();
+    const userId = this.auth.currentSession?.user?.id;
+    if (!comment?.id || !userId) return;
+    const copy = new CommentChat({ ...comment.toObject(), sharedTags: structuredClone(comment.sharedTags) });
+    if (!copy.sharedTags) copy.createEmptySharedTagList();
+    copy.addOrRemoveReactionSharedTag(SharedTagReaction.buildReactionSharedTag(emoji, userId));
+    const list = { ...(copy.sharedTags as ListOfTagsRecord), parent: { $type: 'CommentChat', id: comment.id } };
+    // Shown at once; the service's answer replaces it.
+    this.sharedTagActions.sharedTagsUpdated$.next(list);
+    this.sharedTagApi.SharedTag_UpdateTag({ tags: list }).subscribe({
+      next: (saved) => {
+        if (saved && typeof saved === 'object')
+          this.sharedTagActions.sharedTagsUpdated$.next(saved as ListOfTagsRecord);
+      },
+      error: (error: unknown) => {
+        this.sharedTagActions.sharedTagsUpdated$.next({
+          ...(comment.sharedTags as ListOfTagsRecord),
+          parent: list.parent,
+        });
+        this.errorHandler.handleError(error);
+      },
+    });
+  }
+}
