@@ -34,6 +34,7 @@ async function main(): Promise<void> {
       webRoot,
       log: !argv.includes('--quiet'),
       offerUpdate: process.env.VINTO_OFFER_UPDATE,
+      sampleMails: true,
     });
     console.log(`Vinto local backend listening at ${backend.url}`);
     console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);

@@ -10,6 +10,7 @@ import { isServicePath, serveWebRoot } from './http/static-files';
 import { EventHub, HUB_PATH, type HubOptions } from './hub/event-hub';
 import { buildOperations } from './operations';
 import { serveOutside } from './outside/outside-pages';
+import { deliverSampleMails } from './testing/sample-delivery';
 import { UpdateFeed } from './outside/updates';
 import { Store } from './store/store';
 import { applyInjectedFailure, FailureInjection, FILES_PATH_PREFIX } from './testing/failure-injection';
@@ -34,6 +35,8 @@ export interface BackendOptions {
   shiftSeedToToday?: boolean;
   /** A version for the update feed to offer; by default it offers the running one (no update). */
   offerUpdate?: string;
+  /** Delivers the sample mails (layouts, replies, hostile mail) to Dana's mailbox once listening (`npm start`). */
+  sampleMails?: boolean;
 }
 
 /** A started backend. */
@@ -56,6 +59,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const hub = new EventHub(store, options.hub);
   const requestLog = new RequestLog();
   const failures = new FailureInjection();
+  const pagePolicy = { enabled: true };
   const updates = new UpdateFeed(options.offerUpdate);
   const router = new OperationRouter(buildOperations());
   const origins = [...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])];
@@ -76,7 +80,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
     const path = url.pathname;
     if (path === '/_test' || path.startsWith('/_test/')) {
-      await serveTestControl(req, res, url, { store, hub, requestLog, failures, updates, baseUrl });
+      await serveTestControl(req, res, url, { store, hub, requestLog, failures, updates, baseUrl, pagePolicy });
       return;
     }
     let operation: string | null = null;
@@ -135,7 +139,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (options.webRoot && !isServicePath(path) && (req.method === 'GET' || req.method === 'HEAD')) {
       // The app's own files stay out of the request log, which is about the service.
       logged = false;
-      if (await serveWebRoot(options.webRoot, path, req.method, res)) return;
+      if (await serveWebRoot(options.webRoot, path, req.method, res, { csp: pagePolicy.enabled })) return;
       logged = true;
     }
     sendError(res, 404, 'NotFound', `Nothing at ${path}`, headers);
@@ -173,6 +177,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host === '::1' ? '[::1]' : host}:${port}`;
+  if (options.sampleMails) deliverSampleMails(store, baseUrl);
 
   return {
     url: baseUrl,

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
       log: true,
       offerUpdate: process.env['VINTO_OFFER_UPDATE'],
       shiftSeedToToday: true,
+      sampleMails: true,
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;

@@ -21,10 +21,11 @@ import {
   CONTACT_CHAT_OPENER,
   provideContactDirectory,
   provideCurrentUserIdentity,
+  provideDynamicDialogComponents,
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideDeepLinks, provideCrossWindowRelay } from './shell';
+import { provideCrossWindowRelay, provideDeepLinks } from './shell';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -53,5 +54,10 @@ export const appConfig: ApplicationConfig = {
     provideMainWindowStyles(),
     provideContactDirectory(),
     provideCrossWindowRelay(),
+    // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
+    provideDynamicDialogComponents({
+      CommentMailComponent: () =>
+        import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailCommentWindowComponent })),
+    }),
   ],
 };

@@ -50,7 +50,7 @@ export function serveFile(
   if (kind === 'comment-body') {
     const comment = store.comments.get(id);
     const body = comment
-      ? (commentFor(store, comment, null, sign).body as { content?: unknown } | undefined)
+      ? (commentFor(store, comment, null, sign, false, { withContent: true }).body as { content?: unknown } | undefined)
       : undefined;
     if (!comment || typeof body?.content !== 'string') {
       sendError(res, 403, 'InvalidToken', 'The link is not valid', headers);

@@ -5,7 +5,8 @@ import { extname, join, normalize, sep } from 'node:path';
 
 /**
  * The policy of the app's pages: own scripts only (the build inlines none), images and connections to
- * the local services. A base element may point only at the app's own origin; Angular's relative
+ * the local services (mail's remote images, once the reader allows them, come from the test's remote host
+ * "localhost"). A base element may point only at the app's own origin; Angular's relative
  * script and asset addresses need the page's `<base href="/">`.
  */
 export const CONTENT_SECURITY_POLICY = [
@@ -13,7 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "script-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
-  "img-src 'self' data: blob: http://127.0.0.1:*",
+  "img-src 'self' data: blob: http://127.0.0.1:* http://localhost:*",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
   "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*",
@@ -63,6 +64,7 @@ export async function serveWebRoot(
   pathname: string,
   method: string,
   res: ServerResponse,
+  options: { csp?: boolean } = {},
 ): Promise<boolean> {
   let decoded: string;
   try {
@@ -93,7 +95,8 @@ export async function serveWebRoot(
     'X-Content-Type-Options': 'nosniff',
   };
   if (type.startsWith('text/html')) {
-    headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
+    // Tests switch the policy off to show that the app's own sanitising holds without it.
+    if (options.csp !== false) headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
     headers['Cache-Control'] = 'no-cache';
   } else {
     headers['Cache-Control'] = /[.-][A-Z0-9]{8,}\.\w+$/i.test(file!)

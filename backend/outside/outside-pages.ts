@@ -233,6 +233,23 @@ function gifRecord(gif: Json, baseUrl: string): Json {
 }
 
 /** The GIF search API: trending and search pages, and the GIF files. */
+/**
+ * Stand-ins for the remote content of sample mail (pictures, tracking pixels, style sheets and fonts of
+ * other hosts): every load reaches the request log, which is how tests see that nothing was fetched.
+ */
+function remoteContent(res: ServerResponse, path: string, context: OutsideContext): void {
+  const name = path.split('/').pop() ?? '';
+  const headers = { ...context.headers, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
+  if (name.endsWith('.css')) {
+    sendText(res, 200, '/* remote fonts */ .headline { letter-spacing: 0.01em; }', 'text/css; charset=utf-8', headers);
+    return;
+  }
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const colour = [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
+  sendBytes(res, 200, makeGif(colour), 'image/gif', headers);
+}
+
 function gifs(res: ServerResponse, url: URL, context: OutsideContext): void {
   const media = /^\/outside\/gifs\/media\/([\w-]+)\/(hd|md|sm|xs)\.gif$/.exec(url.pathname);
   if (media) {
@@ -293,6 +310,7 @@ export async function serveOutside(
   else if (path === '/outside/site' || path.startsWith('/outside/site/'))
     site(res, url, path.replace(/^\/outside\/site/, '') || '/', context);
   else if (path.startsWith('/outside/gifs/')) gifs(res, url, context);
+  else if (path.startsWith('/outside/pixel/') || path.startsWith('/outside/remote/')) remoteContent(res, path, context);
   else if (path.startsWith('/outside/maps/'))
     sendText(
       res,

@@ -183,6 +183,7 @@ export function commentFor(
   _viewerId: string | null,
   sign: LinkSigner,
   unread = false,
+  options: { withContent?: boolean } = {},
 ): Json {
   const record = clone(comment.record);
   const id = String(record.id);
@@ -197,6 +198,9 @@ export function commentFor(
   if (body && typeof body.content === 'string') {
     body.content = body.content.replace(/\{\{file:([\w.-]+)\}\}/g, (_, fileId: string) => sign(`/files/${fileId}`));
     body.contentSignedLink = sign(`/files/comment-body/${encodeURIComponent(id)}`);
+    // A mail whose body the service hands out only behind its link.
+    if (body.linkOnly === true && !options.withContent) delete body.content;
+    delete body.linkOnly;
   }
   for (const attachment of resourcesOf(record.attachments)) {
     if (typeof attachment.id === 'string' && store.files.has(attachment.id))

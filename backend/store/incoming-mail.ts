@@ -20,8 +20,12 @@ export interface IncomingMail {
   cc?: { name?: string; email: string }[];
   /** A conversation to answer in; a new one is started otherwise. */
   conversationId?: string;
-  /** Small files attached to the mail. */
-  attachments?: { name: string; contentType?: string; text?: string }[];
+  /** Small files attached to the mail; an inline one (`cid` key) is hidden and named in the HTML as `{{cid:key}}`. */
+  attachments?: { name: string; contentType?: string; text?: string; base64?: string; cid?: string }[];
+  /** Whether the body comes only as a signed link (the record carries no content). */
+  linkOnly?: boolean;
+  /** The address remote content of the HTML points at (`{{remote}}`). */
+  remoteBase?: string;
 }
 
 const DEFAULT_SENDER = 'anna.keller@northwind.example';
@@ -49,8 +53,11 @@ export function readIncomingMail(body: unknown): IncomingMail {
           name: text(file.name) ?? 'attachment.txt',
           contentType: text(file.contentType),
           text: text(file.text),
+          base64: text(file.base64),
+          cid: text(file.cid),
         }))
       : [],
+    linkOnly: body.linkOnly === true,
   };
 }
 
@@ -117,8 +124,14 @@ export function receiveMail(
   if (!channel) conversation.channels.push({ channelId: mail.groupId, filter: 'Inbox' });
   else if (channel.filter !== 'Spam') channel.filter = 'Inbox';
   const id = store.newId('M_');
+  const files = (mail.attachments ?? []).map((file) => ({ file, fileId: store.newId('F_') }));
   const html =
-    mail.html ??
+    mail.html
+      ?.replace(/\{\{remote\}\}/g, mail.remoteBase ?? 'http://remote.invalid')
+      .replace(/\{\{cid:([\w.-]+)\}\}/g, (_, key: string) => {
+        const match = files.find(({ file }) => file.cid === key);
+        return match ? `cid:${match.fileId}` : `cid:${key}`;
+      }) ??
     (mail.text ?? 'Hello,\nthis mail just arrived.')
       .split(/\n+/)
       .map((line) => `<p>${line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>`)
@@ -141,23 +154,22 @@ export function receiveMail(
       mimeType: 'text/html',
       availableMimeTypes: resourceList(['text/html']),
     },
-    snippet: htmlToText(html).slice(0, 200),
+    snippet: htmlToText(html.length > 200_000 ? html.slice(0, 200_000) : html).slice(0, 200),
     parent: { $type: 'CardMail', id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentMail', id }, []),
     sharedTags: listOfTags({ $type: 'CommentMail', id }, [], '0'),
     channelType: 'vinto:mail',
   };
   record.attachments = resourceList(
-    (mail.attachments ?? []).map((file) => {
-      const bytes = Buffer.from(file.text ?? '', 'utf8');
-      const fileId = store.newId('F_');
+    files.map(({ file, fileId }) => {
+      const bytes = file.base64 ? Buffer.from(file.base64, 'base64') : Buffer.from(file.text ?? '', 'utf8');
       const fileRecord: Json = {
         $type: 'File',
         id: fileId,
         name: file.name,
         size: bytes.length,
         hash: createHash('sha1').update(bytes).digest('hex'),
-        hidden: false,
+        hidden: !!file.cid,
         created: now,
         revision: '1',
         mimeType: file.contentType ?? 'text/plain',
@@ -170,6 +182,7 @@ export function receiveMail(
       return { ...fileRecord };
     }),
   );
+  if (mail.linkOnly) (record.body as Json).linkOnly = true;
   const comment: StoredComment = { record, conversationId: conversation.cardId };
   store.comments.set(id, comment);
   conversation.viewSortDate = now;

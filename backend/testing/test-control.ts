@@ -11,6 +11,7 @@ import type { Store } from '../store/store';
 import type { Json } from '../store/types';
 import type { FailureInjection } from './failure-injection';
 import type { RequestLog } from './request-log';
+import { deliverSampleMails } from './sample-delivery';
 
 /** What the test routes reach. */
 export interface TestControlContext {
@@ -21,6 +22,8 @@ export interface TestControlContext {
   updates: UpdateFeed;
   /** The address the service answers from (for signed links in pushed records). */
   baseUrl: string;
+  /** Whether the app's pages carry their content security policy. */
+  pagePolicy?: { enabled: boolean };
 }
 
 /** The service clock's offset and current time. */
@@ -69,12 +72,30 @@ export async function serveTestControl(
       sendJson(res, 200, { conversationId: conversation.cardId, commentId: comment.record.id });
       return;
     }
+    case 'POST /_test/samples': {
+      const names = Array.isArray(body.names) ? body.names.filter((name): name is string => typeof name === 'string') : [];
+      const { samples, conversations } = deliverSampleMails(context.store, context.baseUrl, {
+        names,
+        groupId: typeof body.groupId === 'string' ? body.groupId : undefined,
+        conversationId: typeof body.conversationId === 'string' ? body.conversationId : undefined,
+      });
+      notifyConversations(context, conversations);
+      sendJson(res, 200, { samples });
+      return;
+    }
+    case 'POST /_test/csp': {
+      if (typeof body.enabled !== 'boolean') throw new ServiceError(400, 'MissingFields', '"enabled" must be true or false');
+      if (context.pagePolicy) context.pagePolicy.enabled = body.enabled;
+      sendJson(res, 200, { enabled: body.enabled });
+      return;
+    }
     case 'POST /_test/reset':
+      if (context.pagePolicy) context.pagePolicy.enabled = true;
       context.store.reset();
       context.requestLog.clear();
       context.failures.clear();
-      context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
       context.updates.reset();
+      context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
       sendJson(res, 200, { reset: true });
       return;
     case 'GET /_test/requests':

@@ -14,3 +14,4 @@ export * from './people';
 export * from './mention';
 export * from './date-picker';
 export * from './auto-suggest';
+export * from './attachments';

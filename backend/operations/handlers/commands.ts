@@ -126,8 +126,11 @@ function smartCommand(ctx: BackendContext, json: string): Json {
   let answer: unknown;
   if (module === 'translation') {
     const language = String(request.to_language ?? 'en');
+    const translated = `<p><em>[Translated to ${language}]</em></p>${String(request.body ?? '')}`;
     answer = {
-      body: `<p><em>[Translated to ${language}]</em></p>${String(request.body ?? '')}`,
+      // The client reads `translated_text`; `body` stays for older callers.
+      translated_text: translated,
+      body: translated,
       format: request.format ?? 'html',
       from_language: 'en',
       to_language: language,

@@ -247,6 +247,7 @@ export const draftHandlers: HandlerTable = {
       timer.unref();
       ctx.store.timers.set(card.cardId, timer);
       touch(ctx.store, card);
+      notifyDraftChange(ctx, card);
       return draftCardRecord(ctx.store, card, userId, ctx.baseUrl);
     },
   },
@@ -261,7 +262,15 @@ export const draftHandlers: HandlerTable = {
       ctx.store.timers.delete(card.cardId);
       delete ctx.store.commentsOf(card.cardId)[0].record.sendLaterDateTime;
       touch(ctx.store, card);
+      notifyDraftChange(ctx, card);
       return draftCardRecord(ctx.store, card, myId(ctx), ctx.baseUrl);
     },
   },
 };
+
+/** A draft's schedule changed: its card and the conversation it answers are pushed to everyone who sees them. */
+function notifyDraftChange(ctx: BackendContext, card: StoredConversation): void {
+  const parentId = card.draft?.parentCardId;
+  const parent = parentId ? ctx.store.conversations.get(parentId) : undefined;
+  notifyConversations(ctx, parent ? [card, parent] : [card], [myId(ctx)]);
+}

@@ -27,6 +27,13 @@ export const mainRoutes: Routes = [
         title: 'Vinto Email',
       },
       {
+        path: 'thread/:threadId',
+        canActivate: [mainGuard],
+        loadComponent: () =>
+          import('../../conversations/thread/routes').then((thread) => thread.ConversationViewComponent),
+        title: 'Vinto Email',
+      },
+      {
         path: 'user-settings/profile',
         canActivate: [mainGuard],
         loadChildren: () => import('../../accounts/routes').then((accounts) => accounts.profileRoutes),

@@ -21,7 +21,8 @@ export * from './display/horizontal-divider.component';
 export * from './display/skeleton.component';
 export * from './display/status-dot.component';
 export * from './display/notification-card.component';
-export * from './display/file-kind';
+// getFileExtension of this folder is the utils one; the tile keeps its own empty-string variant inside.
+export { fileKind, FILE_KIND_COLOR, formatFileSize, type FileKind } from './display/file-kind';
 export * from './display/file-icon.component';
 export * from './display/file-preview.component';
 export * from './display/remote-icon.component';

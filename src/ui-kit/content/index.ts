@@ -16,3 +16,4 @@ export { SafeHtmlService, SAFE_HTML_FILES_HOSTS, type SafeHtmlResult } from './s
 export { SafeHtmlPipe } from './safe-html.pipe';
 export { BbCodeParser, type BbCodeInput } from './bbcode-parser.service';
 export { BbCodePipe } from './bbcode.pipe';
+export { QuoteMarkers } from './quote-markers';

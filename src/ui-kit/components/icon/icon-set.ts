@@ -16,6 +16,12 @@ export const ICON_PATHS = {
   minus: ['M5 12h14'],
   search: ['M17.5 11a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0z', 'M16 16l4.5 4.5'],
   more: ['M5 12h.01M12 12h.01M19 12h.01'],
+  'ellipsis-vertical': ['M12 5h.01M12 12h.01M12 19h.01'],
+  'arrow-up-right-from-square': ['M13.5 4.5h6v6M19.5 4.5L11 13', 'M17 14v5.5H4.5V7H10'],
+  'paperclip-solid': ['M16.5 7.5l-7.6 7.6a2 2 0 0 0 2.8 2.8l7.8-7.8a4 4 0 0 0-5.7-5.7L6 12.2a6 6 0 0 0 8.5 8.5l6-6'],
+  envelope: ['M3.5 6h17v12h-17z', 'M4 6.5l8 6.5 8-6.5'],
+  language: ['M3.5 5.5h9M8 4v1.5c0 4-2 7-4.5 8.5M5.5 9c1 2.5 3 4.5 5.5 5.5', 'M12 20l4-9 4 9M13.3 17h5.4'],
+  'microchip-ai': ['M7 7h10v10H7z', 'M10 4v3M14 4v3M10 17v3M14 17v3M4 10h3M4 14h3M17 10h3M17 14h3', 'M10 14l1-4h2l1 4M10.5 12.5h3'],
   menu: ['M4 6h16M4 12h16M4 18h16'],
   'drag-handle': ['M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01'],
   trash: ['M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5'],
@@ -63,6 +69,9 @@ export const ICON_PATHS = {
   success: [CIRCLE, 'M8 12.5l3 3 5-6'],
   warning: ['M12 4l9 16H3z', 'M12 10v4M12 17h.01'],
   error: [CIRCLE, 'M12 7.5V13M12 16.5h.01'],
+  thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
+  'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
+  expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

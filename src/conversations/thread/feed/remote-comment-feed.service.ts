@@ -1,0 +1,178 @@
+import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  debounceTime,
+  groupBy,
+  map,
+  mergeMap,
+  switchMap,
+  take,
+} from 'rxjs';
+import {
+  ConversationUpdateStreamService,
+  EventHubMessageType,
+  EventHubService,
+  SharedTagActionsService,
+  SmartConversationsApiService,
+  type HubEvent,
+  type UpdatedConversation,
+} from '../../../core';
+import type { CommentDraft, ModelRecord } from '../../../model';
+import { CommentActionsService } from '../../../shell';
+import { ThreadPageSource } from '../view/thread-page-source';
+import { draftCardIdsOf } from '../view/thread-options';
+import { mergeFeedPage, type KnownComments } from './feed-merge';
+
+/** Quiet time per conversation before its newest page is read. */
+export const FEED_QUIET_MS = 500;
+
+/** A conversation whose comments someone on screen follows. */
+export interface FeedWatch {
+  conversationId: string;
+  /** Revisions of what the screen holds, by id, client id and local id. */
+  known(): KnownComments;
+  /** The draft cards the screen shows. */
+  shownDraftCardIds(): readonly string[];
+}
+
+/** The conversation ids a hub event names (none for an event without any). */
+export function conversationIdsOfEvent(event: HubEvent): string[] {
+  const ids = Array.isArray(event['conversationIds']) ? (event['conversationIds'] as unknown[]) : [];
+  const fromRecords = Array.isArray(event['conversations'])
+    ? (event['conversations'] as { cardId?: unknown; id?: unknown }[]).map((record) => record?.cardId ?? record?.id)
+    : [];
+  return [...new Set([...ids, ...fromRecords].filter((id): id is string => typeof id === 'string' && id !== ''))];
+}
+
+/**
+ * Brings other people's comments into the open thread: the window's comment bus only carries what this
+ * window did, so on a hub change of a followed conversation the newest page is read afresh and what the
+ * thread lacks is published on the bus, as if it had been written here.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteCommentFeedService implements OnDestroy {
+  readonly constructorName = 'RemoteCommentFeedService';
+  private readonly hub = inject(EventHubService);
+  private readonly pages = inject(ThreadPageSource);
+  private readonly conversations = inject(SmartConversationsApiService);
+  private readonly conversationUpdates = inject(ConversationUpdateStreamService);
+  private readonly commentActions = inject(CommentActionsService);
+  private readonly sharedTagActions = inject(SharedTagActionsService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly watches = new Map<string, Set<FeedWatch>>();
+  private readonly requests = new Subject<string>();
+  private readonly subscription = new Subscription();
+  /** Comments announced per conversation, so a repeated page announces nothing twice. */
+  private readonly announced = new Map<string, Map<string, string | null | undefined>>();
+
+  constructor() {
+    this.subscription.add(
+      this.hub
+        .getEvents$([EventHubMessageType.EventConversationUpdated])
+        .subscribe((event) => this.onConversationEvent(event)),
+    );
+    this.subscription.add(this.hub.mayHaveMissedEvents$.subscribe(() => this.refreshAll()));
+    this.subscription.add(
+      this.requests
+        .pipe(
+          groupBy((id) => id),
+          mergeMap((group) =>
+            group.pipe(
+              debounceTime(FEED_QUIET_MS),
+              switchMap(() => this.refresh$(group.key)),
+            ),
+          ),
+        )
+        .subscribe(),
+    );
+  }
+
+  /** Follows a conversation until the returned function is called. */
+  watch(watch: FeedWatch): () => void {
+    const set = this.watches.get(watch.conversationId) ?? new Set<FeedWatch>();
+    set.add(watch);
+    this.watches.set(watch.conversationId, set);
+    return () => {
+      set.delete(watch);
+      if (!set.size) {
+        this.watches.delete(watch.conversationId);
+        this.announced.delete(watch.conversationId);
+      }
+    };
+  }
+
+  /** The followed conversation ids. */
+  get watchedIds(): string[] {
+    return [...this.watches.keys()];
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private onConversationEvent(event: HubEvent): void {
+    const ids = conversationIdsOfEvent(event);
+    if (!ids.length) {
+      this.refreshAll();
+      return;
+    }
+    const others = ids.filter((id) => !this.watches.has(id));
+    if (others.length) this.pages.clearCacheForConversations(others);
+    for (const id of ids) if (this.watches.has(id)) this.requests.next(id);
+  }
+
+  private refreshAll(): void {
+    for (const id of this.watches.keys()) this.requests.next(id);
+  }
+
+  private refresh$(conversationId: string): Observable<void> {
+    this.pages.clearCacheForConversations([conversationId]);
+    return this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
+      take(1),
+      switchMap((found) => {
+        const conversation = found[0];
+        if (conversation) this.conversationUpdates.publish([conversation as unknown as UpdatedConversation]);
+        const cardId = conversation?.cardId ?? conversationId;
+        return this.pages
+          .getNewestPage(cardId, conversation ? draftCardIdsOf(conversation) : [])
+          .pipe(
+            map((response) =>
+              this.publish(conversationId, response.comments?.resources ?? [], response.draftComments ?? []),
+            ),
+          );
+      }),
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private publish(conversationId: string, records: ModelRecord[], drafts: ModelRecord[]): void {
+    const watches = this.watches.get(conversationId);
+    if (!watches?.size) return;
+    const announced = this.announced.get(conversationId) ?? new Map<string, string | null | undefined>();
+    this.announced.set(conversationId, announced);
+    const known = new Map(announced);
+    const shownDrafts = new Set<string>();
+    for (const watch of watches) {
+      for (const [key, revision] of watch.known()) known.set(key, revision);
+      for (const id of watch.shownDraftCardIds()) shownDrafts.add(id);
+    }
+    const merge = mergeFeedPage(records, drafts, known, [...shownDrafts]);
+    for (const comment of merge.created) {
+      if (comment.id) announced.set(comment.id, comment.revision);
+      this.commentActions.commentCreated$.next(comment);
+    }
+    for (const comment of merge.updated) {
+      if (comment.id) announced.set(comment.id, comment.revision);
+      this.commentActions.commentUpdated$.next(comment);
+    }
+    for (const draft of merge.drafts as CommentDraft[]) this.commentActions.commentUpdated$.next(draft);
+    for (const tags of merge.deletedDrafts) this.sharedTagActions.sharedTagsUpdated$.next(tags);
+  }
+}

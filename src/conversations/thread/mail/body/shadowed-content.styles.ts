@@ -1,0 +1,50 @@
+/**
+ * The style sheet of a mail body's shadow root. Custom properties pass into the root, so the theme's
+ * colours apply; everything else the page defines stays outside.
+ */
+export const SHADOWED_CONTENT_STYLES = `
+:host {
+  display: block;
+  color: var(--vinto-on-surface);
+  font: var(--theme-font-size-m, 14px) / 1.45 var(--vinto-font-default, system-ui, sans-serif);
+  overflow-wrap: anywhere;
+  contain: content;
+}
+.emailBody {
+  user-select: text;
+  overflow-x: auto;
+  overflow-y: hidden;
+  max-width: 100%;
+}
+.emailBody * {
+  position: static !important;
+  user-select: text;
+}
+.emailBody ul { list-style: disc; }
+.emailBody ol { list-style: decimal; }
+.emailBody a { color: var(--vinto-link, var(--theme-color-tertiary)); }
+.emailBody img { max-width: 100%; height: auto; }
+.emailBody pre { white-space: pre-wrap; }
+.emailBody * p { margin-top: 0; margin-bottom: 0; }
+.emailBody table { border-collapse: collapse; }
+.emailBody .bold { font-weight: bold; }
+.emailBody .italic { font-style: italic; }
+.emailBody .underline { text-decoration: underline; }
+.emailBody .line-through { text-decoration: line-through; }
+.emailBody .center { text-align: center; }
+.emailBody img.\\34 03-image { min-width: 16px; min-height: 16px; outline: 1px dashed var(--vinto-border); }
+.whitespace-pre-wrap { white-space: pre-wrap; }
+.force-light-bg { color: #323232; background: #fff; }
+.force-light-bg a { color: #54c8e8; }
+.vinto-oversized-notice, .complex-email {
+  margin-bottom: 8px;
+  padding: 6px 10px;
+  border-radius: var(--theme-radius-s, 4px);
+  background: var(--vinto-surface-muted);
+  color: var(--vinto-text-muted);
+  font-size: var(--theme-font-size-s, 12px);
+}
+.complex-email .link { color: var(--vinto-link); cursor: pointer; }
+.hidden-selection { display: inline-block; width: 0; height: 0; overflow: hidden; }
+.end-line { height: 1.2em; }
+`;

@@ -1,0 +1,334 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { EMPTY, ReplaySubject, Subscription, catchError, combineLatest, filter, map, of, skip, switchMap, take } from 'rxjs';
+import type { CommentMail, Conversation } from '../../../model';
+import { IS_EXTERNAL_WINDOW, isWebBuild } from '../../../platform';
+import { TrackingService, UserAuthService } from '../../../core';
+import { ContentLinksDirective } from '../../../shell';
+import {
+  AttachmentService,
+  BbCodeParser,
+  type PreviewFile,
+  HoverTooltipDirective,
+  IconComponent,
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
+  ToastService,
+} from '../../../ui-kit';
+import { AttachmentsListComponent } from '../attachments/attachments-list.component';
+import { OPEN_AI_OPERATIONS, assistTextToHtml } from './ai-assist';
+import { MailBodyRenderer, RemoteContentPermissions, type RenderedMailBody } from './body/mail-body-renderer.service';
+import { ShadowedContentComponent } from './body/shadowed-content.component';
+import { MailCommentHeaderComponent, type MailTranslation } from './header/mail-comment-header.component';
+import { snippetText } from './header/mail-header-menu';
+import { mailBodySource$, type MailTranslationState } from './mail-body-source';
+import { MailCommentOperationsService, type MailActionParams } from './operations/mail-comment-operations.service';
+import { ReplyType } from './operations/reply-types';
+import { SendAsOptionsLoader, type SendAsOption } from './send-as-options';
+import { ChangeTranslationsLanguageComponent, type TranslationOptionsChange } from './translation-bar.component';
+
+/** The notice above a body whose remote images were held back. */
+export const REMOTE_CONTENT_NOTICE = 'Remote images are hidden.';
+
+/**
+ * One mail of a conversation as a card: header, translation bar, attachments, the sanitised body in its
+ * shadow root and the reply bar. Every action goes to `MailCommentOperationsService`.
+ */
+@Component({
+  selector: 'vinto-mail-comment',
+  imports: [
+    MailCommentHeaderComponent,
+    ShadowedContentComponent,
+    AttachmentsListComponent,
+    ChangeTranslationsLanguageComponent,
+    ContentLinksDirective,
+    HoverTooltipDirective,
+    IconComponent,
+  ],
+  templateUrl: './mail-comment.component.html',
+  styleUrl: './mail-comment.component.css',
+  host: { '[class.collapsed]': 'isCollapsedSignal()', '[class.compact]': 'isCompact()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MailCommentComponent {
+  /** The mail shown. */
+  readonly comment = input<CommentMail | null | undefined>(null);
+  /** Its conversation. */
+  readonly conversation = input<Conversation | null | undefined>(null);
+  /** Whether quoted history hides behind "···" (off for the first mail of a conversation). */
+  readonly shouldAppendCollapse = input(true);
+  /** Whether the card is compact (no header actions, no reply bar). */
+  readonly isCompact = input(false);
+  /** Whether the card starts collapsed (set by the thread). */
+  readonly isCollapsed = input(false);
+
+  readonly openQuickReply = output<CommentMail>();
+  readonly closeQuickReply = output<void>();
+
+  /** Every time the body and its visible images have loaded; replays past emissions. */
+  readonly mailCommentFullyLoaded$ = new ReplaySubject<void>();
+  /** How many times `mailCommentFullyLoaded$` has emitted. */
+  fullyLoadedCount = 0;
+
+  private readonly operations = inject(MailCommentOperationsService);
+  private readonly renderer = inject(MailBodyRenderer);
+  private readonly permissions = inject(RemoteContentPermissions);
+  private readonly bbCode = inject(BbCodeParser);
+  private readonly tracking = inject(TrackingService);
+  private readonly attachments = inject(AttachmentService);
+  private readonly toasts = inject(ToastService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly sendAs = inject(SendAsOptionsLoader);
+  private readonly ai = inject(OPEN_AI_OPERATIONS, { optional: true });
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly remoteNotice = REMOTE_CONTENT_NOTICE;
+  readonly isExternalWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === true;
+  private readonly isBrowserPopup = this.isExternalWindow && isWebBuild();
+  private readonly aiAnchor = viewChild<ElementRef<HTMLElement>>('aiAnchor');
+  private readonly session = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
+  private restore: Subscription | undefined;
+
+  readonly isCollapsedSignal = linkedSignal(() => this.isCollapsed());
+  readonly translationSignal = signal<MailTranslationState | null>(null);
+  readonly remoteAllowedSignal = signal(false);
+  readonly snippetSignal = computed(() => snippetText(this.comment()?.snippet));
+  readonly isClosedSignal = computed(() => this.conversation()?.splitOptions?.state === 'Closed');
+  readonly isSpamSignal = computed(() => this.conversation()?.channelType === 'vinto:spam');
+  readonly attachmentsSignal = computed(() => this.comment()?.attachments?.resources ?? []);
+  readonly attachmentsOnTopSignal = computed(
+    () => this.session()?.userConfiguration?.['conversation']?.['mail_comment_attachment_position'] === 'top',
+  );
+  readonly previewsSignal = computed(
+    () => this.session()?.userConfiguration?.['conversation']?.['are_attachments_previews_shown'] === true,
+  );
+  readonly isAiEnabledSignal = computed(() => !!this.ai && this.session()?.license?.aiEnabled === true);
+  readonly sendAsOptions$ = this.sendAs.loadSendAsOptions$();
+  readonly sendAsCountSignal = toSignal(this.sendAsOptions$.pipe(map((options) => options.length), catchError(() => EMPTY)));
+  readonly showReplyBarSignal = computed(
+    () => !this.isCompact() && !this.isCollapsedSignal() && !this.isSpamSignal() && (this.sendAsCountSignal() ?? 0) > 0,
+  );
+  readonly showQuickReplySignal = computed(() => !!this.comment()?.isLastMailComment && !this.isExternalWindow);
+  readonly showAssistSignal = computed(() => this.isAiEnabledSignal() && !this.isBrowserPopup);
+
+  /** The rendered body, or null while loading; the whole card waits for nothing else. */
+  readonly bodySignal = signal<RenderedMailBody | null>(null);
+  readonly bodyFailedSignal = signal(false);
+
+  constructor() {
+    effect(() => {
+      const id = this.comment()?.id;
+      untracked(() => this.remoteAllowedSignal.set(this.permissions.isAllowed(id)));
+    });
+    combineLatest([toObservable(this.comment), toObservable(this.translationSignal), toObservable(this.remoteAllowedSignal)])
+      .pipe(
+        filter(([comment]) => !!comment),
+        switchMap(([comment, translation, allowRemote]) =>
+          mailBodySource$(comment!, translation, {
+            bbCode: this.bbCode,
+            loadHtml$: (mail) => this.operations.getCommentHtml$(mail),
+            resolveImages$: (mail, html) => this.operations.replaceImgCidWIthFilePaths(mail, html),
+          }).pipe(map((source) => ({ source, allowRemote }))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ source, allowRemote }) => {
+        const rendered = this.renderer.render(source.html, { allowRemoteContent: allowRemote });
+        this.bodyFailedSignal.set(source.failed);
+        this.bodySignal.set(rendered);
+        // No body component will report: tell the thread at once, so its first scroll does not wait.
+        if (rendered.isEmpty) this.commentFullyLoaded();
+      });
+    this.listenToShortcuts();
+    this.destroyRef.onDestroy(() => {
+      this.restore?.unsubscribe();
+      this.mailCommentFullyLoaded$.complete();
+    });
+  }
+
+  /** Shows this mail's remote images, for this session. */
+  showRemoteContent(): void {
+    this.permissions.allow(this.comment()?.id);
+    this.remoteAllowedSignal.set(true);
+  }
+
+  reply(comment: CommentMail): void {
+    this.operations.replyAction({ ...this.params(comment), replyType: 'replyOne', trackingAction: 'Reply' });
+  }
+
+  replyAll(comment: CommentMail): void {
+    this.operations.replyAction({ ...this.params(comment), replyType: ReplyType.replyAll, trackingAction: 'ReplyAll' });
+  }
+
+  forward(comment: CommentMail): void {
+    this.operations.forwardAction({ ...this.params(comment), trackingAction: 'Forward' });
+  }
+
+  handleOpenQuickReply(comment: CommentMail): void {
+    if (this.isExternalWindow) this.replyAll(comment);
+    else this.openQuickReply.emit(comment);
+  }
+
+  handlePopOut(comment: CommentMail | null): void {
+    const conversation = this.conversation();
+    if (this.isExternalWindow || !conversation || !comment?.id) return;
+    this.operations
+      .openCommentInNewWindow$(conversation.name, comment.id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: () => undefined });
+  }
+
+  /** Opens or closes the card, keeping the thread's scroll position across the new height. */
+  toggleCollapse(): void {
+    if (this.isExternalWindow) return;
+    const scroller = this.scrollableAncestor();
+    const next = !this.isCollapsedSignal();
+    this.isCollapsedSignal.set(next);
+    this.tracking.trackUserClick('MailComment', 'Toggle collapse', {
+      conversationId: this.conversation()?.cardId,
+      isCollapsed: next,
+    });
+    if (!scroller) return;
+    const offset = scroller.scrollTop;
+    this.restore?.unsubscribe();
+    this.restore = this.mailCommentFullyLoaded$
+      .pipe(skip(this.fullyLoadedCount), take(1))
+      .subscribe(() => (scroller.scrollTop = offset));
+    if (offset !== 0) scroller.scrollTop = offset;
+  }
+
+  handleCommentMailTranslate(response: MailTranslation): void {
+    this.translationSignal.set({ response, isOriginal: false });
+  }
+
+  handleLanguageChange(change: TranslationOptionsChange): void {
+    const current = this.translationSignal();
+    const comment = this.comment();
+    if (!current || !comment) return;
+    const response = { ...current.response };
+    if (change.from) response.from_language = change.from;
+    if (change.to) response.to_language = change.to;
+    if (!change.from && !change.to && change.isOriginal !== undefined) {
+      this.translationSignal.set({ response, isOriginal: change.isOriginal });
+      return;
+    }
+    const detect = response.from_language === 'detect';
+    this.operations
+      .translateCommentMail({
+        replyToComment: comment,
+        to_language: response.to_language,
+        ...(detect ? {} : { from_language: response.from_language }),
+      })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => this.handleCommentMailTranslate(detect ? { ...result, from_language: 'detect' } : result),
+        error: () => this.toasts.info({ title: 'There was an error translating your message' }),
+      });
+  }
+
+  openOpenAiDropdownOptions(comment: CommentMail): void {
+    const conversation = this.conversation();
+    const anchor = this.aiAnchor()?.nativeElement;
+    if (!this.ai || !conversation || !anchor) return;
+    this.sendAsOptions$
+      .pipe(
+        take(1),
+        switchMap((options: SendAsOption[]) =>
+          this.ai!.openAssistDropdown$({
+            previousContent: comment.body?.content ?? '',
+            anchor,
+            position: 'top-end',
+            buttonOptions: { isCloseButtonHidden: true, closeText: '', okText: 'Open in reply' },
+            isReplyToSelf: options.some((option) => option.email === comment.author?.['email']),
+            trackingLocation: 'MailComment',
+            conversation,
+            injector: this.injector,
+          }),
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (text) =>
+          this.operations.replyAction({
+            ...this.params(comment),
+            replyType: ReplyType.replyAll,
+            content: assistTextToHtml(text),
+          }),
+        error: () => undefined,
+      });
+  }
+
+  /** The body and its visible images have loaded. */
+  commentFullyLoaded(): void {
+    this.fullyLoadedCount++;
+    this.mailCommentFullyLoaded$.next();
+  }
+
+  /** Clicks on inline images open the image among the mail's attachments. */
+  readonly inlineImageClick = (event: MouseEvent): void => {
+    const image = event.composedPath()[0];
+    if (!(image instanceof HTMLImageElement)) return;
+    const source = image.getAttribute('src') ?? '';
+    const files = (this.comment()?.attachments?.resources ?? []) as PreviewFile[];
+    const file = files.find((candidate) => !!candidate?.urlLink && candidate.urlLink === source);
+    // Only the mail's own files open; a remote picture is not fetched again by a click.
+    if (file) this.attachments.onFileIconClick({ file });
+  };
+
+  private params(comment: CommentMail): MailActionParams {
+    const groupId = this.conversation()?.findGroupInShareList()?.['id'];
+    return {
+      conversation: this.conversation()!,
+      replyToComment: comment,
+      groupId: typeof groupId === 'string' ? groupId : undefined,
+      closeQuickReplyActionFn: () => this.closeQuickReply.emit(),
+    };
+  }
+
+  private listenToShortcuts(): void {
+    toObservable(this.comment)
+      .pipe(
+        map((comment) => !!comment?.isLastMailComment),
+        switchMap((isLast) =>
+          isLast
+            ? this.keyboard.getActionsByTypes([KeyboardActionType.REPLY, KeyboardActionType.REPLY_TO_ALL, KeyboardActionType.FORWARD])
+            : of(),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((dispatched) => {
+        const type = (dispatched.action as { type?: unknown }).type;
+        const comment = this.comment();
+        if (!comment?.isLastMailComment || !this.conversation() || this.isClosedSignal()) return;
+        if (type === KeyboardActionType.REPLY_TO_ALL) this.replyAll(comment);
+        else if (type === KeyboardActionType.REPLY) this.reply(comment);
+        else if (type === KeyboardActionType.FORWARD) this.forward(comment);
+      });
+  }
+
+  private scrollableAncestor(): HTMLElement | undefined {
+    let element: HTMLElement | null = this.host.nativeElement;
+    while (element) {
+      if (element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY !== 'visible') return element;
+      element = element.parentElement;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,4 @@
+// Lazy entry of the thread screens: reached through a dynamic import only, so none of it is in the
+// start-up bundle.
+export { ConversationViewComponent } from './conversation-view/conversation-view.component';
+export { MailCommentWindowComponent } from './mail/mail-comment-window.component';

@@ -1,0 +1,706 @@
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subject,
+  merge,
+  startWith,
+  catchError,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  pairwise,
+  switchMap,
+  take,
+} from 'rxjs';
+import { CommentApiService } from '../../../api';
+import { SharedTagActionsService, UserAuthService } from '../../../core';
+import {
+  CommentChat,
+  CommentDraft,
+  CommentMail,
+  CommentModel,
+  SharedTagId,
+  isCommentChat,
+  isCommentMail,
+  isIframeChatComment,
+  isSystemComment,
+  isSystemCommentGroup,
+  isDeletedComment,
+  purgeTagToDate,
+  type Conversation,
+} from '../../../model';
+import {
+  ConversationConfigKey,
+  LoggerService,
+  LogLevel,
+  UserConfigurationScope,
+  WatchdogService,
+} from '../../../platform';
+import { CommentActionsService } from '../../../shell';
+import {
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
+  ScrollableModelListComponent,
+  type CreatedItemsPayload,
+  type LoaderResponse,
+  type NewlyAddedItems,
+  type PageDirection,
+} from '../../../ui-kit';
+import { ConversationActionService } from '../../list';
+import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
+import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
+import { ConversationHelperService } from '../helpers/conversation-helper.service';
+import { CollisionDetectionService } from '../presence/collision-detection.service';
+import {
+  COMPACT_COMMENT_FORM,
+  COMPACT_COMMENT_FORM_HOST,
+  THREAD_MAIL_SENDER,
+  type CompactCommentForm,
+} from '../stand-ins/compact-comment-form';
+import {
+  CompactCommentFormStandInComponent,
+  QuickReplyMailSenderStandIn,
+} from '../stand-ins/compact-comment-form-stand-in.component';
+import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
+import {
+  applyDraftSharedTags,
+  applySendLater,
+  draftCountDecision,
+  draftEventKey,
+  isDraftOfShown,
+  upsertDraft,
+} from './thread-drafts';
+import { isSameLocalDay, mapTimelineEntries } from './thread-entries';
+import {
+  buildFirstPageOptions,
+  isChannelWysiwygAvailable,
+  isShownCard,
+  isSpamChannel,
+  rewritePagingOptions,
+  shouldMarkAsRead,
+  shownConversationId,
+  unreadCommentIdFor,
+  type ThreadPageOptions,
+} from './thread-options';
+import { ThreadPageSource } from './thread-page-source';
+import { pagesToModels, quotedCommentsOf, responseToPages, spamMessageToPages } from './thread-pages';
+import { ThreadScreen } from './thread-screen';
+import {
+  chatHasContent,
+  isBelowUnread,
+  isChatCollapsed,
+  isMailCollapsed,
+  nextNewCommentCount,
+  quickReplyMaxHeight,
+} from './thread-screen-rules';
+
+/** The thread of one conversation: header, pinned strip, paged timeline, drafts, chat input or quick reply. */
+@Component({
+  selector: 'vinto-base-conversation-view',
+  imports: [...THREAD_VIEW_IMPORTS, NgComponentOutlet],
+  templateUrl: './base-conversation-view.component.html',
+  styleUrl: './base-conversation-view.component.css',
+  host: { class: 'vinto-base-conversation-view vinto-only-dropdown-items' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BaseConversationViewComponent {
+  private readonly auth = inject(UserAuthService);
+  private readonly watchdog = inject(WatchdogService);
+  private readonly pages = inject(ThreadPageSource);
+  private readonly commentActions = inject(CommentActionsService);
+  private readonly sharedTagActions = inject(SharedTagActionsService);
+  private readonly commentApi = inject(CommentApiService);
+  private readonly helper = inject(ConversationHelperService);
+  private readonly conversationActions = inject(ConversationActionService);
+  private readonly collision = inject(CollisionDetectionService);
+  private readonly feed = inject(RemoteCommentFeedService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly logger = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly compactForm =
+    inject(COMPACT_COMMENT_FORM, { optional: true }) ?? CompactCommentFormStandInComponent;
+  private readonly mailSender = inject(THREAD_MAIL_SENDER, { optional: true }) ?? inject(QuickReplyMailSenderStandIn);
+
+  /** The conversation shown. */
+  readonly conversation = input<Conversation>();
+
+  readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
+  readonly timelineArea = viewChild<ElementRef<HTMLElement>>('timelineArea');
+  readonly composerOutlet = viewChild(NgComponentOutlet);
+
+  // Per-conversation state (reset on every shown conversation).
+  readonly replyCommentSignal = signal<CommentChat | undefined>(undefined);
+  readonly editCommentSignal = signal<CommentChat | undefined>(undefined);
+  readonly lastMailCommentSignal = signal<CommentMail | undefined>(undefined);
+  readonly quickReplyCommentSignal = signal<CommentMail | undefined>(undefined);
+  readonly lastCommentDateSignal = signal<string | undefined>(undefined);
+  readonly draftCommentsSignal = signal<CommentDraft[]>([]);
+  readonly isQuickReplyVisibleSignal = signal(false);
+  readonly unreadCountMarkerIndexSignal = signal<number | undefined>(undefined);
+  readonly newestUnreadCountMarkerIndexSignal = signal<number | undefined>(undefined);
+  readonly pinnedCommentsSignal = signal<CommentModel[] | undefined>(undefined);
+  readonly unreadCreatedSignal = signal<string | undefined>(undefined);
+  readonly openAtCommentIdSignal = signal<string | undefined>(undefined);
+  readonly initialViewReadySignal = signal(false);
+  readonly quickReplyHeightSignal = signal(320);
+  readonly optionsSignal = signal<ThreadPageOptions | null>(null);
+  readonly listIdentifierSignal = signal('');
+  private quotedComments = new Map<string, CommentModel>();
+
+  private readonly conversation$ = toObservable(this.conversation).pipe(
+    filter((conversation): conversation is Conversation => !!conversation),
+  );
+  /** The shown conversation id; again on every user switch; each value resets the state first. */
+  readonly shownId$: Observable<string>;
+  readonly shownIdSignal = signal('');
+  readonly onlineSignal = toSignal(this.watchdog.isConnectionOnline$, { initialValue: true });
+  readonly currentUserIdSignal = computed(() => this.auth.userSwitchSignal()?.user?.id ?? undefined);
+  /** The unread comment id as it was when the first page was asked for (marker and scrolling follow it). */
+  readonly unreadCommentIdSignal = signal<string | undefined>(undefined);
+  private readonly currentUnreadIdSignal = computed(() =>
+    unreadCommentIdFor(
+      this.conversation(),
+      this.auth.userSwitchSignal()?.userConfiguration?.[UserConfigurationScope.conversation]?.[
+        ConversationConfigKey.is_first_unread_viewport
+      ],
+    ),
+  );
+  readonly isSpamSignal = computed(() => isSpamChannel(this.conversation()?.channelType));
+  readonly groupIdSignal = computed(() => this.conversation()?.findGroupInShareList()?.['id'] as string | undefined);
+  readonly isChannelWysiwygAvailableSignal = computed(() =>
+    isChannelWysiwygAvailable(this.conversation()?.channelType),
+  );
+  readonly purgeDateSignal = computed(() => purgeTagToDate(this.conversation()));
+  readonly collisionTextSignal = signal('');
+  readonly visibleDraftsSignal = computed(() =>
+    this.draftCommentsSignal().filter((draft) => !draft.hasSharedTagId(SharedTagId.DELETED_ID)),
+  );
+  readonly screen = new ThreadScreen(this);
+  readonly timelineHeightSignal = signal(0);
+  readonly quickReplyMaxSignal = computed(() => quickReplyMaxHeight(this.timelineHeightSignal()));
+  readonly quickReplyFromIdsSignal = computed(() =>
+    [this.conversation()?.importedByContact?.['id'], this.groupIdSignal()].filter(
+      (id): id is string => typeof id === 'string',
+    ),
+  );
+  /** One channel composer per draft left, or one without content. */
+  readonly channelDraftsSignal = computed<(CommentDraft | undefined)[]>(() => {
+    const drafts = this.visibleDraftsSignal();
+    return drafts.length ? drafts : [undefined];
+  });
+  protected readonly sameDay = isSameLocalDay;
+
+  private readonly openAt$ = new Subject<string>();
+
+  constructor() {
+    this.shownId$ = combineLatest([
+      this.conversation$.pipe(
+        map((conversation) => shownConversationId(conversation.id)),
+        distinctUntilChanged(),
+      ),
+      this.auth.userSwitch$,
+    ]).pipe(
+      map(([id]) => id),
+      // every emission is a fresh start, also for the same id after a user switch
+      (source) =>
+        new Observable<string>((subscriber) =>
+          source.subscribe((id) => {
+            this.resetConversationState();
+            this.shownIdSignal.set(id);
+            subscriber.next(id);
+          }),
+        ),
+      shareReplayLatest(this.destroyRef),
+    );
+    this.subscribeFirstPageOptions();
+    this.subscribeDrafts();
+    this.subscribeMarkAsRead();
+    this.subscribePinned();
+    this.subscribeFeed();
+    this.shownId$
+      .pipe(
+        switchMap((id) => this.collision.registerCardAndGetActiveUsers(id)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((text) => this.collisionTextSignal.set(text));
+    this.keyboard
+      .getActionsByTypes([KeyboardActionType.REPLY_TO_ALL_QUICK_REPLY])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.openQuickReplyByKey());
+    afterNextRender(() => this.screen.start(this.shownId$, this.destroyRef, this.injector));
+    effect((onCleanup) => {
+      const area = this.timelineArea()?.nativeElement;
+      if (!area || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.timelineHeightSignal.set(area.clientHeight));
+      observer.observe(area);
+      onCleanup(() => observer.disconnect());
+    });
+    this.destroyRef.onDestroy(() => this.openAt$.complete());
+  }
+
+  // ----- Functions handed to the list (stable references: a new loader restarts the list) -----
+
+  readonly dataLoaderFn$ = (options: ThreadPageOptions, direction?: PageDirection): Observable<LoaderResponse> => {
+    if (options.isSpam) {
+      return this.pages.getSpamMessage(options.conversationId).pipe(
+        map(spamMessageToPages),
+        catchError((error: unknown) => this.failPage(error)),
+      );
+    }
+    return this.shownId$.pipe(
+      filter((id) => id === shownConversationId(options.conversationId)),
+      take(1),
+      switchMap(() => this.pages.getCommentsByConversation(options)),
+      switchMap((response) => {
+        this.pinnedCommentsSignal.set(this.modelsOf(response.additionalComments));
+        for (const [id, quote] of quotedCommentsOf(response)) this.quotedComments.set(id, quote);
+        if (response.draftComments?.length) {
+          this.draftCommentsSignal.set(this.modelsOf(response.draftComments).map((draft) => new CommentDraft(draft)));
+        }
+        const comments = response.comments?.resources ?? [];
+        const before = response.commentsBefore?.resources;
+        return this.pages
+          .applyStoredSignedLinks([...comments, ...(before ?? [])])
+          .pipe(map(() => responseToPages(response, comments, before, direction)));
+      }),
+      catchError((error: unknown) => this.failPage(error)),
+    );
+  };
+
+  readonly modifyOptionsBeforeRequestFn = (options: ThreadPageOptions): ThreadPageOptions =>
+    rewritePagingOptions(options);
+
+  readonly modelFactory = (response: LoaderResponse<never>): CommentModel[] => {
+    const result = pagesToModels(response, this.unreadCommentIdSignal(), this.quotedComments, (record) =>
+      this.logger.log({
+        message: `BaseConversationViewComponent: skipped a comment of unknown type ${String((record as { $type?: unknown })?.$type)}`,
+        level: LogLevel.WARN,
+      }),
+    );
+    if (result.unreadCreated) this.unreadCreatedSignal.set(result.unreadCreated);
+    return result.models;
+  };
+
+  readonly mapperFactor = (items: CommentModel[]): CommentModel[] => {
+    const mapped = mapTimelineEntries(items, this.unreadCommentIdSignal());
+    this.lastCommentDateSignal.set(mapped.lastCommentDate);
+    if (mapped.lastMailComment) this.lastMailCommentSignal.set(mapped.lastMailComment);
+    return mapped.entries;
+  };
+
+  readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<CommentModel>> =>
+    this.shownId$.pipe(
+      switchMap((id) => this.liveComments$(id, true)),
+      map((items) => ({ items })),
+    );
+
+  readonly optionsIdentifierFn = (options: ThreadPageOptions): string => options.conversationId;
+  readonly shouldScrollToBottom = (): boolean => !this.isQuickReplyVisibleSignal() && !this.unreadCommentIdSignal();
+  readonly areEntitiesLoadedFn$ = (): Observable<boolean> => this.screen.entitiesLoaded$();
+
+  /** Chat and mail comments of the shown conversation from the bus (created, and updated when asked). */
+  liveComments$(shownId: string, withUpdates: boolean): Observable<CommentModel[]> {
+    const sources = withUpdates
+      ? [this.commentActions.commentsCreatedWithSync$, this.commentActions.commentsUpdatedWithSync$]
+      : [this.commentActions.commentsCreatedWithSync$];
+    return merge(...sources).pipe(
+      map((comments) =>
+        comments
+          .filter(
+            (comment) =>
+              (comment.$type === 'CommentChat' || comment.$type === 'CommentMail') &&
+              isShownCard(comment.parent?.['id'], shownId),
+          )
+          .map((comment) => CommentModel.create(comment))
+          .filter((comment): comment is CommentModel => !!comment),
+      ),
+      filter((comments) => comments.length > 0),
+      map((comments) => {
+        const lastMail = [...comments].reverse().find(isCommentMail);
+        if (lastMail) this.lastMailCommentSignal.set(new CommentMail(lastMail));
+        return comments;
+      }),
+    );
+  }
+
+  // ----- Operations -----
+
+  /** Scrolls to a rendered comment, or reloads the timeline around it. */
+  openConversationAtComment(commentId: string): void {
+    if (!commentId) return;
+    if (this.screen.scrollToPinnable(commentId)) return;
+    this.resetConversationState();
+    this.openAtCommentIdSignal.set(commentId);
+    this.openAt$.next(commentId);
+  }
+
+  /** One 120 px step of the timeline. */
+  scrollThreadBy(direction: string): void {
+    this.screen.scrollBy(direction);
+  }
+
+  /** Clears everything that belongs to the shown conversation. */
+  resetConversationState(): void {
+    this.editCommentSignal.set(undefined);
+    this.replyCommentSignal.set(undefined);
+    this.lastMailCommentSignal.set(undefined);
+    this.lastCommentDateSignal.set(undefined);
+    this.quickReplyCommentSignal.set(undefined);
+    this.quotedComments = new Map();
+    this.draftCommentsSignal.set([]);
+    this.unreadCountMarkerIndexSignal.set(undefined);
+    this.newestUnreadCountMarkerIndexSignal.set(undefined);
+    this.isQuickReplyVisibleSignal.set(false);
+    this.initialViewReadySignal.set(false);
+    this.pinnedCommentsSignal.set(undefined);
+    this.unreadCreatedSignal.set(undefined);
+    this.openAtCommentIdSignal.set(undefined);
+  }
+
+  onNewlyAddedComments(added: NewlyAddedItems<CommentModel>): void {
+    this.unreadCountMarkerIndexSignal.set(
+      nextNewCommentCount(this.unreadCountMarkerIndexSignal(), added, this.currentUserIdSignal()),
+    );
+  }
+
+  onInitialViewReady(): void {
+    this.initialViewReadySignal.set(true);
+  }
+
+  onReplyComment(comment: CommentChat): void {
+    this.replyCommentSignal.set(comment);
+  }
+
+  onEditComment(comment: CommentChat): void {
+    this.editCommentSignal.set(comment);
+  }
+
+  onRetryComment(comment: CommentChat): void {
+    this.helper
+      .sendComments$([comment])
+      .pipe(take(1))
+      .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
+  }
+
+  readonly sendComments = (comments: CommentChat[]): Observable<unknown> => this.helper.sendComments$(comments);
+
+  openQuickReply(comment?: CommentMail): void {
+    if (comment) this.quickReplyCommentSignal.set(comment);
+    this.isQuickReplyVisibleSignal.set(true);
+  }
+
+  /** Closes once the composer has saved; without a composer shown nothing happens. */
+  closeQuickReply(): void {
+    const form = this.composerOutlet()?.componentInstance as CompactCommentForm | undefined;
+    if (!form || !this.isQuickReplyVisibleSignal()) return;
+    form
+      .beforeDialogClose$()
+      .pipe(take(1))
+      .subscribe(() => {
+        this.isQuickReplyVisibleSignal.set(false);
+        this.keyboard.goToPreviousMode();
+      });
+  }
+
+  submitQuickReply(formValue: unknown): void {
+    this.isQuickReplyVisibleSignal.set(false);
+    this.mailSender
+      .createCommentMail$(formValue, this.shownIdSignal())
+      .pipe(take(1))
+      .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
+  }
+
+  /** The pin or unpin action of a chat row. */
+  pinActionFor(comment: CommentChat): { icon: string; label: string; run: (c: CommentChat) => void }[] {
+    const pinned = (this.pinnedCommentsSignal() ?? []).some((entry) => entry.id === comment.id);
+    return [
+      {
+        icon: pinned ? 'thumbtack-slash' : 'thumbtack',
+        label: pinned ? 'Unpin message' : 'Pin message',
+        run: (target) => this.pin(target, pinned ? 'UnpinComment' : 'PinComment'),
+      },
+    ];
+  }
+
+  // ----- Row helpers for the template -----
+
+  /** Which row an entry renders as ("none" for a chat comment with nothing to show). */
+  rowKind(entry: CommentModel | undefined): 'group' | 'system' | 'iframe' | 'chat' | 'channel' | 'mail' | 'none' {
+    if (!entry) return 'none';
+    if (isSystemCommentGroup(entry)) return 'group';
+    if (isCommentChat(entry)) {
+      if (isSystemComment(entry)) return 'system';
+      if (isIframeChatComment(entry)) return 'iframe';
+      return this.chatHasContent(entry as CommentChat) ? 'chat' : 'none';
+    }
+    if (isCommentMail(entry)) return this.isChannelComment(entry) ? 'channel' : 'mail';
+    return 'none';
+  }
+
+  isChatCollapsed(comment: CommentChat): boolean {
+    return isChatCollapsed(comment, this.unreadCreatedSignal());
+  }
+  isMailCollapsed(comment: CommentMail): boolean {
+    return isMailCollapsed(comment, this.unreadCreatedSignal());
+  }
+  isBelowUnread(comment: CommentModel): boolean {
+    return isBelowUnread(comment.created, this.unreadCreatedSignal());
+  }
+  chatHasContent(comment: CommentChat): boolean {
+    return chatHasContent(comment as { comment?: string; snippet?: string; attachments?: { size?: number } });
+  }
+  /** Mails of a messaging channel are shown as channel messages. */
+  isChannelComment(comment: CommentModel): boolean {
+    return isCommentMail(comment) && this.isChannelWysiwygAvailableSignal();
+  }
+  /** A channel message written by the inbox's side (not the outside contact). */
+  isFromGroup(comment: CommentModel): boolean {
+    const authorId = comment.author?.['id'];
+    return typeof authorId === 'string' && authorId.startsWith('user_1');
+  }
+  readonly compactFormHostInjector = Injector.create({
+    providers: [
+      {
+        provide: COMPACT_COMMENT_FORM_HOST,
+        useValue: { formSubmit: (value: unknown) => this.submitQuickReply(value), close: () => this.closeQuickReply() },
+      },
+    ],
+    parent: this.injector,
+  });
+
+  // ----- Subscriptions -----
+
+  private subscribeFirstPageOptions(): void {
+    this.conversation$
+      .pipe(
+        distinctUntilChanged((a, b) => a.cardId === b.cardId),
+        switchMap(() =>
+          combineLatest([
+            this.openAt$.pipe(startWith(undefined)),
+            this.watchdog.isConnectionOnline$.pipe(distinctUntilChanged()),
+          ]).pipe(filter(([, online]) => online)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(([openAt]) => {
+        const conversation = this.conversation();
+        if (!conversation) return;
+        if (this.newestUnreadCountMarkerIndexSignal() === undefined) {
+          this.newestUnreadCountMarkerIndexSignal.set(conversation.newestUnreadPositionOffset);
+        }
+        this.listIdentifierSignal.set(`${shownConversationId(conversation.id)}_${Date.now()}`);
+        const unreadId = this.currentUnreadIdSignal();
+        this.unreadCommentIdSignal.set(unreadId);
+        this.optionsSignal.set(buildFirstPageOptions(conversation, openAt ?? unreadId));
+      });
+  }
+
+  private subscribeDrafts(): void {
+    // Upserted drafts of the shown conversation, without repeats.
+    this.shownId$
+      .pipe(
+        switchMap((id) =>
+          this.commentActions.draftUpserted$.pipe(
+            filter((draft) => isDraftOfShown(draft, id)),
+            distinctUntilChanged((a, b) => draftEventKey(a) === draftEventKey(b)),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((draft) => this.draftCommentsSignal.set(upsertDraft(this.draftCommentsSignal(), draft)));
+    // Both draft counts changed: reload the drafts.
+    this.conversation$
+      .pipe(
+        map((conversation) => ({
+          conversation,
+          counts: {
+            privateCount: conversation.privateDrafts?.length ?? 0,
+            sharedCount: conversation.sharedDrafts?.length ?? 0,
+          },
+        })),
+        pairwise(),
+        switchMap(([previous, next]) => {
+          const decision = draftCountDecision(previous.counts, next.counts);
+          if (decision === 'keep') return EMPTY;
+          if (decision === 'empty') return of([] as CommentDraft[]);
+          const ids = [...(next.conversation.privateDrafts ?? []), ...(next.conversation.sharedDrafts ?? [])].map((d) =>
+            String(d['id']),
+          );
+          return (
+            this.commentApi.Comment_GetConversationComments({
+              conversationId: next.conversation.id,
+              size: 0,
+              draftCardIds: ids,
+            }) as Observable<{ draftComments?: unknown[] }>
+          ).pipe(map((response) => this.modelsOf(response?.draftComments).map((draft) => new CommentDraft(draft))));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: (drafts) => this.draftCommentsSignal.set(drafts),
+        error: (e: unknown) => this.errorHandler.handleError(e),
+      });
+    // Schedule changes.
+    this.shownId$
+      .pipe(
+        switchMap((id) =>
+          this.commentActions.commentDraftSendLaterUpdate$.pipe(filter((update) => update.conversationId === id)),
+        ),
+        switchMap((update) => {
+          const held = this.draftCommentsSignal().find((draft) => draft.id === update.id);
+          const draft$ = held
+            ? of(held)
+            : (this.commentApi.Comment_Get({ id: update.id }) as Observable<unknown>).pipe(
+                map((record) => new CommentDraft(record as object)),
+              );
+          return draft$.pipe(map((draft) => ({ draft, update })));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: ({ draft, update }) =>
+          this.draftCommentsSignal.set(applySendLater(this.draftCommentsSignal(), draft, update.sendLaterDateTime)),
+        error: (e: unknown) => this.errorHandler.handleError(e),
+      });
+    // Shared-tag changes of draft cards (a deleted shared draft leaves the list this way).
+    this.sharedTagActions.sharedTagsUpdated$.pipe(takeUntilDestroyed()).subscribe((update) => {
+      if (update) this.draftCommentsSignal.set(applyDraftSharedTags(this.draftCommentsSignal(), update));
+    });
+  }
+
+  private subscribeMarkAsRead(): void {
+    this.shownId$
+      .pipe(
+        filter((id) => shouldMarkAsRead(id)),
+        switchMap((conversationId) =>
+          this.helper.markConversationAsRead({ conversationId }).pipe(
+            catchError((error: unknown) => {
+              this.errorHandler.handleError(error);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  private subscribePinned(): void {
+    this.conversation$
+      .pipe(
+        map((conversation) => [conversation.cardId, conversation.pinnedComments?.[0]] as const),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+        pairwise(),
+        switchMap(([, [, pinnedId]]) =>
+          pinnedId
+            ? (this.commentApi.Comment_Get({ id: pinnedId }, { isCacheEnabled: true }) as Observable<unknown>).pipe(
+                map((record) => this.modelsOf([record])),
+              )
+            : of(undefined),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: (pinned) => this.pinnedCommentsSignal.set(pinned),
+        error: (e: unknown) => this.errorHandler.handleError(e),
+      });
+  }
+
+  private subscribeFeed(): void {
+    this.shownId$
+      .pipe(
+        switchMap(
+          (conversationId) =>
+            new Observable<never>(() =>
+              this.feed.watch({
+                conversationId,
+                known: () => knownCommentsOf(this.flatTimeline()),
+                shownDraftCardIds: () => shownDraftCardIds(this.draftCommentsSignal()),
+              }),
+            ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  /** The timeline's comments with the members of system groups. */
+  private flatTimeline(): CommentModel[] {
+    const items = this.list()?.dataSignal() ?? [];
+    return items.flatMap((item) => {
+      const members = (item as { systemComments?: Map<string, CommentModel> }).systemComments;
+      return members instanceof Map ? [...members.values()] : [item];
+    });
+  }
+
+  private openQuickReplyByKey(): void {
+    const conversation = this.conversation();
+    if (!conversation || conversation.cardType === 'CardChat' || conversation.splitOptions?.state === 'Closed') return;
+    this.isQuickReplyVisibleSignal.set(true);
+  }
+
+  private pin(comment: CommentChat, action: 'PinComment' | 'UnpinComment'): void {
+    const cardId = this.conversation()?.cardId;
+    if (!cardId || !comment.id) return;
+    this.conversationActions
+      .conversationAction({ conversationIds: [cardId], action, isSharedAction: true, messageId: comment.id })
+      .pipe(take(1))
+      .subscribe({
+        next: () => this.pinnedCommentsSignal.set(action === 'PinComment' ? [comment] : undefined),
+        error: (e: unknown) => this.errorHandler.handleError(e),
+      });
+  }
+
+  private modelsOf(records: readonly unknown[] | null | undefined): CommentModel[] {
+    return (records ?? []).flatMap((record) => {
+      try {
+        const model = CommentModel.create(record);
+        return model ? [model] : [];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  private failPage(error: unknown): Observable<never> {
+    this.errorHandler.handleError(error);
+    return EMPTY;
+  }
+
+  protected readonly isDeletedComment = isDeletedComment;
+}
+
+function shareReplayLatest<T>(destroyRef: DestroyRef): (source: Observable<T>) => Observable<T> {
+  return (source) => {
+    const subject = new ReplaySubject<T>(1);
+    const subscription = source.subscribe(subject);
+    destroyRef.onDestroy(() => {
+      subscription.unsubscribe();
+      subject.complete();
+    });
+    return subject.asObservable();
+  };
+}

@@ -1,0 +1,146 @@
+import { DestroyRef, ElementRef, Injector, Signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import {
+  Observable,
+  Subscription,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  pairwise,
+  startWith,
+  switchMap,
+  take,
+} from 'rxjs';
+import type { CommentDraft, CommentModel } from '../../../model';
+import { isDeletedComment } from '../../../model';
+import type { ScrollableModelListComponent } from '../../../ui-kit';
+import { SCROLL_STEP_PX, isSameBatch } from './thread-screen-rules';
+import {
+  UNREAD_LINE_SELECTOR,
+  areAmongLast,
+  followToBottom,
+  scrollableComments,
+  whenDom,
+  whenImagesSettled,
+} from './thread-scroller';
+
+/** What the screen needs of its view. */
+export interface ThreadScreenHost {
+  readonly host: ElementRef<HTMLElement>;
+  readonly list: Signal<ScrollableModelListComponent<CommentModel> | undefined>;
+  readonly isQuickReplyVisibleSignal: Signal<boolean>;
+  readonly initialViewReadySignal: Signal<boolean>;
+  readonly openAtCommentIdSignal: Signal<string | undefined>;
+  readonly draftCommentsSignal: Signal<CommentDraft[]>;
+  liveComments$(shownId: string, withUpdates: boolean): Observable<CommentModel[]>;
+  openConversationAtComment(commentId: string): void;
+}
+
+/** The view's scrolling: where it opens, following new comments, the arrow-key steps. */
+export class ThreadScreen {
+  private readonly subscription = new Subscription();
+
+  constructor(private readonly view: ThreadScreenHost) {}
+
+  private get root(): HTMLElement {
+    return this.view.host.nativeElement;
+  }
+
+  private get container(): HTMLElement | undefined {
+    return this.view.list()?.containerRef().nativeElement;
+  }
+
+  /** Starts the initial scrolling and the following of new comments (after the first render). */
+  start(shownId$: Observable<string>, destroyRef: DestroyRef, injector: Injector): void {
+    destroyRef.onDestroy(() => this.subscription.unsubscribe());
+    const ready$ = toObservable(this.view.initialViewReadySignal, { injector });
+    const openAt$ = toObservable(this.view.openAtCommentIdSignal, { injector });
+    this.subscription.add(
+      combineLatest([shownId$, openAt$])
+        .pipe(
+          distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+          switchMap(([, openAt]) =>
+            whenDom(this.root, () => scrollableComments(this.root).length > 0).pipe(
+              switchMap(() => ready$.pipe(filter(Boolean), take(1))),
+              debounceTime(0),
+              map(() => openAt),
+            ),
+          ),
+        )
+        .subscribe((openAt) => (openAt ? this.view.openConversationAtComment(openAt) : this.scrollToUnread())),
+    );
+    const drafts$ = toObservable(this.view.draftCommentsSignal, { injector }).pipe(
+      map((drafts) => drafts.filter((draft) => !isDeletedComment(draft))),
+      startWith([] as CommentDraft[]),
+      pairwise(),
+      filter(([previous, next]) => next.length > 0 && next.length !== previous.length),
+      map(([, next]) => next as CommentModel[]),
+    );
+    this.subscription.add(
+      shownId$
+        .pipe(
+          switchMap((id) => {
+            let previous: CommentModel[] | undefined;
+            const created$ = this.view.liveComments$(id, false).pipe(
+              filter((batch) => {
+                const same = isSameBatch(previous, batch);
+                previous = batch;
+                return !same;
+              }),
+            );
+            return merge(created$, drafts$);
+          }),
+          switchMap((items) => this.whenArrived$(items)),
+        )
+        .subscribe(() => followToBottom(this.container, this.root, this.view.isQuickReplyVisibleSignal())),
+    );
+  }
+
+  /** The list's loaded-entities check: some comment is rendered and its images have settled. */
+  entitiesLoaded$(): Observable<boolean> {
+    return whenDom(this.root, () => scrollableComments(this.root).length > 0).pipe(
+      switchMap(() => whenImagesSettled(this.container)),
+      debounceTime(0),
+      map(() => true),
+      take(1),
+    );
+  }
+
+  /** Scrolls to a rendered pinnable comment; false when it is not rendered. */
+  scrollToPinnable(commentId: string): boolean {
+    const element = this.root.querySelector<HTMLElement>(`[data-pinnable_id="${CSS.escape(commentId)}"]`);
+    if (!element) return false;
+    element.scrollIntoView({ block: 'start' });
+    return true;
+  }
+
+  /** The unread line at the top, else the newest comment; nothing while quick reply is open. */
+  scrollToUnread(): void {
+    if (this.view.isQuickReplyVisibleSignal()) return;
+    const line = this.root.querySelector<HTMLElement>(UNREAD_LINE_SELECTOR);
+    if (line) {
+      line.scrollIntoView({ block: 'start' });
+      return;
+    }
+    scrollableComments(this.root).at(-1)?.scrollIntoView({ block: 'end' });
+  }
+
+  /** One step down ("down") or up (anything else). */
+  scrollBy(direction: string): void {
+    const container = this.container;
+    if (container) container.scrollTop += direction === 'down' ? SCROLL_STEP_PX : -SCROLL_STEP_PX;
+  }
+
+  private whenArrived$(items: readonly CommentModel[]): Observable<void> {
+    const keys = items.map((item) => [item.id, item.clientId, item._id]);
+    return whenDom(this.root, () => areAmongLast(this.root, keys)).pipe(
+      switchMap(() => whenImagesSettled(scrollableComments(this.root).at(-1))),
+      debounceTime(0),
+      take(1),
+      map(() => undefined),
+    );
+  }
+}

@@ -1,0 +1,3 @@
+// Opening and downloading attachments.
+export * from './attachment.service';
+export * from './attachment-preview.component';
