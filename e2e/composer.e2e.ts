@@ -111,6 +111,24 @@ describe('mail composer', () => {
     const claim = (await requests(backend)).find((entry) => entry.method === 'PUT' && entry.path === '/api/v1/comment/draft');
     expect(claim?.body).toContain('"editor"');
     await page.screenshot({ path: '.shots/composer-reopened-light.png' });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+
+    // the same in the dark theme
+    const dark = await fetch(`${backend.url}/api/v1/settings/scope`, {
+      method: 'PATCH',
+      headers: AUTH,
+      body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: 'violet', is_dark: 'true' } }),
+    });
+    expect(dark.ok).toBe(true);
+    await page.evaluate(() => localStorage.setItem('defaultColorThemeId', 'violet_dark'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await expect.poll(() => editor(page).textContent()).toContain('See you Thursday.');
+    await page.screenshot({ path: '.shots/composer-reopened-dark.png' });
   });
 
   test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
@@ -134,12 +152,23 @@ describe('mail composer', () => {
     await signInDemoUser(page, backend.url);
     await openReply(page);
     await backend.control('failures', { operation: 'Comment_CreateDraftResponse', status: 503, remaining: 2 });
-    await page.route('**/api/v1/comment/draft*', (route) => route.abort(), { times: 1 });
+    let aborted!: () => void;
+    const wasAborted = new Promise<void>((resolve) => (aborted = resolve));
+    await page.route(
+      '**/api/v1/comment/draft*',
+      async (route) => {
+        await route.abort();
+        aborted();
+      },
+      { times: 1 },
+    );
     await editor(page).click();
     await page.keyboard.type('Kept through failures');
-    await expect.poll(async () => (await requests(backend)).filter((entry) => entry.method === 'POST').length).toBeGreaterThan(0);
+    await wasAborted;
+    // Not disabled: the creation is tried again.
     await expect.poll(() => page.locator('vinto-comment-form vinto-button.send').count()).toBe(1);
     await page.keyboard.press('Escape');
+    await page.getByText('Draft kept on this device').waitFor();
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
     await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 }).toContain(
       'Kept through failures',
@@ -159,13 +188,15 @@ describe('mail composer', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       if (how === 'crash') {
         const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Page.crash').catch(() => undefined);
+        const crashed = page.waitForEvent('crash');
+        void cdp.send('Page.crash').catch(() => undefined);
+        await crashed;
       }
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
       if (how === 'crash') {
         const next = await page.context().newPage();
         await next.goto(`/thread/${CONVERSATION}`);
       } else {
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.reload();
       }
       await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 }).toContain(

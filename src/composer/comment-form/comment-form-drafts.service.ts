@@ -96,7 +96,8 @@ export class CommentFormDraftsService implements OnDestroy {
   private currentKey: string | undefined;
   private baseRevision: string | undefined;
   private fieldsInFlight: Observable<unknown> | null = null;
-  private readonly onPageHide = (): void => this.writeJournalNow();
+  // The page goes (reload, close): the entry is written unowned, so the next start uploads it at once.
+  private readonly onPageHide = (): void => this.writeJournalNow(0);
 
   /** The field save in flight, if any (a send waits for it). */
   get draftUpdating$(): Observable<unknown> | null {

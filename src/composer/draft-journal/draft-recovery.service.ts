@@ -39,6 +39,7 @@ export class DraftRecoveryService implements OnDestroy {
   private again = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
+  private leaseTimer: ReturnType<typeof setTimeout> | undefined;
   private isStarted = false;
 
   /** Starts following sign-ins, the device's users and the connection. */
@@ -86,6 +87,7 @@ export class DraftRecoveryService implements OnDestroy {
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    if (this.leaseTimer) clearTimeout(this.leaseTimer);
   }
 
   private async run(): Promise<void> {
@@ -93,7 +95,14 @@ export class DraftRecoveryService implements OnDestroy {
     const userId = session?.user?.id;
     if (!userId) return;
     const now = Date.now();
-    const entries = (await this.journal.list(userId)).filter((entry) => entry.liveUntil <= now);
+    const all = await this.journal.list(userId);
+    const entries = all.filter((entry) => entry.liveUntil <= now);
+    // An entry whose composer went away without letting go (a crash) is taken once its claim runs out.
+    const claimEnd = Math.min(...all.filter((entry) => entry.liveUntil > now).map((entry) => entry.liveUntil));
+    if (Number.isFinite(claimEnd)) this.leaseTimer ??= setTimeout(() => {
+      this.leaseTimer = undefined;
+      this.kick();
+    }, claimEnd - now + 50);
     let restored = 0;
     let failed = false;
     let laterOwned = false;
