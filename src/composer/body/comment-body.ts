@@ -46,8 +46,14 @@ const EDITOR_STYLE_DROPS = [
 const isSignatureBlock = (element: Element): boolean =>
   element.id === SIGNATURE_WRAPPER || element.classList.contains(SIGNATURE_WRAPPER);
 
+/** Removes style declarations by property name; the style text is edited as text, so any parser serves. */
 function dropStyles(element: HTMLElement, names: readonly string[]): void {
-  for (const name of names) element.style.removeProperty(name);
+  const declarations = (element.getAttribute('style') ?? '').split(';');
+  const kept = declarations.filter((declaration) => {
+    const name = declaration.split(':')[0]?.trim().toLowerCase() ?? '';
+    return declaration.trim() !== '' && !names.includes(name);
+  });
+  element.setAttribute('style', kept.map((declaration) => declaration.trim()).join('; '));
 }
 
 function cleanElement(element: HTMLElement, mode: CleanMode): void {
