@@ -3,7 +3,7 @@
 // reopened with "Edit Draft", and never lost through failing saves, reloads and crashes.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
-import { signInDemoUser } from './session-seed';
+import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
 
 interface Logged {
   method: string;
@@ -12,6 +12,7 @@ interface Logged {
   rawQuery: string;
   body: string;
   status?: number;
+  headers?: Record<string, string>;
 }
 
 const CONVERSATION = 'C_4002';
@@ -203,4 +204,74 @@ describe('mail composer', () => {
         'Survives a ' + how,
       );
     });
+});
+
+describe('one shared draft, two users', () => {
+  const SUPPORT_CONVERSATION = 'C_4051';
+
+  async function openSharedDraft(page: Page): Promise<void> {
+    await page.goto(`/thread/${SUPPORT_CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').waitFor();
+    await expect.poll(() => page.locator('vinto-comment-form .loading-cover').count()).toBe(0);
+  }
+
+  test('a teammate opening it takes the editing over; a teammate discarding it is announced', async ({
+    page,
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await openSharedDraft(page);
+
+    const liamContext = await browser.newContext({ baseURL: backend.url });
+    const liam = await liamContext.newPage();
+    await writeStorage(liam, backend.url, seedStorage([LIAM], { activeUserId: LIAM.id }));
+    await openSharedDraft(liam);
+    await page.getByText('Editing taken over by another user.').waitFor();
+    await page.screenshot({ path: '.shots/composer-taken-over-light.png' });
+    // Dana's composer stops saving
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    // The editor is read-only now: nothing typed reaches it, and nothing is saved.
+    expect(await page.locator('vinto-comment-form vinto-text-control input').isDisabled()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect((await requests(backend)).filter((entry) => entry.headers?.authorization?.includes('user_1001'))).toEqual([]);
+    await page.locator('vinto-comment-form .notice-actions button').click();
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+
+    // Liam closes; Dana opens it again; Liam discards it from his side
+    await liam.keyboard.press('Escape');
+    await expect.poll(() => liam.locator('vinto-comment-form').count()).toBe(0);
+    await openSharedDraft(page);
+    const draftCard = await fetch(`${backend.url}/api/v1/conversation/get`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+      body: JSON.stringify([SUPPORT_CONVERSATION]),
+    }).then((response) => response.json() as Promise<{ resources: { sharedDrafts: { id: string }[] }[] }>);
+    const draftId = draftCard.resources[0]!.sharedDrafts[0]!.id;
+    const deleted = await fetch(`${backend.url}/api/v1/card/draft`, {
+      method: 'DELETE',
+      headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: draftId }),
+    });
+    expect(deleted.ok).toBe(true);
+    await page.getByText('Draft was discarded by another user.').waitFor();
+    await liamContext.close();
+  });
+
+  test("the user's own delete closes without the notice", async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await openSharedDraft(page);
+    await page.locator('vinto-comment-form button[aria-label="Delete draft"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    expect(await page.getByText('Draft was discarded by another user.').count()).toBe(0);
+  });
 });

@@ -6,6 +6,10 @@ import { CommentDraft, type ModelRecord } from '../../model';
 import { HttpErrorInterceptorName } from '../../platform';
 
 const OWN_LOCK_ERRORS = { ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED] } as const;
+// A draft read again to learn whether a teammate discarded it: "not found" is an answer, not a fault.
+const QUIET_READ = {
+  ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
+} as const;
 
 /** A reopened draft with its body. */
 export interface LoadedDraft {
@@ -53,7 +57,7 @@ export class ComposerDraftsApiService {
   }
 
   get$(id: string): Observable<CommentDraft> {
-    return (this.comments.Comment_Get({ id }) as Observable<ModelRecord>).pipe(map((answer) => new CommentDraft(answer)));
+    return (this.comments.Comment_Get({ id }, QUIET_READ) as Observable<ModelRecord>).pipe(map((answer) => new CommentDraft(answer)));
   }
 
   /** The body of a draft; a body file the user may not read (403) or a draft without one gives "". */
