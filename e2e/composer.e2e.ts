@@ -206,6 +206,26 @@ describe('mail composer', () => {
     });
 });
 
+describe('quick reply', () => {
+  test('the thread shows the compact composer, which saves a shared draft', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.getByText('Quick reply').click();
+    const form = page.locator('vinto-comment-form.compact');
+    await form.locator('.compact-recipients').getByText('From:').waitFor();
+    await expect.poll(() => form.locator('.compact-recipients').textContent()).toContain('Marco Rossi');
+    await clearLog(backend);
+    await form.locator('.editor-area [contenteditable="true"]').click();
+    await page.keyboard.type('Short answer');
+    await expect.poll(async () => (await requests(backend)).map((entry) => entry.method)).toEqual(['POST', 'PUT']);
+    await page.screenshot({ path: '.shots/composer-quick-reply-light.png' });
+  });
+});
+
 describe('one shared draft, two users', () => {
   const SUPPORT_CONVERSATION = 'C_4051';
 

@@ -29,6 +29,8 @@ import {
   type ContactChatOpener,
 } from './core';
 import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { COMPACT_COMMENT_FORM } from './conversations/thread';
+import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -71,5 +73,6 @@ export const appConfig: ApplicationConfig = {
         import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailCommentWindowComponent })),
     }),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
+    { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
   ],
 };

@@ -17,7 +17,13 @@ import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/
 import { Observable, Subscription, catchError, filter, firstValueFrom, interval, of, take } from 'rxjs';
 import { CommentActionsService } from '../../shell';
 import { EventHubMessageType, EventHubService, UserAuthService } from '../../core';
-import { HISTORY_WRAPPER, MailCommentOperationsService, SIGNATURE_WRAPPER, SendAsOptionsLoader } from '../../conversations/thread';
+import {
+  COMPACT_COMMENT_FORM_HOST,
+  HISTORY_WRAPPER,
+  MailCommentOperationsService,
+  SIGNATURE_WRAPPER,
+  SendAsOptionsLoader,
+} from '../../conversations/thread';
 import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import {
@@ -108,6 +114,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly editor = viewChild(WysiwygControlComponent);
+  private readonly quickReplyHost = inject(COMPACT_COMMENT_FORM_HOST, { optional: true });
 
   override readonly form: FormGroup = this.formBuilder.group(FORM_CONTROLS());
   protected readonly toolbarOptions = REACH_TOOLBAR_OPTIONS;
@@ -204,7 +211,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       this.isSubmittingSignal.set(false);
       if (!saved) return;
       this.drafts.forget();
-      this.emitValue(
+      this.submitValue(
         buildSendRequest({
           value,
           draft: saved,
@@ -240,8 +247,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
           }
           this.drafts.forget();
           this.drafts.disable();
-          this.close.emit();
-          this.dialog?.close();
+          this.requestClose();
         },
         error: () => (this.isDeletingOwnDraft = false),
       });
@@ -249,8 +255,15 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
 
   /** Closes the composer as its host would (Ok of a notice). */
   requestClose(): void {
-    this.dialog?.close();
     this.close.emit();
+    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.close();
+    else this.dialog?.close();
+  }
+
+  /** Hands the send request to the host: the dialog's form output, or the quick reply's sender. */
+  private submitValue(request: unknown): void {
+    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.formSubmit(request);
+    else this.emitValue(request);
   }
 
   protected contactMentioned(contact: ComposerContact): void {
