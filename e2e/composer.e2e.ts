@@ -46,14 +46,19 @@ async function draftOfConversation(backend: TestBackend): Promise<{ id: string; 
     body: JSON.stringify([CONVERSATION]),
   }).then((response) => response.json() as Promise<{ resources: Record<string, unknown>[] }>);
   const record = answer.resources[0] ?? {};
-  const drafts = [...((record['sharedDrafts'] as { id: string }[]) ?? []), ...((record['privateDrafts'] as { id: string }[]) ?? [])];
+  const drafts = [
+    ...((record['sharedDrafts'] as { id: string }[]) ?? []),
+    ...((record['privateDrafts'] as { id: string }[]) ?? []),
+  ];
   const draft = drafts[0];
   if (!draft) return undefined;
   const comment = await fetch(`${backend.url}/api/v1/comment/${draft.id}1C`, { headers: AUTH }).then(
     (response) => response.json() as Promise<Record<string, unknown>>,
   );
   const file = String(comment['contentFileId'] ?? '');
-  const body = await fetch(`${backend.url}/api/v1/file/${file}/content`, { headers: AUTH }).then((response) => response.text());
+  const body = await fetch(`${backend.url}/api/v1/file/${file}/content`, { headers: AUTH }).then((response) =>
+    response.text(),
+  );
   return { id: draft.id, body };
 }
 
@@ -74,7 +79,9 @@ describe('mail composer', () => {
     await editor(page).click();
     await page.keyboard.type('Thanks, that works for us.');
     await expect
-      .poll(async () => (await requests(backend)).map((entry) => `${entry.method} ${entry.path.replace(/F_body_\w+/, 'F')}`))
+      .poll(async () =>
+        (await requests(backend)).map((entry) => `${entry.method} ${entry.path.replace(/F_body_\w+/, 'F')}`),
+      )
       .toEqual(['POST /api/v1/comment/draft', 'PUT /api/v1/file/F']);
     const created = (await requests(backend))[0]!;
     expect(created.rawQuery).toContain('isShared=true');
@@ -109,7 +116,9 @@ describe('mail composer', () => {
     await card.locator('.reply-bar button[aria-label="Reply"]').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
     await expect.poll(() => editor(page).textContent()).toContain('See you Thursday.');
-    const claim = (await requests(backend)).find((entry) => entry.method === 'PUT' && entry.path === '/api/v1/comment/draft');
+    const claim = (await requests(backend)).find(
+      (entry) => entry.method === 'PUT' && entry.path === '/api/v1/comment/draft',
+    );
     expect(claim?.body).toContain('"editor"');
     await page.screenshot({ path: '.shots/composer-reopened-light.png' });
     await page.keyboard.press('Escape');
@@ -171,9 +180,9 @@ describe('mail composer', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Draft kept on this device').waitFor();
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
-    await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 }).toContain(
-      'Kept through failures',
-    );
+    await expect
+      .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
+      .toContain('Kept through failures');
   });
 
   for (const how of ['reload', 'crash'] as const)
@@ -200,9 +209,9 @@ describe('mail composer', () => {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.reload();
       }
-      await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 }).toContain(
-        'Survives a ' + how,
-      );
+      await expect
+        .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
+        .toContain('Survives a ' + how);
     });
 });
 
@@ -260,7 +269,9 @@ describe('one shared draft, two users', () => {
     // The editor is read-only now: nothing typed reaches it, and nothing is saved.
     expect(await page.locator('vinto-comment-form vinto-text-control input').isDisabled()).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 700));
-    expect((await requests(backend)).filter((entry) => entry.headers?.authorization?.includes('user_1001'))).toEqual([]);
+    expect((await requests(backend)).filter((entry) => entry.headers?.authorization?.includes('user_1001'))).toEqual(
+      [],
+    );
     await page.locator('vinto-comment-form .notice-actions button').click();
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
 

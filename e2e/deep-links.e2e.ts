@@ -25,7 +25,8 @@ describe('deep links in the web build', () => {
     await backend.reset();
     await signInDemoUser(page, backend.url);
     await page.goto(`${backend.url}/view/my-inbox`);
-    await page.locator('vinto-main-layout').waitFor();
+    // the view opens its first pinned folder by itself
+    await expect.poll(() => path(page)).toBe('/view/my-inbox/filter-Inbox');
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
     const errors: string[] = [];
@@ -55,7 +56,7 @@ describe('deep links in the web build', () => {
       { id: 'script-link', prevented: true },
       { id: 'send-link', prevented: true },
     ]);
-    expect(path(page)).toBe('/view/my-inbox');
+    expect(path(page)).toBe('/view/my-inbox/filter-Inbox');
 
     await page.click('#view-link');
     await expect.poll(() => path(page)).toBe('/view/my-inbox/filter-Assigned');

@@ -7,6 +7,7 @@ import { startBackend } from '../backend/server';
 import { webRoot } from '../scripts/web-build';
 import { startDesktopTestApp, stopTestDisplay, type DesktopTestApp } from '../app/testing/desktop-test-app';
 import { launchChromium } from './fixtures';
+import { DANA, seedStorage } from './session-seed';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -278,6 +279,18 @@ describe('desktop shell', () => {
     } finally {
       await browser.close();
     }
+  });
+
+  it("shows the personal inbox's unread count as the app badge once the signed-in window has its counts", async () => {
+    await page.evaluate(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      seedStorage([DANA], { activeUserId: DANA.id }),
+    );
+    await page.goto(`${backend.url}/`);
+    await page.locator('vinto-folder-view a[data-folder="Inbox"] .badge').waitFor();
+    await expect.poll(() => app.handle.shell.badgeCount(), { timeout: 5_000 }).toBe(39);
   });
 
   it('keeps the main log under applogs', () => {

@@ -105,32 +105,35 @@ describe('mail in the thread', () => {
     ['reply-german', 'die Lieferung ist heute angekommen', 'die Lieferung ist unterwegs'],
   ] as const;
   for (const [name, own, quoted] of REPLIES)
-  test(`hides the quoted history of ${name} behind "···" and shows it on a click`, async ({ page, backend }) => {
-    await backend.reset();
-    // The first mail of a conversation shows its history; a reply further down hides it.
-    const first = await deliverSamples(backend, ['password-reset']);
-    const samples = await deliverSamples(backend, [name], first.get('password-reset')!.conversationId);
-    await signInDemoUser(page, backend.url);
-    await openConversation(page, samples.get(name)!.conversationId);
-    const body = page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content');
-    await body.waitFor();
-    const visible = (text: string) =>
-      body.evaluate((host, wanted) => {
-        const root = host.shadowRoot!;
-        const walker = document.createTreeWalker(root.querySelector('.emailBody')!, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.textContent?.includes(wanted)) return (node.parentElement?.getClientRects().length ?? 0) > 0;
-        }
-        return false;
-      }, text);
-    await expect.poll(() => visible(own)).toBe(true);
-    expect(await visible(quoted)).toBe(false);
-    await body.locator('collapse-element').click();
-    await expect.poll(() => visible(quoted)).toBe(true);
-  });
+    test(`hides the quoted history of ${name} behind "···" and shows it on a click`, async ({ page, backend }) => {
+      await backend.reset();
+      // The first mail of a conversation shows its history; a reply further down hides it.
+      const first = await deliverSamples(backend, ['password-reset']);
+      const samples = await deliverSamples(backend, [name], first.get('password-reset')!.conversationId);
+      await signInDemoUser(page, backend.url);
+      await openConversation(page, samples.get(name)!.conversationId);
+      const body = page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content');
+      await body.waitFor();
+      const visible = (text: string) =>
+        body.evaluate((host, wanted) => {
+          const root = host.shadowRoot!;
+          const walker = document.createTreeWalker(root.querySelector('.emailBody')!, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent?.includes(wanted)) return (node.parentElement?.getClientRects().length ?? 0) > 0;
+          }
+          return false;
+        }, text);
+      await expect.poll(() => visible(own)).toBe(true);
+      expect(await visible(quoted)).toBe(false);
+      await body.locator('collapse-element').click();
+      await expect.poll(() => visible(quoted)).toBe(true);
+    });
 
   for (const csp of [true, false])
-    test(`keeps hostile mail inert ${csp ? 'under the page policy' : 'with the page policy off'}`, async ({ page, backend }) => {
+    test(`keeps hostile mail inert ${csp ? 'under the page policy' : 'with the page policy off'}`, async ({
+      page,
+      backend,
+    }) => {
       await backend.reset();
       await backend.control('csp', { enabled: csp });
       const { samples } = await backend.control<{ samples: Sample[] }>('samples', {});
@@ -143,7 +146,9 @@ describe('mail in the thread', () => {
       });
       await signInDemoUser(page, backend.url);
       await page.goto('/');
-      const policy = await page.evaluate(async () => (await fetch('/', { method: 'GET' })).headers.get('content-security-policy'));
+      const policy = await page.evaluate(async () =>
+        (await fetch('/', { method: 'GET' })).headers.get('content-security-policy'),
+      );
       expect(!!policy).toBe(csp);
       await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
       for (const sample of hostile) {
@@ -155,14 +160,19 @@ describe('mail in the thread', () => {
         const links = page.locator('vinto-shadowed-content').first().locator('a:not([href^="http"])');
         const count = Math.min(await links.count(), 6);
         for (let index = 0; index < count; index++) {
-          await links.nth(index).click({ timeout: 2000, noWaitAfter: true, force: true }).catch(() => undefined);
+          await links
+            .nth(index)
+            .click({ timeout: 2000, noWaitAfter: true, force: true })
+            .catch(() => undefined);
         }
         expect(page.url()).toBe(url);
         expect(await page.evaluate(() => (window as unknown as { vintoMarker: string }).vintoMarker)).toBe('untouched');
         const scripts = await page
           .locator('vinto-shadowed-content')
           .first()
-          .evaluate((host) => host.shadowRoot!.querySelectorAll('script, iframe, object, embed, form, base, meta, link').length);
+          .evaluate(
+            (host) => host.shadowRoot!.querySelectorAll('script, iframe, object, embed, form, base, meta, link').length,
+          );
         expect(scripts).toBe(0);
       }
       expect(dialogs).toEqual([]);
@@ -268,13 +278,11 @@ describe('mail in the thread', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
 
-
     // Download all saves one zip named after the conversation, without the inline images
     const zip = page.waitForEvent('download');
     await card.getByRole('button', { name: 'Download all' }).click();
     const saved = await zip;
     expect(saved.suggestedFilename()).toMatch(/^Office floor plan_\d{4}\.\d{2}\.\d{2}-\d{2}\.\d{2}\.\d{2}\.zip$/);
-
   });
 
   test('asks about an existing draft before replying', async ({ page, backend }) => {
@@ -290,4 +298,3 @@ describe('mail in the thread', () => {
     await page.getByRole('dialog').getByText(/^Re: /).waitFor();
   });
 });
-

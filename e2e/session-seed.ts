@@ -14,6 +14,8 @@ export interface SeedUser {
 /** The demo user and a second member of the demo workspace. */
 export const DANA: SeedUser = { id: 'user_1001', email: 'demo@vinto.local', name: 'Dana Moreau' };
 export const LIAM: SeedUser = { id: 'user_1002', email: 'liam.chen@vinto.local', name: 'Liam Chen' };
+/** A member of the demo workspace without an administrator's role. */
+export const PRIYA: SeedUser = { id: 'user_1003', email: 'priya.nair@vinto.local', name: 'Priya Nair' };
 
 /** What a seed writes: the users list, their tokens (enciphered as the app stores them) and the active id. */
 export function seedStorage(

@@ -182,8 +182,6 @@ describe('session start-up and switching', () => {
   });
 });
 
-const activity = (page: Page, kind: string) => page.locator(`[data-activity="${kind}"]`).textContent();
-
 describe('live events and log upload', () => {
   test.beforeEach(async ({ page, backend }) => {
     await backend.reset();
@@ -193,7 +191,10 @@ describe('live events and log upload', () => {
     await new TestBed(backend).waitForSubscribedHub(DANA.id);
   });
 
-  test('a pushed event reaches the subscriber of its $type only', async ({ page, backend }) => {
+  // What the pushed events do on screen is tested with their screens (the Inbox badge in main-shell.e2e.ts).
+  test('the hub is told the subscribed event types and delivers a push only to subscribers of its type', async ({
+    backend,
+  }) => {
     const bed = new TestBed(backend);
     expect((await bed.hubConnections())[0].filter).toEqual([
       'UserOnlineStatusChange',
@@ -202,24 +203,15 @@ describe('live events and log upload', () => {
       'BadgeCountUpdated',
       'ConversationUpdated',
     ]);
+    expect(await bed.push(DANA.id, { $type: 'EventSomethingNew' })).toBe(0);
     expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
-    await expect.poll(() => activity(page, 'badges')).toBe('1');
-    await bed.push(DANA.id, { $type: 'EventSomethingNew' });
-    await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' });
-    await expect.poll(() => activity(page, 'badges')).toBe('2');
-    expect(await activity(page, 'conversations')).toBe('0');
   });
 
-  test('after the backend closes the hub the client reconnects, subscribes again and receives the next push', async ({
-    page,
-    backend,
-  }) => {
+  test('after the backend closes the hub the client reconnects and subscribes again', async ({ backend }) => {
     const bed = new TestBed(backend);
     expect(await bed.closeHub(DANA.id)).toBe(1);
     await bed.waitForSubscribedHub(DANA.id);
-    await expect.poll(() => activity(page, 'reconnects')).toBe('1');
-    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversationIds: [] });
-    await expect.poll(() => activity(page, 'conversations')).toBe('1');
+    expect(await bed.push(DANA.id, { $type: 'EventBadgeCountChanged' })).toBe(1);
   });
 
   test('an ERROR log reaches the backend within a second with a valid LogAuth bearer', async ({ page, backend }) => {

@@ -53,7 +53,9 @@ describe('thread view', () => {
     expect(query.get('aroundCommentId')).toBeTruthy();
     await page.locator('.unread-line', { hasText: 'New activity' }).waitFor();
 
-    await expect.poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length).toBe(1);
+    await expect
+      .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
+      .toBe(1);
     const markRead = (await requests(backend, 'Conversation_UpdateConversationActionList'))[0];
     expect(markRead.body).toContain('MarkAsRead');
 
@@ -63,7 +65,9 @@ describe('thread view', () => {
     await page.screenshot({ path: '.shots/thread-dark.png' });
 
     // scroll to the bottom, then Liam writes: the message shows without reopening
-    await page.locator('vinto-scrollable-model-list .scroll-container').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page
+      .locator('vinto-scrollable-model-list .scroll-container')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     const started = Date.now();
     const id = await liamSays(backend, 'Refund approved, closing this one');
     await page.locator(`[data-comment_id="${id}"]`).waitFor({ timeout: 2000 });

@@ -70,7 +70,9 @@ export const appConfig: ApplicationConfig = {
     provideDynamicDialogComponents({
       CommentFormComponent: () => import('./composer/routes').then((composer) => composer.loadCommentFormComponent()),
       CommentMailComponent: () =>
-        import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailCommentWindowComponent })),
+        import('./conversations/thread/routes').then((thread) => ({
+          standaloneComponent: thread.MailCommentWindowComponent,
+        })),
     }),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },

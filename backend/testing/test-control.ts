@@ -73,7 +73,9 @@ export async function serveTestControl(
       return;
     }
     case 'POST /_test/samples': {
-      const names = Array.isArray(body.names) ? body.names.filter((name): name is string => typeof name === 'string') : [];
+      const names = Array.isArray(body.names)
+        ? body.names.filter((name): name is string => typeof name === 'string')
+        : [];
       const { samples, conversations } = deliverSampleMails(context.store, context.baseUrl, {
         names,
         groupId: typeof body.groupId === 'string' ? body.groupId : undefined,
@@ -84,7 +86,8 @@ export async function serveTestControl(
       return;
     }
     case 'POST /_test/csp': {
-      if (typeof body.enabled !== 'boolean') throw new ServiceError(400, 'MissingFields', '"enabled" must be true or false');
+      if (typeof body.enabled !== 'boolean')
+        throw new ServiceError(400, 'MissingFields', '"enabled" must be true or false');
       if (context.pagePolicy) context.pagePolicy.enabled = body.enabled;
       sendJson(res, 200, { enabled: body.enabled });
       return;

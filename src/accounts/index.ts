@@ -13,4 +13,5 @@ export * from './login/login.service';
 export * from './web-onboarding/web-onboarding-address';
 export * from './web-onboarding/web-onboarding.service';
 export * from './modal-host';
+export * from './channels-settings/workspace-admin';
 export * from './seams/provide-account-seams';

@@ -14,3 +14,40 @@ export const profileRoutes: Routes = [
     title: 'My profile – Vinto Email',
   },
 ];
+
+/** Inbox setup kinds handed to the create-inbox wizard as route data `setupType`. */
+const SETUP_TYPE = { sharedInbox: 'shared-inbox', personalSharedInbox: 'personal-shared-inbox' } as const;
+
+const channelsList = () =>
+  import('./channels-settings/channels-settings-pages').then((pages) => pages.ChannelsSettingsComponent);
+const createInbox = () =>
+  import('./channels-settings/channels-settings-pages').then((pages) => pages.CreateInboxComponent);
+
+/** Routes of the inbox and team pages under "user-settings": each list at its empty path, its wizard at "create". */
+export const channelSettingsRoutes: Routes = [
+  {
+    path: 'shared-inboxes',
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Shared inboxes – Vinto Email' },
+      { path: 'create', loadComponent: createInbox, data: { setupType: SETUP_TYPE.sharedInbox } },
+    ],
+  },
+  {
+    path: 'personal-inboxes',
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Personal inboxes – Vinto Email' },
+      { path: 'create', loadComponent: createInbox, data: { setupType: SETUP_TYPE.personalSharedInbox } },
+    ],
+  },
+  {
+    path: 'teams',
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Teams – Vinto Email' },
+      {
+        path: 'create',
+        loadComponent: () =>
+          import('./channels-settings/channels-settings-pages').then((pages) => pages.CreateTeamComponent),
+      },
+    ],
+  },
+];

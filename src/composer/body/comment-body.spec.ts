@@ -1,6 +1,12 @@
 import { CommentMail } from '../../model';
 import { HISTORY_WRAPPER, SIGNATURE_WRAPPER } from '../../conversations/thread';
-import { cleanMailHtml, cleanSignatureHtml, commentSnippet, getCommentBodyFormatted, stripBodyBlocks } from './comment-body';
+import {
+  cleanMailHtml,
+  cleanSignatureHtml,
+  commentSnippet,
+  getCommentBodyFormatted,
+  stripBodyBlocks,
+} from './comment-body';
 import { composeDraftBody, splitDraftBody, wrapBlock } from './draft-body';
 
 const formatting = { normalizeColorShift: (html: string) => html, restoreHTMLOriginalStyle: (html: string) => html };
@@ -48,7 +54,9 @@ describe('draft body', () => {
   });
 
   it('finds blocks by exact class or saved class when no id is there', () => {
-    const parts = splitDraftBody(`<p>a</p><div fr-original-class="${SIGNATURE_WRAPPER}">s</div><div class="${HISTORY_WRAPPER}">h</div>`);
+    const parts = splitDraftBody(
+      `<p>a</p><div fr-original-class="${SIGNATURE_WRAPPER}">s</div><div class="${HISTORY_WRAPPER}">h</div>`,
+    );
     expect(parts.content).toBe('<p>a</p>');
     expect(box(parts.signature).textContent).toBe('s');
     expect(box(parts.history).textContent).toBe('h');
@@ -72,8 +80,18 @@ describe('getCommentBodyFormatted', () => {
   });
 
   it('a reply whose history is collapsed still carries the quoted history in both bodies', () => {
-    const draft = getCommentBodyFormatted({ html: '<p>Reply</p>', previousComment: previous, isDraftBody: true, formatting });
-    const sent = getCommentBodyFormatted({ html: '<p>Reply</p>', previousComment: previous, isDraftBody: false, formatting });
+    const draft = getCommentBodyFormatted({
+      html: '<p>Reply</p>',
+      previousComment: previous,
+      isDraftBody: true,
+      formatting,
+    });
+    const sent = getCommentBodyFormatted({
+      html: '<p>Reply</p>',
+      previousComment: previous,
+      isDraftBody: false,
+      formatting,
+    });
     expect(box(draft).querySelector(`#${HISTORY_WRAPPER}`)?.textContent).toContain('Old text');
     expect(box(sent).querySelector('.vinto_quote')?.textContent).toContain('Old text');
     expect(box(sent).querySelector('.vinto_quote')?.textContent).toContain('Subject: Invoice 2291');
@@ -96,7 +114,9 @@ describe('getCommentBodyFormatted', () => {
   });
 
   it('two elements with the same id keep it only on the first in the send body', () => {
-    const sent = box(getCommentBodyFormatted({ html: '<p id="x">a</p><p id="x">b</p>', isDraftBody: false, formatting }));
+    const sent = box(
+      getCommentBodyFormatted({ html: '<p id="x">a</p><p id="x">b</p>', isDraftBody: false, formatting }),
+    );
     expect(sent.querySelectorAll('#x')).toHaveLength(1);
   });
 

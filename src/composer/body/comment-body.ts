@@ -65,7 +65,8 @@ function cleanElement(element: HTMLElement, mode: CleanMode): void {
   }
   const originalClass = element.getAttribute('fr-original-class');
   if (originalClass !== null) {
-    if (!(element.getAttribute('class') ?? '').trim() && originalClass.trim()) element.setAttribute('class', originalClass);
+    if (!(element.getAttribute('class') ?? '').trim() && originalClass.trim())
+      element.setAttribute('class', originalClass);
     element.removeAttribute('fr-original-class');
   }
   if (element.hasAttribute('style')) {

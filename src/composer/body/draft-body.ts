@@ -40,7 +40,9 @@ export function wrapBlock(markup: string, name: string): string {
 /** The stored draft body: content (an empty paragraph when empty), then signature, then history. */
 export function composeDraftBody(parts: DraftBodyParts): string {
   return (
-    (parts.content || EMPTY_CONTENT) + wrapBlock(parts.signature, SIGNATURE_WRAPPER) + wrapBlock(parts.history, HISTORY_WRAPPER)
+    (parts.content || EMPTY_CONTENT) +
+    wrapBlock(parts.signature, SIGNATURE_WRAPPER) +
+    wrapBlock(parts.history, HISTORY_WRAPPER)
   );
 }
 

@@ -12,7 +12,14 @@ import { AUTOSAVE_QUIET_MS, CommentFormDraftsService, DraftToastText } from './c
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
 
 const draft = (): CommentDraft =>
-  new CommentDraft({ $type: 'CommentDraft', id: 'D_1C', parent: { id: 'D_1' }, contentFileId: 'F_1', revision: '1', draftType: 'Shared' });
+  new CommentDraft({
+    $type: 'CommentDraft',
+    id: 'D_1C',
+    parent: { id: 'D_1' },
+    contentFileId: 'F_1',
+    revision: '1',
+    draftType: 'Shared',
+  });
 const status = (code: number) => new HttpErrorResponse({ status: code, error: { message: 'nope' } });
 
 function setUp(overrides: Partial<Record<'create$' | 'update$' | 'uploadBody$', () => Observable<unknown>>> = {}) {
@@ -20,8 +27,15 @@ function setUp(overrides: Partial<Record<'create$' | 'update$' | 'uploadBody$', 
   const slow = new Subject<unknown>();
   const api = {
     create$: vi.fn(() => (calls.push('create'), overrides.create$?.() ?? of(draft()))),
-    update$: vi.fn((record: ModelRecord) => (calls.push(`update:${JSON.stringify(record['editorState'] ?? {})}`), overrides.update$?.() ?? of(draft()))),
-    uploadBody$: vi.fn((_id: string, html: string) => (calls.push(`upload:${html}`), overrides.uploadBody$?.() ?? of({}))),
+    update$: vi.fn(
+      (record: ModelRecord) => (
+        calls.push(`update:${JSON.stringify(record['editorState'] ?? {})}`),
+        overrides.update$?.() ?? of(draft())
+      ),
+    ),
+    uploadBody$: vi.fn(
+      (_id: string, html: string) => (calls.push(`upload:${html}`), overrides.uploadBody$?.() ?? of({})),
+    ),
   };
   const journal = new Map<string, DraftJournalEntry>();
   const journalService = {
@@ -154,19 +168,22 @@ describe('composer autosave', () => {
     expect(service.hasPendingSignal()).toBe(true);
   });
 
-  it.each([0, 408, 429, 503])('a creation failing with %s does not disable and is tried again on the next change', async (code) => {
-    let fail = true;
-    const { service, calls } = setUp({ create$: () => (fail ? throwError(() => status(code)) : of(draft())) });
-    service.start();
-    service.changed('content');
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
-    expect(service.isDisabledSignal()).toBe(false);
-    fail = false;
-    service.changed('content');
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
-    expect(calls.filter((call) => call === 'create')).toHaveLength(2);
-    expect(service.draftSignal()?.id).toBe('D_1C');
-  });
+  it.each([0, 408, 429, 503])(
+    'a creation failing with %s does not disable and is tried again on the next change',
+    async (code) => {
+      let fail = true;
+      const { service, calls } = setUp({ create$: () => (fail ? throwError(() => status(code)) : of(draft())) });
+      service.start();
+      service.changed('content');
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+      expect(service.isDisabledSignal()).toBe(false);
+      fail = false;
+      service.changed('content');
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+      expect(calls.filter((call) => call === 'create')).toHaveLength(2);
+      expect(service.draftSignal()?.id).toBe('D_1C');
+    },
+  );
 
   it('a creation refused with 400 shows the toast and disables the form', async () => {
     const { service, toasts } = setUp({ create$: () => throwError(() => status(400)) });

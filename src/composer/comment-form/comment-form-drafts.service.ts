@@ -125,7 +125,10 @@ export class CommentFormDraftsService implements OnDestroy {
    * over the revision the service still holds; an entry over an older revision (another editor saved
    * since) is left to the recovery, which keeps it as a separate private draft.
    */
-  async restoreFromJournal(draft: CommentDraft, serverRevision: string | undefined): Promise<DraftJournalEntry | undefined> {
+  async restoreFromJournal(
+    draft: CommentDraft,
+    serverRevision: string | undefined,
+  ): Promise<DraftJournalEntry | undefined> {
     const key = journalKey(this.host!.userId, { draftId: draft.id as string | undefined });
     const entry = await this.journal.read(key);
     if (!entry) return undefined;
@@ -264,7 +267,8 @@ export class CommentFormDraftsService implements OnDestroy {
     const version = this.fieldsVersion;
     return defer(() => {
       const record = host.buildRecord(null);
-      if (host.isShared) record['editorState'] = { editor: { $type: 'User', id: host.userId }, date: new Date().toISOString() };
+      if (host.isShared)
+        record['editorState'] = { editor: { $type: 'User', id: host.userId }, date: new Date().toISOString() };
       return this.api.create$(record, host.isShared);
     }).pipe(
       tap((draft) => {
@@ -309,7 +313,8 @@ export class CommentFormDraftsService implements OnDestroy {
   private releaseLock$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft) return of(undefined);
-    const record = draft.draftType === 'Shared' ? withoutEditor(draft as unknown as ModelRecord) : (draft as unknown as ModelRecord);
+    const record =
+      draft.draftType === 'Shared' ? withoutEditor(draft as unknown as ModelRecord) : (draft as unknown as ModelRecord);
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {

@@ -37,7 +37,10 @@ export function initialFields(input: {
 }): InitialFields {
   const { previous, options } = input;
   if (!input.replyType || !previous) {
-    return { from: defaultSender(input.initialFromIds, options, [], input.defaultFromAddress)?.value ?? null, recipients: undefined };
+    return {
+      from: defaultSender(input.initialFromIds, options, [], input.defaultFromAddress)?.value ?? null,
+      recipients: undefined,
+    };
   }
   const personalInboxes = options
     .map((option) => option.originalValue)
@@ -55,7 +58,11 @@ export function initialFields(input: {
 }
 
 /** The known fields of `defaults`; anything else in it is left out. */
-export function knownDefaults(defaults: unknown): { subject?: string; to?: ModelRecord[]; attachments?: ModelRecord[] } {
+export function knownDefaults(defaults: unknown): {
+  subject?: string;
+  to?: ModelRecord[];
+  attachments?: ModelRecord[];
+} {
   if (!defaults || typeof defaults !== 'object') return {};
   const source = defaults as Record<string, unknown>;
   const result: { subject?: string; to?: ModelRecord[]; attachments?: ModelRecord[] } = {};

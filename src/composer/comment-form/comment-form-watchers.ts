@@ -80,9 +80,7 @@ export class CommentFormWatchers implements OnDestroy {
 
   private followSameThread(context: WatchContext): void {
     const groupId = context.conversationGroupId;
-    const group$ = groupId
-      ? this.contacts.getSingle(groupId).pipe(catchError(() => of(undefined)))
-      : of(undefined);
+    const group$ = groupId ? this.contacts.getSingle(groupId).pipe(catchError(() => of(undefined))) : of(undefined);
     this.subscription.add(
       group$
         .pipe(
@@ -157,7 +155,11 @@ export class CommentFormWatchers implements OnDestroy {
         const record = update as unknown as ModelRecord;
         const parent = record['parent'] as ModelRecord | undefined;
         const tags = ((record['resources'] as ModelRecord[] | undefined) ?? []).map((tag) => tag['id']);
-        if (parent?.['$type'] === 'CardDraft' && parent['id'] === context.draftCardId() && tags.includes(SharedTagId.DELETED_ID))
+        if (
+          parent?.['$type'] === 'CardDraft' &&
+          parent['id'] === context.draftCardId() &&
+          tags.includes(SharedTagId.DELETED_ID)
+        )
           show(DraftNoticeText.discarded);
       }),
     );
@@ -169,7 +171,10 @@ export class CommentFormWatchers implements OnDestroy {
           filter((event) => {
             const ids = (event['conversationIds'] as string[] | undefined) ?? [];
             const cardId = context.draftCardId();
-            return !!context.draftId() && (ids.includes(cardId ?? '\u0000') || ids.includes(context.conversationId ?? '\u0000'));
+            return (
+              !!context.draftId() &&
+              (ids.includes(cardId ?? '\u0000') || ids.includes(context.conversationId ?? '\u0000'))
+            );
           }),
           debounceTime(50),
           switchMap(() =>

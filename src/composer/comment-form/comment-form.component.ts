@@ -41,9 +41,20 @@ import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
 import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
 import { commentSnippet, getCommentBodyFormatted, previousCommentHistory } from '../body/comment-body';
 import { splitDraftBody } from '../body/draft-body';
-import { recipientContactFilter, senderOptions, type ComposerContact, type SenderOption } from '../recipients/sender-recipients';
+import {
+  recipientContactFilter,
+  senderOptions,
+  type ComposerContact,
+  type SenderOption,
+} from '../recipients/sender-recipients';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
-import { conversationName, defaultFromAddressOf, initialFields, knownDefaults, replySubject } from './comment-form-setup';
+import {
+  conversationName,
+  defaultFromAddressOf,
+  initialFields,
+  knownDefaults,
+  replySubject,
+} from './comment-form-setup';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
 import { buildDraftRecord, type CommentFormValue } from './draft-record';
 import { DraftNoticeText, FORM_CONTROLS, REACH_TOOLBAR_OPTIONS, NEW_MESSAGE_ALERT } from './comment-form-constants';
@@ -284,7 +295,8 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       draftBody: () => this.body(true),
       isSubmitting: () => this.isSubmittingSignal(),
       created: (draft) => {
-        if (!this.conversationId()) this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
+        if (!this.conversationId())
+          this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
       },
     });
     this.followFields();
@@ -349,7 +361,9 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     }
     if (content) patch.content = content;
     this.patch(patch);
-    this.dialog?.setTitle(String(this.form.controls['subject']!.value ?? '') || conversationName(this.previous) || 'New mail');
+    this.dialog?.setTitle(
+      String(this.form.controls['subject']!.value ?? '') || conversationName(this.previous) || 'New mail',
+    );
   }
 
   private async reopen(draftId: string, sendAs: Parameters<typeof senderOptions>[0]): Promise<boolean> {
@@ -357,7 +371,14 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       let draft = await firstValueFrom(this.api.get$(draftId));
       const serverRevision = draft.revision as string | undefined;
       if (draft.draftType !== 'Private') {
-        const claimed = { ...(draft as unknown as ModelRecord), editorState: { ...(draft.editorState ?? {}), editor: { $type: 'User', id: this.user.id }, date: new Date().toISOString() } };
+        const claimed = {
+          ...(draft as unknown as ModelRecord),
+          editorState: {
+            ...(draft.editorState ?? {}),
+            editor: { $type: 'User', id: this.user.id },
+            date: new Date().toISOString(),
+          },
+        };
         draft = await firstValueFrom(this.api.update$(claimed));
       }
       const body = await firstValueFrom(this.api.body$(draft));
@@ -462,9 +483,15 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
 }
 
 function senderLabel(option: SenderOption): string {
-  const senders = (option.originalValue['allowedImpersonatedSenders'] as { resources?: ModelRecord[] } | undefined)?.resources;
+  const senders = (option.originalValue['allowedImpersonatedSenders'] as { resources?: ModelRecord[] } | undefined)
+    ?.resources;
   const sender = senders?.find((entry) => entry['id'] === option.value);
-  const name = String(sender?.['displayName'] ?? sender?.['name'] ?? option.originalValue['displayName'] ?? option.originalValue['name'] ?? '');
+  const name = String(
+    sender?.['displayName'] ??
+      sender?.['name'] ??
+      option.originalValue['displayName'] ??
+      option.originalValue['name'] ??
+      '',
+  );
   return name ? `${name} (${option.label})` : option.label;
 }
-

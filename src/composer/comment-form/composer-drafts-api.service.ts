@@ -20,7 +20,8 @@ export interface LoadedDraft {
 /** Decodes a body file as UTF-8; bytes that are not UTF-8 become replacement characters. */
 export function decodeBody(bytes: unknown): string {
   if (typeof bytes === 'string') return bytes;
-  if (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes)) return new TextDecoder('utf-8').decode(bytes as ArrayBuffer);
+  if (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes))
+    return new TextDecoder('utf-8').decode(bytes as ArrayBuffer);
   return '';
 }
 
@@ -37,9 +38,9 @@ export class ComposerDraftsApiService {
   private readonly files = inject(FileApiService);
 
   create$(record: ModelRecord, isShared: boolean): Observable<CommentDraft> {
-    return (this.comments.Comment_CreateDraftResponse({ commentDraft: record, isShared }) as Observable<ModelRecord>).pipe(
-      map((answer) => new CommentDraft(answer)),
-    );
+    return (
+      this.comments.Comment_CreateDraftResponse({ commentDraft: record, isShared }) as Observable<ModelRecord>
+    ).pipe(map((answer) => new CommentDraft(answer)));
   }
 
   update$(record: ModelRecord): Observable<CommentDraft> {
@@ -57,7 +58,9 @@ export class ComposerDraftsApiService {
   }
 
   get$(id: string): Observable<CommentDraft> {
-    return (this.comments.Comment_Get({ id }, QUIET_READ) as Observable<ModelRecord>).pipe(map((answer) => new CommentDraft(answer)));
+    return (this.comments.Comment_Get({ id }, QUIET_READ) as Observable<ModelRecord>).pipe(
+      map((answer) => new CommentDraft(answer)),
+    );
   }
 
   /** The body of a draft; a body file the user may not read (403) or a draft without one gives "". */

@@ -13,7 +13,10 @@ export const JOURNAL_LEASE_MS = 6000;
 export class DraftJournalService {
   private readonly logger = inject(LoggerService);
   readonly store = new DraftJournalStore((key) =>
-    this.logger.log({ message: `DraftJournalService dropped an unreadable entry ${String(key)}`, level: LogLevel.WARN }),
+    this.logger.log({
+      message: `DraftJournalService dropped an unreadable entry ${String(key)}`,
+      level: LogLevel.WARN,
+    }),
   );
   private chain: Promise<unknown> = Promise.resolve();
 

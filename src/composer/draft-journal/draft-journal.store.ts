@@ -33,7 +33,10 @@ interface JournalSchema extends DBSchema {
 }
 
 /** The key of an entry. */
-export function journalKey(userId: string, place: { draftId?: string; conversationId?: string; localId?: string }): string {
+export function journalKey(
+  userId: string,
+  place: { draftId?: string; conversationId?: string; localId?: string },
+): string {
   if (place.draftId) return `${userId}|${place.draftId}`;
   if (place.conversationId) return `${userId}|conversation:${place.conversationId}`;
   return `${userId}|new:${place.localId ?? ''}`;

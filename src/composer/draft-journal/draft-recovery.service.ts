@@ -17,7 +17,16 @@ export const DRAFT_RESTORED_TEXT = 'Draft restored';
 const RETRY_MS = [2000, 4000, 8000, 16000, 30000, 60000];
 
 /** Fields of a draft record that belong to one stored draft and never go into another. */
-const OWN_FIELDS = ['id', 'parent', 'contentFileId', 'editorState', 'revision', 'draftType', 'created', 'sendLaterDateTime'];
+const OWN_FIELDS = [
+  'id',
+  'parent',
+  'contentFileId',
+  'editorState',
+  'revision',
+  'draftType',
+  'created',
+  'sendLaterDateTime',
+];
 
 /**
  * Uploads journal entries no open composer owns: at start, at sign-in, when the connection is back and
@@ -50,7 +59,11 @@ export class DraftRecoveryService implements OnDestroy {
       this.deviceUsers.getAllUsers$().subscribe((users) => {
         const ids = users.map((user) => user.id);
         void this.journal.keepOnlyUsers(ids).then((count) => {
-          if (count) this.logger.log({ message: `DraftRecoveryService removed ${count} entries of signed-out users`, level: LogLevel.INFO });
+          if (count)
+            this.logger.log({
+              message: `DraftRecoveryService removed ${count} entries of signed-out users`,
+              level: LogLevel.INFO,
+            });
         });
       }),
     );
@@ -99,10 +112,14 @@ export class DraftRecoveryService implements OnDestroy {
     const entries = all.filter((entry) => entry.liveUntil <= now);
     // An entry whose composer went away without letting go (a crash) is taken once its claim runs out.
     const claimEnd = Math.min(...all.filter((entry) => entry.liveUntil > now).map((entry) => entry.liveUntil));
-    if (Number.isFinite(claimEnd)) this.leaseTimer ??= setTimeout(() => {
-      this.leaseTimer = undefined;
-      this.kick();
-    }, claimEnd - now + 50);
+    if (Number.isFinite(claimEnd))
+      this.leaseTimer ??= setTimeout(
+        () => {
+          this.leaseTimer = undefined;
+          this.kick();
+        },
+        claimEnd - now + 50,
+      );
     let restored = 0;
     let failed = false;
     let laterOwned = false;
@@ -120,7 +137,10 @@ export class DraftRecoveryService implements OnDestroy {
         if (outcome === 'restored') restored += 1;
       } catch (error: unknown) {
         failed = true;
-        this.logger.log({ message: `DraftRecoveryService could not upload ${entry.key}: ${describe(error)}`, level: LogLevel.WARN });
+        this.logger.log({
+          message: `DraftRecoveryService could not upload ${entry.key}: ${describe(error)}`,
+          level: LogLevel.WARN,
+        });
       }
     }
     if (restored) this.toasts.success({ title: DRAFT_RESTORED_TEXT });
@@ -188,4 +208,3 @@ function stripOwn(record: ModelRecord): ModelRecord {
 function describe(error: unknown): string {
   return error instanceof HttpErrorResponse ? `${error.status} ${error.message}` : String(error);
 }
-

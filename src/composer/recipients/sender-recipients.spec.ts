@@ -86,7 +86,13 @@ describe('reply recipients', () => {
     ],
     ['forward: empty', { author: anna, to: list(marco) }, 'forward', SUPPORT_SENDER.id, { to: [], cc: [] }],
   ])('%s', (_case, previous, replyType, senderId, expected) => {
-    const result = replyRecipients({ previous, replyType, senderId, personalInboxes: [mailbox], threadingMode: 'Standard' });
+    const result = replyRecipients({
+      previous,
+      replyType,
+      senderId,
+      personalInboxes: [mailbox],
+      threadingMode: 'Standard',
+    });
     expect({ to: ids(result.to), cc: ids(result.cc) }).toEqual(expected);
     expect(result.bcc).toEqual([]);
   });
@@ -103,7 +109,15 @@ describe('reply recipients', () => {
   });
 
   it('tolerates a previous comment without lists', () => {
-    expect(() => replyRecipients({ previous: {}, replyType: 'replyAll', senderId: undefined, personalInboxes: [], threadingMode: undefined })).not.toThrow();
+    expect(() =>
+      replyRecipients({
+        previous: {},
+        replyType: 'replyAll',
+        senderId: undefined,
+        personalInboxes: [],
+        threadingMode: undefined,
+      }),
+    ).not.toThrow();
   });
 });
 
@@ -174,8 +188,16 @@ describe('subjects and the same thread', () => {
   it.each([
     ['a subject that differs only by prefixes', {}, true],
     ['another subject', { subject: 'Something else' }, false],
-    ['a forward in a group threading by recipients', { replyType: 'forward', conversationGroup: { $type: 'Group', threadingMode: 'Recipient' } }, false],
-    ['a removed required recipient in a recipient-threaded inbox', { senderOption: options[0], required: [marco] }, false],
+    [
+      'a forward in a group threading by recipients',
+      { replyType: 'forward', conversationGroup: { $type: 'Group', threadingMode: 'Recipient' } },
+      false,
+    ],
+    [
+      'a removed required recipient in a recipient-threaded inbox',
+      { senderOption: options[0], required: [marco] },
+      false,
+    ],
     ['required recipients kept', { senderOption: options[0], required: [anna] }, true],
   ])('%s', (_case, change, expected) => {
     expect(isSameThread({ ...base, ...change } as Parameters<typeof isSameThread>[0])).toBe(expected);

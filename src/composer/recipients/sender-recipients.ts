@@ -30,7 +30,9 @@ const emailOf = (contact: unknown): string => {
 /** The items of a list envelope or array; anything else is empty. */
 export function contactsOf(list: unknown): ComposerContact[] {
   const items = Array.isArray(list) ? list : (list as { resources?: unknown } | null | undefined)?.resources;
-  return Array.isArray(items) ? items.filter((item): item is ComposerContact => !!item && typeof item === 'object') : [];
+  return Array.isArray(items)
+    ? items.filter((item): item is ComposerContact => !!item && typeof item === 'object')
+    : [];
 }
 
 /** Contacts unique by id (else by client id, else by address), first wins. */
@@ -83,7 +85,9 @@ export function defaultSender(
   const candidates = (initialFromIds ?? []).filter((id): id is string => !!id);
   const candidate = candidates.find((id) => options.some((option) => groupId(option) === id));
   if (!candidate) {
-    const shared = options.find((option) => shareList.some((contact) => emailOf(contact) === option.label.toLowerCase()));
+    const shared = options.find((option) =>
+      shareList.some((contact) => emailOf(contact) === option.label.toLowerCase()),
+    );
     const preferred = (defaultFromAddress ?? '').trim().toLowerCase();
     return shared ?? options.find((option) => preferred && option.label.toLowerCase() === preferred) ?? options[0];
   }
@@ -117,7 +121,9 @@ export function replyRecipients(input: {
   const replyTo = contactsOf(previous.replyTo);
   const inboxSenders = personalInboxes.flatMap((group) => allowedSenders(group).map((sender) => ({ sender, group })));
   const isInboxSender = (contact: unknown): boolean =>
-    inboxSenders.some(({ sender }) => isSameContact(sender, contact) || (!!emailOf(contact) && emailOf(contact) === emailOf(sender)));
+    inboxSenders.some(
+      ({ sender }) => isSameContact(sender, contact) || (!!emailOf(contact) && emailOf(contact) === emailOf(sender)),
+    );
   const wroteFromPersonalInbox = !!author && isInboxSender(author);
   const sentToPersonalInbox = to.some(isInboxSender);
   const addressedToTeam = [...to, ...cc].some((contact) => contact.$type === 'Group');
@@ -203,7 +209,10 @@ export function teamInTo(to: readonly ComposerContact[] | null | undefined): Com
 
 /** A subject without leading runs of "re:", "fwd:" and "fw:", trimmed. */
 export function bareSubject(subject: string | null | undefined): string {
-  return (subject ?? '').trim().replace(/^(?:\s*(?:re|fwd|fw)\s*:\s*)+/i, '').trim();
+  return (subject ?? '')
+    .trim()
+    .replace(/^(?:\s*(?:re|fwd|fw)\s*:\s*)+/i, '')
+    .trim();
 }
 
 /** Whether the mail stays in the current conversation. */

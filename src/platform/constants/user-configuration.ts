@@ -71,3 +71,21 @@ export const ThemeConfigKey = Object.freeze({
 } as const);
 /** A value of `ThemeConfigKey`. */
 export type ThemeConfigKey = ValueOf<typeof ThemeConfigKey>;
+
+/** Keys of the "inbox" scope. */
+export const InboxConfigKey = Object.freeze({
+  /** Which count the personal inbox's badges show (an `InboxBadgeValue`). */
+  inbox_badge: 'inbox_badge',
+  /** The list layout chosen by the user. */
+  default_layout_mode: 'default_layout_mode',
+} as const);
+/** A value of `InboxConfigKey`. */
+export type InboxConfigKey = ValueOf<typeof InboxConfigKey>;
+
+/** Values of the `inbox_badge` setting: unread conversations (the default) or all of them. */
+export const InboxBadgeValue = Object.freeze({
+  unreadBadge: 'unreadBadge',
+  totalBadge: 'totalBadge',
+} as const);
+/** A value of `InboxBadgeValue`. */
+export type InboxBadgeValue = ValueOf<typeof InboxBadgeValue>;

@@ -9,12 +9,13 @@ import type { DeviceUser } from '../../core';
 import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, LoaderComponent } from '../../ui-kit';
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from './account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from './account-actions.service';
+import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { connectionStateLabel } from './connection-status';
 
-/** The main window frame: the account bar and the current view. */
+/** The main window frame: the bar (product, connection, account), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, AvatarComponent, LoaderComponent],
+  imports: [RouterOutlet, AvatarComponent, LoaderComponent, SidebarHostComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
@@ -38,13 +39,14 @@ import { connectionStateLabel } from './connection-status';
         </button>
       }
     </header>
-    <main class="view">
+    <div class="body">
       @if (userSignal()) {
-        <router-outlet />
+        <vinto-sidebar-host />
+        <main class="view"><router-outlet /></main>
       } @else {
-        <vinto-loader [isCentred]="true" text="Connecting to Vinto…" />
+        <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
       }
-    </main>
+    </div>
   `,
   styles: `
     :host {
@@ -94,8 +96,14 @@ import { connectionStateLabel } from './connection-status';
       font-size: var(--theme-font-size-s);
       color: var(--vinto-text-muted);
     }
+    .body {
+      display: flex;
+      flex: 1;
+      min-height: 0;
+    }
     .view {
       flex: 1;
+      min-width: 0;
       min-height: 0;
       overflow: auto;
     }

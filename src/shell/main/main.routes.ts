@@ -1,44 +1,90 @@
 import { Routes } from '@angular/router';
 import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
+import { ChannelViewComponent } from '../channel-view/channel-view.component';
 import { mainGuard } from '../routing/main.guard';
+import { MainSidebarComponent } from '../sidebar/main-sidebar.component';
+import { SIDEBAR_COMPONENT_KEY } from '../sidebar/sidebar-host.component';
 import { MainLayoutComponent } from './main-layout.component';
-import { ViewPlaceholderPageComponent } from './view-placeholder-page.component';
 
 /** The default address of the main window. */
 export const DEFAULT_MAIN_URL = `/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`;
 
-/** Child routes of the main module. */
+// Feature screens load on the first navigation that needs them, each through its folder's routes.ts.
+const conversationView = () =>
+  import('../../conversations/thread/routes').then((thread) => thread.ConversationViewComponent);
+const search = () => import('../../search/routes');
+
+/** The thread route of a list's detail area ("<list>/:threadId"). */
+const threadChild = { path: ':threadId', loadComponent: conversationView };
+
+const mainSidebar = { [SIDEBAR_COMPONENT_KEY]: MainSidebarComponent };
+const TITLE = 'Vinto Email';
+
+/** Child routes of the main module, in matching order. */
 export const mainRoutes: Routes = [
   {
     path: '',
     component: MainLayoutComponent,
     children: [
-      { path: '', pathMatch: 'full', redirectTo: DEFAULT_MAIN_URL.slice(1) },
       {
-        path: `${VIEW_ROUTE}/:viewId`,
-        component: ViewPlaceholderPageComponent,
+        path: `${VIEW_ROUTE}/chat/:threadId`,
         canActivate: [mainGuard],
-        title: 'Vinto Email',
+        data: mainSidebar,
+        loadComponent: conversationView,
+        title: TITLE,
       },
       {
-        path: `${VIEW_ROUTE}/:viewId/:folderId`,
-        component: ViewPlaceholderPageComponent,
+        path: `${VIEW_ROUTE}/:view`,
         canActivate: [mainGuard],
-        title: 'Vinto Email',
+        data: mainSidebar,
+        component: ChannelViewComponent,
+        title: TITLE,
+        children: [
+          {
+            path: ':folder',
+            loadChildren: () => import('../../conversations/list/routes').then((list) => list.folderViewRoutes),
+          },
+        ],
+      },
+      {
+        path: 'conversations',
+        canActivate: [mainGuard],
+        data: mainSidebar,
+        loadComponent: () => search().then((page) => page.ConversationsIdsViewComponent),
+        title: TITLE,
+        children: [threadChild],
+      },
+      {
+        path: 'search',
+        canActivate: [mainGuard],
+        data: mainSidebar,
+        title: 'Search – Vinto Email',
+        children: [
+          { path: '', pathMatch: 'full', redirectTo: 'conversations' },
+          { path: 'card/:threadId', loadComponent: conversationView },
+          {
+            path: ':searchType',
+            loadComponent: () => search().then((page) => page.SearchIndexComponent),
+            children: [
+              { path: 'file', loadChildren: () => search().then((page) => page.FileDetailSearchPageModule) },
+              threadChild,
+            ],
+          },
+        ],
       },
       {
         path: 'thread/:threadId',
         canActivate: [mainGuard],
-        loadComponent: () =>
-          import('../../conversations/thread/routes').then((thread) => thread.ConversationViewComponent),
-        title: 'Vinto Email',
+        data: mainSidebar,
+        loadComponent: conversationView,
+        title: TITLE,
       },
       {
-        path: 'user-settings/profile',
-        canActivate: [mainGuard],
-        loadChildren: () => import('../../accounts/routes').then((accounts) => accounts.profileRoutes),
+        path: 'user-settings',
+        loadChildren: () => import('../../settings/routes').then((settings) => settings.userSettingsRoutes),
+        title: 'Settings – Vinto Email',
       },
-      { path: '**', redirectTo: DEFAULT_MAIN_URL.slice(1) },
+      { path: '', pathMatch: 'full', redirectTo: DEFAULT_MAIN_URL.slice(1) },
     ],
   },
 ];

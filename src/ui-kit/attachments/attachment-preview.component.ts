@@ -21,9 +21,13 @@ import type { PreviewFile } from './attachment.service';
     </div>
     @if (filesSignal().length > 1) {
       <div class="nav">
-        <button type="button" (click)="step(-1)" aria-label="Previous file"><vinto-icon name="chevron-left" [width]="14" /></button>
+        <button type="button" (click)="step(-1)" aria-label="Previous file">
+          <vinto-icon name="chevron-left" [width]="14" />
+        </button>
         <span>{{ indexSignal() + 1 }} / {{ filesSignal().length }} · {{ file?.name }}</span>
-        <button type="button" (click)="step(1)" aria-label="Next file"><vinto-icon name="chevron-right" [width]="14" /></button>
+        <button type="button" (click)="step(1)" aria-label="Next file">
+          <vinto-icon name="chevron-right" [width]="14" />
+        </button>
       </div>
     }
     @if (file) {
@@ -31,15 +35,51 @@ import type { PreviewFile } from './attachment.service';
     }
   `,
   styles: `
-    :host { display: flex; flex-direction: column; gap: 8px; min-height: 200px; }
-    .preview { display: flex; justify-content: center; max-height: 70vh; overflow: auto; }
-    .image { max-width: 100%; max-height: 70vh; object-fit: contain; }
-    .pdf { width: 100%; height: 70vh; }
-    .none { color: var(--vinto-text-muted); }
-    .nav { display: flex; align-items: center; justify-content: center; gap: 12px; }
-    button { font: inherit; border: 1px solid var(--vinto-border); background: var(--vinto-surface); color: var(--vinto-on-surface); border-radius: var(--theme-radius-s, 4px); padding: 4px 10px; cursor: pointer; }
-    button:focus-visible { outline: 2px solid var(--vinto-focus-color); }
-    .save { align-self: flex-end; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      min-height: 200px;
+    }
+    .preview {
+      display: flex;
+      justify-content: center;
+      max-height: 70vh;
+      overflow: auto;
+    }
+    .image {
+      max-width: 100%;
+      max-height: 70vh;
+      object-fit: contain;
+    }
+    .pdf {
+      width: 100%;
+      height: 70vh;
+    }
+    .none {
+      color: var(--vinto-text-muted);
+    }
+    .nav {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+    }
+    button {
+      font: inherit;
+      border: 1px solid var(--vinto-border);
+      background: var(--vinto-surface);
+      color: var(--vinto-on-surface);
+      border-radius: var(--theme-radius-s, 4px);
+      padding: 4px 10px;
+      cursor: pointer;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
+    }
+    .save {
+      align-self: flex-end;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -58,7 +98,10 @@ export class AttachmentPreviewComponent {
     return files.length ? files : first ? [first] : [];
   });
   private readonly startSignal = computed(() =>
-    Math.max(0, this.filesSignal().findIndex((file) => file === this.file() || (!!file.id && file.id === this.file()?.id))),
+    Math.max(
+      0,
+      this.filesSignal().findIndex((file) => file === this.file() || (!!file.id && file.id === this.file()?.id)),
+    ),
   );
   readonly indexSignal = computed(() => {
     const count = this.filesSignal().length || 1;

@@ -77,7 +77,8 @@ async function setup(
 const emails = (value: PickedContact[] | null) => (value ?? []).map((contact) => contact.email);
 
 describe('AutoSuggestControlComponent', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  // Time moves only when a test moves it, so a loaded machine cannot fire the search debounce early.
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('adds the pasted addresses once each, drops other words and leaves the input empty', async () => {

@@ -23,5 +23,6 @@ export const QuoteMarkers = {
     isReplyContent: 'isReplyContent',
   },
   /** Collapse buttons and the style of a shown history, as a body saved from the thread may hold them. */
-  collapseRegex: /<collapse-element[^>]*>[\s\S]*?<\/collapse-element>|<style id="vinto-show-more-palette">[\s\S]*?<\/style>/gi,
+  collapseRegex:
+    /<collapse-element[^>]*>[\s\S]*?<\/collapse-element>|<style id="vinto-show-more-palette">[\s\S]*?<\/style>/gi,
 } as const;

@@ -61,7 +61,7 @@ async function setup(answer: (query: string) => unknown[]) {
 }
 
 describe('MentionDirective', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('opens on an at sign, ignores a composition, closes on Escape and on a space', async () => {

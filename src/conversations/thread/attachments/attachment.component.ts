@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { toObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, combineLatest, map, of, switchMap, take } from 'rxjs';
 import { FileApiService } from '../../../api';
@@ -64,7 +74,9 @@ export class AttachmentComponent {
   readonly previewLinkSignal = computed(() =>
     this.isImageSignal() ? this.attachment()?.urlLink : this.thumbnailSignal(),
   );
-  readonly menuSignal = computed<DropdownItem[]>(() => [{ title: 'Copy attachment', icon: 'copy', action: () => this.copy() }]);
+  readonly menuSignal = computed<DropdownItem[]>(() => [
+    { title: 'Copy attachment', icon: 'copy', action: () => this.copy() },
+  ]);
 
   constructor() {
     effect(() => {

@@ -35,12 +35,41 @@ import { FileDownloadService } from './file-download.service';
     }
   `,
   styles: `
-    :host { display: block; margin: 8px 0; }
-    .info-row { display: flex; align-items: center; gap: 12px; margin-bottom: 6px; font-size: var(--theme-font-size-s, 12px); color: var(--vinto-text-muted); }
-    .download-all { display: inline-flex; align-items: center; gap: 4px; border: 0; background: none; color: var(--vinto-link); font: inherit; cursor: pointer; padding: 2px 4px; border-radius: var(--theme-radius-s, 4px); }
-    .download-all:focus-visible { outline: 2px solid var(--vinto-focus-color); }
-    .tiles { display: flex; flex-wrap: wrap; gap: 9px; }
-    vinto-attachment { cursor: pointer; }
+    :host {
+      display: block;
+      margin: 8px 0;
+    }
+    .info-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 6px;
+      font-size: var(--theme-font-size-s, 12px);
+      color: var(--vinto-text-muted);
+    }
+    .download-all {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      border: 0;
+      background: none;
+      color: var(--vinto-link);
+      font: inherit;
+      cursor: pointer;
+      padding: 2px 4px;
+      border-radius: var(--theme-radius-s, 4px);
+    }
+    .download-all:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
+    }
+    .tiles {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 9px;
+    }
+    vinto-attachment {
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

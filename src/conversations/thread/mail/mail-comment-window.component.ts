@@ -25,12 +25,21 @@ interface LoadedMail {
     } @else if (loaded.failed || !loaded.comment) {
       <p class="error" role="alert">This message couldn't be loaded.</p>
     } @else {
-      <vinto-mail-comment [comment]="loaded.comment" [conversation]="loaded.conversation ?? null" [shouldAppendCollapse]="true" />
+      <vinto-mail-comment
+        [comment]="loaded.comment"
+        [conversation]="loaded.conversation ?? null"
+        [shouldAppendCollapse]="true"
+      />
     }
   `,
   styles: `
-    :host { display: block; padding: 8px 12px; }
-    .error { color: var(--theme-color-danger, #eb445a); }
+    :host {
+      display: block;
+      padding: 8px 12px;
+    }
+    .error {
+      color: var(--theme-color-danger, #eb445a);
+    }
   `,
   providers: [{ provide: IS_EXTERNAL_WINDOW, useValue: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,10 +50,9 @@ export class MailCommentWindowComponent {
 
   private readonly comments = inject(CommentApiService);
   private readonly conversations = inject(SmartConversationsApiService);
-  readonly loadedSignal = toSignal(
-    toObservable(this.commentId).pipe(switchMap((id) => this.load$(id))),
-    { initialValue: undefined },
-  );
+  readonly loadedSignal = toSignal(toObservable(this.commentId).pipe(switchMap((id) => this.load$(id))), {
+    initialValue: undefined,
+  });
 
   private load$(id: string): Observable<LoadedMail> {
     if (!id) return of({ failed: true });

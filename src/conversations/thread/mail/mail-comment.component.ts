@@ -15,7 +15,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { EMPTY, ReplaySubject, Subscription, catchError, combineLatest, filter, map, of, skip, switchMap, take } from 'rxjs';
+import {
+  EMPTY,
+  ReplaySubject,
+  Subscription,
+  catchError,
+  combineLatest,
+  filter,
+  map,
+  of,
+  skip,
+  switchMap,
+  take,
+} from 'rxjs';
 import type { CommentMail, Conversation } from '../../../model';
 import { IS_EXTERNAL_WINDOW, isWebBuild } from '../../../platform';
 import { TrackingService, UserAuthService } from '../../../core';
@@ -120,7 +132,12 @@ export class MailCommentComponent {
   );
   readonly isAiEnabledSignal = computed(() => !!this.ai && this.session()?.license?.aiEnabled === true);
   readonly sendAsOptions$ = this.sendAs.loadSendAsOptions$();
-  readonly sendAsCountSignal = toSignal(this.sendAsOptions$.pipe(map((options) => options.length), catchError(() => EMPTY)));
+  readonly sendAsCountSignal = toSignal(
+    this.sendAsOptions$.pipe(
+      map((options) => options.length),
+      catchError(() => EMPTY),
+    ),
+  );
   readonly showReplyBarSignal = computed(
     () => !this.isCompact() && !this.isCollapsedSignal() && !this.isSpamSignal() && (this.sendAsCountSignal() ?? 0) > 0,
   );
@@ -136,7 +153,11 @@ export class MailCommentComponent {
       const id = this.comment()?.id;
       untracked(() => this.remoteAllowedSignal.set(this.permissions.isAllowed(id)));
     });
-    combineLatest([toObservable(this.comment), toObservable(this.translationSignal), toObservable(this.remoteAllowedSignal)])
+    combineLatest([
+      toObservable(this.comment),
+      toObservable(this.translationSignal),
+      toObservable(this.remoteAllowedSignal),
+    ])
       .pipe(
         filter(([comment]) => !!comment),
         switchMap(([comment, translation, allowRemote]) =>
@@ -308,7 +329,11 @@ export class MailCommentComponent {
         map((comment) => !!comment?.isLastMailComment),
         switchMap((isLast) =>
           isLast
-            ? this.keyboard.getActionsByTypes([KeyboardActionType.REPLY, KeyboardActionType.REPLY_TO_ALL, KeyboardActionType.FORWARD])
+            ? this.keyboard.getActionsByTypes([
+                KeyboardActionType.REPLY,
+                KeyboardActionType.REPLY_TO_ALL,
+                KeyboardActionType.FORWARD,
+              ])
             : of(),
         ),
         takeUntilDestroyed(),
@@ -326,7 +351,8 @@ export class MailCommentComponent {
   private scrollableAncestor(): HTMLElement | undefined {
     let element: HTMLElement | null = this.host.nativeElement;
     while (element) {
-      if (element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY !== 'visible') return element;
+      if (element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY !== 'visible')
+        return element;
       element = element.parentElement;
     }
     return undefined;

@@ -23,7 +23,9 @@ export function sendAsOptionsOf(records: readonly unknown[]): SendAsOption[] {
       continue; // a malformed record is skipped
     }
     if (!contact || !isGroupContact(contact)) continue;
-    const senders = resourcesOf<ModelRecord>((contact as { allowedImpersonatedSenders?: unknown }).allowedImpersonatedSenders);
+    const senders = resourcesOf<ModelRecord>(
+      (contact as { allowedImpersonatedSenders?: unknown }).allowedImpersonatedSenders,
+    );
     for (const sender of senders) {
       const id = typeof sender?.['id'] === 'string' ? sender['id'] : '';
       if (!id || seen.has(id)) continue;

@@ -41,10 +41,38 @@ export interface TranslationOptionsChange {
     </button>
   `,
   styles: `
-    :host { display: flex; align-items: center; gap: 6px; flex-wrap: wrap; padding: 6px 8px; margin: 6px 0; border-radius: var(--theme-radius-s, 4px); background: var(--vinto-surface-muted); font-size: var(--theme-font-size-s, 12px); color: var(--vinto-text-muted); }
-    select { font: inherit; color: var(--vinto-on-surface); background: var(--vinto-surface); border: 1px solid var(--vinto-border); border-radius: var(--theme-radius-s, 4px); padding: 1px 4px; }
-    select:focus-visible, .switch:focus-visible { outline: 2px solid var(--vinto-focus-color); }
-    .switch { margin-left: auto; border: 0; background: none; color: var(--vinto-link); font: inherit; cursor: pointer; }
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      flex-wrap: wrap;
+      padding: 6px 8px;
+      margin: 6px 0;
+      border-radius: var(--theme-radius-s, 4px);
+      background: var(--vinto-surface-muted);
+      font-size: var(--theme-font-size-s, 12px);
+      color: var(--vinto-text-muted);
+    }
+    select {
+      font: inherit;
+      color: var(--vinto-on-surface);
+      background: var(--vinto-surface);
+      border: 1px solid var(--vinto-border);
+      border-radius: var(--theme-radius-s, 4px);
+      padding: 1px 4px;
+    }
+    select:focus-visible,
+    .switch:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
+    }
+    .switch {
+      margin-left: auto;
+      border: 0;
+      background: none;
+      color: var(--vinto-link);
+      font: inherit;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -21,7 +21,11 @@ export const ICON_PATHS = {
   'paperclip-solid': ['M16.5 7.5l-7.6 7.6a2 2 0 0 0 2.8 2.8l7.8-7.8a4 4 0 0 0-5.7-5.7L6 12.2a6 6 0 0 0 8.5 8.5l6-6'],
   envelope: ['M3.5 6h17v12h-17z', 'M4 6.5l8 6.5 8-6.5'],
   language: ['M3.5 5.5h9M8 4v1.5c0 4-2 7-4.5 8.5M5.5 9c1 2.5 3 4.5 5.5 5.5', 'M12 20l4-9 4 9M13.3 17h5.4'],
-  'microchip-ai': ['M7 7h10v10H7z', 'M10 4v3M14 4v3M10 17v3M14 17v3M4 10h3M4 14h3M17 10h3M17 14h3', 'M10 14l1-4h2l1 4M10.5 12.5h3'],
+  'microchip-ai': [
+    'M7 7h10v10H7z',
+    'M10 4v3M14 4v3M10 17v3M14 17v3M4 10h3M4 14h3M17 10h3M17 14h3',
+    'M10 14l1-4h2l1 4M10.5 12.5h3',
+  ],
   menu: ['M4 6h16M4 12h16M4 18h16'],
   'drag-handle': ['M9 6h.01M15 6h.01M9 12h.01M15 12h.01M9 18h.01M15 18h.01'],
   trash: ['M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5'],
@@ -72,6 +76,14 @@ export const ICON_PATHS = {
   thumbtack: ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5'],
   'thumbtack-slash': ['M9 3.5h6l-1 6 3.5 3.5h-11L10 9.5z', 'M12 13v7.5', 'M4 4l16 16'],
   expand: ['M14 4h6v6M10 20H4v-6M20 4l-7 7M4 20l7-7'],
+  // the built-in folders
+  'left-from-bracket': ['M14 4h5v16h-5', 'M15 12H4M8 8l-4 4 4 4'],
+  'file-pen': ['M14 3.5H6.5v17h11V7z', 'M14 3.5V7h3.5', 'M9 17.5v-2l4.5-4.5 2 2-4.5 4.5z'],
+  'box-archive': ['M3.5 4.5h17v4h-17z', 'M5 8.5v11h14v-11', 'M10 12.5h4'],
+  'paper-plane': ['M20.5 3.5L3.5 10.5l7 3 3 7z', 'M20.5 3.5l-10 10'],
+  'volume-slash': ['M4 9.5h3.5l4.5-4v13l-4.5-4H4z', 'M15.5 9.5l5 5M20.5 9.5l-5 5'],
+  envelopes: ['M7 9h13.5v10H7z', 'M7.5 9.5l6.5 5 6.5-5', 'M3.5 15.5v-10h14'],
+  'octagon-exclamation': ['M8.3 3.5h7.4l4.8 4.8v7.4l-4.8 4.8H8.3l-4.8-4.8V8.3z', 'M12 8v4.5M12 15.8h.01'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

@@ -53,7 +53,11 @@ export function findReplyHeader(container: Element | null | undefined): Element 
   if (!found) return undefined;
   let header = found;
   const own = (found.textContent ?? '').trim();
-  while (header.parentElement && header.parentElement !== container && (header.parentElement.textContent ?? '').trim() === own) {
+  while (
+    header.parentElement &&
+    header.parentElement !== container &&
+    (header.parentElement.textContent ?? '').trim() === own
+  ) {
     header = header.parentElement;
   }
   return header;

@@ -83,7 +83,8 @@ export class ShadowedContentComponent {
         container.classList.remove('show');
         const root = this.host.nativeElement.shadowRoot;
         if (collapse && root) appendCollapseStyle(root, container);
-        else root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
+        else
+          root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
         if (this.forceLightBackground()) this.lightBackground.setStyleFromOriginalStyles(container);
       });
     });
@@ -115,7 +116,8 @@ export class ShadowedContentComponent {
     const container = this.container().nativeElement;
     const collapse = path.find(
       (element) =>
-        element.tagName.toLowerCase() === COLLAPSE_ELEMENT_TAG || (element.getAttribute('class') ?? '').includes('collapse'),
+        element.tagName.toLowerCase() === COLLAPSE_ELEMENT_TAG ||
+        (element.getAttribute('class') ?? '').includes('collapse'),
     );
     if (collapse && container.contains(collapse)) {
       this.toggleHistory(container, collapse);

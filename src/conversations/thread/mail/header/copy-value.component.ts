@@ -18,10 +18,28 @@ export const COPIED_MARK_MS = 5000;
     <vinto-icon [name]="isValueCopied() ? 'check' : 'copy'" [width]="12" />
   </button>`,
   styles: `
-    .copy { display: inline-flex; align-items: center; justify-content: center; width: 22px; height: 22px; border: 0; border-radius: var(--theme-radius-s, 4px); background: none; color: var(--vinto-text-muted); cursor: pointer; }
-    .copy:hover { background: var(--vinto-hover); color: var(--vinto-on-surface); }
-    .copy.copied { color: var(--theme-color-success, #2dd36f); }
-    .copy:focus-visible { outline: 2px solid var(--vinto-focus-color); }
+    .copy {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 22px;
+      height: 22px;
+      border: 0;
+      border-radius: var(--theme-radius-s, 4px);
+      background: none;
+      color: var(--vinto-text-muted);
+      cursor: pointer;
+    }
+    .copy:hover {
+      background: var(--vinto-hover);
+      color: var(--vinto-on-surface);
+    }
+    .copy.copied {
+      color: var(--theme-color-success, #2dd36f);
+    }
+    .copy:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

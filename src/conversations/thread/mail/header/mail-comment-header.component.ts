@@ -1,5 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Pipe, computed, inject, input, output, signal, type PipeTransform } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Pipe,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  type PipeTransform,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
@@ -93,7 +104,9 @@ export class MailCommentHeaderComponent {
   readonly isDraftSignal = computed(() => isCommentDraft(this.comment()));
   readonly isClosedSignal = computed(() => this.conversation()?.splitOptions?.state === 'Closed');
   readonly isSpamSignal = computed(() => this.conversation()?.channelType === 'vinto:spam');
-  readonly showActionsSignal = computed(() => this.areActionsVisible() && !this.isDraftSignal() && !this.isSpamSignal());
+  readonly showActionsSignal = computed(
+    () => this.areActionsVisible() && !this.isDraftSignal() && !this.isSpamSignal(),
+  );
   readonly replyToSignal = computed(() => this.comment()?.replyTo?.resources?.[0] as ModelRecord | undefined);
   readonly hasAttachmentSignal = computed(() =>
     (this.comment()?.attachments?.resources ?? []).some((file) => !!file && !file['hidden']),
@@ -110,15 +123,28 @@ export class MailCommentHeaderComponent {
     const conversation = this.conversation();
     if (!conversation || !this.comment()) return [];
     return buildMailHeaderMenu(this.isClosedSignal(), {
-      replyAll: () => this.withBody((params) => this.operations.replyAction({ ...params, replyType: ReplyType.replyAll, trackingAction: 'ReplyAll' })),
-      reply: () => this.withBody((params) => this.operations.replyAction({ ...params, replyType: 'replyOne', trackingAction: 'Reply' })),
+      replyAll: () =>
+        this.withBody((params) =>
+          this.operations.replyAction({ ...params, replyType: ReplyType.replyAll, trackingAction: 'ReplyAll' }),
+        ),
+      reply: () =>
+        this.withBody((params) =>
+          this.operations.replyAction({ ...params, replyType: 'replyOne', trackingAction: 'Reply' }),
+        ),
       replyAsNewConversation: () =>
         this.withBody((params) =>
-          this.operations.replyAction({ ...params, replyType: 'replyOne', isForceSplit: true, trackingAction: 'ReplayAsNewConversation' }),
+          this.operations.replyAction({
+            ...params,
+            replyType: 'replyOne',
+            isForceSplit: true,
+            trackingAction: 'ReplayAsNewConversation',
+          }),
         ),
       forward: () => this.withBody((params) => this.operations.forwardAction({ ...params, trackingAction: 'Forward' })),
       forwardAsAttachment: () =>
-        this.withBody((params) => this.operations.forwardAsAttachment({ ...params, trackingAction: 'ForwardAsAttachment' })),
+        this.withBody((params) =>
+          this.operations.forwardAsAttachment({ ...params, trackingAction: 'ForwardAsAttachment' }),
+        ),
       forwardAsNewConversation: () =>
         this.withBody((params) =>
           this.operations.forwardAction({ ...params, forceSplit: true, trackingAction: 'ForwardAsNewConversation' }),
@@ -189,8 +215,12 @@ export class MailCommentHeaderComponent {
       groupId: this.groupId(),
       closeQuickReplyActionFn: () => this.closeQuickReply.emit(),
     };
-    const loaded$: Observable<unknown> = comment.body?.content ? of(undefined) : this.operations.getCommentHtml$(comment);
-    loaded$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({ next: () => run(params), error: () => undefined });
+    const loaded$: Observable<unknown> = comment.body?.content
+      ? of(undefined)
+      : this.operations.getCommentHtml$(comment);
+    loaded$
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: () => run(params), error: () => undefined });
   }
 
   private pin(): void {
@@ -241,7 +271,10 @@ export class MailCommentHeaderComponent {
           });
         }),
         switchMap((language) =>
-          this.operations.translateCommentMail({ replyToComment: this.comment() as CommentMail, to_language: language }),
+          this.operations.translateCommentMail({
+            replyToComment: this.comment() as CommentMail,
+            to_language: language,
+          }),
         ),
         take(1),
         catchError(() => EMPTY),

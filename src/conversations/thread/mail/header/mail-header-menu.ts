@@ -40,7 +40,12 @@ export function buildMailHeaderMenu(isClosed: boolean, actions: MailHeaderMenuAc
       shortcut: shortcutText(KeyboardActionType.REPLY_TO_ALL),
       action: () => actions.replyAll(),
     },
-    open && { title: 'Reply', icon: 'reply', shortcut: shortcutText(KeyboardActionType.REPLY), action: () => actions.reply() },
+    open && {
+      title: 'Reply',
+      icon: 'reply',
+      shortcut: shortcutText(KeyboardActionType.REPLY),
+      action: () => actions.reply(),
+    },
     { title: 'Reply as new conversation', icon: 'reply', action: () => actions.replyAsNewConversation() },
     open && {
       title: 'Forward',
@@ -77,7 +82,8 @@ export function contactsInformation(contacts: readonly unknown[] | null | undefi
       const name = typeof contact['name'] === 'string' ? contact['name'] : '';
       const email = typeof contact['email'] === 'string' && contact['email'] ? contact['email'] : undefined;
       if (!email) return { displayName: name, contact };
-      const displayName = typeof contact['displayName'] === 'string' && contact['displayName'] ? contact['displayName'] : name;
+      const displayName =
+        typeof contact['displayName'] === 'string' && contact['displayName'] ? contact['displayName'] : name;
       return { displayName, email, contact };
     });
 }

@@ -2,7 +2,12 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defaultIfEmpty, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
-import { HandleTimeSmartCommandsApiService, ModalFormService, TrackingService, UserAuthService } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  ModalFormService,
+  TrackingService,
+  UserAuthService,
+} from '../../../../core';
 import { TranslationsSmartCommandsApiService, type TranslateTextResult } from '../../../../core';
 import { ClipboardKind, ClipboardService, ConfirmService, SafeHtmlService, ToastService } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../content/file-name';
@@ -206,7 +211,12 @@ export class MailCommentOperationsService {
       conversationId: params.conversation.cardId,
       commentId: comment.id,
     });
-    (this.comments.Comment_GetCommentEml2({ id: comment.id ?? '' }, { isCacheEnabled: true }) as Observable<ArrayBuffer>)
+    (
+      this.comments.Comment_GetCommentEml2(
+        { id: comment.id ?? '' },
+        { isCacheEnabled: true },
+      ) as Observable<ArrayBuffer>
+    )
       .pipe(
         switchMap((bytes) =>
           this.downloads.downloadFromArrayBuffer(bytes, {
@@ -296,7 +306,11 @@ export class MailCommentOperationsService {
       .subscribe({ error: () => undefined });
   }
 
-  private openComposer$(params: MailActionParams, title: string | undefined, componentParams: ComposerParams): Observable<unknown> {
+  private openComposer$(
+    params: MailActionParams,
+    title: string | undefined,
+    componentParams: ComposerParams,
+  ): Observable<unknown> {
     const conversationId = params.conversation.cardId;
     return this.modalForms.create$<MailSendRequest, CommentMail>({
       componentId: COMPOSER_ID,

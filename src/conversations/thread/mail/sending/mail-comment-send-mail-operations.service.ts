@@ -5,7 +5,12 @@ import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, t
 import { CardApiService, CommentApiService, FileApiService } from '../../../../api';
 import { CommentMail, type CommentDraft, type ModelRecord } from '../../../../model';
 import { HttpErrorInterceptorName, StorageProviderService, TimeService } from '../../../../platform';
-import { HandleTimeSmartCommandsApiService, SharedTagActionsService, TrackingService, UserAuthService } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  SharedTagActionsService,
+  TrackingService,
+  UserAuthService,
+} from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
 import { ToastService } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';
@@ -78,7 +83,8 @@ export class MailCommentSendMailOperationsService {
       'SendLater DateTime': chosenTime,
       'SendLater offset in seconds': chosenTime ? undefined : offset,
     };
-    if (request.conversationId) this.storage.clearStorage({ storageName: 'smartCommentsApi', keyToDelete: request.conversationId });
+    if (request.conversationId)
+      this.storage.clearStorage({ storageName: 'smartCommentsApi', keyToDelete: request.conversationId });
     return immediately
       ? this.sendNow$(request, options, properties)
       : this.schedule$(request, options, properties, chosenTime, offset);
@@ -89,7 +95,8 @@ export class MailCommentSendMailOperationsService {
     options: MailSendOptions,
     properties: Record<string, unknown>,
   ): Observable<CommentMail> {
-    if (request.draftId && request.groupId && options.conversationId) this.reportStopDraftTime(request, options).subscribe();
+    if (request.draftId && request.groupId && options.conversationId)
+      this.reportStopDraftTime(request, options).subscribe();
     this.tracking.track('New message', properties);
     return this.convertToTmpAndReplaceImgs$(request.commentMail).pipe(
       switchMap((commentMail) =>
@@ -129,7 +136,10 @@ export class MailCommentSendMailOperationsService {
       notBumped: !request.shouldBumpCommentMail,
     };
     this.tracking.track('New message', { ...properties, ...fields, isSendLater: true });
-    const ignoreInterceptors = [HttpErrorInterceptorName.PAYLOAD_TOO_LARGE, HttpErrorInterceptorName.ACTION_NOT_PERMITTED];
+    const ignoreInterceptors = [
+      HttpErrorInterceptorName.PAYLOAD_TOO_LARGE,
+      HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+    ];
     return this.time.serverTimeDifferenceInSeconds$.pipe(
       take(1),
       switchMap((difference) =>
@@ -234,7 +244,12 @@ export class MailCommentSendMailOperationsService {
 
   private showSendError(error: HttpErrorResponse, request: MailSendRequest): void {
     const body = error.error as { message?: unknown; errorMessage?: unknown } | null;
-    const serviceMessage = typeof body?.message === 'string' ? body.message : typeof body?.errorMessage === 'string' ? body.errorMessage : '';
+    const serviceMessage =
+      typeof body?.message === 'string'
+        ? body.message
+        : typeof body?.errorMessage === 'string'
+          ? body.errorMessage
+          : '';
     const id = request.conversationId ?? request.draftId ?? '';
     this.toasts.error({
       title: 'Something went wrong',

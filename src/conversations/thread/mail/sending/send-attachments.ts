@@ -25,7 +25,8 @@ export function replaceConvertedAttachments(
 /** An attachment's hash read as pairs of hexadecimal digits, one character each (how files-host addresses carry it). */
 export function hashKey(hash: string): string {
   let key = '';
-  for (let index = 0; index + 1 < hash.length; index += 2) key += String.fromCharCode(parseInt(hash.slice(index, index + 2), 16));
+  for (let index = 0; index + 1 < hash.length; index += 2)
+    key += String.fromCharCode(parseInt(hash.slice(index, index + 2), 16));
   return key;
 }
 

@@ -1,0 +1,67 @@
+// A pushed badge change reaching the screen: the demo user's conversation is marked read or unread
+// through the REST API (as another client of hers would), the backend pushes the hub's badge event,
+// and the time until the Inbox badge shows the new number is taken. Each round waits until the last
+// badge fetch is 2 s old, so that the event is not dropped by the throttle. The baseline is the REST
+// call alone.
+import { chromium } from 'playwright-core';
+import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { DANA, signInDemoUser } from './session-seed';
+
+const ROUNDS = 15;
+
+export default async function inboxBadge(): Promise<
+  { name: string; value: number; unit: string; budget: number; baseline?: number }[]
+> {
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  const paints: number[] = [];
+  const calls: number[] = [];
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/`);
+    const badge = page.locator('vinto-folder-view a[data-folder="Inbox"] .badge');
+    await badge.waitFor();
+    for (let round = 0; round < ROUNDS; round++) {
+      const log = await (await fetch(`${backend.url}/_test/requests?operation=BadgeCount_GetList`)).json();
+      const last = (log as { requests: { time: string }[] }).requests.at(-1);
+      const left = last ? Date.parse(last.time) + 2_100 - Date.now() : 0;
+      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      const before = await badge.textContent();
+      const started = performance.now();
+      await fetch(`${backend.url}/api/v1/conversation/action/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[DANA.id]}` },
+        body: JSON.stringify({
+          $type: 'ConversationListUpdateRequest',
+          action: round % 2 === 0 ? 'MarkAsRead' : 'MarkAsUnread',
+          conversationIds: ['C_4001'],
+        }),
+      });
+      calls.push(performance.now() - started);
+      await page.waitForFunction(
+        ([selector, previous]) => document.querySelector(selector)?.textContent !== previous,
+        ['vinto-folder-view a[data-folder="Inbox"] .badge', before] as const,
+        { polling: 'raf', timeout: 10_000 },
+      );
+      paints.push(performance.now() - started);
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.99) - 1]!;
+  return [
+    {
+      name: 'hub badge event to the new Inbox number on screen (p99)',
+      value: p99(paints),
+      unit: 'ms',
+      budget: 1000,
+      baseline: p99(calls),
+    },
+  ];
+}

@@ -1,0 +1,18 @@
+// Lazy entry of the list screens: reached through a dynamic import only, so none of it is in the
+// start-up bundle.
+import type { Routes } from '@angular/router';
+import { FolderViewComponent } from './folder-view/folder-view.component';
+
+/** The folder of a view ("view/:view/:folder"), with the open conversation in its detail area. */
+export const folderViewRoutes: Routes = [
+  {
+    path: '',
+    component: FolderViewComponent,
+    children: [
+      {
+        path: ':threadId',
+        loadComponent: () => import('../thread/routes').then((thread) => thread.ConversationViewComponent),
+      },
+    ],
+  },
+];

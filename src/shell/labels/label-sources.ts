@@ -1,0 +1,132 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, catchError, filter, map, merge, of, shareReplay, startWith, switchMap, tap } from 'rxjs';
+import { BaseApiCacheService, SharedTagApiService, TagApiService } from '../../api';
+import { UserAuthService, type UserSession } from '../../core';
+import { SharedTagModel, Tag, type TagRecord } from '../../model';
+import { SharedTagActionsService } from '../../core';
+import { TagActionsService } from '../../core';
+
+const resourcesOf = (answer: unknown): unknown[] => {
+  const resources = (answer as { resources?: unknown } | null | undefined)?.resources;
+  return Array.isArray(resources) ? resources : [];
+};
+
+/** The tag models of a list of records; records without a known kind are left out. */
+function modelsOf<T>(records: unknown[], create: (record: unknown) => T | undefined): T[] {
+  const models: T[] = [];
+  for (const record of records) {
+    try {
+      const model = create(record);
+      if (model) models.push(model);
+    } catch {
+      // not a tag record
+    }
+  }
+  return models;
+}
+
+/**
+ * A list of one kind of tag for the signed-in user: fetched through the response cache on each user
+ * switch, fetched afresh when one of the given announcements arrives, replayed to every reader.
+ */
+function labelSource$<T>(
+  auth: UserAuthService,
+  responseCache: BaseApiCacheService,
+  endpoint: string,
+  announcements$: Observable<unknown>,
+  fetch: (session: UserSession) => Observable<T[]>,
+): Observable<T[]> {
+  return auth.userSwitch$.pipe(
+    switchMap((session) =>
+      !session
+        ? of<T[]>([])
+        : announcements$.pipe(
+            // the cached reply is older than the announced change
+            tap(() => responseCache.clear(endpoint)),
+            startWith(undefined),
+            switchMap(() => fetch(session).pipe(catchError(() => of<T[] | null>(null)))),
+            filter((tags): tags is T[] => tags !== null),
+          ),
+    ),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+}
+
+const isKind =
+  (type: string) =>
+  <T extends { $type?: string }>(tag: T | null | undefined): tag is T =>
+    tag?.$type === type;
+
+/** The signed-in user's private labels. */
+@Injectable({ providedIn: 'root' })
+export class SmartLabelPrivateTagApiService {
+  private readonly api = inject(TagApiService);
+  private readonly tagActions = inject(TagActionsService);
+
+  /** The private labels, again after each announced label creation or change. */
+  readonly getAll$: Observable<TagRecord[]> = labelSource$(
+    inject(UserAuthService),
+    inject(BaseApiCacheService),
+    '/api/v1/tag/labels',
+    merge(this.tagActions.tagCreated$, this.tagActions.tagUpdated$).pipe(filter(isKind('TagLabel'))),
+    () =>
+      this.api
+        .Tag_GetUserLabels({}, { isCacheEnabled: true })
+        .pipe(map((answer) => modelsOf(resourcesOf(answer), (record) => Tag.create(record)) as TagRecord[])),
+  );
+}
+
+/** The shared tags of one kind of the session's workspace, from a per-workspace envelope answer. */
+function workspaceTags(answer: unknown, type: string): SharedTagModel[] {
+  const records = resourcesOf(answer).flatMap((workspace) => resourcesOf(workspace));
+  return modelsOf(records, (record) => SharedTagModel.create(record)).filter(isKind(type));
+}
+
+/** Announcements of shared tags of one kind. */
+function sharedTagAnnouncements$(actions: SharedTagActionsService, type: string): Observable<SharedTagModel> {
+  return merge(actions.sharedTagCreated$, actions.sharedTagUpdated$, actions.sharedTagDeleted$).pipe(
+    filter(isKind(type)),
+  );
+}
+
+/** The workspace's classification shared tags. */
+@Injectable({ providedIn: 'root' })
+export class SmartClassificationSharedTagApiService {
+  private readonly api = inject(SharedTagApiService);
+
+  /** The classifications, again after each announced classification change. */
+  readonly getAll$: Observable<SharedTagModel[]> = labelSource$(
+    inject(UserAuthService),
+    inject(BaseApiCacheService),
+    '/api/v1/sharedtag/workspaces/classification/list',
+    sharedTagAnnouncements$(inject(SharedTagActionsService), 'SharedTagClassification'),
+    (session) =>
+      this.api
+        .SharedTag_GetWorkspacesClassification(
+          { workspaceIds: session.license?.id ? [session.license.id] : [] },
+          { isCacheEnabled: true },
+        )
+        .pipe(map((answer) => workspaceTags(answer, 'SharedTagClassification'))),
+  );
+}
+
+/** The workspace's shared labels. */
+@Injectable({ providedIn: 'root' })
+export class SmartLabelSharedTagApiService {
+  private readonly api = inject(SharedTagApiService);
+
+  /** The shared labels, again after each announced label change. */
+  readonly getAll$: Observable<SharedTagModel[]> = labelSource$(
+    inject(UserAuthService),
+    inject(BaseApiCacheService),
+    '/api/v1/sharedtag/workspaces/labels/list',
+    sharedTagAnnouncements$(inject(SharedTagActionsService), 'SharedTagLabel'),
+    (session) =>
+      this.api
+        .SharedTag_GetWorkspacesLabels(
+          { workspaceIds: session.license?.id ? [session.license.id] : [] },
+          { isCacheEnabled: true },
+        )
+        .pipe(map((answer) => workspaceTags(answer, 'SharedTagLabel'))),
+  );
+}
