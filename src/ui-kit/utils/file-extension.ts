@@ -1,10 +1,9 @@
 /**
- * The extension of a file name: the text after its last ".", lower-cased; nothing for a name without a
- * dot or ending in one ("clip.MOV" gives "mov", "README" nothing).
+ * The extension of a file name: the text after its last ".", lower-cased; empty for a name without a
+ * dot, ending in one, or a hidden file's leading dot (".env").
  */
-export function getFileExtension(name: string | null | undefined): string | undefined {
-  if (typeof name !== 'string') return undefined;
-  const dot = name.lastIndexOf('.');
-  if (dot < 0 || dot === name.length - 1) return undefined;
-  return name.slice(dot + 1).toLowerCase();
+export function getFileExtension(name: string | null | undefined): string {
+  const text = (name ?? '').trim();
+  const dot = text.lastIndexOf('.');
+  return dot > 0 && dot < text.length - 1 ? text.slice(dot + 1).toLowerCase() : '';
 }

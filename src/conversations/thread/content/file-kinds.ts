@@ -48,6 +48,6 @@ const KIND_BY_EXTENSION = new Map<string, FileIconKind>(
 /** The icon kind of a file by its name's extension: "file" for unknown ones, nothing without one. */
 export function getFileIconKind(file: { name?: string | null } | null | undefined): FileIconKind | undefined {
   const extension = getFileExtension(file?.name);
-  if (extension === undefined) return undefined;
+  if (extension === '') return undefined;
   return KIND_BY_EXTENSION.get(extension) ?? 'file';
 }
