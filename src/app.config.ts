@@ -1,7 +1,9 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
+  provideEnvironmentInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,6 +14,7 @@ import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
   ENVIRONMENT,
+  IS_EXTERNAL_WINDOW,
   LoggingErrorHandler,
   isWebBuild,
   provideDesktopIntervalWorker,
@@ -25,7 +28,9 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideDeepLinks, provideCrossWindowRelay } from './shell';
+import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { COMPACT_COMMENT_FORM } from './conversations/thread';
+import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -33,6 +38,13 @@ import { provideHttpFailureToasts } from './ui-kit';
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
   from(import('./shell/routes')).pipe(switchMap((shell) => shell.openChannel(contact, injector)));
+
+// The draft journal uploads what composers could not, and forgets signed-out users; its code is loaded after start.
+function startDraftJournalAfterStart(): void {
+  if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
+  const injector = inject(Injector);
+  setTimeout(() => void import('./composer/routes').then((composer) => composer.startDraftJournal(injector)));
+}
 
 /** Providers of the main window. */
 export const appConfig: ApplicationConfig = {
@@ -56,10 +68,13 @@ export const appConfig: ApplicationConfig = {
     provideCrossWindowRelay(),
     // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
     provideDynamicDialogComponents({
+      CommentFormComponent: () => import('./composer/routes').then((composer) => composer.loadCommentFormComponent()),
       CommentMailComponent: () =>
         import('./conversations/thread/routes').then((thread) => ({
           standaloneComponent: thread.MailCommentWindowComponent,
         })),
     }),
+    provideEnvironmentInitializer(startDraftJournalAfterStart),
+    { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
   ],
 };

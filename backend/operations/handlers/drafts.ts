@@ -65,6 +65,12 @@ function lockedByOther(record: Json, userId: string): boolean {
   return Boolean(editor?.id) && editor!.id !== userId;
 }
 
+/** The time of a record's editor state (0 without one). */
+function editorDate(record: Json): number {
+  const date = isRecord(record.editorState) ? Date.parse(String(record.editorState.date ?? '')) : NaN;
+  return Number.isNaN(date) ? 0 : date;
+}
+
 /** Creates a draft card and its draft comment from the composer's record. */
 function createDraft(ctx: BackendContext): Json {
   const userId = myId(ctx);
@@ -138,7 +144,12 @@ function updateDraft(ctx: BackendContext): Json {
   const input = ctx.body;
   const { card, comment } = draftOf(store, userId, input.id as string);
   const stored = comment.record;
-  const takesOver = isRecord(input.editorState) && (input.editorState.editor as Json | undefined)?.id === userId;
+  // A save naming its own user as editor takes the draft over only when its editor date is later than the
+  // stored one, so a late autosave of the user who lost the lock cannot take it back.
+  const takesOver =
+    isRecord(input.editorState) &&
+    (input.editorState.editor as Json | undefined)?.id === userId &&
+    editorDate(input) > editorDate(stored);
   if (card.draft!.draftType === 'Shared' && lockedByOther(stored, userId) && !takesOver) {
     throw new ServiceError(403, 'ActionNotPermitted', 'Another user is editing this draft');
   }

@@ -2,6 +2,7 @@
 // small directives and the template transforms.
 export * from './clipboard.service';
 export * from './join-url';
+export * from './file-extension';
 export * from './redirect.service';
 export * from './hide-in-external-window.directive';
 export * from './link.component';

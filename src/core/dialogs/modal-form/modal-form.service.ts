@@ -91,10 +91,13 @@ export class ModalFormService {
       const isLoading$ = new BehaviorSubject(false);
       const submits$ = new Subject<TValue>();
       let host: Subscription | undefined;
+      let content: ModalFormContentComponent | undefined;
       const dialog = this.dialogs
         .openDialog({
           title$: options.modalTitle$,
           width: options.modalWidth,
+          // The hosted form decides when it may close (a composer saves its draft first).
+          canClose$: () => content?.beforeDialogClose$() ?? of(true),
           componentData: { standaloneComponent: ModalFormContentComponent },
           componentParams: {
             // The frame shows the title and takes the width.
@@ -103,7 +106,7 @@ export class ModalFormService {
             isLoading$,
           },
           componentCreated: (ref: ComponentRef<unknown>) => {
-            const content = ref.instance as ModalFormContentComponent;
+            content = ref.instance as ModalFormContentComponent;
             host = content.formSubmit$.subscribe((value) => submits$.next(value as TValue));
           },
         })

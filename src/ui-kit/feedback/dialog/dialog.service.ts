@@ -1,7 +1,7 @@
 import { ComponentPortal } from '@angular/cdk/portal';
 import { createBlockScrollStrategy, createGlobalPositionStrategy, createOverlayRef } from '@angular/cdk/overlay';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, Subscription, filter } from 'rxjs';
+import { Observable, Subscription, filter, take } from 'rxjs';
 import { KeyboardMode } from '../../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../../keyboard/keyboard-shortcuts-listener.service';
 import { assignComponentParams } from '../../overlay/component-params';
@@ -83,8 +83,27 @@ export class DialogService {
     options.componentCreated?.(bodyRef);
     bodyRef.changeDetectorRef.detectChanges();
 
+    let isAsking = false;
     const dismiss = (): void => {
-      if (isClosable) content.close(undefined);
+      if (!isClosable || isAsking) return;
+      if (!options.canClose$) {
+        content.close(undefined);
+        return;
+      }
+      isAsking = true;
+      options
+        .canClose$()
+        .pipe(take(1))
+        .subscribe({
+          next: (may) => {
+            isAsking = false;
+            if (may) content.close(undefined);
+          },
+          error: () => {
+            isAsking = false;
+            content.close(undefined);
+          },
+        });
     };
     const watches = new Subscription();
     if (options.title$) watches.add(options.title$.subscribe((title) => frameRef.setInput('title', title ?? '')));

@@ -25,6 +25,11 @@ export interface DialogOptions {
   readonly componentCreated?: (ref: ComponentRef<unknown>) => void;
   /** Injector the hosted component is created under; the service's own when absent. */
   readonly parentInjector?: Injector;
+  /**
+   * Asked before the user's close (close button, Escape, a click beside it) goes through; the dialog
+   * closes once it yields true. A second request while one is being answered is ignored.
+   */
+  readonly canClose$?: () => Observable<boolean>;
   /** Name read by assistive technology when there is no title. */
   readonly ariaLabel?: string;
 }

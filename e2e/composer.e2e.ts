@@ -1,0 +1,308 @@
+// The composer in the web build's in-app modal: a reply from an open conversation, its draft created on
+// the first edit and saved after each pause (body as a file, fields apart), the lock released on close,
+// reopened with "Edit Draft", and never lost through failing saves, reloads and crashes.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
+
+interface Logged {
+  method: string;
+  path: string;
+  operation: string | null;
+  rawQuery: string;
+  body: string;
+  status?: number;
+  headers?: Record<string, string>;
+}
+
+const CONVERSATION = 'C_4002';
+
+async function requests(backend: TestBackend): Promise<Logged[]> {
+  const answer = await backend.control<{ requests: Logged[] }>('requests');
+  return answer.requests.filter((entry) => /comment\/draft|\/api\/v1\/file\/F_body/.test(entry.path));
+}
+
+async function clearLog(backend: TestBackend): Promise<void> {
+  await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+}
+
+async function openReply(page: Page): Promise<void> {
+  await page.goto(`/thread/${CONVERSATION}`);
+  const card = page.locator('vinto-mail-comment').last();
+  await card.locator('vinto-shadowed-content').waitFor();
+  await card.locator('.reply-bar button[aria-label="Reply"]').click();
+  await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').waitFor();
+}
+
+const editor = (page: Page) => page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
+
+const AUTH = { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' };
+
+/** The draft of the conversation as the service holds it, with its body file's text. */
+async function draftOfConversation(backend: TestBackend): Promise<{ id: string; body: string } | undefined> {
+  const answer = await fetch(`${backend.url}/api/v1/conversation/get`, {
+    method: 'POST',
+    headers: AUTH,
+    body: JSON.stringify([CONVERSATION]),
+  }).then((response) => response.json() as Promise<{ resources: Record<string, unknown>[] }>);
+  const record = answer.resources[0] ?? {};
+  const drafts = [
+    ...((record['sharedDrafts'] as { id: string }[]) ?? []),
+    ...((record['privateDrafts'] as { id: string }[]) ?? []),
+  ];
+  const draft = drafts[0];
+  if (!draft) return undefined;
+  const comment = await fetch(`${backend.url}/api/v1/comment/${draft.id}1C`, { headers: AUTH }).then(
+    (response) => response.json() as Promise<Record<string, unknown>>,
+  );
+  const file = String(comment['contentFileId'] ?? '');
+  const body = await fetch(`${backend.url}/api/v1/file/${file}/content`, { headers: AUTH }).then((response) =>
+    response.text(),
+  );
+  return { id: draft.id, body };
+}
+
+describe('mail composer', () => {
+  test('reply: draft on the first edit, body and fields saved apart, lock released on close, reopened', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    const form = page.locator('vinto-comment-form');
+    await expect.poll(() => form.locator('vinto-text-control input').inputValue()).toMatch(/^Re: /);
+    await page.screenshot({ path: '.shots/composer-reply-light.png' });
+    await clearLog(backend);
+
+    await editor(page).click();
+    await page.keyboard.type('Thanks, that works for us.');
+    await expect
+      .poll(async () =>
+        (await requests(backend)).map((entry) => `${entry.method} ${entry.path.replace(/F_body_\w+/, 'F')}`),
+      )
+      .toEqual(['POST /api/v1/comment/draft', 'PUT /api/v1/file/F']);
+    const created = (await requests(backend))[0]!;
+    expect(created.rawQuery).toContain('isShared=true');
+
+    // typing again: only the body file after the pause
+    await clearLog(backend);
+    await page.keyboard.type(' See you Thursday.');
+    await expect.poll(async () => (await requests(backend)).length).toBe(1);
+    expect((await requests(backend))[0]!.method).toBe('PUT');
+    expect((await requests(backend))[0]!.path).toMatch(/^\/api\/v1\/file\//);
+
+    // a subject change: only the fields
+    await clearLog(backend);
+    await form.locator('vinto-text-control input').fill('Re: Thursday it is');
+    await expect.poll(async () => (await requests(backend)).length).toBe(1);
+    expect((await requests(backend))[0]!.path).toBe('/api/v1/comment/draft');
+    expect((await requests(backend))[0]!.method).toBe('PUT');
+
+    // close: one update clearing the editor
+    await clearLog(backend);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    const closing = await requests(backend);
+    expect(closing.map((entry) => entry.method + ' ' + entry.path)).toEqual(['PUT /api/v1/comment/draft']);
+    expect(closing[0]!.body).not.toContain('"editor"');
+    const saved = await draftOfConversation(backend);
+    expect(saved?.body).toContain('See you Thursday.');
+
+    // reopen: "Edit Draft" restores the body and claims the lock
+    await clearLog(backend);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await expect.poll(() => editor(page).textContent()).toContain('See you Thursday.');
+    const claim = (await requests(backend)).find(
+      (entry) => entry.method === 'PUT' && entry.path === '/api/v1/comment/draft',
+    );
+    expect(claim?.body).toContain('"editor"');
+    await page.screenshot({ path: '.shots/composer-reopened-light.png' });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+
+    // the same in the dark theme
+    const dark = await fetch(`${backend.url}/api/v1/settings/scope`, {
+      method: 'PATCH',
+      headers: AUTH,
+      body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: 'violet', is_dark: 'true' } }),
+    });
+    expect(dark.ok).toBe(true);
+    await page.evaluate(() => localStorage.setItem('defaultColorThemeId', 'violet_dark'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await expect.poll(() => editor(page).textContent()).toContain('See you Thursday.');
+    await page.screenshot({ path: '.shots/composer-reopened-dark.png' });
+  });
+
+  test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    await editor(page).click();
+    await page.keyboard.type('Quick note');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '').toContain('Quick note');
+  });
+
+  test('saves failing with 503 and with no answer, then close: uploaded once the service is back', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    await backend.control('failures', { operation: 'Comment_CreateDraftResponse', status: 503, remaining: 2 });
+    let aborted!: () => void;
+    const wasAborted = new Promise<void>((resolve) => (aborted = resolve));
+    await page.route(
+      '**/api/v1/comment/draft*',
+      async (route) => {
+        await route.abort();
+        aborted();
+      },
+      { times: 1 },
+    );
+    await editor(page).click();
+    await page.keyboard.type('Kept through failures');
+    await wasAborted;
+    // Not disabled: the creation is tried again.
+    await expect.poll(() => page.locator('vinto-comment-form vinto-button.send').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.getByText('Draft kept on this device').waitFor();
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    await expect
+      .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
+      .toContain('Kept through failures');
+  });
+
+  for (const how of ['reload', 'crash'] as const)
+    test(`${how} 300 ms after typing: the text is recovered`, async ({ page, backend }) => {
+      await backend.reset();
+      page.setDefaultTimeout(10000);
+      await signInDemoUser(page, backend.url);
+      await openReply(page);
+      // The service never hears of the edit before the page goes.
+      await page.route('**/api/v1/comment/draft*', (route) => route.abort());
+      await editor(page).click();
+      await page.keyboard.type('Survives a ' + how);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      if (how === 'crash') {
+        const cdp = await page.context().newCDPSession(page);
+        const crashed = page.waitForEvent('crash');
+        void cdp.send('Page.crash').catch(() => undefined);
+        await crashed;
+      }
+      if (how === 'crash') {
+        const next = await page.context().newPage();
+        await next.goto(`/thread/${CONVERSATION}`);
+      } else {
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await page.reload();
+      }
+      await expect
+        .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
+        .toContain('Survives a ' + how);
+    });
+});
+
+describe('quick reply', () => {
+  test('the thread shows the compact composer, which saves a shared draft', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.getByText('Quick reply').click();
+    const form = page.locator('vinto-comment-form.compact');
+    await form.locator('.compact-recipients').getByText('From:').waitFor();
+    await expect.poll(() => form.locator('.compact-recipients').textContent()).toContain('Marco Rossi');
+    await clearLog(backend);
+    await form.locator('.editor-area [contenteditable="true"]').click();
+    await page.keyboard.type('Short answer');
+    await expect.poll(async () => (await requests(backend)).map((entry) => entry.method)).toEqual(['POST', 'PUT']);
+    await page.screenshot({ path: '.shots/composer-quick-reply-light.png' });
+  });
+});
+
+describe('one shared draft, two users', () => {
+  const SUPPORT_CONVERSATION = 'C_4051';
+
+  async function openSharedDraft(page: Page): Promise<void> {
+    await page.goto(`/thread/${SUPPORT_CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').waitFor();
+    await expect.poll(() => page.locator('vinto-comment-form .loading-cover').count()).toBe(0);
+  }
+
+  test('a teammate opening it takes the editing over; a teammate discarding it is announced', async ({
+    page,
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await openSharedDraft(page);
+
+    const liamContext = await browser.newContext({ baseURL: backend.url });
+    const liam = await liamContext.newPage();
+    await writeStorage(liam, backend.url, seedStorage([LIAM], { activeUserId: LIAM.id }));
+    await openSharedDraft(liam);
+    await page.getByText('Editing taken over by another user.').waitFor();
+    await page.screenshot({ path: '.shots/composer-taken-over-light.png' });
+    // Dana's composer stops saving
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    // The editor is read-only now: nothing typed reaches it, and nothing is saved.
+    expect(await page.locator('vinto-comment-form vinto-text-control input').isDisabled()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect((await requests(backend)).filter((entry) => entry.headers?.authorization?.includes('user_1001'))).toEqual(
+      [],
+    );
+    await page.locator('vinto-comment-form .notice-actions button').click();
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+
+    // Liam closes; Dana opens it again; Liam discards it from his side
+    await liam.keyboard.press('Escape');
+    await expect.poll(() => liam.locator('vinto-comment-form').count()).toBe(0);
+    await openSharedDraft(page);
+    const draftCard = await fetch(`${backend.url}/api/v1/conversation/get`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+      body: JSON.stringify([SUPPORT_CONVERSATION]),
+    }).then((response) => response.json() as Promise<{ resources: { sharedDrafts: { id: string }[] }[] }>);
+    const draftId = draftCard.resources[0]!.sharedDrafts[0]!.id;
+    const deleted = await fetch(`${backend.url}/api/v1/card/draft`, {
+      method: 'DELETE',
+      headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: draftId }),
+    });
+    expect(deleted.ok).toBe(true);
+    await page.getByText('Draft was discarded by another user.').waitFor();
+    await liamContext.close();
+  });
+
+  test("the user's own delete closes without the notice", async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await openSharedDraft(page);
+    await page.locator('vinto-comment-form button[aria-label="Delete draft"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    expect(await page.getByText('Draft was discarded by another user.').count()).toBe(0);
+  });
+});

@@ -1,0 +1,103 @@
+import {
+  HISTORY_WRAPPER,
+  SIGNATURE_WRAPPER,
+  parseHtmlWithoutImages,
+  serializeHtmlWithImages,
+} from '../../conversations/thread';
+
+/** The parts of a draft body: the editable content and the signature and history blocks' outer markup. */
+export interface DraftBodyParts {
+  content: string;
+  signature: string;
+  history: string;
+}
+
+/** The empty paragraph an empty editor stands for. */
+export const EMPTY_CONTENT = '<div><br></div>';
+
+const originalClassWords = (element: Element): string[] =>
+  (element.getAttribute('fr-original-class') ?? '').split(/\s+/).filter(Boolean);
+
+/** Whether an element already is a block of this name (by id, class or the editor's saved class). */
+function isBlockOf(element: Element, name: string): boolean {
+  return element.id === name || element.classList.contains(name) || originalClassWords(element).includes(name);
+}
+
+/** A block as the draft body holds it: unchanged when it already is one element of that name, else wrapped. */
+export function wrapBlock(markup: string, name: string): string {
+  if (!markup) return '';
+  const root = parseHtmlWithoutImages(markup);
+  const elements = Array.from(root.children);
+  const hasLooseText = Array.from(root.childNodes).some(
+    (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+  );
+  const single = elements.length === 1 && !hasLooseText ? elements[0]! : undefined;
+  root.remove();
+  if (single && isBlockOf(single, name)) return markup;
+  return `<div id="${name}" class="${name}">${markup}</div>`;
+}
+
+/** The stored draft body: content (an empty paragraph when empty), then signature, then history. */
+export function composeDraftBody(parts: DraftBodyParts): string {
+  return (
+    (parts.content || EMPTY_CONTENT) +
+    wrapBlock(parts.signature, SIGNATURE_WRAPPER) +
+    wrapBlock(parts.history, HISTORY_WRAPPER)
+  );
+}
+
+function findBlock(root: HTMLElement, name: string, order: 'history' | 'signature'): Element | null {
+  const byId = root.querySelector(`#${name}`);
+  if (byId) return byId;
+  const exact = (attribute: string): Element | null =>
+    Array.from(root.querySelectorAll('div')).find((div) => div.getAttribute(attribute) === name) ?? null;
+  return order === 'history'
+    ? (exact('class') ?? exact('fr-original-class'))
+    : (exact('fr-original-class') ?? exact('class'));
+}
+
+/** Replaces a block's one inner block of the same name by its children while it holds nothing else. */
+function unwrapNested(block: Element, name: string): void {
+  for (;;) {
+    const children = Array.from(block.children);
+    const ownText = Array.from(block.childNodes).some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+    const only = children.length === 1 && !ownText ? children[0]! : undefined;
+    if (!only || !isBlockOf(only, name)) return;
+    only.replaceWith(...Array.from(only.childNodes));
+  }
+}
+
+/** Serialises one element with its images' sources restored. */
+function outerMarkup(element: Element): string {
+  const holder = parseHtmlWithoutImages('');
+  holder.appendChild(element);
+  return serializeHtmlWithImages(holder);
+}
+
+/**
+ * Splits a stored draft body into its content, signature and history. With `keepSignatureInContent`
+ * the signature stays where it is in the content (the editor shows it), and is also returned.
+ */
+export function splitDraftBody(html: string | null | undefined, keepSignatureInContent = false): DraftBodyParts {
+  const root = parseHtmlWithoutImages(html ?? '');
+  const history = findBlock(root, HISTORY_WRAPPER, 'history');
+  let historyMarkup = '';
+  if (history) {
+    unwrapNested(history, HISTORY_WRAPPER);
+    historyMarkup = outerMarkup(history);
+  }
+  const signature = findBlock(root, SIGNATURE_WRAPPER, 'signature');
+  let signatureMarkup = '';
+  if (signature) {
+    unwrapNested(signature, SIGNATURE_WRAPPER);
+    if (keepSignatureInContent) {
+      const copy = signature.cloneNode(true) as Element;
+      signatureMarkup = outerMarkup(copy);
+    } else {
+      signatureMarkup = outerMarkup(signature);
+    }
+  }
+  return { content: serializeHtmlWithImages(root), signature: signatureMarkup, history: historyMarkup };
+}

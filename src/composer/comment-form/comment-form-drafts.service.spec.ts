@@ -1,0 +1,245 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { CommentDraft, type ModelRecord } from '../../model';
+import { WatchdogService } from '../../platform';
+import { ToastService } from '../../ui-kit';
+import { DraftJournalService } from '../draft-journal/draft-journal.service';
+import { DraftRecoveryService } from '../draft-journal/draft-recovery.service';
+import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
+import { AUTOSAVE_QUIET_MS, CommentFormDraftsService, DraftToastText } from './comment-form-drafts.service';
+import { ComposerDraftsApiService } from './composer-drafts-api.service';
+
+const draft = (): CommentDraft =>
+  new CommentDraft({
+    $type: 'CommentDraft',
+    id: 'D_1C',
+    parent: { id: 'D_1' },
+    contentFileId: 'F_1',
+    revision: '1',
+    draftType: 'Shared',
+  });
+const status = (code: number) => new HttpErrorResponse({ status: code, error: { message: 'nope' } });
+
+function setUp(overrides: Partial<Record<'create$' | 'update$' | 'uploadBody$', () => Observable<unknown>>> = {}) {
+  const calls: string[] = [];
+  const slow = new Subject<unknown>();
+  const api = {
+    create$: vi.fn(() => (calls.push('create'), overrides.create$?.() ?? of(draft()))),
+    update$: vi.fn(
+      (record: ModelRecord) => (
+        calls.push(`update:${JSON.stringify(record['editorState'] ?? {})}`),
+        overrides.update$?.() ?? of(draft())
+      ),
+    ),
+    uploadBody$: vi.fn(
+      (_id: string, html: string) => (calls.push(`upload:${html}`), overrides.uploadBody$?.() ?? of({})),
+    ),
+  };
+  const journal = new Map<string, DraftJournalEntry>();
+  const journalService = {
+    write: vi.fn(async (entry: DraftJournalEntry) => void journal.set(entry.key, entry)),
+    remove: vi.fn(async (key: string) => void journal.delete(key)),
+    rekey: vi.fn(async (old: string, entry: DraftJournalEntry) => {
+      journal.delete(old);
+      journal.set(entry.key, entry);
+    }),
+    read: vi.fn(async (key: string) => journal.get(key)),
+  };
+  const online = new BehaviorSubject(true);
+  const toasts = { info: vi.fn(), error: vi.fn(), success: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      CommentFormDraftsService,
+      { provide: ComposerDraftsApiService, useValue: api },
+      { provide: DraftJournalService, useValue: journalService },
+      { provide: DraftRecoveryService, useValue: { kick: vi.fn() } },
+      { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
+      { provide: ToastService, useValue: toasts },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+    ],
+  });
+  const service = TestBed.inject(CommentFormDraftsService);
+  let body = '<p>a</p>';
+  let submitting = false;
+  service.attach({
+    userId: 'u1',
+    isShared: true,
+    conversationId: 'C_1',
+    buildRecord: (last) => ({ ...(last ?? {}), $type: 'CommentDraft', name: 'Re: x' }),
+    draftBody: () => body,
+    isSubmitting: () => submitting,
+    created: () => undefined,
+  });
+  return {
+    service,
+    calls,
+    journal,
+    online,
+    toasts,
+    slow,
+    setBody: (html: string) => (body = html),
+    setSubmitting: (value: boolean) => (submitting = value),
+  };
+}
+
+describe('composer autosave', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('creates the draft once when fields and content change together, then saves each after its pause', async () => {
+    const { service, calls } = setUp();
+    service.start();
+    service.changed('content');
+    service.changed('fields');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(calls.filter((call) => call === 'create')).toHaveLength(1);
+    expect(calls).toContain('upload:<p>a</p>');
+    calls.length = 0;
+    service.changed('fields');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS - 50);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^update:/);
+  });
+
+  it('handles one save at a time', async () => {
+    const pending = new Subject<unknown>();
+    let first = true;
+    const { service, calls } = setUp({
+      uploadBody$: () => {
+        if (!first) return of({});
+        first = false;
+        return pending;
+      },
+    });
+    service.useDraft(draft());
+    service.start();
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    service.changed('fields');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(calls.filter((call) => call.startsWith('update'))).toHaveLength(0);
+    pending.next({});
+    pending.complete();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.filter((call) => call.startsWith('update'))).toHaveLength(1);
+  });
+
+  it('saves nothing while disabled or submitting, and a cleared body waits for the next save', async () => {
+    const { service, calls, setSubmitting } = setUp();
+    service.useDraft(draft());
+    service.start();
+    service.changed('content', true);
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    setSubmitting(true);
+    service.changed('fields');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    setSubmitting(false);
+    service.disable();
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(calls).toEqual([]);
+  });
+
+  it('counts edits made before the start as one pending change', async () => {
+    const { service, calls } = setUp();
+    service.changed('content');
+    service.changed('content');
+    service.changed('fields');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS * 2);
+    expect(calls).toEqual([]);
+    service.start();
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(calls).toEqual(['create', 'upload:<p>a</p>']);
+  });
+
+  it('keeps the text in the journal until the service confirmed it', async () => {
+    const { service, journal } = setUp({ uploadBody$: () => throwError(() => status(503)) });
+    service.useDraft(draft());
+    service.start();
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(150);
+    expect([...journal.values()][0]?.body).toBe('<p>a</p>');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS);
+    expect(journal.size).toBe(1);
+    expect(service.hasPendingSignal()).toBe(true);
+  });
+
+  it.each([0, 408, 429, 503])(
+    'a creation failing with %s does not disable and is tried again on the next change',
+    async (code) => {
+      let fail = true;
+      const { service, calls } = setUp({ create$: () => (fail ? throwError(() => status(code)) : of(draft())) });
+      service.start();
+      service.changed('content');
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+      expect(service.isDisabledSignal()).toBe(false);
+      fail = false;
+      service.changed('content');
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+      expect(calls.filter((call) => call === 'create')).toHaveLength(2);
+      expect(service.draftSignal()?.id).toBe('D_1C');
+    },
+  );
+
+  it('a creation refused with 400 shows the toast and disables the form', async () => {
+    const { service, toasts } = setUp({ create$: () => throwError(() => status(400)) });
+    service.start();
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(service.isDisabledSignal()).toBe(true);
+    expect(toasts.error).toHaveBeenCalledWith(expect.objectContaining({ title: DraftToastText.createFailed }));
+  });
+
+  it('closing without a draft creates it first; an untouched composer without a draft sends nothing', async () => {
+    const untouched = setUp();
+    expect(await firstValueFrom(untouched.service.beforeDialogClose$())).toBe(true);
+    expect(untouched.calls).toEqual([]);
+    TestBed.resetTestingModule();
+    const typed = setUp();
+    typed.service.start();
+    typed.service.changed('content');
+    const answer = firstValueFrom(typed.service.beforeDialogClose$());
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await answer).toBe(true);
+    expect(typed.calls).toEqual(['create', 'upload:<p>a</p>']);
+  });
+
+  it('closing with a draft and no edit sends one update clearing the editor', async () => {
+    const { service, calls } = setUp();
+    service.useDraft(new CommentDraft({ ...draft(), editorState: { editor: { id: 'u1' }, date: 'd' } }));
+    expect(await firstValueFrom(service.beforeDialogClose$())).toBe(true);
+    expect(calls).toEqual(['update:{"date":"d"}']);
+  });
+
+  it('after failed saves the close still answers yes and says the draft stays on this device', async () => {
+    const { service, toasts } = setUp({
+      uploadBody$: () => throwError(() => status(0)),
+      update$: () => throwError(() => status(503)),
+    });
+    service.useDraft(draft());
+    service.start();
+    service.changed('content');
+    expect(await firstValueFrom(service.beforeDialogClose$())).toBe(true);
+    expect(toasts.info).toHaveBeenCalledWith({ title: DraftToastText.keptOnDevice });
+  });
+
+  it('uploads again when the connection is back', async () => {
+    let fail = true;
+    const { service, calls, online } = setUp({ uploadBody$: () => (fail ? throwError(() => status(0)) : of({})) });
+    service.useDraft(draft());
+    service.start();
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    online.next(false);
+    fail = false;
+    calls.length = 0;
+    online.next(true);
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(calls).toEqual(['upload:<p>a</p>']);
+    expect(service.hasPendingSignal()).toBe(false);
+  });
+});

@@ -1,0 +1,81 @@
+import { normalizeSubject } from '../../conversations/thread';
+import type { CommentMail, ModelRecord } from '../../model';
+import {
+  contactsOf,
+  defaultSender,
+  replyRecipients,
+  uniqueContacts,
+  type RecipientList,
+  type SenderOption,
+} from '../recipients/sender-recipients';
+
+/** The form fields a reopened draft or a reply starts with. */
+export interface InitialFields {
+  from: string | null;
+  recipients: RecipientList | undefined;
+}
+
+/** The conversation name of a previous comment: its card's name, else its own. */
+export function conversationName(previous: CommentMail | null | undefined): string {
+  const parentName = (previous?.parent as { name?: unknown } | undefined)?.name;
+  if (typeof parentName === 'string' && parentName) return parentName;
+  return typeof previous?.name === 'string' ? previous.name : '';
+}
+
+/** The subject of a reply: "Re: " and the conversation name without its prefixes. */
+export function replySubject(previous: CommentMail | null | undefined): string {
+  return `Re: ${normalizeSubject(conversationName(previous))}`;
+}
+
+/** The initial sender and recipients of a new mail or a reply. */
+export function initialFields(input: {
+  replyType: string | undefined;
+  previous: CommentMail | null | undefined;
+  options: readonly SenderOption[];
+  initialFromIds: readonly (string | null | undefined)[] | undefined;
+  defaultFromAddress: string | undefined;
+}): InitialFields {
+  const { previous, options } = input;
+  if (!input.replyType || !previous) {
+    return {
+      from: defaultSender(input.initialFromIds, options, [], input.defaultFromAddress)?.value ?? null,
+      recipients: undefined,
+    };
+  }
+  const personalInboxes = options
+    .map((option) => option.originalValue)
+    .filter((group) => group['groupType'] === 'PersonalInbox');
+  const shareList = uniqueContacts([...contactsOf(previous.to), ...contactsOf(previous.cc)]);
+  const sender = defaultSender(input.initialFromIds, options, shareList, input.defaultFromAddress);
+  const recipients = replyRecipients({
+    previous,
+    replyType: input.replyType,
+    senderId: sender?.value,
+    personalInboxes,
+    threadingMode: sender?.originalValue['threadingMode'] as string | undefined,
+  });
+  return { from: sender?.value ?? null, recipients };
+}
+
+/** The known fields of `defaults`; anything else in it is left out. */
+export function knownDefaults(defaults: unknown): {
+  subject?: string;
+  to?: ModelRecord[];
+  attachments?: ModelRecord[];
+} {
+  if (!defaults || typeof defaults !== 'object') return {};
+  const source = defaults as Record<string, unknown>;
+  const result: { subject?: string; to?: ModelRecord[]; attachments?: ModelRecord[] } = {};
+  if (typeof source['subject'] === 'string') result.subject = source['subject'];
+  if (Array.isArray(source['to'])) result.to = contactsOf(source['to']);
+  if (Array.isArray(source['attachments'])) result.attachments = contactsOf(source['attachments']);
+  return result;
+}
+
+/** The default From address of the user's client settings. */
+export function defaultFromAddressOf(settings: Record<string, unknown> | null | undefined): string | undefined {
+  const direct = settings?.['defaultFromAddress'];
+  if (typeof direct === 'string') return direct;
+  const client = settings?.['clientSettings'] as Record<string, unknown> | undefined;
+  return typeof client?.['defaultFromAddress'] === 'string' ? client['defaultFromAddress'] : undefined;
+}

@@ -1,0 +1,194 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject, signal, type OnDestroy } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
+import { Subscription, catchError, debounceTime, filter, of, startWith, switchMap } from 'rxjs';
+import { EventHubMessageType, EventHubService, SharedTagActionsService, SmartContactsApiService } from '../../core';
+import { SharedTagId, type CommentMail, type ModelRecord } from '../../model';
+import { CommentActionsService } from '../../shell';
+import { isSameThread, teamInTo, type ComposerContact, type SenderOption } from '../recipients/sender-recipients';
+import { DraftNoticeText } from './comment-form-constants';
+import { conversationName } from './comment-form-setup';
+import { ComposerDraftsApiService } from './composer-drafts-api.service';
+
+/** Pause after a recipient or subject change before the same-thread test runs again. */
+export const SAME_THREAD_QUIET_MS = 100;
+
+/** What the watchers follow. */
+export interface WatchContext {
+  form: FormGroup;
+  user: { id: string };
+  previous: CommentMail | undefined;
+  replyType: string | undefined;
+  conversationId: string | undefined;
+  conversationGroupId: string | undefined;
+  options: () => SenderOption[];
+  draftId: () => string | undefined;
+  draftCardId: () => string | undefined;
+  isShared: boolean;
+  isOwnDelete: () => boolean;
+  notice: (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]) => void;
+}
+
+/**
+ * The composer's watches: the same-thread test, the team-in-To rule, other users' takeover and discard of
+ * the draft, and new messages in the conversation.
+ */
+@Injectable()
+export class CommentFormWatchers implements OnDestroy {
+  private readonly hub = inject(EventHubService);
+  private readonly commentActions = inject(CommentActionsService);
+  private readonly sharedTags = inject(SharedTagActionsService);
+  private readonly contacts = inject(SmartContactsApiService);
+  private readonly api = inject(ComposerDraftsApiService);
+  private readonly subscription = new Subscription();
+
+  /** Whether the mail stays in the conversation. */
+  readonly isSameThreadSignal = signal(false);
+  /** Whether a new message arrived in the conversation. */
+  readonly isAlertOnNewEmailVisibleSignal = signal(false);
+  /** The recipients a reply must keep to stay in a conversation that threads by recipients. */
+  requiredRecipients: ComposerContact[] = [];
+  private lastToIds = '';
+  private isNoticeShown = false;
+
+  start(context: WatchContext): void {
+    this.followSameThread(context);
+    this.followNewMessages(context);
+    if (context.isShared) this.followDraftOwnership(context);
+  }
+
+  /** A team in To stands alone and turns From off; the callback hears whether From is on. */
+  applyTeamRule(form: FormGroup, fromEnabled: (enabled: boolean) => void): void {
+    const to = (form.controls['to']!.value as ComposerContact[] | null) ?? [];
+    const ids = to.map((contact) => contact.id ?? contact.email ?? '').join('|');
+    if (ids === this.lastToIds) return;
+    this.lastToIds = ids;
+    const team = teamInTo(to);
+    if (team) {
+      form.patchValue({ to: [team], cc: [], bcc: [] }, { emitEvent: false });
+      form.controls['from']!.disable({ emitEvent: false });
+      fromEnabled(false);
+    } else if (form.controls['from']!.disabled && !form.disabled) {
+      form.controls['from']!.enable({ emitEvent: false });
+      fromEnabled(true);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private followSameThread(context: WatchContext): void {
+    const groupId = context.conversationGroupId;
+    const group$ = groupId ? this.contacts.getSingle(groupId).pipe(catchError(() => of(undefined))) : of(undefined);
+    this.subscription.add(
+      group$
+        .pipe(
+          switchMap((group) =>
+            context.form.valueChanges.pipe(
+              startWith(null),
+              debounceTime(SAME_THREAD_QUIET_MS),
+              switchMap(() => of(group)),
+            ),
+          ),
+        )
+        .subscribe((group) => {
+          const value = context.form.getRawValue() as Record<string, unknown>;
+          const senderId = value['from'] as string | null;
+          this.isSameThreadSignal.set(
+            isSameThread({
+              previousSubject: conversationName(context.previous),
+              hasPrevious: !!context.previous,
+              subject: value['subject'] as string | null,
+              replyType: context.replyType,
+              conversationGroup: group as ModelRecord | undefined,
+              senderId,
+              senderOption: context.options().find((option) => option.value === senderId),
+              to: (value['to'] as ComposerContact[] | null) ?? [],
+              cc: (value['cc'] as ComposerContact[] | null) ?? [],
+              required: this.requiredRecipients,
+            }),
+          );
+        }),
+    );
+  }
+
+  private followNewMessages(context: WatchContext): void {
+    const conversationId = context.conversationId;
+    if (!conversationId) return;
+    const previousTime = Date.parse(String(context.previous?.created ?? ''));
+    this.subscription.add(
+      this.commentActions.commentCreated$.subscribe((comment) => {
+        const record = comment as unknown as ModelRecord;
+        const type = record['$type'];
+        const isMail = type === 'CommentMail' && typeof record['id'] === 'string' && !!record['id'];
+        if (!isMail && type !== 'CommentChat') return;
+        const parentId = (record['parent'] as ModelRecord | undefined)?.['id'];
+        if (parentId !== conversationId && parentId !== `${conversationId}-copy1T`) return;
+        const created = Date.parse(String(record['created'] ?? ''));
+        if (context.previous && !(created > previousTime)) return;
+        if ((record['author'] as ModelRecord | undefined)?.['id'] === context.user.id) return;
+        this.isAlertOnNewEmailVisibleSignal.set(true);
+      }),
+    );
+  }
+
+  private followDraftOwnership(context: WatchContext): void {
+    const show = (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]): void => {
+      if (this.isNoticeShown || context.isOwnDelete()) return;
+      this.isNoticeShown = true;
+      context.notice(notice);
+    };
+    const takenOver = (record: ModelRecord | undefined): boolean => {
+      const editor = (record?.['editorState'] as ModelRecord | undefined)?.['editor'] as ModelRecord | undefined;
+      return !!editor?.['id'] && editor['id'] !== context.user.id;
+    };
+    this.subscription.add(
+      this.commentActions.commentUpdated$
+        .pipe(filter((comment) => !!context.draftId() && (comment as { id?: string }).id === context.draftId()))
+        .subscribe((comment) => {
+          if (takenOver(comment as unknown as ModelRecord)) show(DraftNoticeText.takenOver);
+        }),
+    );
+    this.subscription.add(
+      this.sharedTags.sharedTagsUpdated$.subscribe((update) => {
+        const record = update as unknown as ModelRecord;
+        const parent = record['parent'] as ModelRecord | undefined;
+        const tags = ((record['resources'] as ModelRecord[] | undefined) ?? []).map((tag) => tag['id']);
+        if (
+          parent?.['$type'] === 'CardDraft' &&
+          parent['id'] === context.draftCardId() &&
+          tags.includes(SharedTagId.DELETED_ID)
+        )
+          show(DraftNoticeText.discarded);
+      }),
+    );
+    // Changes other users make reach this window as conversation updates; the draft is read again.
+    this.subscription.add(
+      this.hub
+        .getEvents$([EventHubMessageType.EventConversationUpdated])
+        .pipe(
+          filter((event) => {
+            const ids = (event['conversationIds'] as string[] | undefined) ?? [];
+            const cardId = context.draftCardId();
+            return (
+              !!context.draftId() &&
+              (ids.includes(cardId ?? '\u0000') || ids.includes(context.conversationId ?? '\u0000'))
+            );
+          }),
+          debounceTime(50),
+          switchMap(() =>
+            this.api.get$(context.draftId()!).pipe(
+              catchError((error: unknown) => {
+                if (error instanceof HttpErrorResponse && error.status === 404) show(DraftNoticeText.discarded);
+                return of(undefined);
+              }),
+            ),
+          ),
+        )
+        .subscribe((draft) => {
+          if (draft && takenOver(draft as unknown as ModelRecord)) show(DraftNoticeText.takenOver);
+        }),
+    );
+  }
+}

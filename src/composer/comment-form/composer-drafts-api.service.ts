@@ -1,0 +1,79 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of, switchMap } from 'rxjs';
+import { CommentApiService, FileApiService } from '../../api';
+import { CommentDraft, type ModelRecord } from '../../model';
+import { HttpErrorInterceptorName } from '../../platform';
+
+const OWN_LOCK_ERRORS = { ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED] } as const;
+// A draft read again to learn whether a teammate discarded it: "not found" is an answer, not a fault.
+const QUIET_READ = {
+  ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
+} as const;
+
+/** A reopened draft with its body. */
+export interface LoadedDraft {
+  draft: CommentDraft;
+  body: string;
+}
+
+/** Decodes a body file as UTF-8; bytes that are not UTF-8 become replacement characters. */
+export function decodeBody(bytes: unknown): string {
+  if (typeof bytes === 'string') return bytes;
+  if (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes))
+    return new TextDecoder('utf-8').decode(bytes as ArrayBuffer);
+  return '';
+}
+
+/** Whether a failure is one worth trying again later (no answer, time-out, throttling, service trouble). */
+export function isTransientFailure(error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse)) return false;
+  return error.status === 0 || error.status === 408 || error.status === 429 || error.status >= 500;
+}
+
+/** The draft operations of the composer: create, save fields, upload the body, load with body. */
+@Injectable({ providedIn: 'root' })
+export class ComposerDraftsApiService {
+  private readonly comments = inject(CommentApiService);
+  private readonly files = inject(FileApiService);
+
+  create$(record: ModelRecord, isShared: boolean): Observable<CommentDraft> {
+    return (
+      this.comments.Comment_CreateDraftResponse({ commentDraft: record, isShared }) as Observable<ModelRecord>
+    ).pipe(map((answer) => new CommentDraft(answer)));
+  }
+
+  update$(record: ModelRecord): Observable<CommentDraft> {
+    return (
+      this.comments.Comment_UpdateDraftResponse(
+        { commentDraft: record, forceUpdateCommentSnippet: false },
+        OWN_LOCK_ERRORS,
+      ) as Observable<ModelRecord>
+    ).pipe(map((answer) => new CommentDraft(answer)));
+  }
+
+  uploadBody$(fileId: string, html: string): Observable<unknown> {
+    const file = new Blob([new TextEncoder().encode(html)], { type: 'text/html' });
+    return this.files.File_UpdateFileProper({ id: fileId, file }) as Observable<unknown>;
+  }
+
+  get$(id: string): Observable<CommentDraft> {
+    return (this.comments.Comment_Get({ id }, QUIET_READ) as Observable<ModelRecord>).pipe(
+      map((answer) => new CommentDraft(answer)),
+    );
+  }
+
+  /** The body of a draft; a body file the user may not read (403) or a draft without one gives "". */
+  body$(draft: CommentDraft): Observable<string> {
+    const fileId = draft.contentFileId;
+    if (!fileId) return of(typeof draft.body?.content === 'string' ? draft.body.content : '');
+    return (this.files.File_GetFile({ id: fileId }, OWN_LOCK_ERRORS) as Observable<unknown>).pipe(
+      switchMap(() => this.files.File_GetFileContent({ id: fileId }, OWN_LOCK_ERRORS) as Observable<unknown>),
+      map(decodeBody),
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 403) return of('');
+        throw error;
+      }),
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { LoggerService, LogLevel } from '../../platform';
+import { DraftJournalStore, type DraftJournalEntry } from './draft-journal.store';
+
+/** How long an open composer's claim on its entry lasts without being renewed. */
+export const JOURNAL_LEASE_MS = 6000;
+
+/**
+ * The local journal of what composers wrote and the service has not confirmed yet. Writes of one entry
+ * happen in order; a failure is logged and never reaches the composer (the service save goes on).
+ */
+@Injectable({ providedIn: 'root' })
+export class DraftJournalService {
+  private readonly logger = inject(LoggerService);
+  readonly store = new DraftJournalStore((key) =>
+    this.logger.log({
+      message: `DraftJournalService dropped an unreadable entry ${String(key)}`,
+      level: LogLevel.WARN,
+    }),
+  );
+  private chain: Promise<unknown> = Promise.resolve();
+
+  /** Runs journal work one step at a time, so a delete never overtakes the write before it. */
+  private queue<T>(work: () => Promise<T>): Promise<T | undefined> {
+    const next = this.chain.then(work).catch((error: unknown) => {
+      this.logger.log({ message: `DraftJournalService failed: ${String(error)}`, level: LogLevel.WARN });
+      return undefined;
+    });
+    this.chain = next;
+    return next;
+  }
+
+  write(entry: DraftJournalEntry): Promise<void | undefined> {
+    return this.queue(() => this.store.put(entry));
+  }
+
+  read(key: string): Promise<DraftJournalEntry | undefined> {
+    return this.queue(() => this.store.get(key));
+  }
+
+  remove(key: string): Promise<void | undefined> {
+    return this.queue(() => this.store.delete(key));
+  }
+
+  /** Moves an entry to a new key (a draft was created for it). */
+  rekey(oldKey: string, entry: DraftJournalEntry): Promise<void | undefined> {
+    return this.queue(async () => {
+      await this.store.put(entry);
+      if (oldKey !== entry.key) await this.store.delete(oldKey);
+    });
+  }
+
+  list(userId?: string): Promise<DraftJournalEntry[]> {
+    return this.queue(() => this.store.list(userId)).then((entries) => entries ?? []);
+  }
+
+  keepOnlyUsers(userIds: readonly string[]): Promise<number> {
+    return this.queue(() => this.store.keepOnlyUsers(userIds)).then((count) => count ?? 0);
+  }
+}

@@ -1,0 +1,16 @@
+// Lazy entries of the composer: reached through dynamic imports only, so none of it is in the start-up
+// bundle. The journal's recovery is small; the form (with the editor) is loaded on its own when it opens.
+import type { Injector } from '@angular/core';
+import { DraftRecoveryService } from './draft-journal/draft-recovery.service';
+
+/** Starts uploading what the draft journal holds and removing entries of users gone from the device. */
+export function startDraftJournal(injector: Injector): void {
+  injector.get(DraftRecoveryService).start();
+}
+
+/** The composer component, loaded when a composer opens. */
+export function loadCommentFormComponent(): Promise<{ standaloneComponent: import('@angular/core').Type<unknown> }> {
+  return import('./comment-form/comment-form.component').then((loaded) => ({
+    standaloneComponent: loaded.CommentFormComponent,
+  }));
+}
