@@ -1,10 +1,6 @@
-/** The extension of a file name in lower case, without the dot; empty when it has none. */
-export function getFileExtension(fileName: string | null | undefined): string {
-  const name = (fileName ?? '').trim();
-  const dot = name.lastIndexOf('.');
-  // A leading dot names a hidden file (".env"), not an extension.
-  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : '';
-}
+import { getFileExtension } from '../../utils/file-extension';
+
+export { getFileExtension };
 
 /** Families of files, each with its own icon colour. */
 export type FileKind =
