@@ -48,7 +48,9 @@ describe('ConversationHelperService', () => {
       events.push(`POST ${request.commentChat.comment}`);
       return of({ ...request.commentChat, id: `id-${request.commentChat.comment}` });
     });
-    update = vi.fn((request: { commentChat: object }) => of({ ...request.commentChat, comment: 'saved', snippet: 'saved' }));
+    update = vi.fn((request: { commentChat: object }) =>
+      of({ ...request.commentChat, comment: 'saved', snippet: 'saved' }),
+    );
     command = vi.fn(() => of([]));
     action = vi.fn(() => of(undefined));
     toast = vi.fn();
