@@ -80,7 +80,9 @@ describe('main routes and frame', () => {
     await expect.poll(() => pathOf(page)).toBe('/view/my-inbox/filter-Inbox/C_4001');
     await expect.poll(() => page.locator('vinto-main-sidebar a').first().textContent()).toContain('Vinto inbox');
     await expect.poll(() => inboxBadge(page), { timeout: 15_000 }).toBe('38');
-    expect(await page.locator('vinto-channel-folder-navigation .selected').getAttribute('data-folder')).toBe('Inbox');
+    await expect
+      .poll(() => page.locator('vinto-channel-folder-navigation .selected').getAttribute('data-folder'))
+      .toBe('Inbox');
   });
 
   test('a shared inbox in the sidebar opens its first built-in folder; a stored empty pinned list opens none', async ({
