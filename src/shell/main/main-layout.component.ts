@@ -5,12 +5,13 @@ import { EventHubService, RouteTrackingService, UserAuthService } from '../../co
 import { WatchdogService } from '../../platform';
 import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
+import { LoginDialogHostComponent } from '../login-dialog/login-dialog-host.component';
 import { connectionStateLabel } from './connection-status';
 
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent],
+  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent, LoginDialogHostComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
@@ -22,6 +23,7 @@ import { connectionStateLabel } from './connection-status';
       @if (userSignal()) {
         <vinto-sidebar-host />
         <main class="view"><router-outlet /></main>
+        <vinto-login-dialog-host />
       } @else {
         <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
       }

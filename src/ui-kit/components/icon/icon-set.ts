@@ -116,6 +116,10 @@ export const ICON_PATHS = {
   volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],
   pencil: ['M4 20l1-4.5L15.5 5l3.5 3.5L8.5 19z', 'M13.5 7l3.5 3.5'],
   rotate: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v4.5h-4.5'],
+  // the account switch dialog
+  'check-circle': [CIRCLE, 'M8 12.5l2.8 2.8L16.5 9.5'],
+  'circle-transparent': [CIRCLE],
+  'user-add': ['M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M3 20c0-3.9 3.1-6.5 7-6.5 1.4 0 2.7.3 3.8.9', 'M18 14v6M15 17h6'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
