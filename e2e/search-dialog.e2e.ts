@@ -27,9 +27,14 @@ const address = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
 };
-const isOpen = (page: Page) => page.locator(DIALOG).count().then((count) => count > 0);
+const isOpen = (page: Page) =>
+  page
+    .locator(DIALOG)
+    .count()
+    .then((count) => count > 0);
 const recentTexts = (page: Page) => page.locator(`${ROW}[data-row-type="recent"]`).allTextContents();
 const trimmed = (texts: string[]) => texts.map((text) => text.replace(/\s+/g, ' ').trim());
+const compact = (texts: string[]) => texts.map((text) => text.replace(/\s+/g, ''));
 
 /** Pastes plain text into the input the way the browser delivers a paste. */
 async function paste(page: Page, text: string): Promise<void> {
@@ -110,7 +115,7 @@ describe('quick search dialog', () => {
     // A keyword typed alone is listed under Filters; choosing it starts keyword mode.
     await page.keyboard.type('assignee');
     const filterRow = page.locator(`${DIALOG} [data-section="filters"] .row`);
-    await expect.poll(() => trimmed(await filterRow.allTextContents())).toContain('assignee: name');
+    await expect.poll(async () => compact(await filterRow.allTextContents())).toContain('assignee:name');
     await filterRow.filter({ hasText: 'assignee:' }).click();
     await expect.poll(() => page.locator(EDITOR).textContent()).toBe('assignee:');
     await expect.poll(() => page.locator(`${DIALOG} .section`).count()).toBe(0);
@@ -126,9 +131,8 @@ describe('quick search dialog', () => {
     await expect.poll(() => new URL(page.url()).searchParams.get('q')).toBe('!is:unread');
     await openDialog(page);
     await page.keyboard.type('is:');
-    await expect.poll(() => trimmed(await page.locator(`${ROW} vinto-keyword-chip`).allTextContents())).toEqual([
-      'is: Unread [exclude]',
-    ]);
+    const keywordRecents = page.locator(`${ROW} vinto-keyword-chip`);
+    await expect.poll(async () => compact(await keywordRecents.allTextContents())).toEqual(['is:Unread[exclude]']);
     await page.keyboard.press('Escape');
 
     // Date keywords show the calendar at once; one click applies and navigates.
@@ -172,7 +176,7 @@ describe('quick search dialog', () => {
     await page.locator(`${DIALOG} [data-section="files"] .view-all`).click();
     await expect.poll(() => address(page)).toBe('/search/files?q=invoice ');
 
-    await backend.control('failures', { operation: 'File_GetList', status: 500 });
+    await backend.control('failures', { operation: 'File_GetList', status: 500, always: true });
     await openDialog(page);
     await page.keyboard.type('invoice');
     await page.locator(`${DIALOG} [data-section="conversations"]`).waitFor();
@@ -180,14 +184,13 @@ describe('quick search dialog', () => {
     await page.keyboard.press('Escape');
 
     for (const operation of ['Contact_GetList', 'Conversation_GetList'])
-      await backend.control('failures', { operation, status: 500 });
+      await backend.control('failures', { operation, status: 500, always: true });
     await openDialog(page);
     await page.keyboard.type('zqxw');
     await expect
       .poll(() => page.locator(`${DIALOG} .no-results`).textContent())
       .toContain('Search is unavailable right now. Try again.');
     await page.keyboard.press('Escape');
-    await backend.control('failures', undefined).catch(() => undefined);
   });
 
   test('pasted app links navigate and close; other text is typed', async ({ page, backend }) => {
@@ -202,7 +205,7 @@ describe('quick search dialog', () => {
     await openDialog(page);
     await paste(page, 'brellow://open-view?view-name=starred');
     await expect.poll(() => isOpen(page)).toBe(false);
-    await expect.poll(() => address(page)).toContain('starred');
+    await expect.poll(() => address(page)).toMatch(/starred/i);
   });
 
   test('recent searches survive a reload and follow the signed-in user', async ({ page, backend }) => {

@@ -1,5 +1,10 @@
 import { buildEditorSchema } from '../../search-language';
-import { findKeywordHighlight, findKeywordHighlightRange, keywordsPattern, parseRecentKeyword } from './keyword-highlight';
+import {
+  findKeywordHighlight,
+  findKeywordHighlightRange,
+  keywordsPattern,
+  parseRecentKeyword,
+} from './keyword-highlight';
 
 const KEYWORDS = keywordsPattern(['is', 'assignee', 'last']);
 

@@ -15,7 +15,11 @@ import { KeywordChipComponent } from './keyword-chip.component';
         <span class="text">{{ contactSignal()?.name || contactSignal()?.email || '' }}</span>
       }
       @case ('conversation') {
-        <vinto-icon class="icon" [name]="conversationSignal()?.cardType === 'CardChat' ? 'chat' : 'mail'" [width]="14" />
+        <vinto-icon
+          class="icon"
+          [name]="conversationSignal()?.cardType === 'CardChat' ? 'chat' : 'mail'"
+          [width]="14"
+        />
         <span class="lines">
           <span class="title">{{ conversationSignal()?.title }}</span>
           @if (conversationSignal()?.senderName) {

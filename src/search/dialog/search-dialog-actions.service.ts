@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TrackingService } from '../../core';
-import {
-  type ConversationFilters,
-  SearchKeyword,
-  SearchMode,
-  buildSearchQueryParams,
-} from '../../search-language';
+import { type ConversationFilters, SearchKeyword, SearchMode, buildSearchQueryParams } from '../../search-language';
 import type {
   RecentContactRecord,
   RecentConversationEntry,

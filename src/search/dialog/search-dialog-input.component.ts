@@ -98,11 +98,7 @@ export class SearchDialogInputComponent extends SearchEditorBase {
     this.destroyEditor();
     const state = EditorState.create({
       schema: this.schema,
-      plugins: [
-        keymap({ Enter: () => true }),
-        keymap(baseKeymap),
-        createViewUpdatePlugin(this.editorStateChanged$),
-      ],
+      plugins: [keymap({ Enter: () => true }), keymap(baseKeymap), createViewUpdatePlugin(this.editorStateChanged$)],
     });
     this.view = new EditorView(
       { mount: element },

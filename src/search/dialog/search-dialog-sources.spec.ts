@@ -18,7 +18,12 @@ const recents: RecentSearchEntry[] = [
 ];
 
 function source(search$: (text: string) => Observable<readonly string[]>): SearchDialogSource<string> {
-  return { id: 'files', title: 'Files', search$, toRow: (item) => ({ type: 'recent', entry: { kind: 'file', fileId: item, name: item }, actionFn: () => undefined }) };
+  return {
+    id: 'files',
+    title: 'Files',
+    search$,
+    toRow: (item) => ({ type: 'recent', entry: { kind: 'file', fileId: item, name: item }, actionFn: () => undefined }),
+  };
 }
 
 function viewInput(overrides: Partial<SearchDialogViewInput>): SearchDialogViewInput {
@@ -58,7 +63,12 @@ describe('search dialog view', () => {
         rawInput: 'pdf',
         providers: [provider('is')],
         appendResults: (builder, register, text) =>
-          builder.sections.push({ id: 'x', title: 'X', query: text, rows: [register({ type: 'panel-header', actionFn: () => undefined })] }),
+          builder.sections.push({
+            id: 'x',
+            title: 'X',
+            query: text,
+            rows: [register({ type: 'panel-header', actionFn: () => undefined })],
+          }),
       }),
     );
     expect(view.recentRows.map((row) => (row.type === 'recent' ? row.entry.kind : ''))).toEqual(['file']);
@@ -103,16 +113,30 @@ describe('section runtimes', () => {
     );
     expect([runtime.statusSignal(), runtime.resultSignal()]).toEqual(['loaded', null]);
     const view = buildSearchDialogView(
-      viewInput({ rawInput: 'zz', providers: [], recents: [], appendResults: (b, r, t) => appendResultSection(b, r, runtime, t) }),
+      viewInput({
+        rawInput: 'zz',
+        providers: [],
+        recents: [],
+        appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
+      }),
     );
     expect(view.sections).toEqual([]);
   });
 
   it('show at most three rows of a source, and two when it found two', () => {
     const sectionOf = (items: string[]) => {
-      const runtime = createSectionRuntime(source(() => of(items)), of({ text: 'a', isKeywordActive: false }), destroyRef);
+      const runtime = createSectionRuntime(
+        source(() => of(items)),
+        of({ text: 'a', isKeywordActive: false }),
+        destroyRef,
+      );
       const view = buildSearchDialogView(
-        viewInput({ rawInput: 'zz', providers: [], recents: [], appendResults: (b, r, t) => appendResultSection(b, r, runtime, t) }),
+        viewInput({
+          rawInput: 'zz',
+          providers: [],
+          recents: [],
+          appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
+        }),
       );
       return view.sections[0]?.rows.length ?? 0;
     };

@@ -16,14 +16,13 @@ import {
 import { toObservable } from '@angular/core/rxjs-interop';
 import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
 import { DeepLinksService, isDeepLinkAddress } from '../../shell';
-import {
-  type KeywordItem,
-  type KeywordProvider,
-  SearchBoxBase,
-  SearchMode,
-} from '../../search-language';
+import { type KeywordItem, type KeywordProvider, SearchBoxBase, SearchMode } from '../../search-language';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
-import { NO_SUBJECT, type RecentKeywordFilterEntry, type RecentSearchEntry } from '../recent-searches/recent-search-entry';
+import {
+  NO_SUBJECT,
+  type RecentKeywordFilterEntry,
+  type RecentSearchEntry,
+} from '../recent-searches/recent-search-entry';
 import { SEARCH_DIALOG_IMPORTS } from './search-dialog.imports';
 import { SearchDialogActionsService } from './search-dialog-actions.service';
 import { SearchDialogInputComponent } from './search-dialog-input.component';
@@ -90,14 +89,15 @@ export class SearchDialogComponent extends SearchBoxBase {
     const parsed = this.parsedQuerySignal();
     if (!parsed.activeKeyword) return [];
     const typed = parsed.keywordQuery.trim().toLowerCase();
-    return this.recentSearchesStorage
-      .recentSearchesSignal()
-      .filter(
-        (entry): entry is RecentKeywordFilterEntry =>
-          entry.kind === 'keyword-filter' &&
-          String(entry.keyword).toLowerCase() === parsed.activeKeyword!.toLowerCase() &&
-          (!typed || String(entry.valueLabel ?? '').toLowerCase().includes(typed)),
-      );
+    return this.recentSearchesStorage.recentSearchesSignal().filter(
+      (entry): entry is RecentKeywordFilterEntry =>
+        entry.kind === 'keyword-filter' &&
+        String(entry.keyword).toLowerCase() === parsed.activeKeyword!.toLowerCase() &&
+        (!typed ||
+          String(entry.valueLabel ?? '')
+            .toLowerCase()
+            .includes(typed)),
+    );
   });
 
   private readonly sectionInput$ = toObservable(

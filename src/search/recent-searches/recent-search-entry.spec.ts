@@ -1,17 +1,21 @@
-import {
-  type RecentSearchEntry,
-  isShowableRecord,
-  matchRecentEntries,
-  recentEntryKey,
-} from './recent-search-entry';
+import { type RecentSearchEntry, isShowableRecord, matchRecentEntries, recentEntryKey } from './recent-search-entry';
 
 describe('recent search entries', () => {
   it.each<[RecentSearchEntry, string]>([
     [{ kind: 'query', rawText: '  Invoice 2291 ', qParam: null }, 'query:invoice 2291'],
-    [{ kind: 'keyword-filter', keyword: 'is', itemId: 'unread', valueLabel: 'Unread', operator: '!' }, 'keyword:is:unread'],
-    [{ kind: 'keyword-filter', keyword: 'is', itemId: 'unread', valueLabel: 'Unread', operator: null }, 'keyword:is:unread'],
+    [
+      { kind: 'keyword-filter', keyword: 'is', itemId: 'unread', valueLabel: 'Unread', operator: '!' },
+      'keyword:is:unread',
+    ],
+    [
+      { kind: 'keyword-filter', keyword: 'is', itemId: 'unread', valueLabel: 'Unread', operator: null },
+      'keyword:is:unread',
+    ],
     [{ kind: 'contact', contact: { id: 'user_2001', name: 'Anna Keller' } }, 'contact:user_2001'],
-    [{ kind: 'conversation', conversationId: 'C_4009', title: 'T', senderName: null, cardType: null }, 'conversation:C_4009'],
+    [
+      { kind: 'conversation', conversationId: 'C_4009', title: 'T', senderName: null, cardType: null },
+      'conversation:C_4009',
+    ],
     [{ kind: 'file', fileId: 'F_7003', name: 'a.pdf' }, 'file:F_7003'],
     [{ kind: 'mystery', fileId: 'X_1' } as unknown as RecentSearchEntry, 'file:X_1'],
   ])('keys %o as %s', (entry, key) => {

@@ -130,10 +130,7 @@ export function recentEntrySearchText(entry: RecentSearchEntry): string {
 const BLANKS = /\s+/;
 
 /** The entries in which every word of the input occurs (all of them for an input of blanks), in order. */
-export function matchRecentEntries(
-  entries: readonly RecentSearchEntry[],
-  input: string,
-): readonly RecentSearchEntry[] {
+export function matchRecentEntries(entries: readonly RecentSearchEntry[], input: string): readonly RecentSearchEntry[] {
   const words = input.trim().toLowerCase().split(BLANKS).filter(Boolean);
   if (!words.length) return entries;
   return entries.filter((entry) => {

@@ -117,7 +117,12 @@ describe('RecentSearchesStorageService', () => {
 
   it('merges the first read: records made before it ended win; broken records are skipped', async () => {
     await seed(factory, [
-      { userId: 'user_1001', entryKey: 'query:old', entry: { kind: 'query', rawText: 'stored', qParam: null }, updatedAt: 5 },
+      {
+        userId: 'user_1001',
+        entryKey: 'query:old',
+        entry: { kind: 'query', rawText: 'stored', qParam: null },
+        updatedAt: 5,
+      },
       { userId: 'user_1001', entryKey: 'file:F_9', entry: { kind: 'file', fileId: 'F_9', name: 'nine' }, updatedAt: 4 },
       { userId: 'user_1001', entryKey: 'x:1', entry: { kind: 'hologram' }, updatedAt: 9 },
       { userId: 'user_1001', entryKey: 'x:2', updatedAt: 9 },

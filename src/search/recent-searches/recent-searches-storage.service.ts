@@ -127,9 +127,7 @@ export class RecentSearchesStorageService {
     const dropped = new Set(excess);
     this.recordsSignal.update((records) => records.filter((record) => !dropped.has(record)));
     for (const record of excess) {
-      this.run(
-        this.connection$.pipe(switchMap((connection) => connection.delete([record.userId, record.entryKey]))),
-      );
+      this.run(this.connection$.pipe(switchMap((connection) => connection.delete([record.userId, record.entryKey]))));
     }
   }
 

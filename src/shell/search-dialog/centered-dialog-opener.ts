@@ -58,8 +58,10 @@ export abstract class CenteredDialogOpener {
       componentRef.setInput('closeFn', close);
     }
     listeners.add(
-      merge(overlayRef.backdropClick(), overlayRef.keydownEvents().pipe(filter((event) => event.code === 'Escape')))
-        .subscribe(() => close()),
+      merge(
+        overlayRef.backdropClick(),
+        overlayRef.keydownEvents().pipe(filter((event) => event.code === 'Escape')),
+      ).subscribe(() => close()),
     );
     listeners.add(overlayRef.detachments().subscribe(() => close()));
     return { componentRef, close, isClosed: () => isClosed };
