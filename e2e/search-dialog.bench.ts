@@ -45,11 +45,15 @@ async function seedRecents(page: Page): Promise<void> {
   }, DANA.id);
 }
 
-async function waitMeasure(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const value = (window as unknown as { measured: number }).measured;
-    return value >= 0 ? value : false;
-  });
+async function waitMeasure(page: Page, step: string): Promise<number> {
+  const handle = await page
+    .waitForFunction(() => {
+      const value = (window as unknown as { measured: number }).measured;
+      return value >= 0 ? value : false;
+    })
+    .catch((error: Error) => {
+      throw new Error(`${step}: ${error.message}`);
+    });
   return (await handle.jsonValue()) as number;
 }
 
@@ -70,34 +74,49 @@ async function openOnce(page: Page): Promise<number> {
     );
   });
   await page.keyboard.press('Control+f');
-  const value = await waitMeasure(page);
+  const value = await waitMeasure(page, 'opening');
   await page.keyboard.press('Escape');
   await page.locator(DIALOG).waitFor({ state: 'detached' });
   return value;
 }
 
-/** The last key of a word to the frame after all three result sections are painted. */
+/** The last key of a word to the first frame in which the sections answer the whole word, nothing loading. */
 async function typeWord(page: Page, word: string): Promise<number> {
   await page.keyboard.type(word.slice(0, -1));
   await page.evaluate(() => {
-    const store = window as unknown as { measured: number };
-    store.measured = -1;
-    let pressed = 0;
-    document.addEventListener('keydown', () => (pressed = performance.now()), { capture: true, once: true });
-    const content = document.querySelector('vinto-search-dialog .content')!;
-    let sawLoading = false;
-    const observer = new MutationObserver(() => {
-      const status = content.getAttribute('data-results');
-      if (pressed && status === 'loading') sawLoading = true;
-      if (sawLoading && status === 'ready') {
-        observer.disconnect();
-        requestAnimationFrame(() => (store.measured = performance.now() - pressed));
-      }
-    });
-    observer.observe(content, { attributes: true, attributeFilter: ['data-results'] });
+    const store = window as unknown as { pressedAt: number };
+    store.pressedAt = 0;
+    document.addEventListener('keydown', () => (store.pressedAt = performance.now()), { capture: true, once: true });
   });
   await page.keyboard.press(word.slice(-1));
-  return waitMeasure(page);
+  const handle = await page
+    .waitForFunction(
+      (typed) => {
+        const pressedAt = (window as unknown as { pressedAt: number }).pressedAt;
+        const content = document.querySelector('vinto-search-dialog .content');
+        const queries = [...(content?.querySelectorAll('.view-all-query') ?? [])].map((element) => element.textContent);
+        const isDone =
+          pressedAt > 0 &&
+          content?.getAttribute('data-results') === 'ready' &&
+          queries.length > 0 &&
+          queries.every((query) => query === typed);
+        return isDone ? performance.now() - pressedAt : false;
+      },
+      word,
+      { polling: 'raf', timeout: 10_000 },
+    )
+    .catch(async (error: Error) => {
+      const state = await page.evaluate(() => ({
+        pressedAt: (window as unknown as { pressedAt: number }).pressedAt,
+        results: document.querySelector('vinto-search-dialog .content')?.getAttribute('data-results'),
+        queries: [...document.querySelectorAll('vinto-search-dialog .view-all-query')].map(
+          (element) => element.textContent,
+        ),
+        input: document.querySelector('vinto-search-dialog .search-dialog-editor')?.textContent,
+      }));
+      throw new Error(`sections: ${error.message} ${JSON.stringify(state)}`);
+    });
+  return (await handle.jsonValue()) as number;
 }
 
 /** A keystroke to the moment the dialog's rows were rewritten. */
@@ -109,13 +128,15 @@ async function rebuildOnce(page: Page, key: string): Promise<number> {
     document.addEventListener('keydown', () => (pressed = performance.now()), { capture: true, once: true });
     const content = document.querySelector('vinto-search-dialog .content')!;
     const observer = new MutationObserver(() => {
+      // Answers of the previous key may still arrive before this one is pressed.
+      if (!pressed) return;
       observer.disconnect();
       store.measured = performance.now() - pressed;
     });
     observer.observe(content, { subtree: true, childList: true, characterData: true });
   });
   await page.keyboard.press(key);
-  return waitMeasure(page);
+  return waitMeasure(page, 'rebuild');
 }
 
 export default async function bench(): Promise<BenchRow[]> {
@@ -132,21 +153,67 @@ export default async function bench(): Promise<BenchRow[]> {
     const page = await browser.newPage();
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
     await seedRecents(page);
-    const sent = new Map<string, { url: string; headers: Record<string, string> }>();
-    const inFlight = new Set<unknown>();
+    const sent = new Map<
+      string,
+      { url: string; method: string; body: string | null; headers: Record<string, string> }
+    >();
     page.on('request', (request) => {
       const source = SOURCES.find((path) => request.url().includes(path));
       if (!source) return;
-      inFlight.add(request);
-      maxInFlight = Math.max(maxInFlight, inFlight.size);
-      if (request.url().includes('invoice')) sent.set(source, { url: request.url(), headers: request.headers() });
+      const body = request.postData();
+      if (
+        `${request.url()}${body ?? ''}`.includes('invoice"') ||
+        request.url().includes('=invoice&') ||
+        request.url().endsWith('=invoice')
+      )
+        sent.set(source, { url: request.url(), method: request.method(), body, headers: request.headers() });
     });
-    const settle = (request: unknown) => inFlight.delete(request);
-    page.on('requestfinished', settle);
-    page.on('requestfailed', settle);
+    // Counted in the page: a request is in flight from send to its end, answered or cancelled.
+    await page.addInitScript((paths: string[]) => {
+      const state = { inFlight: 0, peak: 0 };
+      (window as unknown as { requestsInFlight: typeof state }).requestsInFlight = state;
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { counted?: boolean }, ...args: unknown[]) {
+        this.counted = paths.some((path) => String(args[1]).includes(path));
+        return (open as (...rest: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { counted?: boolean }, body) {
+        if (this.counted) {
+          state.inFlight++;
+          state.peak = Math.max(state.peak, state.inFlight);
+          this.addEventListener('loadend', () => state.inFlight--, { once: true });
+        }
+        return send.call(this, body);
+      };
+      const fetchOriginal = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!paths.some((path) => url.includes(path))) return fetchOriginal(input, init);
+        state.inFlight++;
+        state.peak = Math.max(state.peak, state.inFlight);
+        // A cancelled request ends when it is aborted, not when its promise settles a turn later. (No named
+        // functions in here: the page has none of the bundler's name helpers.)
+        const flag = { isDone: false };
+        init?.signal?.addEventListener(
+          'abort',
+          () => {
+            if (!flag.isDone) state.inFlight--;
+            flag.isDone = true;
+          },
+          { once: true },
+        );
+        return fetchOriginal(input, init).finally(() => {
+          if (!flag.isDone) state.inFlight--;
+          flag.isDone = true;
+        });
+      };
+    }, SOURCES);
     await page.goto(`${backend.url}/view/my-inbox/inbox`);
     await page.locator('vinto-sidebar-actions button').waitFor();
 
+    // The first opening also loads the dialog's code; the figures are of the openings after it.
+    await openOnce(page);
     for (let round = 0; round < ROUNDS; round++) open.push(await openOnce(page));
 
     await page.keyboard.press('Control+f');
@@ -159,12 +226,16 @@ export default async function bench(): Promise<BenchRow[]> {
     }
 
     // Ten characters typed quickly: the in-flight peak counts the sources' requests, cancelled ones included.
-    maxInFlight = 0;
-    await page.keyboard.type('annakeller', { delay: 5 });
-    await page.locator(`${DIALOG} section[data-section="participants"]`).waitFor();
-    await page.waitForTimeout(300);
+    await page.evaluate(
+      () => ((window as unknown as { requestsInFlight: { peak: number } }).requestsInFlight.peak = 0),
+    );
+    await page.keyboard.type('anna kelle', { delay: 5 });
+    await page.locator(`${DIALOG} .content[data-results="ready"] section[data-section="conversations"]`).waitFor();
+    maxInFlight = await page.evaluate(
+      () => (window as unknown as { requestsInFlight: { peak: number } }).requestsInFlight.peak,
+    );
     const shownQueries = await page.locator(`${DIALOG} .view-all-query`).allTextContents();
-    staleShown = shownQueries.some((text) => text.trim() !== 'annakeller');
+    staleShown = shownQueries.some((text) => text !== 'anna kelle');
 
     // The same three requests and rows without the app.
     if (sent.size < SOURCES.length) throw new Error('the dialog did not send its three requests for "invoice"');
@@ -177,7 +248,9 @@ export default async function bench(): Promise<BenchRow[]> {
         input.addEventListener('keydown', async () => {
           const started = performance.now();
           const answers = await Promise.all(
-            requests.map(({ url, headers }) => fetch(url, { headers }).then((response) => response.json())),
+            requests.map(({ url, method, body, headers }) =>
+              fetch(url, { method, headers, body: body ?? undefined }).then((response) => response.json()),
+            ),
           );
           rows.replaceChildren(
             ...answers.flatMap((answer: { resources?: { name?: string }[] }) =>
@@ -199,13 +272,14 @@ export default async function bench(): Promise<BenchRow[]> {
     for (let round = 0; round < ROUNDS; round++) {
       await page.evaluate(() => ((window as unknown as { measured: number }).measured = -1));
       await page.keyboard.press('e');
-      plain.push(await waitMeasure(page));
+      plain.push(await waitMeasure(page, 'plain page'));
     }
   } finally {
     await browser.close();
     await backend.close();
   }
   const baseline = p95(plain);
+  if (process.env['SEARCH_DIALOG_BENCH_VERBOSE']) console.log({ open, sections, plain, rebuild });
   return [
     { name: 'search dialog: Ctrl+F to the focused input, p95', value: p95(open), unit: 'ms', budget: 100 },
     {
