@@ -54,7 +54,7 @@ import { KeywordChipComponent } from './keyword-chip.component';
     }
     .header:hover,
     .header.active {
-      background: rgba(var(--theme-color-primary-rgb), 0.18);
+      background: var(--vinto-selected);
     }
     .title {
       flex: 1;

@@ -62,11 +62,11 @@ import { IconComponent } from '../../ui-kit';
       cursor: pointer;
     }
     .option:hover {
-      background: rgba(var(--theme-color-primary-rgb), 0.18);
+      background: var(--vinto-hover);
     }
     .option.active {
-      background: rgba(var(--theme-color-primary-rgb), 0.18);
-      border-color: rgba(var(--theme-color-primary-rgb), 0.67);
+      background: var(--vinto-selected);
+      border-color: var(--vinto-focus-color);
     }
     .include vinto-icon {
       color: var(--theme-color-success);

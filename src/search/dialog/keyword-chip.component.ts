@@ -20,7 +20,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       max-width: 100%;
       padding: 2px var(--theme-spacing-s);
       border-radius: var(--theme-radius-s);
-      background: var(--theme-color-light);
+      background: rgba(var(--theme-color-basic-contrast-rgb), 0.07);
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -29,7 +29,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     }
     :host(:hover),
     :host(.active) {
-      background: rgba(var(--theme-color-primary-rgb), 0.18);
+      background: var(--vinto-selected);
     }
     .keyword {
       font-weight: 500;
