@@ -47,7 +47,7 @@ async function paste(page: Page, text: string): Promise<void> {
 }
 
 describe('quick search dialog', () => {
-  test('opens from Ctrl+F and the sidebar focused; Enter searches at once and records; Escape closes', async ({
+  test('opens from Ctrl+F and the sidebar focused; Enter searches at once and records; Escape and the backdrop close', async ({
     page,
     backend,
   }) => {
@@ -57,6 +57,9 @@ describe('quick search dialog', () => {
     await page.locator(EDITOR).waitFor();
     await expect.poll(() => isEditorFocused(page)).toBe(true);
     await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(page)).toBe(false);
+    await openDialog(page);
+    await page.locator('.vinto-dialog-backdrop').click({ position: { x: 5, y: 5 } });
     await expect.poll(() => isOpen(page)).toBe(false);
 
     await openDialog(page);
