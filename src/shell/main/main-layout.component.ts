@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router, RouterOutlet } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
-import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
+import { LoaderComponent } from '../../ui-kit';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { LoginDialogHostComponent } from '../login-dialog/login-dialog-host.component';
+import { SearchOperationsService } from '../search-dialog/search-operations.service';
 import { connectionStateLabel } from './connection-status';
 
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
@@ -77,15 +78,11 @@ import { connectionStateLabel } from './connection-status';
 })
 export class MainLayoutComponent {
   private readonly auth = inject(UserAuthService);
-  private readonly router = inject(Router);
   private readonly session = toSignal(this.auth.currentSession$, { initialValue: null });
 
   constructor() {
-    // Ctrl/Cmd+F opens search, except where search is already open
-    inject(KeyboardShortcutsListenerService)
-      .getActionsByTypes([KeyboardActionType.JUMP_TO_SEARCH])
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.openSearch());
+    // Ctrl/Cmd+F opens the quick search dialog, except where search is already open
+    inject(SearchOperationsService);
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
@@ -99,12 +96,6 @@ export class MainLayoutComponent {
   readonly connectionLabelSignal = computed(() =>
     connectionStateLabel(this.isOnlineSignal() ? 'connected' : 'offline'),
   );
-
-  /** Opens search, unless no one is signed in or a search page is open. */
-  openSearch(): void {
-    if (!this.userSignal() || isSearchUrl(this.router.url)) return;
-    void this.router.navigateByUrl(SEARCH_URL);
-  }
 }
 
 /** Where Ctrl/Cmd+F leads. */
