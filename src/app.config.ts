@@ -29,8 +29,9 @@ import {
   type ContactChatOpener,
 } from './core';
 import { provideCrossWindowRelay, provideDeepLinks } from './shell';
-import { COMPACT_COMMENT_FORM } from './conversations/thread';
+import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
+import { OpenAiOperationsLoader } from './open-ai-operations-loader';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -76,5 +77,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
+    { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },
   ],
 };

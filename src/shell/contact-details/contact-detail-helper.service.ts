@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { ClipboardService } from '../../ui-kit';
+
+/** A request for a contact's details; without `contactId` no particular contact is asked for. */
+export interface ContactDetailsRequest {
+  readonly contactId?: string;
+  /** The conversation through which the user may see the contact. */
+  readonly conversationId?: string;
+}
+
+/** Where the window asks for a contact's details (an avatar click), and copying a contact's address. */
+@Injectable({ providedIn: 'root' })
+export class ContactDetailHelperService {
+  private readonly clipboard = inject(ClipboardService);
+  private readonly requests = new BehaviorSubject<ContactDetailsRequest>({});
+
+  /** The current request (empty when none), then each new one. */
+  readonly toggleDetails$: Observable<ContactDetailsRequest> = this.requests.asObservable();
+
+  /** Asks for the details of a contact. */
+  showDetails(contactId: string, conversationId?: string): void {
+    this.requests.next(conversationId ? { contactId, conversationId } : { contactId });
+  }
+
+  /** No particular contact is asked for any more. */
+  clearDetails(): void {
+    if (this.requests.value.contactId) this.requests.next({});
+  }
+
+  /** Copies the contact's e-mail address to the clipboard. */
+  copyEmailAddress(contact: { email?: unknown } | null | undefined): Promise<void> {
+    const email = typeof contact?.email === 'string' ? contact.email : '';
+    return email ? this.clipboard.copyTextToClipboard(email) : Promise.resolve();
+  }
+}
