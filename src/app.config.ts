@@ -28,7 +28,7 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { provideContactDetailsSource, provideCrossWindowRelay, provideDeepLinks } from './shell';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
@@ -66,6 +66,7 @@ export const appConfig: ApplicationConfig = {
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),
+    provideContactDetailsSource(),
     provideCrossWindowRelay(),
     // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
     provideDynamicDialogComponents({

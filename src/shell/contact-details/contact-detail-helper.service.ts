@@ -1,6 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
-import { ClipboardService } from '../../ui-kit';
+import { Injectable, inject, type Provider } from '@angular/core';
+import { BehaviorSubject, Observable, map } from 'rxjs';
+import {
+  CONTACT_DIRECTORY,
+  CONTACT_DISPLAY_SOURCE,
+  ClipboardService,
+  type ContactDisplaySource,
+  type ContactLike,
+} from '../../ui-kit';
 
 /** A request for a contact's details; without `contactId` no particular contact is asked for. */
 export interface ContactDetailsRequest {
@@ -33,4 +39,23 @@ export class ContactDetailHelperService {
     const email = typeof contact?.email === 'string' ? contact.email : '';
     return email ? this.clipboard.copyTextToClipboard(email) : Promise.resolve();
   }
+}
+
+/** Contact displays of the window: live availability, and an avatar click asks for the contact's details. */
+export function provideContactDetailsSource(): Provider {
+  return {
+    provide: CONTACT_DISPLAY_SOURCE,
+    useFactory: (): ContactDisplaySource => {
+      const details = inject(ContactDetailHelperService);
+      const directory = inject(CONTACT_DIRECTORY);
+      return {
+        availability$: (contactId: string) =>
+          directory.availabilityStatuses$.pipe(map((statuses) => statuses.get(contactId) ?? null)),
+        openContactDetails: (contact: ContactLike, conversationId?: string | null) => {
+          const id = (contact as { id?: unknown }).id;
+          if (typeof id === 'string' && id) details.showDetails(id, conversationId ?? undefined);
+        },
+      };
+    },
+  };
 }
