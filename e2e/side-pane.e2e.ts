@@ -176,9 +176,7 @@ describe('side pane', () => {
     expect(after.requests.length).toBe(commands.requests.length);
 
     // a reload inside the frame: the fresh page hears of the next conversation
-    await page.locator('vinto-integration-iframe iframe').evaluate((frame: HTMLIFrameElement) => {
-      frame.src = frame.src;
-    });
+    await sample(page).locator('body').evaluate(() => location.reload());
     await expect.poll(() => sampleLog(page)).toEqual(['READY', 'CHANGE_CONVERSATION C_4001']);
     await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
