@@ -39,15 +39,16 @@ describe('side pane', () => {
 
     // dragging the edge widens it, and the frame-less pane keeps following the pointer
     const handle = (await pane(page).locator('.handle').boundingBox())!;
-    await page.mouse.move(handle.x + 3, handle.y + 200);
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + 200);
     await page.mouse.down();
-    await page.mouse.move(handle.x - 150, handle.y + 200, { steps: 5 });
+    await page.mouse.move(x - 150, handle.y + 200, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => width(page, 'vinto-integration-pane')).toBe(500);
     // the maximum follows the viewport: 1400 − 230 − 500 − 16
-    await page.mouse.move(handle.x - 150, handle.y + 200);
+    await page.mouse.move(x - 150, handle.y + 200);
     await page.mouse.down();
-    await page.mouse.move(handle.x - 900, handle.y + 200, { steps: 5 });
+    await page.mouse.move(x - 900, handle.y + 200, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => width(page, 'vinto-integration-pane')).toBe(654);
 
@@ -183,21 +184,28 @@ describe('side pane', () => {
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4002');
   });
 
-  test.each([
+  for (const [name, address] of [
     ['the app itself', (url: string) => `${url}/assets/icons/vinto.svg`],
     ['a javascript: address', () => 'javascript:alert(1)'],
-  ])('an integration at %s never loads', async (_name, address, { page, backend }) => {
-    await backend.reset();
-    await page.route('**/api/v1/integrations', (route) =>
-      route.fulfill({
-        json: { resources: [{ id: 'bad', name: 'Bad integration', url: address(backend.url) }], offset: 0, size: 1, totalSize: 1 },
-      }),
-    );
-    await openAsDana(page, backend.url);
-    await bar(page).getByRole('button', { name: 'Bad integration' }).click();
-    await pane(page).getByText("This integration can't be shown").waitFor();
-    expect(await page.locator('vinto-integration-iframe iframe').count()).toBe(0);
-  });
+  ] as const) {
+    test(`an integration at ${name} never loads`, async ({ page, backend }) => {
+      await backend.reset();
+      await page.route('**/api/v1/integrations', (route) =>
+        route.fulfill({
+          json: {
+            resources: [{ id: 'bad', name: 'Bad integration', url: address(backend.url) }],
+            offset: 0,
+            size: 1,
+            totalSize: 1,
+          },
+        }),
+      );
+      await openAsDana(page, backend.url);
+      await bar(page).getByRole('button', { name: 'Bad integration' }).click();
+      await pane(page).getByText("This integration can't be shown").waitFor();
+      expect(await page.locator('vinto-integration-iframe iframe').count()).toBe(0);
+    });
+  }
 
   test('Assist me on a mail: actions by group, one run, the accepted text in the reply as text', async ({
     page,
@@ -205,20 +213,28 @@ describe('side pane', () => {
   }) => {
     await backend.reset();
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
-    await page.getByRole('button', { name: 'Assist me' }).first().click();
+    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4002');
+    const commands = () =>
+      backend.control<{ requests: unknown[] }>('requests?operation=Command_RunCommand').then((r) => r.requests.length);
+    await page.getByRole('button', { name: 'Assist me' }).last().click({ timeout: 5000 });
+    await shot(page, 'ai-1');
     const groups = page.locator('vinto-open-ai-dropdown .group-name');
     await expect.poll(() => groups.allTextContents()).toEqual(['Reply']);
-    await page.getByRole('menuitem', { name: 'Reply: accept' }).click();
-    const result = page.locator('vinto-open-ai-content-form [data-testid="ai-result"] .text');
-    await expect.poll(() => result.textContent()).toMatch(/^\[reply_accept\] /);
-    await expect
-      .poll(() => backend.control<{ requests: unknown[] }>('requests?operation=Command_RunCommand').then((r) => r.requests.length))
-      .toBe(2);
-    await page.locator('vinto-open-ai-content-form').getByRole('button', { name: 'Make shorter' }).click();
-    await expect.poll(() => result.textContent()).toMatch(/^\[shorten\] \[reply_accept\] /);
+    const before = await commands();
+    await page.getByRole('menuitem', { name: 'Reply: accept' }).click({ timeout: 5000 });
+    await shot(page, 'ai-2');
+    const form = page.locator('vinto-open-ai-content-form');
+    const result = form.locator('[data-testid="ai-result"] .text');
+    await expect.poll(() => result.textContent(), { timeout: 5000 }).toMatch(/^\[reply_accept\] /);
+    expect(await commands()).toBe(before + 1);
+    // the form lists the writing actions after a writing start, grouped; edits build on the result
+    await form.getByRole('button', { name: 'Make shorter' }).click({ timeout: 5000 });
+    await expect.poll(() => result.textContent(), { timeout: 5000 }).toMatch(/^\[shorten\] \[reply_accept\] /);
     await shot(page, 'ai-form');
-    await page.getByRole('button', { name: 'Open in reply' }).click();
-    await expect.poll(() => page.locator('vinto-comment-form').count()).toBeGreaterThan(0);
+    await form.getByRole('button', { name: 'Open in reply' }).click({ timeout: 5000 });
+    await expect.poll(() => page.locator('vinto-comment-form').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('vinto-comment-form').first().innerText(), { timeout: 8000 })
+      .toContain('[shorten] [reply_accept]');
   });
 });

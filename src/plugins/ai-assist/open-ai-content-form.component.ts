@@ -61,6 +61,7 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
   readonly conversation = input<Conversation | null>(null);
 
   private readonly base$ = new BehaviorSubject<string | null>(null);
+  private readonly initialAction$ = toObservable(this.initialAction);
   /** The current text (empty until the first result). */
   readonly modifiedContent$ = new BehaviorSubject<string>('');
   /** Whether a prompt request runs. */
@@ -73,7 +74,7 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
   readonly isLoadingSignal = toSignal(this.isLoading$, { initialValue: false });
   /** The menu of further actions. */
   readonly predefinedAiActions$: Observable<AiActionMenuItem[]> = combineLatest([
-    toObservable(this.initialAction),
+    this.initialAction$,
     this.api.getAvailableActions$().pipe(catchError(() => of({ actions: [] as AiAction[] }))),
   ]).pipe(
     map(([initial, { actions }]) =>
@@ -104,7 +105,10 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
 
   ngOnInit(): void {
     // only the first result counts; a new base text before it restarts the request
-    combineLatest([toObservable(this.initialAction).pipe(filter((action) => !!action)), this.base$.pipe(filter((text) => text !== null))])
+    combineLatest([
+      this.initialAction$.pipe(filter((action) => !!action)),
+      this.base$.pipe(filter((text) => text !== null)),
+    ])
       .pipe(
         switchMap(([action, base]) => this.request$(action!, base!)),
         filter((text) => text !== ''),

@@ -98,7 +98,6 @@ export class OpenAiOperationsService extends ThreadAiAssist {
 
   private openForm$(choice: AiInitialAction, base: string, options: OpenAiDropdownOptions): Observable<string> {
     return this.modalForms.create$<string, string>({
-      modalTitle$: of('Assist me'),
       modalWidth: '640px',
       useCustomLayout: true,
       formComponent: { standaloneComponent: OpenAiContentFormComponent, parentInjector: options.injector },

@@ -33,11 +33,7 @@ const CONTACTS: SelectedPlugin = { plugin: Plugin.contacts, id: 'contacts', titl
       flex: none;
       height: 100%;
     }
-    :host(.has-pane) {
-      border-left: 1px solid var(--vinto-border);
-    }
   `,
-  host: { '[class.has-pane]': '!!selectedSignal()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SidePaneComponent {
