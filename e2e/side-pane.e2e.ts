@@ -11,7 +11,10 @@ const sample = (page: Page): FrameLocator => page.frameLocator('vinto-integratio
 const sampleLog = (page: Page) => sample(page).locator('#log li').allTextContents();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const width = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => Math.round(element.getBoundingClientRect().width));
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => Math.round(element.getBoundingClientRect().width));
 
 async function openAsDana(page: Page, url: string, path = '/view/my-inbox') {
   await writeStorage(page, url, seedStorage([DANA], { activeUserId: DANA.id }));
@@ -85,6 +88,9 @@ describe('side pane', () => {
     expect(cards).toBeGreaterThan(0);
     expect(cards).toBeLessThanOrEqual(5);
     await shot(page, 'contacts-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await shot(page, 'contacts-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await contacts(page).getByRole('button', { name: 'Copy email address' }).click();
     await expect.poll(() => contacts(page).locator('.action.is-copied').textContent()).toContain('Copied to clipboard');
@@ -153,9 +159,9 @@ describe('side pane', () => {
     await shot(page, 'integration');
 
     await sample(page).getByRole('button', { name: 'Resolve' }).click();
-    await expect.poll(() => sampleLog(page).then((log) => log.find((line) => line.startsWith('REPLY req-1')))).toMatch(
-      /REPLY req-1 Success \[.*resolved this conversation/,
-    );
+    await expect
+      .poll(() => sampleLog(page).then((log) => log.find((line) => line.startsWith('REPLY req-1'))))
+      .toMatch(/REPLY req-1 Success \[.*resolved this conversation/);
 
     await sample(page).getByRole('button', { name: 'Get conversation' }).click();
     await sample(page).getByRole('button', { name: 'Resolve' }).click();
@@ -177,7 +183,9 @@ describe('side pane', () => {
     expect(after.requests.length).toBe(commands.requests.length);
 
     // a reload inside the frame: the fresh page hears of the next conversation
-    await sample(page).locator('body').evaluate(() => location.reload());
+    await sample(page)
+      .locator('body')
+      .evaluate(() => location.reload());
     await expect.poll(() => sampleLog(page)).toEqual(['READY', 'CHANGE_CONVERSATION C_4001']);
     await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();

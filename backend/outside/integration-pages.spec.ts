@@ -17,7 +17,12 @@ afterAll(() => api.backend.close());
 const smart = (request: Record<string, unknown>) =>
   api.ok<{ rawResponse: string }>('POST', '/api/v1/command', {
     as: 'user_1001',
-    body: { command: { $type: 'RawCommand', request: `//JSON:${JSON.stringify({ ...request, module: 'open_ai', type: 'fe_smart_command' })}` } },
+    body: {
+      command: {
+        $type: 'RawCommand',
+        request: `//JSON:${JSON.stringify({ ...request, module: 'open_ai', type: 'fe_smart_command' })}`,
+      },
+    },
   });
 
 describe('sample integration pages', () => {
@@ -46,7 +51,8 @@ describe('the AI module', () => {
     };
     expect(new Set(actions.actions.map((action) => action.action_group))).toEqual(new Set(['Tone', 'Reply', 'Edit']));
     expect(actions.actions[0]!.action_group).not.toBe('Edit');
-    const reply = (payload: unknown) => smart({ method: 'prompt_request', payload }).then((r) => JSON.parse(r.rawResponse));
+    const reply = (payload: unknown) =>
+      smart({ method: 'prompt_request', payload }).then((r) => JSON.parse(r.rawResponse));
     expect(await reply({ action_id: 'shorten', content: 'Hello' })).toEqual({ response: '[shorten] Hello' });
     expect(await reply({ custom_prompt: 'Be brief', content: 'Hi' })).toEqual({ response: '[custom] Hi' });
   });
@@ -70,7 +76,11 @@ describe('commands and contacts', () => {
   it('leaves out an inbox the viewer is not in, whatever conversation is named', async () => {
     const found = await api.ok<{ resources: { id: string }[] }>('PUT', '/api/v1/contact/getbyids', {
       as: 'user_1001',
-      body: [{ contactId: 'group_3006', authorizedId: 'C_4119' }, { contactId: 'group_3001' }, { contactId: 'user_2001' }],
+      body: [
+        { contactId: 'group_3006', authorizedId: 'C_4119' },
+        { contactId: 'group_3001' },
+        { contactId: 'user_2001' },
+      ],
     });
     expect(found.resources.map((contact) => contact.id)).toEqual(['group_3001', 'user_2001']);
   });

@@ -127,7 +127,11 @@ function pageServer(render: () => string): Server {
 export async function startIntegrationPages(): Promise<IntegrationPages> {
   let hostileUrl = '';
   const hostile = pageServer(() =>
-    page('Untrusted page', '<p>Forged requests: <span id="state">…</span>, replies: <span id="replies">0</span></p>', HOSTILE_SCRIPT),
+    page(
+      'Untrusted page',
+      '<p>Forged requests: <span id="state">…</span>, replies: <span id="replies">0</span></p>',
+      HOSTILE_SCRIPT,
+    ),
   );
   const sample = pageServer(() => page('Sample integration', sampleBody(), sampleScript(hostileUrl)));
   hostileUrl = await listen(hostile);

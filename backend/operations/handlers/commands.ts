@@ -136,7 +136,8 @@ const AI_ACTIONS: Json[] = [
 /** A prompt's answer: the action's id (or "custom") in brackets, then the text worked on. */
 function aiPromptAnswer(payload: unknown): Json {
   const record = isRecord(payload) ? payload : {};
-  const known = typeof record.action_id === 'string' && AI_ACTIONS.some((action) => action.action_id === record.action_id);
+  const known =
+    typeof record.action_id === 'string' && AI_ACTIONS.some((action) => action.action_id === record.action_id);
   if (!known && typeof record.custom_prompt !== 'string')
     throw new ServiceError(400, 'MissingFields', 'A prompt request needs a known action_id or a custom_prompt');
   const tag = known ? String(record.action_id) : 'custom';

@@ -26,13 +26,18 @@ describe('AI actions', () => {
     ['an edit start does not', action('improve', 'edit'), ['improve']],
     ['a custom prompt does not', { prompt: 'Say hi' }, ['improve']],
   ])('%s', (_name, initial, expected) => {
-    expect(listedAiActions([action('accept', 'write'), action('improve', 'edit')], initial).map((a) => a.action_id)).toEqual(
-      expected,
-    );
+    expect(
+      listedAiActions([action('accept', 'write'), action('improve', 'edit')], initial).map((a) => a.action_id),
+    ).toEqual(expected);
   });
 
   it.each([
-    ['an action with a conversation', action('improve', 'edit'), 'Invoice', { action_id: 'improve', content: 'Hi', conversation_title: 'Invoice' }],
+    [
+      'an action with a conversation',
+      action('improve', 'edit'),
+      'Invoice',
+      { action_id: 'improve', content: 'Hi', conversation_title: 'Invoice' },
+    ],
     ['an action without one', action('improve', 'edit'), undefined, { action_id: 'improve', content: 'Hi' }],
     ['a custom prompt', { prompt: 'Shorter' }, '', { custom_prompt: 'Shorter', content: 'Hi' }],
   ])('payload of %s', (_name, initial, title, expected) => {

@@ -75,7 +75,11 @@ export function promptPayload(
 /** Plain text of an HTML body (for the AI, which works on text). */
 export function htmlToPlainText(html: string | null | undefined, doc: Document | null): string {
   if (!html) return '';
-  if (!doc) return html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  if (!doc)
+    return html
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   parsed.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
   parsed.querySelectorAll('p, div, li, blockquote').forEach((block) => block.append('\n'));

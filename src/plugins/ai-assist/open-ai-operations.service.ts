@@ -63,11 +63,11 @@ export class OpenAiOperationsService extends ThreadAiAssist {
         options.dropdownPosition ?? CustomDropdownPlacement.bottom_start,
       )
       .pipe(
-      take(1),
-      switchMap((choice) => this.openForm$(choice, this.baseTextFor(choice, previous, current), options)),
-      take(1),
-      tap((text) => options.onContentAccept?.(text)),
-    );
+        take(1),
+        switchMap((choice) => this.openForm$(choice, this.baseTextFor(choice, previous, current), options)),
+        take(1),
+        tap((text) => options.onContentAccept?.(text)),
+      );
   }
 
   /** The thread's entry: a received mail's "Assist me", answered with "Open in reply". */

@@ -10,7 +10,11 @@ describe('readPluginRoute', () => {
     ['/search/conversations/C_4', {}, { kind: 'search', conversationId: 'C_4', contactId: null }],
     ['/search/card/C_5', {}, { kind: 'search', conversationId: 'C_5', contactId: null }],
     ['/search/files/file', {}, { kind: 'search', conversationId: null, contactId: null }],
-    ['/search/participants', { participantId: 'user_2001' }, { kind: 'search', conversationId: null, contactId: 'user_2001' }],
+    [
+      '/search/participants',
+      { participantId: 'user_2001' },
+      { kind: 'search', conversationId: null, contactId: 'user_2001' },
+    ],
     ['/user-settings/general', { participantId: 'user_2001' }, { kind: null, conversationId: null, contactId: null }],
   ])('%s', (path, query, expected) => {
     expect(readPluginRoute(path.split('/').filter(Boolean), query)).toEqual(expected);

@@ -1,14 +1,40 @@
 import { Conversation } from '../../model';
 import { contactTitle, conversationInboxName, isSharedFollow, mainContactOf } from './contact-choice';
 
-const list = (...resources: unknown[]) => ({ resources, offset: 0, size: resources.length, totalSize: resources.length });
-const conversation = (record: Record<string, unknown>) => Conversation.create({ $type: 'Conversation', id: 'x', cardId: 'C_1', ...record })!;
+const list = (...resources: unknown[]) => ({
+  resources,
+  offset: 0,
+  size: resources.length,
+  totalSize: resources.length,
+});
+const conversation = (record: Record<string, unknown>) =>
+  Conversation.create({ $type: 'Conversation', id: 'x', cardId: 'C_1', ...record })!;
 
 describe('contact choice', () => {
   it.each([
-    ['the first thread participant', { threadParticipants: list({ $type: 'User', id: 'u1' }, { $type: 'User', id: 'u2' }) }, 'u1'],
-    ['the group of a team chat', { cardType: 'CardChat', shareList: list({ $type: 'User', id: 'u1' }, { $type: 'Group', id: 'g1' }), threadParticipants: list({ $type: 'User', id: 'u3' }) }, 'g1'],
-    ['a mail shared with a group still its participant', { cardType: 'CardMail', shareList: list({ $type: 'Group', id: 'g1' }), threadParticipants: list({ $type: 'User', id: 'u3' }) }, 'u3'],
+    [
+      'the first thread participant',
+      { threadParticipants: list({ $type: 'User', id: 'u1' }, { $type: 'User', id: 'u2' }) },
+      'u1',
+    ],
+    [
+      'the group of a team chat',
+      {
+        cardType: 'CardChat',
+        shareList: list({ $type: 'User', id: 'u1' }, { $type: 'Group', id: 'g1' }),
+        threadParticipants: list({ $type: 'User', id: 'u3' }),
+      },
+      'g1',
+    ],
+    [
+      'a mail shared with a group still its participant',
+      {
+        cardType: 'CardMail',
+        shareList: list({ $type: 'Group', id: 'g1' }),
+        threadParticipants: list({ $type: 'User', id: 'u3' }),
+      },
+      'u3',
+    ],
     ['the first recipient without participants', { toList: list({ $type: 'User', id: 'u9' }) }, 'u9'],
   ])('%s', (_name, record, contactId) => {
     expect(mainContactOf(conversation(record))).toEqual({ contactId, conversationId: 'C_1' });
@@ -20,8 +46,18 @@ describe('contact choice', () => {
   });
 
   it('names the inbox: the group, else the first other person', () => {
-    expect(conversationInboxName(conversation({ shareList: list({ id: 'me', name: 'Me' }, { $type: 'Group', id: 'g', name: 'Support' }) }), 'me')).toBe('Support');
-    expect(conversationInboxName(conversation({ shareList: list({ id: 'me', name: 'Me' }, { id: 'u', name: 'Anna' }) }), 'me')).toBe('Anna');
+    expect(
+      conversationInboxName(
+        conversation({ shareList: list({ id: 'me', name: 'Me' }, { $type: 'Group', id: 'g', name: 'Support' }) }),
+        'me',
+      ),
+    ).toBe('Support');
+    expect(
+      conversationInboxName(
+        conversation({ shareList: list({ id: 'me', name: 'Me' }, { id: 'u', name: 'Anna' }) }),
+        'me',
+      ),
+    ).toBe('Anna');
     expect(conversationInboxName(conversation({}), 'me')).toBe('');
   });
 

@@ -40,7 +40,10 @@ export function mainContactOf(conversation: Conversation | null | undefined): Co
 }
 
 /** The inbox a conversation is in: its group, else the first share-list entry that is not the user. */
-export function conversationInboxName(conversation: Conversation | null | undefined, userId: string | undefined): string {
+export function conversationInboxName(
+  conversation: Conversation | null | undefined,
+  userId: string | undefined,
+): string {
   const shareList = itemsOf(conversation?.shareList);
   const group = shareList.find((entry) => entry['$type'] === 'Group');
   const entry = group ?? shareList.find((item) => item['id'] !== userId);

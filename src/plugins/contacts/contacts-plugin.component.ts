@@ -20,7 +20,13 @@ import {
   tap,
 } from 'rxjs';
 import { ContactApiService, ConversationApiService, UserApiService } from '../../api';
-import { ContactActionsService, ModalFormService, SmartContactsApiService, SmartConversationsApiService, UserAuthService } from '../../core';
+import {
+  ContactActionsService,
+  ModalFormService,
+  SmartContactsApiService,
+  SmartConversationsApiService,
+  UserAuthService,
+} from '../../core';
 import { resourcesOf } from '../../core';
 import { ConversationActionService, ConversationQueryBuilder } from '../../conversations/list';
 import { Contact, Conversation, ConversationActionType, type ContactModel } from '../../model';
@@ -87,9 +93,12 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   /** The last load failure's text. */
   readonly loadingErrorTextSignal = signal<string | null>(null);
   /** The session's user. */
-  readonly userSignal = toSignal(inject(UserAuthService).currentSession$.pipe(map((session) => session?.user ?? null)), {
-    initialValue: null,
-  });
+  readonly userSignal = toSignal(
+    inject(UserAuthService).currentSession$.pipe(map((session) => session?.user ?? null)),
+    {
+      initialValue: null,
+    },
+  );
   /** Whether the address was just copied. */
   readonly emailCopied = signal(false);
 
@@ -178,7 +187,9 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
 
   constructor() {
     super();
-    this.conversation$.pipe(takeUntilDestroyed()).subscribe((conversation) => this.conversationSignal.set(conversation));
+    this.conversation$
+      .pipe(takeUntilDestroyed())
+      .subscribe((conversation) => this.conversationSignal.set(conversation));
   }
 
   ngOnInit(): void {

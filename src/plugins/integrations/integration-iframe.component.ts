@@ -197,7 +197,8 @@ export class IntegrationIframeComponent extends BasePluginComponent implements O
 
   private followExtraEvents(fn: IntegrationEventListenerFn | null): void {
     this.extraEvents?.unsubscribe();
-    this.extraEvents = fn && this.iframeSender ? fn(this.iframeSender).subscribe({ error: () => undefined }) : undefined;
+    this.extraEvents =
+      fn && this.iframeSender ? fn(this.iframeSender).subscribe({ error: () => undefined }) : undefined;
   }
 
   private listenToMessages(): void {

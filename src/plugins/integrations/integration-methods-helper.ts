@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, throwError } from 'rxjs';
-import { ConversationIntegrationRequestHandler, METHOD_NOT_IMPLEMENTED } from './conversation-integration-request-handler';
+import {
+  ConversationIntegrationRequestHandler,
+  METHOD_NOT_IMPLEMENTED,
+} from './conversation-integration-request-handler';
 import { IntegrationMethod, type IntegrationRequest } from './integration-protocol';
 
 const CONVERSATION_METHODS: ReadonlySet<string> = new Set(Object.values(IntegrationMethod));

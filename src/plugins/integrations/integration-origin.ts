@@ -15,8 +15,7 @@ export function readIntegrationOrigin(address: string | null | undefined, appOri
   } catch {
     return null;
   }
-  const isAllowedScheme =
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  const isAllowedScheme = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
   if (!isAllowedScheme || url.username || url.password) return null;
   if (url.origin === 'null' || url.origin === appOrigin) return null;
   return url.origin;

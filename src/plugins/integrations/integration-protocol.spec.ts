@@ -1,11 +1,22 @@
-import { IntegrationEvent, IntegrationMethod, failureReply, readIntegrationRequest, successReply } from './integration-protocol';
+import {
+  IntegrationEvent,
+  IntegrationMethod,
+  failureReply,
+  readIntegrationRequest,
+  successReply,
+} from './integration-protocol';
 import { IntegrationIframeSender } from './integration-iframe-sender';
 import { readIntegrationOrigin } from './integration-origin';
 
 const APP = 'http://127.0.0.1:4300';
 
 describe('integration requests', () => {
-  const valid = { method: IntegrationMethod.RESOLVE_CONVERSATION, uuid: 'u1', function: 'resolve', conversationId: 'C_1' };
+  const valid = {
+    method: IntegrationMethod.RESOLVE_CONVERSATION,
+    uuid: 'u1',
+    function: 'resolve',
+    conversationId: 'C_1',
+  };
 
   it('reads a valid request and keeps only the known fields', () => {
     expect(readIntegrationRequest({ ...valid, extra: 'x' })).toEqual(valid);

@@ -46,7 +46,9 @@ export const INTEGRATION_TEXT_LIMIT = 256;
 const METHODS: ReadonlySet<string> = new Set(Object.values(IntegrationMethod));
 
 const isShortText = (value: unknown, required: boolean): boolean =>
-  value === undefined ? !required : typeof value === 'string' && value.length <= INTEGRATION_TEXT_LIMIT && (!required || value.length > 0);
+  value === undefined
+    ? !required
+    : typeof value === 'string' && value.length <= INTEGRATION_TEXT_LIMIT && (!required || value.length > 0);
 
 /** The message as a request, or null when it is not one (wrong shape, unknown method, huge texts). */
 export function readIntegrationRequest(data: unknown): IntegrationRequest | null {

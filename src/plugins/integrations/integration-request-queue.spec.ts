@@ -34,7 +34,9 @@ describe('IntegrationRequestQueue', () => {
   it('skips empty values and answers the first real one', () => {
     const { queue, replies } = queueWith(() => of(null, 0, '', false, [{ id: 'H_1' }], 'later'));
     queue.push(request('a'));
-    expect(replies).toEqual([{ method: IntegrationMethod.RESOLVE_CONVERSATION, uuid: 'a', data: [{ id: 'H_1' }], text: 'Success' }]);
+    expect(replies).toEqual([
+      { method: IntegrationMethod.RESOLVE_CONVERSATION, uuid: 'a', data: [{ id: 'H_1' }], text: 'Success' },
+    ]);
   });
 
   it('repeats a failing run three times, one second apart, then answers the failure; the next runs after it', () => {
@@ -53,7 +55,12 @@ describe('IntegrationRequestQueue', () => {
     vi.advanceTimersByTime(1);
     expect(runs).toBe(4);
     expect(replies).toEqual([
-      { method: IntegrationMethod.GET_CONVERSATION, uuid: 'a', text: 'Error when calling fn-a', errorMessage: 'Method not implemented.' },
+      {
+        method: IntegrationMethod.GET_CONVERSATION,
+        uuid: 'a',
+        text: 'Error when calling fn-a',
+        errorMessage: 'Method not implemented.',
+      },
       { method: IntegrationMethod.RESOLVE_CONVERSATION, uuid: 'b', data: 'ok', text: 'Success' },
     ]);
   });

@@ -1,4 +1,17 @@
-import { EMPTY, Observable, Subject, Subscription, catchError, concatMap, defer, filter, finalize, retry, take, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  concatMap,
+  defer,
+  filter,
+  finalize,
+  retry,
+  take,
+  tap,
+} from 'rxjs';
 import { failureReply, successReply, type IntegrationReply, type IntegrationRequest } from './integration-protocol';
 
 /** Timing and limits of the request queue. */

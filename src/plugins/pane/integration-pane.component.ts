@@ -41,7 +41,12 @@ const KEY_STEP_PX = 20;
   selector: 'vinto-integration-pane',
   imports: [ClickDropdownDirective, IconComponent, ContactsPluginComponent, IntegrationIframeComponent],
   template: `
-    <section #integration class="body" [class.is-floating]="floatingSignal()" [attr.aria-label]="pluginSelected().title">
+    <section
+      #integration
+      class="body"
+      [class.is-floating]="floatingSignal()"
+      [attr.aria-label]="pluginSelected().title"
+    >
       <div
         class="handle"
         role="separator"
@@ -63,12 +68,7 @@ const KEY_STEP_PX = 20;
       <header class="header">
         <span class="title">{{ pluginSelected().title }}</span>
         <span class="tools">
-          <button
-            type="button"
-            class="tool"
-            aria-label="Pane options"
-            [vintoClickDropdown]="contextDropdownItems()"
-          >
+          <button type="button" class="tool" aria-label="Pane options" [vintoClickDropdown]="contextDropdownItems()">
             <vinto-icon name="ellipsis-vertical" [width]="16" />
           </button>
           <button type="button" class="tool" aria-label="Close pane" (click)="close()">
@@ -116,7 +116,9 @@ export class IntegrationPaneComponent implements OnDestroy {
   /** The pane's body (the part that floats). */
   readonly integration = viewChild.required<ElementRef<HTMLElement>>('integration');
   /** Whether the pane floats over the content. */
-  readonly floatingSignal = signal(this.storage.getItem(StorageKey.integrationPaneDisplayStyle) === FLOATING_DISPLAY_STYLE);
+  readonly floatingSignal = signal(
+    this.storage.getItem(StorageKey.integrationPaneDisplayStyle) === FLOATING_DISPLAY_STYLE,
+  );
   /** The pane's width in pixels. */
   readonly widthSignal = signal(DEFAULT_PANE_WIDTH);
   /** The viewport's width. */
@@ -180,7 +182,9 @@ export class IntegrationPaneComponent implements OnDestroy {
   resize(event: PointerEvent): void {
     if (!this.dragStart) return;
     // the pane grows leftwards: moving the edge left widens it
-    this.widthSignal.set(clampPaneWidth(this.dragStart.width + this.dragStart.x - event.clientX, this.resizeMaxSignal()));
+    this.widthSignal.set(
+      clampPaneWidth(this.dragStart.width + this.dragStart.x - event.clientX, this.resizeMaxSignal()),
+    );
   }
 
   endResize(event: PointerEvent): void {
@@ -201,6 +205,9 @@ export class IntegrationPaneComponent implements OnDestroy {
 
   private setFloating(floating: boolean): void {
     this.floatingSignal.set(floating);
-    this.storage.setItem(StorageKey.integrationPaneDisplayStyle, floating ? FLOATING_DISPLAY_STYLE : FIXED_DISPLAY_STYLE);
+    this.storage.setItem(
+      StorageKey.integrationPaneDisplayStyle,
+      floating ? FLOATING_DISPLAY_STYLE : FIXED_DISPLAY_STYLE,
+    );
   }
 }

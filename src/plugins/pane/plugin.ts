@@ -20,7 +20,12 @@ export interface IntegrationRecord {
 /** What the pane shows. */
 export type SelectedPlugin =
   | { readonly plugin: typeof Plugin.contacts; readonly id: 'contacts'; readonly title: string }
-  | { readonly plugin: typeof Plugin.integration; readonly id: string; readonly title: string; readonly integration: IntegrationRecord };
+  | {
+      readonly plugin: typeof Plugin.integration;
+      readonly id: string;
+      readonly title: string;
+      readonly integration: IntegrationRecord;
+    };
 
 /** The integrations of a list answer that have an id, a name and an address. */
 export function readIntegrationList(answer: unknown): IntegrationRecord[] {

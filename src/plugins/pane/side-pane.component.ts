@@ -24,7 +24,11 @@ const CONTACTS: SelectedPlugin = { plugin: Plugin.contacts, id: 'contacts', titl
         <vinto-integration-pane [pluginSelected]="selected" (onClose)="selectedSignal.set(null)" />
       }
     }
-    <vinto-plugins-bar [plugins]="pluginsSignal()" [selectedId]="selectedSignal()?.id ?? null" (pluginClick)="toggle($event)" />
+    <vinto-plugins-bar
+      [plugins]="pluginsSignal()"
+      [selectedId]="selectedSignal()?.id ?? null"
+      (pluginClick)="toggle($event)"
+    />
   `,
   styles: `
     :host {
