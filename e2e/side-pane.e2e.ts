@@ -158,6 +158,17 @@ describe('side pane', () => {
     );
     await shot(page, 'integration');
 
+    // a drag of the pane's edge across the frame keeps resizing: the frame does not take the pointer
+    const handle = (await pane(page).locator('.handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(x + 100, handle.y + 300, { steps: 8 });
+    expect(await page.locator('vinto-integration-iframe .drag-cover').getAttribute('class')).toContain('is-dragging');
+    await page.mouse.move(x + 120, handle.y + 300, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(() => width(page, 'vinto-integration-pane')).toBe(230);
+
     await sample(page).getByRole('button', { name: 'Resolve' }).click();
     await expect
       .poll(() => sampleLog(page).then((log) => log.find((line) => line.startsWith('REPLY req-1'))))

@@ -70,12 +70,15 @@ export class OpenAiOperationsService extends ThreadAiAssist {
       );
   }
 
-  /** The thread's entry: a received mail's "Assist me", answered with "Open in reply". */
+  /**
+   * The entry of the thread and the composer: a received mail's "Assist me" (answered with "Open in
+   * reply"), or a composer's with the text written so far ("Accept" and "Keep original").
+   */
   openAssistDropdown$(request: AiAssistRequest): Observable<string> {
     return this.openOpenAiDropdownOptions({
       anchor: request.anchor,
       previousContent: request.previousContent,
-      currentContent: '',
+      currentContent: request.currentContent ?? '',
       isReplyToSelf: request.isReplyToSelf,
       openAiContentButtonOptions: {
         okButtonText: request.buttonOptions.okText,
