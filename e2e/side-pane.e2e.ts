@@ -88,9 +88,6 @@ describe('side pane', () => {
     expect(cards).toBeGreaterThan(0);
     expect(cards).toBeLessThanOrEqual(5);
     await shot(page, 'contacts-light');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await shot(page, 'contacts-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
 
     await contacts(page).getByRole('button', { name: 'Copy email address' }).click();
     await expect.poll(() => contacts(page).locator('.action.is-copied').textContent()).toContain('Copied to clipboard');
@@ -255,5 +252,25 @@ describe('side pane', () => {
     await expect
       .poll(() => page.locator('vinto-comment-form').first().innerText(), { timeout: 8000 })
       .toContain('[shorten] [reply_accept]');
+  });
+
+  test('the pane in the dark theme', async ({ page, backend }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 1400, height: 860 });
+    const dark = await fetch(`${backend.url}/api/v1/settings/scope`, {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+      body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: 'violet', is_dark: 'true' } }),
+    });
+    expect(dark.ok).toBe(true);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await bar(page).getByRole('button', { name: 'Contacts' }).click();
+    await contacts(page).locator('.card').first().waitFor();
+    await shot(page, 'contacts-dark');
+    await page.getByRole('button', { name: 'Assist me' }).first().click();
+    await page.getByRole('menuitem', { name: 'Reply: accept' }).click();
+    await page.locator('vinto-open-ai-content-form .text').waitFor();
+    await shot(page, 'ai-form-dark');
   });
 });
