@@ -189,7 +189,9 @@ const SPECIFIC: Record<string, Answer> = {
   SharedTag_GetBatchTags: () => [],
   AvailabilityStatus_GetAvailabilityStatusList: () => ({ availabilityStatuses: emptyList() }),
   Integrations_GetIntegrationList: (ctx) => {
-    const sampleUrl = (ctx.store as { integrationPages?: { sampleUrl?: string } }).integrationPages?.sampleUrl;
+    // the sample page the local service runs beside itself, when there is one
+    const sampleUrl = (ctx.store as { integrationPages?: { sampleUrl?: string } } | undefined)?.integrationPages
+      ?.sampleUrl;
     return sampleUrl
       ? resourceList([
           {
