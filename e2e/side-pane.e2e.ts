@@ -100,6 +100,16 @@ describe('side pane', () => {
     await contacts(page).locator('.card').first().click();
     await expect.poll(() => pathOf(page)).toMatch(/^\/thread\//);
     expect(await contacts(page).locator('.name').textContent()).toBe('Anna Keller');
+
+    await contacts(page).getByRole('button', { name: 'Edit contact information' }).click();
+    const form = page.locator('vinto-contact-form');
+    await form.getByLabel('Last name').fill('Keller-Brandt');
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => contacts(page).locator('.name').textContent()).toBe('Anna Keller-Brandt');
+
+    // an avatar click elsewhere asks for that person
+    await page.getByRole('button', { name: 'Show details of Dana Moreau' }).first().click();
+    await expect.poll(() => contacts(page).locator('.name').textContent()).toBe('Dana Moreau');
   });
 
   test('contacts: a team chat shows its team with Follow and Jump to channel', async ({ page, backend }) => {
