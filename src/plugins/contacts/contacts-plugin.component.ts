@@ -215,7 +215,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
     this.actions
       .conversationAction({
         action: isSubscribed ? ConversationActionType.UN_FOLLOW : ConversationActionType.FOLLOW,
-        conversationIds: [conversation.id ?? conversation.cardId ?? ''],
+        conversationIds: [conversation.cardId ?? conversation.id ?? ''],
         isSharedAction: isSharedFollow(this.router.url),
       })
       .pipe(takeUntilDestroyed(this.destroyRef))

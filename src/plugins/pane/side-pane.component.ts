@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { Observable, catchError, filter, map, of, skip } from 'rxjs';
 import { IntegrationsApiService } from '../../api';
 import { ContactDetailHelperService } from '../../shell';
@@ -21,7 +21,7 @@ const CONTACTS: SelectedPlugin = { plugin: Plugin.contacts, id: 'contacts', titl
   template: `
     @defer (when selectedSignal()) {
       @if (selectedSignal(); as selected) {
-        <vinto-integration-pane [pluginSelected]="selected" (onClose)="selectedSignal.set(null)" />
+        <vinto-integration-pane [pluginSelected]="selected" (onClose)="close()" />
       }
     }
     <vinto-plugins-bar
@@ -63,10 +63,18 @@ export class SidePaneComponent {
     ),
   );
 
+  private readonly details = inject(ContactDetailHelperService);
+
   constructor() {
-    // an avatar click elsewhere opens the contacts on that person
-    inject(ContactDetailHelperService)
-      .toggleDetails$.pipe(
+    // an avatar click elsewhere opens the contacts on that person, until the user moves on
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.details.clearDetails());
+    this.details.toggleDetails$
+      .pipe(
         skip(1),
         filter((request) => !!request.contactId),
         takeUntilDestroyed(),
@@ -78,6 +86,12 @@ export class SidePaneComponent {
       .subscribe((request) => {
         if (request.conversationId) void this.router.navigate(['/thread', request.conversationId]);
       });
+  }
+
+  /** Closes the pane; the contacts follow the address again next time. */
+  close(): void {
+    this.selectedSignal.set(null);
+    this.details.clearDetails();
   }
 
   /** Opens the plug-in, or closes the pane when it is the one shown. */
