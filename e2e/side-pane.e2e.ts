@@ -208,6 +208,12 @@ describe('side pane', () => {
     await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4002');
+
+    // a request to open a draft is not answered; the app opens the conversation that holds it
+    await sample(page).getByLabel('Draft card id').fill('D_6001');
+    await sample(page).getByRole('button', { name: 'Open draft' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/thread/C_4002');
+    expect((await sampleLog(page)).filter((line) => line.startsWith('REPLY'))).toEqual([]);
   });
 
   for (const [name, address] of [
