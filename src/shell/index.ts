@@ -9,6 +9,8 @@ export * from './deep-links';
 export * from './events';
 export * from './layout/layout-widths';
 export * from './layout/pane-layout.service';
+export * from './contact-details/contact-detail-helper.service';
+export * from './contact-details/participant-search-navigation.service';
 export * from './drag/enum-data-transfer.service';
 export * from './sidebar/sidebar-host.component';
 export * from './sidebar/main-sidebar.component';

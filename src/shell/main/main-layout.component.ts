@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, type Type } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
@@ -12,7 +13,7 @@ import { connectionStateLabel } from './connection-status';
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent, LoginDialogHostComponent],
+  imports: [RouterOutlet, NgComponentOutlet, LoaderComponent, SidebarHostComponent, LoginDialogHostComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
@@ -24,6 +25,9 @@ import { connectionStateLabel } from './connection-status';
       @if (userSignal()) {
         <vinto-sidebar-host />
         <main class="view"><router-outlet /></main>
+        @if (sidePaneSignal(); as sidePane) {
+          <ng-container *ngComponentOutlet="sidePane" />
+        }
         <vinto-login-dialog-host />
       } @else {
         <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
@@ -86,7 +90,17 @@ export class MainLayoutComponent {
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
+    // the plug-ins live above the shell: their pane arrives through its folder's routes file
+    effect(() => {
+      if (!this.userSignal() || this.sidePaneSignal()) return;
+      void import('../../plugins/routes')
+        .then((plugins) => this.sidePaneSignal.set(plugins.SidePaneComponent))
+        .catch(() => undefined);
+    });
   }
+
+  /** The side pane's component, once its code has loaded. */
+  readonly sidePaneSignal = signal<Type<unknown> | null>(null);
 
   /** The signed-in user. */
   readonly userSignal = computed(() => this.session()?.user ?? null);
