@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource, provideAccountSeams } from './accounts';
+import { ActiveUserTokenSource, ChannelSetupService, ChannelSetupType, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
@@ -28,7 +28,7 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { DEEP_LINK_INBOX_SETUP, provideCrossWindowRelay, provideDeepLinks, type DeepLinkInboxSetup } from './shell';
 import { COMPACT_COMMENT_FORM } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { from, switchMap } from 'rxjs';
@@ -44,6 +44,17 @@ function startDraftJournalAfterStart(): void {
   if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
   const injector = inject(Injector);
   setTimeout(() => void import('./composer/routes').then((composer) => composer.startDraftJournal(injector)));
+}
+
+// The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.
+function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
+  const setup = inject(ChannelSetupService);
+  return {
+    handlePersonalSharedInboxDeeplink: (state, code, refreshToken, email, denied) =>
+      setup.handlePersonalSharedInboxDeeplink(state, code, refreshToken, email, denied),
+    handleSharedInboxOauthDeeplink: (state, code, refreshToken, email, _kind, denied) =>
+      setup.handleSharedInboxOauthDeeplink(state, code, refreshToken, email, ChannelSetupType.SHARED_INBOX, denied),
+  };
 }
 
 /** Providers of the main window. */
@@ -62,6 +73,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
+    // Started with the window so that a signed-out account's setup secrets are removed at once.
+    provideEnvironmentInitializer(() => void inject(ChannelSetupService)),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),

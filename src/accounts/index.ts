@@ -15,3 +15,8 @@ export * from './web-onboarding/web-onboarding.service';
 export * from './modal-host';
 export * from './channels-settings/workspace-admin';
 export * from './seams/provide-account-seams';
+export * from './channel-setup/setup-data';
+export * from './channel-setup/inbox-auth-records';
+export * from './channel-setup/channel-setup.service';
+export * from './sync-settings/sync-settings-record';
+export * from './sync-settings/sync-setting.service';

@@ -24,7 +24,7 @@ function authAnswer(store: Store, record: Json, userId: string, type: string): J
  * The user behind a mailbox address: a workspace account, or a mailbox user created on first
  * connection (inbox setup authorises mailboxes that are not Vinto accounts).
  */
-function mailboxUser(store: Store, email: string, name?: string): string {
+export function mailboxUser(store: Store, email: string, name?: string): string {
   const known = signInUserId(store, email);
   if (known) return known;
   const existing = [...store.users.values()].find((user) => String(user.email).toLowerCase() === email.toLowerCase());

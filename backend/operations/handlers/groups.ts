@@ -62,6 +62,11 @@ function createGroup(ctx: BackendContext, input: Json, fields: Json, creatorId: 
   const store = ctx.store;
   const name = text(input.name)?.trim();
   if (!name) throw new ServiceError(400, 'MissingFields', 'A name is required');
+  const taken = [...store.groups.values()].some(
+    (group) =>
+      group.workspaceId === store.workspace.id && text(group.name)?.trim().toLowerCase() === name.toLowerCase(),
+  );
+  if (taken) throw new ServiceError(400, 'Other', `A group with the duplicate name "${name}" already exists`);
   const id = store.newId('group_');
   const members = memberRefs(store, input.members);
   const admins = memberRefs(store, input.admins);
