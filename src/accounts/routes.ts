@@ -19,9 +19,9 @@ export const profileRoutes: Routes = [
 const SETUP_TYPE = { sharedInbox: 'shared-inbox', personalSharedInbox: 'personal-shared-inbox' } as const;
 
 const channelsList = () =>
-  import('./channels-settings/channels-settings-pages').then((pages) => pages.ChannelsSettingsComponent);
+  import('./channels-settings/channels-settings.component').then((page) => page.ChannelsSettingsComponent);
 const createInbox = () =>
-  import('./channels-settings/channels-settings-pages').then((pages) => pages.CreateInboxComponent);
+  import('./create-channel/create-inbox.component').then((wizard) => wizard.CreateInboxComponent);
 
 /** Routes of the inbox and team pages under "user-settings": each list at its empty path, its wizard at "create". */
 export const channelSettingsRoutes: Routes = [
@@ -29,14 +29,24 @@ export const channelSettingsRoutes: Routes = [
     path: 'shared-inboxes',
     children: [
       { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Shared inboxes – Vinto Email' },
-      { path: 'create', loadComponent: createInbox, data: { setupType: SETUP_TYPE.sharedInbox } },
+      {
+        path: 'create',
+        loadComponent: createInbox,
+        data: { setupType: SETUP_TYPE.sharedInbox },
+        title: 'Connect a shared inbox – Vinto Email',
+      },
     ],
   },
   {
     path: 'personal-inboxes',
     children: [
       { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Personal inboxes – Vinto Email' },
-      { path: 'create', loadComponent: createInbox, data: { setupType: SETUP_TYPE.personalSharedInbox } },
+      {
+        path: 'create',
+        loadComponent: createInbox,
+        data: { setupType: SETUP_TYPE.personalSharedInbox },
+        title: 'Connect a personal inbox – Vinto Email',
+      },
     ],
   },
   {
@@ -45,8 +55,9 @@ export const channelSettingsRoutes: Routes = [
       { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Teams – Vinto Email' },
       {
         path: 'create',
+        title: 'Create a team – Vinto Email',
         loadComponent: () =>
-          import('./channels-settings/channels-settings-pages').then((pages) => pages.CreateTeamComponent),
+          import('./create-channel/create-team.component').then((wizard) => wizard.CreateTeamComponent),
       },
     ],
   },

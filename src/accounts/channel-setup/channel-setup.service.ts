@@ -94,7 +94,8 @@ export class ChannelSetupService {
       .getAllUsers$()
       .pipe(startWith([]), pairwise(), takeUntilDestroyed())
       .subscribe(([before, after]) => {
-        for (const user of before) if (!after.some((kept) => kept.email === user.email)) this.cleanupSetupData(user.email);
+        for (const user of before)
+          if (!after.some((kept) => kept.email === user.email)) this.cleanupSetupData(user.email);
       });
     inject(AuthTokensStorageService)
       .tokensRemoved$.pipe(

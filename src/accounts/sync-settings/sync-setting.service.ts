@@ -30,39 +30,40 @@ type WriteOperation =
   | 'Settings_UpdateImapSettings';
 
 /** Per type: the create and update operations, the body key and the failure text (the mode fills "%s"). */
-const WRITES: Readonly<Record<string, { create: WriteOperation; update: WriteOperation; body: string; failure: string }>> =
-  {
-    [SyncSettingsType.SYNC_SETTINGS_GMAIL]: {
-      create: 'Settings_CreateGmailSettings',
-      update: 'Settings_UpdateGmailSettings',
-      body: 'settingsGmail',
-      failure: 'Could not update Gmail sync settings for: ',
-    },
-    [SyncSettingsType.SYNC_SETTINGS_MICROSOFT]: {
-      create: 'Settings_CreateMicrosoftSettings',
-      update: 'Settings_UpdateMicrosoftSettings',
-      body: 'settingsMicrosoft',
-      failure: 'Could not update Microsoft Graph sync settings for: ',
-    },
-    [SyncSettingsType.SYNC_SETTINGS_EXCHANGE]: {
-      create: 'Settings_CreateExchangeSettings',
-      update: 'Settings_UpdateExchangeSettings',
-      body: 'settingsExchange',
-      failure: 'Could not update exchange sync settings fro: ',
-    },
-    [SyncSettingsType.SYNC_SETTINGS_REMOTE_IMAP]: {
-      create: 'Settings_CreateRemoteImapSettings',
-      update: 'Settings_UpdateRemoteImapSettings',
-      body: 'settingsRemoteImap',
-      failure: 'Could not %s remote imap sync settings for: ',
-    },
-    [SyncSettingsType.SYNC_SETTINGS_IMAP_SMTP]: {
-      create: 'Settings_CreateImapSettings',
-      update: 'Settings_UpdateImapSettings',
-      body: 'settingsImap',
-      failure: 'Could not %s imap sync settings for: ',
-    },
-  };
+const WRITES: Readonly<
+  Record<string, { create: WriteOperation; update: WriteOperation; body: string; failure: string }>
+> = {
+  [SyncSettingsType.SYNC_SETTINGS_GMAIL]: {
+    create: 'Settings_CreateGmailSettings',
+    update: 'Settings_UpdateGmailSettings',
+    body: 'settingsGmail',
+    failure: 'Could not update Gmail sync settings for: ',
+  },
+  [SyncSettingsType.SYNC_SETTINGS_MICROSOFT]: {
+    create: 'Settings_CreateMicrosoftSettings',
+    update: 'Settings_UpdateMicrosoftSettings',
+    body: 'settingsMicrosoft',
+    failure: 'Could not update Microsoft Graph sync settings for: ',
+  },
+  [SyncSettingsType.SYNC_SETTINGS_EXCHANGE]: {
+    create: 'Settings_CreateExchangeSettings',
+    update: 'Settings_UpdateExchangeSettings',
+    body: 'settingsExchange',
+    failure: 'Could not update exchange sync settings fro: ',
+  },
+  [SyncSettingsType.SYNC_SETTINGS_REMOTE_IMAP]: {
+    create: 'Settings_CreateRemoteImapSettings',
+    update: 'Settings_UpdateRemoteImapSettings',
+    body: 'settingsRemoteImap',
+    failure: 'Could not %s remote imap sync settings for: ',
+  },
+  [SyncSettingsType.SYNC_SETTINGS_IMAP_SMTP]: {
+    create: 'Settings_CreateImapSettings',
+    update: 'Settings_UpdateImapSettings',
+    body: 'settingsImap',
+    failure: 'Could not %s imap sync settings for: ',
+  },
+};
 
 /**
  * Reads and writes the sync settings of one mailbox account at the service, with the signed-in
@@ -160,7 +161,10 @@ function withBearer(authorization: string | undefined): { Authorization?: string
 
 // Only a call with a bearer of its own switches the app's bearer off; otherwise it would leave
 // without any credentials instead of acting as the signed-in user.
-function options(authorization: string | undefined, extra: InterceptorId[] = []): { ignoreInterceptors?: InterceptorId[] } {
+function options(
+  authorization: string | undefined,
+  extra: InterceptorId[] = [],
+): { ignoreInterceptors?: InterceptorId[] } {
   const switches: InterceptorId[] = authorization ? [APP_BEARER_INTERCEPTOR_ID, ...extra] : [...extra];
   return switches.length ? { ignoreInterceptors: switches } : {};
 }

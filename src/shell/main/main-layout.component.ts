@@ -4,13 +4,14 @@ import { Router, RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
 import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
+import { CreateChannelFormDialogComponent } from '../../accounts';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { connectionStateLabel } from './connection-status';
 
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent],
+  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent, CreateChannelFormDialogComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
@@ -22,6 +23,8 @@ import { connectionStateLabel } from './connection-status';
       @if (userSignal()) {
         <vinto-sidebar-host />
         <main class="view"><router-outlet /></main>
+        <!-- the credential form of the create-inbox wizard -->
+        <vinto-create-channel-form-dialog />
       } @else {
         <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
       }
