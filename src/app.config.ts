@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource, ChannelSetupService, ChannelSetupType, provideAccountSeams } from './accounts';
+import { ActiveUserTokenSource, ChannelSetupType, SetupRecordCleanupService, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
@@ -31,7 +31,7 @@ import {
 import { DEEP_LINK_INBOX_SETUP, provideCrossWindowRelay, provideDeepLinks, type DeepLinkInboxSetup } from './shell';
 import { COMPACT_COMMENT_FORM } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
-import { from, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -47,13 +47,21 @@ function startDraftJournalAfterStart(): void {
 }
 
 // The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.
+// The setup's code loads with the first inbox-setup return.
 function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
-  const setup = inject(ChannelSetupService);
+  const injector = inject(Injector);
+  const setup$ = from(import('./accounts/routes')).pipe(map((accounts) => injector.get(accounts.ChannelSetupService)));
   return {
     handlePersonalSharedInboxDeeplink: (state, code, refreshToken, email, denied) =>
-      setup.handlePersonalSharedInboxDeeplink(state, code, refreshToken, email, denied),
+      setup$.pipe(
+        switchMap((setup) => setup.handlePersonalSharedInboxDeeplink(state, code, refreshToken, email, denied)),
+      ),
     handleSharedInboxOauthDeeplink: (state, code, refreshToken, email, _kind, denied) =>
-      setup.handleSharedInboxOauthDeeplink(state, code, refreshToken, email, ChannelSetupType.SHARED_INBOX, denied),
+      setup$.pipe(
+        switchMap((setup) =>
+          setup.handleSharedInboxOauthDeeplink(state, code, refreshToken, email, ChannelSetupType.SHARED_INBOX, denied),
+        ),
+      ),
   };
 }
 
@@ -75,7 +83,7 @@ export const appConfig: ApplicationConfig = {
     provideDeepLinks(),
     { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
     // Started with the window so that a signed-out account's setup secrets are removed at once.
-    provideEnvironmentInitializer(() => void inject(ChannelSetupService)),
+    provideEnvironmentInitializer(() => void inject(SetupRecordCleanupService)),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),

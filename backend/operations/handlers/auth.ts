@@ -111,7 +111,8 @@ export const authHandlers: HandlerTable = {
     const userId = typeof record.code === 'string' ? ctx.store.tokens.consumeLoginCode(record.code) : null;
     // The login flow recognises this exact text body as an unknown code.
     if (!userId) return reply(401, "Token code doesn't exist", { 'Content-Type': 'text/plain; charset=utf-8' });
-    return authAnswer(ctx.store, record, userId, 'AuthCode');
+    // the answer names the account the code belongs to (an inbox setup shows the connected mailbox)
+    return authAnswer(ctx.store, { ...record, email: ctx.store.users.get(userId)?.email }, userId, 'AuthCode');
   }),
   Auth_CreateExchangeAuth: post('/api/v1/auth/exchange', (ctx) => {
     const record = authBody(ctx);

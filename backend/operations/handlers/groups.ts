@@ -116,9 +116,13 @@ export const groupHandlers: HandlerTable = {
       const mailbox = ctx.user!;
       const creator = text(extra.creatorEmail) ? ctx.store.accountByEmail(String(extra.creatorEmail)) : undefined;
       const kind = extra.sharedInboxType === 'PersonalInbox' ? 'PersonalInbox' : 'SharedInbox';
+      // An inbox without a name of its own is named after its mailbox.
+      const group = text(ctx.body.group.name)?.trim()
+        ? ctx.body.group
+        : { ...ctx.body.group, name: text(extra.aliasEmail) ?? mailbox.email };
       const record = createGroup(
         ctx,
-        ctx.body.group,
+        group,
         {
           groupType: kind,
           groupSubType: kind,

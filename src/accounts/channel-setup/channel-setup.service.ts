@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, map, of, pairwise, startWith, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AuthApiService, GroupApiService, HelperApiService } from '../../api';
-import { UserAuthService } from '../../core';
+import { ContactActionsService, UserAuthService } from '../../core';
 import { AuthType, BaseModel, Group } from '../../model';
 import {
   APP_BEARER_INTERCEPTOR_ID,
@@ -16,9 +15,7 @@ import {
   type InterceptorId,
 } from '../../platform';
 import { AuthErrorHandler, LoginErrorCode, type UIError } from '../auth-errors/auth-error-handler';
-import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { OAuthService } from '../oauth/oauth.service';
-import { AuthTokensStorageService } from '../tokens/auth-tokens-storage.service';
 import { SyncSettingService } from '../sync-settings/sync-setting.service';
 import {
   completedImapAnswer,
@@ -86,26 +83,7 @@ export class ChannelSetupService {
   private readonly groupApi = inject(GroupApiService);
   private readonly auth = inject(UserAuthService);
   private readonly syncSettings = inject(SyncSettingService);
-
-  constructor() {
-    // A signed-out account's passwords and tokens must not stay on the device.
-    const users = inject(UsersInVintoService);
-    users
-      .getAllUsers$()
-      .pipe(startWith([]), pairwise(), takeUntilDestroyed())
-      .subscribe(([before, after]) => {
-        for (const user of before)
-          if (!after.some((kept) => kept.email === user.email)) this.cleanupSetupData(user.email);
-      });
-    inject(AuthTokensStorageService)
-      .tokensRemoved$.pipe(
-        switchMap((userId) => users.getUser$(userId)),
-        takeUntilDestroyed(),
-      )
-      .subscribe((user) => {
-        if (user?.email) this.cleanupSetupData(user.email);
-      });
-  }
+  private readonly contactActions = inject(ContactActionsService);
 
   /** The user's setup record, or an empty one when none is stored or it cannot be read. */
   getSetupData(userEmail: string | undefined): SharedInboxSetupData {
@@ -266,7 +244,11 @@ export class ChannelSetupService {
           ),
         ),
         map((answer) => new Group(answer as object)),
-        tap(() => this.cleanupSetupData(userEmail)),
+        tap((group) => {
+          this.cleanupSetupData(userEmail);
+          // the sidebar and the channel lists show the new inbox at once
+          this.contactActions.contactCreated$.next(group);
+        }),
       );
     }).pipe(
       catchError((error: unknown) => {
@@ -288,7 +270,10 @@ export class ChannelSetupService {
       admins: BaseModel.createListOfResources(meAsContact ? [meAsContact] : []),
       members: BaseModel.createListOfResources([...(data.members ?? []), ...(meAsContact ? [meAsContact] : [])]),
     };
-    return this.groupApi.Group_CreateGroup({ group }, AUTH_OPTIONS).pipe(map((answer) => new Group(answer as object)));
+    return this.groupApi.Group_CreateGroup({ group }, AUTH_OPTIONS).pipe(
+      map((answer) => new Group(answer as object)),
+      tap((created) => this.contactActions.contactCreated$.next(created)),
+    );
   }
 
   /** Makes sure the mailbox's sync settings exist and are enabled; an alias has none of its own. */

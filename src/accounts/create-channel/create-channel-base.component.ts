@@ -70,7 +70,12 @@ export class CreateChannelBaseComponent<T extends WizardData = WizardData> imple
   readonly autoSuggestDefaultFilter = { contactTypes: ['User'] };
 
   /** The current step. */
-  readonly currentStepSignal = computed(() => this.steps[this.stepSignal()]);
+  readonly currentStepSignal = computed<WizardStep | undefined>(() => this.steps[this.stepSignal()]);
+  /** The name shown for the channel: its name, else the connected mailbox's address. */
+  readonly channelNameSignal = computed(() => {
+    const data = this.dataSignal() as WizardData & { inboxAuth?: { email?: string }; aliasEmail?: string };
+    return data.name || data.aliasEmail || data.inboxAuth?.email || '';
+  });
   /** Whether members were chosen. */
   readonly hasMembersSignal = computed(() => (this.dataSignal().members ?? []).length > 0);
   /** The session, for the provider cards. */
@@ -96,6 +101,11 @@ export class CreateChannelBaseComponent<T extends WizardData = WizardData> imple
   /** The provider cards (inbox wizards). */
   channelOptions(): readonly ChannelOption[] {
     return [];
+  }
+
+  /** A provider card was clicked (inbox wizards). */
+  onChannelOption(_option: ChannelOption): void {
+    // only the inbox wizards have cards
   }
 
   /** The drawn mark of a card's icon name. */

@@ -158,7 +158,7 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
   }
 
   /** A provider card: tracked always; a disabled card does nothing more. */
-  onChannelOption(option: ChannelOption): void {
+  override onChannelOption(option: ChannelOption): void {
     this.tracking.trackUserClick(this.trackingLocation, option.description, this.additionalTrackingProperties());
     if (option.disabled) return;
     const email = this.currentUserEmailSignal() ?? '';
