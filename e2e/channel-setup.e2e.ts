@@ -13,7 +13,6 @@ const field = (page: Page, label: string) =>
     .filter({ has: page.locator(`label:text-is("${label}")`) })
     .locator('input');
 const dialogMessage = (page: Page) => dialog(page).locator('.message');
-const alertDialog = (page: Page) => page.getByRole('alertdialog').or(page.locator('vinto-confirm-dialog'));
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
