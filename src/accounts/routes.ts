@@ -6,6 +6,8 @@ export { loginRoutes } from './login/login.routes';
 // The inbox setup and its screens: loaded on first use (an OAuth return, a wizard, a settings list).
 export * from './channel-setup/channel-setup.service';
 export * from './channel-setup/inbox-auth-records';
+export * from './channel-setup/inbox-auth-requests.service';
+export * from './channel-setup/channel-creation.service';
 export * from './sync-settings/sync-setting.service';
 export * from './channels-settings/channels-settings.component';
 export * from './create-channel/create-channel-base.component';

@@ -1,33 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, map, of, switchMap, tap, throwError } from 'rxjs';
-import { AuthApiService, GroupApiService, HelperApiService } from '../../api';
-import { ContactActionsService, UserAuthService } from '../../core';
-import { AuthType, BaseModel, Group } from '../../model';
-import {
-  APP_BEARER_INTERCEPTOR_ID,
-  HttpErrorInterceptorName,
-  LOCAL_STORAGE,
-  LogLevel,
-  LogTag,
-  LoggerService,
-  StorageService,
-  type InterceptorId,
-} from '../../platform';
-import { AuthErrorHandler, LoginErrorCode, type UIError } from '../auth-errors/auth-error-handler';
+import { Observable, catchError, defer, of, switchMap, tap, throwError } from 'rxjs';
+import { AuthType, type Group } from '../../model';
+import { LOCAL_STORAGE, LogLevel, LogTag, LoggerService, StorageService } from '../../platform';
+import { LoginErrorCode, type UIError } from '../auth-errors/auth-error-handler';
+import { ChannelCreationService } from './channel-creation.service';
+import { InboxAuthRequestsService } from './inbox-auth-requests.service';
 import { OAuthService } from '../oauth/oauth.service';
-import { SyncSettingService } from '../sync-settings/sync-setting.service';
-import {
-  completedImapAnswer,
-  exchangeAuthRecord,
-  imapAuthRecord,
-  type ExchangeAuthData,
-  type ImapAuthData,
-} from './inbox-auth-records';
+import type { ExchangeAuthData, ImapAuthData } from './inbox-auth-records';
 import {
   ChannelSetupType,
   SharedInboxProvider,
-  getSharedInboxAuthorizationToken,
   getSyncSettingsType,
   type InboxAuth,
   type SetupRecordFields,
@@ -55,15 +38,6 @@ export const SETUP_ROUTES = {
 } as const;
 
 const SETUP_TAGS = [LogTag.INTERESTING_ERROR, LogTag.SHARED_INBOX_SETUP];
-// The wizard and the credential form show these failures themselves; no error toast may take them over.
-const SHOWN_BY_CALLER: InterceptorId[] = [
-  HttpErrorInterceptorName.BAD_REQUEST,
-  HttpErrorInterceptorName.ERROR_NOT_FOUND,
-  HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
-];
-const AUTH_OPTIONS = { ignoreInterceptors: SHOWN_BY_CALLER };
-// Authorisation refusals already logged as "Error in auth" and turned into the form's text.
-const HANDLED_AUTH_ERRORS = new WeakSet<object>();
 
 /**
  * Connects mailboxes as shared or personal inboxes and creates teams: authorises the mailbox (consent
@@ -78,12 +52,8 @@ export class ChannelSetupService {
   private readonly router = inject(Router);
   private readonly logger = inject(LoggerService);
   private readonly oauth = inject(OAuthService);
-  private readonly authApi = inject(AuthApiService);
-  private readonly helperApi = inject(HelperApiService);
-  private readonly groupApi = inject(GroupApiService);
-  private readonly auth = inject(UserAuthService);
-  private readonly syncSettings = inject(SyncSettingService);
-  private readonly contactActions = inject(ContactActionsService);
+  private readonly requests = inject(InboxAuthRequestsService);
+  private readonly creation = inject(ChannelCreationService);
 
   /** The user's setup record, or an empty one when none is stored or it cannot be read. */
   getSetupData(userEmail: string | undefined): SharedInboxSetupData {
@@ -226,29 +196,9 @@ export class ChannelSetupService {
   createInbox(userEmail: string, personal: boolean): Observable<Group> {
     return defer(() => {
       const data = this.getSetupData(userEmail);
-      const bearer = getSharedInboxAuthorizationToken(data);
-      const members = data.members ?? [];
-      const sharedInbox = {
-        group: { $type: 'Group', name: data.name, description: data.description, members: envelope(members) },
-        sharedInboxExtraData: {
-          creatorEmail: userEmail,
-          aliasEmail: data.aliasEmail,
-          sharedInboxType: personal ? 'PersonalInbox' : 'SharedInbox',
-        },
-      };
-      return this.manageSyncSettings(userEmail, data, true).pipe(
-        switchMap(() =>
-          this.groupApi.Group_CreateSharedInbox(
-            { sharedInbox, ...(bearer ? { Authorization: bearer } : {}) },
-            { ignoreInterceptors: bearer ? [APP_BEARER_INTERCEPTOR_ID, ...SHOWN_BY_CALLER] : SHOWN_BY_CALLER },
-          ),
-        ),
-        map((answer) => new Group(answer as object)),
-        tap((group) => {
-          this.cleanupSetupData(userEmail);
-          // the sidebar and the channel lists show the new inbox at once
-          this.contactActions.contactCreated$.next(group);
-        }),
+      return this.creation.ensureSyncSettings(userEmail, data, true).pipe(
+        switchMap(() => this.creation.createInboxGroup(userEmail, data, personal)),
+        tap(() => this.cleanupSetupData(userEmail)),
       );
     }).pipe(
       catchError((error: unknown) => {
@@ -260,44 +210,12 @@ export class ChannelSetupService {
 
   /** Creates a team with the signed-in user as its only admin and its last member. */
   createTeam(_userEmail: string | undefined, data: TeamSetupData): Observable<Group> {
-    if (!data?.name) throw new Error('data.name cannot be nil');
-    const me = this.auth.currentSession?.user;
-    const meAsContact = me ? { $type: 'User', id: me.id, email: me.email, name: me.name } : undefined;
-    const group = {
-      $type: 'Group',
-      name: data.name,
-      description: data.description,
-      admins: BaseModel.createListOfResources(meAsContact ? [meAsContact] : []),
-      members: BaseModel.createListOfResources([...(data.members ?? []), ...(meAsContact ? [meAsContact] : [])]),
-    };
-    return this.groupApi.Group_CreateGroup({ group }, AUTH_OPTIONS).pipe(
-      map((answer) => new Group(answer as object)),
-      tap((created) => this.contactActions.contactCreated$.next(created)),
-    );
+    return this.creation.createTeam(data);
   }
 
   /** Makes sure the mailbox's sync settings exist and are enabled; an alias has none of its own. */
   manageSyncSettings(userEmail: string, data: SetupRecordFields, useInboxBearer: boolean): Observable<unknown> {
-    return defer(() => {
-      if (data.provider === SharedInboxProvider.GOOGLE_ALIAS) return of(undefined);
-      const bearer = useInboxBearer ? getSharedInboxAuthorizationToken(data) : undefined;
-      const write = {
-        oAuthRefreshToken: data.oAuthRefreshToken,
-        auth: data.inboxAuth,
-        syncSettingsType: data.syncSettingsType,
-        customAuthorizationToken: bearer,
-      };
-      return this.syncSettings.fetchSyncSettings(userEmail, bearer).pipe(
-        switchMap((fetched) =>
-          fetched?.isEnabled
-            ? of(fetched)
-            : this.syncSettings.updateSyncSettings(userEmail, { ...write, settingsToUpdate: fetched }),
-        ),
-        catchError((error: { status?: number }) =>
-          error?.status === 404 ? this.syncSettings.createSyncSettings(userEmail, write) : throwError(() => error),
-        ),
-      );
-    });
+    return this.creation.ensureSyncSettings(userEmail, data, useInboxBearer);
   }
 
   private createExchangeAuth(
@@ -305,18 +223,8 @@ export class ChannelSetupService {
     form: ExchangeAuthData | undefined,
     setupType: ChannelSetupType,
   ): Observable<InboxAuth> {
-    return defer(() =>
-      this.authApi.Auth_CreateExchangeAuth(
-        { authExchange: exchangeAuthRecord(form ?? { email: '', password: '' }), isAddAccount: false },
-        AUTH_OPTIONS,
-      ),
-    ).pipe(
-      catchError((error: unknown) => this.authFailure(error)),
-      map((answer) => {
-        const completed: InboxAuth = { ...(answer as InboxAuth), secret: form?.password };
-        this.onSharedInboxAuthSuccess(userEmail, completed, setupType, undefined);
-        return completed;
-      }),
+    return this.requests.exchange$(form).pipe(
+      tap((answer) => this.onSharedInboxAuthSuccess(userEmail, answer, setupType, undefined)),
       tap({ error: (error: unknown) => this.logLaterFailure(`Error in createExchangeAuth for ${userEmail}`, error) }),
     );
   }
@@ -326,27 +234,14 @@ export class ChannelSetupService {
     form: ImapAuthData | undefined,
     setupType: ChannelSetupType,
   ): Observable<InboxAuth> {
-    const data = form ?? { email: '' };
-    return defer(() =>
-      this.helperApi.Helper_GetEmailType({ emailAddress: data.email }, { isCacheEnabled: false, ...AUTH_OPTIONS }),
-    ).pipe(
-      switchMap((type) => {
-        const remote = (type as { emailServiceType?: string })?.emailServiceType === 'RemoteImap';
-        const record = imapAuthRecord(data, remote);
-        return remote
-          ? this.authApi.Auth_CreateRemoteImapAuth({ authRemoteImap: record, isAddAccount: false }, AUTH_OPTIONS)
-          : this.authApi.Auth_CreateImapAuth({ authImapSmtp: record, isAddAccount: false }, AUTH_OPTIONS);
-      }),
-      catchError((error: unknown) => this.authFailure(error)),
-      map((answer) => {
-        const completed = completedImapAnswer(answer as InboxAuth, data);
-        if (completed.$type === AuthType.AUTH_REMOTE_IMAP) {
+    return this.requests.imap$(form).pipe(
+      tap((answer) => {
+        if (answer.$type === AuthType.AUTH_REMOTE_IMAP) {
           const stored = this.getSetupData(userEmail);
           stored.syncSettingsType = 'SyncSettingsRemoteImap';
           this.persistSetupData(userEmail, stored);
         }
-        this.onSharedInboxAuthSuccess(userEmail, completed, setupType, undefined);
-        return completed;
+        this.onSharedInboxAuthSuccess(userEmail, answer, setupType, undefined);
       }),
       tap({ error: (error: unknown) => this.logLaterFailure(`Error in createImapAuth for ${userEmail}`, error) }),
     );
@@ -358,17 +253,8 @@ export class ChannelSetupService {
     refreshToken: string | undefined,
     setupType: ChannelSetupType,
   ): Observable<InboxAuth> {
-    return defer(() =>
-      this.authApi.Auth_CreateTokenCodeAuth(
-        { authCode: { $type: AuthType.AUTH_CODE, code }, isAddAccount: false },
-        AUTH_OPTIONS,
-      ),
-    ).pipe(
-      catchError((error: unknown) => this.authFailure(error)),
-      map((answer) => {
-        this.onSharedInboxAuthSuccess(userEmail, answer as InboxAuth, setupType, refreshToken);
-        return answer as InboxAuth;
-      }),
+    return this.requests.tokenCode$(code).pipe(
+      tap((answer) => this.onSharedInboxAuthSuccess(userEmail, answer, setupType, refreshToken)),
       tap({ error: (error: unknown) => this.logLaterFailure(`Error in createTokenCodeAuth for ${userEmail}`, error) }),
     );
   }
@@ -379,26 +265,14 @@ export class ChannelSetupService {
     oauthEmail: string | undefined,
     setupType: ChannelSetupType,
   ): Observable<InboxAuth | undefined> {
-    return defer(() => {
-      const data = this.getSetupData(userEmail);
-      return this.authApi.Auth_CreateMicrosoftAuth(
-        {
-          authMicrosoft: {
-            $type: AuthType.AUTH_MICROSOFT,
-            accessToken: refreshToken,
-            email: oauthEmail,
-            sharedInboxEmail: data.microsoftSharedInboxEmail,
-          },
-          isAddAccount: false,
-        },
-        AUTH_OPTIONS,
-      );
-    }).pipe(
-      catchError((error: unknown) => this.authFailure(error)),
-      map((answer) => {
-        this.onSharedInboxAuthSuccess(userEmail, answer as InboxAuth, setupType, refreshToken);
-        return answer as InboxAuth;
-      }),
+    return defer(() =>
+      this.requests.microsoftSharedInbox$(
+        refreshToken,
+        oauthEmail,
+        this.getSetupData(userEmail).microsoftSharedInboxEmail,
+      ),
+    ).pipe(
+      tap((answer) => this.onSharedInboxAuthSuccess(userEmail, answer, setupType, refreshToken)),
       catchError((error: UIError) => {
         this.logError(`Error in createMicrosoftSharedInboxAuth for ${userEmail}`, error);
         return error?.errorCode === LoginErrorCode.OTHER_LOGIN_ERROR
@@ -445,21 +319,9 @@ export class ChannelSetupService {
     return of(undefined);
   }
 
-  private authFailure(error: unknown): Observable<never> {
-    const body = (error as { error?: unknown })?.error;
-    this.logger.log({
-      message: `Error in auth: ${safeJson(body)}`,
-      level: LogLevel.WARN,
-      tags: [LogTag.AUTH_AND_LOGIN],
-    });
-    const uiError = AuthErrorHandler.handleAuthError(error);
-    HANDLED_AUTH_ERRORS.add(uiError);
-    return throwError(() => uiError);
-  }
-
   // A failure already turned into the form's text was logged as "Error in auth"; anything else is new.
   private logLaterFailure(message: string, error: unknown): void {
-    if (typeof error === 'object' && error !== null && HANDLED_AUTH_ERRORS.has(error)) return;
+    if (this.requests.isLoggedRefusal(error)) return;
     this.logError(message, error);
   }
 
@@ -481,16 +343,4 @@ export function wizardRoute(setupType: ChannelSetupType | string): string {
 
 function sameAddress(a: string | undefined, b: string | undefined): boolean {
   return !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
-function envelope<T>(list: readonly T[]): { resources: T[]; size: number; offset: number; totalSize: number } {
-  return { resources: [...list], size: list.length, offset: 0, totalSize: list.length };
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return String(value);
-  }
 }
