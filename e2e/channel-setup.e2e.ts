@@ -144,6 +144,30 @@ describe('inbox setup', () => {
     await shot(page, 'wizard-denied');
   });
 
+  test('a Microsoft shared mailbox: its public address, the extended consent, then the members step', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openAs(page, backend.url);
+    await page.goto(`${backend.url}/user-settings/shared-inboxes/create`);
+    await page.locator('#channel-card-microsoft-shared-inbox').click();
+    await field(page, 'Public email address').fill('orders@harbour-new.example');
+    await continueForm(page);
+    await page.waitForURL(/\/outside\/microsoft\//);
+    // the consent is for the person's own account, the mailbox is the public address
+    await page.locator('input[name="account"]').fill(DANA.email);
+    await page.locator('#approve').click();
+    await page.getByRole('heading', { name: 'Members' }).waitFor({ timeout: 15_000 });
+    const [request] = (
+      await backend.control<{ requests: { body: string }[] }>('requests?operation=Auth_CreateMicrosoftAuth')
+    ).requests;
+    expect(JSON.parse(request.body)).toMatchObject({
+      email: DANA.email,
+      sharedInboxEmail: 'orders@harbour-new.example',
+    });
+  });
+
   test("the demo user's own address: the shared wizard refuses, the personal wizard creates one inbox", async ({
     page,
     backend,
