@@ -256,6 +256,10 @@ describe('team setup and channel lists', () => {
     expect(await page.locator('vinto-auto-suggest-control vinto-tag').count()).toBe(0);
     await next.click();
     await page.getByRole('heading', { name: 'Success, your team has been created' }).waitFor();
+    await page.getByRole('button', { name: 'Take me to the team' }).click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/chat\/group_/);
+    // listed at once in the sidebar
+    await page.locator('vinto-main-sidebar section[data-section="Teams"]').getByText('Customer Care').waitFor();
     const requests = (await backend.control<{ requests: { body: string }[] }>('requests?operation=Group_CreateGroup'))
       .requests;
     const group = JSON.parse(requests.at(-1)!.body) as {
