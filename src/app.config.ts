@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource, provideAccountSeams } from './accounts';
+import { ActiveUserTokenSource, ChannelSetupType, SetupRecordCleanupService, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
@@ -28,11 +28,17 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideContactDetailsSource, provideCrossWindowRelay, provideDeepLinks } from './shell';
+import {
+  DEEP_LINK_INBOX_SETUP,
+  provideContactDetailsSource,
+  provideCrossWindowRelay,
+  provideDeepLinks,
+  type DeepLinkInboxSetup,
+} from './shell';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
-import { from, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -45,6 +51,25 @@ function startDraftJournalAfterStart(): void {
   if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
   const injector = inject(Injector);
   setTimeout(() => void import('./composer/routes').then((composer) => composer.startDraftJournal(injector)));
+}
+
+// The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.
+// The setup's code loads with the first inbox-setup return.
+function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
+  const injector = inject(Injector);
+  const setup$ = from(import('./accounts/routes')).pipe(map((accounts) => injector.get(accounts.ChannelSetupService)));
+  return {
+    handlePersonalSharedInboxDeeplink: (state, code, refreshToken, email, denied) =>
+      setup$.pipe(
+        switchMap((setup) => setup.handlePersonalSharedInboxDeeplink(state, code, refreshToken, email, denied)),
+      ),
+    handleSharedInboxOauthDeeplink: (state, code, refreshToken, email, _kind, denied) =>
+      setup$.pipe(
+        switchMap((setup) =>
+          setup.handleSharedInboxOauthDeeplink(state, code, refreshToken, email, ChannelSetupType.SHARED_INBOX, denied),
+        ),
+      ),
+  };
 }
 
 /** Providers of the main window. */
@@ -63,6 +88,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),
     provideDeepLinks(),
+    { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
+    // Started with the window so that a signed-out account's setup secrets are removed at once.
+    provideEnvironmentInitializer(() => void inject(SetupRecordCleanupService)),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),

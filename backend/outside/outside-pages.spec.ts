@@ -95,6 +95,30 @@ describe('outside pages', () => {
     ]);
   });
 
+  it('hands an inbox setup a code for any mailbox, a refresh token, the address, and a refused code on deny', async () => {
+    const approved = new URL(
+      (await consentTo('approve', 'shared-inbox-setup::a', 'new-box@x.example')).headers.get('location')!,
+      api.url,
+    );
+    expect(approved.searchParams.get('oauthEmail')).toBe('new-box@x.example');
+    expect(approved.searchParams.get('oauthRefreshToken')).toMatch(/^rt_/);
+    expect(approved.searchParams.get('permission-denied')).toBeNull();
+    const login = await api.request('POST', '/api/v1/auth/tokenCode', {
+      as: null,
+      body: { $type: 'AuthCode', code: approved.searchParams.get('code') },
+    });
+    expect(login.json).toMatchObject({ email: 'new-box@x.example' });
+    const denied = new URL(
+      (await consentTo('deny', 'personal_shared-inbox-setup::b')).headers.get('location')!,
+      api.url,
+    );
+    const refused = await api.request('POST', '/api/v1/auth/tokenCode', {
+      as: null,
+      body: { $type: 'AuthCode', code: denied.searchParams.get('code') },
+    });
+    expect([denied.searchParams.get('permission-denied'), refused.status]).toEqual(['true', 401]);
+  });
+
   it('serves the signed-in web pages right below "/outside" too', async () => {
     const page = await api.request('GET', '/outside/settings/members?from=web-app&access_token=bad', { as: null });
     expect(page.text).toContain('<code id="path">/settings/members</code>');

@@ -6,6 +6,8 @@ import type { Store } from '../store/store';
 import type { Json } from '../store/types';
 import type { UpdateFeed } from './updates';
 import { signInUserId } from '../operations/handlers/auth-email-type';
+import { mailboxUser } from '../operations/handlers/auth';
+import { randomUUID } from 'node:crypto';
 
 /** What the outside pages need of the backend. */
 export interface OutsideContext {
@@ -150,10 +152,19 @@ function landingPage(res: ServerResponse, url: URL, path: string, context: Outsi
   const state = url.searchParams.get('state') ?? '';
   const error = url.searchParams.get('error');
   const account = code ? context.store.tokens.consumeProviderCode(code) : null;
-  const userId = account ? signInUserId(context.store, account.email) : undefined;
+  const setup = isInboxSetupState(state);
+  // An inbox setup connects any mailbox (a new one becomes a mailbox user); a sign-in needs an account.
+  const userId = account
+    ? setup
+      ? mailboxUser(context.store, account.email)
+      : signInUserId(context.store, account.email)
+    : undefined;
   const params = new URLSearchParams({ state, 'auth-type': 'AuthCode' });
   if (userId) params.set('code', context.store.tokens.createLoginCode(userId));
+  // The app finishes every setup return, so a denied one still carries a code (one the service refuses).
+  else if (setup) params.set('code', `denied-${randomUUID()}`);
   if (account) params.set('oauthEmail', account.email);
+  if (setup && userId) params.set('oauthRefreshToken', context.store.tokens.issue(userId).refreshToken);
   if (error || !account) params.set('permission-denied', 'true');
   const query = params.toString();
   const isWebApp = /\/web-app-[\w-]+-loading-second-/.test(path);

@@ -3,6 +3,22 @@
 import type { Routes } from '@angular/router';
 
 export { loginRoutes } from './login/login.routes';
+// The inbox setup and its screens: loaded on first use (an OAuth return, a wizard, a settings list).
+export * from './channel-setup/channel-setup.service';
+export * from './channel-setup/inbox-auth-records';
+export * from './channel-setup/inbox-auth-requests.service';
+export * from './channel-setup/channel-creation.service';
+export * from './sync-settings/sync-setting.service';
+export * from './channels-settings/channels-settings.component';
+export * from './create-channel/create-channel-base.component';
+export * from './create-channel/create-inbox.component';
+export * from './create-channel/create-team.component';
+export * from './create-channel/create-channel-sidebar.component';
+export * from './create-channel/create-successful.component';
+export * from './create-channel/simple-input.component';
+export * from './create-channel/track-user-click.directive';
+export * from './create-channel/provider-cards';
+export * from './create-channel/setup-step-placement';
 /** The login screen itself, for hosts that show it in a dialog (adding an account, signing in again). */
 export { LoginComponent } from './login/login.component';
 
@@ -19,9 +35,9 @@ export const profileRoutes: Routes = [
 const SETUP_TYPE = { sharedInbox: 'shared-inbox', personalSharedInbox: 'personal-shared-inbox' } as const;
 
 const channelsList = () =>
-  import('./channels-settings/channels-settings-pages').then((pages) => pages.ChannelsSettingsComponent);
+  import('./channels-settings/channels-settings.component').then((page) => page.ChannelsSettingsComponent);
 const createInbox = () =>
-  import('./channels-settings/channels-settings-pages').then((pages) => pages.CreateInboxComponent);
+  import('./create-channel/create-inbox.component').then((wizard) => wizard.CreateInboxComponent);
 
 /** Routes of the inbox and team pages under "user-settings": each list at its empty path, its wizard at "create". */
 export const channelSettingsRoutes: Routes = [
@@ -29,14 +45,24 @@ export const channelSettingsRoutes: Routes = [
     path: 'shared-inboxes',
     children: [
       { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Shared inboxes – Vinto Email' },
-      { path: 'create', loadComponent: createInbox, data: { setupType: SETUP_TYPE.sharedInbox } },
+      {
+        path: 'create',
+        loadComponent: createInbox,
+        data: { setupType: SETUP_TYPE.sharedInbox },
+        title: 'Connect a shared inbox – Vinto Email',
+      },
     ],
   },
   {
     path: 'personal-inboxes',
     children: [
       { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Personal inboxes – Vinto Email' },
-      { path: 'create', loadComponent: createInbox, data: { setupType: SETUP_TYPE.personalSharedInbox } },
+      {
+        path: 'create',
+        loadComponent: createInbox,
+        data: { setupType: SETUP_TYPE.personalSharedInbox },
+        title: 'Connect a personal inbox – Vinto Email',
+      },
     ],
   },
   {
@@ -45,8 +71,9 @@ export const channelSettingsRoutes: Routes = [
       { path: '', pathMatch: 'full', loadComponent: channelsList, title: 'Teams – Vinto Email' },
       {
         path: 'create',
+        title: 'Create a team – Vinto Email',
         loadComponent: () =>
-          import('./channels-settings/channels-settings-pages').then((pages) => pages.CreateTeamComponent),
+          import('./create-channel/create-team.component').then((wizard) => wizard.CreateTeamComponent),
       },
     ],
   },

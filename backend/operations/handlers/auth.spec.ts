@@ -140,3 +140,32 @@ describe('sign-in and session', () => {
     expect([accepted.status, refused.status]).toEqual([200, 401]);
   });
 });
+
+describe('inbox and team setup', () => {
+  it('refuses a group name already used in the workspace, letter case ignored', async () => {
+    const taken = await api.request('POST', '/api/v1/group', { body: { $type: 'Group', name: 'product team' } });
+    expect(taken.status).toBe(400);
+    expect(taken.text).toContain('duplicate name');
+    const inbox = await api.request('POST', '/api/v1/group/sharedinbox', {
+      body: { group: { $type: 'Group', name: 'Sales' }, sharedInboxExtraData: { creatorEmail: DEMO_EMAIL } },
+    });
+    expect(inbox.status).toBe(400);
+    const fresh = await api.ok<{ name: string }>('POST', '/api/v1/group', {
+      body: { $type: 'Group', name: 'Care desk' },
+    });
+    expect(fresh.name).toBe('Care desk');
+  });
+
+  it('keeps aliases in the shape the setup reads', async () => {
+    await api.ok('PUT', '/alias/new@danamoreau.example?enableForSend=true');
+    const settings = await api.ok<{ userAliasSettings: { aliases: { resources: { alias: { email: string } }[] } } }>(
+      'GET',
+      '/api/v1/settings/user',
+    );
+    expect(settings.userAliasSettings.aliases.resources.map((entry) => entry.alias.email)).toEqual([
+      'support@danamoreau.example',
+      'hello@danamoreau.example',
+      'new@danamoreau.example',
+    ]);
+  });
+});

@@ -24,7 +24,7 @@ function authAnswer(store: Store, record: Json, userId: string, type: string): J
  * The user behind a mailbox address: a workspace account, or a mailbox user created on first
  * connection (inbox setup authorises mailboxes that are not Vinto accounts).
  */
-function mailboxUser(store: Store, email: string, name?: string): string {
+export function mailboxUser(store: Store, email: string, name?: string): string {
   const known = signInUserId(store, email);
   if (known) return known;
   const existing = [...store.users.values()].find((user) => String(user.email).toLowerCase() === email.toLowerCase());
@@ -111,7 +111,8 @@ export const authHandlers: HandlerTable = {
     const userId = typeof record.code === 'string' ? ctx.store.tokens.consumeLoginCode(record.code) : null;
     // The login flow recognises this exact text body as an unknown code.
     if (!userId) return reply(401, "Token code doesn't exist", { 'Content-Type': 'text/plain; charset=utf-8' });
-    return authAnswer(ctx.store, record, userId, 'AuthCode');
+    // the answer names the account the code belongs to (an inbox setup shows the connected mailbox)
+    return authAnswer(ctx.store, { ...record, email: ctx.store.users.get(userId)?.email }, userId, 'AuthCode');
   }),
   Auth_CreateExchangeAuth: post('/api/v1/auth/exchange', (ctx) => {
     const record = authBody(ctx);

@@ -62,6 +62,11 @@ function createGroup(ctx: BackendContext, input: Json, fields: Json, creatorId: 
   const store = ctx.store;
   const name = text(input.name)?.trim();
   if (!name) throw new ServiceError(400, 'MissingFields', 'A name is required');
+  const taken = [...store.groups.values()].some(
+    (group) =>
+      group.workspaceId === store.workspace.id && text(group.name)?.trim().toLowerCase() === name.toLowerCase(),
+  );
+  if (taken) throw new ServiceError(400, 'Other', `A group with the duplicate name "${name}" already exists`);
   const id = store.newId('group_');
   const members = memberRefs(store, input.members);
   const admins = memberRefs(store, input.admins);
@@ -111,9 +116,13 @@ export const groupHandlers: HandlerTable = {
       const mailbox = ctx.user!;
       const creator = text(extra.creatorEmail) ? ctx.store.accountByEmail(String(extra.creatorEmail)) : undefined;
       const kind = extra.sharedInboxType === 'PersonalInbox' ? 'PersonalInbox' : 'SharedInbox';
+      // An inbox without a name of its own is named after its mailbox.
+      const group = text(ctx.body.group.name)?.trim()
+        ? ctx.body.group
+        : { ...ctx.body.group, name: text(extra.aliasEmail) ?? mailbox.email };
       const record = createGroup(
         ctx,
-        ctx.body.group,
+        group,
         {
           groupType: kind,
           groupSubType: kind,

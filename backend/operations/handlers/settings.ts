@@ -62,6 +62,21 @@ function syncWrite(type: string, create: boolean) {
   };
 }
 
+/** The alias entries of the user settings (`userAliasSettings.aliases.resources`). */
+function aliasEntries(settings: UserSettingsState): Json[] {
+  const aliasSettings = settings.userSettings.userAliasSettings as Json | undefined;
+  const resources = (aliasSettings?.aliases as Json | undefined)?.resources;
+  return Array.isArray(resources) ? (resources as Json[]) : [];
+}
+
+function aliasEmailOf(entry: Json): string | undefined {
+  return text((entry.alias as Json | undefined)?.email)?.toLowerCase();
+}
+
+function writeAliasEntries(settings: UserSettingsState, entries: Json[]): void {
+  settings.userSettings.userAliasSettings = { $type: 'UserAliasSettings', aliases: resourceList(entries) };
+}
+
 const authOnly = 'bearer' as const;
 
 /** Sync settings, user settings, aliases and scope settings; signatures. */
@@ -159,19 +174,27 @@ export const settingsHandlers: HandlerTable = {
     auth: authOnly,
     handler: (ctx) => {
       const settings = settingsOf(ctx);
-      const aliases = (Array.isArray(settings.userSettings.aliases) ? settings.userSettings.aliases : []) as Json[];
+      const entries = aliasEntries(settings);
       const email = ctx.params.aliasEmail.trim().toLowerCase();
       if (!/^[^@\s]+@[^@\s]+$/.test(email)) throw new ServiceError(400, 'MissingFields', 'Not an e-mail address');
-      let alias = aliases.find((candidate) => candidate.email === email);
-      if (!alias) aliases.push((alias = { $type: 'UserAlias', email, enableForSend: false, defaultAlias: false }));
-      if (ctx.query.has('enableForSend')) alias.enableForSend = ctx.query.get('enableForSend') === 'true';
+      let entry = entries.find((candidate) => aliasEmailOf(candidate) === email);
+      if (!entry)
+        entries.push(
+          (entry = {
+            $type: 'UserAliasSetting',
+            alias: { $type: 'UserAlias', email },
+            enableForSend: false,
+            defaultAlias: false,
+          }),
+        );
+      if (ctx.query.has('enableForSend')) entry.enableForSend = ctx.query.get('enableForSend') === 'true';
       if (ctx.query.has('defaultAlias')) {
         const isDefault = ctx.query.get('defaultAlias') === 'true';
-        if (isDefault) for (const other of aliases) other.defaultAlias = false;
-        alias.defaultAlias = isDefault;
+        if (isDefault) for (const other of entries) other.defaultAlias = false;
+        entry.defaultAlias = isDefault;
       }
-      settings.userSettings.aliases = aliases;
-      return clone(alias);
+      writeAliasEntries(settings, entries);
+      return clone(entry);
     },
   },
   Settings_DeleteUserAlias: {
@@ -180,10 +203,14 @@ export const settingsHandlers: HandlerTable = {
     auth: authOnly,
     handler: (ctx) => {
       const settings = settingsOf(ctx);
-      const aliases = (Array.isArray(settings.userSettings.aliases) ? settings.userSettings.aliases : []) as Json[];
+      const entries = aliasEntries(settings);
       const email = ctx.params.aliasEmail.trim().toLowerCase();
-      if (!aliases.some((alias) => alias.email === email)) throw new ServiceError(404, 'NotFound', `No alias ${email}`);
-      settings.userSettings.aliases = aliases.filter((alias) => alias.email !== email);
+      if (!entries.some((entry) => aliasEmailOf(entry) === email))
+        throw new ServiceError(404, 'NotFound', `No alias ${email}`);
+      writeAliasEntries(
+        settings,
+        entries.filter((entry) => aliasEmailOf(entry) !== email),
+      );
       return { deleted: email };
     },
   },

@@ -1,11 +1,20 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The brand mark of a sign-in provider ("google-icon", "microsoft-icon"), in the provider's own colours. */
+/**
+ * The brand mark of a sign-in provider ("google-icon", "microsoft-icon"), in the provider's own colours,
+ * and the generic mark of an IMAP mailbox ("imap-icon").
+ */
 @Component({
   selector: 'vinto-provider-mark',
   template: `
     @if (provider() === 'google') {
-      <svg viewBox="0 0 48 48" width="18" height="18" aria-hidden="true" focusable="false">
+      <svg
+        viewBox="0 0 48 48"
+        [attr.width]="size() ?? 18"
+        [attr.height]="size() ?? 18"
+        aria-hidden="true"
+        focusable="false"
+      >
         <path
           fill="#FFC107"
           d="M43.6 20.5H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 12.9 4 4 12.9 4 24s8.9 20 20 20 20-8.9 20-20c0-1.3-.1-2.4-.4-3.5z"
@@ -23,8 +32,27 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
           d="M43.6 20.5H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.4-.4-3.5z"
         />
       </svg>
+    } @else if (provider() === 'imap') {
+      <svg
+        viewBox="0 0 48 48"
+        [attr.width]="size() ?? 18"
+        [attr.height]="size() ?? 18"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <rect x="4" y="10" width="40" height="28" rx="4" fill="#5C6BC0" />
+        <path d="M6 13l18 13 18-13" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round" />
+        <circle cx="38" cy="34" r="8" fill="#26A69A" stroke="#FFFFFF" stroke-width="2" />
+        <path d="M34.5 34h7M38 30.5v7" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" />
+      </svg>
     } @else {
-      <svg viewBox="0 0 22 22" width="16" height="16" aria-hidden="true" focusable="false">
+      <svg
+        viewBox="0 0 22 22"
+        [attr.width]="size() ?? 16"
+        [attr.height]="size() ?? 16"
+        aria-hidden="true"
+        focusable="false"
+      >
         <rect x="1" y="1" width="9" height="9" fill="#F25022" />
         <rect x="12" y="1" width="9" height="9" fill="#7FBA00" />
         <rect x="1" y="12" width="9" height="9" fill="#00A4EF" />
@@ -42,5 +70,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 })
 export class ProviderMarkComponent {
   /** Which provider's mark. */
-  readonly provider = input.required<'google' | 'microsoft'>();
+  readonly provider = input.required<'google' | 'microsoft' | 'imap'>();
+  /** Width and height in pixels (the small sign-in size without it). */
+  readonly size = input<number>();
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, of } from 'rxjs';
+import { Observable, Subject, defer, of } from 'rxjs';
 import { TokenKind, type SessionTokenStore } from '../../core';
 import { StorageService } from '../../platform';
 
@@ -29,6 +29,10 @@ export abstract class BaseAuthTokensStorageService {
 @Injectable({ providedIn: 'root' })
 export class AuthTokensStorageService implements BaseAuthTokensStorageService, SessionTokenStore {
   private readonly storage = inject(StorageService);
+  private readonly removed = new Subject<string>();
+
+  /** The id of each user whose tokens were all removed (signed out on this device). */
+  readonly tokensRemoved$: Observable<string> = this.removed.asObservable();
 
   /** Stores a token; emits once when stored. */
   storeToken(userId: string, kind: TokenKind, token: string): Observable<void> {
@@ -54,6 +58,7 @@ export class AuthTokensStorageService implements BaseAuthTokensStorageService, S
   removeAllTokens(userId: string): Observable<void> {
     return defer(() => {
       for (const kind of Object.values(TokenKind)) this.storage.removeItem(this.key(userId, kind));
+      this.removed.next(userId);
       return of(undefined);
     });
   }

@@ -5,6 +5,7 @@ import { RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
 import { LoaderComponent } from '../../ui-kit';
+import { CreateChannelFormDialogComponent } from '../../accounts';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { LoginDialogHostComponent } from '../login-dialog/login-dialog-host.component';
 import { SearchOperationsService } from '../search-dialog/search-operations.service';
@@ -13,7 +14,14 @@ import { connectionStateLabel } from './connection-status';
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, NgComponentOutlet, LoaderComponent, SidebarHostComponent, LoginDialogHostComponent],
+  imports: [
+    RouterOutlet,
+    NgComponentOutlet,
+    LoaderComponent,
+    SidebarHostComponent,
+    LoginDialogHostComponent,
+    CreateChannelFormDialogComponent,
+  ],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
@@ -29,6 +37,8 @@ import { connectionStateLabel } from './connection-status';
           <ng-container *ngComponentOutlet="sidePane" />
         }
         <vinto-login-dialog-host />
+        <!-- the credential form of the create-inbox wizard -->
+        <vinto-create-channel-form-dialog />
       } @else {
         <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
       }

@@ -13,8 +13,8 @@ const isWebAddress = (value: string | null | undefined): value is string => {
   selector: 'vinto-notification-card',
   template: `
     <p class="title">{{ title() }}</p>
-    @if (content()) {
-      <p class="content">{{ content() }}</p>
+    @for (paragraph of paragraphs(); track $index) {
+      <p class="content">{{ paragraph }}</p>
     }
     @if (link(); as link) {
       <a class="cta" [href]="link" target="_blank" rel="noopener noreferrer">{{ ctaCopy() || 'Learn more' }}</a>
@@ -58,11 +58,17 @@ const isWebAddress = (value: string | null | undefined): value is string => {
 })
 export class NotificationCardComponent {
   readonly title = input<string>('');
-  readonly content = input<string>();
+  /** One text, or a list of paragraphs. */
+  readonly content = input<string | readonly string[]>();
   /** Address of the call to action; only web addresses are shown. */
   readonly ctaUrl = input<string | null>();
   /** Text of the call to action. */
   readonly ctaCopy = input<string | null>();
+
+  protected readonly paragraphs = computed(() => {
+    const content = this.content();
+    return (Array.isArray(content) ? content : [content]).filter((text): text is string => !!text);
+  });
 
   protected readonly link = computed(() => {
     const url = this.ctaUrl();
