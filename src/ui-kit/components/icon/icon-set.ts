@@ -116,6 +116,11 @@ export const ICON_PATHS = {
   volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],
   pencil: ['M4 20l1-4.5L15.5 5l3.5 3.5L8.5 19z', 'M13.5 7l3.5 3.5'],
   rotate: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v4.5h-4.5'],
+  'user-plus': ['M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M3 20a7 7 0 0 1 12.5-4.3', 'M18.5 14v6M15.5 17h6'],
+  'check-circle': [CIRCLE, 'M8 12.5l3 3 5-6'],
+  'eye-slash': ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', 'M4 4l16 16'],
+  'star-fill': ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z', 'M3.5 3.5l17 17'],
+  'circle-xmark': [CIRCLE, 'M9 9l6 6M15 9l-6 6'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
