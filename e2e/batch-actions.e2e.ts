@@ -10,7 +10,11 @@ const ITEMS = 'vinto-conversations-list a.item';
 const PANEL = '.batch-panel';
 const SHOTS = process.env['VINTO_SHOTS_DIR'];
 
-async function openApp(page: Page, backend: TestBackend, options: { width?: number; path?: string } = {}): Promise<void> {
+async function openApp(
+  page: Page,
+  backend: TestBackend,
+  options: { width?: number; path?: string } = {},
+): Promise<void> {
   await page.setViewportSize({ width: options.width ?? 1400, height: 900 });
   await page.clock.install({ time: CLOCK });
   await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));

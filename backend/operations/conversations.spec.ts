@@ -148,7 +148,7 @@ describe('conversation actions', () => {
     expect((await list(support, {}, 'user_1002')).resources.map((c) => c.cardId)).not.toContain(target.cardId);
   });
 
-  it('refuses a move into another inbox\'s folder for the whole list, changing none of it', async () => {
+  it("refuses a move into another inbox's folder for the whole list, changing none of it", async () => {
     const support = { view: 'Channel', channelId: 'group_3001', filter: 'Inbox' };
     const sales = { view: 'Channel', channelId: 'group_3004', filter: 'Inbox' };
     const [own] = (await list(support)).resources;

@@ -338,7 +338,8 @@ export function applyListUpdate(store: Store, userId: string, request: ListUpdat
     targets.push(conversation);
   }
   // every conversation is checked before any changes, so a refused one leaves the whole list as it was
-  if (request.action === 'MoveToFolder') for (const conversation of targets) checkMoveToFolder(store, conversation, userId, request);
+  if (request.action === 'MoveToFolder')
+    for (const conversation of targets) checkMoveToFolder(store, conversation, userId, request);
   const changed: StoredConversation[] = [];
   for (const conversation of targets) {
     applyAction(store, conversation, userId, request);

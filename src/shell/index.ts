@@ -54,3 +54,8 @@ export * from './dropdowns/categories/shared-tag-tree.component';
 export * from './dropdowns/categories/shared-tag-category-dropdown.component';
 export * from './dropdowns/categories/shared-tag-category.component';
 export * from './dropdowns/categories/shared-tag-category-list.component';
+export * from './dropdowns/tag-operations/folder-move';
+export * from './dropdowns/tag-operations/folder-name-form.component';
+export * from './dropdowns/tag-operations/label-form.component';
+export * from './dropdowns/tag-operations/shared-tags-operations.service';
+export * from './dropdowns/tag-operations/folder-row-menu.component';

@@ -11,7 +11,11 @@ export type ConfirmedBatchAction =
 const TEXTS: Readonly<
   Record<ConfirmedBatchAction, { message: (n: number, s: string) => string; tail: string; confirm: string }>
 > = {
-  [Action.ARCHIVE]: { message: (n, s) => `Archive ${n} conversation${s}?`, tail: ' will be archived.', confirm: 'Archive' },
+  [Action.ARCHIVE]: {
+    message: (n, s) => `Archive ${n} conversation${s}?`,
+    tail: ' will be archived.',
+    confirm: 'Archive',
+  },
   [Action.DELETE]: {
     message: (n, s) => `Delete ${n} conversation${s}?`,
     tail: ' will be moved to Trash.',

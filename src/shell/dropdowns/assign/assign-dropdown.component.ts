@@ -209,9 +209,7 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
                   finalize(() => this.isLoadingSignal.set(false)),
                 );
             }),
-            map((models) =>
-sortAssignCandidates(models, currentUser, availability),
-            ),
+            map((models) => sortAssignCandidates(models, currentUser, availability)),
           );
         }),
         tap(() => this.isLoadingSignal.set(false)),

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, map, merge, of, startWith, switchMap } from 'rxjs';
+import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { type Category, CategoriesCacheService, SmartContactsApiService, WorkspaceActionsService } from '../../../core';
 import { Group } from '../../../model';
 import { type CategoryInbox, belongsToCategory, isCategoryVisibleForInbox } from './category-visibility';
 import { SharedTagCategoryComponent } from './shared-tag-category.component';
 import type { CategoryValue } from './shared-tag-tree.component';
+
+const CATEGORY_TYPE = 'Category';
 
 /** One category of a conversation and its value. */
 export interface CategoryEntry {
@@ -114,7 +116,13 @@ export class SharedTagCategoryListComponent {
   private readonly categoriesSignal = toSignal(
     inject(WorkspaceActionsService).workspaceUpdated$.pipe(
       startWith(undefined),
-      switchMap(() => this.cache.getAll$().pipe(catchError(() => of([])))),
+      switchMap(() =>
+        this.cache.getAll$().pipe(
+          // classifications are a separate axis with their own control
+          map((all) => all.filter((category) => category.type === CATEGORY_TYPE)),
+          catchError(() => of([])),
+        ),
+      ),
     ),
     { initialValue: [] as Category[] },
   );
@@ -139,7 +147,9 @@ export class SharedTagCategoryListComponent {
   );
 
   protected onFilterClick(event: Event, entry: CategoryEntry): void {
+    // the strip sits inside the row's link: the chip's click is the filter, not the row's navigation
     event.stopPropagation();
+    event.preventDefault();
     if (entry.sharedTagCategory) this.sharedTagCategoryClick.emit(entry.sharedTagCategory);
   }
 }

@@ -1,11 +1,37 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, combineLatest, debounceTime, distinctUntilChanged, map, of, skip, startWith, switchMap, take, concat } from 'rxjs';
+import {
+  catchError,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  of,
+  skip,
+  switchMap,
+  take,
+  concat,
+} from 'rxjs';
 import { CategoryApiService } from '../../../api';
 import { type Category, CategoriesCacheService } from '../../../core';
 import type { TagRecord } from '../../../model';
 import { IconComponent, RemoteIconComponent } from '../../../ui-kit';
-import { type CategoryInbox, type CategoryValueRef, belongsToCategory, isCategoryVisibleForInbox } from './category-visibility';
+import {
+  type CategoryInbox,
+  type CategoryValueRef,
+  belongsToCategory,
+  isCategoryVisibleForInbox,
+} from './category-visibility';
 
 /** Quiet time of the value search before a request. */
 export const CATEGORY_SEARCH_DEBOUNCE_MS = 200;
@@ -112,9 +138,14 @@ export class SharedTagTreeComponent {
   protected readonly isNotSetOfferedSignal = computed(() =>
     belongsToCategory(this.sharedTagCategory(), this.chosenSignal()),
   );
-  private readonly all = toSignal(inject(CategoriesCacheService).getAll$().pipe(catchError(() => of([]))), {
-    initialValue: [] as Category[],
-  });
+  private readonly all = toSignal(
+    inject(CategoriesCacheService)
+      .getAll$()
+      .pipe(catchError(() => of([]))),
+    {
+      initialValue: [] as Category[],
+    },
+  );
   protected readonly categoriesSignal = computed(() =>
     this.all().filter((category) => isCategoryVisibleForInbox(category, this.group())),
   );

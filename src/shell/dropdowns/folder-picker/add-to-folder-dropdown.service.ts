@@ -17,7 +17,9 @@ export interface AddToFolderDropdownOptions extends DropdownOpenOptions {
 export class AddToFolderDropdownService extends DropdownOpenerService<AddToFolderDropdownOptions, FolderTreeNode> {
   protected readonly component = FolderPickerDropdownComponent;
 
-  protected toComponentParams(options: Omit<AddToFolderDropdownOptions, 'element' | 'preferredPlacement'>): ComponentParams {
+  protected toComponentParams(
+    options: Omit<AddToFolderDropdownOptions, 'element' | 'preferredPlacement'>,
+  ): ComponentParams {
     return {
       groupId: options.groupId,
       conversationIds: options.conversationIds ?? [],

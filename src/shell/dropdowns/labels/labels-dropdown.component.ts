@@ -11,7 +11,17 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, combineLatest, concat, debounceTime, distinctUntilChanged, map, shareReplay, skip, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  concat,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  shareReplay,
+  skip,
+  take,
+} from 'rxjs';
 import { WebOnboardingService } from '../../../accounts';
 import type { TagRecord } from '../../../model';
 import { CustomDropdownService, IconComponent } from '../../../ui-kit';
@@ -87,7 +97,10 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
   constructor() {
     super();
     effect(() => this.chosen.set(new Set(this.selectedLabels().map((label) => label.id ?? ''))));
-    const text$ = concat(this.search$.pipe(take(1)), this.search$.pipe(skip(1), debounceTime(LABEL_SEARCH_DEBOUNCE_MS)));
+    const text$ = concat(
+      this.search$.pipe(take(1)),
+      this.search$.pipe(skip(1), debounceTime(LABEL_SEARCH_DEBOUNCE_MS)),
+    );
     combineLatest([
       inject(SmartLabelPrivateTagApiService).getAll$,
       inject(SmartLabelSharedTagApiService).getAll$,

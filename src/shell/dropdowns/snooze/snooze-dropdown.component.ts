@@ -24,7 +24,11 @@ import {
         />
       } @else {
         @if (currentSnoozeSignal().text; as text) {
-          <p class="dropdown-header" [class.snooze-due]="!currentSnoozeSignal().pending" [vintoHoverTooltip]="currentSnoozeSignal().tooltip">
+          <p
+            class="dropdown-header"
+            [class.snooze-due]="!currentSnoozeSignal().pending"
+            [vintoHoverTooltip]="currentSnoozeSignal().tooltip"
+          >
             <vinto-icon name="alarm-snooze" [width]="14" />
             <span>Snoozed: {{ text }}</span>
           </p>

@@ -31,12 +31,27 @@ export function snoozeOptions(now: Date, snoozeDueDate?: string | null): SnoozeO
   const options: SnoozeOption[] = [];
   if (now.getHours() < LATER_TODAY_UNTIL_HOUR) {
     const later = at(now, 16, 30);
-    options.push({ name: 'Later today', kind: 'moment', date: later.toISOString(), displayTime: format(later, 'HH:mm') });
+    options.push({
+      name: 'Later today',
+      kind: 'moment',
+      date: later.toISOString(),
+      displayTime: format(later, 'HH:mm'),
+    });
   }
   const tomorrow = at(addDays(now, 1), 9, 0);
-  options.push({ name: 'Tomorrow', kind: 'moment', date: tomorrow.toISOString(), displayTime: format(tomorrow, 'EEE HH:mm') });
+  options.push({
+    name: 'Tomorrow',
+    kind: 'moment',
+    date: tomorrow.toISOString(),
+    displayTime: format(tomorrow, 'EEE HH:mm'),
+  });
   const monday = at(nextMonday(now), 9, 0);
-  options.push({ name: 'Next week', kind: 'moment', date: monday.toISOString(), displayTime: format(monday, 'EEE HH:mm') });
+  options.push({
+    name: 'Next week',
+    kind: 'moment',
+    date: monday.toISOString(),
+    displayTime: format(monday, 'EEE HH:mm'),
+  });
   options.push({ name: 'Someday', kind: 'moment', date: new Date(9999, 0, 1, 0, 0, 0, 0).toISOString() });
   options.push({ name: 'Pick a date', kind: 'pick', subsection: true, extraClass: 'border-top' });
   if (snoozeDueDate) options.push({ name: 'Discard snooze', kind: 'discard', uiDiscard: true });
