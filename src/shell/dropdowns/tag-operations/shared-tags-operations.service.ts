@@ -15,7 +15,9 @@ import { type LabelFormValue, LabelFormComponent } from './label-form.component'
 export type SharedTagRecord = TagRecord & { readonly groupId?: string; readonly deleted?: boolean };
 
 /** The model of a shared tag for the announcements; the record itself when it has no known kind. */
-function asModel(record: unknown): SharedTagModel {
+function asModel(record: unknown, sent?: object): SharedTagModel {
+  // the answer names the tag; what was sent fills in what an answer leaves out (its group, say)
+  if (sent) record = { ...sent, ...(record && typeof record === 'object' ? record : {}) };
   try {
     return SharedTagModel.create(record) ?? (record as SharedTagModel);
   } catch {
@@ -50,7 +52,7 @@ export class SharedTagsOperationsService {
           take(1),
           tap((answer) => {
             this.folderCache.clearCacheForGroup(groupId);
-            this.sharedTagActions.sharedTagCreated$.next(asModel(answer ?? folder));
+            this.sharedTagActions.sharedTagCreated$.next(asModel(answer, folder));
           }),
         ),
     });
@@ -88,7 +90,7 @@ export class SharedTagsOperationsService {
         isSharedLabelTag
           ? this.sharedTagApi.SharedTag_UpdateSharedTag({ sharedTag: record }).pipe(
               take(1),
-              tap((answer) => this.sharedTagActions.sharedTagUpdated$.next(asModel(answer ?? record))),
+              tap((answer) => this.sharedTagActions.sharedTagUpdated$.next(asModel(answer, record))),
             )
           : this.tagApi.Tag_UpdateTag({ id: record.id ?? '', tag: record }).pipe(
               take(1),
@@ -149,7 +151,7 @@ export class SharedTagsOperationsService {
       take(1),
       tap((answer) => {
         if (folder.groupId) this.folderCache.clearCacheForGroup(folder.groupId);
-        this.sharedTagActions.sharedTagUpdated$.next(asModel(answer ?? folder));
+        this.sharedTagActions.sharedTagUpdated$.next(asModel(answer, folder));
       }),
     );
   }
@@ -158,7 +160,7 @@ export class SharedTagsOperationsService {
     const record = { workspaceId: this.auth.currentSession?.license?.id, ...label };
     return this.sharedTagApi.SharedTag_CreateSharedTag({ sharedTag: record }).pipe(
       take(1),
-      tap((answer) => this.sharedTagActions.sharedTagCreated$.next(asModel(answer ?? record))),
+      tap((answer) => this.sharedTagActions.sharedTagCreated$.next(asModel(answer, record))),
     );
   }
 
