@@ -92,4 +92,26 @@ describe('folder and tag operations', () => {
     await header.locator('vinto-shared-tag-category.disabled').first().click();
     await hiddenCount.waitFor();
   });
+
+  test('a soft-deleted shared label leaves the settings list and the labels dropdown', async ({ page, backend }) => {
+    await openApp(page, backend, '/user-settings/shared-tags');
+    const list = page.getByRole('list', { name: 'Shared labels' });
+    await list.getByText('Zebra', { exact: true }).waitFor();
+    expect(await list.getByText('Old campaign').count()).toBe(0);
+    await page.getByRole('button', { name: 'Delete Zebra' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Delete Tag Zebra').waitFor();
+    await dialog.getByText('Are you sure you want to delete this Tag?', { exact: true }).waitFor();
+    await shot(page, 'label-soft-delete');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => list.getByText('Zebra', { exact: true }).count()).toBe(0);
+
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    await page.locator(ITEMS).first().waitFor();
+    await page.keyboard.press('Control+A');
+    await page.locator('.batch-panel').getByRole('button', { name: 'Labels' }).click();
+    const dropdown = page.locator('vinto-labels-dropdown');
+    await dropdown.getByRole('option', { name: 'Webinar', exact: true }).waitFor();
+    expect(await dropdown.getByRole('option', { name: 'Zebra' }).count()).toBe(0);
+  });
 });

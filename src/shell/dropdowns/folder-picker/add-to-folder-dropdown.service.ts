@@ -10,6 +10,8 @@ export interface AddToFolderDropdownOptions extends DropdownOpenOptions {
   readonly conversationIds?: readonly string[];
   readonly isHeaderVisible?: boolean;
   readonly prefixedFolders?: readonly FolderRecord[];
+  /** A folder being moved, which only the group's folders outside it can take. */
+  readonly movedFolder?: FolderRecord | null;
 }
 
 /** Opens the folder picker; the stream carries the chosen node and the picker closes. */
@@ -25,6 +27,7 @@ export class AddToFolderDropdownService extends DropdownOpenerService<AddToFolde
       conversationIds: options.conversationIds ?? [],
       isHeaderVisible: options.isHeaderVisible ?? true,
       prefixedFolders: options.prefixedFolders ?? [],
+      movedFolder: options.movedFolder ?? null,
     };
   }
 }

@@ -92,6 +92,8 @@ export class FolderPickerDropdownComponent extends KeyboardListDropdownBase<Fold
   readonly prefixedFolders = input<readonly FolderRecord[]>([]);
   /** Whether the search field shows. */
   readonly isHeaderVisible = input(true);
+  /** A folder being moved: only folders that can take it are offered. */
+  readonly movedFolder = input<FolderRecord | null>(null);
   /** The conversations being moved; carried for the caller. */
   readonly conversationIds = input<readonly string[]>([]);
 
@@ -118,12 +120,17 @@ export class FolderPickerDropdownComponent extends KeyboardListDropdownBase<Fold
       ),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
-    combineLatest([folders$, toObservable(this.searchTextSignal), toObservable(this.prefixedFolders)])
+    combineLatest([
+      folders$,
+      toObservable(this.searchTextSignal),
+      toObservable(this.prefixedFolders),
+      toObservable(this.movedFolder),
+    ])
       .pipe(
-        map(([folders, search, prefixed]) => {
+        map(([folders, search, prefixed, moved]) => {
           const groupId = this.groupId() ?? '';
           const pinned = readPinnedFolders(this.storage, this.auth.currentSession?.user?.email, groupId);
-          return buildFolderTree(foldersOffered(folders, search, prefixed), pinned, this.injector);
+          return buildFolderTree(foldersOffered(folders, search, prefixed, moved), pinned, this.injector);
         }),
         takeUntilDestroyed(inject(DestroyRef)),
       )

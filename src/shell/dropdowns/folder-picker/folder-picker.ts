@@ -16,10 +16,12 @@ export function foldersOffered(
   folders: readonly FolderRecord[] | null | undefined,
   searchText: string,
   prefixedFolders: readonly FolderRecord[] = [],
+  movedFolder: FolderRecord | null = null,
 ): FolderRecord[] {
   const needle = searchText.trim().toLowerCase();
   const offered = (folders ?? [])
     .filter((folder) => !!folder && !!folder.actionEnum)
+    .filter((folder) => !movedFolder || isFolderMoveTarget(folder, movedFolder))
     .filter((folder) => needle === '' || getDisplayName(folder).toLowerCase().includes(needle))
     .sort((a, b) => {
       const left = a.name ?? '';
@@ -42,4 +44,15 @@ export function folderPickerLevel(
 ): FolderPickerLevel {
   const currentFolder = navigationStack[navigationStack.length - 1] ?? null;
   return { currentFolder, currentLevelFolders: currentFolder ? currentFolder.childrenFolders : rootFolders };
+}
+
+/**
+ * Whether a folder can take a moved folder: only the group's own folders, and neither the moved
+ * folder nor one inside it (a built-in view or its own subtree would give it a path nothing lists).
+ */
+export function isFolderMoveTarget(target: FolderRecord, movedFolder: FolderRecord): boolean {
+  if (target.filterEnum) return false;
+  const moved = movedFolder.name ?? '';
+  const name = target.name ?? '';
+  return target.id !== movedFolder.id && name !== moved && !name.startsWith(moved + '/');
 }

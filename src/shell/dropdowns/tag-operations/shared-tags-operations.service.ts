@@ -133,6 +133,7 @@ export class SharedTagsOperationsService {
         groupId,
         isHeaderVisible: false,
         prefixedFolders: [ROOT_PSEUDO_FOLDER],
+        movedFolder: folder,
         preferredPlacement: CustomDropdownPlacement.end_bottom_start_top,
       })
       .pipe(
