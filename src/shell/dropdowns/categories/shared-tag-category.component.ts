@@ -15,7 +15,6 @@ import { EMPTY, catchError, filter, map, merge, of, switchMap, take } from 'rxjs
 import { type Category, CategoriesCacheService, SharedTagActionsService, UserAuthService } from '../../../core';
 import { ConversationActionType, type TagRecord } from '../../../model';
 import {
-  ConversationTagComponent,
   CustomDropdownPlacement,
   CustomDropdownService,
   HoverTooltipDirective,
@@ -30,7 +29,7 @@ import type { CategoryValue } from './shared-tag-tree.component';
 /** One category of a conversation as a coloured chip; a click opens the value picker of that category. */
 @Component({
   selector: 'vinto-shared-tag-category',
-  imports: [NgTemplateOutlet, ConversationTagComponent, HoverTooltipDirective, IconComponent, RemoteIconComponent],
+  imports: [NgTemplateOutlet, HoverTooltipDirective, IconComponent, RemoteIconComponent],
   host: { '[class.disabled]': 'isDisabled()' },
   template: `
     @if (isShownSignal() && categorySignal(); as category) {
