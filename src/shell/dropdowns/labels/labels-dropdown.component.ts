@@ -27,7 +27,7 @@ import type { TagRecord } from '../../../model';
 import { CustomDropdownService, IconComponent } from '../../../ui-kit';
 import { SmartLabelPrivateTagApiService, SmartLabelSharedTagApiService } from '../../labels/label-sources';
 import { KeyboardListDropdownBase } from '../keyboard-list-dropdown-base';
-import { type LabelEntry, type LabelToggle, filterLabels, toggleLabel } from './labels';
+import { type LabelEntry, type LabelToggle, prepareLabels, searchLabels, toggleLabel } from './labels';
 
 /** Quiet time of the search field before the list is filtered. */
 export const LABEL_SEARCH_DEBOUNCE_MS = 500;
@@ -101,15 +101,18 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
       this.search$.pipe(take(1)),
       this.search$.pipe(skip(1), debounceTime(LABEL_SEARCH_DEBOUNCE_MS)),
     );
-    combineLatest([
+    const prepared$ = combineLatest([
       inject(SmartLabelPrivateTagApiService).getAll$,
       inject(SmartLabelSharedTagApiService).getAll$,
-      text$.pipe(distinctUntilChanged()),
-    ])
+    ]).pipe(
+      // sorted once per list; each keystroke only filters
+      map(([privateLabels, sharedLabels]) =>
+        prepareLabels(privateLabels as LabelEntry[], sharedLabels as unknown as LabelEntry[]),
+      ),
+    );
+    combineLatest([prepared$, text$.pipe(distinctUntilChanged())])
       .pipe(
-        map(([privateLabels, sharedLabels, text]) =>
-          filterLabels(privateLabels as LabelEntry[], sharedLabels as unknown as LabelEntry[], text),
-        ),
+        map(([prepared, text]) => searchLabels(prepared, text)),
         shareReplay({ bufferSize: 1, refCount: true }),
         takeUntilDestroyed(inject(DestroyRef)),
       )

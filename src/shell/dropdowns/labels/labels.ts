@@ -9,20 +9,44 @@ export interface LabelToggle {
   readonly label: LabelEntry;
 }
 
+/** Labels ready for searching: offered ones only, sorted, with their lower-case names. */
+export interface PreparedLabels {
+  readonly labels: readonly LabelEntry[];
+  readonly lowerNames: readonly string[];
+}
+
 /**
- * The labels offered: private then shared, deleted and nameless ones dropped, sorted by name in plain
- * character-code order, kept when the name contains the search text regardless of case.
+ * The labels that can be offered, private then shared, deleted and nameless ones dropped, sorted by
+ * name in plain character-code order; done once per list, not per keystroke.
  */
+export function prepareLabels(
+  privateLabels: readonly LabelEntry[] | null | undefined,
+  sharedLabels: readonly LabelEntry[] | null | undefined,
+): PreparedLabels {
+  const labels = [...(privateLabels ?? []), ...(sharedLabels ?? [])]
+    .filter((label) => !!label && !label.deleted && typeof label.name === 'string' && label.name !== '')
+    .sort((a, b) => ((a.name as string) < (b.name as string) ? -1 : (a.name as string) > (b.name as string) ? 1 : 0));
+  return { labels, lowerNames: labels.map((label) => (label.name as string).toLowerCase()) };
+}
+
+/** The prepared labels whose name contains the search text, regardless of case. */
+export function searchLabels(prepared: PreparedLabels, searchText: string): LabelEntry[] {
+  const needle = searchText.toLowerCase();
+  if (needle === '') return [...prepared.labels];
+  const found: LabelEntry[] = [];
+  for (let index = 0; index < prepared.labels.length; index++) {
+    if (prepared.lowerNames[index].includes(needle)) found.push(prepared.labels[index]);
+  }
+  return found;
+}
+
+/** The labels offered for a search: `prepareLabels` then `searchLabels`. */
 export function filterLabels(
   privateLabels: readonly LabelEntry[] | null | undefined,
   sharedLabels: readonly LabelEntry[] | null | undefined,
   searchText: string,
 ): LabelEntry[] {
-  const needle = searchText.toLowerCase();
-  return [...(privateLabels ?? []), ...(sharedLabels ?? [])]
-    .filter((label) => !!label && !label.deleted && typeof label.name === 'string' && label.name !== '')
-    .filter((label) => needle === '' || (label.name as string).toLowerCase().includes(needle))
-    .sort((a, b) => ((a.name as string) < (b.name as string) ? -1 : (a.name as string) > (b.name as string) ? 1 : 0));
+  return searchLabels(prepareLabels(privateLabels, sharedLabels), searchText);
 }
 
 /** What a conversation offers of its labels. */
