@@ -141,6 +141,12 @@ describe('batch actions', () => {
       ['ChangeLabels', ['ST::label::l_1740'], ids.slice(0, 3)],
       ['ChangeLabels', ['ST::label::l_1738'], ids.slice(0, 3)],
     ]);
+    // the keyboard moves the highlight from the first row and toggles the highlighted one
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => dropdown.locator('.row.current').textContent()).toContain('Backlog');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent[2]).toMatchObject({ action: 'ChangeLabels', addTags: ['ST::label::l_1704'] });
     await page.keyboard.press('Escape');
     await expect.poll(() => dropdown.count()).toBe(0);
     expect(await isBatchMode(page)).toBe(true);

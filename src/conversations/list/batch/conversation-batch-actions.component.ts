@@ -83,6 +83,12 @@ const TRACKING_LOCATION = 'Batch Actions';
       font-size: var(--theme-font-size-s);
       cursor: pointer;
     }
+    .primary,
+    .more {
+      flex: none;
+      padding: 2px var(--theme-spacing-xs);
+      white-space: nowrap;
+    }
     .primary {
       border-color: transparent;
     }
@@ -99,9 +105,10 @@ const TRACKING_LOCATION = 'Batch Actions';
     }
     .bar {
       display: flex;
-      flex-wrap: wrap;
       align-items: center;
-      gap: var(--theme-spacing-xs);
+      gap: 2px;
+      min-width: 0;
+      overflow: hidden;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
