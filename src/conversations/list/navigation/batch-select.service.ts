@@ -20,7 +20,8 @@ export class BatchSelectService {
     if (!document) return;
     const onKeyDown = (event: KeyboardEvent): void => {
       // an Escape that closed a dropdown was that dropdown's, not the end of batch mode
-      if (event.key === 'Escape' && !event.defaultPrevented && this.isBatchModeActiveSignal()) this.deactivateBatchMode();
+      if (event.key === 'Escape' && !event.defaultPrevented && this.isBatchModeActiveSignal())
+        this.deactivateBatchMode();
     };
     document.addEventListener('keydown', onKeyDown);
     inject(DestroyRef).onDestroy(() => document.removeEventListener('keydown', onKeyDown));
