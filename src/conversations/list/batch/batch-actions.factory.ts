@@ -94,11 +94,12 @@ export class BatchActionsFactory {
       if (!anchor || ids.length === 0) return EMPTY;
       return this.selection$(ids).pipe(
         switchMap((found) => {
-          if (found.length === 0) return EMPTY;
+          const first = found[0];
+          if (!first || first.id !== ids[0]) return EMPTY;
           return this.assignDropdown.open$({
             element: anchor,
             preferredPlacement: BELOW,
-            currentAssigneeId: found[0].getAssigneeId(),
+            currentAssigneeId: first.getAssigneeId(),
           });
         }),
         take(1),
@@ -209,7 +210,8 @@ export class BatchActionsFactory {
       if (!anchor || ids.length === 0) return EMPTY;
       return this.selection$(ids).pipe(
         switchMap((found) => {
-          const group = found[0]?.findGroupInShareList();
+          const first = found[0];
+          const group = first && first.id === ids[0] ? first.findGroupInShareList() : undefined;
           const groupId = typeof group?.['id'] === 'string' ? group['id'] : '';
           if (!groupId) return EMPTY;
           return this.folderDropdown.open$({
