@@ -150,7 +150,7 @@ describe('conversation header actions', () => {
   test('snooze, assign and move to folder each send one request', async ({ page, backend }) => {
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
     await chooseFromMenu(page, 'Snooze');
-    await page.locator('vinto-dropdown-menu .row', { hasText: 'Someday' }).click();
+    await page.locator('vinto-snooze-dropdown').getByRole('option', { name: 'Someday' }).click();
     await expect.poll(() => toastTitles(page)).toContain('Snoozed till 1 Jan 00:00');
     const [snooze] = await requests(backend, 'Conversation_UpdateConversationActionList');
     expect(JSON.parse(snooze!.body)).toMatchObject({
@@ -161,7 +161,10 @@ describe('conversation header actions', () => {
 
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
     await chooseFromMenu(page, 'Assign');
-    await page.locator('vinto-dropdown-menu .row', { hasText: 'Liam Chen' }).click();
+    await page
+      .locator('vinto-assign-dropdown')
+      .getByRole('option', { name: /Liam Chen/ })
+      .click();
     await expect.poll(() => toastTitles(page)).toContain('Email assigned ');
     const commands = await requests(backend, 'Command_RunCommand');
     expect(commands.map((entry) => JSON.parse(entry.body).request)).toEqual([
@@ -170,7 +173,7 @@ describe('conversation header actions', () => {
 
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
     await page.keyboard.press('Control+Shift+F');
-    await page.locator('vinto-dropdown-menu .row', { hasText: 'Bugs' }).click();
+    await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Bugs' }).click();
     await expect.poll(() => toastTitles(page)).toContain('Moved to folder.');
     const [move] = await requests(backend, 'Conversation_UpdateConversationActionList');
     expect(JSON.parse(move!.body)).toMatchObject({

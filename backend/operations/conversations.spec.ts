@@ -148,6 +148,24 @@ describe('conversation actions', () => {
     expect((await list(support, {}, 'user_1002')).resources.map((c) => c.cardId)).not.toContain(target.cardId);
   });
 
+  it("refuses a move into another inbox's folder for the whole list, changing none of it", async () => {
+    const support = { view: 'Channel', channelId: 'group_3001', filter: 'Inbox' };
+    const sales = { view: 'Channel', channelId: 'group_3004', filter: 'Inbox' };
+    const [own] = (await list(support)).resources;
+    const [foreign] = (await list(sales)).resources;
+    const refused = await api.request('POST', '/api/v1/conversation/action/list', {
+      body: {
+        action: 'MoveToFolder',
+        conversationIds: [own.cardId, foreign.cardId],
+        folderId: 'ST::folder::f_303',
+        sharedActionContext: true,
+      },
+    });
+    expect(refused.status).toBe(400);
+    expect((await list(support)).resources.map((c) => c.cardId)).toContain(own.cardId);
+    expect((await list(sales)).resources.map((c) => c.cardId)).toContain(foreign.cardId);
+  });
+
   it('skips ids the user cannot see and refuses unknown actions', async () => {
     await act('MarkAsRead', ['CC_1002_10031T', 'no-such-id']);
     const refused = await api.request('POST', '/api/v1/conversation/action/list', {

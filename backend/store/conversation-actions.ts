@@ -113,6 +113,25 @@ function move(
   state.location = target === 'Inbox' && conversation.cardType !== 'CardMail' ? 'Chats' : target;
 }
 
+/** The folder of a move, refused unless it exists, the user is in its group and so is the conversation. */
+function checkMoveToFolder(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  request: ListUpdateRequest,
+): Json {
+  const folder = request.folderId ? store.sharedTags.get(request.folderId) : undefined;
+  if (!folder || folder.$type !== 'SharedTagFolder' || folder.deleted)
+    throw new ServiceError(404, 'NotFound', `No folder ${String(request.folderId)}`);
+  const groupId = String(folder.groupId);
+  if (!store.isGroupMember(groupId, userId))
+    throw new ServiceError(403, 'ActionNotPermitted', 'The folder belongs to a group you are not in');
+  // filing a conversation into another inbox's folder would share it with that inbox
+  if (!conversation.channels.some((channel) => channel.channelId === groupId))
+    throw new ServiceError(400, 'Other', `Conversation ${conversation.cardId} is not in the folder's inbox`);
+  return folder;
+}
+
 /** Files a conversation into a folder of one of its groups (or runs the built-in folder's action). */
 function moveToFolder(
   store: Store,
@@ -120,12 +139,8 @@ function moveToFolder(
   userId: string,
   request: ListUpdateRequest,
 ): void {
-  const folder = request.folderId ? store.sharedTags.get(request.folderId) : undefined;
-  if (!folder || folder.$type !== 'SharedTagFolder' || folder.deleted)
-    throw new ServiceError(404, 'NotFound', `No folder ${String(request.folderId)}`);
+  const folder = checkMoveToFolder(store, conversation, userId, request);
   const groupId = String(folder.groupId);
-  if (!store.isGroupMember(groupId, userId))
-    throw new ServiceError(403, 'ActionNotPermitted', 'The folder belongs to a group you are not in');
   const builtIn = typeof folder.filterEnum === 'string' ? MOVES[String(folder.actionEnum)] : undefined;
   if (builtIn) {
     move(store, conversation, userId, builtIn, {
@@ -135,11 +150,8 @@ function moveToFolder(
     });
     return;
   }
-  let channel = conversation.channels.find((candidate) => candidate.channelId === groupId);
-  if (!channel) {
-    channel = { channelId: groupId, filter: 'Inbox' };
-    conversation.channels.push(channel);
-  }
+  const channel = conversation.channels.find((candidate) => candidate.channelId === groupId);
+  if (!channel) return;
   if (channel.filter !== 'Inbox' && channel.filter !== 'Chats') channel.filter = 'Inbox';
   channel.folderId = String(folder.id);
   conversation.sharedTags = conversation.sharedTags.filter(
@@ -319,10 +331,17 @@ export function markCommentDeleted(record: Json): void {
 
 /** Applies a list update for a user; answers the conversations that changed (unknown or hidden ids are skipped). */
 export function applyListUpdate(store: Store, userId: string, request: ListUpdateRequest): StoredConversation[] {
-  const changed: StoredConversation[] = [];
+  const targets: StoredConversation[] = [];
   for (const id of request.conversationIds) {
     const conversation = store.conversations.get(id);
     if (!conversation || !canSee(store, conversation, userId)) continue;
+    targets.push(conversation);
+  }
+  // every conversation is checked before any changes, so a refused one leaves the whole list as it was
+  if (request.action === 'MoveToFolder')
+    for (const conversation of targets) checkMoveToFolder(store, conversation, userId, request);
+  const changed: StoredConversation[] = [];
+  for (const conversation of targets) {
     applyAction(store, conversation, userId, request);
     touch(store, conversation, userId);
     changed.push(conversation);

@@ -40,7 +40,11 @@ export const userSettingsRoutes: Routes = [
       { path: 'out-of-office', loadComponent: () => pages().then((page) => page.OutOfOfficeComponent) },
       { path: 'canned-responses', loadComponent: () => pages().then((page) => page.CannedResponsesComponent) },
       { path: 'statuses', loadComponent: () => pages().then((page) => page.AvailabilityStatusesComponent) },
-      { path: 'shared-tags', loadComponent: () => pages().then((page) => page.SharedLabelTagsComponent) },
+      {
+        path: 'shared-tags',
+        loadComponent: () =>
+          import('./shared-labels/shared-label-tags.component').then((page) => page.SharedLabelTagsComponent),
+      },
       {
         path: '',
         loadChildren: () => import('../accounts/routes').then((accounts) => accounts.channelSettingsRoutes),

@@ -34,3 +34,8 @@ export * from './query/conversation-query-builder';
 export * from './commands/slash-command-helper';
 export * from './commands/command.service';
 export * from './actions/detached-copy';
+export * from './navigation/navigate-to-next-conversation';
+export * from './batch/batch-confirm-texts';
+export * from './batch/move-to-folder-choice';
+export * from './batch/batch-actions.factory';
+export * from './batch/conversation-batch-actions.component';

@@ -200,7 +200,11 @@ export class CustomDropdownService {
     watches.add(
       fromEvent<KeyboardEvent>(this.document, 'keydown', { capture: true })
         .pipe(filter((event) => event.key === 'Escape'))
-        .subscribe(() => this.closeIfCurrent(componentRef)),
+        .subscribe((event) => {
+          // this Escape is the dropdown's: handlers further on (batch mode, dialogs) leave it alone
+          if (this.componentRef === componentRef) event.preventDefault();
+          this.closeIfCurrent(componentRef);
+        }),
     );
     watches.add(overlayRef.detachments().subscribe(() => this.closeIfCurrent(componentRef)));
     componentRef.onDestroy(() => {

@@ -53,6 +53,9 @@ class FakeConversationApi {
     this.answers[index]!.next();
     this.answers[index]!.complete();
   }
+  swallow(index = 0) {
+    this.answers[index]!.complete();
+  }
   refuse(index = 0) {
     this.answers[index]!.error({ status: 500 });
   }
@@ -153,6 +156,18 @@ describe('ConversationActionService', () => {
     expect(failure).toEqual({ status: 500 });
     expect([published, toasts, changes.pendingChanges('C_1')]).toEqual([[], [], []]);
     expect(cached.get('C_1')!.getSharedLabelTags()).toEqual([]);
+  });
+
+  it('changes nothing and emits nothing when the refusal was already reported and swallowed', () => {
+    let emitted = 0;
+    let completed = false;
+    service
+      .conversationAction({ action: A.MOVE_TO_FOLDER, conversationIds: ['C_1'], isSharedAction: true })
+      .subscribe({ next: () => emitted++, complete: () => (completed = true) });
+    // the reporting interceptors answer a 400 with an empty stream
+    api.swallow();
+    expect([emitted, completed]).toEqual([0, true]);
+    expect([published, toasts, changes.pendingChanges('C_1')]).toEqual([[], [], []]);
   });
 
   it('cancels the request when the subscriber leaves before the answer', () => {

@@ -128,7 +128,8 @@ export class ConversationActionService {
               updateRequest: this.listUpdateRequest(input, ids, fromContext),
             })
             .pipe(
-              defaultIfEmpty(undefined),
+              // an answer ends the request; a refusal the interceptors reported ends it without one,
+              // and then nothing is saved, published or confirmed
               take(1),
               tap(() => {
                 this.changes.saveAll(pending);

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { VIEW_ROUTE } from '../../../platform';
 import { IconComponent } from '../../../ui-kit';
-import { folderRouteParam } from '../../../shell';
+import { FolderRowMenuComponent, SharedTagsOperationsService, folderRouteParam } from '../../../shell';
 
 /** A node of the folder panel's tree. */
 export interface FolderPanelNode {
@@ -18,7 +18,7 @@ export interface FolderPanelNode {
 /** All folders of a view as a tree beside the list; choosing one opens it. */
 @Component({
   selector: 'vinto-folder-panel',
-  imports: [AsyncPipe, NgTemplateOutlet, IconComponent],
+  imports: [AsyncPipe, NgTemplateOutlet, IconComponent, FolderRowMenuComponent],
   template: `
     <div class="head">
       <span class="title">{{ titleOf(contact()) }}</span>
@@ -29,6 +29,12 @@ export interface FolderPanelNode {
     <ul aria-label="Folders">
       <ng-container *ngTemplateOutlet="branch; context: { $implicit: sharedTagFolderTree(), depth: 0 }" />
     </ul>
+    @if (groupIdSignal(); as groupId) {
+      <button type="button" class="folder create" (click)="createFolder(groupId)">
+        <vinto-icon name="plus" [width]="16" />
+        <span class="name">Create folder</span>
+      </button>
+    }
     <ng-template #branch let-nodes let-depth="depth">
       @for (node of nodes; track node.sharedTagFolder.id ?? node.name) {
         <li>
@@ -46,6 +52,9 @@ export interface FolderPanelNode {
               <span class="badge">{{ count }}</span>
             }
           </button>
+          @if (isEditableFolder(node)) {
+            <vinto-folder-row-menu class="row-menu" [folder]="$any(node.sharedTagFolder)" />
+          }
           @if (node.childrenFolders.length > 0) {
             <ul>
               <ng-container
@@ -75,6 +84,17 @@ export interface FolderPanelNode {
       height: 50px;
       padding: 0 var(--theme-spacing);
       font-weight: 600;
+    }
+    li {
+      position: relative;
+    }
+    .row-menu {
+      position: absolute;
+      top: 6px;
+      right: var(--theme-spacing-s);
+    }
+    .folder.create {
+      border-top: 1px solid var(--vinto-border);
     }
     ul {
       list-style: none;
@@ -140,6 +160,20 @@ export class FolderPanelComponent {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
   private readonly router = inject(Router);
+  private readonly tagOperations = inject(SharedTagsOperationsService);
+  /** The group whose folders these are; none for the personal inbox. */
+  protected readonly groupIdSignal = computed(() => {
+    const contact = this.contact();
+    return contact && typeof contact === 'object' && contact.id ? contact.id : null;
+  });
+
+  protected isEditableFolder(node: FolderPanelNode): boolean {
+    return !!this.groupIdSignal() && !node.sharedTagFolder.filterEnum && !!node.sharedTagFolder.id;
+  }
+
+  protected createFolder(groupId: string): void {
+    this.tagOperations.createFolder(null, groupId);
+  }
 
   protected titleOf(contact: { readonly name?: string } | string | null | undefined): string {
     return typeof contact === 'string' || !contact ? 'Folders' : (contact.name ?? 'Folders');

@@ -35,6 +35,7 @@ import { ConversationFilterService } from '../filters/conversation-filter.servic
 import { FiltersAndSearchComponent } from '../filters/filters-and-search.component';
 import { ConversationsViewLayoutComponent } from '../layout/conversations-view-layout.component';
 import { SingleColumnBatchBarComponent } from '../layout/single-column-batch-bar.component';
+import { ConversationBatchActionsComponent } from '../batch/conversation-batch-actions.component';
 import { bindMarkAllAsReadShortcut } from '../layout/mark-all-as-read';
 import { ConversationsListComponent } from '../list/conversations-list.component';
 import { BatchSelectService } from '../navigation/batch-select.service';
@@ -66,6 +67,7 @@ function moveContextOf(folder: string | null): string {
     FiltersAndSearchComponent,
     ChannelFolderNavigationComponent,
     SingleColumnBatchBarComponent,
+    ConversationBatchActionsComponent,
     FolderPanelComponent,
   ],
   providers: [

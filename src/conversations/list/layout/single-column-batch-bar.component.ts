@@ -30,8 +30,10 @@ import { BatchSelectService } from '../navigation/batch-select.service';
       display: flex;
       flex: 1 1 auto;
       gap: var(--theme-spacing-s);
+      min-width: 0;
     }
     .count {
+      white-space: nowrap;
       font-size: var(--theme-font-size-s);
       color: var(--vinto-text-muted);
     }

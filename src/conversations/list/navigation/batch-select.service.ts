@@ -19,7 +19,9 @@ export class BatchSelectService {
     const document = inject(DOCUMENT, { optional: true });
     if (!document) return;
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape' && this.isBatchModeActiveSignal()) this.deactivateBatchMode();
+      // an Escape that closed a dropdown was that dropdown's, not the end of batch mode
+      if (event.key === 'Escape' && !event.defaultPrevented && this.isBatchModeActiveSignal())
+        this.deactivateBatchMode();
     };
     document.addEventListener('keydown', onKeyDown);
     inject(DestroyRef).onDestroy(() => document.removeEventListener('keydown', onKeyDown));

@@ -27,7 +27,13 @@ import {
   TagComponent,
 } from '../../../ui-kit';
 import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
-import { ConversationContextService, DragState, EnumDataTransferService, dropDeletedDrafts } from '../../../shell';
+import {
+  ConversationContextService,
+  DragState,
+  EnumDataTransferService,
+  SharedTagCategoryListComponent,
+  dropDeletedDrafts,
+} from '../../../shell';
 import { ConversationActionService } from '../actions/conversation-action.service';
 import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
@@ -61,7 +67,14 @@ interface DraftLike {
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
-  imports: [AvatarComponent, IconComponent, TagComponent, FancyDatePipe, HoverTooltipDirective],
+  imports: [
+    AvatarComponent,
+    IconComponent,
+    TagComponent,
+    FancyDatePipe,
+    HoverTooltipDirective,
+    SharedTagCategoryListComponent,
+  ],
   templateUrl: './conversation.component.html',
   styleUrl: './conversation.component.css',
   host: {
@@ -171,8 +184,10 @@ export class ConversationComponent {
   protected readonly sharedTagsSignal = computed(() =>
     this.conversation()
       .getSharedTags()
-      .filter((tag) => tag.$type !== 'SharedTagFolder' && !!tag.name),
+      .filter((tag) => tag.$type !== 'SharedTagFolder' && tag.$type !== 'SharedTagCategory' && !!tag.name),
   );
+  /** The category values, shown by the category strip by the visibility of their inbox. */
+  protected readonly categoryTagsSignal = computed(() => this.conversation().getSharedTagCategories());
   protected readonly showGroupTagSignal = computed(
     () => !this.isGroupTagHidden() && !this.isChatSignal() && this.groupSignal() !== null,
   );

@@ -1,18 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  combineLatest,
-  defaultIfEmpty,
-  filter,
-  map,
-  of,
-  switchMap,
-  take,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, defaultIfEmpty, filter, map, mergeMap, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, ContactApiService } from '../../../api';
 import {
   ConversationUpdateStreamService,
@@ -21,11 +9,13 @@ import {
   UserAuthService,
   resourcesOf,
 } from '../../../core';
-import { ConversationActionType as Action, type Conversation, type ModelRecord, type TagRecord } from '../../../model';
+import { ConversationActionType as Action, type Conversation, type ModelRecord } from '../../../model';
 import {
-  CachedFolderSharedTagApiService,
-  SmartLabelPrivateTagApiService,
-  SmartLabelSharedTagApiService,
+  AddToFolderDropdownService,
+  AssignDropdownService,
+  LabelsDropdownService,
+  SnoozeDropdownService,
+  getCommonLabels,
 } from '../../../shell';
 import {
   CustomDropdownPlacement,
@@ -35,16 +25,9 @@ import {
   type DropdownAnchor,
   type DropdownItem,
 } from '../../../ui-kit';
-import { CommandService, ConversationActionService, detachedCopy } from '../../list';
+import { CommandService, ConversationActionService, detachedCopy, moveToFolderChoice } from '../../list';
 import { isSharedActionAt } from './conversation-header-menu';
-import {
-  assigneeOptions,
-  buildAssignCommand,
-  commonLabels,
-  labelOptions,
-  snoozeOptions,
-  type PickerOption,
-} from './conversation-header-pickers';
+import { buildAssignCommand, type PickerOption } from './conversation-header-pickers';
 
 const ignoreFailure = { error: () => undefined };
 
@@ -64,15 +47,22 @@ export class ConversationHeaderActionService {
   private readonly auth = inject(UserAuthService);
   private readonly contactApi = inject(ContactApiService);
   private readonly cardApi = inject(CardApiService);
-  private readonly folders = inject(CachedFolderSharedTagApiService);
-  private readonly privateLabels = inject(SmartLabelPrivateTagApiService);
-  private readonly sharedLabels = inject(SmartLabelSharedTagApiService);
+  private readonly snoozeDropdown = inject(SnoozeDropdownService);
+  private readonly assignDropdown = inject(AssignDropdownService);
+  private readonly labelsDropdown = inject(LabelsDropdownService);
+  private readonly folderDropdown = inject(AddToFolderDropdownService);
 
   /** Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation. */
   snoozeConversation(conversation: Conversation, anchor: DropdownAnchor): void {
-    const options = snoozeOptions(new Date(), conversation.getSnoozeDueDate());
-    this.pick$(anchor, 'Snooze until', options)
+    this.snoozeDropdown
+      .open$({
+        element: anchor,
+        preferredPlacement: CustomDropdownPlacement.bottom_end,
+        snoozeDueDate: conversation.getSnoozeDueDate() ?? null,
+        snoozeDue: conversation.hasSnoozeDue(),
+      })
       .pipe(
+        take(1),
         switchMap((choice) =>
           this.actions.conversationAction(
             choice.type === 'snooze'
@@ -92,23 +82,14 @@ export class ConversationHeaderActionService {
 
   /** Lets the user pick an assignee, unassign or resolve, and sends that command. */
   assignConversation(conversation: Conversation, anchor: DropdownAnchor): void {
-    combineLatest([
-      this.auth.currentSession$.pipe(take(1)),
-      this.contactApi.Contact_GetWorkspaceContacts({ size: 20, searchQuery: '' }, { isCacheEnabled: true }),
-    ])
+    this.assignDropdown
+      .open$({
+        element: anchor,
+        preferredPlacement: CustomDropdownPlacement.bottom_end,
+        currentAssigneeId: conversation.getAssigneeId(),
+      })
       .pipe(
         take(1),
-        map(([session, answer]) => {
-          const me = session?.user as { id?: string; name?: string } | undefined;
-          const people = assigneeOptions(resourcesOf<ModelRecord>(answer), me, conversation.getAssigneeId());
-          return [
-            ...people,
-            { title: 'Unassigned', value: '/unassign' },
-            { title: 'Mark as resolved', value: '/resolve' },
-          ] as PickerOption<string>[];
-        }),
-        catchError(() => this.failedToLoad('the workspace members')),
-        switchMap((options) => this.pick$(anchor, 'Assign to', options)),
         switchMap((command) => this.sendStatusCommand$(command, conversation)),
       )
       .subscribe(ignoreFailure);
@@ -128,23 +109,22 @@ export class ConversationHeaderActionService {
       this.toast.info({ title: 'This conversation belongs to no inbox with folders.' });
       return;
     }
-    this.folders
-      .getFoldersForGroup$(groupId)
+    this.folderDropdown
+      .open$({
+        element: anchor,
+        preferredPlacement: CustomDropdownPlacement.bottom_end,
+        groupId,
+        conversationIds: cardIds,
+      })
       .pipe(
         take(1),
-        map((folders) =>
-          folders
-            .filter((folder) => !folder.filterEnum && folder.name)
-            .map((folder) => ({ title: folder.name!, value: folder as unknown as TagRecord })),
-        ),
-        catchError(() => this.failedToLoad('the folders')),
-        switchMap((options) => this.pick$(anchor, 'Move to folder', options, 'No folders in this inbox')),
-        switchMap((folder) => {
+        switchMap((node) => {
+          const choice = moveToFolderChoice(node?.sharedTagFolder);
+          if (!choice) return EMPTY;
           beforeMove?.();
           return this.actions.conversationAction({
-            action: Action.MOVE_TO_FOLDER,
+            ...choice,
             conversationIds: cardIds,
-            folder,
             isSharedAction: isSharedActionAt(this.router.url),
           });
         }),
@@ -159,21 +139,24 @@ export class ConversationHeaderActionService {
     anchor: DropdownAnchor,
     placement?: CustomDropdownPlacement,
   ): void {
-    combineLatest([this.privateLabels.getAll$, this.sharedLabels.getAll$])
+    // the dropdown stays open: each toggle is its own action
+    this.labelsDropdown
+      .open$({
+        element: anchor,
+        preferredPlacement: placement ?? CustomDropdownPlacement.bottom_end,
+        selectedLabels: getCommonLabels(conversations),
+      })
       .pipe(
-        take(1),
-        map(([own, shared]) => labelOptions([...own, ...(shared as TagRecord[])], commonLabels(conversations))),
-        catchError(() => this.failedToLoad('the labels')),
-        switchMap((options) => this.pick$(anchor, 'Labels', options, 'No labels yet', placement)),
-        switchMap(({ label, action }) =>
-          this.actions.conversationAction({
-            action: label.$type === 'SharedTagLabel' ? Action.CHANGE_LABELS : Action.CHANGE_PRIVATE_LABELS,
-            conversationIds: conversations.map((conversation) => conversation.id ?? ''),
-            isSharedAction: isSharedActionAt(this.router.url),
-            ...(action === 'add' ? { addTags: [label] } : { removeTags: [label] }),
-          }),
+        mergeMap(({ label, action }) =>
+          this.actions
+            .conversationAction({
+              action: label.$type === 'SharedTagLabel' ? Action.CHANGE_LABELS : Action.CHANGE_PRIVATE_LABELS,
+              conversationIds: conversations.map((conversation) => conversation.id ?? ''),
+              isSharedAction: isSharedActionAt(this.router.url),
+              ...(action === 'add' ? { addTags: [label] } : { removeTags: [label] }),
+            })
+            .pipe(catchError(() => EMPTY)),
         ),
-        take(1),
       )
       .subscribe(ignoreFailure);
   }

@@ -16,7 +16,11 @@ import { defaultIfEmpty, take } from 'rxjs';
 import { SpamApiService } from '../../../api';
 import { ConversationUpdateStreamService, TrackingService, UserAuthService } from '../../../core';
 import { ChannelType, ConversationActionType as Action, type Conversation, type TagRecord } from '../../../model';
-import { ConversationContextService } from '../../../shell';
+import {
+  CONVERSATION_CATEGORY_ACTIONS,
+  ConversationContextService,
+  SharedTagCategoryListComponent,
+} from '../../../shell';
 import {
   ButtonWithActionsComponent,
   ClipboardService,
@@ -75,12 +79,14 @@ const ignoreFailure = { error: () => undefined };
 @Component({
   selector: 'vinto-conversation-header',
   imports: [
+    SharedTagCategoryListComponent,
     ButtonWithActionsComponent,
     ContactAvatarComponent,
     ConversationTagComponent,
     HoverTooltipDirective,
     IconComponent,
   ],
+  providers: [{ provide: CONVERSATION_CATEGORY_ACTIONS, useExisting: ConversationActionService }],
   templateUrl: './conversation-header.component.html',
   styleUrl: './conversation-header.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,6 +109,16 @@ export class ConversationHeaderComponent implements OnInit {
 
   /** The open conversation. */
   readonly conversation = input.required<Conversation>();
+  /** The conversation's category values, edited under the title. */
+  protected readonly categoryTagsSignal = computed(() => this.conversation().getSharedTagCategories());
+  protected readonly categoryGroupIdSignal = computed(() => {
+    const id = this.conversation().findGroupInShareList()?.['id'];
+    return typeof id === 'string' ? id : null;
+  });
+  protected readonly categoryConversationIdsSignal = computed(() => {
+    const id = this.conversation().id;
+    return id ? [id] : [];
+  });
   /** When the newest comment the thread shows was created; every action refers to it. */
   readonly lastCommentDate = input<string | Date | null>(null);
 

@@ -134,6 +134,9 @@ export const ICON_PATHS = {
     'M9 16a3 3 0 0 1 6 0',
   ],
   'puzzle-piece': ['M5 8h3a2 2 0 1 1 4 0h3v3a2 2 0 1 1 0 4v3h-3a2 2 0 1 0-4 0H5v-3a2 2 0 1 0 0-4z'],
+  'user-plus': ['M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M3 20a7 7 0 0 1 12.5-4.3', 'M18.5 14v6M15.5 17h6'],
+  'star-fill': ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z', 'M3.5 3.5l17 17'],
+  'circle-xmark': [CIRCLE, 'M9 9l6 6M15 9l-6 6'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

@@ -1,0 +1,246 @@
+// Batch actions on selected conversations in the production build: confirmed moves out of the view,
+// assigning and resolving through slash commands, labels, snoozing and moving into folders, in two
+// columns and in the single-column bar.
+import type { Page, Request } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { DANA, seedStorage, writeStorage } from './session-seed';
+
+const CLOCK = new Date('2026-12-29T12:00:00Z');
+const ITEMS = 'vinto-conversations-list a.item';
+const PANEL = '.batch-panel';
+const SHOTS = process.env['VINTO_SHOTS_DIR'];
+
+async function openApp(
+  page: Page,
+  backend: TestBackend,
+  options: { width?: number; path?: string } = {},
+): Promise<void> {
+  await page.setViewportSize({ width: options.width ?? 1400, height: 900 });
+  await page.clock.install({ time: CLOCK });
+  await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+  await page.goto(`${backend.url}${options.path ?? '/'}`);
+  await page.locator(ITEMS).first().waitFor();
+}
+
+const listedIds = (page: Page) =>
+  page.locator(ITEMS).evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')));
+const openId = (page: Page) => new URL(page.url()).pathname.split('/')[4] ?? null;
+const item = (page: Page, id: string) => page.locator(`${ITEMS}[data-conversation-id="${id}"]`);
+const isBatchMode = (page: Page) =>
+  page
+    .locator('vinto-conversation.batch-mode')
+    .count()
+    .then((count) => count > 0);
+
+/** The bodies of the action and command requests the page sends, in order. */
+function recordActions(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    const url = request.url();
+    if (url.includes('/api/v1/conversation/action/list') || url.endsWith('/api/v1/command')) {
+      const body = request.postDataJSON() as {
+        updateRequest?: Record<string, unknown>;
+        command?: Record<string, unknown>;
+      };
+      const sentBody = body.updateRequest ?? body.command ?? (body as Record<string, unknown>);
+      // opening a conversation marks it read on its own; only the batch actions count here
+      if (sentBody['action'] !== 'MarkAsRead') sent.push(sentBody);
+    }
+  });
+  return sent;
+}
+
+/** Selects the first `count` listed conversations (the open one first) by a Shift-click. */
+async function selectFirst(page: Page, count: number): Promise<string[]> {
+  const ids = (await listedIds(page)) as string[];
+  await item(page, ids[count - 1]).click({ modifiers: ['Shift'] });
+  await expect.poll(() => page.locator(`${PANEL} .count`).textContent()).toBe(`${count} conversations selected`);
+  return ids;
+}
+
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+describe('batch actions', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.reset();
+  });
+
+  test('Archive asks first; declining keeps everything, confirming removes the rows and opens the next one', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    await expect.poll(() => openId(page)).toBe('C_4001');
+    const ids = await selectFirst(page, 3);
+    await shot(page, 'batch-panel');
+    const dialog = page.getByRole('dialog');
+
+    await page.locator(PANEL).getByRole('button', { name: 'Archive' }).click();
+    await dialog.getByText('Archive 3 conversations?').waitFor();
+    await dialog.getByText('These conversations will be archived.').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await isBatchMode(page)).toBe(true);
+    expect((await listedIds(page)).slice(0, 3)).toEqual(ids.slice(0, 3));
+
+    await page.locator(PANEL).getByRole('button', { name: 'Archive' }).click();
+    await dialog.getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => listedIds(page).then((listed) => listed.slice(0, 2))).toEqual(ids.slice(3, 5));
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    await expect.poll(() => openId(page)).toBe(ids[3]);
+  });
+
+  test('Assign lists "(Me)" first and the unavailable apart, then assigns all three; Resolve resolves them', async ({
+    page,
+    backend,
+  }) => {
+    const sent = recordActions(page);
+    await openApp(page, backend);
+    const ids = await selectFirst(page, 3);
+    await page.locator(PANEL).getByRole('button', { name: 'Assign' }).click();
+    const dropdown = page.locator('vinto-assign-dropdown');
+    await dropdown.getByText('ASSIGN TO').waitFor();
+    await dropdown.getByText('Unavailable for assignment').waitFor();
+    await shot(page, 'assign-dropdown');
+    const names = await dropdown.locator('.rows .name').allTextContents();
+    expect(names[0]).toBe('Dana Moreau (Me)');
+    const rows = await dropdown.locator('.rows > *').allTextContents();
+    const heading = rows.findIndex((text) => text.includes('Unavailable for assignment'));
+    expect(rows.slice(heading + 1).join(' ')).toContain('Tomás Ortega');
+    // a status whose time has passed no longer keeps a member from assignments
+    expect(rows.slice(0, heading).join(' ')).toContain('Liam Chen');
+    await dropdown.getByRole('option', { name: /Priya Nair/ }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(sent.at(-1)).toEqual({
+      $type: 'SlashCommand',
+      request: '/assign [user id="user_1003"]Priya Nair[/user]',
+      resourceIds: ids.slice(0, 3),
+    });
+
+    await selectFirst(page, 3);
+    await page.locator(PANEL).getByRole('button', { name: 'Resolve' }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(sent.at(-1)).toMatchObject({ request: '/resolve', resourceIds: ids.slice(0, 3) });
+  });
+
+  test('two label toggles in one open dropdown send two actions and keep batch mode', async ({ page, backend }) => {
+    const sent = recordActions(page);
+    await openApp(page, backend);
+    const ids = await selectFirst(page, 3);
+    await page.locator(PANEL).getByRole('button', { name: 'Labels' }).click();
+    const dropdown = page.locator('vinto-labels-dropdown');
+    await dropdown.getByRole('option', { name: 'Zebra' }).waitFor();
+    expect(await dropdown.getByRole('option', { name: 'Old campaign' }).count()).toBe(0);
+    await shot(page, 'labels-dropdown');
+    await dropdown.getByRole('option', { name: 'Zebra' }).click();
+    await dropdown.getByRole('option', { name: 'Webinar', exact: true }).click();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent.map((body) => [body['action'], body['addTags'], body['conversationIds']])).toEqual([
+      ['ChangeLabels', ['ST::label::l_1740'], ids.slice(0, 3)],
+      ['ChangeLabels', ['ST::label::l_1738'], ids.slice(0, 3)],
+    ]);
+    // the keyboard moves the highlight from the first row and toggles the highlighted one
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => dropdown.locator('.row.current').textContent()).toContain('Backlog');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent[2]).toMatchObject({ action: 'ChangeLabels', addTags: ['ST::label::l_1704'] });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dropdown.count()).toBe(0);
+    expect(await isBatchMode(page)).toBe(true);
+  });
+
+  test('Move to folder drills into Clients and Acme; a folder with its own action sends that action', async ({
+    page,
+    backend,
+  }) => {
+    const sent = recordActions(page);
+    await openApp(page, backend, { path: '/view/group_3004/filter-Inbox' });
+    const ids = await selectFirst(page, 2);
+    await page.locator(PANEL).getByRole('button', { name: 'Move to folder' }).click();
+    const picker = page.locator('vinto-folder-picker-dropdown');
+    await picker.getByRole('option', { name: 'Clients' }).click();
+    await picker.getByRole('option', { name: 'Acme' }).click();
+    await picker.getByRole('option', { name: 'Q3' }).waitFor();
+    await shot(page, 'folder-picker');
+    await picker.getByRole('button', { name: 'Move to “Acme”' }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(sent.at(-1)).toMatchObject({
+      action: 'MoveToFolder',
+      folderId: 'ST::folder::f_332',
+      conversationIds: ids.slice(0, 2),
+      sharedActionContext: true,
+    });
+    await expect.poll(() => listedIds(page).then((listed) => listed.includes(ids[0]))).toBe(false);
+
+    const [first] = await selectFirst(page, 2);
+    await page.locator(PANEL).getByRole('button', { name: 'Move to folder' }).click();
+    await picker.getByRole('option', { name: 'Archived' }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(sent.at(-1)?.['action']).toBe('Archive');
+    expect(sent.at(-1)).not.toHaveProperty('folderId');
+    expect(sent.at(-1)?.['conversationIds']).toEqual([first, expect.any(String)]);
+  });
+
+  test('a selection from two inboxes fails its move whole and stays in batch mode', async ({ page, backend }) => {
+    const sent = recordActions(page);
+    await openApp(page, backend);
+    const ids = await selectFirst(page, 5);
+    await page.locator(PANEL).getByRole('button', { name: 'Move to folder' }).click();
+    const answer = page.waitForResponse((response) => response.url().includes('/conversation/action/list'));
+    await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Receipts' }).click();
+    expect((await answer).status()).toBe(400);
+    await shot(page, 'mixed-move');
+    expect(sent).toHaveLength(1);
+    expect(await isBatchMode(page)).toBe(true);
+    expect((await listedIds(page)).slice(0, 5)).toEqual(ids.slice(0, 5));
+  });
+
+  test('Snooze until tomorrow sends a personal snooze with its moment', async ({ page, backend }) => {
+    const sent = recordActions(page);
+    await openApp(page, backend);
+    await selectFirst(page, 2);
+    await page.locator(PANEL).getByRole('button', { name: 'Snooze', exact: true }).click();
+    const dropdown = page.locator('vinto-snooze-dropdown');
+    await dropdown.getByRole('option', { name: /Later today/ }).waitFor();
+    await shot(page, 'snooze-dropdown');
+    await dropdown.getByRole('option', { name: /Tomorrow/ }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    const body = sent.at(-1)!;
+    expect(body).toMatchObject({ action: 'Snooze', sharedActionContext: false });
+    expect(new Date(body['dueDate'] as string).getTime()).toBeGreaterThan(CLOCK.getTime());
+  });
+
+  test('the single-column bar shows four actions and the other eleven under "More"', async ({ page, backend }) => {
+    const sent = recordActions(page);
+    await openApp(page, backend, { width: 700 });
+    await page.keyboard.press('Shift+B');
+    await page.keyboard.press('Shift+B');
+    const bar = page.locator('vinto-single-column-batch-bar');
+    await bar.getByText('20 selected').waitFor();
+    expect(await bar.locator('.primary').allTextContents()).toEqual(['Assign', 'Resolve', 'Archive', 'Delete']);
+    await bar.getByRole('button', { name: 'More' }).click();
+    const menu = page.locator('vinto-dropdown-menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    await shot(page, 'single-column-more');
+    expect((await menu.getByRole('menuitem').allTextContents()).map((text) => text.trim())).toEqual([
+      'Mark as read',
+      'Mark as unread',
+      'Star',
+      'Unstar',
+      'Close',
+      'Move to inbox',
+      'Mark as junk',
+      'Snooze',
+      'Discard snooze',
+      'Labels',
+      'Move to folder',
+    ]);
+    await menu.getByRole('menuitem', { name: 'Star', exact: true }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(sent.at(-1)).toMatchObject({ action: 'MarkAsStarred' });
+    expect(sent.at(-1)?.['conversationIds']).toHaveLength(20);
+  });
+});

@@ -1,0 +1,64 @@
+import type { AvailabilityMap } from '../../../core';
+import { ContactModel, UserAvailabilityStatus } from '../../../model';
+import {
+  assignSearchParams,
+  buildAssignCommand,
+  parseAssignCommandUserId,
+  sortAssignCandidates,
+} from './assign-command';
+
+const user = (id: string, name = id) => ContactModel.create({ $type: 'User', id, name })!;
+const group = (id: string) => ContactModel.create({ $type: 'Group', id, name: id })!;
+const status = (id: string, enabledAssignments: boolean, clearAfter?: string) =>
+  UserAvailabilityStatus.createUserAvailabilityFromStatus(id, { status: 'Away', enabledAssignments, clearAfter });
+const availability = (...entries: ReturnType<typeof status>[]): AvailabilityMap =>
+  new Map(entries.map((entry) => [entry.userId ?? '', entry]));
+const ids = (contacts: readonly ContactModel[]) => contacts.map((contact) => contact.id);
+
+describe('assign commands', () => {
+  it.each([
+    [{ id: 'u1', name: 'Priya Nair' }, '/assign [user id="u1"]Priya Nair[/user]'],
+    [{ id: 'u2', name: 'Ana ] [/user] Bell' }, '/assign [user id="u2"]Ana ] [/user] Bell[/user]'],
+  ])('builds the command of %j unchanged', (contact, text) => {
+    expect(buildAssignCommand(contact)).toBe(text);
+    expect(parseAssignCommandUserId(text)).toBe(contact.id);
+  });
+
+  it.each(['/assign', '/assign [user id=""]x[/user]', 'plain text', null])('finds no user id in %j', (text) => {
+    expect(parseAssignCommandUserId(text)).toBeUndefined();
+  });
+});
+
+describe('assign candidates', () => {
+  const me = user('me', 'Dana');
+  const future = '2099-01-01T00:00:00.000Z';
+  const past = '2020-01-01T00:00:00.000Z';
+
+  it('puts the current user in front when the answer lacks them, and keeps the answer place otherwise', () => {
+    expect(ids(sortAssignCandidates([], me, new Map()).availableContacts)).toEqual(['me']);
+    expect(ids(sortAssignCandidates([user('a'), user('me')], me, new Map()).availableContacts)).toEqual(['a', 'me']);
+  });
+
+  it('drops groups and sorts members by their status in force', () => {
+    const { availableContacts, unavailableContacts } = sortAssignCandidates(
+      [user('open'), group('g'), user('busy'), user('lapsed'), user('allowed'), user('endless')],
+      null,
+      availability(
+        status('busy', false, future),
+        status('lapsed', false, past),
+        status('allowed', true, future),
+        status('endless', false),
+      ),
+    );
+    expect(ids(availableContacts)).toEqual(['open', 'lapsed', 'allowed']);
+    expect(ids(unavailableContacts)).toEqual(['busy', 'endless']);
+  });
+
+  it.each([
+    ['someone else assigned', 'other', 'me', { searchQuery: 'pri', size: 5, explicitContactId: 'other' }],
+    ['the current user assigned', 'me', 'me', { searchQuery: 'pri', size: 5 }],
+    ['nobody assigned', null, 'me', { searchQuery: 'pri', size: 5 }],
+  ])('asks for %s', (_case, assignee, current, expected) => {
+    expect(assignSearchParams('pri', assignee, current)).toEqual(expected);
+  });
+});
