@@ -1,26 +1,37 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
-import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
+import { IconComponent, KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { connectionStateLabel } from './connection-status';
 
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent],
+  imports: [RouterOutlet, LoaderComponent, IconComponent, SidebarHostComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
+      @if (userSignal()) {
+        <button
+          type="button"
+          class="menu-toggle"
+          aria-label="Toggle sidebar"
+          [attr.aria-expanded]="isSidebarVisibleSignal()"
+          (click)="isSidebarVisibleSignal.set(!isSidebarVisibleSignal())"
+        >
+          <vinto-icon name="menu" [width]="18" />
+        </button>
+      }
       <img src="assets/icons/vinto.svg" alt="" width="24" height="24" />
       <span class="product">Vinto Email</span>
       <span class="status" [class.offline]="!isOnlineSignal()" role="status">{{ connectionLabelSignal() }}</span>
     </header>
     <div class="body">
       @if (userSignal()) {
-        <vinto-sidebar-host />
+        <vinto-sidebar-host [(isSidebarVisible)]="isSidebarVisibleSignal" />
         <main class="view"><router-outlet /></main>
       } @else {
         <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
@@ -47,6 +58,28 @@ import { connectionStateLabel } from './connection-status';
       padding: var(--theme-spacing-s) var(--theme-spacing-l);
       border-bottom: 1px solid var(--vinto-border);
       background: var(--vinto-surface-raised);
+    }
+    .menu-toggle {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 32px;
+      height: 32px;
+      padding: 0;
+      border: 0;
+      border-radius: var(--theme-radius);
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+    .menu-toggle:focus-visible {
+      outline: none;
+      box-shadow: var(--vinto-focus-ring);
+    }
+    @media (hover: hover) {
+      .menu-toggle:hover {
+        background: var(--vinto-hover);
+      }
     }
     .product {
       font-weight: 600;
@@ -84,10 +117,22 @@ export class MainLayoutComponent {
       .getActionsByTypes([KeyboardActionType.JUMP_TO_SEARCH])
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.openSearch());
+    // Ctrl/Cmd+D jumps to a person, team or inbox; the dialog lives with the lists, loaded on first use
+    const injector = inject(Injector);
+    inject(KeyboardShortcutsListenerService)
+      .getActionsByTypes([KeyboardActionType.JUMP_TO_CHANNELS])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.userSignal()) return;
+        void import('../../conversations/list/routes').then((lists) => lists.openJumpToChannelsDialog(injector));
+      });
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
   }
+
+  /** Whether the sidebar shows (expanded, or as the drawer on small windows). */
+  readonly isSidebarVisibleSignal = signal(true);
 
   /** The signed-in user. */
   readonly userSignal = computed(() => this.session()?.user ?? null);

@@ -41,7 +41,7 @@ import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
 import { ListNavigationService } from '../navigation/list-navigation.service';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
-import { FolderPanelComponent } from './folder-panel.component';
+import { FolderPanelComponent } from '../folders/folder-panel.component';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
 import { routeParam$ } from './route-params';
 import { startViewFiltersPersistence, userAndView } from './view-filters-persistence';

@@ -116,6 +116,13 @@ export const ICON_PATHS = {
   volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],
   pencil: ['M4 20l1-4.5L15.5 5l3.5 3.5L8.5 19z', 'M13.5 7l3.5 3.5'],
   rotate: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v4.5h-4.5'],
+  'angle-down': ['M7 9.5l5 5 5-5'],
+  'angle-right': ['M9.5 7l5 5-5 5'],
+  'check-square': ['M4.5 4.5h15v15h-15z', 'M8 12.5l3 3 5-6'],
+  'minus-square': ['M4.5 4.5h15v15h-15z', 'M8 12h8'],
+  'arrow-down-wide-short': ['M6 4v16M3 17l3 3 3-3', 'M12 6h9M12 11h6.5M12 16h4'],
+  'arrow-up-wide-short': ['M6 20V4M3 7l3-3 3 3', 'M12 6h9M12 11h6.5M12 16h4'],
+  message: ['M4 5.5h16V16H9l-5 4z'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
