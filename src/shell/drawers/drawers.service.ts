@@ -52,6 +52,14 @@ export class DrawersService {
             ? this.overlay.position().global().left('0').top('0')
             : this.overlay.position().global().right('0').top('0'),
       });
+      // the pane lives in the overlay container, outside every component's styles
+      Object.assign(overlayRef.overlayElement.style, {
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--vinto-surface-raised)',
+        color: 'var(--vinto-on-surface)',
+        boxShadow: 'var(--vinto-shadow-popover)',
+      });
       const closed = new ReplaySubject<void>(1);
       let isClosed = false;
       const close = () => {
@@ -66,6 +74,8 @@ export class DrawersService {
       const componentRef = overlayRef.attach(
         new ComponentPortal(options.component, null, options.injector ?? this.injector),
       );
+      (componentRef.location.nativeElement as HTMLElement).style.flex = '1';
+      (componentRef.location.nativeElement as HTMLElement).style.minHeight = '0';
       overlayRef.backdropClick().subscribe(close);
       overlayRef.keydownEvents().subscribe((event) => {
         if (event.key === 'Escape') close();

@@ -13,30 +13,39 @@ const WITHOUT_INBOX: readonly string[] = ['inbox'];
   selector: 'vinto-filters-and-search',
   imports: [ConversationsSmartSearchComponent, ConversationsFiltersComponent],
   template: `
-    <vinto-conversations-smart-search
-      [(query)]="query"
-      [(filters)]="filters"
-      [(sortOrder)]="sortOrder"
-      [excludeKeywords]="isGroupFilterVisible() ? noKeywords : withoutInbox"
-    />
-    <div class="chips-row">
-      <vinto-conversations-filters
-        class="no-drag"
+    <div class="block">
+      <vinto-conversations-smart-search
+        class="smart-search"
+        [(query)]="query"
         [(filters)]="filters"
-        [isGroupFilterVisible]="isGroupFilterVisible()"
+        [(sortOrder)]="sortOrder"
+        [excludeKeywords]="isGroupFilterVisible() ? noKeywords : withoutInbox"
       />
-      @if (hasActiveFiltersSignal()) {
-        <button type="button" class="reset" (click)="reset.emit()">Reset</button>
-      }
+      <div class="chips-row">
+        <vinto-conversations-filters
+          class="no-drag"
+          [(filters)]="filters"
+          [isGroupFilterVisible]="isGroupFilterVisible()"
+        />
+        @if (hasActiveFiltersSignal()) {
+          <button type="button" class="reset" (click)="reset.emit()">Reset</button>
+        }
+      </div>
     </div>
   `,
   styles: `
     :host {
+      display: block;
+      padding: var(--theme-spacing-s) var(--theme-spacing);
+      container-type: inline-size;
+    }
+    .block {
       display: flex;
       flex-direction: column;
       gap: var(--theme-spacing-xs);
-      padding: var(--theme-spacing-s) var(--theme-spacing);
-      container-type: inline-size;
+    }
+    .smart-search {
+      flex: none;
     }
     .chips-row {
       display: flex;
@@ -68,10 +77,14 @@ const WITHOUT_INBOX: readonly string[] = ['inbox'];
       }
     }
     @container (min-width: 401px) {
-      :host {
+      .block {
         flex-direction: row;
         flex-wrap: wrap;
         align-items: center;
+      }
+      .smart-search {
+        flex: 1 1 250px;
+        min-width: 250px;
       }
     }
   `,

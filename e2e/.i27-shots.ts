@@ -1,0 +1,42 @@
+import { chromium } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { webRoot } from '../scripts/web-build';
+import { signInDemoUser } from './session-seed';
+
+const server = await startBackend({ port: 0, webRoot });
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+for (const scheme of ['light', 'dark'] as const) {
+  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1400, height: 850 }, colorScheme: scheme });
+  const page = await context.newPage();
+  await signInDemoUser(page, server.url);
+  await page.goto(`${server.url}/view/group_3004/filter-Inbox`);
+  await page.locator('vinto-conversations-list a[data-conversation-id]').first().waitFor();
+  await page.getByRole('button', { name: 'Folders', exact: true }).click();
+  await page.locator('vinto-folder-panel').waitFor();
+  await page.getByRole('button', { name: 'Expand Clients' }).click();
+  await page.locator('input[type="search"]').first().click();
+  await page.keyboard.type('assignee:');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/i27-shots/folders-${scheme}.png` });
+  await page.locator('.dropdown .option').first().click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/i27-shots/chips-${scheme}.png` });
+  await page.keyboard.press('Escape');
+  await page.locator('body').click({ position: { x: 700, y: 400 } });
+  await page.keyboard.press('Control+d');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/i27-shots/jump-${scheme}.png` });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Toggle sidebar' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/i27-shots/rail-${scheme}.png` });
+  await page.setViewportSize({ width: 700, height: 800 });
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Toggle sidebar' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/i27-shots/drawer-${scheme}.png` });
+  await context.close();
+}
+await browser.close();
+await server.close();
