@@ -109,6 +109,7 @@ export class SidebarHostComponent {
 
   private instance: ComponentRef<BaseSidebarComponent> | null = null;
   private isDrawerOpen = false;
+  private hasViewportAnswered = false;
   private drawer: DrawerHandle<BaseSidebarComponent> | null = null;
   private readonly rail = new RailSwitch((isRail) => this.isRailSignal.set(isRail));
 
@@ -141,9 +142,12 @@ export class SidebarHostComponent {
         if (this.isDesktopSignal()) this.isSidebarVisible.set(!isConstrained);
       });
 
+    // only a change after the viewport has answered opens a drawer: starting narrow opens none
     toObservable(this.isSidebarVisible)
       .pipe(
-        filter((isVisible) => isVisible && !this.isDesktopSignal()),
+        distinctUntilChanged(),
+        skip(1),
+        filter((isVisible) => isVisible && this.hasViewportAnswered && !this.isDesktopSignal()),
         concatMap(() => this.openDrawer$()),
         takeUntilDestroyed(),
       )
@@ -179,6 +183,7 @@ export class SidebarHostComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((isDesktop) => {
+        this.hasViewportAnswered = true;
         this.isDesktopSignal.set(isDesktop);
         if (isDesktop) {
           const drawer = this.drawer;
