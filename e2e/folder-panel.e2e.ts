@@ -44,7 +44,10 @@ describe('folder panel', () => {
     await expect.poll(() => toastTitles(page)).toContain('3 conversations moved to folder.');
     // opening the next conversation marks it read; only the moves count here
     const moves = (await requests(backend, 'Conversation_UpdateConversationActionList'))
-      .map((request) => JSON.parse(request.body) as { action: string; conversationIds: string[]; folder?: { id?: string } })
+      .map(
+        (request) =>
+          JSON.parse(request.body) as { action: string; conversationIds: string[]; folder?: { id?: string } },
+      )
       .filter((request) => request.action === 'MoveToFolder');
     expect(moves).toHaveLength(1);
     expect(moves[0]).toMatchObject({ action: 'MoveToFolder', folder: { id: 'ST::folder::f_332' } });

@@ -50,7 +50,9 @@ describe('list tools', () => {
     await dropdown(page).getByText('Liam Chen').click();
     const liam = chips(page).filter({ hasText: 'Liam Chen' });
     await liam.locator('vinto-avatar').waitFor();
-    await expect.poll(async () => (await listBodies(backend)).some((body) => body.includes('ST::assignee::user_1002'))).toBe(true);
+    await expect
+      .poll(async () => (await listBodies(backend)).some((body) => body.includes('ST::assignee::user_1002')))
+      .toBe(true);
     await page.getByRole('button', { name: 'Reset' }).waitFor();
 
     await clearLog(backend);
@@ -161,5 +163,73 @@ describe('list tools', () => {
     const text = scripts.map((name) => readFileSync(path.join(webRoot, name), 'utf8')).join('\n');
     expect(scripts.length).toBeGreaterThan(0);
     expect(text).not.toContain('Impersonate user (dev)');
+  });
+  test('rows: the unread marker, bold unread text, hover widening, the narrow arrangement from 400 px down', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    const unread = page.locator('vinto-conversation:has(.read-strip.is-unread)').first();
+    await unread.waitFor();
+    const style = (selector: string, property: string) =>
+      unread
+        .locator(selector)
+        .first()
+        .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+    const tertiary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--theme-color-tertiary').trim(),
+    );
+    expect(await style('.read-strip', 'width')).toBe('4px');
+    const probe = await page.evaluate((color) => {
+      const element = document.createElement('span');
+      element.style.color = color;
+      document.body.append(element);
+      const value = getComputedStyle(element).color;
+      element.remove();
+      return value;
+    }, tertiary);
+    expect(await style('.read-strip', 'background-color')).toBe(probe);
+    expect(await style('.subject', 'font-weight')).toBe('700');
+    await unread.hover();
+    await expect.poll(() => style('.read-strip', 'width')).toBe('6px');
+    expect(await unread.locator('.hover-actions').isVisible()).toBe(true);
+
+    const separatorShown = async (hostWidth: number) => {
+      await unread.evaluate((element, width) => ((element as HTMLElement).style.width = `${width}px`), hostWidth);
+      return unread.locator('.separator').evaluate((element) => getComputedStyle(element).display !== 'none');
+    };
+    const padding = await unread.evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return parseFloat(computed.paddingLeft) + parseFloat(computed.paddingRight);
+    });
+    expect(await separatorShown(400 + padding)).toBe(false);
+    expect(await separatorShown(401 + padding)).toBe(true);
+
+    await page.getByRole('button', { name: 'Toggle batch selection' }).click();
+    await page.locator('vinto-conversation.batch-mode').first().waitFor();
+    await unread.hover();
+    expect(await unread.locator('.hover-actions').count()).toBe(0);
+    expect(await unread.locator('.time').isVisible()).toBe(true);
+  });
+
+  test('"Compose" opens "New mail"; a frequent contact fills "To"', async ({ page, backend }) => {
+    await openSales(page, backend);
+    const actions = page.locator('vinto-sidebar-actions');
+    await actions.getByRole('button', { name: 'Compose', exact: true }).click();
+    await page.getByText('New mail').first().waitFor();
+    await page.locator('vinto-comment-form').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('vinto-comment-form').waitFor({ state: 'detached' });
+
+    await actions.getByRole('button', { name: 'More actions' }).click();
+    const menu = page.locator('vinto-dropdown-menu');
+    await menu.getByText('Compose chat').waitFor();
+    await menu.getByText('Frequent contacts').waitFor();
+    const contact = menu.locator('[role="menuitem"]').nth(2);
+    const name = (await contact.textContent())!.trim();
+    await contact.click();
+    const form = page.locator('vinto-comment-form');
+    await form.waitFor();
+    await expect.poll(() => form.textContent()).toContain(name);
   });
 });

@@ -19,6 +19,7 @@ export * from './sidebar/base-sidebar.component';
 export * from './sidebar/sidebar.component';
 export * from './sidebar/sidebar-sections';
 export * from './sidebar/sidebar-actions.service';
+export * from './sidebar/sidebar-actions.component';
 export * from './sidebar/sidebar-tokens';
 export * from './sidebar/sidebar-footer-current-user.component';
 export * from './sidebar/new-chat.service';

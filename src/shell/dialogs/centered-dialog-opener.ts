@@ -20,7 +20,10 @@ export class CenteredDialogOpener {
   private readonly injector = inject(Injector);
 
   /** Opens the component; answers its instance and the close function. */
-  open<T extends CenteredDialogContent>(component: Type<T>, injector: Injector = this.injector): { ref: ComponentRef<T>; close: () => void } {
+  open<T extends CenteredDialogContent>(
+    component: Type<T>,
+    injector: Injector = this.injector,
+  ): { ref: ComponentRef<T>; close: () => void } {
     const overlayRef = this.overlay.create({
       hasBackdrop: true,
       backdropClass: 'cdk-overlay-dark-backdrop',

@@ -21,6 +21,7 @@ import { SidebarComponent, type SidebarRowEvent, sidebarBadgeKey } from './sideb
 import { SidebarMenuDropdownComponent } from './sidebar-menu-dropdown.component';
 import { SidebarFooterCurrentUserComponent } from './sidebar-footer-current-user.component';
 import { NewChatService } from './new-chat.service';
+import { SidebarActionsComponent } from './sidebar-actions.component';
 import {
   type SidebarGroup,
   type SidebarItem,
@@ -42,8 +43,9 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
  */
 @Component({
   selector: 'vinto-main-sidebar',
-  imports: [SidebarComponent, SidebarFooterCurrentUserComponent],
+  imports: [SidebarComponent, SidebarFooterCurrentUserComponent, SidebarActionsComponent],
   template: `
+    <vinto-sidebar-actions class="actions" [isCompact]="isRail()" (newChatClick)="newChat.openNewChat()" />
     <div class="list">
       <vinto-sidebar
         [groups]="groupsSignal()"
@@ -70,6 +72,9 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
       height: 100%;
       min-height: 0;
     }
+    .actions {
+      flex: none;
+    }
     .list {
       flex: 1;
       min-height: 0;
@@ -89,7 +94,7 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly webSettings = inject(WebOnboardingService);
   private readonly badges = inject(BadgeCountsService);
-  private readonly newChat = inject(NewChatService);
+  protected readonly newChat = inject(NewChatService);
   private readonly markAllAsRead = inject(SIDEBAR_MARK_ALL_AS_READ, { optional: true });
   readonly actions = inject(SidebarActionsService);
 

@@ -11,9 +11,19 @@ const chain = (...data: Record<string, unknown>[]): RouteLike =>
 
 describe('resolveSidebarClass', () => {
   it.each<[string, RouteLike, unknown, unknown]>([
-    ['the deepest entry wins', chain({ sidebarComponent: MainSidebar }, {}, { sidebarComponent: SettingsSidebar }), null, SettingsSidebar],
+    [
+      'the deepest entry wins',
+      chain({ sidebarComponent: MainSidebar }, {}, { sidebarComponent: SettingsSidebar }),
+      null,
+      SettingsSidebar,
+    ],
     ['a route without an entry keeps the current one', chain({}, {}), MainSidebar, MainSidebar],
-    ['a class that is no sidebar keeps the current one', chain({ sidebarComponent: NotASidebar }), MainSidebar, MainSidebar],
+    [
+      'a class that is no sidebar keeps the current one',
+      chain({ sidebarComponent: NotASidebar }),
+      MainSidebar,
+      MainSidebar,
+    ],
     ['a text keeps the current one', chain({ sidebarComponent: 'main' }), null, null],
   ])('%s', (_, route, current, expected) => {
     expect(resolveSidebarClass(route, current as never)).toBe(expected);

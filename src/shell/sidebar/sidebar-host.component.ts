@@ -16,7 +16,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { EMPTY, combineLatest, concatMap, debounceTime, defaultIfEmpty, distinctUntilChanged, filter, map, of, skip, take } from 'rxjs';
+import {
+  EMPTY,
+  combineLatest,
+  concatMap,
+  debounceTime,
+  defaultIfEmpty,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  skip,
+  take,
+} from 'rxjs';
 import { ViewportService } from '../../ui-kit';
 import { DrawersService, type DrawerHandle } from '../drawers/drawers.service';
 import { PaneLayoutService } from '../layout/pane-layout.service';

@@ -6,7 +6,6 @@ import { CachedSharedTagApiService, SmartLabelPrivateTagApiService } from '../..
 import type { ConversationFilters } from '../../../search-language';
 import {
   AvatarComponent,
-  
   ContextDropdownDirective,
   IconComponent,
   LoaderComponent,
@@ -24,13 +23,17 @@ import {
 } from './filter-chips';
 import { type FilterMember, negateFilter, removeChannelId, removeFilter, toggleFilter } from './filter-chip-operations';
 
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
 
 /**
  * Looks up the values of an id list: a new list starts a new look-up that drops the older answer, an empty
  * list asks nothing, and a failed look-up answers nothing found.
  */
-function lookup$<T>(ids$: Observable<readonly string[]>, fetch: (ids: readonly string[]) => Observable<T[]>): Observable<T[]> {
+function lookup$<T>(
+  ids$: Observable<readonly string[]>,
+  fetch: (ids: readonly string[]) => Observable<T[]>,
+): Observable<T[]> {
   return ids$.pipe(
     distinctUntilChanged(sameList),
     switchMap((ids) => (ids.length === 0 ? of<T[]>([]) : fetch(ids).pipe(catchError(() => of<T[]>([]))))),
@@ -43,7 +46,7 @@ const byId = (contacts: readonly ChipContact[]) =>
 /** The bar of filter chips: each switches its filter on and off, negates it (shared tags) or removes it. */
 @Component({
   selector: 'vinto-conversations-filters',
-  imports: [TagComponent, IconComponent, AvatarComponent, LoaderComponent, ContextDropdownDirective, ],
+  imports: [TagComponent, IconComponent, AvatarComponent, LoaderComponent, ContextDropdownDirective],
   template: `
     @for (chip of chipsSignal(); track chip.key) {
       <vinto-tag
@@ -154,10 +157,15 @@ export class ConversationsFiltersComponent {
 
   private readonly filters$ = toObservable(this.filters);
   private readonly contactsOf = (ids: readonly string[]) =>
-    this.contacts.getByIds$({ contactIds: ids.map((contactId) => ({ contactId })) } as never) as unknown as Observable<ChipContact[]>;
+    this.contacts.getByIds$({ contactIds: ids.map((contactId) => ({ contactId })) } as never) as unknown as Observable<
+      ChipContact[]
+    >;
 
   private readonly sharedTagsSignal = toSignal(
-    lookup$(this.filters$.pipe(map(sharedTagLookupIds)), (ids) => this.sharedTagCache.getByIds$(ids) as Observable<ChipTag[]>),
+    lookup$(
+      this.filters$.pipe(map(sharedTagLookupIds)),
+      (ids) => this.sharedTagCache.getByIds$(ids) as Observable<ChipTag[]>,
+    ),
     { initialValue: [] as ChipTag[] },
   );
   private readonly assigneesSignal = toSignal(
@@ -165,7 +173,9 @@ export class ConversationsFiltersComponent {
     { initialValue: new Map<string, ChipContact>() },
   );
   private readonly groupsSignal = toSignal(
-    lookup$(this.filters$.pipe(map((filters) => [...(filters?.channelIds?.value ?? [])])), this.contactsOf).pipe(map(byId)),
+    lookup$(this.filters$.pipe(map((filters) => [...(filters?.channelIds?.value ?? [])])), this.contactsOf).pipe(
+      map(byId),
+    ),
     { initialValue: new Map<string, ChipContact>() },
   );
   private readonly privateTagsSignal = toSignal(
@@ -173,7 +183,9 @@ export class ConversationsFiltersComponent {
       map((filters) => (filters?.tagIds?.size ?? 0) > 0),
       distinctUntilChanged(),
       switchMap((hasTags) =>
-        hasTags ? (this.privateLabels.getAll$ as Observable<ChipTag[]>).pipe(catchError(() => of<ChipTag[]>([]))) : of<ChipTag[]>([]),
+        hasTags
+          ? (this.privateLabels.getAll$ as Observable<ChipTag[]>).pipe(catchError(() => of<ChipTag[]>([])))
+          : of<ChipTag[]>([]),
       ),
     ),
     { initialValue: [] as ChipTag[] },
@@ -183,7 +195,9 @@ export class ConversationsFiltersComponent {
       distinctUntilChanged(),
       switchMap((hasCategories) =>
         hasCategories
-          ? (this.categoriesCache.getAll$() as unknown as Observable<ChipCategory[]>).pipe(catchError(() => of<ChipCategory[]>([])))
+          ? (this.categoriesCache.getAll$() as unknown as Observable<ChipCategory[]>).pipe(
+              catchError(() => of<ChipCategory[]>([])),
+            )
           : of<ChipCategory[]>([]),
       ),
     ),

@@ -110,7 +110,10 @@ export class ConversationsSmartSearchComponent extends KeywordSearchBoxBase {
   );
   protected readonly suggestionViewsSignal = computed(() => {
     const { items, itemRendererFn } = this.suggestionsSignal();
-    return items.map((item) => ({ item, view: itemRendererFn ? itemRendererFn(item) : { title: item.name ?? item.id } }));
+    return items.map((item) => ({
+      item,
+      view: itemRendererFn ? itemRendererFn(item) : { title: item.name ?? item.id },
+    }));
   });
 
   constructor() {

@@ -30,7 +30,10 @@ export function toggleFilter(
 }
 
 /** Flips the negation of a shared-tag entry, keeping its active state and its custom name. */
-export function negateFilter(filters: ConversationFilters | null | undefined, sharedTagId: string): ConversationFilters {
+export function negateFilter(
+  filters: ConversationFilters | null | undefined,
+  sharedTagId: string,
+): ConversationFilters {
   const current = filters ?? {};
   const entry = current.sharedTagIds?.get(sharedTagId);
   if (!entry) return { ...current };

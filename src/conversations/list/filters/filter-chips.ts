@@ -181,7 +181,8 @@ export function filterChips(filters: ConversationFilters | null | undefined, loo
   if (entries && entries.size > 0) {
     for (const tag of lookups.sharedTags) {
       const entry = tag.id ? entries.get(tag.id) : undefined;
-      if (entry && tag.id && !tag.id.startsWith(ASSIGNEE_KEY_PREFIX)) chips.push(sharedTagChip(tag.id, entry, tag, lookups));
+      if (entry && tag.id && !tag.id.startsWith(ASSIGNEE_KEY_PREFIX))
+        chips.push(sharedTagChip(tag.id, entry, tag, lookups));
     }
     for (const [key, entry] of entries) {
       if (key.startsWith(ASSIGNEE_KEY_PREFIX)) chips.push(sharedTagChip(key, entry, null, lookups));

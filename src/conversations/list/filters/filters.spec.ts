@@ -14,8 +14,21 @@ describe('hasActiveFilter', () => {
     ['nothing', null, false],
     ['an empty record', {}, false],
     ['an active flag', { hasUnreads: { isActive: true, value: false } }, true],
-    ['only inactive entries', { sharedTagIds: new Map([['a', off]]), hasUnreads: { isActive: false, value: true } }, false],
-    ['an active entry nested in a map', { sharedTagIds: new Map([['a', off], ['b', on]]) }, true],
+    [
+      'only inactive entries',
+      { sharedTagIds: new Map([['a', off]]), hasUnreads: { isActive: false, value: true } },
+      false,
+    ],
+    [
+      'an active entry nested in a map',
+      {
+        sharedTagIds: new Map([
+          ['a', off],
+          ['b', on],
+        ]),
+      },
+      true,
+    ],
     ['an inactive channel filter with ids', { channelIds: { isActive: false, value: new Set(['g']) } }, false],
     ['a deeper record', { outer: { inner: { isActive: true } } }, true],
   ])('%s', (_, value, expected) => {
@@ -30,7 +43,11 @@ describe('adding filters from a row', () => {
     };
     const after = addTagToFilters(before, tag({ $type: 'SharedTagAssignee', id: 'ST::assignee::u_2', userId: 'u_2' }));
     expect([...after.sharedTagIds!]).toEqual([['ST::assignee::u_2', { isActive: true }]]);
-    expect(before.sharedTagIds!.get('ST::assignee::u_2')).toEqual({ isActive: false, isNegated: true, customSharedTagName: 'Me' });
+    expect(before.sharedTagIds!.get('ST::assignee::u_2')).toEqual({
+      isActive: false,
+      isNegated: true,
+      customSharedTagName: 'Me',
+    });
     const twice = addTagToFilters(after, tag({ $type: 'SharedTagAssignee', id: 'x', userId: 'u_2' }));
     expect(twice.sharedTagIds!.size).toBe(1);
   });
@@ -58,8 +75,16 @@ describe('chip operations', () => {
   };
 
   it.each<[string, (filters: ConversationFilters) => ConversationFilters, (result: ConversationFilters) => void]>([
-    ['toggles a member', (f) => toggleFilter(f, 'hasUnreads'), (r) => expect(r.hasUnreads).toEqual({ isActive: false, value: true })],
-    ['toggles a map entry', (f) => toggleFilter(f, 'sharedTagIds', 'l'), (r) => expect(r.sharedTagIds!.get('l')!.isActive).toBe(false)],
+    [
+      'toggles a member',
+      (f) => toggleFilter(f, 'hasUnreads'),
+      (r) => expect(r.hasUnreads).toEqual({ isActive: false, value: true }),
+    ],
+    [
+      'toggles a map entry',
+      (f) => toggleFilter(f, 'sharedTagIds', 'l'),
+      (r) => expect(r.sharedTagIds!.get('l')!.isActive).toBe(false),
+    ],
     [
       'negates keeping active state and name',
       (f) => negateFilter(f, 'l'),
@@ -72,13 +97,23 @@ describe('chip operations', () => {
       (f) => removeChannelId(f, 'g1'),
       (r) => expect(r.channelIds).toEqual({ isActive: true, value: new Set(['g2']) }),
     ],
-    ['drops the channel member with its last id', (f) => removeChannelId(removeChannelId(f, 'g1'), 'g2'), (r) => expect(r.channelIds).toBeUndefined()],
+    [
+      'drops the channel member with its last id',
+      (f) => removeChannelId(removeChannelId(f, 'g1'), 'g2'),
+      (r) => expect(r.channelIds).toBeUndefined(),
+    ],
   ])('%s as a new record, the old one unchanged', (_, change, check) => {
-    const snapshot = JSON.stringify(base, (_key, value: unknown) => (value instanceof Map || value instanceof Set ? [...value] : value));
+    const snapshot = JSON.stringify(base, (_key, value: unknown) =>
+      value instanceof Map || value instanceof Set ? [...value] : value,
+    );
     const result = change(base);
     expect(result).not.toBe(base);
     check(result);
-    expect(JSON.stringify(base, (_key, value: unknown) => (value instanceof Map || value instanceof Set ? [...value] : value))).toBe(snapshot);
+    expect(
+      JSON.stringify(base, (_key, value: unknown) =>
+        value instanceof Map || value instanceof Set ? [...value] : value,
+      ),
+    ).toBe(snapshot);
     expect(hasActiveFilters(base)).toBe(true);
   });
 });
@@ -99,7 +134,10 @@ describe('filterChips', () => {
   it('orders dates, inboxes, unread, shared tags (resolved, then assignees) and private tags', () => {
     const chips = filterChips(
       {
-        tagIds: new Map<string, FilterFlag>([['tag_l_1', on], ['tag_l_2', off]]),
+        tagIds: new Map<string, FilterFlag>([
+          ['tag_l_1', on],
+          ['tag_l_2', off],
+        ]),
         sharedTagIds: new Map<string, FilterFlag>([
           ['ST::assignee::u_1', { isActive: true, isNegated: true, customSharedTagName: 'Me' }],
           ['ST::assignee::u_9', on],
@@ -122,7 +160,16 @@ describe('filterChips', () => {
       'Later',
       'Personal',
     ]);
-    expect(chips.map((chip) => chip.prefix?.kind ?? null)).toEqual([null, 'icon', 'icon', null, 'avatar', 'loader', 'icon', 'icon']);
+    expect(chips.map((chip) => chip.prefix?.kind ?? null)).toEqual([
+      null,
+      'icon',
+      'icon',
+      null,
+      'avatar',
+      'loader',
+      'icon',
+      'icon',
+    ]);
     expect(chips[3]!.contextAction).toBe('Include');
     expect(chips[2]!.isActive).toBe(false);
   });

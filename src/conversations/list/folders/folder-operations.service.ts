@@ -65,7 +65,11 @@ export class FolderOperationsService {
       modalTitle$: of('Create folder'),
       formComponent: { standaloneComponent: FolderNameFormComponent },
       afterSubmit$: ({ name }) => {
-        const record = { $type: SharedTagFolder.type, groupId: options.groupId, name: parent ? `${parent}/${name}` : name };
+        const record = {
+          $type: SharedTagFolder.type,
+          groupId: options.groupId,
+          name: parent ? `${parent}/${name}` : name,
+        };
         return this.send$('SharedTag_CreateSharedTag', record, options.groupId).pipe(
           tap((created) => this.sharedTagActions.sharedTagCreated$.next(created)),
         );
@@ -96,7 +100,11 @@ export class FolderOperationsService {
       })),
     ];
     this.dropdowns
-      .open$({ component: { component: DropdownMenuComponent }, componentParams: { items } }, anchor, CustomDropdownPlacement.end_bottom_start_top)
+      .open$(
+        { component: { component: DropdownMenuComponent }, componentParams: { items } },
+        anchor,
+        CustomDropdownPlacement.end_bottom_start_top,
+      )
       .subscribe();
   }
 

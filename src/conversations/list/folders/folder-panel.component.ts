@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
@@ -177,7 +186,9 @@ export class FolderPanelComponent {
       node,
       this.channelIdSignal(),
       () =>
-        this.host.querySelector<HTMLElement>(`[data-folder-id="${CSS.escape(node.sharedTagFolder.id ?? node.name)}"] .label`),
+        this.host.querySelector<HTMLElement>(
+          `[data-folder-id="${CSS.escape(node.sharedTagFolder.id ?? node.name)}"] .label`,
+        ),
       this.sharedTagFolderTree(),
       this.session()?.user?.email,
       this.menuActions,

@@ -7,7 +7,12 @@ import { dropActionOf, isDropTarget } from './folder-panel.component';
 
 const node = (id: string, name: string, extra: Partial<FolderTreeNode> = {}, filterEnum?: string): FolderTreeNode => ({
   name: name.split('/').pop()!,
-  sharedTagFolder: { id, name, groupId: 'g', ...(filterEnum ? { filterEnum } : {}) } as FolderTreeNode['sharedTagFolder'],
+  sharedTagFolder: {
+    id,
+    name,
+    groupId: 'g',
+    ...(filterEnum ? { filterEnum } : {}),
+  } as FolderTreeNode['sharedTagFolder'],
   childrenFolders: [],
   isFolderPinned: !!filterEnum,
   ...extra,
@@ -58,8 +63,18 @@ describe('getFolderDropdownItems', () => {
   const label = document.createElement('span');
 
   it.each<[string, FolderTreeNode, string, string[]]>([
-    ['a channel folder', node('f_1', 'Clients'), 'g', ['Pin', 'Create subfolder', 'Move to folder', 'Rename', 'Delete']],
-    ['a pinned channel folder', node('f_1', 'Clients', { isFolderPinned: true }), 'g', ['Unpin', 'Create subfolder', 'Move to folder', 'Rename', 'Delete']],
+    [
+      'a channel folder',
+      node('f_1', 'Clients'),
+      'g',
+      ['Pin', 'Create subfolder', 'Move to folder', 'Rename', 'Delete'],
+    ],
+    [
+      'a pinned channel folder',
+      node('f_1', 'Clients', { isFolderPinned: true }),
+      'g',
+      ['Unpin', 'Create subfolder', 'Move to folder', 'Rename', 'Delete'],
+    ],
     ['a personal-inbox folder', node('Sent', 'Sent', { isFolderPinned: true }, 'Sent'), 'my-inbox', ['Unpin']],
   ])('%s', (_, folder, channelId, titles) => {
     const items = getFolderDropdownItems(folder, channelId, () => label, [folder], 'dana@x', actions);
@@ -86,12 +101,20 @@ describe('folder moves and drops', () => {
   it('offers no built-in folder, nor the folder itself or anything below it, as a move target', () => {
     const q3 = node('f_3', 'Clients/Acme/Q3');
     const acme = node('f_2', 'Clients/Acme', { childrenFolders: [q3] });
-    const tree = [node('i', 'Inbox', {}, 'Inbox'), node('f_1', 'Clients', { childrenFolders: [acme] }), node('f_4', 'Archive')];
+    const tree = [
+      node('i', 'Inbox', {}, 'Inbox'),
+      node('f_1', 'Clients', { childrenFolders: [acme] }),
+      node('f_4', 'Archive'),
+    ];
     expect(moveTargets(acme.sharedTagFolder, tree).map((folder) => folder.id)).toEqual(['f_1', 'f_4']);
   });
 
   it.each<[string, Record<string, string>, unknown]>([
-    ['a conversation payload', { converastion_data: '{"conversationIds":["C_1","C_2"],"selectedConversationId":"C_1"}' }, { conversationIds: ['C_1', 'C_2'], selectedConversationId: 'C_1' }],
+    [
+      'a conversation payload',
+      { converastion_data: '{"conversationIds":["C_1","C_2"],"selectedConversationId":"C_1"}' },
+      { conversationIds: ['C_1', 'C_2'], selectedConversationId: 'C_1' },
+    ],
     ['desktop files or foreign text', { 'text/plain': 'hello' }, null],
     ['text that is not JSON', { converastion_data: '{oops' }, null],
     ['JSON without ids', { converastion_data: '{"conversationIds":[]}' }, null],

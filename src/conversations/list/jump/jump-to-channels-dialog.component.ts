@@ -275,7 +275,12 @@ export class JumpToChannelsDialogComponent implements CenteredDialogContent {
 
   /** Goes to the contact's view or chat; the dialog closes at once, without waiting for it. */
   pick(contact: ContactModel): void {
-    openChannel(contact, this.injector).pipe(take(1), catchError(() => of(undefined))).subscribe();
+    openChannel(contact, this.injector)
+      .pipe(
+        take(1),
+        catchError(() => of(undefined)),
+      )
+      .subscribe();
     this.closeFn();
   }
 
@@ -291,7 +296,9 @@ export class JumpToChannelsDialogComponent implements CenteredDialogContent {
   }
 
   private search$(text: string): Observable<ContactModel[]> {
-    return (this.contactApi.Contact_GetList(jumpSearchRequest(text) as never, { isCacheEnabled: true }) as Observable<unknown>).pipe(
+    return (
+      this.contactApi.Contact_GetList(jumpSearchRequest(text) as never, { isCacheEnabled: true }) as Observable<unknown>
+    ).pipe(
       map((answer) =>
         resourcesOf<ModelRecord>(answer)
           .map((record) => {
