@@ -50,7 +50,7 @@ describe('folder panel', () => {
       )
       .filter((request) => request.action === 'MoveToFolder');
     expect(moves).toHaveLength(1);
-    expect(moves[0]).toMatchObject({ action: 'MoveToFolder', folder: { id: 'ST::folder::f_332' } });
+    expect(moves[0]).toMatchObject({ action: 'MoveToFolder', folderId: 'ST::folder::f_332' });
     expect([...moves[0]!.conversationIds].sort()).toEqual(ids.slice(0, 3).sort());
     await expect.poll(() => new URL(page.url()).searchParams.get('focusOnNext')).toBe('true');
   });

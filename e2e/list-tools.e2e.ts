@@ -110,7 +110,7 @@ describe('list tools', () => {
     const dialog = page.locator('vinto-jump-to-channels-dialog');
     await expect.poll(() => dialog.locator('.result').count()).toBe(10);
     const first = await requests(backend, 'Contact_GetList');
-    const tenByWeight = first.filter((request) => request.rawQuery.includes('size=10'));
+    const tenByWeight = first.filter((request) => new URLSearchParams(request.rawQuery).get('size') === '10');
     expect(tenByWeight).toHaveLength(1);
     expect(tenByWeight[0]!.rawQuery).toContain('contactSortOrder=Weight');
     expect(tenByWeight[0]!.rawQuery).not.toContain('searchQuery');
