@@ -232,4 +232,34 @@ describe('list tools', () => {
     await form.waitFor();
     await expect.poll(() => form.textContent()).toContain(name);
   });
+  test('clearing the status: a refusal keeps the menu open without a toast; success closes it with one', async ({
+    page,
+    backend,
+  }) => {
+    await openSales(page, backend);
+    const footer = page.locator('vinto-sidebar-footer-current-user .account');
+    const menu = page.locator('vinto-account-menu-dropdown');
+    await footer.click();
+    await menu.locator('.status-box').click();
+    const form = page.locator('vinto-user-availability-status-form');
+    await form.locator('.choice').first().click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await form.waitFor({ state: 'detached' });
+    await footer.locator('.emoji').waitFor();
+
+    await backend.control('failures', { operation: 'User_DeleteUserAvailabilityStatus', status: 500, times: 1 });
+    await footer.click();
+    await menu.getByRole('button', { name: 'Clear status', exact: true }).click();
+    await expect
+      .poll(async () => (await requests(backend, 'User_DeleteUserAvailabilityStatus')).length)
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await menu.isVisible()).toBe(true);
+    expect(await page.getByText('Availability status cleared').count()).toBe(0);
+
+    await menu.getByRole('button', { name: 'Clear status', exact: true }).click();
+    await page.getByText('Availability status cleared').first().waitFor();
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => footer.locator('.emoji').count()).toBe(0);
+  });
 });
