@@ -23,16 +23,6 @@ import {
 import { SEARCH_URL } from '../main/main-layout.component';
 import { SIDEBAR_NEW_MAIL_SENDER, SIDEBAR_SEARCH_OPENER } from './sidebar-tokens';
 
-/** The ids of the main sidebar's sections (group ids, and entries of the stored collapsed list). */
-export const SidebarActionsSectionId = Object.freeze({
-  favorites: 'favorites',
-  personalInboxes: 'personalInboxes',
-  sharedInboxes: 'sharedInboxes',
-  teams: 'Teams',
-  directChats: 'directChats',
-  bots: 'bots',
-} as const);
-
 /** The compose menu: the two compose items, then the frequent contacts (none when their request failed). */
 export function composeMenuItems(
   contacts: readonly ModelRecord[] | null,

@@ -45,7 +45,7 @@ import { FolderPanelComponent } from '../folders/folder-panel.component';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
 import { routeParam$ } from './route-params';
 import { startViewFiltersPersistence, userAndView } from './view-filters-persistence';
-import { defaultViewFilters, defaultViewState, folderViewContext, serializeViewState } from './view-state';
+import { defaultViewFilters, defaultViewState, folderViewContext } from './view-state';
 
 /** The move context of a folder: where rows' quick actions send conversations. */
 function moveContextOf(folder: string | null): string {
@@ -127,14 +127,6 @@ export class FolderViewComponent extends ConversationFilterService {
   /** Whether the header shows: not while a conversation fills the single column. */
   readonly isHeaderShownSignal = computed(
     () => !(this.navigation.isSingleColumnLayoutSignal() && this.hasChildSignal()),
-  );
-  protected readonly isStateChangedSignal = computed(
-    () =>
-      serializeViewState({
-        filters: this.filtersSignal() ?? {},
-        query: this.querySignal(),
-        sortOrder: this.sortOrderSignal(),
-      }) !== serializeViewState(defaultViewState(this.userIdSignal())),
   );
   protected readonly originSignal = computed(() => this.layout()?.originSignal() ?? null);
 
