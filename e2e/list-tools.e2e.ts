@@ -193,6 +193,9 @@ describe('list tools', () => {
     await unread.hover();
     await expect.poll(() => style('.read-strip', 'width')).toBe('6px');
     expect(await unread.locator('.hover-actions').isVisible()).toBe(true);
+    // the quick actions take the time's place, which keeps its width; the snippet stays
+    expect(await style('.time', 'visibility')).toBe('hidden');
+    expect(await unread.locator('.snippet').isVisible()).toBe(true);
 
     const separatorShown = async (hostWidth: number) => {
       await unread.evaluate((element, width) => ((element as HTMLElement).style.width = `${width}px`), hostWidth);
