@@ -115,4 +115,17 @@ describe('folder panel', () => {
     await strip.locator('[data-folder="ST::folder::f_331"]').waitFor();
     await expect.poll(() => strip.locator('[data-folder="ST::folder::group_3004::Inbox"]').count()).toBe(1);
   });
+  test('"Move to folder" of Clients/Acme/Q3 to "Root" renames it Q3', async ({ page, backend }) => {
+    await openSalesPanel(page, backend);
+    await panel(page).getByRole('button', { name: 'Expand Clients' }).click();
+    await panel(page).getByRole('button', { name: 'Expand Acme' }).click();
+    await panel(page).getByRole('button', { name: 'Actions for Q3' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Move to folder' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: /^\s*Root\s*$/ }).click();
+    await expect.poll(async () => (await requests(backend, 'SharedTag_UpdateSharedTag')).length).toBe(1);
+    const [update] = await requests(backend, 'SharedTag_UpdateSharedTag');
+    expect(JSON.parse(update!.body)).toMatchObject({ id: 'ST::folder::f_333', name: 'Q3' });
+    await folderRow(page, 'ST::folder::f_333').locator('.label', { hasText: /^Q3$/ }).waitFor();
+    expect(await folderRow(page, 'ST::folder::f_333').getAttribute('aria-level')).toBe('1');
+  });
 });
