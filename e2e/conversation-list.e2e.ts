@@ -191,20 +191,22 @@ describe('conversation list', () => {
     backend,
   }) => {
     await openApp(page, backend, { users: [DANA, LIAM], active: DANA.id });
-    await page.getByRole('button', { name: 'Newest first' }).click();
-    await page.getByRole('button', { name: 'Unread', exact: true }).click();
+    const sort = page.getByRole('button', { name: 'Sort order' });
+    const unread = page.locator('vinto-conversations-filters [data-chip="hasUnreads"]');
+    await sort.click();
+    await unread.click();
     await expect.poll(() => storedRecords(page)).toEqual([`${DANA.id}/my-inbox ascending unread`]);
     await page.reload();
-    await page.getByRole('button', { name: 'Oldest first' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Unread', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await page.locator('[data-sort-order="Ascending"]').waitFor();
+    expect(await unread.getAttribute('aria-pressed')).toBe('true');
 
     await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: LIAM.id }));
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
-    await page.getByRole('button', { name: 'Newest first' }).waitFor();
+    await page.locator('[data-sort-order="Descending"]').waitFor();
     await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: DANA.id }));
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
-    await page.getByRole('button', { name: 'Oldest first' }).click();
-    await page.getByRole('button', { name: 'Unread', exact: true }).click();
+    await page.locator('[data-sort-order="Ascending"]').click();
+    await unread.click();
     await expect.poll(() => storedRecords(page)).toEqual([]);
   });
 

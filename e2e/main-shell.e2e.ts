@@ -111,19 +111,21 @@ describe('main routes and frame', () => {
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/view/group_3004`);
     await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_3004\/filter-Inbox(\/|$)/);
-    let tree = await openFolderPanel(page);
-    await tree.locator('[data-folder="ST::folder::f_333"]').waitFor();
-    const topLevel = await tree.locator(':scope > li > button .name').allTextContents();
-    expect(topLevel).toEqual(expect.arrayContaining(['Clients', 'Archive', 'Orphan/Child']));
-    expect(topLevel).not.toContain('Acme');
-    const acme = tree.locator(':scope > li', { has: page.locator(':scope > [data-folder="ST::folder::f_331"]') });
-    expect(await acme.locator(':scope > ul > li > button .name').allTextContents()).toEqual(['Acme']);
-    expect(await acme.locator(':scope > ul > li > ul > li > button .name').allTextContents()).toEqual(['Q3']);
-    await tree.locator('[data-folder="ST::folder::f_333"]').click();
+    const tree = await openFolderPanel(page);
+    const row = (id: string) => tree.locator(`li[data-folder-id="${id}"]`);
+    await row('ST::folder::f_331').waitFor();
+    const labels = () => tree.locator('li .label').allTextContents();
+    expect(await labels()).toEqual(expect.arrayContaining(['Clients', 'Archive', 'Orphan/Child']));
+    expect(await labels()).not.toContain('Acme');
+    await row('ST::folder::f_331').getByRole('button', { name: 'Expand Clients' }).click();
+    expect(await row('ST::folder::f_332').getAttribute('aria-level')).toBe('2');
+    expect(await row('ST::folder::f_332').locator('.label').textContent()).toBe('Acme');
+    await row('ST::folder::f_332').getByRole('button', { name: 'Expand Acme' }).click();
+    expect(await row('ST::folder::f_333').locator('.label').textContent()).toBe('Q3');
+    await row('ST::folder::f_333').locator('.open').click();
     await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_3004\/ST::folder::f_333(\/|$)/);
-    if (await tree.count()) await page.keyboard.press('Escape');
-    tree = await openFolderPanel(page);
-    expect(await tree.locator('button.selected .name').textContent()).toBe('Q3');
+    // the panel stays open, and the open subfolder's row is the highlighted one
+    await expect.poll(() => tree.locator('li.selected .label').textContent()).toBe('Q3');
   });
 
   test('"search" becomes "search/conversations" and "search/card/x" opens the thread', async ({ page, backend }) => {

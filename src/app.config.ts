@@ -30,10 +30,12 @@ import {
 } from './core';
 import {
   DEEP_LINK_INBOX_SETUP,
+  SIDEBAR_NEW_MAIL_SENDER,
   provideContactDetailsSource,
   provideCrossWindowRelay,
   provideDeepLinks,
   type DeepLinkInboxSetup,
+  type SidebarNewMailSender,
 } from './shell';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
@@ -45,6 +47,12 @@ import { provideHttpFailureToasts } from './ui-kit';
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
   from(import('./shell/routes')).pipe(switchMap((shell) => shell.openChannel(contact, injector)));
+
+// The sidebar's "New mail" sends through the thread's mail sending, loaded when the first mail goes out.
+const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
+  from(import('./conversations/thread/routes')).pipe(
+    switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value as never)),
+  );
 
 // The draft journal uploads what composers could not, and forgets signed-out users; its code is loaded after start.
 function startDraftJournalAfterStart(): void {
@@ -84,6 +92,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
+    { provide: SIDEBAR_NEW_MAIL_SENDER, useValue: sendNewMailOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
     provideAccountSeams(),

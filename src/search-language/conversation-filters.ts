@@ -5,6 +5,8 @@
 export interface FilterFlag {
   readonly isActive: boolean;
   readonly isNegated?: boolean;
+  /** The text a shared-tag chip shows instead of the tag's own name (the default assignee entry's "Me"). */
+  readonly customSharedTagName?: string;
 }
 
 /** A single-valued filter field. */

@@ -16,3 +16,6 @@ export const folderViewRoutes: Routes = [
     ],
   },
 ];
+
+/** Opens the jump-to-channels dialog (Ctrl+D); the main window reaches it through a dynamic import. */
+export { openJumpToChannelsDialog } from './jump/jump-to-channels-dialog.component';

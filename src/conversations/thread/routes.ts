@@ -2,3 +2,4 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
+export { MailCommentSendMailOperationsService } from './mail/sending/mail-comment-send-mail-operations.service';

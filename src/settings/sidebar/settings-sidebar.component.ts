@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { isWorkspaceAdmin } from '../../accounts';
 import { UserAuthService } from '../../core';
+import { BaseSidebarComponent } from '../../shell';
 import { IconComponent } from '../../ui-kit';
 
 /** One page of the settings sidebar. */
@@ -84,7 +85,7 @@ export const SETTINGS_LINKS: readonly SettingsLink[] = [
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsSidebarComponent {
+export class SettingsSidebarComponent extends BaseSidebarComponent {
   private readonly session = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
 
   /** The pages this user may open. */

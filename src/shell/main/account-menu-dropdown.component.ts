@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IMPERSONATE_USER_TITLE } from '../../platform';
 import type { DeviceUser } from '../../core';
 import { AvatarComponent, BaseDropdownComponent, IconComponent } from '../../ui-kit';
 
@@ -49,6 +50,8 @@ export class AccountMenuDropdownComponent extends BaseDropdownComponent<AccountM
   readonly version = input('');
   /** Whether the developer entries show. */
   readonly isDevelopment = input(false);
+  /** The impersonation entry's title; production builds carry none. */
+  protected readonly impersonateTitle = IMPERSONATE_USER_TITLE;
 
   /** Clears the status without also opening the status form. */
   clearStatus(event: Event): void {

@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, type Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  effect,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
-import { LoaderComponent } from '../../ui-kit';
+import { IconComponent, KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
 import { CreateChannelFormDialogComponent } from '../../accounts';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { LoginDialogHostComponent } from '../login-dialog/login-dialog-host.component';
@@ -18,6 +27,7 @@ import { connectionStateLabel } from './connection-status';
     RouterOutlet,
     NgComponentOutlet,
     LoaderComponent,
+    IconComponent,
     SidebarHostComponent,
     LoginDialogHostComponent,
     CreateChannelFormDialogComponent,
@@ -25,13 +35,24 @@ import { connectionStateLabel } from './connection-status';
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
+      @if (userSignal()) {
+        <button
+          type="button"
+          class="menu-toggle"
+          aria-label="Toggle sidebar"
+          [attr.aria-expanded]="isSidebarVisibleSignal()"
+          (click)="isSidebarVisibleSignal.set(!isSidebarVisibleSignal())"
+        >
+          <vinto-icon name="menu" [width]="18" />
+        </button>
+      }
       <img src="assets/icons/vinto.svg" alt="" width="24" height="24" />
       <span class="product">Vinto Email</span>
       <span class="status" [class.offline]="!isOnlineSignal()" role="status">{{ connectionLabelSignal() }}</span>
     </header>
     <div class="body">
       @if (userSignal()) {
-        <vinto-sidebar-host />
+        <vinto-sidebar-host [(isSidebarVisible)]="isSidebarVisibleSignal" />
         <main class="view"><router-outlet /></main>
         @if (sidePaneSignal(); as sidePane) {
           <ng-container *ngComponentOutlet="sidePane" />
@@ -65,6 +86,28 @@ import { connectionStateLabel } from './connection-status';
       border-bottom: 1px solid var(--vinto-border);
       background: var(--vinto-surface-raised);
     }
+    .menu-toggle {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 32px;
+      height: 32px;
+      padding: 0;
+      border: 0;
+      border-radius: var(--theme-radius);
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+    .menu-toggle:focus-visible {
+      outline: none;
+      box-shadow: var(--vinto-focus-ring);
+    }
+    @media (hover: hover) {
+      .menu-toggle:hover {
+        background: var(--vinto-hover);
+      }
+    }
     .product {
       font-weight: 600;
     }
@@ -97,6 +140,15 @@ export class MainLayoutComponent {
   constructor() {
     // Ctrl/Cmd+F opens the quick search dialog, except where search is already open
     inject(SearchOperationsService);
+    // Ctrl/Cmd+D jumps to a person, team or inbox; the dialog lives with the lists, loaded on first use
+    const injector = inject(Injector);
+    inject(KeyboardShortcutsListenerService)
+      .getActionsByTypes([KeyboardActionType.JUMP_TO_CHANNELS])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.userSignal()) return;
+        void import('../../conversations/list/routes').then((lists) => lists.openJumpToChannelsDialog(injector));
+      });
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
@@ -111,7 +163,8 @@ export class MainLayoutComponent {
 
   /** The side pane's component, once its code has loaded. */
   readonly sidePaneSignal = signal<Type<unknown> | null>(null);
-
+  /** Whether the sidebar shows (expanded, or as the drawer on small windows). */
+  readonly isSidebarVisibleSignal = signal(true);
   /** The signed-in user. */
   readonly userSignal = computed(() => this.session()?.user ?? null);
   /** Whether the service is reachable. */
@@ -120,12 +173,4 @@ export class MainLayoutComponent {
   readonly connectionLabelSignal = computed(() =>
     connectionStateLabel(this.isOnlineSignal() ? 'connected' : 'offline'),
   );
-}
-
-/** Where Ctrl/Cmd+F leads. */
-export const SEARCH_URL = '/search/conversations';
-
-/** Whether an address is a search page. */
-export function isSearchUrl(url: string): boolean {
-  return url === '/search' || url.startsWith('/search/') || url.startsWith('/search?');
 }

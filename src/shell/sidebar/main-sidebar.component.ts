@@ -17,11 +17,11 @@ import {
 import { openChannel } from '../chat/open-channel';
 import { BaseSidebarComponent } from './base-sidebar.component';
 import { SidebarActionsService } from './sidebar-actions.service';
-import { SidebarActionsBlockComponent } from './sidebar-actions-block.component';
 import { SidebarComponent, type SidebarRowEvent, sidebarBadgeKey } from './sidebar.component';
 import { SidebarMenuDropdownComponent } from './sidebar-menu-dropdown.component';
 import { SidebarFooterCurrentUserComponent } from './sidebar-footer-current-user.component';
 import { NewChatService } from './new-chat.service';
+import { SidebarActionsComponent } from './sidebar-actions.component';
 import {
   type SidebarGroup,
   type SidebarItem,
@@ -43,9 +43,9 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
  */
 @Component({
   selector: 'vinto-main-sidebar',
-  imports: [SidebarActionsBlockComponent, SidebarComponent, SidebarFooterCurrentUserComponent],
+  imports: [SidebarComponent, SidebarFooterCurrentUserComponent, SidebarActionsComponent],
   template: `
-    <vinto-sidebar-actions class="actions" [isRail]="isRail()" />
+    <vinto-sidebar-actions class="actions" [isCompact]="isRail()" (newChatClick)="newChat.openNewChat()" />
     <div class="list">
       <vinto-sidebar
         [groups]="groupsSignal()"
@@ -72,6 +72,9 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
       height: 100%;
       min-height: 0;
     }
+    .actions {
+      flex: none;
+    }
     .list {
       flex: 1;
       min-height: 0;
@@ -94,7 +97,7 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly webSettings = inject(WebOnboardingService);
   private readonly badges = inject(BadgeCountsService);
-  private readonly newChat = inject(NewChatService);
+  protected readonly newChat = inject(NewChatService);
   private readonly markAllAsRead = inject(SIDEBAR_MARK_ALL_AS_READ, { optional: true });
   readonly actions = inject(SidebarActionsService);
 

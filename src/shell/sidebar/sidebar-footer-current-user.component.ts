@@ -193,6 +193,8 @@ export class SidebarFooterCurrentUserComponent {
         },
         anchor,
         this.isOnlyIconVisible() ? CustomDropdownPlacement.bottom_end : CustomDropdownPlacement.top_start,
+        // the menu closes itself per choice: clearing the status closes it only once the service agreed
+        false,
       )
       .pipe(
         finalize(() => this.isMenuOpenSignal.set(false)),
@@ -206,6 +208,7 @@ export class SidebarFooterCurrentUserComponent {
   }
 
   private choose(choice: AccountMenuChoice): void {
+    if (choice.kind !== 'clearStatus') this.dropdowns.closeDropdown();
     switch (choice.kind) {
       case 'switch':
         this.track('Switch user');
@@ -249,7 +252,7 @@ export class SidebarFooterCurrentUserComponent {
         this.statuses
           .clear$()
           .pipe(catchError(() => EMPTY))
-          .subscribe();
+          .subscribe(() => this.dropdowns.closeDropdown());
         return;
       case 'impersonate':
         return;

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, type Injector } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { BadgeCountContext } from '../badges/badge-count-key';
 
@@ -11,3 +11,9 @@ export type MarkAllInViewAsRead = (request: {
 
 /** The sidebar's "Mark all as read"; absent until the lists are loaded, and then the entry is hidden. */
 export const SIDEBAR_MARK_ALL_AS_READ = new InjectionToken<MarkAllInViewAsRead>('SIDEBAR_MARK_ALL_AS_READ');
+
+/** Sends the value of a "New mail" composer (no conversation); the thread's mail sending provides it. */
+export type SidebarNewMailSender = (value: unknown, injector: Injector) => Observable<unknown>;
+
+/** The sidebar's way to send a new mail; absent, a submitted composer is only closed. */
+export const SIDEBAR_NEW_MAIL_SENDER = new InjectionToken<SidebarNewMailSender>('SIDEBAR_NEW_MAIL_SENDER');

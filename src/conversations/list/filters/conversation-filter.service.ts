@@ -1,9 +1,39 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { SortOrder, type ModelRecord, type TagRecord } from '../../../model';
 import { UserAuthService } from '../../../core';
-import { withSetEntry, type ConversationFilters } from '../../../search-language';
+import type { ConversationFilters } from '../../../search-language';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
-import { ASSIGNEE_TAG_PREFIX } from '../folder-view/view-state';
+import { ASSIGNEE_KEY_PREFIX } from './filter-chips';
+
+/** The filter key of a tag clicked in a row: an assignee tag by its user, any other tag by its id. */
+export function filterKeyOfTag(tag: TagRecord): string | null {
+  if (tag.$type === 'SharedTagAssignee') {
+    const userId = (tag as { userId?: unknown }).userId;
+    return typeof userId === 'string' && userId ? `${ASSIGNEE_KEY_PREFIX}${userId}` : null;
+  }
+  return typeof tag.id === 'string' && tag.id ? tag.id : null;
+}
+
+/** A new record whose shared-tag entry of the tag is active and nothing else; the rest stays. */
+export function addTagToFilters(filters: ConversationFilters | null | undefined, tag: TagRecord): ConversationFilters {
+  const key = filterKeyOfTag(tag);
+  if (!key) return { ...filters };
+  const entries = new Map(filters?.sharedTagIds ?? []);
+  entries.set(key, { isActive: true });
+  return { ...filters, sharedTagIds: entries };
+}
+
+/** A new record whose channel filter is active and also holds the group (once). */
+export function addGroupToChannelIdFilters(
+  filters: ConversationFilters | null | undefined,
+  group: { readonly id?: unknown },
+): ConversationFilters {
+  const id = group.id;
+  if (typeof id !== 'string' || !id) return { ...filters };
+  const value = new Set(filters?.channelIds?.value ?? []);
+  value.add(id);
+  return { ...filters, channelIds: { isActive: true, value } };
+}
 
 /** The filter state of one list screen: filters, free-text query and sort order. */
 @Injectable()
@@ -15,20 +45,13 @@ export class ConversationFilterService {
   readonly filtersSignal = signal<ConversationFilters | null>(null);
   readonly sortOrderSignal = signal<SortOrder>(SortOrder.DESCENDING);
 
-  /** Filters by a shared tag clicked in a row (an assignee tag by the "assigned to" entry). */
+  /** Filters by a shared tag clicked in a row. */
   addTagToFilters(tag: TagRecord): void {
-    const userId = this.auth.userSwitchSignal()?.user?.id;
-    const key = tag.$type === 'SharedTagAssignee' && userId ? `${ASSIGNEE_TAG_PREFIX}${userId}` : tag.id;
-    if (!key) return;
-    const current = this.filtersSignal();
-    const entries = new Map(current?.sharedTagIds ?? []);
-    entries.set(key, { ...entries.get(key), isActive: true, isNegated: false });
-    this.filtersSignal.set({ ...current, sharedTagIds: entries });
+    this.filtersSignal.set(addTagToFilters(this.filtersSignal(), tag));
   }
 
   /** Narrows the list to a team or inbox clicked in a row. */
   addGroupToChannelIdFilters(group: ModelRecord): void {
-    const id = group['id'];
-    if (typeof id === 'string') this.filtersSignal.set(withSetEntry(this.filtersSignal(), 'channelIds', id));
+    this.filtersSignal.set(addGroupToChannelIdFilters(this.filtersSignal(), group as { id?: unknown }));
   }
 }

@@ -1,179 +1,111 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { SortOrder } from '../../../model';
-import { HoverTooltipDirective, IconComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import type { ConversationFilters } from '../../../search-language';
+import { ConversationsFiltersComponent } from './conversations-filters.component';
+import { ConversationsSmartSearchComponent } from './conversations-smart-search.component';
+import { hasActiveFilters } from './has-active-filter';
 
-const QUERY_DELAY_MS = 300;
+const NO_KEYWORDS: readonly string[] = [];
+const WITHOUT_INBOX: readonly string[] = ['inbox'];
 
-/** The bar above a list: free-text search, unread-only, sort order and a reset of all three. */
+/** The block above a list: the smart search with its buttons, the chip bar and "Reset". */
 @Component({
   selector: 'vinto-filters-and-search',
-  imports: [IconComponent, HoverTooltipDirective],
+  imports: [ConversationsSmartSearchComponent, ConversationsFiltersComponent],
   template: `
-    <label class="search">
-      <vinto-icon name="search" [width]="16" />
-      <input
-        type="search"
-        placeholder="Search in this view"
-        aria-label="Search in this view"
-        [value]="query() ?? ''"
-        (input)="onQueryInput($any($event.target).value)"
-        (keydown.escape)="$any($event.target).blur()"
-        (focus)="onFocus()"
-        (blur)="onBlur()"
+    <div class="block">
+      <vinto-conversations-smart-search
+        class="smart-search"
+        [(query)]="query"
+        [(filters)]="filters"
+        [(sortOrder)]="sortOrder"
+        [excludeKeywords]="isGroupFilterVisible() ? noKeywords : withoutInbox"
       />
-    </label>
-    <button
-      type="button"
-      class="chip"
-      [class.on]="isUnreadOnlySignal()"
-      [attr.aria-pressed]="isUnreadOnlySignal()"
-      (click)="toggleUnread()"
-    >
-      Unread
-    </button>
-    <button
-      type="button"
-      class="icon-button"
-      [attr.aria-label]="sortLabelSignal()"
-      [vintoHoverTooltip]="sortLabelSignal()"
-      (click)="toggleSort()"
-    >
-      <vinto-icon [name]="sortOrder() === ascending ? 'arrow-up' : 'arrow-down'" [width]="16" />
-    </button>
-    @if (isChangedSignal()) {
-      <button type="button" class="reset" (click)="onReset()">Reset</button>
-    }
+      <div class="chips-row">
+        <vinto-conversations-filters
+          class="no-drag"
+          [(filters)]="filters"
+          [isGroupFilterVisible]="isGroupFilterVisible()"
+        />
+        @if (hasActiveFiltersSignal()) {
+          <button type="button" class="reset" (click)="reset.emit()">Reset</button>
+        }
+      </div>
+    </div>
   `,
   styles: `
     :host {
-      display: flex;
-      align-items: center;
-      gap: var(--theme-spacing-s);
+      display: block;
       padding: var(--theme-spacing-s) var(--theme-spacing);
+      container-type: inline-size;
     }
-    .search {
+    .block {
       display: flex;
+      flex-direction: column;
+      gap: var(--theme-spacing-xs);
+    }
+    .smart-search {
+      flex: none;
+    }
+    .chips-row {
+      display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: var(--theme-spacing-xs);
-      flex: 1 1 auto;
       min-width: 0;
-      padding: 0 var(--theme-spacing-s);
-      height: 30px;
-      border: 1px solid var(--vinto-border);
-      border-radius: var(--theme-radius);
-      color: var(--vinto-text-muted);
-      background: var(--vinto-surface);
     }
-    .search:focus-within {
-      box-shadow: var(--vinto-focus-ring);
+    .chips-row:empty {
+      display: none;
     }
-    input {
-      flex: 1 1 auto;
-      min-width: 0;
+    .reset {
+      padding: 2px var(--theme-spacing-xs);
       border: 0;
-      outline: none;
+      border-radius: var(--theme-radius-s);
       background: transparent;
-      color: var(--vinto-on-surface);
-      font: inherit;
-      font-size: var(--theme-font-size-m);
-    }
-    button {
-      height: 30px;
-      border: 1px solid var(--vinto-border);
-      border-radius: var(--theme-radius);
-      background: transparent;
-      color: var(--vinto-on-surface);
+      color: var(--theme-color-tertiary);
       font: inherit;
       font-size: var(--theme-font-size-s);
       cursor: pointer;
-      white-space: nowrap;
     }
-    button:hover {
-      background: var(--vinto-hover);
-    }
-    button:focus-visible {
+    .reset:focus-visible {
       outline: none;
       box-shadow: var(--vinto-focus-ring);
     }
-    .chip {
-      padding: 0 var(--theme-spacing);
+    @media (hover: hover) {
+      .reset:hover {
+        text-decoration: underline;
+      }
     }
-    .chip.on {
-      border-color: var(--theme-color-tertiary);
-      background: rgba(var(--theme-color-tertiary-rgb), 0.14);
-    }
-    .icon-button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 30px;
-      padding: 0;
-    }
-    .reset {
-      padding: 0 var(--theme-spacing-s);
-      border-color: transparent;
-      color: var(--vinto-link);
+    @container (min-width: 401px) {
+      .block {
+        flex-direction: row;
+        flex-wrap: wrap;
+        align-items: center;
+      }
+      .smart-search {
+        flex: 1 1 250px;
+        min-width: 250px;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiltersAndSearchComponent {
-  readonly filters = model<ConversationFilters | null>(null);
+  /** The free-text query (two-way). */
   readonly query = model<string | null>(null);
+  /** The filter record (two-way). */
+  readonly filters = model<ConversationFilters | null>(null);
+  /** The sort order (two-way). */
   readonly sortOrder = model<SortOrder>(SortOrder.DESCENDING);
-  /** Whether the inbox-and-team filter is offered. */
+  /** Whether inbox chips and the "inbox" keyword are offered (where several inboxes meet). */
   readonly isGroupFilterVisible = input(true);
-  /** Whether the state differs from the view's default (the reset shows then). */
-  readonly isChanged = input(false);
-  /** Asks for the default filters. */
-  // The hosts bind "(reset)" by this name; the bar never renders a form, so no native reset event reaches it.
+  /** Asks the view for its default filters. */
+  // The hosts bind "(reset)" by this name; the block renders no form, so no native reset event reaches it.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly reset = output<void>();
 
-  protected readonly ascending = SortOrder.ASCENDING;
-  private readonly keyboard = inject(KeyboardShortcutsListenerService);
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  protected readonly isUnreadOnlySignal = computed(() => {
-    const unread = this.filters()?.hasUnreads;
-    return !!unread?.isActive && unread.value === true;
-  });
-  protected readonly sortLabelSignal = computed(() =>
-    this.sortOrder() === SortOrder.ASCENDING ? 'Oldest first' : 'Newest first',
-  );
-  protected readonly isChangedSignal = computed(() => this.isChanged());
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
-  }
-
-  protected onQueryInput(text: string): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.query.set(text.trim() ? text : null), QUERY_DELAY_MS);
-  }
-
-  // Typing in the field must not reach the list's shortcuts.
-  protected onFocus(): void {
-    this.keyboard.setMode(KeyboardMode.TEXT);
-  }
-
-  protected onBlur(): void {
-    if (this.keyboard.activeModeSignal() === KeyboardMode.TEXT) this.keyboard.goToPreviousMode(KeyboardMode.TEXT);
-  }
-
-  protected onReset(): void {
-    clearTimeout(this.timer);
-    this.query.set(null);
-    this.sortOrder.set(SortOrder.DESCENDING);
-    this.reset.emit();
-  }
-
-  protected toggleUnread(): void {
-    const on = this.isUnreadOnlySignal();
-    this.filters.set({ ...this.filters(), hasUnreads: { isActive: !on, value: true } });
-  }
-
-  protected toggleSort(): void {
-    this.sortOrder.set(this.sortOrder() === SortOrder.ASCENDING ? SortOrder.DESCENDING : SortOrder.ASCENDING);
-  }
+  protected readonly noKeywords = NO_KEYWORDS;
+  protected readonly withoutInbox = WITHOUT_INBOX;
+  /** Whether any filter narrows the list. */
+  readonly hasActiveFiltersSignal = computed(() => hasActiveFilters(this.filters()));
 }

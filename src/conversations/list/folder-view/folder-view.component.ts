@@ -42,11 +42,11 @@ import { BatchSelectService } from '../navigation/batch-select.service';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
 import { ListNavigationService } from '../navigation/list-navigation.service';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
-import { FolderPanelComponent } from './folder-panel.component';
+import { FolderPanelComponent } from '../folders/folder-panel.component';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
 import { routeParam$ } from './route-params';
 import { startViewFiltersPersistence, userAndView } from './view-filters-persistence';
-import { defaultViewFilters, defaultViewState, folderViewContext, serializeViewState } from './view-state';
+import { defaultViewFilters, defaultViewState, folderViewContext } from './view-state';
 
 /** The move context of a folder: where rows' quick actions send conversations. */
 function moveContextOf(folder: string | null): string {
@@ -129,14 +129,6 @@ export class FolderViewComponent extends ConversationFilterService {
   /** Whether the header shows: not while a conversation fills the single column. */
   readonly isHeaderShownSignal = computed(
     () => !(this.navigation.isSingleColumnLayoutSignal() && this.hasChildSignal()),
-  );
-  protected readonly isStateChangedSignal = computed(
-    () =>
-      serializeViewState({
-        filters: this.filtersSignal() ?? {},
-        query: this.querySignal(),
-        sortOrder: this.sortOrderSignal(),
-      }) !== serializeViewState(defaultViewState(this.userIdSignal())),
   );
   protected readonly originSignal = computed(() => this.layout()?.originSignal() ?? null);
 

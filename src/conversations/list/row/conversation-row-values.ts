@@ -1,5 +1,6 @@
 // Texts and choices a conversation row derives from its conversation, free of the view.
 import { CardType, ConversationActionType, MoveTarget } from '../../../model';
+import { ConversationDragDataKey } from '../folders/conversation-drag-data';
 
 /** What the participant texts read of a contact. */
 export interface ParticipantLike {
@@ -97,7 +98,7 @@ export function hoverActionsFor(context: string | null | undefined, isStarred: b
 }
 
 /** The key under which conversation drags carry their record. */
-export const CONVERSATION_DRAG_DATA_KEY = 'converastion_data';
+export const CONVERSATION_DRAG_DATA_KEY = ConversationDragDataKey.conversationData;
 
 /** What a dragged conversation row carries. */
 export interface ConversationDragRecord {

@@ -52,8 +52,10 @@ import {
   type ParticipantLike,
 } from './conversation-row-values';
 
-/** Rows this wide or narrower stack name and subject. */
-export const NARROW_ROW_WIDTH_PX = 400;
+/** Row bodies with this much content width or less stack name and subject. */
+export const NARROW_ROW_CONTENT_WIDTH_PX = 400;
+/** Rows this wide or narrower stack name and subject: the content width plus the 16 + 12 px inner spacing. */
+export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 /** Under this many seconds before a scheduled send the row says "Sending". */
 export const SENDING_IMMINENT_SECONDS = 10;
 const SEND_LATER_TICK_MS = 1000;
@@ -202,7 +204,7 @@ export class ConversationComponent {
     const destroyRef = inject(DestroyRef);
     const observer = new ResizeObserver((entries) => {
       const width = entries[0]?.contentRect.width ?? 0;
-      if (width > 0) this.isNarrowModeSignal.set(width <= NARROW_ROW_WIDTH_PX);
+      if (width > 0) this.isNarrowModeSignal.set(width <= NARROW_ROW_CONTENT_WIDTH_PX);
     });
     observer.observe(this.host);
     destroyRef.onDestroy(() => observer.disconnect());

@@ -137,6 +137,13 @@ export const ICON_PATHS = {
   'user-plus': ['M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M3 20a7 7 0 0 1 12.5-4.3', 'M18.5 14v6M15.5 17h6'],
   'star-fill': ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z', 'M3.5 3.5l17 17'],
   'circle-xmark': [CIRCLE, 'M9 9l6 6M15 9l-6 6'],
+  'angle-down': ['M7 9.5l5 5 5-5'],
+  'angle-right': ['M9.5 7l5 5-5 5'],
+  'check-square': ['M4.5 4.5h15v15h-15z', 'M8 12.5l3 3 5-6'],
+  'minus-square': ['M4.5 4.5h15v15h-15z', 'M8 12h8'],
+  'arrow-down-wide-short': ['M6 4v16M3 17l3 3 3-3', 'M12 6h9M12 11h6.5M12 16h4'],
+  'arrow-up-wide-short': ['M6 20V4M3 7l3-3 3 3', 'M12 6h9M12 11h6.5M12 16h4'],
+  message: ['M4 5.5h16V16H9l-5 4z'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

@@ -1,0 +1,131 @@
+// The folder panel of a shared inbox: dropping batch-selected rows on a folder, folders that take no drop,
+// creating a subfolder, pinning a folder into the strip, and drops of foreign data.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { signInDemoUser } from './session-seed';
+
+const ITEMS = 'vinto-conversations-list a[data-conversation-id]';
+const panel = (page: Page) => page.locator('vinto-folder-panel');
+const folderRow = (page: Page, id: string) => panel(page).locator(`li[data-folder-id="${id}"]`);
+const toastTitles = (page: Page) => page.locator('vinto-toast-host .toast .title').allTextContents();
+
+async function requests(backend: TestBackend, operation: string): Promise<{ body: string }[]> {
+  return (await backend.control<{ requests: { body: string }[] }>(`requests?operation=${operation}`)).requests;
+}
+
+async function openSalesPanel(page: Page, backend: TestBackend): Promise<void> {
+  await page.goto(`${backend.url}/view/group_3004/filter-Inbox`);
+  await page.locator(ITEMS).first().waitFor();
+  await page.getByRole('button', { name: 'Folders', exact: true }).click();
+  await panel(page).locator('.title', { hasText: 'Sales' }).waitFor();
+}
+
+describe('folder panel', () => {
+  beforeEach<{ page: Page; backend: TestBackend }>(async ({ page, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+  });
+
+  test('three selected rows dropped on Clients/Acme move with one request', async ({ page, backend }) => {
+    await openSalesPanel(page, backend);
+    await panel(page).getByRole('button', { name: 'Expand Clients' }).click();
+    const acme = folderRow(page, 'ST::folder::f_332');
+    await acme.waitFor();
+    const ids = (await page
+      .locator(ITEMS)
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')))) as string[];
+    await page.keyboard.press('Shift+B');
+    await page.locator(`${ITEMS}[data-conversation-id="${ids[0]}"]`).click();
+    await page.locator(`${ITEMS}[data-conversation-id="${ids[2]}"]`).click({ modifiers: ['Shift'] });
+    await expect.poll(() => page.locator(`${ITEMS}[aria-checked="true"]`).count()).toBe(3);
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+
+    await page.locator(`${ITEMS}[data-conversation-id="${ids[1]}"]`).dragTo(acme.locator('.open'));
+    await expect.poll(() => toastTitles(page)).toContain('3 conversations moved to folder.');
+    // opening the next conversation marks it read; only the moves count here
+    const moves = (await requests(backend, 'Conversation_UpdateConversationActionList'))
+      .map(
+        (request) =>
+          JSON.parse(request.body) as { action: string; conversationIds: string[]; folder?: { id?: string } },
+      )
+      .filter((request) => request.action === 'MoveToFolder');
+    expect(moves).toHaveLength(1);
+    expect(moves[0]).toMatchObject({ action: 'MoveToFolder', folderId: 'ST::folder::f_332' });
+    expect([...moves[0]!.conversationIds].sort()).toEqual(ids.slice(0, 3).sort());
+    await expect.poll(() => new URL(page.url()).searchParams.get('focusOnNext')).toBe('true');
+  });
+
+  test('while a row is dragged, "Sent" is dimmed and takes no drop; a foreign drop sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await openSalesPanel(page, backend);
+    const sent = folderRow(page, 'ST::folder::group_3004::Sent');
+    const first = page.locator(ITEMS).first();
+    await first.hover();
+    await page.mouse.down();
+    const box = (await sent.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 10, { steps: 8 });
+    await expect.poll(() => sent.evaluate((element) => getComputedStyle(element).opacity)).toBe('0.4');
+    expect(await sent.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
+    await page.mouse.up();
+    await expect.poll(() => sent.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    const archive = folderRow(page, 'ST::folder::f_334');
+    for (const data of [{ 'text/plain': 'hello' }, { converastion_data: 'not json' }, { converastion_data: '{}' }]) {
+      await archive.evaluate((element, entries) => {
+        const transfer = new DataTransfer();
+        for (const [format, value] of Object.entries(entries)) transfer.setData(format, value);
+        element.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      }, data);
+    }
+    await page.waitForTimeout(0);
+    expect(await requests(backend, 'Conversation_UpdateConversationActionList')).toHaveLength(0);
+  });
+
+  test('"Create subfolder" Q4 under Clients/Acme; an empty name is refused', async ({ page, backend }) => {
+    await openSalesPanel(page, backend);
+    await panel(page).getByRole('button', { name: 'Expand Clients' }).click();
+    await panel(page).getByRole('button', { name: 'Actions for Acme' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Create subfolder' }).click();
+    const form = page.locator('vinto-folder-name-form');
+    await form.waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await form.locator('.error').waitFor();
+    await form.getByLabel('Folder name').fill('Q4');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await form.waitFor({ state: 'detached' });
+    const created = await requests(backend, 'SharedTag_CreateSharedTag');
+    expect(created.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+      expect.objectContaining({ name: 'Clients/Acme/Q4', groupId: 'group_3004', $type: 'SharedTagFolder' }),
+    ]);
+    await panel(page).getByRole('button', { name: 'Expand Acme' }).click();
+    await panel(page).locator('.label', { hasText: /^Q4$/ }).waitFor();
+  });
+
+  test('a pinned folder shows in the strip, also after a reload', async ({ page, backend }) => {
+    await openSalesPanel(page, backend);
+    const strip = page.locator('vinto-channel-folder-navigation');
+    expect(await strip.locator('[data-folder="ST::folder::f_331"]').count()).toBe(0);
+    await panel(page).getByRole('button', { name: 'Actions for Clients' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Pin' }).click();
+    await strip.locator('[data-folder="ST::folder::f_331"]').waitFor();
+    await page.reload();
+    await strip.locator('[data-folder="ST::folder::f_331"]').waitFor();
+    await expect.poll(() => strip.locator('[data-folder="ST::folder::group_3004::Inbox"]').count()).toBe(1);
+  });
+  test('"Move to folder" of Clients/Acme/Q3 to "Root" renames it Q3', async ({ page, backend }) => {
+    await openSalesPanel(page, backend);
+    await panel(page).getByRole('button', { name: 'Expand Clients' }).click();
+    await panel(page).getByRole('button', { name: 'Expand Acme' }).click();
+    await panel(page).getByRole('button', { name: 'Actions for Q3' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Move to folder' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: /^\s*Root\s*$/ }).click();
+    await expect.poll(async () => (await requests(backend, 'SharedTag_UpdateSharedTag')).length).toBe(1);
+    const [update] = await requests(backend, 'SharedTag_UpdateSharedTag');
+    expect(JSON.parse(update!.body)).toMatchObject({ id: 'ST::folder::f_333', name: 'Q3' });
+    await folderRow(page, 'ST::folder::f_333').locator('.label', { hasText: /^Q3$/ }).waitFor();
+    expect(await folderRow(page, 'ST::folder::f_333').getAttribute('aria-level')).toBe('1');
+  });
+});
