@@ -15,6 +15,7 @@ export * from './drag/enum-data-transfer.service';
 export * from './sidebar/sidebar-host.component';
 export * from './sidebar/sidebar-host-rules';
 export * from './drawers/drawers.service';
+export * from './drawers/navigation-drawer-closer';
 export * from './sidebar/main-sidebar.component';
 export * from './sidebar/base-sidebar.component';
 export * from './sidebar/sidebar.component';

@@ -1,8 +1,8 @@
 import { Overlay, type OverlayRef } from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { Injectable, Injector, inject, type ComponentRef, type Type } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, ReplaySubject, filter, take } from 'rxjs';
+import { Observable, ReplaySubject, defer, of, take } from 'rxjs';
+import { NavigationDrawerCloser } from './navigation-drawer-closer';
 
 /** What a drawer shows and where. */
 export interface DrawerOptions<T> {
@@ -27,15 +27,13 @@ export interface DrawerHandle<T = unknown> {
  * navigation close them.
  */
 @Injectable({ providedIn: 'root' })
-export class DrawersService {
+export class DrawersService extends NavigationDrawerCloser {
   private readonly overlay = inject(Overlay);
   private readonly injector = inject(Injector);
   private readonly open = new Set<() => void>();
 
-  constructor() {
-    inject(Router)
-      .events.pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe(() => this.closeAll());
+  protected closeDrawer$(): Observable<unknown> | null {
+    return this.open.size > 0 ? defer(() => of(this.closeAll())) : null;
   }
 
   /** Opens a drawer when subscribed; emits its handle once. */
