@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource, ChannelSetupType, SetupRecordCleanupService, provideAccountSeams } from './accounts';
+import { ActiveUserTokenSource, SetupRecordCleanupService, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
@@ -65,7 +65,8 @@ function startDraftJournalAfterStart(): void {
 // The setup's code loads with the first inbox-setup return.
 function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
   const injector = inject(Injector);
-  const setup$ = from(import('./accounts/routes')).pipe(map((accounts) => injector.get(accounts.ChannelSetupService)));
+  const accounts$ = from(import('./accounts/routes'));
+  const setup$ = accounts$.pipe(map((accounts) => injector.get(accounts.ChannelSetupService)));
   return {
     handlePersonalSharedInboxDeeplink: (state, code, refreshToken, email, denied) =>
       setup$.pipe(
@@ -74,7 +75,18 @@ function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
     handleSharedInboxOauthDeeplink: (state, code, refreshToken, email, _kind, denied) =>
       setup$.pipe(
         switchMap((setup) =>
-          setup.handleSharedInboxOauthDeeplink(state, code, refreshToken, email, ChannelSetupType.SHARED_INBOX, denied),
+          accounts$.pipe(
+            switchMap((accounts) =>
+              setup.handleSharedInboxOauthDeeplink(
+                state,
+                code,
+                refreshToken,
+                email,
+                accounts.ChannelSetupType.SHARED_INBOX,
+                denied,
+              ),
+            ),
+          ),
         ),
       ),
   };

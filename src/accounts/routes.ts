@@ -5,6 +5,7 @@ import type { Routes } from '@angular/router';
 export { loginRoutes } from './login/login.routes';
 // The inbox setup and its screens: loaded on first use (an OAuth return, a wizard, a settings list).
 export * from './channel-setup/channel-setup.service';
+export { ChannelSetupType } from './channel-setup/channel-setup-type';
 export * from './channel-setup/inbox-auth-records';
 export * from './channel-setup/inbox-auth-requests.service';
 export * from './channel-setup/channel-creation.service';

@@ -1,5 +1,5 @@
 import { SyncSettingsType } from '../../model';
-import { OAuthService } from '../oauth/oauth.service';
+import { newOauthState } from '../oauth/oauth-state';
 
 /** The ways a mailbox can be authorised for an inbox; the number is what the setup record stores. */
 export enum SharedInboxProvider {
@@ -11,14 +11,7 @@ export enum SharedInboxProvider {
   MICROSOFT_SHARED_INBOX = 5,
 }
 
-/** What a create wizard makes: a shared inbox, a personal inbox or a team. */
-export const ChannelSetupType = {
-  SHARED_INBOX: 'shared-inbox',
-  PERSONAL_SHARED_INBOX: 'personal-shared-inbox',
-  TEAM: 'team',
-} as const;
-/** One value of `ChannelSetupType`. */
-export type ChannelSetupType = (typeof ChannelSetupType)[keyof typeof ChannelSetupType];
+export { ChannelSetupType } from './channel-setup-type';
 
 /** First part of the state of a shared-inbox setup. */
 export const SHARED_INBOX_SETUP_STATE = 'shared-inbox-setup';
@@ -69,7 +62,7 @@ export class SetupData implements SetupRecordFields {
 
   /** A new state: the record's prefix, "::" and a new OAuth state. */
   getNewState(): string {
-    return `${this.statePrefix()}::${OAuthService.getNewOauthState()}`;
+    return `${this.statePrefix()}::${newOauthState()}`;
   }
 
   // A method rather than a field: a subclass's fields are not set yet while a base constructor runs.

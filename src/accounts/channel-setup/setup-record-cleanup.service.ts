@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { pairwise, startWith, switchMap } from 'rxjs';
-import { StorageService } from '../../platform';
+import { StorageKey, StorageService } from '../../platform';
 import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { AuthTokensStorageService } from '../tokens/auth-tokens-storage.service';
-import { SETUP_KEY_NAME } from './setup-record-store';
 
 /**
  * Removes an account's inbox-setup record (it holds passwords and tokens) as soon as the account
@@ -29,6 +28,6 @@ export class SetupRecordCleanupService {
   }
 
   private remove(email: string): void {
-    this.storage.removeItem(this.storage.getKey(email, SETUP_KEY_NAME));
+    this.storage.removeItem(this.storage.getKey(email, StorageKey.sharedInboxSetup));
   }
 }

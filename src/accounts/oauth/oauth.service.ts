@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CryptoHelper, DesktopBridgeService, ENVIRONMENT, getWebHostEnvironment, isWebBuild } from '../../platform';
+import { DesktopBridgeService, ENVIRONMENT, getWebHostEnvironment, isWebBuild } from '../../platform';
 import {
   googleOauthLink,
   microsoftExtendedOauthLink,
@@ -10,10 +10,10 @@ import {
   type OAuthProvider,
 } from './oauth-addresses';
 import { OAUTH_PROVIDER_ORIGINS } from './oauth-provider-origins';
+import { OAUTH_STATE_PREFIX, newOauthState } from './oauth-state';
 import { OAuthStateRegistryService } from './oauth-state-registry.service';
 
-/** The text a new state enciphers, before the time. */
-export const OAUTH_STATE_PREFIX = 'VINTO_EMAIL_STATE:';
+export { OAUTH_STATE_PREFIX };
 
 /** Options of `openExternalOAuth`. */
 export interface OAuthOpenOptions {
@@ -38,7 +38,7 @@ export class OAuthService {
 
   /** A new enciphered state: the prefix and the current time in milliseconds. */
   static getNewOauthState(now = Date.now()): string {
-    return CryptoHelper.encryptStandard(`${OAUTH_STATE_PREFIX}${now}`);
+    return newOauthState(now);
   }
 
   /**

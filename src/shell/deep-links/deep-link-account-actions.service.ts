@@ -6,7 +6,8 @@ import { DEEPLINK_ROUTE, UserAuthService } from '../../core';
 import { AuthType, SharedInboxKind } from '../../model';
 import { LogLevel, LogTag, DesktopBridgeService, IpcChannel, LoggerService } from '../../platform';
 import { readCodeLoginRequest, type CodeLoginRequest } from './code-login-request';
-import { DEEP_LINK_INBOX_SETUP, DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
+import { DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
+import { DEEP_LINK_INBOX_SETUP } from './deep-link-inbox-setup';
 
 /** Where a failed inbox setup by OAuth return leaves the user. */
 export const INBOX_SETUP_FAILURE_URL = '/user-settings/personal-inboxes';

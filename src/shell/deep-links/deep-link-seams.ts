@@ -1,34 +1,7 @@
+// The web onboarding seam lives apart from the inbox-setup one: the start-up code names the latter, and
+// importing this file brings the web onboarding service along.
 import { InjectionToken, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { WebOnboardingService } from '../../accounts';
-
-/**
- * What deep links need of the inbox setup: finishing a personal or shared inbox connection when
- * its OAuth consent returns. The inbox-setup service provides it (`DEEP_LINK_INBOX_SETUP`).
- */
-export interface DeepLinkInboxSetup {
-  handlePersonalSharedInboxDeeplink(
-    state: string,
-    code: string,
-    refreshToken: string | undefined,
-    email: string | undefined,
-    permissionDenied: boolean,
-  ): Observable<unknown>;
-  handleSharedInboxOauthDeeplink(
-    state: string,
-    code: string,
-    refreshToken: string | undefined,
-    email: string | undefined,
-    kind: string,
-    permissionDenied: boolean,
-  ): Observable<unknown>;
-}
-
-/** The inbox setup the code-login links finish; absent until the inbox setup is part of the app. */
-export const DEEP_LINK_INBOX_SETUP = new InjectionToken<DeepLinkInboxSetup | null>('DEEP_LINK_INBOX_SETUP', {
-  providedIn: 'root',
-  factory: () => null,
-});
 
 /**
  * What deep links need of the web onboarding site: pages opened with a short-lived token. The web

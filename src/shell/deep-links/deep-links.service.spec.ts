@@ -10,7 +10,8 @@ import { LoginService, UsersInVintoService } from '../../accounts';
 import { SmartContactsApiService, UserAuthService } from '../../core';
 import type { DeepLinkSource } from './deep-link-command';
 
-import { DEEP_LINK_INBOX_SETUP, DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
+import { DEEP_LINK_WEB_ONBOARDING } from './deep-link-seams';
+import { DEEP_LINK_INBOX_SETUP } from './deep-link-inbox-setup';
 import { DeepLinkTextDialogComponent } from './deep-link-text-dialog.component';
 import { DeepLinksService } from './deep-links.service';
 

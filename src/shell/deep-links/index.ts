@@ -11,6 +11,7 @@ export {
 export type { DecodedJsonParam, ParsedDeepLink } from './deep-link-parse';
 export * from './code-login-request';
 export * from './deep-link-seams';
+export * from './deep-link-inbox-setup';
 export * from './deep-links.service';
 export * from './deep-link-account-actions.service';
 export * from './deep-link-prompts.service';
