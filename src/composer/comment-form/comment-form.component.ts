@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   Injector,
   afterNextRender,
@@ -14,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/forms';
-import { Observable, Subscription, catchError, filter, firstValueFrom, interval, of, take } from 'rxjs';
+import { Observable, Subscription, catchError, filter, firstValueFrom, interval, of, take, tap } from 'rxjs';
 import { CommentActionsService } from '../../shell';
 import { EventHubMessageType, EventHubService, UserAuthService } from '../../core';
 import {
@@ -24,18 +25,36 @@ import {
   SIGNATURE_WRAPPER,
   SendAsOptionsLoader,
 } from '../../conversations/thread';
-import type { CommentMail, ModelRecord } from '../../model';
+import type { CommentDraft, CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import {
   AlertComponent,
   AutoSuggestControlComponent,
   ButtonComponent,
-  ConfirmService,
+  ButtonWithActionsComponent,
+  ClickDropdownDirective,
+  CommonAttachmentComponent,
+  HoverTooltipDirective,
   HtmlFormattingHelper,
   IconComponent,
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
   SelectControlComponent,
   TextControlComponent,
+  type DropdownItem,
 } from '../../ui-kit';
+import {
+  BumpConversationCopyComponent,
+  NotBumpConversationCopyComponent,
+  SIGNATURE_WRAPPER as SIGNATURE_BLOCK,
+} from '../../conversations/thread';
+import { ComposerAttachmentsService, type ComposerFile } from '../attachments/composer-attachments.service';
+import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
+import { ComposerSendService, sendMenuItems, type SendProperties } from '../sending/composer-send.service';
+import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom-date-dropdown';
+import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
+import { CommentFormTools } from './comment-form-tools';
+import { stripBodyBlocks } from '../body/comment-body';
 import { BaseFormComponent } from '../../core';
 import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
 import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
@@ -72,9 +91,23 @@ import { buildSendRequest } from './send-request';
     WysiwygControlComponent,
     AlertComponent,
     ButtonComponent,
+    ButtonWithActionsComponent,
+    ClickDropdownDirective,
+    CommonAttachmentComponent,
+    HoverTooltipDirective,
     IconComponent,
+    BumpConversationCopyComponent,
+    NotBumpConversationCopyComponent,
   ],
-  providers: [CommentFormDraftsService, CommentFormWatchers],
+  providers: [
+    CommentFormDraftsService,
+    CommentFormWatchers,
+    ComposerSendService,
+    ComposerAttachmentsService,
+    ComposerHandleTimeService,
+    ComposerShareDraftService,
+    CommentFormTools,
+  ],
   templateUrl: './comment-form.component.html',
   styleUrl: './comment-form.component.css',
   host: { class: 'vinto-comment-form', '[class.compact]': 'isCompact()' },
@@ -119,12 +152,21 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly hub = inject(EventHubService);
   private readonly mailOperations = inject(MailCommentOperationsService);
-  private readonly confirm = inject(ConfirmService);
+  protected readonly sending = inject(ComposerSendService);
+  protected readonly attachments = inject(ComposerAttachmentsService);
+  protected readonly handleTime = inject(ComposerHandleTimeService);
+  protected readonly tools = inject(CommentFormTools);
+  private readonly shareDraft = inject(ComposerShareDraftService);
+  private readonly customDate = inject(SendLaterCustomDateDropdownService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly hostElement = inject(ElementRef<HTMLElement>);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly commentActions = inject(CommentActionsService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly editor = viewChild(WysiwygControlComponent);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly sendButton = viewChild(ButtonWithActionsComponent);
   private readonly quickReplyHost = inject(COMPACT_COMMENT_FORM_HOST, { optional: true });
 
   override readonly form: FormGroup = this.formBuilder.group(FORM_CONTROLS());
@@ -138,7 +180,36 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   protected readonly isLoadingSignal = signal(false);
   protected readonly isHistoryCollapsedSignal = signal(true);
   protected readonly draftHistorySignal = signal<string | null>(null);
-  protected readonly isSubmittingSignal = signal(false);
+  /** Whether the Send button shows its busy state. */
+  protected readonly isSubmittingSignal = this.sending.isBusySignal;
+  /** Whether the send goes out bumping the conversation. */
+  protected readonly shouldBumpCommentMailSignal = signal(true);
+  /** Whether files are dragged over the editor area. */
+  protected readonly isDropCoverShownSignal = signal(false);
+  protected readonly attachMenu: DropdownItem[] = [
+    { title: 'Upload from desktop', icon: 'attach', action: () => this.openFileDialog() },
+  ];
+  protected readonly shownAttachments = computed(() =>
+    ((this.valueSignal().attachments ?? []) as ComposerFile[]).filter((file) => file && !file.hidden),
+  );
+  protected readonly canSendSignal = computed(
+    () =>
+      !!this.drafts.draftSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
+  );
+  protected readonly sendMenu = computed(() =>
+    sendMenuItems({
+      presets: this.sending.presetsSignal(),
+      isNewMail: !this.replyType() && !this.previousComment(),
+      hasCustom: true,
+      choosePreset: (preset) => this.sending.sendAtPreset(preset),
+      chooseCustom: () => this.chooseCustomTime(),
+      sendAndSeparate: () => this.sending.sendWith({ shouldSplitOnSend: true }),
+    }),
+  );
+  protected readonly isAiShown = computed(
+    () => this.tools.hasAiAssist && this.isAiEnabledSignal() && !!this.previousComment(),
+  );
+  private readonly isAiEnabledSignal = signal(false);
   protected readonly valueSignal = signal<Partial<CommentFormValue>>({});
   protected readonly isBccEnabledSignal = signal(false);
   protected readonly isFromEnabledSignal = signal(true);
@@ -185,6 +256,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
 
   /** Whether the composer may close; saves what is left first. */
   beforeDialogClose$(): Observable<boolean> {
+    this.handleTime.closing();
     return this.drafts.beforeDialogClose$();
   }
 
@@ -208,33 +280,62 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     this.isBccEnabledSignal.set(true);
   }
 
-  /** Send: checks recipients, saves once more and hands over the send request. */
+  /** Send: the checks, the last save, then the send request goes to the host. */
   submitForm(): void {
-    const value = this.form.getRawValue() as CommentFormValue;
-    const draft = this.drafts.draftSignal();
-    if (!draft || this.drafts.isDisabledSignal() || this.isSubmittingSignal()) return;
-    if (!(value.to ?? []).length || (this.isFromEnabledSignal() && !value.from)) {
-      this.validateForm();
-      return;
-    }
-    this.isSubmittingSignal.set(true);
-    this.drafts.saveFields$(true).subscribe((saved) => {
-      this.isSubmittingSignal.set(false);
-      if (!saved) return;
-      this.drafts.forget();
-      this.submitValue(
-        buildSendRequest({
-          value,
-          draft: saved,
-          sendBody: this.body(false),
-          record: this.record(saved as unknown as ModelRecord),
-          conversationId: this.conversationId(),
-          isSameThread: this.watchers.isSameThreadSignal() && !this.isForceSplit(),
-          previous: this.previous,
-          groupId: this.conversationGroupId(),
-        }),
-      );
+    this.sending.send();
+  }
+
+  /** Flips whether the send bumps the conversation. */
+  toggleBump(): void {
+    this.shouldBumpCommentMailSignal.update((value) => !value);
+  }
+
+  /** Clicks the hidden file input. */
+  openFileDialog(): void {
+    this.fileInput()?.nativeElement.click();
+  }
+
+  /** Files chosen in the file dialog; the input is cleared so the same file can be chosen again. */
+  protected uploadFiles(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const files = input.files ? Array.from(input.files) : [];
+    input.value = '';
+    this.attachments.uploadChecked(files);
+  }
+
+  protected onDragOver(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(true);
+  }
+
+  protected onDrop(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(false);
+    const files = event.dataTransfer?.files;
+    if (files && files.length) this.attachments.uploadChecked(files);
+  }
+
+  protected shareDraftAt(anchor: HTMLElement): void {
+    this.shareDraft.share(anchor, this.drafts.draftSignal()?.draftOnCardId as string | undefined);
+  }
+
+  protected openAiAssist(anchor: HTMLElement): void {
+    const previous = this.previous;
+    this.tools.openAiAssist({
+      anchor,
+      previous,
+      previousContent: stripBodyBlocks(String(previous?.body?.content ?? '')),
+      currentContent: stripBodyBlocks(String(this.form.controls['content']!.value ?? '')),
+      isReplyToSelf:
+        !!previous && this.form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
+      historyCollapsed: () => this.isHistoryCollapsedSignal.set(true),
     });
+  }
+
+  private chooseCustomTime(): void {
+    const anchor = this.sendButton()?.dropdownButtonContainerRefSignal()?.nativeElement;
+    if (!anchor || this.sending.isSendingSignal()) return;
+    this.customDate.open$(anchor).subscribe((date) => this.sending.sendWith({ sendLaterDateTime: date }));
   }
 
   /** Delete draft: asks, deletes, closes. */
@@ -293,12 +394,27 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       conversationId: this.conversationId(),
       buildRecord: (last) => this.record(last),
       draftBody: () => this.body(true),
-      isSubmitting: () => this.isSubmittingSignal(),
+      isSubmitting: () => this.sending.isSendingSignal(),
       created: (draft) => {
         if (!this.conversationId())
           this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
+        this.handleTime.draftCreated();
       },
+      saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),
     });
+    this.attachSending();
+    this.attachments.attach(this.form.controls['attachments']!);
+    this.tools.attach(() => this.editor());
+    this.tools.listen(this.hostElement.nativeElement, this.attachments);
+    this.handleTime.attach({
+      conversationId: () => this.conversationId(),
+      groupId: () => this.conversationGroupId(),
+      draftId: () => this.drafts.draftSignal()?.id as string | undefined,
+      draftOnCardId: () => this.drafts.draftSignal()?.draftOnCardId as string | undefined,
+      hasReplyType: () => !!this.replyType(),
+    });
+    this.followWorkspace(session.license as Record<string, unknown> | null | undefined);
+    this.listenToShortcuts();
     this.followFields();
     const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
     const draftId = this.draftCommentId();
@@ -310,6 +426,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     } else {
       this.optionsSignal.set(senderOptions(sendAs));
       this.startNew(defaultFromAddressOf(session.userSettings));
+      setTimeout(() => this.tools.insertDefaultSignature(), 50);
     }
     this.watchers.start({
       form: this.form,
@@ -332,6 +449,86 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     this.announceActiveReply();
     setTimeout(() => this.drafts.start(), 10);
     this.focusStart();
+  }
+
+  private attachSending(): void {
+    this.sending.attach({
+      canSend: () => this.canSendSignal() && this.form.enabled,
+      hasRecipients: () => {
+        const value = this.form.getRawValue() as CommentFormValue;
+        return [value.to, value.cc, value.bcc].some((list) => (list ?? []).length > 0);
+      },
+      hasSubject: () => !!String(this.form.controls['subject']!.value ?? ''),
+      validate: () => {
+        this.validateForm();
+        return !(this.isFromEnabledSignal() && this.form.controls['from']!.invalid);
+      },
+      saveForSend$: () => {
+        // What was typed a moment ago may not have reached the form yet.
+        this.editor()?.flushValue(this.form.controls['content']!.value as string | null);
+        return this.drafts.saveForSend$();
+      },
+      emit: (draft, properties) => this.emitSendRequest(draft, properties),
+    });
+  }
+
+  private emitSendRequest(saved: CommentDraft, properties: SendProperties): void {
+    const value = this.form.getRawValue() as CommentFormValue;
+    this.form.markAsUntouched();
+    this.drafts.forget();
+    const isSameThread = this.watchers.isSameThreadSignal() && !this.isForceSplit();
+    const request = buildSendRequest({
+      value,
+      draft: saved,
+      sendBody: this.body(false),
+      record: this.record(saved as unknown as ModelRecord),
+      conversationId: this.conversationId(),
+      isSameThread,
+      previous: this.previous,
+      groupId: this.conversationGroupId(),
+    });
+    this.submitValue({
+      ...request,
+      closeConversation: properties.shouldSplitOnSend ? true : undefined,
+      ignoreEmailHistory: true,
+      sendLaterDateTime: properties.sendLaterDateTime,
+      shouldShowEmailNotification: !this.previous || this.isForceSplit() || !isSameThread,
+      shouldBumpCommentMail: this.shouldBumpCommentMailSignal(),
+    });
+  }
+
+  private followWorkspace(license: Record<string, unknown> | null | undefined): void {
+    const bump = String(license?.['bumpSettings'] ?? 'RepliesAndComments');
+    this.shouldBumpCommentMailSignal.set(bump === 'RepliesAndComments' || bump === 'Replies');
+    this.isAiEnabledSignal.set(!!license?.['aiEnabled']);
+    this.subscriptions.add(
+      this.auth.currentSession$.pipe(filter(Boolean)).subscribe((session) => {
+        const next = session.license as Record<string, unknown> | null | undefined;
+        const setting = String(next?.['bumpSettings'] ?? 'RepliesAndComments');
+        if (setting !== bump)
+          this.shouldBumpCommentMailSignal.set(setting === 'RepliesAndComments' || setting === 'Replies');
+        this.isAiEnabledSignal.set(!!next?.['aiEnabled']);
+      }),
+    );
+  }
+
+  private listenToShortcuts(): void {
+    const T = KeyboardActionType;
+    this.subscriptions.add(
+      this.keyboard
+        .getActionsByTypes([T.SEND, T.INSERT_CANNED_RESPONSE, T.INSERT_SIGNATURE, T.ATTACH_FILES])
+        .pipe(
+          tap((dispatched) => {
+            const type = (dispatched.action as { type?: string }).type;
+            const anchor = this.hostElement.nativeElement.querySelector('.options-bar .left') as HTMLElement | null;
+            if (type === T.SEND) this.sending.send();
+            else if (type === T.INSERT_SIGNATURE && anchor) this.tools.openSignatures(anchor);
+            else if (type === T.INSERT_CANNED_RESPONSE && anchor) this.tools.openCannedResponses(anchor);
+            else if (type === T.ATTACH_FILES) this.openFileDialog();
+          }),
+        )
+        .subscribe(),
+    );
   }
 
   private startNew(defaultFromAddress: string | undefined): void {
@@ -387,6 +584,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       const restored = await this.drafts.restoreFromJournal(draft, serverRevision);
       const parts = splitDraftBody(restored?.body ?? body, true);
       this.draftHistorySignal.set(parts.history || null);
+      this.tools.useStoredSignature(storedSignatureHtml(parts.content));
       const source = (restored?.record ?? draft) as ModelRecord;
       const list = (field: string): ComposerContact[] =>
         ((source[field] as { resources?: ComposerContact[] } | undefined)?.resources ?? []).filter(Boolean);
@@ -480,6 +678,14 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       now: new Date(),
     });
   }
+}
+
+/** The composer's own signature block of a stored draft body (not one inside the quoted history). */
+function storedSignatureHtml(content: string): string | undefined {
+  const template = document.createElement('template');
+  template.innerHTML = content;
+  const block = template.content.querySelector(`#${SIGNATURE_BLOCK}`);
+  return block ? block.innerHTML : undefined;
 }
 
 function senderLabel(option: SenderOption): string {

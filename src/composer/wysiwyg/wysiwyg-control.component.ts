@@ -277,6 +277,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.whenReady((editor) => editor.setHtml(this.sanitize(html)));
   }
 
+  /** Hands the editor's latest content to the form now, when it differs from `known` (the editor reports changes after a pause). */
+  flushValue(known: string | null | undefined): void {
+    const editor = this.editor;
+    if (!editor) return;
+    const value = normalizeModelValue(editor.getHtml(), this.document);
+    if (value !== (known ?? '')) this.handleModelChange(value);
+  }
+
   /** Saves the editor's selection for a later `insertAtCursor`. */
   saveSelection$(): Observable<void> {
     return this.onReady$((editor) => editor.saveSelection());
