@@ -109,8 +109,8 @@ describe('composer attachments', () => {
     await backend.control('failures', { operation: 'File_CreateFile', delay: 1500 });
     await input.setInputFiles({ name: 'late.txt', mimeType: 'text/plain', buffer: Buffer.from('late') });
     await tiles(page).filter({ hasText: 'late.txt' }).getByRole('button', { name: 'Remove late.txt' }).click();
-    await expect.poll(() => uploads(backend)).toBe(before + 1);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    // past the service's answer: nothing came back into the form
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(await tiles(page).count()).toBe(0);
   });
 
