@@ -205,6 +205,7 @@ describe('composer send later', () => {
     expect(query.get('sendDateTime')).toMatch(/^2026-12-30T07:00:\d\d\.\d{3}Z$/);
     expect(query.get('offsetInSeconds')).toBeNull();
     expect(await toast(page, 'info', 'Sending').count()).toBe(0);
+    await page.getByText('Scheduled to send 30/12/2026 8:00').waitFor();
     await page.screenshot({ path: '.shots/composer-send-later-light.png' });
 
     await moveServiceClock(backend, (Date.parse('2026-12-30T06:59:50Z') - Date.now()) / 1000);

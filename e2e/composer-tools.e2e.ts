@@ -226,5 +226,23 @@ describe('composer tools', () => {
     const paused = await clock.locator('.clock-text').textContent();
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await clock.locator('.clock-text').textContent()).toBe(paused);
+
+    // the options bar in the dark theme
+    await fetch(`${backend.url}/api/v1/settings/scope`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+      body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: 'violet', is_dark: 'true' } }),
+    });
+    await page.evaluate(() => localStorage.setItem('defaultColorThemeId', 'violet_dark'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    // a reopened draft shows no clock (it has no reply type), but Send and its menu
+    await expect.poll(() => form(page).locator('vinto-button-with-actions button.main').isEnabled()).toBe(true);
+    await form(page).locator('vinto-button-with-actions button.more').click();
+    await page.getByRole('menuitem', { name: 'Send later' }).click();
+    await page.screenshot({ path: '.shots/composer-options-dark.png' });
   });
 });
