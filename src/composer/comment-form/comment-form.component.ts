@@ -257,6 +257,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   /** Whether the composer may close; saves what is left first. */
   beforeDialogClose$(): Observable<boolean> {
     this.handleTime.closing();
+    this.editor()?.flush();
     return this.drafts.beforeDialogClose$();
   }
 
@@ -465,7 +466,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       },
       saveForSend$: () => {
         // What was typed a moment ago may not have reached the form yet.
-        this.editor()?.flushValue(this.form.controls['content']!.value as string | null);
+        this.editor()?.flush();
         return this.drafts.saveForSend$();
       },
       emit: (draft, properties) => this.emitSendRequest(draft, properties),
@@ -639,7 +640,8 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     this.subscriptions.add(
       interval(1500).subscribe(() =>
         this.hub
-          .sendEvent(EventHubMessageType.EventUserActiveReply, { cardId, user: { $type: 'User', id: this.user.id } })
+          // the whole user: other clients show its name in the thread
+          .sendEvent(EventHubMessageType.EventUserActiveReply, { cardId, user: this.user })
           .subscribe({ error: () => undefined }),
       ),
     );
