@@ -9,8 +9,11 @@ import {
   CustomDropdownPlacement,
   CustomDropdownService,
   HtmlFormattingHelper,
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
   type DropdownAnchor,
 } from '../../ui-kit';
+import { UserAuthService } from '../../core';
 import {
   HISTORY_WRAPPER,
   OPEN_AI_OPERATIONS,
@@ -38,6 +41,14 @@ export const OWN_SIGNATURE_SELECTOR =
   `#${SIGNATURE_WRAPPER}:not(.${HISTORY_WRAPPER} *):not(#${HISTORY_WRAPPER} *), ` +
   `.${SIGNATURE_WRAPPER}:not(.${HISTORY_WRAPPER} *):not(#${HISTORY_WRAPPER} *)`;
 
+/** The composer's own signature block of a stored draft body (not one inside the quoted history). */
+export function storedSignatureHtml(content: string): string | undefined {
+  const template = document.createElement('template');
+  template.innerHTML = content;
+  const block = template.content.querySelector(`#${SIGNATURE_WRAPPER}`);
+  return block ? block.innerHTML : undefined;
+}
+
 /** The signature now in the body. */
 export interface SelectedSignature {
   readonly signature: Signature;
@@ -60,6 +71,8 @@ export class CommentFormTools {
   private readonly destroyRef = inject(DestroyRef);
   private readonly cannedResponses = inject(CANNED_RESPONSE_DROPDOWN, { optional: true });
   private readonly ai = inject(OPEN_AI_OPERATIONS, { optional: true });
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly auth = inject(UserAuthService);
 
   /** The signature in the body; none when there is none. */
   readonly selectedSignatureSignal = signal<SelectedSignature | null>(null);
@@ -67,11 +80,34 @@ export class CommentFormTools {
   readonly hasCannedResponses = !!this.cannedResponses;
   /** Whether an AI assist is provided. */
   readonly hasAiAssist = !!this.ai;
+  /** Whether the workspace has AI enabled. */
+  readonly isAiEnabledSignal = signal(false);
 
   private editor: () => WysiwygControlComponent | undefined = () => undefined;
 
   attach(editor: () => WysiwygControlComponent | undefined): void {
     this.editor = editor;
+    this.auth.currentSession$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((session) =>
+        this.isAiEnabledSignal.set(!!(session?.license as { aiEnabled?: unknown } | null | undefined)?.aiEnabled),
+      );
+  }
+
+  /** The composer's shortcuts: Send, a canned response, a signature, attaching files. */
+  listenToShortcuts(host: HTMLElement, actions: { send: () => void; attachFiles: () => void }): void {
+    const T = KeyboardActionType;
+    this.keyboard
+      .getActionsByTypes([T.SEND, T.INSERT_CANNED_RESPONSE, T.INSERT_SIGNATURE, T.ATTACH_FILES])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((dispatched) => {
+        const type = (dispatched.action as { type?: string }).type;
+        const anchor = host.querySelector('.options-bar .left') as HTMLElement | null;
+        if (type === T.SEND) actions.send();
+        else if (type === T.INSERT_SIGNATURE && anchor) this.openSignatures(anchor);
+        else if (type === T.INSERT_CANNED_RESPONSE && anchor) this.openCannedResponses(anchor);
+        else if (type === T.ATTACH_FILES) actions.attachFiles();
+      });
   }
 
   /** A reopened draft's signature block, as found in its stored body. */

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/forms';
-import { Observable, Subscription, catchError, filter, firstValueFrom, interval, of, take, tap } from 'rxjs';
+import { Observable, Subscription, catchError, filter, firstValueFrom, interval, of, take } from 'rxjs';
 import { CommentActionsService } from '../../shell';
 import { EventHubMessageType, EventHubService, UserAuthService } from '../../core';
 import {
@@ -37,23 +37,17 @@ import {
   HoverTooltipDirective,
   HtmlFormattingHelper,
   IconComponent,
-  KeyboardActionType,
-  KeyboardShortcutsListenerService,
   SelectControlComponent,
   TextControlComponent,
   type DropdownItem,
 } from '../../ui-kit';
-import {
-  BumpConversationCopyComponent,
-  NotBumpConversationCopyComponent,
-  SIGNATURE_WRAPPER as SIGNATURE_BLOCK,
-} from '../../conversations/thread';
+import { BumpConversationCopyComponent, NotBumpConversationCopyComponent } from '../../conversations/thread';
 import { ComposerAttachmentsService, type ComposerFile } from '../attachments/composer-attachments.service';
 import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
 import { ComposerSendService, sendMenuItems, type SendProperties } from '../sending/composer-send.service';
 import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom-date-dropdown';
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
-import { CommentFormTools } from './comment-form-tools';
+import { CommentFormTools, storedSignatureHtml } from './comment-form-tools';
 import { stripBodyBlocks } from '../body/comment-body';
 import { BaseFormComponent } from '../../core';
 import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
@@ -158,7 +152,6 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   protected readonly tools = inject(CommentFormTools);
   private readonly shareDraft = inject(ComposerShareDraftService);
   private readonly customDate = inject(SendLaterCustomDateDropdownService);
-  private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly hostElement = inject(ElementRef<HTMLElement>);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly commentActions = inject(CommentActionsService);
@@ -183,7 +176,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   /** Whether the Send button shows its busy state. */
   protected readonly isSubmittingSignal = this.sending.isBusySignal;
   /** Whether the send goes out bumping the conversation. */
-  protected readonly shouldBumpCommentMailSignal = signal(true);
+  protected readonly shouldBumpCommentMailSignal = this.sending.shouldBumpCommentMailSignal;
   /** Whether files are dragged over the editor area. */
   protected readonly isDropCoverShownSignal = signal(false);
   protected readonly attachMenu: DropdownItem[] = [
@@ -207,9 +200,8 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     }),
   );
   protected readonly isAiShown = computed(
-    () => this.tools.hasAiAssist && this.isAiEnabledSignal() && !!this.previousComment(),
+    () => this.tools.hasAiAssist && this.tools.isAiEnabledSignal() && !!this.previousComment(),
   );
-  private readonly isAiEnabledSignal = signal(false);
   protected readonly valueSignal = signal<Partial<CommentFormValue>>({});
   protected readonly isBccEnabledSignal = signal(false);
   protected readonly isFromEnabledSignal = signal(true);
@@ -414,8 +406,11 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       draftOnCardId: () => this.drafts.draftSignal()?.draftOnCardId as string | undefined,
       hasReplyType: () => !!this.replyType(),
     });
-    this.followWorkspace(session.license as Record<string, unknown> | null | undefined);
-    this.listenToShortcuts();
+    this.sending.followWorkspace();
+    this.tools.listenToShortcuts(this.hostElement.nativeElement, {
+      send: () => this.sending.send(),
+      attachFiles: () => this.openFileDialog(),
+    });
     this.followFields();
     const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
     const draftId = this.draftCommentId();
@@ -496,40 +491,6 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       shouldShowEmailNotification: !this.previous || this.isForceSplit() || !isSameThread,
       shouldBumpCommentMail: this.shouldBumpCommentMailSignal(),
     });
-  }
-
-  private followWorkspace(license: Record<string, unknown> | null | undefined): void {
-    const bump = String(license?.['bumpSettings'] ?? 'RepliesAndComments');
-    this.shouldBumpCommentMailSignal.set(bump === 'RepliesAndComments' || bump === 'Replies');
-    this.isAiEnabledSignal.set(!!license?.['aiEnabled']);
-    this.subscriptions.add(
-      this.auth.currentSession$.pipe(filter(Boolean)).subscribe((session) => {
-        const next = session.license as Record<string, unknown> | null | undefined;
-        const setting = String(next?.['bumpSettings'] ?? 'RepliesAndComments');
-        if (setting !== bump)
-          this.shouldBumpCommentMailSignal.set(setting === 'RepliesAndComments' || setting === 'Replies');
-        this.isAiEnabledSignal.set(!!next?.['aiEnabled']);
-      }),
-    );
-  }
-
-  private listenToShortcuts(): void {
-    const T = KeyboardActionType;
-    this.subscriptions.add(
-      this.keyboard
-        .getActionsByTypes([T.SEND, T.INSERT_CANNED_RESPONSE, T.INSERT_SIGNATURE, T.ATTACH_FILES])
-        .pipe(
-          tap((dispatched) => {
-            const type = (dispatched.action as { type?: string }).type;
-            const anchor = this.hostElement.nativeElement.querySelector('.options-bar .left') as HTMLElement | null;
-            if (type === T.SEND) this.sending.send();
-            else if (type === T.INSERT_SIGNATURE && anchor) this.tools.openSignatures(anchor);
-            else if (type === T.INSERT_CANNED_RESPONSE && anchor) this.tools.openCannedResponses(anchor);
-            else if (type === T.ATTACH_FILES) this.openFileDialog();
-          }),
-        )
-        .subscribe(),
-    );
   }
 
   private startNew(defaultFromAddress: string | undefined): void {
@@ -680,14 +641,6 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       now: new Date(),
     });
   }
-}
-
-/** The composer's own signature block of a stored draft body (not one inside the quoted history). */
-function storedSignatureHtml(content: string): string | undefined {
-  const template = document.createElement('template');
-  template.innerHTML = content;
-  const block = template.content.querySelector(`#${SIGNATURE_BLOCK}`);
-  return block ? block.innerHTML : undefined;
 }
 
 function senderLabel(option: SenderOption): string {

@@ -1,6 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { Observable, Subscription, take } from 'rxjs';
-import type { CommentDraft } from '../../model';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subscription, filter, take } from 'rxjs';
+import { UserAuthService } from '../../core';
+import { DEFAULT_BUMP_SETTING, type CommentDraft } from '../../model';
 import { TimeService } from '../../platform';
 import { ConfirmService, FancyDateService, ToastService, type DropdownItem } from '../../ui-kit';
 import { isSendTimePast, presetSendTime, sendLaterPresetEntries, type SendLaterPreset } from './send-later-presets';
@@ -49,11 +51,15 @@ export class ComposerSendService {
   private readonly toasts = inject(ToastService);
   private readonly fancyDate = inject(FancyDateService);
   private readonly time = inject(TimeService);
+  private readonly auth = inject(UserAuthService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Whether a send is under way (autosave stops; further sends are ignored). */
   readonly isSendingSignal = signal(false);
   /** Whether the Send button shows its busy state. */
   readonly isBusySignal = signal(false);
+  /** Whether the send brings the conversation up in the lists (the bump toggle). */
+  readonly shouldBumpCommentMailSignal = signal(true);
   /** The send-later presets as the menu shows them, built when the menu is built. */
   readonly presetsSignal = signal<{ preset: SendLaterPreset; title: string }[]>([]);
 
@@ -68,6 +74,19 @@ export class ComposerSendService {
       this.rebuildMenu();
     });
     this.rebuildMenu();
+  }
+
+  /** The bump toggle follows the workspace's setting: set from it now, and again whenever it changes. */
+  followWorkspace(): void {
+    let last: string | undefined;
+    this.auth.currentSession$.pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe((session) => {
+      const setting = String(
+        (session.license as { bumpSettings?: unknown } | null | undefined)?.bumpSettings ?? DEFAULT_BUMP_SETTING,
+      );
+      if (setting === last) return;
+      last = setting;
+      this.shouldBumpCommentMailSignal.set(setting === 'RepliesAndComments' || setting === 'Replies');
+    });
   }
 
   /** The current time on the service's clock. */
