@@ -93,7 +93,9 @@ describe('composer attachments', () => {
     await tiles(page).filter({ hasText: 'big.bin' }).waitFor();
     await input.setInputFiles({ name: 'one.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1) });
     await tiles(page).filter({ hasText: 'one.bin' }).waitFor();
-    const before = await uploads(backend);
+    // the two uploads so far, once the service has logged both
+    await expect.poll(() => uploads(backend)).toBe(2);
+    const before = 2;
     await input.setInputFiles({ name: 'more.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1) });
     const dialog = page.getByRole('dialog').filter({ hasText: 'File size limit exceeded.' });
     await dialog.getByText('Total size of attached files must be smaller than 25MB').waitFor();
