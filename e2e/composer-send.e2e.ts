@@ -167,6 +167,32 @@ describe('composer sending', () => {
   });
 });
 
+describe('composer last save', () => {
+  test('before the first autosave nothing can be sent; a failed last save says so and sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    // no draft yet: neither Send nor its send-later menu
+    expect(await sendButton(page).isDisabled()).toBe(true);
+    expect(await page.locator('vinto-comment-form vinto-button-with-actions button.more').isDisabled()).toBe(true);
+    await page.keyboard.press('Control+Enter');
+    await writeReply(page, 'Saved before it leaves', 'A separate question');
+    await backend.control('failures', { operation: 'File_UpdateFileProper', status: 500, times: 1 });
+    await sendButton(page).click();
+    await page.locator('vinto-toast-host .toast.error').filter({ hasText: "This didn't go right" }).first().waitFor();
+    await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    expect(await scheduleRequests(backend)).toHaveLength(0);
+    // the next try goes through
+    await sendButton(page).click();
+    await toast(page, 'info', 'Sending').waitFor();
+    expect(await scheduleRequests(backend)).toHaveLength(1);
+  });
+});
+
 describe('composer send later', () => {
   /** A page whose clock starts at `isoTime` in the users' zone, with the service's clock moved to match. */
   async function pageAt(
