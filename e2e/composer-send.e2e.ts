@@ -242,6 +242,26 @@ describe('composer send later', () => {
     await page.context().close();
   });
 
+  test('"Custom": one picked day and time schedules once, at that time', async ({ browser, backend }) => {
+    await backend.reset();
+    const page = await pageAt(browser, backend, '2026-12-29T12:00:00Z');
+    await openReply(page);
+    await writeReply(page, 'At a time of my choosing');
+    const picker = page.locator('vinto-send-later-custom-date-dropdown vinto-date-picker');
+    await chooseLater(page, 'Custom');
+    await picker.locator('button.day:not(.other)', { hasText: /^\s*31\s*$/ }).click();
+    await picker.locator('input.time-hour').click();
+    await page.keyboard.type('09');
+    await picker.locator('input.time-minute').click();
+    await page.keyboard.type('30');
+    await page.screenshot({ path: '.shots/composer-custom-time-light.png' });
+    await picker.getByRole('button', { name: 'Schedule send' }).click();
+    await expect.poll(async () => (await scheduleRequests(backend)).length).toBe(1);
+    const query = new URLSearchParams((await scheduleRequests(backend))[0]!.rawQuery);
+    expect(query.get('sendDateTime')).toBe('2026-12-31T08:30:00.000Z');
+    await page.context().close();
+  });
+
   test('"This afternoon" shown at 15:59 and chosen at 16:01 sends nothing', async ({ browser, backend }) => {
     await backend.reset();
     const page = await pageAt(browser, backend, '2026-12-29T14:59:00Z');

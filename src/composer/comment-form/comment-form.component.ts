@@ -326,9 +326,12 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   }
 
   private chooseCustomTime(): void {
-    const anchor = this.sendButton()?.dropdownButtonContainerRefSignal()?.nativeElement;
-    if (!anchor || this.sending.isSendingSignal()) return;
-    this.customDate.open$(anchor).subscribe((date) => this.sending.sendWith({ sendLaterDateTime: date }));
+    // The menu closes first; the picker then opens as the only drop-down, so a click outside closes it.
+    setTimeout(() => {
+      const anchor = this.sendButton()?.dropdownButtonContainerRefSignal()?.nativeElement;
+      if (!anchor || this.sending.isSendingSignal()) return;
+      this.customDate.open$(anchor).subscribe((date) => this.sending.sendWith({ sendLaterDateTime: date }));
+    });
   }
 
   /** Delete draft: asks, deletes, closes. */
