@@ -2,7 +2,7 @@ import { DOCUMENT, DestroyRef, ErrorHandler, Injectable, Injector, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, concatMap, from, of, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
-import { CommentTemplate, type CommentMail } from '../../model';
+import { CommentTemplate, Conversation, type CommentMail } from '../../model';
 import {
   ClipboardKind,
   ClipboardService,
@@ -219,6 +219,7 @@ export class CommentFormTools {
     currentContent: string;
     previousContent: string;
     isReplyToSelf: boolean;
+    conversationId: string | undefined;
     historyCollapsed: () => void;
   }): void {
     if (!this.ai || !input.previous) return;
@@ -230,7 +231,7 @@ export class CommentFormTools {
         buttonOptions: { isCloseButtonHidden: false, closeText: 'Keep original', okText: 'Accept' },
         isReplyToSelf: input.isReplyToSelf,
         trackingLocation: 'Composer',
-        conversation: undefined as never,
+        conversation: new Conversation({ cardId: input.conversationId ?? '' }),
         injector: this.injector,
       })
       .pipe(take(1))

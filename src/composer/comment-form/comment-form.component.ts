@@ -321,6 +321,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       currentContent: stripBodyBlocks(String(this.form.controls['content']!.value ?? '')),
       isReplyToSelf:
         !!previous && this.form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
+      conversationId: this.conversationId(),
       historyCollapsed: () => this.isHistoryCollapsedSignal.set(true),
     });
   }
