@@ -57,6 +57,8 @@ export class Store {
   analytics!: Json[];
   /** Signs the files host's links; kept across resets so that links handed out stay checkable. */
   readonly fileLinks = new FileLinks();
+  /** Addresses of the sample integration pages served beside the service (kept across resets). */
+  integrationPages: { sampleUrl?: string; hostileUrl?: string } = {};
   /** Pending delayed work (send-later drafts), cancelled by a reset. */
   readonly timers = new Map<string, NodeJS.Timeout>();
   /** When each pending job is due on the service's clock, so that moving the clock re-arms it. */

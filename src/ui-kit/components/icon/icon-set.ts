@@ -119,8 +119,29 @@ export const ICON_PATHS = {
   empty: [],
   signature: ['M3 17c3-1 4-9 6.5-9S9 17 12 15.5s2-4.5 3.5-4.5S15 15 17 15s2.5-1.5 4-1.5', 'M3 20.5h18'],
   'reply-clock': [CIRCLE, 'M12 7.5V12l3 2', 'M9 3.5h6'],
-  'user-plus': ['M13 7.5a3.5 3.5 0 1 1-7 0 3.5 3.5 0 0 1 7 0z', 'M3 20a6.5 6.5 0 0 1 13 0', 'M19 8v6M16 11h6'],
   'message-lines': ['M4 5h16v11H9l-5 4z', 'M8 9h8M8 12h5'],
+  // the account switch dialog
+  'circle-transparent': [CIRCLE],
+  'user-add': [
+    'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z',
+    'M3 20c0-3.9 3.1-6.5 7-6.5 1.4 0 2.7.3 3.8.9',
+    'M18 14v6M15 17h6',
+  ],
+  'eye-slash': [
+    'M3 3l18 18',
+    'M10.6 6a9.6 9.6 0 0 1 1.4-.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.6 3.4',
+    'M6.5 7.5A15.6 15.6 0 0 0 2.5 12S6 18.5 12 18.5a9 9 0 0 0 4-.9',
+    'M9.9 9.9a3 3 0 0 0 4.2 4.2',
+  ],
+  'magnifying-glass': ['M17.5 11a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0z', 'M16 16l4.5 4.5'],
+  'check-circle': [CIRCLE, 'M8 12.5l3 3 5-6'],
+  'address-book': [
+    'M6 3h12v18H6z',
+    'M4 7h2M4 12h2M4 17h2',
+    'M12 11a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
+    'M9 16a3 3 0 0 1 6 0',
+  ],
+  'puzzle-piece': ['M5 8h3a2 2 0 1 1 4 0h3v3a2 2 0 1 1 0 4v3h-3a2 2 0 1 0-4 0H5v-3a2 2 0 1 0 0-4z'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */
