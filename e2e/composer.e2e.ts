@@ -176,7 +176,7 @@ describe('mail composer', () => {
     await page.keyboard.type('Kept through failures');
     await wasAborted;
     // Not disabled: the creation is tried again.
-    await expect.poll(() => page.locator('vinto-comment-form vinto-button.send').count()).toBe(1);
+    await expect.poll(() => page.locator('vinto-comment-form vinto-button-with-actions.send').count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByText('Draft kept on this device').waitFor();
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);

@@ -224,9 +224,7 @@ export function removeDraft(store: Store, draftCardId: string): StoredConversati
     store.comments.delete(String(comment.record.id));
     if (typeof comment.record.contentFileId === 'string') store.files.delete(comment.record.contentFileId);
   }
-  const timer = store.timers.get(draftCardId);
-  if (timer) clearTimeout(timer);
-  store.timers.delete(draftCardId);
+  store.cancelScheduled(draftCardId);
   const parent = draft.draft.parentCardId ? store.conversations.get(draft.draft.parentCardId) : undefined;
   if (parent) touch(store, parent);
   return parent;

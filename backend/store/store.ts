@@ -61,6 +61,8 @@ export class Store {
   integrationPages: { sampleUrl?: string; hostileUrl?: string } = {};
   /** Pending delayed work (send-later drafts), cancelled by a reset. */
   readonly timers = new Map<string, NodeJS.Timeout>();
+  /** When each pending job is due on the service's clock, so that moving the clock re-arms it. */
+  private readonly scheduled = new Map<string, { at: number; run: () => void }>();
   /** How far the service's clock runs ahead of this machine's (tests move it), in milliseconds. */
   clockOffsetMs = 0;
   private historySeq = 0;
@@ -125,6 +127,45 @@ export class Store {
   clearTimers(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    this.scheduled.clear();
+  }
+
+  /** Runs `run` once when the service's clock reaches `at` (replacing the job of the same key). */
+  schedule(key: string, at: number, run: () => void): void {
+    this.cancelScheduled(key);
+    this.scheduled.set(key, { at, run });
+    this.arm(key);
+  }
+
+  /** Drops a pending job. */
+  cancelScheduled(key: string): void {
+    const timer = this.timers.get(key);
+    if (timer) clearTimeout(timer);
+    this.timers.delete(key);
+    this.scheduled.delete(key);
+  }
+
+  /** Moves the service's clock; what becomes due runs, the rest waits for its new distance. */
+  setClockOffset(offsetMs: number): void {
+    this.clockOffsetMs = offsetMs;
+    for (const key of [...this.scheduled.keys()]) this.arm(key);
+  }
+
+  private arm(key: string): void {
+    const job = this.scheduled.get(key);
+    if (!job) return;
+    const existing = this.timers.get(key);
+    if (existing) clearTimeout(existing);
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(key);
+        this.scheduled.delete(key);
+        job.run();
+      },
+      Math.min(Math.max(0, job.at - this.now()), 2 ** 31 - 1),
+    );
+    timer.unref();
+    this.timers.set(key, timer);
   }
 
   /** A signer of files-host paths for answers sent from the given base address. */

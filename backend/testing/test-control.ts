@@ -8,6 +8,7 @@ import type { UpdateFeed } from '../outside/updates';
 import { notifyConversations } from '../operations/notify';
 import { readIncomingMail, receiveMail } from '../store/incoming-mail';
 import type { Store } from '../store/store';
+import { isRecord } from '../store/records';
 import type { Json } from '../store/types';
 import type { FailureInjection } from './failure-injection';
 import type { RequestLog } from './request-log';
@@ -62,8 +63,26 @@ export async function serveTestControl(
       const seconds = body.offsetSeconds;
       if (typeof seconds !== 'number' || !Number.isFinite(seconds))
         throw new ServiceError(400, 'MissingFields', '"offsetSeconds" must be a number');
-      context.store.clockOffsetMs = Math.round(seconds * 1000);
+      context.store.setClockOffset(Math.round(seconds * 1000));
       sendJson(res, 200, clockState(context));
+      return;
+    }
+    case 'POST /_test/workspace': {
+      // Workspace settings the composer follows (handle time, AI, bump); the session record carries them.
+      const workspace = context.store.workspace as Json;
+      for (const key of ['handleTimeSettings', 'aiEnabled', 'bumpSettings']) {
+        if (!(key in body)) continue;
+        const value = body[key];
+        workspace[key] =
+          key === 'handleTimeSettings' && isRecord(value) && isRecord(workspace[key])
+            ? { ...(workspace[key] as Json), ...value }
+            : value;
+      }
+      sendJson(res, 200, {
+        handleTimeSettings: workspace.handleTimeSettings,
+        aiEnabled: workspace.aiEnabled,
+        bumpSettings: workspace.bumpSettings,
+      });
       return;
     }
     case 'POST /_test/deliver': {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpEvent, HttpEventType, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, defer, filter, map, throwError } from 'rxjs';
+import { Observable, defer, filter, map, tap, throwError } from 'rxjs';
 import { API_URL_ENCODING_CODEC, ApiConfiguration, normalizeRootUrl } from '../platform';
 import { ApiRequestOptions } from './api-request-options';
 import { BaseApiCacheService } from './base-api-cache.service';
@@ -52,6 +52,9 @@ export abstract class BaseApiService {
       const request = buildOperationRequest(operation, normalizeRootUrl(this.rootUrl), params, options);
       return this._http.request(request);
     }).pipe(
+      tap((event) => {
+        if (event.type === HttpEventType.UploadProgress) options?.onUploadProgress?.(event.loaded, event.total ?? 0);
+      }),
       filter(isFinalResponse),
       map((response) => toOperationResult(operation, response)),
     );

@@ -188,7 +188,7 @@ export function buildOperationRequest(
     headers: buildHeaders(operation, params, options),
     params: buildQuery(operation, params),
     responseType: operation.responseType,
-    reportProgress: operation.reportProgress,
+    reportProgress: operation.reportProgress || !!options?.onUploadProgress,
   });
 }
 

@@ -1,3 +1,4 @@
+import { applyHandleTimeStatus, handleTimeSecondsOf } from '../../store/handle-time';
 import { ServiceError } from '../../http/operation';
 import { touch } from '../../store/conversation-actions';
 import { runConversationQuery, type ConversationQuery } from '../../store/conversation-query';
@@ -170,7 +171,14 @@ function smartCommand(ctx: BackendContext, json: string): Json {
   } else if (module === 'open_ai') {
     answer = request.method === 'get_available_actions' ? { actions: AI_ACTIONS } : aiPromptAnswer(request.payload);
   } else if (module === 'handle_time') {
-    answer = { seconds: 0, method: request.method };
+    const method = String(request.method ?? '');
+    const draftId = String(request.comment_draft_id ?? '');
+    if (!draftId) throw new ServiceError(400, 'MissingFields', '"comment_draft_id" is required');
+    if (method === 'get_comment_draft_handle_time') answer = { seconds: handleTimeSecondsOf(ctx.store, draftId) };
+    else {
+      applyHandleTimeStatus(ctx.store, draftId, method);
+      answer = { method };
+    }
   } else if (module === 'dynamic_smart_widget') {
     answer = { widgets: [] };
   } else {

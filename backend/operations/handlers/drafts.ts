@@ -1,6 +1,7 @@
 import { ServiceError } from '../../http/operation';
 import { touch } from '../../store/conversation-actions';
 import { removeDraft, sendMail } from '../../store/comment-writes';
+import { sentLayoutOfDraftBody } from '../../store/sent-layout';
 import { canSee, commentFor } from '../../store/conversation-view';
 import { clone, contactRef, htmlToText, isRecord, resourceList, resourcesOf, text } from '../../store/records';
 import type { Store } from '../../store/store';
@@ -229,34 +230,28 @@ export const draftHandlers: HandlerTable = {
         closeConversation: ctx.query.get('closeConversation') === 'true',
         notBumped: ctx.query.get('notBumped') === 'true',
       };
-      const existing = ctx.store.timers.get(card.cardId);
-      if (existing) clearTimeout(existing);
-      // Sending happens when the time comes, unless the draft was cancelled, discarded or reset meanwhile.
-      const timer = setTimeout(
-        () => {
-          ctx.store.timers.delete(card.cardId);
-          if (ctx.store.conversations.get(card.cardId) !== card) return;
-          const mail = {
-            ...comment.record,
-            parent: card.draft!.parentCardId ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined,
-          };
-          try {
-            const sent = sendMail(ctx.store, userId, mail, {
-              ...options,
-              draftId: card.cardId,
-              groupId: text(comment.record.sendAsGroupId),
-            });
-            notifyConversations(ctx, [sent.conversation], [userId]);
-          } catch {
-            comment.record.sendDraftError = 'The draft could not be sent';
-            delete comment.record.sendLaterDateTime;
-          }
-        },
-        // Timers run on this machine's clock; the service's clock may be ahead of it.
-        Math.min(Math.max(0, when - now), 2 ** 31 - 1),
-      );
-      timer.unref();
-      ctx.store.timers.set(card.cardId, timer);
+      // Sending happens when the service's clock reaches the time, unless the draft was cancelled, discarded
+      // or reset meanwhile; the mail goes out once, in the sent layout.
+      ctx.store.schedule(card.cardId, when, () => {
+        if (ctx.store.conversations.get(card.cardId) !== card) return;
+        const body = isRecord(comment.record.body) ? comment.record.body : {};
+        const mail = {
+          ...comment.record,
+          body: { ...body, content: sentLayoutOfDraftBody(typeof body.content === 'string' ? body.content : '') },
+          parent: card.draft!.parentCardId ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined,
+        };
+        try {
+          const sent = sendMail(ctx.store, userId, mail, {
+            ...options,
+            draftId: card.cardId,
+            groupId: text(comment.record.sendAsGroupId),
+          });
+          notifyConversations(ctx, [sent.conversation], [userId]);
+        } catch {
+          comment.record.sendDraftError = 'The draft could not be sent';
+          delete comment.record.sendLaterDateTime;
+        }
+      });
       touch(ctx.store, card);
       notifyDraftChange(ctx, card);
       return draftCardRecord(ctx.store, card, userId, ctx.baseUrl);
@@ -268,9 +263,7 @@ export const draftHandlers: HandlerTable = {
     auth: 'bearer',
     handler: (ctx) => {
       const card = draftCardOf(ctx);
-      const timer = ctx.store.timers.get(card.cardId);
-      if (timer) clearTimeout(timer);
-      ctx.store.timers.delete(card.cardId);
+      ctx.store.cancelScheduled(card.cardId);
       delete ctx.store.commentsOf(card.cardId)[0].record.sendLaterDateTime;
       touch(ctx.store, card);
       notifyDraftChange(ctx, card);

@@ -8,10 +8,13 @@ import {
   catchError,
   concatMap,
   debounceTime,
+  defaultIfEmpty,
   defer,
+  delay,
   distinctUntilChanged,
   filter,
   finalize,
+  last,
   forkJoin,
   from,
   map,
@@ -59,6 +62,8 @@ export interface DraftHost {
   isSubmitting(): boolean;
   /** The draft was created (the window takes its id). */
   created(draft: CommentDraft): void;
+  /** An autosave went through (the handle-time clock follows them; the last save before sending does not count). */
+  saved?(kind: DraftChange): void;
 }
 
 /**
@@ -216,7 +221,7 @@ export class CommentFormDraftsService implements OnDestroy {
   }
 
   /** Saves the fields now, releasing the lock when asked (used by sending as well). */
-  saveFields$(releaseLock = false): Observable<CommentDraft | undefined> {
+  saveFields$(releaseLock = false, isSending = false): Observable<CommentDraft | undefined> {
     const host = this.host!;
     const version = this.fieldsVersion;
     let record = host.buildRecord(this.draftSignal() as unknown as ModelRecord | null);
@@ -228,15 +233,53 @@ export class CommentFormDraftsService implements OnDestroy {
         this.publish(new CommentDraft(record), 'updated');
         this.savedFieldsVersion = Math.max(this.savedFieldsVersion, version);
         this.confirm();
+        if (!isSending) host.saved?.('fields');
       }),
       catchError((error: unknown) => {
-        this.failed(error, DraftToastText.saveFailed);
+        if (isSending) {
+          // A send must say why it stopped, also when the connection dropped.
+          this.errorHandler.handleError(error);
+          this.toasts.error({ title: DraftToastText.saveFailed, message: errorText(error) });
+        } else this.failed(error, DraftToastText.saveFailed);
         return of(undefined);
       }),
       finalize(() => (this.fieldsInFlight = null)),
     );
     this.fieldsInFlight = request$;
     return request$;
+  }
+
+  /**
+   * The last save before sending: waits for a field save in flight, then saves the fields (lock released)
+   * and the whole body at once. Either failing yields undefined, after its toast; nothing is retried.
+   */
+  saveForSend$(): Observable<CommentDraft | undefined> {
+    const inFlight$ = this.fieldsInFlight ?? of(undefined);
+    return inFlight$.pipe(
+      catchError(() => of(undefined)),
+      defaultIfEmpty(undefined),
+      last(),
+      delay(0),
+      switchMap(() => forkJoin([this.saveFields$(true, true), this.saveBodyForSend$()])),
+      map(([saved, isBodySaved]) => (saved && isBodySaved ? saved : undefined)),
+    );
+  }
+
+  private saveBodyForSend$(): Observable<boolean> {
+    const draft = this.draftSignal();
+    if (!draft?.contentFileId) return of(true);
+    const version = this.contentVersion;
+    return this.api.uploadBody$(draft.contentFileId, this.host!.draftBody()).pipe(
+      map(() => {
+        this.savedContentVersion = Math.max(this.savedContentVersion, version);
+        return true;
+      }),
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        this.toasts.error({ title: DraftToastText.saveFailed, message: errorText(error) });
+        return of(false);
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -301,6 +344,7 @@ export class CommentFormDraftsService implements OnDestroy {
       tap(() => {
         this.savedContentVersion = Math.max(this.savedContentVersion, version);
         this.confirm();
+        this.host?.saved?.('content');
       }),
       catchError((error: unknown) => {
         // The next content change uploads the whole body again; the journal keeps it meanwhile.

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   Injector,
   afterNextRender,
@@ -24,18 +25,30 @@ import {
   SIGNATURE_WRAPPER,
   SendAsOptionsLoader,
 } from '../../conversations/thread';
-import type { CommentMail, ModelRecord } from '../../model';
+import type { CommentDraft, CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import {
   AlertComponent,
   AutoSuggestControlComponent,
   ButtonComponent,
-  ConfirmService,
+  ButtonWithActionsComponent,
+  ClickDropdownDirective,
+  CommonAttachmentComponent,
+  HoverTooltipDirective,
   HtmlFormattingHelper,
   IconComponent,
   SelectControlComponent,
   TextControlComponent,
+  type DropdownItem,
 } from '../../ui-kit';
+import { BumpConversationCopyComponent, NotBumpConversationCopyComponent } from '../../conversations/thread';
+import { ComposerAttachmentsService, type ComposerFile } from '../attachments/composer-attachments.service';
+import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
+import { ComposerSendService, sendMenuItems, type SendProperties } from '../sending/composer-send.service';
+import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom-date-dropdown';
+import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
+import { CommentFormTools, storedSignatureHtml } from './comment-form-tools';
+import { stripBodyBlocks } from '../body/comment-body';
 import { BaseFormComponent } from '../../core';
 import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
 import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
@@ -72,9 +85,23 @@ import { buildSendRequest } from './send-request';
     WysiwygControlComponent,
     AlertComponent,
     ButtonComponent,
+    ButtonWithActionsComponent,
+    ClickDropdownDirective,
+    CommonAttachmentComponent,
+    HoverTooltipDirective,
     IconComponent,
+    BumpConversationCopyComponent,
+    NotBumpConversationCopyComponent,
   ],
-  providers: [CommentFormDraftsService, CommentFormWatchers],
+  providers: [
+    CommentFormDraftsService,
+    CommentFormWatchers,
+    ComposerSendService,
+    ComposerAttachmentsService,
+    ComposerHandleTimeService,
+    ComposerShareDraftService,
+    CommentFormTools,
+  ],
   templateUrl: './comment-form.component.html',
   styleUrl: './comment-form.component.css',
   host: { class: 'vinto-comment-form', '[class.compact]': 'isCompact()' },
@@ -119,12 +146,20 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly hub = inject(EventHubService);
   private readonly mailOperations = inject(MailCommentOperationsService);
-  private readonly confirm = inject(ConfirmService);
+  protected readonly sending = inject(ComposerSendService);
+  protected readonly attachments = inject(ComposerAttachmentsService);
+  protected readonly handleTime = inject(ComposerHandleTimeService);
+  protected readonly tools = inject(CommentFormTools);
+  private readonly shareDraft = inject(ComposerShareDraftService);
+  private readonly customDate = inject(SendLaterCustomDateDropdownService);
+  private readonly hostElement = inject(ElementRef<HTMLElement>);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly commentActions = inject(CommentActionsService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly editor = viewChild(WysiwygControlComponent);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly sendButton = viewChild(ButtonWithActionsComponent);
   private readonly quickReplyHost = inject(COMPACT_COMMENT_FORM_HOST, { optional: true });
 
   override readonly form: FormGroup = this.formBuilder.group(FORM_CONTROLS());
@@ -138,7 +173,35 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   protected readonly isLoadingSignal = signal(false);
   protected readonly isHistoryCollapsedSignal = signal(true);
   protected readonly draftHistorySignal = signal<string | null>(null);
-  protected readonly isSubmittingSignal = signal(false);
+  /** Whether the Send button shows its busy state. */
+  protected readonly isSubmittingSignal = this.sending.isBusySignal;
+  /** Whether the send goes out bumping the conversation. */
+  protected readonly shouldBumpCommentMailSignal = this.sending.shouldBumpCommentMailSignal;
+  /** Whether files are dragged over the editor area. */
+  protected readonly isDropCoverShownSignal = signal(false);
+  protected readonly attachMenu: DropdownItem[] = [
+    { title: 'Upload from desktop', icon: 'attach', action: () => this.openFileDialog() },
+  ];
+  protected readonly shownAttachments = computed(() =>
+    ((this.valueSignal().attachments ?? []) as ComposerFile[]).filter((file) => file && !file.hidden),
+  );
+  protected readonly canSendSignal = computed(
+    () =>
+      !!this.drafts.draftSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
+  );
+  protected readonly sendMenu = computed(() =>
+    sendMenuItems({
+      presets: this.sending.presetsSignal(),
+      isNewMail: !this.replyType() && !this.previousComment(),
+      hasCustom: true,
+      choosePreset: (preset) => this.sending.sendAtPreset(preset),
+      chooseCustom: () => this.chooseCustomTime(),
+      sendAndSeparate: () => this.sending.sendWith({ shouldSplitOnSend: true }),
+    }),
+  );
+  protected readonly isAiShown = computed(
+    () => this.tools.hasAiAssist && this.tools.isAiEnabledSignal() && !!this.previousComment(),
+  );
   protected readonly valueSignal = signal<Partial<CommentFormValue>>({});
   protected readonly isBccEnabledSignal = signal(false);
   protected readonly isFromEnabledSignal = signal(true);
@@ -185,6 +248,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
 
   /** Whether the composer may close; saves what is left first. */
   beforeDialogClose$(): Observable<boolean> {
+    this.handleTime.closing();
     this.editor()?.flush();
     return this.drafts.beforeDialogClose$();
   }
@@ -209,32 +273,65 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     this.isBccEnabledSignal.set(true);
   }
 
-  /** Send: checks recipients, saves once more and hands over the send request. */
+  /** Send: the checks, the last save, then the send request goes to the host. */
   submitForm(): void {
-    const value = this.form.getRawValue() as CommentFormValue;
-    const draft = this.drafts.draftSignal();
-    if (!draft || this.drafts.isDisabledSignal() || this.isSubmittingSignal()) return;
-    if (!(value.to ?? []).length || (this.isFromEnabledSignal() && !value.from)) {
-      this.validateForm();
-      return;
-    }
-    this.isSubmittingSignal.set(true);
-    this.drafts.saveFields$(true).subscribe((saved) => {
-      this.isSubmittingSignal.set(false);
-      if (!saved) return;
-      this.drafts.forget();
-      this.submitValue(
-        buildSendRequest({
-          value,
-          draft: saved,
-          sendBody: this.body(false),
-          record: this.record(saved as unknown as ModelRecord),
-          conversationId: this.conversationId(),
-          isSameThread: this.watchers.isSameThreadSignal() && !this.isForceSplit(),
-          previous: this.previous,
-          groupId: this.conversationGroupId(),
-        }),
-      );
+    this.sending.send();
+  }
+
+  /** Flips whether the send bumps the conversation. */
+  toggleBump(): void {
+    this.shouldBumpCommentMailSignal.update((value) => !value);
+  }
+
+  /** Clicks the hidden file input. */
+  openFileDialog(): void {
+    this.fileInput()?.nativeElement.click();
+  }
+
+  /** Files chosen in the file dialog; the input is cleared so the same file can be chosen again. */
+  protected uploadFiles(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const files = input.files ? Array.from(input.files) : [];
+    input.value = '';
+    this.attachments.uploadChecked(files);
+  }
+
+  protected onDragOver(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(true);
+  }
+
+  protected onDrop(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(false);
+    const files = event.dataTransfer?.files;
+    if (files && files.length) this.attachments.uploadChecked(files);
+  }
+
+  protected shareDraftAt(anchor: HTMLElement): void {
+    this.shareDraft.share(anchor, this.drafts.draftSignal()?.draftOnCardId as string | undefined);
+  }
+
+  protected openAiAssist(anchor: HTMLElement): void {
+    const previous = this.previous;
+    this.tools.openAiAssist({
+      anchor,
+      previous,
+      previousContent: stripBodyBlocks(String(previous?.body?.content ?? '')),
+      currentContent: stripBodyBlocks(String(this.form.controls['content']!.value ?? '')),
+      isReplyToSelf:
+        !!previous && this.form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
+      conversationId: this.conversationId(),
+      historyCollapsed: () => this.isHistoryCollapsedSignal.set(true),
+    });
+  }
+
+  private chooseCustomTime(): void {
+    // The menu closes first; the picker then opens as the only drop-down, so a click outside closes it.
+    setTimeout(() => {
+      const anchor = this.sendButton()?.dropdownButtonContainerRefSignal()?.nativeElement;
+      if (!anchor || this.sending.isSendingSignal()) return;
+      this.customDate.open$(anchor).subscribe((date) => this.sending.sendWith({ sendLaterDateTime: date }));
     });
   }
 
@@ -294,11 +391,29 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       conversationId: this.conversationId(),
       buildRecord: (last) => this.record(last),
       draftBody: () => this.body(true),
-      isSubmitting: () => this.isSubmittingSignal(),
+      isSubmitting: () => this.sending.isSendingSignal(),
       created: (draft) => {
         if (!this.conversationId())
           this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
+        this.handleTime.draftCreated();
       },
+      saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),
+    });
+    this.attachSending();
+    this.attachments.attach(this.form.controls['attachments']!);
+    this.tools.attach(() => this.editor());
+    this.tools.listen(this.hostElement.nativeElement, this.attachments);
+    this.handleTime.attach({
+      conversationId: () => this.conversationId(),
+      groupId: () => this.conversationGroupId(),
+      draftId: () => this.drafts.draftSignal()?.id as string | undefined,
+      draftOnCardId: () => this.drafts.draftSignal()?.draftOnCardId as string | undefined,
+      hasReplyType: () => !!this.replyType(),
+    });
+    this.sending.followWorkspace();
+    this.tools.listenToShortcuts(this.hostElement.nativeElement, {
+      send: () => this.sending.send(),
+      attachFiles: () => this.openFileDialog(),
     });
     this.followFields();
     const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
@@ -311,6 +426,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     } else {
       this.optionsSignal.set(senderOptions(sendAs));
       this.startNew(defaultFromAddressOf(session.userSettings));
+      setTimeout(() => this.tools.insertDefaultSignature(), 50);
     }
     this.watchers.start({
       form: this.form,
@@ -333,6 +449,52 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     this.announceActiveReply();
     setTimeout(() => this.drafts.start(), 10);
     this.focusStart();
+  }
+
+  private attachSending(): void {
+    this.sending.attach({
+      canSend: () => this.canSendSignal() && this.form.enabled,
+      hasRecipients: () => {
+        const value = this.form.getRawValue() as CommentFormValue;
+        return [value.to, value.cc, value.bcc].some((list) => (list ?? []).length > 0);
+      },
+      hasSubject: () => !!String(this.form.controls['subject']!.value ?? ''),
+      validate: () => {
+        this.validateForm();
+        return !(this.isFromEnabledSignal() && this.form.controls['from']!.invalid);
+      },
+      saveForSend$: () => {
+        // What was typed a moment ago may not have reached the form yet.
+        this.editor()?.flush();
+        return this.drafts.saveForSend$();
+      },
+      emit: (draft, properties) => this.emitSendRequest(draft, properties),
+    });
+  }
+
+  private emitSendRequest(saved: CommentDraft, properties: SendProperties): void {
+    const value = this.form.getRawValue() as CommentFormValue;
+    this.form.markAsUntouched();
+    this.drafts.forget();
+    const isSameThread = this.watchers.isSameThreadSignal() && !this.isForceSplit();
+    const request = buildSendRequest({
+      value,
+      draft: saved,
+      sendBody: this.body(false),
+      record: this.record(saved as unknown as ModelRecord),
+      conversationId: this.conversationId(),
+      isSameThread,
+      previous: this.previous,
+      groupId: this.conversationGroupId(),
+    });
+    this.submitValue({
+      ...request,
+      closeConversation: properties.shouldSplitOnSend ? true : undefined,
+      ignoreEmailHistory: true,
+      sendLaterDateTime: properties.sendLaterDateTime,
+      shouldShowEmailNotification: !this.previous || this.isForceSplit() || !isSameThread,
+      shouldBumpCommentMail: this.shouldBumpCommentMailSignal(),
+    });
   }
 
   private startNew(defaultFromAddress: string | undefined): void {
@@ -388,6 +550,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       const restored = await this.drafts.restoreFromJournal(draft, serverRevision);
       const parts = splitDraftBody(restored?.body ?? body, true);
       this.draftHistorySignal.set(parts.history || null);
+      this.tools.useStoredSignature(storedSignatureHtml(parts.content));
       const source = (restored?.record ?? draft) as ModelRecord;
       const list = (field: string): ComposerContact[] =>
         ((source[field] as { resources?: ComposerContact[] } | undefined)?.resources ?? []).filter(Boolean);

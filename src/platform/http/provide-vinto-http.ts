@@ -1,4 +1,12 @@
-import { FetchBackend, HTTP_INTERCEPTORS, HttpBackend, HttpXhrBackend } from '@angular/common/http';
+import {
+  FetchBackend,
+  HTTP_INTERCEPTORS,
+  HttpBackend,
+  HttpXhrBackend,
+  type HttpEvent,
+  type HttpRequest,
+} from '@angular/common/http';
+import type { Observable } from 'rxjs';
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { API_ROOT_URL } from './api-configuration';
 import { AppBearerInterceptor } from './app-bearer.interceptor';
@@ -34,6 +42,21 @@ export function vintoInterceptorProviders(options: VintoHttpOptions, withErrorRe
 }
 
 /**
+ * Fetch reports no upload progress, so a request that asks for progress events goes through XHR; all
+ * others keep fetch.
+ */
+export class ProgressRoutingBackend implements HttpBackend {
+  constructor(
+    private readonly fetch: HttpBackend,
+    private readonly xhr: HttpBackend,
+  ) {}
+
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return (request.reportProgress ? this.xhr : this.fetch).handle(request);
+  }
+}
+
+/**
  * The app's HTTP layer on top of `provideHttpClient(withFetch(), withInterceptorsFromDi())`: the bearer, the
  * error reactions and the response-event interceptors, and the backend step that strips interceptor switches. List it after
  * `provideHttpClient`, since it replaces the backend that provider chose.
@@ -43,8 +66,11 @@ export function provideVintoHttp(options: VintoHttpOptions = {}): EnvironmentPro
     ...vintoInterceptorProviders(options, options.withErrorReactions ?? true),
     {
       provide: HttpBackend,
-      useFactory: () =>
-        new InterceptorSwitchStrippingBackend(inject(FetchBackend, { optional: true }) ?? inject(HttpXhrBackend)),
+      useFactory: () => {
+        const xhr = inject(HttpXhrBackend);
+        const fetch = inject(FetchBackend, { optional: true });
+        return new InterceptorSwitchStrippingBackend(fetch ? new ProgressRoutingBackend(fetch, xhr) : xhr);
+      },
     },
   ]);
 }

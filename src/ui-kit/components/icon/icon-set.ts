@@ -116,6 +116,10 @@ export const ICON_PATHS = {
   volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],
   pencil: ['M4 20l1-4.5L15.5 5l3.5 3.5L8.5 19z', 'M13.5 7l3.5 3.5'],
   rotate: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v4.5h-4.5'],
+  empty: [],
+  signature: ['M3 17c3-1 4-9 6.5-9S9 17 12 15.5s2-4.5 3.5-4.5S15 15 17 15s2.5-1.5 4-1.5', 'M3 20.5h18'],
+  'reply-clock': [CIRCLE, 'M12 7.5V12l3 2', 'M9 3.5h6'],
+  'message-lines': ['M4 5h16v11H9l-5 4z', 'M8 9h8M8 12h5'],
   // the account switch dialog
   'circle-transparent': [CIRCLE],
   'user-add': [

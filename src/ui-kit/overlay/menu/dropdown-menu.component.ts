@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -14,6 +16,7 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../../components/icon/icon.component';
 import { CustomDropdownBaseComponent } from '../custom-dropdown-base.component';
+import { CustomDropdownService } from '../custom-dropdown.service';
 import { DropdownItem, hasChildItems, isActionItem, isRouterLinkItem } from '../dropdown-items';
 
 let nextMenuId = 0;
@@ -88,6 +91,8 @@ export class DropdownMenuComponent extends CustomDropdownBaseComponent<DropdownI
 
   protected readonly menuId = `vinto-menu-${nextMenuId++}`;
   private readonly router = inject(Router, { optional: true });
+  private readonly dropdowns = inject(CustomDropdownService);
+  private readonly injector = inject(Injector);
   private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
   /** The entries opened on the way to the shown level. */
   private readonly path = signal<readonly DropdownItem[]>([]);
@@ -131,6 +136,7 @@ export class DropdownMenuComponent extends CustomDropdownBaseComponent<DropdownI
     if (hasChildItems(item)) {
       this.path.update((path) => [...path, item]);
       this.highlightFirst();
+      this.repositionAfterRender();
       return;
     }
     if (isActionItem(item)) item.action!();
@@ -145,6 +151,12 @@ export class DropdownMenuComponent extends CustomDropdownBaseComponent<DropdownI
     this.path.update((path) => path.slice(0, -1));
     this.currentIndex.set(Math.max(0, this.currentItems().indexOf(parent)));
     this.menu().nativeElement.focus({ preventScroll: true });
+    this.repositionAfterRender();
+  }
+
+  /** A level of another height may no longer fit where the panel opened; the panel finds its place again. */
+  private repositionAfterRender(): void {
+    afterNextRender(() => this.dropdowns.updatePosition(), { injector: this.injector });
   }
 
   protected onKeydown(event: KeyboardEvent): void {

@@ -169,7 +169,12 @@ export class MailCommentSendMailOperationsService {
           this.undo.offer({
             seconds: offset,
             startedAt,
-            cancel$: () => this.cards.Card_CancelSendLaterCardDraft({ cardDraftId: draftId }) as Observable<unknown>,
+            // A draft already sent answers 404; that must reach the undo as a refusal, not vanish in a toast.
+            cancel$: () =>
+              this.cards.Card_CancelSendLaterCardDraft(
+                { cardDraftId: draftId },
+                { ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND] },
+              ) as Observable<unknown>,
             cancelled: () => publish(undefined),
           });
         }

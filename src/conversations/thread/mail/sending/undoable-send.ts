@@ -43,15 +43,21 @@ export class UndoableSend {
         actionFn: () => {
           if (asked) return;
           asked = true;
+          let isConfirmed = false;
           offer
             .cancel$()
             .pipe(take(1))
             .subscribe({
               next: () => {
+                isConfirmed = true;
                 offer.cancelled();
                 this.toasts.success({ title: SENDING_UNDONE_TEXT });
               },
               error: () => this.toasts.error({ title: UNDO_FAILED_TEXT }),
+              // A cancel that ends without the service's answer did not undo anything.
+              complete: () => {
+                if (!isConfirmed) this.toasts.error({ title: UNDO_FAILED_TEXT });
+              },
             });
         },
       },

@@ -1,0 +1,250 @@
+// The composer's options bar against the local service: attachments by menu, drop and paste with their
+// upload progress and the size limit, signatures, sharing the draft and the handle-time clock.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { signInDemoUser } from './session-seed';
+
+const CONVERSATION = 'C_4002';
+const MARKER = 'vinto-clipboard_vintoAttachment\u00a8_';
+
+const form = (page: Page) => page.locator('vinto-comment-form');
+const editor = (page: Page) => page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
+const tiles = (page: Page) => form(page).locator('.tiles vinto-common-attachment');
+
+async function openReply(page: Page): Promise<void> {
+  await page.goto(`/thread/${CONVERSATION}`);
+  const card = page.locator('vinto-mail-comment').last();
+  await card.locator('vinto-shadowed-content').waitFor();
+  await card.locator('.reply-bar button[aria-label="Reply"]').click();
+  await editor(page).waitFor();
+}
+
+async function startReply(page: Page, backend: TestBackend, text = 'Files attached.'): Promise<void> {
+  await signInDemoUser(page, backend.url);
+  await openReply(page);
+  await editor(page).click();
+  await page.keyboard.type(text);
+  await expect
+    .poll(() => form(page).locator('vinto-button-with-actions button.main').isEnabled(), { timeout: 8000 })
+    .toBe(true);
+}
+
+async function uploads(backend: TestBackend): Promise<number> {
+  const answer = await backend.control<{ requests: { method: string; path: string }[] }>('requests');
+  return answer.requests.filter((entry) => entry.method === 'POST' && entry.path === '/api/v1/file').length;
+}
+
+describe('composer attachments', () => {
+  test('attach by menu, drop and paste; a failed JSON paste adds nothing', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await startReply(page, backend);
+
+    const chooser = page.waitForEvent('filechooser');
+    await form(page).locator('button[aria-label="Add files"]').click();
+    await page.getByRole('menuitem', { name: 'Upload from desktop' }).click();
+    await (await chooser).setFiles({ name: 'menu.txt', mimeType: 'text/plain', buffer: Buffer.from('by menu') });
+    await tiles(page).filter({ hasText: 'menu.txt' }).waitFor();
+
+    await page.evaluate(() => {
+      const area = document.querySelector('vinto-comment-form .editor-area')!;
+      const data = new DataTransfer();
+      data.items.add(new File(['dropped'], 'dropped.txt', { type: 'text/plain' }));
+      area.dispatchEvent(new DragEvent('dragover', { bubbles: true, cancelable: true, dataTransfer: data }));
+    });
+    await form(page).getByText('Drop to attach files').waitFor();
+    await page.evaluate(() => {
+      const cover = document.querySelector('vinto-comment-form .drop-cover')!;
+      const data = new DataTransfer();
+      data.items.add(new File(['dropped'], 'dropped.txt', { type: 'text/plain' }));
+      cover.dispatchEvent(new DragEvent('drop', { bubbles: true, cancelable: true, dataTransfer: data }));
+    });
+    await tiles(page).filter({ hasText: 'dropped.txt' }).waitFor();
+    expect(await form(page).locator('.drop-cover').count()).toBe(0);
+
+    const paste = (text: string) =>
+      page.evaluate((value) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', value);
+        document
+          .querySelector('vinto-comment-form .editor-area [contenteditable="true"]')!
+          .dispatchEvent(new ClipboardEvent('paste', { bubbles: true, cancelable: true, clipboardData: data }));
+      }, text);
+    await paste(MARKER + '{not json');
+    await paste(MARKER + JSON.stringify({ id: 'F_copied_1', name: 'copied.pdf', size: 1200 }));
+    await tiles(page).filter({ hasText: 'copied.pdf' }).waitFor();
+    expect(await tiles(page).count()).toBe(3);
+    await page.screenshot({ path: '.shots/composer-attachments-light.png' });
+  });
+
+  test('25 MiB in total is taken, one byte more brings the limit dialog; a cancelled upload never lands', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(15000);
+    await startReply(page, backend);
+    const input = form(page).locator('input.file-input');
+    await input.setInputFiles({
+      name: 'big.bin',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.alloc(26214400 - 1),
+    });
+    await tiles(page).filter({ hasText: 'big.bin' }).waitFor();
+    await input.setInputFiles({ name: 'one.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1) });
+    await tiles(page).filter({ hasText: 'one.bin' }).waitFor();
+    // the two uploads so far, once the service has logged both
+    await expect.poll(() => uploads(backend)).toBe(2);
+    const before = 2;
+    await input.setInputFiles({ name: 'more.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(1) });
+    const dialog = page.getByRole('dialog').filter({ hasText: 'File size limit exceeded.' });
+    await dialog.getByText('Total size of attached files must be smaller than 25MB').waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    expect(await uploads(backend)).toBe(before);
+
+    // cancel while the service is still answering
+    for (const tile of ['big.bin', 'one.bin'])
+      await tiles(page)
+        .filter({ hasText: tile })
+        .getByRole('button', { name: `Remove ${tile}` })
+        .click();
+    await backend.control('failures', { operation: 'File_CreateFile', delay: 1500 });
+    await input.setInputFiles({ name: 'late.txt', mimeType: 'text/plain', buffer: Buffer.from('late') });
+    await tiles(page).filter({ hasText: 'late.txt' }).getByRole('button', { name: 'Remove late.txt' }).click();
+    // past the service's answer: nothing came back into the form
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(await tiles(page).count()).toBe(0);
+  });
+
+  test('a throttled 5 MB upload shows rising percentages before its tile lands', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(20000);
+    await startReply(page, backend);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 2 * 1024 * 1024,
+    });
+    await form(page)
+      .locator('input.file-input')
+      .setInputFiles({
+        name: 'five.bin',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.alloc(5 * 1024 * 1024, 7),
+      });
+    const seen = new Set<number>();
+    const bar = form(page).locator('.tiles [role="progressbar"]');
+    await bar.waitFor();
+    while ((await bar.count()) > 0) {
+      const value = Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? NaN);
+      if (Number.isFinite(value)) seen.add(value);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const values = [...seen].sort((a, b) => a - b);
+    expect(values.filter((value) => value > 0 && value < 100).length).toBeGreaterThanOrEqual(3);
+    await tiles(page).filter({ hasText: 'five.bin' }).waitFor();
+  });
+});
+
+describe('composer tools', () => {
+  test('default signature before the history; "No signature" removes only the composer\'s own block', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    const own = editor(page).locator('#vinto-draft-signature-wrapper');
+    await expect.poll(() => own.textContent()).toContain('Head of Support');
+    await form(page).getByRole('button', { name: 'Show history' }).click();
+    await editor(page).locator('#vinto-draft-history-wrapper').waitFor();
+    const order = await editor(page).evaluate((root) => {
+      const signature = root.querySelector('#vinto-draft-signature-wrapper')!;
+      const history = root.querySelector('#vinto-draft-history-wrapper')!;
+      return signature.compareDocumentPosition(history) & Node.DOCUMENT_POSITION_FOLLOWING ? 'before' : 'after';
+    });
+    expect(order).toBe('before');
+
+    await form(page).locator('button[aria-label="Add signature"]').click();
+    const dropdown = page.getByRole('dialog', { name: 'Signatures' });
+    await dropdown.getByRole('option', { name: 'Short' }).waitFor();
+    await page.screenshot({ path: '.shots/composer-signatures-light.png' });
+    await dropdown.getByRole('option', { name: 'No signature' }).click();
+    await expect.poll(() => own.count()).toBe(0);
+    expect(await editor(page).locator('#vinto-draft-history-wrapper').count()).toBe(1);
+
+    await form(page).locator('button[aria-label="Add signature"]').click();
+    await page.getByRole('dialog', { name: 'Signatures' }).getByRole('option', { name: 'Short' }).click();
+    await expect.poll(() => own.textContent()).toContain('— Dana');
+    expect(await own.count()).toBe(1);
+  });
+
+  test('share draft: a chat message in the conversation and "Draft was shared with" the names', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await startReply(page, backend, 'Please look at this.');
+    await form(page).getByRole('button', { name: 'Share draft' }).click();
+    const panel = page.locator('vinto-share-draft-dropdown');
+    await panel.locator('vinto-auto-suggest-control input').fill('Liam');
+    await page
+      .getByRole('option', { name: /Liam Chen/ })
+      .first()
+      .click();
+    await panel.getByRole('button', { name: 'Share', exact: true }).click();
+    await page
+      .locator('vinto-toast-host .toast.success')
+      .filter({ hasText: 'Draft was shared with Liam Chen' })
+      .waitFor();
+    const answer = await backend.control<{ requests: { method: string; path: string; body: string }[] }>('requests');
+    const posted = answer.requests.filter((entry) => entry.method === 'POST' && entry.path === '/api/v1/comment/chat');
+    expect(posted).toHaveLength(1);
+    expect(posted[0]!.body).toContain(CONVERSATION);
+  });
+
+  test('the handle-time clock reads HH:MM:SS and pauses after the idle threshold', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await backend.control('workspace', {
+      handleTimeSettings: { isEnabled: true, isVisible: true, idleThresholdSeconds: 5 },
+    });
+    await startReply(page, backend, 'Counting my time.');
+    const clock = form(page).locator('.handle-time');
+    await expect.poll(() => clock.locator('.clock-text').textContent()).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    await expect.poll(() => clock.getAttribute('class')).not.toContain('paused');
+    await expect.poll(() => clock.getAttribute('class'), { timeout: 12000 }).toContain('paused');
+    const paused = await clock.locator('.clock-text').textContent();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await clock.locator('.clock-text').textContent()).toBe(paused);
+
+    // the options bar in the dark theme
+    await fetch(`${backend.url}/api/v1/settings/scope`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+      body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: 'violet', is_dark: 'true' } }),
+    });
+    await page.evaluate(() => localStorage.setItem('defaultColorThemeId', 'violet_dark'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    // a reopened draft shows no clock (it has no reply type), but Send and its menu
+    await expect.poll(() => form(page).locator('vinto-button-with-actions button.main').isEnabled()).toBe(true);
+    await form(page).locator('vinto-button-with-actions button.more').click();
+    await page.getByRole('menuitem', { name: 'Send later' }).click();
+    await page.screenshot({ path: '.shots/composer-options-dark.png' });
+  });
+});

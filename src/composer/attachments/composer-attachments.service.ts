@@ -1,0 +1,225 @@
+import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import type { AbstractControl } from '@angular/forms';
+import { Observable, Subscription, defer, map, switchMap } from 'rxjs';
+import { CommentApiService, FileApiService } from '../../api';
+import type { ModelRecord } from '../../model';
+import { AppConstants } from '../../platform';
+import { ConfirmService } from '../../ui-kit';
+import {
+  MailCommentSendMailOperationsService,
+  parseCopiedComment,
+  parseFileRecord,
+  type SendAttachment,
+} from '../../conversations/thread';
+
+/** An uploaded file as the form holds it. */
+export type ComposerFile = ModelRecord & { id?: string; name?: string; size?: number; hidden?: boolean };
+
+/** A tile that stands in for a file on its way. */
+export interface UploadPlaceholder {
+  /** The tile's own key (a new UUID, or the copied file's id). */
+  readonly key: string;
+  readonly name: string;
+  /** Percent sent, 0 to 100. */
+  readonly progress: number;
+  /** Whether the upload failed; the tile stays (blocking Send) until removed. */
+  readonly hasFailed?: boolean;
+}
+
+/** Texts of the size-limit dialog. */
+export const AttachmentLimitText = {
+  message: 'File size limit exceeded.',
+  description: 'Total size of attached files must be smaller than 25MB',
+} as const;
+
+/**
+ * The composer's attachments: every file uploads as it is attached, behind a tile with its progress
+ * that can cancel it; the total stays within the size limit; a cancelled upload never lands, a failed one
+ * stays as a failed tile until removed, and Send waits while any tile is left.
+ */
+@Injectable()
+export class ComposerAttachmentsService {
+  private readonly files = inject(FileApiService);
+  private readonly comments = inject(CommentApiService);
+  private readonly sending = inject(MailCommentSendMailOperationsService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The tiles of uploads under way (or failed), in order. */
+  readonly placeholdersSignal = signal<readonly UploadPlaceholder[]>([]);
+
+  private control: AbstractControl | undefined;
+  private readonly running = new Map<string, Subscription>();
+  private copiedMail: { key: string; subscription: Subscription } | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      for (const subscription of this.running.values()) subscription.unsubscribe();
+      this.copiedMail?.subscription.unsubscribe();
+    });
+  }
+
+  /** Binds the form's `attachments` control. */
+  attach(control: AbstractControl): void {
+    this.control = control;
+  }
+
+  /** The form's files. */
+  current(): ComposerFile[] {
+    return ((this.control?.value as ComposerFile[] | null) ?? []).filter(Boolean);
+  }
+
+  /** Whether an upload is on its way or failed (Send waits). */
+  hasPlaceholders(): boolean {
+    return this.placeholdersSignal().length > 0;
+  }
+
+  /** False, after the limit dialog, when the new files would take the total over the limit. */
+  canUploadFileLimit(files: ArrayLike<{ size?: number }>): boolean {
+    const added = Array.from(files).reduce((sum, file) => sum + (file.size ?? 0), 0);
+    const held = this.current().reduce((sum, file) => sum + (typeof file.size === 'number' ? file.size : 0), 0);
+    if (added + held <= AppConstants.MAX_ATTACHMENTS_SIZE) return true;
+    this.confirm
+      .confirmOrDecline({
+        message: AttachmentLimitText.message,
+        description: AttachmentLimitText.description,
+        confirmMessage: 'Ok',
+        declineMessage: 'Close',
+      })
+      .subscribe();
+    return false;
+  }
+
+  /** Checks the limit, then uploads; false when refused. */
+  uploadChecked(files: ArrayLike<File> | null | undefined): boolean {
+    const list = Array.from(files ?? []);
+    if (!list.length || !this.canUploadFileLimit(list)) return false;
+    this.uploadFileList(list);
+    return true;
+  }
+
+  /** Uploads every file side by side, each behind its own tile; each lands when its own answer comes. */
+  uploadFileList(files: ArrayLike<File>): void {
+    for (const file of Array.from(files)) {
+      const key = globalThis.crypto.randomUUID();
+      this.addPlaceholder({ key, name: file.name, progress: 0 });
+      this.running.set(
+        key,
+        this.upload$(file, key).subscribe({
+          next: (saved) => {
+            this.running.delete(key);
+            if (!this.removePlaceholder(key)) return;
+            this.append([saved]);
+          },
+          error: (error: unknown) => this.uploadFailed(key, error),
+        }),
+      );
+    }
+  }
+
+  /** A copied attachment (clipboard JSON); anything that is no file record adds nothing. */
+  handleAttachmentJson(json: string): void {
+    const file = parseFileRecord(json);
+    if (!file) return;
+    const key = `${file.id}:${globalThis.crypto.randomUUID()}`;
+    this.addPlaceholder({ key, name: file.name ?? '', progress: 0 });
+    this.running.set(
+      key,
+      this.sending.convertFileAttachmentsToTemp([file as SendAttachment]).subscribe({
+        next: (converted) => {
+          this.running.delete(key);
+          if (this.removePlaceholder(key)) this.append(converted as ComposerFile[]);
+        },
+        error: (error: unknown) => this.uploadFailed(key, error),
+      }),
+    );
+  }
+
+  /**
+   * A copied mail: its message file attached as ".eml". A newer copy replaces one still on its way;
+   * the older tile stays until the user removes it.
+   */
+  handleCopiedMail(json: string): void {
+    const copied = parseCopiedComment(json);
+    if (!copied) return;
+    const key = globalThis.crypto.randomUUID();
+    this.addPlaceholder({ key, name: copied.fileName, progress: 0 });
+    this.copiedMail?.subscription.unsubscribe();
+    const subscription = defer(
+      () =>
+        this.comments.Comment_GetCommentEml2({ id: copied.commentId }, { isCacheEnabled: true }) as Observable<unknown>,
+    )
+      .pipe(
+        map((bytes) => new File([bytes as BlobPart], `${copied.fileName}.eml`, { type: 'message/rfc822' })),
+        switchMap((file) => this.upload$(file, key)),
+      )
+      .subscribe({
+        next: (saved) => {
+          if (this.removePlaceholder(key)) this.append([saved]);
+        },
+        error: (error: unknown) => this.uploadFailed(key, error),
+      });
+    this.copiedMail = { key, subscription };
+  }
+
+  /** An inline image the editor uploaded: carried by the mail and the draft, never a tile. */
+  appendInlineFile(file: ComposerFile): void {
+    this.append([{ ...file, hidden: true }]);
+  }
+
+  /** Removes an attachment. */
+  removeFile(file: { id?: unknown }): void {
+    this.control?.setValue(this.current().filter((entry) => entry.id !== file.id));
+    this.control?.markAsTouched();
+  }
+
+  /** Removes a tile and cancels its upload: the file never lands. */
+  removeLoadingAttachment(placeholder: UploadPlaceholder): void {
+    this.running.get(placeholder.key)?.unsubscribe();
+    this.running.delete(placeholder.key);
+    if (this.copiedMail?.key === placeholder.key) this.copiedMail.subscription.unsubscribe();
+    this.removePlaceholder(placeholder.key);
+  }
+
+  /** Appends files to the form. */
+  append(files: readonly ComposerFile[]): void {
+    if (!files.length || !this.control) return;
+    this.control.setValue([...this.current(), ...files]);
+    this.control.markAsTouched();
+  }
+
+  private upload$(file: File, key: string): Observable<ComposerFile> {
+    return defer(
+      () =>
+        this.files.File_CreateFile({ file, includeSignedLink: true } as never, {
+          onUploadProgress: (loaded, total) => this.progress(key, total ? (loaded / total) * 100 : 0),
+        }) as Observable<unknown>,
+    ).pipe(map((saved) => saved as ComposerFile));
+  }
+
+  private progress(key: string, percent: number): void {
+    const value = Math.max(0, Math.min(100, Math.round(percent)));
+    this.placeholdersSignal.update((list) =>
+      list.map((entry) => (entry.key === key && entry.progress !== value ? { ...entry, progress: value } : entry)),
+    );
+  }
+
+  private uploadFailed(key: string, error: unknown): void {
+    this.running.delete(key);
+    this.errorHandler.handleError(error);
+    this.placeholdersSignal.update((list) =>
+      list.map((entry) => (entry.key === key ? { ...entry, hasFailed: true } : entry)),
+    );
+  }
+
+  private addPlaceholder(placeholder: UploadPlaceholder): void {
+    this.placeholdersSignal.update((list) => [...list, placeholder]);
+  }
+
+  private removePlaceholder(key: string): boolean {
+    const list = this.placeholdersSignal();
+    if (!list.some((entry) => entry.key === key)) return false;
+    this.placeholdersSignal.set(list.filter((entry) => entry.key !== key));
+    return true;
+  }
+}
