@@ -28,6 +28,8 @@ export * from './sidebar/switch-workspace-dialog-content.component';
 export * from './sidebar/dialog-item-select.component';
 export * from './login-dialog/login-dialog.service';
 export * from './login-dialog/login-dialog-host.component';
+export * from './impersonation/impersonation.service';
+export * from './impersonation/impersonate-user-form.component';
 export * from './sidebar/new-chat.service';
 export * from './main/account-menu-dropdown.component';
 export * from './availability/availability-status';

@@ -41,10 +41,13 @@ describe('UsersInVintoService', () => {
     expect(JSON.parse(localStorage.getItem('users_v1')!).map((user: DeviceUser) => user.id)).toEqual(['user_2']);
   });
 
-  it('never writes fields beyond the public ones (no tokens in the plain list)', async () => {
+  it('never writes fields beyond the public ones (no tokens in the plain list), but keeps the impersonation mark', async () => {
     const users = TestBed.inject(UsersInVintoService);
     await firstValueFrom(users.storeUser$({ ...ann, token: { accessToken: 'secret' } } as DeviceUser));
+    await firstValueFrom(users.storeUser$({ ...bob, isSuperUserToken: true }));
     expect(localStorage.getItem('users_v1')).not.toContain('secret');
+    const stored = JSON.parse(localStorage.getItem('users_v1')!) as DeviceUser[];
+    expect(stored.map((user) => user.isSuperUserToken ?? false)).toEqual([false, true]);
   });
 
   it.each([

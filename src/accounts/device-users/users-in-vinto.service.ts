@@ -6,7 +6,15 @@ import { StorageKey, StorageService } from '../../platform';
 // Only the public fields are ever written: a record handed in with more (tokens, settings) must
 // not carry them into the unenciphered list.
 function toDeviceUser(user: DeviceUser): DeviceUser {
-  return { name: user.name, displayName: user.displayName, email: user.email, id: user.id, $type: user.$type };
+  const stored: DeviceUser = {
+    name: user.name,
+    displayName: user.displayName,
+    email: user.email,
+    id: user.id,
+    $type: user.$type,
+  };
+  // an impersonation is marked so that its requests name the member it acts as
+  return user.isSuperUserToken === true ? { ...stored, isSuperUserToken: true } : stored;
 }
 
 function isDeviceUser(value: unknown): value is DeviceUser {

@@ -15,4 +15,15 @@ export class ActiveUserTokenSource implements AccessTokenSource {
   getAccessToken(): string | null {
     return this.tokens.readTokenNow(this.storage.getItem(StorageKey.activeUserId), TokenKind.accessToken) ?? null;
   }
+
+  /** The active user's id when that account is an impersonation (it holds its owner's tokens). */
+  getImpersonatedUserId(): string | null {
+    const activeId = this.storage.getItem(StorageKey.activeUserId);
+    if (!activeId) return null;
+    const users = this.storage.getParsedItem<unknown>(StorageKey.users_v1);
+    const entry = Array.isArray(users)
+      ? (users as { id?: unknown; isSuperUserToken?: unknown }[]).find((user) => user?.id === activeId)
+      : undefined;
+    return entry?.isSuperUserToken === true ? activeId : null;
+  }
 }

@@ -5,6 +5,8 @@ import { Observable } from 'rxjs';
 export interface AccessTokenSource {
   /** The active user's access token, or null when nobody is signed in. */
   getAccessToken(): string | null | Observable<string | null>;
+  /** The member the active account acts as (a development impersonation), or null. */
+  getImpersonatedUserId?(): string | null;
 }
 
 const NO_ACCESS_TOKEN: AccessTokenSource = { getAccessToken: () => null };

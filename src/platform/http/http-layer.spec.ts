@@ -8,11 +8,14 @@ import { provideVintoHttpTesting } from './provide-vinto-http-testing';
 
 const ROOT = 'https://service.test';
 
-function setUp(token: string | null | BehaviorSubject<string | null>) {
+function setUp(token: string | null | BehaviorSubject<string | null>, impersonated: string | null = null) {
   TestBed.configureTestingModule({
     providers: [
       provideVintoHttpTesting({ rootUrl: ROOT }),
-      { provide: ACCESS_TOKEN_SOURCE, useValue: { getAccessToken: () => token } },
+      {
+        provide: ACCESS_TOKEN_SOURCE,
+        useValue: { getAccessToken: () => token, getImpersonatedUserId: () => impersonated },
+      },
     ],
   });
   const events: HttpResponseEvent[] = [];
@@ -62,6 +65,18 @@ describe('app-bearer interceptor', () => {
     const { http, backend } = setUp('token-a');
     http.get(url).subscribe();
     expect(sent(backend).headers.has('Authorization')).toBe(false);
+  });
+
+  it('names the member an impersonating account acts as, only to the service', () => {
+    const { http, backend } = setUp('owner-token', 'user_1003');
+    http.get(`${ROOT}/api/v1/user`).subscribe();
+    const request = sent(backend);
+    expect([request.headers.get('Authorization'), request.headers.get('X-Impersonate-User')]).toEqual([
+      'Bearer owner-token',
+      'user_1003',
+    ]);
+    http.get('https://gifs.example/search').subscribe();
+    expect(sent(backend).headers.has('X-Impersonate-User')).toBe(false);
   });
 
   it('leaves requests alone while nobody is signed in', () => {

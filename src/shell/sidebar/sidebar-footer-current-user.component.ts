@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError, finalize, of } from 'rxjs';
+import { EMPTY, catchError, finalize, of, tap } from 'rxjs';
 import type { ConnectedPosition } from '@angular/cdk/overlay';
 import { ENVIRONMENT, versionLabel } from '../../platform';
 import {
@@ -27,6 +27,8 @@ import { UserAvailabilityStatusService } from '../availability/user-availability
 import type { AvailabilityStatus as UserStatusRecord } from '../../model';
 import { reloadWindow } from './reload-window';
 import { LoginDialogService } from '../login-dialog/login-dialog.service';
+import { ImpersonationService, type ImpersonationRequest } from '../impersonation/impersonation.service';
+import { ImpersonateUserFormComponent } from '../impersonation/impersonate-user-form.component';
 import { SwitchWorkspaceDialogContentComponent } from './switch-workspace-dialog-content.component';
 
 export { reloadWindow } from './reload-window';
@@ -131,6 +133,7 @@ export class SidebarFooterCurrentUserComponent {
   private readonly tracking = inject(TrackingService);
   private readonly modalForms = inject(ModalFormService);
   private readonly loginDialog = inject(LoginDialogService);
+  private readonly impersonation = inject(ImpersonationService);
   private readonly dialogs = inject(DialogService);
   private readonly statuses = inject(UserAvailabilityStatusService);
   private readonly destroyRef = inject(DestroyRef);
@@ -255,6 +258,15 @@ export class SidebarFooterCurrentUserComponent {
           .subscribe(() => this.dropdowns.closeDropdown());
         return;
       case 'impersonate':
+        this.track('Impersonate user (dev)');
+        this.modalForms.create<ImpersonationRequest, unknown>({
+          modalTitle$: of('Impersonate user (dev)'),
+          formComponent: { standaloneComponent: ImpersonateUserFormComponent },
+          afterSubmit$: (value) =>
+            this.impersonation
+              .impersonateUser$(value)
+              .pipe(tap(() => void this.router.navigateByUrl('/').then(() => reloadWindow.reload()))),
+        });
         return;
       case 'logout':
         this.track('Log out');
