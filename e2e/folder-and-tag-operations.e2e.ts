@@ -19,55 +19,25 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-const folderNames = (page: Page) => page.locator('vinto-folder-panel .folder .name').allTextContents();
-
 describe('folder and tag operations', () => {
   test.beforeEach(async ({ backend }) => {
     await backend.reset();
   });
 
-  test('a folder moved to "Root" loses its parent path; deleting a folder asks first', async ({ page, backend }) => {
+  // Creating and moving folders from the panel's menu are the folder panel's own browser tests.
+  test('deleting a folder from the panel asks first, then the folder goes', async ({ page, backend }) => {
     await openApp(page, backend, '/view/group_3004/filter-Inbox');
     await page.locator(ITEMS).first().waitFor();
-    await page.getByRole('button', { name: 'Folders' }).click();
+    await page.getByRole('button', { name: 'Folders', exact: true }).click();
     const panel = page.locator('vinto-folder-panel');
-    await panel.getByRole('button', { name: 'Actions of folder Clients/Acme', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Move to folder' }).click();
-    const picker = page.locator('vinto-folder-picker-dropdown');
-    expect(await picker.locator('.rows .name').first().textContent()).toBe('Root');
-    await shot(page, 'folder-move-picker');
-    await picker.getByRole('option', { name: 'Root' }).click();
-    await expect.poll(() => panel.getByRole('button', { name: 'Actions of folder Acme', exact: true }).count()).toBe(1);
-    expect(await folderNames(page)).toContain('Acme');
-
-    await panel.getByRole('button', { name: 'Actions of folder Clients', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await panel.getByRole('button', { name: 'Actions for Clients' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Delete' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Delete Folder Clients').waitFor();
     await dialog.getByText('Are you sure you want to delete this Folder? This action cannot be undone.').waitFor();
     await shot(page, 'folder-delete-confirm');
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await expect
-      .poll(() => panel.getByRole('button', { name: 'Actions of folder Clients', exact: true }).count())
-      .toBe(0);
-  });
-
-  test('"Create folder" and "Create subfolder" send the whole path', async ({ page, backend }) => {
-    await openApp(page, backend, '/view/group_3004/filter-Inbox');
-    await page.locator(ITEMS).first().waitFor();
-    await page.getByRole('button', { name: 'Folders' }).click();
-    const panel = page.locator('vinto-folder-panel');
-    await panel.getByRole('button', { name: 'Actions of folder Clients', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Create subfolder' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await dialog.getByText('Enter a name').waitFor();
-    await dialog.locator('input').fill('Globex');
-    await shot(page, 'folder-create');
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect
-      .poll(() => panel.getByRole('button', { name: 'Actions of folder Clients/Globex', exact: true }).count())
-      .toBe(1);
+    await expect.poll(() => panel.locator('li[data-folder-id="ST::folder::f_331"]').count()).toBe(0);
   });
 
   test('category chips under the title set and unset a value; the hidden ones toggle', async ({ page, backend }) => {

@@ -7,7 +7,7 @@ import { DANA, LIAM, seedStorage, signInDemoUser, writeStorage } from './session
 const DIALOG = 'vinto-search-dialog';
 const EDITOR = `${DIALOG} .search-dialog-editor`;
 const ROW = `${DIALOG} .row[data-row-index]`;
-const SEARCH_BUTTON = 'vinto-sidebar-actions button';
+const SEARCH_BUTTON = 'vinto-sidebar-actions button.search';
 
 async function openApp(page: Page, url: string): Promise<void> {
   await signInDemoUser(page, url);

@@ -35,10 +35,17 @@ describe('side pane', () => {
     await page.setViewportSize({ width: 1400, height: 860 });
     await openAsDana(page, backend.url);
     const before = await width(page, 'main.view');
+    const sidebarBefore = await width(page, 'vinto-sidebar-host');
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await pane(page).locator('.body').waitFor();
     await expect.poll(() => width(page, 'vinto-integration-pane')).toBe(350);
-    expect(before - (await width(page, 'main.view'))).toBe(350);
+    // the pane's width comes out of the main view, less what the sidebar gives up when it turns into a rail
+    await expect
+      .poll(async () => {
+        const sidebarGave = sidebarBefore - (await width(page, 'vinto-sidebar-host'));
+        return before - (await width(page, 'main.view')) + sidebarGave;
+      })
+      .toBe(350);
 
     // dragging the edge widens it, and the frame-less pane keeps following the pointer
     const handle = (await pane(page).locator('.handle').boundingBox())!;

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, catchError, finalize, of, tap } from 'rxjs';
 import type { ConnectedPosition } from '@angular/cdk/overlay';
-import { ENVIRONMENT, versionLabel } from '../../platform';
+import { ENVIRONMENT, IMPERSONATE_USER_TITLE, versionLabel } from '../../platform';
 import {
   type DeviceUser,
   ModalFormService,
@@ -258,9 +258,11 @@ export class SidebarFooterCurrentUserComponent {
           .subscribe(() => this.dropdowns.closeDropdown());
         return;
       case 'impersonate':
-        this.track('Impersonate user (dev)');
+        // development builds only: the title is empty, and the entry absent, in production
+        if (!IMPERSONATE_USER_TITLE) return;
+        this.track(IMPERSONATE_USER_TITLE);
         this.modalForms.create<ImpersonationRequest, unknown>({
-          modalTitle$: of('Impersonate user (dev)'),
+          modalTitle$: of(IMPERSONATE_USER_TITLE),
           formComponent: { standaloneComponent: ImpersonateUserFormComponent },
           afterSubmit$: (value) =>
             this.impersonation
