@@ -22,13 +22,6 @@ import { SearchFilterItemComponent } from './search-filter-item.component';
 import { SearchSelectFilterComponent } from './search-select-filter.component';
 import { injectKeywordProvider } from './provider-chip';
 
-const CHIP = {
-  imports: [SearchSelectFilterComponent, SearchFilterItemComponent],
-  template: PROVIDER_CHIP_TEMPLATE,
-  host: { style: 'display: contents' },
-  changeDetection: ChangeDetectionStrategy.OnPush,
-};
-
 /** Names of contacts by id, in the order asked; an id without an answer is left out. */
 function contactNames$(contacts: SmartContactsApiService, ids: readonly string[]): Observable<string[]> {
   if (ids.length === 0) return of([]);
@@ -53,7 +46,13 @@ function contactNamesSignal(ids: () => readonly string[]) {
 }
 
 /** Unread, unassigned, resolved and snoozed. */
-@Component({ selector: 'vinto-search-status-filter', ...CHIP })
+@Component({
+  selector: 'vinto-search-status-filter',
+  imports: [SearchSelectFilterComponent, SearchFilterItemComponent],
+  template: PROVIDER_CHIP_TEMPLATE,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class SearchStatusFilterComponent extends SearchFilterBase {
   protected readonly provider = injectKeywordProvider(SearchKeyword.status);
   protected readonly info = { title: 'Status' };
@@ -75,7 +74,13 @@ export class SearchStatusFilterComponent extends SearchFilterBase {
 }
 
 /** Teammates the conversations are assigned to. */
-@Component({ selector: 'vinto-search-assignee-filter', ...CHIP })
+@Component({
+  selector: 'vinto-search-assignee-filter',
+  imports: [SearchSelectFilterComponent, SearchFilterItemComponent],
+  template: PROVIDER_CHIP_TEMPLATE,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class SearchAssigneeFilterComponent extends SearchFilterBase {
   protected readonly provider = injectKeywordProvider(SearchKeyword.assignee);
   protected readonly info = { title: 'Assignee' };
@@ -95,7 +100,13 @@ export class SearchAssigneeFilterComponent extends SearchFilterBase {
 }
 
 /** The user's private labels. */
-@Component({ selector: 'vinto-search-private-tags-filter', ...CHIP })
+@Component({
+  selector: 'vinto-search-private-tags-filter',
+  imports: [SearchSelectFilterComponent, SearchFilterItemComponent],
+  template: PROVIDER_CHIP_TEMPLATE,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class SearchPrivateTagsFilterComponent extends SearchFilterBase {
   protected readonly provider = injectKeywordProvider(SearchKeyword.privateTag);
   protected readonly info = { title: 'Private tags' };
@@ -122,7 +133,13 @@ export class SearchPrivateTagsFilterComponent extends SearchFilterBase {
 }
 
 /** Inboxes and teams; groups have no negation. */
-@Component({ selector: 'vinto-search-groups-filter', ...CHIP })
+@Component({
+  selector: 'vinto-search-groups-filter',
+  imports: [SearchSelectFilterComponent, SearchFilterItemComponent],
+  template: PROVIDER_CHIP_TEMPLATE,
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class SearchGroupsFilterComponent extends SearchFilterBase {
   protected readonly provider = injectKeywordProvider(SearchKeyword.inbox);
   protected readonly info = { title: 'Inbox' };

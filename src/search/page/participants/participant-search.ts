@@ -35,7 +35,8 @@ export function buildParams(params: ParticipantLoadParams, offset: number): Reco
 export function collectNewConversationIds(comments: readonly unknown[], seen: Set<string>): string[] {
   const ids: string[] = [];
   for (const comment of comments) {
-    const parent = (comment as { parentId?: unknown } | null)?.parentId;
+    const record = comment as { parentId?: unknown; parent?: { id?: unknown } | null } | null;
+    const parent = record?.parentId ?? record?.parent?.id;
     if (typeof parent !== 'string' || parent === '' || seen.has(parent)) continue;
     seen.add(parent);
     ids.push(parent);
