@@ -235,7 +235,8 @@ describe('search results', () => {
   test('!is:unread lists only read conversations', async ({ page, backend }) => {
     await backend.reset();
     await openSearch(page, backend.url, 'is:unread');
-    const unread = await unreadFlags(page);
+    // The first result opens beside the list, which reads it; the others stay as found.
+    const unread = (await unreadFlags(page)).slice(1);
     expect(unread.length).toBeGreaterThan(0);
     expect(unread.every(Boolean)).toBe(true);
     await page.goto(`${backend.url}/search/conversations?q=${encodeURIComponent('!is:unread')}`);

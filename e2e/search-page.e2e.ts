@@ -11,7 +11,6 @@ const CLOCK = new Date('2026-12-29T12:00:00Z');
 const NBSP = '\u00a0';
 const ITEMS = 'vinto-conversations-list a.item';
 const PARTICIPANT_ITEMS = 'vinto-participant-search-list a.item';
-const EDITOR = 'vinto-search-query-editor .prose.editor';
 const URGENT = 'ST::label::l_01';
 const ANNA = 'user_2001';
 
@@ -118,7 +117,9 @@ describe('search page: conversations and chips', () => {
     expect(tokens()).toContain('invoice');
 
     const pickDay = (day: number) =>
-      page.locator('.cdk-overlay-container vinto-date-picker .day:not(.other)', { hasText: new RegExp(`^\\s*${day}\\s*$`) });
+      page.locator('.cdk-overlay-container vinto-date-picker .day:not(.other)', {
+        hasText: new RegExp(`^\\s*${day}\\s*$`),
+      });
     await dateChip.click();
     await page.locator('.cdk-overlay-container .modifier', { hasText: 'After' }).click();
     await pickDay(5).click();
@@ -191,9 +192,7 @@ describe('search page: participants and files', () => {
     await rows.first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/search/files/file/F_7001');
     await page.locator('vinto-file-detail-search-page vinto-pdf-preview').waitFor();
-    await expect
-      .poll(() => page.locator('vinto-file-detail-search-page .name').textContent())
-      .toBe('Invoice-2291.pdf');
+    await expect.poll(() => page.locator('vinto-file-detail-search-page .name').textContent()).toBe('Invoice-2291.pdf');
 
     await page.goto(`${backend.url}/search/files`);
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
@@ -207,9 +206,9 @@ describe('search page: keyboard', () => {
     await page.locator(ITEMS).first().waitFor();
     await blurEditor(page);
     await page.keyboard.press('Control+f');
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-search-query-editor'))).toBe(
-      true,
-    );
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-search-query-editor')))
+      .toBe(true);
     expect(await page.locator('vinto-dialog-search-header').count()).toBe(0);
     const listed = await ids(page);
     await blurEditor(page);
@@ -237,8 +236,14 @@ describe('search page: keyboard', () => {
     await expect.poll(selected).toBe(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator(`${ITEMS}[role="checkbox"]`).count()).toBe(0);
-    await page.locator(ITEMS).nth(0).click({ modifiers: ['Shift'] });
-    await page.locator(ITEMS).nth(2).click({ modifiers: ['Shift'] });
+    await page
+      .locator(ITEMS)
+      .nth(0)
+      .click({ modifiers: ['Shift'] });
+    await page
+      .locator(ITEMS)
+      .nth(2)
+      .click({ modifiers: ['Shift'] });
     await expect.poll(selected).toBe(3);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');

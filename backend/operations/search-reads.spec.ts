@@ -43,9 +43,7 @@ describe('participant comments', () => {
     expect(from.every(isFrom)).toBe(true);
     expect(to.every(isTo)).toBe(true);
     expect(any.every((comment) => isFrom(comment) || isTo(comment))).toBe(true);
-    expect(new Set(any.map((comment) => comment.id))).toEqual(
-      new Set([...from, ...to].map((comment) => comment.id)),
-    );
+    expect(new Set(any.map((comment) => comment.id))).toEqual(new Set([...from, ...to].map((comment) => comment.id)));
   });
 
   it('appends bulk mails between two people, gone after a reset', async () => {
@@ -58,7 +56,10 @@ describe('participant comments', () => {
   });
 
   it('refuses a bulk request without a known sender or with a bad count', async () => {
-    for (const body of [{ senderId: 'user_nobody', count: 1 }, { senderId: ANNA, count: -1 }]) {
+    for (const body of [
+      { senderId: 'user_nobody', count: 1 },
+      { senderId: ANNA, count: -1 },
+    ]) {
       const answer = await api.request('POST', '/_test/mails', { body });
       expect(answer.status).toBe(400);
     }
@@ -68,7 +69,13 @@ describe('participant comments', () => {
 describe('named conversations', () => {
   const list = (conversationIds: string[]) =>
     api.ok<{ resources: { cardId: string }[] }>('POST', '/api/v1/conversation/list', {
-      body: { $type: 'SearchQueryConversation', size: 20, sortOrder: 'Descending', sortType: 'ViewDate', conversationIds },
+      body: {
+        $type: 'SearchQueryConversation',
+        size: 20,
+        sortOrder: 'Descending',
+        sortType: 'ViewDate',
+        conversationIds,
+      },
       as: 'user_1001',
     });
 

@@ -13,7 +13,11 @@ export interface ChipLabel {
 }
 
 /** The first selected name and how many more; else the negated count; else the panel title. */
-export function chipLabel(selectedNames: readonly string[], selections: readonly FilterSelection[], title: string): ChipLabel {
+export function chipLabel(
+  selectedNames: readonly string[],
+  selections: readonly FilterSelection[],
+  title: string,
+): ChipLabel {
   if (selectedNames.length > 0) {
     const more = selectedNames.length - 1;
     return { name: selectedNames[0], rest: more > 0 ? `\u00a0and ${more} ${more === 1 ? 'other' : 'others'}` : '' };

@@ -1,4 +1,10 @@
-import { DATE_FILTER_QUICK_OPTIONS, boundsLabel, customPickLabel, customPickRange, quickOptionRange } from './date-range';
+import {
+  DATE_FILTER_QUICK_OPTIONS,
+  boundsLabel,
+  customPickLabel,
+  customPickRange,
+  quickOptionRange,
+} from './date-range';
 
 // Runs a block with the process in a time zone (Node reads TZ again when it changes).
 function inZone<T>(zone: string, block: () => T): T {
@@ -40,11 +46,35 @@ describe.each(['UTC', 'Europe/Ljubljana'])('date chip bounds in %s', (zone) => {
   type Bound = readonly ['start' | 'end', number, number] | null;
   const bound = (entry: Bound) => (entry ? (entry[0] === 'start' ? startOf : endOf)(entry[1], entry[2]) : null);
   it.each([
-    ['on', null, [['start', 2, 30], ['end', 2, 30]], 'On 30/3/2025'],
+    [
+      'on',
+      null,
+      [
+        ['start', 2, 30],
+        ['end', 2, 30],
+      ],
+      'On 30/3/2025',
+    ],
     ['before', null, [null, ['start', 2, 30]], 'Before 30/3/2025'],
     ['after', null, [['end', 2, 30], null], 'After 30/3/2025'],
-    ['range', [3, 2], [['start', 2, 30], ['end', 3, 2]], '30/3/2025 → 2/4/2025'],
-    ['range', null, [['start', 2, 30], ['end', 2, 30]], '30/3/2025 → 30/3/2025'],
+    [
+      'range',
+      [3, 2],
+      [
+        ['start', 2, 30],
+        ['end', 3, 2],
+      ],
+      '30/3/2025 → 2/4/2025',
+    ],
+    [
+      'range',
+      null,
+      [
+        ['start', 2, 30],
+        ['end', 2, 30],
+      ],
+      '30/3/2025 → 30/3/2025',
+    ],
   ] as const)('"%s" a pick of 30 March (to %o)', (modifier, toDay, [lower, upper], label) =>
     at(() => {
       const picked = new Date(2025, 2, 30, 14);

@@ -71,7 +71,10 @@ describe('selection readers', () => {
   });
 
   it('counts only active entries', () => {
-    const inactive = { sharedTagIds: new Map([['l1', { isActive: false }]]), channelIds: { isActive: false, value: new Set(['g']) } };
+    const inactive = {
+      sharedTagIds: new Map([['l1', { isActive: false }]]),
+      channelIds: { isActive: false, value: new Set(['g']) },
+    };
     expect(getPositiveSharedTagIds(inactive)).toEqual([]);
     expect(getGroupIds(inactive)).toEqual([]);
   });
@@ -79,7 +82,11 @@ describe('selection readers', () => {
 
 describe('toggles', () => {
   it.each([
-    [['a', 'b'], ['b', 'c'], ['a', 'c']],
+    [
+      ['a', 'b'],
+      ['b', 'c'],
+      ['a', 'c'],
+    ],
     [['a', 'a'], ['a'], ['a']],
     [['a'], undefined, ['a']],
   ])('toggleIds(%j, %j) is %j', (list, toggles, expected) => {
@@ -148,8 +155,9 @@ describe('applyFilterChange', () => {
     );
     expect(tokens(before)).toEqual(['shared_tag:l1', 'is:unassigned', `before:${from.toISOString()}`]);
     // Absent date fields keep the current bounds.
-    expect(tokens(applyFilterChange({ tagIds: ['l1'] }, parseQueryToFilters(ranged, providers), ranged, providers)))
-      .toEqual(['is:unassigned', `after:${from.toISOString()}`, `before:${to.toISOString()}`]);
+    expect(
+      tokens(applyFilterChange({ tagIds: ['l1'] }, parseQueryToFilters(ranged, providers), ranged, providers)),
+    ).toEqual(['is:unassigned', `after:${from.toISOString()}`, `before:${to.toISOString()}`]);
   });
 
   it('an empty result is no query at all', () => {

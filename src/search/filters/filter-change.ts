@@ -125,7 +125,12 @@ export function applyFilterChangeToModel(
       );
   const statuses = change.shouldClearStatuses
     ? EMPTY_SELECTION
-    : mergeSelection(getPositiveStatuses(current), getNegatedStatuses(current), change.statuses, change.negatedStatuses);
+    : mergeSelection(
+        getPositiveStatuses(current),
+        getNegatedStatuses(current),
+        change.statuses,
+        change.negatedStatuses,
+      );
   const assignees = change.shouldClearAssignees
     ? EMPTY_SELECTION
     : mergeSelection(

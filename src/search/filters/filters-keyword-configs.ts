@@ -20,7 +20,10 @@ export interface FiltersKeywordLookups {
 const NO_ITEMS = () => of([] as KeywordItem[]);
 const ONE_BOUND = new Set<string>([SearchKeyword.fromDate, SearchKeyword.toDate]);
 
-function findById$(provider: KeywordProvider, lookups: FiltersKeywordLookups): (id: string) => Observable<KeywordItem | null> {
+function findById$(
+  provider: KeywordProvider,
+  lookups: FiltersKeywordLookups,
+): (id: string) => Observable<KeywordItem | null> {
   switch (provider.keyword) {
     case SearchKeyword.tag:
     case SearchKeyword.category:

@@ -13,7 +13,8 @@ const STATUS_TAG_IDS: ReadonlySet<string> = new Set([SharedTagId.UNASSIGNED_ID, 
 
 function keysWhere(entries: Entries, isNegated: boolean, keep: (key: string) => boolean): string[] {
   const keys: string[] = [];
-  for (const [key, flag] of entries ?? []) if (flag.isActive && !!flag.isNegated === isNegated && keep(key)) keys.push(key);
+  for (const [key, flag] of entries ?? [])
+    if (flag.isActive && !!flag.isNegated === isNegated && keep(key)) keys.push(key);
   return keys;
 }
 

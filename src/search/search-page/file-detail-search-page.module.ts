@@ -42,7 +42,13 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 's
             <div class="other">
               <vinto-icon name="file" [width]="48" />
               <span>{{ state.file?.name }}</span>
-              <a class="download" [attr.href]="state.file?.urlLink" [attr.download]="state.file?.name ?? ''" target="_blank" rel="noopener">
+              <a
+                class="download"
+                [attr.href]="state.file?.urlLink"
+                [attr.download]="state.file?.name ?? ''"
+                target="_blank"
+                rel="noopener"
+              >
                 Download
               </a>
             </div>

@@ -361,4 +361,3 @@ export class ConversationsListComponent {
       container.scrollTop = bottom - container.clientHeight;
   }
 }
-

@@ -174,11 +174,15 @@ export class ConversationChatInputComponent {
       const setting = this.bumpSettingsSignal();
       untracked(() => this.shouldBumpSignal.set(setting === 'RepliesAndComments' || setting === 'Comments'));
     });
+    // A chosen reply takes the caret; merely opening a thread does not, so typing elsewhere (a search
+    // field beside the list that opened it) is not cut off.
+    let isFirstReply = true;
     effect(() => {
       const reply = this.replyComment();
       untracked(() => {
         this.replySignal.set(reply);
-        this.focus();
+        if (reply || !isFirstReply) this.focus();
+        isFirstReply = false;
       });
     });
     effect(() => {

@@ -41,7 +41,14 @@ export class SearchCategoriesFilterComponent extends SearchFilterBase {
     ),
     { initialValue: [] as CategoryTagItem[] },
   );
-  private readonly knownSignal = computed(() => new Set(this.tagsSignal().map((tag) => tag.id).filter(Boolean)));
+  private readonly knownSignal = computed(
+    () =>
+      new Set(
+        this.tagsSignal()
+          .map((tag) => tag.id)
+          .filter(Boolean),
+      ),
+  );
   readonly positiveIdsSignal = knownIds(() => getPositiveSharedTagIds(this.filters()), this.knownSignal);
   readonly negativeIdsSignal = knownIds(() => getNegatedSharedTagIds(this.filters()), this.knownSignal);
   protected readonly selectedNamesSignal = computed(() => {

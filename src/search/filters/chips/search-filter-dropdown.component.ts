@@ -15,7 +15,12 @@ import { FormsModule } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
 import { Observable, combineLatest, debounceTime, distinctUntilChanged, merge, of, skip, switchMap, take } from 'rxjs';
 import { catchError } from 'rxjs';
-import { ButtonComponent, CheckboxControlComponent, HorizontalDividerComponent, TextControlComponent } from '../../../ui-kit';
+import {
+  ButtonComponent,
+  CheckboxControlComponent,
+  HorizontalDividerComponent,
+  TextControlComponent,
+} from '../../../ui-kit';
 import type { SearchOperator } from '../../../search-language';
 import type { FilterSelection, SearchFilterInfo } from '../filter-change';
 import { hasSelection } from '../chip-label';
@@ -45,7 +50,14 @@ const SEARCH_DELAY_MS = 200;
 /** The panel of a filter chip: operator tabs, a search field, ticked suggestions and a footer. */
 @Component({
   selector: 'vinto-search-filter-dropdown',
-  imports: [FormsModule, NgTemplateOutlet, ButtonComponent, CheckboxControlComponent, HorizontalDividerComponent, TextControlComponent],
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    ButtonComponent,
+    CheckboxControlComponent,
+    HorizontalDividerComponent,
+    TextControlComponent,
+  ],
   templateUrl: './search-filter-dropdown.component.html',
   styleUrl: './search-filter-dropdown.component.css',
   host: { '(keydown)': 'onKeydown($event)' },

@@ -13,12 +13,7 @@ import {
   untracked,
 } from '@angular/core';
 import { FileApiService } from '../../../api';
-import {
-  FancyDateService,
-  FilePreviewComponent,
-  ScrollableModelListComponent,
-  ToastService,
-} from '../../../ui-kit';
+import { FancyDateService, FilePreviewComponent, ScrollableModelListComponent, ToastService } from '../../../ui-kit';
 import type { SearchFileItem } from '../../search-page/search-navigation.service';
 import { compareFilesNewestFirst, filesListOptions, filesPageLoader, type FilesListOptions } from './files-page-loader';
 

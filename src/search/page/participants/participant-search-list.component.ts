@@ -27,7 +27,14 @@ const NO_SUBJECT = '<No subject>';
 /** The conversations one contact took part in, with the With / From / To toggle and "Load more". */
 @Component({
   selector: 'vinto-participant-search-list',
-  imports: [RouterLink, AvatarComponent, ButtonComponent, ConversationComponent, ConversationSkeletonComponent, ParticipantModeToggleComponent],
+  imports: [
+    RouterLink,
+    AvatarComponent,
+    ButtonComponent,
+    ConversationComponent,
+    ConversationSkeletonComponent,
+    ParticipantModeToggleComponent,
+  ],
   providers: [ParticipantSearchService],
   templateUrl: './participant-search-list.component.html',
   styleUrl: './participant-search-list.component.css',
@@ -86,8 +93,7 @@ export class ParticipantSearchListComponent {
   private readonly batchContext: BatchRowContext = {
     batch: this.batch,
     listedIds: () => (this.navigation.conversationsSignal() ?? []).map((item) => item.id ?? ''),
-    twoColumnOpenId: () =>
-      this.navigation.isTwoColumnSignal() ? this.navigation.currentConversationIdSignal() : null,
+    twoColumnOpenId: () => (this.navigation.isTwoColumnSignal() ? this.navigation.currentConversationIdSignal() : null),
     focusedId: () => this.navigation.focusedConversationIdSignal(),
   };
 
