@@ -174,14 +174,14 @@ export class ConversationChatInputComponent {
       const setting = this.bumpSettingsSignal();
       untracked(() => this.shouldBumpSignal.set(setting === 'RepliesAndComments' || setting === 'Comments'));
     });
-    // A chosen reply takes the caret; merely opening a thread does not, so typing elsewhere (a search
-    // field beside the list that opened it) is not cut off.
+    // Only a change of the reply target takes the focus: opening a conversation leaves it with the list, so
+    // its keys (arrows, batch selection) keep working.
     let isFirstReply = true;
     effect(() => {
       const reply = this.replyComment();
       untracked(() => {
         this.replySignal.set(reply);
-        if (reply || !isFirstReply) this.focus();
+        if (!isFirstReply) this.focus();
         isFirstReply = false;
       });
     });
