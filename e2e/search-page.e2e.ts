@@ -152,10 +152,14 @@ describe('search page: participants and files', () => {
     const withIds = await ids(page, PARTICIPANT_ITEMS);
     await page.locator('vinto-participant-mode-toggle button', { hasText: 'From' }).click();
     await expect.poll(() => new URL(page.url()).searchParams.get('mode')).toBe('from');
-    await expect.poll(async () => (await ids(page, PARTICIPANT_ITEMS)).join()).not.toBe(withIds.join());
+    const changedFrom = async (previous: string[]) => {
+      const now = await ids(page, PARTICIPANT_ITEMS);
+      return now.length > 0 && now.join() !== previous.join();
+    };
+    await expect.poll(() => changedFrom(withIds)).toBe(true);
     const fromIds = await ids(page, PARTICIPANT_ITEMS);
     await page.locator('vinto-participant-mode-toggle button', { hasText: 'To' }).click();
-    await expect.poll(async () => (await ids(page, PARTICIPANT_ITEMS)).join()).not.toBe(fromIds.join());
+    await expect.poll(() => changedFrom(fromIds)).toBe(true);
     const lastRequest = async () => {
       const all = await requests(backend, 'Comment_GetList');
       return new URLSearchParams(all[all.length - 1]?.rawQuery ?? '');
