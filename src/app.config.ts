@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
 import { ActiveUserTokenSource, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
@@ -28,7 +28,7 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { RepairingUrlSerializer, provideCrossWindowRelay, provideDeepLinks } from './shell';
 import { COMPACT_COMMENT_FORM } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { from, switchMap } from 'rxjs';
@@ -60,6 +60,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
+    { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
     provideDeepLinks(),
     provideCurrentUserIdentity(),
