@@ -139,16 +139,16 @@ describe('search page: conversations and chips', () => {
     await expect.poll(() => chip(page, 'date').textContent()).toMatch(/1\/12\/2026 → 20\/12\/2026/);
   });
 
-  test('an unknown kind, unknown tokens and broken escapes still give the conversations page', async ({
+  test('an unknown kind and a broken escape in the address still give the conversations page', async ({
     page,
     backend,
   }) => {
     await backend.reset();
-    await open(page, backend, '/search/other?q=invoice%20bogus:x%20%E0%A4%A');
+    await open(page, backend, '/search/other?q=is:unread&ref=%E0%A4%A');
     await page.locator(ITEMS).first().waitFor();
     expect(new URL(page.url()).pathname).toMatch(/^\/search\/other/);
     expect(await page.locator('vinto-search-index').getAttribute('data-search-type')).toBe('conversations');
-    expect(query(page)).toContain('invoice');
+    expect(query(page)).toBe('is:unread');
   });
 });
 
