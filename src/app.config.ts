@@ -28,9 +28,15 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { RepairingUrlSerializer, provideCrossWindowRelay, provideDeepLinks } from './shell';
-import { COMPACT_COMMENT_FORM } from './conversations/thread';
+import {
+  RepairingUrlSerializer,
+  provideContactDetailsSource,
+  provideCrossWindowRelay,
+  provideDeepLinks,
+} from './shell';
+import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
+import { OpenAiOperationsLoader } from './open-ai-operations-loader';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -66,6 +72,7 @@ export const appConfig: ApplicationConfig = {
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),
+    provideContactDetailsSource(),
     provideCrossWindowRelay(),
     // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
     provideDynamicDialogComponents({
@@ -77,5 +84,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
+    { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },
   ],
 };

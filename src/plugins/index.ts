@@ -1,2 +1,25 @@
 // Public names of this folder; other folders import only from here.
-export {};
+export * from './base/plugin-route';
+export * from './base/base-plugin.component';
+export * from './integrations/integration-protocol';
+export * from './integrations/integration-origin';
+export * from './integrations/integration-iframe-sender';
+export * from './integrations/integration-request-queue';
+export * from './integrations/conversation-integration-request-handler';
+export * from './integrations/integration-methods-helper';
+export * from './integrations/integration-iframe.component';
+export * from './integrations/integration-draft-events';
+export * from './pane/plugin';
+export * from './pane/pane-width';
+export * from './pane/integration-pane.component';
+export * from './pane/plugins-bar.component';
+export * from './pane/side-pane.component';
+export * from './contacts/contact-choice';
+export * from './contacts/contact-loader';
+export * from './contacts/contact-form.component';
+export * from './contacts/contacts-plugin.component';
+export * from './ai-assist/ai-actions';
+export * from './ai-assist/open-ai-smart-commands-api.service';
+export * from './ai-assist/open-ai-content-form.component';
+export * from './ai-assist/open-ai-dropdown.component';
+export * from './ai-assist/open-ai-operations.service';
