@@ -187,7 +187,7 @@ export class MailCommentHeaderComponent {
 
   /** Opens the search of the contact's mails. */
   searchEmails(contact: { readonly id?: unknown } | null | undefined): void {
-    this.participantSearch.openForContact(contact);
+    if (typeof contact?.id === 'string') this.participantSearch.openForContact({ id: contact.id });
   }
 
   onPopOut(event: Event): void {
