@@ -71,7 +71,9 @@ describe('search page: conversations and chips', () => {
     await panelRows(page).filter({ hasText: 'Urgent' }).click();
     await expect.poll(() => query(page)).toBe(`!shared_tag:${URGENT}`);
     await expect.poll(() => chip(page, 'tags').textContent()).toContain('not 1 selected');
-    await expect.poll(async () => (await ids(page)).some((id) => urgentIds.has(id))).toBe(false);
+    // The open conversation stays listed while it is open; every other row is not Urgent.
+    const openId = () => new URL(page.url()).pathname.split('/')[3];
+    await expect.poll(async () => (await ids(page)).some((id) => id !== openId() && urgentIds.has(id))).toBe(false);
     // Clear all empties the chip; the panel stays open until Done.
     await page.locator('.cdk-overlay-container vinto-button', { hasText: 'Clear all' }).click();
     await expect.poll(() => query(page)).toBe(null);
