@@ -23,6 +23,7 @@ async function openDialog(page: Page): Promise<void> {
 
 const isEditorFocused = (page: Page) =>
   page.evaluate((selector) => !!document.activeElement?.closest(selector), '.search-dialog-editor');
+// The search page opens its first result beside the list in two columns, so its id may follow.
 const address = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
@@ -65,14 +66,14 @@ describe('quick search dialog', () => {
     await openDialog(page);
     await page.keyboard.type('invoice');
     await page.keyboard.press('Enter');
-    await expect.poll(() => address(page)).toBe('/search/conversations?q=invoice');
+    await expect.poll(() => address(page)).toMatch(/^\/search\/conversations(\/C_\d+)?\?q=invoice$/);
     expect(await isOpen(page)).toBe(false);
 
     // On the search page Ctrl+F belongs to the page; the sidebar's button still opens the dialog.
     await openDialog(page);
     expect(trimmed(await recentTexts(page))).toEqual(['invoice']);
     await page.keyboard.press('Enter');
-    await expect.poll(() => address(page)).toBe('/search/conversations');
+    await expect.poll(() => address(page)).toMatch(/^\/search\/conversations(\/C_\d+)?$/);
     await openDialog(page);
     expect(await recentTexts(page)).toHaveLength(1);
 
@@ -162,7 +163,7 @@ describe('quick search dialog', () => {
     await expect.poll(() => address(page)).toBe('/search/conversations/C_4009?q=duplicate charge');
     await openDialog(page);
     await page.locator(`${ROW}[data-row-type="recent"]`, { hasText: 'Refund for duplicate charge' }).click();
-    await expect.poll(() => address(page)).toBe('/search/conversations?q=conversation_ids:C_4009');
+    await expect.poll(() => address(page)).toMatch(/^\/search\/conversations(\/C_4009)?\?q=conversation_ids:C_4009$/);
 
     await openDialog(page);
     await page.keyboard.type('orders');
@@ -177,7 +178,7 @@ describe('quick search dialog', () => {
     await openDialog(page);
     await page.keyboard.type('invoice ');
     await page.locator(`${DIALOG} [data-section="files"] .view-all`).click();
-    await expect.poll(() => address(page)).toBe('/search/files?q=invoice ');
+    await expect.poll(() => address(page)).toMatch(/^\/search\/files(\/file\/F_\d+)?\?q=invoice $/);
 
     await backend.control('failures', { operation: 'File_GetList', status: 500, always: true });
     await openDialog(page);

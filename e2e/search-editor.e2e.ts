@@ -10,7 +10,7 @@ import { signInDemoUser } from './session-seed';
 const NBSP = '\u00a0';
 const EDITOR = 'vinto-search-query-editor .prose.editor';
 const ROWS = '.cdk-overlay-container .search-query-dropdown .suggested-item';
-const RESULT_IDS = 'vinto-search-results-list li.result';
+const RESULT_IDS = 'vinto-conversations-list a.item';
 
 interface SeedConversation {
   cardId: string;
@@ -36,15 +36,28 @@ const tags = (page: Page) =>
     .locator(`${EDITOR} .keyword-tag`)
     .evaluateAll((spans) => spans.map((span) => ({ id: span.getAttribute('data-id'), text: span.textContent })));
 const queryOf = (page: Page) => new URL(page.url()).searchParams.get('q');
+/** Waits until the result list has answered: no placeholder rows, and rows or the empty state. */
+async function settled(page: Page): Promise<void> {
+  await page.locator('vinto-conversations-list').waitFor();
+  await expect
+    .poll(async () => {
+      const loading = await page.locator('vinto-conversations-list [aria-label="Loading conversations"]').count();
+      const shown = await page.locator(`${RESULT_IDS}, vinto-conversations-list .empty`).count();
+      return loading === 0 && shown > 0;
+    })
+    .toBe(true);
+}
 /** The ids of the listed results once the list has answered the current query. */
 async function resultIds(page: Page): Promise<string[]> {
-  await page.locator('vinto-search-results-list[data-status="ready"]').waitFor();
-  return page.locator(RESULT_IDS).evaluateAll((rows) => rows.map((row) => String(row.getAttribute('data-id'))).sort());
+  await settled(page);
+  return page
+    .locator(RESULT_IDS)
+    .evaluateAll((rows) => rows.map((row) => String(row.getAttribute('data-conversation-id'))).sort());
 }
 /** The unread flags of the listed results once the list has answered. */
 async function unreadFlags(page: Page): Promise<boolean[]> {
-  await page.locator('vinto-search-results-list[data-status="ready"]').waitFor();
-  return page.locator(RESULT_IDS).evaluateAll((rows) => rows.map((row) => row.classList.contains('result--unread')));
+  await settled(page);
+  return page.locator(RESULT_IDS).evaluateAll((rows) => rows.map((row) => !!row.querySelector('.main.unread')));
 }
 
 describe('search query editor', () => {
@@ -208,9 +221,9 @@ describe('search results', () => {
     await expect.poll(() => queryOf(page)).toBe('invoice');
     await expect
       .poll(async () =>
-        (await page.locator(`${RESULT_IDS} .result__subject`).allTextContents()).some((subject) =>
-          /invoice/i.test(subject),
-        ),
+        (
+          await page.locator(RESULT_IDS).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''))
+        ).some((subject) => /invoice/i.test(subject)),
       )
       .toBe(true);
     // Only the attachment's name holds this text.
@@ -222,7 +235,8 @@ describe('search results', () => {
   test('!is:unread lists only read conversations', async ({ page, backend }) => {
     await backend.reset();
     await openSearch(page, backend.url, 'is:unread');
-    const unread = await unreadFlags(page);
+    // The first result opens beside the list, which reads it; the others stay as found.
+    const unread = (await unreadFlags(page)).slice(1);
     expect(unread.length).toBeGreaterThan(0);
     expect(unread.every(Boolean)).toBe(true);
     await page.goto(`${backend.url}/search/conversations?q=${encodeURIComponent('!is:unread')}`);
@@ -238,8 +252,13 @@ describe('search results', () => {
     await backend.reset();
     // Anna Keller writes from outside the workspace; her mails start the invoice threads.
     await openSearch(page, backend.url, 'author:user_2001');
-    expect((await resultIds(page)).length).toBeGreaterThan(0);
-    const people = await page.locator(`${RESULT_IDS} .result__people`).allTextContents();
-    expect(people.every((names) => names.includes('Anna Keller'))).toBe(true);
+    const ids = await resultIds(page);
+    expect(ids.length).toBeGreaterThan(0);
+    const hers = new Set(
+      (comments as { conversationId: string; record: { author?: { id?: string } } }[])
+        .filter((comment) => comment.record.author?.id === 'user_2001')
+        .map((comment) => comment.conversationId),
+    );
+    expect(ids.every((id) => hers.has(id))).toBe(true);
   });
 });

@@ -28,11 +28,11 @@ async function typeLastKey(page: Page): Promise<number> {
     let pressed = 0;
     let sawLoading = false;
     document.addEventListener('keydown', () => (pressed = performance.now()), { capture: true, once: true });
-    const list = document.querySelector('vinto-search-results-list')!;
+    const list = document.querySelector('vinto-search-index')!;
     const observer = new MutationObserver(() => {
-      const status = list.getAttribute('data-status');
-      if (status === 'loading') sawLoading = true;
-      if (sawLoading && status === 'ready' && list.querySelector('li.result')) {
+      const loading = !!list.querySelector('vinto-conversations-list [aria-label="Loading conversations"]');
+      if (loading) sawLoading = true;
+      if (sawLoading && !loading && list.querySelector('vinto-conversations-list a.item')) {
         observer.disconnect();
         requestAnimationFrame(() => (store.lastResults = performance.now() - pressed));
       }
@@ -65,7 +65,7 @@ export default async function bench(): Promise<BenchRow[]> {
     await page.locator(EDITOR).click();
     for (let round = 0; round < ROUNDS; round++) {
       await page.keyboard.type('invoic');
-      await page.locator('vinto-search-results-list[data-status="ready"] li.result').first().waitFor();
+      await page.locator('vinto-conversations-list a.item').first().waitFor();
       app.push(await typeLastKey(page));
       for (let key = 0; key < 'invoice'.length; key++) await page.keyboard.press('Backspace');
       await page.waitForFunction(() => !new URL(location.href).searchParams.get('q'));

@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
 import { ActiveUserTokenSource, SetupRecordCleanupService, provideAccountSeams } from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
@@ -30,6 +30,7 @@ import {
 } from './core';
 import {
   DEEP_LINK_INBOX_SETUP,
+  RepairingUrlSerializer,
   SIDEBAR_NEW_MAIL_SENDER,
   provideContactDetailsSource,
   provideCrossWindowRelay,
@@ -107,6 +108,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SIDEBAR_NEW_MAIL_SENDER, useValue: sendNewMailOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
+    { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
     provideDeepLinks(),
     { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },

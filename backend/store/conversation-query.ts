@@ -146,7 +146,8 @@ export function matchesQuery(
   if (!canSee(store, conversation, userId)) return false;
   const state = conversation.users[userId];
   const isUnread = state?.isUnread ?? false;
-  if (query.conversationIds?.length && !query.conversationIds.includes(conversation.cardId)) return false;
+  // An id list, even an empty one, names the only conversations that match.
+  if (Array.isArray(query.conversationIds) && !query.conversationIds.includes(conversation.cardId)) return false;
   if (typeof query.hasUnreads === 'boolean' && query.hasUnreads !== isUnread) return false;
   const entries = showInViewsFor(store, conversation, userId, now);
   if (query.showInView && isRecord(query.showInView) && Object.keys(query.showInView).length) {

@@ -12,6 +12,7 @@ import { isRecord } from '../store/records';
 import type { Json } from '../store/types';
 import type { FailureInjection } from './failure-injection';
 import type { RequestLog } from './request-log';
+import { appendBulkMails } from './bulk-mails';
 import { deliverSampleMails } from './sample-delivery';
 
 /** What the test routes reach. */
@@ -40,7 +41,8 @@ export function isLoopback(req: IncomingMessage): boolean {
 
 /**
  * Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed,
- * the service clock's offset, mail arriving from outside and the lifetime of newly signed files-host links.
+ * the service clock's offset, mail arriving from outside (one, samples or many at once) and the lifetime of
+ * newly signed files-host links.
  */
 export async function serveTestControl(
   req: IncomingMessage,
@@ -89,6 +91,12 @@ export async function serveTestControl(
       const { conversation, comment } = receiveMail(context.store, readIncomingMail(body));
       notifyConversations(context, [conversation]);
       sendJson(res, 200, { conversationId: conversation.cardId, commentId: comment.record.id });
+      return;
+    }
+    case 'POST /_test/mails': {
+      const conversations = appendBulkMails(context.store, body);
+      notifyConversations(context, conversations);
+      sendJson(res, 200, { conversationIds: conversations.map((conversation) => conversation.cardId) });
       return;
     }
     case 'POST /_test/samples': {

@@ -2,6 +2,7 @@
 export * from './conversation-context/conversation-context.service';
 export * from './routing/folder-route-param';
 export * from './routing/main.guard';
+export * from './routing/repairing-url-serializer';
 export * from './chat/open-channel';
 export * from './main/account-actions.service';
 export * from './main/main-layout.component';

@@ -150,6 +150,20 @@ export function conversationComments(ctx: BackendContext): Json {
   return answer;
 }
 
+/**
+ * Whether a mail matches the participant lists: sent by one of the senders, received by one of the
+ * recipients, or (with both lists) either, as the participant search asks "mails exchanged with".
+ */
+export function matchesParticipants(record: Json, senders: readonly string[], recipients: readonly string[]): boolean {
+  if (!senders.length && !recipients.length) return true;
+  const isSent = senders.includes(String((record.author as Json | undefined)?.id));
+  const isReceived = [...resourcesOf(record.to), ...resourcesOf(record.cc)].some((contact) =>
+    recipients.includes(String(contact.id)),
+  );
+  if (senders.length && recipients.length) return isSent || isReceived;
+  return senders.length ? isSent : isReceived;
+}
+
 /** Comment lists: canned responses, and mails for the participant search. */
 export function commentList(ctx: BackendContext): Json {
   const userId = myId(ctx);
@@ -194,14 +208,7 @@ export function commentList(ctx: BackendContext): Json {
       if (relation === 'Or') return has.some(Boolean);
       return has.every(Boolean);
     })
-    .filter((comment) => !senders.length || senders.includes(String((comment.record.author as Json | undefined)?.id)))
-    .filter(
-      (comment) =>
-        !recipients.length ||
-        [...resourcesOf(comment.record.to), ...resourcesOf(comment.record.cc)].some((contact) =>
-          recipients.includes(String(contact.id)),
-        ),
-    )
+    .filter((comment) => matchesParticipants(comment.record, senders, recipients))
     .filter((comment) => !commentIds.length || commentIds.includes(String(comment.record.id)))
     .filter((comment) => !cardIds.length || cardIds.includes(comment.conversationId))
     .filter((comment) => {

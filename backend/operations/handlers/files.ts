@@ -260,8 +260,11 @@ export const fileHandlers: HandlerTable = {
       const search = (ctx.query.get('searchQuery') ?? '').toLowerCase().trim();
       const size = Math.max(0, Math.min(Number(ctx.query.get('size') ?? 20) || 0, 200));
       const cursor = ctx.query.get('offsetHistoryId');
+      // Files created after the list's moment belong to a later reading, not to this one's pages.
+      const until = Date.parse(ctx.query.get('offsetModified') ?? '');
       const files = [...ctx.store.files.values()]
         .filter((file) => !file.record.hidden && file.record.parentComment && canReadFile(ctx.store, file, userId))
+        .filter((file) => Number.isNaN(until) || !(Date.parse(String(file.record.created)) > until))
         .filter(
           (file) =>
             !search ||

@@ -4,6 +4,7 @@ export * from './query/conversation-order';
 export * from './navigation/list-navigation.service';
 export * from './navigation/conversation-navigation.service';
 export * from './navigation/batch-select.service';
+export * from './navigation/batch-row-interaction';
 export * from './row/conversation-row-values';
 export * from './row/conversation.component';
 export * from './list/conversations-list.component';

@@ -1,57 +1,228 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
-import { SearchPageComponent } from '../page/search-page.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { EMPTY, map } from 'rxjs';
+import { ConversationActionType, type ModelRecord, type TagRecord } from '../../model';
+import { OperatingSystem, isOperatingSystem } from '../../platform';
+import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
+import {
+  BatchSelectService,
+  ConversationActionService,
+  ConversationFilterService,
+  ConversationNavigationService,
+  ConversationsListComponent,
+  ConversationsViewLayoutComponent,
+  ListNavigationService,
+  bindMarkAllAsReadShortcut,
+} from '../../conversations/list';
+import { SearchKeyword, buildSearchQueryParams, parseSearchQuery } from '../../search-language';
+import { SearchFiltersComponent } from '../filters/search-filters.component';
+import { FilesListComponent } from '../page/files/files-list.component';
+import { ParticipantSearchListComponent } from '../page/participants/participant-search-list.component';
+import { SearchNavigationService, type SearchFileItem } from './search-navigation.service';
+import {
+  ParticipantMode,
+  isSearchUrl,
+  searchQueryConversationModifier,
+  toParticipantMode,
+  toSearchType,
+  usesConversationList,
+  type SearchType,
+} from './search-type';
 
-/** The result kinds of the search page; any other route value reads as conversations. */
-export const SEARCH_TYPES = ['conversations', 'participants', 'files'] as const;
-/** One result kind of the search page. */
-export type SearchType = (typeof SEARCH_TYPES)[number];
+/** Where Back leads when the page was not entered from elsewhere. */
+const DEFAULT_RETURN_ADDRESS = ['view', 'my-inbox'];
 
-/** The result kind a `searchType` route value stands for. */
-export function toSearchType(value: string | null | undefined): SearchType {
-  return (SEARCH_TYPES as readonly string[]).includes(value ?? '') ? (value as SearchType) : 'conversations';
-}
-
-const TITLES: Readonly<Record<SearchType, string>> = {
-  conversations: 'Search conversations',
-  participants: 'Search participants',
-  files: 'Search files',
-};
-
-/** The search page of one result kind: the query editor over the results, the found item beside them. */
+/**
+ * The search page: the filters bar over conversations, a participant's conversations or files, with the
+ * found item beside them. Its whole state lives in its address.
+ */
 @Component({
   selector: 'vinto-search-index',
-  imports: [SearchPageComponent, RouterOutlet],
-  template: `
-    <vinto-search-page class="results" [searchType]="searchTypeSignal()" [attr.aria-label]="titleSignal()" />
-    <section class="detail"><router-outlet /></section>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      height: 100%;
-      min-width: 0;
-    }
-    .results {
-      flex: 1;
-      min-width: 0;
-    }
-    .detail:empty {
-      display: none;
-    }
-    .detail {
-      flex: 1;
-      border-left: 1px solid var(--vinto-border);
-    }
-  `,
+  imports: [
+    SearchFiltersComponent,
+    ConversationsViewLayoutComponent,
+    ConversationsListComponent,
+    FilesListComponent,
+    ParticipantSearchListComponent,
+  ],
+  providers: [
+    ConversationNavigationService,
+    { provide: ListNavigationService, useExisting: ConversationNavigationService },
+    BatchSelectService,
+    SearchNavigationService,
+  ],
+  templateUrl: './search-index.component.html',
+  styleUrl: './search-index.component.css',
   host: { '[attr.data-search-type]': 'searchTypeSignal()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchIndexComponent {
-  /** The route parameter `searchType`. */
-  readonly searchType = input<string>();
+export class SearchIndexComponent extends ConversationFilterService {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly actions = inject(ConversationActionService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  protected readonly searchNavigation = inject(SearchNavigationService);
+  protected readonly navigation = this.navigationService;
+  private readonly filtersBar = viewChild(SearchFiltersComponent);
+  private readonly conversationsList = viewChild(ConversationsListComponent);
+  protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
+  protected readonly modifier = searchQueryConversationModifier;
+
+  private readonly paramsSignal = toSignal(this.route.paramMap.pipe(map((params) => params.get('searchType'))), {
+    initialValue: this.route.snapshot.paramMap.get('searchType'),
+  });
+  private readonly queryParamsSignal = toSignal(this.route.queryParamMap, {
+    initialValue: this.route.snapshot.queryParamMap,
+  });
+  /** The address's `q`, or null. */
+  private readonly queryParamSignal = computed(() => this.queryParamsSignal().get('q'));
+  /** The query as the filters bar shows it; follows the address, overwritten locally in between. */
+  readonly rawQuerySignal = linkedSignal(() => this.queryParamSignal());
+  private readonly parsedQuerySignal = computed(() => parseSearchQuery(this.rawQuerySignal()));
+  /** The free text, or null. */
+  readonly baseQuerySignal = computed(() => this.parsedQuerySignal().baseQuery || null);
+  /** The ids of the "file_ids" tokens, or null without any. */
+  readonly fileIdsSignal = computed(() => {
+    const ids = this.parsedQuerySignal()
+      .keywords.filter((token) => token.keyword === SearchKeyword.fileIds && token.value)
+      .map((token) => token.value);
+    return ids.length ? ids : null;
+  });
+  readonly participantIdSignal = computed(() => this.queryParamsSignal().get('participantId'));
+  readonly participantModeSignal = computed(() => toParticipantMode(this.queryParamsSignal().get('mode')));
   /** The result kind shown. */
-  readonly searchTypeSignal = computed(() => toSearchType(this.searchType()));
-  /** The page heading. */
-  readonly titleSignal = computed(() => TITLES[this.searchTypeSignal()]);
+  readonly searchTypeSignal = computed<SearchType>(() => toSearchType(this.paramsSignal()));
+  readonly areFiltersVisibleSignal = computed(() => this.searchTypeSignal() === 'conversations');
+  protected readonly activeFileIdSignal = computed(
+    () => this.searchNavigation.currentDetailIdSignal() ?? this.searchNavigation.focusedItemIdSignal(),
+  );
+  private readonly returnAddress: string | string[];
+
+  constructor() {
+    super();
+    this.returnAddress = this.readReturnAddress();
+    this.keyboard.createNewModeStack(KeyboardMode.NAVIGATION);
+    this.keyboard
+      .getActionsByTypes([KeyboardActionType.JUMP_TO_SEARCH])
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.filtersBar()?.focusSearchEditor());
+    bindMarkAllAsReadShortcut(this.keyboard, () => {
+      const ids = (this.navigation.conversationsSignal() ?? []).map((item) => item.id ?? '').filter(Boolean);
+      if (ids.length === 0) return EMPTY;
+      return this.actions.conversationAction({
+        action: ConversationActionType.MARK_AS_READ,
+        conversationIds: ids,
+        isSharedAction: !this.router.url.includes('my-inbox'),
+      });
+    });
+    this.navigation.requestLoadMore$
+      .pipe(takeUntilDestroyed())
+      .subscribe((direction) => this.conversationsList()?.loadMore(direction));
+    effect(() => {
+      const type = this.searchTypeSignal();
+      untracked(() => {
+        this.searchNavigation.searchTypeSignal.set(type);
+        // A file list left behind would keep opening its files or closing the open conversation.
+        if (type !== 'files') this.searchNavigation.itemsSignal.set(null);
+        this.resetConversationList(type);
+      });
+    });
+  }
+
+  /** Whether the kind lists conversations. */
+  usesConversationList(type: SearchType): boolean {
+    return usesConversationList(type);
+  }
+
+  /** The participant mode of a `mode` parameter. */
+  toParticipantMode(value: string | null | undefined): ParticipantMode {
+    return toParticipantMode(value);
+  }
+
+  /** Whether an address is a search address. */
+  isSearchUrl(url: string): boolean {
+    return isSearchUrl(url);
+  }
+
+  /** Writes a query into the address without a new history entry. */
+  updateQueryParams(query: string | null): void {
+    this.resetConversationList(this.searchTypeSignal());
+    this.rawQuerySignal.set(query || null);
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { q: query || null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+
+  /** Writes the participant mode into the address without a new history entry. */
+  onParticipantModeChange(mode: ParticipantMode): void {
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { mode: mode === ParticipantMode.any ? null : mode },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+
+  /** Leaves the search for the address it was entered from. */
+  goBack(): void {
+    const target = this.returnAddress;
+    void (typeof target === 'string' ? this.router.navigateByUrl(target) : this.router.navigate(target));
+  }
+
+  /** Adds a clicked tag to the query. */
+  override addTagToFilters(tag: TagRecord): void {
+    super.addTagToFilters(tag);
+    const freeText = parseSearchQuery(this.rawQuerySignal()).baseQuery;
+    const params = buildSearchQueryParams(this.filtersSignal(), freeText || null);
+    const query = 'q' in params ? params.q : null;
+    this.rawQuerySignal.set(query);
+    this.updateQueryParams(query);
+  }
+
+  /** Narrows to a clicked group until the query next changes. */
+  override addGroupToChannelIdFilters(group: ModelRecord): void {
+    super.addGroupToChannelIdFilters(group);
+  }
+
+  /** The loaded files become the file navigation's list. */
+  onFilesChanged(files: readonly SearchFileItem[]): void {
+    this.searchNavigation.itemsSignal.set(files);
+  }
+
+  /** Opens a clicked file beside the list. */
+  onFileClick(file: SearchFileItem): void {
+    this.searchNavigation.navigateToItem(file);
+  }
+
+  protected onConversationsChanged(conversations: readonly { id?: string | null }[]): void {
+    this.navigation.itemsSignal.set(conversations);
+  }
+
+  private resetConversationList(type: SearchType): void {
+    this.navigation.itemsSignal.set(usesConversationList(type) ? [] : null);
+  }
+
+  private readReturnAddress(): string | string[] {
+    // While the page is being created its own navigation is the current one; the one before it is where
+    // the user came from.
+    const current = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const previous = current?.previousNavigation?.finalUrl;
+    if (!previous) return DEFAULT_RETURN_ADDRESS;
+    const url = this.router.serializeUrl(previous);
+    return this.isSearchUrl(url) ? DEFAULT_RETURN_ADDRESS : url;
+  }
 }

@@ -35,6 +35,7 @@ import {
 import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
 import { BatchSelectService } from '../navigation/batch-select.service';
+import { handleBatchRowClick, watchBatchModeKeys, type BatchRowContext } from '../navigation/batch-row-interaction';
 import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
 import { ConversationComponent } from '../row/conversation.component';
 import { NO_SUBJECT } from '../row/conversation-row-values';
@@ -108,6 +109,13 @@ export class ConversationsListComponent {
   protected readonly navigation = inject(ConversationNavigationService, { optional: true });
   private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW, { optional: true });
   private readonly scrollableList = viewChild.required(ScrollableModelListComponent);
+  private readonly batchContext: BatchRowContext = {
+    batch: this.batch,
+    listedIds: () => this.itemsSignal().map((item) => item.id ?? ''),
+    twoColumnOpenId: () =>
+      this.navigation?.isTwoColumnSignal() ? this.navigation.currentConversationIdSignal() : null,
+    focusedId: () => this.navigation?.focusedConversationIdSignal() ?? null,
+  };
 
   /** Open conversations' view dates held back until they are left. */
   readonly pendingViewSortDates = new Map<string, string>();
@@ -242,25 +250,7 @@ export class ConversationsListComponent {
     if (!id) return;
     if (event.ctrlKey || event.metaKey || event.button !== 0) return;
     event.preventDefault();
-    const batch = this.batch;
-    const ids = this.itemsSignal().map((item) => item.id ?? '');
-    if (batch?.isBatchModeActiveSignal()) {
-      const anchor = batch.lastSelectedIdSignal();
-      if (event.shiftKey && anchor) batch.selectRange(ids, anchor, id);
-      else batch.toggle(id, !batch.selectedIdsSignal().has(id));
-      batch.lastSelectedIdSignal.set(id);
-      return;
-    }
-    if (event.shiftKey && batch) {
-      batch.isBatchModeActiveSignal.set(true);
-      const anchor =
-        batch.lastSelectedIdSignal() ??
-        (this.navigation?.isTwoColumnSignal() ? this.navigation.currentConversationIdSignal() : null);
-      if (anchor) batch.selectRange(ids, anchor, id);
-      else batch.toggle(id, true);
-      batch.lastSelectedIdSignal.set(id);
-      return;
-    }
+    if (handleBatchRowClick(event, id, this.batchContext)) return;
     this.keyboard.setMode(KeyboardMode.NAVIGATION);
     this.tracking.trackUserClick(this.route.snapshot.paramMap.get('view') ?? 'Conversation List', 'Select message', {
       conversationId: id,
@@ -356,37 +346,7 @@ export class ConversationsListComponent {
   }
 
   private subscribeToBatchModeKeyboardEvents(destroyRef: DestroyRef): void {
-    const batch = this.batch;
-    if (!batch) return;
-    const onKeyDown = (event: KeyboardEvent): void => {
-      if (isEditableTarget(event.target)) return;
-      const ids = this.itemsSignal()
-        .map((item) => item.id ?? '')
-        .filter(Boolean);
-      if (event.code === 'KeyB' && event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
-        event.preventDefault();
-        batch.toggleBatchMode(ids);
-      } else if (event.code === 'KeyA' && (event.ctrlKey || event.metaKey) && !event.shiftKey && !event.altKey) {
-        event.preventDefault();
-        batch.isBatchModeActiveSignal.set(true);
-        batch.selectAll(ids);
-      } else if (
-        event.code === 'Space' &&
-        !event.shiftKey &&
-        !event.ctrlKey &&
-        !event.altKey &&
-        !event.metaKey &&
-        batch.isBatchModeActiveSignal()
-      ) {
-        event.preventDefault();
-        const focused = this.navigation?.focusedConversationIdSignal();
-        if (!focused) return;
-        batch.toggle(focused, !batch.selectedIdsSignal().has(focused));
-        batch.lastSelectedIdSignal.set(focused);
-      }
-    };
-    this.document.addEventListener('keydown', onKeyDown);
-    destroyRef.onDestroy(() => this.document.removeEventListener('keydown', onKeyDown));
+    destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
   }
 
   private scrollIdIntoView(id: string): void {
@@ -400,12 +360,4 @@ export class ConversationsListComponent {
     else if (bottom > container.scrollTop + container.clientHeight)
       container.scrollTop = bottom - container.clientHeight;
   }
-}
-
-/** Whether a key press goes to a field the user types in. */
-export function isEditableTarget(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (!element || typeof element.tagName !== 'string') return false;
-  const tag = element.tagName.toLowerCase();
-  return tag === 'input' || tag === 'textarea' || tag === 'select' || element.isContentEditable;
 }

@@ -26,6 +26,7 @@ import {
 } from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
 import { ConversationActionService } from '../../../list';
+import { ParticipantSearchNavigationService } from '../../../../shell';
 import {
   ClickDropdownDirective,
   ContactAvatarComponent,
@@ -99,6 +100,7 @@ export class MailCommentHeaderComponent {
   private readonly tracking = inject(TrackingService);
   private readonly auth = inject(UserAuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly participantSearch = inject(ParticipantSearchNavigationService);
 
   readonly areRecipientsFullyVisibleSignal = signal(false);
   readonly isDraftSignal = computed(() => isCommentDraft(this.comment()));
@@ -181,6 +183,11 @@ export class MailCommentHeaderComponent {
     event.stopPropagation();
     const comment = this.comment();
     if (comment) this.openQuickReply.emit(comment);
+  }
+
+  /** Opens the search of the contact's mails. */
+  searchEmails(contact: { readonly id?: unknown } | null | undefined): void {
+    if (typeof contact?.id === 'string') this.participantSearch.openForContact({ id: contact.id });
   }
 
   onPopOut(event: Event): void {

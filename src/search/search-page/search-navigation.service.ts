@@ -1,0 +1,33 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { TrackingService } from '../../core';
+import { ListNavigationService } from '../../conversations/list';
+import type { SearchType } from './search-type';
+
+/** A listed file, as far as navigation needs it. */
+export interface SearchFileItem {
+  readonly id?: string | null;
+  readonly [field: string]: unknown;
+}
+
+/** Keyboard and detail navigation over the files of the search page. */
+@Injectable()
+export class SearchNavigationService extends ListNavigationService<SearchFileItem> {
+  private readonly tracking = inject(TrackingService);
+  /** The page's result kind. */
+  readonly searchTypeSignal = signal<SearchType>('conversations');
+
+  /** The id in the detail side: a conversation under its child, a file under "file". */
+  override readDetailId(): string | null {
+    const child = this.route.snapshot.firstChild;
+    const first = (params: Record<string, string> | undefined) => Object.values(params ?? {})[0] ?? null;
+    return first(child?.params) ?? first(child?.firstChild?.params) ?? null;
+  }
+
+  /** Opens a file beside the list, keeping the query. */
+  override navigateToItem(file: SearchFileItem | null | undefined): void {
+    const id = file?.id;
+    if (!id) return;
+    this.tracking.trackSearchAction('Select search result');
+    void this.router.navigate(['file', id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+  }
+}
