@@ -15,3 +15,4 @@ export * from './web-onboarding/web-onboarding.service';
 export * from './modal-host';
 export * from './channels-settings/workspace-admin';
 export * from './seams/provide-account-seams';
+export * from './channels-settings/scope-key-values';

@@ -1,2 +1,2 @@
 // Public names of this folder; other folders import only from here.
-export {};
+export * from './agenda/calendar-instances';
