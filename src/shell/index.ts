@@ -34,5 +34,4 @@ export * from './shared-tags/shared-tag-batch';
 export * from './shared-tags/cached-shared-tag-api.service';
 export * from './shared-tags/drop-deleted-drafts';
 export * from './labels/label-sources';
-export * from './shared-tags/shared-tag-form.component';
 export * from './shared-tags/shared-tags-operations.service';

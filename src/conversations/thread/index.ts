@@ -50,4 +50,3 @@ export * from './chat/gif/gif-picker.service';
 export * from './chat/gif/gif-picker.directive';
 export * from './mail';
 export * from './attachments';
-export { commentHtmlLoader, getCommentHtml$ } from './mail/operations/comment-html-loader';

@@ -2,3 +2,5 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
+/** The mail body loader, for screens above the thread that fill editors from stored comments. */
+export { commentHtmlLoader } from './mail/operations/comment-html-loader';

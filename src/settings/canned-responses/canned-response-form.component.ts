@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
-import { type Observable, map, take } from 'rxjs';
+import { type Observable, from, map, switchMap, take } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { REACH_TOOLBAR_OPTIONS, WysiwygControlComponent } from '../../composer';
-import { commentHtmlLoader } from '../../conversations/thread';
 import { BaseFormComponent, UserAuthService, resourcesOf } from '../../core';
 import type { ModelRecord } from '../../model';
 import { SelectControlComponent, type SelectOption, TextControlComponent } from '../../ui-kit';
@@ -90,7 +89,9 @@ export class CannedResponseFormComponent extends BaseFormComponent<CannedRespons
         takeUntilDestroyed(),
       )
       .subscribe({
-        next: (groups) =>
+        next: (groups) => {
+          // a new template starts in the private place
+          if (!this.template) this.templateForm.controls.location.setValue(this.userId);
           this.locationOptionsSignal.set([
             { value: this.userId, label: `${user?.name ?? 'Me'} (private)`, originalValue: { ...user, $type: 'User' } },
             ...groups.map((group) => ({
@@ -98,7 +99,8 @@ export class CannedResponseFormComponent extends BaseFormComponent<CannedRespons
               label: String(group['name'] ?? ''),
               originalValue: group,
             })),
-          ]),
+          ]);
+        },
         // without groups the private place is still offered
         error: () => this.locationOptionsSignal.set([{ value: this.userId, label: `${user?.name ?? 'Me'} (private)` }]),
       });
@@ -114,8 +116,13 @@ export class CannedResponseFormComponent extends BaseFormComponent<CannedRespons
       description: template.description ?? '',
     });
     this.templateForm.controls.location.disable();
-    commentHtmlLoader(template as never, this.injector)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+    // the thread's body loader comes with the thread's lazy entry
+    from(import('../../conversations/thread/routes'))
+      .pipe(
+        switchMap((thread) => thread.commentHtmlLoader(template as never, this.injector)),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({ next: (html) => this.templateForm.controls.html.setValue(html), error: () => undefined });
   }
 

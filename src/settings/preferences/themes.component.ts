@@ -7,18 +7,11 @@ import { toScopeKeyValues } from '../../accounts';
 import { SettingsApiService } from '../../api';
 import { TrackingService, TrackingViewLocation, UserAuthService } from '../../core';
 import { DesktopBridgeService, StorageKey, StorageService, UserConfigurationScope } from '../../platform';
-import {
-  COLOR_SCHEME_CLASSES,
-  ColorSchemeMode,
-  ColorTheme,
-  THEME_STYLE_ATTRIBUTE,
-  ToggleSwitchControlComponent,
-  buildThemeCss,
-  type ColorScheme,
-} from '../../ui-kit';
+import { ColorTheme, ToggleSwitchControlComponent, buildThemeCss, type ColorScheme } from '../../ui-kit';
 import { withScope } from '../scope/scoped-settings-form-base';
 import { SettingColumnComponent } from '../shell/setting-column.component';
 import { createThemeSvg } from './create-theme-svg';
+import { writeColorSchemeClass, writeThemeStyle } from './theme-style';
 import { type ThemeSelection, deriveThemeSelection, safeColorScheme, schemeOfTheme } from './theme-selection';
 
 /** A theme card. */
@@ -194,15 +187,7 @@ export class ThemesComponent {
   selectTheme(themeId: string): void {
     this.selectionSignal.update((selection) => ({ ...selection, theme_id: themeId }));
     this.tracking.trackUserClick(TrackingViewLocation.Themes, themeId);
-    const css = buildThemeCss(schemeOfTheme(themeId, this.workspaceSchemeSignal()));
-    // the one theme element of the window, rewritten in place
-    let style = this.document.head.querySelector<HTMLStyleElement>(`style[${THEME_STYLE_ATTRIBUTE}]`);
-    if (!style) {
-      style = this.document.createElement('style');
-      style.setAttribute(THEME_STYLE_ATTRIBUTE, '');
-      this.document.head.appendChild(style);
-    }
-    style.textContent = css;
+    writeThemeStyle(this.document, buildThemeCss(schemeOfTheme(themeId, this.workspaceSchemeSignal())));
     this.updateThemesScopeSettings();
   }
 
@@ -212,9 +197,7 @@ export class ThemesComponent {
     this.selectionSignal.update((selection) => ({ ...selection, is_dark: isDark }));
     this.bridge.setNativeTheme(isDark);
     this.tracking.trackUserClick(TrackingViewLocation.Themes, isDark ? 'Dark mode' : 'Light mode');
-    const root = this.document.documentElement.classList;
-    root.remove(...Object.values(COLOR_SCHEME_CLASSES));
-    root.add(COLOR_SCHEME_CLASSES[isDark ? ColorSchemeMode.REQUIRE_DARK : ColorSchemeMode.REQUIRE_LIGHT]);
+    writeColorSchemeClass(this.document, isDark);
     this.updateThemesScopeSettings();
   }
 

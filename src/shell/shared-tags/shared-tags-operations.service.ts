@@ -4,12 +4,15 @@ import { SharedTagApiService, TagApiService } from '../../api';
 import { ModalFormService, SharedTagActionsService } from '../../core';
 import { SharedTagModel } from '../../model';
 import { ConfirmService } from '../../ui-kit';
-import { SharedTagFormComponent, type TagFormValue } from './shared-tag-form.component';
+import type { TagFormValue } from './shared-tag-form.component';
 
 /** Whether an operation is about a shared label (else a private label). */
 export interface SharedTagOperationOptions {
   isSharedLabelTag: boolean;
 }
+
+/** The tag form, loaded with its first dialog: the service itself is part of the start-up bundle. */
+const tagForm = () => import('./shared-tag-form.component').then((module) => module.SharedTagFormComponent);
 
 const modelOf = (answer: unknown): SharedTagModel => (SharedTagModel.create(answer) ?? answer) as SharedTagModel;
 
@@ -24,31 +27,35 @@ export class SharedTagsOperationsService {
 
   /** Opens "Create tag"; the created tag is announced. */
   createLabel({ isSharedLabelTag }: SharedTagOperationOptions): void {
-    this.modalForms.create<TagFormValue, SharedTagModel>({
-      modalTitle$: of('Create tag'),
-      formComponent: { standaloneComponent: SharedTagFormComponent },
-      afterSubmit$: (value) =>
-        (isSharedLabelTag
-          ? this.sharedTagApi.SharedTag_CreateSharedTag({ sharedTag: { $type: 'SharedTagLabel', ...value } } as never)
-          : this.tagApi.Tag_CreateTag({ tag: { $type: 'TagLabel', ...value } } as never)
-        ).pipe(map(modelOf)) as Observable<SharedTagModel>,
-      observer: (tag) => this.actions.sharedTagCreated$.next(tag),
-    });
+    void tagForm().then((form) =>
+      this.modalForms.create<TagFormValue, SharedTagModel>({
+        modalTitle$: of('Create tag'),
+        formComponent: { standaloneComponent: form },
+        afterSubmit$: (value) =>
+          (isSharedLabelTag
+            ? this.sharedTagApi.SharedTag_CreateSharedTag({ sharedTag: { $type: 'SharedTagLabel', ...value } } as never)
+            : this.tagApi.Tag_CreateTag({ tag: { $type: 'TagLabel', ...value } } as never)
+          ).pipe(map(modelOf)) as Observable<SharedTagModel>,
+        observer: (tag) => this.actions.sharedTagCreated$.next(tag),
+      }),
+    );
   }
 
   /** Opens "Edit tag" filled with the tag; the saved tag is announced. */
   editLabel(tag: SharedTagModel, { isSharedLabelTag }: SharedTagOperationOptions): void {
-    this.modalForms.create<TagFormValue, SharedTagModel>({
-      modalTitle$: of('Edit tag'),
-      formComponent: { standaloneComponent: SharedTagFormComponent },
-      defaults: { ...tag },
-      afterSubmit$: (value) =>
-        (isSharedLabelTag
-          ? this.sharedTagApi.SharedTag_UpdateSharedTag({ sharedTag: value } as never)
-          : this.tagApi.Tag_UpdateTag({ id: tag.id, tag: value } as never)
-        ).pipe(map(modelOf)) as Observable<SharedTagModel>,
-      observer: (saved) => this.actions.sharedTagUpdated$.next(saved),
-    });
+    void tagForm().then((form) =>
+      this.modalForms.create<TagFormValue, SharedTagModel>({
+        modalTitle$: of('Edit tag'),
+        formComponent: { standaloneComponent: form },
+        defaults: { ...tag },
+        afterSubmit$: (value) =>
+          (isSharedLabelTag
+            ? this.sharedTagApi.SharedTag_UpdateSharedTag({ sharedTag: value } as never)
+            : this.tagApi.Tag_UpdateTag({ id: tag.id, tag: value } as never)
+          ).pipe(map(modelOf)) as Observable<SharedTagModel>,
+        observer: (saved) => this.actions.sharedTagUpdated$.next(saved),
+      }),
+    );
   }
 
   /** Asks, then marks the tag deleted on the service and announces it; "Cancel" changes nothing. */
