@@ -33,3 +33,4 @@ export * from './canned-responses/canned-responses-index.component';
 export * from './signatures/signature-form.component';
 export * from './signatures/signature-list';
 export * from './signatures/signatures-index.component';
+export * from './canned-responses/canned-response-dropdown.component';
