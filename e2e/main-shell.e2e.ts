@@ -24,8 +24,19 @@ async function signIn(page: Page, backend: TestBackend, user: SeedUser, extra: R
   await writeStorage(page, backend.url, { ...seedStorage([user], { activeUserId: user.id }), ...extra });
 }
 
-/** The Inbox folder's badge of the open folder view. */
-const inboxBadge = (page: Page) => page.locator('vinto-folder-view a[data-folder="Inbox"] .badge');
+/** The count beside the Inbox of the open view's pinned folders ("Inbox (39)"), or null without one. */
+const inboxBadge = async (page: Page) => {
+  const text = await page.locator('vinto-channel-folder-navigation [data-folder="Inbox"]').textContent();
+  return /\((\d+)\)/.exec(text ?? '')?.[1] ?? null;
+};
+
+/** Opens the folder panel of the open view and gives its tree. */
+async function openFolderPanel(page: Page) {
+  await page.locator('vinto-folder-view button[aria-label="Folders"]').click();
+  const tree = page.locator('vinto-folder-panel ul[aria-label="Folders"]');
+  await tree.waitFor();
+  return tree;
+}
 
 /** Marks conversations read or unread for Dana through the REST API, as another client of hers would. */
 async function markConversations(backend: TestBackend, action: 'MarkAsRead' | 'MarkAsUnread', ids: string[]) {
@@ -65,10 +76,13 @@ describe('main routes and frame', () => {
   }) => {
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/`);
-    await expect.poll(() => pathOf(page)).toBe('/view/my-inbox/filter-Inbox');
+    // the two-column list opens its first conversation, which reads it
+    await expect.poll(() => pathOf(page)).toBe('/view/my-inbox/filter-Inbox/C_4001');
     await expect.poll(() => page.locator('vinto-main-sidebar a').first().textContent()).toContain('Vinto inbox');
-    await expect.poll(() => inboxBadge(page).textContent(), { timeout: 10_000 }).toBe('39');
-    expect(await page.locator('vinto-folder-view a.selected').getAttribute('data-folder')).toBe('Inbox');
+    await expect.poll(() => inboxBadge(page), { timeout: 15_000 }).toBe('38');
+    await expect
+      .poll(() => page.locator('vinto-channel-folder-navigation .selected').getAttribute('data-folder'))
+      .toBe('Inbox');
   });
 
   test('a shared inbox in the sidebar opens its first built-in folder; a stored empty pinned list opens none', async ({
@@ -78,8 +92,9 @@ describe('main routes and frame', () => {
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/`);
     await page.locator('vinto-main-sidebar a[data-channel="group_3001"]').click();
-    await expect.poll(() => pathOf(page)).toBe('/view/group_3001/filter-Inbox');
-    await expect.poll(() => page.locator('vinto-folder-view .title').textContent()).toBe('Support');
+    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_3001\/filter-Inbox(\/|$)/);
+    await openFolderPanel(page);
+    await expect.poll(() => page.locator('vinto-folder-panel .title').textContent()).toBe('Support');
 
     await signIn(page, backend, DANA, { [`${DANA.email}_pinnedViews_group_3001`]: '[]' });
     await page.goto(`${backend.url}/view/group_3001`);
@@ -95,18 +110,20 @@ describe('main routes and frame', () => {
   }) => {
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/view/group_3004`);
-    await expect.poll(() => pathOf(page)).toBe('/view/group_3004/filter-Inbox');
-    const tree = page.locator('vinto-folder-view nav > ul');
-    await tree.locator('a[data-folder="ST::folder::f_333"]').waitFor();
-    const topLevel = await tree.locator(':scope > li > a .name').allTextContents();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_3004\/filter-Inbox(\/|$)/);
+    let tree = await openFolderPanel(page);
+    await tree.locator('[data-folder="ST::folder::f_333"]').waitFor();
+    const topLevel = await tree.locator(':scope > li > button .name').allTextContents();
     expect(topLevel).toEqual(expect.arrayContaining(['Clients', 'Archive', 'Orphan/Child']));
     expect(topLevel).not.toContain('Acme');
-    const acme = tree.locator(':scope > li', { has: page.locator(':scope > a[data-folder="ST::folder::f_331"]') });
-    expect(await acme.locator(':scope > ul > li > a .name').allTextContents()).toEqual(['Acme']);
-    expect(await acme.locator(':scope > ul > li > ul > li > a .name').allTextContents()).toEqual(['Q3']);
-    await tree.locator('a[data-folder="ST::folder::f_333"]').click();
-    await expect.poll(() => pathOf(page)).toBe('/view/group_3004/ST::folder::f_333');
-    expect(await tree.locator('a.selected .name').textContent()).toBe('Q3');
+    const acme = tree.locator(':scope > li', { has: page.locator(':scope > [data-folder="ST::folder::f_331"]') });
+    expect(await acme.locator(':scope > ul > li > button .name').allTextContents()).toEqual(['Acme']);
+    expect(await acme.locator(':scope > ul > li > ul > li > button .name').allTextContents()).toEqual(['Q3']);
+    await tree.locator('[data-folder="ST::folder::f_333"]').click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_3004\/ST::folder::f_333(\/|$)/);
+    if (await tree.count()) await page.keyboard.press('Escape');
+    tree = await openFolderPanel(page);
+    expect(await tree.locator('button.selected .name').textContent()).toBe('Q3');
   });
 
   test('"search" becomes "search/conversations" and "search/card/x" opens the thread', async ({ page, backend }) => {
@@ -146,21 +163,22 @@ describe('live Inbox badge', () => {
   }) => {
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/`);
-    await expect.poll(() => inboxBadge(page).textContent(), { timeout: 10_000 }).toBe('39');
+    await expect.poll(() => inboxBadge(page), { timeout: 15_000 }).toBe('38');
     await hubSubscribed(backend);
 
     await waitPastBadgeThrottle(backend);
     let before = await lastSeq(backend);
-    await markConversations(backend, 'MarkAsRead', ['C_4001']);
-    await expect.poll(() => inboxBadge(page).textContent(), { timeout: 2_000, interval: 50 }).toBe('38');
+    // C_4003 rather than the open C_4001, which the thread view would read again
+    await markConversations(backend, 'MarkAsRead', ['C_4003']);
+    await expect.poll(() => inboxBadge(page), { timeout: 2_000, interval: 50 }).toBe('37');
     expect(await badgeRequests(backend, before)).toHaveLength(1);
 
     await backend.control('hub/close', { userId: DANA.id });
     await hubSubscribed(backend);
     await waitPastBadgeThrottle(backend);
     before = await lastSeq(backend);
-    await markConversations(backend, 'MarkAsUnread', ['C_4001']);
-    await expect.poll(() => inboxBadge(page).textContent(), { timeout: 2_000, interval: 50 }).toBe('39');
+    await markConversations(backend, 'MarkAsUnread', ['C_4003']);
+    await expect.poll(() => inboxBadge(page), { timeout: 2_000, interval: 50 }).toBe('38');
     expect(await badgeRequests(backend, before)).toHaveLength(1);
   });
 });

@@ -150,12 +150,14 @@ describe('session start-up and switching', () => {
     await bed.waitForSubscribedHub(DANA.id);
     const before = await bed.lastSeq();
     await page.locator('vinto-main-layout .account').click();
-    await page.getByRole('button', { name: `Switch to ${LIAM.name}` }).click();
+    await page.locator('.account-row', { hasText: LIAM.email }).click();
     await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
+    // the switch loads B's session, then reloads the window under B: every load carries B's token
     const loads = await bed.requests('Current_GetCurrentData', before);
-    expect(loads.map((request) => request.headers['authorization'])).toEqual([
-      `Bearer ${FIXTURE_ACCESS_TOKENS[LIAM.id]}`,
-    ]);
+    expect(loads.length).toBeGreaterThan(0);
+    expect(new Set(loads.map((request) => request.headers['authorization']))).toEqual(
+      new Set([`Bearer ${FIXTURE_ACCESS_TOKENS[LIAM.id]}`]),
+    );
     await bed.waitForSubscribedHub(LIAM.id);
     await expect
       .poll(async () => (await bed.hubConnections()).map((connection) => connection.userId))
@@ -171,10 +173,10 @@ describe('session start-up and switching', () => {
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
     const before = await bed.lastSeq();
     await context.setOffline(true);
-    await expect.poll(() => page.locator('vinto-main-layout .status').textContent()).toContain('Offline');
+    await expect.poll(() => page.locator('vinto-main-layout [role="status"]').textContent()).toContain('Offline');
     await context.setOffline(false);
     await expect
-      .poll(() => page.locator('vinto-main-layout .status').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('vinto-main-layout [role="status"]').textContent(), { timeout: 10_000 })
       .toBe('Connected');
     await expect.poll(async () => (await bed.requests('Current_GetCurrentData', before)).length).toBe(1);
     await page.waitForTimeout(1_000);

@@ -150,8 +150,13 @@ describe('thread view', () => {
     // Liam opens his quick reply, then types a chat message
     const liam = await liamPage(browser, backend);
     await openThread(liam, backend);
-    await liam.locator('vinto-mail-comment button', { hasText: 'Reply all' }).last().click();
-    await liam.locator('vinto-comment-form textarea').waitFor();
+    await liam.locator('vinto-mail-comment button', { hasText: 'Quick reply' }).last().click();
+    const liamEditor = liam.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
+    // his own shared draft of this conversation makes the composer ask first
+    const question = liam.getByRole('dialog').getByRole('button', { name: 'Create New Draft' });
+    await liamEditor.or(question).first().waitFor();
+    if (await question.count()) await question.click();
+    await liamEditor.waitFor();
     await page.locator('.collision', { hasText: 'Liam Chen is working on this reply...' }).waitFor({ timeout: 5000 });
     await liam.locator('.quick-reply .close').click();
     await page.locator('.collision').waitFor({ state: 'detached', timeout: 9000 });

@@ -30,19 +30,6 @@ const steps: Step[] = [
   { name: 'types: specs', command: ['npx', 'tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
   { name: 'types: node (app, backend, e2e, scripts)', command: ['npx', 'tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
   {
-    name: 'unit tests (renderer)',
-    command: [
-      'npx',
-      'ng',
-      'test',
-      '--watch=false',
-      '--reporters=json',
-      '--reporters=default',
-      `--output-file=${path.join(reports, 'unit.json')}`,
-    ],
-    report: path.join(reports, 'unit.json'),
-  },
-  {
     name: 'node tests (backend, desktop host, tools)',
     command: [
       'npx',
@@ -55,6 +42,19 @@ const steps: Step[] = [
       `--outputFile.json=${path.join(reports, 'node.json')}`,
     ],
     report: path.join(reports, 'node.json'),
+  },
+  {
+    name: 'unit tests (renderer)',
+    command: [
+      'npx',
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${path.join(reports, 'unit.json')}`,
+    ],
+    report: path.join(reports, 'unit.json'),
   },
   { name: 'production build', command: ['npx', 'ng', 'build'] },
   {

@@ -185,6 +185,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
 
   /** Whether the composer may close; saves what is left first. */
   beforeDialogClose$(): Observable<boolean> {
+    this.editor()?.flush();
     return this.drafts.beforeDialogClose$();
   }
 
@@ -441,7 +442,8 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
     this.subscriptions.add(
       interval(1500).subscribe(() =>
         this.hub
-          .sendEvent(EventHubMessageType.EventUserActiveReply, { cardId, user: { $type: 'User', id: this.user.id } })
+          // the whole user: other clients show its name in the thread
+          .sendEvent(EventHubMessageType.EventUserActiveReply, { cardId, user: this.user })
           .subscribe({ error: () => undefined }),
       ),
     );

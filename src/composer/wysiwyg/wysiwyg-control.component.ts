@@ -201,6 +201,17 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.editor.setHtml(this.sanitize(value ?? ''));
   }
 
+  /**
+   * Hands the form what the editor shows now. The library reports typing after a short quiet time, so a
+   * close right after the last keys would otherwise save the text without them.
+   */
+  flush(): void {
+    const editor = this.editor;
+    if (!editor || this.isProgrammaticModelChange) return;
+    const value = normalizeModelValue(editor.getHtml(), this.document);
+    if (value !== this.ngControl?.value) this.handleModelChange(value);
+  }
+
   /** Inserts HTML at the saved caret as a user change. */
   insertAtCursor(html: string): void {
     this.whenReady((editor) => {

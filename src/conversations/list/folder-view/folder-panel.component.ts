@@ -36,6 +36,7 @@ export interface FolderPanelNode {
             type="button"
             class="folder"
             [class.selected]="isSelected(node)"
+            [attr.data-folder]="node.sharedTagFolder.id"
             [style.padding-inline-start.px]="12 + depth * 16"
             (click)="open(node)"
           >

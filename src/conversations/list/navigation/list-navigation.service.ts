@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { Subject, filter, map } from 'rxjs';
+import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Subject, filter, map, take } from 'rxjs';
 import { DEFAULT_LAYOUT_MODE, InboxConfigKey, LayoutMode, UserConfigurationScope } from '../../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ViewportService } from '../../../ui-kit';
 import { UserAuthService } from '../../../core';
@@ -124,7 +124,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     effect(() => {
       const items = this.itemsSignal();
       if (this.isTwoColumnSignal() && this.currentDetailIdSignal() === null && items && items.length > 0) {
-        untracked(() => this.navigateToItem(items[0]));
+        untracked(() => this.openFirstItemAfterNavigation());
       }
     });
     this.keyboard
@@ -151,6 +151,30 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   }
 
   /** Opens an item in the detail area, keeping the query parameters. */
+  /**
+   * Opens the first item, once a navigation under way has ended: the user leaving for another page (search,
+   * say) wins, and a list that is still shown afterwards opens its first item then.
+   */
+  private openFirstItemAfterNavigation(): void {
+    if (this.router.currentNavigation() === null) {
+      this.navigateToItem(this.itemsSignal()?.[0]);
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        if (this.isTwoColumnSignal() && this.currentDetailIdSignal() === null)
+          this.navigateToItem(this.itemsSignal()?.[0]);
+      });
+  }
+
   navigateToItem(item: T | null | undefined): void {
     if (item?.id) this.navigateRelative(item.id);
   }

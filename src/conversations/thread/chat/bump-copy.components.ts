@@ -1,21 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-
-/** Tooltip of the bump toggle while this message moves the conversation up. */
-@Component({
-  selector: 'vinto-bump-conversation-copy',
-  template: `<b>Bump conversation</b><br />This message moves the conversation to the top of everyone's inbox. Click to
-    send without bumping.`,
-  styles: ':host { display: block; max-width: 220px; }',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class BumpConversationCopyComponent {}
-
-/** Tooltip of the bump toggle while this message leaves the conversation where it is. */
-@Component({
-  selector: 'vinto-not-bump-conversation-copy',
-  template: `<b>Don't bump conversation</b><br />This message leaves the conversation where it is in everyone's inbox.
-    Click to bump it.`,
-  styles: ':host { display: block; max-width: 220px; }',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class NotBumpConversationCopyComponent {}
+// Each tooltip component lives in a file of its own: the builder never exits when two components of
+// one file ask for the same style text.
+export * from './bump-conversation-copy.component';
+export * from './not-bump-conversation-copy.component';

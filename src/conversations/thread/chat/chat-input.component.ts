@@ -174,11 +174,15 @@ export class ConversationChatInputComponent {
       const setting = this.bumpSettingsSignal();
       untracked(() => this.shouldBumpSignal.set(setting === 'RepliesAndComments' || setting === 'Comments'));
     });
+    // Only a change of the reply target takes the focus: opening a conversation leaves it with the list, so
+    // its keys (arrows, batch selection) keep working.
+    let isFirstReply = true;
     effect(() => {
       const reply = this.replyComment();
       untracked(() => {
         this.replySignal.set(reply);
-        this.focus();
+        if (!isFirstReply) this.focus();
+        isFirstReply = false;
       });
     });
     effect(() => {
