@@ -186,6 +186,23 @@ describe('settings area', () => {
     expect(Object.keys(visibility)).toEqual(['cal_1', 'cal_3', 'cal_2']);
     expect(visibility.cal_1).toEqual({ color: '#6C4CE0', hasNotifications: false, isVisible: false });
 
+    // the colour picker opens from the swatch and a pick is written like any change
+    await page.locator('[data-calendar="cal_3"] .vinto-color-swatch').click();
+    const picker = page.locator('color-picker .color-picker');
+    await picker.waitFor();
+    const saturation = (await picker.locator('.saturation-lightness').boundingBox())!;
+    await page.mouse.click(saturation.x + saturation.width * 0.9, saturation.y + saturation.height * 0.1);
+    await expect
+      .poll(() => page.locator('[data-calendar="cal_3"] .vinto-color-field').inputValue())
+      .not.toBe('#2BB673');
+    const picked = await page.locator('[data-calendar="cal_3"] .vinto-color-field').inputValue();
+    await expect
+      .poll(async () => {
+        const [last] = (await requests(backend, 'Settings_PatchScopeSettings')).slice(-1);
+        return JSON.parse(JSON.parse(last.body).keyValues.visibility).cal_3.color;
+      })
+      .toBe(picked);
+
     await page.reload();
     await page.locator('[data-calendar="cal_1"]').waitFor();
     expect(
