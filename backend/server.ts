@@ -10,6 +10,7 @@ import { isServicePath, serveWebRoot } from './http/static-files';
 import { EventHub, HUB_PATH, type HubOptions } from './hub/event-hub';
 import { buildOperations } from './operations';
 import { serveOutside } from './outside/outside-pages';
+import { startIntegrationPages } from './outside/integration-pages';
 import { deliverSampleMails } from './testing/sample-delivery';
 import { UpdateFeed } from './outside/updates';
 import { Store } from './store/store';
@@ -46,6 +47,8 @@ export interface RunningBackend {
   port: number;
   store: Store;
   hub: EventHub;
+  /** The sample integration page and the hostile page, each on a loopback port of its own. */
+  integrationPages: { sampleUrl: string; hostileUrl: string };
   close(): Promise<void>;
 }
 
@@ -63,6 +66,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const updates = new UpdateFeed(options.offerUpdate);
   const router = new OperationRouter(buildOperations());
   const origins = [...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])];
+  const integrationPages = await startIntegrationPages();
+  store.integrationPages = { sampleUrl: integrationPages.sampleUrl, hostileUrl: integrationPages.hostileUrl };
+  const frameOrigins = [integrationPages.sampleUrl, integrationPages.hostileUrl];
   let baseUrl = '';
 
   const onError = (error: unknown): void => {
@@ -139,7 +145,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (options.webRoot && !isServicePath(path) && (req.method === 'GET' || req.method === 'HEAD')) {
       // The app's own files stay out of the request log, which is about the service.
       logged = false;
-      if (await serveWebRoot(options.webRoot, path, req.method, res, { csp: pagePolicy.enabled })) return;
+      if (await serveWebRoot(options.webRoot, path, req.method, res, { csp: pagePolicy.enabled, frameOrigins })) return;
       logged = true;
     }
     sendError(res, 404, 'NotFound', `Nothing at ${path}`, headers);
@@ -169,7 +175,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      void integrationPages.close();
+      reject(error);
+    });
     server.listen(options.port ?? 0, host, () => {
       server.off('error', reject);
       resolve();
@@ -184,7 +193,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     port,
     store,
     hub,
+    integrationPages: { sampleUrl: integrationPages.sampleUrl, hostileUrl: integrationPages.hostileUrl },
     async close() {
+      await integrationPages.close();
       await hub.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -54,7 +54,7 @@ describe('account menu dropdown', () => {
     await expect.poll(() => page.locator('vinto-account-menu-dropdown').count()).toBe(1);
   });
 
-  test('a choice closes the menu and acts: "Add account" opens the sign-in screen for a further account', async ({
+  test('a choice closes the menu and acts: "Add account" opens the sign-in dialog for a further account', async ({
     page,
     backend,
   }) => {
@@ -64,7 +64,8 @@ describe('account menu dropdown', () => {
     await page.locator('vinto-main-layout .account .name').waitFor();
     await page.locator('vinto-main-layout .account').click();
     await page.getByRole('button', { name: 'Add account' }).click();
-    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?isAddAccount=true');
+    await page.locator('vinto-login-dialog-host [role="dialog"] #login-email').waitFor();
     expect(await page.locator('vinto-account-menu-dropdown').count()).toBe(0);
+    expect(new URL(page.url()).pathname).not.toBe('/login');
   });
 });

@@ -54,6 +54,52 @@ describe('adding an account and signing in again', () => {
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
   });
 
+  test('the account menu adds an account in its dialog; "Switch member" switches, removes the current and the last', async ({
+    page,
+    backend,
+  }) => {
+    await startSignedIn(page, backend);
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    await page.locator('vinto-main-layout .account').click();
+    await page.getByRole('button', { name: 'Add account' }).click();
+    const dialog = page.locator('vinto-login-dialog-host [role="dialog"]');
+    await dialog.locator('#login-email').waitFor();
+    await signInWithPassword(page, LIAM.email);
+    await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
+    await expect.poll(() => storedIds(page)).toEqual([DANA.id, LIAM.id]);
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+
+    // "Switch member": choosing Dana reloads the window under her
+    const openSwitch = async () => {
+      await page.locator('vinto-main-layout .account').click();
+      await page.getByRole('button', { name: 'Manage profiles' }).click();
+      await page.locator('vinto-switch-workspace-dialog-content').waitFor();
+    };
+    await openSwitch();
+    expect(await page.locator('vinto-dialog-item-select.selected').textContent()).toContain(LIAM.email);
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.locator('vinto-dialog-item-select', { hasText: DANA.email }).click(),
+    ]);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+
+    // removing the current account makes the other one current without a reload
+    await page.evaluate(() => ((window as unknown as { __kept: boolean }).__kept = true));
+    await openSwitch();
+    await page.getByRole('button', { name: `Remove ${DANA.name}` }).click();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
+    expect(await page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept)).toBe(true);
+    expect(await storedIds(page)).toEqual([LIAM.id]);
+
+    // removing the last one leads to the sign-in screen
+    await openSwitch();
+    await page.getByRole('button', { name: `Remove ${LIAM.name}` }).click();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+  });
+
   test('re-login mode fixes the address and signs the same user in again', async ({ page, backend }) => {
     await startSignedIn(page, backend, [DANA, LIAM]);
     await page.goto(`${backend.url}/login?isReLogin=true&email=${encodeURIComponent(DANA.email)}`);

@@ -292,6 +292,29 @@ describe('desktop shell', () => {
     await expect.poll(() => app.handle.shell.badgeCount(), { timeout: 15_000 }).toBe(39);
   });
 
+  it('gives an integration page in the side pane no bridge', async () => {
+    // signed in by the test before
+    await page.getByRole('button', { name: 'Sample integration' }).click();
+    const sampleOrigin = backend.integrationPages.sampleUrl;
+    await expect
+      .poll(
+        () =>
+          page
+            .frames()
+            .find((frame) => frame.url().startsWith(sampleOrigin))
+            ?.url() ?? '',
+        { timeout: 15_000 },
+      )
+      .toContain(sampleOrigin);
+    const frame = page.frames().find((candidate) => candidate.url().startsWith(sampleOrigin))!;
+    await frame.locator('#log li').first().waitFor();
+    const globals = await frame.evaluate(() =>
+      ['desktopApi', 'requireDesktopModule', 'vintoContextBridge'].map((name) => name in window),
+    );
+    expect(globals).toEqual([false, false, false]);
+    expect(await page.evaluate(() => 'desktopApi' in window)).toBe(true);
+  });
+
   it('keeps the main log under applogs', () => {
     expect(existsSync(path.join(app.userDataPath, 'applogs', 'main.log'))).toBe(true);
     expect(readFileSync(path.join(app.userDataPath, 'applogs', 'main.log'), 'utf8')).toContain('Refused');

@@ -41,7 +41,7 @@ describe('main sidebar', () => {
     await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_3004/);
 
     await page.keyboard.press('Control+f');
-    await expect.poll(() => pathOf(page)).toMatch(/^\/search\//);
+    await page.locator('vinto-search-dialog').waitFor();
   });
 
   test('favourite added from the hover menu; a failing call leaves the row where it was', async ({ page, backend }) => {

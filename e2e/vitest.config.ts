@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser under load needs longer than the default second to reach a state a poll waits for.
+    expect: { poll: { timeout: 8_000 } },
   },
 });

@@ -55,7 +55,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`\nVinto Email is running at ${backend.url}/`);
-  console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}\n`);
+  console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  console.log(`Sample integration page: ${backend.integrationPages.sampleUrl}/`);
+  console.log(`Untrusted test page: ${backend.integrationPages.hostileUrl}/\n`);
 
   const wantsDesktop = argv.includes('--desktop') || (!argv.includes('--web') && canOpenWindow());
   let desktop: { close(): Promise<void> } | undefined;

@@ -28,9 +28,10 @@ import {
   provideMainWindowStyles,
   type ContactChatOpener,
 } from './core';
-import { provideCrossWindowRelay, provideDeepLinks } from './shell';
-import { COMPACT_COMMENT_FORM } from './conversations/thread';
+import { provideContactDetailsSource, provideCrossWindowRelay, provideDeepLinks } from './shell';
+import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
+import { OpenAiOperationsLoader } from './open-ai-operations-loader';
 import { from, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -65,6 +66,7 @@ export const appConfig: ApplicationConfig = {
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),
+    provideContactDetailsSource(),
     provideCrossWindowRelay(),
     // A popped-out mail loads its comment by id; the thread's code arrives only when one opens.
     provideDynamicDialogComponents({
@@ -76,5 +78,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
+    { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },
   ],
 };

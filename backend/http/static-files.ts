@@ -9,18 +9,23 @@ import { extname, join, normalize, sep } from 'node:path';
  * "localhost"). A base element may point only at the app's own origin; Angular's relative
  * script and asset addresses need the page's `<base href="/">`.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "img-src 'self' data: blob: http://127.0.0.1:* http://localhost:*",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self' data:",
-  "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*",
-  "frame-src 'self' blob:",
-  "worker-src 'self' blob:",
-].join('; ');
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy([]);
+
+/** The app page's policy; `frameOrigins` are the integration pages it may frame besides its own. */
+export function contentSecurityPolicy(frameOrigins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "img-src 'self' data: blob: http://127.0.0.1:* http://localhost:*",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*",
+    ["frame-src 'self' blob:", ...frameOrigins].join(' '),
+    "worker-src 'self' blob:",
+  ].join('; ');
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,7 +69,7 @@ export async function serveWebRoot(
   pathname: string,
   method: string,
   res: ServerResponse,
-  options: { csp?: boolean } = {},
+  options: { csp?: boolean; frameOrigins?: readonly string[] } = {},
 ): Promise<boolean> {
   let decoded: string;
   try {
@@ -96,7 +101,7 @@ export async function serveWebRoot(
   };
   if (type.startsWith('text/html')) {
     // Tests switch the policy off to show that the app's own sanitising holds without it.
-    if (options.csp !== false) headers['Content-Security-Policy'] = CONTENT_SECURITY_POLICY;
+    if (options.csp !== false) headers['Content-Security-Policy'] = contentSecurityPolicy(options.frameOrigins ?? []);
     headers['Cache-Control'] = 'no-cache';
   } else {
     headers['Cache-Control'] = /[.-][A-Z0-9]{8,}\.\w+$/i.test(file!)

@@ -3,6 +3,7 @@ import { makePdf, makePng } from '../fixtures/binary-samples';
 import type { OperationDef } from '../http/operation';
 import type { Json } from '../store/types';
 import { reply, type BackendContext, type ResultKind } from './types';
+import { resourceList } from '../store/records';
 
 // Default answers of operations that have no handler of their own. Each answer has the operation's result
 // kind: a JSON value, a text, bytes (a Buffer), `true` for the boolean text, or undefined (an empty body).
@@ -187,7 +188,22 @@ const SPECIFIC: Record<string, Answer> = {
   Category_GetWorkspaceCategoryIconList: () => ({ icons: ['tag', 'flag', 'star'] }),
   SharedTag_GetBatchTags: () => [],
   AvailabilityStatus_GetAvailabilityStatusList: () => ({ availabilityStatuses: emptyList() }),
-  Integrations_GetIntegrationList: () => emptyList(),
+  Integrations_GetIntegrationList: (ctx) => {
+    // the sample page the local service runs beside itself, when there is one
+    const sampleUrl = (ctx.store as { integrationPages?: { sampleUrl?: string } } | undefined)?.integrationPages
+      ?.sampleUrl;
+    return sampleUrl
+      ? resourceList([
+          {
+            $type: 'Integration',
+            id: 'integration_sample',
+            name: 'Sample integration',
+            url: `${sampleUrl}/`,
+            iconUrl: `${sampleUrl}/icon.svg`,
+          },
+        ])
+      : emptyList();
+  },
   Integrations_GetOpenAIResponse: () => ({ choices: [{ message: { role: 'assistant', content: '' } }] }),
   Report_ProxyToExportCreateCommand: () => ({ id: `export_${randomUUID()}`, status: 'Pending' }),
   Report_ProxyToExportResultCommand: (ctx) => ({ id: requestedId(ctx), status: 'Done', url: null }),

@@ -57,6 +57,8 @@ export class Store {
   analytics!: Json[];
   /** Signs the files host's links; kept across resets so that links handed out stay checkable. */
   readonly fileLinks = new FileLinks();
+  /** Addresses of the sample integration pages served beside the service (kept across resets). */
+  integrationPages: { sampleUrl?: string; hostileUrl?: string } = {};
   /** Pending delayed work (send-later drafts), cancelled by a reset. */
   readonly timers = new Map<string, NodeJS.Timeout>();
   /** How far the service's clock runs ahead of this machine's (tests move it), in milliseconds. */

@@ -73,6 +73,8 @@ export function createKeywordProviders(sources: KeywordProviderSources): Keyword
       searchFn$: () => of([]),
       itemRendererFn: (item) => ({ title: String(item.name ?? ''), prefixIcon: { icon: 'calendar' } }),
       isDatePicker: true,
+      // Dates are picked in the calendar, which hosts show at once in place of a suggestion list.
+      isCalendarOnly: true,
       ...typedValueReaders(keyword, sources),
       ...extra,
     });

@@ -3,3 +3,4 @@
 export { SearchIndexComponent } from './search-page/search-index.component';
 export { FileDetailSearchPageModule } from './search-page/file-detail-search-page.module';
 export { ConversationsIdsViewComponent } from './conversations-ids/conversations-ids-view.component';
+export { SearchDialogComponent } from './dialog/search-dialog.component';

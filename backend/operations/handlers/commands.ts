@@ -93,6 +93,17 @@ function assignment(ctx: BackendContext, request: string, resourceIds: string[])
       ];
       message = `${String(ctx.user!.name)} unassigned this conversation`;
     } else {
+      // a conversation already resolved stays as it is, without a second system message
+      if (conversation.sharedTags.some((tag) => tag.id === RESOLVED.id)) {
+        updated.push(
+          listOfTags(
+            { $type: conversation.cardType, id: conversation.cardId },
+            conversation.sharedTags.map(clone),
+            conversation.historyId,
+          ),
+        );
+        continue;
+      }
       conversation.sharedTags = [...others.filter((tag) => tag.$type !== 'SharedTagStatus'), RESOLVED];
       message = `${String(ctx.user!.name)} resolved this conversation`;
     }
@@ -110,6 +121,27 @@ function assignment(ctx: BackendContext, request: string, resourceIds: string[])
   }
   notifyConversations(ctx, changed, assigneeId ? [assigneeId] : []);
   return commandResponse('', updated);
+}
+
+/** The AI module's predefined actions, in the service's own order (groups not sorted). */
+const AI_ACTIONS: Json[] = [
+  { action_id: 'friendly', action_name: 'Make friendlier', action_type: 'edit', action_group: 'Tone' },
+  { action_id: 'reply_accept', action_name: 'Reply: accept', action_type: 'write', action_group: 'Reply' },
+  { action_id: 'improve', action_name: 'Improve writing', action_type: 'edit', action_group: 'Edit' },
+  { action_id: 'formal', action_name: 'Make more formal', action_type: 'edit', action_group: 'Tone' },
+  { action_id: 'reply_decline', action_name: 'Reply: decline politely', action_type: 'write', action_group: 'Reply' },
+  { action_id: 'shorten', action_name: 'Make shorter', action_type: 'edit', action_group: 'Edit' },
+];
+
+/** A prompt's answer: the action's id (or "custom") in brackets, then the text worked on. */
+function aiPromptAnswer(payload: unknown): Json {
+  const record = isRecord(payload) ? payload : {};
+  const known =
+    typeof record.action_id === 'string' && AI_ACTIONS.some((action) => action.action_id === record.action_id);
+  if (!known && typeof record.custom_prompt !== 'string')
+    throw new ServiceError(400, 'MissingFields', 'A prompt request needs a known action_id or a custom_prompt');
+  const tag = known ? String(record.action_id) : 'custom';
+  return { response: `[${tag}] ${typeof record.content === 'string' ? record.content : ''}` };
 }
 
 /** Answers a smart command ("//JSON:" + request) of the assistant modules. */
@@ -136,18 +168,7 @@ function smartCommand(ctx: BackendContext, json: string): Json {
       to_language: language,
     };
   } else if (module === 'open_ai') {
-    answer =
-      request.method === 'get_available_actions'
-        ? {
-            actions: [
-              { id: 'improve', name: 'Improve writing' },
-              { id: 'shorten', name: 'Make shorter' },
-              { id: 'friendly', name: 'Make friendlier' },
-            ],
-          }
-        : {
-            text: `Here is a suggestion: ${String((request.payload as Json | undefined)?.prompt ?? 'Thank you for your message — we are on it.')}`,
-          };
+    answer = request.method === 'get_available_actions' ? { actions: AI_ACTIONS } : aiPromptAnswer(request.payload);
   } else if (module === 'handle_time') {
     answer = { seconds: 0, method: request.method };
   } else if (module === 'dynamic_smart_widget') {

@@ -151,7 +151,9 @@ export const contactHandlers: HandlerTable = {
       const ids = ctx.body
         .map((item) => (isRecord(item) ? text(item.contactId) : text(item)))
         .filter((id): id is string => Boolean(id));
+      // the conversation named as `authorizedId` opens nothing: an inbox or team the viewer is not in stays out
       const found = [...new Set(ids)]
+        .filter((id) => !ctx.store.groups.has(id) || ctx.store.isGroupMember(id, userId))
         .map((id) => contactFor(ctx.store, id, userId))
         .filter((contact): contact is Json => Boolean(contact));
       return resourceList(found);

@@ -85,7 +85,7 @@ const shortcutText = (type: KeyboardActionType): string =>
   imports: [ContextDropdownDirective, FormControlWrapperComponent, IconComponent, MentionDirective, NgTemplateOutlet],
   templateUrl: './wysiwyg-control.component.html',
   styleUrl: './wysiwyg-control.component.css',
-  providers: [provideValueAccessor(WysiwygControlComponent)],
+  providers: [provideValueAccessor(() => WysiwygControlComponent)],
   host: { class: 'vinto-wysiwyg-control' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

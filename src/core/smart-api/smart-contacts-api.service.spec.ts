@@ -9,6 +9,7 @@ import { WatchdogService } from '../../platform';
 import type { AvailabilityMap } from './availability-map';
 import { SMART_API_BATCH_WINDOW } from './smart-api-tokens';
 import { SmartContactsApiService } from './smart-contacts-api.service';
+import { EventHubService } from '../event-hub/event-hub.service';
 import type { SidebarContactGroups } from './sidebar-contacts';
 
 const list = (...resources: object[]) => ({
@@ -92,11 +93,13 @@ describe('SmartContactsApiService', () => {
   let online: BehaviorSubject<boolean>;
   let service: SmartContactsApiService;
   let errors: unknown[];
+  let hubEvents: Subject<Record<string, unknown>>;
 
   const names = (contacts: ContactModel[]) => contacts.map((contact) => contact.name);
 
   function setUp(initial: UserSession | null = session()) {
     api = new FakeContactApi();
+    hubEvents = new Subject();
     sessions = new ReplaySubject(1);
     online = new BehaviorSubject(true);
     errors = [];
@@ -109,6 +112,7 @@ describe('SmartContactsApiService', () => {
         { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
         { provide: SMART_API_BATCH_WINDOW, useValue: 0 },
+        { provide: EventHubService, useValue: { getEvents$: () => hubEvents } },
       ],
     });
     service = TestBed.inject(SmartContactsApiService);
@@ -251,6 +255,19 @@ describe('SmartContactsApiService', () => {
       events.userStatusDeleted$.next(UserAvailabilityStatus.createUserAvailabilityFromStatus('user_1002', {}));
       expect([...deliveries.at(-1)!.keys()]).toEqual(['user_1003']);
       expect(api.calls.filter((call) => call.operation === 'Contact_GetWorkspaceList')).toHaveLength(1);
+    });
+
+    it("applies a teammate's status pushed by the hub, and its clearing", () => {
+      const start = setUp();
+      api.workspaceList = [{ id: 'user_1002', availabilityStatus: { status: 'In a meeting', emoji: '📅' } }];
+      let latest: AvailabilityMap | undefined;
+      service.userAvailabilityStatuses$.subscribe((map) => (latest = map));
+      start();
+      hubEvents.next({ $type: 'EventUserStatus', userId: 'user_1003', availabilityStatus: { emoji: '🌴' } });
+      expect(latest!.get('user_1003')?.availabilityStatus?.emoji).toBe('🌴');
+      hubEvents.next({ $type: 'EventUserStatus', userId: 'user_1002', availabilityStatus: null });
+      hubEvents.next({ $type: 'EventUserStatus', availabilityStatus: { emoji: '❓' } });
+      expect([...latest!.keys()]).toEqual(['user_1003']);
     });
   });
 

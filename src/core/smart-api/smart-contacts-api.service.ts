@@ -17,7 +17,9 @@ import {
   timer,
 } from 'rxjs';
 import { ContactApiService } from '../../api';
-import { ContactModel, ContactType, type ListOfTagsRecord } from '../../model';
+import { ContactModel, ContactType, UserAvailabilityStatus, type ListOfTagsRecord } from '../../model';
+import { EventHubService } from '../event-hub/event-hub.service';
+import { EventHubMessageType } from '../event-hub/event-hub-types';
 import { ContactActionsService, TagActionsService, UserAvailabilityActionsService } from '../events';
 import { StorageProviderService, WatchdogService } from '../../platform';
 import { UserAuthService, type UserSession } from '../session';
@@ -62,6 +64,7 @@ export class SmartContactsApiService {
   private readonly contactActions = inject(ContactActionsService);
   private readonly tagActions = inject(TagActionsService);
   private readonly availabilityActions = inject(UserAvailabilityActionsService);
+  private readonly hub = inject(EventHubService);
   private readonly cache = inject(StorageProviderService).provideStorage<LookupEntry<ContactModel>>(
     SMART_CONTACT_CACHE.name,
     {
@@ -224,6 +227,20 @@ export class SmartContactsApiService {
       ),
       this.availabilityActions.userStatusDeleted$.pipe(
         map((status): AvailabilityEvent => ({ kind: 'deleted', status })),
+      ),
+      // Teammates' changes arrive through the hub, so their emoji follow without waiting for a reload.
+      this.hub.getEvents$([EventHubMessageType.EventUserStatus]).pipe(
+        map((event) => event as { userId?: unknown; availabilityStatus?: unknown }),
+        filter((event): event is { userId: string; availabilityStatus?: unknown } => typeof event.userId === 'string'),
+        map(
+          (event): AvailabilityEvent => ({
+            kind: event.availabilityStatus ? 'updated' : 'deleted',
+            status: UserAvailabilityStatus.createUserAvailabilityFromUser({
+              id: event.userId,
+              availabilityStatus: event.availabilityStatus ?? undefined,
+            }),
+          }),
+        ),
       ),
     );
   }

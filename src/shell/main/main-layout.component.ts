@@ -1,16 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router, RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, type Type } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterOutlet } from '@angular/router';
 import { EventHubService, RouteTrackingService, UserAuthService } from '../../core';
 import { WatchdogService } from '../../platform';
-import { KeyboardActionType, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
+import { LoaderComponent } from '../../ui-kit';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
+import { LoginDialogHostComponent } from '../login-dialog/login-dialog-host.component';
+import { SearchOperationsService } from '../search-dialog/search-operations.service';
 import { connectionStateLabel } from './connection-status';
 
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
 @Component({
   selector: 'vinto-main-layout',
-  imports: [RouterOutlet, LoaderComponent, SidebarHostComponent],
+  imports: [RouterOutlet, NgComponentOutlet, LoaderComponent, SidebarHostComponent, LoginDialogHostComponent],
   providers: [RouteTrackingService],
   template: `
     <header class="bar">
@@ -22,6 +25,10 @@ import { connectionStateLabel } from './connection-status';
       @if (userSignal()) {
         <vinto-sidebar-host />
         <main class="view"><router-outlet /></main>
+        @if (sidePaneSignal(); as sidePane) {
+          <ng-container *ngComponentOutlet="sidePane" />
+        }
+        <vinto-login-dialog-host />
       } @else {
         <main class="view"><vinto-loader [isCentred]="true" text="Connecting to Vinto…" /></main>
       }
@@ -75,19 +82,25 @@ import { connectionStateLabel } from './connection-status';
 })
 export class MainLayoutComponent {
   private readonly auth = inject(UserAuthService);
-  private readonly router = inject(Router);
   private readonly session = toSignal(this.auth.currentSession$, { initialValue: null });
 
   constructor() {
-    // Ctrl/Cmd+F opens search, except where search is already open
-    inject(KeyboardShortcutsListenerService)
-      .getActionsByTypes([KeyboardActionType.JUMP_TO_SEARCH])
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.openSearch());
+    // Ctrl/Cmd+F opens the quick search dialog, except where search is already open
+    inject(SearchOperationsService);
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);
+    // the plug-ins live above the shell: their pane arrives through its folder's routes file
+    effect(() => {
+      if (!this.userSignal() || this.sidePaneSignal()) return;
+      void import('../../plugins/routes')
+        .then((plugins) => this.sidePaneSignal.set(plugins.SidePaneComponent))
+        .catch(() => undefined);
+    });
   }
+
+  /** The side pane's component, once its code has loaded. */
+  readonly sidePaneSignal = signal<Type<unknown> | null>(null);
 
   /** The signed-in user. */
   readonly userSignal = computed(() => this.session()?.user ?? null);
@@ -97,12 +110,6 @@ export class MainLayoutComponent {
   readonly connectionLabelSignal = computed(() =>
     connectionStateLabel(this.isOnlineSignal() ? 'connected' : 'offline'),
   );
-
-  /** Opens search, unless no one is signed in or a search page is open. */
-  openSearch(): void {
-    if (!this.userSignal() || isSearchUrl(this.router.url)) return;
-    void this.router.navigateByUrl(SEARCH_URL);
-  }
 }
 
 /** Where Ctrl/Cmd+F leads. */

@@ -17,6 +17,7 @@ import {
 import { openChannel } from '../chat/open-channel';
 import { BaseSidebarComponent } from './base-sidebar.component';
 import { SidebarActionsService } from './sidebar-actions.service';
+import { SidebarActionsBlockComponent } from './sidebar-actions-block.component';
 import { SidebarComponent, type SidebarRowEvent, sidebarBadgeKey } from './sidebar.component';
 import { SidebarMenuDropdownComponent } from './sidebar-menu-dropdown.component';
 import { SidebarFooterCurrentUserComponent } from './sidebar-footer-current-user.component';
@@ -42,8 +43,9 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
  */
 @Component({
   selector: 'vinto-main-sidebar',
-  imports: [SidebarComponent, SidebarFooterCurrentUserComponent],
+  imports: [SidebarActionsBlockComponent, SidebarComponent, SidebarFooterCurrentUserComponent],
   template: `
+    <vinto-sidebar-actions class="actions" [isRail]="isRail()" />
     <div class="list">
       <vinto-sidebar
         [groups]="groupsSignal()"
@@ -74,6 +76,9 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
       flex: 1;
       min-height: 0;
       overflow: auto;
+    }
+    .actions {
+      flex: none;
     }
     .footer {
       flex: none;

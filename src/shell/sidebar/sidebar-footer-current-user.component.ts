@@ -13,15 +13,23 @@ import {
   UserAuthService,
 } from '../../core';
 import { UsersInVintoService } from '../../accounts';
-import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, IconComponent } from '../../ui-kit';
+import {
+  AvatarComponent,
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  DialogService,
+  IconComponent,
+} from '../../ui-kit';
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from '../main/account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from '../main/account-actions.service';
 import { UserAvailabilityStatusFormComponent } from '../availability/user-availability-status-form.component';
 import { UserAvailabilityStatusService } from '../availability/user-availability-status.service';
 import type { AvailabilityStatus as UserStatusRecord } from '../../model';
+import { reloadWindow } from './reload-window';
+import { LoginDialogService } from '../login-dialog/login-dialog.service';
+import { SwitchWorkspaceDialogContentComponent } from './switch-workspace-dialog-content.component';
 
-/** Reloads the window (a seam for tests). */
-export const reloadWindow = { reload: (): void => window.location.reload() };
+export { reloadWindow } from './reload-window';
 
 /** Who is signed in, at the sidebar's foot; opens the account menu. */
 @Component({
@@ -122,6 +130,8 @@ export class SidebarFooterCurrentUserComponent {
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly tracking = inject(TrackingService);
   private readonly modalForms = inject(ModalFormService);
+  private readonly loginDialog = inject(LoginDialogService);
+  private readonly dialogs = inject(DialogService);
   private readonly statuses = inject(UserAvailabilityStatusService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly environment = inject(ENVIRONMENT);
@@ -205,11 +215,18 @@ export class SidebarFooterCurrentUserComponent {
           .subscribe(() => void this.router.navigateByUrl('/').then(() => reloadWindow.reload()));
         return;
       case 'add':
-        void this.router.navigateByUrl('/login?isAddAccount=true');
+        this.loginDialog.toggle.next('new');
         return;
       case 'manageProfiles':
         this.track('Manage profiles');
-        void this.router.navigateByUrl('/user-settings/profile');
+        this.dialogs
+          .openDialog({
+            title: 'Switch member',
+            size: 'small',
+            componentData: { standaloneComponent: SwitchWorkspaceDialogContentComponent },
+          })
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe();
         return;
       case 'profile':
         this.track('View profile');

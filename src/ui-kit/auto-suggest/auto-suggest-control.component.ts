@@ -12,6 +12,7 @@ import {
   output,
   signal,
   viewChild,
+  forwardRef,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
@@ -67,8 +68,8 @@ export const AUTO_SUGGEST_DROP_DATA = { target: 'cc' } as const;
   templateUrl: './auto-suggest-control.component.html',
   styleUrl: './auto-suggest-control.component.css',
   providers: [
-    provideValueAccessor(AutoSuggestControlComponent),
-    { provide: NG_VALIDATORS, useExisting: AutoSuggestControlComponent, multi: true },
+    provideValueAccessor(() => AutoSuggestControlComponent),
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => AutoSuggestControlComponent), multi: true },
   ],
   host: {
     class: 'vinto-auto-suggest-control',

@@ -73,7 +73,7 @@ import type { SelectedDateRange } from './date-grid';
       box-shadow: var(--vinto-shadow-popover);
     }
   `,
-  providers: [provideValueAccessor(DateControlComponent)],
+  providers: [provideValueAccessor(() => DateControlComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateControlComponent extends BaseFormControl<Date> {

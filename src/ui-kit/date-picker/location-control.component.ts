@@ -35,7 +35,7 @@ import { provideValueAccessor } from '../forms/provide-value-accessor';
       outline: none;
     }
   `,
-  providers: [provideValueAccessor(LocationControlComponent)],
+  providers: [provideValueAccessor(() => LocationControlComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocationControlComponent extends BaseFormControl<string> {

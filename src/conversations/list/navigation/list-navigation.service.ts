@@ -1,7 +1,14 @@
 import { DestroyRef, Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Subject, filter, map, take } from 'rxjs';
+import {
+  ActivatedRoute,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
+import { Subject, filter, map } from 'rxjs';
 import { DEFAULT_LAYOUT_MODE, InboxConfigKey, LayoutMode, UserConfigurationScope } from '../../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ViewportService } from '../../../ui-kit';
 import { UserAuthService } from '../../../core';
@@ -103,8 +110,17 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     return id === null ? null : (this.itemsSignal()?.find((item) => item.id === id) ?? null);
   });
 
+  // Follows the router's events rather than its current navigation, which is cleared only after the
+  // navigation's end has been announced.
+  private readonly isNavigatingSignal = signal(this.router.currentNavigation() !== null);
+
   constructor() {
     this.detailId.set(this.readDetailId());
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof NavigationStart) this.isNavigatingSignal.set(true);
+      else if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError)
+        this.isNavigatingSignal.set(false);
+    });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -123,8 +139,11 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     });
     effect(() => {
       const items = this.itemsSignal();
-      if (this.isTwoColumnSignal() && this.currentDetailIdSignal() === null && items && items.length > 0) {
-        untracked(() => this.openFirstItemAfterNavigation());
+      // A navigation under way (the user leaving for search, say) goes first; a list still shown after
+      // it opens its first item then.
+      const isNavigating = this.isNavigatingSignal();
+      if (!isNavigating && this.isTwoColumnSignal() && this.currentDetailIdSignal() === null && items?.length) {
+        untracked(() => this.navigateToItem(items[0]));
       }
     });
     this.keyboard
@@ -151,30 +170,6 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   }
 
   /** Opens an item in the detail area, keeping the query parameters. */
-  /**
-   * Opens the first item, once a navigation under way has ended: the user leaving for another page (search,
-   * say) wins, and a list that is still shown afterwards opens its first item then.
-   */
-  private openFirstItemAfterNavigation(): void {
-    if (this.router.currentNavigation() === null) {
-      this.navigateToItem(this.itemsSignal()?.[0]);
-      return;
-    }
-    this.router.events
-      .pipe(
-        filter(
-          (event) =>
-            event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
-        ),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        if (this.isTwoColumnSignal() && this.currentDetailIdSignal() === null)
-          this.navigateToItem(this.itemsSignal()?.[0]);
-      });
-  }
-
   navigateToItem(item: T | null | undefined): void {
     if (item?.id) this.navigateRelative(item.id);
   }

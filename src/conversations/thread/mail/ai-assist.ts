@@ -6,6 +6,8 @@ import type { Conversation } from '../../../model';
 export interface AiAssistRequest {
   /** The body of the mail being answered. */
   previousContent: string;
+  /** The text being written, when the assist is asked from a composer (HTML). */
+  currentContent?: string;
   /** The element the assist drop-down opens at. */
   anchor: HTMLElement;
   position: 'top-end';

@@ -117,6 +117,28 @@ export const ICON_PATHS = {
   volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],
   pencil: ['M4 20l1-4.5L15.5 5l3.5 3.5L8.5 19z', 'M13.5 7l3.5 3.5'],
   rotate: ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v4.5h-4.5'],
+  // the account switch dialog
+  'circle-transparent': [CIRCLE],
+  'user-add': [
+    'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z',
+    'M3 20c0-3.9 3.1-6.5 7-6.5 1.4 0 2.7.3 3.8.9',
+    'M18 14v6M15 17h6',
+  ],
+  'eye-slash': [
+    'M3 3l18 18',
+    'M10.6 6a9.6 9.6 0 0 1 1.4-.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.6 3.4',
+    'M6.5 7.5A15.6 15.6 0 0 0 2.5 12S6 18.5 12 18.5a9 9 0 0 0 4-.9',
+    'M9.9 9.9a3 3 0 0 0 4.2 4.2',
+  ],
+  'magnifying-glass': ['M17.5 11a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0z', 'M16 16l4.5 4.5'],
+  'check-circle': [CIRCLE, 'M8 12.5l3 3 5-6'],
+  'address-book': [
+    'M6 3h12v18H6z',
+    'M4 7h2M4 12h2M4 17h2',
+    'M12 11a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
+    'M9 16a3 3 0 0 1 6 0',
+  ],
+  'puzzle-piece': ['M5 8h3a2 2 0 1 1 4 0h3v3a2 2 0 1 1 0 4v3h-3a2 2 0 1 0-4 0H5v-3a2 2 0 1 0 0-4z'],
 } satisfies Record<string, readonly string[]>;
 
 /** Name of an icon of the set. */

@@ -6,7 +6,7 @@ import { controlSignals } from './control-state';
 /** A check box bound to a boolean form control; its label is `label` or the content. */
 @Component({
   selector: 'vinto-checkbox-control',
-  providers: [provideValueAccessor(CheckboxControlComponent)],
+  providers: [provideValueAccessor(() => CheckboxControlComponent)],
   template: `
     <label class="box">
       <input

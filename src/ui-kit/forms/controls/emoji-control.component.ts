@@ -9,7 +9,7 @@ import { controlSignals } from './control-state';
 @Component({
   selector: 'vinto-emoji-control',
   imports: [EmojiPickerToggleDirective, IconComponent],
-  providers: [provideValueAccessor(EmojiControlComponent)],
+  providers: [provideValueAccessor(() => EmojiControlComponent)],
   template: `
     <button
       #button

@@ -18,7 +18,7 @@ export function readNumber(text: string, min?: number | null, max?: number | nul
 @Component({
   selector: 'vinto-number-control',
   imports: [FormControlWrapperComponent],
-  providers: [provideValueAccessor(NumberControlComponent)],
+  providers: [provideValueAccessor(() => NumberControlComponent)],
   template: `
     <vinto-form-control-wrapper [baseFormControl]="this">
       <input

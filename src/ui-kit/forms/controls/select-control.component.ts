@@ -32,7 +32,7 @@ import { SelectMode, SelectOption, selectedValues, toggleSelectValue } from './s
 @Component({
   selector: 'vinto-select-control',
   imports: [FormControlWrapperComponent, IconComponent, NgTemplateOutlet],
-  providers: [provideValueAccessor(SelectControlComponent)],
+  providers: [provideValueAccessor(() => SelectControlComponent)],
   template: `
     <vinto-form-control-wrapper [baseFormControl]="this">
       <button

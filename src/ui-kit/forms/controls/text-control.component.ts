@@ -9,7 +9,7 @@ import { controlSignals } from './control-state';
 @Component({
   selector: 'vinto-text-control',
   imports: [FormControlWrapperComponent, IconComponent],
-  providers: [provideValueAccessor(TextControlComponent)],
+  providers: [provideValueAccessor(() => TextControlComponent)],
   template: `
     <ng-template #startIcon><vinto-icon [name]="startIconName()!" [width]="16" /></ng-template>
     <vinto-form-control-wrapper [baseFormControl]="this" [prefixTpl]="startIconName() ? startIcon : undefined">

@@ -6,7 +6,7 @@ import { controlSignals } from './control-state';
 /** An on/off switch bound to a boolean form control; Space or Enter flips it. */
 @Component({
   selector: 'vinto-toggle-switch-control',
-  providers: [provideValueAccessor(ToggleSwitchControlComponent)],
+  providers: [provideValueAccessor(() => ToggleSwitchControlComponent)],
   template: `
     <button
       #button

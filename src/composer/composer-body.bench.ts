@@ -1,0 +1,127 @@
+// The composer's work on a reply with a 150 KB quoted history, in Chromium (a blank page holding the
+// composer's own modules): the draft body and the send body of it, beside one DOMParser parse and
+// serialise of the same HTML; and the journal write of an edit, beside a bare IndexedDB put of the same
+// entry, with the longest task it caused.
+import { chromium } from 'playwright-core';
+import path from 'node:path';
+import { chromiumArgs, findChromium } from '../../scripts/chromium-path';
+import { bundleForTestPage } from '../../e2e/test-page-bundle';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const PAGE_ENTRY = `
+  export { getCommentBodyFormatted } from './body/comment-body';
+  export { DraftJournalStore } from './draft-journal/draft-journal.store';
+`;
+
+function quotedReply(): string {
+  let quoted = '';
+  for (let index = 0; quoted.length < 150_000; index++)
+    quoted += `<p style="color:#333">Earlier message ${index}: <b>figures</b> and <a href="https://example.com/${index}">a link</a>, then more words to read.</p>`;
+  const history = `<div id="vinto-draft-history-wrapper"><blockquote>${quoted}</blockquote></div>`;
+  return `<div>Thanks, see below.</div><div id="vinto-draft-signature-wrapper"><div>Dana</div></div>${history}`;
+}
+
+// Runs in the page as text, with the bundled modules as `vinto`.
+const MEASURE = () => `(async () => {
+  const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  const html = ${JSON.stringify(quotedReply())};
+  const time = (run) => {
+    for (let warm = 0; warm < 3; warm++) run();
+    const times = [];
+    for (let round = 0; round < 15; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
+    return median(times);
+  };
+  const formatting = { normalizeColorShift: (text) => text, restoreHTMLOriginalStyle: (text) => text };
+  const draft = time(() => vinto.getCommentBodyFormatted({ html, isDraftBody: true, formatting }));
+  const send = time(() => vinto.getCommentBodyFormatted({ html, isDraftBody: false, formatting }));
+  const parser = new DOMParser();
+  const parse = time(() => parser.parseFromString(html, 'text/html').body.innerHTML);
+  let longest = 0;
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration); })
+    .observe({ type: 'longtask', buffered: false });
+  const entry = (round) => ({ key: 'user_1001|D_' + round, userId: 'user_1001', draftId: 'D_' + round, record: { $type: 'CommentDraft', subject: 'Re: figures' }, body: html, isShared: false, updated: Date.now(), liveUntil: Date.now() + 60_000 });
+  const store = new vinto.DraftJournalStore();
+  await store.put(entry(-1));
+  const writes = [];
+  for (let round = 0; round < 15; round++) { const started = performance.now(); await store.put(entry(round % 3)); writes.push(performance.now() - started); }
+  const bare = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('bench-bare', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('entries', { keyPath: 'key' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = async () => {
+      const db = open.result;
+      const put = (value) => new Promise((done, fail) => {
+        const transaction = db.transaction('entries', 'readwrite');
+        transaction.objectStore('entries').put(value);
+        transaction.oncomplete = () => done();
+        transaction.onerror = () => fail(transaction.error);
+      });
+      await put(entry(-1));
+      const times = [];
+      for (let round = 0; round < 15; round++) { const started = performance.now(); await put(entry(round % 3)); times.push(performance.now() - started); }
+      resolve(median(times));
+    };
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return { draft, send, parse, write: median(writes), bare, longest };
+})()`;
+
+export default async function benchmark(): Promise<BenchRow[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage();
+    // IndexedDB needs an origin of its own: a page of a local file has none
+    await page.route('http://bench.local/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await page.goto('http://bench.local/');
+    await page.addScriptTag({
+      content: await bundleForTestPage(PAGE_ENTRY, path.dirname(new URL(import.meta.url).pathname), {
+        withoutDynamicImports: true,
+      }),
+    });
+    const figures = (await page.evaluate(MEASURE())) as Record<
+      'draft' | 'send' | 'parse' | 'write' | 'bare' | 'longest',
+      number
+    >;
+    const ratio = (value: number) => `${(value / Math.max(figures.parse, 0.1)).toFixed(1)}× one parse`;
+    return [
+      {
+        name: `composer: draft body of a 150 KB quoted reply (${ratio(figures.draft)})`,
+        value: figures.draft,
+        unit: 'ms',
+        budget: 10,
+        baseline: figures.parse,
+      },
+      {
+        name: `composer: send body of a 150 KB quoted reply (${ratio(figures.send)})`,
+        value: figures.send,
+        unit: 'ms',
+        budget: 10,
+        baseline: figures.parse,
+      },
+      {
+        name: `composer: journal write of an edit (${(figures.write / Math.max(figures.bare, 0.1)).toFixed(1)}× a bare put)`,
+        value: figures.write,
+        unit: 'ms',
+        budget: 300,
+        baseline: figures.bare,
+      },
+      {
+        name: 'composer: longest task while writing the journal (0 = none over 50 ms)',
+        value: figures.longest,
+        unit: 'ms',
+        budget: 50,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}

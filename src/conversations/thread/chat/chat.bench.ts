@@ -1,0 +1,171 @@
+// The chat of a conversation in the production web build against the local service: Enter to the
+// optimistic bubble painted with 500 comments loaded; a teammate's typing on the hub to the indicator
+// shown; and, in a blank page, the send payloads of 10 files with a 5 000-character text
+// holding 20 mentions and the emoji conversion of a 2 000-character editor on key-up.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import path from 'node:path';
+// eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
+import { startBackend } from '../../../../backend/server';
+import { chromiumArgs, findChromium } from '../../../../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../../../../scripts/web-build';
+import { bundleForTestPage } from '../../../../e2e/test-page-bundle';
+import { DANA, LIAM, seedStorage, writeStorage } from '../../../../e2e/session-seed';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const CONVERSATION = 'C_4051';
+const VIEW = 'vinto-conversation-view';
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]!;
+
+async function liamSays(url: string, text: string): Promise<void> {
+  const response = await fetch(`${url}/api/v1/comment/chat`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+    body: JSON.stringify({ $type: 'CommentChat', comment: text, parent: { $type: 'CardMail', id: CONVERSATION } }),
+  });
+  if (!response.ok) throw new Error(`posting a comment answered ${response.status}`);
+}
+
+/** Pages the thread down and up until it holds `count` comments. */
+async function loadComments(page: Page, count: number): Promise<number> {
+  const container = page.locator(`${VIEW} vinto-scrollable-model-list .scroll-container`);
+  let loaded = 0;
+  for (let guard = 0; guard < 80 && loaded < count; guard++) {
+    // the thread opens around the newest unread comment: newer pages load below it, older ones above
+    await container.evaluate((element, up) => (element.scrollTop = up ? 0 : element.scrollHeight), guard % 2 === 1);
+    await page.waitForTimeout(150);
+    loaded = await page.locator(`${VIEW} [data-comment_id]`).count();
+  }
+  await container.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  return loaded;
+}
+
+// Runs in the page as text: from the Enter key-down to the frame after a bubble with the text appeared.
+const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
+  const editor = document.querySelector('vinto-conversation-chat-input [data-testid="chat-editor"]');
+  editor.focus();
+  editor.textContent = ${JSON.stringify(text)};
+  editor.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  requestAnimationFrame(() => {
+    const started = performance.now();
+    editor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+    const check = () => {
+      const found = [...document.querySelectorAll('${VIEW} vinto-chat-comment')].some((row) =>
+        row.textContent.includes(${JSON.stringify(text)}));
+      if (found) requestAnimationFrame(() => resolve(performance.now() - started));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+})`;
+
+async function enterTimes(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < 20; round++)
+    times.push((await page.evaluate(ENTER_TO_BUBBLE(`Bench message ${round}`))) as number);
+  return times;
+}
+
+async function typingTimes(browser: Browser, url: string, dana: Page): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const liam = await context.newPage();
+  await writeStorage(liam, url, seedStorage([LIAM], { activeUserId: LIAM.id }));
+  await liam.goto(`${url}/thread/${CONVERSATION}`);
+  const editor = liam.locator('vinto-conversation-chat-input [data-testid="chat-editor"]');
+  await editor.waitFor();
+  const indicator = dana.locator('vinto-typing-indicator', { hasText: 'Liam Chen is typing' });
+  const times: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    await indicator.waitFor({ state: 'detached', timeout: 15_000 });
+    const started = Date.now();
+    await editor.pressSequentially('x');
+    await indicator.waitFor({ timeout: 10_000 });
+    times.push(Date.now() - started);
+  }
+  await context.close();
+  return times;
+}
+
+const PAGE_ENTRY = `
+  export { buildChatComments, buildMentionTagHtml } from './chat-comment-building';
+  export { replaceEmojiShortcuts } from './chat-input-rules';
+`;
+
+// Runs in the page as text, with the bundled chat functions as \`vinto\`.
+const PURE_TIMES = `(() => {
+  const median = (run) => {
+    for (let warm = 0; warm < 5; warm++) run();
+    const times = [];
+    for (let round = 0; round < 30; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
+    return times.sort((a, b) => a - b)[15];
+  };
+  const mentions = Array.from({ length: 20 }, (_, index) => ({ $type: 'User', id: 'user_' + (2000 + index), name: 'Person ' + index }));
+  let text = '';
+  for (const mention of mentions) text += 'Lorem ipsum dolor sit amet '.repeat(9) + vinto.buildMentionTagHtml(mention) + ' ';
+  text = text.padEnd(5000, 'x');
+  const files = Array.from({ length: 10 }, (_, index) => ({ $type: 'File', id: 'file_' + index, name: 'report-' + index + '.pdf', size: 1000 + index }));
+  const input = { comment: text, mentions, files, author: { $type: 'User', id: 'user_1001', name: 'Dana Moreau' }, parentId: '${CONVERSATION}' };
+  const payloads = median(() => vinto.buildChatComments(input));
+  const editor = ('Hello there :) how are you <3 ').repeat(70).slice(0, 2000);
+  const emoji = median(() => vinto.replaceEmojiShortcuts(editor));
+  return { payloads, emoji };
+})()`;
+
+export default async function benchmark(): Promise<BenchRow[]> {
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  try {
+    for (let index = 0; index < 480; index++) await liamSays(backend.url, `Earlier note ${index}`);
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/thread/${CONVERSATION}`);
+    await page.locator(`${VIEW} [data-comment_id]`).first().waitFor();
+    const loaded = await loadComments(page, 500);
+    const enter = await enterTimes(page);
+    const typing = await typingTimes(browser, backend.url, page);
+
+    // a blank page: the app's own pages allow no inline script
+    const blank = await browser.newPage();
+    await blank.addScriptTag({
+      content: await bundleForTestPage(PAGE_ENTRY, path.dirname(new URL(import.meta.url).pathname)),
+    });
+    const pure = (await blank.evaluate(PURE_TIMES)) as { payloads: number; emoji: number };
+    return [
+      {
+        name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95)`,
+        value: percentile(enter, 0.95),
+        unit: 'ms',
+        budget: 50,
+      },
+      {
+        name: 'chat: hub typing event to the indicator shown (p99)',
+        value: percentile(typing, 0.99),
+        unit: 'ms',
+        budget: 1000,
+      },
+      {
+        name: 'chat: payloads of 10 files and 5 000 characters with 20 mentions',
+        value: pure.payloads,
+        unit: 'ms',
+        budget: 5,
+      },
+      {
+        name: 'chat: emoji conversion of a 2 000-character editor on key-up',
+        value: pure.emoji,
+        unit: 'ms',
+        budget: 2,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}

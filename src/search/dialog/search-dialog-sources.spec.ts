@@ -1,0 +1,145 @@
+import type { DestroyRef } from '@angular/core';
+import { BehaviorSubject, Observable, delay, of, throwError } from 'rxjs';
+import type { KeywordProvider } from '../../search-language';
+import type { RecentSearchEntry } from '../recent-searches/recent-search-entry';
+import {
+  type SearchDialogSource,
+  type SectionInput,
+  appendResultSection,
+  createSectionRuntime,
+} from './search-dialog-sources';
+import { buildSearchDialogView, type SearchDialogViewInput } from './search-dialog-view';
+
+const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
+const provider = (keyword: string) => ({ keyword, description: `${keyword} hint` }) as KeywordProvider;
+const recents: RecentSearchEntry[] = [
+  { kind: 'query', rawText: 'invoice', qParam: null },
+  { kind: 'file', fileId: 'F_1', name: 'invoice.pdf' },
+];
+
+function source(search$: (text: string) => Observable<readonly string[]>): SearchDialogSource<string> {
+  return {
+    id: 'files',
+    title: 'Files',
+    search$,
+    toRow: (item) => ({ type: 'recent', entry: { kind: 'file', fileId: item, name: item }, actionFn: () => undefined }),
+  };
+}
+
+function viewInput(overrides: Partial<SearchDialogViewInput>): SearchDialogViewInput {
+  return {
+    rawInput: null,
+    isKeywordActive: false,
+    recents,
+    providers: [provider('is'), provider('assignee')],
+    isPanelExpanded: true,
+    onRecent: () => undefined,
+    onPanelHeader: () => undefined,
+    onKeyword: () => undefined,
+    appendResults: () => undefined,
+    ...overrides,
+  };
+}
+
+describe('search dialog view', () => {
+  it('empty input: recents first, then the panel header, then its chips; collapsing drops the chips', () => {
+    const view = buildSearchDialogView(viewInput({}));
+    expect(view.navigableItems.map((row) => `${row.index}:${row.type}`)).toEqual([
+      '0:recent',
+      '1:recent',
+      '2:panel-header',
+      '3:filter-chip',
+      '4:filter-chip',
+    ]);
+    expect([view.panelHeaderIndex, view.panelChipsStartIndex]).toEqual([2, 3]);
+    const collapsed = buildSearchDialogView(viewInput({ isPanelExpanded: false }));
+    expect(collapsed.navigableItems.map((row) => row.type)).toEqual(['recent', 'recent', 'panel-header']);
+    expect(collapsed.panelChipsStartIndex).toBeNull();
+  });
+
+  it('typed input: matching recents, the Filters section, then the results; keyword mode shows nothing', () => {
+    const view = buildSearchDialogView(
+      viewInput({
+        rawInput: 'pdf',
+        providers: [provider('is')],
+        appendResults: (builder, register, text) =>
+          builder.sections.push({
+            id: 'x',
+            title: 'X',
+            query: text,
+            rows: [register({ type: 'panel-header', actionFn: () => undefined })],
+          }),
+      }),
+    );
+    expect(view.recentRows.map((row) => (row.type === 'recent' ? row.entry.kind : ''))).toEqual(['file']);
+    expect(view.sections.map((section) => `${section.id}:${section.rows.map((row) => row.index)}`)).toEqual([
+      'filters:1',
+      'x:2',
+    ]);
+    expect(buildSearchDialogView(viewInput({ rawInput: 'is:', isKeywordActive: true })).navigableItems).toEqual([]);
+  });
+});
+
+describe('section runtimes', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stay idle while the input is empty or a keyword is active, and make no request', () => {
+    const search = vi.fn(() => of(['a']));
+    const input$ = new BehaviorSubject<SectionInput>({ text: null, isKeywordActive: false });
+    const runtime = createSectionRuntime(source(search), input$, destroyRef);
+    input$.next({ text: 'is:', isKeywordActive: true });
+    expect(runtime.statusSignal()).toBe('idle');
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('take only the newest input: two quick inputs start two requests, the first answer is dropped', () => {
+    vi.useFakeTimers();
+    const search = vi.fn((text: string) => of([`${text}-result`]).pipe(delay(text === 'i' ? 50 : 10)));
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'i', isKeywordActive: false });
+    const runtime = createSectionRuntime(source(search), input$, destroyRef);
+    input$.next({ text: 'in ', isKeywordActive: false });
+    expect(runtime.statusSignal()).toBe('loading');
+    vi.advanceTimersByTime(100);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['i', 'in ']);
+    expect(runtime.resultSignal()).toEqual(['in -result']);
+    expect(runtime.statusSignal()).toBe('loaded');
+  });
+
+  it('count a failed request as loaded without result, and show no section for it', () => {
+    const runtime = createSectionRuntime(
+      source(() => throwError(() => new Error('503'))),
+      of({ text: 'x', isKeywordActive: false }),
+      destroyRef,
+    );
+    expect([runtime.statusSignal(), runtime.resultSignal()]).toEqual(['loaded', null]);
+    const view = buildSearchDialogView(
+      viewInput({
+        rawInput: 'zz',
+        providers: [],
+        recents: [],
+        appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
+      }),
+    );
+    expect(view.sections).toEqual([]);
+  });
+
+  it('show at most three rows of a source, and two when it found two', () => {
+    const sectionOf = (items: string[]) => {
+      const runtime = createSectionRuntime(
+        source(() => of(items)),
+        of({ text: 'a', isKeywordActive: false }),
+        destroyRef,
+      );
+      const view = buildSearchDialogView(
+        viewInput({
+          rawInput: 'zz',
+          providers: [],
+          recents: [],
+          appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
+        }),
+      );
+      return view.sections[0]?.rows.length ?? 0;
+    };
+    expect([sectionOf(['1', '2', '3', '4', '5']), sectionOf(['1', '2']), sectionOf([])]).toEqual([3, 2, 0]);
+  });
+});

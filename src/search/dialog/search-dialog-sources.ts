@@ -1,0 +1,190 @@
+// The dialog's three result searches: what each asks, how its items become rows, and the runtime that
+// searches on every edit and keeps only the newest input's answer.
+import { type DestroyRef, type Signal, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { type Observable, catchError, distinctUntilChanged, map, of, switchMap, take, tap } from 'rxjs';
+import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
+import {
+  type SearchDialogContact,
+  type SearchDialogConversation,
+  type SearchDialogFile,
+  conversationRowFields,
+  listItems,
+} from './search-dialog-records';
+import {
+  DIALOG_LIST_LIMIT,
+  type SearchDialogRowDraft,
+  type SearchDialogRowRegistrar,
+  type SearchDialogViewBuilder,
+} from './search-dialog-view';
+
+/** How many items each result search asks for. */
+export const DIALOG_RESULT_PAGE_SIZE = 10;
+
+/** One result search of the dialog. */
+export interface SearchDialogSource<T = unknown> {
+  readonly id: string;
+  readonly title: string;
+  /** One answer for the input: the items found. */
+  readonly search$: (text: string) => Observable<readonly T[]>;
+  readonly toRow: (item: T) => SearchDialogRowDraft;
+  readonly viewAllLabelFn?: (text: string) => string;
+  readonly viewAllFn?: (text: string) => void;
+}
+
+/** The state of a result search. */
+export type SectionStatus = 'idle' | 'loading' | 'loaded';
+
+/** A result search with its status and the items of the newest input. */
+export interface SectionRuntime<T = unknown> {
+  readonly config: SearchDialogSource<T>;
+  readonly statusSignal: Signal<SectionStatus>;
+  /** The items found, or null (idle, or the search failed). */
+  readonly resultSignal: Signal<readonly T[] | null>;
+}
+
+/** The dialog's input as the result searches read it. */
+export interface SectionInput {
+  readonly text: string | null;
+  readonly isKeywordActive: boolean;
+}
+
+/**
+ * Starts a source's runtime: every change of the input searches at once, except while the input is empty or a
+ * keyword is active; a newer input cancels the older request, and a failed one counts as loaded without result.
+ */
+export function createSectionRuntime<T>(
+  source: SearchDialogSource<T>,
+  input$: Observable<SectionInput>,
+  destroyRef: DestroyRef,
+): SectionRuntime<T> {
+  const status = signal<SectionStatus>('idle');
+  const result = signal<readonly T[] | null>(null);
+  input$
+    .pipe(
+      distinctUntilChanged((a, b) => a.text === b.text && a.isKeywordActive === b.isKeywordActive),
+      switchMap(({ text, isKeywordActive }) => {
+        if (!text || isKeywordActive) {
+          status.set('idle');
+          result.set(null);
+          return of(undefined);
+        }
+        status.set('loading');
+        return source.search$(text).pipe(
+          take(1),
+          tap((items) => {
+            result.set(items);
+            status.set('loaded');
+          }),
+          catchError(() => {
+            result.set(null);
+            status.set('loaded');
+            return of(undefined);
+          }),
+        );
+      }),
+      takeUntilDestroyed(destroyRef),
+    )
+    .subscribe();
+  return { config: source, statusSignal: status.asReadonly(), resultSignal: result.asReadonly() };
+}
+
+/** Adds a source's section (its first three items as rows, registered in order), unless it found nothing. */
+export function appendResultSection<T>(
+  view: SearchDialogViewBuilder,
+  register: SearchDialogRowRegistrar,
+  runtime: SectionRuntime<T>,
+  input: string,
+): void {
+  const items = runtime.resultSignal();
+  if (!items?.length) return;
+  const source = runtime.config;
+  const rows = items.slice(0, DIALOG_LIST_LIMIT).map((item) => register(source.toRow(item)));
+  view.sections.push({
+    id: source.id,
+    title: source.title,
+    rows,
+    query: input,
+    ...(source.viewAllFn && source.viewAllLabelFn
+      ? { viewAllTooltip: source.viewAllLabelFn(input), onViewAllFn: () => source.viewAllFn!(input) }
+      : {}),
+  });
+}
+
+/** What the dialog does with the rows and view-all controls of its result sections. */
+export interface SearchDialogSourceActions {
+  readonly currentUserId: () => string | null;
+  readonly openContact: (contact: SearchDialogContact) => void;
+  readonly openConversation: (conversation: SearchDialogConversation) => void;
+  readonly openFile: (file: SearchDialogFile) => void;
+  readonly viewAllConversations: () => void;
+  readonly viewAllFiles: (text: string) => void;
+}
+
+/** The REST services the sources ask. */
+export interface SearchDialogApis {
+  readonly contacts: ContactApiService;
+  readonly conversations: ConversationApiService;
+  readonly files: FileApiService;
+}
+
+/** The conversation query of the dialog: mail and shared cards matching the text, newest first. */
+export function dialogConversationQuery(text: string): Record<string, unknown> {
+  return {
+    $type: 'SearchQueryConversation',
+    sortOrder: 'Descending',
+    sortType: 'ViewDate',
+    queryText: text,
+    commonConversationConditions: { conversationConditionsRelation: 'And', cardTypes: ['CardShared'] },
+    size: DIALOG_RESULT_PAGE_SIZE,
+  };
+}
+
+const quoted = (prefix: string) => (text: string) => `${prefix} "${text}"`;
+
+/** The three sources, in order: participants, conversations, files. */
+export function buildSearchDialogSources(
+  apis: SearchDialogApis,
+  actions: SearchDialogSourceActions,
+): readonly SearchDialogSource[] {
+  const participants: SearchDialogSource<SearchDialogContact> = {
+    id: 'participants',
+    title: 'Participants',
+    search$: (text) =>
+      apis.contacts
+        .Contact_GetList(
+          { searchQuery: text, size: DIALOG_RESULT_PAGE_SIZE, contactTypes: ['User', 'Group'] } as never,
+          { isCacheEnabled: true },
+        )
+        .pipe(map((envelope: unknown) => listItems<SearchDialogContact>(envelope))),
+    toRow: (contact) => ({ type: 'contact', contact, actionFn: () => actions.openContact(contact) }),
+  };
+  const conversations: SearchDialogSource<SearchDialogConversation> = {
+    id: 'conversations',
+    title: 'Matching Conversations',
+    search$: (text) =>
+      apis.conversations
+        .Conversation_GetList({ query: dialogConversationQuery(text) } as never, { isCacheEnabled: true })
+        .pipe(map((envelope: unknown) => listItems<SearchDialogConversation>(envelope))),
+    toRow: (conversation) => ({
+      type: 'conversation',
+      conversation,
+      ...conversationRowFields(conversation, actions.currentUserId()),
+      actionFn: () => actions.openConversation(conversation),
+    }),
+    viewAllLabelFn: quoted('View all conversations matching'),
+    viewAllFn: () => actions.viewAllConversations(),
+  };
+  const files: SearchDialogSource<SearchDialogFile> = {
+    id: 'files',
+    title: 'Files',
+    search$: (text) =>
+      apis.files
+        .File_GetList({ searchQuery: text, size: DIALOG_RESULT_PAGE_SIZE } as never)
+        .pipe(map((envelope: unknown) => listItems<SearchDialogFile>(envelope))),
+    toRow: (file) => ({ type: 'file', file, actionFn: () => actions.openFile(file) }),
+    viewAllLabelFn: quoted('View all files matching'),
+    viewAllFn: (text) => actions.viewAllFiles(text),
+  };
+  return [participants, conversations, files] as readonly SearchDialogSource[];
+}

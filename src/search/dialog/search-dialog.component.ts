@@ -1,0 +1,438 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  TemplateRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
+import { DeepLinksService, isDeepLinkAddress } from '../../shell';
+import { type KeywordItem, type KeywordProvider, SearchBoxBase, SearchMode } from '../../search-language';
+import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
+import {
+  NO_SUBJECT,
+  type RecentKeywordFilterEntry,
+  type RecentSearchEntry,
+} from '../recent-searches/recent-search-entry';
+import { SEARCH_DIALOG_IMPORTS } from './search-dialog.imports';
+import { SearchDialogActionsService } from './search-dialog-actions.service';
+import { SearchDialogInputComponent } from './search-dialog-input.component';
+import {
+  type SearchDialogContact,
+  type SearchDialogConversation,
+  type SearchDialogFile,
+  conversationRowFields,
+} from './search-dialog-records';
+import {
+  type SectionInput,
+  type SectionRuntime,
+  appendResultSection,
+  buildSearchDialogSources,
+  createSectionRuntime,
+} from './search-dialog-sources';
+import { type SearchDialogView, buildSearchDialogView } from './search-dialog-view';
+
+const EDITOR_CLASS = 'search-dialog-editor';
+
+/**
+ * The quick search dialog: recent searches and keyword chips while empty; matching recents, keywords and the
+ * first participants, conversations and files while typing; a value picker while a keyword is typed. Every
+ * choice leads into the search page and closes the dialog.
+ */
+@Component({
+  selector: 'vinto-search-dialog',
+  imports: SEARCH_DIALOG_IMPORTS,
+  templateUrl: './search-dialog.component.html',
+  styleUrl: './search-dialog.component.css',
+  providers: [SearchDialogActionsService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchDialogComponent extends SearchBoxBase {
+  /** Closes the dialog; set by the opener. */
+  readonly closeFn = input<(() => void) | null>(null);
+
+  private readonly actions = inject(SearchDialogActionsService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly deepLinks = inject(DeepLinksService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly inputRef = viewChild.required(SearchDialogInputComponent);
+  private readonly contactTpl = viewChild<TemplateRef<unknown>>('contactTpl');
+  /** The recent searches of the signed-in user. */
+  readonly recentSearchesStorage = this.actions.recentSearchesStorage;
+
+  /** The contact avatar that contact and inbox suggestions start with. */
+  readonly contactTplSignal = computed(() => this.contactTpl());
+  /** Whether the advanced filters panel shows its chips. */
+  readonly advancedFiltersExpandedSignal = signal(true);
+  /** Whether a date keyword that also has suggestions shows its calendar. */
+  readonly isCalendarTabOpenSignal = signal(false);
+  /** The signed-in user's id. */
+  readonly userIdSignal = this.recentSearchesStorage.userIdSignal;
+  protected readonly placeholder = 'Search or Press ⏎ for advanced search';
+  protected readonly metaSeparator = '\u00a0·\u00a0';
+
+  /** The keywords of the visible providers, for the input's highlight. */
+  readonly validKeywordsSignal = computed(() =>
+    this.keywordProviders.filter((provider) => provider.isVisibleSignal?.() !== false).map((item) => item.keyword),
+  );
+  /** The recent values of the active keyword that match what is typed after it. */
+  readonly keywordRecentsSignal = computed<readonly RecentKeywordFilterEntry[]>(() => {
+    const parsed = this.parsedQuerySignal();
+    if (!parsed.activeKeyword) return [];
+    const typed = parsed.keywordQuery.trim().toLowerCase();
+    return this.recentSearchesStorage.recentSearchesSignal().filter(
+      (entry): entry is RecentKeywordFilterEntry =>
+        entry.kind === 'keyword-filter' &&
+        String(entry.keyword).toLowerCase() === parsed.activeKeyword!.toLowerCase() &&
+        (!typed ||
+          String(entry.valueLabel ?? '')
+            .toLowerCase()
+            .includes(typed)),
+    );
+  });
+
+  private readonly sectionInput$ = toObservable(
+    computed<SectionInput>(() => ({
+      text: this.rawInputSignal(),
+      isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
+    })),
+  );
+  /** The result searches: participants, conversations, files. */
+  readonly sectionRuntimes: readonly SectionRuntime[] = buildSearchDialogSources(
+    {
+      contacts: inject(ContactApiService),
+      conversations: inject(ConversationApiService),
+      files: inject(FileApiService),
+    },
+    {
+      currentUserId: () => this.userIdSignal(),
+      openContact: (contact) => this.openContact(contact),
+      openConversation: (conversation) => this.openConversation(conversation),
+      openFile: (file) => this.openFile(file),
+      viewAllConversations: () => this.onSearchComplete(),
+      viewAllFiles: (text) => this.viewAllResults(SearchMode.files, text),
+    },
+  ).map((source) => createSectionRuntime(source, this.sectionInput$, inject(DestroyRef)));
+
+  /** Whether a result search is running. */
+  readonly isLoadingResultsSignal = computed(() =>
+    this.sectionRuntimes.some((runtime) => runtime.statusSignal() === 'loading'),
+  );
+  /** Whether every result search failed. */
+  readonly haveAllSourcesFailedSignal = computed(() =>
+    this.sectionRuntimes.every((runtime) => runtime.statusSignal() === 'loaded' && runtime.resultSignal() === null),
+  );
+
+  /** The rows in display and keyboard order. */
+  readonly dialogViewSignal = computed<SearchDialogView>(() =>
+    buildSearchDialogView({
+      rawInput: this.rawInputSignal(),
+      isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
+      recents: this.recentSearchesStorage.recentSearchesSignal(),
+      providers: this.filteredProvidersSignal(),
+      isPanelExpanded: this.advancedFiltersExpandedSignal(),
+      onRecent: (entry) => this.executeRecentEntry(entry),
+      onPanelHeader: () => this.toggleAdvancedFilters(),
+      onKeyword: (keyword) => this.insertKeywordAndFocus(keyword),
+      appendResults: (view, register, text) =>
+        this.sectionRuntimes.forEach((runtime) => appendResultSection(view, register, runtime, text)),
+    }),
+  );
+
+  /** Whether the typed input found nothing at all. */
+  readonly hasNoResultsSignal = computed(
+    () =>
+      !!this.rawInputSignal() &&
+      !this.parsedQuerySignal().activeKeyword &&
+      this.sectionRuntimes.every((runtime) => runtime.statusSignal() === 'loaded') &&
+      this.dialogViewSignal().navigableItems.length === 0,
+  );
+
+  // The query a completion reads when it runs before the base has committed it.
+  private completionQuery: string | null | undefined;
+
+  constructor() {
+    super();
+    this.keyboard.setMode(KeyboardMode.SEARCH);
+    effect(() => {
+      const provider = this.parsedQuerySignal().provider;
+      if (!provider?.isDatePicker) untracked(() => this.isCalendarTabOpenSignal.set(false));
+    });
+    // Before the editor sees the key, so that Enter, the arrows and Backspace on an empty value are the
+    // dialog's own.
+    const element = this.host.nativeElement;
+    const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
+    element.addEventListener('keydown', onKeydown, true);
+    inject(DestroyRef).onDestroy(() => element.removeEventListener('keydown', onKeydown, true));
+    afterNextRender(() => this.focusInput());
+  }
+
+  /** The dialog's keys: rows in normal mode, the value picker's in keyword mode. */
+  override onKeydown(event: KeyboardEvent): void {
+    if (this.parsedQuerySignal().activeKeyword) {
+      this.onKeywordModeKeydown(event);
+      return;
+    }
+    const items = this.dialogViewSignal().navigableItems;
+    const index = this.activeIndexSignal();
+    switch (event.key) {
+      case 'ArrowDown':
+        this.activeIndexSignal.set(Math.min(index + 1, items.length - 1));
+        break;
+      case 'ArrowUp':
+        this.activeIndexSignal.set(Math.max(index - 1, -1));
+        break;
+      case 'Enter': {
+        event.preventDefault();
+        event.stopPropagation();
+        const row = items[index];
+        if (row) row.actionFn();
+        else {
+          const text = this.parsedQuerySignal().baseQuery;
+          this.querySignal.set(text || null);
+          this.completeWith(text);
+        }
+        return;
+      }
+      case 'Escape':
+        this.commitText(this.parsedQuerySignal().baseQuery);
+        this.onEscape();
+        return;
+      default:
+        return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+    this.scrollActiveIntoView();
+  }
+
+  /** The keys while a keyword is typed: the keyword's recents come before its suggestions. */
+  onKeywordModeKeydown(event: KeyboardEvent): void {
+    const recents = this.keywordRecentsSignal();
+    if (!recents.length) {
+      super.onKeydown(event);
+      return;
+    }
+    const count = recents.length + this.suggestionsSignal().items.length;
+    const index = this.activeIndexSignal();
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      const next = event.key === 'ArrowDown' ? Math.min(index + 1, count - 1) : Math.max(index - 1, -1);
+      this.activeIndexSignal.set(next);
+      event.preventDefault();
+      event.stopPropagation();
+      this.scrollActiveIntoView();
+      return;
+    }
+    if (event.key === 'Enter' && index >= 0) {
+      event.preventDefault();
+      event.stopPropagation();
+      if (index < recents.length) this.applyKeywordRecent(recents[index]);
+      else {
+        const item = this.suggestionsSignal().items[index - recents.length];
+        if (item) this.selectSuggestion(item);
+      }
+      return;
+    }
+    super.onKeydown(event);
+  }
+
+  /** The input's edits. */
+  handleValueChange(text: string | null): void {
+    this.setQuery(text ?? '');
+  }
+
+  /** The header's clear: empty input, nothing highlighted, focus back in the input. */
+  clearInput(): void {
+    this.filtersSignal.set(null);
+    this.rawInputSignal.set(null);
+    this.querySignal.set(null);
+    this.activeIndexSignal.set(-1);
+    this.inputRef().clear();
+    this.focusInput();
+  }
+
+  /** A pasted address of the app runs as a link that may only navigate, and closes the dialog. */
+  onPaste(event: ClipboardEvent): void {
+    const text = (event.clipboardData?.getData('text/plain') ?? '').trim();
+    if (!text || /\s/.test(text) || !isDeepLinkAddress(text)) return;
+    this.deepLinks.checkForDeepLink(text, 'content');
+    this.keyboard.goToPreviousMode();
+    this.close();
+  }
+
+  /** Keeps the focus in the input while rows, chips and the calendar are clicked. */
+  onDialogMousedown(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    if (!target?.closest?.(`.${EDITOR_CLASS}`)) event.preventDefault();
+  }
+
+  /** Shows or hides the panel's chips. */
+  toggleAdvancedFilters(): void {
+    this.advancedFiltersExpandedSignal.update((expanded) => !expanded);
+    this.focusInput();
+  }
+
+  /** Sets whether the panel shows its chips. */
+  setAdvancedFiltersExpanded(expanded: boolean): void {
+    this.advancedFiltersExpandedSignal.set(expanded);
+    this.focusInput();
+  }
+
+  /** Starts a keyword in the input, in place of the word typed to find it. */
+  insertKeywordAndFocus(keyword: string): void {
+    this.insertKeyword(keyword);
+    this.focusInput();
+  }
+
+  /** Include or Exclude of the active keyword. */
+  override setOperator(negated: boolean): void {
+    super.setOperator(negated);
+    this.focusInput();
+  }
+
+  /** Picks a suggestion of the active keyword, remembering it first. */
+  override selectSuggestion(item: KeywordItem): void {
+    const parsed = this.parsedQuerySignal();
+    if (parsed.activeKeyword && parsed.provider) {
+      this.recentSearchesStorage.recordKeywordFilter({
+        keyword: parsed.activeKeyword,
+        itemId: item.id,
+        valueLabel: parsed.provider.itemRendererFn(item)?.title ?? '',
+        operator: parsed.operator,
+      });
+    }
+    super.selectSuggestion(item);
+  }
+
+  /** Enter on a typed keyword value: the value is read, then the search runs with the rest of the text. */
+  override parseQueryOnEnter(): void {
+    this.completionQuery = this.parsedQuerySignal().baseQuery;
+    try {
+      super.parseQueryOnEnter();
+    } finally {
+      this.completionQuery = undefined;
+    }
+  }
+
+  /** Runs a recent keyword filter again, when its keyword is still known. */
+  applyKeywordRecent(entry: RecentKeywordFilterEntry): void {
+    const provider: KeywordProvider | undefined = this.keywordProviders.find((item) => item.keyword === entry.keyword);
+    if (!provider) return;
+    this.recentSearchesStorage.recordKeywordFilter(entry);
+    const base = this.parsedQuerySignal().baseQuery;
+    this.filtersSignal.set(provider.applyFilterByIdFn(entry.itemId, entry.operator, this.filtersSignal() ?? {}));
+    this.commitText(base);
+    this.activeIndexSignal.set(-1);
+    this.completeWith(base);
+  }
+
+  /** Runs a recent entry of any kind. */
+  executeRecentEntry(entry: RecentSearchEntry): void {
+    switch (entry.kind) {
+      case 'query':
+        this.actions.runRecentQuery(entry);
+        this.close();
+        return;
+      case 'keyword-filter':
+        this.applyKeywordRecent(entry);
+        return;
+      case 'contact':
+        this.openContact(entry.contact as SearchDialogContact);
+        return;
+      case 'conversation':
+        this.actions.openRecentConversation(entry);
+        this.close();
+        return;
+      default:
+        this.openFile({ id: entry.fileId, name: entry.name });
+    }
+  }
+
+  /** Opens a contact's participant search. */
+  openContact(contact: SearchDialogContact): void {
+    this.close();
+    this.actions.openContact(contact);
+  }
+
+  /** Opens a found conversation beside the results. */
+  openConversation(conversation: SearchDialogConversation): void {
+    const fields = conversationRowFields(conversation, this.userIdSignal());
+    this.actions.openConversation(
+      {
+        conversationId: conversation.id,
+        title: conversation.name || NO_SUBJECT,
+        senderName: fields.senderName,
+        cardType: conversation.cardType ?? null,
+      },
+      this.filtersSignal(),
+      this.parsedQuerySignal().baseQuery,
+    );
+    this.close();
+  }
+
+  /** Opens a file's page. */
+  openFile(file: SearchDialogFile): void {
+    this.actions.openFile(file.id, file.name ?? '');
+    this.close();
+  }
+
+  /** The view-all control of a section. */
+  viewAllResults(mode: SearchMode, text: string | null): void {
+    if (mode !== SearchMode.files) {
+      this.onSearchComplete();
+      return;
+    }
+    this.actions.viewAllFiles(text);
+    this.close();
+  }
+
+  /** The search completion: the filters and the committed query on the search page. */
+  protected override onSearchComplete(): void {
+    this.completeWith(this.completionQuery !== undefined ? this.completionQuery : this.querySignal());
+  }
+
+  protected override onEscape(): void {
+    this.close();
+  }
+
+  /** Brings the highlighted row into view; the panel's header and chips scroll nothing. */
+  override scrollActiveIntoView(): void {
+    const index = this.activeIndexSignal();
+    if (index < 0) return;
+    const row = this.host.nativeElement.querySelector(`[data-row-index="${index}"]`);
+    row?.scrollIntoView?.({ block: 'nearest' });
+  }
+
+  /** Puts the keyboard focus into the input. */
+  focusInput(): void {
+    this.inputRef().focus();
+  }
+
+  /** Picks a day (or range) of the calendar. */
+  protected pickDate(range: { from: Date; to?: Date | null }): void {
+    this.selectCalendarDate(range.from, range.to ?? null);
+  }
+
+  private completeWith(query: string | null): void {
+    this.actions.completeSearch(this.filtersSignal(), query);
+    this.close();
+  }
+
+  private commitText(text: string | null): void {
+    this.rawInputSignal.set(text || null);
+    this.querySignal.set(text || null);
+  }
+
+  private close(): void {
+    this.closeFn()?.();
+  }
+}

@@ -1,0 +1,100 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  ViewContainerRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalComponent } from '../../accounts';
+import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
+import { LoginDialogService, loginDialogEmail } from './login-dialog.service';
+
+/** What the host sets on and reads from the login screen it shows. */
+interface LoginScreen {
+  readonly onClose: { subscribe(next: (value: boolean | undefined) => void): { unsubscribe(): void } };
+}
+
+/**
+ * The main window's dialog for signing a further account in: the login screen, loaded on first use, in a
+ * modal over the window. The keyboard is in text mode while it is open.
+ */
+@Component({
+  selector: 'vinto-login-dialog-host',
+  imports: [ModalComponent],
+  template: `
+    <modal
+      #loginDialog
+      modalClass="login-modal"
+      title="Add account"
+      [closeOnOutsideClick]="false"
+      [hideCloseButton]="false"
+      (onClose)="onModalClose()"
+    >
+      <div modalContent>
+        <ng-container #screen />
+      </div>
+    </modal>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginDialogHostComponent {
+  private readonly dialogs = inject(LoginDialogService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly screenHost = viewChild.required('screen', { read: ViewContainerRef });
+  private screen: ComponentRef<unknown> | undefined;
+  private opening = 0;
+
+  /** The modal holding the login screen. */
+  readonly loginDialog = viewChild.required<ModalComponent>('loginDialog');
+  /** The address handed to the login screen. */
+  readonly email = signal('');
+
+  constructor() {
+    this.dialogs.toggle.pipe(takeUntilDestroyed()).subscribe((request) => {
+      if (request) void this.open(loginDialogEmail(request));
+      else this.closeDialog();
+    });
+    this.destroyRef.onDestroy(() => this.clear());
+  }
+
+  /** Closes the modal. */
+  closeDialog(): void {
+    this.opening++;
+    if (this.loginDialog().isOpened) this.loginDialog().close();
+    else this.onModalClose();
+  }
+
+  /** The modal closed: the screen goes and the keyboard returns to navigation. */
+  onModalClose(): void {
+    this.loginDialog().isOpened = false;
+    this.clear();
+    this.keyboard.setMode(KeyboardMode.NAVIGATION);
+  }
+
+  private async open(email: string): Promise<void> {
+    const attempt = ++this.opening;
+    this.email.set(email);
+    const { LoginComponent } = await import('../../accounts/routes');
+    if (attempt !== this.opening) return;
+    this.clear();
+    const screen = this.screenHost().createComponent(LoginComponent);
+    screen.setInput('isModal', true);
+    screen.setInput('isAddAccount', true);
+    screen.setInput('email', email);
+    const closed = (screen.instance as LoginScreen).onClose.subscribe(() => this.closeDialog());
+    screen.onDestroy(() => closed.unsubscribe());
+    this.screen = screen;
+    this.loginDialog().open();
+    this.keyboard.setMode(KeyboardMode.TEXT);
+  }
+
+  private clear(): void {
+    this.screen?.destroy();
+    this.screen = undefined;
+  }
+}

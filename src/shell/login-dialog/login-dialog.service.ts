@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+/** What opens the add-account dialog: "new", or a record whose address prefills the form. */
+export type LoginDialogRequest = string | { readonly email?: string };
+
+/**
+ * Opens and closes the main window's add-account login dialog: a value opens it (an `email` prefills the
+ * address), an empty value (null, false) closes it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginDialogService {
+  readonly toggle = new Subject<LoginDialogRequest | null | false>();
+}
+
+/** The address a request prefills: none for "new" or an empty record. */
+export function loginDialogEmail(request: LoginDialogRequest): string {
+  return typeof request === 'object' ? (request.email ?? '') : '';
+}
