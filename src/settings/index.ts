@@ -34,3 +34,4 @@ export * from './signatures/signature-form.component';
 export * from './signatures/signature-list';
 export * from './signatures/signatures-index.component';
 export * from './canned-responses/canned-response-dropdown.component';
+export * from './labels/shared-tags-operations.service';

@@ -40,7 +40,6 @@ export * from './shared-tags/shared-tag-batch';
 export * from './shared-tags/cached-shared-tag-api.service';
 export * from './shared-tags/drop-deleted-drafts';
 export * from './labels/label-sources';
-export * from './shared-tags/shared-tags-operations.service';
 export * from './search-dialog/centered-dialog-opener';
 export * from './search-dialog/search-operations.service';
 export * from './sidebar/sidebar-actions-block.component';

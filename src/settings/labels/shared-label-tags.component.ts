@@ -4,7 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { catchError, filter, of, switchMap } from 'rxjs';
 import { SharedTagActionsService, UserAuthService } from '../../core';
 import type { SharedTagModel } from '../../model';
-import { SharedTagsOperationsService, SmartLabelSharedTagApiService } from '../../shell';
+import { SmartLabelSharedTagApiService } from '../../shell';
+import { SharedTagsOperationsService } from './shared-tags-operations.service';
 import {
   ButtonComponent,
   ClickDropdownDirective,

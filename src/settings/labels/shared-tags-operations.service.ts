@@ -11,7 +11,7 @@ export interface SharedTagOperationOptions {
   isSharedLabelTag: boolean;
 }
 
-/** The tag form, loaded with its first dialog: the service itself is part of the start-up bundle. */
+/** The tag form, loaded with its first dialog. */
 const tagForm = () => import('./shared-tag-form.component').then((module) => module.SharedTagFormComponent);
 
 const modelOf = (answer: unknown): SharedTagModel => (SharedTagModel.create(answer) ?? answer) as SharedTagModel;
