@@ -1,4 +1,5 @@
 // Public names of this folder; other folders import only from here.
+export * from './agenda/calendar-instances';
 export * from './base/plugin-route';
 export * from './base/base-plugin.component';
 export * from './integrations/integration-protocol';

@@ -1,54 +1,65 @@
 // Lazy entry of the settings screens: reached through a dynamic import only, so none of it is in the
 // start-up bundle.
 import type { Routes } from '@angular/router';
-import { purgePoliciesGuard } from './purge-policies/purge-policies.guard';
-import { SettingsSidebarComponent } from './sidebar/settings-sidebar.component';
+import { SettingsSidebarComponent } from './shell/settings-sidebar.component';
+import { canManageWorkspaceGuard } from './shell/workspace-roles';
 
-const pages = () => import('./pages/settings-pages');
+const accounts = () => import('../accounts/routes');
+const purgePages = () => import('./pages/settings-pages');
 
-/** The settings pages under "user-settings", each page's own route below the settings sidebar. */
+/** The pages under "user-settings", in sidebar order of their kind. */
 export const userSettingsRoutes: Routes = [
   {
-    path: '',
-    data: { sidebarComponent: SettingsSidebarComponent },
+    path: 'preferences',
+    loadComponent: () => import('./shell/preferences.component').then((page) => page.PreferencesComponent),
+  },
+  { path: 'profile', loadChildren: () => accounts().then((module) => module.profileRoutes) },
+  {
+    path: 'purge-policies',
+    canMatch: [canManageWorkspaceGuard],
     children: [
-      { path: '', pathMatch: 'full', redirectTo: 'preferences' },
+      { path: '', pathMatch: 'full', loadComponent: () => purgePages().then((page) => page.PurgePoliciesComponent) },
+      { path: 'create', loadComponent: () => purgePages().then((page) => page.PurgePolicyFormComponent) },
       {
-        path: 'preferences',
-        loadComponent: () => pages().then((page) => page.PreferencesComponent),
-        title: 'Preferences – Vinto Email',
-      },
-      {
-        path: 'profile',
-        loadChildren: () => import('../accounts/routes').then((accounts) => accounts.profileRoutes),
-      },
-      {
-        path: 'purge-policies',
-        canMatch: [purgePoliciesGuard],
-        children: [
-          {
-            path: '',
-            pathMatch: 'full',
-            loadComponent: () => pages().then((page) => page.PurgePoliciesComponent),
-            title: 'Purge policies – Vinto Email',
-          },
-          { path: 'create', loadComponent: () => pages().then((page) => page.PurgePolicyFormComponent) },
-          { path: 'update/:purgeRuleId', loadComponent: () => pages().then((page) => page.PurgePolicyFormComponent) },
-        ],
-      },
-      { path: 'signatures', loadComponent: () => pages().then((page) => page.SignaturesComponent) },
-      { path: 'out-of-office', loadComponent: () => pages().then((page) => page.OutOfOfficeComponent) },
-      { path: 'canned-responses', loadComponent: () => pages().then((page) => page.CannedResponsesComponent) },
-      { path: 'statuses', loadComponent: () => pages().then((page) => page.AvailabilityStatusesComponent) },
-      {
-        path: 'shared-tags',
-        loadComponent: () =>
-          import('./shared-labels/shared-label-tags.component').then((page) => page.SharedLabelTagsComponent),
-      },
-      {
-        path: '',
-        loadChildren: () => import('../accounts/routes').then((accounts) => accounts.channelSettingsRoutes),
+        path: 'update/:purgeRuleId',
+        loadComponent: () => purgePages().then((page) => page.PurgePolicyFormComponent),
       },
     ],
   },
+  {
+    path: 'signatures',
+    loadComponent: () =>
+      import('./signatures/signatures-index.component').then((page) => page.SignaturesIndexComponent),
+  },
+  {
+    path: 'out-of-office',
+    loadComponent: () => import('./shell/out-of-office.component').then((page) => page.OutOfOfficeIndexComponent),
+  },
+  {
+    path: 'canned-responses',
+    loadComponent: () =>
+      import('./canned-responses/canned-responses-index.component').then((page) => page.CannedResponsesIndexComponent),
+  },
+  {
+    path: 'statuses',
+    loadComponent: () =>
+      import('./statuses/availability-statuses.component').then((page) => page.AvailabilityStatusesComponent),
+  },
+  {
+    path: 'shared-tags',
+    children: [
+      {
+        path: '',
+        loadComponent: () =>
+          import('./labels/shared-label-tags.component').then((page) => page.SharedLabelTagsComponent),
+      },
+    ],
+  },
+  // "shared-inboxes", "personal-inboxes" and "teams", each with its list and its "create" wizard
+  { path: '', loadChildren: () => accounts().then((module) => module.channelSettingsRoutes) },
+];
+
+/** The settings area as the main window mounts it: every page beside the settings sidebar. */
+export const settingsAreaRoutes: Routes = [
+  { path: '', data: { sidebarComponent: SettingsSidebarComponent }, children: userSettingsRoutes },
 ];

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { EmptyStateComponent } from '../../ui-kit';
 
-// The settings pages that are not built yet: each is its own small page under its own name, so the
-// routes and the sidebar already lead to them.
+// The purge pages are not built yet: each is its own small page under its own name, so the routes and
+// the sidebar already lead to them.
 
 /** The frame of a settings page that is not built yet: its title and a note. */
 @Component({
@@ -30,60 +30,6 @@ export class SettingsStandInComponent {
   /** The icon of the note. */
   readonly icon = input<string>('settings');
 }
-
-/** Personal preferences. */
-@Component({
-  selector: 'vinto-preferences',
-  imports: [SettingsStandInComponent],
-  template: `<vinto-settings-stand-in title="Preferences" icon="settings" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class PreferencesComponent {}
-
-/** Mail signatures. */
-@Component({
-  selector: 'vinto-signatures',
-  imports: [SettingsStandInComponent],
-  template: `<vinto-settings-stand-in title="Signatures" icon="edit" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class SignaturesComponent {}
-
-/** The out-of-office reply. */
-@Component({
-  selector: 'vinto-out-of-office',
-  imports: [SettingsStandInComponent],
-  template: `<vinto-settings-stand-in title="Out of office" icon="calendar" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class OutOfOfficeComponent {}
-
-/** Canned responses. */
-@Component({
-  selector: 'vinto-canned-responses',
-  imports: [SettingsStandInComponent],
-  template: `<vinto-settings-stand-in title="Canned responses" icon="reply" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class CannedResponsesComponent {}
-
-/** The workspace's availability statuses. */
-@Component({
-  selector: 'vinto-availability-statuses',
-  imports: [SettingsStandInComponent],
-  template: `<vinto-settings-stand-in title="Statuses" icon="user" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class AvailabilityStatusesComponent {}
-
-/** The workspace's shared labels. */
-@Component({
-  selector: 'vinto-shared-label-tags',
-  imports: [SettingsStandInComponent],
-  template: `<vinto-settings-stand-in title="Shared labels" icon="tag" />`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class SharedLabelTagsComponent {}
 
 /** The purge (retention) policies of the workspace. */
 @Component({

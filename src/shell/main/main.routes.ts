@@ -81,7 +81,7 @@ export const mainRoutes: Routes = [
       },
       {
         path: 'user-settings',
-        loadChildren: () => import('../../settings/routes').then((settings) => settings.userSettingsRoutes),
+        loadChildren: () => import('../../settings/routes').then((settings) => settings.settingsAreaRoutes),
         title: 'Settings – Vinto Email',
       },
       { path: '', pathMatch: 'full', redirectTo: DEFAULT_MAIN_URL.slice(1) },

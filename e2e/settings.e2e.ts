@@ -1,0 +1,366 @@
+// The settings area, reached from the account menu's "Preferences": the sidebar and its role checks, the
+// preference sections and the list pages, against the production build and the local backend.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { DANA, PRIYA, type SeedUser, seedStorage, writeStorage } from './session-seed';
+
+interface Logged {
+  operation: string | null;
+  method: string;
+  path: string;
+  rawQuery: string;
+  body: string;
+}
+
+async function requests(backend: TestBackend, operation: string): Promise<Logged[]> {
+  const { requests: list } = await backend.control<{ requests: Logged[] }>(`requests?operation=${operation}`);
+  return list;
+}
+
+/** Signs the user in and opens the preferences through the account menu. */
+async function openPreferences(page: Page, backend: TestBackend, user: SeedUser = DANA): Promise<void> {
+  await writeStorage(page, backend.url, seedStorage([user], { activeUserId: user.id }));
+  await page.goto(`${backend.url}/`);
+  await page.locator('vinto-main-layout .account').click();
+  await page.locator('vinto-account-menu-dropdown').getByRole('button', { name: 'Preferences' }).click();
+  await page.locator('vinto-preferences h1').waitFor();
+}
+
+const sidebarItems = (page: Page) =>
+  page
+    .locator('vinto-settings-sidebar [data-item]')
+    .evaluateAll((items) => items.map((item) => item.textContent?.trim()));
+
+async function openTab(page: Page, title: string): Promise<void> {
+  await page.locator('vinto-tabs').getByRole('tab', { name: title }).click();
+}
+
+describe('settings area', () => {
+  test('the sidebar lists the pages in order, "Purge" only for a manager; a Member is turned away from purge', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    expect(page.url()).toContain('/user-settings/preferences');
+    expect(await sidebarItems(page)).toEqual([
+      'Back to the app',
+      'Preferences',
+      'My profile',
+      'My inboxes',
+      'Email signatures',
+      'Out of office',
+      'Canned responses',
+      'Advanced settings',
+      'Billing',
+      'Business hours',
+      'Purge',
+      'Rules',
+      'Sla',
+      'Shifts',
+      'Members',
+      'Shared inboxes',
+      'Teams',
+      'Tags',
+      'Statuses',
+      'Reports',
+    ]);
+    await page.screenshot({ path: '.shots/settings-preferences-light.png' });
+
+    await openPreferences(page, backend, PRIYA);
+    await expect.poll(() => sidebarItems(page)).toContain('Statuses');
+    expect(await sidebarItems(page)).not.toContain('Purge');
+    await page.goto(`${backend.url}/user-settings/purge-policies`);
+    const toast = page.locator('vinto-toast, [role="alert"]').filter({ hasText: "This didn't go right" });
+    await toast.first().waitFor();
+    expect(await toast.first().textContent()).toContain('You cannot access this page.');
+    await expect.poll(() => new URL(page.url()).pathname).not.toContain('user-settings');
+  });
+
+  test('"Advanced settings" opens the onboarding site in a new window with a valid short-lived token', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('vinto-settings-sidebar [data-item="advanced-personal"]').click(),
+    ]);
+    await popup.waitForURL(/\/settings\/personal\/profile\?/);
+    expect(await popup.locator('#token-state').textContent()).toBe(`Access token valid for ${DANA.id}`);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(new URL(popup.url()).searchParams.get('short_lived')).toBe('true');
+  });
+
+  test('themes: Aqua and dark mode apply at once and after a reload; one request carries both keys', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await openTab(page, 'Themes');
+    const themeCss = () => page.evaluate(() => document.querySelectorAll('style[data-vinto-theme]').length);
+    const before = await page.evaluate(() => document.querySelector('style[data-vinto-theme]')?.textContent ?? '');
+    await page.locator('vinto-themes [data-theme="aqua"]').click();
+    await expect.poll(() => page.locator('vinto-themes [data-theme="aqua"]').getAttribute('aria-pressed')).toBe('true');
+    const after = await page.evaluate(() => document.querySelector('style[data-vinto-theme]')?.textContent ?? '');
+    expect(after).not.toBe(before);
+    expect(await themeCss()).toBe(1);
+    await expect
+      .poll(async () =>
+        (await requests(backend, 'Settings_PatchScopeSettings')).map((request) => JSON.parse(request.body)),
+      )
+      .toContainEqual({ scopeName: 'themes', keyValues: { theme_id: 'aqua', is_dark: 'false' } });
+
+    await page.locator('vinto-themes vinto-toggle-switch-control button').click();
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.className))
+      .toContain('color-scheme--require-dark');
+    await page.screenshot({ path: '.shots/settings-themes-dark.png' });
+    await expect
+      .poll(async () =>
+        (await requests(backend, 'Settings_PatchScopeSettings')).map((request) => JSON.parse(request.body)),
+      )
+      .toContainEqual({ scopeName: 'themes', keyValues: { theme_id: 'aqua', is_dark: 'true' } });
+
+    await page.reload();
+    await page.locator('vinto-themes [data-theme="aqua"][aria-pressed="true"]').waitFor();
+    expect(await page.evaluate(() => document.documentElement.className)).toContain('color-scheme--require-dark');
+    expect(await page.evaluate(() => document.querySelector('style[data-vinto-theme]')?.textContent)).toBe(after);
+  });
+
+  test('inbox settings: "Send as" lists every allowed address, "Manually" stays on the device', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('[data-setting="send-as"] button').click();
+    const options = page.locator('.cdk-overlay-container [role="option"]');
+    await options.first().waitFor();
+    const addresses = (await options.allTextContents()).map((text) => text.trim());
+    expect(addresses.filter((address) => address === 'hello@vinto.local')).toHaveLength(2);
+    expect(addresses).toEqual(expect.arrayContaining(['support@vinto.local', 'demo@vinto.local', 'sales@vinto.local']));
+    await page.keyboard.press('Escape');
+
+    const before = (await requests(backend, 'Settings_UpdateUserSettings')).length;
+    await page.locator('[data-setting="mark-as-read"] button').click();
+    await page.locator('.cdk-overlay-container [role="option"]').filter({ hasText: 'Manually' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('manuallyMarkAsRead'))).toBe('true');
+    expect((await requests(backend, 'Settings_UpdateUserSettings')).length).toBe(before);
+
+    await page.locator('[data-setting="triaging"] button').click();
+    await page.locator('.cdk-overlay-container [role="option"]').filter({ hasText: 'Private' }).click();
+    await expect.poll(async () => (await requests(backend, 'Settings_UpdateUserSettings')).length).toBe(before + 1);
+    const [sent] = (await requests(backend, 'Settings_UpdateUserSettings')).slice(-1);
+    expect(JSON.parse(sent.body).userClientSettings.enablePrivateTriagingInMyVintoInbox).toBe(true);
+  });
+
+  test('calendar settings: a calendar switched off stays off after a reload, the sync-off inbox is not listed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await openTab(page, 'Calendar settings');
+    const rows = page.locator('vinto-calendar-settings [data-calendar]');
+    await rows.first().waitFor();
+    // the personal inbox's default first, then the answer's order; Partner Success syncs no more
+    expect(await rows.evaluateAll((list) => list.map((row) => row.getAttribute('data-calendar')))).toEqual([
+      'cal_1',
+      'cal_3',
+      'cal_2',
+    ]);
+    const shown = page.locator('[data-calendar="cal_1"] vinto-toggle-switch-control button').first();
+    expect(await shown.getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: '.shots/settings-calendar-light.png' });
+    await shown.click();
+    await expect
+      .poll(async () =>
+        (await requests(backend, 'Settings_PatchScopeSettings')).map((request) => JSON.parse(request.body)),
+      )
+      .toContainEqual(expect.objectContaining({ scopeName: 'calendar' }));
+    const [patch] = (await requests(backend, 'Settings_PatchScopeSettings')).slice(-1);
+    const visibility = JSON.parse(JSON.parse(patch.body).keyValues.visibility);
+    expect(Object.keys(visibility)).toEqual(['cal_1', 'cal_3', 'cal_2']);
+    expect(visibility.cal_1).toEqual({ color: '#6C4CE0', hasNotifications: false, isVisible: false });
+
+    // the colour picker opens from the swatch and a pick is written like any change
+    await page.locator('[data-calendar="cal_3"] .vinto-color-swatch').click();
+    const picker = page.locator('color-picker .color-picker');
+    await picker.waitFor();
+    const saturation = (await picker.locator('.saturation-lightness').boundingBox())!;
+    await page.mouse.click(saturation.x + saturation.width * 0.9, saturation.y + saturation.height * 0.1);
+    await expect
+      .poll(() => page.locator('[data-calendar="cal_3"] .vinto-color-field').inputValue())
+      .not.toBe('#2BB673');
+    const picked = await page.locator('[data-calendar="cal_3"] .vinto-color-field').inputValue();
+    await expect
+      .poll(async () => {
+        const [last] = (await requests(backend, 'Settings_PatchScopeSettings')).slice(-1);
+        return JSON.parse(JSON.parse(last.body).keyValues.visibility).cal_3.color;
+      })
+      .toBe(picked);
+
+    await page.reload();
+    await page.locator('[data-calendar="cal_1"]').waitFor();
+    expect(
+      await page
+        .locator('[data-calendar="cal_1"] vinto-toggle-switch-control button')
+        .first()
+        .getAttribute('aria-checked'),
+    ).toBe('false');
+  });
+
+  test('notifications: switching on asks the browser; granted saves it, denied turns the section into a warning', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await backend.reset();
+    await context.grantPermissions(['notifications'], { origin: backend.url });
+    await openPreferences(page, backend);
+    await openTab(page, 'Notifications');
+    await page.locator('vinto-user-settings-general vinto-toggle-switch-control button').first().click();
+    const key = `${DANA.email}_userNotificationSettings`;
+    await expect
+      .poll(() => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '{}').allowNotifications, key))
+      .toBe(true);
+    await page.getByText('Vinto can notify of the following:').waitFor();
+
+    const session = await context.newCDPSession(page);
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    await session.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: backend.url,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await page.reload();
+    await page.getByText('We see you have disabled notifications in your browser.').waitFor();
+  });
+
+  test('shared labels: an Owner creates, edits and deletes (confirmed); a Member gets neither add nor menu', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="tags"]').click();
+    const rows = page.locator('vinto-shared-label-tags [data-label]');
+    await rows.first().waitFor();
+    await page.getByRole('button', { name: 'Add new label' }).click();
+    await page.locator('vinto-shared-tag-form input').first().fill('Escalated');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.locator('vinto-shared-label-tags .row-title', { hasText: 'Escalated' }).waitFor();
+
+    const row = page.locator('vinto-shared-label-tags [data-label]').filter({ hasText: 'Escalated' });
+    await row.locator('.row-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit tag' }).click();
+    await page.locator('vinto-shared-tag-form input').first().fill('Escalated to L2');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.locator('vinto-shared-label-tags .row-title', { hasText: 'Escalated to L2' }).waitFor();
+
+    await page
+      .locator('vinto-shared-label-tags [data-label]')
+      .filter({ hasText: 'Escalated to L2' })
+      .locator('.row-menu')
+      .click();
+    await page.getByRole('menuitem', { name: 'Delete tag' }).click();
+    await page.getByText('Delete Tag Escalated to L2').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect
+      .poll(() => page.locator('vinto-shared-label-tags .row-title', { hasText: 'Escalated' }).count())
+      .toBe(0);
+
+    await openPreferences(page, backend, PRIYA);
+    await page.locator('vinto-settings-sidebar [data-item="tags"]').click();
+    await page.locator('vinto-shared-label-tags [data-label]').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Add new label' }).count()).toBe(0);
+    expect(await page.locator('vinto-shared-label-tags .row-menu').count()).toBe(0);
+  });
+
+  test('statuses: saving a status without touching "Clear after" keeps its "Days_2"', async ({ page, backend }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="statuses"]').click();
+    const row = page.locator('vinto-availability-statuses [data-status]').filter({ hasText: 'Conference trip' });
+    await row.waitFor();
+    await page.screenshot({ path: '.shots/settings-statuses-light.png' });
+    await row.click();
+    await page.locator('vinto-availability-status-form').waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect
+      .poll(async () => (await requests(backend, 'AvailabilityStatus_UpdateAvailabilityStatus')).length)
+      .toBe(1);
+    const [sent] = await requests(backend, 'AvailabilityStatus_UpdateAvailabilityStatus');
+    expect(JSON.parse(sent.body)).toMatchObject({ name: 'Conference trip', clearAfter: 'Days_2', workspaceId: 'ws_1' });
+  });
+
+  test('canned responses: private and team locations on the wire, deletion by the DELETED tag, a fresh list later', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="canned-responses"]').click();
+    const rows = page.locator('vinto-canned-responses-index [data-template]');
+    await rows.first().waitFor();
+    const titles = await page.locator('vinto-canned-responses-index .row-title').allTextContents();
+    expect(titles).not.toContain('Holiday notice 2025');
+    expect(await page.locator('[data-template="T_8005"]').textContent()).toContain('(Dana Moreau - private)');
+    await page.screenshot({ path: '.shots/settings-canned-light.png' });
+
+    const create = async (title: string, location?: string) => {
+      await page.getByRole('button', { name: 'Add a canned response' }).click();
+      const form = page.locator('vinto-canned-response-form');
+      await form.locator('vinto-select-control').waitFor();
+      if (location) {
+        await form.locator('vinto-select-control button').first().click();
+        await page.locator('.cdk-overlay-container [role="option"]').filter({ hasText: location }).click();
+      }
+      await form.locator('vinto-text-control input').fill(title);
+      await form.locator('[contenteditable="true"]').first().click();
+      await page.keyboard.type('Back in an hour.');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.locator('vinto-canned-responses-index .row-title', { hasText: title }).waitFor();
+    };
+    await create('Out for lunch');
+    await create('Team lunch', 'Product Team');
+    const created = (await requests(backend, 'Comment_CreateTemplateResponse')).map((request) =>
+      JSON.parse(request.body),
+    );
+    expect(created[0].shareList).toBeUndefined();
+    expect(created[1].shareList).toEqual({ resources: [{ $type: 'Group', id: 'group_3003' }] });
+    expect(created[1].body).toMatchObject({ $type: 'CommentBody', mimeType: 'text/html' });
+
+    await page.locator('[data-template="T_8006"] .row-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete canned response' }).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => page.locator('[data-template="T_8006"]').count()).toBe(0);
+    const [deletion] = await requests(backend, 'SharedTag_UpdateTag');
+    const tags = JSON.parse(deletion.body);
+    expect(tags.tags.resources.map((tag: { id: string }) => tag.id)).toContain(`ST::system::${btoa('DELETED')}`);
+
+    await page.locator('vinto-settings-sidebar [data-item="preferences"]').click();
+    await page.locator('vinto-settings-sidebar [data-item="canned-responses"]').click();
+    await page.locator('vinto-canned-responses-index .row-title', { hasText: 'Out for lunch' }).waitFor();
+    expect(await page.locator('[data-template="T_8006"]').count()).toBe(0);
+  });
+
+  test('signatures: "Use as default" flips the row menu to "Remove as default"', async ({ page, backend }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="email-signatures"]').click();
+    const rows = page.locator('vinto-signatures-index [data-signature]');
+    await rows.first().waitFor();
+    const plain = rows.filter({ hasNot: page.locator('.default') }).first();
+    const id = await plain.getAttribute('data-signature');
+    await plain.locator('.row-menu').click();
+    await page.getByRole('menuitem', { name: 'Use as default' }).click();
+    await page.locator(`[data-signature="${id}"] .default`).waitFor();
+    await page.locator(`[data-signature="${id}"] .row-menu`).click();
+    await page.getByRole('menuitem', { name: 'Remove as default' }).waitFor();
+  });
+});

@@ -1,0 +1,233 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  distinctUntilChanged,
+  filter,
+  finalize,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+import { AvailabilityStatusApiService } from '../../api';
+import { ModalFormService, UserAuthService, resourcesOf } from '../../core';
+import { AvailabilityStatus } from '../../shell';
+import {
+  ButtonComponent,
+  ClickDropdownDirective,
+  type DropdownItem,
+  IconComponent,
+  InformationCardComponent,
+  LoaderComponent,
+  TextControlComponent,
+} from '../../ui-kit';
+import { isWorkspaceAdmin } from '../shell/workspace-roles';
+import { AvailabilityStatusActionsService } from './availability-status-actions.service';
+import { AvailabilityStatusFormComponent } from './availability-status-form.component';
+import { filterByName, keyedChanges$, keyedList$ } from './keyed-list';
+
+/** The statuses of a list answer: its `availabilityStatuses` envelope, else a top-level one. */
+export function statusesOfAnswer(answer: unknown): AvailabilityStatus[] {
+  const nested = (answer as { availabilityStatuses?: unknown } | null | undefined)?.availabilityStatuses;
+  const records = nested ? resourcesOf(nested) : resourcesOf(answer);
+  const statuses: AvailabilityStatus[] = [];
+  for (const record of records) {
+    try {
+      statuses.push(AvailabilityStatus.create(record));
+    } catch {
+      // a record without a type is skipped
+    }
+  }
+  return statuses;
+}
+
+/** The workspace's availability statuses: everyone searches them, administrators add, edit and delete. */
+@Component({
+  selector: 'vinto-availability-statuses',
+  imports: [
+    ButtonComponent,
+    ClickDropdownDirective,
+    FormsModule,
+    IconComponent,
+    InformationCardComponent,
+    LoaderComponent,
+    TextControlComponent,
+  ],
+  template: `
+    <div class="page">
+      <h1 class="page-title">Statuses</h1>
+      <vinto-information-card title="What are statuses for?">
+        Review the list of availabilities down below. You can edit each of these and all changes will be applied accros
+        the entire workspace for all its members.
+      </vinto-information-card>
+      <div class="action-bar">
+        <vinto-text-control
+          class="search"
+          placeholder="Search for statuses"
+          startIconName="search"
+          [hasBigRadius]="true"
+          [ngModel]="searchSignal()"
+          (ngModelChange)="searchSignal.set($event)"
+        />
+        @if (isAdminSignal()) {
+          <vinto-button fill="color" size="small" (click)="createStatus()">Add new status</vinto-button>
+        }
+      </div>
+      <h2 class="section-title">List of available statuses</h2>
+      @if (isLoadingSignal()) {
+        <vinto-loader text="Loading availability statuses" />
+      }
+      <ul class="rows">
+        @for (status of statusesSignal(); track status.id) {
+          <li
+            class="list-row"
+            [class.clickable]="isAdminSignal()"
+            [attr.data-status]="status.id"
+            [attr.tabindex]="isAdminSignal() ? 0 : null"
+            (click)="isAdminSignal() && editStatus(status)"
+            (keydown.enter)="isAdminSignal() && editStatus(status)"
+          >
+            <span class="emoji" aria-hidden="true">{{ status.emoji }}</span>
+            <div class="content">
+              <div class="row-title">{{ status.name }}</div>
+              @if (status.description) {
+                <div class="row-subtitle">{{ status.description }}</div>
+              }
+            </div>
+            @if (isAdminSignal()) {
+              <div class="right">
+                <button
+                  type="button"
+                  class="row-menu"
+                  [attr.aria-label]="'Actions of ' + status.name"
+                  [vintoClickDropdown]="getDropdownItemsFn(status)"
+                  (click)="$event.stopPropagation()"
+                  (keydown.enter)="$event.stopPropagation()"
+                >
+                  <vinto-icon name="ellipsis-vertical" [width]="20" />
+                </button>
+              </div>
+            }
+          </li>
+        }
+      </ul>
+    </div>
+  `,
+  styleUrl: '../shell/settings-page.css',
+  styles: `
+    .emoji {
+      width: 24px;
+      font-size: 20px;
+      text-align: center;
+    }
+  `,
+  host: { class: 'main' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AvailabilityStatusesComponent {
+  private readonly api = inject(AvailabilityStatusApiService);
+  private readonly actions = inject(AvailabilityStatusActionsService);
+  private readonly modalForms = inject(ModalFormService);
+  private readonly auth = inject(UserAuthService);
+
+  /** The search text. */
+  readonly searchSignal = signal('');
+  readonly isLoadingSignal = signal(false);
+  readonly isAdminSignal = toSignal(isWorkspaceAdmin(), { initialValue: false });
+  private readonly workspaceIdSignal = toSignal(
+    this.auth.currentSession$.pipe(map((session) => session?.license?.id ?? null)),
+    { initialValue: null },
+  );
+
+  private readonly list$: Observable<AvailabilityStatus[]> = this.auth.userSwitch$.pipe(
+    switchMap(() => this.auth.currentSession$.pipe(map((session) => session?.license?.id ?? null))),
+    filter((id): id is string => !!id),
+    distinctUntilChanged(),
+    switchMap((workspaceId) => {
+      this.isLoadingSignal.set(true);
+      return this.api.AvailabilityStatus_GetAvailabilityStatusList({ workspaceId }).pipe(
+        map(statusesOfAnswer),
+        catchError(() => of<AvailabilityStatus[]>([])),
+        finalize(() => this.isLoadingSignal.set(false)),
+        tap(() => this.isLoadingSignal.set(false)),
+      );
+    }),
+    switchMap((statuses) =>
+      keyedList$(
+        statuses,
+        keyedChanges$(
+          [this.actions.availabilityStatusCreated$, this.actions.availabilityStatusUpdated$],
+          [this.actions.availabilityStatusDeleted$],
+        ),
+      ),
+    ),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  private readonly allSignal = toSignal(this.list$, { initialValue: [] as AvailabilityStatus[] });
+  /** The statuses shown, filtered by name. */
+  readonly statusesSignal = computed(() => filterByName(this.allSignal(), this.searchSignal()));
+
+  createStatus(): void {
+    const workspaceId = this.workspaceIdSignal();
+    if (!workspaceId) return;
+    this.openForm('Create availability status', null, (status) =>
+      this.api.AvailabilityStatus_CreateAvailabilityStatus({ availabilityStatus: { ...status, workspaceId } } as never),
+    ).subscribe((saved) => this.actions.availabilityStatusCreated$.next(saved));
+  }
+
+  editStatus(status: AvailabilityStatus): void {
+    this.openForm('Edit availability status', status, (edited) =>
+      this.api.AvailabilityStatus_UpdateAvailabilityStatus({ availabilityStatus: edited } as never),
+    ).subscribe((saved) => this.actions.availabilityStatusUpdated$.next(saved));
+  }
+
+  /** Deletes at once, without asking; the row goes when the service confirms. */
+  removeStatus(status: AvailabilityStatus): void {
+    (
+      this.api.AvailabilityStatus_DeleteAvailabilityStatus({
+        availabilityStatusId: status.id,
+      } as never) as Observable<unknown>
+    )
+      .pipe(
+        defaultIfEmpty(null),
+        take(1),
+        catchError(() => EMPTY),
+      )
+      .subscribe(() => this.actions.availabilityStatusDeleted$.next(status));
+  }
+
+  getDropdownItemsFn(status: AvailabilityStatus): DropdownItem[] {
+    return [
+      { title: 'Edit status', action: () => this.editStatus(status) },
+      { title: 'Delete status', isDanger: true, action: () => this.removeStatus(status) },
+    ];
+  }
+
+  /** Opens the form; the stream gives the saved status once. */
+  private openForm(
+    title: string,
+    defaults: AvailabilityStatus | null,
+    save$: (status: AvailabilityStatus) => Observable<unknown>,
+  ): Observable<AvailabilityStatus> {
+    return new Observable<AvailabilityStatus>((subscriber) => {
+      this.modalForms.create<AvailabilityStatus, AvailabilityStatus>({
+        modalTitle$: of(title),
+        formComponent: { standaloneComponent: AvailabilityStatusFormComponent },
+        ...(defaults ? { defaults } : {}),
+        afterSubmit$: (status) => save$(status).pipe(map((answer) => AvailabilityStatus.create(answer))),
+        observer: (saved) => {
+          subscriber.next(saved);
+          subscriber.complete();
+        },
+      });
+    });
+  }
+}
