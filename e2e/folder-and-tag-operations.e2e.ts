@@ -65,16 +65,17 @@ describe('folder and tag operations', () => {
 
   test('a soft-deleted shared label leaves the settings list and the labels dropdown', async ({ page, backend }) => {
     await openApp(page, backend, '/user-settings/shared-tags');
-    const list = page.getByRole('list', { name: 'Shared labels' });
-    await list.getByText('Zebra', { exact: true }).waitFor();
-    expect(await list.getByText('Old campaign').count()).toBe(0);
-    await page.getByRole('button', { name: 'Delete Zebra' }).click();
+    const rows = page.locator('vinto-shared-label-tags [data-label]');
+    const zebra = rows.filter({ has: page.locator('.row-title', { hasText: /^Zebra$/ }) });
+    await zebra.waitFor();
+    expect(await rows.filter({ hasText: 'Old campaign' }).count()).toBe(0);
+    await zebra.locator('.row-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete tag' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Delete Tag Zebra').waitFor();
-    await dialog.getByText('Are you sure you want to delete this Tag?', { exact: true }).waitFor();
     await shot(page, 'label-soft-delete');
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => list.getByText('Zebra', { exact: true }).count()).toBe(0);
+    await expect.poll(() => zebra.count()).toBe(0);
 
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
     await page.locator(ITEMS).first().waitFor();

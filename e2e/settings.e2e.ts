@@ -253,9 +253,10 @@ describe('settings area', () => {
     await page.getByRole('button', { name: 'Add new label' }).click();
     await page.locator('vinto-shared-tag-form input').first().fill('Escalated');
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.locator('vinto-shared-label-tags .row-title', { hasText: 'Escalated' }).waitFor();
+    // the seed has an "escalated" of its own: names are matched exactly
+    await page.locator('vinto-shared-label-tags .row-title', { hasText: /^Escalated$/ }).waitFor();
 
-    const row = page.locator('vinto-shared-label-tags [data-label]').filter({ hasText: 'Escalated' });
+    const row = page.locator('vinto-shared-label-tags [data-label]').filter({ hasText: /^\s*Escalated\s*$/ });
     await row.locator('.row-menu').click();
     await page.getByRole('menuitem', { name: 'Edit tag' }).click();
     await page.locator('vinto-shared-tag-form input').first().fill('Escalated to L2');
@@ -271,7 +272,7 @@ describe('settings area', () => {
     await page.getByText('Delete Tag Escalated to L2').waitFor();
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect
-      .poll(() => page.locator('vinto-shared-label-tags .row-title', { hasText: 'Escalated' }).count())
+      .poll(() => page.locator('vinto-shared-label-tags .row-title', { hasText: /^Escalated( to L2)?$/ }).count())
       .toBe(0);
 
     await openPreferences(page, backend, PRIYA);
