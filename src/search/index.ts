@@ -19,3 +19,4 @@ export * from './dialog/advanced-filters-panel.component';
 export * from './dialog/condition-toggle.component';
 export * from './dialog/recent-search-row.component';
 export * from './dialog/search-dialog.component';
+export * from './conversations-ids/is-deep-equal';

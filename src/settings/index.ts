@@ -1,2 +1,20 @@
 // Public names of this folder; other folders import only from here.
-export {};
+export * from './controls/table/not-set.component';
+export * from './controls/table/paged-table.component';
+export * from './controls/table/table-column.directive';
+export * from './controls/table/table-pager';
+export * from './controls/table/table-types';
+export * from './purge/commands/purge-rule';
+export * from './purge/commands/purge-commands.service';
+export * from './purge/commands/purge-rule-actions.service';
+export * from './purge/commands/purge-settings.service';
+export * from './purge/tables/purge-conversations-table.component';
+export * from './purge/tables/upcoming-purges-page-content.component';
+export * from './purge/tables/upcoming-chat-purges-page-content.component';
+export * from './purge/rule-page/purge-policy-rule-create.component';
+export * from './purge/rule-page/purge-rule-form.component';
+export * from './purge/rule-page/purge-condition-control.component';
+export * from './purge/rule-page/readonly-control.component';
+export * from './purge/policies-page/purge-policies-index.component';
+export * from './purge/policies-page/purge-rule.component';
+export * from './purge/policies-page/purge-policy-tabs';

@@ -5,6 +5,7 @@ import { purgePoliciesGuard } from './purge-policies/purge-policies.guard';
 import { SettingsSidebarComponent } from './sidebar/settings-sidebar.component';
 
 const pages = () => import('./pages/settings-pages');
+const purge = () => import('./purge/purge-pages');
 
 /** The settings pages under "user-settings", each page's own route below the settings sidebar. */
 export const userSettingsRoutes: Routes = [
@@ -29,11 +30,14 @@ export const userSettingsRoutes: Routes = [
           {
             path: '',
             pathMatch: 'full',
-            loadComponent: () => pages().then((page) => page.PurgePoliciesComponent),
+            loadComponent: () => purge().then((page) => page.PurgePoliciesIndexComponent),
             title: 'Purge policies – Vinto Email',
           },
-          { path: 'create', loadComponent: () => pages().then((page) => page.PurgePolicyFormComponent) },
-          { path: 'update/:purgeRuleId', loadComponent: () => pages().then((page) => page.PurgePolicyFormComponent) },
+          { path: 'create', loadComponent: () => purge().then((page) => page.PurgePolicyRuleCreateComponent) },
+          {
+            path: 'update/:purgeRuleId',
+            loadComponent: () => purge().then((page) => page.PurgePolicyRuleCreateComponent),
+          },
         ],
       },
       { path: 'signatures', loadComponent: () => pages().then((page) => page.SignaturesComponent) },
