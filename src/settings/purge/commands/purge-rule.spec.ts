@@ -62,10 +62,26 @@ describe('PurgeCommandsService', () => {
   it('sends compact JSON without resource ids: unset fields out, null kept', () => {
     const service = setup();
     answer = { rawResponse: '{}' };
-    service.saveRule$({ name: 'A', active: true, scope: 'botChats', delay_amount: 1, delay_unit: 'days', custom_inboxes: undefined, note: null }).subscribe();
+    service
+      .saveRule$({
+        name: 'A',
+        active: true,
+        scope: 'botChats',
+        delay_amount: 1,
+        delay_unit: 'days',
+        custom_inboxes: undefined,
+        note: null,
+      })
+      .subscribe();
     service.getConversationPage$({ size: 20, queryText: null, historyId: undefined }).subscribe();
     expect(sent.map((entry) => (entry as { params: unknown }).params)).toEqual([
-      { command: { $type: 'RawCommand', request: '/purge rule {"name":"A","active":true,"scope":"botChats","delay_amount":1,"delay_unit":"days","note":null}' } },
+      {
+        command: {
+          $type: 'RawCommand',
+          request:
+            '/purge rule {"name":"A","active":true,"scope":"botChats","delay_amount":1,"delay_unit":"days","note":null}',
+        },
+      },
       { command: { $type: 'RawCommand', request: '/purge conversation_list {"size":20,"queryText":null}' } },
     ]);
   });

@@ -112,7 +112,9 @@ export class PurgePolicyRuleCreateComponent {
 
   /** Leaves for the rules; a touched form asks first. */
   navigateToRules(): void {
-    const isTouched = this.formComponent()?.form.touched ?? false;
+    // a change counts as a touch: some controls report changes without a touch
+    const form = this.formComponent()?.form;
+    const isTouched = !!form && (form.touched || form.dirty);
     const leave$ = isTouched
       ? this.confirm.confirm({
           message: 'Are you sure to leave the page?',

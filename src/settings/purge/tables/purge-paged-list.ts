@@ -1,5 +1,5 @@
 import { DestroyRef, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, catchError, finalize, merge, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, finalize, merge, of, switchMap, take, tap } from 'rxjs';
 import type { Conversation } from '../../../model';
 import type { PurgeConversationPage } from '../commands/purge-commands.service';
 
@@ -81,10 +81,12 @@ export class PurgePagedList {
           this.shouldSetCount = false;
         }
       }),
-      switchMap((page) => this.source.prepare?.(page.conversations) ?? [page.conversations]),
+      // the tag source may stay open: its first answer is the page
+      switchMap((page) => (this.source.prepare?.(page.conversations) ?? of(page.conversations)).pipe(take(1))),
       tap((rows) => {
         this.rowsSignal.set(rows);
         this.hasErrorSignal.set(false);
+        this.isLoadingSignal.set(false);
       }),
       catchError(() => {
         this.hasErrorSignal.set(true);
