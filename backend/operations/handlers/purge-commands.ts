@@ -135,7 +135,7 @@ export function purgeCommand(ctx: BackendContext, request: string): Json {
           !conversation.draft &&
           (!onlyPurged || (!!purgeTagOf(conversation) && purgeTagOf(conversation)?.id !== MEMBER_REMOVAL_PURGE_TAG_ID)),
       ).resources as Json[];
-      return commandResponse(JSON.stringify([pageOf(all, query, 'purge')]));
+      return commandResponse(JSON.stringify([pageOf(all, query as unknown as Json, 'purge')]));
     }
     case 'chat_list':
       return commandResponse(JSON.stringify([chatPage(ctx, parse())]));

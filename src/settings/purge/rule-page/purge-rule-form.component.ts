@@ -106,9 +106,8 @@ export class PurgeRuleFormComponent extends BaseFormComponent<PurgeRule> {
   );
   protected readonly isBotChats = computed(() => this.scopeSignal() === PurgeScope.botChats);
   protected readonly scopeOptions = computed(() => scopeOptionsFor(this.scopeSignal()));
-  protected readonly totalDays = computed(
-    () => this.delayInDaysSignal() + (this.isBotChats() ? 0 : this.gracePeriodSignal()),
-  );
+  /** Days from the last update to the deletion. */
+  readonly totalDays = computed(() => this.delayInDaysSignal() + (this.isBotChats() ? 0 : this.gracePeriodSignal()));
   /** Bumped when conditions are added or removed, so the rows are drawn again. */
   protected readonly conditionCountSignal = signal(0);
 
