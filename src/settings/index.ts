@@ -18,3 +18,6 @@ export * from './purge/rule-page/readonly-control.component';
 export * from './purge/policies-page/purge-policies-index.component';
 export * from './purge/policies-page/purge-rule.component';
 export * from './purge/policies-page/purge-policy-tabs';
+export * from './purge/policies-page/purge-overview-page-content.component';
+export * from './purge/policies-page/exemptions-page-content.component';
+export * from './purge/policies-page/purge-help.component';
