@@ -152,7 +152,7 @@ describe('main routes and frame', () => {
 
     await signIn(page, backend, DANA);
     await page.goto(`${backend.url}/user-settings/purge-policies/update/rule_1`);
-    await page.locator('vinto-purge-policy-form').waitFor();
+    await page.locator('vinto-purge-policy-rule-create').waitFor();
     expect(pathOf(page)).toBe('/user-settings/purge-policies/update/rule_1');
     await page.locator('vinto-settings-sidebar').waitFor();
   });

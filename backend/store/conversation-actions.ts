@@ -349,6 +349,16 @@ export function applyListUpdate(store: Store, userId: string, request: ListUpdat
   return changed;
 }
 
+/** Applies one action to one conversation on behalf of a user, whether or not the user sees it (workspace managers). */
+export function applyConversationAction(
+  store: Store,
+  conversation: StoredConversation,
+  userId: string,
+  request: Omit<ListUpdateRequest, 'conversationIds'>,
+): void {
+  applyAction(store, conversation, userId, { ...request, conversationIds: [conversation.cardId] });
+}
+
 /** Records a change of a conversation (and of the user's state of it) in the history. */
 export function touch(store: Store, conversation: StoredConversation, userId?: string): void {
   const history = store.nextHistoryId();

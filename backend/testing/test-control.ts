@@ -185,6 +185,17 @@ export async function serveTestControl(
       sendJson(res, 200, { lifetimeSeconds: seconds });
       return;
     }
+    case 'POST /_test/purge-settings': {
+      // The workspace's purge switch and grace period, read by the next session load.
+      const current = (context.store.workspace.purgeSettings as Json | undefined) ?? {};
+      const settings: Json = { ...current };
+      if (typeof body.purgeEnabled === 'boolean') settings.purgeEnabled = body.purgeEnabled;
+      if (typeof body.gracePeriod === 'number' && Number.isFinite(body.gracePeriod) && body.gracePeriod >= 0)
+        settings.gracePeriod = Math.round(body.gracePeriod);
+      context.store.workspace.purgeSettings = settings;
+      sendJson(res, 200, settings);
+      return;
+    }
     case 'POST /_test/updates':
       context.updates.configure(body);
       sendJson(res, 200, { version: context.updates.version, notes: context.updates.notes });

@@ -5,7 +5,7 @@ import { SettingsSidebarComponent } from './shell/settings-sidebar.component';
 import { canManageWorkspaceGuard } from './shell/workspace-roles';
 
 const accounts = () => import('../accounts/routes');
-const purgePages = () => import('./pages/settings-pages');
+const purgePages = () => import('./purge/purge-pages');
 
 /** The pages under "user-settings", in sidebar order of their kind. */
 export const userSettingsRoutes: Routes = [
@@ -18,11 +18,15 @@ export const userSettingsRoutes: Routes = [
     path: 'purge-policies',
     canMatch: [canManageWorkspaceGuard],
     children: [
-      { path: '', pathMatch: 'full', loadComponent: () => purgePages().then((page) => page.PurgePoliciesComponent) },
-      { path: 'create', loadComponent: () => purgePages().then((page) => page.PurgePolicyFormComponent) },
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () => purgePages().then((page) => page.PurgePoliciesIndexComponent),
+      },
+      { path: 'create', loadComponent: () => purgePages().then((page) => page.PurgePolicyRuleCreateComponent) },
       {
         path: 'update/:purgeRuleId',
-        loadComponent: () => purgePages().then((page) => page.PurgePolicyFormComponent),
+        loadComponent: () => purgePages().then((page) => page.PurgePolicyRuleCreateComponent),
       },
     ],
   },

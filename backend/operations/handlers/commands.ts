@@ -1,12 +1,12 @@
 import { applyHandleTimeStatus, handleTimeSecondsOf } from '../../store/handle-time';
 import { ServiceError } from '../../http/operation';
 import { touch } from '../../store/conversation-actions';
-import { runConversationQuery, type ConversationQuery } from '../../store/conversation-query';
 import { canSee, commentFor, ensureState } from '../../store/conversation-view';
 import { clone, contactRef, isRecord, listOfTags, resourceList } from '../../store/records';
 import type { Json, StoredConversation } from '../../store/types';
 import { notifyConversations } from '../notify';
 import type { BackendContext, HandlerTable } from '../types';
+import { purgeCommand } from './purge-commands';
 import { myId } from './session';
 
 const RESOLVED = { $type: 'SharedTagStatus', id: 'ST::status::UmVzb2x2ZWQ=', name: 'Resolved', color: '#5ABA62' };
@@ -185,57 +185,6 @@ function smartCommand(ctx: BackendContext, json: string): Json {
     throw new ServiceError(400, 'Other', `Unknown smart command module "${module}"`);
   }
   return commandResponse(JSON.stringify(answer));
-}
-
-/** Answers the purge raw commands ("/purge <sub-command> [argument]"). */
-function purgeCommand(ctx: BackendContext, request: string): Json {
-  const [, sub = '', argument = ''] = /^\/purge\s+(\S+)\s?([\s\S]*)$/.exec(request) ?? [];
-  const rules = ctx.store.collection('purgeRules');
-  const parse = (): Json => {
-    try {
-      const value: unknown = JSON.parse(argument);
-      if (isRecord(value)) return value;
-    } catch {
-      // reported below
-    }
-    throw new ServiceError(400, 'MalformedJson', `"/purge ${sub}" needs a JSON record`);
-  };
-  switch (sub) {
-    case 'list':
-      return commandResponse(JSON.stringify([...rules.values()]));
-    case 'get_rule': {
-      const rule = rules.get(argument.trim());
-      if (!rule) throw new ServiceError(404, 'NotFound', `No purge rule ${argument}`);
-      return commandResponse(JSON.stringify(rule));
-    }
-    case 'rule': {
-      const rule = parse();
-      const id = typeof rule.id === 'string' && rules.has(rule.id) ? rule.id : ctx.store.newId('pr_');
-      rules.set(id, { ...rule, id });
-      return commandResponse(JSON.stringify({ ...rule, id }));
-    }
-    case 'conversation_list':
-    case 'chat_list': {
-      const query = parse() as ConversationQuery;
-      if (sub === 'chat_list') query.commonConversationConditions = { cardTypes: ['CardChat'] };
-      return commandResponse(
-        JSON.stringify(runConversationQuery(ctx.store, myId(ctx), query, ctx.store.signer(ctx.baseUrl))),
-      );
-    }
-    case 'un_purge':
-      return commandResponse(JSON.stringify({ done: true }));
-    case 'channel_ids':
-      return commandResponse(
-        JSON.stringify(
-          ctx.store
-            .groupsOf(myId(ctx))
-            .filter((group) => group.groupSubType !== 'Normal')
-            .map((group) => group.id),
-        ),
-      );
-    default:
-      throw new ServiceError(400, 'Other', `Unknown purge command "${sub}"`);
-  }
 }
 
 /** The generic command operation: slash commands, purge commands and smart commands. */

@@ -112,6 +112,8 @@ export const ICON_PATHS = {
   'circle-info': [CIRCLE, 'M12 11v5.5M12 7.5h.01'],
   'angle-up': ['M7 14.5l5-5 5 5'],
   'angle-left': ['M14.5 7l-5 5 5 5'],
+  'circle-ellipsis': [CIRCLE, 'M8 12h.01M12 12h.01M16 12h.01'],
+  equals: ['M6 9.5h12M6 14.5h12'],
   'at-sign': ['M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0z', 'M16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1'],
   gif: ['M3 6h18v12H3z', 'M10 10H8v4h2v-1.5M13 10v4M16 14v-4h2.5M16 12h2'],
   volume: ['M4 9.5h3.5L12 6v12l-4.5-3.5H4z', 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11'],

@@ -1,0 +1,209 @@
+// Browser tests of the purge policies pages: the rules and the rule form, the upcoming purges table and
+// its paging, the queued chats, and the state while workspace purge is off.
+import type { Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { DANA, seedStorage, writeStorage } from './session-seed';
+
+interface LoggedRequest {
+  body: string;
+  operation: string | null;
+}
+
+/** The purge command texts the page sent since the log was cleared. */
+async function purgeRequests(backend: TestBackend): Promise<string[]> {
+  const { requests } = await backend.control<{ requests: LoggedRequest[] }>('requests?operation=Command_RunCommand');
+  return requests
+    .map((entry) => {
+      const body = JSON.parse(entry.body) as { request?: string; command?: { request?: string } };
+      return (body.command ?? body).request ?? '';
+    })
+    .filter((request) => request.startsWith('/purge'));
+}
+
+const clearRequests = (backend: TestBackend) => fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+const argumentOf = (request: string) => JSON.parse(request.slice(request.indexOf('{'))) as Record<string, unknown>;
+
+async function openPurge(page: Page, backend: TestBackend, tab?: string): Promise<void> {
+  await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+  await page.goto(`${backend.url}/user-settings/preferences`);
+  await page.getByRole('link', { name: 'Purge' }).click();
+  await page.locator('vinto-purge-policies-index').waitFor();
+  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/i34-${name}.png` });
+
+describe('purge rules', () => {
+  test('a new shared-inbox rule with a tag and a category condition lands in the rules list', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openPurge(page, backend, 'Rules');
+    await page.locator('vinto-purge-rule').first().waitFor();
+    await shot(page, 'rules');
+    await page.getByRole('button', { name: 'Add rule' }).click();
+    const form = page.locator('vinto-purge-rule-form');
+    await form.waitFor();
+    await form.getByLabel('Rule name').fill('Old billing mail');
+
+    await form.getByRole('button', { name: 'Add condition' }).click();
+    const first = form.locator('vinto-purge-condition-control').first();
+    await first.locator('.values button').click();
+    await page.getByRole('option', { name: 'Urgent' }).click();
+    await page.keyboard.press('Escape');
+
+    await form.getByRole('button', { name: 'Add condition' }).click();
+    const second = form.locator('vinto-purge-condition-control').nth(1);
+    await second.locator('.kind button').click();
+    await page.getByRole('option', { name: 'Category', exact: true }).click();
+    await second.locator('.values button').click();
+    await page.locator('vinto-purge-category-picker').getByRole('button', { name: 'Priority' }).click();
+    await page.locator('vinto-purge-category-picker').getByRole('button', { name: 'High' }).click();
+    await expect.poll(() => second.locator('.values').textContent()).toContain('High');
+    await shot(page, 'rule-form');
+
+    await clearRequests(backend);
+    await page.getByRole('button', { name: 'Save rule' }).click();
+    await page.waitForURL(/purge-policies\?tab=rules/);
+    await expect.poll(() => page.locator('vinto-purge-rule').count()).toBe(4);
+    const saved = (await purgeRequests(backend)).find((request) => request.startsWith('/purge rule '))!;
+    const rule = argumentOf(saved);
+    expect(rule).not.toHaveProperty('id');
+    expect(rule.purge_conditions).toEqual([
+      { condition: 'Tag', operator: 'is', values: ['ST::label::l_01'] },
+      { condition: 'Category', operator: 'is', values: ['ST::category::cat_priority:high'] },
+    ]);
+  });
+
+  test('editing the seeded rule sends back what was fetched; bot chats and the timeline follow the form', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPurge(page, backend, 'Rules');
+    await page.locator('vinto-purge-rule', { hasText: 'Support tickets' }).getByRole('link', { name: 'Edit' }).click();
+    const form = page.locator('vinto-purge-rule-form');
+    await expect.poll(() => form.locator('vinto-purge-condition-control').count()).toBe(2);
+    // 3 months with a grace period of 7
+    await expect.poll(() => form.locator('.timeline').innerText()).toMatch(/90[\s\S]*7[\s\S]*97/);
+    expect(await form.locator('.timeline-text').innerText()).toContain('97 days');
+
+    await clearRequests(backend);
+    await form.getByLabel('Rule name').fill('Support tickets, renamed');
+    await page.getByRole('button', { name: 'Save rule' }).click();
+    await page.waitForURL(/tab=rules/);
+    const sent = argumentOf((await purgeRequests(backend)).find((request) => request.startsWith('/purge rule '))!);
+    expect(sent).toMatchObject({
+      id: 'pr_7001',
+      name: 'Support tickets, renamed',
+      custom_inboxes: { mode: 'include', ids: [] },
+      created_by: 'user_1001',
+    });
+
+    // bot chats: no conditions, no closing switch, no grace period
+    await page.goto(`${backend.url}/user-settings/purge-policies/create`);
+    await form.waitFor();
+    await form.getByRole('button', { name: 'Add condition' }).click();
+    await form.locator('vinto-select-control', { hasText: 'Shared Inboxes' }).locator('button').click();
+    await page.getByRole('option', { name: 'Bot Chats' }).click();
+    await expect.poll(() => form.locator('vinto-purge-condition-control').count()).toBe(0);
+    expect(await form.getByText('Close conversation on purge').count()).toBe(0);
+    expect(await form.locator('.timeline-text').innerText()).toContain('after 90 days — no grace period applies');
+  });
+
+  test('leaving a touched form asks, an untouched one does not', async ({ page, backend }) => {
+    await backend.reset();
+    await openPurge(page, backend, 'Rules');
+    await page.getByRole('button', { name: 'Add rule' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL(/tab=rules/);
+
+    await page.getByRole('button', { name: 'Add rule' }).click();
+    await page.locator('vinto-purge-rule-form').getByLabel('Rule name').fill('x');
+    await page.locator('vinto-purge-rule-form').getByLabel('Rule name').blur();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Are you sure to leave the page?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL(/tab=rules/);
+  });
+
+  test('a Member sending a purge command directly is refused', async ({ backend }) => {
+    const answer = await fetch(`${backend.url}/api/v1/command`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer fixture-access-user_1003' },
+      body: JSON.stringify({ command: { $type: 'RawCommand', request: '/purge list' } }),
+    });
+    expect(answer.status).toBe(403);
+  });
+});
+
+describe('upcoming purges', () => {
+  test('typing sends one query, paging keeps the first total, a filter returns to page 1, Remove reloads', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openPurge(page, backend, 'Upcoming Purges');
+    const table = page.locator('vinto-purge-conversations-table');
+    const pager = table.locator('.pager').first();
+    await expect.poll(() => pager.innerText()).toContain('Total Rows: 45');
+    await shot(page, 'upcoming');
+
+    await clearRequests(backend);
+    await table.getByRole('button', { name: 'Next page' }).first().click();
+    await expect.poll(() => table.locator('.page-number').first().innerText()).toBe('2');
+    expect(await pager.innerText()).toContain('Total Rows: 45');
+    const turned = argumentOf((await purgeRequests(backend)).at(-1)!);
+    expect(turned).toMatchObject({ showOnlyPurged: true, sortType: 'ModifiedDate', sortOrder: 'Ascending' });
+    expect(turned.historyId).toBeTruthy();
+
+    await clearRequests(backend);
+    await table.getByLabel('Filter by').pressSequentially('Invoice', { delay: 40 });
+    await expect.poll(async () => (await purgeRequests(backend)).length).toBe(1);
+    const typed = argumentOf((await purgeRequests(backend))[0]!);
+    expect(typed.queryText).toBe('Invoice');
+    expect(typed).not.toHaveProperty('historyId');
+    await expect.poll(() => table.locator('.page-number').first().innerText()).toBe('1');
+
+    await table.getByLabel('Filter by').fill('');
+    await expect.poll(() => pager.innerText()).toContain('Total Rows: 45');
+    await clearRequests(backend);
+    const firstTitle = await table.locator('.title').first().innerText();
+    await table.getByRole('link', { name: 'Remove' }).first().click();
+    await expect
+      .poll(async () =>
+        (await purgeRequests(backend)).some((request) => request.startsWith('/purge conversation_list')),
+      )
+      .toBe(true);
+    await expect.poll(() => table.locator('.title').first().innerText()).not.toBe(firstTitle);
+    expect((await purgeRequests(backend))[0]).toMatch(/^\/purge un_purge C_/);
+  });
+
+  test('the chat tab names who the chats were with', async ({ page, backend }) => {
+    await backend.reset();
+    await openPurge(page, backend, 'Upcoming chat purges');
+    const content = page.locator('vinto-upcoming-chat-purges-page-content');
+    await expect
+      .poll(() => content.locator('.title').allInnerTexts())
+      .toEqual(expect.arrayContaining(['Chat with Liam Chen and Priya Nair', 'Chat with Engineering']));
+  });
+
+  test('with purge off the overview warns, "Add rule" is disabled and the warning opens Upcoming Purges', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await backend.control('purge-settings', { purgeEnabled: false });
+    await openPurge(page, backend, 'Overview');
+    await page.getByText('Workspace purge is disabled.').waitFor();
+    await shot(page, 'overview-off');
+    await page.getByRole('tab', { name: 'Rules', exact: true }).click();
+    expect(await page.locator('vinto-button', { hasText: 'Add rule' }).locator('button').isDisabled()).toBe(true);
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.getByRole('link', { name: 'Upcoming Purges' }).click();
+    await page.locator('vinto-upcoming-purges-page-content').waitFor();
+  });
+});

@@ -1,0 +1,109 @@
+// One page of the upcoming purges table (20 rows, 7 columns) in the production build: from the last
+// answer the page waited for to the frame after its rows are drawn, against a plain DOM table of the same cells written in
+// the same page; and the commands sent per page turn.
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { signInDemoUser } from './session-seed';
+
+const ROUNDS = Number(process.env['PURGE_TABLE_BENCH_ROUNDS'] ?? 12);
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Turns the page and measures from the answer's arrival to the frame after the new rows. */
+async function turnPage(page: Page, label: 'Next page' | 'Previous page'): Promise<number> {
+  await page.evaluate(() => {
+    const store = window as unknown as { painted: number };
+    store.painted = -1;
+    const body = document.querySelector('vinto-purge-conversations-table tbody')!;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      // the last answer the page waited for: the page itself, or the tag names it filled in
+      const answers = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const arrived = Math.max(0, ...answers.map((entry) => entry.responseEnd));
+      requestAnimationFrame(() => (store.painted = performance.now() - arrived));
+    });
+    observer.observe(body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.locator('vinto-purge-conversations-table').getByRole('button', { name: label }).first().click();
+  const handle = await page.waitForFunction(() => {
+    const value = (window as unknown as { painted: number }).painted;
+    return value >= 0 ? value : false;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** The same cells as a plain table, written at once, to the frame after. */
+function plainTable(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const cells = [...document.querySelectorAll('vinto-purge-conversations-table tbody tr')].map((row) =>
+          [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? ''),
+        );
+        const host = document.createElement('div');
+        document.body.append(host);
+        const started = performance.now();
+        const table = document.createElement('table');
+        for (const row of cells) {
+          const tr = table.insertRow();
+          for (const text of row) tr.insertCell().textContent = text;
+        }
+        host.append(table);
+        requestAnimationFrame(() => {
+          resolve(performance.now() - started);
+          host.remove();
+        });
+      }),
+  );
+}
+
+export default async function bench(): Promise<BenchRow[]> {
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  const app: number[] = [];
+  const plain: number[] = [];
+  let commandsPerTurn = 0;
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/user-settings/purge-policies?tab=upcoming-purges`);
+    await page.locator('vinto-purge-conversations-table .title').first().waitFor();
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/command') && request.postData()?.includes('conversation_list')) sent++;
+    });
+    for (let round = 0; round < ROUNDS; round++) {
+      sent = 0;
+      app.push(await turnPage(page, round % 2 === 0 ? 'Next page' : 'Previous page'));
+      await page.waitForFunction(() => !document.querySelector('vinto-purge-conversations-table .loading'));
+      commandsPerTurn = Math.max(commandsPerTurn, sent);
+      plain.push(await plainTable(page));
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const baseline = median(plain);
+  return [
+    { name: 'purge table: a 20-row page drawn after its answer, median', value: median(app), unit: 'ms', budget: 16 },
+    {
+      name: 'purge table: against a plain DOM table of the same cells, median',
+      value: median(app),
+      unit: 'ms',
+      budget: Math.max(baseline * 1.5, 1),
+      baseline,
+    },
+    { name: 'purge table: commands per page turn', value: commandsPerTurn, unit: 'requests', budget: 1 },
+  ];
+}
