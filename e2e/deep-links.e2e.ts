@@ -60,7 +60,8 @@ describe('deep links in the web build', () => {
     expect(path(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox(\/|$)/);
 
     await page.click('#view-link');
-    await expect.poll(() => path(page)).toBe('/view/my-inbox/filter-Assigned');
+    // (with the first conversation the two-column list opens)
+    await expect.poll(() => path(page)).toMatch(/^\/view\/my-inbox\/filter-Assigned(\/|$)/);
     expect(opened).toEqual([]);
     expect(errors).toEqual([]);
   });

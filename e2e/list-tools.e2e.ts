@@ -92,7 +92,7 @@ describe('list tools', () => {
     await batch.hover();
     await page.locator('vinto-tooltip', { hasText: 'Select conversations' }).waitFor();
     await batch.click();
-    expect(await batch.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => batch.getAttribute('aria-pressed')).toBe('true');
     await page.mouse.move(0, 400);
     await page.locator('vinto-tooltip').waitFor({ state: 'detached' });
     await batch.hover();
