@@ -32,6 +32,7 @@ export class AgendaService {
   private readonly logger = inject(LoggerService);
   private readonly actions = inject(AppointmentActionsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loader = inject(CalendarInstancesLoader);
 
   /** The first day of the shown month. */
   readonly calendarDateSignal = signal(startOfMonth(new Date()));
@@ -62,9 +63,8 @@ export class AgendaService {
 
   /** Starts loading the calendars and polling their events; ends with the owner. */
   start(
-    calendars$: Observable<CalendarInstanceMap | undefined | typeof CALENDARS_FAILED> = inject(CalendarInstancesLoader)
-      .calendars$,
-  ): void {
+    calendars$: Observable<CalendarInstanceMap | undefined | typeof CALENDARS_FAILED> = this.loader.calendars$,
+): void {
     calendars$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((calendars) => this.useCalendars(calendars));
     this.schedule$
       .pipe(

@@ -31,7 +31,7 @@ import { MonthNavigation } from './month-navigation';
     .today {
       border: 0;
       background: none;
-      color: var(--theme-color-primary);
+      color: var(--vinto-link);
       font-size: 12px;
       cursor: pointer;
     }

@@ -97,6 +97,10 @@ export class CalendarMonthViewComponent {
     return event.isAllDay ? '' : format(event.startDate, 'H:mm');
   }
 
+  protected dateKey(day: CalendarDay): string {
+    return format(day.date, 'yyyy-MM-dd');
+  }
+
   protected dayLabel(day: CalendarDay): string {
     return format(day.date, 'EEEE d MMMM yyyy');
   }
