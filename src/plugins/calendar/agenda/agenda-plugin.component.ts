@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { format, isSameDay } from 'date-fns';
 import { CalendarRight } from '../../../model';
 import { IconComponent } from '../../../ui-kit';
@@ -38,9 +38,12 @@ export class AgendaPluginComponent extends BasePluginComponent implements OnInit
     return isSameDay(date, new Date()) ? `Today, ${format(date, 'd MMMM')}` : format(date, 'EEEE, d MMMM');
   });
   readonly selectedEventSignal = this.agenda.selectedEventSignal;
-  /** Whether the edited event can be changed at all (its calendar is writable and it is not deleted). */
+  /** Whether the shown appointment is read-only. */
+  readonly isReadOnlySignal = signal(false);
+  /** Whether the edited event can be changed: the form is not read-only, its calendar writable, it is not deleted. */
   readonly canChangeSignal = computed(() => {
     const event = this.selectedEventSignal();
+    if (this.isReadOnlySignal()) return false;
     return (
       !event || (event.instance.rights !== CalendarRight.READER && event.isEditable && !event.appointment.isCancelled)
     );

@@ -64,7 +64,7 @@ export class AgendaService {
   /** Starts loading the calendars and polling their events; ends with the owner. */
   start(
     calendars$: Observable<CalendarInstanceMap | undefined | typeof CALENDARS_FAILED> = this.loader.calendars$,
-): void {
+  ): void {
     calendars$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((calendars) => this.useCalendars(calendars));
     this.schedule$
       .pipe(

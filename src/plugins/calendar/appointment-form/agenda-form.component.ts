@@ -6,6 +6,7 @@ import {
   effect,
   inject,
   input,
+  output,
   runInInjectionContext,
   signal,
   untracked,
@@ -190,6 +191,8 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       : null;
   });
   readonly isDisabledSignal = signal(false);
+  /** Whether the form shows the appointment read-only. */
+  readonly readOnlyChange = output<boolean>();
   private isBuilt = false;
 
   constructor() {
@@ -345,6 +348,7 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
 
   private applyEditable(editable: boolean): void {
     this.isDisabledSignal.set(!editable);
+    this.readOnlyChange.emit(!editable);
     if (!editable) {
       this.appointmentForm.disable({ emitEvent: false });
     } else {
