@@ -1,4 +1,4 @@
-import { endOfDay, isValid, parse, startOfDay } from 'date-fns';
+import { endOfDay, startOfDay } from 'date-fns';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 
 export const TOTAL_SLOTS = 48;
@@ -35,7 +35,8 @@ export interface EventTime {
 
 /** Minutes since the date's own midnight, in pixels. */
 export function dateToPixel(date: Date): number {
-  return ((date.getTime() - startOfDay(date).getTime()) / 1000 / 60) * PX_PER_MINUTE;
+  const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  return ((date.getTime() - midnight) / 1000 / 60) * PX_PER_MINUTE;
 }
 
 function minutesBetween(from: Date, to: Date): number {
@@ -81,20 +82,29 @@ export function busyBlocks(
     for (const period of entry?.busyPeriods ?? []) {
       const from = new Date(String(period?.startTime));
       const to = new Date(String(period?.endTime));
-      if (!isValid(from) || !isValid(to)) continue;
+      if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) continue;
       blocks.push(block(from, to, BUSY_COLOR, String(entry.identificator ?? ''), undefined));
     }
   }
   return blocks;
 }
 
+/** An "HH:mm:ss" text as that time on the day; none when malformed. */
+function timeOfDay(text: unknown, day: Date): Date | null {
+  const match = /^(\d{2}):(\d{2}):(\d{2})$/.exec(String(text));
+  if (!match) return null;
+  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);
+}
+
 /** The hours outside an entry's working hours on the shown day; none without working hours. */
 export function workingHoursToBusyBlocks(entry: FreeBusyEntry, day: Date): BusyBlock[] {
   const hours = entry?.workingHour;
   if (!hours) return [];
-  const start = parse(String(hours.startTime), 'HH:mm:ss', startOfDay(day));
-  const end = parse(String(hours.endTime), 'HH:mm:ss', startOfDay(day));
-  if (!isValid(start) || !isValid(end)) return [];
+  const start = timeOfDay(hours.startTime, day);
+  const end = timeOfDay(hours.endTime, day);
+  if (!start || !end) return [];
   const dayStart = startOfDay(day);
   const dayEnd = endOfDay(day);
   const user = String(entry.identificator ?? '');
@@ -109,7 +119,11 @@ export function workingHoursToBusyBlocks(entry: FreeBusyEntry, day: Date): BusyB
 /** Blocks grouped by their top, in building order. */
 export function groupByTop(blocks: readonly BusyBlock[]): Map<number, BusyBlock[]> {
   const groups = new Map<number, BusyBlock[]>();
-  for (const item of blocks) groups.set(item.top, [...(groups.get(item.top) ?? []), item]);
+  for (const item of blocks) {
+    const group = groups.get(item.top);
+    if (group) group.push(item);
+    else groups.set(item.top, [item]);
+  }
   return groups;
 }
 
