@@ -17,6 +17,8 @@ interface Step {
   report?: string;
   /** Drives Chromium or the X display, which the check before the first step makes sure of. */
   needsBrowser?: boolean;
+  /** Environment variables of the step, over the runner's own. */
+  env?: Record<string, string>;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -55,6 +57,24 @@ const steps: Step[] = [
       `--output-file=${path.join(reports, 'unit.json')}`,
     ],
     report: path.join(reports, 'unit.json'),
+    env: { TZ: 'UTC' },
+  },
+  {
+    // the agenda's date rules again far east of UTC, where local and UTC days differ most
+    name: 'unit tests (agenda, Pacific/Auckland)',
+    command: [
+      'npx',
+      'ng',
+      'test',
+      '--watch=false',
+      '--include',
+      'src/plugins/calendar',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${path.join(reports, 'unit-auckland.json')}`,
+    ],
+    report: path.join(reports, 'unit-auckland.json'),
+    env: { TZ: 'Pacific/Auckland' },
   },
   { name: 'production build', command: ['npx', 'ng', 'build'] },
   {
@@ -77,7 +97,11 @@ const steps: Step[] = [
 function run(step: Step): Promise<number> {
   return new Promise((resolve) => {
     const [command, ...args] = step.command;
-    const child = spawn(command!, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(command!, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, FORCE_COLOR: '0', ...step.env },
+    });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(1));
   });

@@ -1,94 +1,168 @@
+import { RRule, type Options as RRuleOptions, type Weekday } from 'rrule';
 import { resourcesOf } from './records';
 import type { Json } from './types';
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const WEEK_INDEX: Record<string, number> = { First: 1, Second: 2, Third: 3, Fourth: 4 };
 const DAY = 86_400_000;
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const WEEK_INDEX: Record<string, number> = { First: 1, Second: 2, Third: 3, Fourth: 4, Last: -1 };
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+const FREQUENCIES: Record<string, number> = {
+  Daily: RRule.DAILY,
+  Weekly: RRule.WEEKLY,
+  Monthly: RRule.MONTHLY,
+  Yearly: RRule.YEARLY,
+};
 
-/** Whether a day (UTC midnight) matches one recurrence item of a series that started on `first`. */
-function matchesRule(rule: Json, day: Date, first: Date): boolean {
-  const interval = Math.max(1, Number(rule.interval ?? 1) || 1);
-  const weekday = WEEKDAYS[day.getUTCDay()];
-  const stop = typeof rule.stop === 'string' ? Date.parse(rule.stop) : NaN;
-  if (!Number.isNaN(stop) && day.getTime() > stop) return false;
-  const days = Math.round((day.getTime() - first.getTime()) / DAY);
-  const months = (day.getUTCFullYear() - first.getUTCFullYear()) * 12 + day.getUTCMonth() - first.getUTCMonth();
-  switch (rule.frequency) {
-    case 'Daily':
-      return days % interval === 0;
-    case 'Weekly': {
-      const firstWeekStart = first.getTime() - first.getUTCDay() * DAY;
-      const weeks = Math.floor((day.getTime() - firstWeekStart) / (7 * DAY));
-      return weeks % interval === 0 && weekday === (rule.dayOfWeek ?? WEEKDAYS[first.getUTCDay()]);
-    }
-    case 'Monthly': {
-      if (months % interval !== 0) return false;
-      if (rule.weekIndex) {
-        if (weekday !== rule.dayOfWeek) return false;
-        const nth = Math.ceil(day.getUTCDate() / 7);
-        if (rule.weekIndex === 'Last')
-          return day.getUTCDate() + 7 > new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth() + 1, 0)).getUTCDate();
-        return nth === WEEK_INDEX[String(rule.weekIndex)];
-      }
-      return day.getUTCDate() === Number(rule.dayOfMonth ?? first.getUTCDate());
-    }
-    case 'Yearly': {
-      if ((day.getUTCFullYear() - first.getUTCFullYear()) % interval !== 0) return false;
-      const month = rule.month === undefined ? first.getUTCMonth() : monthIndex(rule.month);
-      return day.getUTCMonth() === month && day.getUTCDate() === Number(rule.dayOfMonth ?? first.getUTCDate());
-    }
-    default:
-      return false;
+/** A rule the service cannot keep. */
+export class RecurrenceError extends Error {}
+
+/** A time zone name Intl knows, else UTC. */
+function zoneOf(value: unknown): string {
+  if (typeof value !== 'string' || !value) return 'UTC';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value;
+  } catch {
+    return 'UTC';
   }
 }
 
-/** A month given as a number (1–12) or an English name. */
-function monthIndex(value: unknown): number {
-  if (typeof value === 'number') return value - 1;
-  const names = [
-    'january',
-    'february',
-    'march',
-    'april',
-    'may',
-    'june',
-    'july',
-    'august',
-    'september',
-    'october',
-    'november',
-    'december',
-  ];
-  const index = names.indexOf(String(value).toLowerCase());
-  return index >= 0 ? index : Number(value) - 1;
+/** The wall time of an instant in a zone, as the same fields of a UTC date (rrule's "floating" dates). */
+export function toWallTime(instant: number, zone: string): Date {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(instant));
+  const field = (type: string): number => Number(parts.find((part) => part.type === type)?.value ?? 0);
+  const milliseconds = ((instant % 1000) + 1000) % 1000;
+  return new Date(
+    Date.UTC(
+      field('year'),
+      field('month') - 1,
+      field('day'),
+      field('hour'),
+      field('minute'),
+      field('second'),
+      milliseconds,
+    ),
+  );
 }
 
-/** The id of one occurrence of a series: the master's id and the occurrence's UTC date. */
-export function occurrenceId(masterId: string, start: Date): string {
-  return `${masterId}_${start.toISOString().slice(0, 10).replace(/-/g, '')}`;
+/** The instant at which a zone's clock shows the wall time (the earlier one in a repeated hour). */
+export function fromWallTime(wall: Date, zone: string): number {
+  let instant = wall.getTime();
+  for (let pass = 0; pass < 3; pass++) {
+    const offset = toWallTime(instant, zone).getTime() - instant;
+    const next = wall.getTime() - offset;
+    if (next === instant) break;
+    instant = next;
+  }
+  return instant;
 }
 
-/** The occurrences of a series master that overlap a time window (at most 500). */
+function monthNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'number') return value;
+  const index = MONTHS.indexOf(String(value).toLowerCase());
+  return index >= 0 ? index + 1 : Number(value) || undefined;
+}
+
+function weekdayOf(name: unknown): Weekday | undefined {
+  const index = WEEKDAY_NAMES.indexOf(String(name));
+  return index >= 0 ? [RRule.MO, RRule.TU, RRule.WE, RRule.TH, RRule.FR, RRule.SA, RRule.SU][index] : undefined;
+}
+
+/** Checks a rule's items: a known frequency and a whole interval of at least 1. */
+export function checkRecurrence(items: readonly Json[]): void {
+  for (const item of items) {
+    if (!(String(item.frequency) in FREQUENCIES))
+      throw new RecurrenceError(`Unknown frequency ${String(item.frequency)}`);
+    const interval = item.interval === undefined || item.interval === null ? 1 : Number(item.interval);
+    if (!Number.isInteger(interval) || interval < 1)
+      throw new RecurrenceError('The interval must be a whole number of at least 1');
+  }
+}
+
+/** The rrule options of a rule's items, starting at a wall time (the items share frequency, interval and stop). */
+function ruleOptions(items: readonly Json[], wallStart: Date, zone: string): Partial<RRuleOptions> {
+  const first = items[0];
+  const options: Partial<RRuleOptions> = {
+    freq: FREQUENCIES[String(first.frequency)],
+    interval: Number(first.interval ?? 1) || 1,
+    dtstart: wallStart,
+    wkst: RRule.MO,
+  };
+  if (first.stop) {
+    const stop = Date.parse(String(first.stop));
+    if (!Number.isNaN(stop)) {
+      // the stop day counts: the series runs to its last moment
+      const day = toWallTime(stop, zone);
+      options.until = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 23, 59, 59, 999));
+    }
+  }
+  if (first.frequency === 'Weekly') {
+    const days = items.map((item) => weekdayOf(item.dayOfWeek)).filter((day): day is Weekday => !!day);
+    if (days.length) options.byweekday = days;
+  } else if (first.weekIndex && weekdayOf(first.dayOfWeek)) {
+    options.byweekday = [weekdayOf(first.dayOfWeek)!];
+    options.bysetpos = [WEEK_INDEX[String(first.weekIndex)] ?? 1];
+  } else if (first.dayOfMonth) {
+    options.bymonthday = [Number(first.dayOfMonth)];
+  }
+  const month = monthNumber(first.month);
+  if (month && first.frequency === 'Yearly') options.bymonth = [month];
+  return options;
+}
+
+/** The id of one occurrence of a series: the master's id and the occurrence's date in the series' zone. */
+export function occurrenceId(masterId: string, start: Date, zone = 'UTC'): string {
+  return `${masterId}_${toWallTime(start.getTime(), zone).toISOString().slice(0, 10).replace(/-/g, '')}`;
+}
+
+/**
+ * The occurrences of a series master that overlap a time window (at most 500), expanded on the wall
+ * clock of the master's time zone, so that a series keeps its weekday and its hour across offsets.
+ */
 export function expandSeries(master: Json, windowStart: number, windowEnd: number): Json[] {
   const start = Date.parse(String(master.startTime));
   const end = Date.parse(String(master.endTime));
   if (Number.isNaN(start) || Number.isNaN(end)) return [];
   const duration = Math.max(0, end - start);
-  const rules = resourcesOf(master.recurrence);
-  if (!rules.length) return [];
-  const timeOfDay = start % DAY;
-  const first = new Date(start - timeOfDay);
+  const items = resourcesOf(master.recurrence);
+  if (!items.length || !(String(items[0].frequency) in FREQUENCIES)) return [];
+  const zone = zoneOf(master.timezone);
+  const rule = new RRule(ruleOptions(items, toWallTime(start, zone), zone));
+  // wall times differ from instants by at most a day either way
+  const from = new Date(toWallTime(windowStart - duration, zone).getTime() - DAY);
+  const to = new Date(toWallTime(windowEnd, zone).getTime() + DAY);
   const occurrences: Json[] = [];
-  let day = Math.max(first.getTime(), Math.floor((windowStart - duration) / DAY) * DAY);
-  for (; day <= windowEnd && occurrences.length < 500; day += DAY) {
-    const date = new Date(day);
-    if (!rules.some((rule) => matchesRule(rule, date, first))) continue;
-    const occurrenceStart = day + timeOfDay;
+  for (const wall of rule.between(from, to, true)) {
+    if (occurrences.length >= 500) break;
+    const occurrenceStart = fromWallTime(wall, zone);
     if (occurrenceStart + duration < windowStart || occurrenceStart > windowEnd) continue;
     const startDate = new Date(occurrenceStart);
     occurrences.push({
       ...master,
-      id: occurrenceId(String(master.id), startDate),
+      id: occurrenceId(String(master.id), startDate, zone),
       masterId: master.id,
       instanceType: 'Occurrence',
       startTime: startDate.toISOString(),

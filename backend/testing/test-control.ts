@@ -5,6 +5,7 @@ import { ServiceError } from '../http/operation';
 import { sendError, sendJson } from '../http/reply';
 import type { EventHub } from '../hub/event-hub';
 import type { UpdateFeed } from '../outside/updates';
+import { changeAppointmentAsOther } from '../operations/handlers/calendar';
 import { notifyConversations } from '../operations/notify';
 import { readIncomingMail, receiveMail } from '../store/incoming-mail';
 import type { Store } from '../store/store';
@@ -85,6 +86,13 @@ export async function serveTestControl(
         aiEnabled: workspace.aiEnabled,
         bumpSettings: workspace.bumpSettings,
       });
+      return;
+    }
+    case 'POST /_test/appointment': {
+      // {"id": "ap_3", "changes": {"subject": "…"}} changes an appointment, {"id": …, "remove": true} removes it
+      if (typeof body.id !== 'string') throw new ServiceError(400, 'MissingFields', '"id" must be an appointment id');
+      const changes = body.remove === true ? null : ((body.changes as Json | undefined) ?? {});
+      sendJson(res, 200, changeAppointmentAsOther(context.store, body.id, changes));
       return;
     }
     case 'POST /_test/deliver': {

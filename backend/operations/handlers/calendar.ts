@@ -1,6 +1,6 @@
 import { ServiceError } from '../../http/operation';
 import { clone, isRecord, resourceList, resourcesOf, text } from '../../store/records';
-import { expandSeries } from '../../store/recurrence';
+import { RecurrenceError, checkRecurrence, expandSeries } from '../../store/recurrence';
 import type { Store } from '../../store/store';
 import type { Json } from '../../store/types';
 import type { BackendContext, HandlerTable } from '../types';
@@ -97,6 +97,18 @@ function eventsOf(store: Store, instanceId: string, start: number, end: number, 
   return events;
 }
 
+/** The working hours of the demo team; Tomás keeps none, everyone else 09:00–17:00. */
+const WORKING_HOURS: Record<string, Json | null> = {
+  'liam.chen@vinto.local': { startTime: '08:00:00', endTime: '16:00:00' },
+  'priya.nair@vinto.local': { startTime: '10:00:00', endTime: '18:30:00' },
+  'tomas.ortega@vinto.local': null,
+};
+
+function workingHourOf(email: string): Json | null {
+  const key = email.toLowerCase();
+  return key in WORKING_HOURS ? WORKING_HOURS[key] : { startTime: '09:00:00', endTime: '17:00:00' };
+}
+
 /** Checks the record of a new or changed appointment. */
 function checkAppointment(input: unknown): Json {
   if (!isRecord(input)) throw new ServiceError(400, 'MissingFields', 'The appointment is missing');
@@ -105,7 +117,37 @@ function checkAppointment(input: unknown): Json {
   if (Number.isNaN(start) || Number.isNaN(end))
     throw new ServiceError(400, 'MissingFields', 'An appointment needs a start and an end');
   if (end < start) throw new ServiceError(400, 'Other', 'An appointment cannot end before it starts');
+  try {
+    checkRecurrence(resourcesOf(input.recurrence));
+  } catch (error) {
+    if (error instanceof RecurrenceError) throw new ServiceError(400, 'Other', error.message);
+    throw error;
+  }
   return input;
+}
+
+/** The organiser of an appointment the user makes: the user's name and address. */
+function organizerOf(ctx: BackendContext): Json {
+  const user = ctx.store.users.get(myId(ctx));
+  return { email: user?.email ?? null, name: user?.displayName ?? user?.name ?? null };
+}
+
+/**
+ * Changes or removes an appointment as someone else would (test control): the change is noted, so
+ * the next delta of its calendar carries it.
+ */
+export function changeAppointmentAsOther(store: Store, id: string, changes: Json | null): Json {
+  const stored = store.appointments.get(id);
+  if (!stored) throw new ServiceError(404, 'NotFound', `No appointment ${id}`);
+  if (changes === null) {
+    store.appointments.delete(id);
+    noteChange(store, id, String((stored.calendarInstance as Json | undefined)?.id));
+    return { id, removed: true };
+  }
+  const record = { ...stored, ...clone(changes), id, calendarInstance: stored.calendarInstance };
+  store.appointments.set(id, record);
+  noteChange(store, id);
+  return clone(record);
 }
 
 function writable(instance: Json): void {
@@ -200,6 +242,7 @@ export const calendarHandlers: HandlerTable = {
         id,
         instanceType: series ? 'SeriesMaster' : 'SingleInstance',
         isCancelled: false,
+        organizer: organizerOf(ctx),
         providerType: instance.providerType,
         calendarInstance: { id: instance.id, name: instance.name, providerType: instance.providerType },
         ...(isRecord(input.onlineMeeting)
@@ -237,15 +280,20 @@ export const calendarHandlers: HandlerTable = {
         noteChange(ctx.store, masterId!);
         return { appointment: clone(override), eventType: 'Updated' };
       }
-      const series = resourcesOf(input.recurrence).length > 0;
+      // a save without `recurrence` (a whole series saved from one occurrence) keeps the stored rule
+      const recurrence = input.recurrence === undefined ? stored.recurrence : input.recurrence;
+      const series = resourcesOf(recurrence).length > 0;
       const record: Json = {
         ...stored,
         ...clone(input),
         $type: 'Appointment',
         id,
+        ...(recurrence === undefined ? {} : { recurrence: clone(recurrence) }),
         instanceType: series ? 'SeriesMaster' : 'SingleInstance',
+        organizer: stored.organizer ?? input.organizer,
         calendarInstance: stored.calendarInstance,
       };
+      if (series) delete record.masterId;
       ctx.store.appointments.set(String(id), record);
       noteChange(ctx.store, String(id));
       return { appointment: clone(record), eventType: 'Updated' };
@@ -323,7 +371,7 @@ export const calendarHandlers: HandlerTable = {
               busy.push({ startTime: item.startTime, endTime: item.endTime });
           }
         }
-        return { identificator: email, busyPeriods: busy, workingHour: { startTime: '09:00:00', endTime: '17:00:00' } };
+        return { identificator: email, busyPeriods: busy, workingHour: workingHourOf(email) };
       });
     },
   },

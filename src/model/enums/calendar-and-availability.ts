@@ -90,3 +90,21 @@ export const CLEAR_AFTER_PERIOD_LABELS: Readonly<Record<ClearAfterPeriod, string
   NextWeek: 'Next week',
   NextBusinessDay: 'Next business day',
 });
+
+/** The service's month values, in calendar order (the first is January). */
+export const MonthOfYear = defineEnum({
+  JANUARY: 'January',
+  FEBRUARY: 'February',
+  MARCH: 'March',
+  APRIL: 'April',
+  MAY: 'May',
+  JUNE: 'June',
+  JULY: 'July',
+  AUGUST: 'August',
+  SEPTEMBER: 'September',
+  OCTOBER: 'October',
+  NOVEMBER: 'November',
+  DECEMBER: 'December',
+});
+/** A wire value of `MonthOfYear`. */
+export type MonthOfYear = EnumValue<typeof MonthOfYear>;

@@ -6,6 +6,7 @@ import {
   CalendarProviderType,
   CalendarRight,
   ClearAfterPeriod,
+  MonthOfYear,
 } from './calendar-and-availability';
 import {
   ChatParticipantKind,
@@ -73,5 +74,6 @@ export const EnumIndex = Object.freeze({
   CalendarRight,
   AppointmentResponseType,
   ClearAfterPeriod,
+  MonthOfYear,
   IntegrationType,
 });

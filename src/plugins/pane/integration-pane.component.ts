@@ -16,6 +16,7 @@ import { map } from 'rxjs';
 import { StorageKey, StorageService } from '../../platform';
 import { LAYOUT_GAP_PX, PaneLayoutService, SIDEBAR_WIDTH_ALLOWANCE_PX } from '../../shell';
 import { ClickDropdownDirective, IconComponent, ViewportService, type DropdownItem } from '../../ui-kit';
+import { AgendaPluginComponent } from '../calendar/agenda/agenda-plugin.component';
 import { ContactsPluginComponent } from '../contacts/contacts-plugin.component';
 import { IntegrationIframeComponent } from '../integrations/integration-iframe.component';
 import { IntegrationDraftEvents } from '../integrations/integration-draft-events';
@@ -39,7 +40,13 @@ const KEY_STEP_PX = 20;
  */
 @Component({
   selector: 'vinto-integration-pane',
-  imports: [ClickDropdownDirective, IconComponent, ContactsPluginComponent, IntegrationIframeComponent],
+  imports: [
+    ClickDropdownDirective,
+    IconComponent,
+    AgendaPluginComponent,
+    ContactsPluginComponent,
+    IntegrationIframeComponent,
+  ],
   template: `
     <section
       #integration
@@ -78,6 +85,9 @@ const KEY_STEP_PX = 20;
       </header>
       <div class="content">
         @switch (pluginSelected().plugin) {
+          @case (Plugin.agenda) {
+            <vinto-agenda-plugin />
+          }
           @case (Plugin.contacts) {
             <vinto-contacts-plugin />
           }

@@ -2,6 +2,7 @@
 
 /** The kinds of plug-in. */
 export const Plugin = {
+  agenda: 'agenda',
   contacts: 'contacts',
   integration: 'integration',
 } as const;
@@ -19,6 +20,7 @@ export interface IntegrationRecord {
 
 /** What the pane shows. */
 export type SelectedPlugin =
+  | { readonly plugin: typeof Plugin.agenda; readonly id: 'agenda'; readonly title: string }
   | { readonly plugin: typeof Plugin.contacts; readonly id: 'contacts'; readonly title: string }
   | {
       readonly plugin: typeof Plugin.integration;

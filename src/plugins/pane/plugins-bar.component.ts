@@ -18,7 +18,9 @@ import { Plugin, type SelectedPlugin } from './plugin';
           [title]="plugin.title"
           (click)="pluginClick.emit(plugin)"
         >
-          @if (plugin.plugin === Plugin.contacts) {
+          @if (plugin.plugin === Plugin.agenda) {
+            <vinto-icon name="calendar" [width]="20" />
+          } @else if (plugin.plugin === Plugin.contacts) {
             <vinto-icon name="address-book" [width]="20" />
           } @else if (plugin.integration.iconUrl) {
             <img class="icon" [src]="plugin.integration.iconUrl" alt="" width="20" height="20" />

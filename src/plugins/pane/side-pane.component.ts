@@ -10,6 +10,7 @@ import { Plugin, readIntegrationList, type SelectedPlugin } from './plugin';
 import { PluginsBarComponent } from './plugins-bar.component';
 
 const CONTACTS: SelectedPlugin = { plugin: Plugin.contacts, id: 'contacts', title: 'Contacts' };
+const AGENDA: SelectedPlugin = { plugin: Plugin.agenda, id: 'agenda', title: 'Agenda' };
 
 /**
  * The main window's right edge: the plug-ins bar and, once a plug-in is chosen, the pane with it (its
@@ -44,8 +45,9 @@ export class SidePaneComponent {
   private readonly router = inject(Router);
   /** The plug-in the pane shows; null while closed. */
   readonly selectedSignal = signal<SelectedPlugin | null>(null);
-  /** The plug-ins of the bar: contacts, then the workspace's integrations. */
+  /** The plug-ins of the bar: agenda, contacts, then the workspace's integrations. */
   readonly pluginsSignal = computed<SelectedPlugin[]>(() => [
+    AGENDA,
     CONTACTS,
     ...(this.integrationsSignal() ?? []).map(
       (integration): SelectedPlugin => ({

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { EMPTY, type Observable, catchError, combineLatest, map, switchMap, take } from 'rxjs';
+import { EMPTY, type Observable, catchError, combineLatest, filter, map, switchMap, take } from 'rxjs';
 import { CalendarApiService } from '../../api';
 import { UserConfigurationScope } from '../../platform';
-import { type CalendarVisibilitySettings, mapCalendarInstances } from '../../plugins';
+import { type CalendarInstanceMap, type CalendarVisibilitySettings, mapCalendarInstances } from '../../plugins';
 import { LoaderComponent, ToggleSwitchControlComponent } from '../../ui-kit';
 import { SingleColorControlComponent } from '../controls/color/single-color-control.component';
 import { ScopedSettingsFormBase } from '../scope/scoped-settings-form-base';
@@ -160,6 +160,7 @@ export class CalendarSettingsComponent extends ScopedSettingsFormBase {
       }) as Observable<unknown>
     ).pipe(
       mapCalendarInstances({ showOnlyDefault: false, calendarVisibilitySettings: stored }),
+      filter((instances): instances is CalendarInstanceMap => instances !== undefined),
       take(1),
       map((instances) => pairCalendars(instances, groups)),
     );

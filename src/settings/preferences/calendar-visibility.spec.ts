@@ -1,4 +1,4 @@
-import { calendarInstanceMap } from '../../plugins';
+import { type CalendarVisibilitySettings, toCalendarInstanceMap } from '../../plugins';
 import {
   defaultVisibilityEntry,
   instanceVisibilities,
@@ -26,8 +26,11 @@ const answer = {
 };
 
 describe('calendar visibility', () => {
-  const listed = (stored: Parameters<typeof calendarInstanceMap>[1]['calendarVisibilitySettings'] = null) =>
-    pairCalendars(calendarInstanceMap(answer, { showOnlyDefault: false, calendarVisibilitySettings: stored })!, groups);
+  const listed = (stored: CalendarVisibilitySettings | null = null) =>
+    pairCalendars(
+      toCalendarInstanceMap(answer, { showOnlyDefault: false, calendarVisibilitySettings: stored })!,
+      groups,
+    );
 
   it('without a stored map: only the personal default is on, listed first, nothing notifies', () => {
     const calendars = listed();
@@ -68,6 +71,6 @@ describe('calendar visibility', () => {
   });
 
   it('gives no map for an answer without resources', () => {
-    expect(calendarInstanceMap({}, { showOnlyDefault: false })).toBeNull();
+    expect(toCalendarInstanceMap({}, { showOnlyDefault: false })).toBeUndefined();
   });
 });

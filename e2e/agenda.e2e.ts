@@ -1,0 +1,200 @@
+// Browser tests of the agenda plug-in: the month of the shown calendars, appointments made and
+// changed there and elsewhere (through the 10-second poll), series cancellations and the free/busy grid.
+import type { Browser, Page } from 'playwright-core';
+import { expect, test, type TestBackend } from './fixtures';
+import { DANA, seedStorage, writeStorage } from './session-seed';
+
+/** Noon of the fixed seed's newest day. */
+const CLOCK = new Date('2026-12-29T12:00:00Z');
+const AUTH = { authorization: `Bearer fixture-access-${DANA.id}`, 'content-type': 'application/json' };
+
+interface Logged {
+  seq: number;
+  rawQuery: string;
+  body: string;
+  status: number;
+}
+
+const agenda = (page: Page) => page.locator('vinto-agenda-plugin');
+const cell = (page: Page, date: string) => agenda(page).locator(`td[data-date="${date}"]`);
+const chipsOf = (page: Page, date: string) => cell(page, date).locator('.chip:not(.is-empty)').allTextContents();
+const dayList = (page: Page) => agenda(page).locator('.events .event-name').allTextContents();
+const texts = (list: string[]) => list.map((text) => text.replace(/\s+/g, ' ').trim());
+
+async function eventRequests(backend: TestBackend, since = 0): Promise<Logged[]> {
+  const { requests } = await backend.control<{ requests: Logged[] }>(
+    `requests?operation=Calendar_GetAppointmentEvents&since=${since}`,
+  );
+  return requests;
+}
+
+/** A page in the users' time zone showing the agenda. */
+async function openAgenda(browser: Browser, backend: TestBackend): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend.url, timezoneId: 'Europe/Ljubljana' });
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.clock.install({ time: CLOCK });
+  await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+  await page.goto(`${backend.url}/view/my-inbox`);
+  await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
+  await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
+  return page;
+}
+
+describe('agenda', () => {
+  test('the month shows timed, all-day, multi-day, cross-midnight and weekly events; the day list follows the choice', async ({
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    const page = await openAgenda(browser, backend);
+    expect(await agenda(page).locator('vinto-calendar-month-header .title').textContent()).toBe('December 2026');
+    // a timed event, and the weekly stand-up on Mondays and Wednesdays
+    expect(texts(await chipsOf(page, '2026-12-22'))).toEqual(expect.arrayContaining(['11:00Design review']));
+    for (const day of ['2026-12-21', '2026-12-23', '2026-12-28', '2026-12-30'])
+      expect(texts(await chipsOf(page, day)).join('|')).toContain('Team standup');
+    // a three-day all-day event keeps one row over its three days and not a fourth
+    for (const day of ['2026-12-14', '2026-12-15', '2026-12-16'])
+      expect(await cell(page, day).locator('.chip.is-multiple').count()).toBe(1);
+    expect(await cell(page, '2026-12-17').locator('.chip.is-multiple').count()).toBe(0);
+    // all-day New Year's Eve on its own date; the release night runs past midnight
+    expect(texts(await chipsOf(page, '2026-12-31')).join('|')).toContain("New Year's Eve");
+    for (const day of ['2026-12-18', '2026-12-19'])
+      expect(await cell(page, day).locator('.chip.is-multiple').count()).toBeGreaterThan(0);
+    // the Exchange calendar's event shows too; the cancelled one does not
+    expect(texts(await dayList(page))).toEqual(expect.arrayContaining(['Budget review']));
+    expect(texts(await dayList(page)).join('|')).not.toContain('Vendor demo');
+    await page.screenshot({ path: '/tmp/i32-agenda-month-light.png' });
+
+    await cell(page, '2026-12-22').click();
+    expect(texts(await dayList(page))).toEqual(['Design review']);
+    expect(await agenda(page).locator('.day-title').textContent()).toContain('22 December');
+
+    // the next month is fetched without cursors, and shows the quarterly planning
+    const before = (await eventRequests(backend)).at(-1)!.seq;
+    await agenda(page).getByRole('button', { name: 'Next month' }).click();
+    await expect
+      .poll(() => agenda(page).locator('vinto-calendar-month-header .title').textContent())
+      .toBe('January 2027');
+    await expect.poll(async () => texts(await chipsOf(page, '2027-01-07')).join('|')).toContain('Quarterly planning');
+    const [next] = await eventRequests(backend, before);
+    expect(JSON.parse(next.body)).toEqual(expect.arrayContaining([expect.objectContaining({ historyId: '' })]));
+    expect(decodeURIComponent(next.rawQuery)).toContain('dateTimeStart=2026-12-24T23:00:00.000Z');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.evaluate(() => localStorage.setItem('defaultColorThemeId', 'violet_dark'));
+    const dark = await fetch(`${backend.url}/api/v1/settings/scope`, {
+      method: 'PATCH',
+      headers: AUTH,
+      body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: 'violet', is_dark: 'true' } }),
+    });
+    expect(dark.ok).toBe(true);
+    await page.reload();
+    await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
+    await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
+    await page.screenshot({ path: '/tmp/i32-agenda-month-dark.png' });
+  });
+});
+
+describe('agenda changes', () => {
+  test('a new appointment with a guest and two reminders lands in the grid; changes made elsewhere show after one poll', async ({
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    const page = await openAgenda(browser, backend);
+    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
+    const form = agenda(page).locator('vinto-agenda-form');
+    await form.locator('vinto-text-control input').fill('Roadmap sync');
+    await form.locator('vinto-auto-suggest-control input').fill('Priya');
+    await page
+      .getByRole('option', { name: /Priya Nair/ })
+      .first()
+      .click();
+    await form.locator('.reminders [aria-haspopup="listbox"]').click();
+    await page.getByRole('option', { name: '10 minutes before' }).click();
+    await page.getByRole('option', { name: '1 hour before' }).click();
+    await page.keyboard.press('Escape');
+    await page.screenshot({ path: '/tmp/i32-agenda-form.png' });
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+
+    await expect.poll(async () => texts(await chipsOf(page, '2026-12-29')).join('|')).toContain('14:00Roadmap sync');
+    expect(texts(await dayList(page))).toEqual(expect.arrayContaining(['Roadmap sync', 'Budget review']));
+    const { requests } = await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CreateAppointment');
+    const sent = JSON.parse(requests[0].body) as Record<string, { resources: unknown[] }> & { startTime: string };
+    expect(decodeURIComponent(requests[0].rawQuery)).toContain('calendarInstanceId=cal_1');
+    expect(sent.startTime).toBe('2026-12-29T13:00:00.000Z');
+    expect(sent.remindersInMinutes.resources).toEqual([10, 60]);
+    expect(sent.attendees.resources).toEqual([expect.objectContaining({ email: 'priya.nair@vinto.local' })]);
+
+    // someone else moves one appointment and removes another: the next poll asks with cursors and shows both
+    const since = (await eventRequests(backend)).at(-1)!.seq;
+    await backend.control('appointment', { id: 'ap_3', changes: { subject: 'Northwind onboarding (moved)' } });
+    await backend.control('appointment', { id: 'ap_6', remove: true });
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => texts(await chipsOf(page, '2026-12-30')).join('|')).toContain('Northwind onboarding');
+    await expect.poll(async () => texts(await chipsOf(page, '2026-12-22')).join('|')).not.toContain('Design review');
+    const [poll] = await eventRequests(backend, since);
+    for (const request of JSON.parse(poll.body) as { historyId: string }[]) expect(request.historyId).not.toBe('');
+  });
+
+  test('"All events" cancels a series by its master; another organiser\'s appointment opens read-only', async ({
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    const page = await openAgenda(browser, backend);
+    await cell(page, '2026-12-23').click();
+    await agenda(page).locator('.event', { hasText: 'Partner pipeline review' }).click();
+    const form = agenda(page).locator('vinto-agenda-form');
+    await expect.poll(() => form.locator('vinto-text-control input').isDisabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/i32-agenda-read-only.png' });
+    expect(await agenda(page).getByRole('button', { name: /^Save/ }).count()).toBe(0);
+    expect(await form.locator('.description b').textContent()).toBe('renewals');
+    expect(await form.locator('.description script, .description img[onerror]').count()).toBe(0);
+    expect(await form.locator('.badge.organizer').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/i32-agenda-read-only.png' });
+    await agenda(page).getByRole('button', { name: 'Close' }).click();
+
+    await cell(page, '2026-12-28').click();
+    await agenda(page).locator('.event', { hasText: 'Team standup' }).click();
+    await agenda(page).getByRole('button', { name: 'Cancel: All events' }).click();
+    await expect.poll(async () => texts(await chipsOf(page, '2026-12-30')).join('|')).not.toContain('Team standup');
+    expect(texts(await chipsOf(page, '2026-12-21')).join('|')).not.toContain('Team standup');
+    const { requests } = await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CancelAppointment');
+    expect(requests.map((request) => request.rawQuery)).toEqual(['id=ap_1']);
+  });
+
+  test('free/busy: dragging the proposal two slots changes its label live, and "Ok" writes the snapped times', async ({
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    const page = await openAgenda(browser, backend);
+    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
+    const form = agenda(page).locator('vinto-agenda-form');
+    await form.locator('vinto-auto-suggest-control input').fill('Priya');
+    await page
+      .getByRole('option', { name: /Priya Nair/ })
+      .first()
+      .click();
+    await form.getByRole('button', { name: 'Availability' }).click();
+    const grid = page.locator('vinto-user-availability');
+    const block = grid.locator('.proposal');
+    await expect.poll(() => grid.locator('.loader').count()).toBe(0);
+    await block.scrollIntoViewIfNeeded();
+    expect(await block.locator('.label').textContent()).toMatch(/14:00.*15:00/);
+    const box = (await block.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 2 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 70, { steps: 5 });
+    await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:00.*16:00/);
+    await page.screenshot({ path: '/tmp/i32-availability-drag.png' });
+    await page.mouse.up();
+    await grid.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => grid.count()).toBe(0);
+    await page.screenshot({ path: '/tmp/i32-after-ok.png' });
+    await expect.poll(() => form.locator('vinto-range-chooser').textContent()).toContain('15:00');
+  });
+});

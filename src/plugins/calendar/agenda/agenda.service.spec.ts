@@ -1,0 +1,226 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError, type Observable } from 'rxjs';
+import { CalendarApiService } from '../../../api';
+import { LoggerService } from '../../../platform';
+import type { CalendarInstance } from '../model/calendar-types';
+import { MonthNavigation } from '../month-view/month-navigation';
+import { AgendaService } from './agenda.service';
+import { readEventsAnswer } from './agenda-events';
+import { mapCalendarInstances, toCalendarInstanceMap, type CalendarInstanceMap } from './calendar-instances';
+import { CALENDARS_FAILED, CalendarInstancesLoader } from './calendar-instances-loader';
+
+const row = (id: string, extra: Record<string, unknown> = {}, eventType = 'Updated') => ({
+  appointment: { id, startTime: '2026-12-22T10:00:00.000Z', endTime: '2026-12-22T11:00:00.000Z', ...extra },
+  eventType,
+});
+const result = (calendarInstanceId: string, historyId: string, rows: unknown[]) => ({
+  calendarInstanceId,
+  historyId,
+  events: { resources: rows },
+});
+const calendarsOf = (...ids: string[]): CalendarInstanceMap =>
+  new Map(ids.map((id) => [id, { id, rights: 'Owner', historyId: '' } as CalendarInstance]));
+
+describe('calendar instances', () => {
+  const answer = {
+    resources: [
+      {
+        syncUserId: 'u1',
+        instances: [
+          { id: 'a', isDefault: true, color: '#111' },
+          { id: 'b', isDefault: false, color: '#222' },
+        ],
+      },
+      {
+        syncUserId: 'u2',
+        instances: [
+          { id: 'a', isDefault: true, color: '#333' },
+          { id: 'c', isDefault: true },
+        ],
+      },
+    ],
+  };
+
+  it.each([
+    ['only defaults', { showOnlyDefault: true }, ['a', 'c'], { a: '#333', c: undefined }],
+    [
+      'every calendar with the visibility colours',
+      { calendarVisibilitySettings: { b: { isVisible: true, color: null }, c: { isVisible: true, color: '#abc' } } },
+      ['a', 'b', 'c'],
+      { a: '#333', b: null, c: '#abc' },
+    ],
+  ])('%s, a repeated id keeping its place and the later record', (_, options, ids, colors) => {
+    const map = toCalendarInstanceMap(answer, options)!;
+    expect([...map.keys()]).toEqual(ids);
+    for (const [id, color] of Object.entries(colors)) expect(map.get(id)!.color).toBe(color);
+    expect(map.get('a')).toMatchObject({ syncUserId: 'u2', historyId: '' });
+  });
+
+  it('yields no map for an answer without resources', () => {
+    let value: unknown = 'unset';
+    of({})
+      .pipe(mapCalendarInstances())
+      .subscribe((map) => (value = map));
+    expect(value).toBeUndefined();
+  });
+});
+
+describe('events answers', () => {
+  it('asks for a full refresh when a delta holds a series master, and skips bad rows', () => {
+    const log = vi.fn();
+    const calendars = calendarsOf('a', 'b');
+    calendars.get('a')!.historyId = '5';
+    expect(
+      readEventsAnswer([result('a', '6', [row('m', { instanceType: 'SeriesMaster' })])], calendars, log).kind,
+    ).toBe('refresh');
+    calendars.get('a')!.historyId = '';
+    const read = readEventsAnswer(
+      [
+        result('a', '6', [
+          row('m', { instanceType: 'SeriesMaster' }),
+          row('x'),
+          row('gone', {}, 'Deleted'),
+          { eventType: 'Updated' },
+          row('odd', {}, 'Moved'),
+          row('bad', { startTime: 'soon' }),
+        ]),
+        result('nope', '1', [row('y')]),
+      ],
+      calendars,
+      log,
+    );
+    expect(read.kind === 'entries' && read.entries.map((entry) => [entry.id, entry.isDeleted])).toEqual([
+      ['x', false],
+      ['gone', true],
+    ]);
+    expect(read.kind === 'entries' && [...read.cursors]).toEqual([['a', '6']]);
+    expect(log).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('AgendaService', () => {
+  let api: {
+    Calendar_GetAppointmentEvents: ReturnType<typeof vi.fn>;
+    Calendar_CancelAppointment: ReturnType<typeof vi.fn>;
+    Calendar_UpdateAppointment: ReturnType<typeof vi.fn>;
+    Calendar_CreateAppointment: ReturnType<typeof vi.fn>;
+  };
+  let calendars$: Subject<CalendarInstanceMap | undefined | typeof CALENDARS_FAILED>;
+  let agenda: AgendaService;
+  const sent = () =>
+    api.Calendar_GetAppointmentEvents.mock.calls.map(([args]) => (args as { requestEvents: unknown }).requestEvents);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 29, 12) });
+    api = {
+      Calendar_GetAppointmentEvents: vi.fn(),
+      Calendar_CancelAppointment: vi.fn(() => of({})),
+      Calendar_UpdateAppointment: vi.fn(),
+      Calendar_CreateAppointment: vi.fn(),
+    };
+    calendars$ = new Subject();
+    TestBed.configureTestingModule({
+      providers: [
+        AgendaService,
+        { provide: CalendarApiService, useValue: api },
+        { provide: LoggerService, useValue: { log: vi.fn() } },
+        { provide: CalendarInstancesLoader, useValue: { calendars$ } },
+      ],
+    });
+    agenda = TestBed.inject(AgendaService);
+    agenda.start(calendars$);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('polls with cursors, retries a failed tick with the old cursors, and merges "Deleted" rows', () => {
+    const answers: Observable<unknown>[] = [
+      of([result('a', '7', [row('x'), row('y')])]),
+      throwError(() => new Error('offline')),
+      of([result('a', '8', [row('y', {}, 'Deleted')])]),
+    ];
+    api.Calendar_GetAppointmentEvents.mockImplementation(() => answers.shift()!);
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(0);
+    expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x', 'y']);
+    expect(agenda.isLoadingSignal()).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(agenda.isLoadingSignal()).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(sent()).toEqual([
+      [{ calendarInstanceId: 'a', historyId: '' }],
+      [{ calendarInstanceId: 'a', historyId: '7' }],
+      [{ calendarInstanceId: 'a', historyId: '7' }],
+    ]);
+    expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x']);
+  });
+
+  it('a new month cancels the fetch in flight and asks again without cursors; a master in a delta refreshes once', () => {
+    const slow = new Subject<unknown>();
+    api.Calendar_GetAppointmentEvents.mockReturnValueOnce(of([result('a', '3', [row('x')])])).mockReturnValueOnce(slow);
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(10_000);
+    expect(slow.observed).toBe(true);
+    api.Calendar_GetAppointmentEvents.mockReturnValue(of([result('a', '4', [])]));
+    agenda.handleMonthChanged(MonthNavigation.next);
+    expect(slow.observed).toBe(false);
+    expect(agenda.eventsSignal()).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(sent().at(-1)).toEqual([{ calendarInstanceId: 'a', historyId: '' }]);
+    expect(agenda.calendarDateSignal()).toEqual(new Date(2027, 0, 1));
+
+    api.Calendar_GetAppointmentEvents.mockReturnValueOnce(
+      of([result('a', '5', [row('m', { instanceType: 'SeriesMaster' })])]),
+    );
+    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(1);
+    expect(sent().slice(-2)).toEqual([
+      [{ calendarInstanceId: 'a', historyId: '4' }],
+      [{ calendarInstanceId: 'a', historyId: '' }],
+    ]);
+  });
+
+  it('drops the events of calendars that left the set at once, and shows the empty state without calendars', () => {
+    api.Calendar_GetAppointmentEvents.mockReturnValue(of([result('a', '1', [row('x')]), result('b', '1', [row('y')])]));
+    calendars$.next(calendarsOf('a', 'b'));
+    vi.advanceTimersByTime(0);
+    api.Calendar_GetAppointmentEvents.mockReturnValue(new Subject());
+    calendars$.next(calendarsOf('a'));
+    expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x']);
+    calendars$.next(undefined);
+    expect(agenda.isLoadingSignal()).toBe(false);
+    expect(agenda.calendarsSignal()?.size).toBe(0);
+  });
+
+  it('cancels a whole series by its master id, one occurrence by its own', () => {
+    api.Calendar_GetAppointmentEvents.mockReturnValue(
+      of([result('a', '1', [row('m_1', { masterId: 'm' }), row('m_2', { masterId: 'm' }), row('z')])]),
+    );
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(0);
+    agenda.deleteAppointment({ id: 'm_1', masterId: 'm' }, { deleteType: 'all' });
+    expect(api.Calendar_CancelAppointment).toHaveBeenLastCalledWith({ id: 'm' });
+    expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['z']);
+    agenda.deleteAppointment({ id: 'z', masterId: 'q' }, { deleteType: 'thisEvent' });
+    expect(api.Calendar_CancelAppointment).toHaveBeenLastCalledWith({ id: 'z' });
+    expect(agenda.eventsSignal()).toEqual([]);
+  });
+
+  it('lists a saved appointment in its calendar, and refetches after a whole-series save', () => {
+    api.Calendar_GetAppointmentEvents.mockReturnValue(of([result('a', '1', [row('x')])]));
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(0);
+    api.Calendar_CreateAppointment.mockReturnValue(
+      of({ appointment: { id: 'new', startTime: '2026-12-29T14:00:00.000Z', endTime: '2026-12-29T15:00:00.000Z' } }),
+    );
+    agenda.createAppointment({ subject: 'New', calendarInstance: { id: 'a' } });
+    expect(api.Calendar_CreateAppointment).toHaveBeenCalledWith(expect.objectContaining({ calendarInstanceId: 'a' }));
+    expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x', 'new']);
+    const calls = api.Calendar_GetAppointmentEvents.mock.calls.length;
+    api.Calendar_UpdateAppointment.mockReturnValue(of({ appointment: { id: 'm', instanceType: 'SeriesMaster' } }));
+    agenda.createAppointment({ id: 'm', instanceType: 'SeriesMaster', calendarInstance: { id: 'a' } });
+    vi.advanceTimersByTime(0);
+    expect(api.Calendar_GetAppointmentEvents.mock.calls.length).toBe(calls + 1);
+    expect(sent().at(-1)).toEqual([{ calendarInstanceId: 'a', historyId: '' }]);
+  });
+});

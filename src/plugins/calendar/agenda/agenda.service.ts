@@ -1,0 +1,254 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { startOfMonth } from 'date-fns';
+import { EMPTY, Observable, Subject, catchError, finalize, map, of, switchMap, take, tap, timer } from 'rxjs';
+import { CalendarApiService } from '../../../api';
+import { AppointmentInstanceType, CalendarRight } from '../../../model';
+import { AppConstants, LogLevel, LoggerService } from '../../../platform';
+import type { CalendarDay } from '../model/calendar-day';
+import { CalendarEventViewModel } from '../model/calendar-event-view-model';
+import type { Appointment, CalendarInstance } from '../model/calendar-types';
+import { MonthNavigation } from '../month-view/month-navigation';
+import { eventRange, keepShownCalendars, mergeEntries, moveMonth, readEventsAnswer } from './agenda-events';
+import { AgendaStep, type AppointmentDeleteType } from './agenda-step';
+import { AppointmentActionsService } from './appointment-actions.service';
+import type { CalendarInstanceMap } from './calendar-instances';
+import { CALENDARS_FAILED, CalendarInstancesLoader } from './calendar-instances-loader';
+
+/** A record the appointment form submits: the appointment and the calendar it goes to. */
+export type AppointmentSubmission = Appointment & { readonly calendarInstance?: CalendarInstance | null };
+
+function copyWithoutCursors(calendars: CalendarInstanceMap): CalendarInstanceMap {
+  return new Map([...calendars].map(([id, calendar]) => [id, { ...calendar, historyId: '' }]));
+}
+
+/**
+ * The agenda's state: the shown calendars, the month's events kept current by polling with one cursor
+ * per calendar, the chosen day, and the saves and cancellations of appointments.
+ */
+@Injectable()
+export class AgendaService {
+  private readonly api = inject(CalendarApiService);
+  private readonly logger = inject(LoggerService);
+  private readonly actions = inject(AppointmentActionsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loader = inject(CalendarInstancesLoader);
+
+  /** The first day of the shown month. */
+  readonly calendarDateSignal = signal(startOfMonth(new Date()));
+  /** The chosen day. */
+  readonly selectedDateSignal = signal(new Date());
+  /** The calendars, in the order of the service; null until loaded. */
+  readonly calendarsSignal = signal<CalendarInstanceMap | null>(null);
+  /** The month's events. */
+  readonly eventsSignal = signal<CalendarEventViewModel[]>([]);
+  /** The chosen day's events in row order. */
+  readonly dayEventsSignal = signal<CalendarEventViewModel[]>([]);
+  readonly isLoadingSignal = signal(true);
+  readonly isDeletingSignal = signal(false);
+  /** Whether the calendars could not be loaded. */
+  readonly calendarsFailedSignal = signal(false);
+  readonly stepSignal = signal<AgendaStep>(AgendaStep.list);
+  /** The event the form edits; null for a new appointment. */
+  readonly selectedEventSignal = signal<CalendarEventViewModel | null>(null);
+  readonly calendarListSignal = computed(() => [...(this.calendarsSignal()?.values() ?? [])]);
+  /** Whether some calendar may be written. */
+  readonly hasAnyWriteInstancesSignal = computed(() =>
+    this.calendarListSignal().some((calendar) => calendar.rights === CalendarRight.OWNER),
+  );
+
+  /** The working copy of the calendars, carrying the cursors. */
+  private working: CalendarInstanceMap = new Map();
+  private readonly schedule$ = new Subject<{ date: Date; calendars: CalendarInstanceMap }>();
+
+  /** Starts loading the calendars and polling their events; ends with the owner. */
+  start(
+    calendars$: Observable<CalendarInstanceMap | undefined | typeof CALENDARS_FAILED> = this.loader.calendars$,
+  ): void {
+    calendars$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((calendars) => this.useCalendars(calendars));
+    this.schedule$
+      .pipe(
+        switchMap(({ date, calendars }) =>
+          timer(0, AppConstants.APPOINTMENT_SYNC_INTERVAL).pipe(switchMap(() => this.fetch$(date, calendars))),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+    this.actions.masterDeleted$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
+    this.actions.appointmentDeleted$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((appointment) => this.deleteAppointment(appointment));
+  }
+
+  /** Fetches the shown range again without cursors, after emptying the list. */
+  refresh(): void {
+    this.isLoadingSignal.set(true);
+    this.dayEventsSignal.set([]);
+    const calendars = this.calendarsSignal();
+    if (calendars) {
+      this.working = copyWithoutCursors(calendars);
+      this.eventsSignal.set([]);
+      this.schedule$.next({ date: this.calendarDateSignal(), calendars: this.working });
+    }
+  }
+
+  handleMonthChanged(navigation: MonthNavigation): void {
+    if (navigation === MonthNavigation.today) {
+      this.calendarDateSignal.set(startOfMonth(new Date()));
+      this.selectedDateSignal.set(new Date());
+    } else {
+      const months = navigation === MonthNavigation.next ? 1 : -1;
+      this.calendarDateSignal.set(moveMonth(this.calendarDateSignal(), months));
+      this.selectedDateSignal.set(moveMonth(this.selectedDateSignal(), months));
+    }
+    this.refresh();
+  }
+
+  handleDayClicked(day: CalendarDay): void {
+    this.dayEventsSignal.set(day.slotsEvents.filter((event): event is CalendarEventViewModel => !!event));
+    this.selectedDateSignal.set(day.date);
+  }
+
+  editEvent(event: CalendarEventViewModel): void {
+    this.selectedEventSignal.set(event);
+    this.stepSignal.set(AgendaStep.create);
+  }
+
+  createEvent(): void {
+    this.selectedEventSignal.set(null);
+    this.stepSignal.set(AgendaStep.create);
+  }
+
+  /** Back to the month without saving. */
+  closeForm(): void {
+    this.stepSignal.set(AgendaStep.list);
+  }
+
+  /** Sends a new or changed appointment; the saved one replaces its entry. */
+  createAppointment(record: AppointmentSubmission): void {
+    this.isLoadingSignal.set(true);
+    const calendar = record.calendarInstance ?? null;
+    const request$ = record.id
+      ? this.api.Calendar_UpdateAppointment({ appointment: record })
+      : this.api.Calendar_CreateAppointment({ appointment: record, calendarInstanceId: calendar?.id });
+    const isMasterSave = !!record.id && record.instanceType === AppointmentInstanceType.SERIES_MASTER;
+    (request$ as Observable<{ appointment?: Appointment } | null>)
+      .pipe(
+        take(1),
+        finalize(() => {
+          this.isLoadingSignal.set(false);
+          this.stepSignal.set(AgendaStep.list);
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => {
+          // the service answers a series save with the master only: fetch the occurrences' new times
+          if (isMasterSave) return this.refresh();
+          const saved = answer?.appointment;
+          if (!saved?.id || !calendar) return;
+          const entry = new CalendarEventViewModel(saved, this.calendarsSignal()?.get(calendar.id) ?? calendar);
+          this.eventsSignal.update((list) => [...list.filter((item) => item.id !== saved.id), entry]);
+        },
+        error: (error: unknown) => this.logFailure('saving an appointment', error),
+      });
+  }
+
+  /** Cancels an appointment: "all" cancels its whole series by the master's id. */
+  deleteAppointment(appointment: Appointment, options: { deleteType?: AppointmentDeleteType } = {}): void {
+    const all = options.deleteType === 'all' && !!appointment.masterId;
+    const id = all ? appointment.masterId : appointment.id;
+    if (!id) return;
+    this.isDeletingSignal.set(true);
+    (this.api.Calendar_CancelAppointment({ id }) as Observable<unknown>)
+      .pipe(
+        take(1),
+        finalize(() => {
+          this.isDeletingSignal.set(false);
+          this.stepSignal.set(AgendaStep.list);
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: () =>
+          this.eventsSignal.update((list) =>
+            list.filter((entry) =>
+              all ? entry.appointment.masterId !== appointment.masterId : entry.id !== appointment.id,
+            ),
+          ),
+        error: (error: unknown) => this.logFailure('cancelling an appointment', error),
+      });
+  }
+
+  /** Removes an entry, or publishes a removed series. */
+  deleteAppointmentFromList(appointment: Appointment, isMaster: boolean): void {
+    if (isMaster) this.actions.masterDeleted$.next(appointment);
+    else this.eventsSignal.update((list) => list.filter((entry) => entry.id !== appointment.id));
+  }
+
+  private useCalendars(calendars: CalendarInstanceMap | undefined | typeof CALENDARS_FAILED): void {
+    if (calendars === CALENDARS_FAILED || calendars === undefined) {
+      // nothing to poll: show the empty state rather than an endless loader
+      if (calendars === undefined) this.log('a calendar answer without accounts', null);
+      this.calendarsFailedSignal.set(calendars === CALENDARS_FAILED);
+      this.calendarsSignal.set(calendars === undefined ? new Map() : this.calendarsSignal());
+      this.isLoadingSignal.set(false);
+      return;
+    }
+    this.calendarsFailedSignal.set(false);
+    this.calendarsSignal.set(calendars);
+    // calendars that left the set take their events with them at once
+    this.eventsSignal.update((list) => keepShownCalendars(list, calendars));
+    this.working = copyWithoutCursors(calendars);
+    this.schedule$.next({ date: this.calendarDateSignal(), calendars: this.working });
+  }
+
+  private fetch$(date: Date, calendars: CalendarInstanceMap): Observable<unknown> {
+    if (!calendars.size) {
+      this.eventsSignal.set([]);
+      this.isLoadingSignal.set(false);
+      return EMPTY;
+    }
+    const requestEvents = [...calendars.values()].map((calendar) => ({
+      calendarInstanceId: calendar.id,
+      historyId: calendar.historyId ?? '',
+    }));
+    return (this.api.Calendar_GetAppointmentEvents({ ...eventRange(date), requestEvents }) as Observable<unknown>).pipe(
+      map((answer) => readEventsAnswer(answer, calendars, (reason, row) => this.log(reason, row))),
+      tap((result) => {
+        if (result.kind === 'refresh') return this.refresh();
+        for (const [id, cursor] of result.cursors) {
+          const calendar = calendars.get(id);
+          if (calendar) calendar.historyId = cursor;
+        }
+        this.eventsSignal.update((list) => mergeEntries(list, result.entries));
+        this.isLoadingSignal.set(false);
+      }),
+      // a failed poll keeps the schedule: the next tick asks again with the same cursors
+      catchError((error: unknown) => {
+        this.isLoadingSignal.set(false);
+        this.logFailure('fetching calendar events', error);
+        return of(null);
+      }),
+    );
+  }
+
+  private log(reason: string, row: unknown): void {
+    this.logger.log({ message: `Agenda skipped ${reason}: ${safeJson(row)}`, level: LogLevel.WARN });
+  }
+
+  private logFailure(what: string, error: unknown): void {
+    this.logger.log({
+      message: `Agenda failed ${what}: ${String((error as Error)?.message ?? error)}`,
+      level: LogLevel.WARN,
+    });
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value)?.slice(0, 300) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,102 @@
+import { CalendarEventViewModel } from '../model/calendar-event-view-model';
+import {
+  attendeeStatuses,
+  busyBlocks,
+  dateToPixel,
+  durationInSlots,
+  groupByTop,
+  slotToDate,
+  unavailableUserText,
+  unavailableUsers,
+  workingHoursToBusyBlocks,
+} from './availability-rules';
+
+const at = (h: number, m = 0, s = 0, ms = 0) => new Date(2026, 11, 29, h, m, s, ms);
+const ME = 'demo@vinto.local';
+
+describe('free/busy grid', () => {
+  it.each([
+    [10, 1],
+    [45, 2],
+    [60, 2],
+    [24 * 60 + 30, 48],
+  ])('a %i-minute proposal takes %i slots', (minutes, slots) => {
+    expect(durationInSlots({ from: at(9), to: new Date(at(9).getTime() + minutes * 60_000) })).toBe(slots);
+  });
+
+  it('maps times to pixels, one per minute, and slots to times on either side of the day', () => {
+    expect(dateToPixel(at(9, 30))).toBe(570);
+    expect(slotToDate(at(14), 3)).toEqual(at(1, 30));
+    expect(slotToDate(at(14), -1)).toEqual(new Date(2026, 11, 28, 23, 30));
+    expect(durationInSlots({ from: null, to: at(1) })).toBe(0);
+  });
+
+  it('blocks the hours outside working hours, and never breaks on malformed entries', () => {
+    const blocks = workingHoursToBusyBlocks(
+      { identificator: 'a@x', workingHour: { startTime: '09:00:00', endTime: '17:00:00' } },
+      at(12),
+    );
+    expect(blocks.map((block) => [block.top, block.height])).toEqual([
+      [0, 540],
+      [1020, dateToPixel(at(23, 59, 59, 999)) - 1020],
+    ]);
+    const allDay = workingHoursToBusyBlocks(
+      { identificator: 'a@x', workingHour: { startTime: '00:00:00', endTime: '23:59:59' } },
+      at(12),
+    );
+    expect(allDay).toHaveLength(1);
+    expect(allDay[0].height).toBeLessThan(1);
+    expect(workingHoursToBusyBlocks({ identificator: 'a@x' }, at(12))).toEqual([]);
+    expect(
+      workingHoursToBusyBlocks({ identificator: 'a@x', workingHour: { startTime: '9am', endTime: 'x' } }, at(12)),
+    ).toEqual([]);
+    expect(
+      busyBlocks([], [{ identificator: 'a@x', busyPeriods: [{ startTime: 'nope', endTime: '' }] }, {} as never], ME),
+    ).toEqual([]);
+  });
+
+  it('counts real overlaps only: touching ends, deleted and all-day own events do not make anyone busy', () => {
+    const calendar = { id: 'c', color: '#f00' };
+    const own = [
+      new CalendarEventViewModel({ id: '1', startTime: at(8).toISOString(), endTime: at(9).toISOString() }, calendar),
+      new CalendarEventViewModel(
+        { id: '2', startTime: at(9).toISOString(), endTime: at(10).toISOString() },
+        calendar,
+        true,
+      ),
+      new CalendarEventViewModel(
+        { id: '3', startTime: '2026-12-29T00:00:00.000Z', endTime: '2026-12-30T00:00:00.000Z', isAllDay: true },
+        calendar,
+      ),
+    ];
+    const entries = [
+      { identificator: 'priya@x', busyPeriods: [{ startTime: at(9).toISOString(), endTime: at(10).toISOString() }] },
+      { identificator: 'liam@x', workingHour: { startTime: '09:00:00', endTime: '17:00:00' }, busyPeriods: [] },
+    ];
+    const blocks = [
+      ...busyBlocks(own, entries, ME),
+      ...entries.flatMap((entry) => workingHoursToBusyBlocks(entry, at(12))),
+    ];
+    expect([...groupByTop(busyBlocks(own, entries, ME)).keys()]).toEqual([480, 540]);
+    expect(unavailableUsers({ from: at(10), to: at(10, 30) }, blocks)).toEqual([]);
+    expect(unavailableUsers({ from: at(8, 30), to: at(9, 30) }, blocks)).toEqual([ME, 'priya@x', 'liam@x']);
+    expect(unavailableUsers({ from: at(9), to: at(10) }, blocks)).toEqual(['priya@x']);
+    const people = [{ email: 'priya@x' }, { email: 'liam@x' }, { email: 'ghost@x' }];
+    expect(attendeeStatuses(people, { email: ME }, ['priya@x'], entries).map((status) => status.hoverTooltip)).toEqual([
+      'Unavailable',
+      'Available',
+      'Unknown',
+      'Available',
+    ]);
+  });
+
+  it.each([
+    [[ME, 'a', 'b'], "You and 2 others aren't available"],
+    [[ME, 'a'], "You and 1 other aren't available"],
+    [[ME], 'You are not available'],
+    [['a'], "1 person isn't available"],
+    [['a', 'b', 'c'], "3 people aren't available"],
+  ])('%j gives "%s"', (users, text) => {
+    expect(unavailableUserText(users, ME)).toBe(text);
+  });
+});

@@ -1,0 +1,180 @@
+import { endOfDay, startOfDay } from 'date-fns';
+import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
+
+export const TOTAL_SLOTS = 48;
+export const SLOT_HEIGHT = 30;
+export const SLOTS_PER_HOUR = 2;
+export const HOURS_PER_DAY = 24;
+export const PX_PER_MINUTE = SLOT_HEIGHT / (60 / SLOTS_PER_HOUR);
+/** The colour of others' busy time: the danger colour at 34 %. */
+export const BUSY_COLOR = 'rgba(var(--theme-color-danger-rgb), var(--opacity-34))';
+
+/** One person's free/busy answer. */
+export interface FreeBusyEntry {
+  readonly identificator?: string;
+  readonly busyPeriods?: readonly { readonly startTime?: string; readonly endTime?: string }[] | null;
+  readonly workingHour?: { readonly startTime?: string; readonly endTime?: string } | null;
+}
+
+/** A stretch of time that makes someone busy, placed on the grid. */
+export interface BusyBlock {
+  readonly top: number;
+  readonly height: number;
+  readonly color: string;
+  readonly userIdentificator: string;
+  readonly from: Date;
+  readonly to: Date;
+  readonly event?: CalendarEventViewModel;
+}
+
+/** A proposed start and end. */
+export interface EventTime {
+  readonly from: Date | null;
+  readonly to: Date | null;
+}
+
+/** Minutes since the date's own midnight, in pixels. */
+export function dateToPixel(date: Date): number {
+  const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  return ((date.getTime() - midnight) / 1000 / 60) * PX_PER_MINUTE;
+}
+
+function minutesBetween(from: Date, to: Date): number {
+  return (to.getTime() - from.getTime()) / 60_000;
+}
+
+/** The proposal's length in whole slots (halves up), between 1 and 48; 0 without both ends. */
+export function durationInSlots(time: EventTime): number {
+  if (!time.from || !time.to) return 0;
+  const minutes = Math.trunc(Math.abs(minutesBetween(time.from, time.to)));
+  return Math.min(TOTAL_SLOTS, Math.max(1, Math.floor(minutes / 30 + 0.5)));
+}
+
+/** The midnight of the proposal's start day plus 30 minutes per slot (unbounded either way). */
+export function slotToDate(dayOf: Date, slot: number): Date {
+  return new Date(startOfDay(dayOf).getTime() + slot * 30 * 60_000);
+}
+
+function block(from: Date, to: Date, color: string, user: string, event?: CalendarEventViewModel): BusyBlock {
+  return {
+    top: dateToPixel(from),
+    height: minutesBetween(from, to) * PX_PER_MINUTE,
+    color,
+    userIdentificator: user,
+    from,
+    to,
+    ...(event ? { event } : {}),
+  };
+}
+
+/** Own events (not deleted, not all-day) then the attendees' busy periods. */
+export function busyBlocks(
+  myEvents: readonly CalendarEventViewModel[],
+  entries: readonly FreeBusyEntry[],
+  userEmail: string,
+): BusyBlock[] {
+  const blocks: BusyBlock[] = [];
+  for (const event of myEvents) {
+    if (event.isDeleted || event.isAllDay || !event.hasValidDates) continue;
+    blocks.push(block(event.startDate, event.endDate, event.color, userEmail, event));
+  }
+  for (const entry of entries) {
+    for (const period of entry?.busyPeriods ?? []) {
+      const from = new Date(String(period?.startTime));
+      const to = new Date(String(period?.endTime));
+      if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) continue;
+      blocks.push(block(from, to, BUSY_COLOR, String(entry.identificator ?? ''), undefined));
+    }
+  }
+  return blocks;
+}
+
+/** An "HH:mm:ss" text as that time on the day; none when malformed. */
+function timeOfDay(text: unknown, day: Date): Date | null {
+  const match = /^(\d{2}):(\d{2}):(\d{2})$/.exec(String(text));
+  if (!match) return null;
+  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);
+}
+
+/** The hours outside an entry's working hours on the shown day; none without working hours. */
+export function workingHoursToBusyBlocks(entry: FreeBusyEntry, day: Date): BusyBlock[] {
+  const hours = entry?.workingHour;
+  if (!hours) return [];
+  const start = timeOfDay(hours.startTime, day);
+  const end = timeOfDay(hours.endTime, day);
+  if (!start || !end) return [];
+  const dayStart = startOfDay(day);
+  const dayEnd = endOfDay(day);
+  const user = String(entry.identificator ?? '');
+  const blocks: BusyBlock[] = [];
+  if (start > dayStart)
+    blocks.push({ ...block(dayStart, start, BUSY_COLOR, user), height: dateToPixel(start) - dateToPixel(dayStart) });
+  if (end < dayEnd)
+    blocks.push({ ...block(end, dayEnd, BUSY_COLOR, user), height: dateToPixel(dayEnd) - dateToPixel(end) });
+  return blocks;
+}
+
+/** Blocks grouped by their top, in building order. */
+export function groupByTop(blocks: readonly BusyBlock[]): Map<number, BusyBlock[]> {
+  const groups = new Map<number, BusyBlock[]>();
+  for (const item of blocks) {
+    const group = groups.get(item.top);
+    if (group) group.push(item);
+    else groups.set(item.top, [item]);
+  }
+  return groups;
+}
+
+/** Everyone a block really overlaps the proposal for (touching ends do not count), each once. */
+export function unavailableUsers(time: EventTime, blocks: readonly BusyBlock[]): string[] {
+  const { from, to } = time;
+  if (!from || !to) return [];
+  const users: string[] = [];
+  for (const item of blocks) {
+    const overlaps = !(item.to <= from) && !(item.from >= to);
+    if (overlaps && !users.includes(item.userIdentificator)) users.push(item.userIdentificator);
+  }
+  return users;
+}
+
+/** The sentence under the proposal's time while someone is unavailable. */
+export function unavailableUserText(unavailable: readonly string[], userEmail: string): string {
+  const me = unavailable.includes(userEmail);
+  if (me && unavailable.length > 1) {
+    const others = unavailable.length - 1;
+    return `You and ${others} other${others > 1 ? 's' : ''} aren't available`;
+  }
+  if (me) return 'You are not available';
+  return unavailable.length === 1 ? "1 person isn't available" : `${unavailable.length} people aren't available`;
+}
+
+/** A person's state in the footer. */
+export interface AttendeeStatus<T> {
+  readonly attendee: T;
+  readonly atomType: 'danger' | 'medium' | 'success';
+  readonly hoverTooltip: string;
+}
+
+/** Each attendee, then the user: Unavailable, Unknown (no answer with busy periods) or Available. */
+export function attendeeStatuses<T extends { email?: string }>(
+  attendees: readonly T[],
+  user: T | null,
+  unavailable: readonly string[],
+  entries: readonly FreeBusyEntry[],
+): AttendeeStatus<T>[] {
+  const people = user ? [...attendees, user] : [...attendees];
+  const lower = (value: unknown): string => String(value ?? '').toLowerCase();
+  return people.map((person) => {
+    const email = lower(person.email);
+    if (unavailable.some((item) => lower(item) === email))
+      return { attendee: person, atomType: 'danger', hoverTooltip: 'Unavailable' };
+    const isUser = !!user && lower(user.email) === email;
+    const answered = entries.some(
+      (entry) => lower(entry?.identificator) === email && entry.busyPeriods !== undefined && entry.busyPeriods !== null,
+    );
+    if (!isUser && !answered) return { attendee: person, atomType: 'medium', hoverTooltip: 'Unknown' };
+    return { attendee: person, atomType: 'success', hoverTooltip: 'Available' };
+  });
+}
