@@ -173,7 +173,8 @@ describe('quick search dialog', () => {
     await openDialog(page);
     await page.keyboard.type('Anna Keller');
     await page.locator(`${DIALOG} [data-section="participants"] .row`, { hasText: 'Anna Keller' }).first().click();
-    await expect.poll(() => address(page)).toBe('/search/participants?participantId=user_2001');
+    // (with the first conversation the two-column list opens)
+    await expect.poll(() => address(page)).toMatch(/^\/search\/participants(\/C_\d+)?\?participantId=user_2001$/);
 
     await openDialog(page);
     await page.keyboard.type('invoice ');

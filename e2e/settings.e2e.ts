@@ -166,12 +166,13 @@ describe('settings area', () => {
     await openTab(page, 'Calendar settings');
     const rows = page.locator('vinto-calendar-settings [data-calendar]');
     await rows.first().waitFor();
-    // the personal inbox's default first, then the answer's order; Partner Success syncs no more
-    expect(await rows.evaluateAll((list) => list.map((row) => row.getAttribute('data-calendar')))).toEqual([
-      'cal_1',
-      'cal_3',
-      'cal_2',
-    ]);
+    // the personal inbox's default first, then the answer's order (the agenda's calendars among them);
+    // Partner Success syncs no more
+    const listed = await rows.evaluateAll((list) => list.map((row) => row.getAttribute('data-calendar')));
+    expect(listed[0]).toBe('cal_1');
+    expect(listed).toEqual(expect.arrayContaining(['cal_3', 'cal_2']));
+    expect(listed.indexOf('cal_3')).toBeLessThan(listed.indexOf('cal_2'));
+    expect(listed).not.toContain('cal_4');
     const shown = page.locator('[data-calendar="cal_1"] vinto-toggle-switch-control button').first();
     expect(await shown.getAttribute('aria-checked')).toBe('true');
     await page.screenshot({ path: '.shots/settings-calendar-light.png' });
@@ -183,7 +184,8 @@ describe('settings area', () => {
       .toContainEqual(expect.objectContaining({ scopeName: 'calendar' }));
     const [patch] = (await requests(backend, 'Settings_PatchScopeSettings')).slice(-1);
     const visibility = JSON.parse(JSON.parse(patch.body).keyValues.visibility);
-    expect(Object.keys(visibility)).toEqual(['cal_1', 'cal_3', 'cal_2']);
+    // the agenda's own calendars of the seed are written along
+    expect(Object.keys(visibility)).toEqual(expect.arrayContaining(['cal_1', 'cal_3', 'cal_2']));
     expect(visibility.cal_1).toEqual({ color: '#6C4CE0', hasNotifications: false, isVisible: false });
 
     // the colour picker opens from the swatch and a pick is written like any change
