@@ -118,15 +118,13 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     this.detailId.set(this.readDetailId());
     this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event instanceof NavigationStart) this.isNavigatingSignal.set(true);
-      else if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError)
+      else if (event instanceof NavigationCancel || event instanceof NavigationError)
         this.isNavigatingSignal.set(false);
+      else if (event instanceof NavigationEnd) {
+        this.detailId.set(this.readDetailId());
+        this.isNavigatingSignal.set(false);
+      }
     });
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.detailId.set(this.readDetailId()));
     this.destroyRef.onDestroy(() => this.loadMore.complete());
 
     effect(() => {
