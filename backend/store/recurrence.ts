@@ -1,4 +1,9 @@
-import { RRule, type Options as RRuleOptions, type Weekday } from 'rrule';
+import * as rrule from 'rrule';
+import type { Options as RRuleOptions, Weekday } from 'rrule';
+
+// Node loads the library's CommonJS build, whose names it cannot see ahead (they arrive on `default`);
+// bundlers and the test runner load its ES build with named exports.
+const { RRule } = (rrule as unknown as { default?: typeof rrule }).default ?? rrule;
 import { resourcesOf } from './records';
 import type { Json } from './types';
 
