@@ -29,9 +29,8 @@ interface LoginScreen {
     <modal
       #loginDialog
       modalClass="login-modal"
-      title="Add account"
+      [isFullscreen]="true"
       [closeOnOutsideClick]="false"
-      [hideCloseButton]="false"
       (onClose)="onModalClose()"
     >
       <div modalContent>
