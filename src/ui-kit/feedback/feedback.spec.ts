@@ -78,6 +78,13 @@ describe('ToastService', () => {
     expect(toasts.toastsSignal()).toEqual([]);
   });
 
+  it('ends a toast that stands for a deadline on time even while the pointer holds it', () => {
+    const deadline = toasts.info({ title: 'Sending', duration: 1000, endsOnTime: true });
+    toasts.pause(deadline);
+    vi.advanceTimersByTime(1000);
+    expect(toasts.toastsSignal()).toEqual([]);
+  });
+
   it('runs the action of a toast once and closes it; keeps at most four toasts', () => {
     const run = vi.fn();
     const handle = toasts.show({ text: 'Archived', action: { label: 'Undo', run } });

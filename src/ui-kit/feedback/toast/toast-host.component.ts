@@ -19,6 +19,7 @@ const KIND_ICONS: Readonly<Record<ToastKind, string>> = {
       <div
         class="toast"
         [class]="toast.kind"
+        [class.ends-on-time]="toast.endsOnTime"
         [attr.role]="toast.kind === 'error' ? 'alert' : 'status'"
         (mouseenter)="service.pause(toast)"
         (mouseleave)="service.resume(toast)"

@@ -95,6 +95,7 @@ export class ToastService implements OnDestroy {
 
   /** Holds a toast's countdown (while the pointer or the focus is on it). */
   pause(handle: ToastHandle): void {
+    if (this.toasts().find((toast) => toast.id === handle.id)?.endsOnTime) return;
     const timer = this.timers.get(handle.id);
     if (!timer?.handle) return;
     clearTimeout(timer.handle);
@@ -129,6 +130,7 @@ export class ToastService implements OnDestroy {
       isClosable: options.isClosable ?? true,
       showProgress: !!options.showProgress && duration !== null,
       duration,
+      endsOnTime: !!options.endsOnTime,
     };
     const overflow = [...this.toasts(), toast];
     for (const dropped of overflow.slice(0, Math.max(0, overflow.length - MAX_VISIBLE_TOASTS))) {

@@ -25,6 +25,11 @@ export interface ToastOptions {
   readonly isPermanent?: boolean;
   /** A button inside the toast (undo, open, retry). */
   readonly link?: ToastLink;
+  /**
+   * Whether the toast ends at its time even while the pointer or the focus is on it: for a countdown that
+   * stands for something happening elsewhere at that moment (a scheduled send), which hovering cannot hold.
+   */
+  readonly endsOnTime?: boolean;
 }
 
 /** Options of `show`: the short form. */
@@ -56,6 +61,8 @@ export interface Toast {
   readonly showProgress: boolean;
   /** Time it stays in ms; null while permanent. */
   readonly duration: number | null;
+  /** Whether hovering or focusing it leaves its countdown running. */
+  readonly endsOnTime: boolean;
 }
 
 /** Default time on screen per kind, in ms. */

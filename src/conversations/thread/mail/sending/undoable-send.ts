@@ -38,6 +38,7 @@ export class UndoableSend {
       duration,
       showProgress: true,
       isClosable: false,
+      endsOnTime: true,
       link: {
         text: UNDO_TEXT,
         actionFn: () => {
