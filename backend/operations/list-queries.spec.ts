@@ -138,3 +138,18 @@ describe('conversation records', () => {
     expect((await list({})).resources.filter((record) => record.attachmentCount === 0)[0].attachments).toEqual([]);
   });
 });
+
+describe('conversation records', () => {
+  it('name the kind of every group they are shared with, so a row can name its inbox', async () => {
+    const page = await list({});
+    const groups = page.resources.flatMap(
+      (record) =>
+        (record as unknown as { shareList: { resources: { $type: string; groupSubType?: string }[] } }).shareList
+          .resources,
+    );
+    const shared = groups.filter((contact) => contact.$type === 'Group');
+    expect(shared.length).toBeGreaterThan(0);
+    expect(shared.every((group) => typeof group.groupSubType === 'string')).toBe(true);
+    expect(shared.map((group) => group.groupSubType)).toContain('PersonalInbox');
+  });
+});

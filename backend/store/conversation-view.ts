@@ -274,6 +274,26 @@ export function effectiveHistoryId(conversation: StoredConversation, userId: str
 }
 
 /** The `Conversation` record a user sees. */
+/**
+ * A conversation's share list as sent: group entries carry their group's kinds, which stored lists (and
+ * older seed records) may lack.
+ */
+export function shareListFor(store: Store, conversation: StoredConversation): Json {
+  return resourceList(
+    conversation.shareList.map((contact) => {
+      const group = contact.$type === 'Group' ? store.groups.get(String(contact.id)) : undefined;
+      return group ? { ...contactRef(group), ...clone(contact), ...kindsOf(group) } : clone(contact);
+    }),
+  );
+}
+
+function kindsOf(group: Json): Json {
+  const kinds: Json = {};
+  if (group.groupType !== undefined) kinds.groupType = group.groupType;
+  if (group.groupSubType !== undefined) kinds.groupSubType = group.groupSubType;
+  return kinds;
+}
+
 export function conversationFor(
   store: Store,
   conversation: StoredConversation,
@@ -321,7 +341,7 @@ export function conversationFor(
     name: conversation.name,
     created: conversation.created,
     revision: String(history),
-    shareList: resourceList(conversation.shareList.map(clone)),
+    shareList: shareListFor(store, conversation),
     sharedTags: listOfTags(
       parent,
       conversation.sharedTags.map((tag) =>

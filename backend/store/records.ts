@@ -27,6 +27,11 @@ export function contactRef(record: Json): Json {
     ref.displayName = record.displayName;
     ref.email = record.email;
   }
+  // Clients tell an inbox from a team by these without fetching the group.
+  if (record.$type === 'Group') {
+    if (record.groupType !== undefined) ref.groupType = record.groupType;
+    if (record.groupSubType !== undefined) ref.groupSubType = record.groupSubType;
+  }
   return ref;
 }
 

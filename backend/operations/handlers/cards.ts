@@ -2,7 +2,7 @@ import { ServiceError } from '../../http/operation';
 import { directChatId } from '../../store/badge-counts';
 import { touch } from '../../store/conversation-actions';
 import { runConversationQuery, type ConversationQuery } from '../../store/conversation-query';
-import { canSee, commentFor, ensureState } from '../../store/conversation-view';
+import { canSee, commentFor, ensureState, shareListFor } from '../../store/conversation-view';
 import { clone, contactRef, isRecord, listOfTags, resourceList, resourcesOf, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json, StoredConversation } from '../../store/types';
@@ -33,7 +33,7 @@ export function cardRecord(
     modifiedDate: conversation.modifiedDate,
     revision: String(conversation.revision),
     author: comments[0]?.record.author,
-    shareList: resourceList(conversation.shareList.map(clone)),
+    shareList: shareListFor(store, conversation),
     sharedTags: listOfTags(parent, conversation.sharedTags.map(clone), conversation.historyId),
     tags: listOfTags(parent, (state?.tags ?? []).map(clone), state?.historyId ?? 0),
     comments: resourceList(
