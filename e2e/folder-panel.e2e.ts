@@ -93,7 +93,7 @@ describe('folder panel', () => {
     await form.waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
     await form.locator('.error').waitFor();
-    await form.getByLabel('Folder name').fill('Q4');
+    await form.getByRole('textbox').fill('Q4');
     await page.getByRole('button', { name: 'Save' }).click();
     await form.waitFor({ state: 'detached' });
     const created = await requests(backend, 'SharedTag_CreateSharedTag');
@@ -121,7 +121,7 @@ describe('folder panel', () => {
     await panel(page).getByRole('button', { name: 'Expand Acme' }).click();
     await panel(page).getByRole('button', { name: 'Actions for Q3' }).click();
     await page.locator('vinto-dropdown-menu .row', { hasText: 'Move to folder' }).click();
-    await page.locator('vinto-dropdown-menu .row', { hasText: /^\s*Root\s*$/ }).click();
+    await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Root', exact: true }).click();
     await expect.poll(async () => (await requests(backend, 'SharedTag_UpdateSharedTag')).length).toBe(1);
     const [update] = await requests(backend, 'SharedTag_UpdateSharedTag');
     expect(JSON.parse(update!.body)).toMatchObject({ id: 'ST::folder::f_333', name: 'Q3' });

@@ -59,8 +59,8 @@ describe('purge rules', () => {
     await second.locator('.kind button').click();
     await page.getByRole('option', { name: 'Category', exact: true }).click();
     await second.locator('.values button').click();
-    await page.locator('vinto-purge-category-picker').getByRole('button', { name: 'Priority' }).click();
-    await page.locator('vinto-purge-category-picker').getByRole('button', { name: 'High' }).click();
+    await page.locator('vinto-shared-tag-category-dropdown').getByRole('button', { name: 'Priority' }).click();
+    await page.locator('vinto-shared-tag-category-dropdown').getByRole('button', { name: 'High' }).click();
     await expect.poll(() => second.locator('.values').textContent()).toContain('High');
     await shot(page, 'rule-form');
 

@@ -253,7 +253,7 @@ describe('settings area', () => {
     const rows = page.locator('vinto-shared-label-tags [data-label]');
     await rows.first().waitFor();
     await page.getByRole('button', { name: 'Add new label' }).click();
-    await page.locator('vinto-shared-tag-form input').first().fill('Escalated');
+    await page.locator('vinto-label-form input').first().fill('Escalated');
     await page.getByRole('button', { name: 'Save' }).click();
     // the seed has an "escalated" of its own: names are matched exactly
     await page.locator('vinto-shared-label-tags .row-title', { hasText: /^Escalated$/ }).waitFor();
@@ -261,7 +261,7 @@ describe('settings area', () => {
     const row = page.locator('vinto-shared-label-tags [data-label]').filter({ hasText: /^\s*Escalated\s*$/ });
     await row.locator('.row-menu').click();
     await page.getByRole('menuitem', { name: 'Edit tag' }).click();
-    await page.locator('vinto-shared-tag-form input').first().fill('Escalated to L2');
+    await page.locator('vinto-label-form input').first().fill('Escalated to L2');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.locator('vinto-shared-label-tags .row-title', { hasText: 'Escalated to L2' }).waitFor();
 

@@ -34,7 +34,6 @@ export * from './signatures/signature-form.component';
 export * from './signatures/signature-list';
 export * from './signatures/signatures-index.component';
 export * from './canned-responses/canned-response-dropdown.component';
-export * from './labels/shared-tags-operations.service';
 export * from './controls/table/not-set.component';
 export * from './controls/table/paged-table.component';
 export * from './controls/table/table-column.directive';

@@ -35,8 +35,6 @@ export * from './folder-view/channel-folder-navigation.component';
 export * from './folders/conversation-drag-data';
 export * from './folders/folder-pins';
 export * from './folders/folder-dropdown-items';
-export * from './folders/folder-name-form.component';
-export * from './folders/folder-operations.service';
 export * from './folders/folder-tree.component';
 export * from './folders/folder-panel.component';
 export * from './jump/jump-to-channels-dialog.component';

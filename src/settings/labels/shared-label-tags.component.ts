@@ -4,8 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { catchError, filter, of, switchMap } from 'rxjs';
 import { SharedTagActionsService, UserAuthService } from '../../core';
 import type { SharedTagModel } from '../../model';
-import { SmartLabelSharedTagApiService } from '../../shell';
-import { SharedTagsOperationsService } from './shared-tags-operations.service';
+import { SharedTagsOperationsService, SmartLabelSharedTagApiService } from '../../shell';
 import {
   ButtonComponent,
   ClickDropdownDirective,

@@ -19,6 +19,7 @@ import {
   CustomDropdownService,
   DialogService,
   IconComponent,
+  type DropdownPlacement,
 } from '../../ui-kit';
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from '../main/account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from '../main/account-actions.service';
@@ -32,6 +33,18 @@ import { ImpersonateUserFormComponent } from '../impersonation/impersonate-user-
 import { SwitchWorkspaceDialogContentComponent } from './switch-workspace-dialog-content.component';
 
 export { reloadWindow } from './reload-window';
+
+/**
+ * Where the account menu opens: the given positions when there are any; else below the avatar-only
+ * trigger (it sits high in a rail), above the full one (it sits at the sidebar's foot).
+ */
+export function accountMenuPlacement(
+  overlayPositions: readonly ConnectedPosition[] | null | undefined,
+  isOnlyIconVisible: boolean,
+): DropdownPlacement {
+  if (overlayPositions?.length) return overlayPositions;
+  return isOnlyIconVisible ? CustomDropdownPlacement.bottom_end : CustomDropdownPlacement.top_start;
+}
 
 /** Who is signed in, at the sidebar's foot; opens the account menu. */
 @Component({
@@ -150,8 +163,8 @@ export class SidebarFooterCurrentUserComponent {
 
   /** Only the avatar shows. */
   readonly isOnlyIconVisible = input(false);
-  /** Where the menu opens, instead of the defaults. */
-  readonly overlayPositions = input<ConnectedPosition[] | null>(null);
+  /** Where the menu opens, in order of preference, instead of the defaults (an empty list keeps them). */
+  readonly overlayPositions = input<readonly ConnectedPosition[] | null>(null);
 
   /** The signed-in user. */
   readonly userSignal = computed(() => this.session()?.user ?? null);
@@ -195,7 +208,7 @@ export class SidebarFooterCurrentUserComponent {
           },
         },
         anchor,
-        this.isOnlyIconVisible() ? CustomDropdownPlacement.bottom_end : CustomDropdownPlacement.top_start,
+        accountMenuPlacement(this.overlayPositions(), this.isOnlyIconVisible()),
         // the menu closes itself per choice: clearing the status closes it only once the service agreed
         false,
       )

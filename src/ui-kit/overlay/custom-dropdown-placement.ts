@@ -60,10 +60,19 @@ export const CUSTOM_DROPDOWN_POSITIONS: Readonly<Record<CustomDropdownPlacement,
   },
 };
 
-/** The positions of a panel: the preferred one first, then every entry of the table. */
+/** Where a panel opens: a placement, or the connected positions to try in order. */
+export type DropdownPlacement = CustomDropdownPlacement | readonly ConnectedPosition[];
+
+/**
+ * The positions of a panel: given positions as they stand (an empty list counts as none), else the
+ * preferred placement first, then every entry of the table.
+ */
 export function dropdownPositions(
-  preferred: CustomDropdownPlacement = CustomDropdownPlacement.bottom_start,
+  preferred: DropdownPlacement = CustomDropdownPlacement.bottom_start,
 ): ConnectedPosition[] {
+  if (typeof preferred !== 'string') {
+    return preferred.length > 0 ? [...preferred] : dropdownPositions();
+  }
   return [
     CUSTOM_DROPDOWN_POSITIONS[preferred] ?? CUSTOM_DROPDOWN_POSITIONS.bottom_start,
     ...Object.values(CUSTOM_DROPDOWN_POSITIONS),

@@ -21,7 +21,7 @@ import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 import { BaseDropdownComponent, CustomDropdownConfiguration } from './base-dropdown.component';
 import { ComponentParams, assignComponentParams } from './component-params';
-import { CustomDropdownPlacement, dropdownPositions } from './custom-dropdown-placement';
+import { type DropdownPlacement, dropdownPositions } from './custom-dropdown-placement';
 
 /** A point of the viewport a dropdown opens at (a context menu at the pointer). */
 export interface DropdownPoint {
@@ -65,7 +65,7 @@ export class CustomDropdownService {
   open$<R = unknown, C = unknown>(
     configuration: CustomDropdownConfiguration<C>,
     element: DropdownAnchor,
-    preferredPlacement?: CustomDropdownPlacement,
+    preferredPlacement?: DropdownPlacement,
     closeOnSubmit = true,
   ): Observable<R> {
     return new Observable<R>((subscriber) => {
@@ -89,7 +89,7 @@ export class CustomDropdownService {
   openDropdown<C = unknown, R = unknown>(
     configuration: CustomDropdownConfiguration<C>,
     viewContainerRef: DropdownAnchor,
-    preferredPlacement?: CustomDropdownPlacement,
+    preferredPlacement?: DropdownPlacement,
   ): OpenedDropdown<C, R> {
     const componentRef = this.open(configuration, viewContainerRef, preferredPlacement);
     const submit = submitOutput<R>(componentRef.instance);
@@ -159,7 +159,7 @@ export class CustomDropdownService {
   private open<C>(
     configuration: CustomDropdownConfiguration<C>,
     anchor: DropdownAnchor,
-    placement?: CustomDropdownPlacement,
+    placement?: DropdownPlacement,
   ): ComponentRef<C> {
     if (this.overlayRef) this.closeDropdown();
     const active = this.document.activeElement;

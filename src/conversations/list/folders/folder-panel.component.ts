@@ -14,12 +14,17 @@ import { EMPTY, catchError } from 'rxjs';
 import { DefaultViewRoute, StorageService, VIEW_ROUTE } from '../../../platform';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
 import { ConversationActionType, SharedTagFolder } from '../../../model';
-import { folderRouteParam, viewDisplayName, type FolderTreeNode, type ViewContact } from '../../../shell';
+import {
+  SharedTagsOperationsService,
+  folderRouteParam,
+  viewDisplayName,
+  type FolderTreeNode,
+  type ViewContact,
+} from '../../../shell';
 import { HoverTooltipDirective, IconComponent } from '../../../ui-kit';
 import { ConversationActionService } from '../actions/conversation-action.service';
 import { readConversationDropPayload } from './conversation-drag-data';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
-import { FolderOperationsService } from './folder-operations.service';
 import { toggleFolderPin } from './folder-pins';
 import { FolderTreeComponent, type FolderDragEvent } from './folder-tree.component';
 
@@ -66,6 +71,7 @@ export function dropActionOf(folder: { filterEnum?: string | null; actionEnum?: 
       </button>
     }
   `,
+  styleUrl: './folder-buttons.css',
   styles: `
     :host {
       display: flex;
@@ -106,19 +112,6 @@ export function dropActionOf(folder: { filterEnum?: string | null; actionEnum?: 
       border: 0;
       border-top: 1px solid var(--vinto-border);
     }
-    button {
-      display: inline-flex;
-      align-items: center;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    button:focus-visible {
-      outline: none;
-      box-shadow: inset var(--vinto-focus-ring);
-    }
     .close {
       padding: 6px;
       border-radius: var(--theme-radius-s);
@@ -154,7 +147,7 @@ export class FolderPanelComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly actions = inject(ConversationActionService);
-  private readonly operations = inject(FolderOperationsService);
+  private readonly operations = inject(SharedTagsOperationsService);
   private readonly storage = inject(StorageService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
   private readonly session = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
@@ -174,8 +167,8 @@ export class FolderPanelComponent {
       toggleFolderPin(this.storage, email, this.channelIdSignal(), node, tree);
       this.sharedTagActions.sharedTagUpdated$.next(new SharedTagFolder({ ...node.sharedTagFolder }));
     },
-    createFolder: (options) => this.operations.createFolder(options),
-    moveToFolder: (folder, anchor, tree) => this.operations.moveToFolder(folder, anchor, tree),
+    createFolder: (subFolder, groupId) => this.operations.createFolder(subFolder, groupId),
+    moveToFolder: (folder, anchor) => this.operations.moveToFolder(folder, anchor),
     editFolder: (folder) => this.operations.editFolder(folder),
     deleteSharedTag: (folder) => this.operations.deleteSharedTag(folder),
   };
@@ -237,6 +230,6 @@ export class FolderPanelComponent {
   /** The "Create folder" row: a folder at the channel's top level. */
   createFolder(): void {
     const groupId = this.channelIdSignal();
-    if (groupId) this.operations.createFolder({ groupId });
+    if (groupId) this.operations.createFolder(null, groupId);
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DragState, EnumDataTransferService, type FolderTreeNode } from '../../../shell';
-import { ClickDropdownDirective, CustomDropdownPlacement, IconComponent, type DropdownItem } from '../../../ui-kit';
+import { DragState, EnumDataTransferService, FolderRowMenuComponent, type FolderTreeNode } from '../../../shell';
+import { IconComponent, type DropdownItem } from '../../../ui-kit';
 
 /** A folder row event: the node under the pointer and the browser's drag event. */
 export interface FolderDragEvent {
@@ -46,7 +46,7 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
  */
 @Component({
   selector: 'vinto-folder-tree',
-  imports: [IconComponent, ClickDropdownDirective],
+  imports: [IconComponent, FolderRowMenuComponent],
   template: `
     <ul class="tree" role="tree" aria-label="Folders" [class.dragging]="isDraggingSignal()">
       @for (row of rowsSignal(); track row.id) {
@@ -80,20 +80,18 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
             <span #label class="label" [attr.title]="row.node.name">{{ row.node.name }}</span>
           </button>
           @if (row.node.options?.areDropdownActionsVisible !== false) {
-            <button
-              type="button"
+            <vinto-folder-row-menu
               class="menu"
-              [attr.aria-label]="'Actions for ' + row.node.name"
-              [vintoClickDropdown]="menuOf()(row.node)"
-              [dropdownPlacement]="menuPlacement"
-            >
-              <vinto-icon name="ellipsis-vertical" [width]="11" />
-            </button>
+              [folder]="row.node.sharedTagFolder"
+              [label]="row.node.name"
+              [items]="menuOf()(row.node)"
+            />
           }
         </li>
       }
     </ul>
   `,
+  styleUrl: './folder-buttons.css',
   styles: `
     :host {
       display: block;
@@ -118,19 +116,6 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
     .dragging .row.no-drop {
       opacity: 0.4;
       pointer-events: none;
-    }
-    button {
-      display: inline-flex;
-      align-items: center;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    button:focus-visible {
-      outline: none;
-      box-shadow: inset var(--vinto-focus-ring);
     }
     .expander,
     .expander-space {
@@ -158,15 +143,10 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
     }
     .menu {
       flex: none;
-      width: 22px;
-      height: 22px;
-      justify-content: center;
-      padding: 0;
-      border-radius: var(--theme-radius-s);
       opacity: 0;
     }
     .row:focus-within .menu,
-    .menu[aria-expanded='true'] {
+    .menu:has([aria-expanded='true']) {
       opacity: 1;
     }
     @media (hover: hover) {
@@ -176,7 +156,6 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
       .row:hover .menu {
         opacity: 1;
       }
-      .menu:hover,
       .expander:hover {
         background: var(--vinto-hover);
       }
@@ -198,7 +177,6 @@ export class FolderTreeComponent {
   readonly dragOver = output<FolderDragEvent>();
   readonly folderDrop = output<FolderDragEvent>();
 
-  protected readonly menuPlacement = CustomDropdownPlacement.bottom_end;
   // Folder ids, so that the choice survives every rebuild of the tree.
   private readonly expandedSignal = signal<ReadonlySet<string>>(new Set());
   /** Whether a conversation is being dragged. */

@@ -1,7 +1,6 @@
 import type { FolderTreeNode } from '../../../shell';
 import { readConversationDropPayload } from './conversation-drag-data';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
-import { moveTargets, movedFolderName, ROOT_VINTO_FOLDER } from './folder-operations.service';
 import { toggleFolderPin } from './folder-pins';
 import { dropActionOf, isDropTarget } from './folder-panel.component';
 
@@ -55,7 +54,7 @@ describe('getFolderDropdownItems', () => {
   const calls: string[] = [];
   const actions: FolderMenuActions = {
     togglePin: (target) => calls.push(`pin ${target.sharedTagFolder.id}`),
-    createFolder: (options) => calls.push(`create under ${options.subFolder.name} in ${options.groupId}`),
+    createFolder: (subFolder, groupId) => calls.push(`create under ${subFolder?.name} in ${groupId}`),
     moveToFolder: (folder) => calls.push(`move ${folder.id}`),
     editFolder: (folder) => calls.push(`rename ${folder.id}`),
     deleteSharedTag: (folder) => calls.push(`delete ${folder.id}`),
@@ -88,27 +87,18 @@ describe('getFolderDropdownItems', () => {
     for (const item of getFolderDropdownItems(folder, 'g', () => label, [folder], 'dana@x', actions)) item.action!();
     expect(calls).toEqual(['pin f_2', 'create under Clients/Acme in g', 'move f_2', 'rename f_2', 'delete f_2']);
   });
+
+  it('names the icons, and moves nothing while the row has no label to anchor the picker', () => {
+    calls.length = 0;
+    const folder = node('f_2', 'Clients/Acme');
+    const items = getFolderDropdownItems(folder, 'g', () => null, [folder], 'dana@x', actions);
+    expect(items.map((item) => item.icon)).toEqual(['thumbtack', 'circle-plus', 'folder', 'pencil', 'trash']);
+    items.find((item) => item.title === 'Move to folder')!.action!();
+    expect(calls).toEqual([]);
+  });
 });
 
-describe('folder moves and drops', () => {
-  it.each([
-    ['Clients/Acme/Q3', { id: ROOT_VINTO_FOLDER }, 'Q3'],
-    ['Clients/Acme/Q3', { id: 'f_9', name: 'Archive' }, 'Archive/Q3'],
-  ])('moving %s under %o names it %s', (name, target, expected) => {
-    expect(movedFolderName(name, target)).toBe(expected);
-  });
-
-  it('offers no built-in folder, nor the folder itself or anything below it, as a move target', () => {
-    const q3 = node('f_3', 'Clients/Acme/Q3');
-    const acme = node('f_2', 'Clients/Acme', { childrenFolders: [q3] });
-    const tree = [
-      node('i', 'Inbox', {}, 'Inbox'),
-      node('f_1', 'Clients', { childrenFolders: [acme] }),
-      node('f_4', 'Archive'),
-    ];
-    expect(moveTargets(acme.sharedTagFolder, tree).map((folder) => folder.id)).toEqual(['f_1', 'f_4']);
-  });
-
+describe('folder drops', () => {
   it.each<[string, Record<string, string>, unknown]>([
     [
       'a conversation payload',

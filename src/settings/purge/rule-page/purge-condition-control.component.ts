@@ -23,7 +23,12 @@ import { catchError, distinctUntilChanged, map, of, switchMap, take, takeUntil }
 import { ContactApiService } from '../../../api';
 import { markFormForValidation, UserAuthService } from '../../../core';
 import { isDeepEqual } from '../../../search';
-import { CachedSharedTagApiService, SmartLabelSharedTagApiService } from '../../../shell';
+import {
+  CachedSharedTagApiService,
+  type CategoryValue,
+  SharedTagCategoryDropdownComponent,
+  SmartLabelSharedTagApiService,
+} from '../../../shell';
 import {
   BaseFormControl,
   SelectControlComponent,
@@ -31,10 +36,6 @@ import {
   type CustomDropdownConfiguration,
   type SelectOption,
 } from '../../../ui-kit';
-import {
-  PurgeCategoryPickerComponent,
-  type PickedCategoryTag,
-} from '../category-picker/purge-category-picker.component';
 import { PurgeCommandsService } from '../commands/purge-commands.service';
 import { PURGE_CONDITION_CONTROL_NAME, PurgeConditionOption, type PurgeCondition } from '../commands/purge-rule';
 import { PurgeSettingsService } from '../commands/purge-settings.service';
@@ -132,7 +133,7 @@ export class PurgeConditionControlComponent extends BaseFormControl<PurgeConditi
   protected readonly kinds = PurgeConditionOption;
   protected readonly operatorOptions: SelectOption[] = [...PURGE_OPERATOR_OPTIONS];
   protected readonly categoryPicker: CustomDropdownConfiguration = {
-    component: { component: PurgeCategoryPickerComponent },
+    component: { component: SharedTagCategoryDropdownComponent },
   };
 
   /** The inner form. */
@@ -218,14 +219,14 @@ export class PurgeConditionControlComponent extends BaseFormControl<PurgeConditi
 
   /** Adds a picked category to the options (once) and to the values (once, last). */
   chooseCategory(tag: unknown): void {
-    const picked = tag as PickedCategoryTag | null;
-    if (!picked || typeof picked.id !== 'string') return;
+    const picked = tag as CategoryValue | null;
+    const id = picked?.id;
+    if (typeof id !== 'string') return;
+    const label = picked?.name ?? id;
     this.categoryOptionsSignal.update((options) =>
-      options.some((option) => option.value === picked.id)
-        ? options
-        : [...options, { value: picked.id, label: picked.name }],
+      options.some((option) => option.value === id) ? options : [...options, { value: id, label }],
     );
-    this.form.controls.values.setValue(addPickedValue(this.form.controls.values.value, picked.id));
+    this.form.controls.values.setValue(addPickedValue(this.form.controls.values.value, id));
   }
 
   protected focusHandler(): void {

@@ -22,7 +22,12 @@ import {
   mergeConversationConditions,
   type ConversationConditionsFragment,
 } from '../../../search-language';
-import { CachedSharedTagApiService, SmartLabelSharedTagApiService } from '../../../shell';
+import {
+  CachedSharedTagApiService,
+  type CategoryValue,
+  SharedTagCategoryDropdownComponent,
+  SmartLabelSharedTagApiService,
+} from '../../../shell';
 import {
   ConversationTagComponent,
   FancyDatePipe,
@@ -37,10 +42,6 @@ import { NotSetComponent } from '../../controls/table/not-set.component';
 import { PagedTableComponent } from '../../controls/table/paged-table.component';
 import { TableColumnDirective } from '../../controls/table/table-column.directive';
 import type { TableHeadCell } from '../../controls/table/table-types';
-import {
-  PurgeCategoryPickerComponent,
-  type PickedCategoryTag,
-} from '../category-picker/purge-category-picker.component';
 import { PurgeCommandsService } from '../commands/purge-commands.service';
 import { ALL_INBOXES, PAGE_SIZE, isSafeCommandId } from '../commands/purge-rule';
 import { PurgeRuleActionsService } from '../commands/purge-rule-actions.service';
@@ -172,7 +173,7 @@ export class PurgeConversationsTableComponent {
     { initialValue: [] as SelectOption<string>[] },
   );
   protected readonly categoryPicker: CustomDropdownConfiguration = {
-    component: { component: PurgeCategoryPickerComponent },
+    component: { component: SharedTagCategoryDropdownComponent },
   };
   protected readonly heads = computed(() =>
     this.categoryEnabledSignal() ? HEADS_WITH_CATEGORY : HEADS_WITH_CATEGORY.filter((head) => head.name !== 'Category'),
@@ -239,10 +240,12 @@ export class PurgeConversationsTableComponent {
 
   /** Adds a picked category to the options and to the chosen categories, as it comes. */
   handleSelectCategoryItem(tag: unknown): void {
-    const picked = tag as PickedCategoryTag | null;
-    if (!picked || typeof picked.id !== 'string') return;
-    this.categoryOptionsSignal.update((options) => [...options, { value: picked.id, label: picked.name }]);
-    this.categoriesControl.setValue([...this.categoriesControl.value, picked.id]);
+    const picked = tag as CategoryValue | null;
+    const id = picked?.id;
+    if (typeof id !== 'string') return;
+    const label = picked?.name ?? id;
+    this.categoryOptionsSignal.update((options) => [...options, { value: id, label }]);
+    this.categoriesControl.setValue([...this.categoriesControl.value, id]);
   }
 
   protected tagName(tag: TagRecord): string {

@@ -58,15 +58,17 @@ describe('moving a folder', () => {
     ['Clients/Acme', folder('a', 'Archive/2024'), 'Archive/2024/Acme'],
     ['A/B', ROOT_PSEUDO_FOLDER, 'B'],
     ['Solo', folder('c', 'Clients'), 'Clients/Solo'],
+    ['Clients/Acme/Q3', ROOT_PSEUDO_FOLDER, 'Q3'],
+    ['Clients/Acme/Q3', folder('archive', 'Archive'), 'Archive/Q3'],
   ])('%j into %j becomes %j', (name, target, expected) => {
     expect(movedFolderName(name, target)).toBe(expected);
   });
 
-  it('offers neither built-in folders nor the moved folder and what lies inside it', () => {
-    const moved = FOLDERS[2];
-    expect(FOLDERS.filter((target) => isFolderMoveTarget(target, moved)).map((target) => target.id)).toEqual([
-      'old',
-      'archive',
-    ]);
+  it.each([
+    ['clients', ['old', 'archive']],
+    ['acme', ['clients', 'old', 'archive']],
+  ])('moving %j offers neither built-in folders nor itself and what lies inside it', (id, expected) => {
+    const moved = FOLDERS.find((entry) => entry.id === id)!;
+    expect(FOLDERS.filter((target) => isFolderMoveTarget(target, moved)).map((target) => target.id)).toEqual(expected);
   });
 });

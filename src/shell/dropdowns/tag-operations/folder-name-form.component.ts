@@ -26,35 +26,7 @@ export type FolderFormValue = FolderRecord & {
       }
     </form>
   `,
-  styles: `
-    .form {
-      display: flex;
-      flex-direction: column;
-      gap: var(--theme-spacing-xs);
-      min-width: 320px;
-    }
-    .label {
-      font-size: var(--theme-font-size-s);
-      color: var(--vinto-text-muted);
-    }
-    .field {
-      padding: var(--theme-spacing-s);
-      border: 1px solid var(--vinto-border);
-      border-radius: var(--theme-radius);
-      background: var(--vinto-surface);
-      color: inherit;
-      font: inherit;
-    }
-    .field:focus-visible {
-      outline: none;
-      box-shadow: var(--vinto-focus-ring);
-    }
-    .error {
-      margin: 0;
-      color: var(--theme-color-danger);
-      font-size: var(--theme-font-size-s);
-    }
-  `,
+  styleUrl: './tag-form.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FolderNameFormComponent extends BaseFormComponent<FolderFormValue> {
@@ -65,7 +37,10 @@ export class FolderNameFormComponent extends BaseFormComponent<FolderFormValue> 
   /** The folder being edited. */
   sharedTagFolder: FolderRecord | null = null;
 
-  readonly folderForm = this.formBuilder.nonNullable.group({ name: ['', Validators.required] });
+  // a name of blanks only would make a folder nobody can see in a list
+  readonly folderForm = this.formBuilder.nonNullable.group({
+    name: ['', [Validators.required, Validators.pattern(/\S/)]],
+  });
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
   constructor() {

@@ -8,6 +8,12 @@ export type LabelFormValue = TagRecord & { readonly name: string; readonly color
 
 const DEFAULT_COLOR = '#4A90E2';
 
+/** The colour the picker starts from: the label's own when the colour field can show it. */
+export function labelFormColor(color: unknown): string {
+  // a colour field takes "#rrggbb" only; anything else would show as black and be saved so
+  return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : DEFAULT_COLOR;
+}
+
 /** Name and colour of a shared or private label to create or edit. */
 @Component({
   selector: 'vinto-label-form',
@@ -15,7 +21,7 @@ const DEFAULT_COLOR = '#4A90E2';
   template: `
     <form class="form" [formGroup]="labelForm" (ngSubmit)="submitForm()">
       <label class="label" for="label-name">Name</label>
-      <input #field id="label-name" class="field" formControlName="name" autocomplete="off" />
+      <input #field id="label-name" class="field" formControlName="name" placeholder="Tag name" autocomplete="off" />
       @if (labelForm.controls.name.touched && labelForm.controls.name.invalid) {
         <p class="error" role="alert">Enter a name</p>
       }
@@ -23,41 +29,19 @@ const DEFAULT_COLOR = '#4A90E2';
       <input id="label-color" class="colour" type="color" formControlName="color" />
     </form>
   `,
+  styleUrl: './tag-form.css',
   styles: `
-    .form {
-      display: flex;
-      flex-direction: column;
-      gap: var(--theme-spacing-xs);
-      min-width: 320px;
-    }
-    .label {
-      font-size: var(--theme-font-size-s);
-      color: var(--vinto-text-muted);
-    }
-    .field {
-      padding: var(--theme-spacing-s);
-      border: 1px solid var(--vinto-border);
-      border-radius: var(--theme-radius);
-      background: var(--vinto-surface);
-      color: inherit;
-      font: inherit;
-    }
-    .field:focus-visible,
-    .colour:focus-visible {
-      outline: none;
-      box-shadow: var(--vinto-focus-ring);
-    }
     .colour {
       width: 48px;
       height: 28px;
       padding: 0;
       border: 1px solid var(--vinto-border);
+      border-radius: var(--theme-radius-s);
       background: none;
     }
-    .error {
-      margin: 0;
-      color: var(--theme-color-danger);
-      font-size: var(--theme-font-size-s);
+    .colour:focus-visible {
+      outline: none;
+      box-shadow: var(--vinto-focus-ring);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +51,7 @@ export class LabelFormComponent extends BaseFormComponent<LabelFormValue> {
   readonly isSharedTagLabel = input(false);
   private label: TagRecord | null = null;
   readonly labelForm = this.formBuilder.nonNullable.group({
-    name: ['', Validators.required],
+    name: ['', [Validators.required, Validators.pattern(/\S/)]],
     color: [DEFAULT_COLOR],
   });
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
@@ -83,10 +67,10 @@ export class LabelFormComponent extends BaseFormComponent<LabelFormValue> {
     const label = defaults as TagRecord | null;
     if (!label) return;
     this.label = label;
-    this.labelForm.setValue({ name: label.name ?? '', color: label.color || DEFAULT_COLOR });
+    this.labelForm.setValue({ name: label.name ?? '', color: labelFormColor(label.color) });
   }
 
-  /** Emits the label record; nothing while the name is empty. */
+  /** Emits the label record (its other fields unchanged); nothing while the name is blank. */
   submitForm(): void {
     if (this.labelForm.invalid) {
       this.validateForm();
@@ -94,6 +78,6 @@ export class LabelFormComponent extends BaseFormComponent<LabelFormValue> {
     }
     const { name, color } = this.labelForm.getRawValue();
     const $type = this.label?.$type ?? (this.isSharedTagLabel() ? 'SharedTagLabel' : 'TagLabel');
-    this.emitValue({ ...(this.label ?? {}), $type, name, color } as LabelFormValue);
+    this.emitValue({ ...(this.label ?? {}), $type, name: name.trim(), color } as LabelFormValue);
   }
 }

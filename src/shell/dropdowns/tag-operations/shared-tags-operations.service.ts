@@ -11,6 +11,11 @@ import { ROOT_PSEUDO_FOLDER, deleteSharedTagTexts, movedFolderName } from './fol
 import { type FolderFormValue, FolderNameFormComponent } from './folder-name-form.component';
 import { type LabelFormValue, LabelFormComponent } from './label-form.component';
 
+/** Whether a label operation is about a shared label (else a private one). */
+export interface LabelOperationOptions {
+  readonly isSharedLabelTag: boolean;
+}
+
 /** A shared tag as the operations take it. */
 export type SharedTagRecord = TagRecord & { readonly groupId?: string; readonly deleted?: boolean };
 
@@ -70,7 +75,7 @@ export class SharedTagsOperationsService {
   }
 
   /** Creates a shared or private label. */
-  createLabel(isSharedLabelTag: boolean): void {
+  createLabel({ isSharedLabelTag }: LabelOperationOptions): void {
     this.modalForms.create<LabelFormValue, unknown>({
       modalTitle$: of('Create tag'),
       formComponent: { standaloneComponent: LabelFormComponent },
@@ -80,7 +85,7 @@ export class SharedTagsOperationsService {
   }
 
   /** Edits a shared or private label. */
-  editLabel(label: TagRecord, isSharedLabelTag: boolean): void {
+  editLabel(label: TagRecord, { isSharedLabelTag }: LabelOperationOptions): void {
     this.modalForms.create<LabelFormValue, unknown>({
       modalTitle$: of('Edit tag'),
       formComponent: { standaloneComponent: LabelFormComponent },
