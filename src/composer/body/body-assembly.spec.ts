@@ -77,7 +77,7 @@ describe('body assembled in one walk', () => {
     const html = '<img ogsc="rgb(1, 2, 3)" src="cid:a" alt="x">';
     for (const isDraftBody of [true, false])
       expect(getCommentBodyFormatted({ html, isDraftBody, formatting: perElement })).toMatch(
-        /^<img alt="x" style="[^"]*rgb\(1, 2, 3\)[^"]*"  src="cid:a">$/,
+        /^<img alt="x" style="[^"]*rgb\(1, 2, 3\)[^"]*" {2}src="cid:a">$/,
       );
   });
 
