@@ -18,6 +18,7 @@ interface BenchRow {
 const PAGE_ENTRY = `
   export { getCommentBodyFormatted } from './body/comment-body';
   export { DraftJournalStore } from './draft-journal/draft-journal.store';
+  export { ColorShiftEngine, inertContainerFactory } from '../ui-kit';
 `;
 
 function quotedReply(): string {
@@ -38,7 +39,14 @@ const MEASURE = () => `(async () => {
     for (let round = 0; round < 15; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
     return median(times);
   };
-  const formatting = { normalizeColorShift: (text) => text, restoreHTMLOriginalStyle: (text) => text };
+  // The colour steps as the app's formatting helper runs them in the light theme.
+  const engine = new vinto.ColorShiftEngine(vinto.inertContainerFactory(new DOMParser()), () => ({ isDark: false }));
+  const formatting = {
+    normalizeColorShift: (text) => engine.normalizeColorShift(text),
+    restoreHTMLOriginalStyle: (text) => engine.restoreHTMLOriginalStyle(text),
+    normalizeColorShiftOf: (element) => engine.normalizeColorShiftOf(element),
+    restoreOriginalStyleOf: (element) => engine.restoreOriginalStyleOf(element),
+  };
   const draft = time(() => vinto.getCommentBodyFormatted({ html, isDraftBody: true, formatting }));
   const send = time(() => vinto.getCommentBodyFormatted({ html, isDraftBody: false, formatting }));
   const parser = new DOMParser();

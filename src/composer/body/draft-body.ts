@@ -69,11 +69,38 @@ function unwrapNested(block: Element, name: string): void {
   }
 }
 
-/** Serialises one element with its images' sources restored. */
-function outerMarkup(element: Element): string {
+/** Serialises one element with its images' sources restored; the element leaves its tree. */
+export function outerMarkup(element: Element): string {
   const holder = parseHtmlWithoutImages('');
   holder.appendChild(element);
   return serializeHtmlWithImages(holder);
+}
+
+/** The signature and history blocks of a parsed draft body, each with nested blocks of its name unwrapped. */
+export interface DraftBlocks {
+  /** The history block, taken out of the tree. */
+  history: Element | null;
+  /** The signature block: taken out of the tree, or a copy when it stays in the content. */
+  signature: Element | null;
+}
+
+/**
+ * Takes the history and then the signature block out of a parsed body (found by id, then by exact class
+ * or saved class). With `keepSignatureInContent` the signature stays in the tree and a copy is returned.
+ */
+export function takeDraftBlocks(root: HTMLElement, keepSignatureInContent = false): DraftBlocks {
+  const history = findBlock(root, HISTORY_WRAPPER, 'history');
+  if (history) {
+    unwrapNested(history, HISTORY_WRAPPER);
+    history.remove();
+  }
+  let signature = findBlock(root, SIGNATURE_WRAPPER, 'signature');
+  if (signature) {
+    unwrapNested(signature, SIGNATURE_WRAPPER);
+    if (keepSignatureInContent) signature = signature.cloneNode(true) as Element;
+    else signature.remove();
+  }
+  return { history, signature };
 }
 
 /**
@@ -82,22 +109,10 @@ function outerMarkup(element: Element): string {
  */
 export function splitDraftBody(html: string | null | undefined, keepSignatureInContent = false): DraftBodyParts {
   const root = parseHtmlWithoutImages(html ?? '');
-  const history = findBlock(root, HISTORY_WRAPPER, 'history');
-  let historyMarkup = '';
-  if (history) {
-    unwrapNested(history, HISTORY_WRAPPER);
-    historyMarkup = outerMarkup(history);
-  }
-  const signature = findBlock(root, SIGNATURE_WRAPPER, 'signature');
-  let signatureMarkup = '';
-  if (signature) {
-    unwrapNested(signature, SIGNATURE_WRAPPER);
-    if (keepSignatureInContent) {
-      const copy = signature.cloneNode(true) as Element;
-      signatureMarkup = outerMarkup(copy);
-    } else {
-      signatureMarkup = outerMarkup(signature);
-    }
-  }
-  return { content: serializeHtmlWithImages(root), signature: signatureMarkup, history: historyMarkup };
+  const blocks = takeDraftBlocks(root, keepSignatureInContent);
+  return {
+    content: serializeHtmlWithImages(root),
+    signature: blocks.signature ? outerMarkup(blocks.signature) : '',
+    history: blocks.history ? outerMarkup(blocks.history) : '',
+  };
 }

@@ -77,29 +77,35 @@ export class ColorShiftEngine {
 
   /** Puts the recorded colours back and removes every mark (before a mail is saved or sent). */
   restoreHTMLOriginalStyle(html: string): string {
-    return this.transform(html, (element) => {
-      const style = new InlineStyle(element.getAttribute('style'));
-      const color = element.getAttribute(ORIGINAL_COLOR_ATTRIBUTE);
-      if (color !== null) {
-        const hasFontColor = fontColor(element) !== '';
-        if (color === 'none') {
-          if (hasFontColor) element.removeAttribute('color');
-          style.setColor('');
-        } else {
-          if (hasFontColor) element.setAttribute('color', color);
-          style.setColor(color);
-        }
-        element.removeAttribute(ORIGINAL_COLOR_ATTRIBUTE);
+    return this.transform(html, (element) => this.restoreOriginalStyleOf(element));
+  }
+
+  /**
+   * `restoreHTMLOriginalStyle` for one element of a tree the caller already parsed; it reads and writes
+   * only that element, so a caller may apply it in any visiting order.
+   */
+  restoreOriginalStyleOf(element: Element): void {
+    const style = new InlineStyle(element.getAttribute('style'));
+    const color = element.getAttribute(ORIGINAL_COLOR_ATTRIBUTE);
+    if (color !== null) {
+      const hasFontColor = fontColor(element) !== '';
+      if (color === 'none') {
+        if (hasFontColor) element.removeAttribute('color');
+        style.setColor('');
+      } else {
+        if (hasFontColor) element.setAttribute('color', color);
+        style.setColor(color);
       }
-      const background = element.getAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
-      if (background !== null) {
-        style.setBackgroundColor(background === 'none' ? '' : background);
-        element.removeAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
-      }
-      element.removeAttribute(COLOR_SHIFTED_ATTRIBUTE);
-      element.removeAttribute(BACKGROUND_SHIFTED_ATTRIBUTE);
-      writeStyle(element, style);
-    });
+      element.removeAttribute(ORIGINAL_COLOR_ATTRIBUTE);
+    }
+    const background = element.getAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
+    if (background !== null) {
+      style.setBackgroundColor(background === 'none' ? '' : background);
+      element.removeAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
+    }
+    element.removeAttribute(COLOR_SHIFTED_ATTRIBUTE);
+    element.removeAttribute(BACKGROUND_SHIFTED_ATTRIBUTE);
+    writeStyle(element, style);
   }
 
   /** Moves grey text and background colours onto the dark theme's range and marks the elements. */
@@ -128,21 +134,24 @@ export class ColorShiftEngine {
 
   /** Clears grey colours that were never recorded (pasted or inserted HTML). */
   normalizeColorShift(html: string): string {
-    return this.transform(html, (element) => {
-      const style = new InlineStyle(element.getAttribute('style'));
-      if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
-        const color = style.color ?? (fontColor(element) || undefined);
-        if (color !== undefined && isGreyText(color)) {
-          style.setColor('');
-          if (isFont(element)) element.removeAttribute('color');
-        }
+    return this.transform(html, (element) => this.normalizeColorShiftOf(element));
+  }
+
+  /** `normalizeColorShift` for one element of a tree the caller already parsed (only that element changes). */
+  normalizeColorShiftOf(element: Element): void {
+    const style = new InlineStyle(element.getAttribute('style'));
+    if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
+      const color = style.color ?? (fontColor(element) || undefined);
+      if (color !== undefined && isGreyText(color)) {
+        style.setColor('');
+        if (isFont(element)) element.removeAttribute('color');
       }
-      if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
-        const background = style.backgroundColor;
-        if (background !== undefined && isGreyText(background)) style.setBackgroundColor('');
-      }
-      writeStyle(element, style);
-    });
+    }
+    if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
+      const background = style.backgroundColor;
+      if (background !== undefined && isGreyText(background)) style.setBackgroundColor('');
+    }
+    writeStyle(element, style);
   }
 
   /** Removes the colour records and marks (and the editor's saved styles) from every element. */

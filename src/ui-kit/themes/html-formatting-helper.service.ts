@@ -57,6 +57,11 @@ export class HtmlFormattingHelper {
     return this.engine.restoreHTMLOriginalStyle(html);
   }
 
+  /** `restoreHTMLOriginalStyle` for one element of an already parsed tree. */
+  restoreOriginalStyleOf(element: Element): void {
+    this.engine.restoreOriginalStyleOf(element);
+  }
+
   /** Shifts grey colours for the dark theme (in light mode only the marks are set). */
   shiftColorsForView(html: string): string {
     return this.engine.shiftColorsForView(html);
@@ -65,6 +70,11 @@ export class HtmlFormattingHelper {
   /** Clears grey colours that were never recorded. */
   normalizeColorShift(html: string): string {
     return this.engine.normalizeColorShift(html);
+  }
+
+  /** `normalizeColorShift` for one element of an already parsed tree. */
+  normalizeColorShiftOf(element: Element): void {
+    this.engine.normalizeColorShiftOf(element);
   }
 
   /** Removes every colour record and mark. */
