@@ -1,16 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import {
-  EMPTY,
-  Observable,
-  Subscription,
-  catchError,
-  defaultIfEmpty,
-  exhaustMap,
-  map,
-  of,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, defaultIfEmpty, exhaustMap, map, of, switchMap, tap } from 'rxjs';
 import { CardApiService } from '../../api';
 import { DynamicDialogComponentId, ModalFormService, SmartConversationsApiService } from '../../core';
 import { MailCommentOperationsService, type ComposerParams, type MailSendRequest } from '../../conversations/thread';
