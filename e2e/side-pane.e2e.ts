@@ -216,11 +216,27 @@ describe('side pane', () => {
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4002');
 
-    // a request to open a draft is not answered; the app opens the conversation that holds it
+    // a request to open a draft is not answered; the draft opens in the composer, still on its conversation
     await sample(page).getByLabel('Draft card id').fill('D_6001');
     await sample(page).getByRole('button', { name: 'Open draft' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/thread/C_4002');
+    const editor = page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
+    await expect.poll(() => editor.textContent()).toContain('I will check the invoice');
+    expect(pathOf(page)).toMatch(/^\/view\/my-inbox\/inbox/);
     expect((await sampleLog(page)).filter((line) => line.startsWith('REPLY'))).toEqual([]);
+    await editor.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Reopened from the integration.');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    const auth = { Authorization: 'Bearer fixture-access-user_1001' };
+    const draft = await fetch(`${backend.url}/api/v1/comment/D_60011C`, { headers: auth }).then(
+      (answer) => answer.json() as Promise<{ draftOnCardId?: string; contentFileId?: string }>,
+    );
+    expect(draft.draftOnCardId).toBe('C_4001');
+    const body = await fetch(`${backend.url}/api/v1/file/${draft.contentFileId}/content`, { headers: auth }).then(
+      (answer) => answer.text(),
+    );
+    expect(body).toContain('Reopened from the integration.');
   });
 
   for (const [name, address] of [

@@ -9,6 +9,7 @@ export * from './integrations/conversation-integration-request-handler';
 export * from './integrations/integration-methods-helper';
 export * from './integrations/integration-iframe.component';
 export * from './integrations/integration-draft-events';
+export * from './integrations/integration-draft-opener.service';
 export * from './pane/plugin';
 export * from './pane/pane-width';
 export * from './pane/integration-pane.component';

@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Observable, catchError, filter, map, of, skip } from 'rxjs';
 import { IntegrationsApiService } from '../../api';
 import { ContactDetailHelperService } from '../../shell';
-import { ConversationIntegrationRequestHandler } from '../integrations/conversation-integration-request-handler';
+import { IntegrationDraftOpener } from '../integrations/integration-draft-opener.service';
 import { IntegrationPaneComponent } from './integration-pane.component';
 import { Plugin, readIntegrationList, type SelectedPlugin } from './plugin';
 import { PluginsBarComponent } from './plugins-bar.component';
@@ -82,12 +82,8 @@ export class SidePaneComponent {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.selectedSignal.set(CONTACTS));
-    // a page's request to open a draft opens the conversation that holds it
-    inject(ConversationIntegrationRequestHandler)
-      .openDraft$.pipe(takeUntilDestroyed())
-      .subscribe((request) => {
-        if (request.conversationId) void this.router.navigate(['/thread', request.conversationId]);
-      });
+    // a page's request to open a draft opens that draft in the composer
+    inject(IntegrationDraftOpener).follow();
   }
 
   /** Closes the pane; the contacts follow the address again next time. */
