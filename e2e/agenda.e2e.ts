@@ -1,6 +1,6 @@
 // Browser tests of the agenda plug-in: the month of the shown calendars, appointments made and
 // changed there and elsewhere (through the 10-second poll), series cancellations and the free/busy grid.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 
@@ -28,17 +28,45 @@ async function eventRequests(backend: TestBackend, since = 0): Promise<Logged[]>
   return requests;
 }
 
-/** A page in the users' time zone showing the agenda. */
+/** The chips of a day as one line of text. */
+const chipLine = async (page: Page, date: string) => texts(await chipsOf(page, date)).join('|');
+
+/** Opens the agenda from the plug-ins bar and waits for the month's events. */
+async function showAgenda(page: Page): Promise<void> {
+  await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
+  await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
+}
+
+/** A page in the users' time zone showing the agenda, over a freshly seeded backend. */
 async function openAgenda(browser: Browser, backend: TestBackend): Promise<Page> {
+  await backend.reset();
   const context = await browser.newContext({ baseURL: backend.url, timezoneId: 'Europe/Ljubljana' });
   const page = await context.newPage();
   await page.setViewportSize({ width: 1400, height: 900 });
   await page.clock.install({ time: CLOCK });
   await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
   await page.goto(`${backend.url}/view/my-inbox`);
-  await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
-  await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
+  await showAgenda(page);
   return page;
+}
+
+/** Starts a new appointment and picks the guest whose name begins with `name`; answers the form. */
+async function newAppointmentWith(page: Page, name: string): Promise<Locator> {
+  await agenda(page).getByRole('button', { name: 'New appointment' }).click();
+  const form = agenda(page).locator('vinto-agenda-form');
+  await form.locator('vinto-auto-suggest-control input').fill(name);
+  await page
+    .getByRole('option', { name: new RegExp(name) })
+    .first()
+    .click();
+  return form;
+}
+
+/** Opens an event of the day list of a date; answers the form. */
+async function openEvent(page: Page, date: string, subject: string): Promise<Locator> {
+  await cell(page, date).click();
+  await agenda(page).locator('.event', { hasText: subject }).click();
+  return agenda(page).locator('vinto-agenda-form');
 }
 
 describe('agenda', () => {
@@ -46,19 +74,18 @@ describe('agenda', () => {
     browser,
     backend,
   }) => {
-    await backend.reset();
     const page = await openAgenda(browser, backend);
     expect(await agenda(page).locator('vinto-calendar-month-header .title').textContent()).toBe('December 2026');
     // a timed event, and the weekly stand-up on Mondays and Wednesdays
     expect(texts(await chipsOf(page, '2026-12-22'))).toEqual(expect.arrayContaining(['11:00Design review']));
     for (const day of ['2026-12-21', '2026-12-23', '2026-12-28', '2026-12-30'])
-      expect(texts(await chipsOf(page, day)).join('|')).toContain('Team standup');
+      expect(await chipLine(page, day)).toContain('Team standup');
     // a three-day all-day event keeps one row over its three days and not a fourth
     for (const day of ['2026-12-14', '2026-12-15', '2026-12-16'])
       expect(await cell(page, day).locator('.chip.is-multiple').count()).toBe(1);
     expect(await cell(page, '2026-12-17').locator('.chip.is-multiple').count()).toBe(0);
     // all-day New Year's Eve on its own date; the release night runs past midnight
-    expect(texts(await chipsOf(page, '2026-12-31')).join('|')).toContain("New Year's Eve");
+    expect(await chipLine(page, '2026-12-31')).toContain("New Year's Eve");
     for (const day of ['2026-12-18', '2026-12-19'])
       expect(await cell(page, day).locator('.chip.is-multiple').count()).toBeGreaterThan(0);
     // the Exchange calendar's event shows too; the cancelled one does not
@@ -76,7 +103,7 @@ describe('agenda', () => {
     await expect
       .poll(() => agenda(page).locator('vinto-calendar-month-header .title').textContent())
       .toBe('January 2027');
-    await expect.poll(async () => texts(await chipsOf(page, '2027-01-07')).join('|')).toContain('Quarterly planning');
+    await expect.poll(() => chipLine(page, '2027-01-07')).toContain('Quarterly planning');
     const [next] = await eventRequests(backend, before);
     expect(JSON.parse(next.body)).toEqual(expect.arrayContaining([expect.objectContaining({ historyId: '' })]));
     expect(decodeURIComponent(next.rawQuery)).toContain('dateTimeStart=2026-12-24T23:00:00.000Z');
@@ -90,8 +117,7 @@ describe('agenda', () => {
     });
     expect(dark.ok).toBe(true);
     await page.reload();
-    await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
-    await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
+    await showAgenda(page);
     await page.screenshot({ path: '/tmp/i32-agenda-month-dark.png' });
   });
 });
@@ -101,16 +127,9 @@ describe('agenda changes', () => {
     browser,
     backend,
   }) => {
-    await backend.reset();
     const page = await openAgenda(browser, backend);
-    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
-    const form = agenda(page).locator('vinto-agenda-form');
+    const form = await newAppointmentWith(page, 'Priya Nair');
     await form.locator('vinto-text-control input').fill('Roadmap sync');
-    await form.locator('vinto-auto-suggest-control input').fill('Priya');
-    await page
-      .getByRole('option', { name: /Priya Nair/ })
-      .first()
-      .click();
     await form.locator('.reminders [aria-haspopup="listbox"]').click();
     await page.getByRole('option', { name: '10 minutes before' }).click();
     await page.getByRole('option', { name: '1 hour before' }).click();
@@ -118,7 +137,7 @@ describe('agenda changes', () => {
     await page.screenshot({ path: '/tmp/i32-agenda-form.png' });
     await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
 
-    await expect.poll(async () => texts(await chipsOf(page, '2026-12-29')).join('|')).toContain('14:00Roadmap sync');
+    await expect.poll(() => chipLine(page, '2026-12-29')).toContain('14:00Roadmap sync');
     expect(texts(await dayList(page))).toEqual(expect.arrayContaining(['Roadmap sync', 'Budget review']));
     const { requests } = await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CreateAppointment');
     const sent = JSON.parse(requests[0].body) as Record<string, { resources: unknown[] }> & { startTime: string };
@@ -132,23 +151,19 @@ describe('agenda changes', () => {
     await backend.control('appointment', { id: 'ap_3', changes: { subject: 'Northwind onboarding (moved)' } });
     await backend.control('appointment', { id: 'ap_6', remove: true });
     await page.clock.runFor(10_000);
-    await expect.poll(async () => texts(await chipsOf(page, '2026-12-30')).join('|')).toContain('Northwind onboarding');
-    await expect.poll(async () => texts(await chipsOf(page, '2026-12-22')).join('|')).not.toContain('Design review');
+    await expect.poll(() => chipLine(page, '2026-12-30')).toContain('Northwind onboarding');
+    await expect.poll(() => chipLine(page, '2026-12-22')).not.toContain('Design review');
     const [poll] = await eventRequests(backend, since);
     for (const request of JSON.parse(poll.body) as { historyId: string }[]) expect(request.historyId).not.toBe('');
   });
 
-  test('"All events" cancels a series by its master; another organiser\'s appointment opens read-only', async ({
+  test('another organiser\'s appointment opens read-only; "All events" saves and cancels a series by its master', async ({
     browser,
     backend,
   }) => {
-    await backend.reset();
     const page = await openAgenda(browser, backend);
-    await cell(page, '2026-12-23').click();
-    await agenda(page).locator('.event', { hasText: 'Partner pipeline review' }).click();
-    const form = agenda(page).locator('vinto-agenda-form');
+    const form = await openEvent(page, '2026-12-23', 'Partner pipeline review');
     await expect.poll(() => form.locator('vinto-text-control input').isDisabled()).toBe(true);
-    await page.screenshot({ path: '/tmp/i32-agenda-read-only.png' });
     expect(await agenda(page).getByRole('button', { name: /^Save/ }).count()).toBe(0);
     expect(await form.locator('.description b').textContent()).toBe('renewals');
     expect(await form.locator('.description script, .description img[onerror]').count()).toBe(0);
@@ -156,11 +171,21 @@ describe('agenda changes', () => {
     await page.screenshot({ path: '/tmp/i32-agenda-read-only.png' });
     await agenda(page).getByRole('button', { name: 'Close' }).click();
 
-    await cell(page, '2026-12-28').click();
-    await agenda(page).locator('.event', { hasText: 'Team standup' }).click();
+    // saved from its 28 December occurrence, the series keeps its first day: earlier weeks stay
+    await openEvent(page, '2026-12-28', 'Team standup');
+    await form.locator('vinto-text-control input').fill('Team standup (room 4)');
+    await agenda(page).getByRole('button', { name: 'Save: All events' }).click();
+    for (const day of ['2026-12-21', '2026-12-23', '2026-12-30'])
+      await expect.poll(() => chipLine(page, day)).toContain('Team standup (room 4)');
+    const { requests: saves } = await backend.control<{ requests: Logged[] }>(
+      'requests?operation=Calendar_UpdateAppointment',
+    );
+    expect(JSON.parse(saves[0].body)).toMatchObject({ id: 'ap_1', startTime: '2026-11-02T08:30:00.000Z' });
+
+    await openEvent(page, '2026-12-28', 'Team standup');
     await agenda(page).getByRole('button', { name: 'Cancel: All events' }).click();
-    await expect.poll(async () => texts(await chipsOf(page, '2026-12-30')).join('|')).not.toContain('Team standup');
-    expect(texts(await chipsOf(page, '2026-12-21')).join('|')).not.toContain('Team standup');
+    await expect.poll(() => chipLine(page, '2026-12-30')).not.toContain('Team standup');
+    expect(await chipLine(page, '2026-12-21')).not.toContain('Team standup');
     const { requests } = await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CancelAppointment');
     expect(requests.map((request) => request.rawQuery)).toEqual(['id=ap_1']);
   });
@@ -169,15 +194,8 @@ describe('agenda changes', () => {
     browser,
     backend,
   }) => {
-    await backend.reset();
     const page = await openAgenda(browser, backend);
-    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
-    const form = agenda(page).locator('vinto-agenda-form');
-    await form.locator('vinto-auto-suggest-control input').fill('Priya');
-    await page
-      .getByRole('option', { name: /Priya Nair/ })
-      .first()
-      .click();
+    const form = await newAppointmentWith(page, 'Priya Nair');
     await form.getByRole('button', { name: 'Availability' }).click();
     const grid = page.locator('vinto-user-availability');
     const block = grid.locator('.proposal');

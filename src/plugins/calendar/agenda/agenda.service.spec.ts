@@ -104,6 +104,7 @@ describe('AgendaService', () => {
     Calendar_CancelAppointment: ReturnType<typeof vi.fn>;
     Calendar_UpdateAppointment: ReturnType<typeof vi.fn>;
     Calendar_CreateAppointment: ReturnType<typeof vi.fn>;
+    Calendar_GetAppointmentEvent: ReturnType<typeof vi.fn>;
   };
   let calendars$: Subject<CalendarInstanceMap | undefined | typeof CALENDARS_FAILED>;
   let agenda: AgendaService;
@@ -117,6 +118,7 @@ describe('AgendaService', () => {
       Calendar_CancelAppointment: vi.fn(() => of({})),
       Calendar_UpdateAppointment: vi.fn(),
       Calendar_CreateAppointment: vi.fn(),
+      Calendar_GetAppointmentEvent: vi.fn(),
     };
     calendars$ = new Subject();
     TestBed.configureTestingModule({
@@ -217,10 +219,47 @@ describe('AgendaService', () => {
     expect(api.Calendar_CreateAppointment).toHaveBeenCalledWith(expect.objectContaining({ calendarInstanceId: 'a' }));
     expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x', 'new']);
     const calls = api.Calendar_GetAppointmentEvents.mock.calls.length;
+    api.Calendar_GetAppointmentEvent.mockReturnValue(
+      of({ appointment: { id: 'm', startTime: new Date(2026, 11, 7, 9).toISOString(), instanceType: 'SeriesMaster' } }),
+    );
     api.Calendar_UpdateAppointment.mockReturnValue(of({ appointment: { id: 'm', instanceType: 'SeriesMaster' } }));
-    agenda.createAppointment({ id: 'm', instanceType: 'SeriesMaster', calendarInstance: { id: 'a' } });
+    // saved from the occurrence of 28 December, moved to 10:30 and made 90 minutes long
+    agenda.createAppointment({
+      id: 'm',
+      instanceType: 'SeriesMaster',
+      startTime: new Date(2026, 11, 28, 10, 30).toISOString(),
+      endTime: new Date(2026, 11, 28, 12).toISOString(),
+      calendarInstance: { id: 'a' },
+    });
+    expect(api.Calendar_GetAppointmentEvent).toHaveBeenCalledWith({ id: 'm' });
+    expect(api.Calendar_UpdateAppointment).toHaveBeenCalledWith({
+      appointment: expect.objectContaining({
+        id: 'm',
+        startTime: new Date(2026, 11, 7, 10, 30).toISOString(),
+        endTime: new Date(2026, 11, 7, 12).toISOString(),
+      }),
+    });
     vi.advanceTimersByTime(0);
     expect(api.Calendar_GetAppointmentEvents.mock.calls.length).toBe(calls + 1);
     expect(sent().at(-1)).toEqual([{ calendarInstanceId: 'a', historyId: '' }]);
+  });
+
+  it('saves no series whose stored master cannot be read, and leaves the list to the next poll', () => {
+    api.Calendar_GetAppointmentEvents.mockReturnValue(of([result('a', '1', [row('x')])]));
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(0);
+    api.Calendar_GetAppointmentEvent.mockReturnValueOnce(of({ appointment: { id: 'm' } }));
+    api.Calendar_GetAppointmentEvent.mockReturnValueOnce(throwError(() => new Error('offline')));
+    for (let round = 0; round < 2; round++)
+      agenda.createAppointment({
+        id: 'm',
+        instanceType: 'SeriesMaster',
+        startTime: '2026-12-28T09:00:00.000Z',
+        endTime: '2026-12-28T10:00:00.000Z',
+      });
+    expect(api.Calendar_UpdateAppointment).not.toHaveBeenCalled();
+    expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x']);
+    expect(agenda.isLoadingSignal()).toBe(false);
+    expect(TestBed.inject(LoggerService).log).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,7 @@ import type { CalendarDay } from '../model/calendar-day';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import type { Appointment, CalendarInstance } from '../model/calendar-types';
 import { MonthNavigation } from '../month-view/month-navigation';
+import { seriesTimesFromOccurrence } from './series-times';
 import { eventRange, keepShownCalendars, mergeEntries, moveMonth, readEventsAnswer } from './agenda-events';
 import { AgendaStep, type AppointmentDeleteType } from './agenda-step';
 import { AppointmentActionsService } from './appointment-actions.service';
@@ -128,10 +129,12 @@ export class AgendaService {
   createAppointment(record: AppointmentSubmission): void {
     this.isLoadingSignal.set(true);
     const calendar = record.calendarInstance ?? null;
-    const request$ = record.id
-      ? this.api.Calendar_UpdateAppointment({ appointment: record })
-      : this.api.Calendar_CreateAppointment({ appointment: record, calendarInstanceId: calendar?.id });
     const isMasterSave = !!record.id && record.instanceType === AppointmentInstanceType.SERIES_MASTER;
+    const request$ = isMasterSave
+      ? this.saveSeries$(record)
+      : record.id
+        ? this.api.Calendar_UpdateAppointment({ appointment: record })
+        : this.api.Calendar_CreateAppointment({ appointment: record, calendarInstanceId: calendar?.id });
     (request$ as Observable<{ appointment?: Appointment } | null>)
       .pipe(
         take(1),
@@ -184,6 +187,22 @@ export class AgendaService {
   deleteAppointmentFromList(appointment: Appointment, isMaster: boolean): void {
     if (isMaster) this.actions.masterDeleted$.next(appointment);
     else this.eventsSignal.update((list) => list.filter((entry) => entry.id !== appointment.id));
+  }
+
+  /**
+   * Saves a whole series edited from one occurrence: the stored master is read first, so that the
+   * series keeps its first day and only takes the new time of day and length.
+   */
+  private saveSeries$(record: AppointmentSubmission): Observable<unknown> {
+    return (
+      this.api.Calendar_GetAppointmentEvent({ id: record.id }) as Observable<{ appointment?: Appointment } | null>
+    ).pipe(
+      switchMap((answer) => {
+        const times = answer?.appointment ? seriesTimesFromOccurrence(answer.appointment, record) : null;
+        if (!times) throw new Error(`the series ${String(record.id)} has no readable start`);
+        return this.api.Calendar_UpdateAppointment({ appointment: { ...record, ...times } }) as Observable<unknown>;
+      }),
+    );
   }
 
   private useCalendars(calendars: CalendarInstanceMap | undefined | typeof CALENDARS_FAILED): void {

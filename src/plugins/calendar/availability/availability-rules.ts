@@ -39,6 +39,23 @@ export function dateToPixel(date: Date): number {
   return ((date.getTime() - midnight) / 1000 / 60) * PX_PER_MINUTE;
 }
 
+/**
+ * `dateToPixel` for many instants at once: nearly all of them fall on one day, and finding a local
+ * midnight is the costly part, so the last day's bounds are kept and reused.
+ */
+function dayPixels(): (time: number) => number {
+  let dayStart = NaN;
+  let dayEnd = NaN;
+  return (time) => {
+    if (!(time >= dayStart && time < dayEnd)) {
+      const date = new Date(time);
+      dayStart = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+      dayEnd = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+    }
+    return ((time - dayStart) / 60_000) * PX_PER_MINUTE;
+  };
+}
+
 function minutesBetween(from: Date, to: Date): number {
   return (to.getTime() - from.getTime()) / 60_000;
 }
@@ -55,18 +72,6 @@ export function slotToDate(dayOf: Date, slot: number): Date {
   return new Date(startOfDay(dayOf).getTime() + slot * 30 * 60_000);
 }
 
-function block(from: Date, to: Date, color: string, user: string, event?: CalendarEventViewModel): BusyBlock {
-  return {
-    top: dateToPixel(from),
-    height: minutesBetween(from, to) * PX_PER_MINUTE,
-    color,
-    userIdentificator: user,
-    from,
-    to,
-    ...(event ? { event } : {}),
-  };
-}
-
 /** Own events (not deleted, not all-day) then the attendees' busy periods. */
 export function busyBlocks(
   myEvents: readonly CalendarEventViewModel[],
@@ -74,16 +79,37 @@ export function busyBlocks(
   userEmail: string,
 ): BusyBlock[] {
   const blocks: BusyBlock[] = [];
+  const pixels = dayPixels();
   for (const event of myEvents) {
     if (event.isDeleted || event.isAllDay || !event.hasValidDates) continue;
-    blocks.push(block(event.startDate, event.endDate, event.color, userEmail, event));
+    const from = event.startDate.getTime();
+    const to = event.endDate.getTime();
+    blocks.push({
+      top: pixels(from),
+      height: ((to - from) / 60_000) * PX_PER_MINUTE,
+      color: event.color,
+      userIdentificator: userEmail,
+      from: event.startDate,
+      to: event.endDate,
+      event,
+    });
   }
   for (const entry of entries) {
-    for (const period of entry?.busyPeriods ?? []) {
-      const from = new Date(String(period?.startTime));
-      const to = new Date(String(period?.endTime));
-      if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) continue;
-      blocks.push(block(from, to, BUSY_COLOR, String(entry.identificator ?? ''), undefined));
+    const periods = entry?.busyPeriods;
+    if (!periods?.length) continue;
+    const user = String(entry.identificator ?? '');
+    for (const period of periods) {
+      const from = Date.parse(String(period?.startTime));
+      const to = Date.parse(String(period?.endTime));
+      if (Number.isNaN(from) || Number.isNaN(to)) continue;
+      blocks.push({
+        top: pixels(from),
+        height: ((to - from) / 60_000) * PX_PER_MINUTE,
+        color: BUSY_COLOR,
+        userIdentificator: user,
+        from: new Date(from),
+        to: new Date(to),
+      });
     }
   }
   return blocks;
@@ -109,10 +135,12 @@ export function workingHoursToBusyBlocks(entry: FreeBusyEntry, day: Date): BusyB
   const dayEnd = endOfDay(day);
   const user = String(entry.identificator ?? '');
   const blocks: BusyBlock[] = [];
-  if (start > dayStart)
-    blocks.push({ ...block(dayStart, start, BUSY_COLOR, user), height: dateToPixel(start) - dateToPixel(dayStart) });
-  if (end < dayEnd)
-    blocks.push({ ...block(end, dayEnd, BUSY_COLOR, user), height: dateToPixel(dayEnd) - dateToPixel(end) });
+  const outside = (from: Date, to: Date): BusyBlock => {
+    const top = dateToPixel(from);
+    return { top, height: dateToPixel(to) - top, color: BUSY_COLOR, userIdentificator: user, from, to };
+  };
+  if (start > dayStart) blocks.push(outside(dayStart, start));
+  if (end < dayEnd) blocks.push(outside(end, dayEnd));
   return blocks;
 }
 
@@ -131,12 +159,13 @@ export function groupByTop(blocks: readonly BusyBlock[]): Map<number, BusyBlock[
 export function unavailableUsers(time: EventTime, blocks: readonly BusyBlock[]): string[] {
   const { from, to } = time;
   if (!from || !to) return [];
-  const users: string[] = [];
+  const start = from.getTime();
+  const end = to.getTime();
+  const users = new Set<string>();
   for (const item of blocks) {
-    const overlaps = !(item.to <= from) && !(item.from >= to);
-    if (overlaps && !users.includes(item.userIdentificator)) users.push(item.userIdentificator);
+    if (item.to.getTime() > start && item.from.getTime() < end) users.add(item.userIdentificator);
   }
-  return users;
+  return [...users];
 }
 
 /** The sentence under the proposal's time while someone is unavailable. */

@@ -94,20 +94,21 @@ export class UserAvailabilityComponent extends BaseFormComponent<{ from: Date; t
   private readonly userEmailSignal = computed(() => this.userSignal()?.email ?? '');
   private readonly slotsElement = viewChild<ElementRef<HTMLElement>>('slotsColumn');
 
-  readonly busyEventsSignal = computed(() =>
-    groupByTop(busyBlocks(this.myEventsSignal(), this.userBusySignal(), this.userEmailSignal())),
+  private readonly busyBlocksSignal = computed(() =>
+    busyBlocks(this.myEventsSignal(), this.userBusySignal(), this.userEmailSignal()),
   );
-  readonly workingHoursBusyEventsSignal = computed(() => {
+  private readonly workingHoursBlocksSignal = computed(() => {
     const day = this.eventTimeSignal().from ?? new Date();
-    return groupByTop(this.userBusySignal().flatMap((entry) => workingHoursToBusyBlocks(entry, day)));
+    return this.userBusySignal().flatMap((entry) => workingHoursToBusyBlocks(entry, day));
   });
+  /** Every block the proposal is checked against; built once per answer, not on each drag step. */
+  private readonly allBlocksSignal = computed(() => [...this.busyBlocksSignal(), ...this.workingHoursBlocksSignal()]);
+  readonly busyEventsSignal = computed(() => groupByTop(this.busyBlocksSignal()));
+  readonly workingHoursBusyEventsSignal = computed(() => groupByTop(this.workingHoursBlocksSignal()));
   protected readonly busyRowsSignal = computed(() => [...this.busyEventsSignal()]);
   protected readonly workingHoursRowsSignal = computed(() => [...this.workingHoursBusyEventsSignal()]);
   readonly eventUnavailableUsersSignal = computed(() =>
-    unavailableUsers(this.calculatedEventTimeSignal(), [
-      ...[...this.busyEventsSignal().values()].flat(),
-      ...[...this.workingHoursBusyEventsSignal().values()].flat(),
-    ]),
+    unavailableUsers(this.calculatedEventTimeSignal(), this.allBlocksSignal()),
   );
   readonly unavailableUserTextSignal = computed(() => {
     const users = this.eventUnavailableUsersSignal();
