@@ -87,7 +87,7 @@ describe('side pane', () => {
     await backend.reset();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await expect.poll(() => contacts(page).locator('.name').textContent()).toBe('Anna Keller');
     await contacts(page).locator('.card').first().waitFor();
@@ -144,7 +144,7 @@ describe('side pane', () => {
       .toBe("You don't have access to that contact. Please contact Support.");
 
     await backend.control('failures', { operation: 'Contact_MultipleGet', status: 503, always: true });
-    await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await contacts(page).locator('.placeholders').waitFor();
     const started = Date.now();
@@ -164,7 +164,7 @@ describe('side pane', () => {
   }) => {
     await backend.reset();
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4001');
     expect(await page.locator('vinto-integration-iframe iframe').getAttribute('sandbox')).toBe(
@@ -212,7 +212,7 @@ describe('side pane', () => {
       .locator('body')
       .evaluate(() => location.reload());
     await expect.poll(() => sampleLog(page)).toEqual(['READY', 'CHANGE_CONVERSATION C_4001']);
-    await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4002');
 
@@ -221,7 +221,7 @@ describe('side pane', () => {
     await sample(page).getByRole('button', { name: 'Open draft' }).click();
     const editor = page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
     await expect.poll(() => editor.textContent()).toContain('I will check the invoice');
-    expect(pathOf(page)).toMatch(/^\/view\/my-inbox\/inbox/);
+    expect(pathOf(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox/);
     expect((await sampleLog(page)).filter((line) => line.startsWith('REPLY'))).toEqual([]);
     await editor.click();
     await page.keyboard.press('End');
@@ -268,7 +268,7 @@ describe('side pane', () => {
   }) => {
     await backend.reset();
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4002');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4002');
     const commands = () =>
       backend.control<{ requests: unknown[] }>('requests?operation=Command_RunCommand').then((r) => r.requests.length);
     await page.getByRole('button', { name: 'Assist me' }).last().click({ timeout: 5000 });
@@ -303,7 +303,7 @@ describe('side pane', () => {
     });
     expect(dark.ok).toBe(true);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await contacts(page).locator('.card').first().waitFor();
     await shot(page, 'contacts-dark');
