@@ -262,6 +262,36 @@ describe('side pane', () => {
     });
   }
 
+  test('a page that does not load in time shows the error, and "Try again" loads it', async ({ page, backend }) => {
+    await backend.reset();
+    const listed = await fetch(`${backend.url}/api/v1/integrations`, {
+      headers: { Authorization: 'Bearer fixture-access-user_1001' },
+    }).then((answer) => answer.json() as Promise<{ resources: { url: string }[] }>);
+    const slowUrl = `${listed.resources[0]!.url}?slow=1`;
+    await page.route('**/api/v1/integrations', (route) =>
+      route.fulfill({
+        json: { resources: [{ id: 'slow', name: 'Slow integration', url: slowUrl }], offset: 0, size: 1, totalSize: 1 },
+      }),
+    );
+    // the first load never gets an answer; the next one goes through
+    let held = false;
+    await page.route(slowUrl, (route) => {
+      if (held) return route.continue();
+      held = true;
+      return new Promise<void>(() => undefined);
+    });
+    await page.clock.install();
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
+    await bar(page).getByRole('button', { name: 'Slow integration' }).click();
+    await page.locator('vinto-integration-iframe iframe').waitFor();
+    await expect.poll(() => held).toBe(true);
+    await page.clock.fastForward(20_000);
+    await pane(page).getByText('Its page did not load.').waitFor();
+    await shot(page, 'load-failed');
+    await pane(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4001');
+  });
+
   test('Assist me on a mail: actions by group, one run, the accepted text in the reply as text', async ({
     page,
     backend,
