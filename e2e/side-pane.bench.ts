@@ -231,6 +231,23 @@ async function cachedContact(page: Page): Promise<BenchRow[]> {
   ];
 }
 
+/** Opens "Assist me" on a mail twice; the action list is asked for once in the cache's lifetime. */
+async function actionListRequests(page: Page): Promise<BenchRow> {
+  let asked = 0;
+  const onRequest = (request: Request) => {
+    if (request.postData()?.includes('get_available_actions')) asked++;
+  };
+  page.on('request', onRequest);
+  for (let opening = 0; opening < 2; opening++) {
+    await page.getByRole('button', { name: 'Assist me' }).last().click();
+    await page.locator('vinto-open-ai-dropdown .group-name').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('vinto-open-ai-dropdown').waitFor({ state: 'detached' });
+  }
+  page.off('request', onRequest);
+  return { name: 'AI assist: action-list requests for two openings of "Assist me"', value: asked, unit: '', budget: 1 };
+}
+
 export default async function bench(): Promise<BenchRow[]> {
   let executablePath: string;
   try {
@@ -251,6 +268,7 @@ export default async function bench(): Promise<BenchRow[]> {
     await log.filter({ hasText: 'CHANGE_CONVERSATION C_4001' }).waitFor();
     const rows = await resizing(browser, page);
     rows.push(...(await cachedContact(page)));
+    rows.push(await actionListRequests(page));
     return rows;
   } finally {
     await browser.close();

@@ -221,6 +221,7 @@ describe('side pane', () => {
     await sample(page).getByRole('button', { name: 'Open draft' }).click();
     const editor = page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
     await expect.poll(() => editor.textContent()).toContain('I will check the invoice');
+    await shot(page, 'integration-draft');
     expect(pathOf(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox/);
     expect((await sampleLog(page)).filter((line) => line.startsWith('REPLY'))).toEqual([]);
     await editor.click();
