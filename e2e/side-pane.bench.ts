@@ -1,6 +1,7 @@
 // The side pane in Chromium against the production build and the local backend: the work of each frame
-// and the longest task while the pane's edge is dragged for 2 s over an integration frame, and the
-// contact card painted after opening a conversation whose contact was shown before.
+// and the longest task while the pane's edge is dragged for 2 s over an integration frame, the contact
+// card painted after opening a conversation whose contact was shown before (beside the same opens with
+// the pane closed), and the AI assist's action-list requests.
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
