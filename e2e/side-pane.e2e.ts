@@ -87,7 +87,7 @@ describe('side pane', () => {
     await backend.reset();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await expect.poll(() => contacts(page).locator('.name').textContent()).toBe('Anna Keller');
     await contacts(page).locator('.card').first().waitFor();
@@ -144,7 +144,7 @@ describe('side pane', () => {
       .toBe("You don't have access to that contact. Please contact Support.");
 
     await backend.control('failures', { operation: 'Contact_MultipleGet', status: 503, always: true });
-    await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await contacts(page).locator('.placeholders').waitFor();
     const started = Date.now();
@@ -164,7 +164,7 @@ describe('side pane', () => {
   }) => {
     await backend.reset();
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4001');
     expect(await page.locator('vinto-integration-iframe iframe').getAttribute('sandbox')).toBe(
@@ -212,7 +212,7 @@ describe('side pane', () => {
       .locator('body')
       .evaluate(() => location.reload());
     await expect.poll(() => sampleLog(page)).toEqual(['READY', 'CHANGE_CONVERSATION C_4001']);
-    await page.goto(`${backend.url}/view/my-inbox/inbox/C_4002`);
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4002`);
     await bar(page).getByRole('button', { name: 'Sample integration' }).click();
     await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4002');
 
@@ -221,7 +221,8 @@ describe('side pane', () => {
     await sample(page).getByRole('button', { name: 'Open draft' }).click();
     const editor = page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
     await expect.poll(() => editor.textContent()).toContain('I will check the invoice');
-    expect(pathOf(page)).toMatch(/^\/view\/my-inbox\/inbox/);
+    await shot(page, 'integration-draft');
+    expect(pathOf(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox/);
     expect((await sampleLog(page)).filter((line) => line.startsWith('REPLY'))).toEqual([]);
     await editor.click();
     await page.keyboard.press('End');
@@ -262,13 +263,43 @@ describe('side pane', () => {
     });
   }
 
+  test('a page that does not load in time shows the error, and "Try again" loads it', async ({ page, backend }) => {
+    await backend.reset();
+    const listed = await fetch(`${backend.url}/api/v1/integrations`, {
+      headers: { Authorization: 'Bearer fixture-access-user_1001' },
+    }).then((answer) => answer.json() as Promise<{ resources: { url: string }[] }>);
+    const slowUrl = `${listed.resources[0]!.url}?slow=1`;
+    await page.route('**/api/v1/integrations', (route) =>
+      route.fulfill({
+        json: { resources: [{ id: 'slow', name: 'Slow integration', url: slowUrl }], offset: 0, size: 1, totalSize: 1 },
+      }),
+    );
+    // the first load never gets an answer; the next one goes through
+    let held = false;
+    await page.route(slowUrl, (route) => {
+      if (held) return route.continue();
+      held = true;
+      return new Promise<void>(() => undefined);
+    });
+    await page.clock.install();
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
+    await bar(page).getByRole('button', { name: 'Slow integration' }).click();
+    await page.locator('vinto-integration-iframe iframe').waitFor();
+    await expect.poll(() => held).toBe(true);
+    await page.clock.fastForward(20_000);
+    await pane(page).getByText('Its page did not load.').waitFor();
+    await shot(page, 'load-failed');
+    await pane(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => sampleLog(page)).toContain('CHANGE_CONVERSATION C_4001');
+  });
+
   test('Assist me on a mail: actions by group, one run, the accepted text in the reply as text', async ({
     page,
     backend,
   }) => {
     await backend.reset();
     await page.setViewportSize({ width: 1400, height: 860 });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4002');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4002');
     const commands = () =>
       backend.control<{ requests: unknown[] }>('requests?operation=Command_RunCommand').then((r) => r.requests.length);
     await page.getByRole('button', { name: 'Assist me' }).last().click({ timeout: 5000 });
@@ -303,7 +334,7 @@ describe('side pane', () => {
     });
     expect(dark.ok).toBe(true);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await openAsDana(page, backend.url, '/view/my-inbox/inbox/C_4001');
+    await openAsDana(page, backend.url, '/view/my-inbox/filter-Inbox/C_4001');
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await contacts(page).locator('.card').first().waitFor();
     await shot(page, 'contacts-dark');

@@ -39,7 +39,7 @@ interface ActionGroup {
             <p class="group-name">{{ group.name }}</p>
           }
           @for (action of group.actions; track action.action_id) {
-            <button type="button" role="menuitem" class="entry" (click)="dropdownSubmit.emit(action)">
+            <button type="button" role="menuitem" class="entry vinto-menu-entry" (click)="dropdownSubmit.emit(action)">
               {{ action.action_name }}
             </button>
           }
@@ -90,17 +90,6 @@ interface ActionGroup {
     .entry {
       display: block;
       width: 100%;
-      padding: var(--theme-spacing-s) var(--theme-spacing);
-      border: 0;
-      background: none;
-      color: inherit;
-      cursor: pointer;
-      text-align: left;
-    }
-    .entry:hover,
-    .entry:focus-visible {
-      background: var(--vinto-hover);
-      outline: none;
     }
     .note {
       margin: var(--theme-spacing-s) var(--theme-spacing);

@@ -55,6 +55,9 @@ const LOAD_TIMEOUT_MS = 20000;
         <p class="error-text">
           {{ loadFailedSignal() ? 'Its page did not load.' : 'Its address is not a secure page of another site.' }}
         </p>
+        @if (loadFailedSignal()) {
+          <button type="button" class="retry" (click)="retryLoad()">Try again</button>
+        }
       </div>
     }
   `,
@@ -101,6 +104,17 @@ const LOAD_TIMEOUT_MS = 20000;
     }
     .error-text {
       margin: 0;
+    }
+    .retry {
+      padding: var(--theme-spacing-xs) var(--theme-spacing);
+      border: 1px solid var(--vinto-border);
+      border-radius: var(--theme-radius);
+      background: var(--vinto-surface-raised);
+      color: var(--vinto-on-surface);
+      cursor: pointer;
+    }
+    .retry:hover {
+      background: var(--vinto-hover);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -163,6 +177,11 @@ export class IntegrationIframeComponent extends BasePluginComponent implements O
 
   contactIdChanged(contactId: string): void {
     this.iframeSender?.contactIdChanged(contactId);
+  }
+
+  /** Shows the frame again and loads its page anew after a load that did not finish in time. */
+  retryLoad(): void {
+    this.loadFailedSignal.set(false);
   }
 
   /** A subclass may give messages of its own a meaning. */

@@ -9,7 +9,12 @@ import type { SidebarMenuAction, SidebarMenuEntry } from './sidebar-sections';
   template: `
     <div class="menu" role="menu">
       @for (entry of entries(); track entry.action) {
-        <button type="button" role="menuitem" class="entry" (click)="dropdownSubmit.emit(entry.action)">
+        <button
+          type="button"
+          role="menuitem"
+          class="entry vinto-menu-entry"
+          (click)="dropdownSubmit.emit(entry.action)"
+        >
           <vinto-icon [name]="entry.icon" [width]="16" />
           <span>{{ entry.title }}</span>
         </button>
@@ -30,17 +35,6 @@ import type { SidebarMenuAction, SidebarMenuEntry } from './sidebar-sections';
       display: flex;
       align-items: center;
       gap: var(--theme-spacing-s);
-      padding: var(--theme-spacing-s) var(--theme-spacing);
-      border: 0;
-      background: none;
-      color: inherit;
-      cursor: pointer;
-      text-align: left;
-    }
-    .entry:hover,
-    .entry:focus-visible {
-      background: var(--vinto-hover);
-      outline: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,278 @@
+// The side pane in Chromium against the production build and the local backend: the work of each frame
+// and the longest task while the pane's edge is dragged for 2 s over an integration frame, the contact
+// card painted after opening a conversation whose contact was shown before (beside the same opens with
+// the pane closed), and the AI assist's action-list requests.
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { signInDemoUser } from './session-seed';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const DRAG_MS = 2000;
+const OPENS = 20;
+
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? 0;
+
+// Page scripts as text: the bench runs through a transform that would wrap functions in helpers the page lacks.
+// The longest task of the page while the drag runs, from the page's own long-task entries.
+const START_LONG_TASKS = `(() => {
+  const store = (window.__paneBench = { longest: 0 });
+  store.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) store.longest = Math.max(store.longest, entry.duration);
+  });
+  store.observer.observe({ type: 'longtask', buffered: false });
+})()`;
+
+const STOP_LONG_TASKS = `(async () => {
+  const store = window.__paneBench;
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  store.observer.disconnect();
+  return store.longest;
+})()`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The main-thread work of each frame the app's renderer produced: the duration of every top-level task
+ * that painted (input handling, animation callbacks, style, layout and paint of that frame).
+ */
+function frameTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const paintsOf = (thread: TraceEvent) =>
+    events.filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'Paint');
+  // the app's page paints the most: the pane, the list and the thread are redrawn at each new width
+  const app = mains.reduce<TraceEvent | undefined>(
+    (best, thread) => (!best || paintsOf(thread).length > paintsOf(best).length ? thread : best),
+    undefined,
+  );
+  if (!app) return [];
+  const paints = paintsOf(app);
+  return events
+    .filter(
+      (event) =>
+        event.pid === app.pid &&
+        event.tid === app.tid &&
+        event.ph === 'X' &&
+        (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
+    )
+    .filter((task) => paints.some((paint) => paint.ts >= task.ts && paint.ts < task.ts + (task.dur ?? 0)))
+    .map((task) => (task.dur ?? 0) / 1000);
+}
+
+/** The pane's width now. */
+const paneWidth = (page: Page) =>
+  page.locator('vinto-integration-pane').evaluate((element) => Math.round(element.getBoundingClientRect().width));
+
+/** Moves the pane's edge by `dx` pixels in one short drag. */
+async function dragBy(page: Page, dx: number): Promise<void> {
+  const handle = (await page.locator('vinto-integration-pane .handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, handle.y + 300, { steps: 4 });
+  await page.mouse.up();
+}
+
+/**
+ * Drags the pane's edge back and forth for 2 s, from its width to 120 px narrower (the pointer moving
+ * over the frame) and back twice a second; the work of each painted frame and the longest task.
+ */
+async function dragOverFrame(browser: Browser, page: Page): Promise<{ frames: number[]; longest: number }> {
+  const handle = (await page.locator('vinto-integration-pane .handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + 300;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.evaluate(START_LONG_TASKS);
+  // the task events are in the detailed timeline category
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const started = Date.now();
+  let elapsed = 0;
+  while (elapsed < DRAG_MS) {
+    await page.mouse.move(x + 120 * Math.abs(Math.sin((elapsed / 1000) * Math.PI)), y);
+    elapsed = Date.now() - started;
+  }
+  const frames = frameTasks(await browser.stopTracing());
+  const longest = (await page.evaluate(STOP_LONG_TASKS)) as number;
+  await page.mouse.up();
+  // the cover over the frame goes once the drag ends
+  await page.locator('vinto-integration-iframe .drag-cover.is-dragging').waitFor({ state: 'detached', timeout: 5000 });
+  if (!frames.length) throw new Error('the trace of the drag holds no painted frame');
+  return { frames, longest };
+}
+
+/**
+ * Two drags at 1400 px: between 550 and 430 px the list keeps one column beside the pane; between 350
+ * and 230 px it changes between one and two columns (at 324 px) four times a second.
+ */
+async function resizing(browser: Browser, page: Page): Promise<BenchRow[]> {
+  await dragBy(page, -200);
+  if ((await paneWidth(page)) !== 550) throw new Error(`the pane is ${await paneWidth(page)} px wide, not 550`);
+  const steady = await dragOverFrame(browser, page);
+  await page.locator('vinto-integration-pane').getByRole('button', { name: 'Pane options' }).click();
+  await page.getByRole('menuitem', { name: 'Reset width' }).click();
+  if ((await paneWidth(page)) !== 350) throw new Error(`the pane is ${await paneWidth(page)} px wide, not 350`);
+  const crossing = await dragOverFrame(browser, page);
+  console.log(`pane drag: ${steady.frames.length} and ${crossing.frames.length} frames painted in ${DRAG_MS} ms`);
+  const label = 'drag the pane edge over an integration frame for 2 s';
+  return [
+    { name: `${label}: main-thread work per frame, p95`, value: p95(steady.frames), unit: 'ms', budget: 16 },
+    { name: `${label}: longest task (0 = none over 50 ms)`, value: steady.longest, unit: 'ms', budget: 50 },
+    {
+      name: `${label}, across the list's two-column width: work per frame, p95`,
+      value: p95(crossing.frames),
+      unit: 'ms',
+      budget: 16,
+    },
+    {
+      name: `${label}, across the list's two-column width: longest task (0 = none over 50 ms)`,
+      value: crossing.longest,
+      unit: 'ms',
+      budget: 50,
+    },
+  ];
+}
+
+// Opens the conversation by the router; the time ends once the frame in which `ready` (an expression of
+// the page) holds has been painted: a task queued from that frame's animation callback runs after its paint.
+const OPEN_SCRIPT = (path: string, ready: string) => `(async () => {
+  const ready = () => ${ready};
+  const start = performance.now();
+  history.pushState({}, '', ${JSON.stringify(path)});
+  dispatchEvent(new PopStateEvent('popstate'));
+  await new Promise((resolve, reject) => {
+    const check = () =>
+      ready()
+        ? setTimeout(resolve)
+        : performance.now() - start > 5000
+          ? reject(new Error('not shown within 5 s: ' + ${JSON.stringify(ready)}))
+          : requestAnimationFrame(check);
+    requestAnimationFrame(check);
+  });
+  return performance.now() - start;
+})()`;
+
+/** The contacts show that name, loaded. */
+const contactShown = (name: string) =>
+  `(document.querySelector('vinto-contacts-plugin .name') || {}).textContent?.trim() === ${JSON.stringify(name)} &&
+    !document.querySelector('vinto-contacts-plugin .placeholders')`;
+/** The thread's header names that conversation. */
+const headerShown = (subject: string) =>
+  `((document.querySelector('vinto-conversation-header') || {}).textContent || '').includes(${JSON.stringify(subject)})`;
+
+const FIRST = { path: '/view/my-inbox/filter-Inbox/C_4001', name: 'Anna Keller', subject: 'Invoice 2291 looks wrong' };
+const SECOND = {
+  path: '/view/my-inbox/filter-Inbox/C_4081',
+  name: 'Ravi Patel',
+  subject: 'Workshop agenda for the kick-off',
+};
+
+/** Opens the first conversation 20 times, each after the second; the time of each first one. */
+async function alternate(page: Page, first: string, second: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < OPENS; round++) {
+    times.push((await page.evaluate(OPEN_SCRIPT(FIRST.path, first))) as number);
+    await page.evaluate(OPEN_SCRIPT(SECOND.path, second));
+  }
+  return times;
+}
+
+/**
+ * Alternates two conversations of different people whose contacts are cached; beside it, the same opens
+ * with the pane closed up to the thread's header, which the same change detection pass paints.
+ */
+async function cachedContact(page: Page): Promise<BenchRow[]> {
+  const bar = page.locator('vinto-plugins-bar');
+  await bar.getByRole('button', { name: 'Contacts' }).click();
+  await page.evaluate(OPEN_SCRIPT(SECOND.path, contactShown(SECOND.name)));
+  await page.evaluate(OPEN_SCRIPT(FIRST.path, contactShown(FIRST.name)));
+  // both contacts are cached now: a contact read during the rounds would measure something else
+  const contactReads: string[] = [];
+  const onRequest = (request: Request) => {
+    if (request.url().includes('/api/v1/contact/getbyids')) contactReads.push(request.url());
+  };
+  page.on('request', onRequest);
+  const withPane = await alternate(page, contactShown(FIRST.name), contactShown(SECOND.name));
+  page.off('request', onRequest);
+  if (contactReads.length) throw new Error(`the contacts were read again: ${contactReads.join(', ')}`);
+
+  await bar.getByRole('button', { name: 'Contacts' }).click();
+  await page.locator('vinto-integration-pane').waitFor({ state: 'detached' });
+  const withoutPane = await alternate(page, headerShown(FIRST.subject), headerShown(SECOND.subject));
+  const list = (times: number[]) => times.map((time) => time.toFixed(0)).join(' ');
+  console.log(`cached contact ${FIRST.name}: ${list(withPane)} ms; pane closed: ${list(withoutPane)} ms`);
+  return [
+    {
+      name: `open a conversation → its cached contact's card painted, p95 of ${OPENS}`,
+      value: p95(withPane),
+      unit: 'ms',
+      budget: 100,
+      baseline: p95(withoutPane),
+    },
+  ];
+}
+
+/** Opens "Assist me" on a mail twice; the action list is asked for once in the cache's lifetime. */
+async function actionListRequests(page: Page): Promise<BenchRow> {
+  let asked = 0;
+  const onRequest = (request: Request) => {
+    if (request.postData()?.includes('get_available_actions')) asked++;
+  };
+  page.on('request', onRequest);
+  for (let opening = 0; opening < 2; opening++) {
+    await page.getByRole('button', { name: 'Assist me' }).last().click();
+    await page.locator('vinto-open-ai-dropdown .group-name').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('vinto-open-ai-dropdown').waitFor({ state: 'detached' });
+  }
+  page.off('request', onRequest);
+  return { name: 'AI assist: action-list requests for two openings of "Assist me"', value: asked, unit: '', budget: 1 };
+}
+
+export default async function bench(): Promise<BenchRow[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    return [];
+  }
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1400, height: 860 } });
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4001`);
+    const bar = page.locator('vinto-plugins-bar');
+    await bar.getByRole('button', { name: 'Sample integration' }).click();
+    const log = page.frameLocator('vinto-integration-iframe iframe').locator('#log li');
+    await log.filter({ hasText: 'CHANGE_CONVERSATION C_4001' }).waitFor();
+    const rows = await resizing(browser, page);
+    rows.push(...(await cachedContact(page)));
+    rows.push(await actionListRequests(page));
+    return rows;
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
