@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subject } from 'rxjs';
@@ -14,6 +13,7 @@ import {
   type CreateChannelFormOpenData,
   type CreateChannelFormType,
 } from './create-channel-form-dialog.service';
+import { EXAMPLE_PUBLIC_ADDRESS, credentialFieldRows } from './credential-fields';
 import { SimpleInputComponent } from './simple-input.component';
 
 /** Texts of the credential dialog. */
@@ -22,7 +22,7 @@ export const CREDENTIAL_FORM_TEXTS = {
     'You have already connected this inbox as a personal account. Please sign-in with a different personal account to connect this shared inbox.',
   fillInAllFields: 'Please fill in all fields',
   invalidEmail: 'Please enter a valid email address',
-  exampleAddress: 'support@example.com',
+  exampleAddress: EXAMPLE_PUBLIC_ADDRESS,
 } as const;
 
 const emptyForm = (): CreateChannelFormData => ({ email: '', password: '' });
@@ -34,7 +34,7 @@ const emptyForm = (): CreateChannelFormData => ({ email: '', password: '' });
  */
 @Component({
   selector: 'vinto-create-channel-form-dialog',
-  imports: [NgTemplateOutlet, ModalComponent, ButtonComponent, SimpleInputComponent],
+  imports: [ModalComponent, ButtonComponent, SimpleInputComponent],
   templateUrl: './create-channel-form-dialog.component.html',
   styleUrl: './create-channel-form-dialog.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +51,9 @@ export class CreateChannelFormDialogComponent {
   protected readonly disableEmailInput = signal(false);
   protected readonly opened = signal(false);
   protected readonly title = computed(() => formTypeTitle(this.formType()));
+  protected readonly fieldRows = computed(() =>
+    credentialFieldRows(this.formType(), this.advancedForm(), this.advancedForm2()),
+  );
   protected readonly texts = CREDENTIAL_FORM_TEXTS;
   private formErrors: Record<string, boolean> = {};
   private forbiddenEmail: string | undefined;
