@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subject } from 'rxjs';
@@ -13,7 +14,7 @@ import {
   type CreateChannelFormOpenData,
   type CreateChannelFormType,
 } from './create-channel-form-dialog.service';
-import { EXAMPLE_PUBLIC_ADDRESS, credentialFieldRows } from './credential-fields';
+import { type CredentialField, EXAMPLE_PUBLIC_ADDRESS, credentialFieldRows } from './credential-fields';
 import { SimpleInputComponent } from './simple-input.component';
 
 /** Texts of the credential dialog. */
@@ -34,7 +35,7 @@ const emptyForm = (): CreateChannelFormData => ({ email: '', password: '' });
  */
 @Component({
   selector: 'vinto-create-channel-form-dialog',
-  imports: [ModalComponent, ButtonComponent, SimpleInputComponent],
+  imports: [NgTemplateOutlet, ModalComponent, ButtonComponent, SimpleInputComponent],
   templateUrl: './create-channel-form-dialog.component.html',
   styleUrl: './create-channel-form-dialog.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,6 +65,11 @@ export class CreateChannelFormDialogComponent {
     inject(CreateChannelFormDialogService)
       .dialogEventsObs.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((event) => this.onEvent(event));
+  }
+
+  /** The form's value of a field. */
+  protected valueOf(field: CredentialField): CreateChannelFormData[keyof CreateChannelFormData] {
+    return this.formData()[field.key];
   }
 
   /** Sets one field of the form. */
