@@ -92,11 +92,13 @@ describe('adding an account and signing in again', () => {
     }
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.isVisible()).toBe(false);
+    // the focus is back on the account button the dialog was opened from
+    expect(await page.evaluate(() => document.activeElement?.matches('vinto-main-layout .account'))).toBe(true);
     expect(await signedInName(page).textContent()).toBe(DANA.name);
     expect(await storedIds(page)).toEqual([DANA.id]);
 
     await backend.reset();
-    await signInWithDarkTheme(page, backend);
+    await signInWithDarkTheme(page, backend.url);
     await openDialog();
     expect(await page.evaluate(() => document.documentElement.className)).toContain('color-scheme--require-dark');
     await page.screenshot({ path: '.shots/add-account-dialog-dark.png' });

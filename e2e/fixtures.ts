@@ -3,13 +3,13 @@
 import { test as base } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
-import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 
 export { expect } from 'vitest';
+// Sign-in with the dark theme chosen, for screenshots: `signInWithDarkTheme(page, backend.url)`.
+export { signInWithDarkTheme } from './session-seed';
 
 import { webRoot } from '../scripts/web-build';
-import { DANA, type SeedUser, seedStorage, writeStorage } from './session-seed';
 
 type RunningBackend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -74,28 +74,3 @@ export const test = base.extend<E2eFixtures>({
     await use(page);
   },
 });
-
-/**
- * Signs the users in on the test browser's device with the dark theme chosen, as a user who picked it has
- * it: the choice in the active user's "themes" settings on the service (undone by `backend.reset()`), the
- * device's own item and the browser's dark colour scheme. Open the app afterwards; for screenshots.
- */
-export async function signInWithDarkTheme(
-  page: Page,
-  backend: TestBackend,
-  users: SeedUser[] = [DANA],
-  themeId = 'violet',
-): Promise<void> {
-  const [active] = users;
-  const answer = await fetch(`${backend.url}/api/v1/settings/scope`, {
-    method: 'PATCH',
-    headers: { authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[active.id]}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: themeId, is_dark: 'true' } }),
-  });
-  if (!answer.ok) throw new Error(`dark theme for ${active.id}: ${answer.status} ${await answer.text()}`);
-  await writeStorage(page, backend.url, {
-    ...seedStorage(users, { activeUserId: active.id }),
-    defaultColorThemeId: `${themeId}_dark`,
-  });
-  await page.emulateMedia({ colorScheme: 'dark' });
-}
