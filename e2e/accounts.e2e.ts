@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../backend/fixtures/demo-account';
 import { makePng } from '../backend/fixtures/binary-samples';
-import { expect, test, type TestBackend } from './fixtures';
+import { expect, signInWithDarkTheme, test, type TestBackend } from './fixtures';
 import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
 
 const signedInName = (page: Page) => page.locator('vinto-main-layout .account .name');
@@ -52,6 +52,56 @@ describe('adding an account and signing in again', () => {
     await page.goto(`${backend.url}/login?isAddAccount=true`);
     await page.locator('.close-mark').click();
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+  });
+
+  test('the add-account dialog dims the whole window, is named by its heading, keeps Tab inside, closes on Escape', async ({
+    page,
+    backend,
+  }) => {
+    const openDialog = async () => {
+      await page.goto(`${backend.url}/`);
+      await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+      await page.locator('vinto-main-layout .account').click();
+      await page.getByRole('button', { name: 'Add account' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Welcome to Vinto email' });
+      await dialog.locator('#login-email').waitFor();
+      return dialog;
+    };
+    const focusIsInside = () =>
+      page.evaluate(() => !!document.activeElement?.closest('vinto-login-dialog-host [role="dialog"]'));
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await startSignedIn(page, backend);
+    const dialog = await openDialog();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    // the dimmed layer lies over every corner of the window, the sidebar's included
+    const covering = await page.evaluate(() =>
+      [
+        [2, 2],
+        [1278, 2],
+        [2, 798],
+        [1278, 798],
+      ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('vinto-login-dialog-host .modal-overlay')),
+    );
+    expect(covering).toEqual([true, true, true, true]);
+    await page.screenshot({ path: '.shots/add-account-dialog-light.png' });
+
+    for (const key of [...Array(8).fill('Tab'), ...Array(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusIsInside()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    // the focus is back on the account button the dialog was opened from
+    expect(await page.evaluate(() => document.activeElement?.matches('vinto-main-layout .account'))).toBe(true);
+    expect(await signedInName(page).textContent()).toBe(DANA.name);
+    expect(await storedIds(page)).toEqual([DANA.id]);
+
+    await backend.reset();
+    await signInWithDarkTheme(page, backend.url);
+    await openDialog();
+    expect(await page.evaluate(() => document.documentElement.className)).toContain('color-scheme--require-dark');
+    await page.screenshot({ path: '.shots/add-account-dialog-dark.png' });
   });
 
   test('the account menu adds an account in its dialog; "Switch member" switches, removes the current and the last', async ({

@@ -6,6 +6,8 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 
 export { expect } from 'vitest';
+// Sign-in with the dark theme chosen, for screenshots: `signInWithDarkTheme(page, backend.url)`.
+export { signInWithDarkTheme } from './session-seed';
 
 import { webRoot } from '../scripts/web-build';
 

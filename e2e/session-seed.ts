@@ -54,3 +54,28 @@ export async function writeStorage(page: Page, baseUrl: string, entries: Record<
 export function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
   return writeStorage(page, baseUrl, seedStorage([DANA], { activeUserId: DANA.id }));
 }
+
+/**
+ * Signs the users in on this device with the dark theme chosen, as a user who picked it has it: the choice
+ * in the first user's "themes" settings on the service (a backend reset undoes it), the device's own item
+ * and the browser's dark colour scheme. Open the app afterwards; for screenshots in the dark theme.
+ */
+export async function signInWithDarkTheme(
+  page: Page,
+  baseUrl: string,
+  users: SeedUser[] = [DANA],
+  themeId = 'violet',
+): Promise<void> {
+  const [active] = users;
+  const answer = await fetch(`${baseUrl}/api/v1/settings/scope`, {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[active.id]}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ scopeName: 'themes', keyValues: { theme_id: themeId, is_dark: 'true' } }),
+  });
+  if (!answer.ok) throw new Error(`dark theme for ${active.id}: ${answer.status} ${await answer.text()}`);
+  await writeStorage(page, baseUrl, {
+    ...seedStorage(users, { activeUserId: active.id }),
+    defaultColorThemeId: `${themeId}_dark`,
+  });
+  await page.emulateMedia({ colorScheme: 'dark' });
+}

@@ -87,6 +87,42 @@ describe('CreateChannelFormDialogComponent', () => {
     expect(dialog.message()).toBe('Exchange login requires more detail');
   });
 
+  it('manual IMAP set-up hands every server field to the wizard, ports as numbers, spaces dropped', async () => {
+    const dialog = await setup();
+    await dialog.open('imap');
+    await dialog.type('Email', 'a@b.example');
+    await dialog.type('Password', 'secret pass');
+    await dialog.press('Set up manually');
+    await dialog.press('Show advanced form');
+    const ports = [...dialog.element.querySelectorAll('.row')]
+      .filter((row) => row.querySelectorAll('vinto-simple-input').length === 2)
+      .map((row) => row.querySelector('.port input') as HTMLInputElement);
+    for (const [index, value] of ['993', '587'].entries()) {
+      ports[index].value = value;
+      ports[index].dispatchEvent(new Event('input'));
+    }
+    await dialog.type('Incoming server', 'imap. b.example');
+    await dialog.type('Outgoing server', 'smtp.b.example');
+    await dialog.type('Incoming server username', 'in-user');
+    await dialog.type('Outgoing server password', 'out pass');
+    await dialog.press('Continue');
+    expect(dialog.answers).toEqual([
+      {
+        formType: 'imap',
+        formData: {
+          email: 'a@b.example',
+          password: 'secret pass',
+          incomingServerHost: 'imap.b.example',
+          incomingServerPort: 993,
+          outgoingServer: 'smtp.b.example',
+          outgoingServerPort: 587,
+          incomingServerUsername: 'in-user',
+          outgoingServerPassword: 'out pass',
+        },
+      },
+    ]);
+  });
+
   it('an "open" while open is ignored; answers after a close change nothing; the next opening starts empty', async () => {
     const dialog = await setup();
     await dialog.open('imap');

@@ -14,6 +14,7 @@ import {
   type CreateChannelFormOpenData,
   type CreateChannelFormType,
 } from './create-channel-form-dialog.service';
+import { type CredentialField, EXAMPLE_PUBLIC_ADDRESS, credentialFieldRows } from './credential-fields';
 import { SimpleInputComponent } from './simple-input.component';
 
 /** Texts of the credential dialog. */
@@ -22,7 +23,7 @@ export const CREDENTIAL_FORM_TEXTS = {
     'You have already connected this inbox as a personal account. Please sign-in with a different personal account to connect this shared inbox.',
   fillInAllFields: 'Please fill in all fields',
   invalidEmail: 'Please enter a valid email address',
-  exampleAddress: 'support@example.com',
+  exampleAddress: EXAMPLE_PUBLIC_ADDRESS,
 } as const;
 
 const emptyForm = (): CreateChannelFormData => ({ email: '', password: '' });
@@ -51,6 +52,9 @@ export class CreateChannelFormDialogComponent {
   protected readonly disableEmailInput = signal(false);
   protected readonly opened = signal(false);
   protected readonly title = computed(() => formTypeTitle(this.formType()));
+  protected readonly fieldRows = computed(() =>
+    credentialFieldRows(this.formType(), this.advancedForm(), this.advancedForm2()),
+  );
   protected readonly texts = CREDENTIAL_FORM_TEXTS;
   private formErrors: Record<string, boolean> = {};
   private forbiddenEmail: string | undefined;
@@ -61,6 +65,11 @@ export class CreateChannelFormDialogComponent {
     inject(CreateChannelFormDialogService)
       .dialogEventsObs.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((event) => this.onEvent(event));
+  }
+
+  /** The form's value of a field. */
+  protected valueOf(field: CredentialField): CreateChannelFormData[keyof CreateChannelFormData] {
+    return this.formData()[field.key];
   }
 
   /** Sets one field of the form. */

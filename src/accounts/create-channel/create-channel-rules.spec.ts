@@ -1,6 +1,7 @@
 import { SharedInboxProvider } from '../channel-setup/setup-data';
 import { formTypeTitle } from './create-channel-form-dialog.service';
 import { processBeError } from './create-channel-texts';
+import { credentialFieldRows } from './credential-fields';
 import { channelOptions } from './provider-cards';
 import { placeStep } from './setup-step-placement';
 
@@ -13,6 +14,61 @@ describe('credential form title', () => {
     [null, ''],
   ])('%s reads "%s"', (type, title) => {
     expect(formTypeTitle(type)).toBe(title);
+  });
+});
+
+describe('credential form fields', () => {
+  const labels = (rows: ReturnType<typeof credentialFieldRows>) => rows.map((row) => row.map((field) => field.label));
+  it.each([
+    ['exchange', 'microsoft-exchange', false, false, [['Email'], ['Password']]],
+    [
+      'exchange, advanced',
+      'microsoft-exchange',
+      true,
+      false,
+      [['Email'], ['Username'], ['Password'], ['Server'], ['Domain']],
+    ],
+    ['imap', 'imap', false, false, [['Email'], ['Password']]],
+    [
+      'imap, servers',
+      'imap',
+      true,
+      false,
+      [['Email'], ['Password'], ['Incoming server', 'Port'], ['Outgoing server', 'Port']],
+    ],
+    [
+      'imap, servers and their logins',
+      'imap',
+      true,
+      true,
+      [
+        ['Email'],
+        ['Password'],
+        ['Incoming server', 'Port'],
+        ['Outgoing server', 'Port'],
+        ['Incoming server username'],
+        ['Incoming server password'],
+        ['Outgoing server username'],
+        ['Outgoing server password'],
+      ],
+    ],
+    ['a shared mailbox', 'microsoft-shared-inbox', true, true, [['Public email address']]],
+    ['an alias choice', 'gmail-alias', true, true, []],
+  ] as const)('%s', (_case, formType, advanced, logins, expected) => {
+    expect(labels(credentialFieldRows(formType, advanced, logins))).toEqual(expected);
+  });
+
+  it('keys every field to its own form value; only the address may be fixed by the wizard', () => {
+    const rows = credentialFieldRows('imap', true, true);
+    const keys = rows.flat().map((field) => field.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(
+      rows
+        .flat()
+        .filter((field) => field.isFixable)
+        .map((field) => field.key),
+    ).toEqual(['email']);
+    expect(credentialFieldRows('microsoft-shared-inbox', false, false)[0][0].isFixable).toBe(false);
   });
 });
 

@@ -46,3 +46,6 @@ export interface ImapAuthFields {
   smtpUsername: string;
   sslRequired: boolean;
 }
+
+/** The id of the login screen's heading: the dialogs that show the screen are named by it. */
+export const LOGIN_HEADING_ID = 'vinto-login-heading';

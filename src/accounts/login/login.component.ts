@@ -25,6 +25,7 @@ import {
   LoaderComponent,
 } from '../../ui-kit';
 import { LoginFlowService } from './login-flow.service';
+import { LOGIN_HEADING_ID } from './login-records';
 import { LoginState } from './login-screen-rules';
 import { ProviderMarkComponent } from './provider-mark.component';
 
@@ -54,6 +55,7 @@ export class LoginComponent extends KeyboardActionsListener implements OnInit, O
   private readonly emailInput = viewChild<ElementRef<HTMLInputElement>>('emailInput');
   private readonly passwordInput = viewChild<ElementRef<HTMLInputElement>>('passwordInput');
   protected readonly LoginState = LoginState;
+  protected readonly headingId = LOGIN_HEADING_ID;
 
   /** The e-mail address to start with (the user may edit it). */
   readonly email = input('');

@@ -52,6 +52,8 @@ export class ModalComponent implements OnInit, OnDestroy {
   readonly closeOnOutsideClick = input(true);
   /** Title shown when no header is projected. */
   readonly title = input<string>();
+  /** The id of the element inside that names the dialog (its heading), in place of `title`. */
+  readonly labelledBy = input<string | null>(null);
   /** Whether the close button is hidden. */
   readonly hideCloseButton = input(true);
   /** Text of the footer's cancel button. */

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { type Observable, EMPTY, catchError, debounceTime, defaultIfEmpty, map, of, take, tap } from 'rxjs';
 import { BaseApiCacheService, CommentApiService, SharedTagApiService } from '../../api';
 import { ModalFormService, resourcesOf } from '../../core';
 import { CardType, CommentTemplate, SharedTagId, SharedTagSystem } from '../../model';
-import {
-  ButtonComponent,
-  ClickDropdownDirective,
-  ConfirmService,
-  type DropdownItem,
-  IconComponent,
-  TextControlComponent,
-} from '../../ui-kit';
+import { ConfirmService, type DropdownItem } from '../../ui-kit';
+import { SettingsListPageComponent } from '../controls/list-page/settings-list-page.component';
 import { CannedResponseFormComponent } from './canned-response-form.component';
 import {
   CANNED_RESPONSE_SEARCH_DEBOUNCE_MS,
@@ -35,59 +28,36 @@ export const CANNED_RESPONSES_QUERY = Object.freeze({
 /** The canned responses page: search by title, create, edit and delete templates. */
 @Component({
   selector: 'vinto-canned-responses-index',
-  imports: [ButtonComponent, ClickDropdownDirective, FormsModule, IconComponent, TextControlComponent],
+  imports: [SettingsListPageComponent],
   template: `
-    <div class="page">
-      <h1 class="page-title">Canned responses</h1>
-      <div class="action-bar">
-        <vinto-text-control
-          class="search"
-          placeholder="Search for canned responses"
-          startIconName="search"
-          [hasBigRadius]="true"
-          [ngModel]="searchSignal()"
-          (ngModelChange)="searchSignal.set($event)"
-        />
-        <vinto-button fill="color" size="small" (click)="createCannedResponse()">Add a canned response</vinto-button>
-      </div>
-      <h2 class="section-title">List of canned responses</h2>
-      <ul class="rows">
-        @for (template of filteredCannedResponsesSignal(); track template.id) {
-          <li
-            class="list-row clickable"
-            tabindex="0"
-            [attr.data-template]="template.id"
-            (click)="editCannedResponse(template)"
-            (keydown.enter)="editCannedResponse(template)"
-          >
-            <div class="content">
-              <span class="row-title">{{ template.description }}</span>
-              @if (locationOf(template); as location) {
-                <span class="location"> ({{ location }})</span>
-              }
-            </div>
-            <div class="right">
-              <button
-                type="button"
-                class="row-menu"
-                [attr.aria-label]="'Actions of ' + template.description"
-                [vintoClickDropdown]="getDropdownItemsFn(template)"
-                (click)="$event.stopPropagation()"
-                (keydown.enter)="$event.stopPropagation()"
-              >
-                <vinto-icon name="ellipsis-vertical" [width]="20" />
-              </button>
-            </div>
-          </li>
-        } @empty {
-          <li class="empty-line">
-            {{ searchSignal() ? 'No canned response matches your search.' : 'No canned responses yet.' }}
-          </li>
-        }
-      </ul>
-    </div>
+    <vinto-settings-list-page
+      pageTitle="Canned responses"
+      searchPlaceholder="Search for canned responses"
+      addLabel="Add a canned response"
+      listTitle="List of canned responses"
+      rowAttribute="data-template"
+      loadingText="Loading canned responses"
+      [rows]="filteredCannedResponsesSignal()"
+      [keyOf]="keyOf"
+      [nameOf]="nameOf"
+      [menuOf]="menuOf"
+      [isOpenable]="true"
+      [emptyText]="searchSignal() ? 'No canned response matches your search.' : 'No canned responses yet.'"
+      [(search)]="searchSignal"
+      (add)="createCannedResponse()"
+      (open)="editCannedResponse($event)"
+    >
+      <ng-template let-template>
+        <div class="content">
+          <span class="row-title">{{ template.description }}</span>
+          @if (locationOf(template); as location) {
+            <span class="location"> ({{ location }})</span>
+          }
+        </div>
+      </ng-template>
+    </vinto-settings-list-page>
   `,
-  styleUrl: '../shell/settings-page.css',
+  styleUrl: '../controls/list-page/settings-list-row.css',
   styles: `
     .location {
       color: var(--vinto-text-muted);
@@ -108,13 +78,17 @@ export class CannedResponsesIndexComponent {
     toObservable(this.searchSignal).pipe(debounceTime(CANNED_RESPONSE_SEARCH_DEBOUNCE_MS)),
     { initialValue: '' },
   );
-  /** The templates of the page. */
-  readonly templatesSignal = signal<CannedResponseRecord[]>([]);
-  /** The rows shown. */
-  readonly filteredCannedResponsesSignal = computed(() =>
-    filterCannedResponses(this.templatesSignal(), this.appliedSearchSignal()),
-  );
+  /** The templates of the page (null until the first read). */
+  readonly templatesSignal = signal<CannedResponseRecord[] | null>(null);
+  /** The rows shown (null while loading). */
+  readonly filteredCannedResponsesSignal = computed(() => {
+    const templates = this.templatesSignal();
+    return templates ? filterCannedResponses(templates, this.appliedSearchSignal()) : null;
+  });
   protected readonly locationOf = locationLabel;
+  protected readonly keyOf = (template: CannedResponseRecord): string => template.id ?? '';
+  protected readonly nameOf = (template: CannedResponseRecord): string => template.description ?? '';
+  protected readonly menuOf = (template: CannedResponseRecord): DropdownItem[] => this.getDropdownItemsFn(template);
 
   constructor() {
     (this.comments.Comment_GetList(CANNED_RESPONSES_QUERY as never, { isCacheEnabled: true }) as Observable<unknown>)
@@ -172,11 +146,11 @@ export class CannedResponsesIndexComponent {
 
   /** Replaces the template with its id, or appends it. */
   upsertTemplate(template: CannedResponseRecord): void {
-    this.templatesSignal.update((list) => upsertTemplate(list, template));
+    this.templatesSignal.update((list) => upsertTemplate(list ?? [], template));
   }
 
   removeTemplate(id: string | undefined): void {
-    if (id) this.templatesSignal.update((list) => list.filter((entry) => entry.id !== id));
+    if (id) this.templatesSignal.update((list) => list?.filter((entry) => entry.id !== id) ?? null);
   }
 
   getDropdownItemsFn(template: CannedResponseRecord): DropdownItem[] {

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { catchError, filter, of, switchMap } from 'rxjs';
 import { SharedTagActionsService, UserAuthService } from '../../core';
 import type { SharedTagModel } from '../../model';
 import { SharedTagsOperationsService, SmartLabelSharedTagApiService } from '../../shell';
-import {
-  ButtonComponent,
-  ClickDropdownDirective,
-  type DropdownItem,
-  IconComponent,
-  LoaderComponent,
-  TextControlComponent,
-} from '../../ui-kit';
+import type { DropdownItem } from '../../ui-kit';
+import { SettingsListPageComponent } from '../controls/list-page/settings-list-page.component';
 import { isWorkspaceAdmin } from '../shell/workspace-roles';
 import { filterByName, keyedChanges$, keyedList$ } from '../statuses/keyed-list';
 
@@ -22,55 +15,30 @@ const isLabel = (tag: SharedTagModel | null | undefined): tag is SharedTagModel 
 /** The workspace's shared labels: everyone searches them, administrators add, edit and delete. */
 @Component({
   selector: 'vinto-shared-label-tags',
-  imports: [ButtonComponent, ClickDropdownDirective, FormsModule, IconComponent, LoaderComponent, TextControlComponent],
+  imports: [SettingsListPageComponent],
   template: `
-    <div class="page">
-      <h1 class="page-title">Shared labels</h1>
-      <div class="action-bar">
-        <vinto-text-control
-          class="search"
-          placeholder="Search for labels"
-          startIconName="search"
-          [hasBigRadius]="true"
-          [ngModel]="searchSignal()"
-          (ngModelChange)="searchSignal.set($event)"
-        />
-        @if (isAdminSignal()) {
-          <vinto-button fill="color" size="small" (click)="createdTag()">Add new label</vinto-button>
-        }
-      </div>
-      <h2 class="section-title">List of shared labels</h2>
-      @if (labelsSignal(); as labels) {
-        <ul class="rows">
-          @for (label of labels; track label.id) {
-            <li class="list-row" [attr.data-label]="label.id">
-              <span class="dot" [style.background]="label.color"></span>
-              <div class="content row-title">{{ label.name }}</div>
-              @if (isAdminSignal()) {
-                <div class="right">
-                  <button
-                    type="button"
-                    class="row-menu"
-                    [attr.aria-label]="'Actions of ' + label.name"
-                    [vintoClickDropdown]="getDropdownItemsFn(label)"
-                  >
-                    <vinto-icon name="ellipsis-vertical" [width]="20" />
-                  </button>
-                </div>
-              }
-            </li>
-          } @empty {
-            <li class="empty-line">
-              {{ searchSignal() ? 'No label matches your search.' : 'No shared labels yet.' }}
-            </li>
-          }
-        </ul>
-      } @else {
-        <vinto-loader text="Loading labels" />
-      }
-    </div>
+    <vinto-settings-list-page
+      pageTitle="Shared labels"
+      searchPlaceholder="Search for labels"
+      listTitle="List of shared labels"
+      rowAttribute="data-label"
+      loadingText="Loading labels"
+      [addLabel]="isAdminSignal() ? 'Add new label' : null"
+      [rows]="labelsSignal()"
+      [keyOf]="keyOf"
+      [nameOf]="nameOf"
+      [menuOf]="isAdminSignal() ? menuOf : null"
+      [emptyText]="searchSignal() ? 'No label matches your search.' : 'No shared labels yet.'"
+      [(search)]="searchSignal"
+      (add)="createdTag()"
+    >
+      <ng-template let-label>
+        <span class="dot" [style.background]="label.color"></span>
+        <div class="content row-title">{{ label.name }}</div>
+      </ng-template>
+    </vinto-settings-list-page>
   `,
-  styleUrl: '../shell/settings-page.css',
+  styleUrl: '../controls/list-page/settings-list-row.css',
   styles: `
     .dot {
       flex: none;
@@ -117,6 +85,10 @@ export class SharedLabelTagsComponent {
     const all = this.allSignal();
     return all ? filterByName(all, this.searchSignal()) : null;
   });
+
+  protected readonly keyOf = (label: SharedTagModel): string => String(label.id);
+  protected readonly nameOf = (label: SharedTagModel): string => label.name ?? '';
+  protected readonly menuOf = (label: SharedTagModel): DropdownItem[] => this.getDropdownItemsFn(label);
 
   createdTag(): void {
     this.operations.createLabel({ isSharedLabelTag: true });

@@ -46,4 +46,19 @@ describe('signature list', () => {
     subscription.unsubscribe();
     vi.useRealTimers();
   });
+
+  it('shows an empty list when the first read fails, and the list once a later read works', () => {
+    let fail = true;
+    const read = (): Observable<SignatureRecord[]> => (fail ? throwError(() => new Error('down')) : of(signatures));
+    const refresh$ = new Subject<void>();
+    const shown: string[][] = [];
+    const subscription = signatureList$(new Subject<string>(), refresh$, read).subscribe((list) =>
+      shown.push(list.map((signature) => signature.id!)),
+    );
+    expect(shown).toEqual([[]]);
+    fail = false;
+    refresh$.next();
+    expect(shown).toEqual([[], ['1', '2']]);
+    subscription.unsubscribe();
+  });
 });

@@ -1,16 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { type Observable, Subject, defaultIfEmpty, map, of, take, tap } from 'rxjs';
 import { BaseApiCacheService, SignatureApiService } from '../../api';
 import { ModalFormService, resourcesOf } from '../../core';
-import {
-  ButtonComponent,
-  ClickDropdownDirective,
-  type DropdownItem,
-  IconComponent,
-  TextControlComponent,
-} from '../../ui-kit';
+import type { DropdownItem } from '../../ui-kit';
+import { SettingsListPageComponent } from '../controls/list-page/settings-list-page.component';
 import { type SignatureRecord, SignatureFormComponent } from './signature-form.component';
 import { signatureList$ } from './signature-list';
 
@@ -20,59 +14,38 @@ const SIGNATURE_LIST_ENDPOINT = '/api/v1/signature/list';
 /** The signatures page: search by name, create, edit, delete, and the default mark. */
 @Component({
   selector: 'vinto-signatures-index',
-  imports: [ButtonComponent, ClickDropdownDirective, FormsModule, IconComponent, TextControlComponent],
+  imports: [SettingsListPageComponent],
   template: `
-    <div class="page">
-      <h1 class="page-title">Email signatures</h1>
-      <div class="action-bar">
-        <vinto-text-control
-          class="search"
-          placeholder="Search for signatures"
-          startIconName="search"
-          [hasBigRadius]="true"
-          [ngModel]="''"
-          (ngModelChange)="search$.next($event)"
-        />
-        <vinto-button fill="color" size="small" (click)="createSignature()">Add a signature</vinto-button>
-      </div>
-      <h2 class="section-title">List of signatures</h2>
-      @if (signaturesSignal(); as signatures) {
-        <ul class="rows">
-          @for (signature of signatures; track signature.id) {
-            <li
-              class="list-row clickable"
-              tabindex="0"
-              [attr.data-signature]="signature.id"
-              (click)="editSignature(signature)"
-              (keydown.enter)="editSignature(signature)"
-            >
-              <div class="content">
-                <span class="row-title">{{ signature.name }}</span>
-                @if (signature.isDefault) {
-                  <span class="default">Default</span>
-                }
-              </div>
-              <div class="right">
-                <button
-                  type="button"
-                  class="row-menu"
-                  [attr.aria-label]="'Actions of ' + signature.name"
-                  [vintoClickDropdown]="getDropdownItemsFn(signature)"
-                  (click)="$event.stopPropagation()"
-                  (keydown.enter)="$event.stopPropagation()"
-                >
-                  <vinto-icon name="ellipsis-vertical" [width]="20" />
-                </button>
-              </div>
-            </li>
-          } @empty {
-            <li class="empty-line">No signatures yet. Add one to sign your mails.</li>
+    <vinto-settings-list-page
+      pageTitle="Email signatures"
+      searchPlaceholder="Search for signatures"
+      addLabel="Add a signature"
+      listTitle="List of signatures"
+      rowAttribute="data-signature"
+      loadingText="Loading signatures"
+      [emptyText]="
+        searchTextSignal() ? 'No signature matches your search.' : 'No signatures yet. Add one to sign your mails.'
+      "
+      [rows]="signaturesSignal()"
+      [keyOf]="keyOf"
+      [nameOf]="nameOf"
+      [menuOf]="menuOf"
+      [isOpenable]="true"
+      (searchChange)="searchTextSignal.set($event); search$.next($event)"
+      (add)="createSignature()"
+      (open)="editSignature($event)"
+    >
+      <ng-template let-signature>
+        <div class="content">
+          <span class="row-title">{{ signature.name }}</span>
+          @if (signature.isDefault) {
+            <span class="default">Default</span>
           }
-        </ul>
-      }
-    </div>
+        </div>
+      </ng-template>
+    </vinto-settings-list-page>
   `,
-  styleUrl: '../shell/settings-page.css',
+  styleUrl: '../controls/list-page/settings-list-row.css',
   styles: `
     .default {
       margin-left: var(--theme-spacing-s);
@@ -91,6 +64,8 @@ export class SignaturesIndexComponent {
   private readonly refresh$ = new Subject<void>();
   /** The search text as typed. */
   readonly search$ = new Subject<string>();
+  /** The same text, for the empty line. */
+  readonly searchTextSignal = signal('');
 
   /** The shown signatures (null until the first read). */
   readonly signaturesSignal = toSignal(
@@ -101,6 +76,10 @@ export class SignaturesIndexComponent {
     ),
     { initialValue: null },
   );
+
+  protected readonly keyOf = (signature: SignatureRecord): string => signature.id ?? '';
+  protected readonly nameOf = (signature: SignatureRecord): string => signature.name ?? '';
+  protected readonly menuOf = (signature: SignatureRecord): DropdownItem[] => this.getDropdownItemsFn(signature);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.refresh$.complete());

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import {
   EMPTY,
   Observable,
@@ -19,15 +18,8 @@ import {
 import { AvailabilityStatusApiService } from '../../api';
 import { ModalFormService, UserAuthService, resourcesOf } from '../../core';
 import { AvailabilityStatus } from '../../shell';
-import {
-  ButtonComponent,
-  ClickDropdownDirective,
-  type DropdownItem,
-  IconComponent,
-  InformationCardComponent,
-  LoaderComponent,
-  TextControlComponent,
-} from '../../ui-kit';
+import { type DropdownItem, InformationCardComponent } from '../../ui-kit';
+import { SettingsListPageComponent } from '../controls/list-page/settings-list-page.component';
 import { isWorkspaceAdmin } from '../shell/workspace-roles';
 import { AvailabilityStatusActionsService } from './availability-status-actions.service';
 import { AvailabilityStatusFormComponent } from './availability-status-form.component';
@@ -51,76 +43,41 @@ export function statusesOfAnswer(answer: unknown): AvailabilityStatus[] {
 /** The workspace's availability statuses: everyone searches them, administrators add, edit and delete. */
 @Component({
   selector: 'vinto-availability-statuses',
-  imports: [
-    ButtonComponent,
-    ClickDropdownDirective,
-    FormsModule,
-    IconComponent,
-    InformationCardComponent,
-    LoaderComponent,
-    TextControlComponent,
-  ],
+  imports: [InformationCardComponent, SettingsListPageComponent],
   template: `
-    <div class="page">
-      <h1 class="page-title">Statuses</h1>
+    <vinto-settings-list-page
+      pageTitle="Statuses"
+      searchPlaceholder="Search for statuses"
+      listTitle="List of available statuses"
+      rowAttribute="data-status"
+      loadingText="Loading availability statuses"
+      [addLabel]="isAdminSignal() ? 'Add new status' : null"
+      [rows]="statusesSignal()"
+      [keyOf]="keyOf"
+      [nameOf]="nameOf"
+      [menuOf]="isAdminSignal() ? menuOf : null"
+      [isOpenable]="isAdminSignal()"
+      [emptyText]="searchSignal() ? 'No status matches your search.' : null"
+      [(search)]="searchSignal"
+      (add)="createStatus()"
+      (open)="editStatus($event)"
+    >
       <vinto-information-card title="What are statuses for?">
         Review the list of availabilities down below. You can edit each of these and all changes will be applied accros
         the entire workspace for all its members.
       </vinto-information-card>
-      <div class="action-bar">
-        <vinto-text-control
-          class="search"
-          placeholder="Search for statuses"
-          startIconName="search"
-          [hasBigRadius]="true"
-          [ngModel]="searchSignal()"
-          (ngModelChange)="searchSignal.set($event)"
-        />
-        @if (isAdminSignal()) {
-          <vinto-button fill="color" size="small" (click)="createStatus()">Add new status</vinto-button>
-        }
-      </div>
-      <h2 class="section-title">List of available statuses</h2>
-      @if (isLoadingSignal()) {
-        <vinto-loader text="Loading availability statuses" />
-      }
-      <ul class="rows">
-        @for (status of statusesSignal(); track status.id) {
-          <li
-            class="list-row"
-            [class.clickable]="isAdminSignal()"
-            [attr.data-status]="status.id"
-            [attr.tabindex]="isAdminSignal() ? 0 : null"
-            (click)="isAdminSignal() && editStatus(status)"
-            (keydown.enter)="isAdminSignal() && editStatus(status)"
-          >
-            <span class="emoji" aria-hidden="true">{{ status.emoji }}</span>
-            <div class="content">
-              <div class="row-title">{{ status.name }}</div>
-              @if (status.description) {
-                <div class="row-subtitle">{{ status.description }}</div>
-              }
-            </div>
-            @if (isAdminSignal()) {
-              <div class="right">
-                <button
-                  type="button"
-                  class="row-menu"
-                  [attr.aria-label]="'Actions of ' + status.name"
-                  [vintoClickDropdown]="getDropdownItemsFn(status)"
-                  (click)="$event.stopPropagation()"
-                  (keydown.enter)="$event.stopPropagation()"
-                >
-                  <vinto-icon name="ellipsis-vertical" [width]="20" />
-                </button>
-              </div>
-            }
-          </li>
-        }
-      </ul>
-    </div>
+      <ng-template let-status>
+        <span class="emoji" aria-hidden="true">{{ status.emoji }}</span>
+        <div class="content">
+          <div class="row-title">{{ status.name }}</div>
+          @if (status.description) {
+            <div class="row-subtitle">{{ status.description }}</div>
+          }
+        </div>
+      </ng-template>
+    </vinto-settings-list-page>
   `,
-  styleUrl: '../shell/settings-page.css',
+  styleUrl: '../controls/list-page/settings-list-row.css',
   styles: `
     .emoji {
       width: 24px;
@@ -171,9 +128,15 @@ export class AvailabilityStatusesComponent {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  private readonly allSignal = toSignal(this.list$, { initialValue: [] as AvailabilityStatus[] });
-  /** The statuses shown, filtered by name. */
-  readonly statusesSignal = computed(() => filterByName(this.allSignal(), this.searchSignal()));
+  private readonly allSignal = toSignal(this.list$, { initialValue: null });
+  /** The statuses shown, filtered by name (null while loading). */
+  readonly statusesSignal = computed(() => {
+    const all = this.allSignal();
+    return all && !this.isLoadingSignal() ? filterByName(all, this.searchSignal()) : null;
+  });
+  protected readonly keyOf = (status: AvailabilityStatus): string => status.id ?? '';
+  protected readonly nameOf = (status: AvailabilityStatus): string => status.name ?? '';
+  protected readonly menuOf = (status: AvailabilityStatus): DropdownItem[] => this.getDropdownItemsFn(status);
 
   createStatus(): void {
     const workspaceId = this.workspaceIdSignal();

@@ -1,7 +1,9 @@
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  DOCUMENT,
   DestroyRef,
   ViewContainerRef,
   inject,
@@ -9,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalComponent } from '../../accounts';
+import { LOGIN_HEADING_ID, ModalComponent } from '../../accounts';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
 import { LoginDialogService, loginDialogEmail } from './login-dialog.service';
 
@@ -20,20 +22,22 @@ interface LoginScreen {
 
 /**
  * The main window's dialog for signing a further account in: the login screen, loaded on first use, in a
- * modal over the window. The keyboard is in text mode while it is open.
+ * modal over the whole window, named by the screen's heading. Tab stays inside, Escape closes, and the
+ * focus goes back where it was. The keyboard is in text mode while it is open.
  */
 @Component({
   selector: 'vinto-login-dialog-host',
-  imports: [ModalComponent],
+  imports: [CdkTrapFocus, ModalComponent],
   template: `
     <modal
       #loginDialog
       modalClass="login-modal"
+      [labelledBy]="headingId"
       [isFullscreen]="true"
       [closeOnOutsideClick]="false"
       (onClose)="onModalClose()"
     >
-      <div modalContent>
+      <div modalContent cdkTrapFocus>
         <ng-container #screen />
       </div>
     </modal>
@@ -45,8 +49,13 @@ export class LoginDialogHostComponent {
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screenHost = viewChild.required('screen', { read: ViewContainerRef });
+  private readonly document = inject(DOCUMENT);
   private screen: ComponentRef<unknown> | undefined;
   private opening = 0;
+  /** What had the focus before the dialog opened. */
+  private returnFocusTo: HTMLElement | null = null;
+
+  protected readonly headingId = LOGIN_HEADING_ID;
 
   /** The modal holding the login screen. */
   readonly loginDialog = viewChild.required<ModalComponent>('loginDialog');
@@ -73,6 +82,9 @@ export class LoginDialogHostComponent {
     this.loginDialog().isOpened = false;
     this.clear();
     this.keyboard.setMode(KeyboardMode.NAVIGATION);
+    const target = this.returnFocusTo;
+    this.returnFocusTo = null;
+    if (target?.isConnected) target.focus();
   }
 
   private async open(email: string): Promise<void> {
@@ -88,6 +100,10 @@ export class LoginDialogHostComponent {
     const closed = (screen.instance as LoginScreen).onClose.subscribe(() => this.closeDialog());
     screen.onDestroy(() => closed.unsubscribe());
     this.screen = screen;
+    if (!this.loginDialog().isOpened) {
+      const active = this.document.activeElement;
+      this.returnFocusTo = active instanceof HTMLElement && active !== this.document.body ? active : null;
+    }
     this.loginDialog().open();
     this.keyboard.setMode(KeyboardMode.TEXT);
   }
