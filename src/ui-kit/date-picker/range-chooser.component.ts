@@ -21,6 +21,8 @@ import { DateControlComponent } from './date-control.component';
     }
     .range > * {
       flex: 1;
+      /* in a narrow pane both fields share the width instead of running past it */
+      min-width: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

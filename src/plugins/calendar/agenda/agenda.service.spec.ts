@@ -239,7 +239,10 @@ describe('AgendaService', () => {
         endTime: new Date(2026, 11, 7, 12).toISOString(),
       }),
     });
+    // the loader stays over the emptied month until the occurrences' new times are in
+    expect(agenda.isLoadingSignal()).toBe(true);
     vi.advanceTimersByTime(0);
+    expect(agenda.isLoadingSignal()).toBe(false);
     expect(api.Calendar_GetAppointmentEvents.mock.calls.length).toBe(calls + 1);
     expect(sent().at(-1)).toEqual([{ calendarInstanceId: 'a', historyId: '' }]);
   });

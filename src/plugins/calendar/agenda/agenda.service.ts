@@ -130,6 +130,7 @@ export class AgendaService {
     this.isLoadingSignal.set(true);
     const calendar = record.calendarInstance ?? null;
     const isMasterSave = !!record.id && record.instanceType === AppointmentInstanceType.SERIES_MASTER;
+    let refetching = false;
     const request$ = isMasterSave
       ? this.saveSeries$(record)
       : record.id
@@ -139,7 +140,8 @@ export class AgendaService {
       .pipe(
         take(1),
         finalize(() => {
-          this.isLoadingSignal.set(false);
+          // after a series save the loader stays until the refetched occurrences are in
+          if (!refetching) this.isLoadingSignal.set(false);
           this.stepSignal.set(AgendaStep.list);
         }),
         takeUntilDestroyed(this.destroyRef),
@@ -147,7 +149,10 @@ export class AgendaService {
       .subscribe({
         next: (answer) => {
           // the service answers a series save with the master only: fetch the occurrences' new times
-          if (isMasterSave) return this.refresh();
+          if (isMasterSave) {
+            refetching = true;
+            return this.refresh();
+          }
           const saved = answer?.appointment;
           if (!saved?.id || !calendar) return;
           const entry = new CalendarEventViewModel(saved, this.calendarsSignal()?.get(calendar.id) ?? calendar);

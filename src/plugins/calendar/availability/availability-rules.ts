@@ -135,9 +135,11 @@ export function workingHoursToBusyBlocks(entry: FreeBusyEntry, day: Date): BusyB
   const dayEnd = endOfDay(day);
   const user = String(entry.identificator ?? '');
   const blocks: BusyBlock[] = [];
+  // every time here lies on the shown day: pixels count from its midnight
+  const pixel = (date: Date) => ((date.getTime() - dayStart.getTime()) / 60_000) * PX_PER_MINUTE;
   const outside = (from: Date, to: Date): BusyBlock => {
-    const top = dateToPixel(from);
-    return { top, height: dateToPixel(to) - top, color: BUSY_COLOR, userIdentificator: user, from, to };
+    const top = pixel(from);
+    return { top, height: pixel(to) - top, color: BUSY_COLOR, userIdentificator: user, from, to };
   };
   if (start > dayStart) blocks.push(outside(dayStart, start));
   if (end < dayEnd) blocks.push(outside(end, dayEnd));

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, untracked } from '@angular/core';
-import { addDays, format, isSameDay, startOfWeek } from 'date-fns';
+import { addDays, format, startOfDay, startOfWeek } from 'date-fns';
 import type { CalendarDay } from '../model/calendar-day';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
+import { cellViews } from './month-cells';
 import { WEEK_STARTS_ON, buildMonthDays, dayOf, placeEvents, sortEvents, toWeeks } from './month-layout';
 
 /** The month's weeks from Monday with every event on each day it touches. */
@@ -41,8 +42,12 @@ export class CalendarMonthViewComponent {
     placeEvents(days, sortEvents(this.events() ?? []));
     return days;
   });
-  /** The cells in weeks. */
-  readonly weeksSignal = computed(() => toWeeks(this.calendarDaysSignal()));
+  /** The cells in weeks, with what each shows. */
+  readonly weeksSignal = computed(() =>
+    toWeeks(cellViews(this.calendarDaysSignal(), this.month() ?? -1, this.dailyEventsLimit(), this.today)),
+  );
+  /** The chosen day's midnight. */
+  protected readonly selectedTimeSignal = computed(() => startOfDay(this.selectedDate()).getTime());
 
   constructor() {
     effect(() => {
@@ -51,57 +56,5 @@ export class CalendarMonthViewComponent {
       const day = dayOf(days, selected);
       if (day) this.dayClicked.emit(day);
     });
-  }
-
-  protected isSelected(day: CalendarDay): boolean {
-    return isSameDay(day.date, this.selectedDate());
-  }
-
-  protected isToday(day: CalendarDay): boolean {
-    return isSameDay(day.date, this.today);
-  }
-
-  protected isOutside(day: CalendarDay): boolean {
-    return day.date.getMonth() !== this.month();
-  }
-
-  protected isWeekend(day: CalendarDay): boolean {
-    return day.date.getDay() === 0 || day.date.getDay() === 6;
-  }
-
-  protected shownRows(day: CalendarDay): (CalendarEventViewModel | undefined)[] {
-    const rows = day.slotsEvents;
-    return rows.length > this.dailyEventsLimit() ? rows.slice(0, this.dailyEventsLimit() - 1) : rows;
-  }
-
-  protected hiddenCount(day: CalendarDay): number {
-    const rows = day.slotsEvents;
-    if (rows.length <= this.dailyEventsLimit()) return 0;
-    const shown = new Set(this.shownRows(day));
-    return day.events.filter((event) => !shown.has(event)).length;
-  }
-
-  protected startsHere(event: CalendarEventViewModel, day: CalendarDay): boolean {
-    return isSameDay(event.startDate, day.date) || day.date.getDay() === WEEK_STARTS_ON;
-  }
-
-  protected isFirstDay(event: CalendarEventViewModel, day: CalendarDay): boolean {
-    return isSameDay(event.startDate, day.date);
-  }
-
-  protected isLastDay(event: CalendarEventViewModel, day: CalendarDay): boolean {
-    return isSameDay(event.endDate, day.date);
-  }
-
-  protected timeLabel(event: CalendarEventViewModel): string {
-    return event.isAllDay ? '' : format(event.startDate, 'H:mm');
-  }
-
-  protected dateKey(day: CalendarDay): string {
-    return format(day.date, 'yyyy-MM-dd');
-  }
-
-  protected dayLabel(day: CalendarDay): string {
-    return format(day.date, 'EEEE d MMMM yyyy');
   }
 }

@@ -46,8 +46,8 @@ export function placeEvents(days: readonly CalendarDay[], sorted: readonly Calen
 }
 
 /** The cells in groups of seven. */
-export function toWeeks(days: readonly CalendarDay[]): CalendarDay[][] {
-  const weeks: CalendarDay[][] = [];
+export function toWeeks<T>(days: readonly T[]): T[][] {
+  const weeks: T[][] = [];
   for (let index = 0; index < days.length; index += 7) weeks.push(days.slice(index, index + 7));
   return weeks;
 }

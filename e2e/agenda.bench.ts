@@ -1,0 +1,262 @@
+// The agenda in the production web build against the local service, in Chromium: the month's first paint
+// with 300 more events beside a plain table of the same cells and chips (same run), a change made by
+// someone else visible after the poll that brings it, and the requests of an idle agenda.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { DANA, seedStorage, writeStorage } from './session-seed';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+interface Logged {
+  seq: number;
+  operation?: string;
+  body: string;
+}
+
+type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+const HOUR = 3_600_000;
+/** Noon of the fixed seed's newest day, for the page whose clock the bench moves. */
+const SEED_DAY = new Date('2026-12-29T12:00:00Z');
+const AUTH = { authorization: `Bearer fixture-access-${DANA.id}`, 'content-type': 'application/json' };
+
+const percentile = (values: number[], share: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
+};
+const round = (value: number) => Math.round(value * 10) / 10;
+
+async function control<T>(backend: Backend, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backend.url}/_test/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test control ${route}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** 300 appointments of Dana's calendar spread over the month of `day`: timed ones and some over two days. */
+async function addMonthOfEvents(backend: Backend, day: Date): Promise<void> {
+  const first = new Date(day.getFullYear(), day.getMonth(), 1, 8).getTime();
+  for (let index = 0; index < 300; index++) {
+    const start = first + (index % 30) * 24 * HOUR + Math.floor(index / 30) * HOUR;
+    const hours = index % 25 === 0 ? 30 : 1;
+    const response = await fetch(`${backend.url}/api/v1/calendar?calendarInstanceId=cal_1`, {
+      method: 'POST',
+      headers: AUTH,
+      body: JSON.stringify({
+        subject: `Bench event ${index}`,
+        startTime: new Date(start).toISOString(),
+        endTime: new Date(start + hours * HOUR).toISOString(),
+        timezone: 'Europe/Ljubljana',
+        recurrence: { resources: [], offset: 0, size: 0, totalSize: 0 },
+      }),
+    });
+    if (!response.ok) throw new Error(`adding an appointment answered ${response.status}`);
+  }
+}
+
+async function openAgenda(browser: Browser, backend: Backend, clock?: Date): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, timezoneId: 'Europe/Ljubljana' });
+  const page = await context.newPage();
+  if (clock) await page.clock.install({ time: clock });
+  await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+  await page.goto(`${backend.url}/view/my-inbox`);
+  await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
+  await page.locator('vinto-agenda-plugin .month[aria-busy="false"]').waitFor();
+  return page;
+}
+
+// Runs in the page as text: "Previous month" from the month after, then the time from the end of the
+// events answer to the frame after the grid holds its chips again.
+const APP_PAINT = (chips: number) => `(async () => {
+  const grid = () => document.querySelectorAll('vinto-agenda-plugin vinto-calendar-month-view .chip:not(.is-empty)').length;
+  const answers = () => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/calendar/list'));
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  performance.clearResourceTimings();
+  document.querySelector('vinto-agenda-plugin [aria-label="Previous month"]').click();
+  for (;;) {
+    await frame();
+    if (answers().length && grid() >= ${chips}) break;
+  }
+  const painted = await frame();
+  return painted - answers()[0].responseEnd;
+})()`;
+
+// Runs in the page as text: the same answer parsed and the same cells and chips built as a plain table,
+// over the grid and as wide, to the frame after it.
+const PLAIN_PAINT = (answer: string, cells: string[][]) => `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const month = document.querySelector('vinto-agenda-plugin .month').getBoundingClientRect();
+  if (!document.getElementById('plain-style')) {
+    const style = document.createElement('style');
+    style.id = 'plain-style';
+    style.textContent = '#plain{position:fixed;z-index:9999;background:#fff;font:12px sans-serif}' +
+      '#plain table{width:100%;table-layout:fixed;border-collapse:collapse}#plain td{height:60px;vertical-align:top;border:1px solid #ddd;padding:1px}' +
+      '#plain .chip{display:block;height:16px;margin:2px 0;font-size:10px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;background:#6c4ce0;color:#fff;border-radius:3px}';
+    document.head.append(style);
+  }
+  const answer = ${JSON.stringify(answer)};
+  const cells = ${JSON.stringify(cells)};
+  // like an answer, the work starts at some point within a frame
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
+  const started = performance.now();
+  JSON.parse(answer);
+  const host = document.createElement('div');
+  host.id = 'plain';
+  host.style.cssText = 'left:' + month.left + 'px;top:' + month.top + 'px;width:' + month.width + 'px';
+  const table = document.createElement('table');
+  const body = document.createElement('tbody');
+  for (let week = 0; week < cells.length / 7; week++) {
+    const row = document.createElement('tr');
+    for (const chips of cells.slice(week * 7, week * 7 + 7)) {
+      const cell = document.createElement('td');
+      const number = document.createElement('span');
+      number.textContent = String(week * 7 + 1);
+      cell.append(number);
+      for (const text of chips) {
+        const chip = document.createElement('span');
+        chip.className = 'chip';
+        chip.textContent = text;
+        cell.append(chip);
+      }
+      row.append(cell);
+    }
+    body.append(row);
+  }
+  table.append(body);
+  host.append(table);
+  document.body.append(host);
+  // then, as for the grid, the frame that shows it and the one after
+  await frame();
+  const painted = await frame();
+  host.remove();
+  return painted - started;
+})()`;
+
+async function firstPaint(browser: Browser, backend: Backend): Promise<BenchRow> {
+  const page = await openAgenda(browser, backend);
+  const month = page.locator('vinto-agenda-plugin vinto-calendar-month-view');
+  const cells = await month
+    .locator('td')
+    .evaluateAll((tds) =>
+      tds.map((td) => [...td.querySelectorAll('.chip:not(.is-empty)')].map((chip) => chip.textContent?.trim() ?? '')),
+    );
+  const chips = cells.flat().length;
+  let answer = '';
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let index = 0; index < 16; index++) {
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.locator('vinto-agenda-plugin .month[aria-busy="false"]').waitFor();
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));
+    const time = (await page.evaluate(APP_PAINT(chips))) as number;
+    answer ||= await (await answered).text();
+    await page.locator('vinto-agenda-plugin .month[aria-busy="false"]').waitFor();
+    // the first round warms the page up
+    if (index === 0) continue;
+    app.push(time);
+    plain.push((await page.evaluate(PLAIN_PAINT(answer, cells))) as number);
+  }
+  await page.context().close();
+  const appMedian = percentile(app, 0.5);
+  const plainMedian = percentile(plain, 0.5);
+  return {
+    name: `agenda: month first paint after the answer, ${chips} chips of 300+ events (median of 15; budget 1.5 × plain table)`,
+    value: round(appMedian),
+    unit: 'ms',
+    budget: round(1.5 * plainMedian),
+    baseline: round(plainMedian),
+  };
+}
+
+/** Someone else renames an appointment; the time from the poll's answer to the new name in the grid. */
+async function changeVisible(page: Page, backend: Backend): Promise<BenchRow> {
+  // the day list of the changed appointment's day, which shows every event of the day
+  await page.locator('vinto-agenda-plugin td[data-date="2026-12-30"]').click();
+  const times: number[] = [];
+  for (let index = 0; index < 20; index++) {
+    const subject = `Onboarding call, take ${index}`;
+    await control(backend, 'appointment', { id: 'ap_3', changes: { subject } });
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));
+    await page.clock.runFor(10_000);
+    await (await answered).finished();
+    const started = performance.now();
+    await page.locator('vinto-agenda-plugin .events .event-name', { hasText: subject }).waitFor();
+    times.push(performance.now() - started);
+  }
+  return {
+    name: 'agenda: a change made elsewhere visible after its poll answer (p99 of 20)',
+    value: round(percentile(times, 0.99)),
+    unit: 'ms',
+    budget: 1000,
+  };
+}
+
+/** An idle minute on the page clock: the calendar requests made, and whether each poll sent its cursors. */
+async function idle(page: Page, backend: Backend): Promise<BenchRow[]> {
+  const { requests: before } = await control<{ requests: Logged[] }>(backend, 'requests');
+  const since = before.at(-1)?.seq ?? 0;
+  for (let tick = 0; tick < 6; tick++) {
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));
+    await page.clock.runFor(10_000);
+    await (await answered).finished();
+  }
+  const { requests } = await control<{ requests: Logged[] }>(backend, `requests?since=${since}`);
+  const calendar = requests.filter((request) => request.operation?.startsWith('Calendar_'));
+  const withoutCursors = calendar.filter(
+    (request) =>
+      request.operation !== 'Calendar_GetAppointmentEvents' ||
+      (JSON.parse(request.body) as { historyId?: string }[]).some((entry) => !entry.historyId),
+  );
+  return [
+    {
+      name: 'agenda idle: calendar requests per 10 s over one minute',
+      value: round(calendar.length / 6),
+      unit: 'requests',
+      budget: 1,
+    },
+    {
+      name: 'agenda idle: of those, requests that are not an event poll with every cursor',
+      value: withoutCursors.length,
+      unit: 'requests',
+      budget: 0,
+    },
+  ];
+}
+
+export default async function bench(): Promise<BenchRow[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    return [];
+  }
+  ensureWebBuild();
+  const backend = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    // the first paint runs on the real clock, so that frames and resource timings are real
+    const today = new Date();
+    await addMonthOfEvents(backend, today);
+    if (today.getFullYear() !== SEED_DAY.getFullYear() || today.getMonth() !== SEED_DAY.getMonth())
+      await addMonthOfEvents(backend, SEED_DAY);
+    const paint = await firstPaint(browser, backend);
+    const page = await openAgenda(browser, backend, SEED_DAY);
+    const change = await changeVisible(page, backend);
+    return [paint, change, ...(await idle(page, backend))];
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
