@@ -69,6 +69,9 @@ export class ButtonComponent {
       '--button-contrast': `var(--theme-color-${role === 'basic-contrast' ? 'basic' : `${role}-contrast`})`,
       '--button-shade': `var(--theme-color-${role}-shade, var(--theme-color-${role}))`,
       '--button-rgb': `var(--theme-color-${role}-rgb)`,
+      '--button-ink': `var(--theme-color-${role}-ink, var(--theme-color-${role}))`,
+      '--button-edge': `var(--theme-color-${role}-edge, transparent)`,
+      '--button-outline': `var(--theme-color-${role}-edge, var(--theme-color-${role}))`,
     };
   });
 }
