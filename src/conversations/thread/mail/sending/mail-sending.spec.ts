@@ -43,7 +43,13 @@ describe('undo of a scheduled send', () => {
       cancel$: () => of(true),
       cancelled: () => undefined,
     });
-    expect(toasts.shown[0]).toMatchObject({ title: 'Sending', duration: 7800, showProgress: true, isClosable: false, endsOnTime: true });
+    expect(toasts.shown[0]).toMatchObject({
+      title: 'Sending',
+      duration: 7800,
+      showProgress: true,
+      isClosable: false,
+      endsOnTime: true,
+    });
     expect(toasts.shown[0].link?.text).toBe('Undo');
   });
 
