@@ -103,6 +103,19 @@ async function discardDrafts(origin: string, conversationId: string): Promise<vo
   }
 }
 
+/** Discards the drafts until the thread shows none (a draft saved while closing may arrive late). */
+async function clearDrafts(page: Page, origin: string, conversationId: string): Promise<void> {
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await discardDrafts(origin, conversationId);
+    const until = Date.now() + 3000;
+    while (Date.now() < until) {
+      if ((await page.locator('vinto-draft-comment').count()) === 0) return;
+      await sleep(100);
+    }
+  }
+  throw new Error('the thread still shows a draft');
+}
+
 async function closeComposer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.locator(FORM).waitFor({ state: 'detached', timeout: 10_000 });
@@ -124,8 +137,7 @@ async function openTimes(
     body = await page.locator(EDITOR).first().innerHTML();
     // closing an answer keeps a draft even untouched, which the next answer would offer to edit
     await closeComposer(page);
-    await discardDrafts(origin, conversationId);
-    await page.locator('vinto-draft-comment').first().waitFor({ state: 'detached', timeout: 5000 });
+    await clearDrafts(page, origin, conversationId);
     // the first round loads the composer's and the editor's code: not timed
     if (round === 0) continue;
     reply.push(replyTime);
@@ -162,8 +174,7 @@ async function alertTimes(page: Page, origin: string, conversationId: string): P
     times.push(shown - started);
     await closeComposer(page);
     // closing leaves a draft here too (see the forward above)
-    await discardDrafts(origin, conversationId);
-    await page.locator('vinto-draft-comment').first().waitFor({ state: 'detached', timeout: 5000 });
+    await clearDrafts(page, origin, conversationId);
   }
   return times;
 }

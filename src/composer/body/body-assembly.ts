@@ -95,8 +95,8 @@ function parkImages(element: Element): void {
 function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatting): HTMLElement {
   const normalize = formatting.normalizeColorShiftOf?.bind(formatting);
   const restore = formatting.restoreOriginalStyleOf?.bind(formatting);
-  const isPerElement = !!normalize && !!restore;
-  if (!isPerElement) {
+  const colour = normalize && restore ? (element: Element) => (normalize(element), restore(element)) : undefined;
+  if (!colour) {
     const cleaned = isClean ? cleanHtml(html, 'body') : html;
     html = formatting.restoreHTMLOriginalStyle(formatting.normalizeColorShift(cleaned));
   }
@@ -108,10 +108,9 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
       cleanElement(element, 'body');
       dropRepeatedId(element, seenIds);
     }
-    if (isPerElement) {
+    if (colour) {
       const style = element.getAttribute('style');
-      normalize!(element);
-      restore!(element);
+      colour(element);
       if (isClean && element.getAttribute('style') !== style) cleanElement(element, 'body');
     }
     parkImages(element);
