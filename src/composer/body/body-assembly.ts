@@ -104,6 +104,8 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
   root.innerHTML = html;
   const seenIds = new Set<string>();
   for (const element of root.querySelectorAll('*')) {
+    // every step reads or changes attributes only: most elements of a mail have none
+    if (!element.hasAttributes()) continue;
     if (isClean) {
       cleanElement(element, 'body');
       dropRepeatedId(element, seenIds);
