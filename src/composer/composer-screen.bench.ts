@@ -27,7 +27,10 @@ const FORM = 'vinto-comment-form';
 const EDITOR = `${FORM} .editor-area [contenteditable="true"]`;
 const ROUNDS = 8;
 const ALERT_ROUNDS = 20;
+const NOTICE_ROUNDS = 8;
 const TYPING_MS = 60_000;
+const SHARED_DRAFT = { id: 'D_6003', conversationId: 'C_4051' };
+const TAKEN_OVER = 'Editing taken over by another user.';
 
 const percentile = (values: number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -116,6 +119,20 @@ async function clearDrafts(page: Page, origin: string, conversationId: string): 
   throw new Error('the thread still shows a draft');
 }
 
+// Runs in the page as text: notes the wall-clock time of the frame in which the takeover notice shows.
+const WATCH_NOTICE = `(() => {
+  window.__benchNoticeShown = new Promise((resolve) => {
+    const seen = () => [...document.querySelectorAll('${FORM} vinto-alert.notice')]
+      .some((alert) => (alert.textContent || '').includes(${JSON.stringify(TAKEN_OVER)}));
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(Date.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+})()`;
+
 async function closeComposer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.locator(FORM).waitFor({ state: 'detached', timeout: 10_000 });
@@ -179,6 +196,34 @@ async function alertTimes(page: Page, origin: string, conversationId: string): P
   return times;
 }
 
+/** A teammate takes the open shared draft over: from the service's answer to the notice's frame, per round. */
+async function noticeTimes(page: Page, origin: string): Promise<number[]> {
+  await page.goto(`${origin}/thread/${SHARED_DRAFT.conversationId}`);
+  await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+  const times: number[] = [];
+  for (let round = 0; round < NOTICE_ROUNDS; round++) {
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await page.locator(EDITOR).first().waitFor();
+    await page.locator(`${FORM} .loading-cover`).waitFor({ state: 'detached' });
+    await page.evaluate(WATCH_NOTICE);
+    const started = Date.now();
+    const claimed = await fetch(`${origin}/api/v1/comment/draft`, {
+      method: 'PUT',
+      headers: { authorization: 'Bearer fixture-access-user_1002', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        id: SHARED_DRAFT.id,
+        editorState: { editor: { $type: 'User', id: 'user_1002' }, date: new Date().toISOString() },
+      }),
+    });
+    if (!claimed.ok) throw new Error(`the teammate's takeover failed: ${claimed.status}`);
+    times.push(((await page.evaluate('window.__benchNoticeShown')) as number) - started);
+    await page.locator(`${FORM} .notice-actions button`).click();
+    await page.locator(FORM).waitFor({ state: 'detached' });
+  }
+  return times;
+}
+
 /** One minute of typing in bursts with pauses between; the body uploads counted per pause. */
 async function typingMinute(page: Page): Promise<{ most: number; uploads: number; pauses: number; typing: number }> {
   const uploads: number[] = [];
@@ -233,6 +278,7 @@ export default async function composerScreenBench(): Promise<BenchRow[]> {
     const open = await openTimes(page, server.url, conversationId);
     const alerts = await alertTimes(page, server.url, conversationId);
     const typing = await typingMinute(page);
+    const notices = await noticeTimes(page, server.url);
     const barePage = await context.newPage();
     const bare = await bareTimes(barePage, server.url, open.body);
 
@@ -263,6 +309,12 @@ export default async function composerScreenBench(): Promise<BenchRow[]> {
       {
         name: `composer: a teammate's mail delivered → hub event → new-message alert on screen, p99 of ${ALERT_ROUNDS} (loopback)`,
         value: percentile(alerts, 0.99),
+        unit: 'ms',
+        budget: 1000,
+      },
+      {
+        name: `composer: a teammate's takeover saved → hub event → "${TAKEN_OVER}" on screen, p99 of ${NOTICE_ROUNDS}`,
+        value: percentile(notices, 0.99),
         unit: 'ms',
         budget: 1000,
       },
