@@ -1,8 +1,9 @@
 // The composer in the production web build against the local service, in Chromium: a mail with a 150 KB
 // quoted history answered (reply, and forward, which puts that history into the editor) until the editor
 // is ready, beside bare Jodit given the same body on a blank page of the same origin; a teammate's mail
-// arriving while the reply is open, from the service's hub event to the composer's alert on screen; and
-// one minute of scripted typing with pauses, counting the body uploads in each pause.
+// arriving while the reply is open, and a teammate taking the open shared draft over, each from the
+// service's answer to the composer's alert or notice on screen; and one minute of scripted typing with
+// pauses, counting the body uploads in each pause.
 import { chromium, type Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
