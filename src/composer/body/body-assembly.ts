@@ -95,8 +95,8 @@ function parkImages(element: Element): void {
 function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatting): HTMLElement {
   const normalize = formatting.normalizeColorShiftOf?.bind(formatting);
   const restore = formatting.restoreOriginalStyleOf?.bind(formatting);
-  const isPerElement = !!normalize && !!restore;
-  if (!isPerElement) {
+  const colour = normalize && restore ? (element: Element) => (normalize(element), restore(element)) : undefined;
+  if (!colour) {
     const cleaned = isClean ? cleanHtml(html, 'body') : html;
     html = formatting.restoreHTMLOriginalStyle(formatting.normalizeColorShift(cleaned));
   }
@@ -104,14 +104,15 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
   root.innerHTML = html;
   const seenIds = new Set<string>();
   for (const element of root.querySelectorAll('*')) {
+    // every step reads or changes attributes only: most elements of a mail have none
+    if (!element.hasAttributes()) continue;
     if (isClean) {
       cleanElement(element, 'body');
       dropRepeatedId(element, seenIds);
     }
-    if (isPerElement) {
+    if (colour) {
       const style = element.getAttribute('style');
-      normalize!(element);
-      restore!(element);
+      colour(element);
       if (isClean && element.getAttribute('style') !== style) cleanElement(element, 'body');
     }
     parkImages(element);
