@@ -5,15 +5,9 @@ import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import type { BenchRow } from '../scripts/bench-one';
+import { WATCH_INPUT, inputToPaint, median, p95 } from './input-timing';
 import { DANA, seedStorage, writeStorage } from './session-seed';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
 
 const ROUNDS = Number(process.env['BATCH_BENCH_ROUNDS'] ?? 15);
 const ARCHIVE_ROUNDS = Number(process.env['BATCH_BENCH_ARCHIVE_ROUNDS'] ?? 5);
@@ -21,30 +15,6 @@ const SELECTED = 100;
 const ITEMS = 'vinto-conversations-list a.item';
 const PANEL = '.batch-panel';
 const ASSIGN_ROWS = 'vinto-assign-dropdown .rows [role="option"]';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
-
-// Notes the last click and key-down in the page before the app sees them.
-const WATCH_INPUT = `
-  window.__inputAt = 0;
-  document.addEventListener('click', () => { window.__inputAt = performance.now(); }, true);
-  document.addEventListener('keydown', () => { window.__inputAt = performance.now(); }, true);
-`;
-
-/** Milliseconds from the last noted input to the frame after `condition` held for `arg`. */
-async function untilPainted<A>(page: Page, condition: (arg: A) => boolean, arg: A): Promise<number> {
-  await page.waitForFunction(condition, arg, { polling: 'raf' });
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() =>
-          resolve(performance.now() - (window as unknown as { __inputAt: number }).__inputAt),
-        ),
-      ),
-  );
-}
 
 /** The index of the highlighted row of the open assign dropdown. */
 const currentIndex = (selector: string): number =>
@@ -100,7 +70,7 @@ async function assignTimes(page: Page, url: string): Promise<{ open: number[]; a
   const open: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await assign.click();
-    open.push(await untilPainted(page, (rows) => document.querySelector(`${rows} .name`) !== null, ASSIGN_ROWS));
+    open.push(await inputToPaint(page, (rows) => document.querySelector(`${rows} .name`) !== null, ASSIGN_ROWS));
     await page.keyboard.press('Escape');
     await page.locator('vinto-assign-dropdown').waitFor({ state: 'detached' });
   }
@@ -114,7 +84,7 @@ async function assignTimes(page: Page, url: string): Promise<{ open: number[]; a
       const wanted = before + (key === 'ArrowDown' ? 1 : -1);
       await page.keyboard.press(key);
       arrow.push(
-        await untilPainted(
+        await inputToPaint(
           page,
           ({ rows, index }) =>
             Array.from(document.querySelectorAll(rows)).findIndex((row) => row.classList.contains('current')) === index,
@@ -140,7 +110,7 @@ async function archiveTimes(page: Page, url: string): Promise<{ times: number[];
     await dialog.getByText(`Archive ${selected} conversations?`).waitFor();
     await dialog.getByRole('button', { name: 'Archive' }).click();
     times.push(
-      await untilPainted(
+      await inputToPaint(
         page,
         ({ items, gone }) => {
           const rows = Array.from(document.querySelectorAll(items));

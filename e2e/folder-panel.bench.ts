@@ -6,48 +6,18 @@ import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import type { BenchRow } from '../scripts/bench-one';
+import { WATCH_INPUT, inputToPaint, median, p95 } from './input-timing';
 import { DANA, seedStorage, writeStorage } from './session-seed';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
 
 const FOLDERS = 500;
 const ROUNDS = Number(process.env['FOLDER_BENCH_ROUNDS'] ?? 12);
 const GROUP = 'group_3003';
 const TREE_ROWS = 'vinto-folder-panel li[data-folder-id]';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
-
-// Notes the last click and key-down in the page before the app sees them.
-const WATCH_INPUT = `
-  window.__inputAt = 0;
-  document.addEventListener('click', () => { window.__inputAt = performance.now(); }, true);
-  document.addEventListener('keydown', () => { window.__inputAt = performance.now(); }, true);
-`;
-
-/** Milliseconds from the last noted input to the frame after `selector` matched at least `count` times. */
-async function untilPainted(page: Page, selector: string, count: number): Promise<number> {
-  await page.waitForFunction(
-    ({ wanted, least }) => document.querySelectorAll(wanted).length >= least,
-    { wanted: selector, least: count },
-    { polling: 'raf' },
-  );
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() =>
-          resolve(performance.now() - (window as unknown as { __inputAt: number }).__inputAt),
-        ),
-      ),
-  );
-}
+/** Whether the page holds at least `count` elements matching `selector`. */
+const atLeast = ({ selector, count }: { selector: string; count: number }): boolean =>
+  document.querySelectorAll(selector).length >= count;
 
 /** 500 folders at the top level, so that every one is a row as the panel opens (the tree starts collapsed). */
 async function createFolders(url: string): Promise<void> {
@@ -71,7 +41,7 @@ async function panelTimes(page: Page, url: string): Promise<{ open: number[]; ro
   let rows = 0;
   for (let round = 0; round < ROUNDS; round++) {
     await folders.click();
-    open.push(await untilPainted(page, TREE_ROWS, FOLDERS));
+    open.push(await inputToPaint(page, atLeast, { selector: TREE_ROWS, count: FOLDERS }));
     rows = await page.locator(TREE_ROWS).count();
     await page.locator('vinto-folder-panel').getByRole('button', { name: 'Close folders' }).click();
     await page.locator('vinto-folder-panel').waitFor({ state: 'detached' });
@@ -127,7 +97,7 @@ async function plainTimes(page: Page, url: string, rows: number): Promise<number
   for (let round = 0; round < ROUNDS; round++) {
     await page.evaluate(() => (document.getElementById('host')!.textContent = ''));
     await page.locator('#open').click();
-    times.push(await untilPainted(page, '#host li[data-folder-id]', rows));
+    times.push(await inputToPaint(page, atLeast, { selector: '#host li[data-folder-id]', count: rows }));
   }
   return times;
 }

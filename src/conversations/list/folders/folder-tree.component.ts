@@ -108,6 +108,9 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
       height: 32px;
       padding-inline-end: var(--theme-spacing-xs);
       color: var(--vinto-on-surface);
+      /* a large tree lays out only the rows in view */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 32px;
     }
     .row.selected {
       background: var(--vinto-selected);
