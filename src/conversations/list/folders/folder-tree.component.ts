@@ -84,7 +84,7 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
               class="menu"
               [folder]="row.node.sharedTagFolder"
               [label]="row.node.name"
-              [items]="menuOf()(row.node)"
+              [items]="menusSignal().get(row.id) ?? []"
             />
           }
         </li>
@@ -185,6 +185,11 @@ export class FolderTreeComponent {
   /** Whether a conversation is being dragged. */
   readonly isDraggingSignal = signal(false);
   protected readonly rowsSignal = computed(() => visibleFolderRows(this.folders(), this.expandedSignal()));
+  // Built when the rows or the builder change, not on every check of the tree (a drag start checks it).
+  protected readonly menusSignal = computed(() => {
+    const menuOf = this.menuOf();
+    return new Map(this.rowsSignal().map((row) => [row.id, menuOf(row.node)]));
+  });
 
   constructor() {
     inject(EnumDataTransferService)
