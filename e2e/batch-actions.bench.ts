@@ -49,9 +49,15 @@ async function selectListed(page: Page, count: number): Promise<{ selected: numb
     );
   }
   await container.evaluate((element) => (element.scrollTop = 0));
-  await page.keyboard.press('Control+A');
-  const text = (await page.locator(`${PANEL} .count`).textContent()) ?? '';
-  const selected = Number(text.match(/\d+/)?.[0] ?? 0);
+  // the list hands its rows to the keyboard's selection a moment after they are drawn
+  const total = await loaded();
+  let selected = 0;
+  for (let attempt = 0; attempt < 50 && selected < total; attempt++) {
+    await page.keyboard.press('Control+A');
+    const text = (await page.locator(`${PANEL} .count`).textContent()) ?? '';
+    selected = Number(text.match(/\d+/)?.[0] ?? 0);
+    if (selected < total) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
   const drawn = await page
     .locator(ITEMS)
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id') ?? ''));
