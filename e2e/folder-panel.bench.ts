@@ -1,6 +1,7 @@
 // The tools around a list in the production build against the local service: the folder panel of an inbox
-// holding 500 folders (the click on "Folders" to the frame after every row is drawn, beside a plain-DOM
-// page of the same rows in the same run), a drag start to the dimmed folders, and a key in the smart
+// holding 500 folders (the click on "Folders" to the frame after the tree is drawn to its foot, as it draws
+// the rows in view, beside a plain-DOM page of all 500 rows in the same run), a drag start to the dimmed
+// folders, and a key in the smart
 // search to its dropdown redrawn while the suggestions (the keyword list) are known.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
@@ -14,6 +15,13 @@ const FOLDERS = 500;
 const ROUNDS = Number(process.env['FOLDER_BENCH_ROUNDS'] ?? 12);
 const GROUP = 'group_3003';
 const TREE_ROWS = 'vinto-folder-panel li[data-folder-id]';
+
+/** Whether the folder panel's tree has drawn rows down to the foot of its scrolling area. */
+const isTreeFilled = (selector: string): boolean => {
+  const viewport = document.querySelector('vinto-folder-panel cdk-virtual-scroll-viewport');
+  const least = viewport ? Math.floor(viewport.clientHeight / 32) : 0;
+  return least > 0 && document.querySelectorAll(selector).length >= least;
+};
 
 /** Whether the page holds at least `count` elements matching `selector`. */
 const atLeast = ({ selector, count }: { selector: string; count: number }): boolean =>
@@ -41,14 +49,14 @@ async function panelTimes(page: Page, url: string): Promise<{ open: number[]; ro
   let rows = 0;
   for (let round = 0; round < ROUNDS; round++) {
     await folders.click();
-    open.push(await inputToPaint(page, atLeast, { selector: TREE_ROWS, count: FOLDERS }));
+    open.push(await inputToPaint(page, isTreeFilled, TREE_ROWS));
     rows = await page.locator(TREE_ROWS).count();
     await page.locator('vinto-folder-panel').getByRole('button', { name: 'Close folders' }).click();
     await page.locator('vinto-folder-panel').waitFor({ state: 'detached' });
   }
 
   await folders.click();
-  await page.locator(TREE_ROWS).nth(FOLDERS).waitFor();
+  await page.waitForFunction(isTreeFilled, TREE_ROWS);
   const dim: number[] = [];
   for (let round = 0; round < ROUNDS * 2; round++) {
     dim.push(
@@ -148,15 +156,15 @@ export default async function bench(): Promise<BenchRow[]> {
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
     const app = await panelTimes(page, backend.url);
     const keys = await searchKeyTimes(page, backend.url);
-    const plain = await plainTimes(page, backend.url, app.rows);
+    const plain = await plainTimes(page, backend.url, FOLDERS);
     const ratio = (median(app.open) / Math.max(median(plain), 0.1)).toFixed(1);
     console.log(
-      `folder panel: ${FOLDERS} folders (${app.rows} rows with the built-ins), ${ROUNDS} openings; ` +
+      `folder panel: ${FOLDERS} folders (${app.rows} rows drawn: those in view), ${ROUNDS} openings; ` +
         `${app.dim.length} drag starts; ${keys.length} keys`,
     );
     return [
       {
-        name: `folder panel of ${FOLDERS} folders: click to the tree drawn (median; ${ratio}× the plain-DOM page)`,
+        name: `folder panel of ${FOLDERS} folders: click to the tree drawn (median; ${ratio}× a plain-DOM page of them)`,
         value: median(app.open),
         unit: 'ms',
         budget: 50,
