@@ -92,6 +92,25 @@ describe('batch actions', () => {
     await expect.poll(() => openId(page)).toBe(ids[3]);
   });
 
+  test('archiving every loaded conversation brings in the next page instead of an empty list', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    const loaded = (await listedIds(page)) as string[];
+    await page.keyboard.press('Control+A');
+    const count = await page.locator(`${PANEL} .count`).textContent();
+    const selected = Number(count?.match(/\d+/)?.[0]);
+    expect(selected).toBeGreaterThan(0);
+    await page.locator(PANEL).getByRole('button', { name: 'Archive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    await expect.poll(() => page.locator(ITEMS).count()).toBeGreaterThan(0);
+    const after = (await listedIds(page)) as string[];
+    expect(after.filter((id) => loaded.includes(id))).toEqual([]);
+    expect(await page.getByText('No conversations here').count()).toBe(0);
+  });
+
   test('Assign lists "(Me)" first and the unavailable apart, then assigns all three; Resolve resolves them', async ({
     page,
     backend,

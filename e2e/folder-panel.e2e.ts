@@ -125,7 +125,8 @@ describe('folder panel', () => {
     await expect.poll(async () => (await requests(backend, 'SharedTag_UpdateSharedTag')).length).toBe(1);
     const [update] = await requests(backend, 'SharedTag_UpdateSharedTag');
     expect(JSON.parse(update!.body)).toMatchObject({ id: 'ST::folder::f_333', name: 'Q3' });
+    // the label reads "Q3" before and after: the level says the folder moved to the top
+    await expect.poll(() => folderRow(page, 'ST::folder::f_333').getAttribute('aria-level')).toBe('1');
     await folderRow(page, 'ST::folder::f_333').locator('.label', { hasText: /^Q3$/ }).waitFor();
-    expect(await folderRow(page, 'ST::folder::f_333').getAttribute('aria-level')).toBe('1');
   });
 });

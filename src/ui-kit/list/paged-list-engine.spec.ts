@@ -289,6 +289,23 @@ describe('PagedListEngine', () => {
       expect(ids()).toEqual(['c', 'a']);
     });
 
+    it('checks the overflow after a removal and fetches on by its cursor once every held item left', () => {
+      const { engine, events, calls, answer, ids } = setup();
+      const deleted = new Subject<{ itemIds: string[] }>();
+      engine.setWatch('deleted', () => deleted);
+      engine.setOptions({ query: 'inbox' });
+      answer(0, { nextPage: page(['b', 'a'], 5, 'cursor-1') });
+      deleted.next({ itemIds: ['a'] });
+      expect(events.pageAddedNothing).toHaveBeenCalledTimes(1);
+      expect(calls).toHaveLength(1);
+      deleted.next({ itemIds: ['b'] });
+      expect(calls[1]).toMatchObject({ direction: 'down', options: { offsetHistoryId: 'cursor-1' } });
+      answer(1, { nextPage: page(['c'], 1) });
+      expect(ids()).toEqual(['c']);
+      deleted.next({ itemIds: ['c'] });
+      expect(calls).toHaveLength(2);
+    });
+
     it('restarts each watch after every first load and swaps a source given later at once', () => {
       const { engine, answer } = setup();
       let subscriptions = 0;

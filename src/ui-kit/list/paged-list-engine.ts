@@ -48,7 +48,7 @@ export interface PagedListEvents<T> {
   loadingChanged(loading: ScrollableListLoading): void;
   /** Items are about to be put above the held ones: remember the scroll position now. */
   beforePrepend(): void;
-  /** A page brought nothing new: check again whether the content overflows. */
+  /** A page brought nothing new, or held items left: check again whether the content overflows. */
   pageAddedNothing(): void;
   /** What a created-items payload added or replaced. */
   newlyAdded(added: NewlyAddedItems<T>): void;
@@ -215,7 +215,12 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     if (!payload?.itemIds?.length) return;
     const ids = new Set(payload.itemIds);
     const kept = this.itemsValue.filter((item) => !item.id || !ids.has(item.id));
-    if (kept.length !== this.itemsValue.length) this.setItems(kept);
+    if (kept.length === this.itemsValue.length) return;
+    this.setItems(kept);
+    // What left may have been all that filled the view (a batch archived every loaded row): an empty
+    // list fetches on by its cursors, a shorter one has its overflow checked, as after a scroll.
+    if (kept.length === 0) this.onScrollLimitReached('initial');
+    else this.events.pageAddedNothing();
   }
 
   /** Ends every load and watch. */

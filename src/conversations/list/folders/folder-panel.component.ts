@@ -3,14 +3,16 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
+import { EMPTY, catchError, fromEvent } from 'rxjs';
 import { DefaultViewRoute, StorageService, VIEW_ROUTE } from '../../../platform';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
 import { ConversationActionType, SharedTagFolder } from '../../../model';
@@ -27,6 +29,9 @@ import { readConversationDropPayload } from './conversation-drag-data';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
 import { toggleFolderPin } from './folder-pins';
 import { FolderTreeComponent, type FolderDragEvent } from './folder-tree.component';
+
+const PANEL_MARGIN = 8;
+const MIN_PANEL_HEIGHT = 160;
 
 /** Whether a folder takes dropped conversations: every folder but a built-in one without an action. */
 export function isDropTarget(folder: { filterEnum?: string | null; actionEnum?: string | null }): boolean {
@@ -45,6 +50,7 @@ export function dropActionOf(folder: { filterEnum?: string | null; actionEnum?: 
  */
 @Component({
   selector: 'vinto-folder-panel',
+  host: { '[style.max-height.px]': 'maxHeightSignal()' },
   imports: [IconComponent, HoverTooltipDirective, FolderTreeComponent],
   template: `
     <div class="head">
@@ -151,6 +157,21 @@ export class FolderPanelComponent {
   private readonly storage = inject(StorageService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
   private readonly session = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
+
+  /** The room below the panel's top edge, so that a long tree scrolls inside it instead of leaving the window. */
+  // the window's height until the overlay has placed the panel, so that the first render of a long tree is
+  // already bounded and draws only the rows in view
+  protected readonly maxHeightSignal = signal(Math.max(window.innerHeight - PANEL_MARGIN, MIN_PANEL_HEIGHT));
+
+  constructor() {
+    const fit = () => {
+      const top = this.host.getBoundingClientRect().top;
+      this.maxHeightSignal.set(Math.max(window.innerHeight - top - PANEL_MARGIN, MIN_PANEL_HEIGHT));
+    };
+    // measured once the overlay has placed the panel, a frame after its first render
+    afterNextRender(() => requestAnimationFrame(fit));
+    fromEvent(window, 'resize').pipe(takeUntilDestroyed()).subscribe(fit);
+  }
 
   /** The channel id the tree and the pins use. */
   readonly channelIdSignal = computed(() => {

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DragState, EnumDataTransferService, FolderRowMenuComponent, type FolderTreeNode } from '../../../shell';
@@ -8,6 +9,8 @@ export interface FolderDragEvent {
   readonly folder: FolderTreeNode;
   readonly event: DragEvent;
 }
+
+const ROW_HEIGHT = 32;
 
 /** One visible row of the tree. */
 interface FolderRow {
@@ -46,11 +49,24 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
  */
 @Component({
   selector: 'vinto-folder-tree',
-  imports: [IconComponent, FolderRowMenuComponent],
+  imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
+    IconComponent,
+    FolderRowMenuComponent,
+  ],
   template: `
-    <ul class="tree" role="tree" aria-label="Folders" [class.dragging]="isDraggingSignal()">
-      @for (row of rowsSignal(); track row.id) {
+    <cdk-virtual-scroll-viewport
+      class="viewport"
+      [itemSize]="rowHeight"
+      minBufferPx="320"
+      maxBufferPx="640"
+      [style.height.px]="rowsSignal().length * rowHeight"
+    >
+      <ul class="tree" role="tree" aria-label="Folders" [class.dragging]="isDraggingSignal()">
         <li
+          *cdkVirtualFor="let row of rowsSignal(); trackBy: trackRow"
           class="row"
           role="treeitem"
           [attr.aria-level]="row.depth + 1"
@@ -84,17 +100,24 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
               class="menu"
               [folder]="row.node.sharedTagFolder"
               [label]="row.node.name"
-              [items]="menuOf()(row.node)"
+              [items]="menusSignal().get(row.id) ?? []"
             />
           }
         </li>
-      }
-    </ul>
+      </ul>
+    </cdk-virtual-scroll-viewport>
   `,
   styleUrl: './folder-buttons.css',
   styles: `
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+    }
+    /* a large tree draws only the rows in view: as tall as its rows, shrunk to the room it has */
+    .viewport {
+      flex: 0 1 auto;
+      min-height: 0;
     }
     .tree {
       list-style: none;
@@ -181,7 +204,14 @@ export class FolderTreeComponent {
   private readonly expandedSignal = signal<ReadonlySet<string>>(new Set());
   /** Whether a conversation is being dragged. */
   readonly isDraggingSignal = signal(false);
+  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly trackRow = (_: number, row: FolderRow): string => row.id;
   protected readonly rowsSignal = computed(() => visibleFolderRows(this.folders(), this.expandedSignal()));
+  // Built when the rows or the builder change, not on every check of the tree (a drag start checks it).
+  protected readonly menusSignal = computed(() => {
+    const menuOf = this.menuOf();
+    return new Map(this.rowsSignal().map((row) => [row.id, menuOf(row.node)]));
+  });
 
   constructor() {
     inject(EnumDataTransferService)

@@ -25,12 +25,15 @@ export function labelFormColor(color: unknown): string {
       @if (labelForm.controls.name.touched && labelForm.controls.name.invalid) {
         <p class="error" role="alert">Enter a name</p>
       }
-      <label class="label" for="label-color">Colour</label>
+      <label class="label colour-label" for="label-color">Colour</label>
       <input id="label-color" class="colour" type="color" formControlName="color" />
     </form>
   `,
   styleUrl: './tag-form.css',
   styles: `
+    .colour-label {
+      margin-top: var(--theme-spacing-s);
+    }
     .colour {
       width: 48px;
       height: 28px;
