@@ -41,6 +41,8 @@ import {
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
+import { CANNED_RESPONSE_DROPDOWN } from './composer';
+import { CannedResponseDropdownLoader } from './canned-response-dropdown-loader';
 import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
@@ -130,5 +132,6 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
     { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },
+    { provide: CANNED_RESPONSE_DROPDOWN, useExisting: CannedResponseDropdownLoader },
   ],
 };

@@ -222,7 +222,7 @@ export class CommentFormTools {
     conversationId: string | undefined;
     historyCollapsed: () => void;
   }): void {
-    if (!this.ai || !input.previous) return;
+    if (!this.ai) return;
     this.ai
       .openAssistDropdown$({
         previousContent: input.previousContent,
@@ -230,6 +230,7 @@ export class CommentFormTools {
         position: 'top-end',
         buttonOptions: { isCloseButtonHidden: false, closeText: 'Keep original', okText: 'Accept' },
         isReplyToSelf: input.isReplyToSelf,
+        areEditActionsVisibleOnEmptyContent: true,
         trackingLocation: 'Composer',
         conversation: new Conversation({ cardId: input.conversationId ?? '' }),
         injector: this.injector,

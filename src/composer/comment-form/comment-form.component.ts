@@ -199,9 +199,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       sendAndSeparate: () => this.sending.sendWith({ shouldSplitOnSend: true }),
     }),
   );
-  protected readonly isAiShown = computed(
-    () => this.tools.hasAiAssist && this.tools.isAiEnabledSignal() && !!this.previousComment(),
-  );
+  protected readonly isAiShown = computed(() => this.tools.hasAiAssist && this.tools.isAiEnabledSignal());
   protected readonly valueSignal = signal<Partial<CommentFormValue>>({});
   protected readonly isBccEnabledSignal = signal(false);
   protected readonly isFromEnabledSignal = signal(true);
