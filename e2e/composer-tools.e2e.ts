@@ -239,10 +239,12 @@ describe('composer tools', () => {
     const result = assist.locator('[data-testid="ai-result"] .text');
     await expect.poll(() => result.textContent()).toBe('[shorten] Thanks <b>Anna</b> & team');
     expect(await prompts()).toHaveLength(1);
+    expect((await prompts())[0]!.body).toContain('conversation_title');
 
-    // "Keep original" leaves the body as it was
+    // "Keep original" closes the assist only and leaves the body as it was
     await assist.getByRole('button', { name: 'Keep original' }).click();
     await expect.poll(() => assist.count()).toBe(0);
+    expect(await form(page).count()).toBe(1);
     expect(await editor(page).innerText()).toContain('Thanks <b>Anna</b> & team');
 
     await form(page).getByRole('button', { name: 'Assist me' }).click();

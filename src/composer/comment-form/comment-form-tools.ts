@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, catchError, concatMap, from, of, take } from 'rxjs';
+import { Observable, catchError, concatMap, from, of, switchMap, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
 import { CommentTemplate, Conversation, type CommentMail } from '../../model';
 import {
@@ -184,10 +184,22 @@ export class CommentFormTools {
   openCannedResponses(anchor: DropdownAnchor): void {
     if (!this.cannedResponses) return;
     this.saveSelection();
-    this.cannedResponses
-      .open$(anchor)
-      .pipe(take(1))
-      .subscribe((record) => this.selectCannedResponse(record));
+    from(this.cannedResponses.loadComponent())
+      .pipe(
+        switchMap((component) =>
+          this.dropdowns.open$<CannedResponseRecord>(
+            { component: { component, parentInjector: this.injector } },
+            anchor,
+            CustomDropdownPlacement.top_start,
+          ),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: (record) => this.selectCannedResponse(record),
+        // the menu's code could not be loaded (offline): said once, the composer stays as it is
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   /** Inserts a canned response at the caret, without its leading blank lines. */
@@ -220,19 +232,26 @@ export class CommentFormTools {
     previousContent: string;
     isReplyToSelf: boolean;
     conversationId: string | undefined;
+    /** The name the assist tells the service the text belongs to (empty: none). */
+    conversationName: string;
     historyCollapsed: () => void;
   }): void {
     if (!this.ai) return;
     this.ai
       .openAssistDropdown$({
         previousContent: input.previousContent,
+        currentContent: input.currentContent,
         anchor: input.anchor,
         position: 'top-end',
         buttonOptions: { isCloseButtonHidden: false, closeText: 'Keep original', okText: 'Accept' },
         isReplyToSelf: input.isReplyToSelf,
         areEditActionsVisibleOnEmptyContent: true,
         trackingLocation: 'Composer',
-        conversation: new Conversation({ cardId: input.conversationId ?? '' }),
+        conversation: new Conversation({
+          $type: 'Conversation',
+          cardId: input.conversationId ?? '',
+          ...(input.conversationName ? { name: input.conversationName } : {}),
+        }),
         injector: this.injector,
       })
       .pipe(take(1))

@@ -311,6 +311,8 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
   }
 
   protected openAiAssist(anchor: HTMLElement): void {
+    // the assist works on what was typed a moment ago too
+    this.editor()?.flush();
     const previous = this.previous;
     this.tools.openAiAssist({
       anchor,
@@ -320,6 +322,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> {
       isReplyToSelf:
         !!previous && this.form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
       conversationId: this.conversationId(),
+      conversationName: conversationName(previous) || String(this.form.controls['subject']!.value ?? ''),
       historyCollapsed: () => this.isHistoryCollapsedSignal.set(true),
     });
   }
