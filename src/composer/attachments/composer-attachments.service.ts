@@ -47,6 +47,8 @@ export class ComposerAttachmentsService {
 
   /** The tiles of uploads under way (or failed), in order. */
   readonly placeholdersSignal = signal<readonly UploadPlaceholder[]>([]);
+  /** Whether files are dragged over the editor area (the drop cover shows). */
+  readonly isDropCoverShownSignal = signal(false);
 
   private control: AbstractControl | undefined;
   private readonly running = new Map<string, Subscription>();
@@ -57,6 +59,27 @@ export class ComposerAttachmentsService {
       for (const subscription of this.running.values()) subscription.unsubscribe();
       this.copiedMail?.subscription.unsubscribe();
     });
+  }
+
+  /** Files chosen in the file dialog; the input is cleared so that the same file can be chosen again. */
+  takeFileInput(input: HTMLInputElement): void {
+    const files = input.files ? Array.from(input.files) : [];
+    input.value = '';
+    this.uploadChecked(files);
+  }
+
+  /** Something is dragged over the editor area: the cover shows and takes the drop. */
+  dragOver(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(true);
+  }
+
+  /** A drop on the cover: it hides, and dropped files are attached (a drop without files adds nothing). */
+  drop(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(false);
+    const files = event.dataTransfer?.files;
+    if (files && files.length) this.uploadChecked(files);
   }
 
   /** Binds the form's `attachments` control. */

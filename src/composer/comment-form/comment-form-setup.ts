@@ -79,3 +79,18 @@ export function defaultFromAddressOf(settings: Record<string, unknown> | null | 
   const client = settings?.['clientSettings'] as Record<string, unknown> | undefined;
   return typeof client?.['defaultFromAddress'] === 'string' ? client['defaultFromAddress'] : undefined;
 }
+
+/** A sender option's label: the impersonated sender's or the inbox's name with the address, else the address. */
+export function senderLabel(option: SenderOption): string {
+  const senders = (option.originalValue['allowedImpersonatedSenders'] as { resources?: ModelRecord[] } | undefined)
+    ?.resources;
+  const sender = senders?.find((entry) => entry['id'] === option.value);
+  const name = String(
+    sender?.['displayName'] ??
+      sender?.['name'] ??
+      option.originalValue['displayName'] ??
+      option.originalValue['name'] ??
+      '',
+  );
+  return name ? `${name} (${option.label})` : option.label;
+}
