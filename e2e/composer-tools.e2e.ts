@@ -72,6 +72,43 @@ describe('composer attachments', () => {
     await page.screenshot({ path: '.shots/composer-attachments-light.png' });
   });
 
+  test('"Choose from Vinto files": two columns of the user\'s files; the chosen ones land as tiles', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await startReply(page, backend);
+    const openChooser = async () => {
+      await form(page).locator('button[aria-label="Add files"]').click();
+      await page.getByRole('menuitem', { name: 'Choose from Vinto files' }).click();
+      const chooser = page.locator('vinto-composer-file-chooser');
+      await chooser.locator('.file').first().waitFor();
+      return chooser;
+    };
+    let chooser = await openChooser();
+    // Cancel closes the chooser only
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    expect(await form(page).count()).toBe(1);
+
+    chooser = await openChooser();
+    const [first, second] = await chooser.locator('.file').all();
+    const firstBox = (await first!.boundingBox())!;
+    const secondBox = (await second!.boundingBox())!;
+    expect(Math.abs(firstBox.y - secondBox.y)).toBeLessThan(2);
+    expect(Math.abs(firstBox.width - secondBox.width)).toBeLessThan(2);
+    const names = [await first!.locator('.name').textContent(), await second!.locator('.name').textContent()];
+    await first!.locator('input').check();
+    await second!.locator('input').check();
+    await chooser.getByText('2 files chosen').waitFor();
+    await page.screenshot({ path: '.shots/composer-file-chooser-light.png' });
+    await page.getByRole('button', { name: 'Attach' }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    for (const name of names) await tiles(page).filter({ hasText: name!.trim() }).waitFor();
+    expect(await tiles(page).count()).toBe(2);
+  });
+
   test('25 MiB in total is taken, one byte more brings the limit dialog; a cancelled upload never lands', async ({
     page,
     backend,

@@ -1,9 +1,10 @@
 import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { Observable, Subscription, defer, map, switchMap } from 'rxjs';
+import { Observable, Subscription, defer, from, map, of, switchMap, take } from 'rxjs';
 import { CommentApiService, FileApiService } from '../../api';
 import type { ModelRecord } from '../../model';
-import { AppConstants } from '../../platform';
+import { ModalFormService } from '../../core';
+import { AppConstants, IS_EXTERNAL_WINDOW } from '../../platform';
 import { ConfirmService } from '../../ui-kit';
 import {
   MailCommentSendMailOperationsService,
@@ -44,6 +45,8 @@ export class ComposerAttachmentsService {
   private readonly sending = inject(MailCommentSendMailOperationsService);
   private readonly confirm = inject(ConfirmService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly modalForms = inject(ModalFormService);
+  private readonly isDialogWindow = !!inject(IS_EXTERNAL_WINDOW, { optional: true });
 
   /** The tiles of uploads under way (or failed), in order. */
   readonly placeholdersSignal = signal<readonly UploadPlaceholder[]>([]);
@@ -138,6 +141,63 @@ export class ComposerAttachmentsService {
         }),
       );
     }
+  }
+
+  /**
+   * "Choose from Vinto files": the user's files in a modal form (its code loads on first use); the chosen
+   * ones within the limit are attached.
+   */
+  chooseFromVintoFiles(): void {
+    from(import('./composer-file-chooser.component'))
+      .pipe(
+        switchMap(({ ComposerFileChooserComponent }) =>
+          this.modalForms.create$<ComposerFile[], ComposerFile[]>({
+            modalTitle$: of('Choose file'),
+            formComponent: { standaloneComponent: ComposerFileChooserComponent },
+            modalWidth: this.isDialogWindow ? '90%' : '60%',
+            buttons: [
+              { type: 'close', label$: of('Cancel') },
+              { type: 'submit', label$: of('Attach') },
+            ],
+            afterSubmit$: (files) => of(files),
+          }),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: (files) => this.attachChosen(files),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  /**
+   * Files chosen from the service: one tile each while stored mail attachments become temporary ones; a
+   * tile removed meanwhile keeps its file out. An empty choice, or one over the limit, adds nothing.
+   */
+  attachChosen(files: readonly ComposerFile[] | null | undefined): void {
+    const chosen = (files ?? []).filter((file) => !!file && typeof file === 'object');
+    if (!chosen.length || !this.canUploadFileLimit(chosen)) return;
+    const keys = chosen.map((file) => {
+      const key = `chosen:${globalThis.crypto.randomUUID()}`;
+      this.addPlaceholder({ key, name: file.name ?? '', progress: 0 });
+      return key;
+    });
+    const batch = keys.join('|');
+    this.running.set(
+      batch,
+      this.sending.convertFileAttachmentsToTemp(chosen as SendAttachment[]).subscribe({
+        next: (converted) => {
+          this.running.delete(batch);
+          // the conversion answers in the order asked; each file lands only while its tile is there
+          const kept = (converted as ComposerFile[]).filter((_file, index) => this.removePlaceholder(keys[index]!));
+          if (kept.length) this.append(kept);
+        },
+        error: (error: unknown) => {
+          this.running.delete(batch);
+          for (const key of keys) this.uploadFailed(key, error);
+        },
+      }),
+    );
   }
 
   /** A copied attachment (clipboard JSON); anything that is no file record adds nothing. */

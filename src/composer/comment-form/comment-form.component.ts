@@ -163,6 +163,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> implements 
   /** Whether the send goes out bumping the conversation. */
   protected readonly shouldBumpCommentMailSignal = this.sending.shouldBumpCommentMailSignal;
   protected readonly attachMenu: DropdownItem[] = [
+    { title: 'Choose from Vinto files', icon: 'folder', action: () => this.attachments.chooseFromVintoFiles() },
     { title: 'Upload from desktop', icon: 'attach', action: () => this.openFileDialog() },
   ];
   protected readonly shownAttachments = computed(() =>
