@@ -109,6 +109,23 @@ describe('composer attachments', () => {
     expect(await tiles(page).count()).toBe(2);
   });
 
+  test('forward as attachment: the mail\'s message file as a tile, no quoted history', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Forward as attachment' }).click();
+    await tiles(page).filter({ hasText: '.eml' }).waitFor();
+    expect(await tiles(page).count()).toBe(1);
+    expect(await editor(page).locator('#vinto-draft-history-wrapper').count()).toBe(0);
+    await expect.poll(() => form(page).locator('vinto-text-control input').inputValue()).toMatch(/^Fwd: /);
+    const answer = await backend.control<{ requests: { path: string }[] }>('requests');
+    expect(answer.requests.filter((entry) => /\/eml/.test(entry.path)).length).toBeGreaterThan(0);
+  });
+
   test('25 MiB in total is taken, one byte more brings the limit dialog; a cancelled upload never lands', async ({
     page,
     backend,

@@ -13,13 +13,19 @@ const MIB = 1024 * 1024;
 
 function setUp(held: ComposerFile[] = []) {
   const conversion = new Subject<ComposerFile[]>();
+  const uploaded: File[] = [];
+  const eml = vi.fn(() => of('From: anna@example.com\r\n\r\nHello'));
+  const create = vi.fn((input: { file: File }) => {
+    uploaded.push(input.file);
+    return of({ id: 'F_eml', name: input.file.name, size: input.file.size });
+  });
   const convert = vi.fn(() => conversion);
   const confirm = vi.fn(() => of(true));
   TestBed.configureTestingModule({
     providers: [
       ComposerAttachmentsService,
-      { provide: FileApiService, useValue: {} },
-      { provide: CommentApiService, useValue: {} },
+      { provide: FileApiService, useValue: { File_CreateFile: create } },
+      { provide: CommentApiService, useValue: { Comment_GetCommentEml2: eml } },
       { provide: ModalFormService, useValue: {} },
       { provide: MailCommentSendMailOperationsService, useValue: { convertFileAttachmentsToTemp: convert } },
       { provide: ConfirmService, useValue: { confirmOrDecline: confirm } },
@@ -29,7 +35,7 @@ function setUp(held: ComposerFile[] = []) {
   const service = TestBed.inject(ComposerAttachmentsService);
   const control = new FormControl<ComposerFile[]>(held);
   service.attach(control);
-  return { service, control, conversion, convert, confirm };
+  return { service, control, conversion, convert, confirm, uploaded, eml };
 }
 
 describe('ComposerAttachmentsService, files chosen from the service', () => {
@@ -82,6 +88,21 @@ describe('ComposerAttachmentsService, files chosen from the service', () => {
     service.attachChosen([{ id: 'AF_1', name: 'a.pdf', size: 10 }]);
     conversion.error(new Error('offline'));
     expect(service.placeholdersSignal().map((tile) => tile.hasFailed)).toEqual([true]);
+  });
+});
+
+describe('ComposerAttachmentsService, forward as attachment', () => {
+  it("uploads the mail's message file under the safe conversation name, past the size limit", async () => {
+    const { service, control, uploaded, eml, confirm } = setUp([{ id: 'F_big', name: 'big.zip', size: 26 * MIB }]);
+    service.attachForwardedMail('CM_1', 'Invoice 2291: "looks wrong"?');
+    await Promise.resolve();
+    expect(eml).toHaveBeenCalledWith({ id: 'CM_1' }, { isCacheEnabled: true });
+    expect(uploaded.map((file) => [file.name, file.type])).toEqual([
+      ['Invoice 2291_ _looks wrong__.eml', 'message/rfc822'],
+    ]);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(service.placeholdersSignal()).toEqual([]);
+    expect(control.value!.map((file) => file.id)).toEqual(['F_big', 'F_eml']);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   MailCommentSendMailOperationsService,
   parseCopiedComment,
   parseFileRecord,
+  sanitizeFileName,
   type SendAttachment,
 } from '../../conversations/thread';
 
@@ -219,6 +220,28 @@ export class ComposerAttachmentsService {
   }
 
   /**
+   * Forward as attachment: the forwarded mail's message file is uploaded behind its tile as
+   * "<conversation name>.eml", without the limit check (the user did not choose its size).
+   */
+  attachForwardedMail(commentId: string, conversationName: string): void {
+    const name = `${sanitizeFileName(conversationName) || 'message'}.eml`;
+    const key = globalThis.crypto.randomUUID();
+    this.addPlaceholder({ key, name, progress: 0 });
+    this.running.set(
+      key,
+      this.messageFile$(commentId, name)
+        .pipe(switchMap((file) => this.upload$(file, key)))
+        .subscribe({
+          next: (saved) => {
+            this.running.delete(key);
+            if (this.removePlaceholder(key)) this.append([saved]);
+          },
+          error: (error: unknown) => this.uploadFailed(key, error),
+        }),
+    );
+  }
+
+  /**
    * A copied mail: its message file attached as ".eml". A newer copy replaces one still on its way;
    * the older tile stays until the user removes it.
    */
@@ -228,14 +251,8 @@ export class ComposerAttachmentsService {
     const key = globalThis.crypto.randomUUID();
     this.addPlaceholder({ key, name: copied.fileName, progress: 0 });
     this.copiedMail?.subscription.unsubscribe();
-    const subscription = defer(
-      () =>
-        this.comments.Comment_GetCommentEml2({ id: copied.commentId }, { isCacheEnabled: true }) as Observable<unknown>,
-    )
-      .pipe(
-        map((bytes) => new File([bytes as BlobPart], `${copied.fileName}.eml`, { type: 'message/rfc822' })),
-        switchMap((file) => this.upload$(file, key)),
-      )
+    const subscription = this.messageFile$(copied.commentId, `${copied.fileName}.eml`)
+      .pipe(switchMap((file) => this.upload$(file, key)))
       .subscribe({
         next: (saved) => {
           if (this.removePlaceholder(key)) this.append([saved]);
@@ -269,6 +286,13 @@ export class ComposerAttachmentsService {
     if (!files.length || !this.control) return;
     this.control.setValue([...this.current(), ...files]);
     this.control.markAsTouched();
+  }
+
+  /** A stored mail's message file (read through the response cache) as a file to upload. */
+  private messageFile$(commentId: string, name: string): Observable<File> {
+    return defer(
+      () => this.comments.Comment_GetCommentEml2({ id: commentId }, { isCacheEnabled: true }) as Observable<unknown>,
+    ).pipe(map((bytes) => new File([bytes as BlobPart], name, { type: 'message/rfc822' })));
   }
 
   private upload$(file: File, key: string): Observable<ComposerFile> {

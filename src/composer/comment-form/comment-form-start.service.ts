@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
+import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { splitDraftBody } from '../body/draft-body';
 import { senderOptions, type ComposerContact } from '../recipients/sender-recipients';
@@ -27,6 +28,7 @@ export class CommentFormStart {
   private readonly api = inject(ComposerDraftsApiService);
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly attachments = inject(ComposerAttachmentsService);
 
   /** A new mail, reply or forward: sender, recipients, subject and the body to start with. */
   startNew(inputs: CommentFormInputs, sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
@@ -60,6 +62,8 @@ export class CommentFormStart {
     }
     if (content) patch.content = content;
     state.patch(patch);
+    if (replyType === 'forward' && previous?.id && inputs.replyInternalType() === 'forwardAsAttachment')
+      this.attachments.attachForwardedMail(String(previous.id), conversationName(previous));
     this.dialog?.setTitle(
       String(state.form.controls['subject']!.value ?? '') || conversationName(previous) || 'New mail',
     );
