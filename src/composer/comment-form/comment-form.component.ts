@@ -56,6 +56,13 @@ import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
 
+/** A tool of the options bar that opens at its button. */
+interface BodyTool {
+  readonly label: string;
+  readonly icon: string;
+  readonly open: (anchor: HTMLElement) => void;
+}
+
 /** Writes one e-mail: a new mail, a reply, a reply to all or a forward, saved as a draft after each pause. */
 @Component({
   selector: 'vinto-comment-form',
@@ -184,6 +191,22 @@ export class CommentFormComponent extends BaseFormComponent<unknown> implements 
     }),
   );
   protected readonly isAiShown = computed(() => this.tools.hasAiAssist && this.tools.isAiEnabledSignal());
+  /** The options bar's body tools, each opening its drop-down at its own button. */
+  protected readonly bodyTools = computed<readonly BodyTool[]>(() => [
+    { label: 'Add signature', icon: 'signature', open: (anchor) => this.tools.openSignatures(anchor) },
+    ...(this.tools.hasCannedResponses
+      ? [
+          {
+            label: 'Add canned response',
+            icon: 'message-lines',
+            open: (anchor: HTMLElement) => this.tools.openCannedResponses(anchor),
+          },
+        ]
+      : []),
+    ...(this.isAiShown()
+      ? [{ label: 'Assist me', icon: 'microchip-ai', open: (anchor: HTMLElement) => this.openAiAssist(anchor) }]
+      : []),
+  ]);
   protected readonly selectOptions = computed(() =>
     this.optionsSignal().map((option) => ({ value: option.value, label: senderLabel(option), originalValue: option })),
   );
