@@ -245,13 +245,11 @@ async function throttledUpload(page: Page, baseUrl: string): Promise<BenchRow> {
     });
   await throttle(2 * 1024 * 1024);
   const watching = page.evaluate(PROGRESS_SCRIPT) as Promise<{ longest: number; updates: number }>;
-  await page
-    .locator('vinto-comment-form input.file-input')
-    .setInputFiles({
-      name: 'five.bin',
-      mimeType: 'application/octet-stream',
-      buffer: Buffer.alloc(5 * 1024 * 1024, 7),
-    });
+  await page.locator('vinto-comment-form input.file-input').setInputFiles({
+    name: 'five.bin',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.alloc(5 * 1024 * 1024, 7),
+  });
   const { longest, updates } = await watching;
   await throttle(-1);
   return {

@@ -109,7 +109,7 @@ describe('composer attachments', () => {
     expect(await tiles(page).count()).toBe(2);
   });
 
-  test('forward as attachment: the mail\'s message file as a tile, no quoted history', async ({ page, backend }) => {
+  test("forward as attachment: the mail's message file as a tile, no quoted history", async ({ page, backend }) => {
     await backend.reset();
     page.setDefaultTimeout(8000);
     await signInDemoUser(page, backend.url);

@@ -28,7 +28,11 @@ export { SignatureDropdownComponent, type SignatureEntry } from './signatures/si
 export * from './sending/send-later-presets';
 export { SendLaterCustomDateDropdownService } from './sending/send-later-custom-date-dropdown';
 export { ComposerSendService, SendCheckText, type SendProperties } from './sending/composer-send.service';
-export { ComposerAttachmentsService, AttachmentLimitText, type ComposerFile } from './attachments/composer-attachments.service';
+export {
+  ComposerAttachmentsService,
+  AttachmentLimitText,
+  type ComposerFile,
+} from './attachments/composer-attachments.service';
 export { ComposerHandleTimeService } from './handle-time/composer-handle-time.service';
 export { handleTimeText } from './handle-time/handle-time-clock';
 export * from './tools/canned-response';

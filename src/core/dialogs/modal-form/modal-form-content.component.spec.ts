@@ -98,7 +98,7 @@ describe('ModalFormContentComponent', () => {
     expect(mayClose).toBe(true);
   });
 
-  it("closes its own modal when created under an opener that sits in another modal form", async () => {
+  it('closes its own modal when created under an opener that sits in another modal form', async () => {
     let outerClosed = 0;
     let innerClosed = 0;
     const outerHost: ModalFormHostApi = { handleButtonClick: () => void outerClosed++ } as unknown as ModalFormHostApi;
