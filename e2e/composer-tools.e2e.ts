@@ -242,7 +242,14 @@ describe('composer tools', () => {
   });
 
   test('a canned response lands at the caret without its leading empty paragraphs', async ({ page, backend }) => {
-    await openReplyOnFreshSeed(page, backend);
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    // without the workspace's AI the assist is not offered
+    await backend.control('workspace', { aiEnabled: false });
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    expect(await form(page).getByRole('button', { name: 'Add canned response' }).count()).toBe(1);
+    expect(await form(page).getByRole('button', { name: 'Assist me' }).count()).toBe(0);
     const created = await fetch(`${backend.url}/api/v1/comment/template`, {
       method: 'POST',
       headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
