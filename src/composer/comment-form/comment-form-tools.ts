@@ -2,7 +2,7 @@ import { DOCUMENT, DestroyRef, ErrorHandler, Injectable, Injector, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, concatMap, from, of, switchMap, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
-import { CommentTemplate, Conversation, type CommentMail } from '../../model';
+import { CommentTemplate, Conversation, type ModelRecord } from '../../model';
 import {
   ClipboardKind,
   ClipboardService,
@@ -23,6 +23,9 @@ import {
   signatureBlock,
 } from '../../conversations/thread';
 import type { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
+import { stripBodyBlocks } from '../body/comment-body';
+import { conversationName } from './comment-form-setup';
+import { CommentFormState } from './comment-form-state.service';
 import type { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { NO_SIGNATURE_PLACEHOLDER_ID, Signature } from '../signatures/signature';
 import {
@@ -73,6 +76,7 @@ export class CommentFormTools {
   private readonly ai = inject(OPEN_AI_OPERATIONS, { optional: true });
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly auth = inject(UserAuthService);
+  private readonly state = inject(CommentFormState);
 
   /** The signature in the body; none when there is none. */
   readonly selectedSignatureSignal = signal<SelectedSignature | null>(null);
@@ -225,32 +229,27 @@ export class CommentFormTools {
    * "Assist me": an accepted non-empty text replaces the editor content as one undo step (escaped, line
    * feeds as breaks), the history folds away to be offered again, and the signature returns.
    */
-  openAiAssist(input: {
-    anchor: HTMLElement;
-    previous: CommentMail | undefined;
-    currentContent: string;
-    previousContent: string;
-    isReplyToSelf: boolean;
-    conversationId: string | undefined;
-    /** The name the assist tells the service the text belongs to (empty: none). */
-    conversationName: string;
-    historyCollapsed: () => void;
-  }): void {
+  openAiAssist(anchor: HTMLElement, conversationId: string | undefined): void {
     if (!this.ai) return;
+    // the assist works on what was typed a moment ago too
+    this.editor()?.flush();
+    const { form, previous } = this.state;
+    const name = conversationName(previous) || String(form.controls['subject']!.value ?? '');
     this.ai
       .openAssistDropdown$({
-        previousContent: input.previousContent,
-        currentContent: input.currentContent,
-        anchor: input.anchor,
+        previousContent: stripBodyBlocks(String(previous?.body?.content ?? '')),
+        currentContent: stripBodyBlocks(String(form.controls['content']!.value ?? '')),
+        anchor,
         position: 'top-end',
         buttonOptions: { isCloseButtonHidden: false, closeText: 'Keep original', okText: 'Accept' },
-        isReplyToSelf: input.isReplyToSelf,
+        isReplyToSelf:
+          !!previous && form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
         areEditActionsVisibleOnEmptyContent: true,
         trackingLocation: 'Composer',
         conversation: new Conversation({
           $type: 'Conversation',
-          cardId: input.conversationId ?? '',
-          ...(input.conversationName ? { name: input.conversationName } : {}),
+          cardId: conversationId ?? '',
+          ...(name ? { name } : {}),
         }),
         injector: this.injector,
       })
@@ -260,7 +259,7 @@ export class CommentFormTools {
         const editor = this.editor();
         if (!editor) return;
         editor.setContent(assistTextToHtml(text));
-        input.historyCollapsed();
+        this.state.isHistoryCollapsedSignal.set(true);
         const selected = this.selectedSignatureSignal();
         if (selected) this.appendSignature$(selected.signature, selected.signatureModifiedHtml, true).subscribe();
       });

@@ -37,9 +37,9 @@ import {
   type DropdownItem,
 } from '../../ui-kit';
 import { ComposerAttachmentsService, type ComposerFile } from '../attachments/composer-attachments.service';
-import { previousCommentHistory, stripBodyBlocks } from '../body/comment-body';
+import { previousCommentHistory } from '../body/comment-body';
 import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
-import { recipientContactFilter, type ComposerContact } from '../recipients/sender-recipients';
+import type { ComposerContact } from '../recipients/sender-recipients';
 import { ComposerSendService, sendMenuItems } from '../sending/composer-send.service';
 import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom-date-dropdown';
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
@@ -48,7 +48,7 @@ import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
 import { DraftNoticeText, NEW_MESSAGE_ALERT, REACH_TOOLBAR_OPTIONS } from './comment-form-constants';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
-import { conversationName, defaultFromAddressOf, senderLabel } from './comment-form-setup';
+import { compactRecipients, defaultFromAddressOf, recipientFilters, senderLabel } from './comment-form-setup';
 import { CommentFormHost } from './comment-form-host.service';
 import { CommentFormStart } from './comment-form-start.service';
 import { CommentFormState } from './comment-form-state.service';
@@ -204,34 +204,28 @@ export class CommentFormComponent extends BaseFormComponent<unknown> implements 
         ]
       : []),
     ...(this.isAiShown()
-      ? [{ label: 'Assist me', icon: 'microchip-ai', open: (anchor: HTMLElement) => this.openAiAssist(anchor) }]
+      ? [
+          {
+            label: 'Assist me',
+            icon: 'microchip-ai',
+            open: (anchor: HTMLElement) => this.tools.openAiAssist(anchor, this.conversationId()),
+          },
+        ]
       : []),
   ]);
   protected readonly selectOptions = computed(() =>
     this.optionsSignal().map((option) => ({ value: option.value, label: senderLabel(option), originalValue: option })),
   );
-  protected readonly contactFilters = computed(() => {
-    const value = this.valueSignal();
-    const kind = this.replyInternalType() ?? this.replyType();
-    return {
-      to: recipientContactFilter('to', value.to, value.to, kind),
-      cc: recipientContactFilter('cc', value.cc, value.to, kind),
-      bcc: recipientContactFilter('bcc', value.bcc, value.to, kind),
-    };
-  });
+  protected readonly contactFilters = computed(() =>
+    recipientFilters(this.valueSignal(), this.replyInternalType() ?? this.replyType()),
+  );
   protected readonly isHistoryOffered = computed(
     () =>
       this.isHistoryCollapsedSignal() &&
       (!!this.state.draftHistorySignal() || !!this.previousComment()) &&
       this.replyType() !== 'forward',
   );
-  protected readonly compactLine = computed(() => {
-    const value = this.valueSignal();
-    const names = (list: ComposerContact[] | null | undefined): string =>
-      (list ?? []).map((contact) => String(contact['name'] || contact.email || '')).join(', ');
-    const from = this.optionsSignal().find((option) => option.value === value.from)?.label ?? '';
-    return { from, to: names(value.to), cc: names(value.cc) };
-  });
+  protected readonly compactLine = computed(() => compactRecipients(this.valueSignal(), this.optionsSignal()));
   protected readonly isSplitWarningShown = computed(
     () => this.isForceSplit() || (!this.watchers.isSameThreadSignal() && !!this.replyType()),
   );
@@ -295,23 +289,6 @@ export class CommentFormComponent extends BaseFormComponent<unknown> implements 
 
   protected shareDraftAt(anchor: HTMLElement): void {
     this.shareDraft.share(anchor, this.drafts.draftSignal()?.draftOnCardId as string | undefined);
-  }
-
-  protected openAiAssist(anchor: HTMLElement): void {
-    // the assist works on what was typed a moment ago too
-    this.editor()?.flush();
-    const previous = this.state.previous;
-    this.tools.openAiAssist({
-      anchor,
-      previous,
-      previousContent: stripBodyBlocks(String(previous?.body?.content ?? '')),
-      currentContent: stripBodyBlocks(String(this.form.controls['content']!.value ?? '')),
-      isReplyToSelf:
-        !!previous && this.form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
-      conversationId: this.conversationId(),
-      conversationName: conversationName(previous) || String(this.form.controls['subject']!.value ?? ''),
-      historyCollapsed: () => this.isHistoryCollapsedSignal.set(true),
-    });
   }
 
   protected contactMentioned(contact: ComposerContact): void {
