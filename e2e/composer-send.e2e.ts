@@ -4,25 +4,13 @@
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { signInDemoUser } from './session-seed';
-
-const CONVERSATION = 'C_4002';
+import { composerEditor as editor, openReply, openReplyOnFreshSeed, sendButton } from './composer-page';
 const AUTH = { authorization: 'Bearer fixture-access-user_1001' };
 
 interface Logged {
   method: string;
   path: string;
   rawQuery: string;
-}
-
-const editor = (page: Page) => page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
-const sendButton = (page: Page) => page.locator('vinto-comment-form vinto-button-with-actions button.main');
-
-async function openReply(page: Page): Promise<void> {
-  await page.goto(`/thread/${CONVERSATION}`);
-  const card = page.locator('vinto-mail-comment').last();
-  await card.locator('vinto-shadowed-content').waitFor();
-  await card.locator('.reply-bar button[aria-label="Reply"]').click();
-  await editor(page).waitFor();
 }
 
 /**
@@ -65,10 +53,7 @@ describe('composer sending', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     await writeReply(page, 'Sent exactly once', 'A new thread about invoices');
     // the last character typed right before the shortcut travels too
     await page.keyboard.type('!');
@@ -104,10 +89,7 @@ describe('composer sending', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     await writeReply(page, 'Taken back in time', 'Taken back');
     await sendButton(page).click();
     await toast(page, 'info', 'Sending').locator('.link').click();
@@ -127,10 +109,7 @@ describe('composer sending', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     await writeReply(page, 'Waiting for the network');
     await page.route('**/api/v1/card/draft/sendlater*', (route) => route.abort('internetdisconnected'));
     await sendButton(page).click();
@@ -146,10 +125,7 @@ describe('composer sending', () => {
   });
 
   test('missing subject: "Don\'t send" leaves Send available; bump off sends notBumped', async ({ page, backend }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     await writeReply(page, 'No subject here');
     await page.locator('vinto-comment-form vinto-text-control input').fill('');
     await sendButton(page).click();
@@ -172,10 +148,7 @@ describe('composer last save', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     // no draft yet: neither Send nor its send-later menu
     expect(await sendButton(page).isDisabled()).toBe(true);
     expect(await page.locator('vinto-comment-form vinto-button-with-actions button.more').isDisabled()).toBe(true);

@@ -3,30 +3,25 @@
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { signInDemoUser } from './session-seed';
+import {
+  REPLY_CONVERSATION as CONVERSATION,
+  composerEditor as editor,
+  composerForm as form,
+  openReply,
+  openReplyOnFreshSeed,
+  sendButton,
+} from './composer-page';
 
-const CONVERSATION = 'C_4002';
 const MARKER = 'vinto-clipboard_vintoAttachment\u00a8_';
 
-const form = (page: Page) => page.locator('vinto-comment-form');
-const editor = (page: Page) => page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
 const tiles = (page: Page) => form(page).locator('.tiles vinto-common-attachment');
-
-async function openReply(page: Page): Promise<void> {
-  await page.goto(`/thread/${CONVERSATION}`);
-  const card = page.locator('vinto-mail-comment').last();
-  await card.locator('vinto-shadowed-content').waitFor();
-  await card.locator('.reply-bar button[aria-label="Reply"]').click();
-  await editor(page).waitFor();
-}
 
 async function startReply(page: Page, backend: TestBackend, text = 'Files attached.'): Promise<void> {
   await signInDemoUser(page, backend.url);
   await openReply(page);
   await editor(page).click();
   await page.keyboard.type(text);
-  await expect
-    .poll(() => form(page).locator('vinto-button-with-actions button.main').isEnabled(), { timeout: 8000 })
-    .toBe(true);
+  await expect.poll(() => sendButton(page).isEnabled(), { timeout: 8000 }).toBe(true);
 }
 
 async function uploads(backend: TestBackend): Promise<number> {
@@ -75,6 +70,60 @@ describe('composer attachments', () => {
     await tiles(page).filter({ hasText: 'copied.pdf' }).waitFor();
     expect(await tiles(page).count()).toBe(3);
     await page.screenshot({ path: '.shots/composer-attachments-light.png' });
+  });
+
+  test('"Choose from Vinto files": two columns of the user\'s files; the chosen ones land as tiles', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await startReply(page, backend);
+    const openChooser = async () => {
+      await form(page).locator('button[aria-label="Add files"]').click();
+      await page.getByRole('menuitem', { name: 'Choose from Vinto files' }).click();
+      const chooser = page.locator('vinto-composer-file-chooser');
+      await chooser.locator('.file').first().waitFor();
+      return chooser;
+    };
+    let chooser = await openChooser();
+    // Cancel closes the chooser only
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    expect(await form(page).count()).toBe(1);
+
+    chooser = await openChooser();
+    const [first, second] = await chooser.locator('.file').all();
+    const firstBox = (await first!.boundingBox())!;
+    const secondBox = (await second!.boundingBox())!;
+    expect(Math.abs(firstBox.y - secondBox.y)).toBeLessThan(2);
+    expect(Math.abs(firstBox.width - secondBox.width)).toBeLessThan(2);
+    const names = [await first!.locator('.name').textContent(), await second!.locator('.name').textContent()];
+    await first!.locator('input').check();
+    await second!.locator('input').check();
+    await chooser.getByText('2 files chosen').waitFor();
+    await page.screenshot({ path: '.shots/composer-file-chooser-light.png' });
+    await page.getByRole('button', { name: 'Attach' }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    for (const name of names) await tiles(page).filter({ hasText: name!.trim() }).waitFor();
+    expect(await tiles(page).count()).toBe(2);
+  });
+
+  test("forward as attachment: the mail's message file as a tile, no quoted history", async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Forward as attachment' }).click();
+    await tiles(page).filter({ hasText: '.eml' }).waitFor();
+    expect(await tiles(page).count()).toBe(1);
+    expect(await editor(page).locator('#vinto-draft-history-wrapper').count()).toBe(0);
+    await expect.poll(() => form(page).locator('vinto-text-control input').inputValue()).toMatch(/^Fwd: /);
+    const answer = await backend.control<{ requests: { path: string }[] }>('requests');
+    expect(answer.requests.filter((entry) => /\/eml/.test(entry.path)).length).toBeGreaterThan(0);
   });
 
   test('25 MiB in total is taken, one byte more brings the limit dialog; a cancelled upload never lands', async ({
@@ -160,10 +209,7 @@ describe('composer tools', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     const own = editor(page).locator('#vinto-draft-signature-wrapper');
     await expect.poll(() => own.textContent()).toContain('Head of Support');
     await form(page).getByRole('button', { name: 'Show history' }).click();
@@ -178,6 +224,12 @@ describe('composer tools', () => {
     await form(page).locator('button[aria-label="Add signature"]').click();
     const dropdown = page.getByRole('dialog', { name: 'Signatures' });
     await dropdown.getByRole('option', { name: 'Short' }).waitFor();
+    // Escape closes the drop-down only; the composer under it stays open
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dropdown.count()).toBe(0);
+    expect(await form(page).count()).toBe(1);
+    await form(page).locator('button[aria-label="Add signature"]').click();
+    await dropdown.getByRole('option', { name: 'Short' }).waitFor();
     await page.screenshot({ path: '.shots/composer-signatures-light.png' });
     await dropdown.getByRole('option', { name: 'No signature' }).click();
     await expect.poll(() => own.count()).toBe(0);
@@ -187,6 +239,87 @@ describe('composer tools', () => {
     await page.getByRole('dialog', { name: 'Signatures' }).getByRole('option', { name: 'Short' }).click();
     await expect.poll(() => own.textContent()).toContain('— Dana');
     expect(await own.count()).toBe(1);
+  });
+
+  test('a canned response lands at the caret without its leading empty paragraphs', async ({ page, backend }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    // without the workspace's AI the assist is not offered
+    await backend.control('workspace', { aiEnabled: false });
+    await signInDemoUser(page, backend.url);
+    await openReply(page);
+    expect(await form(page).getByRole('button', { name: 'Add canned response' }).count()).toBe(1);
+    expect(await form(page).getByRole('button', { name: 'Assist me' }).count()).toBe(0);
+    const created = await fetch(`${backend.url}/api/v1/comment/template`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        $type: 'CommentTemplate',
+        description: 'Welcome note',
+        body: { content: '<p><br></p><p>&nbsp;</p>\n<p>Welcome aboard!</p><p>Kind regards</p><p><br></p>' },
+        shareList: { resources: [{ $type: 'User', id: 'user_1001' }] },
+      }),
+    });
+    expect(created.ok).toBe(true);
+    await editor(page).click();
+    await page.keyboard.type('Hello Anna,');
+    await form(page).getByRole('button', { name: 'Add canned response' }).click();
+    const panel = page.locator('vinto-canned-response-dropdown');
+    await panel.getByRole('searchbox', { name: 'Search canned responses' }).fill('welcome');
+    await expect.poll(() => panel.locator('button.item').count()).toBe(1);
+    await page.screenshot({ path: '.shots/composer-canned-light.png' });
+    await panel.locator('button.item', { hasText: 'Welcome note' }).click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await expect.poll(() => editor(page).innerText()).toContain('Welcome aboard!');
+    const html = await editor(page).innerHTML();
+    // inserted after what was typed, with nothing blank in between; the trailing paragraph stays
+    const between = html.slice(html.indexOf('Hello Anna,') + 'Hello Anna,'.length, html.indexOf('Welcome aboard!'));
+    expect(between.replace(/<\/?(p|div)[^>]*>/g, '')).not.toMatch(/<br>|&nbsp;|\S/);
+    expect(html.indexOf('Kind regards')).toBeGreaterThan(html.indexOf('Welcome aboard!'));
+    // the signature stays below it
+    expect(html.indexOf('vinto-draft-signature-wrapper')).toBeGreaterThan(html.indexOf('Kind regards'));
+  });
+
+  test('Assist me: actions by group, one run on the text written, the accepted text replaces it as text', async ({
+    page,
+    backend,
+  }) => {
+    await openReplyOnFreshSeed(page, backend);
+    const prompts = async () => {
+      const answer = await backend.control<{ requests: { body: string }[] }>('requests?operation=Command_RunCommand');
+      return answer.requests.filter((entry) => entry.body.includes('prompt_request'));
+    };
+    await editor(page).click();
+    await page.keyboard.type('Thanks <b>Anna</b> & team');
+    await form(page).getByRole('button', { name: 'Assist me' }).click();
+    const groups = page.locator('vinto-open-ai-dropdown .group-name');
+    await expect.poll(() => groups.allTextContents()).toEqual(['Edit', 'Reply', 'Tone']);
+    await page.screenshot({ path: '.shots/composer-ai-menu-light.png' });
+    await page.getByRole('menuitem', { name: 'Make shorter' }).click();
+    const assist = page.locator('vinto-open-ai-content-form');
+    const result = assist.locator('[data-testid="ai-result"] .text');
+    await expect.poll(() => result.textContent()).toBe('[shorten] Thanks <b>Anna</b> & team');
+    expect(await prompts()).toHaveLength(1);
+    expect((await prompts())[0]!.body).toContain('conversation_title');
+
+    // "Keep original" closes the assist only and leaves the body as it was
+    await assist.getByRole('button', { name: 'Keep original' }).click();
+    await expect.poll(() => assist.count()).toBe(0);
+    expect(await form(page).count()).toBe(1);
+    expect(await editor(page).innerText()).toContain('Thanks <b>Anna</b> & team');
+
+    await form(page).getByRole('button', { name: 'Assist me' }).click();
+    await page.getByRole('menuitem', { name: 'Make more formal' }).click();
+    await expect.poll(() => result.textContent()).toBe('[formal] Thanks <b>Anna</b> & team');
+    await page.screenshot({ path: '.shots/composer-ai-form-light.png' });
+    await assist.getByRole('button', { name: 'Accept' }).click();
+    await expect.poll(() => assist.count()).toBe(0);
+    // as text: no element made of the service's answer; the signature comes back under it
+    await expect.poll(() => editor(page).innerText()).toContain('[formal] Thanks <b>Anna</b> & team');
+    expect(await editor(page).locator('b').count()).toBe(0);
+    expect(await editor(page).locator('#vinto-draft-signature-wrapper').count()).toBe(1);
+    await form(page).getByRole('button', { name: 'Show history' }).waitFor();
+    expect(await prompts()).toHaveLength(2);
   });
 
   test('share draft: a chat message in the conversation and "Draft was shared with" the names', async ({

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
+import { REPLY_CONVERSATION, composerEditor as editor, openReplyOnFreshSeed } from './composer-page';
 
 interface Logged {
   method: string;
@@ -15,7 +16,7 @@ interface Logged {
   headers?: Record<string, string>;
 }
 
-const CONVERSATION = 'C_4002';
+const CONVERSATION = REPLY_CONVERSATION;
 
 async function requests(backend: TestBackend): Promise<Logged[]> {
   const answer = await backend.control<{ requests: Logged[] }>('requests');
@@ -25,16 +26,6 @@ async function requests(backend: TestBackend): Promise<Logged[]> {
 async function clearLog(backend: TestBackend): Promise<void> {
   await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
 }
-
-async function openReply(page: Page): Promise<void> {
-  await page.goto(`/thread/${CONVERSATION}`);
-  const card = page.locator('vinto-mail-comment').last();
-  await card.locator('vinto-shadowed-content').waitFor();
-  await card.locator('.reply-bar button[aria-label="Reply"]').click();
-  await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').waitFor();
-}
-
-const editor = (page: Page) => page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
 
 const AUTH = { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' };
 
@@ -67,10 +58,7 @@ describe('mail composer', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     const form = page.locator('vinto-comment-form');
     await expect.poll(() => form.locator('vinto-text-control input').inputValue()).toMatch(/^Re: /);
     await page.screenshot({ path: '.shots/composer-reply-light.png' });
@@ -142,10 +130,7 @@ describe('mail composer', () => {
   });
 
   test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     await editor(page).click();
     await page.keyboard.type('Quick note');
     await page.keyboard.press('Escape');
@@ -157,10 +142,7 @@ describe('mail composer', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(10000);
-    await signInDemoUser(page, backend.url);
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend, 10000);
     await backend.control('failures', { operation: 'Comment_CreateDraftResponse', status: 503, remaining: 2 });
     let aborted!: () => void;
     const wasAborted = new Promise<void>((resolve) => (aborted = resolve));
@@ -187,10 +169,7 @@ describe('mail composer', () => {
 
   for (const how of ['reload', 'crash'] as const)
     test(`${how} 300 ms after typing: the text is recovered`, async ({ page, backend }) => {
-      await backend.reset();
-      page.setDefaultTimeout(10000);
-      await signInDemoUser(page, backend.url);
-      await openReply(page);
+      await openReplyOnFreshSeed(page, backend, 10000);
       // The service never hears of the edit before the page goes.
       await page.route('**/api/v1/comment/draft*', (route) => route.abort());
       await editor(page).click();

@@ -21,11 +21,13 @@ import {
   provideVintoHttp,
 } from './platform';
 import {
+  CANNED_RESPONSE_DROPDOWN,
   CONTACT_CHAT_OPENER,
   provideContactDirectory,
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
   provideMainWindowStyles,
+  type CannedResponseDropdown,
   type ContactChatOpener,
 } from './core';
 import {
@@ -54,6 +56,11 @@ const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
   from(import('./conversations/thread/routes')).pipe(
     switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value as never)),
   );
+
+// The composer's canned responses are the settings' templates; their menu's code loads with its first use.
+const cannedResponsesOnDemand: CannedResponseDropdown = {
+  loadComponent: () => import('./settings/routes').then((settings) => settings.CannedResponseDropdownComponent),
+};
 
 // The draft journal uploads what composers could not, and forgets signed-out users; its code is loaded after start.
 function startDraftJournalAfterStart(): void {
@@ -130,5 +137,6 @@ export const appConfig: ApplicationConfig = {
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
     { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },
+    { provide: CANNED_RESPONSE_DROPDOWN, useValue: cannedResponsesOnDemand },
   ],
 };

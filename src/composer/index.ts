@@ -22,3 +22,18 @@ export * from './comment-form/composer-drafts-api.service';
 export * from './comment-form/comment-form-drafts.service';
 export * from './comment-form/comment-form-watchers';
 export { CommentFormComponent } from './comment-form/comment-form.component';
+export { buildCommentMail, type CommentMailFields } from './body/build-comment-mail';
+export * from './signatures/signature';
+export { SignatureDropdownComponent, type SignatureEntry } from './signatures/signature-dropdown.component';
+export * from './sending/send-later-presets';
+export { SendLaterCustomDateDropdownService } from './sending/send-later-custom-date-dropdown';
+export { ComposerSendService, SendCheckText, type SendProperties } from './sending/composer-send.service';
+export {
+  ComposerAttachmentsService,
+  AttachmentLimitText,
+  type ComposerFile,
+} from './attachments/composer-attachments.service';
+export { ComposerHandleTimeService } from './handle-time/composer-handle-time.service';
+export { handleTimeText } from './handle-time/handle-time-clock';
+export * from './tools/canned-response';
+export { ComposerShareDraftService } from './tools/composer-share-draft.service';

@@ -67,3 +67,6 @@ export const userSettingsRoutes: Routes = [
 export const settingsAreaRoutes: Routes = [
   { path: '', data: { sidebarComponent: SettingsSidebarComponent }, children: userSettingsRoutes },
 ];
+
+// The composer's canned-response drop-down, loaded with its first use.
+export { CannedResponseDropdownComponent } from './canned-responses/canned-response-dropdown.component';

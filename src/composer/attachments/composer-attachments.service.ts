@@ -1,14 +1,16 @@
 import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { Observable, Subscription, defer, map, switchMap } from 'rxjs';
+import { Observable, Subscription, defer, from, map, of, switchMap, take } from 'rxjs';
 import { CommentApiService, FileApiService } from '../../api';
 import type { ModelRecord } from '../../model';
-import { AppConstants } from '../../platform';
+import { ModalFormService } from '../../core';
+import { AppConstants, IS_EXTERNAL_WINDOW } from '../../platform';
 import { ConfirmService } from '../../ui-kit';
 import {
   MailCommentSendMailOperationsService,
   parseCopiedComment,
   parseFileRecord,
+  sanitizeFileName,
   type SendAttachment,
 } from '../../conversations/thread';
 
@@ -44,9 +46,13 @@ export class ComposerAttachmentsService {
   private readonly sending = inject(MailCommentSendMailOperationsService);
   private readonly confirm = inject(ConfirmService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly modalForms = inject(ModalFormService);
+  private readonly isDialogWindow = !!inject(IS_EXTERNAL_WINDOW, { optional: true });
 
   /** The tiles of uploads under way (or failed), in order. */
   readonly placeholdersSignal = signal<readonly UploadPlaceholder[]>([]);
+  /** Whether files are dragged over the editor area (the drop cover shows). */
+  readonly isDropCoverShownSignal = signal(false);
 
   private control: AbstractControl | undefined;
   private readonly running = new Map<string, Subscription>();
@@ -57,6 +63,27 @@ export class ComposerAttachmentsService {
       for (const subscription of this.running.values()) subscription.unsubscribe();
       this.copiedMail?.subscription.unsubscribe();
     });
+  }
+
+  /** Files chosen in the file dialog; the input is cleared so that the same file can be chosen again. */
+  takeFileInput(input: HTMLInputElement): void {
+    const files = input.files ? Array.from(input.files) : [];
+    input.value = '';
+    this.uploadChecked(files);
+  }
+
+  /** Something is dragged over the editor area: the cover shows and takes the drop. */
+  dragOver(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(true);
+  }
+
+  /** A drop on the cover: it hides, and dropped files are attached (a drop without files adds nothing). */
+  drop(event: DragEvent): void {
+    event.preventDefault();
+    this.isDropCoverShownSignal.set(false);
+    const files = event.dataTransfer?.files;
+    if (files && files.length) this.uploadChecked(files);
   }
 
   /** Binds the form's `attachments` control. */
@@ -117,6 +144,63 @@ export class ComposerAttachmentsService {
     }
   }
 
+  /**
+   * "Choose from Vinto files": the user's files in a modal form (its code loads on first use); the chosen
+   * ones within the limit are attached.
+   */
+  chooseFromVintoFiles(): void {
+    from(import('./composer-file-chooser.component'))
+      .pipe(
+        switchMap(({ ComposerFileChooserComponent }) =>
+          this.modalForms.create$<ComposerFile[], ComposerFile[]>({
+            modalTitle$: of('Choose file'),
+            formComponent: { standaloneComponent: ComposerFileChooserComponent },
+            modalWidth: this.isDialogWindow ? '90%' : '60%',
+            buttons: [
+              { type: 'close', label$: of('Cancel') },
+              { type: 'submit', label$: of('Attach') },
+            ],
+            afterSubmit$: (files) => of(files),
+          }),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: (files) => this.attachChosen(files),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  /**
+   * Files chosen from the service: one tile each while stored mail attachments become temporary ones; a
+   * tile removed meanwhile keeps its file out. An empty choice, or one over the limit, adds nothing.
+   */
+  attachChosen(files: readonly ComposerFile[] | null | undefined): void {
+    const chosen = (files ?? []).filter((file) => !!file && typeof file === 'object');
+    if (!chosen.length || !this.canUploadFileLimit(chosen)) return;
+    const keys = chosen.map((file) => {
+      const key = `chosen:${globalThis.crypto.randomUUID()}`;
+      this.addPlaceholder({ key, name: file.name ?? '', progress: 0 });
+      return key;
+    });
+    const batch = keys.join('|');
+    this.running.set(
+      batch,
+      this.sending.convertFileAttachmentsToTemp(chosen as SendAttachment[]).subscribe({
+        next: (converted) => {
+          this.running.delete(batch);
+          // the conversion answers in the order asked; each file lands only while its tile is there
+          const kept = (converted as ComposerFile[]).filter((_file, index) => this.removePlaceholder(keys[index]!));
+          if (kept.length) this.append(kept);
+        },
+        error: (error: unknown) => {
+          this.running.delete(batch);
+          for (const key of keys) this.uploadFailed(key, error);
+        },
+      }),
+    );
+  }
+
   /** A copied attachment (clipboard JSON); anything that is no file record adds nothing. */
   handleAttachmentJson(json: string): void {
     const file = parseFileRecord(json);
@@ -136,6 +220,28 @@ export class ComposerAttachmentsService {
   }
 
   /**
+   * Forward as attachment: the forwarded mail's message file is uploaded behind its tile as
+   * "<conversation name>.eml", without the limit check (the user did not choose its size).
+   */
+  attachForwardedMail(commentId: string, conversationName: string): void {
+    const name = `${sanitizeFileName(conversationName) || 'message'}.eml`;
+    const key = globalThis.crypto.randomUUID();
+    this.addPlaceholder({ key, name, progress: 0 });
+    this.running.set(
+      key,
+      this.messageFile$(commentId, name)
+        .pipe(switchMap((file) => this.upload$(file, key)))
+        .subscribe({
+          next: (saved) => {
+            this.running.delete(key);
+            if (this.removePlaceholder(key)) this.append([saved]);
+          },
+          error: (error: unknown) => this.uploadFailed(key, error),
+        }),
+    );
+  }
+
+  /**
    * A copied mail: its message file attached as ".eml". A newer copy replaces one still on its way;
    * the older tile stays until the user removes it.
    */
@@ -145,14 +251,8 @@ export class ComposerAttachmentsService {
     const key = globalThis.crypto.randomUUID();
     this.addPlaceholder({ key, name: copied.fileName, progress: 0 });
     this.copiedMail?.subscription.unsubscribe();
-    const subscription = defer(
-      () =>
-        this.comments.Comment_GetCommentEml2({ id: copied.commentId }, { isCacheEnabled: true }) as Observable<unknown>,
-    )
-      .pipe(
-        map((bytes) => new File([bytes as BlobPart], `${copied.fileName}.eml`, { type: 'message/rfc822' })),
-        switchMap((file) => this.upload$(file, key)),
-      )
+    const subscription = this.messageFile$(copied.commentId, `${copied.fileName}.eml`)
+      .pipe(switchMap((file) => this.upload$(file, key)))
       .subscribe({
         next: (saved) => {
           if (this.removePlaceholder(key)) this.append([saved]);
@@ -186,6 +286,13 @@ export class ComposerAttachmentsService {
     if (!files.length || !this.control) return;
     this.control.setValue([...this.current(), ...files]);
     this.control.markAsTouched();
+  }
+
+  /** A stored mail's message file (read through the response cache) as a file to upload. */
+  private messageFile$(commentId: string, name: string): Observable<File> {
+    return defer(
+      () => this.comments.Comment_GetCommentEml2({ id: commentId }, { isCacheEnabled: true }) as Observable<unknown>,
+    ).pipe(map((bytes) => new File([bytes as BlobPart], name, { type: 'message/rfc822' })));
   }
 
   private upload$(file: File, key: string): Observable<ComposerFile> {

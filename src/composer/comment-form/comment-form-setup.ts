@@ -3,11 +3,14 @@ import type { CommentMail, ModelRecord } from '../../model';
 import {
   contactsOf,
   defaultSender,
+  recipientContactFilter,
   replyRecipients,
   uniqueContacts,
+  type ComposerContact,
   type RecipientList,
   type SenderOption,
 } from '../recipients/sender-recipients';
+import type { CommentFormValue } from './draft-record';
 
 /** The form fields a reopened draft or a reply starts with. */
 export interface InitialFields {
@@ -78,4 +81,39 @@ export function defaultFromAddressOf(settings: Record<string, unknown> | null | 
   if (typeof direct === 'string') return direct;
   const client = settings?.['clientSettings'] as Record<string, unknown> | undefined;
   return typeof client?.['defaultFromAddress'] === 'string' ? client['defaultFromAddress'] : undefined;
+}
+
+/** A sender option's label: the impersonated sender's or the inbox's name with the address, else the address. */
+export function senderLabel(option: SenderOption): string {
+  const senders = (option.originalValue['allowedImpersonatedSenders'] as { resources?: ModelRecord[] } | undefined)
+    ?.resources;
+  const sender = senders?.find((entry) => entry['id'] === option.value);
+  const name = String(
+    sender?.['displayName'] ??
+      sender?.['name'] ??
+      option.originalValue['displayName'] ??
+      option.originalValue['name'] ??
+      '',
+  );
+  return name ? `${name} (${option.label})` : option.label;
+}
+
+/** The contact filters of the three recipient fields for the fields now and the opener's kind. */
+export function recipientFilters(value: Partial<CommentFormValue>, kind: string | undefined) {
+  return {
+    to: recipientContactFilter('to', value.to, value.to, kind),
+    cc: recipientContactFilter('cc', value.cc, value.to, kind),
+    bcc: recipientContactFilter('bcc', value.bcc, value.to, kind),
+  };
+}
+
+/** The quick reply's one-line summary of From, To and Cc. */
+export function compactRecipients(
+  value: Partial<CommentFormValue>,
+  options: readonly SenderOption[],
+): { from: string; to: string; cc: string } {
+  const names = (list: ComposerContact[] | null | undefined): string =>
+    (list ?? []).map((contact) => String(contact['name'] || contact.email || '')).join(', ');
+  const from = options.find((option) => option.value === value.from)?.label ?? '';
+  return { from, to: names(value.to), cc: names(value.cc) };
 }

@@ -1,8 +1,8 @@
 import { DOCUMENT, DestroyRef, ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, catchError, concatMap, from, of, take } from 'rxjs';
+import { Observable, catchError, concatMap, from, of, switchMap, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
-import { CommentTemplate, Conversation, type CommentMail } from '../../model';
+import { CommentTemplate, Conversation, type ModelRecord } from '../../model';
 import {
   ClipboardKind,
   ClipboardService,
@@ -23,6 +23,9 @@ import {
   signatureBlock,
 } from '../../conversations/thread';
 import type { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
+import { stripBodyBlocks } from '../body/comment-body';
+import { conversationName } from './comment-form-setup';
+import { CommentFormState } from './comment-form-state.service';
 import type { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { NO_SIGNATURE_PLACEHOLDER_ID, Signature } from '../signatures/signature';
 import {
@@ -73,6 +76,7 @@ export class CommentFormTools {
   private readonly ai = inject(OPEN_AI_OPERATIONS, { optional: true });
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly auth = inject(UserAuthService);
+  private readonly state = inject(CommentFormState);
 
   /** The signature in the body; none when there is none. */
   readonly selectedSignatureSignal = signal<SelectedSignature | null>(null);
@@ -184,10 +188,22 @@ export class CommentFormTools {
   openCannedResponses(anchor: DropdownAnchor): void {
     if (!this.cannedResponses) return;
     this.saveSelection();
-    this.cannedResponses
-      .open$(anchor)
-      .pipe(take(1))
-      .subscribe((record) => this.selectCannedResponse(record));
+    from(this.cannedResponses.loadComponent())
+      .pipe(
+        switchMap((component) =>
+          this.dropdowns.open$<CannedResponseRecord>(
+            { component: { component, parentInjector: this.injector } },
+            anchor,
+            CustomDropdownPlacement.top_start,
+          ),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: (record) => this.selectCannedResponse(record),
+        // the menu's code could not be loaded (offline): said once, the composer stays as it is
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   /** Inserts a canned response at the caret, without its leading blank lines. */
@@ -213,25 +229,28 @@ export class CommentFormTools {
    * "Assist me": an accepted non-empty text replaces the editor content as one undo step (escaped, line
    * feeds as breaks), the history folds away to be offered again, and the signature returns.
    */
-  openAiAssist(input: {
-    anchor: HTMLElement;
-    previous: CommentMail | undefined;
-    currentContent: string;
-    previousContent: string;
-    isReplyToSelf: boolean;
-    conversationId: string | undefined;
-    historyCollapsed: () => void;
-  }): void {
-    if (!this.ai || !input.previous) return;
+  openAiAssist(anchor: HTMLElement, conversationId: string | undefined): void {
+    if (!this.ai) return;
+    // the assist works on what was typed a moment ago too
+    this.editor()?.flush();
+    const { form, previous } = this.state;
+    const name = conversationName(previous) || String(form.controls['subject']!.value ?? '');
     this.ai
       .openAssistDropdown$({
-        previousContent: input.previousContent,
-        anchor: input.anchor,
+        previousContent: stripBodyBlocks(String(previous?.body?.content ?? '')),
+        currentContent: stripBodyBlocks(String(form.controls['content']!.value ?? '')),
+        anchor,
         position: 'top-end',
         buttonOptions: { isCloseButtonHidden: false, closeText: 'Keep original', okText: 'Accept' },
-        isReplyToSelf: input.isReplyToSelf,
+        isReplyToSelf:
+          !!previous && form.controls['from']!.value === (previous.author as ModelRecord | undefined)?.['id'],
+        areEditActionsVisibleOnEmptyContent: true,
         trackingLocation: 'Composer',
-        conversation: new Conversation({ cardId: input.conversationId ?? '' }),
+        conversation: new Conversation({
+          $type: 'Conversation',
+          cardId: conversationId ?? '',
+          ...(name ? { name } : {}),
+        }),
         injector: this.injector,
       })
       .pipe(take(1))
@@ -240,7 +259,7 @@ export class CommentFormTools {
         const editor = this.editor();
         if (!editor) return;
         editor.setContent(assistTextToHtml(text));
-        input.historyCollapsed();
+        this.state.isHistoryCollapsedSignal.set(true);
         const selected = this.selectedSignatureSignal();
         if (selected) this.appendSignature$(selected.signature, selected.signatureModifiedHtml, true).subscribe();
       });

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal, type OnDestroy } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { Subscription, catchError, debounceTime, filter, of, startWith, switchMap } from 'rxjs';
+import { Subscription, catchError, debounceTime, filter, interval, of, startWith, switchMap } from 'rxjs';
 import { EventHubMessageType, EventHubService, SharedTagActionsService, SmartContactsApiService } from '../../core';
 import { SharedTagId, type CommentMail, type ModelRecord } from '../../model';
 import { CommentActionsService } from '../../shell';
@@ -16,7 +16,8 @@ export const SAME_THREAD_QUIET_MS = 100;
 /** What the watchers follow. */
 export interface WatchContext {
   form: FormGroup;
-  user: { id: string };
+  /** The signed-in user (sent whole: other clients show its name in the thread). */
+  user: { id: string } & ModelRecord;
   previous: CommentMail | undefined;
   replyType: string | undefined;
   conversationId: string | undefined;
@@ -29,9 +30,12 @@ export interface WatchContext {
   notice: (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]) => void;
 }
 
+/** How often other clients are told that the user is writing a reply. */
+export const ACTIVE_REPLY_INTERVAL_MS = 1500;
+
 /**
  * The composer's watches: the same-thread test, the team-in-To rule, other users' takeover and discard of
- * the draft, and new messages in the conversation.
+ * the draft, and new messages in the conversation; and the announcement that the user is replying.
  */
 @Injectable()
 export class CommentFormWatchers implements OnDestroy {
@@ -55,6 +59,17 @@ export class CommentFormWatchers implements OnDestroy {
     this.followSameThread(context);
     this.followNewMessages(context);
     if (context.isShared) this.followDraftOwnership(context);
+    if (context.conversationId) this.announceActiveReply(context.conversationId, context.user);
+  }
+
+  private announceActiveReply(cardId: string, user: ModelRecord): void {
+    this.subscription.add(
+      interval(ACTIVE_REPLY_INTERVAL_MS).subscribe(() =>
+        this.hub
+          .sendEvent(EventHubMessageType.EventUserActiveReply, { cardId, user })
+          .subscribe({ error: () => undefined }),
+      ),
+    );
   }
 
   /** A team in To stands alone and turns From off; the callback hears whether From is on. */

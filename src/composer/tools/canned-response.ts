@@ -1,23 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import type { Observable } from 'rxjs';
-import type { DropdownAnchor } from '../../ui-kit';
-
-/** A canned response as its drop-down yields it. */
-export interface CannedResponseRecord {
-  readonly id?: string;
-  readonly name?: string;
-  readonly body?: { content?: string | null } | null;
-  readonly [field: string]: unknown;
-}
-
-/** The canned-response drop-down; the settings folder provides it, and until then the composer shows no icon. */
-export interface CannedResponseDropdown {
-  /** The chosen canned response, once; nothing when closed without a choice. */
-  open$(anchor: DropdownAnchor): Observable<CannedResponseRecord>;
-}
-
-/** The canned-response drop-down, when a higher folder provides one. */
-export const CANNED_RESPONSE_DROPDOWN = new InjectionToken<CannedResponseDropdown>('CANNED_RESPONSE_DROPDOWN');
+// The drop-down's contract is declared in core so that the window provides it without loading the composer.
+export { CANNED_RESPONSE_DROPDOWN, type CannedResponseDropdown, type CannedResponseRecord } from '../../core';
 
 const KEEPS_ELEMENT = 'img, table, iframe, hr';
 

@@ -80,6 +80,7 @@ export class OpenAiOperationsService extends ThreadAiAssist {
       previousContent: request.previousContent,
       currentContent: request.currentContent ?? '',
       isReplyToSelf: request.isReplyToSelf,
+      areEditActionsVisibleOnEmptyContent: request.areEditActionsVisibleOnEmptyContent,
       openAiContentButtonOptions: {
         okButtonText: request.buttonOptions.okText,
         closeButtonText: request.buttonOptions.closeText,

@@ -14,6 +14,8 @@ export interface AiAssistRequest {
   buttonOptions: { isCloseButtonHidden: boolean; closeText: string; okText: string };
   /** Whether the mail was written by one of the user's own addresses. */
   isReplyToSelf: boolean;
+  /** Whether the actions that change a text are offered while there is none yet (the composer's case). */
+  areEditActionsVisibleOnEmptyContent?: boolean;
   trackingLocation: string;
   conversation: Conversation;
   injector: Injector;

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { ModalFormContentComponent } from './modal-form-content.component';
-import type { ModalFormOptions } from './modal-form-options';
+import { ModalFormHost, type ModalFormHostApi, type ModalFormOptions } from './modal-form-options';
 
 /** A form that records its defaults and submits on request. */
 @Component({
@@ -14,6 +14,7 @@ class TestModalFormComponent {
   static created: TestModalFormComponent[] = [];
   readonly defaults: unknown[] = [];
   readonly formSubmit$ = new Subject<unknown>();
+  readonly host = inject(ModalFormHost, { optional: true });
   submitted = 0;
   constructor() {
     TestModalFormComponent.created.push(this);
@@ -95,5 +96,23 @@ describe('ModalFormContentComponent', () => {
     let mayClose: boolean | undefined;
     fixture.componentInstance.beforeDialogClose$().subscribe((value) => (mayClose = value));
     expect(mayClose).toBe(true);
+  });
+
+  it('closes its own modal when created under an opener that sits in another modal form', async () => {
+    let outerClosed = 0;
+    let innerClosed = 0;
+    const outerHost: ModalFormHostApi = { handleButtonClick: () => void outerClosed++ } as unknown as ModalFormHostApi;
+    const opener = Injector.create({
+      providers: [{ provide: ModalFormHost, useValue: outerHost }],
+      parent: TestBed.inject(Injector),
+    });
+    const fixture = await render(
+      { formComponent: { standaloneComponent: TestModalFormComponent, parentInjector: opener } },
+      () => void innerClosed++,
+    );
+    const form = TestModalFormComponent.created[0]!;
+    expect(form.host).toBe(fixture.componentInstance);
+    form.host!.handleButtonClick({ type: 'close', label$: of('Keep original') });
+    expect([innerClosed, outerClosed]).toEqual([1, 0]);
   });
 });

@@ -115,7 +115,12 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
     const spec = this.options()?.formComponent;
     if (!spec) return undefined;
     const type = 'standaloneComponent' in spec ? spec.standaloneComponent : spec.component;
-    return { type, module: 'module' in spec ? spec.module : undefined, injector: spec.parentInjector ?? this.injector };
+    // A form created under its opener's injector still talks to this host: the opener may sit in a modal
+    // form of its own (the composer), whose host would otherwise take this form's close.
+    const injector = spec.parentInjector
+      ? Injector.create({ providers: [{ provide: ModalFormHost, useValue: this }], parent: spec.parentInjector })
+      : this.injector;
+    return { type, module: 'module' in spec ? spec.module : undefined, injector };
   });
 
   /** The hosted component's submitted values (each also written to the console). */

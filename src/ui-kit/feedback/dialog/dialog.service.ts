@@ -113,7 +113,8 @@ export class DialogService {
     watches.add(
       overlayRef
         .keydownEvents()
-        .pipe(filter((event) => event.key === 'Escape'))
+        // An Escape already taken (a drop-down or picker above the dialog closing) is not the dialog's.
+        .pipe(filter((event) => event.key === 'Escape' && !event.defaultPrevented))
         .subscribe((event) => {
           event.preventDefault();
           dismiss();

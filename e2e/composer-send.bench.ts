@@ -1,0 +1,290 @@
+// Sending from the composer in Chromium against the production build and the local backend: Send to the
+// schedule request with a 150 KB body (the last save included) beside the same saves sent bare; Undo to
+// the confirmed cancel beside one bare cancel; the sent mail's hub event to the mail in the open thread;
+// and the gaps between progress updates of a throttled 5 MB upload.
+import { chromium, type Page, type Request } from 'playwright-core';
+import { startBackend } from '../backend/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { DANA, seedStorage } from './session-seed';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+interface Captured {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+const ROUNDS = 5;
+const THREAD_ROUNDS = 10;
+const CONVERSATION = 'C_4002';
+const BODY_BYTES = 150 * 1024;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const percentile = (values: number[], share: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)] ?? NaN;
+};
+
+/** About 150 KB of ordinary paragraphs. */
+function largeBody(): string {
+  const paragraph = '<p>' + 'The quarterly figures are attached; please look at the second table. '.repeat(8) + '</p>';
+  return paragraph.repeat(Math.ceil(BODY_BYTES / paragraph.length));
+}
+
+// Page scripts as text: the bench runs through a transform that would wrap functions in helpers the page lacks.
+const FILL_SCRIPT = (html: string) => `(() => {
+  const editor = document.querySelector('vinto-comment-form .editor-area [contenteditable="true"]');
+  editor.innerHTML = ${JSON.stringify(html)} + editor.innerHTML;
+  editor.dispatchEvent(new InputEvent('input', { bubbles: true }));
+})()`;
+
+/** Clicks Send and answers the time until the schedule request started (resource timing of the page). */
+const SEND_SCRIPT = `(async () => {
+  const button = document.querySelector('vinto-comment-form vinto-button-with-actions button.main');
+  const clicked = performance.now();
+  button.click();
+  const started = () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/card/draft/sendlater') && entry.startTime >= clicked);
+  while (!started()) await new Promise((resolve) => setTimeout(resolve, 5));
+  return started().startTime - clicked;
+})()`;
+
+/** Clicks the toast's Undo and answers the time until "Sending undone." shows. */
+const UNDO_SCRIPT = `(async () => {
+  const toast = () => [...document.querySelectorAll('vinto-toast-host .toast')];
+  let link;
+  while (!(link = toast().find((entry) => entry.textContent.includes('Sending'))?.querySelector('.link'))) await new Promise((resolve) => setTimeout(resolve, 5));
+  const clicked = performance.now();
+  link.click();
+  const done = () => toast().some((entry) => entry.classList.contains('success') && entry.textContent.includes('Sending undone.'));
+  while (!done()) await new Promise((resolve) => requestAnimationFrame(resolve));
+  return performance.now() - clicked;
+})()`;
+
+/** Sends the captured requests one after another from the page, as they are; answers the time taken. */
+const BARE_SCRIPT = (requests: Captured[]) => `(async () => {
+  const requests = ${JSON.stringify(requests)};
+  const started = performance.now();
+  for (const request of requests) {
+    const headers = { ...request.headers };
+    delete headers['content-length'];
+    await fetch(request.url, { method: request.method, headers, body: request.body ?? undefined });
+  }
+  return performance.now() - started;
+})()`;
+
+/** Watches the upload tile's progress bar until it is gone; answers the longest pause between changes. */
+const PROGRESS_SCRIPT = `(async () => {
+  const bar = () => document.querySelector('vinto-comment-form .tiles [role="progressbar"]');
+  while (!bar()) await new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = bar().getAttribute('aria-valuenow');
+  let changed = performance.now();
+  let longest = 0;
+  let updates = 0;
+  while (bar()) {
+    const value = bar().getAttribute('aria-valuenow');
+    const now = performance.now();
+    if (value !== last) { longest = Math.max(longest, now - changed); changed = now; last = value; updates++; }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return { longest, updates };
+})()`;
+
+/** A fresh seed (no draft left from the round before, the service clock at 0), then the reply composer. */
+async function openReply(page: Page, baseUrl: string): Promise<void> {
+  await fetch(`${baseUrl}/_test/reset`, { method: 'POST' });
+  await page.goto(`${baseUrl}/thread/${CONVERSATION}`);
+  const card = page.locator('vinto-mail-comment').last();
+  await card.locator('vinto-shadowed-content').waitFor();
+  await card.locator('.reply-bar button[aria-label="Reply"]').click();
+  await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().waitFor();
+}
+
+/** Waits until Send is enabled and the autosave has been quiet for a while (no save left to do). */
+async function settle(page: Page, saves: { inFlight: number; last: number }): Promise<void> {
+  const send = page.locator('vinto-comment-form vinto-button-with-actions button.main');
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if ((await send.isEnabled()) && saves.inFlight === 0 && Date.now() - saves.last > 2500) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the composer did not settle');
+}
+
+const isSave = (request: Request): boolean =>
+  /\/api\/v1\/comment\/draft|\/api\/v1\/file\/F_/.test(request.url()) && request.method() !== 'GET';
+
+async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
+  const saves = { inFlight: 0, last: 0 };
+  let capturing: Captured[] | null = null;
+  let schedule: Captured | undefined;
+  let cancel: Captured | undefined;
+  page.on('request', (request) => {
+    const capture = (): Captured => ({
+      url: request.url(),
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postData(),
+    });
+    if (request.url().includes('/card/draft/sendlater')) schedule = capture();
+    if (request.url().includes('/card/draft/cancelsendlater')) cancel = capture();
+    if (!isSave(request)) return;
+    saves.inFlight++;
+    if (capturing) capturing.push(capture());
+  });
+  const settled = (request: Request) => {
+    if (!isSave(request)) return;
+    saves.inFlight--;
+    saves.last = Date.now();
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+
+  const sends: number[] = [];
+  const bareSaves: number[] = [];
+  const undos: number[] = [];
+  const bareCancels: number[] = [];
+  const body = largeBody();
+  for (let round = 0; round < ROUNDS; round++) {
+    await openReply(page, baseUrl);
+    await page.locator('vinto-comment-form vinto-text-control input').fill(`Quarterly figures ${round}`);
+    await page.evaluate(FILL_SCRIPT(body));
+    await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().click();
+    await page.keyboard.type('Hello,');
+    await settle(page, saves);
+    // the last keystroke right before Send: the last save has the body to upload
+    await page.keyboard.type('!');
+    capturing = [];
+    sends.push((await page.evaluate(SEND_SCRIPT)) as number);
+    const lastSave = capturing;
+    capturing = null;
+    undos.push((await page.evaluate(UNDO_SCRIPT)) as number);
+    await page.locator('vinto-toast-host .toast.success').first().waitFor();
+    // the same saves, then one cancel of a schedule made bare, from the same page
+    if (lastSave.length) bareSaves.push((await page.evaluate(BARE_SCRIPT(lastSave))) as number);
+    if (schedule && cancel) {
+      await page.evaluate(BARE_SCRIPT([schedule]));
+      bareCancels.push((await page.evaluate(BARE_SCRIPT([cancel]))) as number);
+    }
+  }
+  page.removeAllListeners('request');
+  page.removeAllListeners('requestfinished');
+  page.removeAllListeners('requestfailed');
+  return [
+    {
+      name: `Send click → schedule request on the wire, ${BODY_BYTES / 1024} KB body, last save included (median of ${ROUNDS})`,
+      value: median(sends),
+      unit: 'ms',
+      budget: 300,
+      baseline: median(bareSaves),
+    },
+    {
+      name: `Undo click → cancel confirmed ("Sending undone."), median of ${ROUNDS}`,
+      value: median(undos),
+      unit: 'ms',
+      budget: 200,
+      baseline: median(bareCancels),
+    },
+  ];
+}
+
+/** A reply that stays in the thread: sent by the service at its due time, then shown in the open thread. */
+async function sentMailInThread(page: Page, baseUrl: string): Promise<BenchRow> {
+  const times: number[] = [];
+  for (let round = 0; round < THREAD_ROUNDS; round++) {
+    const text = `Bench reply ${round} ${Date.now()}`;
+    await openReply(page, baseUrl);
+    await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().click();
+    await page.keyboard.type(text);
+    const send = page.locator('vinto-comment-form vinto-button-with-actions button.main');
+    while (!(await send.isEnabled())) await new Promise((resolve) => setTimeout(resolve, 50));
+    const scheduled = page.waitForRequest((request) => request.url().includes('/card/draft/sendlater'));
+    await send.click();
+    await (await scheduled).response();
+    await page.locator('vinto-comment-form').waitFor({ state: 'detached' });
+    // the service's clock passes the due time: it sends, and its hub event reaches the open thread
+    const started = Date.now();
+    await fetch(`${baseUrl}/_test/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ offsetSeconds: 15 }),
+    });
+    await page.locator('vinto-mail-comment', { hasText: text }).first().waitFor({ timeout: 10_000 });
+    times.push(Date.now() - started);
+  }
+  return {
+    name: `sent mail's hub event → the mail in the open thread, p99 of ${THREAD_ROUNDS} (loopback)`,
+    value: percentile(times, 0.99),
+    unit: 'ms',
+    budget: 1000,
+  };
+}
+
+/** A 5 MB file through a 2 MB/s upload: the longest pause between two progress updates of its tile. */
+async function throttledUpload(page: Page, baseUrl: string): Promise<BenchRow> {
+  await openReply(page, baseUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const throttle = (uploadThroughput: number) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput,
+    });
+  await throttle(2 * 1024 * 1024);
+  const watching = page.evaluate(PROGRESS_SCRIPT) as Promise<{ longest: number; updates: number }>;
+  await page.locator('vinto-comment-form input.file-input').setInputFiles({
+    name: 'five.bin',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.alloc(5 * 1024 * 1024, 7),
+  });
+  const { longest, updates } = await watching;
+  await throttle(-1);
+  return {
+    name: `throttled 5 MB upload (2 MB/s): longest pause between progress updates (${updates} updates)`,
+    value: longest,
+    unit: 'ms',
+    budget: 250,
+  };
+}
+
+export default async function bench(): Promise<BenchRow[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    return [];
+  }
+  ensureWebBuild();
+  const server = await startBackend({ port: 0, webRoot });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    page.setDefaultTimeout(15_000);
+    await page.goto(`${server.url}/api?t=0`);
+    const storage = seedStorage([DANA], { activeUserId: DANA.id });
+    await page.evaluate(
+      `(() => { const e = ${JSON.stringify(storage)}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })()`,
+    );
+    return [
+      ...(await sendAndUndo(page, server.url)),
+      await sentMailInThread(page, server.url),
+      await throttledUpload(page, server.url),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Subject, catchError, map, of, startWith } from 'rxjs';
+import { FileApiService } from '../../api';
+import { FileIconComponent, LoaderComponent, formatFileSize } from '../../ui-kit';
+import type { ComposerFile } from './composer-attachments.service';
+
+/** How many of the user's latest files the chooser lists. */
+export const CHOOSER_PAGE_SIZE = 100;
+
+type ChooserFile = ComposerFile & { id: string };
+
+/** The files of a list answer; entries that are no file record are left out. */
+export function chooserFiles(answer: unknown): ChooserFile[] {
+  const resources = (answer as { resources?: unknown } | null)?.resources;
+  return (Array.isArray(resources) ? resources : []).filter(
+    (entry): entry is ChooserFile =>
+      !!entry && typeof entry === 'object' && typeof (entry as ChooserFile).id === 'string',
+  );
+}
+
+/**
+ * "Choose from Vinto files": the user's files on the service in two equal columns, each chosen by its
+ * check box; the modal's "Attach" submits the chosen records in list order.
+ */
+@Component({
+  selector: 'vinto-composer-file-chooser',
+  imports: [FileIconComponent, LoaderComponent],
+  template: `
+    <div class="files">
+      @switch (stateSignal().kind) {
+        @case ('loading') {
+          <div class="info" role="status" aria-label="Loading files"><vinto-loader [size]="24" /></div>
+        }
+        @case ('failed') {
+          <p class="info" role="alert">Your files could not be loaded. Close this and try again.</p>
+        }
+        @default {
+          @if (filesSignal().length) {
+            <ul class="grid" aria-label="Your files">
+              @for (file of filesSignal(); track file.id) {
+                <li>
+                  <label class="file" [class.chosen]="chosenSignal().has(file.id)">
+                    <input type="checkbox" [checked]="chosenSignal().has(file.id)" (change)="toggle(file.id)" />
+                    <vinto-file-icon [file]="$any(file)" />
+                    <span class="name" [title]="file.name ?? ''">{{ file.name }}</span>
+                    <span class="size">{{ size(file.size) }}</span>
+                  </label>
+                </li>
+              }
+            </ul>
+          } @else {
+            <p class="info">You have no files yet. Files you send or receive show here.</p>
+          }
+        }
+      }
+    </div>
+    <p class="count" aria-live="polite">{{ countText() }}</p>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-height: 240px;
+      max-height: 60vh;
+    }
+    .files {
+      flex: 1;
+      min-height: 0;
+      overflow-y: auto;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      gap: var(--theme-spacing-xs) var(--theme-spacing);
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .file {
+      display: flex;
+      align-items: center;
+      gap: var(--theme-spacing-s);
+      padding: var(--theme-spacing-s);
+      border: 1px solid var(--vinto-border);
+      border-radius: var(--theme-radius);
+      cursor: pointer;
+    }
+    .file:hover {
+      background: var(--vinto-hover);
+    }
+    .file.chosen {
+      border-color: var(--theme-color-primary);
+    }
+    .file:focus-within {
+      outline: 2px solid var(--theme-color-primary);
+      outline-offset: 1px;
+    }
+    .name {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .size,
+    .info,
+    .count {
+      color: var(--vinto-text-muted);
+      font-size: var(--theme-font-size-s);
+    }
+    .info {
+      display: flex;
+      justify-content: center;
+      padding: var(--theme-spacing-l) 0;
+    }
+    .count {
+      margin: var(--theme-spacing-s) 0 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ComposerFileChooserComponent {
+  /** The chosen files, once per "Attach". */
+  readonly formSubmit$ = new Subject<ComposerFile[]>();
+  /** Ids of the chosen files. */
+  readonly chosenSignal = signal<ReadonlySet<string>>(new Set());
+  protected readonly stateSignal = toSignal(
+    inject(FileApiService)
+      .File_GetList({ size: CHOOSER_PAGE_SIZE, includeSignedLinks: true } as never)
+      .pipe(
+        map((answer) => ({ kind: 'loaded' as const, files: chooserFiles(answer) })),
+        catchError(() => of({ kind: 'failed' as const, files: [] as ChooserFile[] })),
+        startWith({ kind: 'loading' as const, files: [] as ChooserFile[] }),
+      ),
+    { requireSync: true },
+  );
+  protected readonly filesSignal = computed(() => this.stateSignal().files);
+  protected readonly countText = computed(() => {
+    const count = this.chosenSignal().size;
+    return count ? `${count} file${count === 1 ? '' : 's'} chosen` : 'No file chosen';
+  });
+
+  toggle(id: string): void {
+    const next = new Set(this.chosenSignal());
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.chosenSignal.set(next);
+  }
+
+  submitForm(): void {
+    this.formSubmit$.next(this.filesSignal().filter((file) => this.chosenSignal().has(file.id)));
+  }
+
+  protected size(bytes: number | undefined): string {
+    return formatFileSize(bytes);
+  }
+}

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { take } from 'rxjs';
+import { COMPACT_COMMENT_FORM_HOST, MailCommentOperationsService } from '../../conversations/thread';
+import { DIALOG_CONTENT } from '../../platform';
+import { CommentFormDraftsService } from './comment-form-drafts.service';
+import type { CommentFormInputs } from './comment-form-inputs';
+
+/**
+ * What the composer asks of whoever holds it, the modal or the thread's quick reply: closing, taking the
+ * send request, and the user's own delete of the draft, which closes it.
+ */
+@Injectable()
+export class CommentFormHost {
+  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
+  private readonly quickReplyHost = inject(COMPACT_COMMENT_FORM_HOST, { optional: true });
+  private readonly mailOperations = inject(MailCommentOperationsService);
+  private readonly drafts = inject(CommentFormDraftsService);
+
+  /** Whether the user's own delete is under way (the draft's discard then brings no notice). */
+  isDeletingOwnDraft = false;
+
+  /** Closes the composer as its host would; `closed` tells the component's listeners first. */
+  close(closed: () => void): void {
+    closed();
+    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.close();
+    else this.dialog?.close();
+  }
+
+  /** Hands the send request to the host: the quick reply's sender, else the dialog's form output. */
+  submit(request: unknown, emitValue: (request: unknown) => void): void {
+    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.formSubmit(request);
+    else emitValue(request);
+  }
+
+  /** Delete draft: asks, deletes, closes. */
+  deleteDraft(inputs: CommentFormInputs, closed: () => void): void {
+    const draft = this.drafts.draftSignal();
+    if (!draft) return;
+    this.isDeletingOwnDraft = true;
+    this.mailOperations
+      .deleteDraft$({
+        commentDraft: draft,
+        conversationId: inputs.conversationId(),
+        conversationCardType: 'CardShared',
+        conversationGroupId: inputs.conversationGroupId(),
+      })
+      .pipe(take(1))
+      .subscribe({
+        next: (deleted) => {
+          if (!deleted) {
+            this.isDeletingOwnDraft = false;
+            return;
+          }
+          this.drafts.forget();
+          this.drafts.disable();
+          this.close(closed);
+        },
+        error: () => (this.isDeletingOwnDraft = false),
+      });
+  }
+}

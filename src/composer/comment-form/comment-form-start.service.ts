@@ -1,0 +1,122 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { ModelRecord } from '../../model';
+import { DIALOG_CONTENT } from '../../platform';
+import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
+import { previousCommentHistory } from '../body/comment-body';
+import { splitDraftBody } from '../body/draft-body';
+import { senderOptions, type ComposerContact } from '../recipients/sender-recipients';
+import { CommentFormDraftsService } from './comment-form-drafts.service';
+import type { CommentFormInputs } from './comment-form-inputs';
+import { conversationName, initialFields, knownDefaults, replySubject } from './comment-form-setup';
+import { CommentFormState } from './comment-form-state.service';
+import { CommentFormTools, storedSignatureHtml } from './comment-form-tools';
+import { CommentFormWatchers } from './comment-form-watchers';
+import { ComposerDraftsApiService } from './composer-drafts-api.service';
+import type { CommentFormValue } from './draft-record';
+
+/** The send-as records the sender options are made of. */
+type SendAsRecords = Parameters<typeof senderOptions>[0];
+
+/** Fills a starting composer: the fields of a new mail, reply or forward, or those of a reopened draft. */
+@Injectable()
+export class CommentFormStart {
+  private readonly state = inject(CommentFormState);
+  private readonly drafts = inject(CommentFormDraftsService);
+  private readonly watchers = inject(CommentFormWatchers);
+  private readonly tools = inject(CommentFormTools);
+  private readonly api = inject(ComposerDraftsApiService);
+  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly attachments = inject(ComposerAttachmentsService);
+
+  /** A new mail, reply or forward: sender, recipients, subject and the body to start with. */
+  startNew(inputs: CommentFormInputs, sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
+    const state = this.state;
+    const previous = state.previous;
+    const replyType = inputs.replyType();
+    state.optionsSignal.set(senderOptions(sendAs));
+    const defaults = knownDefaults(inputs.defaults());
+    const fields = initialFields({
+      replyType,
+      previous,
+      options: state.optionsSignal(),
+      initialFromIds: inputs.initialFromIds(),
+      defaultFromAddress,
+    });
+    const patch: Partial<CommentFormValue> = { from: fields.from };
+    if (defaults.subject !== undefined) patch.subject = defaults.subject;
+    if (defaults.to) patch.to = defaults.to;
+    if (defaults.attachments) patch.attachments = defaults.attachments;
+    if (fields.recipients) {
+      patch.to = fields.recipients.to;
+      patch.cc = fields.recipients.cc;
+      patch.bcc = fields.recipients.bcc;
+      this.watchers.requiredRecipients = fields.recipients.required;
+    }
+    if (replyType === 'reply' || replyType === 'replyAll') patch.subject = replySubject(previous);
+    let content = inputs.initialContent() ?? '';
+    if (replyType === 'forward' && previous && inputs.replyInternalType() !== 'forwardAsAttachment') {
+      content += previousCommentHistory(previous);
+      state.isHistoryCollapsedSignal.set(false);
+    }
+    if (content) patch.content = content;
+    state.patch(patch);
+    if (replyType === 'forward' && previous?.id && inputs.replyInternalType() === 'forwardAsAttachment')
+      this.attachments.attachForwardedMail(String(previous.id), conversationName(previous));
+    this.dialog?.setTitle(
+      String(state.form.controls['subject']!.value ?? '') || conversationName(previous) || 'New mail',
+    );
+  }
+
+  /**
+   * A reopened draft: a shared one is claimed for this user first; the journal's newer local copy wins
+   * over the stored body. False (the error handled) when the draft cannot be shown.
+   */
+  async reopen(draftId: string, sendAs: SendAsRecords): Promise<boolean> {
+    const state = this.state;
+    try {
+      let draft = await firstValueFrom(this.api.get$(draftId));
+      const serverRevision = draft.revision as string | undefined;
+      if (draft.draftType !== 'Private') {
+        const claimed = {
+          ...(draft as unknown as ModelRecord),
+          editorState: {
+            ...(draft.editorState ?? {}),
+            editor: { $type: 'User', id: state.user.id },
+            date: new Date().toISOString(),
+          },
+        };
+        draft = await firstValueFrom(this.api.update$(claimed));
+      }
+      const body = await firstValueFrom(this.api.body$(draft));
+      this.drafts.useDraft(draft);
+      state.optionsSignal.set(senderOptions(sendAs, draft.from as ComposerContact | undefined));
+      const restored = await this.drafts.restoreFromJournal(draft, serverRevision);
+      const parts = splitDraftBody(restored?.body ?? body, true);
+      state.draftHistorySignal.set(parts.history || null);
+      this.tools.useStoredSignature(storedSignatureHtml(parts.content));
+      const source = (restored?.record ?? draft) as ModelRecord;
+      const list = (field: string): ComposerContact[] =>
+        ((source[field] as { resources?: ComposerContact[] } | undefined)?.resources ?? []).filter(Boolean);
+      const fromId = (source['from'] as ModelRecord | undefined)?.['id'] as string | undefined;
+      const bySendAs = state.optionsSignal().find((option) => option.label === source['sendAs'])?.value;
+      state.patch({
+        from: fromId ?? bySendAs ?? null,
+        to: list('to'),
+        cc: list('cc'),
+        bcc: list('bcc'),
+        subject: (source['name'] as string | undefined) ?? '',
+        content: parts.content,
+        attachments: list('attachments'),
+      });
+      this.dialog?.setTitle(String(source['name'] ?? ''));
+      if (restored) this.drafts.changed('content');
+      return true;
+    } catch (error: unknown) {
+      // The cover stays: the draft cannot be shown.
+      this.errorHandler.handleError(error);
+      return false;
+    }
+  }
+}

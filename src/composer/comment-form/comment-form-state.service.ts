@@ -1,0 +1,119 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { FormBuilder, type FormControl, type FormGroup } from '@angular/forms';
+import { HISTORY_WRAPPER } from '../../conversations/thread';
+import type { CommentMail, ModelRecord } from '../../model';
+import { DIALOG_CONTENT } from '../../platform';
+import { HtmlFormattingHelper } from '../../ui-kit';
+import { commentSnippet, getCommentBodyFormatted } from '../body/comment-body';
+import type { ComposerContact, SenderOption } from '../recipients/sender-recipients';
+import { CommentFormDraftsService } from './comment-form-drafts.service';
+import { FORM_CONTROLS } from './comment-form-constants';
+import type { CommentFormInputs } from './comment-form-inputs';
+import { CommentFormWatchers } from './comment-form-watchers';
+import { buildDraftRecord, type CommentFormValue } from './draft-record';
+
+/** The signed-in user as the composer writes it into drafts and announcements. */
+export type CommentFormUser = { id: string; email: string; name?: string } & ModelRecord;
+
+/**
+ * The composer's form and what it shows of it: the field values, the sender options, the Bcc and From
+ * rows, the quoted history; and the two things built from them, the body and the draft record.
+ */
+@Injectable()
+export class CommentFormState {
+  private readonly formatting = inject(HtmlFormattingHelper);
+  private readonly drafts = inject(CommentFormDraftsService);
+  private readonly watchers = inject(CommentFormWatchers);
+  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The composer's fields. */
+  readonly form: FormGroup = inject(FormBuilder).group(FORM_CONTROLS());
+  /** The fields' values, kept current. */
+  readonly valueSignal = signal<Partial<CommentFormValue>>({});
+  /** The addresses the mail may be sent from. */
+  readonly optionsSignal = signal<SenderOption[]>([]);
+  /** Whether the quoted history is folded away (offered by "Show history"). */
+  readonly isHistoryCollapsedSignal = signal(true);
+  /** A reopened draft's quoted history, kept aside while folded. */
+  readonly draftHistorySignal = signal<string | null>(null);
+  readonly isBccEnabledSignal = signal(false);
+  readonly isFromEnabledSignal = signal(true);
+  /** The signed-in user. */
+  user: CommentFormUser = { id: '', email: '' };
+  /** The mail answered, as it was when the composer started. */
+  previous: CommentMail | undefined;
+
+  private inputs: CommentFormInputs | undefined;
+
+  attach(inputs: CommentFormInputs): void {
+    this.inputs = inputs;
+    const subscription = this.form.valueChanges.subscribe(() => this.valueSignal.set(this.form.getRawValue()));
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Sets fields without counting as a change; Bcc shows when it has entries. */
+  patch(value: Partial<CommentFormValue>): void {
+    this.form.patchValue(value, { emitEvent: false });
+    if ((value.bcc ?? []).length) this.showBcc();
+    this.valueSignal.set(this.form.getRawValue());
+    this.watchers.applyTeamRule(this.form, (enabled) => this.isFromEnabledSignal.set(enabled));
+  }
+
+  /** Enables Bcc without counting as a change. */
+  showBcc(): void {
+    this.form.controls['bcc']!.enable({ emitEvent: false });
+    this.isBccEnabledSignal.set(true);
+  }
+
+  /** Adds a contact mentioned in the body to To. */
+  addRecipient(contact: ComposerContact): void {
+    const to = this.form.controls['to'] as FormControl<ComposerContact[] | null>;
+    to.setValue([...(to.value ?? []), contact]);
+    to.markAsTouched();
+  }
+
+  /** Each user change of a field (other than the body) counts for the autosave while that field is enabled. */
+  followFields(): void {
+    const content = this.form.controls['content']!;
+    const subscriptions = [content.valueChanges.subscribe((html) => this.drafts.changed('content', !html))];
+    for (const name of ['from', 'to', 'cc', 'bcc', 'subject', 'attachments']) {
+      const control = this.form.controls[name]!;
+      subscriptions.push(
+        control.valueChanges.subscribe(() => {
+          if (control.disabled) return;
+          if (name === 'to') this.watchers.applyTeamRule(this.form, (enabled) => this.isFromEnabledSignal.set(enabled));
+          if (name === 'subject') this.dialog?.setTitle(String(control.value ?? ''));
+          this.drafts.changed('fields');
+        }),
+      );
+    }
+    this.destroyRef.onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  }
+
+  /** The body to save (a draft body keeps the editor's blocks) or to send; a folded history goes along. */
+  body(isDraftBody: boolean): string {
+    let html = (this.form.controls['content']!.value as string | null) ?? '';
+    const history = this.draftHistorySignal();
+    if (history && this.isHistoryCollapsedSignal() && !html.includes(HISTORY_WRAPPER)) html += history;
+    return getCommentBodyFormatted({ html, previousComment: this.previous, isDraftBody, formatting: this.formatting });
+  }
+
+  /** The draft record of the fields now, on top of the last saved one. */
+  record(last: ModelRecord | null): ModelRecord {
+    const value = this.form.getRawValue() as CommentFormValue;
+    const fromEnabled = this.form.controls['from']!.enabled;
+    return buildDraftRecord({
+      last,
+      value: { ...value, bcc: this.form.controls['bcc']!.enabled ? value.bcc : [] },
+      isFromDisabled: !fromEnabled,
+      user: this.user,
+      option: this.optionsSignal().find((option) => option.value === value.from),
+      body: this.body(true),
+      snippet: commentSnippet(value.content),
+      previousParentId: (this.previous?.parent as ModelRecord | undefined)?.['id'] as string | undefined,
+      isForceSplit: this.inputs?.isForceSplit() ?? false,
+      now: new Date(),
+    });
+  }
+}

@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import type { CommentDraft, ModelRecord } from '../../model';
+import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
+import { CommentFormDraftsService } from './comment-form-drafts.service';
+import type { CommentFormInputs } from './comment-form-inputs';
+import { CommentFormState } from './comment-form-state.service';
+import { CommentFormWatchers } from './comment-form-watchers';
+import type { CommentFormValue } from './draft-record';
+import { buildSendRequest } from './send-request';
+
+/** What the composer component lends to the send: its checks and where the request goes. */
+export interface CommentFormSubmitHost {
+  /** Whether Send is available now (a draft, no upload running, the form enabled). */
+  canSend(): boolean;
+  /** Shows the fields' validation. */
+  validate(): void;
+  /** Hands what was typed a moment ago to the form. */
+  flushEditor(): void;
+  /** Hands the send request to the composer's host. */
+  submit(request: unknown): void;
+}
+
+/** Connects the composer's fields to the send: the checks, the last save and the send request. */
+@Injectable()
+export class CommentFormSubmit {
+  private readonly state = inject(CommentFormState);
+  private readonly drafts = inject(CommentFormDraftsService);
+  private readonly watchers = inject(CommentFormWatchers);
+  private readonly sending = inject(ComposerSendService);
+
+  attach(inputs: CommentFormInputs, host: CommentFormSubmitHost): void {
+    const form = this.state.form;
+    this.sending.attach({
+      canSend: () => host.canSend(),
+      hasRecipients: () => {
+        const value = form.getRawValue() as CommentFormValue;
+        return [value.to, value.cc, value.bcc].some((list) => (list ?? []).length > 0);
+      },
+      hasSubject: () => !!String(form.controls['subject']!.value ?? ''),
+      validate: () => {
+        host.validate();
+        return !(this.state.isFromEnabledSignal() && form.controls['from']!.invalid);
+      },
+      saveForSend$: () => {
+        host.flushEditor();
+        return this.drafts.saveForSend$();
+      },
+      emit: (draft, properties) => host.submit(this.sendRequest(inputs, draft, properties)),
+    });
+  }
+
+  private sendRequest(inputs: CommentFormInputs, saved: CommentDraft, properties: SendProperties): unknown {
+    const state = this.state;
+    const value = state.form.getRawValue() as CommentFormValue;
+    state.form.markAsUntouched();
+    this.drafts.forget();
+    const isForceSplit = inputs.isForceSplit();
+    const isSameThread = this.watchers.isSameThreadSignal() && !isForceSplit;
+    const request = buildSendRequest({
+      value,
+      draft: saved,
+      sendBody: state.body(false),
+      record: state.record(saved as unknown as ModelRecord),
+      conversationId: inputs.conversationId(),
+      isSameThread,
+      previous: state.previous,
+      groupId: inputs.conversationGroupId(),
+    });
+    return {
+      ...request,
+      closeConversation: properties.shouldSplitOnSend ? true : undefined,
+      ignoreEmailHistory: true,
+      sendLaterDateTime: properties.sendLaterDateTime,
+      shouldShowEmailNotification: !state.previous || isForceSplit || !isSameThread,
+      shouldBumpCommentMail: this.sending.shouldBumpCommentMailSignal(),
+    };
+  }
+}
