@@ -125,6 +125,11 @@ export class ConversationComponent {
     () => this.isBatchModeSignal() && (this.batch?.selectedIdsSignal().has(this.conversation().id ?? '') ?? false),
   );
   readonly isNarrowModeSignal = signal(false);
+  /**
+   * Whether a pointer has been over the row. The quick actions show only on hover, so they are built on
+   * the first one: a list of rows then costs no buttons, icons and tooltips that nobody sees.
+   */
+  protected readonly hasPointerEnteredSignal = signal(false);
   readonly isChatSignal = computed(() => this.conversation().cardType === CardType.CARD_CHAT);
   readonly channelTypeSignal = computed(() =>
     conversationChannelType(this.conversation().cardType, this.conversation().channelType),
