@@ -22,6 +22,7 @@ function percentile(values: number[], share: number): number {
 export default async function bench(): Promise<BenchRow[]> {
   const language = await import('../../search-language');
   const { applyFilterChange } = await import('./filter-change');
+  const readers = await import('./selection-readers');
   const providers = language.createKeywordProviders({
     contactTemplate: () => null,
     searchInboxes$: () => of([]),
@@ -42,7 +43,7 @@ export default async function bench(): Promise<BenchRow[]> {
     ...Array.from({ length: 20 }, (_, index) => `shared_tag:ST::label::l_${100 + index}`),
     ...Array.from({ length: 5 }, (_, index) => `shared_tag:!ST::label::l_${200 + index}`),
     ...Array.from({ length: 10 }, (_, index) => `private_tag:tag_l_${10 + index}`),
-    ...Array.from({ length: 8 }, (_, index) => `assignee:user_${3000 + index}`),
+    ...Array.from({ length: 9 }, (_, index) => `assignee:user_${3000 + index}`),
     'is:unread',
     'is:starred',
     ...Array.from({ length: 5 }, (_, index) => `inbox:group_${4000 + index}`),
@@ -50,12 +51,14 @@ export default async function bench(): Promise<BenchRow[]> {
   ];
   const query = tokens.join(NBSP);
   const current = language.parseQueryToFilters(query, providers);
-  const selected =
-    (current.sharedTagIds?.size ?? 0) +
-    (current.tagIds?.size ?? 0) +
-    (current.assigneeContactIds?.size ?? 0) +
-    [...(current.channelIds?.value ?? [])].length +
-    2;
+  const selected = [
+    readers.getPositiveSharedTagIds(current),
+    readers.getNegatedSharedTagIds(current),
+    readers.getPositivePrivateTagIds(current),
+    readers.getPositiveAssigneeIds(current),
+    readers.getPositiveStatuses(current),
+    readers.getGroupIds(current),
+  ].reduce((sum, ids) => sum + ids.length, 0);
   if (selected < 50) throw new Error(`the query selects ${selected} ids, not 50`);
 
   const ticks = [{ tagIds: ['ST::label::l_999'] }, { tagIds: ['ST::label::l_105'] }, { statuses: ['snoozed'] }];
