@@ -210,7 +210,7 @@ export default async function bench(): Promise<BenchRow[]> {
       };
     }, SOURCES);
     await page.goto(`${backend.url}/view/my-inbox/inbox`);
-    await page.locator('vinto-sidebar-actions button').waitFor();
+    await page.locator('vinto-sidebar-actions button').first().waitFor();
 
     // The first opening also loads the dialog's code; the figures are of the openings after it.
     await openOnce(page);

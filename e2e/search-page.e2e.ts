@@ -217,6 +217,33 @@ describe('search page: participants and files', () => {
   });
 });
 
+describe('search page: from the mail header', () => {
+  test('the sender card stays under the pointer, and its "Search emails" opens the sender\'s conversations', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await open(page, backend, '/view/my-inbox/inbox/C_4001');
+    const header = page.locator('vinto-mail-comment-header').last();
+    await header.locator('.recipients').click();
+    const address = header.locator('.line.sender .address');
+    await expect.poll(() => address.textContent()).toBe('<anna.keller@northwind.example>');
+    await address.hover();
+    const card = page.locator('vinto-tooltip.interactive');
+    await card.waitFor();
+    // Across the gap to the card, the way a hand moves, then over its button.
+    const button = card.getByRole('button', { name: 'Search emails' });
+    const target = (await button.boundingBox())!;
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 });
+    expect(await card.isVisible()).toBe(true);
+    await button.click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/search\/participants/);
+    expect(new URL(page.url()).searchParams.get('participantId')).toBe(ANNA);
+    await page.locator(PARTICIPANT_ITEMS).first().waitFor();
+    await expect.poll(() => page.locator('vinto-participant-search-list .name').textContent()).toBe('Anna Keller');
+  });
+});
+
 describe('search page: keyboard', () => {
   test('Ctrl+F focuses the editor; Shift+Escape marks the listed conversations read', async ({ page, backend }) => {
     await backend.reset();

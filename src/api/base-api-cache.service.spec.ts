@@ -57,6 +57,28 @@ describe('response cache', () => {
     expect(await folderList()).toEqual({ folders: 1 });
   });
 
+  it('aborts a request every caller left before its reply, and the next caller asks again', async () => {
+    const left = signatures.Signature_GetListOfSignatures({ size: 7 }, { isCacheEnabled: true }).subscribe();
+    const cancelled = http.expectOne(`${LIST}?size=7`);
+    left.unsubscribe();
+    expect(cancelled.cancelled).toBe(true);
+
+    const again = cachedList({ size: 7 });
+    http.expectOne(`${LIST}?size=7`).flush({ n: 2 });
+    expect(await again).toEqual({ n: 2 });
+    expect(await cachedList({ size: 7 })).toBe(await again);
+  });
+
+  it('keeps a shared request running while one of its callers stays', async () => {
+    const left = signatures.Signature_GetListOfSignatures({ size: 8 }, { isCacheEnabled: true }).subscribe();
+    const stays = cachedList({ size: 8 });
+    left.unsubscribe();
+    const request = http.expectOne(`${LIST}?size=8`);
+    expect(request.cancelled).toBe(false);
+    request.flush({ n: 1 });
+    expect(await stays).toEqual({ n: 1 });
+  });
+
   it('never keeps an error reply', async () => {
     const failed = cachedList({ size: 5 }).catch((error: unknown) => error);
     http.expectOne(`${LIST}?size=5`).flush({ errorCode: 'Other' }, { status: 500, statusText: 'Server Error' });

@@ -8,11 +8,13 @@ export const API_RESPONSE_CACHE = 'apiResponseCache';
 
 /**
  * The REST client's response cache: equal cached calls share one request and its reply while the entry lives;
- * a call that fails or answers nothing is not kept.
+ * a call that fails or answers nothing is not kept. A request that every caller cancelled before its reply is
+ * aborted like an uncached one, so that searches typed quickly do not pile up requests nobody reads.
  */
 @Injectable({ providedIn: 'root' })
 export class BaseApiCacheService extends BaseObservableCacheService {
   protected readonly cacheStorage: ObservableCache = inject(StorageProviderService).provideStorage(API_RESPONSE_CACHE);
+  protected override readonly stopsUnwatchedSources = true;
 
   /** The stream stored under an equal key, else `source$` stored under it; nothing happens before subscription. */
   getOrStoreObservable<T>(key: ApiCacheKey, source$: Observable<T>): Observable<T> {

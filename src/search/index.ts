@@ -12,6 +12,7 @@ export * from './filters/chip-label';
 export * from './filters/date-range';
 export * from './filters/filters-keyword-configs';
 export * from './filters/chips/search-filter-dropdown.component';
+export * from './filters/chips/chip-panel.directive';
 export * from './filters/chips/search-select-filter.component';
 export * from './filters/chips/search-filter-base';
 export * from './filters/chips/search-tags-filter.component';

@@ -1,4 +1,4 @@
-import { Observable, shareReplay } from 'rxjs';
+import { NEVER, Observable, ReplaySubject, of, share, tap } from 'rxjs';
 import { NamedCache } from './named-cache';
 
 /** A cache of shared result streams. */
@@ -11,13 +11,26 @@ export type ObservableCache = NamedCache<Observable<unknown>>;
 export abstract class BaseObservableCacheService {
   /** The cache this service keeps its streams in. */
   protected abstract readonly cacheStorage: ObservableCache;
+  /**
+   * Whether a stream whose readers all leave before its first value stops its source (a cancelled request is
+   * aborted, and the next reader starts it again) instead of running on unseen.
+   */
+  protected readonly stopsUnwatchedSources: boolean = false;
 
   /** Stores the shared form of `source$` under `key` (with its own time to live, when given) and answers it. */
   storeObservable<T>(cache: ObservableCache, key: string, source$: Observable<T>, ttl?: number): Observable<T> {
     const holder: { shared$?: Observable<T> } = {};
+    let hasValue = false;
     const shared$ = source$.pipe(
       this.resetCacheWhenObservableCompleteWithEMPTY<T>(cache, key, () => holder.shared$),
-      shareReplay({ bufferSize: 1, refCount: false }),
+      tap(() => (hasValue = true)),
+      share({
+        connector: () => new ReplaySubject<T>(1),
+        resetOnError: true,
+        resetOnComplete: false,
+        // Once a value is in, readers that took it and left must not start the source again.
+        resetOnRefCountZero: this.stopsUnwatchedSources ? () => (hasValue ? NEVER : of(true)) : false,
+      }),
     );
     holder.shared$ = shared$;
     cache.set(key, shared$, ttl === undefined ? undefined : { ttl });

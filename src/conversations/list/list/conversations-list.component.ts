@@ -59,7 +59,7 @@ import {
   withSendLater,
   type UpdateRecord,
 } from './conversation-live-updates';
-import { OPEN_COMMENT_IN_NEW_WINDOW } from './open-comment-in-new-window';
+import { OPEN_COMMENT_IN_NEW_WINDOW, openLastMailOnDoubleClick } from './open-comment-in-new-window';
 import { conversationWindow, type ConversationWindow } from './conversation-window';
 
 /** Height of one row with its divider; the list windows its rows by it. */
@@ -260,11 +260,7 @@ export class ConversationsListComponent {
 
   /** A double click opens the last mail in a window of its own (outside batch mode). */
   handleDoubleClick(event: MouseEvent, conversation: Conversation): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const commentId = conversation.lastMailComment?.['id'];
-    if (this.isBatchModeSignal() || typeof commentId !== 'string' || !this.openComment) return;
-    this.openComment(conversation.name ?? '', commentId).subscribe({ error: () => undefined });
+    openLastMailOnDoubleClick(event, conversation, this.isBatchModeSignal(), this.openComment);
   }
 
   private protectedId(): string | null {

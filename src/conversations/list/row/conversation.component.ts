@@ -60,6 +60,9 @@ export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 export const SENDING_IMMINENT_SECONDS = 10;
 const SEND_LATER_TICK_MS = 1000;
 const CHANNEL_ICONS: Record<string, string> = { 'vinto:chat': 'chat', 'vinto:mail': 'mail', 'vinto:junk': 'spam' };
+/** The plain text of snippets that hold markup, by their content; the oldest goes first when full. */
+const MARKUP_SNIPPET_TEXTS = new Map<string, string>();
+const MARKUP_SNIPPET_TEXTS_LIMIT = 500;
 
 interface DraftLike {
   readonly id?: string;
@@ -125,6 +128,11 @@ export class ConversationComponent {
     () => this.isBatchModeSignal() && (this.batch?.selectedIdsSignal().has(this.conversation().id ?? '') ?? false),
   );
   readonly isNarrowModeSignal = signal(false);
+  /**
+   * Whether a pointer has been over the row. The quick actions show only on hover, so they are built on
+   * the first one: a list of rows then costs no buttons, icons and tooltips that nobody sees.
+   */
+  protected readonly hasPointerEnteredSignal = signal(false);
   readonly isChatSignal = computed(() => this.conversation().cardType === CardType.CARD_CHAT);
   readonly channelTypeSignal = computed(() =>
     conversationChannelType(this.conversation().cardType, this.conversation().channelType),
@@ -347,8 +355,16 @@ export class ConversationComponent {
   private snippetText(content: string | null | undefined): string {
     if (!content) return '\u00a0';
     if (!/[[&<]/.test(content)) return normaliseSnippet(content) || '\u00a0';
+    const known = MARKUP_SNIPPET_TEXTS.get(content);
+    if (known !== undefined) return known;
     const html = this.bbCode.process({ text: content });
-    const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-    return normaliseSnippet(text) || '\u00a0';
+    const text =
+      normaliseSnippet(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '') || '\u00a0';
+    // Lists show the same conversations again and again (each keystroke of a search, every reload); the
+    // conversion and the sanitiser behind it are a costly part of a row, and their answer never changes.
+    if (MARKUP_SNIPPET_TEXTS.size >= MARKUP_SNIPPET_TEXTS_LIMIT)
+      MARKUP_SNIPPET_TEXTS.delete(MARKUP_SNIPPET_TEXTS.keys().next().value!);
+    MARKUP_SNIPPET_TEXTS.set(content, text);
+    return text;
   }
 }

@@ -1,4 +1,4 @@
-import { CdkConnectedOverlay, CdkOverlayOrigin } from '@angular/cdk/overlay';
+import { CdkOverlayOrigin } from '@angular/cdk/overlay';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,12 +22,12 @@ import {
   type DateFilterQuickOption,
   type DateRangeChange,
 } from '../date-range';
-import { FILTER_PANEL_POSITIONS } from './search-select-filter.component';
+import { ChipPanelDirective } from './chip-panel.directive';
 
 /** The date chip: quick ranges and a calendar read as on, before, after or a range of days. */
 @Component({
   selector: 'vinto-search-date-filter',
-  imports: [CdkConnectedOverlay, CdkOverlayOrigin, DatePickerComponent, IconComponent],
+  imports: [CdkOverlayOrigin, ChipPanelDirective, DatePickerComponent, IconComponent],
   templateUrl: './search-date-filter.component.html',
   styleUrls: ['./chip.css', './search-date-filter.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,7 +43,6 @@ export class SearchDateFilterComponent {
   readonly itemClick = output<DateRangeChange>();
 
   private readonly dates = inject(FancyDateService);
-  protected readonly positions = FILTER_PANEL_POSITIONS;
   protected readonly quickOptions = DATE_FILTER_QUICK_OPTIONS;
   protected readonly modifiers = DATE_FILTER_MODIFIERS;
   protected readonly isOpenSignal = signal(false);

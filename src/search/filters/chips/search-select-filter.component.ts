@@ -1,9 +1,10 @@
-import { CdkConnectedOverlay, CdkOverlayOrigin } from '@angular/cdk/overlay';
+import { CdkOverlayOrigin } from '@angular/cdk/overlay';
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, input, output, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CONNECTED_POSITIONS, IconComponent } from '../../../ui-kit';
+import { IconComponent } from '../../../ui-kit';
 import { chipLabel, hasSelection } from '../chip-label';
 import type { FilterSelection, SearchFilterInfo } from '../filter-change';
+import { ChipPanelDirective } from './chip-panel.directive';
 import {
   SearchFilterDropdownComponent,
   type FilterItemClick,
@@ -11,18 +12,10 @@ import {
   type FilterPanelItem,
 } from './search-filter-dropdown.component';
 
-/** Where a filter panel opens, in order of preference. */
-export const FILTER_PANEL_POSITIONS = [
-  CONNECTED_POSITIONS.bottomLeft,
-  CONNECTED_POSITIONS.topLeft,
-  CONNECTED_POSITIONS.bottomRight,
-  CONNECTED_POSITIONS.topRight,
-];
-
 /** A filter chip: a one-line label of its selection that opens the filter panel. */
 @Component({
   selector: 'vinto-search-select-filter',
-  imports: [CdkConnectedOverlay, CdkOverlayOrigin, IconComponent, SearchFilterDropdownComponent],
+  imports: [CdkOverlayOrigin, ChipPanelDirective, IconComponent, SearchFilterDropdownComponent],
   template: `
     <button
       type="button"
@@ -41,15 +34,10 @@ export const FILTER_PANEL_POSITIONS = [
       <vinto-icon class="chevron" name="angle-up" [width]="12" />
     </button>
     <ng-template
-      cdkConnectedOverlay
-      [cdkConnectedOverlayOrigin]="origin"
-      [cdkConnectedOverlayOpen]="isOpenSignal()"
-      [cdkConnectedOverlayPositions]="positions"
-      [cdkConnectedOverlayHasBackdrop]="true"
-      [cdkConnectedOverlayBackdropClass]="'cdk-overlay-transparent-backdrop'"
-      (backdropClick)="isOpenSignal.set(false)"
-      (overlayKeydown)="$event.key === 'Escape' && isOpenSignal.set(false)"
-      (detach)="isOpenSignal.set(false)"
+      vintoChipPanel
+      [vintoChipPanelOrigin]="origin"
+      [vintoChipPanelOpen]="isOpenSignal()"
+      (panelClose)="isOpenSignal.set(false)"
     >
       <vinto-search-filter-dropdown
         [searchFilterInfo]="searchFilterInfo()"
@@ -85,7 +73,6 @@ export class SearchSelectFilterComponent {
   /** "Clear all" was clicked. */
   readonly clearAll = output<void>();
 
-  protected readonly positions = FILTER_PANEL_POSITIONS;
   protected readonly isOpenSignal = signal(false);
   protected readonly isActiveSignal = computed(() => hasSelection(this.selectionByOperator()));
   protected readonly labelSignal = computed(() =>

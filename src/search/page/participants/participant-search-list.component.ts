@@ -11,6 +11,7 @@ import {
   ConversationNavigationService,
   ConversationSkeletonComponent,
   OPEN_COMMENT_IN_NEW_WINDOW,
+  openLastMailOnDoubleClick,
   handleBatchRowClick,
   watchBatchModeKeys,
   type BatchRowContext,
@@ -118,11 +119,7 @@ export class ParticipantSearchListComponent {
 
   /** A double click opens the last mail in a window of its own (outside batch mode). */
   handleDoubleClick(event: MouseEvent, conversation: Conversation): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const commentId = conversation.lastMailComment?.['id'];
-    if (this.isBatchModeSignal() || typeof commentId !== 'string' || !this.openComment) return;
-    this.openComment(conversation.name ?? '', commentId).subscribe({ error: () => undefined });
+    openLastMailOnDoubleClick(event, conversation, this.isBatchModeSignal(), this.openComment);
   }
 
   protected isSelected(id: string | undefined): boolean {

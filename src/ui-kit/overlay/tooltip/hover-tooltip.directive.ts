@@ -9,6 +9,8 @@ import { TooltipContent } from './tooltip.component';
 
 /** How long the pointer or the focus rests on the host before the tooltip shows. */
 export const TOOLTIP_SHOW_DELAY_MS = 300;
+/** How long an interactive tooltip waits after the pointer left, for the pointer to arrive on it. */
+export const TOOLTIP_HIDE_GRACE_MS = 200;
 
 /** Shows a text or a template while the pointer rests on the host or the host has the focus. */
 @Directive({
@@ -16,8 +18,8 @@ export const TOOLTIP_SHOW_DELAY_MS = 300;
   host: {
     '(mouseenter)': 'scheduleShow()',
     '(focusin)': 'scheduleShow()',
-    '(mouseleave)': 'hide()',
-    '(focusout)': 'hide()',
+    '(mouseleave)': 'onLeave()',
+    '(focusout)': 'onFocusOut($event)',
     '(keydown.escape)': 'hide()',
     '(click)': 'hide()',
   },
@@ -29,10 +31,17 @@ export class HoverTooltipDirective {
   readonly tooltipPlacement = input<TooltipPlacement>('bottom');
   /** Tone of the tooltip. */
   readonly tooltipBackground = input<TooltipBackgroundSetting>('auto');
+  /**
+   * Whether the tooltip is a card to use: it takes the pointer, stays while the pointer or the focus is on
+   * the anchor or on it, and closes with Escape.
+   */
+  readonly isTooltipInteractive = input(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly controller: TooltipController | null = TOOLTIP_STRATEGIES.hover(inject(Injector), this.host);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private card: HTMLElement | null = null;
 
   constructor() {
     effect(() => {
@@ -42,24 +51,65 @@ export class HoverTooltipDirective {
     });
     effect(() => this.controller?.setPlacement(this.tooltipPlacement()));
     effect(() => this.controller?.setBackgroundColor(this.tooltipBackground()));
+    effect(() => this.controller?.setInteractive(this.isTooltipInteractive()));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.timer);
+      clearTimeout(this.hideTimer);
       this.controller?.destroy();
     });
   }
 
   protected scheduleShow(): void {
+    clearTimeout(this.hideTimer);
     if (!this.controller || !this.vintoHoverTooltip()) return;
+    if (this.card?.isConnected) return;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       const tooltip = this.controller?.show();
       if (tooltip?.id) this.host.setAttribute('aria-describedby', tooltip.id);
+      if (tooltip && this.isTooltipInteractive()) this.watchCard(tooltip);
     }, TOOLTIP_SHOW_DELAY_MS);
+  }
+
+  protected onLeave(): void {
+    if (!this.isTooltipInteractive()) return this.hide();
+    // The pointer crosses the gap between the anchor and the card; arriving on the card keeps it.
+    clearTimeout(this.timer);
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => this.hide(), TOOLTIP_HIDE_GRACE_MS);
+  }
+
+  protected onFocusOut(event: FocusEvent): void {
+    if (this.isTooltipInteractive() && this.isInside(event.relatedTarget)) return;
+    this.hide();
   }
 
   protected hide(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.hideTimer);
+    this.card = null;
     this.controller?.hide();
     this.host.removeAttribute('aria-describedby');
+  }
+
+  private isInside(target: EventTarget | null): boolean {
+    return target instanceof Node && (this.host.contains(target) || !!this.card?.contains(target));
+  }
+
+  // The card lives in the overlay container, outside the anchor: its own pointer and focus keep it open.
+  private watchCard(card: HTMLElement): void {
+    if (this.card === card) return;
+    this.card = card;
+    card.addEventListener('mouseenter', () => clearTimeout(this.hideTimer));
+    card.addEventListener('mouseleave', () => this.onLeave());
+    card.addEventListener('focusout', (event) => {
+      if (!this.isInside(event.relatedTarget)) this.hide();
+    });
+    card.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      this.hide();
+      this.host.focus();
+    });
   }
 }

@@ -33,6 +33,8 @@ export interface TooltipController {
   setContent(content: TooltipContent | null): void;
   getContent(): TooltipContent | null;
   setBackgroundColor(background: TooltipBackgroundSetting): void;
+  /** Whether the box takes the pointer (a card with controls) instead of letting it through. */
+  setInteractive(isInteractive: boolean): void;
   /** Shows the tooltip (creating its overlay on first use) and returns its element. */
   show(): HTMLElement;
   hide(): void;
@@ -50,6 +52,7 @@ export function createTooltipController(injector: Injector, anchor: HTMLElement)
   let placement: TooltipPlacement = 'bottom';
   let content: TooltipContent | null = null;
   let background: TooltipBackgroundSetting = 'auto';
+  let isInteractive = false;
   let overlayRef: OverlayRef | undefined;
   let tooltipRef: ComponentRef<TooltipComponent> | undefined;
 
@@ -71,6 +74,10 @@ export function createTooltipController(injector: Injector, anchor: HTMLElement)
     setBackgroundColor(next) {
       background = next;
     },
+    setInteractive(next) {
+      isInteractive = next;
+      tooltipRef?.setInput('isInteractive', next);
+    },
     show() {
       overlayRef ??= createOverlayRef(injector, { positionStrategy: strategy(), panelClass: 'vinto-tooltip-panel' });
       if (tooltipRef && overlayRef.hasAttached()) return tooltipRef.location.nativeElement;
@@ -78,6 +85,7 @@ export function createTooltipController(injector: Injector, anchor: HTMLElement)
       tooltipRef = overlayRef.attach(new ComponentPortal(TooltipComponent, null, injector));
       tooltipRef.setInput('background', background);
       tooltipRef.setInput('content', content);
+      tooltipRef.setInput('isInteractive', isInteractive);
       tooltipRef.changeDetectorRef.detectChanges();
       return tooltipRef.location.nativeElement;
     },

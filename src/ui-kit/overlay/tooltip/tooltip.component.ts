@@ -31,6 +31,9 @@ let nextTooltipId = 0;
       overflow-wrap: anywhere;
       pointer-events: none;
     }
+    :host(.interactive) {
+      pointer-events: auto;
+    }
     :host(.dark) {
       background: var(--theme-color-dark);
       color: var(--theme-color-dark-contrast);
@@ -41,7 +44,7 @@ let nextTooltipId = 0;
       box-shadow: var(--vinto-shadow-popover);
     }
   `,
-  host: { role: 'tooltip', '[id]': 'id', '[class]': 'background()' },
+  host: { role: 'tooltip', '[id]': 'id', '[class]': 'background()', '[class.interactive]': 'isInteractive()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TooltipComponent {
@@ -49,6 +52,8 @@ export class TooltipComponent {
   readonly content = input<TooltipContent | null>(null);
   /** Tone. */
   readonly background = input<TooltipBackground>('dark');
+  /** Whether the box takes the pointer. */
+  readonly isInteractive = input(false);
 
   /** Element id, for the anchor's `aria-describedby`. */
   readonly id = `vinto-tooltip-${nextTooltipId++}`;
