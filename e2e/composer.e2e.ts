@@ -129,6 +129,18 @@ describe('mail composer', () => {
     await page.screenshot({ path: '.shots/composer-reopened-dark.png' });
   });
 
+  test('an untouched reply closed with Escape leaves no draft behind', async ({ page, backend }) => {
+    await openReplyOnFreshSeed(page, backend);
+    const form = page.locator('vinto-comment-form');
+    await expect.poll(() => form.locator('vinto-text-control input').inputValue()).toMatch(/^Re: /);
+    // Longer than a few autosave pauses: whatever the composer set up itself has had time to be saved.
+    await page.waitForTimeout(2000);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => form.count()).toBe(0);
+    expect((await requests(backend)).filter((entry) => entry.method === 'POST')).toEqual([]);
+    expect(await draftOfConversation(backend)).toBeUndefined();
+  });
+
   test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
     await openReplyOnFreshSeed(page, backend);
     await editor(page).click();

@@ -436,6 +436,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   }
 
   private onKeyDown(event: KeyboardEvent): boolean {
+    // Escape closes what is open; it edits nothing, so what the composer set up stays its own.
+    if (event.key === 'Escape') return false;
     this.markUserAction();
     const editor = this.editor;
     if (!editor) return false;
