@@ -5,7 +5,7 @@ import { DIALOG_CONTENT } from '../../platform';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { splitDraftBody } from '../body/draft-body';
-import { senderOptions, type ComposerContact } from '../recipients/sender-recipients';
+import { draftSenderValue, senderOptions, type ComposerContact } from '../recipients/sender-recipients';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
 import { conversationName, initialFields, knownDefaults, replySubject } from './comment-form-setup';
@@ -99,10 +99,8 @@ export class CommentFormStart {
       const source = (restored?.record ?? draft) as ModelRecord;
       const list = (field: string): ComposerContact[] =>
         ((source[field] as { resources?: ComposerContact[] } | undefined)?.resources ?? []).filter(Boolean);
-      const fromId = (source['from'] as ModelRecord | undefined)?.['id'] as string | undefined;
-      const bySendAs = state.optionsSignal().find((option) => option.label === source['sendAs'])?.value;
       state.patch({
-        from: fromId ?? bySendAs ?? null,
+        from: draftSenderValue(state.optionsSignal(), source),
         to: list('to'),
         cc: list('cc'),
         bcc: list('bcc'),

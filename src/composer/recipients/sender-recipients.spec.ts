@@ -2,6 +2,7 @@ import { normalizeSubject } from '../../conversations/thread';
 import {
   bareSubject,
   defaultSender,
+  draftSenderValue,
   isSameThread,
   recipientContactFilter,
   replyRecipients,
@@ -130,6 +131,16 @@ describe('default sender', () => {
     ['an unknown candidate counts as none', ['g_other'], [], 'demo@vinto.local', 'sender_mailbox'],
   ])('%s', (_case, candidates, shareList, defaultAddress, expected) => {
     expect(defaultSender(candidates, options, shareList, defaultAddress)?.value).toBe(expected);
+  });
+
+  it.each([
+    ['its own sender', { from: SUPPORT_SENDER }, 'sender_support'],
+    ['the inbox named as sender', { from: team('g_mailbox') }, 'sender_mailbox'],
+    ['the inbox it was sent as', { from: team('g_gone'), sendAsGroupId: 'g_support' }, 'sender_support'],
+    ['the send-as address', { sendAs: 'demo@vinto.local' }, 'sender_mailbox'],
+    ['nothing offered', { from: team('g_gone') }, null],
+  ])('reopens a draft with %s as From', (_case, draft, expected) => {
+    expect(draftSenderValue(options, draft)).toBe(expected);
   });
 
   it('keeps the sender of a reopened draft written by someone else', () => {

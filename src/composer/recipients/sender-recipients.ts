@@ -75,6 +75,25 @@ export function senderOptions(
   return options;
 }
 
+/**
+ * The From value of a reopened draft: its sender when offered, else the address of the inbox it names (a
+ * draft may name the inbox itself as its sender), else the option of its send-as address.
+ */
+export function draftSenderValue(
+  options: readonly SenderOption[],
+  draft: { from?: unknown; sendAs?: unknown; sendAsGroupId?: unknown },
+): string | null {
+  const fromId = idOf(draft.from);
+  const byGroup = (id: unknown) =>
+    typeof id === 'string' && id ? options.find((option) => groupId(option) === id) : undefined;
+  const match =
+    options.find((option) => !!fromId && option.value === fromId) ??
+    byGroup(fromId) ??
+    byGroup(draft.sendAsGroupId) ??
+    options.find((option) => typeof draft.sendAs === 'string' && option.label === draft.sendAs);
+  return match?.value ?? null;
+}
+
 /** The sender chosen at start, from the candidate groups, the share list and the user's default address. */
 export function defaultSender(
   initialFromIds: readonly (string | null | undefined)[] | null | undefined,
