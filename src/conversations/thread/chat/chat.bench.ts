@@ -56,9 +56,12 @@ const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
   requestAnimationFrame(() => {
     const started = performance.now();
     editor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+    // the new bubble is the newest row: reading the text of every row each frame would time the check itself
     const check = () => {
-      const found = [...document.querySelectorAll('${VIEW} vinto-chat-comment')].some((row) =>
-        row.textContent.includes(${JSON.stringify(text)}));
+      const rows = document.querySelectorAll('${VIEW} vinto-chat-comment');
+      let found = false;
+      for (let index = rows.length - 1; index >= Math.max(0, rows.length - 5) && !found; index--)
+        found = rows[index].textContent.includes(${JSON.stringify(text)});
       if (found) requestAnimationFrame(() => resolve(performance.now() - started));
       else requestAnimationFrame(check);
     };
@@ -66,10 +69,10 @@ const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
   });
 })`;
 
-async function enterTimes(page: Page): Promise<number[]> {
+async function enterTimes(page: Page, label: string): Promise<number[]> {
   const times: number[] = [];
   for (let round = 0; round < 20; round++)
-    times.push((await page.evaluate(ENTER_TO_BUBBLE(`Bench message ${round}`))) as number);
+    times.push((await page.evaluate(ENTER_TO_BUBBLE(`${label} message ${round}`))) as number);
   return times;
 }
 
@@ -128,8 +131,11 @@ export default async function benchmark(): Promise<BenchRow[]> {
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
     await page.goto(`${backend.url}/thread/${CONVERSATION}`);
     await page.locator(`${VIEW} [data-comment_id]`).first().waitFor();
+    // the same send with only the first page shown: what 500 held comments add to it
+    const firstPage = await page.locator(`${VIEW} [data-comment_id]`).count();
+    const baseline = await enterTimes(page, 'Baseline');
     const loaded = await loadComments(page, 500);
-    const enter = await enterTimes(page);
+    const enter = await enterTimes(page, 'Bench');
     const typing = await typingTimes(browser, backend.url, page);
 
     // a blank page: the app's own pages allow no inline script
@@ -140,10 +146,11 @@ export default async function benchmark(): Promise<BenchRow[]> {
     const pure = (await blank.evaluate(PURE_TIMES)) as { payloads: number; emoji: number };
     return [
       {
-        name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95)`,
+        name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95; baseline ${firstPage} loaded)`,
         value: percentile(enter, 0.95),
         unit: 'ms',
         budget: 50,
+        baseline: percentile(baseline, 0.95),
       },
       {
         name: 'chat: hub typing event to the indicator shown (p99)',

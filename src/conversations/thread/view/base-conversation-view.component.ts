@@ -91,7 +91,8 @@ import {
   isDraftOfShown,
   upsertDraft,
 } from './thread-drafts';
-import { isSameLocalDay, mapTimelineEntries } from './thread-entries';
+import { mapTimelineEntries } from './thread-entries';
+import { createPinActions, createSameLocalDayTest } from './thread-row-memo';
 import {
   buildFirstPageOptions,
   isChannelWysiwygAvailable,
@@ -212,7 +213,7 @@ export class BaseConversationViewComponent {
     const drafts = this.visibleDraftsSignal();
     return drafts.length ? drafts : [undefined];
   });
-  protected readonly sameDay = isSameLocalDay;
+  protected readonly sameDay = createSameLocalDayTest();
 
   private readonly openAt$ = new Subject<string>();
 
@@ -437,16 +438,12 @@ export class BaseConversationViewComponent {
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 
-  /** The pin or unpin action of a chat row. */
-  pinActionFor(comment: CommentChat): ChatCommentAdditionalAction[] {
+  private readonly pinActions = createPinActions((comment, action) => this.pin(comment, action));
+
+  /** The pin or unpin action of a chat row (the same list while the row and its pinned state stay). */
+  pinActionFor(comment: CommentChat): readonly ChatCommentAdditionalAction[] {
     const pinned = (this.pinnedCommentsSignal() ?? []).some((entry) => entry.id === comment.id);
-    return [
-      {
-        icon: pinned ? 'thumbtack-slash' : 'thumbtack',
-        label: pinned ? 'Unpin message' : 'Pin message',
-        actionFn: () => this.pin(comment, pinned ? 'UnpinComment' : 'PinComment'),
-      },
-    ];
+    return this.pinActions(comment, pinned);
   }
 
   // ----- Row helpers for the template -----
