@@ -40,12 +40,7 @@ import {
   CommentMail,
   CommentModel,
   SharedTagId,
-  isCommentChat,
   isCommentMail,
-  isIframeChatComment,
-  isSystemComment,
-  isSystemCommentGroup,
-  isDeletedComment,
   purgeTagToDate,
   type Conversation,
 } from '../../../model';
@@ -60,7 +55,6 @@ import { CommentActionsService } from '../../../shell';
 import {
   KeyboardActionType,
   KeyboardShortcutsListenerService,
-  ScrollableModelListComponent,
   type CreatedItemsPayload,
   type LoaderResponse,
   type NewlyAddedItems,
@@ -83,6 +77,7 @@ import {
 } from '../stand-ins/compact-comment-form-stand-in.component';
 import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
+import { ThreadTimelineComponent } from './thread-timeline.component';
 import {
   applyDraftSharedTags,
   applySendLater,
@@ -92,7 +87,7 @@ import {
   upsertDraft,
 } from './thread-drafts';
 import { mapTimelineEntries } from './thread-entries';
-import { createPinActions, createSameLocalDayTest } from './thread-row-memo';
+import { createPinActions } from './thread-row-memo';
 import {
   buildFirstPageOptions,
   isChannelWysiwygAvailable,
@@ -108,10 +103,6 @@ import { ThreadPageSource } from './thread-page-source';
 import { pagesToModels, quotedCommentsOf, responseToPages, spamMessageToPages } from './thread-pages';
 import { ThreadScreen } from './thread-screen';
 import {
-  chatHasContent,
-  isBelowUnread,
-  isChatCollapsed,
-  isMailCollapsed,
   nextNewCommentCount,
   quickReplyMaxHeight,
 } from './thread-screen-rules';
@@ -149,7 +140,8 @@ export class BaseConversationViewComponent {
   /** The conversation shown. */
   readonly conversation = input<Conversation>();
 
-  readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
+  readonly timeline = viewChild(ThreadTimelineComponent);
+  readonly list = computed(() => this.timeline()?.list());
   readonly timelineArea = viewChild<ElementRef<HTMLElement>>('timelineArea');
   readonly composerOutlet = viewChild(NgComponentOutlet);
 
@@ -213,7 +205,6 @@ export class BaseConversationViewComponent {
     const drafts = this.visibleDraftsSignal();
     return drafts.length ? drafts : [undefined];
   });
-  protected readonly sameDay = createSameLocalDayTest();
 
   private readonly openAt$ = new Subject<string>();
 
@@ -446,42 +437,6 @@ export class BaseConversationViewComponent {
     return this.pinActions(comment, pinned);
   }
 
-  // ----- Row helpers for the template -----
-
-  /** Which row an entry renders as ("none" for a chat comment with nothing to show). */
-  rowKind(entry: CommentModel | undefined): 'group' | 'system' | 'iframe' | 'chat' | 'channel' | 'mail' | 'none' {
-    if (!entry) return 'none';
-    if (isSystemCommentGroup(entry)) return 'group';
-    if (isCommentChat(entry)) {
-      if (isSystemComment(entry)) return 'system';
-      if (isIframeChatComment(entry)) return 'iframe';
-      return this.chatHasContent(entry as CommentChat) ? 'chat' : 'none';
-    }
-    if (isCommentMail(entry)) return this.isChannelComment(entry) ? 'channel' : 'mail';
-    return 'none';
-  }
-
-  isChatCollapsed(comment: CommentChat): boolean {
-    return isChatCollapsed(comment, this.unreadCreatedSignal());
-  }
-  isMailCollapsed(comment: CommentMail): boolean {
-    return isMailCollapsed(comment, this.unreadCreatedSignal());
-  }
-  isBelowUnread(comment: CommentModel): boolean {
-    return isBelowUnread(comment.created, this.unreadCreatedSignal());
-  }
-  chatHasContent(comment: CommentChat): boolean {
-    return chatHasContent(comment as { comment?: string; snippet?: string; attachments?: { size?: number } });
-  }
-  /** Mails of a messaging channel are shown as channel messages. */
-  isChannelComment(comment: CommentModel): boolean {
-    return isCommentMail(comment) && this.isChannelWysiwygAvailableSignal();
-  }
-  /** A channel message written by the inbox's side (not the outside contact). */
-  isFromGroup(comment: CommentModel): boolean {
-    const authorId = comment.author?.['id'];
-    return typeof authorId === 'string' && authorId.startsWith('user_1');
-  }
   readonly compactFormHostInjector = Injector.create({
     providers: [
       {
@@ -691,7 +646,6 @@ export class BaseConversationViewComponent {
     return EMPTY;
   }
 
-  protected readonly isDeletedComment = isDeletedComment;
 }
 
 function shareReplayLatest<T>(destroyRef: DestroyRef): (source: Observable<T>) => Observable<T> {
