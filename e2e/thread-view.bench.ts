@@ -149,6 +149,7 @@ async function inChromium(): Promise<BenchRow[]> {
     rows.push(...(await reopen(page)));
     rows.push(await liveArrival(page, server.url));
     rows.push(await scrollLongest(page));
+    rows.push(await collapsedMails(page, server.url));
     return rows;
   } finally {
     await browser.close();
@@ -215,6 +216,39 @@ async function scrollLongest(page: Page): Promise<BenchRow> {
   };
 }
 
+/** A thread of 30 read mails, all collapsed but the newest: the first 20 cards, then 10 more paged in above. */
+async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow> {
+  const created = await fetch(`${baseUrl}/_test/mails`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ senderId: 'user_2001', recipientId: 'user_1001', count: 30 }),
+  });
+  const [conversationId] = ((await created.json()) as { conversationIds: string[] }).conversationIds;
+  // read mails above the newest one open collapsed
+  const read = await fetch(`${baseUrl}/api/v1/conversation/action/list`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+    body: JSON.stringify({
+      $type: 'ConversationListUpdateRequest',
+      action: 'MarkAsRead',
+      conversationIds: [conversationId],
+      sharedActionContext: false,
+    }),
+  });
+  if (!read.ok) throw new Error(`marking the mails read answered ${read.status}`);
+  const spans = (await page.evaluate(COLLAPSED_MAILS_SCRIPT(conversationId))) as {
+    cards: number;
+    collapsed: number;
+    perTenCards: number[];
+  };
+  return {
+    name: `thread of ${spans.cards} mails (${spans.collapsed} collapsed): rendering per 10 cards, median of 5 opens`,
+    value: percentile(spans.perTenCards, 0.5),
+    unit: 'ms',
+    budget: 1000 / 60,
+  };
+}
+
 export default async function bench(): Promise<BenchRow[]> {
   return [
     {
@@ -276,4 +310,43 @@ const SCROLL_SCRIPT = `(async () => {
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
   return worst;
+})()`;
+
+// From the answer of each page of comments to the frame after its cards are drawn, per 10 cards; the
+// first page draws 20 cards, paging up the other 10. Opens the thread 5 times, from another conversation.
+const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
+  const VIEW = 'vinto-base-conversation-view';
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
+  const cards = () => document.querySelectorAll(VIEW + ' vinto-mail-comment vinto-mail-comment-header').length;
+  const go = (id) => { history.pushState({}, '', '/thread/' + id); dispatchEvent(new PopStateEvent('popstate')); };
+  const answeredSince = (start) => {
+    const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/comment/conversation') && entry.startTime >= start);
+    return pages.length ? Math.max(...pages.map((entry) => entry.responseEnd)) : start;
+  };
+  const perTenCards = [];
+  let shown = 0;
+  let collapsed = 0;
+  for (let round = 0; round < 5; round++) {
+    go('C_4052');
+    await wait(() => !document.querySelector(VIEW + ' vinto-mail-comment') || location.pathname.includes('C_4052'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const opened = performance.now();
+    go(${JSON.stringify(conversationId)});
+    await wait(() => cards() >= 20 && document.querySelectorAll(VIEW + ' vinto-mail-comment').length === cards());
+    await frame();
+    const firstDrawn = performance.now() - answeredSince(opened);
+    const firstCount = cards();
+    const container = document.querySelector(VIEW + ' .scroll-container');
+    const pagedAt = performance.now();
+    for (let guard = 0; guard < 40 && cards() < 30; guard++) { container.scrollTop = 0; await frame(); }
+    await wait(() => cards() >= 30);
+    await frame();
+    const moreDrawn = performance.now() - answeredSince(pagedAt);
+    shown = cards();
+    collapsed = document.querySelectorAll(VIEW + ' vinto-mail-comment.collapsed').length;
+    perTenCards.push(((firstDrawn + moreDrawn) / shown) * 10);
+    void firstCount;
+  }
+  return { cards: shown, collapsed, perTenCards };
 })()`;

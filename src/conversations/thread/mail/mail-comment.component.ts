@@ -153,12 +153,18 @@ export class MailCommentComponent {
       const id = this.comment()?.id;
       untracked(() => this.remoteAllowedSignal.set(this.permissions.isAllowed(id)));
     });
-    combineLatest([
+    const bodyInputs$ = combineLatest([
       toObservable(this.comment),
       toObservable(this.translationSignal),
       toObservable(this.remoteAllowedSignal),
-    ])
+    ]);
+    // A collapsed card shows only its header: its body is fetched and rendered when it first opens, so a
+    // long thread of collapsed mails draws headers only.
+    toObservable(this.isCollapsedSignal)
       .pipe(
+        filter((collapsed) => !collapsed),
+        take(1),
+        switchMap(() => bodyInputs$),
         filter(([comment]) => !!comment),
         switchMap(([comment, translation, allowRemote]) =>
           mailBodySource$(comment!, translation, {
