@@ -149,7 +149,15 @@ async function inChromium(): Promise<BenchRow[]> {
     rows.push(...(await reopen(page)));
     rows.push(await liveArrival(page, server.url));
     rows.push(await scrollLongest(page));
-    rows.push(await collapsedMails(page, server.url));
+    // a page of its own, so that a page lost there leaves the figures above standing
+    const mailsPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await mailsPage.goto(`${server.url}/thread/C_4052`);
+    await mailsPage.locator('vinto-base-conversation-view [data-comment_id]').first().waitFor();
+    try {
+      rows.push(await collapsedMails(mailsPage, server.url));
+    } catch (error) {
+      console.error('the thread of 30 collapsed mails gave no figure:', error);
+    }
     return rows;
   } finally {
     await browser.close();
@@ -317,7 +325,11 @@ const SCROLL_SCRIPT = `(async () => {
 const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
   const VIEW = 'vinto-base-conversation-view';
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
+  const wait = (test) => new Promise((resolve, reject) => {
+    const until = performance.now() + 15000;
+    const check = () => (test() ? resolve() : performance.now() > until ? reject(new Error('no cards after 15 s')) : requestAnimationFrame(check));
+    check();
+  });
   const cards = () => document.querySelectorAll(VIEW + ' vinto-mail-comment vinto-mail-comment-header').length;
   const go = (id) => { history.pushState({}, '', '/thread/' + id); dispatchEvent(new PopStateEvent('popstate')); };
   const answeredSince = (start) => {
