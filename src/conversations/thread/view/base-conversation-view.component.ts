@@ -102,10 +102,7 @@ import {
 import { ThreadPageSource } from './thread-page-source';
 import { pagesToModels, quotedCommentsOf, responseToPages, spamMessageToPages } from './thread-pages';
 import { ThreadScreen } from './thread-screen';
-import {
-  nextNewCommentCount,
-  quickReplyMaxHeight,
-} from './thread-screen-rules';
+import { nextNewCommentCount, quickReplyMaxHeight } from './thread-screen-rules';
 
 /** The thread of one conversation: header, pinned strip, paged timeline, drafts, chat input or quick reply. */
 @Component({
@@ -645,7 +642,6 @@ export class BaseConversationViewComponent {
     this.errorHandler.handleError(error);
     return EMPTY;
   }
-
 }
 
 function shareReplayLatest<T>(destroyRef: DestroyRef): (source: Observable<T>) => Observable<T> {
