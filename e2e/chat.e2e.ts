@@ -67,7 +67,8 @@ describe('chat', () => {
     await backend.reset();
     await signInDemoUser(page, backend.url);
     await openChat(page, backend);
-    await backend.control('failures', { operation: 'Comment_CreateCommentChat', delay: 600 });
+    // both messages (the picture, then the text) are held long enough to see their sending look
+    await backend.control('failures', { operation: 'Comment_CreateCommentChat', delay: 600, times: 2 });
     const editor = page.locator(EDITOR);
     await editor.click();
     // "@li" opens the picker (a direct chat searches its other member); Enter picks without sending

@@ -149,6 +149,12 @@ async function inChromium(): Promise<BenchRow[]> {
     rows.push(...(await reopen(page)));
     rows.push(await liveArrival(page, server.url));
     rows.push(await scrollLongest(page));
+    // last, and caught: a page lost there leaves the figures above standing
+    try {
+      rows.push(await collapsedMails(page, server.url));
+    } catch (error) {
+      console.error('the thread of 30 collapsed mails gave no figure:', error);
+    }
     return rows;
   } finally {
     await browser.close();
@@ -215,6 +221,39 @@ async function scrollLongest(page: Page): Promise<BenchRow> {
   };
 }
 
+/** A thread of 30 read mails, all collapsed but the newest: the first 20 cards, then 10 more paged in above. */
+async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow> {
+  const created = await fetch(`${baseUrl}/_test/mails`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ senderId: 'user_2001', recipientId: 'user_1001', count: 30 }),
+  });
+  const [conversationId] = ((await created.json()) as { conversationIds: string[] }).conversationIds;
+  // read mails above the newest one open collapsed
+  const read = await fetch(`${baseUrl}/api/v1/conversation/action/list`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+    body: JSON.stringify({
+      $type: 'ConversationListUpdateRequest',
+      action: 'MarkAsRead',
+      conversationIds: [conversationId],
+      sharedActionContext: false,
+    }),
+  });
+  if (!read.ok) throw new Error(`marking the mails read answered ${read.status}`);
+  const spans = (await page.evaluate(COLLAPSED_MAILS_SCRIPT(conversationId))) as {
+    cards: number;
+    collapsed: number;
+    perTenCards: number[];
+  };
+  return {
+    name: `thread of ${spans.cards} mails (${spans.collapsed} collapsed): rendering per 10 cards, median of 5 opens`,
+    value: percentile(spans.perTenCards, 0.5),
+    unit: 'ms',
+    budget: 1000 / 60,
+  };
+}
+
 export default async function bench(): Promise<BenchRow[]> {
   return [
     {
@@ -276,4 +315,54 @@ const SCROLL_SCRIPT = `(async () => {
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
   return worst;
+})()`;
+
+// From the answer of each page of comments to the frame after its cards are drawn, per 10 cards; the
+// first page draws 20 cards, paging up the other 10. Opens the thread 5 times, from another conversation.
+const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
+  const VIEW = 'vinto-base-conversation-view';
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const wait = (test) => new Promise((resolve, reject) => {
+    const until = performance.now() + 15000;
+    const check = () => (test() ? resolve() : performance.now() > until ? reject(new Error('after 15 s: ' + cards() + ' cards at ' + location.pathname)) : requestAnimationFrame(check));
+    check();
+  });
+  const cards = () => document.querySelectorAll(VIEW + ' vinto-mail-comment vinto-mail-comment-header').length;
+  const go = (id) => { history.pushState({}, '', '/thread/' + id); dispatchEvent(new PopStateEvent('popstate')); };
+  const answeredSince = (start) => {
+    const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/comment/conversation') && entry.startTime >= start);
+    return pages.length ? Math.max(...pages.map((entry) => entry.responseEnd)) : start;
+  };
+  const perTenCards = [];
+  let shown = 0;
+  let collapsed = 0;
+  for (let round = 0; round < 5; round++) {
+    go('C_4052');
+    await wait(() => !document.querySelector(VIEW + ' vinto-mail-comment') || location.pathname.includes('C_4052'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const opened = performance.now();
+    go(${JSON.stringify(conversationId)});
+    await wait(() => cards() >= 20);
+    await frame();
+    const firstDrawn = performance.now() - answeredSince(opened);
+    const firstCount = cards();
+    const container = document.querySelector(VIEW + ' .scroll-container');
+    const pagedAt = performance.now();
+    // the top is asked for again until the older page is in (a scroll before the list is ready is not followed)
+    for (let guard = 0; guard < 100 && cards() < 30; guard++) {
+      container.scrollTop = guard % 2 ? 40 : 0;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    shown = Math.max(shown, cards());
+    collapsed = Math.max(collapsed, document.querySelectorAll(VIEW + ' vinto-mail-comment.collapsed').length);
+    if (cards() < 30) {
+      // no older page came in time: the first page alone gives this round's figure
+      perTenCards.push((firstDrawn / firstCount) * 10);
+      continue;
+    }
+    await frame();
+    const moreDrawn = performance.now() - answeredSince(pagedAt);
+    perTenCards.push(((firstDrawn + moreDrawn) / cards()) * 10);
+  }
+  return { cards: shown, collapsed, perTenCards };
 })()`;

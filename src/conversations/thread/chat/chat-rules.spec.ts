@@ -12,7 +12,7 @@ import {
   replaceEmojiShortcuts,
 } from './chat-input-rules';
 import { deepLinkChatVerdict } from './chat-deep-link-sender';
-import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl } from './gif/gif-addresses';
+import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif/gif-addresses';
 import type { GifRecord } from './gif/gif-types';
 
 const me = { id: 'u0', name: 'Dana Moreau' };
@@ -196,6 +196,19 @@ describe('GIF records', () => {
   ])('%s', (_name, file, full, thumb) => {
     const record = { id: 1, file } as GifRecord;
     expect([fullUrl(record), thumbUrl(record)]).toEqual([full, thumb]);
+  });
+
+  it.each([
+    [
+      'the small variant',
+      { sm: { gif: { url: 's', width: 220, height: 140 } }, xs: { gif: { url: 'x', width: 90 } } },
+      [220, 140],
+    ],
+    ['else the extra small one', { xs: { gif: { url: 'x', width: 90, height: 60 } } }, [90, 60]],
+    ['1 by 1 when unknown', { sm: { gif: { url: 's' } } }, [1, 1]],
+  ])('keeps a tile room by %s', (_name, file, size) => {
+    const record = { id: 1, file } as unknown as GifRecord;
+    expect([thumbWidth(record), thumbHeight(record)]).toEqual(size);
   });
 
   it('names the file by slug, else id; unknown heights count 1', () => {

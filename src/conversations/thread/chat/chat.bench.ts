@@ -1,7 +1,8 @@
 // The chat of a conversation in the production web build against the local service: Enter to the
 // optimistic bubble painted with 500 comments loaded; a teammate's typing on the hub to the indicator
-// shown; and, in a blank page, the send payloads of 10 files with a 5 000-character text
-// holding 20 mentions and the emoji conversion of a 2 000-character editor on key-up.
+// shown; the GIF panel's masonry drawing its page past 200 GIFs; and, in a blank page, the send
+// payloads of 10 files with a 5 000-character text holding 20 mentions and the emoji conversion of a
+// 2 000-character editor on key-up.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import path from 'node:path';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
@@ -56,9 +57,12 @@ const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
   requestAnimationFrame(() => {
     const started = performance.now();
     editor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+    // the new bubble is the newest row: reading the text of every row each frame would time the check itself
     const check = () => {
-      const found = [...document.querySelectorAll('${VIEW} vinto-chat-comment')].some((row) =>
-        row.textContent.includes(${JSON.stringify(text)}));
+      const rows = document.querySelectorAll('${VIEW} vinto-chat-comment');
+      let found = false;
+      for (let index = rows.length - 1; index >= Math.max(0, rows.length - 5) && !found; index--)
+        found = rows[index].textContent.includes(${JSON.stringify(text)});
       if (found) requestAnimationFrame(() => resolve(performance.now() - started));
       else requestAnimationFrame(check);
     };
@@ -66,10 +70,10 @@ const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
   });
 })`;
 
-async function enterTimes(page: Page): Promise<number[]> {
+async function enterTimes(page: Page, label: string): Promise<number[]> {
   const times: number[] = [];
   for (let round = 0; round < 20; round++)
-    times.push((await page.evaluate(ENTER_TO_BUBBLE(`Bench message ${round}`))) as number);
+    times.push((await page.evaluate(ENTER_TO_BUBBLE(`${label} message ${round}`))) as number);
   return times;
 }
 
@@ -92,6 +96,40 @@ async function typingTimes(browser: Browser, url: string, dana: Page): Promise<n
   await context.close();
   return times;
 }
+
+/** GIFs the stand-in GIF service offers as trending: nine pages of 24. */
+const MASONRY_GIFS = 216;
+
+// Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each
+// time, from the answer of the page that passes 200 to the frame after its GIFs are drawn in the columns.
+const MASONRY_TIMES = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
+  const shown = () => document.querySelectorAll('vinto-gif-picker [data-gif-id]').length;
+  const button = document.querySelector('vinto-conversation-chat-input button[aria-label="GIF"]');
+  const times = [];
+  let held = 0;
+  for (let round = 0; round < 3; round++) {
+    button.click();
+    await wait(() => shown() >= 24);
+    while (shown() < 200) {
+      const before = shown();
+      const asked = performance.now();
+      const content = document.querySelector('vinto-gif-picker [data-testid="gif-content"]');
+      content.scrollTop = content.scrollHeight;
+      content.dispatchEvent(new Event('scroll'));
+      await wait(() => shown() > before);
+      await frame();
+      const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/gifs/trending') && entry.startTime >= asked);
+      const answered = pages.length ? Math.max(...pages.map((entry) => entry.responseEnd)) : asked;
+      if (shown() >= 200) times.push(performance.now() - answered);
+    }
+    held = shown();
+    button.click();
+    await wait(() => !document.querySelector('vinto-gif-picker'));
+  }
+  return { held, times };
+})()`;
 
 const PAGE_ENTRY = `
   export { buildChatComments, buildMentionTagHtml } from './chat-comment-building';
@@ -124,13 +162,24 @@ export default async function benchmark(): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
     for (let index = 0; index < 480; index++) await liamSays(backend.url, `Earlier note ${index}`);
+    const seedGifs = backend.store.gifs;
+    backend.store.gifs = Array.from({ length: MASONRY_GIFS }, (_, index) => ({
+      ...seedGifs[index % seedGifs.length],
+      id: `bench_gif_${index}`,
+      slug: `bench-${index}`,
+      height: 120 + ((index * 37) % 160),
+    }));
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
     await page.goto(`${backend.url}/thread/${CONVERSATION}`);
     await page.locator(`${VIEW} [data-comment_id]`).first().waitFor();
+    // the same send with only the first page shown: what 500 held comments add to it
+    const firstPage = await page.locator(`${VIEW} [data-comment_id]`).count();
+    const baseline = await enterTimes(page, 'Baseline');
     const loaded = await loadComments(page, 500);
-    const enter = await enterTimes(page);
+    const enter = await enterTimes(page, 'Bench');
     const typing = await typingTimes(browser, backend.url, page);
+    const masonry = (await page.evaluate(MASONRY_TIMES)) as { held: number; times: number[] };
 
     // a blank page: the app's own pages allow no inline script
     const blank = await browser.newPage();
@@ -140,16 +189,23 @@ export default async function benchmark(): Promise<BenchRow[]> {
     const pure = (await blank.evaluate(PURE_TIMES)) as { payloads: number; emoji: number };
     return [
       {
-        name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95)`,
+        name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95; baseline ${firstPage} loaded)`,
         value: percentile(enter, 0.95),
         unit: 'ms',
         budget: 50,
+        baseline: percentile(baseline, 0.95),
       },
       {
         name: 'chat: hub typing event to the indicator shown (p99)',
         value: percentile(typing, 0.99),
         unit: 'ms',
         budget: 1000,
+      },
+      {
+        name: `chat: GIF masonry of ${masonry.held} items, the last page drawn in one frame (median of 3)`,
+        value: percentile(masonry.times, 0.5),
+        unit: 'ms',
+        budget: 1000 / 60,
       },
       {
         name: 'chat: payloads of 10 files and 5 000 characters with 20 mentions',

@@ -95,6 +95,21 @@ export class ConversationHeaderComponent implements OnInit {
   private readonly actions = inject(ConversationActionService);
   protected readonly conversationHeaderActionService = inject(ConversationHeaderActionService);
   protected readonly navigation = inject(ConversationNavigationService, { optional: true });
+  /** The previous and next buttons beside the title. */
+  protected readonly navigationSteps = [
+    {
+      label: 'Previous conversation',
+      icon: 'chevron-up',
+      target: (navigation: ConversationNavigationService) => navigation.prevConversationIdSignal(),
+      go: (navigation: ConversationNavigationService) => navigation.navigatePrev(),
+    },
+    {
+      label: 'Next conversation',
+      icon: 'chevron-down',
+      target: (navigation: ConversationNavigationService) => navigation.nextConversationIdSignal(),
+      go: (navigation: ConversationNavigationService) => navigation.navigateNext(),
+    },
+  ] as const;
   private readonly listContext = inject(ConversationContextService);
   private readonly spamApi = inject(SpamApiService);
   private readonly updates = inject(ConversationUpdateStreamService);

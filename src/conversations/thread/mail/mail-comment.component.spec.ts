@@ -97,6 +97,31 @@ describe('MailCommentComponent', () => {
     expect(names.indexOf('vinto-attachments') < names.indexOf('vinto-shadowed-content')).toBe(above);
   });
 
+  it('fetches and renders the body of a collapsed card only when it first opens, and keeps it', () => {
+    const loads = vi.fn(() => html$);
+    TestBed.overrideProvider(MailCommentOperationsService, {
+      useValue: { getCommentHtml$: loads, replaceImgCidWIthFilePaths: (_c: unknown, html: string) => of(html) },
+    });
+    const fixture = TestBed.createComponent(MailCommentComponent);
+    fixture.componentRef.setInput('comment', new CommentMail({ $type: 'CommentMail', id: 'M_2', snippet: 'Old' }));
+    fixture.componentRef.setInput('isCollapsed', true);
+    fixture.detectChanges();
+    const card = fixture.componentInstance;
+    expect(loads).not.toHaveBeenCalled();
+    expect(card.bodySignal()).toBeNull();
+
+    card.toggleCollapse();
+    fixture.detectChanges();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(card.bodySignal()?.html).toBeTruthy();
+
+    card.toggleCollapse();
+    fixture.detectChanges();
+    card.toggleCollapse();
+    fixture.detectChanges();
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
   it('reports an empty body as loaded at once, so the thread does not wait, and replays it', () => {
     html$.next('');
     const card = render({ comment: { body: undefined } }).componentInstance;

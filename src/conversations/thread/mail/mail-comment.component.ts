@@ -57,6 +57,27 @@ import { ChangeTranslationsLanguageComponent, type TranslationOptionsChange } fr
 /** The notice above a body whose remote images were held back. */
 export const REMOTE_CONTENT_NOTICE = 'Remote images are hidden.';
 
+/** An icon button of the reply bar. */
+interface ReplyButton {
+  label: string;
+  tooltip: string;
+  icon: string;
+  run(card: MailCommentComponent, mail: CommentMail): void;
+}
+
+const ASSIST_BUTTON: ReplyButton = {
+  label: 'Assist me',
+  tooltip: 'Assist me',
+  icon: 'microchip-ai',
+  run: (card, mail) => card.openOpenAiDropdownOptions(mail),
+};
+
+const REPLY_BUTTONS: readonly ReplyButton[] = [
+  { label: 'Reply all', tooltip: 'Reply all (Shift+A)', icon: 'reply-all', run: (card, mail) => card.replyAll(mail) },
+  { label: 'Reply', tooltip: 'Reply (R)', icon: 'reply', run: (card, mail) => card.reply(mail) },
+  { label: 'Forward', tooltip: 'Forward (F)', icon: 'forward', run: (card, mail) => card.forward(mail) },
+];
+
 /**
  * One mail of a conversation as a card: header, translation bar, attachments, the sanitised body in its
  * shadow root and the reply bar. Every action goes to `MailCommentOperationsService`.
@@ -143,6 +164,10 @@ export class MailCommentComponent {
   );
   readonly showQuickReplySignal = computed(() => !!this.comment()?.isLastMailComment && !this.isExternalWindow);
   readonly showAssistSignal = computed(() => this.isAiEnabledSignal() && !this.isBrowserPopup);
+  /** The reply bar's icon buttons: "Assist me" first while the assist is offered. */
+  readonly replyButtonsSignal = computed(() =>
+    this.showAssistSignal() ? [ASSIST_BUTTON, ...REPLY_BUTTONS] : REPLY_BUTTONS,
+  );
 
   /** The rendered body, or null while loading; the whole card waits for nothing else. */
   readonly bodySignal = signal<RenderedMailBody | null>(null);
@@ -153,12 +178,18 @@ export class MailCommentComponent {
       const id = this.comment()?.id;
       untracked(() => this.remoteAllowedSignal.set(this.permissions.isAllowed(id)));
     });
-    combineLatest([
+    const bodyInputs$ = combineLatest([
       toObservable(this.comment),
       toObservable(this.translationSignal),
       toObservable(this.remoteAllowedSignal),
-    ])
+    ]);
+    // A collapsed card shows only its header: its body is fetched and rendered when it first opens, so a
+    // long thread of collapsed mails draws headers only.
+    toObservable(this.isCollapsedSignal)
       .pipe(
+        filter((collapsed) => !collapsed),
+        take(1),
+        switchMap(() => bodyInputs$),
         filter(([comment]) => !!comment),
         switchMap(([comment, translation, allowRemote]) =>
           mailBodySource$(comment!, translation, {

@@ -40,11 +40,23 @@ export function sendAsOptionsOf(records: readonly unknown[]): SendAsOption[] {
 @Injectable({ providedIn: 'root' })
 export class SendAsOptionsLoader {
   private readonly contacts = inject(ContactApiService);
+  // Every mail card of a thread asks; the cached answer is read into options once.
+  private readonly optionsByAnswer = new WeakMap<object, SendAsOption[]>();
 
   loadSendAsOptions$(): Observable<SendAsOption[]> {
     return (this.contacts.Contact_GetList(INBOXES_QUERY, { isCacheEnabled: true }) as Observable<unknown>).pipe(
-      map((answer) => sendAsOptionsOf(resourcesOf(answer))),
+      map((answer) => this.optionsOf(answer)),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
+  }
+
+  private optionsOf(answer: unknown): SendAsOption[] {
+    if (!answer || typeof answer !== 'object') return sendAsOptionsOf(resourcesOf(answer));
+    let options = this.optionsByAnswer.get(answer);
+    if (!options) {
+      options = sendAsOptionsOf(resourcesOf(answer));
+      this.optionsByAnswer.set(answer, options);
+    }
+    return options;
   }
 }

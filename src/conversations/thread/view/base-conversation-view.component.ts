@@ -40,12 +40,7 @@ import {
   CommentMail,
   CommentModel,
   SharedTagId,
-  isCommentChat,
   isCommentMail,
-  isIframeChatComment,
-  isSystemComment,
-  isSystemCommentGroup,
-  isDeletedComment,
   purgeTagToDate,
   type Conversation,
 } from '../../../model';
@@ -60,7 +55,6 @@ import { CommentActionsService } from '../../../shell';
 import {
   KeyboardActionType,
   KeyboardShortcutsListenerService,
-  ScrollableModelListComponent,
   type CreatedItemsPayload,
   type LoaderResponse,
   type NewlyAddedItems,
@@ -83,6 +77,7 @@ import {
 } from '../stand-ins/compact-comment-form-stand-in.component';
 import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
+import { ThreadTimelineComponent } from './thread-timeline.component';
 import {
   applyDraftSharedTags,
   applySendLater,
@@ -91,7 +86,8 @@ import {
   isDraftOfShown,
   upsertDraft,
 } from './thread-drafts';
-import { isSameLocalDay, mapTimelineEntries } from './thread-entries';
+import { mapTimelineEntries } from './thread-entries';
+import { createPinActions } from './thread-row-memo';
 import {
   buildFirstPageOptions,
   isChannelWysiwygAvailable,
@@ -106,14 +102,7 @@ import {
 import { ThreadPageSource } from './thread-page-source';
 import { pagesToModels, quotedCommentsOf, responseToPages, spamMessageToPages } from './thread-pages';
 import { ThreadScreen } from './thread-screen';
-import {
-  chatHasContent,
-  isBelowUnread,
-  isChatCollapsed,
-  isMailCollapsed,
-  nextNewCommentCount,
-  quickReplyMaxHeight,
-} from './thread-screen-rules';
+import { nextNewCommentCount, quickReplyMaxHeight } from './thread-screen-rules';
 
 /** The thread of one conversation: header, pinned strip, paged timeline, drafts, chat input or quick reply. */
 @Component({
@@ -148,7 +137,8 @@ export class BaseConversationViewComponent {
   /** The conversation shown. */
   readonly conversation = input<Conversation>();
 
-  readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
+  readonly timeline = viewChild(ThreadTimelineComponent);
+  readonly list = computed(() => this.timeline()?.list());
   readonly timelineArea = viewChild<ElementRef<HTMLElement>>('timelineArea');
   readonly composerOutlet = viewChild(NgComponentOutlet);
 
@@ -212,7 +202,6 @@ export class BaseConversationViewComponent {
     const drafts = this.visibleDraftsSignal();
     return drafts.length ? drafts : [undefined];
   });
-  protected readonly sameDay = isSameLocalDay;
 
   private readonly openAt$ = new Subject<string>();
 
@@ -437,54 +426,14 @@ export class BaseConversationViewComponent {
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 
-  /** The pin or unpin action of a chat row. */
-  pinActionFor(comment: CommentChat): ChatCommentAdditionalAction[] {
+  private readonly pinActions = createPinActions((comment, action) => this.pin(comment, action));
+
+  /** The pin or unpin action of a chat row (the same list while the row and its pinned state stay). */
+  pinActionFor(comment: CommentChat): readonly ChatCommentAdditionalAction[] {
     const pinned = (this.pinnedCommentsSignal() ?? []).some((entry) => entry.id === comment.id);
-    return [
-      {
-        icon: pinned ? 'thumbtack-slash' : 'thumbtack',
-        label: pinned ? 'Unpin message' : 'Pin message',
-        actionFn: () => this.pin(comment, pinned ? 'UnpinComment' : 'PinComment'),
-      },
-    ];
+    return this.pinActions(comment, pinned);
   }
 
-  // ----- Row helpers for the template -----
-
-  /** Which row an entry renders as ("none" for a chat comment with nothing to show). */
-  rowKind(entry: CommentModel | undefined): 'group' | 'system' | 'iframe' | 'chat' | 'channel' | 'mail' | 'none' {
-    if (!entry) return 'none';
-    if (isSystemCommentGroup(entry)) return 'group';
-    if (isCommentChat(entry)) {
-      if (isSystemComment(entry)) return 'system';
-      if (isIframeChatComment(entry)) return 'iframe';
-      return this.chatHasContent(entry as CommentChat) ? 'chat' : 'none';
-    }
-    if (isCommentMail(entry)) return this.isChannelComment(entry) ? 'channel' : 'mail';
-    return 'none';
-  }
-
-  isChatCollapsed(comment: CommentChat): boolean {
-    return isChatCollapsed(comment, this.unreadCreatedSignal());
-  }
-  isMailCollapsed(comment: CommentMail): boolean {
-    return isMailCollapsed(comment, this.unreadCreatedSignal());
-  }
-  isBelowUnread(comment: CommentModel): boolean {
-    return isBelowUnread(comment.created, this.unreadCreatedSignal());
-  }
-  chatHasContent(comment: CommentChat): boolean {
-    return chatHasContent(comment as { comment?: string; snippet?: string; attachments?: { size?: number } });
-  }
-  /** Mails of a messaging channel are shown as channel messages. */
-  isChannelComment(comment: CommentModel): boolean {
-    return isCommentMail(comment) && this.isChannelWysiwygAvailableSignal();
-  }
-  /** A channel message written by the inbox's side (not the outside contact). */
-  isFromGroup(comment: CommentModel): boolean {
-    const authorId = comment.author?.['id'];
-    return typeof authorId === 'string' && authorId.startsWith('user_1');
-  }
   readonly compactFormHostInjector = Injector.create({
     providers: [
       {
@@ -693,8 +642,6 @@ export class BaseConversationViewComponent {
     this.errorHandler.handleError(error);
     return EMPTY;
   }
-
-  protected readonly isDeletedComment = isDeletedComment;
 }
 
 function shareReplayLatest<T>(destroyRef: DestroyRef): (source: Observable<T>) => Observable<T> {

@@ -1,41 +1,18 @@
-// The children the thread view renders.
-import { ScrollableModelListComponent, IconComponent } from '../../../ui-kit';
-import { ChannelCommentComponent } from '../rows/channel-comment.component';
-import { ConversationCalendarItemComponent } from '../rows/calendar-item.component';
-import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
-import { DraftCommentComponent } from '../rows/draft-comment.component';
-import { IframeCommentComponent } from '../rows/iframe-comment.component';
-import { PinnableCommentDirective } from '../rows/pinnable-comment.directive';
-import { PinnedCommentComponent } from '../rows/pinned-comment.component';
-import { PostCommentPlaceholderComponent } from '../rows/post-comment-placeholder.component';
-import { PurgeAlertComponent } from '../rows/purge-alert.component';
-import { ResizeHandlerComponent } from '../rows/resize-handler.component';
-import { SystemMessageComponent } from '../rows/system-message.component';
-import { TimeDividerComponent } from '../rows/time-divider.component';
-import { ChatCommentComponent } from '../chat/chat-comment.component';
+// The children the thread view renders around its timeline.
+import { IconComponent } from '../../../ui-kit';
 import { ConversationChatInputComponent } from '../chat/chat-input.component';
 import { ConversationHeaderComponent } from '../header/conversation-header.component';
-import { MailCommentComponent } from '../mail/mail-comment.component';
-import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
+import { PinnedCommentComponent } from '../rows/pinned-comment.component';
+import { PurgeAlertComponent } from '../rows/purge-alert.component';
+import { ResizeHandlerComponent } from '../rows/resize-handler.component';
+import { ThreadTimelineComponent } from './thread-timeline.component';
 
 export const THREAD_VIEW_IMPORTS = [
-  ScrollableModelListComponent,
-  ChannelCommentComponent,
-  ConversationCalendarItemComponent,
-  ConversationChannelWysiwygComponent,
-  DraftCommentComponent,
-  IframeCommentComponent,
-  PinnableCommentDirective,
-  PinnedCommentComponent,
-  PostCommentPlaceholderComponent,
-  PurgeAlertComponent,
-  ResizeHandlerComponent,
-  SystemMessageComponent,
-  TimeDividerComponent,
-  ChatCommentComponent,
   ConversationChatInputComponent,
   ConversationHeaderComponent,
-  MailCommentComponent,
-  SystemCommentGroupComponent,
   IconComponent,
+  PinnedCommentComponent,
+  PurgeAlertComponent,
+  ResizeHandlerComponent,
+  ThreadTimelineComponent,
 ] as const;

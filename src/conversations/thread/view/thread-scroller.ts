@@ -37,10 +37,12 @@ export function whenDom<T>(root: HTMLElement, test: () => T | undefined | null |
 
 /** Whether each id is among the last 20 rendered comments (by `data-comment_id`). */
 export function areAmongLast(root: ParentNode, ids: readonly (readonly (string | undefined | null)[])[]): boolean {
-  const last = scrollableComments(root)
-    .slice(-FOLLOW_WINDOW)
-    .map((element) => element.dataset['comment_id']);
-  return ids.every((keys) => keys.some((key) => !!key && last.includes(key)));
+  // Asked at every DOM change while a sent message is awaited: read only the last rows of a long thread.
+  const rows = root.querySelectorAll<HTMLElement>(SCROLLABLE_COMMENT_SELECTOR);
+  const last = new Set<string | undefined>();
+  for (let index = rows.length - 1; index >= Math.max(0, rows.length - FOLLOW_WINDOW); index--)
+    last.add(rows[index].dataset['comment_id']);
+  return ids.every((keys) => keys.some((key) => !!key && last.has(key)));
 }
 
 /** Scrolls the newest comment into view when the reader is at the bottom (with that row as tolerance). */
@@ -49,7 +51,8 @@ export function followToBottom(
   root: ParentNode,
   quickReplyShown: boolean,
 ): boolean {
-  const last = scrollableComments(root).at(-1);
+  const rows = root.querySelectorAll<HTMLElement>(SCROLLABLE_COMMENT_SELECTOR);
+  const last = rows[rows.length - 1];
   if (!container || !last) return false;
   const firstChild = last.firstElementChild as HTMLElement | null;
   const tolerance = Math.max(firstChild?.offsetHeight ?? 0, last.offsetHeight);

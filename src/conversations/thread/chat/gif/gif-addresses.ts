@@ -7,6 +7,9 @@ export const thumbUrl = (gif: GifRecord): string | undefined => gif.file?.sm?.gi
 export const thumbHeight = (gif: GifRecord): number =>
   Number(gif.file?.sm?.gif?.height ?? gif.file?.xs?.gif?.height) || 1;
 
+/** The thumbnail's width, 1 when unknown: with the height it keeps the tile's room before the image loads. */
+export const thumbWidth = (gif: GifRecord): number => Number(gif.file?.sm?.gif?.width ?? gif.file?.xs?.gif?.width) || 1;
+
 /** The file that is sent: medium, else large, else small. */
 export const fullUrl = (gif: GifRecord): string | undefined =>
   gif.file?.md?.gif?.url ?? gif.file?.hd?.gif?.url ?? gif.file?.sm?.gif?.url;

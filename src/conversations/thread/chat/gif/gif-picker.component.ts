@@ -11,10 +11,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, type Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
+import { Subject, type Subscription, debounceTime, distinctUntilChanged, fromEvent } from 'rxjs';
 import { IconComponent, LoaderComponent } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../content';
-import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl } from './gif-addresses';
+import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif-addresses';
 import { KlipyGifApiService } from './klipy-gif-api.service';
 import type { GifPick, GifRecord } from './gif-types';
 
@@ -36,6 +36,7 @@ export class GifPickerComponent {
   private readonly destroyRef = inject(DestroyRef);
   readonly gifSelect = output<GifPick>();
   readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
   readonly searchTermSignal = signal('');
   readonly gifsSignal = signal<readonly GifRecord[]>([]);
@@ -48,6 +49,7 @@ export class GifPickerComponent {
   );
   protected readonly thumbUrl = thumbUrl;
   protected readonly thumbHeight = thumbHeight;
+  protected readonly thumbWidth = thumbWidth;
   protected readonly fullUrl = fullUrl;
 
   private page = 1;
@@ -61,7 +63,15 @@ export class GifPickerComponent {
       this.resetAndLoad();
     });
     this.resetAndLoad();
-    afterNextRender(() => this.searchField()?.nativeElement.focus());
+    afterNextRender(() => {
+      this.searchField()?.nativeElement.focus();
+      // Followed outside the template: a template listener would check all the tiles on every scroll event.
+      const content = this.content()?.nativeElement;
+      if (content)
+        fromEvent(content, 'scroll', { passive: true })
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((event) => this.onScroll(event));
+    });
     this.destroyRef.onDestroy(() => this.pageRequest?.unsubscribe());
   }
 

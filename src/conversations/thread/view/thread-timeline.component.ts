@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, computed, input, viewChild } from '@angular/core';
+import {
+  CommentChat,
+  CommentMail,
+  CommentModel,
+  isCommentChat,
+  isCommentMail,
+  isIframeChatComment,
+  isSystemComment,
+  isSystemCommentGroup,
+} from '../../../model';
+import { ScrollableModelListComponent } from '../../../ui-kit';
+import { ChatCommentComponent } from '../chat/chat-comment.component';
+import { MailCommentComponent } from '../mail/mail-comment.component';
+import { ChannelCommentComponent } from '../rows/channel-comment.component';
+import { ConversationCalendarItemComponent, calendarFactsOf } from '../rows/calendar-item.component';
+import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
+import { DraftCommentComponent } from '../rows/draft-comment.component';
+import { IframeCommentComponent } from '../rows/iframe-comment.component';
+import { PinnableCommentDirective } from '../rows/pinnable-comment.directive';
+import { PostCommentPlaceholderComponent } from '../rows/post-comment-placeholder.component';
+import { SystemMessageComponent } from '../rows/system-message.component';
+import { TimeDividerComponent } from '../rows/time-divider.component';
+import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
+import type { BaseConversationViewComponent } from './base-conversation-view.component';
+import { createSameLocalDayTest } from './thread-row-memo';
+import { chatHasContent, isBelowUnread, isChatCollapsed, isMailCollapsed } from './thread-screen-rules';
+
+/** Which row an entry renders as ("none" for a chat comment with nothing to show). */
+export type ThreadRowKind = 'group' | 'system' | 'iframe' | 'chat' | 'channel' | 'mail' | 'none';
+
+/**
+ * The paged timeline of the thread view: its rows, drafts and placeholders. A component of its own so
+ * that what happens around it (typing in the chat input, the header's menus) checks none of its rows:
+ * rows declared in the thread view's own template were all checked again on every key press there.
+ */
+@Component({
+  selector: 'vinto-thread-timeline',
+  imports: [
+    ScrollableModelListComponent,
+    ChannelCommentComponent,
+    ChatCommentComponent,
+    ConversationCalendarItemComponent,
+    ConversationChannelWysiwygComponent,
+    DraftCommentComponent,
+    IframeCommentComponent,
+    MailCommentComponent,
+    PinnableCommentDirective,
+    PostCommentPlaceholderComponent,
+    SystemCommentGroupComponent,
+    SystemMessageComponent,
+    TimeDividerComponent,
+  ],
+  templateUrl: './thread-timeline.component.html',
+  styleUrl: './thread-timeline.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ThreadTimelineComponent {
+  /** The thread view whose state and operations the rows show and call. */
+  readonly thread = input.required<BaseConversationViewComponent>();
+
+  readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
+
+  protected readonly sameDay = createSameLocalDayTest();
+  // Rows read the conversation only through steady values: every update of the conversation record
+  // (read marks, snippets, hub events) would otherwise check every row again.
+  protected readonly cardIdSignal = computed(() => this.thread().conversation()?.cardId);
+  /** The conversation while it carries an appointment; undefined otherwise. */
+  protected readonly appointmentConversationSignal = computed(() => {
+    const conversation = this.thread().conversation();
+    return calendarFactsOf(conversation) ? conversation : undefined;
+  });
+
+  rowKind(entry: CommentModel | undefined): ThreadRowKind {
+    if (!entry) return 'none';
+    if (isSystemCommentGroup(entry)) return 'group';
+    if (isCommentChat(entry)) {
+      if (isSystemComment(entry)) return 'system';
+      if (isIframeChatComment(entry)) return 'iframe';
+      return chatHasContent(entry as { comment?: string; snippet?: string; attachments?: { size?: number } })
+        ? 'chat'
+        : 'none';
+    }
+    // mails of a messaging channel are shown as channel messages
+    if (isCommentMail(entry)) return this.thread().isChannelWysiwygAvailableSignal() ? 'channel' : 'mail';
+    return 'none';
+  }
+
+  isChatCollapsed(comment: CommentChat): boolean {
+    return isChatCollapsed(comment, this.thread().unreadCreatedSignal());
+  }
+  isMailCollapsed(comment: CommentMail): boolean {
+    return isMailCollapsed(comment, this.thread().unreadCreatedSignal());
+  }
+  isBelowUnread(comment: CommentModel): boolean {
+    return isBelowUnread(comment.created, this.thread().unreadCreatedSignal());
+  }
+  /** A channel message written by the inbox's side (not the outside contact). */
+  isFromGroup(comment: CommentModel): boolean {
+    const authorId = comment.author?.['id'];
+    return typeof authorId === 'string' && authorId.startsWith('user_1');
+  }
+}
