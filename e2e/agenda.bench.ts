@@ -1,11 +1,10 @@
 // The agenda in the production web build against the local service, in Chromium: the month's first paint
 // with 300 more events beside a plain table of the same cells and chips (same run), a change made by
 // someone else visible after the poll that brings it, and the requests of an idle agenda.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
-import { chromiumArgs, findChromium } from '../scripts/chromium-path';
-import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
+import { withAppInChromium } from './bench-app';
 
 interface BenchRow {
   name: string;
@@ -236,16 +235,7 @@ async function idle(page: Page, backend: Backend): Promise<BenchRow[]> {
 }
 
 export default async function bench(): Promise<BenchRow[]> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return [];
-  }
-  ensureWebBuild();
-  const backend = await startBackend({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
+  return withAppInChromium(async ({ server: backend, browser }) => {
     // the first paint runs on the real clock, so that frames and resource timings are real
     const today = new Date();
     await addMonthOfEvents(backend, today);
@@ -255,8 +245,5 @@ export default async function bench(): Promise<BenchRow[]> {
     const page = await openAgenda(browser, backend, SEED_DAY);
     const change = await changeVisible(page, backend);
     return [paint, change, ...(await idle(page, backend))];
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+  });
 }

@@ -2,11 +2,9 @@
 // schedule request with a 150 KB body (the last save included) beside the same saves sent bare; Undo to
 // the confirmed cancel beside one bare cancel; the sent mail's hub event to the mail in the open thread;
 // and the gaps between progress updates of a throttled 5 MB upload.
-import { chromium, type Page, type Request } from 'playwright-core';
-import { startBackend } from '../backend/server';
-import { chromiumArgs, findChromium } from '../scripts/chromium-path';
-import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import type { Page, Request } from 'playwright-core';
 import { DANA, seedStorage } from './session-seed';
+import { withAppInChromium } from './bench-app';
 
 interface BenchRow {
   name: string;
@@ -261,16 +259,7 @@ async function throttledUpload(page: Page, baseUrl: string): Promise<BenchRow> {
 }
 
 export default async function bench(): Promise<BenchRow[]> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return [];
-  }
-  ensureWebBuild();
-  const server = await startBackend({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
+  return withAppInChromium(async ({ server, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     page.setDefaultTimeout(15_000);
     await page.goto(`${server.url}/api?t=0`);
@@ -283,8 +272,5 @@ export default async function bench(): Promise<BenchRow[]> {
       await sentMailInThread(page, server.url),
       await throttledUpload(page, server.url),
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

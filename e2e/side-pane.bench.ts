@@ -2,11 +2,9 @@
 // and the longest task while the pane's edge is dragged for 2 s over an integration frame, the contact
 // card painted after opening a conversation whose contact was shown before (beside the same opens with
 // the pane closed), and the AI assist's action-list requests.
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
-import { startBackend } from '../backend/server';
-import { chromiumArgs, findChromium } from '../scripts/chromium-path';
-import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
+import { withAppInChromium } from './bench-app';
 
 interface BenchRow {
   name: string;
@@ -250,16 +248,7 @@ async function actionListRequests(page: Page): Promise<BenchRow> {
 }
 
 export default async function bench(): Promise<BenchRow[]> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return [];
-  }
-  ensureWebBuild();
-  const backend = await startBackend({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
+  return withAppInChromium(async ({ server: backend, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1400, height: 860 } });
     await signInDemoUser(page, backend.url);
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4001`);
@@ -271,8 +260,5 @@ export default async function bench(): Promise<BenchRow[]> {
     rows.push(...(await cachedContact(page)));
     rows.push(await actionListRequests(page));
     return rows;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+  });
 }

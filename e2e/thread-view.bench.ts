@@ -2,10 +2,7 @@
 // mapper (Node); the live feed's page reads per burst of hub events (Node); and, in Chromium against the
 // production build and the local backend, a teammate's message reaching the open thread, reopening a
 // conversation beside a plain page drawing the same 20 comments, and the longest task while scrolling.
-import { chromium, type Page } from 'playwright-core';
-import { startBackend } from '../backend/server';
-import { chromiumArgs, findChromium } from '../scripts/chromium-path';
-import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
 import { DANA, seedStorage } from './session-seed';
@@ -23,6 +20,7 @@ import { ThreadPageSource } from '../src/conversations/thread/view/thread-page-s
 import { PagedListEngine, type LoaderResponse } from '../src/ui-kit';
 import { mapTimelineEntries } from '../src/conversations/thread/view/thread-entries';
 import { pagesToModels } from '../src/conversations/thread/view/thread-pages';
+import { withAppInChromium } from './bench-app';
 
 interface BenchRow {
   name: string;
@@ -128,16 +126,7 @@ async function feedReadsPerBurst(): Promise<number> {
 }
 
 async function inChromium(): Promise<BenchRow[]> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return [];
-  }
-  ensureWebBuild();
-  const server = await startBackend({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
+  return withAppInChromium(async ({ server, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${server.url}/api?t=0`);
     await page.evaluate(
@@ -156,10 +145,7 @@ async function inChromium(): Promise<BenchRow[]> {
       console.error('the thread of 30 collapsed mails gave no figure:', error);
     }
     return rows;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 /** Switches between two conversations 20 times in the app, and draws the same 20 comments as plain DOM. */

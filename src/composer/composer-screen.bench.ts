@@ -4,15 +4,13 @@
 // arriving while the reply is open, and a teammate taking the open shared draft over, each from the
 // service's answer to the composer's alert or notice on screen; and one minute of scripted typing with
 // pauses, counting the body uploads in each pause.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-// eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
-import { startBackend } from '../../backend/server';
-import { chromiumArgs, findChromium } from '../../scripts/chromium-path';
-import { ensureWebBuild, webRoot } from '../../scripts/web-build';
+
 import { DANA, seedStorage, writeStorage } from '../../e2e/session-seed';
 import { bundleForTestPage } from '../../e2e/test-page-bundle';
+import { withAppInChromium } from '../../e2e/bench-app';
 
 interface BenchRow {
   name: string;
@@ -253,16 +251,7 @@ async function typingMinute(page: Page): Promise<{ most: number; uploads: number
 }
 
 export default async function composerScreenBench(): Promise<BenchRow[]> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch {
-    return [];
-  }
-  ensureWebBuild();
-  const server = await startBackend({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
+  return withAppInChromium(async ({ server, browser }) => {
     const delivered = await fetch(`${server.url}/_test/deliver`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -328,8 +317,5 @@ export default async function composerScreenBench(): Promise<BenchRow[]> {
         budget: 1,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
