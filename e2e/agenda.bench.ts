@@ -5,14 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 import { withAppInChromium } from './bench-app';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
+import type { BenchRow } from '../scripts/bench-one';
 
 interface Logged {
   seq: number;

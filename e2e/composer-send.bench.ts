@@ -5,14 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 import { DANA, seedStorage } from './session-seed';
 import { withAppInChromium } from './bench-app';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
+import type { BenchRow } from '../scripts/bench-one';
 
 interface Captured {
   url: string;

@@ -6,14 +6,7 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
+import type { BenchRow } from '../scripts/bench-one';
 
 const ROWS = 'vinto-conversations-list a.item';
 const percentile = (values: number[], share: number) =>

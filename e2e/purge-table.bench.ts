@@ -6,16 +6,9 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
+import type { BenchRow } from '../scripts/bench-one';
 
 const ROUNDS = Number(process.env['PURGE_TABLE_BENCH_ROUNDS'] ?? 12);
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 

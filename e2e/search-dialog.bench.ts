@@ -7,21 +7,12 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
+import type { BenchRow } from '../scripts/bench-one';
+import { p95 } from './input-timing';
 
 const ROUNDS = Number(process.env['SEARCH_DIALOG_BENCH_ROUNDS'] ?? 12);
 const DIALOG = 'vinto-search-dialog';
 const SOURCES = ['/contact/list', '/conversation/list', '/file/list'];
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
-
-const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
 
 /** Twenty recent searches of the demo user, written where the dialog's store keeps them. */
 async function seedRecents(page: Page): Promise<void> {

@@ -7,22 +7,13 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
+import type { BenchRow } from '../scripts/bench-one';
+import { p95 } from './input-timing';
 
 const ROUNDS = Number(process.env['SEARCH_MODES_BENCH_ROUNDS'] ?? 10);
 const ANNA = 'user_2001';
 const CONVERSATIONS = 'vinto-conversations-list';
 const PARTICIPANTS = 'vinto-participant-search-list';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
-
-const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
 
 // Page code goes in as text: the bundler's name helpers do not exist in the page.
 const MEASURE_SCRIPT = `

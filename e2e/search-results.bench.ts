@@ -5,20 +5,11 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
+import type { BenchRow } from '../scripts/bench-one';
+import { p95 } from './input-timing';
 
 const ROUNDS = Number(process.env['SEARCH_BENCH_ROUNDS'] ?? 15);
 const EDITOR = 'vinto-search-query-editor .prose.editor';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
-
-const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))]!;
 
 /** From the last key's press to the frame after the list answered the new query, measured in the page. */
 async function typeLastKey(page: Page): Promise<number> {

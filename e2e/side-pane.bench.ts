@@ -5,14 +5,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
+import type { BenchRow } from '../scripts/bench-one';
 
 const DRAG_MS = 2000;
 const OPENS = 20;

@@ -21,14 +21,7 @@ import { PagedListEngine, type LoaderResponse } from '../src/ui-kit';
 import { mapTimelineEntries } from '../src/conversations/thread/view/thread-entries';
 import { pagesToModels } from '../src/conversations/thread/view/thread-pages';
 import { withAppInChromium } from './bench-app';
-
-interface BenchRow {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-  baseline?: number;
-}
+import type { BenchRow } from '../scripts/bench-one';
 
 const percentile = (values: number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
