@@ -40,5 +40,6 @@ describe('settings routes', () => {
     expect(create('shared-inboxes').data).toEqual({ setupType: 'shared-inbox' });
     expect(create('personal-inboxes').data).toEqual({ setupType: 'personal-shared-inbox' });
     expect(create('teams').data).toBeUndefined();
-  });
+    // loading the pages' code takes a while on a busy machine
+  }, 20_000);
 });

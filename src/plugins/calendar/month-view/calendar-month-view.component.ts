@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, untracked } from '@angular/core';
-import { addDays, format, startOfDay, startOfWeek } from 'date-fns';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { addDays, format, startOfDay, startOfTomorrow, startOfWeek } from 'date-fns';
 import type { CalendarDay } from '../model/calendar-day';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import { cellViews } from './month-cells';
@@ -31,7 +42,8 @@ export class CalendarMonthViewComponent {
     addDays(startOfWeek(new Date(), { weekStartsOn: WEEK_STARTS_ON }), index),
   );
   protected readonly weekDayNames = this.weekDays.map((day) => format(day, 'EEEEEE'));
-  protected readonly today = new Date();
+  /** Today, moved on at midnight so a pane left open overnight marks the right day. */
+  protected readonly todaySignal = signal(new Date());
 
   /** The cells with their events placed. */
   readonly calendarDaysSignal = computed(() => {
@@ -44,12 +56,24 @@ export class CalendarMonthViewComponent {
   });
   /** The cells in weeks, with what each shows. */
   readonly weeksSignal = computed(() =>
-    toWeeks(cellViews(this.calendarDaysSignal(), this.month() ?? -1, this.dailyEventsLimit(), this.today)),
+    toWeeks(cellViews(this.calendarDaysSignal(), this.month() ?? -1, this.dailyEventsLimit(), this.todaySignal())),
   );
   /** The chosen day's midnight. */
   protected readonly selectedTimeSignal = computed(() => startOfDay(this.selectedDate()).getTime());
 
   constructor() {
+    let midnight: ReturnType<typeof setTimeout> | undefined;
+    const followMidnight = (): void => {
+      midnight = setTimeout(
+        () => {
+          this.todaySignal.set(new Date());
+          followMidnight();
+        },
+        startOfTomorrow().getTime() - Date.now() + 1000,
+      );
+    };
+    followMidnight();
+    inject(DestroyRef).onDestroy(() => clearTimeout(midnight));
     effect(() => {
       const days = this.calendarDaysSignal();
       const selected = untracked(() => this.selectedDate());
