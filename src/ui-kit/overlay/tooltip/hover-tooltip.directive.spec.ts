@@ -99,6 +99,25 @@ describe('HoverTooltipDirective', () => {
     expect(document.activeElement).toBe(anchor('.address'));
   });
 
+  it('takes Tab from the anchor into the card, and out of its last control back to the anchor', () => {
+    anchor('.address').focus();
+    const card = showOn(anchor('.address'));
+    const tab = (element: Element, shiftKey = false) =>
+      element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+    tab(anchor('.address'));
+    expect(document.activeElement).toBe(card.querySelector('.act'));
+    tab(card.querySelector('.act')!, true);
+    expect(document.activeElement).toBe(anchor('.address'));
+    expect(tooltip()).toBe(card);
+    tab(anchor('.address'));
+    tab(card.querySelector('.act')!);
+    expect(document.activeElement).toBe(anchor('.address'));
+    vi.advanceTimersByTime(TOOLTIP_SHOW_DELAY_MS * 2);
+    expect(tooltip()).toBeNull();
+    // the next Tab leaves for the page instead of going round the card again
+    expect(tab(anchor('.address'))).toBe(true);
+  });
+
   it('keeps the card when the focus moves from the anchor into it', () => {
     const card = showOn(anchor('.address'));
     anchor('.address').focus();

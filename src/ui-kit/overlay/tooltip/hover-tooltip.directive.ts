@@ -16,11 +16,12 @@ export const TOOLTIP_HIDE_GRACE_MS = 200;
 @Directive({
   selector: '[vintoHoverTooltip]',
   host: {
-    '(mouseenter)': 'scheduleShow()',
-    '(focusin)': 'scheduleShow()',
+    '(mouseenter)': 'isLeftByTab = false; scheduleShow()',
+    '(focusin)': 'isLeftByTab || scheduleShow()',
     '(mouseleave)': 'onLeave()',
     '(focusout)': 'onFocusOut($event)',
     '(keydown.escape)': 'hide()',
+    '(keydown.tab)': 'enterCard($event)',
     '(click)': 'hide()',
   },
 })
@@ -33,7 +34,8 @@ export class HoverTooltipDirective {
   readonly tooltipBackground = input<TooltipBackgroundSetting>('auto');
   /**
    * Whether the tooltip is a card to use: it takes the pointer, stays while the pointer or the focus is on
-   * the anchor or on it, and closes with Escape.
+   * the anchor or on it, and closes with Escape. Tab from the anchor goes into the open card, and out of
+   * its last control back to the anchor.
    */
   readonly isTooltipInteractive = input(false);
 
@@ -42,6 +44,8 @@ export class HoverTooltipDirective {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private card: HTMLElement | null = null;
+  /** The keyboard left the card for the anchor: the next Tab goes on to the page. */
+  protected isLeftByTab = false;
 
   constructor() {
     effect(() => {
@@ -80,8 +84,16 @@ export class HoverTooltipDirective {
   }
 
   protected onFocusOut(event: FocusEvent): void {
+    if (!this.isInside(event.relatedTarget)) this.isLeftByTab = false;
     if (this.isTooltipInteractive() && this.isInside(event.relatedTarget)) return;
     this.hide();
+  }
+
+  protected enterCard(event: Event): void {
+    const first = this.card?.isConnected ? this.focusables()[0] : undefined;
+    if (!first || (event as KeyboardEvent).shiftKey) return;
+    event.preventDefault();
+    first.focus();
   }
 
   protected hide(): void {
@@ -90,6 +102,12 @@ export class HoverTooltipDirective {
     this.card = null;
     this.controller?.hide();
     this.host.removeAttribute('aria-describedby');
+  }
+
+  private focusables(): HTMLElement[] {
+    return Array.from(
+      this.card?.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]') ?? [],
+    ).filter((element) => !element.hasAttribute('disabled') && element.tabIndex >= 0);
   }
 
   private isInside(target: EventTarget | null): boolean {
@@ -106,9 +124,17 @@ export class HoverTooltipDirective {
       if (!this.isInside(event.relatedTarget)) this.hide();
     });
     card.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape') return;
+      const controls = this.focusables();
+      const isEdge =
+        event.key === 'Tab' &&
+        document.activeElement === (event.shiftKey ? controls[0] : controls[controls.length - 1]);
+      if (event.key !== 'Escape' && !isEdge) return;
+      event.preventDefault();
       event.stopPropagation();
-      this.hide();
+      if (event.key === 'Escape' || !event.shiftKey) {
+        this.hide();
+        this.isLeftByTab = event.key === 'Tab';
+      }
       this.host.focus();
     });
   }
