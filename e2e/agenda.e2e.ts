@@ -94,7 +94,7 @@ describe('agenda', () => {
     await page.screenshot({ path: '/tmp/i32-agenda-month-light.png' });
 
     await cell(page, '2026-12-22').click();
-    expect(texts(await dayList(page))).toEqual(['Design review']);
+    await expect.poll(async () => texts(await dayList(page))).toEqual(['Design review']);
     expect(await agenda(page).locator('.day-title').textContent()).toContain('22 December');
 
     // the next month is fetched without cursors, and shows the quarterly planning
@@ -138,7 +138,9 @@ describe('agenda changes', () => {
     await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
 
     await expect.poll(() => chipLine(page, '2026-12-29')).toContain('14:00Roadmap sync');
-    expect(texts(await dayList(page))).toEqual(expect.arrayContaining(['Roadmap sync', 'Budget review']));
+    await expect
+      .poll(async () => texts(await dayList(page)))
+      .toEqual(expect.arrayContaining(['Roadmap sync', 'Budget review']));
     const { requests } = await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CreateAppointment');
     const sent = JSON.parse(requests[0].body) as Record<string, { resources: unknown[] }> & { startTime: string };
     expect(decodeURIComponent(requests[0].rawQuery)).toContain('calendarInstanceId=cal_1');
