@@ -3,11 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Subject, of } from 'rxjs';
 import { CommentApiService, FileApiService } from '../../api';
-import { MailCommentSendMailOperationsService } from '../../conversations/thread';
+import { MailCommentSendMailOperationsService, listedFiles } from '../../conversations/thread';
 import { ModalFormService } from '../../core';
 import { ConfirmService } from '../../ui-kit';
 import { ComposerAttachmentsService, type ComposerFile } from './composer-attachments.service';
-import { chooserFiles } from './composer-file-chooser.component';
 
 const MIB = 1024 * 1024;
 
@@ -106,12 +105,12 @@ describe('ComposerAttachmentsService, forward as attachment', () => {
   });
 });
 
-describe('chooserFiles', () => {
+describe('listedFiles', () => {
   it.each([
     ['a list answer', { resources: [{ id: 'F_1', name: 'a' }, null, { name: 'no id' }, 'text'] }, ['F_1']],
     ['no resources', { total: 0 }, []],
     ['no record at all', null, []],
   ])('reads %s', (_case, answer, ids) => {
-    expect(chooserFiles(answer).map((file) => file.id)).toEqual(ids);
+    expect(listedFiles(answer).map((file) => file.id)).toEqual(ids);
   });
 });

@@ -1,23 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { Subject, catchError, map, of, startWith } from 'rxjs';
-import { FileApiService } from '../../api';
-import { FileIconComponent, LoaderComponent, formatFileSize } from '../../ui-kit';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { FileChooserBase } from '../../conversations/thread';
+import { FileIconComponent, LoaderComponent } from '../../ui-kit';
 import type { ComposerFile } from './composer-attachments.service';
 
 /** How many of the user's latest files the chooser lists. */
 export const CHOOSER_PAGE_SIZE = 100;
 
 type ChooserFile = ComposerFile & { id: string };
-
-/** The files of a list answer; entries that are no file record are left out. */
-export function chooserFiles(answer: unknown): ChooserFile[] {
-  const resources = (answer as { resources?: unknown } | null)?.resources;
-  return (Array.isArray(resources) ? resources : []).filter(
-    (entry): entry is ChooserFile =>
-      !!entry && typeof entry === 'object' && typeof (entry as ChooserFile).id === 'string',
-  );
-}
 
 /**
  * "Choose from Vinto files": the user's files on the service in two equal columns, each chosen by its
@@ -120,39 +109,13 @@ export function chooserFiles(answer: unknown): ChooserFile[] {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ComposerFileChooserComponent {
-  /** The chosen files, once per "Attach". */
-  readonly formSubmit$ = new Subject<ComposerFile[]>();
-  /** Ids of the chosen files. */
-  readonly chosenSignal = signal<ReadonlySet<string>>(new Set());
-  protected readonly stateSignal = toSignal(
-    inject(FileApiService)
-      .File_GetList({ size: CHOOSER_PAGE_SIZE, includeSignedLinks: true } as never)
-      .pipe(
-        map((answer) => ({ kind: 'loaded' as const, files: chooserFiles(answer) })),
-        catchError(() => of({ kind: 'failed' as const, files: [] as ChooserFile[] })),
-        startWith({ kind: 'loading' as const, files: [] as ChooserFile[] }),
-      ),
-    { requireSync: true },
-  );
-  protected readonly filesSignal = computed(() => this.stateSignal().files);
+export class ComposerFileChooserComponent extends FileChooserBase<ChooserFile> {
   protected readonly countText = computed(() => {
     const count = this.chosenSignal().size;
     return count ? `${count} file${count === 1 ? '' : 's'} chosen` : 'No file chosen';
   });
 
-  toggle(id: string): void {
-    const next = new Set(this.chosenSignal());
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    this.chosenSignal.set(next);
-  }
-
-  submitForm(): void {
-    this.formSubmit$.next(this.filesSignal().filter((file) => this.chosenSignal().has(file.id)));
-  }
-
-  protected size(bytes: number | undefined): string {
-    return formatFileSize(bytes);
+  constructor() {
+    super({ size: CHOOSER_PAGE_SIZE, includeSignedLinks: true });
   }
 }

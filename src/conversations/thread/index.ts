@@ -35,6 +35,7 @@ export * from './chat/chat-html.service';
 export * from './chat/chat-input-rules';
 export * from './chat/chat-input-attachments';
 export * from './chat/chat-input.component';
+export * from './chat/file-chooser-base';
 export * from './chat/input-placeholder.pipe';
 export * from './chat/bump-copy.components';
 export * from './chat/chat-comment.component';

@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { Subject, catchError, map, of, startWith } from 'rxjs';
-import { FileApiService } from '../../../api';
-import { FileIconComponent, LoaderComponent, formatFileSize } from '../../../ui-kit';
-
-type FileRow = Record<string, unknown> & { id: string; name?: string; size?: number };
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FileIconComponent, LoaderComponent } from '../../../ui-kit';
+import { FileChooserBase } from './file-chooser-base';
 
 /** The user's files on the service; the chosen records are submitted. */
 @Component({
@@ -74,38 +70,8 @@ type FileRow = Record<string, unknown> & { id: string; name?: string; size?: num
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VintoFileChooserComponent {
-  private readonly fileApi = inject(FileApiService);
-  readonly formSubmit$ = new Subject<FileRow[]>();
-  readonly chosenSignal = signal<ReadonlySet<string>>(new Set());
-  readonly stateSignal = toSignal(
-    this.fileApi.File_GetList({ size: 100 } as never).pipe(
-      map((answer) => {
-        const resources = (answer as { resources?: unknown } | null)?.resources;
-        const files = (Array.isArray(resources) ? resources : []).filter(
-          (entry): entry is FileRow => !!entry && typeof (entry as FileRow).id === 'string',
-        );
-        return { kind: 'loaded' as const, files };
-      }),
-      catchError(() => of({ kind: 'failed' as const, files: [] as FileRow[] })),
-      startWith({ kind: 'loading' as const, files: [] as FileRow[] }),
-    ),
-    { requireSync: true },
-  );
-  readonly filesSignal = computed(() => this.stateSignal().files);
-
-  toggle(id: string): void {
-    const next = new Set(this.chosenSignal());
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    this.chosenSignal.set(next);
-  }
-
-  submitForm(): void {
-    this.formSubmit$.next(this.filesSignal().filter((file) => this.chosenSignal().has(file.id)));
-  }
-
-  protected size(bytes: number | undefined): string {
-    return formatFileSize(bytes);
+export class VintoFileChooserComponent extends FileChooserBase {
+  constructor() {
+    super({ size: 100 });
   }
 }
