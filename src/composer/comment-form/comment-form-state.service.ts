@@ -12,9 +12,6 @@ import type { CommentFormInputs } from './comment-form-inputs';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { buildDraftRecord, type CommentFormValue } from './draft-record';
 
-/** What the user does in the composer that can change it: keys (but Escape), pointer, paste and drop. */
-const USER_WORK_EVENTS = ['keydown', 'pointerdown', 'paste', 'drop', 'input'] as const;
-
 /** The signed-in user as the composer writes it into drafts and announcements. */
 export type CommentFormUser = { id: string; email: string; name?: string } & ModelRecord;
 
@@ -48,7 +45,6 @@ export class CommentFormState {
   previous: CommentMail | undefined;
 
   private inputs: CommentFormInputs | undefined;
-  private hasUserWorked = false;
 
   attach(inputs: CommentFormInputs): void {
     this.inputs = inputs;
@@ -77,23 +73,10 @@ export class CommentFormState {
     to.markAsTouched();
   }
 
-  /**
-   * Each change of the body, and of a field while that field is enabled, counts for the autosave once the
-   * user has worked in the composer. What the composer sets up by itself (the default signature, the
-   * forwarded history or message file, the editor's first report) is saved with the first real edit, so
-   * a composer opened and closed untouched leaves no draft behind for the team.
-   */
-  followFields(host: HTMLElement): void {
+  /** Each user change of a field (other than the body) counts for the autosave while that field is enabled. */
+  followFields(): void {
     const content = this.form.controls['content']!;
-    // The close hands over the editor's text again; the same text is no edit.
-    let lastContent = content.value as string | null;
-    const subscriptions = [
-      content.valueChanges.subscribe((html: string | null) => {
-        if (html === lastContent) return;
-        lastContent = html;
-        if (this.hasUserWorked) this.drafts.changed('content', !html);
-      }),
-    ];
+    const subscriptions = [content.valueChanges.subscribe((html) => this.drafts.changed('content', !html))];
     for (const name of ['from', 'to', 'cc', 'bcc', 'subject', 'attachments']) {
       const control = this.form.controls[name]!;
       subscriptions.push(
@@ -101,20 +84,11 @@ export class CommentFormState {
           if (control.disabled) return;
           if (name === 'to') this.watchers.applyTeamRule(this.form, (enabled) => this.isFromEnabledSignal.set(enabled));
           if (name === 'subject') this.dialog?.setTitle(String(control.value ?? ''));
-          if (this.hasUserWorked) this.drafts.changed('fields');
+          this.drafts.changed('fields');
         }),
       );
     }
-    const worked = (event: Event): void => {
-      if (event instanceof KeyboardEvent && event.key === 'Escape') return;
-      this.hasUserWorked = true;
-      for (const type of USER_WORK_EVENTS) host.removeEventListener(type, worked, true);
-    };
-    for (const type of USER_WORK_EVENTS) host.addEventListener(type, worked, true);
-    this.destroyRef.onDestroy(() => {
-      subscriptions.forEach((subscription) => subscription.unsubscribe());
-      for (const type of USER_WORK_EVENTS) host.removeEventListener(type, worked, true);
-    });
+    this.destroyRef.onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
   }
 
   /** The body to save (a draft body keeps the editor's blocks) or to send; a folded history goes along. */

@@ -345,7 +345,7 @@ export class CommentFormComponent extends BaseFormComponent<unknown> implements 
       send: () => this.sending.send(),
       attachFiles: () => this.openFileDialog(),
     });
-    state.followFields(this.hostElement.nativeElement);
+    state.followFields();
     const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
     const draftId = this.draftCommentId();
     if (draftId) {
