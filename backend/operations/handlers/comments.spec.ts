@@ -91,6 +91,29 @@ describe('drafts', () => {
     expect((await api.request('GET', `/api/v1/card/${draft.parent.id}`)).status).toBe(404);
   });
 
+  it.each([
+    ['the inbox it names', { sendAsGroupId: 'group_3001' }, 'group_3001'],
+    ['the inbox of its sender', { from: { $type: 'User', id: 'sender_group_3004' } }, 'group_3004'],
+  ])('keeps the shared draft of a new mail in %s, and lists it in Drafts', async (_case, sender, inboxId) => {
+    const draft = await api.ok<{ parent: { id: string } }>('POST', '/api/v1/comment/draft?isShared=true', {
+      body: { $type: 'CommentDraft', name: 'Hello', to: { resources: [] }, body: { content: '<p>x</p>' }, ...sender },
+    });
+    const card = await api.ok<{ shareList: { resources: { id: string }[] } }>('GET', `/api/v1/card/${draft.parent.id}`);
+    expect(card.shareList.resources.map((contact) => contact.id)).toContain(inboxId);
+    const drafts = await api.ok<Envelope>('POST', '/api/v1/conversation/list', {
+      body: { showInView: { view: 'VintoInbox', filter: 'Drafts' }, size: 50 },
+    });
+    expect(drafts.resources.map((c) => (c as unknown as { cardId: string }).cardId)).toContain(draft.parent.id);
+  });
+
+  it('refuses, saying why, a shared draft of a new mail from no inbox of the user', async () => {
+    const answer = await api.request('POST', '/api/v1/comment/draft?isShared=true', {
+      body: { $type: 'CommentDraft', name: 'x', from: { $type: 'User', id: 'user_1001' }, body: { content: '' } },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('A shared draft needs a sender address of one of your inboxes');
+  });
+
   it('lets only the current editor save a shared draft until someone takes it over', async () => {
     const draft = await createDraft('user_1001', true);
     const save = (as: 'user_1001' | 'user_1002', extra: Record<string, unknown> = {}) =>

@@ -34,6 +34,26 @@ function byWeight(a: Json, b: Json): number {
   return Number(b.weight ?? 0) - Number(a.weight ?? 0) || String(a.name ?? '').localeCompare(String(b.name ?? ''));
 }
 
+/**
+ * The kind filters of a contact list: `contactTypes` names the kinds that pass ("User", "Group"; none
+ * given, every kind), `subGroupTypes` narrows which groups pass. A list with `subGroupTypes` and no
+ * `contactTypes` asks for those groups only (the sidebar's inboxes); with "User" named, people pass too
+ * (the composer's recipients: people and managed teams).
+ */
+export function passesKindFilter(
+  contact: Json,
+  contactTypes: readonly string[],
+  subGroupTypes: readonly string[],
+): boolean {
+  const isGroup = contact.$type === 'Group';
+  if (isGroup) {
+    if (contactTypes.length && !contactTypes.includes('Group')) return false;
+    return !subGroupTypes.length || subGroupTypes.includes(String(contact.groupSubType));
+  }
+  if (contactTypes.length) return contactTypes.includes('User');
+  return !subGroupTypes.length;
+}
+
 /** The contact list with its filters (`Contact_GetList`). */
 function contactList(ctx: BackendContext): Json {
   const userId = myId(ctx);
@@ -68,13 +88,7 @@ function contactList(ctx: BackendContext): Json {
       return false;
     if (excludeTags.some((tag) => ids.has(tag))) return false;
     if (!showHidden && ids.has('HIDDEN')) return false;
-    if (subGroupTypes.length && !(contact.$type === 'Group' && subGroupTypes.includes(String(contact.groupSubType))))
-      return false;
-    if (
-      contactTypes.length &&
-      !contactTypes.some((type) => (type === 'Group' ? contact.$type === 'Group' : contact.$type === 'User'))
-    )
-      return false;
+    if (!passesKindFilter(contact, contactTypes, subGroupTypes)) return false;
     // Plain lists without a filter show the people one works with: members, chat partners and favourites.
     if (
       !tags.length &&

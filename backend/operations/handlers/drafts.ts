@@ -72,6 +72,26 @@ function editorDate(record: Json): number {
   return Number.isNaN(date) ? 0 : date;
 }
 
+/**
+ * The inbox of the user a draft record sends from: the one it names (`sendAsGroupId`), else the one whose
+ * allowed senders hold its `from`, else a team of the user it is addressed to; none when the user is not a
+ * member.
+ */
+function senderInbox(store: Store, userId: string, record: Json): Json | undefined {
+  const fromId = isRecord(record.from) ? text(record.from.id) : undefined;
+  const named = text(record.sendAsGroupId);
+  const mine = store.groupsOf(userId);
+  const teamInTo = resourcesOf(record.to).find((contact) => contact.$type === 'Group');
+  return (
+    mine.find(
+      (group) =>
+        group.id === named ||
+        (!!fromId &&
+          (group.id === fromId || resourcesOf(group.allowedImpersonatedSenders).some((s) => s.id === fromId))),
+    ) ?? mine.find((group) => !!teamInTo && group.id === teamInTo.id)
+  );
+}
+
 /** Creates a draft card and its draft comment from the composer's record. */
 function createDraft(ctx: BackendContext): Json {
   const userId = myId(ctx);
@@ -83,8 +103,16 @@ function createDraft(ctx: BackendContext): Json {
   const parent = parentId ? store.conversations.get(parentId) : undefined;
   if (parentId && (!parent || !canSee(store, parent, userId)))
     throw new ServiceError(404, 'NotFound', `No conversation ${parentId}`);
-  if (shared && !parent?.channels.some((channel) => store.isGroupMember(channel.channelId, userId))) {
-    throw new ServiceError(403, 'ActionNotPermitted', 'A shared draft needs a conversation of one of your inboxes');
+  // A new mail has no conversation yet: its shared draft lives in the inbox it is sent from.
+  const home = shared && !parent ? senderInbox(store, userId, input) : undefined;
+  if (shared && !home && !parent?.channels.some((channel) => store.isGroupMember(channel.channelId, userId))) {
+    throw new ServiceError(
+      403,
+      'ActionNotPermitted',
+      parent
+        ? 'A shared draft needs a conversation of one of your inboxes'
+        : 'A shared draft needs a sender address of one of your inboxes',
+    );
   }
   const cardId = store.newId('D_');
   const commentId = `${cardId}1C`;
@@ -103,7 +131,11 @@ function createDraft(ctx: BackendContext): Json {
     modifiedDate: now,
     revision: 1,
     historyId: store.nextHistoryId(),
-    shareList: parent ? parent.shareList.map(clone) : [contactRef(store.users.get(userId)!)],
+    shareList: parent
+      ? parent.shareList.map(clone)
+      : home
+        ? [contactRef(home), contactRef(store.users.get(userId)!)]
+        : [contactRef(store.users.get(userId)!)],
     sharedTags: [],
     channels: [],
     pinnedComments: [],

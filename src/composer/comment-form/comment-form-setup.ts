@@ -3,6 +3,7 @@ import type { CommentMail, ModelRecord } from '../../model';
 import {
   contactsOf,
   defaultSender,
+  ownAddressesOf,
   recipientContactFilter,
   replyRecipients,
   uniqueContacts,
@@ -37,6 +38,7 @@ export function initialFields(input: {
   options: readonly SenderOption[];
   initialFromIds: readonly (string | null | undefined)[] | undefined;
   defaultFromAddress: string | undefined;
+  userId?: string;
 }): InitialFields {
   const { previous, options } = input;
   if (!input.replyType || !previous) {
@@ -56,6 +58,8 @@ export function initialFields(input: {
     senderId: sender?.value,
     personalInboxes,
     threadingMode: sender?.originalValue['threadingMode'] as string | undefined,
+    own: ownAddressesOf(options),
+    userId: input.userId,
   });
   return { from: sender?.value ?? null, recipients };
 }

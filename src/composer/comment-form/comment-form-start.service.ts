@@ -1,11 +1,16 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { ModelRecord } from '../../model';
+import { CommentMail, type ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { splitDraftBody } from '../body/draft-body';
-import { draftSenderValue, senderOptions, type ComposerContact } from '../recipients/sender-recipients';
+import {
+  draftSenderValue,
+  senderOptions,
+  withInboxAddresses,
+  type ComposerContact,
+} from '../recipients/sender-recipients';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
 import { conversationName, initialFields, knownDefaults, replySubject } from './comment-form-setup';
@@ -33,9 +38,11 @@ export class CommentFormStart {
   /** A new mail, reply or forward: sender, recipients, subject and the body to start with. */
   startNew(inputs: CommentFormInputs, sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
     const state = this.state;
+    state.optionsSignal.set(senderOptions(sendAs));
+    if (state.previous)
+      state.previous = new CommentMail(withInboxAddresses(state.previous, state.optionsSignal()) as ModelRecord);
     const previous = state.previous;
     const replyType = inputs.replyType();
-    state.optionsSignal.set(senderOptions(sendAs));
     const defaults = knownDefaults(inputs.defaults());
     const fields = initialFields({
       replyType,
@@ -43,6 +50,7 @@ export class CommentFormStart {
       options: state.optionsSignal(),
       initialFromIds: inputs.initialFromIds(),
       defaultFromAddress,
+      userId: state.user.id,
     });
     const patch: Partial<CommentFormValue> = { from: fields.from };
     if (defaults.subject !== undefined) patch.subject = defaults.subject;

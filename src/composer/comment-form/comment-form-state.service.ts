@@ -5,7 +5,7 @@ import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import { HtmlFormattingHelper } from '../../ui-kit';
 import { commentSnippet, getCommentBodyFormatted } from '../body/comment-body';
-import type { ComposerContact, SenderOption } from '../recipients/sender-recipients';
+import { ownAddressesOf, type ComposerContact, type SenderOption } from '../recipients/sender-recipients';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import { FORM_CONTROLS } from './comment-form-constants';
 import type { CommentFormInputs } from './comment-form-inputs';
@@ -57,7 +57,15 @@ export class CommentFormState {
     this.form.patchValue(value, { emitEvent: false });
     if ((value.bcc ?? []).length) this.showBcc();
     this.valueSignal.set(this.form.getRawValue());
-    this.watchers.applyTeamRule(this.form, (enabled) => this.isFromEnabledSignal.set(enabled));
+    this.applyTeamRule();
+  }
+
+  private applyTeamRule(): void {
+    this.watchers.applyTeamRule(
+      this.form,
+      (enabled) => this.isFromEnabledSignal.set(enabled),
+      ownAddressesOf(this.optionsSignal()),
+    );
   }
 
   /** Enables Bcc without counting as a change. */
@@ -82,7 +90,7 @@ export class CommentFormState {
       subscriptions.push(
         control.valueChanges.subscribe(() => {
           if (control.disabled) return;
-          if (name === 'to') this.watchers.applyTeamRule(this.form, (enabled) => this.isFromEnabledSignal.set(enabled));
+          if (name === 'to') this.applyTeamRule();
           if (name === 'subject') this.dialog?.setTitle(String(control.value ?? ''));
           this.drafts.changed('fields');
         }),

@@ -5,7 +5,13 @@ import { Subscription, catchError, debounceTime, filter, interval, of, startWith
 import { EventHubMessageType, EventHubService, SharedTagActionsService, SmartContactsApiService } from '../../core';
 import { SharedTagId, type CommentMail, type ModelRecord } from '../../model';
 import { CommentActionsService } from '../../shell';
-import { isSameThread, teamInTo, type ComposerContact, type SenderOption } from '../recipients/sender-recipients';
+import {
+  isSameThread,
+  teamInTo,
+  type OwnAddresses,
+  type ComposerContact,
+  type SenderOption,
+} from '../recipients/sender-recipients';
 import { DraftNoticeText } from './comment-form-constants';
 import { conversationName } from './comment-form-setup';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
@@ -73,12 +79,12 @@ export class CommentFormWatchers implements OnDestroy {
   }
 
   /** A team in To stands alone and turns From off; the callback hears whether From is on. */
-  applyTeamRule(form: FormGroup, fromEnabled: (enabled: boolean) => void): void {
+  applyTeamRule(form: FormGroup, fromEnabled: (enabled: boolean) => void, own?: OwnAddresses): void {
     const to = (form.controls['to']!.value as ComposerContact[] | null) ?? [];
     const ids = to.map((contact) => contact.id ?? contact.email ?? '').join('|');
     if (ids === this.lastToIds) return;
     this.lastToIds = ids;
-    const team = teamInTo(to);
+    const team = teamInTo(to, own);
     if (team) {
       form.patchValue({ to: [team], cc: [], bcc: [] }, { emitEvent: false });
       form.controls['from']!.disable({ emitEvent: false });

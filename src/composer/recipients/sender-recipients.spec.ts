@@ -4,6 +4,7 @@ import {
   defaultSender,
   draftSenderValue,
   isSameThread,
+  ownAddressesOf,
   recipientContactFilter,
   replyRecipients,
   senderOptions,
@@ -109,6 +110,23 @@ describe('reply recipients', () => {
     expect(ids(result.required)).toEqual(['user_dana', 'marco']);
   });
 
+  it.each([
+    ['my personal inbox in To', { $type: 'Group', id: 'g_mailbox', name: "Dana's Mailbox" }],
+    ['my shared inbox in To, known by its address', { $type: 'Group', id: 'g_x', email: 'support@vinto.local' }],
+  ])('reply to all of a mail to %s: the sender answered, the others copied, no inbox kept', (_case, inbox) => {
+    const result = replyRecipients({
+      previous: { author: anna, to: list(inbox as ComposerContact), cc: list(marco, clara, user('me')) },
+      replyType: 'replyAll',
+      senderId: DANA_SENDER.id,
+      personalInboxes: [mailbox],
+      threadingMode: 'Standard',
+      own: ownAddressesOf(options),
+      userId: 'me',
+    });
+    expect({ to: ids(result.to), cc: ids(result.cc) }).toEqual({ to: ['anna'], cc: ['marco', 'clara'] });
+    expect(teamInTo(result.to, ownAddressesOf(options))).toBeUndefined();
+  });
+
   it('tolerates a previous comment without lists', () => {
     expect(() =>
       replyRecipients({
@@ -169,6 +187,7 @@ describe('contact filter and the team rule', () => {
   it('finds a team in To and leaves suggestions without the To contacts', () => {
     expect(teamInTo([anna, team('t1')])?.id).toBe('t1');
     expect(teamInTo([anna])).toBeUndefined();
+    expect(teamInTo([{ $type: 'Group', id: 'g_mailbox' }], ownAddressesOf(options))).toBeUndefined();
     expect(ids(suggestedContacts([anna, marco], [anna]))).toEqual(['marco']);
   });
 });

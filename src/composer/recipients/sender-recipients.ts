@@ -125,6 +125,43 @@ export interface PreviousMailContacts {
   replyTo?: unknown;
 }
 
+/** The group kinds that are mailboxes (an address of their members), not teams. */
+const INBOX_GROUP_TYPES = new Set(['SharedInbox', 'PersonalInbox']);
+
+/**
+ * The user's own addresses as the sender options give them: the inboxes (by group id) and the sender
+ * addresses they may send as.
+ */
+export interface OwnAddresses {
+  groupIds: ReadonlySet<string>;
+  emails: ReadonlySet<string>;
+}
+
+/** The own addresses of a list of sender options. */
+export function ownAddressesOf(options: readonly SenderOption[]): OwnAddresses {
+  return {
+    groupIds: new Set(options.map(groupId).filter((id): id is string => !!id)),
+    emails: new Set(options.map((option) => option.label.trim().toLowerCase()).filter(Boolean)),
+  };
+}
+
+/** Whether a contact is one of the user's own inboxes or sender addresses. */
+export function isOwnAddress(contact: unknown, own: OwnAddresses | undefined): boolean {
+  if (!own) return false;
+  const id = idOf(contact);
+  return (!!id && own.groupIds.has(id)) || own.emails.has(emailOf(contact));
+}
+
+/**
+ * Whether a contact is a team: a group that is not a mailbox. A shared or personal inbox among the
+ * recipients is an address of the people in it, and one of the user's own inboxes is the user.
+ */
+export function isTeam(contact: ComposerContact, own?: OwnAddresses): boolean {
+  if (contact.$type !== 'Group') return false;
+  const kind = contact['groupSubType'] ?? contact['groupType'];
+  return !(typeof kind === 'string' && INBOX_GROUP_TYPES.has(kind)) && !isOwnAddress(contact, own);
+}
+
 /** Reply recipients of a previous comment for a reply kind. */
 export function replyRecipients(input: {
   previous: PreviousMailContacts;
@@ -132,8 +169,12 @@ export function replyRecipients(input: {
   senderId: string | undefined;
   personalInboxes: readonly ModelRecord[];
   threadingMode: string | undefined;
+  /** The user's inboxes and addresses, left out of a reply to all; none leaves only the sender out. */
+  own?: OwnAddresses;
+  /** The signed-in user, also left out of a reply to all. */
+  userId?: string;
 }): RecipientList {
-  const { previous, replyType, senderId, personalInboxes } = input;
+  const { previous, replyType, senderId, personalInboxes, own } = input;
   const author = (previous.from ?? previous.author) as ComposerContact | undefined;
   const to = contactsOf(previous.to);
   const cc = contactsOf(previous.cc);
@@ -145,7 +186,7 @@ export function replyRecipients(input: {
     );
   const wroteFromPersonalInbox = !!author && isInboxSender(author);
   const sentToPersonalInbox = to.some(isInboxSender);
-  const addressedToTeam = [...to, ...cc].some((contact) => contact.$type === 'Group');
+  const addressedToTeam = [...to, ...cc].some((contact) => isTeam(contact, own));
   const senderWrote = !!senderId && idOf(author) === senderId;
   const sentToSelf = senderWrote && to.some((contact) => idOf(contact) === senderId);
 
@@ -187,7 +228,13 @@ export function replyRecipients(input: {
         !ownAddresses.some((sender) => isSameContact(sender, contact) || emailOf(sender) === emailOf(contact)),
     );
   }
-  ccList = ccList.filter((contact) => !replyToList.some((entry) => idOf(entry) && idOf(entry) === idOf(contact)));
+  // Yourself and your inboxes are not copied: the answer leaves from one of them.
+  ccList = ccList.filter(
+    (contact) =>
+      !isOwnAddress(contact, own) &&
+      !(input.userId && idOf(contact) === input.userId) &&
+      !replyToList.some((entry) => idOf(entry) && idOf(entry) === idOf(contact)),
+  );
   return { required, to: uniqueContacts(replyToList), cc: uniqueContacts(ccList), bcc: [] };
 }
 
@@ -222,8 +269,11 @@ export function suggestedContacts(
 }
 
 /** A team in To stands alone: the team, no copies, and From off; nothing when To holds no team. */
-export function teamInTo(to: readonly ComposerContact[] | null | undefined): ComposerContact | undefined {
-  return (to ?? []).find((contact) => contact.$type === 'Group');
+export function teamInTo(
+  to: readonly ComposerContact[] | null | undefined,
+  own?: OwnAddresses,
+): ComposerContact | undefined {
+  return (to ?? []).find((contact) => isTeam(contact, own));
 }
 
 /** A subject without leading runs of "re:", "fwd:" and "fw:", trimmed. */
@@ -260,4 +310,32 @@ export function isSameThread(input: {
     input.senderOption?.originalValue['threadingMode'] === 'Standard' ||
     input.required.every((contact) => participants.some((entry) => isSameContact(contact, entry)));
   return subjectHolds && forwardHolds && recipientsHold;
+}
+
+/**
+ * A mail's contacts with the user's own inboxes given their addresses: a mail names an inbox by its
+ * group, and its quoted header and copies need the address the sender options know.
+ */
+export function withInboxAddresses<T extends PreviousMailContacts>(mail: T, options: readonly SenderOption[]): T {
+  const addressOf = new Map(
+    options
+      .map((option) => [groupId(option), option.originalValue['email']] as const)
+      .filter((entry): entry is readonly [string, string] => !!entry[0] && typeof entry[1] === 'string' && !!entry[1]),
+  );
+  const fill = (contact: unknown): unknown => {
+    const id = idOf(contact);
+    const email = id ? addressOf.get(id) : undefined;
+    return email && !emailOf(contact) ? { ...(contact as ComposerContact), email } : contact;
+  };
+  const fillList = (list: unknown): unknown =>
+    list && typeof list === 'object' && !Array.isArray(list)
+      ? { ...(list as ModelRecord), resources: contactsOf(list).map(fill) }
+      : list;
+  return {
+    ...mail,
+    author: fill(mail.author),
+    from: fill(mail.from),
+    to: fillList(mail.to),
+    cc: fillList(mail.cc),
+  };
 }

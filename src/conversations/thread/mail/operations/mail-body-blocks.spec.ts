@@ -16,11 +16,21 @@ describe('history header', () => {
   it('writes From, To, Date and Subject, with Cc and Bcc only when present', () => {
     expect(getHistoryHeader({ author: anna, to: [support, anna], created, subject: 'Invoice' })).toBe(
       '<b>From:</b> Anna Keller &lt;anna.keller@northwind.example&gt;' +
-        '<br><b>To:</b> Support; Anna Keller &lt;anna.keller@northwind.example&gt;' +
+        '<br><b>To:</b> Support &lt;support@vinto.local&gt;; Anna Keller &lt;anna.keller@northwind.example&gt;' +
         '<br><b>Date:</b> Tuesday, December 29, 2026 09:40 AM<br><b>Subject:</b> Invoice',
     );
     expect(getHistoryHeader({ author: anna, to: [], cc: [anna], bcc: [support], created, subject: '' })).toContain(
-      '<br><b>Cc:</b> Anna Keller &lt;anna.keller@northwind.example&gt;<br><b>Bcc:</b> Support<br>',
+      '<br><b>Cc:</b> Anna Keller &lt;anna.keller@northwind.example&gt;<br><b>Bcc:</b> Support &lt;support@vinto.local&gt;<br>',
+    );
+  });
+
+  it('quotes an inbox by its address, and a contact without one by its name alone', () => {
+    expect(getHistoryHeader({ author: support, to: [], created })).toContain(
+      '<b>From:</b> Support &lt;support@vinto.local&gt;<br>',
+    );
+    const team = { $type: 'Group', name: 'Product Team' };
+    expect(getHistoryHeader({ author: team, to: [team], created })).toMatch(
+      /^<b>From:<\/b> Product Team<br><b>To:<\/b> Product Team<br>/,
     );
   });
 

@@ -35,9 +35,12 @@ export function escapeHeaderText(value: unknown): string {
     .replace(/"/g, '&quot;');
 }
 
+/** "Name <address>"; an inbox quotes with its address like a person, a team without one by its name alone. */
 function contactEntry(contact: HistoryContact): string {
   const name = escapeHeaderText(contact.name);
-  return contact.$type === 'User' ? `${name} &lt;${escapeHeaderText(contact.email)}&gt;` : name;
+  const email = escapeHeaderText(contact.email);
+  if (!email) return name;
+  return name ? `${name} &lt;${email}&gt;` : email;
 }
 
 const contactList = (list: HistoryHeaderSource['to']): string =>
@@ -54,8 +57,7 @@ export function historyDate(created: string | Date | null | undefined): string {
 
 /** The "From / To / Cc / Bcc / Date / Subject" lines above quoted history and on the print page. */
 export function getHistoryHeader(source: HistoryHeaderSource): string {
-  const author = source.author ?? {};
-  let header = `<b>From:</b> ${escapeHeaderText(author.name)} &lt;${escapeHeaderText(author.email)}&gt;`;
+  let header = `<b>From:</b> ${contactEntry(source.author ?? {})}`;
   header += `<br><b>To:</b> ${contactList(source.to)}`;
   if (source.cc?.length) header += `<br><b>Cc:</b> ${contactList(source.cc)}`;
   if (source.bcc?.length) header += `<br><b>Bcc:</b> ${contactList(source.bcc)}`;
