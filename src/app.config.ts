@@ -33,17 +33,24 @@ import {
 import {
   DEEP_LINK_INBOX_SETUP,
   RepairingUrlSerializer,
+  SIDEBAR_MARK_ALL_AS_READ,
   SIDEBAR_NEW_MAIL_SENDER,
   provideContactDetailsSource,
   provideCrossWindowRelay,
   provideDeepLinks,
   type DeepLinkInboxSetup,
+  type MarkAllInViewAsRead,
   type SidebarNewMailSender,
 } from './shell';
-import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
-import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
-import { OpenAiOperationsLoader } from './open-ai-operations-loader';
-import { from, map, switchMap } from 'rxjs';
+import { OPEN_COMMENT_IN_NEW_WINDOW } from './conversations/list';
+import {
+  COMPACT_COMMENT_FORM,
+  OPEN_AI_OPERATIONS,
+  isMailSendRequest,
+  type CompactCommentFormLoader,
+  type OpenAiOperationsService,
+} from './conversations/thread';
+import { from, map, switchMap, throwError, type Observable } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -53,9 +60,11 @@ const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
 
 // The sidebar's "New mail" sends through the thread's mail sending, loaded when the first mail goes out.
 const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
-  from(import('./conversations/thread/routes')).pipe(
-    switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value as never)),
-  );
+  isMailSendRequest(value)
+    ? from(import('./conversations/thread/routes')).pipe(
+        switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value)),
+      )
+    : throwError(() => new TypeError('The new mail composer handed on no send request'));
 
 // The composer's canned responses are the settings' templates; their menu's code loads with its first use.
 const cannedResponsesOnDemand: CannedResponseDropdown = {
@@ -100,6 +109,49 @@ function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
   };
 }
 
+// The quick reply's composer (and its editor) loads when the first quick reply opens.
+const compactComposerOnDemand: CompactCommentFormLoader = () =>
+  import('./composer/routes').then((composer) => composer.loadCompactCommentForm());
+
+// The AI assist is the plug-ins'; their code loads when "Assist me" is first pressed.
+function aiAssistOnDemand(): OpenAiOperationsService {
+  const injector = inject(Injector);
+  return {
+    openAssistDropdown$: (request) =>
+      from(import('./plugins/routes')).pipe(
+        switchMap((plugins) => injector.get(plugins.OpenAiOperationsService).openAssistDropdown$(request)),
+      ),
+  };
+}
+
+// The sidebar's "Mark all as read" is the lists' action; their code loads with its first use.
+function markAllAsReadOnDemand(): MarkAllInViewAsRead {
+  const injector = inject(Injector);
+  return ({ offset, size, showInView }) =>
+    from(import('./conversations/list/routes')).pipe(
+      switchMap((list) =>
+        injector.get(list.ConversationActionService).markAllInViewAsRead({
+          offset,
+          size,
+          showInView: {
+            view: showInView.view,
+            filter: showInView.filter ?? undefined,
+            channelId: showInView.channelId ?? undefined,
+          },
+        }),
+      ),
+    );
+}
+
+// A double-clicked row opens its last mail in a window of its own, through the thread's mail window.
+function mailWindowOnDemand(): (title: string, commentId: string) => Observable<unknown> {
+  const injector = inject(Injector);
+  return (title, commentId) =>
+    from(import('./conversations/thread/routes')).pipe(
+      switchMap((thread) => injector.get(thread.MailWindowOpener).open$(title, commentId)),
+    );
+}
+
 /** Providers of the main window. */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -135,8 +187,10 @@ export const appConfig: ApplicationConfig = {
         })),
     }),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
-    { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
-    { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },
+    { provide: COMPACT_COMMENT_FORM, useValue: compactComposerOnDemand },
+    { provide: OPEN_AI_OPERATIONS, useFactory: aiAssistOnDemand },
     { provide: CANNED_RESPONSE_DROPDOWN, useValue: cannedResponsesOnDemand },
+    { provide: SIDEBAR_MARK_ALL_AS_READ, useFactory: markAllAsReadOnDemand },
+    { provide: OPEN_COMMENT_IN_NEW_WINDOW, useFactory: mailWindowOnDemand },
   ],
 };

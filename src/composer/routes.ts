@@ -1,6 +1,7 @@
 // Lazy entries of the composer: reached through dynamic imports only, so none of it is in the start-up
 // bundle. The journal's recovery is small; the form (with the editor) is loaded on its own when it opens.
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
+import type { CompactCommentForm } from '../conversations/thread';
 import { DraftRecoveryService } from './draft-journal/draft-recovery.service';
 
 /** Starts uploading what the draft journal holds and removing entries of users gone from the device. */
@@ -13,4 +14,9 @@ export function loadCommentFormComponent(): Promise<{ standaloneComponent: impor
   return import('./comment-form/comment-form.component').then((loaded) => ({
     standaloneComponent: loaded.CommentFormComponent,
   }));
+}
+
+/** The composer as the thread's quick reply shows it (its compact layout). */
+export function loadCompactCommentForm(): Promise<Type<CompactCommentForm>> {
+  return import('./comment-form/comment-form.component').then((loaded) => loaded.CommentFormComponent);
 }

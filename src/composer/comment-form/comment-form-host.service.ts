@@ -1,6 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { take } from 'rxjs';
-import { COMPACT_COMMENT_FORM_HOST, MailCommentOperationsService } from '../../conversations/thread';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Observable, catchError, defaultIfEmpty, filter, map, of, take } from 'rxjs';
+import {
+  COMPACT_COMMENT_FORM_HOST,
+  MailCommentOperationsService,
+  MailCommentSendMailOperationsService,
+  MailSendRefusedError,
+  type MailSendRequest,
+} from '../../conversations/thread';
 import { DIALOG_CONTENT } from '../../platform';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
@@ -15,6 +21,8 @@ export class CommentFormHost {
   private readonly quickReplyHost = inject(COMPACT_COMMENT_FORM_HOST, { optional: true });
   private readonly mailOperations = inject(MailCommentOperationsService);
   private readonly drafts = inject(CommentFormDraftsService);
+  private readonly mailSending = inject(MailCommentSendMailOperationsService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   /** Whether the user's own delete is under way (the draft's discard then brings no notice). */
   isDeletingOwnDraft = false;
@@ -26,10 +34,34 @@ export class CommentFormHost {
     else this.dialog?.close();
   }
 
-  /** Hands the send request to the host: the quick reply's sender, else the dialog's form output. */
-  submit(request: unknown, emitValue: (request: unknown) => void): void {
-    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.formSubmit(request);
-    else emitValue(request);
+  /**
+   * Hands the send request to the host (the quick reply's sender, else the dialog's form output) and
+   * answers whether the service took the mail; a refusal was shown already and lets the user try again.
+   */
+  submit(request: MailSendRequest, emitValue: (request: MailSendRequest) => void): Observable<boolean> {
+    if (this.quickReplyHost && !this.dialog) {
+      return this.quickReplyHost.formSubmit(request).pipe(
+        take(1),
+        map(() => true),
+        defaultIfEmpty(false),
+        catchError((error: unknown) => {
+          if (!(error instanceof MailSendRefusedError)) this.errorHandler.handleError(error);
+          return of(false);
+        }),
+      );
+    }
+    // The dialog sends what its form emits; the sending tells every composer how its own send ended.
+    return new Observable<boolean>((subscriber) => {
+      const settled = this.mailSending.sendSettled$
+        .pipe(
+          filter((entry) => entry.commentDraftId === request.commentDraftId),
+          take(1),
+          map((entry) => entry.isSent),
+        )
+        .subscribe(subscriber);
+      emitValue(request);
+      return settled;
+    });
   }
 
   /** Delete draft: asks, deletes, closes. */

@@ -39,8 +39,7 @@ export class CommentFormStart {
   startNew(inputs: CommentFormInputs, sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
     const state = this.state;
     state.optionsSignal.set(senderOptions(sendAs));
-    if (state.previous)
-      state.previous = new CommentMail(withInboxAddresses(state.previous, state.optionsSignal()) as ModelRecord);
+    if (state.previous) state.previous = new CommentMail(withInboxAddresses(state.previous, state.optionsSignal()));
     const previous = state.previous;
     const replyType = inputs.replyType();
     const defaults = knownDefaults(inputs.defaults());

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { MailSendRequest } from '../../conversations/thread';
 import type { CommentDraft, ModelRecord } from '../../model';
 import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
@@ -16,8 +18,8 @@ export interface CommentFormSubmitHost {
   validate(): void;
   /** Hands what was typed a moment ago to the form. */
   flushEditor(): void;
-  /** Hands the send request to the composer's host. */
-  submit(request: unknown): void;
+  /** Hands the send request to the composer's host; answers whether the service took the mail. */
+  submit(request: MailSendRequest): Observable<boolean>;
 }
 
 /** Connects the composer's fields to the send: the checks, the last save and the send request. */
@@ -49,7 +51,7 @@ export class CommentFormSubmit {
     });
   }
 
-  private sendRequest(inputs: CommentFormInputs, saved: CommentDraft, properties: SendProperties): unknown {
+  private sendRequest(inputs: CommentFormInputs, saved: CommentDraft, properties: SendProperties): MailSendRequest {
     const state = this.state;
     const value = state.form.getRawValue() as CommentFormValue;
     state.form.markAsUntouched();

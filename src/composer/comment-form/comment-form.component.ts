@@ -20,6 +20,8 @@ import {
   NotBumpConversationCopyComponent,
   SIGNATURE_WRAPPER,
   SendAsOptionsLoader,
+  type CompactCommentForm,
+  type MailSendRequest,
 } from '../../conversations/thread';
 import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
@@ -100,7 +102,10 @@ interface BodyTool {
   host: { class: 'vinto-comment-form', '[class.compact]': 'isCompact()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommentFormComponent extends BaseFormComponent<unknown> implements CommentFormInputs {
+export class CommentFormComponent
+  extends BaseFormComponent<MailSendRequest>
+  implements CommentFormInputs, CompactCommentForm
+{
   /** Reopen this draft instead of starting a new one. */
   readonly draftCommentId = input<string>();
   /** The mail answered or forwarded. */

@@ -27,8 +27,8 @@ export interface ComposerSendHost {
   validate(): boolean;
   /** The last save; the saved draft, or undefined after a failure (its toast shown). */
   saveForSend$(): Observable<CommentDraft | undefined>;
-  /** Builds and hands over the send request. */
-  emit(draft: CommentDraft, properties: SendProperties): void;
+  /** Builds and hands over the send request; answers whether the service took the mail. */
+  emit(draft: CommentDraft, properties: SendProperties): Observable<boolean>;
 }
 
 /** Texts of the send checks. */
@@ -174,7 +174,16 @@ export class ComposerSendService {
           this.release();
           return;
         }
-        host.emit(draft, properties);
+        // Accepted, the composer closes; refused, failed or timed out, it is ready for another try.
+        host
+          .emit(draft, properties)
+          .pipe(take(1))
+          .subscribe({
+            next: (isSent) => {
+              if (!isSent) this.release();
+            },
+            error: () => this.release(),
+          });
       });
   }
 

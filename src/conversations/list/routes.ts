@@ -3,6 +3,8 @@
 import type { Routes } from '@angular/router';
 import { FolderViewComponent } from './folder-view/folder-view.component';
 
+export { ConversationActionService } from './actions/conversation-action.service';
+
 /** The folder of a view ("view/:view/:folder"), with the open conversation in its detail area. */
 export const folderViewRoutes: Routes = [
   {

@@ -28,7 +28,7 @@ export * from './system-comments/system-comment-group.component';
 export * from './feed/feed-merge';
 export * from './feed/remote-comment-feed.service';
 export * from './helpers/conversation-helper.service';
-export * from './stand-ins/compact-comment-form';
+export * from './quick-reply/quick-reply-composer';
 export * from './chat/chat-comment-building';
 export * from './chat/chat-comment-rules';
 export * from './chat/chat-html.service';

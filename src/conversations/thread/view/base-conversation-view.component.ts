@@ -13,6 +13,7 @@ import {
   input,
   signal,
   viewChild,
+  type Type,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
@@ -31,6 +32,7 @@ import {
   pairwise,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
 import { CommentApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
@@ -68,13 +70,13 @@ import { CollisionDetectionService } from '../presence/collision-detection.servi
 import {
   COMPACT_COMMENT_FORM,
   COMPACT_COMMENT_FORM_HOST,
-  THREAD_MAIL_SENDER,
   type CompactCommentForm,
-} from '../stand-ins/compact-comment-form';
+  type CompactCommentFormHost,
+} from '../quick-reply/quick-reply-composer';
 import {
-  CompactCommentFormStandInComponent,
-  QuickReplyMailSenderStandIn,
-} from '../stand-ins/compact-comment-form-stand-in.component';
+  MailCommentSendMailOperationsService,
+  type MailSendRequest,
+} from '../mail/sending/mail-comment-send-mail-operations.service';
 import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
 import { ThreadTimelineComponent } from './thread-timeline.component';
@@ -130,9 +132,11 @@ export class BaseConversationViewComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly compactForm =
-    inject(COMPACT_COMMENT_FORM, { optional: true }) ?? CompactCommentFormStandInComponent;
-  private readonly mailSender = inject(THREAD_MAIL_SENDER, { optional: true }) ?? inject(QuickReplyMailSenderStandIn);
+  private readonly loadCompactForm = inject(COMPACT_COMMENT_FORM);
+  private readonly mailSending = inject(MailCommentSendMailOperationsService);
+  /** The quick reply's composer, once its code arrived (asked for with the first quick reply). */
+  protected readonly compactFormSignal = signal<Type<CompactCommentForm> | null>(null);
+  private isCompactFormRequested = false;
 
   /** The conversation shown. */
   readonly conversation = input<Conversation>();
@@ -206,6 +210,9 @@ export class BaseConversationViewComponent {
   private readonly openAt$ = new Subject<string>();
 
   constructor() {
+    effect(() => {
+      if (this.isQuickReplyVisibleSignal()) this.requestCompactForm();
+    });
     this.shownId$ = combineLatest([
       this.conversation$.pipe(
         map((conversation) => shownConversationId(conversation.id)),
@@ -405,25 +412,36 @@ export class BaseConversationViewComponent {
     this.isQuickReplyVisibleSignal.set(true);
   }
 
-  /** Closes once the composer has saved; without a composer shown nothing happens. */
+  /** Closes once the composer has saved (at once while its code is still loading: nothing was typed). */
   closeQuickReply(): void {
+    if (!this.isQuickReplyVisibleSignal()) return;
     const form = this.composerOutlet()?.componentInstance as CompactCommentForm | undefined;
-    if (!form || !this.isQuickReplyVisibleSignal()) return;
-    form
-      .beforeDialogClose$()
-      .pipe(take(1))
-      .subscribe(() => {
-        this.isQuickReplyVisibleSignal.set(false);
-        this.keyboard.goToPreviousMode();
-      });
+    (form ? form.beforeDialogClose$() : of(true)).pipe(take(1)).subscribe(() => this.hideQuickReply());
   }
 
-  submitQuickReply(formValue: unknown): void {
+  /** Sends the quick reply's mail; the reply closes once the service took it, and stays with its text if not. */
+  submitQuickReply(request: MailSendRequest): Observable<CommentMail> {
+    return this.mailSending
+      .createCommentMail$(request, { conversationId: this.shownIdSignal() })
+      .pipe(tap(() => this.hideQuickReply()));
+  }
+
+  private hideQuickReply(): void {
     this.isQuickReplyVisibleSignal.set(false);
-    this.mailSender
-      .createCommentMail$(formValue, this.shownIdSignal())
-      .pipe(take(1))
-      .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
+    this.keyboard.goToPreviousMode();
+  }
+
+  /** Loads the compact composer's code the first time a quick reply opens. */
+  private requestCompactForm(): void {
+    if (this.isCompactFormRequested) return;
+    this.isCompactFormRequested = true;
+    this.loadCompactForm().then(
+      (form) => this.compactFormSignal.set(form),
+      (error: unknown) => {
+        this.isCompactFormRequested = false;
+        this.errorHandler.handleError(error);
+      },
+    );
   }
 
   private readonly pinActions = createPinActions((comment, action) => this.pin(comment, action));
@@ -434,13 +452,12 @@ export class BaseConversationViewComponent {
     return this.pinActions(comment, pinned);
   }
 
+  private readonly quickReplyHost: CompactCommentFormHost = {
+    formSubmit: (request) => this.submitQuickReply(request),
+    close: () => this.closeQuickReply(),
+  };
   readonly compactFormHostInjector = Injector.create({
-    providers: [
-      {
-        provide: COMPACT_COMMENT_FORM_HOST,
-        useValue: { formSubmit: (value: unknown) => this.submitQuickReply(value), close: () => this.closeQuickReply() },
-      },
-    ],
+    providers: [{ provide: COMPACT_COMMENT_FORM_HOST, useValue: this.quickReplyHost }],
     parent: this.injector,
   });
 

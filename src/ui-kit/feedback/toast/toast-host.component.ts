@@ -48,7 +48,7 @@ const KIND_ICONS: Readonly<Record<ToastKind, string>> = {
     }
   `,
   styleUrl: './toast-host.component.css',
-  host: { class: 'vinto-toast-host', 'aria-live': 'polite' },
+  host: { class: 'vinto-toast-host', 'aria-live': 'polite', popover: 'manual' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ToastHostComponent {

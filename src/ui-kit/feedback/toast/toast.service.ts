@@ -140,6 +140,7 @@ export class ToastService implements OnDestroy {
     if (!options.link) this.recent.set(repeatKey(kind, toast), { id, at: Date.now() });
     if (duration !== null) this.startTimer(id, duration);
     this.ensureHost();
+    this.raiseHost();
     return { id };
   }
 
@@ -172,6 +173,17 @@ export class ToastService implements OnDestroy {
     this.timers.delete(id);
   }
 
+  /**
+   * Modals open in the page's top layer, above anything a z-index can lift; the host is a popover of its
+   * own, shown again with each toast so that it lies above every modal opened before it.
+   */
+  private raiseHost(): void {
+    const host = this.hostRef?.location.nativeElement as HTMLElement | undefined;
+    if (!host || typeof host.showPopover !== 'function') return;
+    if (host.matches(':popover-open')) host.hidePopover();
+    host.showPopover();
+  }
+
   // The host is fetched with the first toast, so it weighs nothing on the first page load.
   private ensureHost(): void {
     if (this.hostRef || this.hostLoading) return;
@@ -182,6 +194,7 @@ export class ToastService implements OnDestroy {
         this.hostRef = createComponent(ToastHostComponent, { environmentInjector: this.environmentInjector });
         this.appRef.attachView(this.hostRef.hostView);
         this.document.body.appendChild(this.hostRef.location.nativeElement);
+        this.raiseHost();
       })
       .catch((error: unknown) => console.error('The toast host could not be loaded', error))
       .finally(() => (this.hostLoading = false));

@@ -1,9 +1,30 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take, tap } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  defaultIfEmpty,
+  defer,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  throwError,
+  throwIfEmpty,
+} from 'rxjs';
 import { CardApiService, CommentApiService, FileApiService } from '../../../../api';
-import { CommentMail, type CommentDraft, type ModelRecord } from '../../../../model';
+import {
+  CommentMail,
+  SharedTagSystem,
+  SystemSharedTagName,
+  type CommentDraft,
+  type ListOfTagsRecord,
+  type ModelRecord,
+} from '../../../../model';
 import { HttpErrorInterceptorName, StorageProviderService, TimeService } from '../../../../platform';
 import {
   HandleTimeSmartCommandsApiService,
@@ -33,10 +54,36 @@ export interface MailSendRequest {
   groupId?: string;
 }
 
+/** Whether a value handed on by a composer's dialog is its send request. */
+export function isMailSendRequest(value: unknown): value is MailSendRequest {
+  return (
+    !!value && typeof value === 'object' && (value as { commentMail?: unknown }).commentMail instanceof CommentMail
+  );
+}
+
 /** Where a send was started. */
 export interface MailSendOptions {
   conversationId?: string;
   shouldSendImmediately?: boolean;
+}
+
+/** How one send ended, for the composer that started it. */
+export interface MailSendSettled {
+  /** The draft comment the mail was sent from. */
+  commentDraftId?: string;
+  /** Whether the service took the mail (sent, or scheduled to be sent). */
+  isSent: boolean;
+}
+
+/**
+ * A send the service did not take: the failure was already shown (by the HTTP layer's toast or the send's
+ * own), so whoever receives it only has to let the user try again.
+ */
+export class MailSendRefusedError extends Error {
+  constructor(override readonly cause?: unknown) {
+    super('The mail was not sent');
+    this.name = 'MailSendRefusedError';
+  }
 }
 
 /** The delay of a plain send, during which "Undo" can still cancel it. */
@@ -68,6 +115,9 @@ export class MailCommentSendMailOperationsService {
   private readonly router = inject(Router);
   private readonly undo = new UndoableSend(this.toasts);
 
+  /** Every send's end, accepted or not; a composer waits on it to allow another try after a refusal. */
+  readonly sendSettled$ = new Subject<MailSendSettled>();
+
   /** Sends or schedules; one comment: the created one, or the request's mail once scheduled. */
   createCommentMail$(request: MailSendRequest, options: MailSendOptions = {}): Observable<CommentMail> {
     const mail = request.commentMail;
@@ -83,11 +133,33 @@ export class MailCommentSendMailOperationsService {
       'SendLater DateTime': chosenTime,
       'SendLater offset in seconds': chosenTime ? undefined : offset,
     };
-    if (request.conversationId)
-      this.storage.clearStorage({ storageName: 'smartCommentsApi', keyToDelete: request.conversationId });
-    return immediately
-      ? this.sendNow$(request, options, properties)
-      : this.schedule$(request, options, properties, chosenTime, offset);
+    const settle = (isSent: boolean): void =>
+      this.sendSettled$.next({ commentDraftId: request.commentDraftId, isSent });
+    // A refusal the HTTP layer has shown ends the request without a value; it still ends the send, as a failure.
+    return defer(() => {
+      if (request.conversationId)
+        this.storage.clearStorage({ storageName: 'smartCommentsApi', keyToDelete: request.conversationId });
+      return immediately
+        ? this.sendNow$(request, options, properties)
+        : this.schedule$(request, options, properties, chosenTime, offset);
+    }).pipe(
+      take(1),
+      throwIfEmpty(() => new MailSendRefusedError()),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof MailSendRefusedError ? error : new MailSendRefusedError(error))),
+      ),
+      tap({ next: () => settle(true), error: () => settle(false) }),
+    );
+  }
+
+  /** Marking the answered conversation read goes along with a send, but never holds it up or fails it. */
+  private markReadAlongside$(conversationId: string | undefined): Observable<unknown> {
+    if (!conversationId) return of(undefined);
+    return this.helper.markConversationAsRead({ conversationId, isForce: true }).pipe(
+      take(1),
+      catchError(() => of(undefined)),
+      defaultIfEmpty(undefined),
+    );
   }
 
   private sendNow$(
@@ -101,9 +173,7 @@ export class MailCommentSendMailOperationsService {
     return this.convertToTmpAndReplaceImgs$(request.commentMail).pipe(
       switchMap((commentMail) =>
         forkJoin([
-          options.conversationId
-            ? this.helper.markConversationAsRead({ conversationId: options.conversationId, isForce: true })
-            : of(undefined),
+          this.markReadAlongside$(options.conversationId),
           this.comments.Comment_CreateCommentMail({
             commentMail,
             sendAs: request.sendAs,
@@ -146,9 +216,7 @@ export class MailCommentSendMailOperationsService {
       tap(() => (startedAt = Date.now())),
       switchMap((difference) =>
         forkJoin([
-          options.conversationId
-            ? this.helper.markConversationAsRead({ conversationId: options.conversationId, isForce: true })
-            : of(undefined),
+          this.markReadAlongside$(options.conversationId),
           this.cards.Card_SendLaterCardDraft(fields, { ignoreInterceptors }) as Observable<unknown>,
         ]).pipe(map(() => difference)),
       ),
@@ -187,7 +255,7 @@ export class MailCommentSendMailOperationsService {
       map(() => mail),
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse) this.showSendError(error, request);
-        return of(mail);
+        return throwError(() => new MailSendRefusedError(error));
       }),
     );
   }
@@ -223,12 +291,15 @@ export class MailCommentSendMailOperationsService {
   sendDraftDelete(draft: CommentDraft | null | undefined): void {
     if (!draft) return;
     const cardId = String(draft.parent?.['id'] ?? '');
-    const tags = [...(draft.sharedTags?.tags?.resources ?? []), { $type: 'Tag', id: 'DELETED', tagType: 'DELETED' }];
-    this.sharedTagActions.sharedTagsUpdated$.next({
+    // The listeners know a deleted draft by the system shared tag "DELETED", as the service sends it.
+    const deleted = SharedTagSystem.buildSystemSharedTag(SystemSharedTagName.DELETED);
+    const kept = (draft.sharedTags?.tags?.resources ?? []).filter((tag) => tag?.['id'] !== deleted.id);
+    const update: ListOfTagsRecord = {
       $type: 'ListOfTags',
       parent: { $type: 'CardDraft', id: cardId },
-      tags: { $type: 'ListOfTags', resources: tags },
-    } as never);
+      tags: { resources: [...kept, { ...deleted }] },
+    };
+    this.sharedTagActions.sharedTagsUpdated$.next(update);
   }
 
   private reportStopDraftTime(request: MailSendRequest, options: MailSendOptions): Observable<unknown> {

@@ -1,16 +1,22 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { EMPTY, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CardApiService, CommentApiService, FileApiService } from '../../../../api';
-import { CommentMail } from '../../../../model';
+import { CommentDraft, CommentMail, SharedTagId, type ListOfTagsRecord } from '../../../../model';
 import { StorageProviderService, TimeService } from '../../../../platform';
-import { HandleTimeSmartCommandsApiService, TrackingService, UserAuthService } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  SharedTagActionsService,
+  TrackingService,
+  UserAuthService,
+} from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
 import { ToastService, type ToastOptions } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';
 import {
   MailCommentSendMailOperationsService,
+  MailSendRefusedError,
   SEND_FAILED_TEXT,
   type MailSendRequest,
 } from './mail-comment-send-mail-operations.service';
@@ -195,17 +201,65 @@ describe('MailCommentSendMailOperationsService', () => {
   it.each([
     ['with the service message', { message: 'Mailbox is full' }, 'Mailbox is full'],
     ['without one', null, SEND_FAILED_TEXT],
-  ])('reports a failed schedule %s, still delivering the mail', async (_case, body, message) => {
+  ])('reports a failed schedule %s and fails the send', async (_case, body, message) => {
     cards.Card_SendLaterCardDraft.mockReturnValue(
       throwError(() => new HttpErrorResponse({ status: 500, error: body })),
     );
     const service = TestBed.inject(MailCommentSendMailOperationsService);
-    const mail = request().commentMail;
-    expect(await firstValueFrom(service.createCommentMail$({ ...request(), commentMail: mail }))).toBe(mail);
+    await expect(firstValueFrom(service.createCommentMail$(request()))).rejects.toBeInstanceOf(MailSendRefusedError);
     expect(toasts.shown).toEqual([
       expect.objectContaining({ kind: 'error', title: 'Something went wrong', message, isPermanent: true }),
     ]);
     expect(toasts.shown[0].link?.text).toBe('Navigate to conversation');
+  });
+
+  // The HTTP layer shows a refusal (400) itself and ends the request without a value.
+  const refused = () => EMPTY;
+  const failed = () => throwError(() => new HttpErrorResponse({ status: 503 }));
+  it.each([
+    ['a scheduled send accepted', {}, {}, true],
+    ['a scheduled send refused', { schedule: refused }, {}, false],
+    ['a scheduled send failed', { schedule: failed }, {}, false],
+    ['a send at once accepted', {}, { draftId: undefined }, true],
+    ['a send at once refused', { create: refused }, { draftId: undefined }, false],
+    [
+      'a send at once timed out',
+      { create: () => throwError(() => new HttpErrorResponse({ status: 504 })) },
+      { draftId: undefined },
+      false,
+    ],
+    ['a send whose mark-as-read was refused', { markRead: refused }, { draftId: undefined }, true],
+    ['a schedule whose mark-as-read failed', { markRead: failed }, {}, true],
+  ] as const)('%s ends once, and tells its composer', async (_case, answers, fields, isSent) => {
+    const service = TestBed.inject(MailCommentSendMailOperationsService);
+    const settled: unknown[] = [];
+    service.sendSettled$.subscribe((entry) => settled.push(entry));
+    if ('schedule' in answers) cards.Card_SendLaterCardDraft.mockImplementation(answers.schedule);
+    if ('create' in answers) comments.Comment_CreateCommentMail.mockImplementation(answers.create);
+    if ('markRead' in answers) markRead.mockImplementationOnce(answers.markRead as never);
+    const outcome = firstValueFrom(service.createCommentMail$(request(fields), { conversationId: 'C_1' })).then(
+      () => true,
+      (error: unknown) => (expect(error).toBeInstanceOf(MailSendRefusedError), false),
+    );
+    expect(await outcome).toBe(isSent);
+    expect(settled).toEqual([{ commentDraftId: 'CD_C_1', isSent }]);
+  });
+
+  it('reports a deleted draft as the service does, so the lists and the thread drop it', () => {
+    const service = TestBed.inject(MailCommentSendMailOperationsService);
+    const tags = TestBed.inject(SharedTagActionsService);
+    const updates: ListOfTagsRecord[] = [];
+    tags.sharedTagsUpdated$.subscribe((update) => updates.push(update));
+    service.sendDraftDelete(
+      new CommentDraft({
+        $type: 'CommentDraft',
+        id: 'D_7_1C',
+        parent: { $type: 'CardDraft', id: 'D_7' },
+        sharedTags: { tags: { resources: [{ id: SharedTagId.DELETED_ID }] } },
+      }),
+    );
+    expect(updates[0]?.tags?.resources?.map((tag) => tag.id)).toEqual([SharedTagId.DELETED_ID]);
+    expect(actions.recentlyDeletedDraftParentIds).toContain('D_7');
   });
 });
 
