@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CommentDraft, type ModelRecord } from '../../model';
 import { WatchdogService } from '../../platform';
 import { ToastService } from '../../ui-kit';
@@ -103,6 +103,27 @@ describe('composer autosave', () => {
     await vi.advanceTimersByTimeAsync(60);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^update:/);
+  });
+
+  it.each([
+    ['before any save', false],
+    ['while the autosave is creating the draft', true],
+  ])('a send %s creates the draft once and saves what the fields hold', async (_case, isCreating) => {
+    const creation = new Subject<unknown>();
+    const { service, calls, setBody } = setUp(isCreating ? { create$: () => creation } : {});
+    service.start();
+    service.changed('content');
+    if (isCreating) await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    setBody('<p>typed a moment ago</p>');
+    const sent = firstValueFrom(service.saveForSend$());
+    if (isCreating) {
+      creation.next(draft());
+      creation.complete();
+    }
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await sent)?.id).toBe('D_1C');
+    expect(calls.filter((call) => call === 'create')).toHaveLength(1);
+    expect(calls).toContain('upload:<p>typed a moment ago</p>');
   });
 
   it('handles one save at a time', async () => {
@@ -225,6 +246,19 @@ describe('composer autosave', () => {
     service.changed('content');
     expect(await firstValueFrom(service.beforeDialogClose$())).toBe(true);
     expect(toasts.info).toHaveBeenCalledWith({ title: DraftToastText.keptOnDevice });
+  });
+
+  it.each([
+    ['the creation', { create$: () => EMPTY }],
+    ['the last save', { update$: () => EMPTY }],
+  ] as const)('closes when the HTTP layer refused %s and ended it without a value', async (_case, overrides) => {
+    const { service } = setUp(overrides);
+    if ('update$' in overrides) service.useDraft(draft());
+    service.start();
+    service.changed('fields');
+    const answer = firstValueFrom(service.beforeDialogClose$());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await answer).toBe(true);
   });
 
   it('uploads again when the connection is back', async () => {

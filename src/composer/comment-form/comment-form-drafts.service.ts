@@ -20,6 +20,7 @@ import {
   map,
   merge,
   of,
+  shareReplay,
   skip,
   switchMap,
   tap,
@@ -101,6 +102,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private currentKey: string | undefined;
   private baseRevision: string | undefined;
   private fieldsInFlight: Observable<unknown> | null = null;
+  private creating$: Observable<CommentDraft | undefined> | null = null;
   // The page goes (reload, close): the entry is written unowned, so the next start uploads it at once.
   private readonly onPageHide = (): void => this.writeJournalNow(0);
 
@@ -203,6 +205,8 @@ export class CommentFormDraftsService implements OnDestroy {
         map(() => true),
       );
     }).pipe(
+      // A save the HTTP layer refused (and showed) ends without a value; the close still goes on.
+      defaultIfEmpty(true),
       tap(() => {
         if (this.isTouched && !this.isDisabledSignal()) this.toasts.info({ title: DraftToastText.keptOnDevice });
         this.endLease();
@@ -254,14 +258,21 @@ export class CommentFormDraftsService implements OnDestroy {
    * and the whole body at once. Either failing yields undefined, after its toast; nothing is retried.
    */
   saveForSend$(): Observable<CommentDraft | undefined> {
-    const inFlight$ = this.fieldsInFlight ?? of(undefined);
+    const inFlight$ = this.creating$ ?? this.fieldsInFlight ?? of(undefined);
     return inFlight$.pipe(
       catchError(() => of(undefined)),
       defaultIfEmpty(undefined),
       last(),
       delay(0),
-      switchMap(() => forkJoin([this.saveFields$(true, true), this.saveBodyForSend$()])),
-      map(([saved, isBodySaved]) => (saved && isBodySaved ? saved : undefined)),
+      // A send right after the first keys has no draft yet: it creates the draft with what the fields hold.
+      switchMap(() => (this.draftSignal() ? of(this.draftSignal()) : this.create$())),
+      switchMap((draft) =>
+        draft
+          ? forkJoin([this.saveFields$(true, true), this.saveBodyForSend$()]).pipe(
+              map(([saved, isBodySaved]) => (saved && isBodySaved ? saved : undefined)),
+            )
+          : of(undefined),
+      ),
     );
   }
 
@@ -305,7 +316,20 @@ export class CommentFormDraftsService implements OnDestroy {
     return kind === 'content' ? this.saveContent$() : this.saveFields$();
   }
 
+  /** The draft's creation, shared while it runs: a send that comes meanwhile waits for it instead of creating twice. */
   private create$(): Observable<CommentDraft | undefined> {
+    if (this.creating$) return this.creating$;
+    const creating$ = this.createOnce$().pipe(
+      finalize(() => {
+        if (this.creating$ === creating$) this.creating$ = null;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.creating$ = creating$;
+    return creating$;
+  }
+
+  private createOnce$(): Observable<CommentDraft | undefined> {
     const host = this.host!;
     const version = this.fieldsVersion;
     return defer(() => {

@@ -181,9 +181,10 @@ export class CommentFormComponent
   protected readonly shownAttachments = computed(() =>
     ((this.valueSignal().attachments ?? []) as ComposerFile[]).filter((file) => file && !file.hidden),
   );
+  // Without a draft yet (the first keys were just typed), the send creates it with what the fields hold.
   protected readonly canSendSignal = computed(
     () =>
-      !!this.drafts.draftSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
+      !this.isLoadingSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
   );
   protected readonly sendMenu = computed(() =>
     sendMenuItems({
