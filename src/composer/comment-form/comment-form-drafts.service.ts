@@ -103,6 +103,11 @@ export class CommentFormDraftsService implements OnDestroy {
   private baseRevision: string | undefined;
   private fieldsInFlight: Observable<unknown> | null = null;
   private creating$: Observable<CommentDraft | undefined> | null = null;
+  /** Journal writes and removals in order, so a removal never lands before a write started earlier. */
+  private journalQueue: Promise<unknown> = Promise.resolve();
+  /** Every journal key this composer wrote under (before and after its draft existed). */
+  private readonly journalKeys = new Set<string>();
+  private isSent = false;
   // The page goes (reload, close): the entry is written unowned, so the next start uploads it at once.
   private readonly onPageHide = (): void => this.writeJournalNow(0);
 
@@ -221,7 +226,20 @@ export class CommentFormDraftsService implements OnDestroy {
     this.hasPendingSignal.set(false);
     if (this.journalTimer) clearTimeout(this.journalTimer);
     this.journalTimer = undefined;
-    if (this.currentKey) void this.journal.remove(this.currentKey);
+    if (this.currentKey) this.journalKeys.add(this.currentKey);
+    for (const key of this.journalKeys) this.queueJournal(() => this.journal.remove(key));
+  }
+
+  /** The service took the mail: nothing of this composer is kept or saved any more. */
+  sent(): void {
+    this.isSent = true;
+    this.forget();
+    this.disable();
+  }
+
+  private queueJournal(work: () => Promise<unknown>): Promise<unknown> {
+    this.journalQueue = this.journalQueue.then(work, work);
+    return this.journalQueue;
   }
 
   /** Saves the fields now, releasing the lock when asked (used by sending as well). */
@@ -417,7 +435,8 @@ export class CommentFormDraftsService implements OnDestroy {
     this.hasPendingSignal.set(false);
     if (this.journalTimer) clearTimeout(this.journalTimer);
     this.journalTimer = undefined;
-    if (this.currentKey) void this.journal.remove(this.currentKey);
+    const key = this.currentKey;
+    if (key) void this.queueJournal(() => this.journal.remove(key));
   }
 
   private key(): string {
@@ -459,11 +478,12 @@ export class CommentFormDraftsService implements OnDestroy {
   }
 
   private writeJournalNow(liveUntil = Date.now() + JOURNAL_LEASE_MS): void {
-    if (!this.isTouched) return;
+    if (!this.isTouched || this.isSent) return;
     const entry = this.entry(liveUntil);
     if (!entry) return;
     this.currentKey = entry.key;
-    void this.journal.write(entry);
+    this.journalKeys.add(entry.key);
+    void this.queueJournal(() => this.journal.write(entry));
   }
 
   private rekeyJournal(): void {
@@ -472,7 +492,8 @@ export class CommentFormDraftsService implements OnDestroy {
     const entry = this.entry(Date.now() + JOURNAL_LEASE_MS);
     if (!entry) return;
     this.currentKey = entry.key;
-    void this.journal.rekey(oldKey, entry);
+    this.journalKeys.add(entry.key);
+    void this.queueJournal(() => this.journal.rekey(oldKey, entry));
   }
 
   /** The composer lets go of its entry; what is left is uploaded by the recovery. */
@@ -483,9 +504,10 @@ export class CommentFormDraftsService implements OnDestroy {
       if (this.journalTimer) clearTimeout(this.journalTimer);
       this.journalTimer = undefined;
       const entry = this.entry(0);
-      if (entry) {
+      if (entry && !this.isSent) {
         this.currentKey = entry.key;
-        void from(this.journal.write(entry)).subscribe(() => this.recovery.kick());
+        this.journalKeys.add(entry.key);
+        void from(this.queueJournal(() => this.journal.write(entry))).subscribe(() => this.recovery.kick());
       }
     }
   }

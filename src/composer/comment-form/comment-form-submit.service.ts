@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { tap, type Observable } from 'rxjs';
 import type { MailSendRequest } from '../../conversations/thread';
 import type { CommentDraft, ModelRecord } from '../../model';
 import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
@@ -47,7 +47,11 @@ export class CommentFormSubmit {
         host.flushEditor();
         return this.drafts.saveForSend$();
       },
-      emit: (draft, properties) => host.submit(this.sendRequest(inputs, draft, properties)),
+      emit: (draft, properties) =>
+        host.submit(this.sendRequest(inputs, draft, properties)).pipe(
+          // Taken by the service: the draft is gone there, so nothing may write it back from here.
+          tap((isSent) => isSent && this.drafts.sent()),
+        ),
     });
   }
 

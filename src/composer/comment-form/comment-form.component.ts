@@ -183,8 +183,7 @@ export class CommentFormComponent
   );
   // Without a draft yet (the first keys were just typed), the send creates it with what the fields hold.
   protected readonly canSendSignal = computed(
-    () =>
-      !this.isLoadingSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
+    () => !this.isLoadingSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
   );
   protected readonly sendMenu = computed(() =>
     sendMenuItems({

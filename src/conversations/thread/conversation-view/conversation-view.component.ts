@@ -6,6 +6,7 @@ import { Conversation } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { LoaderComponent } from '../../../ui-kit';
 import { BaseConversationViewComponent } from '../view/base-conversation-view.component';
+import { DraftPaneComponent } from './draft-pane.component';
 
 /** What the page knows about its conversation. */
 type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversation } | { kind: 'failed' };
@@ -13,7 +14,7 @@ type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversat
 /** The page of one conversation at `…/:threadId`: loads it, follows its updates, shows its thread. */
 @Component({
   selector: 'vinto-conversation-view',
-  imports: [BaseConversationViewComponent, LoaderComponent],
+  imports: [BaseConversationViewComponent, DraftPaneComponent, LoaderComponent],
   template: `
     @switch (stateSignal().kind) {
       @case ('loading') {
@@ -25,10 +26,14 @@ type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversat
         <p class="failed" role="alert">This conversation could not be opened.</p>
       }
     }
-    <vinto-base-conversation-view
-      [conversation]="conversationSignal()"
-      [hidden]="stateSignal().kind === 'failed' || (stateSignal().kind === 'loading' && onlineSignal())"
-    />
+    @if (conversationSignal()?.cardType === 'CardDraft') {
+      <vinto-draft-pane [conversation]="conversationSignal()" />
+    } @else {
+      <vinto-base-conversation-view
+        [conversation]="conversationSignal()"
+        [hidden]="stateSignal().kind === 'failed' || (stateSignal().kind === 'loading' && onlineSignal())"
+      />
+    }
   `,
   styles: `
     :host {
@@ -38,7 +43,8 @@ type PageState = { kind: 'loading' } | { kind: 'loaded'; conversation: Conversat
       min-height: 0;
       min-width: 0;
     }
-    vinto-base-conversation-view {
+    vinto-base-conversation-view,
+    vinto-draft-pane {
       flex: 1;
     }
     [hidden] {

@@ -29,6 +29,9 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       }
       <div class="body" [innerHTML]="draft?.body?.content || draft?.snippet || '' | safeHtml: 'mail'"></div>
       <div class="actions">
+        <button type="button" class="open" (click)="open()">
+          <vinto-icon name="file-pen" [width]="14" /> Open draft
+        </button>
         <button type="button" class="danger" (click)="discard()">
           <vinto-icon name="trash" [width]="14" /> Discard draft
         </button>
@@ -123,6 +126,14 @@ export class DraftCommentComponent {
     if (!draft) return;
     this.actions
       .cancelSendLater$(draft, this.conversation()?.id ?? '')
+      .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
+  }
+
+  open(): void {
+    const draft = this.comment();
+    if (!draft) return;
+    this.actions
+      .open$(draft, this.conversation(), this.lastMailComment())
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 

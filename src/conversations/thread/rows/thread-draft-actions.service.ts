@@ -1,19 +1,38 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap, take, tap, EMPTY } from 'rxjs';
 import { CardApiService } from '../../../api';
-import type { CommentDraft } from '../../../model';
+import type { CommentDraft, CommentMail, Conversation } from '../../../model';
+import { MailCommentOperationsService } from '../mail/operations/mail-comment-operations.service';
 import { SharedTagActionsService } from '../../../core';
 import { CommentActionsService } from '../../../shell';
 import { deletedDraftTags } from '../feed/feed-merge';
 import { ConfirmService } from '../../../ui-kit';
 
-/** The two actions a saved draft row offers: cancelling its scheduled sending, discarding it. */
+/** The actions a saved draft row offers: opening it in the composer, cancelling its scheduled sending, discarding it. */
 @Injectable({ providedIn: 'root' })
 export class ThreadDraftActionsService {
   private readonly cards = inject(CardApiService);
   private readonly confirm = inject(ConfirmService);
   private readonly commentActions = inject(CommentActionsService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
+  private readonly mailOperations = inject(MailCommentOperationsService);
+
+  /** Opens the draft in the composer, answering the conversation's last mail. */
+  open$(
+    draft: CommentDraft,
+    conversation: Conversation | undefined,
+    lastMail: CommentMail | undefined,
+  ): Observable<void> {
+    const groupId = conversation?.findGroupInShareList()?.['id'];
+    const importedBy = conversation?.importedByContact?.['id'];
+    return this.mailOperations
+      .openDraftCard$(String(draft.parent?.['id'] ?? ''), {
+        previousComment: lastMail,
+        conversationGroupId: typeof groupId === 'string' ? groupId : undefined,
+        initialFromIds: [importedBy, groupId].filter((id): id is string => typeof id === 'string' && !!id),
+      })
+      .pipe(map(() => undefined));
+  }
 
   /** Cancels the scheduled sending; the thread hears of it on the bus. */
   cancelSendLater$(draft: CommentDraft, conversationId: string): Observable<void> {

@@ -153,6 +153,44 @@ export class MailCommentOperationsService {
     );
   }
 
+  /**
+   * Opens the composer on a saved draft card (a row of the Drafts view, a draft under a thread): the card
+   * says which draft comment it holds and which conversation it answers. One value, the sent mail.
+   */
+  openDraftCard$(
+    draftCardId: string,
+    context: { previousComment?: CommentMail; conversationGroupId?: string; initialFromIds?: string[] } = {},
+  ): Observable<CommentMail> {
+    return (this.cards.Card_Get({ id: draftCardId }) as Observable<ModelRecord>).pipe(
+      take(1),
+      switchMap((card) => {
+        const draftComment = (card?.['commentDraft'] ?? card?.['comment']) as ModelRecord | undefined;
+        const draftCommentId = typeof draftComment?.['id'] === 'string' ? draftComment['id'] : undefined;
+        if (!draftCommentId) return EMPTY;
+        const parentId = (card['parentCard'] as ModelRecord | undefined)?.['id'] ?? draftComment?.['draftOnCardId'];
+        const conversationId = typeof parentId === 'string' && parentId ? parentId : undefined;
+        const name = typeof card['name'] === 'string' && card['name'] ? card['name'] : 'Draft';
+        this.tracking.trackUserClick('MailComment', 'Open draft', { draftId: draftCardId, conversationId });
+        const params: Partial<ComposerParams> = {
+          draftCommentId,
+          conversationId,
+          conversationGroupId: context.conversationGroupId,
+          initialFromIds: context.initialFromIds ?? [],
+          ...(context.previousComment ? { previousComment: context.previousComment } : {}),
+        };
+        return this.modalForms.create$<MailSendRequest, CommentMail>({
+          componentId: COMPOSER_ID,
+          componentParams: { ...params },
+          windowIdentifier: conversationId ?? draftCardId,
+          useCustomLayout: true,
+          modalWidth: '1000px',
+          modalTitle$: of(name),
+          afterSubmit$: (value) => this.createCommentMail$(value, { conversationId }),
+        });
+      }),
+    );
+  }
+
   /** Asks, then deletes a draft; true once deleted, nothing when the user declines. */
   deleteDraft$(request: {
     conversationId?: string;

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, effect, inject, input, signal } from '@angular/core';
+import type { Conversation } from '../../../model';
+import { IconComponent } from '../../../ui-kit';
+import { MailCommentOperationsService } from '../mail/operations/mail-comment-operations.service';
+
+/**
+ * A draft opened from a list (the Drafts view): the composer opens with it at once, and the pane offers to
+ * open it again once the composer was closed.
+ */
+@Component({
+  selector: 'vinto-draft-pane',
+  imports: [IconComponent],
+  template: `
+    @let draft = conversation();
+    <div class="pane">
+      <vinto-icon name="file-pen" [width]="28" />
+      <h2>{{ draft?.name || 'Draft' }}</h2>
+      @if (draft?.snippet?.['content']; as snippet) {
+        <p class="snippet">{{ snippet }}</p>
+      }
+      <button type="button" class="open" [disabled]="isOpenSignal()" (click)="open()">Open draft</button>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+    }
+    .pane {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: var(--theme-spacing);
+      max-width: 480px;
+      padding: var(--theme-spacing-l);
+      text-align: center;
+      color: var(--vinto-text-muted);
+    }
+    h2 {
+      margin: 0;
+      font-size: var(--theme-font-size-l);
+      color: var(--vinto-text);
+    }
+    .snippet {
+      margin: 0;
+      overflow-wrap: anywhere;
+    }
+    .open {
+      border: 0;
+      border-radius: var(--theme-radius);
+      padding: 6px 16px;
+      background: var(--theme-color-primary);
+      color: var(--theme-color-primary-contrast);
+      font: inherit;
+      cursor: pointer;
+    }
+    .open:disabled {
+      opacity: 0.5;
+      cursor: default;
+    }
+    .open:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
+      outline-offset: 2px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DraftPaneComponent {
+  private readonly mailOperations = inject(MailCommentOperationsService);
+  private readonly errorHandler = inject(ErrorHandler);
+  /** The draft card as the list knows it. */
+  readonly conversation = input<Conversation>();
+  /** Whether its composer is open now. */
+  protected readonly isOpenSignal = signal(false);
+  private openedFor: string | undefined;
+
+  constructor() {
+    // Each draft opens its composer once when it is shown; a later update of the same card does not.
+    effect(() => {
+      const id = this.conversation()?.cardId;
+      if (!id || id === this.openedFor) return;
+      this.openedFor = id;
+      this.open();
+    });
+  }
+
+  open(): void {
+    const id = this.conversation()?.cardId;
+    if (!id || this.isOpenSignal()) return;
+    this.isOpenSignal.set(true);
+    this.mailOperations.openDraftCard$(id).subscribe({
+      error: (error: unknown) => {
+        this.isOpenSignal.set(false);
+        this.errorHandler.handleError(error);
+      },
+      complete: () => this.isOpenSignal.set(false),
+    });
+  }
+}
