@@ -46,7 +46,6 @@ import { OPEN_COMMENT_IN_NEW_WINDOW } from './conversations/list';
 import {
   COMPACT_COMMENT_FORM,
   OPEN_AI_OPERATIONS,
-  isMailSendRequest,
   type CompactCommentFormLoader,
   type OpenAiOperationsService,
 } from './conversations/thread';
@@ -60,11 +59,13 @@ const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
 
 // The sidebar's "New mail" sends through the thread's mail sending, loaded when the first mail goes out.
 const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
-  isMailSendRequest(value)
-    ? from(import('./conversations/thread/routes')).pipe(
-        switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value)),
-      )
-    : throwError(() => new TypeError('The new mail composer handed on no send request'));
+  from(import('./conversations/thread/routes')).pipe(
+    switchMap((thread) =>
+      thread.isMailSendRequest(value)
+        ? injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value)
+        : throwError(() => new TypeError('The new mail composer handed on no send request')),
+    ),
+  );
 
 // The composer's canned responses are the settings' templates; their menu's code loads with its first use.
 const cannedResponsesOnDemand: CannedResponseDropdown = {

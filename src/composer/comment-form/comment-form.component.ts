@@ -389,6 +389,8 @@ export class CommentFormComponent
     if (editor?.hasUserInteracted()) return;
     const replying = !!this.draftCommentId() || this.replyType() === 'reply' || this.replyType() === 'replyAll';
     setTimeout(() => {
+      // The user may have clicked into the editor and typed meanwhile; their caret stays where it is.
+      if (editor?.hasUserInteracted()) return;
       if (replying) editor?.focus();
       else (document.querySelector('vinto-comment-form .to-row input') as HTMLElement | null)?.focus();
     }, 60);

@@ -158,6 +158,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   private readonly editor$ = new ReplaySubject<RichEditorAdapter>(1);
   private editor: RichEditorAdapter | null = null;
   private userInteracted = false;
+  /** How many actions the user took in the editor; a delayed caret placement yields to any newer one. */
+  private userActions = 0;
   private pendingValue: string | null | undefined;
   private focusedBeforeStart: Element | null = null;
   private isDestroyed = false;
@@ -247,7 +249,9 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
           return;
         }
         anchor.insertAdjacentHTML('beforebegin', this.sanitize(text));
-        if (!beginsWithBlankLine(editor.editingElement))
+        // The line to write on goes above only while nobody wrote yet: once the user typed, their text is
+        // that line, and a block slipped in above it would take the caret away mid-word.
+        if (!beginsWithBlankLine(editor.editingElement) && !this.hasUserInteracted())
           editor.editingElement.insertAdjacentHTML('afterbegin', BLANK_LINE);
       });
       if (shouldFocus || !this.caretBelongsToUser(editor)) this.focusRoutine(editor);
@@ -616,10 +620,12 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       editor.restoreSelection();
     }
     followUp?.();
+    const actionsBefore = this.userActions;
     setTimeout(() => {
       if (this.isDestroyed) return;
       editor.recordUndoStep();
-      if (editor.hasSavedSelection()) editor.restoreSelection();
+      // Keys typed meanwhile own the caret; putting back the saved place would move it mid-word.
+      if (editor.hasSavedSelection() && this.userActions === actionsBefore) editor.restoreSelection();
       editor.fireFocus();
       editor.enableToolbar();
     });
@@ -660,6 +666,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   private markUserAction(): void {
     this.isProgrammaticModelChange = false;
     this.userInteracted = true;
+    this.userActions += 1;
   }
 
   private sanitize(html: string): string {

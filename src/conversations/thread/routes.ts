@@ -2,7 +2,10 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
-export { MailCommentSendMailOperationsService } from './mail/sending/mail-comment-send-mail-operations.service';
+export {
+  MailCommentSendMailOperationsService,
+  isMailSendRequest,
+} from './mail/sending/mail-comment-send-mail-operations.service';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
 export { MailWindowOpener } from './mail/operations/mail-window-opener';

@@ -1,0 +1,42 @@
+// The quick reply, as a user walks it: sign in, open a mail of the inbox, A, type, Send. The service then
+// holds one mail to the answered mail's sender with its Cc, and the reply shows in the thread.
+import { expect, test } from '../fixtures';
+import {
+  composer,
+  composerEditor,
+  oneSentMail,
+  openFromInbox,
+  passUndoDelay,
+  sendButton,
+  signInThroughScreen,
+} from './mail-road';
+
+// "Holiday support hours": Noah Weber wrote to Dana's Mailbox with Hugo, Maya and Felix in Cc.
+const CONVERSATION = 'C_4007';
+const NOAH = 'user_2007';
+const COPIED = ['user_2031', 'user_2032', 'user_2033'];
+
+describe('quick reply', () => {
+  test('A, type, Send: one mail to the sender and the copied people, shown in the thread', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await page.keyboard.press('a');
+    await composerEditor(page).waitFor();
+    await expect.poll(() => composer(page).locator('.compact-recipients').textContent()).toContain('Noah Weber');
+    await composerEditor(page).click();
+    await page.keyboard.type('Thanks, the hours work for us.');
+    await sendButton(page).click();
+    // the reply closes once the service took the mail
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await passUndoDelay(backend);
+    const mail = await oneSentMail(backend, 'Thanks, the hours work for us.');
+    expect(mail.conversationId).toBe(CONVERSATION);
+    expect(mail.to).toEqual([NOAH]);
+    expect(mail.cc.sort()).toEqual(COPIED);
+    expect(mail.subject).toBe('Re: Holiday support hours');
+    await page.locator('vinto-mail-comment').last().getByText('Thanks, the hours work for us.').waitFor();
+  });
+});
