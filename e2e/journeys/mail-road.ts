@@ -81,7 +81,8 @@ export function draftsHolding(backend: TestBackend, text: string): string[] {
 
 /** Moves the service's clock past a plain send's Undo delay, so a scheduled mail leaves. */
 export async function passUndoDelay(backend: TestBackend): Promise<void> {
-  await backend.control('clock', { offsetSeconds: 15 });
+  const clock = await backend.control<{ offsetSeconds: number }>('clock');
+  await backend.control('clock', { offsetSeconds: clock.offsetSeconds + 15 });
 }
 
 /** Waits until exactly one mail holding the text was sent, and answers it. */

@@ -1,0 +1,78 @@
+// Reply, Reply all and Forward from a mail's header menu, each written and sent as a user does; the
+// service then holds each mail with the recipients the action gives, and a forward keeps the attachment.
+import type { Page } from 'playwright-core';
+import { expect, test } from '../fixtures';
+import {
+  composer,
+  composerEditor,
+  oneSentMail,
+  openFromInbox,
+  passUndoDelay,
+  sendButton,
+  signInThroughScreen,
+} from './mail-road';
+
+// "Holiday support hours" opens with Noah Weber's mail to Dana's Mailbox, Hugo, Maya and Felix in Cc, and
+// notes.txt attached.
+const CONVERSATION = 'C_4007';
+const NOAH = 'user_2007';
+const COPIED = ['user_2031', 'user_2032', 'user_2033'];
+
+/** Expands Noah's first mail and chooses an entry of its header's "More actions" menu. */
+async function fromNoahsMail(page: Page, action: string): Promise<void> {
+  const mail = page.locator('vinto-mail-comment').first();
+  if (!(await mail.locator('vinto-shadowed-content').count())) await mail.locator('.header').first().click();
+  await mail.locator('vinto-shadowed-content').waitFor();
+  // The icon swallows clicks for half a second after each (a double click must not act twice).
+  await expect
+    .poll(async () => {
+      if (!(await page.getByRole('menu').isVisible())) await mail.locator('button[aria-label="More actions"]').click();
+      return page.getByRole('menu').isVisible();
+    })
+    .toBe(true);
+  // an entry's name is its title and its shortcut
+  await page.getByRole('menuitem').filter({ has: page.locator('.title', { hasText: new RegExp(`^${action}$`) }) }).click();
+  await composerEditor(page).waitFor();
+}
+
+async function writeAndSend(page: Page, text: string, to?: string): Promise<void> {
+  if (to) {
+    await composer(page).locator('.to-row input').fill(to);
+    await page.keyboard.press('Enter');
+  }
+  await composerEditor(page).click();
+  await page.keyboard.type(text);
+  await sendButton(page).click();
+  await expect.poll(() => composer(page).count()).toBe(0);
+}
+
+describe('reply actions from a mail header', () => {
+  test.for([
+    ['Reply', 'Answering Noah alone.', { to: [NOAH], cc: [] }],
+    ['Reply all', 'Answering everyone at once.', { to: [NOAH], cc: COPIED }],
+  ] as const)('%s sends to the recipients it gives', async ([action, text, expected], { page, backend }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await fromNoahsMail(page, action);
+    await writeAndSend(page, text);
+    await passUndoDelay(backend);
+    const mail = await oneSentMail(backend, text);
+    expect({ to: mail.to, cc: [...mail.cc].sort() }).toEqual(expected);
+    expect(mail.conversationId).toBe(CONVERSATION);
+    // the quoted header names every address, none empty
+    expect(mail.body).not.toContain('&lt;&gt;');
+  });
+
+  test('Forward keeps the attachment and goes to the address typed', async ({ page, backend }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await fromNoahsMail(page, 'Forward');
+    await expect.poll(() => composer(page).locator('vinto-common-attachment').count()).toBe(1);
+    await writeAndSend(page, 'Passing this on.', 'outside.reader@example.org');
+    await passUndoDelay(backend);
+    const mail = await oneSentMail(backend, 'Passing this on.');
+    expect(mail.attachments).toEqual(['notes.txt']);
+    expect(mail.subject).toMatch(/^Fwd: /);
+    expect(mail.to).toHaveLength(1);
+  });
+});
