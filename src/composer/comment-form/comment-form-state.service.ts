@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { FormBuilder, type FormControl, type FormGroup } from '@angular/forms';
+import { TrackingService } from '../../core';
 import { HISTORY_WRAPPER } from '../../conversations/thread';
 import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
@@ -26,6 +27,7 @@ export class CommentFormState {
   private readonly watchers = inject(CommentFormWatchers);
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tracking = inject(TrackingService);
 
   /** The composer's fields. */
   readonly form: FormGroup = inject(FormBuilder).group(FORM_CONTROLS());
@@ -74,11 +76,15 @@ export class CommentFormState {
     this.isBccEnabledSignal.set(true);
   }
 
-  /** Adds a contact mentioned in the body to To. */
-  addRecipient(contact: ComposerContact): void {
+  /** Adds a contact to To (a suggested one, or one mentioned in the body), and tracks it. */
+  addRecipient(contact: ComposerContact, extra: { isMention?: boolean } = {}): void {
     const to = this.form.controls['to'] as FormControl<ComposerContact[] | null>;
     to.setValue([...(to.value ?? []), contact]);
     to.markAsTouched();
+    this.tracking.trackUserClick('CommentForm', 'Add contact', {
+      contactId: contact.id,
+      ...(extra.isMention ? { isMention: true } : {}),
+    });
   }
 
   /** Each user change of a field (other than the body) counts for the autosave while that field is enabled. */

@@ -42,6 +42,7 @@ import { ComposerAttachmentsService, type ComposerFile } from '../attachments/co
 import { previousCommentHistory } from '../body/comment-body';
 import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
 import type { ComposerContact } from '../recipients/sender-recipients';
+import { SuggestedContactsComponent } from '../recipients/suggested-contacts.component';
 import { ComposerSendService, sendMenuItems } from '../sending/composer-send.service';
 import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom-date-dropdown';
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
@@ -83,6 +84,7 @@ interface BodyTool {
     IconComponent,
     BumpConversationCopyComponent,
     NotBumpConversationCopyComponent,
+    SuggestedContactsComponent,
   ],
   providers: [
     CommentFormState,
@@ -297,6 +299,10 @@ export class CommentFormComponent
   }
 
   protected contactMentioned(contact: ComposerContact): void {
+    this.state.addRecipient(contact, { isMention: true });
+  }
+
+  protected suggestionChosen(contact: ComposerContact): void {
     this.state.addRecipient(contact);
   }
 

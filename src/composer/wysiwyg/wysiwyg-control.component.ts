@@ -254,8 +254,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
         if (!beginsWithBlankLine(editor.editingElement) && !this.hasUserInteracted())
           editor.editingElement.insertAdjacentHTML('afterbegin', BLANK_LINE);
       });
-      if (shouldFocus || !this.caretBelongsToUser(editor)) this.focusRoutine(editor);
+      if (shouldFocus || (!this.caretBelongsToUser(editor) && this.isFocusFree(editor))) this.focusRoutine(editor);
     });
+  }
+
+  /** Whether focus is in no other field: a block inserted now may take it without cutting into typing. */
+  private isFocusFree(editor: RichEditorAdapter): boolean {
+    const active = this.document.activeElement;
+    return !active || active === this.document.body || editor.editingElement.contains(active);
   }
 
   /** Appends a block, after a blank line unless the content begins with one. */
@@ -356,7 +362,11 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.applyTypography(editor, fontFamily);
     setTimeout(() => {
       const previous = this.focusedBeforeStart as HTMLElement | null;
-      if (previous && previous !== this.document.body && !editor.editingElement.contains(previous)) previous.focus?.();
+      // The editor's start may take the focus; it goes back, unless the user put it elsewhere meanwhile.
+      const active = this.document.activeElement;
+      const isTakenByStart = !active || active === this.document.body || editor.editingElement.contains(active);
+      if (isTakenByStart && previous && previous !== this.document.body && !editor.editingElement.contains(previous))
+        previous.focus?.();
     });
     for (const selector of this.clickToFocusSelectors()) {
       editor.onClickInside(selector, (event) => {

@@ -222,6 +222,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   /** A text change. */
   onSearchChange(text: string): void {
     this.contactToBeDeleted.set(null);
+    this.activeIndexSignal.set(-1);
     this.searchValue.set(text);
     this.text$.next(text);
     if (!this.isDisabled$.value) this.setOpenState(true);
@@ -311,10 +312,32 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     else this.handleModelChange(contact);
   }
 
+  /** The suggestion the arrow keys highlight (none at first; a new answer starts over). */
+  readonly activeIndexSignal = signal(-1);
+
+  /** The suggestions on screen now (the panel shows them only while it is open). */
+  private shownSuggestions(): PickedContact[] {
+    return this.isAutoSuggestVisible() ? this.suggestionsSignal() : [];
+  }
+
   protected onKeyDown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') {
+    const shown = this.shownSuggestions();
+    if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && shown.length) {
       event.preventDefault();
-      this.createEmptyContact(true);
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      const current = this.activeIndexSignal();
+      this.activeIndexSignal.set(Math.min(shown.length - 1, Math.max(0, current < 0 ? 0 : current + step)));
+    } else if (event.key === 'Enter') {
+      // The field's Enter: nothing else on the page (a list's shortcut, the dialog) acts on it.
+      event.preventDefault();
+      event.stopPropagation();
+      const text = this.searchValue().trim();
+      // The highlighted suggestion, else the first one for a name; an address as typed becomes a contact.
+      const picked = shown[this.activeIndexSignal()] ?? (text && !isValidEmail(text) ? shown[0] : undefined);
+      if (picked) {
+        this.toggleItem(picked);
+        this.activeIndexSignal.set(-1);
+      } else this.createEmptyContact(true);
     } else if (event.key === ' ') {
       // Not consumed: a space that completes nothing is typed.
       if (isValidEmail(this.searchValue().trim())) {

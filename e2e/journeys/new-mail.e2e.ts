@@ -1,0 +1,104 @@
+// A new mail, as a user writes one: Compose, three letters of a teammate's name, the suggestion, Enter,
+// subject, body, Send; the same to an outside address; and the same after closing the composer and
+// opening the draft again from Drafts. Each ends as one sent mail in the service and in Sent.
+import type { Page } from 'playwright-core';
+import { expect, test } from '../fixtures';
+import {
+  composer,
+  composerEditor,
+  draftsHolding,
+  oneSentMail,
+  passUndoDelay,
+  sendButton,
+  signInThroughScreen,
+} from './mail-road';
+
+const LIAM = 'user_1002';
+
+const folderTab = (page: Page, folder: string) => page.locator(`[role="tab"][data-folder="${folder}"]`);
+
+async function compose(page: Page): Promise<void> {
+  await page.locator('vinto-sidebar-actions').getByRole('button', { name: 'Compose', exact: true }).click();
+  await composer(page).locator('.to-row input').waitFor();
+}
+
+/** Types into To and takes the first suggestion with Enter, or an address as it stands. */
+async function addRecipient(page: Page, typed: string, suggestion?: string): Promise<void> {
+  await composer(page).locator('.to-row input').click();
+  await page.keyboard.type(typed);
+  if (suggestion) {
+    await page.getByRole('option', { name: new RegExp(suggestion) }).first().waitFor();
+    await page.keyboard.press('ArrowDown');
+  }
+  await page.keyboard.press('Enter');
+  await composer(page)
+    .locator('.to-row')
+    .getByText(suggestion ?? typed)
+    .first()
+    .waitFor();
+}
+
+async function writeSubjectAndBody(page: Page, subject: string, body: string): Promise<void> {
+  await composer(page).locator('vinto-text-control.subject input').fill(subject);
+  await composerEditor(page).click();
+  await page.keyboard.type(body);
+}
+
+/** Sends, lets the Undo delay pass on the service's clock, and finds the mail in Sent. */
+async function sendAndFindInSent(page: Page, backend: Parameters<typeof passUndoDelay>[0], subject: string) {
+  await sendButton(page).click();
+  await expect.poll(() => composer(page).count()).toBe(0);
+  await passUndoDelay(backend);
+  const mail = await oneSentMail(backend, subject);
+  await folderTab(page, 'Sent').click();
+  await page.locator('vinto-conversations-list a.item').filter({ hasText: subject }).first().waitFor();
+  return mail;
+}
+
+describe('new mail', () => {
+  test('to a teammate found by three letters of the name', async ({ page, backend }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    await addRecipient(page, 'Lia', 'Liam Chen');
+    await writeSubjectAndBody(page, 'Standup notes', 'Standup notes are in the shared folder.');
+    const mail = await sendAndFindInSent(page, backend, 'Standup notes are in the shared folder.');
+    expect(mail.to).toEqual([LIAM]);
+    expect(mail.subject).toBe('Standup notes');
+  });
+
+  test('to an outside address, with the suggested row offering the people one writes to', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    await composer(page).locator('vinto-suggested-contacts .tag').first().waitFor();
+    await addRecipient(page, 'new.partner@example.org');
+    await writeSubjectAndBody(page, 'Hello from Vinto', 'Glad to be working together.');
+    const mail = await sendAndFindInSent(page, backend, 'Glad to be working together.');
+    expect(mail.to).toHaveLength(1);
+    const stored = [...backend.server.store.comments.values()].find(({ record }) => record.id === mail.id)!;
+    expect(JSON.stringify(stored.record.to)).toContain('new.partner@example.org');
+  });
+
+  test('closed, then opened again from Drafts and sent', async ({ page, backend }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    await addRecipient(page, 'Lia', 'Liam Chen');
+    await writeSubjectAndBody(page, 'Budget review', 'The budget review moves to Friday.');
+    // the draft is saved on the service before the composer may close
+    await expect.poll(() => draftsHolding(backend, 'Budget review').length).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await folderTab(page, 'Drafts').click();
+    await page.locator('vinto-conversations-list a.item').filter({ hasText: 'Budget review' }).first().click();
+    await expect.poll(() => composerEditor(page).textContent()).toContain('The budget review moves to Friday.');
+    await composerEditor(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Bring numbers.');
+    const mail = await sendAndFindInSent(page, backend, 'Bring numbers.');
+    expect(mail.to).toEqual([LIAM]);
+    expect(mail.body).toContain('The budget review moves to Friday.');
+    expect(draftsHolding(backend, 'Budget review')).toEqual([]);
+  });
+});
