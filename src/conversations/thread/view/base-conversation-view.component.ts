@@ -31,6 +31,7 @@ import {
   pairwise,
   switchMap,
   take,
+  throwError,
 } from 'rxjs';
 import { CommentApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
@@ -638,9 +639,9 @@ export class BaseConversationViewComponent {
     });
   }
 
+  // The list shows a failed page with "Retry" and tries it again; an empty answer would leave a blank thread.
   private failPage(error: unknown): Observable<never> {
-    this.errorHandler.handleError(error);
-    return EMPTY;
+    return throwError(() => error);
   }
 }
 
