@@ -104,6 +104,21 @@ describe('session renewal', () => {
   });
 
   it.each([
+    ['is unreachable', 0],
+    ['fails', 503],
+  ])(
+    'keeps the session when the refresh %s: the request fails as it came, to be tried again',
+    async (_case, status) => {
+      const failure = firstValueFrom(TestBed.inject(HttpClient).get('/api/v1/user')).catch((error: unknown) => error);
+      http.expectOne('/api/v1/user').flush(invalidToken, refused);
+      (await awaitRequest('/api/v1/token')).flush('down', { status, statusText: 'down' });
+      expect(await failure).toMatchObject({ status: 401 });
+      expect(tokens.readTokenNow('user_1', 'refresh_token')).toBe('refresh-user_1');
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     ['a wrong password', { errorCode: 'InvalidPassword' }, {}],
     ['a call with its own credentials', invalidToken, { headers: { vintoApiAuthToken: 'vintoApiAuthToken' } }],
   ])('leaves %s to its caller', async (_case, body, options) => {

@@ -93,8 +93,9 @@ export class SessionRenewalService {
       .pipe(
         map((answer) => answer as RefreshedPair | null),
         catchError((error: unknown) =>
-          // without a connection nothing is known about the tokens: keep them for the next try
-          error instanceof HttpErrorResponse && error.status === 0 ? throwError(() => error) : of(null),
+          // Only a refusal ends the session; without a connection, or with the service failing, nothing is
+          // known about the tokens, so they stay for the next try.
+          isRefusal(error) ? of(null) : throwError(() => error),
         ),
         defaultIfEmpty(null),
         switchMap((pair) => {
@@ -135,4 +136,9 @@ export class SessionRenewalService {
       throw new Error('The session has ended');
     });
   }
+}
+
+/** The service's answer that the refresh token is no good (not a failure to answer). */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && [400, 401, 403].includes(error.status);
 }
