@@ -180,24 +180,23 @@ describe('mail composer', () => {
   });
 
   for (const how of ['reload', 'crash'] as const)
-    test(`${how} 300 ms after typing: the text is recovered`, async ({ page, backend }) => {
+    test(`${how} right after typing: the text is recovered`, async ({ page, backend }) => {
       await openReplyOnFreshSeed(page, backend, 10000);
       // The service never hears of the edit before the page goes.
-      await page.route('**/api/v1/comment/draft*', (route) => route.abort());
+      if (how === 'crash') await page.route('**/api/v1/comment/draft*', (route) => route.abort());
       await editor(page).click();
       await page.keyboard.type('Survives a ' + how);
-      await new Promise((resolve) => setTimeout(resolve, 300));
       if (how === 'crash') {
+        // a crashed page sends no last event: what counts is that the journal already holds the keys
+        await expect.poll(() => journalBodies(page)).toContain('Survives a crash');
         const cdp = await page.context().newCDPSession(page);
         const crashed = page.waitForEvent('crash');
         void cdp.send('Page.crash').catch(() => undefined);
         await crashed;
-      }
-      if (how === 'crash') {
         const next = await page.context().newPage();
         await next.goto(`/thread/${CONVERSATION}`);
       } else {
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        // reloaded the same instant the last key went in, long before a save or a journal write is due
         await page.reload();
       }
       await expect
@@ -205,6 +204,24 @@ describe('mail composer', () => {
         .toContain('Survives a ' + how);
     });
 });
+
+/** The bodies the composer's local journal holds, joined. */
+function journalBodies(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('draft-journal');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve('');
+          const all = db.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => resolve((all.result as { body: string }[]).map((entry) => entry.body).join('\n'));
+          all.onerror = () => resolve('');
+        };
+        open.onerror = () => resolve('');
+      }),
+  );
+}
 
 describe('quick reply', () => {
   test('the thread shows the compact composer, which saves a shared draft', async ({ page, backend }) => {

@@ -25,15 +25,14 @@ afterEach(() => rmSync(bin, { recursive: true, force: true }));
 
 describe('the check before npm test', () => {
   it('stops a user without Chromium at once, with one line naming what is missing and how to install it', () => {
-    // Run as an ordinary user even when the tests run as root, which would install instead.
-    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    // Without apt-get on PATH even root is told what to install rather than installing, so the run needs no
+    // other user (who might not be allowed to read the checkout).
     const started = Date.now();
     const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/test-all.ts'], {
       cwd: root,
       encoding: 'utf8',
       env: { PATH: pathWith(), HOME: bin },
       timeout: 15_000,
-      ...asUser,
     });
     expect(result.status).toBe(1);
     expect(result.stdout).not.toContain('===');

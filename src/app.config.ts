@@ -9,7 +9,12 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource, SetupRecordCleanupService, provideAccountSeams } from './accounts';
+import {
+  ActiveUserTokenSource,
+  SetupRecordCleanupService,
+  provideAccountSeams,
+  provideSessionRenewal,
+} from './accounts';
 import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
@@ -160,6 +165,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
+    // innermost: a refused token is refreshed before any other step hears of it
+    provideSessionRenewal(),
     provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },

@@ -41,9 +41,14 @@ export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => {
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-    });
+    // A connection that breaks off mid-body is the client's fault, never the service's.
+    const brokenOff = (): void => {
+      if (failed) return;
+      failed = true;
+      reject(new ServiceError(400, 'IncompleteBody', 'The request body ended early'));
+    };
+    req.on('error', brokenOff);
+    req.on('aborted', brokenOff);
   });
 }
 
@@ -106,6 +111,9 @@ function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
       pending++;
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('error', () => {
+        failure ??= new ServiceError(400, 'MalformedMultipart', 'The multipart body could not be read');
+      });
       stream.on('limit', () => {
         failure ??= new ServiceError(413, 'AttachmentTooLarge', `A file is larger than ${MAX_UPLOAD_BYTES} bytes`);
       });
@@ -134,6 +142,14 @@ function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
       finished = true;
       settle();
     });
+    const brokenOff = (): void => {
+      failure ??= new ServiceError(400, 'IncompleteBody', 'The request body ended early');
+      parser.destroy();
+      // file parts still open may never close once the connection is gone
+      reject(failure);
+    };
+    req.on('error', brokenOff);
+    req.on('aborted', brokenOff);
     req.pipe(parser);
   });
 }

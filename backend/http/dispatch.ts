@@ -5,6 +5,7 @@ import type { Store } from '../store/store';
 import type { Json } from '../store/types';
 import { applyInjectedFailure, type FailureInjection } from '../testing/failure-injection';
 import { readBody, type ParsedBody } from './body';
+import { checkRequestShape } from '../operations/request-schemas';
 import { ServiceError } from './operation';
 import { sendBytes, sendEmpty, sendError, sendJson, sendText } from './reply';
 import type { OperationRouter } from './router';
@@ -69,6 +70,24 @@ export async function dispatchOperation(
     return;
   }
   const operation = match.def;
+  // Who is calling is settled before a byte of the body is read: a request without a valid token
+  // costs the service nothing but its headers.
+  const accessToken = bearerOf(req);
+  let user: Json | null = null;
+  const grant = context.store.tokens.lookup(accessToken, context.store.now());
+  if (grant) user = context.store.users.get(grant.userId) ?? null;
+  const refusal =
+    operation.auth === 'bearer' && !user
+      ? new ServiceError(401, 'InvalidToken', 'Missing, unknown or expired access token')
+      : operation.auth === 'logAuth' && !isLogBearer(req)
+        ? new ServiceError(401, 'InvalidToken', 'Missing or malformed log bearer')
+        : null;
+  if (refusal) {
+    context.noteRequest(operation.name, '');
+    req.resume();
+    throw refusal;
+  }
+
   let parsed: ParsedBody = { value: undefined, files: [], logText: '' };
   try {
     if (BODY_METHODS.has(method)) parsed = await readBody(req);
@@ -78,14 +97,6 @@ export async function dispatchOperation(
 
   if (await applyInjectedFailure(res, context.failures.take(operation.name), context.headers)) return;
 
-  const accessToken = bearerOf(req);
-  let user: Json | null = null;
-  const grant = context.store.tokens.lookup(accessToken);
-  if (grant) user = context.store.users.get(grant.userId) ?? null;
-  if (operation.auth === 'bearer' && !user)
-    throw new ServiceError(401, 'InvalidToken', 'Missing or unknown access token');
-  if (operation.auth === 'logAuth' && !isLogBearer(req))
-    throw new ServiceError(401, 'InvalidToken', 'Missing or malformed log bearer');
   const impersonate = req.headers['x-impersonate-user'];
   if (user && typeof impersonate === 'string' && impersonate && impersonate !== user.id) {
     const role = context.store.workspaceMembers().find((member) => member.userId === user!.id)?.role;
@@ -94,6 +105,7 @@ export async function dispatchOperation(
       throw new ServiceError(403, 'ActionNotPermitted', 'Impersonation is not allowed');
     user = target;
   }
+  checkRequestShape(operation.name, parsed.value, url.searchParams);
 
   const ctx: BackendContext = {
     method,

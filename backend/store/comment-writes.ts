@@ -47,6 +47,14 @@ function attachmentsOf(store: Store, list: unknown, comment: Json, cardId: strin
   });
 }
 
+/** Refuses a new comment whose attachment list names a file the service does not have, before anything is written. */
+function checkAttachmentsKnown(store: Store, list: unknown): void {
+  for (const item of resourcesOf(list)) {
+    const id = String(item.id ?? '');
+    if (!store.files.has(id)) throw new ServiceError(400, 'Other', `Unknown attachment ${id}`);
+  }
+}
+
 /** Marks a new comment as unread for everyone who sees the conversation, except its author. */
 export function deliver(store: Store, conversation: StoredConversation, authorId: string, kind: 'mail' | 'chat'): void {
   for (const userId of audience(store, conversation)) {
@@ -109,6 +117,8 @@ export function sendMail(
   const sender = options.groupId ? store.groups.get(options.groupId) : undefined;
   if (options.groupId && (!sender || !store.isGroupMember(options.groupId, userId)))
     throw new ServiceError(403, 'ActionNotPermitted', 'You cannot send from that inbox');
+  checkAttachmentsKnown(store, input.attachments);
+  const isNew = !conversation;
   if (!conversation) {
     const cardId = store.newId('C_');
     conversation = {
@@ -129,7 +139,6 @@ export function sendMail(
       closed: false,
       users: {},
     };
-    store.conversations.set(cardId, conversation);
   }
   const id = store.newId('M_');
   const content = typeof body.content === 'string' ? body.content : '';
@@ -154,6 +163,8 @@ export function sendMail(
     channelType: 'vinto:mail',
   };
   record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
+  // a new conversation is stored only once the mail is sure to go into it
+  if (isNew) store.conversations.set(conversation.cardId, conversation);
   // Internal delivery: workspace users and inboxes among the recipients get the conversation.
   for (const recipient of [...to, ...cc, ...bcc]) {
     if (recipient.$type === 'Group' && store.groups.has(String(recipient.id))) {
@@ -186,6 +197,7 @@ export function createChat(
   const comment = text(input.comment) ?? '';
   if (!comment.trim() && !resourcesOf(input.attachments).length && !input.iFrameContent)
     throw new ServiceError(400, 'MissingFields', 'A chat comment needs text or an attachment');
+  checkAttachmentsKnown(store, input.attachments);
   const id = store.newId('H_');
   const mentions = [...comment.matchAll(/\[user id="([^"]+)"\]/g)].map((match) => ({
     $type: 'SharedTagMention',

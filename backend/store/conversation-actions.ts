@@ -60,18 +60,22 @@ export function readListUpdate(body: unknown): ListUpdateRequest {
   const ids = body.conversationIds;
   if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
     throw new ServiceError(400, 'MissingFields', '"conversationIds" must be a list of ids');
-  const list = (value: unknown): string[] | undefined =>
-    Array.isArray(value)
-      ? value.map((item) => (isRecord(item) ? String(item.id) : String(item))).filter(Boolean)
-      : undefined;
+  // a tag is named by its id, bare or in a record; anything else would be stored under a made-up id
+  const list = (value: unknown, field: string): string[] | undefined => {
+    if (value === undefined || value === null) return undefined;
+    const ids = Array.isArray(value) ? value.map((item) => (isRecord(item) ? item.id : item)) : null;
+    if (!ids || !ids.every((id): id is string => typeof id === 'string' && id !== ''))
+      throw new ServiceError(400, 'MissingFields', `"${field}" must be a list of tag ids`);
+    return ids;
+  };
   return {
     action: body.action,
     conversationIds: ids as string[],
     sharedActionContext: body.sharedActionContext === true,
     fromContext: body.fromContext,
     folderId: text(body.folderId),
-    addTags: list(body.addTags),
-    removeTags: list(body.removeTags),
+    addTags: list(body.addTags, 'addTags'),
+    removeTags: list(body.removeTags, 'removeTags'),
     dueDate: text(body.dueDate),
     messageId: text(body.messageId),
   };
@@ -160,6 +164,13 @@ function moveToFolder(
   conversation.sharedTags.push({ $type: 'SharedTagFolder', id: folder.id, name: folder.name, groupId });
 }
 
+/** One of the user's own private labels, refused with 404 when the user has none of that id. */
+function ownLabel(store: Store, userId: string, id: string): { value: Json } {
+  const label = store.privateLabels.get(id);
+  if (!label || label.ownerId !== userId) throw new ServiceError(404, 'NotFound', `No label ${id}`);
+  return label;
+}
+
 /** The shared tag record to put on a conversation for an id. */
 function sharedTagRef(store: Store, id: string, type: string): Json {
   const stored = store.sharedTags.get(id);
@@ -224,8 +235,7 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
         (tag) => !(tag.$type === 'TagLabel' && (remove.includes(String(tag.id)) || add.includes(String(tag.id)))),
       );
       for (const id of add) {
-        const label = store.privateLabels.get(id);
-        if (!label || label.ownerId !== userId) throw new ServiceError(404, 'NotFound', `No label ${id}`);
+        const label = ownLabel(store, userId, id);
         own.tags.push({ $type: 'TagLabel', id, name: label.value.name, color: label.value.color });
       }
       return;
@@ -340,6 +350,7 @@ export function applyListUpdate(store: Store, userId: string, request: ListUpdat
   // every conversation is checked before any changes, so a refused one leaves the whole list as it was
   if (request.action === 'MoveToFolder')
     for (const conversation of targets) checkMoveToFolder(store, conversation, userId, request);
+  if (request.action === 'ChangePrivateLabels') for (const id of request.addTags ?? []) ownLabel(store, userId, id);
   const changed: StoredConversation[] = [];
   for (const conversation of targets) {
     applyAction(store, conversation, userId, request);

@@ -91,6 +91,21 @@ function matchesView(entries: ShowInView[], wanted: Partial<ShowInView>, isUnrea
   });
 }
 
+const searchIndex = new WeakMap<StoredConversation, { stamp: string; text: string }>();
+
+/**
+ * The searchable text of a conversation, built once per change of the service's data rather than once per
+ * request: every write takes a history id, so an unchanged counter means an unchanged text.
+ */
+function indexedText(store: Store, conversation: StoredConversation): string {
+  const stamp = `${store.currentHistoryId()}:${conversation.revision}:${store.comments.size}`;
+  const cached = searchIndex.get(conversation);
+  if (cached?.stamp === stamp) return cached.text;
+  const built = searchableText(store, conversation);
+  searchIndex.set(conversation, { stamp, text: built });
+  return built;
+}
+
 /** The searchable text of a conversation: subject, people, comment texts and attachment names. */
 function searchableText(store: Store, conversation: StoredConversation): string {
   const parts: string[] = [conversation.name];
@@ -165,9 +180,9 @@ export function matchesQuery(
     return false;
   if (query.conversationDateTo && conversation.viewSortDate > new Date(query.conversationDateTo).toISOString())
     return false;
-  if (query.queryText?.trim()) {
-    const haystack = searchableText(store, conversation);
-    const terms = query.queryText.toLowerCase().split(/\s+/).filter(Boolean);
+  if (typeof query.queryText === 'string' && query.queryText.trim()) {
+    const haystack = indexedText(store, conversation);
+    const terms = [...new Set(query.queryText.toLowerCase().split(/\s+/).filter(Boolean))];
     if (!terms.every((term) => haystack.includes(term))) return false;
   }
   if (query.conversationConditions?.length) {

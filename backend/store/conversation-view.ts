@@ -331,7 +331,9 @@ export function conversationFor(
     .find((comment) => (comment.record.author as Json)?.id === userId && comment.record.$type !== 'CommentDraft');
   const firstUnread = comments.find((comment) => unread.has(String(comment.record.id)));
   const newestUnread = [...comments].reverse().find((comment) => unread.has(String(comment.record.id)));
-  const lastRecord = last ? commentFor(store, last, userId, sign, unread.has(String(last.record.id))) : undefined;
+  const lastRecord = last
+    ? listComment(commentFor(store, last, userId, sign, unread.has(String(last.record.id))))
+    : undefined;
   const drafts = conversation.draft ? { privateDrafts: [], sharedDrafts: [] } : draftsOn(store, conversation, userId);
   const record: Json = {
     $type: 'Conversation',
@@ -375,7 +377,7 @@ export function conversationFor(
     lastMailComment: lastMail
       ? lastMail === last
         ? lastRecord
-        : commentFor(store, lastMail, userId, sign)
+        : listComment(commentFor(store, lastMail, userId, sign))
       : undefined,
     pinnedComments: [...conversation.pinnedComments],
     viewSortDate: conversation.viewSortDate,
@@ -421,6 +423,18 @@ export function conversationFor(
   }
   for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
   return record;
+}
+
+/**
+ * A comment as a list record carries it: who, when, to whom and its snippet, without its body. A row shows
+ * the snippet; the thread reads whole comments on its own, so a long mail is never sent with every page.
+ */
+function listComment(record: Json): Json {
+  const { body, comment, iFrameContent, ...rest } = record;
+  void body;
+  void comment;
+  void iFrameContent;
+  return rest;
 }
 
 /** A contact record for a user: the stored user or group with the viewer's private tags. */

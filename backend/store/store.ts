@@ -86,7 +86,7 @@ export class Store {
     this.users = new Map(seed.users.map((user) => [String(user.id), user]));
     this.groups = new Map(seed.groups.map((group) => [String(group.id), group]));
     this.accounts = seed.accounts;
-    this.tokens = new TokenRegistry(seed.accounts);
+    this.tokens = new TokenRegistry(seed.accounts, () => this.now());
     this.sharedTags = new Map(seed.sharedTags.map((tag) => [String(tag.id), tag]));
     this.privateLabels = new Map(
       seed.privateLabels.map(({ ownerId, label }) => [String(label.id), { ownerId, value: label }]),

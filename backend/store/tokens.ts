@@ -19,17 +19,27 @@ export interface LoginCode {
 export interface TokenPair {
   accessToken: string;
   refreshToken: string;
+  /** Seconds the access token is valid for; the refresh token then gets a new pair. */
+  expiresIn: number;
 }
+
+/** How long an issued access token is valid (the seed's tokens never expire, so that every test can start from them). */
+export const ACCESS_TOKEN_LIFETIME_MS = 60 * 60_000;
 
 /** Bearer tokens, refresh tokens and one-time codes of the service. */
 export class TokenRegistry {
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, string>();
+  /** The refresh token issued together with each access token: a sign-out ends both. */
+  private readonly pairedRefresh = new Map<string, string>();
   private readonly loginCodes = new Map<string, LoginCode>();
   /** Codes handed out by the stand-in consent pages, exchanged by the sign-up site. */
   private readonly providerCodes = new Map<string, { email: string; provider: string; expiresAt: number }>();
 
-  constructor(accounts: FixtureAccount[]) {
+  constructor(
+    accounts: FixtureAccount[],
+    private readonly clock: () => number = Date.now,
+  ) {
     for (const account of accounts) {
       this.access.set(account.accessToken, { userId: account.userId, kind: 'access' });
       this.refresh.set(account.refreshToken, account.userId);
@@ -37,7 +47,7 @@ export class TokenRegistry {
   }
 
   /** The grant of a bearer token, or null when it is unknown or expired. */
-  lookup(token: string | null | undefined, now = Date.now()): AccessGrant | null {
+  lookup(token: string | null | undefined, now = this.clock()): AccessGrant | null {
     if (!token) return null;
     const grant = this.access.get(token);
     if (!grant) return null;
@@ -50,14 +60,19 @@ export class TokenRegistry {
 
   /** Issues a new access and refresh token for a user. */
   issue(userId: string): TokenPair {
-    const pair = { accessToken: `at_${randomToken()}`, refreshToken: `rt_${randomToken()}` };
-    this.access.set(pair.accessToken, { userId, kind: 'access' });
+    const pair = {
+      accessToken: `at_${randomToken()}`,
+      refreshToken: `rt_${randomToken()}`,
+      expiresIn: ACCESS_TOKEN_LIFETIME_MS / 1000,
+    };
+    this.access.set(pair.accessToken, { userId, kind: 'access', expiresAt: this.clock() + ACCESS_TOKEN_LIFETIME_MS });
     this.refresh.set(pair.refreshToken, userId);
+    this.pairedRefresh.set(pair.accessToken, pair.refreshToken);
     return pair;
   }
 
   /** Issues a short-lived access token (for addresses of the onboarding site). */
-  issueTimed(userId: string, lifetimeMs: number, now = Date.now()): { accessToken: string; expiresAt: number } {
+  issueTimed(userId: string, lifetimeMs: number, now = this.clock()): { accessToken: string; expiresAt: number } {
     const accessToken = `tt_${randomToken()}`;
     const expiresAt = now + lifetimeMs;
     this.access.set(accessToken, { userId, kind: 'timed', expiresAt });
@@ -76,6 +91,19 @@ export class TokenRegistry {
   /** Revokes an access token (sign-out of a device). */
   revoke(accessToken: string): void {
     this.access.delete(accessToken);
+  }
+
+  /**
+   * Ends a session at sign-out: its access token, the refresh token issued with it and the one the
+   * device names (a session refreshed since sign-in holds a newer pair than the one it began with).
+   */
+  revokeSession(accessToken: string, refreshToken?: string): void {
+    const paired = this.pairedRefresh.get(accessToken);
+    const userId = this.access.get(accessToken)?.userId;
+    this.access.delete(accessToken);
+    this.pairedRefresh.delete(accessToken);
+    if (paired) this.refresh.delete(paired);
+    if (refreshToken && userId && this.refresh.get(refreshToken) === userId) this.refresh.delete(refreshToken);
   }
 
   /** Creates a one-time login code for a user. */

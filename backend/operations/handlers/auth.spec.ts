@@ -169,3 +169,43 @@ describe('inbox and team setup', () => {
     ]);
   });
 });
+
+describe('the life of a session', () => {
+  const signInPair = async () => (await signIn(DEMO_EMAIL, DEMO_PASSWORD)).json as AuthAnswer;
+  const self = (token: string) => api.request('GET', '/api/v1/user', { token });
+  const refresh = (refreshToken: string) => api.request('POST', '/api/v1/token', { as: null, body: { refreshToken } });
+
+  afterEach(() => api.request('POST', '/_test/reset', { as: null }));
+
+  it('ends at sign-out: the old bearer gets 401 and its refresh token no new pair', async () => {
+    const { token } = await signInPair();
+    expect((await self(token.accessToken)).status).toBe(200);
+    const out = await api.request('DELETE', '/api/v1/token', {
+      token: token.accessToken,
+      body: { refreshToken: token.refreshToken },
+    });
+    expect(out.status).toBe(200);
+    expect((await self(token.accessToken)).status).toBe(401);
+    expect((await refresh(token.refreshToken)).status).toBe(401);
+    // other sessions of the same user go on
+    expect((await self('fixture-access-user_1001')).status).toBe(200);
+  });
+
+  it('gives access tokens a lifetime, after which the refresh token gets a working pair', async () => {
+    const { token } = await signInPair();
+    expect(token).toMatchObject({ expiresIn: 3600 });
+    await api.ok('POST', '/_test/clock', { as: null, body: { offsetSeconds: 3601 } });
+    const expired = await self(token.accessToken);
+    expect(expired.status).toBe(401);
+    expect(expired.json).toMatchObject({ errorCode: 'InvalidToken' });
+    const renewed = (await refresh(token.refreshToken)).json as { accessToken: string; refreshToken: string };
+    expect((await self(renewed.accessToken)).status).toBe(200);
+  });
+
+  it('knows no token issued before a reset of the service', async () => {
+    const { token } = await signInPair();
+    await api.request('POST', '/_test/reset', { as: null });
+    expect((await self(token.accessToken)).status).toBe(401);
+    expect((await refresh(token.refreshToken)).status).toBe(401);
+  });
+});

@@ -168,6 +168,18 @@ export const authHandlers: HandlerTable = {
       return { $type: 'Token', ...pair };
     },
   },
+  // Sign-out ends the session at the service: the bearer that asks, and its refresh token, stop working.
+  Token_RevokeToken: {
+    method: 'DELETE',
+    path: '/api/v1/token',
+    auth: 'bearer',
+    result: 'none',
+    handler: (ctx) => {
+      const body = isRecord(ctx.body) ? ctx.body : {};
+      ctx.store.tokens.revokeSession(ctx.accessToken ?? '', text(body.refreshToken));
+      return undefined;
+    },
+  },
   Token_GetCode: {
     method: 'GET',
     path: '/api/v1/token/code',

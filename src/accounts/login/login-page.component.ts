@@ -4,6 +4,7 @@ import {
   DestroyRef,
   booleanAttribute,
   computed,
+  effect,
   inject,
   input,
 } from '@angular/core';
@@ -11,6 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { map, of, switchMap, take } from 'rxjs';
 import { UserAuthService } from '../../core';
+import { SignInReturnService } from '../tokens/sign-in-return.service';
 import { LoginComponent } from './login.component';
 
 /** The line under the heading when a user signs in again. */
@@ -67,6 +69,7 @@ export class LoginPageComponent {
   private readonly router = inject(Router);
   private readonly auth = inject(UserAuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly returnTo = inject(SignInReturnService);
   protected readonly reLoginHeaderError = RE_LOGIN_HEADER_ERROR;
 
   /** Query parameter: add a further account. */
@@ -75,6 +78,12 @@ export class LoginPageComponent {
   readonly isReLogin = input(false, { transform: booleanAttribute });
   /** Query parameter: the address to start with. */
   readonly email = input('', { transform: (value: string | undefined) => value ?? '' });
+  /** Query parameter: where the user was when the session ended; the next sign-in returns there. */
+  readonly returnUrl = input<string | undefined>();
+
+  constructor() {
+    effect(() => this.returnTo.remember(this.returnUrl()));
+  }
 
   /** Whether the screen shows as a dialog. */
   readonly isDialogSignal = computed(() => this.isAddAccount() || this.isReLogin());
@@ -82,8 +91,8 @@ export class LoginPageComponent {
   /** Where the window goes when the screen closes. */
   closed(value: boolean | undefined): void {
     if (value === true) {
-      // a sign-in has opened the main window already; the close mark returns to it
-      if (this.isDialogSignal()) void this.router.navigateByUrl('/');
+      // a sign-in has opened the main window already (a re-login where the user was); the close mark returns to it
+      if (this.isAddAccount() && !this.isReLogin()) void this.router.navigateByUrl('/');
       return;
     }
     // "Switch accounts": the next signed-in user of the device, else the plain sign-in screen

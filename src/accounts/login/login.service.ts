@@ -20,6 +20,7 @@ import type { DeviceUser } from '../../core';
 import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
 import { OAuthService } from '../oauth/oauth.service';
+import { SignInReturnService } from '../tokens/sign-in-return.service';
 import type { AuthResult, EmailTypeInfo, ImapAuthFields } from './login-records';
 
 // The sign-in screen shows the service's refusals itself (inline, or as a dialog for some codes), so no
@@ -54,6 +55,7 @@ export class LoginService {
   private readonly storage = inject(StorageService);
   private readonly tracking = inject(TrackingService);
   private readonly router = inject(Router);
+  private readonly returnTo = inject(SignInReturnService);
   private readonly oauth = inject(OAuthService);
   private readonly oauthStates = inject(OAuthStateRegistryService);
   private readonly toast = inject(ToastService);
@@ -222,7 +224,8 @@ export class LoginService {
           tap(() => {
             this.tracking.trackAccountAction(TrackingAccountAction.LOGIN);
             this.tracking.trackLogin(LOGIN_SUCCESSFUL_STEP);
-            void this.router.navigateByUrl('/');
+            // back to where the user was when the session ended, else the app's root
+            void this.router.navigateByUrl(this.returnTo.take());
           }),
         );
     });

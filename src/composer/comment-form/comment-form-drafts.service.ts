@@ -59,6 +59,8 @@ export interface DraftHost {
   buildRecord(last: ModelRecord | null): ModelRecord;
   /** The current draft body. */
   draftBody(): string;
+  /** Hands the form what the editor shows this instant (it reports typing after a short quiet time). */
+  flush?(): void;
   /** Whether a send is under way (changes are dropped). */
   isSubmitting(): boolean;
   /** The draft was created (the window takes its id). */
@@ -108,8 +110,18 @@ export class CommentFormDraftsService implements OnDestroy {
   /** Every journal key this composer wrote under (before and after its draft existed). */
   private readonly journalKeys = new Set<string>();
   private isSent = false;
-  // The page goes (reload, close): the entry is written unowned, so the next start uploads it at once.
-  private readonly onPageHide = (): void => this.writeJournalNow(0);
+  // The page goes (reload, close): the entry is written unowned and at once, with the keys typed this
+  // instant, so the next start uploads it.
+  private readonly onPageHide = (): void => {
+    this.host?.flush?.();
+    this.writeJournalNow(0, true);
+  };
+  // A hidden page may be discarded without another event: what was typed is written at once.
+  private readonly onVisibilityChange = (): void => {
+    if (globalThis.document?.visibilityState !== 'hidden') return;
+    this.host?.flush?.();
+    this.writeJournalNow(Date.now() + JOURNAL_LEASE_MS, true);
+  };
 
   /** The field save in flight, if any (a send waits for it). */
   get draftUpdating$(): Observable<unknown> | null {
@@ -124,6 +136,7 @@ export class CommentFormDraftsService implements OnDestroy {
   attach(host: DraftHost): void {
     this.host = host;
     globalThis.addEventListener?.('pagehide', this.onPageHide);
+    globalThis.document?.addEventListener('visibilitychange', this.onVisibilityChange);
   }
 
   /** A reopened or claimed draft becomes the current one. */
@@ -314,6 +327,7 @@ export class CommentFormDraftsService implements OnDestroy {
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
     globalThis.removeEventListener?.('pagehide', this.onPageHide);
+    globalThis.document?.removeEventListener('visibilitychange', this.onVisibilityChange);
     if (this.journalTimer) {
       clearTimeout(this.journalTimer);
       this.writeJournalNow();
@@ -477,13 +491,18 @@ export class CommentFormDraftsService implements OnDestroy {
     };
   }
 
-  private writeJournalNow(liveUntil = Date.now() + JOURNAL_LEASE_MS): void {
+  private writeJournalNow(liveUntil = Date.now() + JOURNAL_LEASE_MS, isPageGoing = false): void {
     if (!this.isTouched || this.isSent) return;
     const entry = this.entry(liveUntil);
     if (!entry) return;
     this.currentKey = entry.key;
     this.journalKeys.add(entry.key);
-    void this.queueJournal(() => this.journal.write(entry));
+    if (isPageGoing) {
+      // The page may be gone before a queued write starts: this one goes at once.
+      if (this.journalTimer) clearTimeout(this.journalTimer);
+      this.journalTimer = undefined;
+      void this.journal.writeNow(entry);
+    } else void this.queueJournal(() => this.journal.write(entry));
   }
 
   private rekeyJournal(): void {

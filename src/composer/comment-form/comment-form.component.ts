@@ -326,6 +326,7 @@ export class CommentFormComponent
       conversationId: this.conversationId(),
       buildRecord: (last) => state.record(last),
       draftBody: () => state.body(true),
+      flush: () => this.editor()?.flush(),
       isSubmitting: () => this.sending.isSendingSignal(),
       created: (draft) => {
         if (!this.conversationId())

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService, LogLevel } from '../../platform';
-import { DraftJournalStore, type DraftJournalEntry } from './draft-journal.store';
+import { DraftJournalStore, isJournalEntry, type DraftJournalEntry } from './draft-journal.store';
 
 /** How long an open composer's claim on its entry lasts without being renewed. */
 export const JOURNAL_LEASE_MS = 6000;
+/** Prefix of the local-storage copies that `writeNow` leaves for a page that goes before the database write lands. */
+export const JOURNAL_PENDING_PREFIX = 'draft-journal-pending:';
 
 /**
  * The local journal of what composers wrote and the service has not confirmed yet. Writes of one entry
@@ -18,7 +20,8 @@ export class DraftJournalService {
       level: LogLevel.WARN,
     }),
   );
-  private chain: Promise<unknown> = Promise.resolve();
+  // The copies a page that went left behind are moved into the database before any other journal work.
+  private chain: Promise<unknown> = Promise.resolve().then(() => this.absorbPending());
 
   /** Runs journal work one step at a time, so a delete never overtakes the write before it. */
   private queue<T>(work: () => Promise<T>): Promise<T | undefined> {
@@ -32,6 +35,24 @@ export class DraftJournalService {
 
   write(entry: DraftJournalEntry): Promise<void | undefined> {
     return this.queue(() => this.store.put(entry));
+  }
+
+  /**
+   * Writes an entry while the page goes (reload, close, hidden): the database's write may never land then,
+   * so a synchronous copy goes to local storage first; it is dropped once the database holds the entry,
+   * and otherwise moved there when the journal next starts.
+   */
+  writeNow(entry: DraftJournalEntry): Promise<void | undefined> {
+    const pendingKey = JOURNAL_PENDING_PREFIX + entry.key;
+    try {
+      localStorage.setItem(pendingKey, JSON.stringify(entry));
+    } catch {
+      // a full or missing local storage leaves the database write alone to keep it
+    }
+    return this.queue(async () => {
+      await this.store.put(entry);
+      if (localStorage.getItem(pendingKey) === JSON.stringify(entry)) localStorage.removeItem(pendingKey);
+    });
   }
 
   read(key: string): Promise<DraftJournalEntry | undefined> {
@@ -52,6 +73,24 @@ export class DraftJournalService {
 
   list(userId?: string): Promise<DraftJournalEntry[]> {
     return this.queue(() => this.store.list(userId)).then((entries) => entries ?? []);
+  }
+
+  private async absorbPending(): Promise<void> {
+    if (typeof localStorage === 'undefined') return;
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith(JOURNAL_PENDING_PREFIX));
+    for (const key of keys) {
+      let entry: unknown;
+      try {
+        entry = JSON.parse(localStorage.getItem(key) ?? 'null');
+      } catch {
+        entry = null;
+      }
+      if (isJournalEntry(entry)) {
+        const stored = await this.store.get(entry.key);
+        if (!stored || stored.updated <= entry.updated) await this.store.put(entry);
+      }
+      localStorage.removeItem(key);
+    }
   }
 
   keepOnlyUsers(userIds: readonly string[]): Promise<number> {

@@ -1,9 +1,9 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription, filter, take } from 'rxjs';
 import { UserAuthService } from '../../core';
 import { DEFAULT_BUMP_SETTING, type CommentDraft } from '../../model';
-import { TimeService } from '../../platform';
+import { TimeService, WatchdogService } from '../../platform';
 import { ConfirmService, FancyDateService, ToastService, type DropdownItem } from '../../ui-kit';
 import { isSendTimePast, presetSendTime, sendLaterPresetEntries, type SendLaterPreset } from './send-later-presets';
 
@@ -38,6 +38,8 @@ export const SendCheckText = {
   missingSubject: 'Missing subject',
   missingSubjectDescription: 'Are you sure you want to send this message without a subject?',
   timePassed: 'That time has already passed. Nothing was sent; pick another time.',
+  offline: 'You are offline. Nothing was sent',
+  offlineDescription: 'Your message stays here. Send it again once the connection is back.',
 } as const;
 
 /**
@@ -53,6 +55,8 @@ export class ComposerSendService {
   private readonly time = inject(TimeService);
   private readonly auth = inject(UserAuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private isOnline = true;
 
   /** Whether a send is under way (autosave stops; further sends are ignored). */
   readonly isSendingSignal = signal(false);
@@ -69,11 +73,24 @@ export class ComposerSendService {
 
   attach(host: ComposerSendHost): void {
     this.host = host;
+    this.followConnection();
     this.time.serverTimeDifferenceInSeconds$.pipe(take(1)).subscribe((seconds) => {
       this.serverDifferenceSeconds = seconds;
       this.rebuildMenu();
     });
     this.rebuildMenu();
+  }
+
+  private followConnection(): void {
+    let watchdog: WatchdogService;
+    try {
+      watchdog = this.injector.get(WatchdogService);
+    } catch {
+      return; // a composer without the window's HTTP layer (a test page) has no connection state
+    }
+    watchdog.isConnectionOnline$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((online) => (this.isOnline = online));
   }
 
   /** The bump toggle follows the workspace's setting: set from it now, and again whenever it changes. */
@@ -120,6 +137,12 @@ export class ComposerSendService {
     const host = this.host;
     if (!host || this.isSendingSignal() || !host.canSend()) return;
     if (!host.validate()) return;
+    // Offline, a send is refused at once rather than left to fail out of sight: nothing is queued, the
+    // text stays in the composer, and Send works again as soon as the connection is back.
+    if (!this.isOnline || (typeof navigator !== 'undefined' && navigator.onLine === false)) {
+      this.toasts.error({ title: SendCheckText.offline, message: SendCheckText.offlineDescription });
+      return;
+    }
     if (properties.sendLaterDateTime && isSendTimePast(properties.sendLaterDateTime, this.serverNow())) {
       this.toasts.info({ title: SendCheckText.timePassed });
       this.rebuildMenu();

@@ -35,6 +35,7 @@ import {
 } from '../../platform';
 import { SettingsActionsService, WorkspaceActionsService } from '../events';
 import type { CurrentDataRecord } from './session-records';
+import { SessionRevocationService } from './session-revocation.service';
 import { SessionThemeService } from './session-theme.service';
 import { SESSION_DEVICE_USERS, SESSION_TOKEN_STORE, TokenKind, type DeviceUser } from './session-accounts';
 import { UserSession } from './user-session';
@@ -58,6 +59,7 @@ export class UserAuthService {
   private readonly bridge = inject(DesktopBridgeService);
   private readonly logger = inject(LoggerService);
   private readonly theme = inject(SessionThemeService);
+  private readonly revocation = inject(SessionRevocationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly initialized = new ReplaySubject<boolean>(1);
   private initializedOnce = false;
@@ -214,12 +216,23 @@ export class UserAuthService {
     );
   }
 
-  /** Removes the user (default: the current session's) from the device and all of its tokens. */
+  /**
+   * Ends the session of the user (default: the current session's) at the service, then removes the user
+   * from the device with all of its tokens.
+   */
   logout$(userId?: string): Observable<void> {
     return defer(() => {
       const id = userId ?? this.latestSession?.user?.id;
       if (!id) return of(undefined);
-      return forkJoin([this.users.removeUser$(id), this.tokens.removeAllTokens(id)]).pipe(map(() => undefined));
+      return this.revocation
+        .revoke$(
+          this.tokens.readTokenNow(id, TokenKind.accessToken),
+          this.tokens.readTokenNow(id, TokenKind.refreshToken),
+        )
+        .pipe(
+          switchMap(() => forkJoin([this.users.removeUser$(id), this.tokens.removeAllTokens(id)])),
+          map(() => undefined),
+        );
     });
   }
 

@@ -14,6 +14,7 @@ export class HttpResponseEventsInterceptor extends BaseHttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.shouldBeIgnored(request)) return this.ignoreInterceptor(request, next);
+    const sentAt = Date.now();
     return next.handle(request).pipe(
       tap({
         next: (event) => {
@@ -31,6 +32,7 @@ export class HttpResponseEventsInterceptor extends BaseHttpInterceptor {
               type: classifyHttpFailure(error),
               status: error.status,
               url: error.url ?? request.url,
+              sentAt,
             });
           }
         },

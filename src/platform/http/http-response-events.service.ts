@@ -10,6 +10,8 @@ export interface HttpResponseEvent {
   /** HTTP status; 0 when no response arrived. */
   status: number;
   url: string | null;
+  /** When the request went out (ms since 1970), for telling stale failures from news. */
+  sentAt?: number;
 }
 
 const TIMEOUT_STATUSES = new Set([408, 504]);

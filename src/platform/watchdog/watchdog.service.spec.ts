@@ -71,6 +71,22 @@ describe('WatchdogService', () => {
     expect(pings()).toHaveLength(0);
   });
 
+  it('takes no offline news from a request sent before the service last answered a ping', () => {
+    const publish = (sentAt: number) =>
+      TestBed.inject(HttpResponseEventsService).publish({ type: 'offline', status: 0, url: 'http://svc/x', sentAt });
+    const sentWhileOffline = Date.now();
+    offlineRequest();
+    vi.advanceTimersByTime(10);
+    answerPing(200);
+    expect(states).toEqual([true, false, true]);
+    // on a busy machine a request of the offline time fails only after the connection is back
+    publish(sentWhileOffline);
+    expect(states).toEqual([true, false, true]);
+    vi.advanceTimersByTime(10);
+    publish(Date.now());
+    expect(states).toEqual([true, false, true, false]);
+  });
+
   it('does not report offline twice for two offline triggers', () => {
     offlineRequest();
     window.dispatchEvent(new Event('offline'));

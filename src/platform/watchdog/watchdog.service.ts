@@ -6,6 +6,7 @@ import {
   concat,
   defer,
   distinctUntilChanged,
+  filter,
   fromEvent,
   map,
   merge,
@@ -45,6 +46,8 @@ export class WatchdogService {
   private readonly http = inject(HttpClient);
   private readonly environment = inject(ENVIRONMENT);
   private readonly storage = inject(StorageService);
+  /** When a ping last confirmed the service (ms since 1970). */
+  private confirmedOnlineAt = 0;
 
   /** The power-event payloads, in arrival order; the listener stays once registered. */
   readonly powerStateChange$: Observable<PowerStatePayload> = inject(POWER_STATE_EVENTS).pipe(
@@ -54,7 +57,12 @@ export class WatchdogService {
 
   /** The merged triggers: failed requests, the web view's offline and online events, power events. */
   readonly changeStatusEvents$: Observable<ConnectionTrigger> = merge(
-    inject(HttpResponseEventsService).offlineEvents$.pipe(map((): ConnectionTrigger => ({ type: 'offline' }))),
+    inject(HttpResponseEventsService).offlineEvents$.pipe(
+      // A request sent before the last confirmed answer that fails only now says nothing new: on a busy
+      // machine such late failures would turn a connection that is back offline again, and again.
+      filter((event) => event.sentAt === undefined || event.sentAt >= this.confirmedOnlineAt),
+      map((): ConnectionTrigger => ({ type: 'offline' })),
+    ),
     windowEvents('offline'),
     windowEvents('online'),
     this.powerStateChange$.pipe(map((power): ConnectionTrigger => ({ power }))),
@@ -90,7 +98,10 @@ export class WatchdogService {
       });
       const ping = (): Observable<boolean> =>
         this.http.get(url, { headers, responseType: 'text' }).pipe(
-          map(() => true),
+          map(() => {
+            this.confirmedOnlineAt = Date.now();
+            return true;
+          }),
           catchError((error: { status?: number }) => {
             if (error?.status === 503 && this.storage.getItem(APP_DISABLED_STORAGE_KEY) === 'true') return of(false);
             return concat(of(false), timer(WATCHDOG_PING_INTERVAL_MS).pipe(switchMap(ping)));

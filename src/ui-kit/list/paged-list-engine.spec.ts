@@ -1,5 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { PagedListEngine, PagedListEvents } from './paged-list-engine';
+import { PagedListEngine, PagedListEvents, retryDelayMs } from './paged-list-engine';
 import {
   CreatedItemsPayload,
   HistoryPage,
@@ -161,7 +161,10 @@ describe('PagedListEngine', () => {
   });
 
   describe('a failing loader', () => {
-    it('counts as an empty page, logs, clears the flags and keeps the list working', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function failingSetup(isOnline = () => true) {
+      vi.useFakeTimers();
       const events = {
         dataChanged: vi.fn(),
         loadingChanged: vi.fn(),
@@ -169,31 +172,83 @@ describe('PagedListEngine', () => {
         pageAddedNothing: vi.fn(),
         newlyAdded: vi.fn(),
         loaderFailed: vi.fn(),
+        failureChanged: vi.fn(),
       };
-      let fail = false;
+      const failures: string[] = [];
+      const calls: { direction?: PageDirection; cursor?: string | null }[] = [];
       const engine = new PagedListEngine<Item, Options>(events, {
-        loader: (_options, direction) =>
-          fail
-            ? throwError(() => new Error('offline'))
-            : of({ nextPage: page(direction ? ['c'] : ['a', 'b'], 9, direction ? null : 'down-1') }),
+        isOnline,
+        loader: (options, direction) => {
+          calls.push({ direction, cursor: options.offsetHistoryId });
+          if (failures.shift()) return throwError(() => new Error('503'));
+          return of({ nextPage: page(direction ? ['c'] : ['a', 'b'], 9, direction ? null : 'down-1') });
+        },
       });
+      const created = new Subject<CreatedItemsPayload<Item>>();
+      engine.setWatch('created', () => created);
+      const ids = () => engine.items.map((held) => held.id);
+      const lastFailure = () => events.failureChanged.mock.lastCall?.[0];
+      return { engine, events, failures, calls, created, ids, lastFailure };
+    }
+
+    it('is never an empty list: the first load is reported, tried again after 2 s, and then shown', () => {
+      const { engine, events, failures, calls, created, ids, lastFailure } = failingSetup();
+      failures.push('fail');
       engine.setOptions({ query: 'q' });
-      fail = true;
-      engine.loadMore('down');
-      expect(events.loaderFailed).toHaveBeenCalledWith(new Error('offline'));
-      expect(events.pageAddedNothing).toHaveBeenCalledTimes(1);
-      expect(engine.items.map((held) => held.id)).toEqual(['a', 'b']);
-      expect(events.loadingChanged.mock.lastCall?.[0]).toEqual({
-        isLoading: false,
-        isLoadingPrevPage: false,
-        isLoadingNextPage: false,
-      });
-      engine.setOptions({ query: 'first load fails' });
-      expect(engine.items).toEqual([]);
-      fail = false;
-      engine.setOptions({ query: 'back' });
-      expect(engine.items.map((held) => held.id)).toEqual(['a', 'b']);
+      expect(lastFailure()).toEqual({ direction: 'first', error: new Error('503') });
+      expect(events.loaderFailed).toHaveBeenCalledTimes(1);
+      expect(events.dataChanged).not.toHaveBeenCalled();
+      // live changes wait for a first load that worked
+      created.next({ items: [item('live')] });
+      expect(ids()).toEqual([]);
+      vi.advanceTimersByTime(1999);
+      expect(calls).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(ids()).toEqual(['a', 'b']);
+      expect(lastFailure()).toBeNull();
     });
+
+    it('keeps the rows when a page fails, waits longer after each failure, and asks for the same page again', () => {
+      const { engine, failures, calls, ids, lastFailure } = failingSetup();
+      engine.setOptions({ query: 'q' });
+      failures.push('fail', 'fail');
+      engine.loadMore('down');
+      expect(ids()).toEqual(['a', 'b']);
+      expect(lastFailure()).toMatchObject({ direction: 'down' });
+      vi.advanceTimersByTime(2000);
+      expect(calls).toHaveLength(3);
+      vi.advanceTimersByTime(3999);
+      expect(calls).toHaveLength(3);
+      vi.advanceTimersByTime(1);
+      expect(calls.slice(1)).toEqual([
+        { direction: 'down', cursor: 'down-1' },
+        { direction: 'down', cursor: 'down-1' },
+        { direction: 'down', cursor: 'down-1' },
+      ]);
+      expect(ids()).toEqual(['a', 'b', 'c']);
+    });
+
+    it('waits for the connection while offline; "Retry" tries at once', () => {
+      let online = false;
+      const { engine, failures, calls, ids } = failingSetup(() => online);
+      failures.push('fail');
+      engine.setOptions({ query: 'q' });
+      vi.advanceTimersByTime(60_000);
+      expect(calls).toHaveLength(1);
+      online = true;
+      engine.retry();
+      expect(ids()).toEqual(['a', 'b']);
+      // nothing left to try again
+      engine.retry();
+      expect(calls).toHaveLength(2);
+    });
+
+    it.each([
+      [1, 2000],
+      [2, 4000],
+      [4, 16_000],
+      [9, 30_000],
+    ])('try %i waits %i ms', (attempt, delay) => expect(retryDelayMs(attempt)).toBe(delay));
 
     it('leaves everything as it was when the loader completes without a value', () => {
       const { engine, calls, ids, answer } = setup();

@@ -38,6 +38,19 @@ export interface PagedListConfig<T extends ScrollableListItem, O extends Scrolla
   orderFn?: (a: T, b: T) => number;
   shouldReplaceExistingFn?: (incoming: T, held: T) => boolean;
   modifyOptionsBeforeRequestFn?: (options: O) => O;
+  /** Whether the service can be reached now; a failed load waits for the connection instead of retrying. */
+  isOnline?: () => boolean;
+}
+
+/** A load that failed and is tried again: the first load of the options, or a page above or below the rows. */
+export interface ListLoadFailure {
+  readonly direction: 'first' | PageDirection;
+  readonly error: unknown;
+}
+
+/** Waits before the next automatic try of a failed load: 2 s, then doubling, at most 30 s. */
+export function retryDelayMs(attempt: number): number {
+  return Math.min(30_000, 2000 * 2 ** Math.max(0, attempt - 1));
 }
 
 /** What the list tells its view. */
@@ -54,6 +67,15 @@ export interface PagedListEvents<T> {
   newlyAdded(added: NewlyAddedItems<T>): void;
   /** A loader failed; its result counted as an empty response. */
   loaderFailed(error: unknown): void;
+  /** A load failed and will be tried again (null once it is tried again or no longer matters). */
+  failureChanged?(failure: ListLoadFailure | null): void;
+}
+
+interface FailedLoad<O> {
+  readonly options: O;
+  readonly direction: 'first' | PageDirection;
+  readonly generation: number;
+  readonly attempt: number;
 }
 
 /** Sources of live changes, each a function returning a stream of payloads. */
@@ -67,6 +89,7 @@ interface PageRequest<O> {
   readonly options: O;
   readonly direction: PageDirection;
   readonly generation: number;
+  readonly attempt?: number;
 }
 
 const NO_LOADING: ScrollableListLoading = { isLoading: false, isLoadingPrevPage: false, isLoadingNextPage: false };
@@ -81,8 +104,9 @@ export function isEmptyOptions(options: unknown): boolean {
 /**
  * The paging behind the scrollable model list, free of the DOM: first loads per options value,
  * queued page requests by history-id cursors, and created, updated and deleted items followed after
- * each first load. Results of an older options value are dropped, and a loader that fails counts
- * as an empty response.
+ * each first load. Results of an older options value are dropped. A load that fails is never taken for
+ * an empty answer: the rows held stay, the failure is reported, and the load is tried again after a growing
+ * wait while the service is reachable, at once on `retry` (the user's "Retry", or the connection's return).
  */
 export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableListOptions> {
   /** Cursor of the page above the held items, or null. */
@@ -107,6 +131,8 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   private readonly pageRequests = new Subject<PageRequest<O>>();
   private readonly generationEnded = new Subject<void>();
   private readonly pageQueue: Subscription;
+  private failed: FailedLoad<O> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly events: PagedListEvents<T>,
@@ -223,8 +249,26 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     else this.events.pageAddedNothing();
   }
 
+  /** Tries the failed load again now (the user's "Retry", or the connection is back); nothing without one. */
+  retry(): void {
+    const failed = this.failed;
+    if (!failed || failed.generation !== this.generation) return;
+    this.clearFailure();
+    if (failed.direction === 'first') {
+      this.startFirstLoad(failed.options, undefined, failed.attempt);
+      return;
+    }
+    this.pageRequests.next({
+      options: failed.options,
+      direction: failed.direction,
+      generation: failed.generation,
+      attempt: failed.attempt,
+    });
+  }
+
   /** Ends every load and watch. */
   destroy(): void {
+    this.clearFailure();
     this.generation++;
     this.generationEnded.next();
     this.generationEnded.complete();
@@ -236,10 +280,11 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     }
   }
 
-  private startFirstLoad(options: O, repeat?: { options: O; direction: PageDirection }): void {
+  private startFirstLoad(options: O, repeat?: { options: O; direction: PageDirection }, attempt = 0): void {
     this.generation++;
     this.generationEnded.next();
     this.firstLoad?.unsubscribe();
+    this.clearFailure();
     const generation = this.generation;
     this.firstOptions = options;
     this.latestOptions = options;
@@ -247,7 +292,7 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     this.nextPageHistoryId = null;
     if (this.itemsValue.length) this.setItems([]);
     this.setLoading({ isLoading: true, isLoadingPrevPage: true, isLoadingNextPage: false });
-    this.firstLoad = this.load(options, undefined, generation).subscribe((response) => {
+    this.firstLoad = this.load(options, undefined, generation, attempt).subscribe((response) => {
       if (generation !== this.generation) return;
       this.setItems(this.map(this.sort(this.itemsFrom(response))));
       this.startWatches();
@@ -274,7 +319,7 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
       isLoadingNextPage: request.direction === 'down' || this.loading.isLoadingNextPage,
       isLoadingPrevPage: request.direction === 'up' || this.loading.isLoadingPrevPage,
     });
-    return this.load(request.options, request.direction, request.generation).pipe(
+    return this.load(request.options, request.direction, request.generation, request.attempt).pipe(
       // A page still under way when new options arrive is abandoned; its result would be stale.
       takeUntil(this.generationEnded),
       tap((response) => {
@@ -283,14 +328,21 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     );
   }
 
-  private load(options: O, direction: PageDirection | undefined, generation: number): Observable<LoaderResponse> {
+  private load(
+    options: O,
+    direction: PageDirection | undefined,
+    generation: number,
+    attempt = 0,
+  ): Observable<LoaderResponse> {
     const loader = this.config.loader;
     const source = loader ? defer(() => loader(options, direction)) : of({});
     return source.pipe(
       take(1),
       catchError((error: unknown) => {
         this.events.loaderFailed(error);
-        return of({});
+        if (generation === this.generation)
+          this.noteFailure(options, direction ?? 'first', generation, attempt + 1, error);
+        return EMPTY;
       }),
       finalize(() => {
         if (generation === this.generation) this.setLoading(NO_LOADING);
@@ -353,6 +405,31 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   private setItems(items: T[]): void {
     this.itemsValue = items;
     this.events.dataChanged(items);
+  }
+
+  private noteFailure(
+    options: O,
+    direction: 'first' | PageDirection,
+    generation: number,
+    attempt: number,
+    error: unknown,
+  ): void {
+    this.clearFailure();
+    this.failed = { options, direction, generation, attempt };
+    this.events.failureChanged?.({ direction, error });
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      // offline, the connection's return tries again instead
+      if (this.config.isOnline?.() !== false) this.retry();
+    }, retryDelayMs(attempt));
+  }
+
+  private clearFailure(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (!this.failed) return;
+    this.failed = null;
+    this.events.failureChanged?.(null);
   }
 
   private setLoading(loading: ScrollableListLoading): void {

@@ -19,12 +19,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { Observable, fromEvent } from 'rxjs';
-import { LoggerService, LogLevel, LogTag } from '../../platform';
+import { Observable, Subscription, fromEvent } from 'rxjs';
+import { LoggerService, LogLevel, LogTag, WatchdogService } from '../../platform';
+import { ButtonComponent } from '../components/button/button.component';
+import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { InfiniteScrollTriggerDirective } from './infinite-scroll-trigger.directive';
-import { PagedListEngine } from './paged-list-engine';
+import { PagedListEngine, type ListLoadFailure } from './paged-list-engine';
 import { AnchorMemory, anchorBottomUp, rememberBottom } from './scroll-geometry';
 import { ScrollPagingTriggerDirective } from './scroll-paging-trigger.directive';
 import {
@@ -49,7 +51,14 @@ import {
  */
 @Component({
   selector: 'vinto-scrollable-model-list',
-  imports: [NgTemplateOutlet, LoaderComponent, ScrollPagingTriggerDirective, InfiniteScrollTriggerDirective],
+  imports: [
+    NgTemplateOutlet,
+    LoaderComponent,
+    ButtonComponent,
+    EmptyStateComponent,
+    ScrollPagingTriggerDirective,
+    InfiniteScrollTriggerDirective,
+  ],
   templateUrl: './scrollable-model-list.component.html',
   styleUrl: './scrollable-model-list.component.css',
   host: { class: 'vinto-scrollable-model-list' },
@@ -123,6 +132,8 @@ export class ScrollableModelListComponent<
   readonly isLoadingNextPageSignal = signal(false);
   /** Whether options were given (the list body shows from then on). */
   protected readonly hasOptionsSignal = signal(false);
+  /** A load that failed and is tried again; the rows already shown stay. */
+  readonly failureSignal = signal<ListLoadFailure | null>(null);
 
   /** The scrolling element. */
   readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
@@ -133,6 +144,8 @@ export class ScrollableModelListComponent<
   private readonly trigger = viewChild(InfiniteScrollTriggerDirective);
   private readonly anchor: AnchorMemory = {};
   private readonly engine: PagedListEngine<T, O>;
+  private isOnline = true;
+  private connection: Subscription | undefined;
 
   constructor() {
     this.engine = new PagedListEngine<T, O>({
@@ -152,7 +165,12 @@ export class ScrollableModelListComponent<
       pageAddedNothing: () => this.trigger()?.doOverflowCheck(),
       newlyAdded: (added) => this.newlyAddedCommentsCount.emit(added),
       loaderFailed: (error) => this.reportLoaderFailure(error),
+      failureChanged: (failure) => {
+        this.failureSignal.set(failure);
+        if (failure) this.followConnection();
+      },
     });
+    this.engine.configure({ isOnline: () => this.isOnline });
 
     effect(() =>
       this.engine.configure({
@@ -226,16 +244,37 @@ export class ScrollableModelListComponent<
   }
 
   ngOnDestroy(): void {
+    this.connection?.unsubscribe();
     this.engine.destroy();
+  }
+
+  /** Tries the failed load again now. */
+  retry(): void {
+    this.engine.retry();
   }
 
   protected onTriggerLoadMore(): void {
     if (this.dataSignal().length > 0) this.engine.onScrollLimitReached('initial');
   }
 
+  // From the first failure on, the connection's return tries a failed load again at once, and its loss
+  // holds the timed tries back.
+  private followConnection(): void {
+    if (this.connection) return;
+    try {
+      this.connection = this.injector.get(WatchdogService).isConnectionOnline$.subscribe((online) => {
+        const isBack = online && !this.isOnline;
+        this.isOnline = online;
+        if (isBack) this.engine.retry();
+      });
+    } catch {
+      this.connection = Subscription.EMPTY;
+    }
+  }
+
   private reportLoaderFailure(error: unknown): void {
     const log = {
-      message: 'Scrollable list: the loader failed; the page counts as empty',
+      message: 'Scrollable list: the loader failed; it is tried again',
       level: LogLevel.WARN,
       tags: [LogTag.INTERESTING_ERROR],
     };

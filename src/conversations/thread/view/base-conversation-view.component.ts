@@ -33,6 +33,7 @@ import {
   switchMap,
   take,
   tap,
+  throwError,
 } from 'rxjs';
 import { CommentApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
@@ -655,9 +656,9 @@ export class BaseConversationViewComponent {
     });
   }
 
+  // The list shows a failed page with "Retry" and tries it again; an empty answer would leave a blank thread.
   private failPage(error: unknown): Observable<never> {
-    this.errorHandler.handleError(error);
-    return EMPTY;
+    return throwError(() => error);
   }
 }
 

@@ -48,6 +48,12 @@ export class ToastService implements OnDestroy {
   /** The toasts on screen, oldest first. */
   readonly toastsSignal: Signal<readonly Toast[]> = this.toasts.asReadonly();
 
+  constructor() {
+    // Fetched once the window is idle rather than at the first toast: a toast that tells the user the
+    // connection is gone cannot wait for a download.
+    globalThis.requestIdleCallback?.(() => this.ensureHost(), { timeout: 10_000 });
+  }
+
   /** Shows a toast from the short form; returns its handle. */
   show(options: ToastShowOptions): ToastHandle {
     const link = options.action ? { text: options.action.label, actionFn: options.action.run } : undefined;
@@ -184,7 +190,7 @@ export class ToastService implements OnDestroy {
     host.showPopover();
   }
 
-  // The host is fetched with the first toast, so it weighs nothing on the first page load.
+  // The host is fetched after the first page load (or with the first toast), so it weighs nothing on it.
   private ensureHost(): void {
     if (this.hostRef || this.hostLoading) return;
     this.hostLoading = true;

@@ -1,0 +1,116 @@
+// Browser tests of a session's life at the service: an access token that expires is refreshed unseen, a
+// token the service no longer knows brings the sign-in back (and then the place the user was), and
+// "Log out" ends the session at the service.
+import type { Page } from 'playwright-core';
+import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
+import { CryptoHelper } from '../src/platform/storage/crypto-helper';
+import { expect, test, type TestBackend } from './fixtures';
+import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
+
+const THREAD = '/view/my-inbox/filter-Inbox/C_4051';
+
+interface LoggedRequest {
+  method: string;
+  operation: string | null;
+  status: number;
+}
+
+/** Signs Dana in at the service (a fresh pair, not the seed's everlasting one) and stores it on the device beside Liam. */
+async function signInDanaBesideLiam(page: Page, backend: TestBackend): Promise<{ accessToken: string }> {
+  const answer = await fetch(`${backend.url}/api/v1/auth/password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ $type: 'AuthPassword', identificator: DANA.email, password: 'vinto-demo' }),
+  });
+  const { token } = (await answer.json()) as { token: { accessToken: string; refreshToken: string } };
+  const enciphered = (value: string) => CryptoHelper.encrypt(JSON.stringify(value));
+  await writeStorage(page, backend.url, {
+    ...seedStorage([DANA, LIAM], { activeUserId: DANA.id }),
+    [`vinto_token_${DANA.id}_access_token`]: enciphered(token.accessToken),
+    [`vinto_token_${DANA.id}_refresh_token`]: enciphered(token.refreshToken),
+  });
+  return token;
+}
+
+async function requests(backend: TestBackend, operation: string): Promise<LoggedRequest[]> {
+  return (await backend.control<{ requests: LoggedRequest[] }>(`requests?operation=${operation}`)).requests;
+}
+
+async function clearLog(backend: TestBackend): Promise<void> {
+  await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+}
+
+const signedInName = (page: Page) => page.locator('vinto-main-layout .account .name');
+const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
+
+describe('the life of a session', () => {
+  test('an access token past its lifetime is refreshed once, and the user never sees the sign-in', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDanaBesideLiam(page, backend);
+    await page.goto(`${backend.url}${THREAD}`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    await backend.control('clock', { offsetSeconds: 3601 });
+    await clearLog(backend);
+    await page.reload();
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    expect((await requests(backend, 'Token_RefreshToken')).map((entry) => entry.status)).toEqual([200]);
+    expect(new URL(page.url()).pathname).toBe(THREAD);
+  });
+
+  test('a token the service no longer knows brings the sign-in with its reason, keeps Liam, and returns to the thread', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDanaBesideLiam(page, backend);
+    await page.goto(`${backend.url}${THREAD}`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    // a restart of the service forgets every pair it issued
+    await backend.reset();
+    await clearLog(backend);
+    await page.reload();
+
+    const dialog = page.getByRole('dialog', { name: 'Sign in' });
+    await dialog.getByText('Your session has ended. Please sign in again.').waitFor();
+    expect(await dialog.getByLabel('Email').inputValue()).toBe(DANA.email);
+    expect((await requests(backend, 'Token_RefreshToken')).map((entry) => entry.status)).toEqual([401]);
+    const keys = await storedKeys(page);
+    expect(keys).not.toContain(`vinto_token_${DANA.id}_access_token`);
+    expect(keys).toEqual(expect.arrayContaining([`vinto_token_${LIAM.id}_access_token`, 'users_v1']));
+
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await dialog.getByLabel('Password', { exact: true }).fill('vinto-demo');
+    await dialog.getByRole('button', { name: 'Log in' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(THREAD);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+  });
+
+  test('"Log out" ends the session at the service: the old bearer gets 401 there', async ({ page, backend }) => {
+    await backend.reset();
+    const token = await signInDanaBesideLiam(page, backend);
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    await page.locator('vinto-main-layout .account').click();
+    await page
+      .locator('.cdk-overlay-container vinto-account-menu-dropdown')
+      .getByRole('button', { name: 'Log out' })
+      .click();
+    // Liam stays signed in on the device and comes up
+    await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
+    expect((await requests(backend, 'Token_RevokeToken')).map((entry) => [entry.method, entry.status])).toEqual([
+      ['DELETE', 200],
+    ]);
+    const self = await fetch(`${backend.url}/api/v1/user`, {
+      headers: { authorization: `Bearer ${token.accessToken}` },
+    });
+    expect(self.status).toBe(401);
+    // Liam's own session is untouched
+    const liam = await fetch(`${backend.url}/api/v1/user`, {
+      headers: { authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[LIAM.id]}` },
+    });
+    expect(liam.status).toBe(200);
+  });
+});
