@@ -151,7 +151,8 @@ export function sendMail(
     parent: { $type: 'CardMail', id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentMail', id }, []),
     sharedTags: listOfTags({ $type: 'CommentMail', id }, [], '0'),
-    channelType: 'vinto:mail',
+    // an answer in a messaging channel's conversation goes out through that channel
+    channelType: conversation.channelType ?? 'vinto:mail',
   };
   record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
   // Internal delivery: workspace users and inboxes among the recipients get the conversation.
