@@ -187,8 +187,9 @@ export class ConversationComponent {
     return seconds !== null && seconds < SENDING_IMMINENT_SECONDS;
   });
   protected readonly subjectSignal = computed(() => this.conversation().name?.trim() || NO_SUBJECT);
+  /** A team's conversation shows its own title (a team holds many); a direct chat says what it is. */
   protected readonly chatKindSignal = computed(() =>
-    this.contactSignal()?.$type === 'Group' ? 'Team chat' : 'Private chat',
+    this.contactSignal()?.$type === 'Group' ? this.conversation().name?.trim() || 'Team chat' : 'Private chat',
   );
   protected readonly snippetSignal = computed(() => this.snippetText(this.conversation().snippet?.content));
   protected readonly sharedTagsSignal = computed(() =>
