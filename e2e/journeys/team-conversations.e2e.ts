@@ -36,6 +36,8 @@ describe('team conversations', () => {
     expect(await listRow(page, PLANNING).locator('.subject').textContent()).toContain('Release 4.2 planning');
     expect(await listRow(page, 'CT_5002').locator('.subject').textContent()).toContain('Bug triage');
     expect(await page.locator('vinto-conversations-list .subject', { hasText: 'Team chat' }).count()).toBe(0);
+    // a mail shared into the team is the team's
+    expect(await listRow(page, 'CS_5101').locator('.who').textContent()).toBe('Product Team');
     expect(await unreadChatsListed(page)).toBe(6);
 
     await listRow(page, PLANNING).click();
@@ -50,6 +52,12 @@ describe('team conversations', () => {
     // the opened conversation was read: the badge follows what the view still holds unread
     if (await page.locator('vinto-sidebar-host.rail').count())
       await page.locator('vinto-main-layout .menu-toggle').click();
-    await expect.poll(() => team.locator('.badge').textContent(), { timeout: 15_000 }).toBe('4');
+    // (the counts are fetched at most once per 2 s on the service's change events; each look asks again)
+    await expect
+      .poll(async () => {
+        await backend.control('hub/push', { userId: DANA.id, event: { $type: 'EventBadgeCountChanged' } });
+        return team.locator('.badge').textContent();
+      })
+      .toBe('4');
   });
 });

@@ -145,7 +145,11 @@ export class ConversationComponent {
       const other = conversation.getShareList().find((member) => member['id'] !== me);
       return other ? [other as ParticipantLike] : [];
     }
-    return (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
+    const participants = (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
+    if (participants.length || conversation.cardType !== CardType.CARD_SHARED) return participants;
+    // a card shared into a team has no mail participants: it is the team's
+    const me = this.userIdSignal();
+    return conversation.getShareList().filter((member) => member['id'] !== me) as ParticipantLike[];
   });
   readonly contactSignal = computed<ParticipantLike | null>(() => this.threadParticipantsSignal()[0] ?? null);
   protected readonly whoSignal = computed(() => {

@@ -52,10 +52,12 @@ type ChannelBody = RenderedMailBody | 'failed' | null;
       padding: 8px 12px;
       border-radius: var(--theme-radius-l);
       background: var(--vinto-surface-raised);
+      border: 1px solid var(--vinto-border);
       box-shadow: 0 1px 3px rgba(var(--vinto-shadow-rgb), 0.18);
     }
     :host(.from-group) .card {
-      background: rgba(var(--theme-color-primary-rgb), 0.12);
+      background: color-mix(in srgb, var(--vinto-accent) 14%, var(--vinto-surface));
+      border-color: color-mix(in srgb, var(--vinto-accent) 40%, var(--vinto-border));
     }
     .head {
       display: flex;

@@ -109,14 +109,17 @@ export const CHANNEL_NO_RECIPIENT_TEXT = 'This conversation has no contact to an
       justify-content: center;
       width: 36px;
       height: 36px;
-      border: none;
+      border: 1px solid var(--vinto-border);
       border-radius: var(--theme-radius);
-      background: var(--theme-color-primary);
-      color: var(--theme-color-primary-contrast, #fff);
+      background: var(--vinto-surface);
+      color: var(--vinto-accent);
       cursor: pointer;
     }
+    .send:hover:not(:disabled) {
+      background: var(--vinto-hover);
+    }
     .send:disabled {
-      opacity: 0.5;
+      color: var(--vinto-text-muted);
       cursor: default;
     }
     .error {
