@@ -68,7 +68,7 @@ describe('channel reply', () => {
     expect(stored.channelType).toBe('whatsapp');
   });
 
-  test('a refused send keeps the text and says so', async ({ page, backend }) => {
+  test('a refused send keeps the text and says so; the text outlives a switch', async ({ page, backend }) => {
     await backend.reset();
     await signInOnScreen(page, backend);
     await sidebarRow(page, 'favorites', 'group_3001').click();
@@ -83,5 +83,10 @@ describe('channel reply', () => {
       .locator('vinto-conversation-channel-wysiwyg [role="alert"]', { hasText: 'Your message was not sent' })
       .waitFor();
     expect(await composer.inputValue()).toBe('Still there?');
+    // another conversation and back: the unsent text is still there
+    await listRow(page, 'C_4053').click();
+    await expect.poll(() => new URL(page.url()).pathname.endsWith('/C_4053')).toBe(true);
+    await listRow(page, WHATSAPP_CONVERSATION).click();
+    await expect.poll(() => page.locator(COMPOSER).inputValue()).toBe('Still there?');
   });
 });

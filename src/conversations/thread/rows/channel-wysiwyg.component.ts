@@ -16,6 +16,7 @@ import type { CommentDraft, Conversation, ModelRecord } from '../../../model';
 import { buildChannelReply } from '../mail/sending/channel-reply';
 import { MailCommentSendMailOperationsService } from '../mail/sending/mail-comment-send-mail-operations.service';
 import { ChannelGroupMembersService } from './channel-group';
+import { ChannelReplyTexts } from './channel-reply-texts';
 
 /** How the composer names a channel. */
 const CHANNEL_NAMES: Readonly<Record<string, string>> = {
@@ -140,6 +141,7 @@ export class ConversationChannelWysiwygComponent {
   private readonly members = inject(ChannelGroupMembersService);
   private readonly auth = inject(UserAuthService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly unsent = inject(ChannelReplyTexts);
   // while the field has the focus, letters are text, not the list's shortcuts
   protected readonly keyboard = inject(KeyboardShortcutsListenerService);
   protected readonly textMode = KeyboardMode.TEXT;
@@ -153,14 +155,16 @@ export class ConversationChannelWysiwygComponent {
   });
 
   constructor() {
-    // a draft's text is the starting content; what the user has typed since is never replaced
+    // what was typed here before comes back first, else a draft's text; what the user types is never replaced
     effect(() => {
       const draft = this.loadContentFrom();
+      const cardId = this.conversation()?.cardId ?? '';
       untracked(() => {
         if (this.textSignal()) return;
+        const unsent = cardId && !draft ? this.unsent.get(cardId) : '';
         const html = draft?.body?.content;
-        const text = typeof html === 'string' && html ? htmlToPlainText(html) : (draft?.snippet ?? '');
-        this.textSignal.set(text.trim());
+        const text = unsent || (typeof html === 'string' && html ? htmlToPlainText(html) : (draft?.snippet ?? ''));
+        this.textSignal.set(unsent ? text : text.trim());
       });
     });
   }
@@ -168,6 +172,12 @@ export class ConversationChannelWysiwygComponent {
   onInput(value: string): void {
     this.textSignal.set(value);
     this.errorSignal.set(null);
+    this.rememberUnsent(value);
+  }
+
+  private rememberUnsent(text: string): void {
+    const cardId = this.conversation()?.cardId;
+    if (cardId && !this.loadContentFrom()) this.unsent.set(cardId, text);
   }
 
   onEnter(event: KeyboardEvent): void {
@@ -211,6 +221,7 @@ export class ConversationChannelWysiwygComponent {
         }
         this.sending.createCommentMail$(reply.request, reply.options).subscribe({
           next: () => {
+            this.unsent.set(cardId, '');
             if (this.destroyRef.destroyed) return;
             this.textSignal.set('');
             this.sendingSignal.set(false);
