@@ -20,7 +20,7 @@ async function openAsDana(page: Page, url: string) {
 }
 
 describe('main sidebar', () => {
-  test('sections with badges by kind; a team opens its chat, an inbox its view; Ctrl+F opens search', async ({
+  test('sections with badges by kind; a team and an inbox open their views; Ctrl+F opens search', async ({
     page,
     backend,
   }) => {
@@ -34,7 +34,7 @@ describe('main sidebar', () => {
     expect(await rowIds(page, 'bots')).toEqual(['user_1552217']);
 
     await row(page, 'Teams', 'group_3003').click();
-    await expect.poll(() => pathOf(page)).toBe('/view/chat/group_3003');
+    await expect.poll(() => pathOf(page)).toBe('/view/group_3003/filter-Inbox');
     await expect.poll(() => row(page, 'Teams', 'group_3003').getAttribute('aria-current')).toBe('page');
 
     await row(page, 'sharedInboxes', 'group_3004').click();

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { makeGif } from '../fixtures/binary-samples';
+import { demoGif } from './demo-gifs';
 import { readRaw } from '../http/body';
 import { escapeHtml, sendBytes, sendError, sendJson, sendText } from '../http/reply';
 import type { Store } from '../store/store';
@@ -226,6 +227,9 @@ ${parameterList(url.searchParams)}`,
   );
 }
 
+/** The size of each GIF variant relative to the record's own size. */
+const GIF_SCALES: Readonly<Record<string, number>> = { hd: 1.5, md: 1, sm: 0.6, xs: 0.3 };
+
 /** The GIF record of the stand-in GIF service with absolute media addresses. */
 function gifRecord(gif: Json, baseUrl: string): Json {
   const variant = (size: string, scale: number): Json => ({
@@ -235,7 +239,7 @@ function gifRecord(gif: Json, baseUrl: string): Json {
       height: Math.round(Number(gif.height) * scale),
     },
   });
-  const scales: Record<string, number> = { hd: 1.5, md: 1, sm: 0.6, xs: 0.3 };
+  const scales = GIF_SCALES;
   // A seed record may name the sizes it has; an empty list means a record without any file.
   const sizes = Array.isArray(gif.variants) ? (gif.variants as string[]) : Object.keys(scales);
   const record: Json = { id: gif.id, slug: gif.slug, title: gif.title };
@@ -269,7 +273,9 @@ function gifs(res: ServerResponse, url: URL, context: OutsideContext): void {
       sendError(res, 404, 'NotFound', 'No such GIF', context.headers);
       return;
     }
-    sendBytes(res, 200, makeGif(gif.color as number[]), 'image/gif', {
+    const scale = GIF_SCALES[media[2]] ?? 1;
+    const bytes = demoGif(Number(gif.width) * scale, Number(gif.height) * scale, gif.color as number[]);
+    sendBytes(res, 200, Buffer.from(bytes), 'image/gif', {
       ...context.headers,
       'Cache-Control': 'public, max-age=3600',
     });

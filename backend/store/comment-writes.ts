@@ -160,7 +160,8 @@ export function sendMail(
     parent: { $type: 'CardMail', id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentMail', id }, []),
     sharedTags: listOfTags({ $type: 'CommentMail', id }, [], '0'),
-    channelType: 'vinto:mail',
+    // an answer in a messaging channel's conversation goes out through that channel
+    channelType: conversation.channelType ?? 'vinto:mail',
   };
   record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
   // a new conversation is stored only once the mail is sure to go into it

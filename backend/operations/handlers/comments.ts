@@ -12,7 +12,8 @@ import {
   resourcesOf,
   text,
 } from '../../store/records';
-import type { Json, StoredComment } from '../../store/types';
+import { BOT_REPLY_DELAY_MS, botOfChat, botReplyText } from '../../store/bot-replies';
+import type { Json, StoredComment, StoredConversation } from '../../store/types';
 import { notifyConversations } from '../notify';
 import { reply, type BackendContext, type HandlerTable } from '../types';
 import { canReadComment, commentList, conversationComments, templateVisible } from './comment-reads';
@@ -32,6 +33,23 @@ function readable(ctx: BackendContext, id: string): StoredComment {
   if (!comment || !canReadComment(ctx.store, comment, myId(ctx)))
     throw new ServiceError(404, 'NotFound', `No comment ${id}`);
   return comment;
+}
+
+/** In a chat with the workspace's bot, the bot answers shortly after, through the hub like any member. */
+function answerAsBot(ctx: BackendContext, conversation: StoredConversation, comment: StoredComment): void {
+  const author = comment.record.author as Json | undefined;
+  const botId = botOfChat(ctx.store, conversation, String(author?.id ?? ''));
+  if (!botId) return;
+  const reply = botReplyText(String(comment.record.comment ?? ''), String(author?.name ?? ''));
+  ctx.store.schedule(`bot-reply:${conversation.cardId}`, ctx.store.now() + BOT_REPLY_DELAY_MS, () => {
+    // the chat may be gone or closed to the bot by now: then there is nobody to answer
+    try {
+      const answered = createChat(ctx.store, botId, { parent: { id: conversation.cardId }, comment: reply });
+      notifyConversations(ctx, [answered.conversation]);
+    } catch {
+      return;
+    }
+  });
 }
 
 /** The body field of a request, checked to be a record. */
@@ -226,6 +244,7 @@ export const commentHandlers: HandlerTable = {
     handler: (ctx) => {
       const { comment, conversation } = createChat(ctx.store, myId(ctx), recordBody(ctx, 'chat'));
       notifyConversations(ctx, [conversation]);
+      answerAsBot(ctx, conversation, comment);
       return viewOf(ctx, comment);
     },
   },

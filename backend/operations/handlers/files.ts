@@ -1,3 +1,4 @@
+import { imageSizeOf } from '../../files/image-size';
 import { createHash } from 'node:crypto';
 import { makePdf } from '../../fixtures/binary-samples';
 import { ServiceError, type UploadedFile } from '../../http/operation';
@@ -52,6 +53,11 @@ function uploaded(ctx: BackendContext): UploadedFile {
   return file;
 }
 
+/** A picture's own size; other files (and pictures this service cannot read) keep the preview's 320 × 200. */
+function thumbnailSize(part: UploadedFile): { width: number; height: number } {
+  return (part.contentType.startsWith('image/') ? imageSizeOf(part.bytes) : null) ?? { width: 320, height: 200 };
+}
+
 /** Stores an upload as a new file of the user. */
 function storeUpload(ctx: BackendContext, part: UploadedFile, prefix = 'F_'): StoredFile {
   const id = ctx.store.newId(prefix);
@@ -76,7 +82,7 @@ function storeUpload(ctx: BackendContext, part: UploadedFile, prefix = 'F_'): St
         supported: isImage || isPdf,
         ready: isImage || isPdf,
         failed: false,
-        pages: resourceList(isImage || isPdf ? [{ hasPdf: isPdf, width: 320, height: 200 }] : []),
+        pages: resourceList(isImage || isPdf ? [{ hasPdf: isPdf, ...thumbnailSize(part) }] : []),
       },
     },
   };

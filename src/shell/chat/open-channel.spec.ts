@@ -77,7 +77,8 @@ describe('openChannel', () => {
     expect(createCard).not.toHaveBeenCalled();
   });
 
-  it.each(['SharedInbox', 'PersonalInbox', 'ManagedTeam'])(
+  // a team's conversations are its topics, listed in its view like an inbox's
+  it.each(['SharedInbox', 'PersonalInbox', 'ManagedTeam', 'Normal'])(
     'opens the view of a %s group without calling the service',
     async (groupSubType) => {
       await open(ContactModel.create({ $type: 'Group', id: 'group_1', groupSubType })!);
@@ -85,13 +86,6 @@ describe('openChannel', () => {
       expect(cardGet).not.toHaveBeenCalled();
     },
   );
-
-  it("opens a team's chat by the team's id", async () => {
-    cardGet.mockReturnValue(of({ id: 'group_3' }));
-    await open(ContactModel.create({ $type: 'Group', id: 'group_3', groupSubType: 'Normal', tags: undefined })!);
-    expect(cardGet.mock.calls[0][0]).toEqual({ id: 'group_3' });
-    expect(navigate).toHaveBeenCalledWith(['/view', 'chat', 'group_3']);
-  });
 
   it('creates a missing chat and navigates once its conversation reads, retrying after 1 s and 2 s', async () => {
     vi.useFakeTimers();

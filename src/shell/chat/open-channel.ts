@@ -25,7 +25,7 @@ import {
   directChatCardId,
 } from '../../platform';
 import { SmartConversationsApiService, UserAuthService, ContactActionsService } from '../../core';
-import { BaseModel, ContactModel, GroupType, SystemTag, Tag, isGroupContact, type ModelRecord } from '../../model';
+import { BaseModel, ContactModel, SystemTag, Tag, isGroupContact, type ModelRecord } from '../../model';
 import { ToastService } from '../../ui-kit';
 
 /** Toast of a chat whose conversation could not be read after creating it. */
@@ -41,15 +41,15 @@ export function chatCardIdFor(contact: ContactModel, ownUserId: string): string 
 }
 
 /**
- * Opens a contact's channel: a shared or personal inbox (a group that is not a normal team)
- * opens its view; a user, a bot or a team opens the direct chat (`openChat`).
+ * Opens a contact's channel: a group (shared or personal inbox, or a team, whose conversations are its
+ * topics, each with its own title) opens its view with folders; a user or a bot opens the direct chat
+ * (`openChat`).
  */
 export function openChannel(contact: ContactModel | ModelRecord, injector: Injector): Observable<unknown> {
   return defer(() => {
     const model = contact instanceof ContactModel ? contact : ContactModel.create(contact);
     if (!model) return throwError(() => new Error('Not a contact'));
-    const subType = (model as { groupSubType?: unknown }).groupSubType;
-    if (isGroupContact(model) && subType !== undefined && subType !== GroupType.NORMAL) {
+    if (isGroupContact(model)) {
       return from(injector.get(Router).navigate([`/${VIEW_ROUTE}`, model.id])).pipe(map(() => undefined));
     }
     return openChat(model, injector);

@@ -156,6 +156,20 @@ describe('CommandService', () => {
     expect([seen, created, published, toasts]).toEqual([['complete'], [], [], []]);
   });
 
+  it.each([
+    ['a text answer shows it', 'Commands: /resolve, /help', ['/help: Commands: /resolve, /help']],
+    ['a JSON answer shows nothing', '{"ok":true}', []],
+    ['an empty answer shows nothing', '  ', []],
+  ])('a command that changed nothing: %s', (_name, rawResponse, shown) => {
+    const messages: string[] = [];
+    TestBed.inject(ToastService).info = ((options: { title: string; message?: string }) =>
+      messages.push(`${options.title}: ${options.message}`)) as never;
+    reply(() => of({ $type: 'CommandResponse', rawResponse }));
+    let completed = false;
+    service.sendCommand('/help', ['C_1']).subscribe({ complete: () => (completed = true) });
+    expect([completed, messages, created]).toEqual([true, shown, []]);
+  });
+
   it('answers an empty id list with an empty list, and rejects other texts at the call', () => {
     const emitted: unknown[] = [];
     service.sendCommand('/resolve', []).subscribe((value) => emitted.push(value));

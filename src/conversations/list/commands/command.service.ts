@@ -21,6 +21,8 @@ export const NOT_A_SLASH_COMMAND = 'Not a slash command';
 export const COMMAND_RETRY_TOAST = 'Slash command failed. Trying again...';
 /** Toast of a failure that is not retried. */
 export const COMMAND_FAILED_TOAST = 'Service not available. Please try again later.';
+/** How long a command's answer in words stays on screen (it is read, not glanced at). */
+export const COMMAND_ANSWER_TOAST_MS = 15_000;
 /** HTTP statuses of a service that is briefly away (0: no answer at all). */
 export const RETRIABLE_COMMAND_STATUSES: ReadonlySet<number> = new Set([0, 408, 429, 502, 503, 504]);
 /** The first wait before a command is sent again; each further failure doubles it. */
@@ -84,7 +86,9 @@ export class CommandService {
     ).pipe(
       switchMap((response) => {
         const answer = response as CommandResponse;
-        return resourcesOf(answer).length ? this.handleCommandResponse(answer, ids) : EMPTY;
+        if (resourcesOf(answer).length) return this.handleCommandResponse(answer, ids);
+        this.showTextAnswer(command, answer);
+        return EMPTY;
       }),
       retry({
         delay: (error: unknown, failures: number) => {
@@ -98,6 +102,16 @@ export class CommandService {
         },
       }),
     );
+  }
+
+  /**
+   * A command that changed nothing but answered in words ("/help") shows that answer; without it the user
+   * would see the command vanish. Answers meant for a program (JSON) are not shown.
+   */
+  private showTextAnswer(command: string, response: CommandResponse): void {
+    const text = typeof response?.rawResponse === 'string' ? response.rawResponse.trim() : '';
+    if (!text || /^[[{]/.test(text)) return;
+    this.toast.info({ title: command.trim(), message: text, duration: COMMAND_ANSWER_TOAST_MS });
   }
 
   /** Announces the created comments, applies the newer shared-tag lists and publishes the conversations. */

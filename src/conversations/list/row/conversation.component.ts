@@ -145,7 +145,11 @@ export class ConversationComponent {
       const other = conversation.getShareList().find((member) => member['id'] !== me);
       return other ? [other as ParticipantLike] : [];
     }
-    return (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
+    const participants = (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
+    if (participants.length || conversation.cardType !== CardType.CARD_SHARED) return participants;
+    // a card shared into a team has no mail participants: it is the team's
+    const me = this.userIdSignal();
+    return conversation.getShareList().filter((member) => member['id'] !== me) as ParticipantLike[];
   });
   readonly contactSignal = computed<ParticipantLike | null>(() => this.threadParticipantsSignal()[0] ?? null);
   protected readonly whoSignal = computed(() => {
@@ -187,8 +191,9 @@ export class ConversationComponent {
     return seconds !== null && seconds < SENDING_IMMINENT_SECONDS;
   });
   protected readonly subjectSignal = computed(() => this.conversation().name?.trim() || NO_SUBJECT);
+  /** A team's conversation shows its own title (a team holds many); a direct chat says what it is. */
   protected readonly chatKindSignal = computed(() =>
-    this.contactSignal()?.$type === 'Group' ? 'Team chat' : 'Private chat',
+    this.contactSignal()?.$type === 'Group' ? this.conversation().name?.trim() || 'Team chat' : 'Private chat',
   );
   protected readonly snippetSignal = computed(() => this.snippetText(this.conversation().snippet?.content));
   protected readonly sharedTagsSignal = computed(() =>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { FileIconComponent, formatFileSize } from '../../../ui-kit';
 import { IMAGE_EXTENSIONS } from '../content';
 import { getFileExtension } from '../../../ui-kit';
+import { chatImageBox } from './chat-comment-rules';
 
 /** A file of a chat message: a picture shows itself, any other file its kind, name and size. */
 @Component({
@@ -17,7 +18,16 @@ import { getFileExtension } from '../../../ui-kit';
         rel="noopener noreferrer"
         [attr.aria-label]="'Open ' + file?.['name']"
       >
-        <img [src]="url" [alt]="file?.['name'] ?? ''" loading="lazy" />
+        @let box = boxSignal();
+        <img
+          [src]="url"
+          [alt]="file?.['name'] ?? ''"
+          loading="lazy"
+          [attr.width]="box?.width"
+          [attr.height]="box?.height"
+          [style.width.px]="box?.width"
+          [style.height.px]="box?.height"
+        />
       </a>
     } @else {
       <a
@@ -53,6 +63,7 @@ import { getFileExtension } from '../../../ui-kit';
       display: block;
       max-width: 320px;
       max-height: 240px;
+      object-fit: contain;
       border-radius: var(--theme-radius-l);
       border: 1px solid var(--vinto-border);
       background: var(--vinto-surface-raised);
@@ -96,6 +107,8 @@ export class ChatCommentAttachmentComponent {
     const extension = getFileExtension(String(this.attachment()?.['name'] ?? ''));
     return (IMAGE_EXTENSIONS as readonly string[]).includes(extension) ? this.linkSignal() : null;
   });
+  /** The box the picture holds from the start, so the thread does not jump when it loads. */
+  readonly boxSignal = computed(() => chatImageBox(this.attachment()));
   readonly sizeSignal = computed(() => {
     const size = Number(this.attachment()?.['size']);
     return Number.isFinite(size) && size > 0 ? formatFileSize(size) : '';

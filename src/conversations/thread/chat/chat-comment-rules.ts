@@ -68,3 +68,23 @@ export function attachmentsOf(comment: { attachments?: unknown } | null | undefi
   const resources = (comment?.attachments as { resources?: unknown } | null | undefined)?.resources;
   return Array.isArray(resources) ? (resources.filter((entry) => !!entry) as Record<string, unknown>[]) : [];
 }
+
+/** The largest box a chat picture takes. */
+export const CHAT_IMAGE_MAX = Object.freeze({ width: 320, height: 240 });
+
+/**
+ * The box a chat picture reserves before it loads: the size the file's thumbnail information gives, scaled
+ * down to fit the largest box with its proportions kept; null when the service gave no usable size.
+ */
+export function chatImageBox(
+  attachment: Record<string, unknown> | null | undefined,
+  max: { width: number; height: number } = CHAT_IMAGE_MAX,
+): { width: number; height: number } | null {
+  const info = attachment?.['thumbnailInfo'] as { pages?: { resources?: unknown[] } } | undefined;
+  const page = info?.pages?.resources?.[0] as { width?: unknown; height?: unknown } | undefined;
+  const width = Number(page?.width);
+  const height = Number(page?.height);
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return null;
+  const scale = Math.min(1, max.width / width, max.height / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}

@@ -57,6 +57,7 @@ import {
   insertNodeAtCaret,
   insertTextAtCaret,
 } from '../../../ui-kit';
+import { SlashCommandHelper } from '../../list';
 import { ConversationHelperService } from '../helpers/conversation-helper.service';
 import { buildChatComments, buildMentionTagHtml, type ChatContact } from './chat-comment-building';
 import { ChatHtmlService } from './chat-html.service';
@@ -231,6 +232,9 @@ export class ConversationChatInputComponent {
     const existingComment = this.editComment$();
     const mentions = [...this.mentions()];
     if (!mentions.length && !text && !files.length) return;
+    const typedCommand = SlashCommandHelper.isSlashCommand(this.editor().nativeElement.textContent?.trim())
+      ? text
+      : null;
     const attached = this.attachments();
     this.resetContent();
     // An edit updates only the comment: what was attached meanwhile stays for the next message.
@@ -272,7 +276,19 @@ export class ConversationChatInputComponent {
         }),
         take(1),
       )
-      .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
+      .subscribe({
+        error: (error: unknown) => {
+          this.restoreFailedCommand(typedCommand);
+          this.errorHandler.handleError(error);
+        },
+      });
+  }
+
+  /** A refused command comes back into the empty editor, so it can be corrected rather than typed again. */
+  private restoreFailedCommand(command: string | null): void {
+    const editor = this.editor()?.nativeElement;
+    if (!command || !editor || editor.innerHTML.trim() !== '') return;
+    editor.innerHTML = command;
   }
 
   /** A picked GIF: uploaded and sent on its own; the editor keeps what it holds. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommentModel } from '../../../model';
 import { buildMentionTagHtml } from './chat-comment-building';
-import { isEditedComment, showsAuthorLine } from './chat-comment-rules';
+import { chatImageBox, isEditedComment, showsAuthorLine } from './chat-comment-rules';
 import { parseCopiedComment, parseFileRecord } from './chat-input-attachments';
 import {
   chatInputPlaceholder,
@@ -256,5 +256,19 @@ describe('pasted records and links', () => {
     ['x'.repeat(10_001), 'too-long'],
   ])('send-chat text %j → %s', (text, verdict) => {
     expect(deepLinkChatVerdict(text)).toBe(verdict);
+  });
+});
+
+describe('chatImageBox', () => {
+  const withPage = (page: Record<string, unknown>) => ({ thumbnailInfo: { pages: { resources: [page] } } });
+  it.each([
+    ['its own size when it fits', withPage({ width: 240, height: 200 }), { width: 240, height: 200 }],
+    ['the given 320 × 200', withPage({ width: 320, height: 200 }), { width: 320, height: 200 }],
+    ['a wide picture scaled to the width', withPage({ width: 640, height: 200 }), { width: 320, height: 100 }],
+    ['a tall picture scaled to the height', withPage({ width: 300, height: 480 }), { width: 150, height: 240 }],
+    ['no size without thumbnail pages', {}, null],
+    ['no size for zero or text', withPage({ width: 0, height: 'tall' }), null],
+  ])('%s', (_, attachment, box) => {
+    expect(chatImageBox(attachment)).toEqual(box);
   });
 });

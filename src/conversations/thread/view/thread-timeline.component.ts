@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { of, switchMap } from 'rxjs';
 import {
   CommentChat,
   CommentMail,
@@ -13,6 +15,7 @@ import { ScrollableModelListComponent } from '../../../ui-kit';
 import { ChatCommentComponent } from '../chat/chat-comment.component';
 import { MailCommentComponent } from '../mail/mail-comment.component';
 import { ChannelCommentComponent } from '../rows/channel-comment.component';
+import { ChannelGroupMembersService, isFromChannelGroup } from '../rows/channel-group';
 import { ConversationCalendarItemComponent, calendarFactsOf } from '../rows/calendar-item.component';
 import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
 import { DraftCommentComponent } from '../rows/draft-comment.component';
@@ -71,6 +74,23 @@ export class ThreadTimelineComponent {
     return calendarFactsOf(conversation) ? conversation : undefined;
   });
 
+  private readonly groupMembers = inject(ChannelGroupMembersService);
+  /** The members of a channel conversation's group; only channel conversations ask for them. */
+  private readonly groupMemberIdsSignal = toSignal(
+    toObservable(
+      computed(() => {
+        const view = this.thread();
+        const groupId = view.isChannelWysiwygAvailableSignal() ? view.groupIdSignal() : undefined;
+        return groupId ? { groupId, conversationId: this.cardIdSignal() } : null;
+      }),
+    ).pipe(
+      switchMap((asked) =>
+        asked ? this.groupMembers.memberIds$(asked.groupId, asked.conversationId) : of(new Set<string>()),
+      ),
+    ),
+    { initialValue: new Set<string>() as ReadonlySet<string> },
+  );
+
   rowKind(entry: CommentModel | undefined): ThreadRowKind {
     if (!entry) return 'none';
     if (isSystemCommentGroup(entry)) return 'group';
@@ -97,7 +117,6 @@ export class ThreadTimelineComponent {
   }
   /** A channel message written by the inbox's side (not the outside contact). */
   isFromGroup(comment: CommentModel): boolean {
-    const authorId = comment.author?.['id'];
-    return typeof authorId === 'string' && authorId.startsWith('user_1');
+    return isFromChannelGroup(comment as CommentMail, this.thread().groupIdSignal(), this.groupMemberIdsSignal());
   }
 }
