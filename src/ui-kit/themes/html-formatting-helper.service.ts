@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { StorageKey, StorageService } from '../../platform';
 import { parseColor } from './color-math';
 import type { ShiftTheme } from './color-shift';
+import { MailColorAdapter } from './mail-color-adapter';
 import {
   ColorShiftEngine,
   applyToAllChildren,
@@ -90,6 +91,16 @@ export class HtmlFormattingHelper {
   /** The HTML of text lines. */
   formatAsHtml(text: string | null | undefined): string {
     return formatAsHtml(text);
+  }
+
+  /** The theme inputs of the shift as the device's choice and the root element give them now. */
+  shiftTheme(): ShiftTheme {
+    return this.readTheme();
+  }
+
+  /** An adapter of one rendered mail body to the theme (see `MailColorAdapter`). */
+  createMailColorAdapter(): MailColorAdapter {
+    return new MailColorAdapter(this.engine);
   }
 
   private window(): Window & typeof globalThis {

@@ -42,3 +42,13 @@ export {
 } from './color-shift-engine';
 export { HtmlFormattingHelper, isDarkThemeChoice } from './html-formatting-helper.service';
 export { LightBackgroundService, FORCE_LIGHT_BACKGROUND_CLASS } from './light-background.service';
+export {
+  MailColorAdapter,
+  LIGHT_MEASURE_CLASS,
+  LIGHT_PAGE_BACKGROUND,
+  readComputedColor,
+  type MailPage,
+  type MailColorReport,
+} from './mail-color-adapter';
+export { contrastRatio, composite, legibleTextColor, LEGIBLE_CONTRAST } from './legibility';
+export { scopeRootSelector, answerColorSchemeQuery, MAIL_ROOT_SELECTOR } from './mail-style-sheets';
