@@ -2,7 +2,6 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { StorageKey, StorageService } from '../../platform';
 import { parseColor } from './color-math';
 import type { ShiftTheme } from './color-shift';
-import { MailColorAdapter } from './mail-color-adapter';
 import {
   ColorShiftEngine,
   applyToAllChildren,
@@ -98,9 +97,14 @@ export class HtmlFormattingHelper {
     return this.readTheme();
   }
 
-  /** An adapter of one rendered mail body to the theme (see `MailColorAdapter`). */
-  createMailColorAdapter(): MailColorAdapter {
-    return new MailColorAdapter(this.engine);
+  /** `decorateHTMLWithOriginalStyle` for one element of an already parsed tree. */
+  decorateOriginalStyleOf(element: Element): void {
+    this.engine.decorateOriginalStyleOf(element);
+  }
+
+  /** `shiftColorsForView` for one element of an already parsed tree, with the theme given. */
+  shiftColorsOf(element: Element, theme: ShiftTheme): void {
+    this.engine.shiftColorsOf(element, theme);
   }
 
   private window(): Window & typeof globalThis {

@@ -1,5 +1,5 @@
 // Themes, colour derivation and the dark-mode colour shifting of message HTML.
-export { parseColor, tryParseColor, type Rgba } from './color-math';
+export { parseColor, tryParseColor, relativeLuminance, toHex, type Rgba } from './color-math';
 export { ThemeColor } from './theme-color';
 export {
   THEME_COLOR_ROLES,
@@ -27,6 +27,7 @@ export {
 } from './theme-css';
 export { applyColorTheme, THEME_STYLE_ATTRIBUTE, type ThemeSession } from './apply-color-theme';
 export { isGrey, shiftColor, type ColorForm, type ShiftTheme } from './color-shift';
+export { InlineStyle, writeInlineStyle } from './inline-style';
 export {
   ORIGINAL_COLOR_ATTRIBUTE,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
@@ -42,13 +43,3 @@ export {
 } from './color-shift-engine';
 export { HtmlFormattingHelper, isDarkThemeChoice } from './html-formatting-helper.service';
 export { LightBackgroundService, FORCE_LIGHT_BACKGROUND_CLASS } from './light-background.service';
-export {
-  MailColorAdapter,
-  LIGHT_MEASURE_CLASS,
-  LIGHT_PAGE_BACKGROUND,
-  readComputedColor,
-  type MailPage,
-  type MailColorReport,
-} from './mail-color-adapter';
-export { contrastRatio, composite, legibleTextColor, LEGIBLE_CONTRAST } from './legibility';
-export { scopeRootSelector, answerColorSchemeQuery, MAIL_ROOT_SELECTOR } from './mail-style-sheets';

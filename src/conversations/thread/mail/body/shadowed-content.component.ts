@@ -17,13 +17,8 @@ import {
 import type { SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../../platform';
 import { TrackingService } from '../../../../core';
-import {
-  HtmlFormattingHelper,
-  LIGHT_PAGE_BACKGROUND,
-  LightBackgroundService,
-  readComputedColor,
-  type Rgba,
-} from '../../../../ui-kit';
+import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../../ui-kit';
+import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor } from './colors/mail-color-adapter';
 import { waitForInlineImages } from '../../content/wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
 import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
@@ -79,7 +74,7 @@ export class ShadowedContentComponent {
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
   private readonly formatting = inject(HtmlFormattingHelper);
-  private readonly colors = this.formatting.createMailColorAdapter();
+  private readonly colors = new MailColorAdapter(this.formatting);
   /** The device's stored choice to read mail on a light background, read once per body. */
   private readonly storedLightBackground = this.lightBackground.getLightBackgroundState();
   /** Whether the body shows on the light background with the sender's colours. */

@@ -1,5 +1,4 @@
-import { tryParseColor } from './color-math';
-import { isGrey, shiftColor, type ShiftTheme } from './color-shift';
+import { isGrey, shiftColor, tryParseColor, type ShiftTheme } from '../../../../../ui-kit';
 
 // A mail's own style sheets are adapted through the style object model only: the rules the browser
 // applies change, the sheet's text (what a reply or a forward quotes) stays as the sender wrote it.

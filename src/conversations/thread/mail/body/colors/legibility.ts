@@ -1,4 +1,4 @@
-import { relativeLuminance, toHex, type Rgba } from './color-math';
+import { relativeLuminance, toHex, type Rgba } from '../../../../../ui-kit';
 
 /** The contrast a reader needs for body text (the accessibility guidelines' level for normal text). */
 export const LEGIBLE_CONTRAST = 4.5;

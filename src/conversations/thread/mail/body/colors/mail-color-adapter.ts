@@ -1,14 +1,24 @@
-import { tryParseColor, type Rgba } from './color-math';
-import { isGrey, shiftColor, type ShiftTheme } from './color-shift';
 import {
   BACKGROUND_SHIFTED_ATTRIBUTE,
+  InlineStyle,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
-  type ColorShiftEngine,
-} from './color-shift-engine';
-import { InlineStyle, writeInlineStyle } from './inline-style';
+  isGrey,
+  shiftColor,
+  tryParseColor,
+  writeInlineStyle,
+  type Rgba,
+  type ShiftTheme,
+} from '../../../../../ui-kit';
 import { LEGIBLE_CONTRAST, composite, contrastRatio, legibleTextColor } from './legibility';
 import { resetMailStyleSheets, scopeMailStyleSheets, shiftMailStyleSheets } from './mail-style-sheets';
+
+/** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
+export interface ElementColorRecords {
+  decorateOriginalStyleOf(element: Element): void;
+  shiftColorsOf(element: Element, theme: ShiftTheme): void;
+  restoreOriginalStyleOf(element: Element): void;
+}
 
 /** The class that makes a body container measure as the light theme shows it. */
 export const LIGHT_MEASURE_CLASS = 'vinto-light-measure';
@@ -97,7 +107,7 @@ class ColorReader {
 export class MailColorAdapter {
   private adapted: Element | null = null;
 
-  constructor(private readonly engine: ColorShiftEngine) {}
+  constructor(private readonly engine: ElementColorRecords) {}
 
   /** Forgets the last body (its markup was replaced, so nothing of it needs putting back). */
   forget(): void {
