@@ -31,6 +31,8 @@ interface Run {
   fontSize: string;
   fontFamily: string;
   lineHeight: string;
+  /** Inside a link the thread made of an address in the text. */
+  linkified: boolean;
 }
 
 // Plain JavaScript, run in the page: every visible element that holds text of its own, with its text
@@ -67,7 +69,7 @@ const SAMPLER = `window.__sampleRuns = (root) => {
     const color = over(parse(s.color), background);
     const [a, b] = [lum(color), lum(background)];
     runs.push({ key: own + '#' + count, color: [color.r, color.g, color.b].map(Math.round), background: [background.r, background.g, background.b].map(Math.round),
-      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), fontSize: s.fontSize, fontFamily: s.fontFamily, lineHeight: s.lineHeight });
+      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), fontSize: s.fontSize, fontFamily: s.fontFamily, lineHeight: s.lineHeight, linkified: !!element.closest('a.parsed') });
   }
   return runs;
 };`;
@@ -80,8 +82,10 @@ async function rawRuns(context: BrowserContext, html: string): Promise<Run[]> {
     '<!doctype html><html><body style="margin:0"><iframe sandbox="allow-same-origin" style="width:900px;height:2400px;border:0"></iframe></body></html>',
   );
   await page.addScriptTag({ content: SAMPLER });
-  // Mail clients lay mail out in standards mode, with or without a doctype of its own.
-  const document = /^\s*<!doctype/i.test(html) ? html : `<!doctype html>${html}`;
+  // Mail clients lay mail out in standards mode, with or without a doctype of its own; text the sender
+  // left unsized has the thread's reading size in both (the mail's own html and body rules come after).
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0] ?? '<!doctype html>';
+  const document = `${doctype}<style>:root { font-size: 14px; }</style>${html.replace(/^\s*<!doctype[^>]*>/i, '')}`;
   await page.evaluate(
     (source) =>
       new Promise<void>((resolve) => {
@@ -128,6 +132,7 @@ async function deliver(backend: TestBackend): Promise<Map<string, string>> {
   return ids;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const distance = (a: number[], b: number[]): number => Math.max(...a.map((value, i) => Math.abs(value - b[i]!)));
 // The browser's own colour of a link without one; in the thread such links take the theme's tertiary colour.
 const UNCOLOURED_LINK = [0, 0, 238];
@@ -143,9 +148,12 @@ describe('mail colours in both themes', () => {
     const outside: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
-      if (!url.startsWith(backend.url) && !/^(data|blob|about):/.test(url)) outside.push(url);
+      if (!/^(data|blob|about):/.test(url) && !LOOPBACK.has(new URL(url).hostname)) outside.push(url);
     });
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await page.route(
+      (url) => /^https?:$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
+      (route) => route.abort(),
+    );
     await page.addInitScript({ content: SAMPLER });
     mkdirSync(SHOTS, { recursive: true });
 
@@ -179,7 +187,7 @@ describe('mail colours in both themes', () => {
       for (const run of dark.get(file)!) {
         const original = rawByKey.get(run.key);
         const shown = lightByKey.get(run.key);
-        if (!original || !shown) continue;
+        if (!original || !shown || shown.linkified) continue;
         compared++;
         if (distance(original.color, UNCOLOURED_LINK) > 0) {
           if (distance(shown.color, original.color) > 8)

@@ -12,8 +12,31 @@ interface Declaration {
   tail: string;
 }
 
-// Blanks, the property, the colon with its blanks, the value, then blanks and "!important" as written.
-const DECLARATION = /^(\s*[^:]*?\s*:\s*)([\s\S]*?)(\s*(?:!\s*important)?\s*)$/i;
+/** One declaration as written: the head up to the value, the value, and blanks and "!important" after it. */
+function parseDeclaration(raw: string): Declaration {
+  const colon = raw.indexOf(':');
+  if (colon === -1) return { property: '', value: '', important: false, raw, head: '', tail: '' };
+  let end = raw.length;
+  while (end > colon + 1 && isBlank(raw[end - 1]!)) end--;
+  let tailStart = end;
+  let important = false;
+  const bang = raw.lastIndexOf('!', end - 1);
+  if (bang > colon && /^!\s*important$/i.test(raw.slice(bang, end))) {
+    important = true;
+    tailStart = bang;
+    while (tailStart > colon + 1 && isBlank(raw[tailStart - 1]!)) tailStart--;
+  }
+  let valueStart = colon + 1;
+  while (valueStart < tailStart && isBlank(raw[valueStart]!)) valueStart++;
+  return {
+    property: raw.slice(0, colon).trim().toLowerCase(),
+    value: raw.slice(valueStart, tailStart),
+    important,
+    raw,
+    head: raw.slice(0, valueStart),
+    tail: raw.slice(tailStart),
+  };
+}
 
 const isBlank = (char: string): boolean =>
   char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f';
@@ -59,16 +82,7 @@ export class InlineStyle {
     if (this.parsed) return this.parsed;
     this.parsed = [];
     if (!this.text) return this.parsed;
-    for (const raw of splitCss(this.text, ';')) {
-      const match = raw.trim() ? DECLARATION.exec(raw) : null;
-      if (!match) {
-        this.parsed.push({ property: '', value: '', important: false, raw, head: '', tail: '' });
-        continue;
-      }
-      const [, head, value, tail] = match as unknown as [string, string, string, string];
-      const property = head.slice(0, head.indexOf(':')).trim().toLowerCase();
-      this.parsed.push({ property, value, important: /!\s*important/i.test(tail), raw, head, tail });
-    }
+    for (const raw of splitCss(this.text, ';')) this.parsed.push(parseDeclaration(raw));
     return this.parsed;
   }
 

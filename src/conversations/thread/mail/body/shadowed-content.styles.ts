@@ -22,12 +22,12 @@ export const SHADOWED_CONTENT_STYLES = `
   position: static !important;
   user-select: text;
 }
-.emailBody ul { list-style: disc; }
-.emailBody ol { list-style: decimal; }
+:where(.emailBody) ul { list-style: disc; }
+:where(.emailBody) ol { list-style: decimal; }
 :where(.emailBody) a { color: var(--theme-color-tertiary); }
-.emailBody img { max-width: 100%; height: auto; }
+:where(.emailBody) img { max-width: 100%; height: auto; }
 .emailBody pre { white-space: pre-wrap; }
-.emailBody * p { margin-top: 0; margin-bottom: 0; }
+:where(.emailBody * p) { margin-top: 0; margin-bottom: 0; }
 .emailBody .bold { font-weight: bold; }
 .emailBody .italic { font-style: italic; }
 .emailBody .underline { text-decoration: underline; }
@@ -37,8 +37,6 @@ export const SHADOWED_CONTENT_STYLES = `
 .whitespace-pre-wrap { white-space: pre-wrap; }
 .force-light-bg { color: #323232; background: #fff; }
 :where(.force-light-bg) a { color: #54c8e8; }
-/* While the dark theme measures what the light theme shows: the light theme's text colour. */
-:where(.emailBody.vinto-light-measure) { color: #191919; }
 .vinto-oversized-notice, .complex-email {
   margin-bottom: 8px;
   padding: 6px 10px;

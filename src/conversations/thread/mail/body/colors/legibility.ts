@@ -33,7 +33,12 @@ function mix(from: Rgba, to: Rgba, t: number): Rgba {
  * against the background. When that end cannot reach it, the end itself, or black or white when they
  * read better still.
  */
-export function legibleTextColor(text: Rgba, background: Rgba, ends: readonly Rgba[], target = LEGIBLE_CONTRAST): string {
+export function legibleTextColor(
+  text: Rgba,
+  background: Rgba,
+  ends: readonly Rgba[],
+  target = LEGIBLE_CONTRAST,
+): string {
   const candidates = [...ends, { r: 255, g: 255, b: 255, a: 1 }, { r: 0, g: 0, b: 0, a: 1 }];
   const end = candidates.reduce((best, candidate) =>
     contrastRatio(candidate, background) > contrastRatio(best, background) ? candidate : best,

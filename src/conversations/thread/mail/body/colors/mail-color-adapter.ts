@@ -5,6 +5,7 @@ import {
   ORIGINAL_COLOR_ATTRIBUTE,
   isGrey,
   shiftColor,
+  toHex,
   tryParseColor,
   writeInlineStyle,
   type Rgba,
@@ -20,12 +21,10 @@ export interface ElementColorRecords {
   restoreOriginalStyleOf(element: Element): void;
 }
 
-/** The class that makes a body container measure as the light theme shows it. */
-export const LIGHT_MEASURE_CLASS = 'vinto-light-measure';
-
 /** What shows where a mail paints nothing, in each theme. */
 export interface MailPage {
-  /** The light theme's background behind a body. */
+  /** The light theme's text colour and background behind a body. */
+  lightText?: Rgba;
   lightBackground: Rgba;
   /** The dark theme's background behind a body (the card it sits on). */
   darkBackground: Rgba;
@@ -88,10 +87,12 @@ class ColorReader {
     return result;
   }
 
-  /** The run's text colour (over its background when see-through) and that background. */
-  pair(element: Element): { text: Rgba; background: Rgba } {
+  /** The run's text colour (over its background when see-through) and that background; `from` reads as `to`. */
+  pair(element: Element, from?: Rgba, to?: Rgba): { text: Rgba; background: Rgba } {
     const background = this.background(element);
-    return { text: composite(readComputedColor(this.view(element).color), background), background };
+    let text = readComputedColor(this.view(element).color);
+    if (from && to && sameColor(text, from)) text = to;
+    return { text: composite(text, background), background };
   }
 }
 
@@ -135,12 +136,15 @@ export class MailColorAdapter {
 
     // The light theme's pairs, read before anything moves.
     const runs = textRuns(container);
-    container.classList.add(LIGHT_MEASURE_CLASS);
+    // Text the mail leaves uncoloured shows the page's colour, which is the dark theme's now: it counts
+    // as the light theme's text colour (no class is switched for it, which would cost a second styling).
+    const root = container.getRootNode();
+    const outside = container.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    const pageText = outside ? readComputedColor(getComputedStyle(outside).color) : undefined;
+    const lightText = page.lightText ?? LIGHT_PAGE_TEXT;
     const light = new ColorReader(container, page.lightBackground);
-    const lightContrast = runs.map((run) => {
-      const { text, background } = light.pair(run);
-      return contrastRatio(text, background);
-    });
+    const lightPairs = runs.map((run) => light.pair(run, pageText, lightText));
+    const lightContrast = lightPairs.map(({ text, background }) => contrastRatio(text, background));
     const painted = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
       if (!attribute || !isGrey(attribute)) return false;
@@ -148,13 +152,15 @@ export class MailColorAdapter {
       const shown = readComputedColor(getComputedStyle(element).backgroundColor);
       return sameColor(shown, attribute);
     });
-    container.classList.remove(LIGHT_MEASURE_CLASS);
 
-    // The shift, recorded element by element.
-    const elements = Array.from(container.querySelectorAll('*'));
-    for (const element of elements) this.engine.decorateOriginalStyleOf(element);
-    for (const element of elements) this.engine.shiftColorsOf(element, theme);
+    // The shift, recorded element by element: only elements that carry colours of their own are
+    // touched (most of a newsletter carries none); the others are recorded when something is written.
+    for (const element of Array.from(container.querySelectorAll('[style], font[color]'))) {
+      this.engine.decorateOriginalStyleOf(element);
+      this.engine.shiftColorsOf(element, theme);
+    }
     for (const element of painted) {
+      this.record(element);
       const style = new InlineStyle(element.getAttribute('style'));
       if (style.backgroundColor !== undefined) continue;
       style.setBackgroundColor(shiftColor(element.getAttribute('bgcolor')!, 'RGBA', theme));
@@ -167,36 +173,51 @@ export class MailColorAdapter {
     // The legibility pass over what the reader now sees.
     const dark = new ColorReader(container, page.darkBackground);
     const ends = [theme.dark, theme.basic];
-    const repairs: [Element, string][] = [];
+    const repairs: [Element, string, Rgba, number][] = [];
     let lowestContrast = Infinity;
     runs.forEach((run, index) => {
       const { text, background } = dark.pair(run);
       const contrast = contrastRatio(text, background);
+      const before = lightPairs[index]!;
+      if (sameColor(background, before.background) && !sameColor(text, before.text)) {
+        // A panel the sender painted in a colour of its own stays as it is; so does the text on it: the
+        // pair the sender chose (as legible as in the light theme, whatever that was).
+        repairs.push([run, toHex(before.text), background, index]);
+        return;
+      }
       const wanted = Math.min(LEGIBLE_CONTRAST, lightContrast[index]!);
-      if (contrast + 1e-6 < wanted) repairs.push([run, legibleTextColor(text, background, ends, wanted)]);
+      if (contrast + 1e-6 < wanted)
+        repairs.push([run, legibleTextColor(text, background, ends, wanted), background, index]);
       else if (lightContrast[index]! >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
     });
-    for (const [run, color] of repairs) {
+    for (const [run, color, background, index] of repairs) {
+      this.record(run);
       const style = new InlineStyle(run.getAttribute('style'));
       // An added colour is important so that it wins over important rules of the mail's sheet too.
       style.setColor(color, { important: true });
       writeInlineStyle(run, style);
-    }
-    if (repairs.length) {
-      const after = new ColorReader(container, page.darkBackground);
-      runs.forEach((run, index) => {
-        if (lightContrast[index]! < LEGIBLE_CONTRAST) return;
-        const { text, background } = after.pair(run);
-        lowestContrast = Math.min(lowestContrast, contrastRatio(text, background));
-      });
+      // What the run reads at now, known without styling the body a third time.
+      if (lightContrast[index]! >= LEGIBLE_CONTRAST)
+        lowestContrast = Math.min(lowestContrast, contrastRatio(parseHex(color), background));
     }
     return { runs: runs.length, repaired: repairs.length, lowestContrast };
+  }
+
+  /** Records an element's first colours before anything is written on it (once). */
+  private record(element: Element): void {
+    if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) this.engine.decorateOriginalStyleOf(element);
   }
 }
 
 function sameColor(a: Rgba, b: Rgba): boolean {
-  return Math.abs(a.r - b.r) < 1 && Math.abs(a.g - b.g) < 1 && Math.abs(a.b - b.b) < 1 && a.a === b.a;
+  return Math.abs(a.r - b.r) < 1.5 && Math.abs(a.g - b.g) < 1.5 && Math.abs(a.b - b.b) < 1.5 && a.a === b.a;
 }
 
-/** The light theme's page behind a body. */
+/** The light theme's page behind a body, and its text colour. */
 export const LIGHT_PAGE_BACKGROUND: Rgba = WHITE;
+export const LIGHT_PAGE_TEXT: Rgba = { r: 25, g: 25, b: 25, a: 1 };
+
+function parseHex(hex: string): Rgba {
+  const value = parseInt(hex.slice(1), 16);
+  return { r: value >> 16, g: (value >> 8) & 255, b: value & 255, a: 1 };
+}

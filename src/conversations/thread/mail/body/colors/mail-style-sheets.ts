@@ -14,9 +14,7 @@ const ROOT_ALONE = /(^|[\s,>+~(])(?:html|:root|body)(?=$|[\s,>+~.#:[)])/gi;
 /** The selector with every `html` and `body` of a mail document aimed at the container. */
 export function scopeRootSelector(selector: string): string {
   if (!/html|body|:root/i.test(selector)) return selector;
-  return selector
-    .replace(ROOT_PAIR, `$1${MAIL_ROOT_SELECTOR}`)
-    .replace(ROOT_ALONE, `$1${MAIL_ROOT_SELECTOR}`);
+  return selector.replace(ROOT_PAIR, `$1${MAIL_ROOT_SELECTOR}`).replace(ROOT_ALONE, `$1${MAIL_ROOT_SELECTOR}`);
 }
 
 // Inside a body the reader's theme is applied once, by this client; a mail's own colour-scheme queries
@@ -82,7 +80,15 @@ export function scopeMailStyleSheets(container: Element): number {
   return changed;
 }
 
-const SHIFTED_PROPERTIES = ['color', 'background-color'] as const;
+// Borders shift with the backgrounds they separate, so a light rule does not glare on a dark card.
+const SHIFTED_PROPERTIES = [
+  'color',
+  'background-color',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+] as const;
 
 /** Shifts the grey text and background colours of the mail's style rules for the dark theme. */
 export function shiftMailStyleSheets(container: Element, theme: ShiftTheme): number {
