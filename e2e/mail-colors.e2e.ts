@@ -5,8 +5,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { composerEditor, openReply } from './composer-page';
 import { expect, test, type TestBackend } from './fixtures';
 import { signInDemoUser, signInWithDarkTheme } from './session-seed';
+import { bundleForTestPage } from './test-page-bundle';
 
 const MAIL_DIR = path.join(import.meta.dirname, 'fixtures-files/mails');
 const SHOTS = path.join(import.meta.dirname, '../.shots');
@@ -210,5 +212,98 @@ describe('mail colours in both themes', () => {
     }
     expect(failures).toEqual([]);
     expect(outside).toEqual([]);
+  });
+
+  test('shift, repair and restore give every mail back as written, and the light background shows it so', async ({
+    page,
+    backend,
+  }) => {
+    await page.route(`${backend.url}/e2e-host/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><head></head><body></body></html>',
+      }),
+    );
+    await page.goto(`${backend.url}/e2e-host/index.html`);
+    await page.addScriptTag({
+      content: await bundleForTestPage(
+        "export { adaptMail } from './conversations/thread/mail/body/colors/mail-colors-page';",
+        path.resolve(import.meta.dirname, '../src'),
+      ),
+    });
+    let repaired = 0;
+    for (const [file] of MAILS) {
+      const result = await page.evaluate(
+        (html) =>
+          (
+            window as unknown as {
+              vinto: {
+                adaptMail: typeof import('../src/conversations/thread/mail/body/colors/mail-colors-page').adaptMail;
+              };
+            }
+          ).vinto.adaptMail(html),
+        mailHtml(file),
+      );
+      repaired += result.report.repaired;
+      expect(result.adapted, file).not.toBe(result.original);
+      // A font element's recorded colour comes back as its attribute and as its inline colour too.
+      const restored = result.restored.replace(/(<font\b[^>]*\bcolor="([^"]*)"[^>]*?) style="color: \2"/g, '$1');
+      expect(restored, file).toBe(result.original);
+      expect(result.shownOriginal, file).toBe(result.original);
+    }
+    expect(repaired).toBeGreaterThan(0);
+  });
+
+  test("the light background choice shows mail and editor on white with the sender's colours in the dark theme", async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const { conversationId } = await backend.control<{ conversationId: string }>('deliver', {
+      groupId: 'group_3002',
+      from: { name: 'Lumen Notes', email: 'hello@lumen-notes.example' },
+      subject: 'Welcome to Lumen Notes',
+      html: mailHtml('welcome-card'),
+    });
+    await signInWithDarkTheme(page, backend.url);
+    await page.evaluate(() => localStorage.setItem('lightBackground', 'true'));
+    await openReply(page, conversationId);
+    await composerEditor(page).click();
+    await page.keyboard.type('Thanks, the card reads well on white.');
+    const editor = await page
+      .locator('.jodit-container .jodit-wysiwyg')
+      .first()
+      .evaluate((element) => ({
+        classes: [element.className, element.closest('.jodit-workplace')!.className],
+        background: getComputedStyle(element).backgroundColor,
+        color: getComputedStyle(element).color,
+      }));
+    expect(editor.classes.every((name) => name.includes('force-light-bg'))).toBe(true);
+    expect(editor.background).toBe('rgb(255, 255, 255)');
+    expect(editor.color).toBe('rgb(50, 50, 50)');
+    const body = await page
+      .locator('vinto-mail-comment vinto-shadowed-content')
+      .last()
+      .evaluate((host) => {
+        const root = host.shadowRoot!;
+        const read = (selector: string) => getComputedStyle(root.querySelector(selector)!);
+        return {
+          light: root.querySelector('.emailBody')!.classList.contains('force-light-bg'),
+          card: read('.mail-card').backgroundColor,
+          headline: read('h1').color,
+          text: read('.mail-card p').color,
+          records: root.querySelectorAll('[ogsc], [ogsbc]').length,
+        };
+      });
+    expect(body).toEqual({
+      light: true,
+      card: 'rgb(255, 255, 255)',
+      headline: 'rgb(51, 51, 51)',
+      text: 'rgb(81, 84, 94)',
+      records: 0,
+    });
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, 'mail-colors-light-background-dark-theme.png') });
   });
 });

@@ -5,7 +5,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
-import type { MailColorFigures } from '../../conversations/thread/mail/body/colors/mail-colors-page';
 import { parseColor } from './color-math';
 import { ColorShiftEngine, inertContainerFactory } from './color-shift-engine';
 
@@ -49,6 +48,15 @@ function realMails(): { name: string; html: string }[] {
   return readdirSync(MAIL_DIR)
     .filter((file) => file.endsWith('.html'))
     .map((file) => ({ name: file.replace(/\.html$/, ''), html: readFileSync(new URL(file, MAIL_DIR), 'utf8') }));
+}
+
+/** What the thread's mail-colour page reports (its `MailColorFigures`; bundled below from a string). */
+interface MailColorFigures {
+  shiftOnly: number;
+  plainRender: number;
+  shiftAndRepair: number;
+  lightPass: number;
+  mails: { name: string; lowestContrast: number; repaired: number; lightDistance: number }[];
 }
 
 interface ShiftBundle {

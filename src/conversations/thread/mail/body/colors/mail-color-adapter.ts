@@ -107,6 +107,8 @@ class ColorReader {
  */
 export class MailColorAdapter {
   private adapted: Element | null = null;
+  /** Font elements coloured by their attribute only: putting the record back adds an inline colour to them. */
+  private readonly attributeColoredFonts = new WeakSet<Element>();
 
   constructor(private readonly engine: ElementColorRecords) {}
 
@@ -119,8 +121,14 @@ export class MailColorAdapter {
   showOriginal(container: Element): void {
     if (this.adapted === container) {
       for (const element of Array.from(container.querySelectorAll('*'))) {
-        if (element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE) || element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE))
-          this.engine.restoreOriginalStyleOf(element);
+        if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE) && !element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE))
+          continue;
+        this.engine.restoreOriginalStyleOf(element);
+        if (this.attributeColoredFonts.has(element)) {
+          const style = new InlineStyle(element.getAttribute('style'));
+          style.setColor('');
+          writeInlineStyle(element, style);
+        }
       }
       resetMailStyleSheets(container);
     }
@@ -136,14 +144,17 @@ export class MailColorAdapter {
 
     // The light theme's pairs, read before anything moves.
     const runs = textRuns(container);
-    // Text the mail leaves uncoloured shows the page's colour, which is the dark theme's now: it counts
-    // as the light theme's text colour (no class is switched for it, which would cost a second styling).
+    // Text the mail leaves uncoloured shows the page's colour, the dark theme's one now. While the light
+    // pairs are read the page gives a colour no mail uses, read as the light theme's text colour; it is
+    // set before anything is styled, so it costs no styling of its own.
     const root = container.getRootNode();
-    const outside = container.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-    const pageText = outside ? readComputedColor(getComputedStyle(outside).color) : undefined;
+    const outside = (container.parentElement ?? (root instanceof ShadowRoot ? root.host : null)) as HTMLElement | null;
+    const pageColor = outside?.style.getPropertyValue('color') ?? '';
+    const pagePriority = outside?.style.getPropertyPriority('color') ?? '';
+    outside?.style.setProperty('color', PAGE_TEXT_MARK, 'important');
     const lightText = page.lightText ?? LIGHT_PAGE_TEXT;
     const light = new ColorReader(container, page.lightBackground);
-    const lightPairs = runs.map((run) => light.pair(run, pageText, lightText));
+    const lightPairs = runs.map((run) => light.pair(run, readComputedColor(PAGE_TEXT_MARK), lightText));
     const lightContrast = lightPairs.map(({ text, background }) => contrastRatio(text, background));
     const painted = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
@@ -153,9 +164,14 @@ export class MailColorAdapter {
       return sameColor(shown, attribute);
     });
 
+    if (pageColor) outside?.style.setProperty('color', pageColor, pagePriority);
+    else outside?.style.removeProperty('color');
+
     // The shift, recorded element by element: only elements that carry colours of their own are
     // touched (most of a newsletter carries none); the others are recorded when something is written.
     for (const element of Array.from(container.querySelectorAll('[style], font[color]'))) {
+      if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
+        this.attributeColoredFonts.add(element);
       this.engine.decorateOriginalStyleOf(element);
       this.engine.shiftColorsOf(element, theme);
     }
@@ -212,6 +228,8 @@ export class MailColorAdapter {
 function sameColor(a: Rgba, b: Rgba): boolean {
   return Math.abs(a.r - b.r) < 1.5 && Math.abs(a.g - b.g) < 1.5 && Math.abs(a.b - b.b) < 1.5 && a.a === b.a;
 }
+
+const PAGE_TEXT_MARK = 'rgb(1, 2, 3)';
 
 /** The light theme's page behind a body, and its text colour. */
 export const LIGHT_PAGE_BACKGROUND: Rgba = WHITE;
