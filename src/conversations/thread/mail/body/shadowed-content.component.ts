@@ -75,6 +75,8 @@ export class ShadowedContentComponent {
   private readonly injector = inject(Injector);
   private readonly formatting = inject(HtmlFormattingHelper);
   private readonly colors = new MailColorAdapter(this.formatting);
+  /** The theme's shift inputs, read before the body is in the page (reading them later would style it early). */
+  private readonly theme = this.formatting.shiftTheme();
   /** The device's stored choice to read mail on a light background, read once per body. */
   private readonly storedLightBackground = this.lightBackground.getLightBackgroundState();
   /** Whether the body shows on the light background with the sender's colours. */
@@ -161,9 +163,9 @@ export class ShadowedContentComponent {
       this.colors.showOriginal(container);
       return;
     }
-    this.colors.adapt(container, this.formatting.shiftTheme(), {
+    this.colors.adapt(container, this.theme, {
       lightBackground: LIGHT_PAGE_BACKGROUND,
-      darkBackground: this.backgroundBehind(),
+      darkBackground: () => this.backgroundBehind(),
     });
   }
 
@@ -177,7 +179,7 @@ export class ShadowedContentComponent {
       const root = element.getRootNode();
       element = parent ?? (root instanceof ShadowRoot ? root.host : null);
     }
-    return this.formatting.shiftTheme().basic;
+    return this.theme.basic;
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */

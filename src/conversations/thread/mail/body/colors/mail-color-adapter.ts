@@ -26,8 +26,11 @@ export interface MailPage {
   /** The light theme's text colour and background behind a body. */
   lightText?: Rgba;
   lightBackground: Rgba;
-  /** The dark theme's background behind a body (the card it sits on). */
-  darkBackground: Rgba;
+  /**
+   * The dark theme's background behind a body (the card it sits on); a function is asked only once the
+   * shift is written, so reading the page costs no styling of its own.
+   */
+  darkBackground: Rgba | (() => Rgba);
 }
 
 /** What one pass did: the text runs it looked at, how many it repaired, the lowest contrast left. */
@@ -187,7 +190,8 @@ export class MailColorAdapter {
     this.adapted = container;
 
     // The legibility pass over what the reader now sees.
-    const dark = new ColorReader(container, page.darkBackground);
+    const darkBackground = typeof page.darkBackground === 'function' ? page.darkBackground() : page.darkBackground;
+    const dark = new ColorReader(container, darkBackground);
     const ends = [theme.dark, theme.basic];
     const repairs: [Element, string, Rgba, number][] = [];
     let lowestContrast = Infinity;
