@@ -87,7 +87,7 @@ async function rawRuns(context: BrowserContext, html: string): Promise<Run[]> {
   // Mail clients lay mail out in standards mode, with or without a doctype of its own; text the sender
   // left unsized has the thread's reading size in both (the mail's own html and body rules come after).
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0] ?? '<!doctype html>';
-  const document = `${doctype}<style>:root { font-size: 14px; }</style>${html.replace(/^\s*<!doctype[^>]*>/i, '')}`;
+  const framed = `${doctype}<style>:root { font-size: 14px; }</style>${html.replace(/^\s*<!doctype[^>]*>/i, '')}`;
   await page.evaluate(
     (source) =>
       new Promise<void>((resolve) => {
@@ -95,7 +95,7 @@ async function rawRuns(context: BrowserContext, html: string): Promise<Run[]> {
         frame.addEventListener('load', () => resolve(), { once: true });
         frame.srcdoc = source;
       }),
-    document,
+    framed,
   );
   const runs = await page.evaluate(() => {
     const frame = document.querySelector('iframe')!;
@@ -171,6 +171,10 @@ describe('mail colours in both themes', () => {
       expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
     }
 
+    const tertiary = async () =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme-color-tertiary').trim());
+    const lightTertiary = await tertiary();
+
     await signInWithDarkTheme(page, backend.url);
     const dark = new Map<string, Run[]>();
     for (const [file] of MAILS) {
@@ -179,6 +183,12 @@ describe('mail colours in both themes', () => {
         await page.screenshot({ path: path.join(SHOTS, `mail-colors-${file}-dark.png`), fullPage: true });
       expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
     }
+
+    // A link without a colour of its own takes the theme's tertiary colour in both themes.
+    const hex = (rgb: number[]) => '#' + rgb.map((c) => c.toString(16).padStart(2, '0')).join('');
+    const link = (runs: Run[]) => hex(runs.find((run) => run.key === 'Write to the roastery#0')!.color);
+    expect(link(light.get('order-receipt')!)).toBe(lightTertiary.toLowerCase());
+    expect(link(dark.get('order-receipt')!)).toBe((await tertiary()).toLowerCase());
 
     const failures: string[] = [];
     for (const [file] of MAILS) {
