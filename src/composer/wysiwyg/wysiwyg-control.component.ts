@@ -36,6 +36,7 @@ import {
   type DropdownItem,
   FormControlWrapperComponent,
   HtmlFormattingHelper,
+  LightBackgroundService,
   IconComponent,
   KEYBOARD_SHORTCUTS_BY_ACTION,
   KeyboardActionType,
@@ -85,7 +86,7 @@ const shortcutText = (type: KeyboardActionType): string =>
   imports: [ContextDropdownDirective, FormControlWrapperComponent, IconComponent, MentionDirective, NgTemplateOutlet],
   templateUrl: './wysiwyg-control.component.html',
   styleUrl: './wysiwyg-control.component.css',
-  providers: [provideValueAccessor(() => WysiwygControlComponent)],
+  providers: [provideValueAccessor(() => WysiwygControlComponent), LightBackgroundService],
   host: { class: 'vinto-wysiwyg-control' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -152,6 +153,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   private readonly storage = inject(StorageService);
   private readonly fileApi = inject(FileApiService);
   private readonly formatting = inject(HtmlFormattingHelper);
+  private readonly lightBackground = inject(LightBackgroundService);
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly safeHtml = inject(SafeHtmlService);
@@ -360,6 +362,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.isReadySignal.set(true);
     this.isDisabled$.pipe(takeUntil(this.destroy$)).subscribe((isDisabled) => editor.setEditable(!isDisabled));
     this.applyTypography(editor, fontFamily);
+    // The reader's choice of a light background holds for what they write too.
+    this.lightBackground.getLightBackgroundState(this.editorHost().nativeElement);
     setTimeout(() => {
       const previous = this.focusedBeforeStart as HTMLElement | null;
       // The editor's start may take the focus; it goes back, unless the user put it elsewhere meanwhile.

@@ -200,7 +200,9 @@ describe('HtmlFormattingHelper and LightBackgroundService', () => {
     const seen: boolean[] = [];
     service.isLightBackground$.subscribe((state) => seen.push(state));
     const root = document.createElement('div');
-    root.innerHTML = '<div class="fr-box fr-basic"><div class="fr-wrapper"><div class="fr-element">x</div></div></div>';
+    root.innerHTML =
+      '<div class="jodit jodit-container"><div class="jodit-toolbar__box"></div>' +
+      '<div class="jodit-workplace"><div class="jodit-wysiwyg" contenteditable="true">x</div></div></div>';
     service.setLightBackgroundState(true, root);
     expect(localStorage.getItem('lightBackground')).toBe('true');
     expect(root.querySelectorAll('.force-light-bg')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../content/plain-text-fallback';
 import { isGreyText, shiftColor, type ShiftTheme } from './color-shift';
-import { InlineStyle } from './inline-style';
+import { InlineStyle, writeInlineStyle } from './inline-style';
 
 /** The first text colour recorded on an element ("none" when it had none). */
 export const ORIGINAL_COLOR_ATTRIBUTE = 'ogsc';
@@ -60,19 +60,22 @@ export class ColorShiftEngine {
 
   /** Records every element's first text and background colours. */
   decorateHTMLWithOriginalStyle(html: string): string {
-    return this.transform(html, (element) => {
-      const style = new InlineStyle(element.getAttribute('style'));
-      if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
-        const color = style.color ?? (fontColor(element) || undefined);
-        element.setAttribute(ORIGINAL_COLOR_ATTRIBUTE, color ?? 'none');
-        if (color === undefined) element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
-      }
-      if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
-        const background = style.backgroundColor;
-        element.setAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE, background ?? 'none');
-        if (background === undefined) element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
-      }
-    });
+    return this.transform(html, (element) => this.decorateOriginalStyleOf(element));
+  }
+
+  /** `decorateHTMLWithOriginalStyle` for one element of a tree the caller already parsed. */
+  decorateOriginalStyleOf(element: Element): void {
+    const style = new InlineStyle(element.getAttribute('style'));
+    if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
+      const color = style.color ?? (fontColor(element) || undefined);
+      element.setAttribute(ORIGINAL_COLOR_ATTRIBUTE, color ?? 'none');
+      if (color === undefined) element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
+    }
+    if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
+      const background = style.backgroundColor;
+      element.setAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE, background ?? 'none');
+      if (background === undefined) element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
+    }
   }
 
   /** Puts the recorded colours back and removes every mark (before a mail is saved or sent). */
@@ -105,31 +108,34 @@ export class ColorShiftEngine {
     }
     element.removeAttribute(COLOR_SHIFTED_ATTRIBUTE);
     element.removeAttribute(BACKGROUND_SHIFTED_ATTRIBUTE);
-    writeStyle(element, style);
+    writeInlineStyle(element, style);
   }
 
   /** Moves grey text and background colours onto the dark theme's range and marks the elements. */
   shiftColorsForView(html: string): string {
     const theme = this.theme();
-    return this.transform(html, (element) => {
-      const style = new InlineStyle(element.getAttribute('style'));
-      const color = style.color;
-      if (!element.hasAttribute(COLOR_SHIFTED_ATTRIBUTE)) {
-        if (color !== undefined) {
-          style.setColor(shiftColor(color, 'RGBA', theme));
-          element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
-        } else if (fontColor(element)) {
-          element.setAttribute('color', shiftColor(fontColor(element), 'HEX', theme));
-          element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
-        }
+    return this.transform(html, (element) => this.shiftColorsOf(element, theme));
+  }
+
+  /** `shiftColorsForView` for one element of a tree the caller already parsed (only that element changes). */
+  shiftColorsOf(element: Element, theme: ShiftTheme): void {
+    const style = new InlineStyle(element.getAttribute('style'));
+    const color = style.color;
+    if (!element.hasAttribute(COLOR_SHIFTED_ATTRIBUTE)) {
+      if (color !== undefined) {
+        style.setColor(shiftColor(color, 'RGBA', theme));
+        element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
+      } else if (fontColor(element)) {
+        element.setAttribute('color', shiftColor(fontColor(element), 'HEX', theme));
+        element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
       }
-      const background = style.backgroundColor;
-      if (background !== undefined && !element.hasAttribute(BACKGROUND_SHIFTED_ATTRIBUTE)) {
-        style.setBackgroundColor(shiftColor(background, 'RGBA', theme));
-        element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
-      }
-      writeStyle(element, style);
-    });
+    }
+    const background = style.backgroundColor;
+    if (background !== undefined && !element.hasAttribute(BACKGROUND_SHIFTED_ATTRIBUTE)) {
+      style.setBackgroundColor(shiftColor(background, 'RGBA', theme));
+      element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
+    }
+    writeInlineStyle(element, style);
   }
 
   /** Clears grey colours that were never recorded (pasted or inserted HTML). */
@@ -151,7 +157,7 @@ export class ColorShiftEngine {
       const background = style.backgroundColor;
       if (background !== undefined && isGreyText(background)) style.setBackgroundColor('');
     }
-    writeStyle(element, style);
+    writeInlineStyle(element, style);
   }
 
   /** Removes the colour records and marks (and the editor's saved styles) from every element. */
@@ -186,13 +192,6 @@ export class ColorShiftEngine {
     applyToAllChildren(container, visit);
     return container.innerHTML;
   }
-}
-
-function writeStyle(element: Element, style: InlineStyle): void {
-  if (!style.isChanged) return;
-  const text = style.toString();
-  if (text) element.setAttribute('style', text);
-  else element.removeAttribute('style');
 }
 
 /** Disguises image sources (" src=" becomes " data-src=") for callers that parse HTML themselves. */

@@ -1,5 +1,8 @@
-// Dark-mode colour shifting of a 100 KB mail body, in Chromium (what the client runs in) when it is
-// installed, else in jsdom (far slower than any browser).
+// Dark-mode colour shifting in Chromium (what the client runs in) when it is installed, else in jsdom (far
+// slower than any browser): the text-level shift of a 100 KB body, and, in Chromium, the whole pass the
+// thread makes on a rendered 100 KB newsletter (shift, style sheets, legibility repair) beside the shift
+// alone, with the figures of the real-world mails of the browser tests (e2e/fixtures-files/mails).
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { parseColor } from './color-math';
@@ -15,6 +18,8 @@ interface BenchRow {
 
 type JsdomModule = { JSDOM: new (html: string) => { window: Window & typeof globalThis } };
 
+const MAIL_DIR = new URL('../../../e2e/fixtures-files/mails/', import.meta.url);
+
 /** A mail body of about `size` characters with the grey inline colours newsletters use. */
 export function greyMailBody(size: number): string {
   let html = '<table width="600" style="background-color:#ffffff">';
@@ -26,6 +31,32 @@ export function greyMailBody(size: number): string {
       `<img src="https://cdn.news.test/${row}.png" width="20"></td></tr>`;
   }
   return html + '</table>';
+}
+
+/** A newsletter of about `size` characters: the release-notes mail with its card repeated. */
+export function newsletterBody(size: number): string {
+  const mail = readFileSync(new URL('grid-newsletter.html', MAIL_DIR), 'utf8');
+  const start = mail.indexOf('<table align="center" class="container">');
+  const end = mail.indexOf('</center>');
+  const card = mail.slice(start, end);
+  let cards = '';
+  while (mail.length + cards.length < size) cards += card;
+  return mail.slice(0, start) + cards + mail.slice(end);
+}
+
+function realMails(): { name: string; html: string }[] {
+  return readdirSync(MAIL_DIR)
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => ({ name: file.replace(/\.html$/, ''), html: readFileSync(new URL(file, MAIL_DIR), 'utf8') }));
+}
+
+/** What the thread's mail-colour page reports (its `MailColorFigures`; bundled below from a string). */
+interface MailColorFigures {
+  shiftOnly: number;
+  plainRender: number;
+  shiftAndRepair: number;
+  lightPass: number;
+  mails: { name: string; lowestContrast: number; repaired: number; lightDistance: number }[];
 }
 
 interface ShiftBundle {
@@ -51,12 +82,57 @@ function timeShift(bundle: ShiftBundle, parser: DOMParser, body: string): number
   return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 }
 
-/** Time to shift the colours of a 100 KB body for the dark theme. */
+function mailRows(figures: MailColorFigures): BenchRow[] {
+  return [
+    {
+      name: 'shift colours of a 100 KB newsletter, text only (Chromium)',
+      value: figures.shiftOnly,
+      unit: 'ms',
+      budget: 10,
+    },
+    {
+      name: 'dark-theme pass on a rendered 100 KB newsletter (shift, style sheets, legibility repair) beyond its plain rendering (Chromium)',
+      value: Math.max(0, figures.shiftAndRepair - figures.plainRender),
+      unit: 'ms',
+      budget: 25,
+      baseline: figures.shiftOnly,
+    },
+    {
+      name: 'the rendered newsletter in the dark theme relative to its plain rendering',
+      value: figures.shiftAndRepair / figures.plainRender,
+      unit: 'x',
+      budget: 1.4,
+    },
+    {
+      name: 'light-theme pass on the same newsletter (style sheets scoped) beyond its plain rendering',
+      value: Math.max(0, figures.lightPass - figures.plainRender),
+      unit: 'ms',
+      budget: 3,
+    },
+    ...figures.mails.flatMap((mail) => [
+      {
+        name: `${mail.name}: dark contrast short of 4.5:1 (lowest ${mail.lowestContrast.toFixed(2)}:1, ${mail.repaired} runs repaired)`,
+        value: Math.max(0, 4.5 - mail.lowestContrast),
+        unit: ':1',
+        budget: 0,
+      },
+      {
+        name: `${mail.name}: light text colour distance from raw`,
+        value: mail.lightDistance,
+        unit: 'channel',
+        budget: 8,
+      },
+    ]),
+  ];
+}
+
+/** Time to shift the colours of a 100 KB body for the dark theme, and the thread's whole pass. */
 export default async function colorShiftBench(): Promise<BenchRow[]> {
   const body = greyMailBody(100_000);
+  const here = fileURLToPath(new URL('.', import.meta.url));
   const inBrowser = await runBundledInChromium(
     "export { ColorShiftEngine, inertContainerFactory } from './color-shift-engine'; export { parseColor } from './color-math';",
-    fileURLToPath(new URL('.', import.meta.url)),
+    here,
     (html: string): number => {
       const bundle = (window as unknown as { bench: ShiftBundle }).bench;
       const engine = new bundle.ColorShiftEngine(bundle.inertContainerFactory(new DOMParser()), () => ({
@@ -75,8 +151,24 @@ export default async function colorShiftBench(): Promise<BenchRow[]> {
     },
     body,
   );
-  if (inBrowser !== null)
-    return [{ name: 'shift colours of a 100 KB body (Chromium)', value: inBrowser, unit: 'ms', budget: 10 }];
+  if (inBrowser !== null) {
+    const figures = await runBundledInChromium(
+      "export { measureMailColors } from '../../conversations/thread/mail/body/colors/mail-colors-page';",
+      here,
+      (input: { newsletter: string; mails: { name: string; html: string }[] }) =>
+        (
+          window as unknown as {
+            bench: { measureMailColors: (n: string, m: typeof input.mails) => Promise<MailColorFigures> };
+          }
+        ).bench.measureMailColors(input.newsletter, input.mails),
+      { newsletter: newsletterBody(100_000), mails: realMails() },
+      { width: 1200, height: 900 },
+    );
+    return [
+      { name: 'shift colours of a 100 KB body (Chromium)', value: inBrowser, unit: 'ms', budget: 10 },
+      ...(figures ? mailRows(figures) : []),
+    ];
+  }
   const { JSDOM } = (await import('jsdom' as string)) as JsdomModule;
   const { window } = new JSDOM('<!doctype html><html><body></body></html>');
   const bundle: ShiftBundle = { ColorShiftEngine, inertContainerFactory, parseColor };

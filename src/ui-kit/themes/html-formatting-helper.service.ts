@@ -92,6 +92,21 @@ export class HtmlFormattingHelper {
     return formatAsHtml(text);
   }
 
+  /** The theme inputs of the shift as the device's choice and the root element give them now. */
+  shiftTheme(): ShiftTheme {
+    return this.readTheme();
+  }
+
+  /** `decorateHTMLWithOriginalStyle` for one element of an already parsed tree. */
+  decorateOriginalStyleOf(element: Element): void {
+    this.engine.decorateOriginalStyleOf(element);
+  }
+
+  /** `shiftColorsForView` for one element of an already parsed tree, with the theme given. */
+  shiftColorsOf(element: Element, theme: ShiftTheme): void {
+    this.engine.shiftColorsOf(element, theme);
+  }
+
   private window(): Window & typeof globalThis {
     return this.document.defaultView as Window & typeof globalThis;
   }

@@ -1,5 +1,5 @@
 // Themes, colour derivation and the dark-mode colour shifting of message HTML.
-export { parseColor, tryParseColor, type Rgba } from './color-math';
+export { parseColor, tryParseColor, relativeLuminance, toHex, type Rgba } from './color-math';
 export { ThemeColor } from './theme-color';
 export {
   THEME_COLOR_ROLES,
@@ -27,6 +27,7 @@ export {
 } from './theme-css';
 export { applyColorTheme, THEME_STYLE_ATTRIBUTE, type ThemeSession } from './apply-color-theme';
 export { isGrey, shiftColor, type ColorForm, type ShiftTheme } from './color-shift';
+export { InlineStyle, writeInlineStyle } from './inline-style';
 export {
   ORIGINAL_COLOR_ATTRIBUTE,
   ORIGINAL_BACKGROUND_ATTRIBUTE,

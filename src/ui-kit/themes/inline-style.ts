@@ -4,8 +4,38 @@ interface Declaration {
   property: string;
   value: string;
   important: boolean;
-  /** The declaration as written, kept while it is not changed. */
-  source: string | null;
+  /** The declaration as written between its semicolons (blanks included), kept while it is not changed. */
+  raw: string;
+  /** Blanks before the property, the property as written and the text up to the value ("color: "). */
+  head: string;
+  /** What follows the value: blanks and the importance mark as written. */
+  tail: string;
+}
+
+/** One declaration as written: the head up to the value, the value, and blanks and "!important" after it. */
+function parseDeclaration(raw: string): Declaration {
+  const colon = raw.indexOf(':');
+  if (colon === -1) return { property: '', value: '', important: false, raw, head: '', tail: '' };
+  let end = raw.length;
+  while (end > colon + 1 && isBlank(raw[end - 1]!)) end--;
+  let tailStart = end;
+  let important = false;
+  const bang = raw.lastIndexOf('!', end - 1);
+  if (bang > colon && /^!\s*important$/i.test(raw.slice(bang, end))) {
+    important = true;
+    tailStart = bang;
+    while (tailStart > colon + 1 && isBlank(raw[tailStart - 1]!)) tailStart--;
+  }
+  let valueStart = colon + 1;
+  while (valueStart < tailStart && isBlank(raw[valueStart]!)) valueStart++;
+  return {
+    property: raw.slice(0, colon).trim().toLowerCase(),
+    value: raw.slice(valueStart, tailStart),
+    important,
+    raw,
+    head: raw.slice(0, valueStart),
+    tail: raw.slice(tailStart),
+  };
 }
 
 const isBlank = (char: string): boolean =>
@@ -52,20 +82,7 @@ export class InlineStyle {
     if (this.parsed) return this.parsed;
     this.parsed = [];
     if (!this.text) return this.parsed;
-    for (const part of splitCss(this.text, ';')) {
-      const source = part.trim();
-      if (!source) continue;
-      const colon = source.indexOf(':');
-      if (colon === -1) {
-        this.parsed.push({ property: '', value: '', important: false, source });
-        continue;
-      }
-      let value = source.slice(colon + 1).trim();
-      const bang = value.lastIndexOf('!');
-      const important = bang !== -1 && /^!\s*important$/i.test(value.slice(bang));
-      if (important) value = value.slice(0, bang).trim();
-      this.parsed.push({ property: source.slice(0, colon).trim().toLowerCase(), value, important, source });
-    }
+    for (const raw of splitCss(this.text, ';')) this.parsed.push(parseDeclaration(raw));
     return this.parsed;
   }
 
@@ -86,6 +103,11 @@ export class InlineStyle {
     return this.last('color')?.value || undefined;
   }
 
+  /** Whether the inline text colour is marked important. */
+  get isColorImportant(): boolean {
+    return this.mayHoldColor && this.last('color')?.important === true;
+  }
+
   /** The inline background colour (from `background-color` or the colour of `background`), or undefined. */
   get backgroundColor(): string | undefined {
     if (!this.mayHoldColor) return undefined;
@@ -94,12 +116,15 @@ export class InlineStyle {
     return declaration.property === 'background-color' ? declaration.value || undefined : colorToken(declaration.value);
   }
 
-  /** Sets the text colour; an empty value removes it. */
-  setColor(value: string): void {
+  /**
+   * Sets the text colour; an empty value removes it. A colour that is added can be made important (to
+   * win over a style sheet's important rule); one that is replaced keeps the importance it was written with.
+   */
+  setColor(value: string, options: { important?: boolean } = {}): void {
     const declaration = this.last('color');
     if (!value) this.remove((d) => d.property === 'color');
     else if (declaration) this.replace(declaration, value);
-    else this.append('color', value);
+    else this.append('color', value, options.important === true);
   }
 
   /** Sets the background colour; an empty value removes it (from `background` shorthands too). */
@@ -117,15 +142,16 @@ export class InlineStyle {
     if (declaration?.property === 'background-color') this.replace(declaration, value);
     else if (declaration && colorToken(declaration.value) !== undefined) {
       this.replace(declaration, replaceToken(declaration.value, colorToken(declaration.value)!, value));
-    } else this.append('background-color', value);
+    } else this.append('background-color', value, false);
   }
 
-  /** The style text. */
+  /**
+   * The style text. Only changed declarations are written anew, and only their value: the blanks and
+   * semicolons around them stay as written, so putting the first value back gives the first text.
+   */
   toString(): string {
     if (!this.changed) return this.text ?? '';
-    return this.declarations
-      .map((d) => d.source ?? `${d.property}: ${d.value}${d.important ? ' !important' : ''}`)
-      .join('; ');
+    return this.declarations.map((d) => d.raw).join(';');
   }
 
   private last(property: string): Declaration | undefined {
@@ -141,12 +167,17 @@ export class InlineStyle {
   private replace(declaration: Declaration, value: string): void {
     if (declaration.value === value) return;
     declaration.value = value;
-    declaration.source = null;
+    declaration.raw = declaration.head + value + declaration.tail;
     this.changed = true;
   }
 
-  private append(property: string, value: string): void {
-    this.declarations.push({ property, value, important: false, source: null });
+  /** Adds a declaration after the last one written (before a closing semicolon, which stays last). */
+  private append(property: string, value: string, important: boolean): void {
+    const list = this.declarations;
+    const closing = list.length > 0 && list[list.length - 1]!.raw.trim() === '' ? list.length - 1 : list.length;
+    const head = `${closing === 0 ? '' : ' '}${property}: `;
+    const tail = important ? ' !important' : '';
+    list.splice(closing, 0, { property, value, important, raw: head + value + tail, head, tail });
     this.changed = true;
   }
 
@@ -155,11 +186,17 @@ export class InlineStyle {
       if (match(this.declarations[i]!)) {
         this.declarations.splice(i, 1);
         this.changed = true;
+        // The declaration that becomes the first one loses the blanks that followed a semicolon.
+        const first = i === 0 ? this.declarations[0] : undefined;
+        if (first) {
+          const lead = first.raw.length - first.raw.trimStart().length;
+          first.raw = first.raw.slice(lead);
+          first.head = first.head.slice(Math.min(lead, first.head.length));
+        }
       }
     }
   }
 }
-
 /** The colour token of a `background` shorthand value, or undefined. */
 function colorToken(value: string): string | undefined {
   return splitCss(value, 'blank').find(
@@ -178,4 +215,12 @@ function removeToken(value: string, token: string): string {
   return splitCss(value, 'blank')
     .filter((part) => part !== '' && part !== token)
     .join(' ');
+}
+
+/** Writes a changed style back to its element (an empty style removes the attribute). */
+export function writeInlineStyle(element: Element, style: InlineStyle): void {
+  if (!style.isChanged) return;
+  const text = style.toString();
+  if (text.trim()) element.setAttribute('style', text);
+  else element.removeAttribute('style');
 }

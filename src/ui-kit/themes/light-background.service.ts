@@ -6,8 +6,9 @@ import { InlineStyle } from './inline-style';
 
 /** The class that puts an editor or body on a light background. */
 export const FORCE_LIGHT_BACKGROUND_CLASS = 'force-light-bg';
-const EDITOR_WRAPPER = '.fr-box.fr-basic .fr-wrapper';
-const EDITOR_ELEMENT = '.fr-box.fr-basic .fr-element';
+// The rich-text editor's scrolling work place and its editing element inside the editor's container.
+const EDITOR_WRAPPER = '.jodit-container .jodit-workplace';
+const EDITOR_ELEMENT = '.jodit-container .jodit-wysiwyg';
 
 /**
  * Lets the user read a mail body on a light background with its recorded colours instead of the

@@ -1,5 +1,6 @@
 // The page side of the mail-body benchmark: bundled into a blank Chromium page, without Angular.
 import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
+import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './body/colors/mail-color-adapter';
 import { linkifyMailHtml } from './body/mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './body/quoted-history';
 
@@ -7,7 +8,7 @@ import { appendCollapseStyle, findReplyHeader } from './body/quoted-history';
 export interface MailBodyFigures {
   /** The light theme: no colour shift. */
   render: number;
-  /** The dark theme: grey colours shifted first. */
+  /** The dark theme: the rendered body's colours adapted (shift, style sheets, legibility repair). */
   renderDark: number;
   sanitiseOnly: number;
   header: number;
@@ -35,9 +36,13 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     const root = host.attachShadow({ mode: 'open' });
     const container = document.createElement('div');
     container.className = 'emailBody vinto-email';
-    const linked = linkifyMailHtml(body);
-    container.innerHTML = sanitizer.sanitize(shift ? shifter.shiftColorsForView(linked) : linked, 'mail').html;
+    container.innerHTML = sanitizer.sanitize(linkifyMailHtml(body), 'mail').html;
     root.appendChild(container);
+    if (shift)
+      new MailColorAdapter(shifter).adapt(container, dark, {
+        lightBackground: LIGHT_PAGE_BACKGROUND,
+        darkBackground: dark.basic,
+      });
     appendCollapseStyle(root, container);
     void container.getBoundingClientRect();
     host.remove();

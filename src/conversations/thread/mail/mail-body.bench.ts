@@ -1,4 +1,4 @@
-// A mail body into its shadow root: link detection, colour shift, the safe-HTML module and the "···" set-up,
+// A mail body into its shadow root: link detection, the safe-HTML module, the dark theme's colour pass and the "···" set-up,
 // against the sanitiser alone on the same body in the same run; and the reply-header search on a deep thread.
 // Measured in Chromium, which the client runs in.
 import { fileURLToPath } from 'node:url';
@@ -68,7 +68,7 @@ export default async function mailBodyBench(): Promise<BenchRow[]> {
       baseline: 1,
     },
     {
-      name: '100 KB newsletter, dark theme (colour shift first)',
+      name: '100 KB newsletter, dark theme (colours adapted once rendered)',
       value: figures.renderDark,
       unit: 'ms',
       budget: 30,

@@ -1,12 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import { StorageKey, StorageService } from '../../../../platform';
-import {
-  HtmlFormattingHelper,
-  MAX_FORMATTED_HTML_LENGTH,
-  SafeHtmlService,
-  isDarkThemeChoice,
-} from '../../../../ui-kit';
+import { MAX_FORMATTED_HTML_LENGTH, SafeHtmlService } from '../../../../ui-kit';
 import { linkifyMailHtml } from './mail-body-linkify';
 
 /** A mail body ready to bind, with what the safe-HTML module held back. */
@@ -21,26 +15,21 @@ export interface RenderedMailBody {
 }
 
 /**
- * Turns a mail body into HTML for the thread: links found in the text, grey colours moved for the dark
- * theme, then the safe-HTML module's mail profile, whose output is bound as it is. Remote content stays
- * blocked unless this mail was allowed to load it.
+ * Turns a mail body into HTML for the thread: links found in the text, then the safe-HTML module's mail
+ * profile, whose output is bound as it is. Remote content stays blocked unless this mail was allowed to
+ * load it. The colours are adapted to the theme once the body is rendered (the body view does it),
+ * where the style sheets and the backgrounds actually behind each text are known.
  */
 @Injectable({ providedIn: 'root' })
 export class MailBodyRenderer {
   private readonly safeHtml = inject(SafeHtmlService);
-  private readonly formatting = inject(HtmlFormattingHelper);
-  private readonly storage = inject(StorageService);
 
   render(html: string | null | undefined, options: { allowRemoteContent?: boolean } = {}): RenderedMailBody {
     const source = html ?? '';
-    // Bodies past the formatting limit are shown as text by the sanitiser; linking and colour work on
-    // them would only cost time. In the light theme the colour shifter only records colours, which the
-    // sanitiser drops: it is skipped.
-    const isDark = isDarkThemeChoice(this.storage.getItem(StorageKey.defaultColorThemeId));
+    // Bodies past the formatting limit are shown as text by the sanitiser; linking them would only cost time.
     const formatted = source.length <= MAX_FORMATTED_HTML_LENGTH;
     const linked = formatted ? linkifyMailHtml(source) : source;
-    const prepared = formatted && isDark ? this.formatting.shiftColorsForView(linked) : linked;
-    const result = this.safeHtml.sanitizeForView(prepared, 'mail', {
+    const result = this.safeHtml.sanitizeForView(linked, 'mail', {
       allowRemoteContent: options.allowRemoteContent === true,
     });
     return {

@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
   afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
@@ -16,7 +17,8 @@ import {
 import type { SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../../platform';
 import { TrackingService } from '../../../../core';
-import { LightBackgroundService } from '../../../../ui-kit';
+import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../../ui-kit';
+import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor } from './colors/mail-color-adapter';
 import { waitForInlineImages } from '../../content/wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
 import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
@@ -34,7 +36,7 @@ import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
       class="emailBody vinto-email"
       part="body"
       [class.whitespace-pre-wrap]="whiteSpacePre()"
-      [class.force-light-bg]="forceLightBackground()"
+      [class.force-light-bg]="isLightBackground()"
       [innerHTML]="innerHTML()"
     ></div>
     @if (showEmptyLineAtTheEnd()) {
@@ -71,6 +73,14 @@ export class ShadowedContentComponent {
   private readonly lightBackground = inject(LightBackgroundService);
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
+  private readonly formatting = inject(HtmlFormattingHelper);
+  private readonly colors = new MailColorAdapter(this.formatting);
+  /** The theme's shift inputs, read before the body is in the page (reading them later would style it early). */
+  private readonly theme = this.formatting.shiftTheme();
+  /** The device's stored choice to read mail on a light background, read once per body. */
+  private readonly storedLightBackground = this.lightBackground.getLightBackgroundState();
+  /** Whether the body shows on the light background with the sender's colours. */
+  protected readonly isLightBackground = computed(() => this.forceLightBackground() || this.storedLightBackground);
   private lightBackgroundSeen: boolean | undefined;
 
   constructor() {
@@ -81,20 +91,20 @@ export class ShadowedContentComponent {
       const container = this.container().nativeElement;
       untracked(() => {
         container.classList.remove('show');
+        // New markup: its colours are adapted before the browser paints it.
+        this.colors.forget();
+        this.applyColors(container);
         const root = this.host.nativeElement.shadowRoot;
         if (collapse && root) appendCollapseStyle(root, container);
         else
           root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
-        if (this.forceLightBackground()) this.lightBackground.setStyleFromOriginalStyles(container);
       });
     });
     afterRenderEffect(() => {
-      const force = this.forceLightBackground();
+      const light = this.isLightBackground();
       const seen = this.lightBackgroundSeen;
-      this.lightBackgroundSeen = force;
-      if (seen !== undefined && seen !== force) {
-        untracked(() => this.lightBackground.setStyleFromOriginalStyles(this.container().nativeElement));
-      }
+      this.lightBackgroundSeen = light;
+      if (seen !== undefined && seen !== light) untracked(() => this.applyColors(this.container().nativeElement));
     });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
@@ -142,6 +152,34 @@ export class ShadowedContentComponent {
     button.setAttribute('aria-expanded', String(shown));
     button.setAttribute('aria-label', shown ? 'Hide quoted text' : 'Show quoted text');
     this.tracking.trackUserClick('MailBody', 'Collapse element clicked');
+  }
+
+  /**
+   * The sender's colours on the light background, or the mail adapted to the reader's theme: in the
+   * dark theme grey colours move onto the theme's range and text that would no longer read is repaired.
+   */
+  private applyColors(container: HTMLElement): void {
+    if (this.isLightBackground()) {
+      this.colors.showOriginal(container);
+      return;
+    }
+    this.colors.adapt(container, this.theme, {
+      lightBackground: LIGHT_PAGE_BACKGROUND,
+      darkBackground: () => this.backgroundBehind(),
+    });
+  }
+
+  /** The colour the page paints behind this body (the card or pane it sits on). */
+  private backgroundBehind(): Rgba {
+    let element: Element | null = this.host.nativeElement;
+    while (element) {
+      const color = readComputedColor(getComputedStyle(element).backgroundColor);
+      if (color.a > 0) return { ...color, a: 1 };
+      const parent: Element | null = element.parentElement;
+      const root = element.getRootNode();
+      element = parent ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return this.theme.basic;
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */

@@ -1,12 +1,14 @@
 /**
  * The style sheet of a mail body's shadow root. Custom properties pass into the root, so the theme's
- * colours apply; everything else the page defines stays outside.
+ * colours apply; everything else the page defines stays outside. What the sheet gives the mail itself is
+ * of the lowest weight (`:where`), so every colour, font and line height a sender wrote wins over it;
+ * the container adds no line height of its own.
  */
 export const SHADOWED_CONTENT_STYLES = `
 :host {
   display: block;
   color: var(--vinto-on-surface);
-  font: var(--theme-font-size-m, 14px) / 1.45 var(--vinto-font-default, system-ui, sans-serif);
+  font: var(--theme-font-size-m, 14px) / normal var(--vinto-font-default, system-ui, sans-serif);
   overflow-wrap: anywhere;
   contain: content;
 }
@@ -20,13 +22,12 @@ export const SHADOWED_CONTENT_STYLES = `
   position: static !important;
   user-select: text;
 }
-.emailBody ul { list-style: disc; }
-.emailBody ol { list-style: decimal; }
-.emailBody a { color: var(--vinto-link, var(--theme-color-tertiary)); }
-.emailBody img { max-width: 100%; height: auto; }
+:where(.emailBody) ul { list-style: disc; }
+:where(.emailBody) ol { list-style: decimal; }
+:where(.emailBody) a { color: var(--theme-color-tertiary); }
+:where(.emailBody) img { max-width: 100%; height: auto; }
 .emailBody pre { white-space: pre-wrap; }
-.emailBody * p { margin-top: 0; margin-bottom: 0; }
-.emailBody table { border-collapse: collapse; }
+:where(.emailBody * p) { margin-top: 0; margin-bottom: 0; }
 .emailBody .bold { font-weight: bold; }
 .emailBody .italic { font-style: italic; }
 .emailBody .underline { text-decoration: underline; }
@@ -35,7 +36,7 @@ export const SHADOWED_CONTENT_STYLES = `
 .emailBody img.\\34 03-image { min-width: 16px; min-height: 16px; outline: 1px dashed var(--vinto-border); }
 .whitespace-pre-wrap { white-space: pre-wrap; }
 .force-light-bg { color: #323232; background: #fff; }
-.force-light-bg a { color: #54c8e8; }
+:where(.force-light-bg) a { color: #54c8e8; }
 .vinto-oversized-notice, .complex-email {
   margin-bottom: 8px;
   padding: 6px 10px;
