@@ -1,0 +1,107 @@
+/**
+ * How the element that has the keyboard treats keys: an editable field takes every printable key, a
+ * control (button, link, row, menu item…) acts on Tab, Enter and Space the platform's way, and a few
+ * controls also move with the arrow keys. Anything else (the page, a scroll area, the list's frame)
+ * leaves the keys to the window's shortcuts.
+ */
+
+/** Input types whose keys are typed text rather than presses on a control. */
+const TYPED_INPUT_TYPES = new Set([
+  '',
+  'text',
+  'search',
+  'email',
+  'url',
+  'tel',
+  'password',
+  'number',
+  'date',
+  'datetime-local',
+  'month',
+  'time',
+  'week',
+]);
+
+const EDITABLE_ROLES = new Set(['textbox', 'searchbox', 'combobox', 'spinbutton']);
+
+const CONTROL_TAGS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'OPTION', 'IFRAME']);
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'treeitem',
+  'gridcell',
+  'slider',
+  'listbox',
+  'grid',
+  'menu',
+  'menubar',
+  'radiogroup',
+  'tablist',
+  'tree',
+  ...EDITABLE_ROLES,
+]);
+
+/** Roles and elements whose arrow keys move within the control itself. */
+const ARROW_ROLES = new Set([
+  'radio',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'treeitem',
+  'gridcell',
+  'slider',
+  'listbox',
+  'grid',
+  'menu',
+  'menubar',
+  'radiogroup',
+  'tablist',
+  'tree',
+  ...EDITABLE_ROLES,
+]);
+
+const asElement = (target: EventTarget | null | undefined): HTMLElement | null => {
+  const element = target as HTMLElement | null | undefined;
+  return element && typeof element.tagName === 'string' ? element : null;
+};
+
+const roleOf = (element: HTMLElement): string => (element.getAttribute('role') ?? '').trim().toLowerCase();
+
+/** Whether the element takes typed text: a text input, a text area, a select, a rich editor or a text role. */
+export function isEditableTarget(target: EventTarget | null | undefined): boolean {
+  const element = asElement(target);
+  if (!element) return false;
+  if (element.isContentEditable || element.getAttribute('contenteditable') === 'true') return true;
+  if (element.tagName === 'TEXTAREA' || element.tagName === 'SELECT') return true;
+  if (element.tagName === 'INPUT') return TYPED_INPUT_TYPES.has((element as HTMLInputElement).type);
+  return EDITABLE_ROLES.has(roleOf(element));
+}
+
+/** Whether the element is a control of its own, whose Tab, Enter and Space the platform serves. */
+export function isControlTarget(target: EventTarget | null | undefined): boolean {
+  const element = asElement(target);
+  if (!element) return false;
+  if (isEditableTarget(element) || CONTROL_TAGS.has(element.tagName)) return true;
+  if (element.tagName === 'A' && element.hasAttribute('href')) return true;
+  return CONTROL_ROLES.has(roleOf(element));
+}
+
+/** Whether the element moves with the arrow keys itself (fields, radios, tabs, menus, options, grids). */
+export function ownsArrowKeys(target: EventTarget | null | undefined): boolean {
+  const element = asElement(target);
+  if (!element) return false;
+  if (isEditableTarget(element)) return true;
+  if (element.tagName === 'INPUT') return ['radio', 'range'].includes((element as HTMLInputElement).type);
+  return ARROW_ROLES.has(roleOf(element));
+}
