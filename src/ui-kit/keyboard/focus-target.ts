@@ -5,71 +5,31 @@
  * leaves the keys to the window's shortcuts.
  */
 
-/** Input types whose keys are typed text rather than presses on a control. */
-const TYPED_INPUT_TYPES = new Set([
-  '',
-  'text',
-  'search',
-  'email',
-  'url',
-  'tel',
-  'password',
-  'number',
-  'date',
-  'datetime-local',
-  'month',
-  'time',
-  'week',
-]);
-
-const EDITABLE_ROLES = new Set(['textbox', 'searchbox', 'combobox', 'spinbutton']);
-
-const CONTROL_TAGS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'OPTION', 'IFRAME']);
-
-const CONTROL_ROLES = new Set([
+/** Input types that are pressed, not typed in. */
+const PRESSED_INPUT_TYPES = new Set([
   'button',
-  'link',
   'checkbox',
   'radio',
-  'switch',
-  'tab',
-  'menuitem',
-  'menuitemcheckbox',
-  'menuitemradio',
-  'option',
-  'treeitem',
-  'gridcell',
-  'slider',
-  'listbox',
-  'grid',
-  'menu',
-  'menubar',
-  'radiogroup',
-  'tablist',
-  'tree',
-  ...EDITABLE_ROLES,
+  'range',
+  'color',
+  'file',
+  'image',
+  'reset',
+  'submit',
 ]);
 
-/** Roles and elements whose arrow keys move within the control itself. */
+const EDITABLE_ROLES = ['textbox', 'searchbox', 'combobox', 'spinbutton'];
+
+/** Roles whose arrow keys move within the control itself. */
 const ARROW_ROLES = new Set([
-  'radio',
-  'tab',
-  'menuitem',
-  'menuitemcheckbox',
-  'menuitemradio',
-  'option',
-  'treeitem',
-  'gridcell',
-  'slider',
-  'listbox',
-  'grid',
-  'menu',
-  'menubar',
-  'radiogroup',
-  'tablist',
-  'tree',
   ...EDITABLE_ROLES,
+  ...['radio', 'tab', 'option', 'treeitem', 'gridcell', 'slider', 'listbox', 'grid', 'radiogroup', 'tablist', 'tree'],
+  ...['menu', 'menubar', 'menuitem', 'menuitemcheckbox', 'menuitemradio'],
 ]);
+
+const CONTROL_ROLES = new Set([...ARROW_ROLES, 'button', 'link', 'checkbox', 'switch']);
+
+const CONTROL_TAGS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'OPTION', 'IFRAME']);
 
 const asElement = (target: EventTarget | null | undefined): HTMLElement | null => {
   const element = target as HTMLElement | null | undefined;
@@ -84,8 +44,8 @@ export function isEditableTarget(target: EventTarget | null | undefined): boolea
   if (!element) return false;
   if (element.isContentEditable || element.getAttribute('contenteditable') === 'true') return true;
   if (element.tagName === 'TEXTAREA' || element.tagName === 'SELECT') return true;
-  if (element.tagName === 'INPUT') return TYPED_INPUT_TYPES.has((element as HTMLInputElement).type);
-  return EDITABLE_ROLES.has(roleOf(element));
+  if (element.tagName === 'INPUT') return !PRESSED_INPUT_TYPES.has((element as HTMLInputElement).type);
+  return EDITABLE_ROLES.includes(roleOf(element));
 }
 
 /** Whether the element is a control of its own, whose Tab, Enter and Space the platform serves. */

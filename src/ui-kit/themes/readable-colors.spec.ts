@@ -20,15 +20,20 @@ const sets = Object.entries(ColorSchemeMap).flatMap(([id, scheme]) => [
 ]);
 
 describe('readable colours of the themes', () => {
-  it.each(sets)('%s: the focus colour reaches 3:1 and every text role 4.5:1 on every surface', (_name, set) => {
-    const css = readableProperties(set);
-    const backgrounds = themeBackgrounds(set);
-    const worst = (hex: string) => Math.min(...backgrounds.map((b) => contrastRatio(parseColor(hex), b)));
-    expect(worst(declared(css, '--theme-focus-color'))).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
-    for (const role of TEXT_ROLES) {
-      expect(worst(declared(css, `--theme-color-${role}-text`))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
-    }
-  });
+  it.each(sets)(
+    '%s: the focus colour reaches 3:1 and every text role 4.5:1 on every surface and with its fill',
+    (_name, set) => {
+      const css = readableProperties(set);
+      const backgrounds = themeBackgrounds(set);
+      const worst = (hex: string) => Math.min(...backgrounds.map((b) => contrastRatio(parseColor(hex), b)));
+      expect(worst(declared(css, '--theme-focus-color'))).toBeGreaterThanOrEqual(NON_TEXT_CONTRAST);
+      for (const role of TEXT_ROLES) {
+        expect(worst(declared(css, `--theme-color-${role}-text`))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+        const fill = parseColor(declared(css, `--theme-color-${role}-fill`));
+        expect(contrastRatio(fill, parseColor(set[role]!.contrast))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+    },
+  );
 
   it('keeps a colour that already reads and moves one that does not away from the surface', () => {
     const white = [parseColor('#ffffff')];

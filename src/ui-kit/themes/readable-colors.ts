@@ -77,7 +77,8 @@ export function readableOn(text: string, backgrounds: readonly Rgba[], ratio: nu
 
 /**
  * The derived readable colours of a role set: "--theme-focus-color" (3:1 on every surface, from the
- * tertiary colour) and "--theme-color-<role>-text" for the roles painted as text (4.5:1 on every surface).
+ * tertiary colour), "--theme-color-<role>-text" for the roles painted as text (4.5:1 on every surface)
+ * and "--theme-color-<role>-fill" for the roles painted under their contrast colour (4.5:1 with it).
  */
 export function readableProperties(set: ColorRoleSet): string {
   const backgrounds = themeBackgrounds(set);
@@ -85,7 +86,12 @@ export function readableProperties(set: ColorRoleSet): string {
   const declarations = [`--theme-focus-color: ${readableOn(focusSource, backgrounds, NON_TEXT_CONTRAST)};`];
   for (const role of TEXT_ROLES) {
     const color = set[role];
-    if (color) declarations.push(`--theme-color-${role}-text: ${readableOn(color.base, backgrounds, TEXT_CONTRAST)};`);
+    if (!color) continue;
+    const contrast = [parseColor(color.contrast)];
+    declarations.push(
+      `--theme-color-${role}-text: ${readableOn(color.base, backgrounds, TEXT_CONTRAST)};`,
+      `--theme-color-${role}-fill: ${readableOn(color.base, contrast, TEXT_CONTRAST)};`,
+    );
   }
   return declarations.join(' ');
 }

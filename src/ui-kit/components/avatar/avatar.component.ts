@@ -38,7 +38,7 @@ import { avatarInitials, avatarRole } from './avatar-initials';
     role: 'img',
     '[attr.aria-label]': 'name() || email() || "Unknown"',
     '[style.--avatar-size.px]': 'size()',
-    '[style.--avatar-base]': '"var(--theme-color-" + role() + ")"',
+    '[style.--avatar-base]': '"var(--theme-color-" + role() + "-fill, var(--theme-color-" + role() + "))"',
     '[style.--avatar-contrast]': '"var(--theme-color-" + role() + "-contrast)"',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
