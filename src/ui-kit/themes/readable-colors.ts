@@ -34,16 +34,19 @@ export function over(color: Rgba, alpha: number, below: Rgba): Rgba {
 
 /**
  * The surfaces the interface draws on in one role set: the page and the raised and muted surfaces, and
- * the selected and hovered rows on both (the same tints the interface's style sheet lays over them).
+ * the selected and hovered rows on both and the tint of one's own chat messages (the same tints the
+ * interface's style sheet lays over them).
  */
 export function themeBackgrounds(set: ColorRoleSet): Rgba[] {
   const basic = parseColor(set.basic?.base ?? '#ffffff');
   const light = parseColor(set.light?.base ?? set.basic?.base ?? '#ffffff');
   const ink = parseColor(set.basic?.contrast ?? '#191919');
   const tertiary = parseColor(set.tertiary?.base ?? set.primary?.base ?? '#808080');
+  const primary = parseColor(set.primary?.base ?? '#808080');
   const surfaces = [basic, light];
   return [
     ...surfaces,
+    over(primary, 0.16, basic),
     ...surfaces.map((surface) => over(tertiary, 0.18, surface)),
     ...surfaces.map((surface) => over(ink, 0.06, surface)),
   ];

@@ -25,7 +25,6 @@ import { getFileExtension } from '../../../ui-kit';
         [attr.href]="linkSignal()"
         target="_blank"
         rel="noopener noreferrer"
-        [attr.aria-label]="'Open ' + file?.['name']"
       >
         <vinto-file-icon [file]="$any(file)" />
         <span class="text">

@@ -87,7 +87,6 @@ export function categoryEntries(
       color: var(--theme-color-medium-text);
       font: inherit;
       font-size: var(--theme-font-size-s);
-      opacity: 0.65;
       cursor: pointer;
     }
     .hidden-count:focus-visible {

@@ -8,7 +8,8 @@ import { avatarInitials, avatarRole } from './avatar-initials';
     @if (imageUrl() && !imageFailed()) {
       <img [src]="imageUrl()" alt="" (error)="imageFailed.set(true)" />
     } @else {
-      <span aria-hidden="true">{{ initials() }}</span>
+      <!-- Drawn, not written: the initials are a picture of the name, which the host's label gives. -->
+      <span class="initials" aria-hidden="true" [attr.data-initials]="initials()"></span>
     }
   `,
   styles: `
@@ -27,6 +28,9 @@ import { avatarInitials, avatarRole } from './avatar-initials';
       font-weight: 600;
       line-height: 1;
       user-select: none;
+    }
+    .initials::before {
+      content: attr(data-initials);
     }
     img {
       width: 100%;
