@@ -3,6 +3,7 @@
 // the focus, whatever kind of field it is.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from '../fixtures';
+import { composerEditor } from '../composer-page';
 import { signInDemoUser } from '../session-seed';
 
 interface LoggedRequest {
@@ -51,11 +52,13 @@ const FIELDS: readonly Field[] = [
   },
   {
     kind: 'the reply’s rich editor',
-    path: MAIL,
+    path: '/view/my-inbox/filter-Inbox/C_4002',
     prepare: async (page) => {
-      await page.locator('vinto-mail-comment .reply-bar button[aria-label="Reply"]').last().click();
+      const card = page.locator('vinto-mail-comment').last();
+      await card.locator('vinto-shadowed-content').waitFor();
+      await card.locator('.reply-bar button[aria-label="Reply"]').click();
     },
-    locate: (page) => page.locator('vinto-comment-form [contenteditable="true"]').first(),
+    locate: composerEditor,
   },
 ];
 

@@ -1,8 +1,8 @@
 /**
  * How the element that has the keyboard treats keys: an editable field takes every printable key, a
- * control (button, link, row, menu item…) acts on Tab, Enter and Space the platform's way, and a few
- * controls also move with the arrow keys. Anything else (the page, a scroll area, the list's frame)
- * leaves the keys to the window's shortcuts.
+ * control (button, link, row, splitter, menu item…) acts on Tab, Enter and Space the platform's way, and
+ * a few controls also move with the arrow keys. The page itself and a scroll area leave these keys to the
+ * window's shortcuts.
  */
 
 /** Input types that are pressed, not typed in. */
@@ -27,9 +27,8 @@ const ARROW_ROLES = new Set([
   ...['menu', 'menubar', 'menuitem', 'menuitemcheckbox', 'menuitemradio'],
 ]);
 
-const CONTROL_ROLES = new Set([...ARROW_ROLES, 'button', 'link', 'checkbox', 'switch']);
-
-const CONTROL_TAGS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'OPTION', 'IFRAME']);
+/** Focusable areas that are no control of their own: what is read or scrolled there. */
+const SURFACE_ROLES = new Set(['region', 'document', 'main', 'feed', 'log']);
 
 const asElement = (target: EventTarget | null | undefined): HTMLElement | null => {
   const element = target as HTMLElement | null | undefined;
@@ -48,13 +47,16 @@ export function isEditableTarget(target: EventTarget | null | undefined): boolea
   return EDITABLE_ROLES.includes(roleOf(element));
 }
 
-/** Whether the element is a control of its own, whose Tab, Enter and Space the platform serves. */
+/**
+ * Whether the element is a control of its own, whose Tab, Enter and Space the platform serves: whatever
+ * has the focus but the page itself and the areas that are only read or scrolled (a thread's messages).
+ */
 export function isControlTarget(target: EventTarget | null | undefined): boolean {
   const element = asElement(target);
   if (!element) return false;
-  if (isEditableTarget(element) || CONTROL_TAGS.has(element.tagName)) return true;
-  if (element.tagName === 'A' && element.hasAttribute('href')) return true;
-  return CONTROL_ROLES.has(roleOf(element));
+  const document = element.ownerDocument;
+  if (element === document.body || element === document.documentElement) return false;
+  return !SURFACE_ROLES.has(roleOf(element));
 }
 
 /** Whether the element moves with the arrow keys itself (fields, radios, tabs, menus, options, grids). */

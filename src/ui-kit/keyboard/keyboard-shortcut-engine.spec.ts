@@ -321,6 +321,7 @@ describe('KeyboardShortcutEngine', () => {
       ['Enter on a link', '<a href="/x"></a>', 'Enter', undefined, false],
       ['Enter on a role=button', '<div role="button" tabindex="0"></div>', 'Enter', undefined, false],
       ['Tab on a list row link', '<a href="/row" role="listitem"></a>', 'Tab', undefined, false],
+      ['Tab on a splitter', '<div role="separator" tabindex="0"></div>', 'Tab', undefined, false],
       ['ArrowDown on a row link', '<a href="/row"></a>', 'ArrowDown', A.LIST_DOWN, true],
       ['ArrowDown on a radio', '<input type="radio">', 'ArrowDown', undefined, false],
       ['ArrowDown on a menu item', '<div role="menuitem"></div>', 'ArrowDown', undefined, false],
@@ -330,6 +331,19 @@ describe('KeyboardShortcutEngine', () => {
       const event = press(key, { target: html ? make(html) : undefined });
       expect(types()).toEqual(expected ? [expected] : []);
       expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+    });
+
+    it('lets Tab that left the page at its last stop start again at the first one', () => {
+      const { engine, types, press } = setup();
+      const last = make('<button></button>');
+      press('Tab', { target: last });
+      engine.focusLeft(last, null);
+      expect(press('Tab').preventDefault).not.toHaveBeenCalled();
+      engine.focusEntered(make('<a href="/first"></a>'));
+      press('Escape');
+      engine.focusLeft(last, null);
+      press('Tab');
+      expect(types().filter((type) => type === A.FOCUS_DETAIL)).toEqual([A.FOCUS_DETAIL]);
     });
 
     it('lets Tab on the page move on when no detail view takes it', () => {

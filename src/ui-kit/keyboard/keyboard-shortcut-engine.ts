@@ -102,6 +102,9 @@ export class KeyboardShortcutEngine {
   private hotKeyGTimer: ReturnType<typeof setTimeout> | undefined;
   /** The mode a focused field replaced by the text mode, given back when the focus leaves the fields. */
   private modeBeforeField: KeyboardMode | null = null;
+  /** Whether the last key was Tab, and whether that Tab moved the focus off the page's last stop. */
+  private lastKeyWasTab = false;
+  private tabbedOffThePage = false;
 
   constructor(private readonly host: KeyboardEngineHost) {
     this.allAvailableShortcuts = KEYBOARD_SHORTCUTS.map((definition) => new KeyboardShortcut(definition));
@@ -118,12 +121,13 @@ export class KeyboardShortcutEngine {
   /** Handles one key-down of the document. */
   handleKeyDown(event: KeyPress): void {
     // A field focused while a screen set its own mode later still types text.
-    this.focusEntered(event.target);
+    this.enterTextModeFor(event.target);
     if (event.repeat && event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
     const modifierHeld = event.altKey || event.shiftKey || event.metaKey || event.ctrlKey;
     if (event.key === 'g' && !modifierHeld) this.armHotKeyG();
     if (this.hotKeyG && modifierHeld) this.disarmHotKeyG();
     this.matchAndDispatch(event);
+    this.lastKeyWasTab = event.key === 'Tab';
     if (this.hotKeyG && event.key !== 'g') this.disarmHotKeyG();
   }
 
@@ -132,6 +136,11 @@ export class KeyboardShortcutEngine {
    * shortcuts of that mode fire (a letter typed in a reply box never archives the conversation).
    */
   focusEntered(target: EventTarget | null | undefined): void {
+    this.tabbedOffThePage = false;
+    this.enterTextModeFor(target);
+  }
+
+  private enterTextModeFor(target: EventTarget | null | undefined): void {
     if (!isEditableTarget(target)) return;
     const active = this.modeStack.getActiveMode().type;
     if (!LETTER_SHORTCUT_MODES.has(active)) return;
@@ -141,6 +150,8 @@ export class KeyboardShortcutEngine {
 
   /** The focus left a field for something that is not one: the mode the field replaced comes back. */
   focusLeft(target: EventTarget | null | undefined, next: EventTarget | null | undefined): void {
+    // Tab past the last stop leaves the page; the next Tab starts the round again at the first stop.
+    if (!next && this.lastKeyWasTab) this.tabbedOffThePage = true;
     if (!isEditableTarget(target) || isEditableTarget(next)) return;
     const before = this.modeBeforeField;
     this.modeBeforeField = null;
@@ -241,7 +252,7 @@ export class KeyboardShortcutEngine {
       (event.code ? this.availableShortCutsByEvent.get(keyCombinationText({ ...probe, code: event.code })) : undefined);
     const action = shortcut?.action;
     if (!shortcut || !action) return;
-    if (CONTROL_YIELDING_ACTIONS.has(action.type) && isControlTarget(event.target)) return;
+    if (CONTROL_YIELDING_ACTIONS.has(action.type) && (isControlTarget(event.target) || this.tabbedOffThePage)) return;
     if (ARROW_YIELDING_ACTIONS.has(action.type) && ownsArrowKeys(event.target)) return;
     const triggerType = ShortcutTriggerSource.KEYBOARD_SHORTCUT;
     if (action.useNativeSupport) {

@@ -320,7 +320,7 @@ export class JumpToChannelsDialogComponent {
 @Injectable({ providedIn: 'root' })
 export class JumpToChannelsDialogOpener extends CenteredDialogOpener {
   open(): void {
-    const { componentRef, close } = this.openCenteredDialog(JumpToChannelsDialogComponent);
+    const { componentRef, close } = this.openCenteredDialog(JumpToChannelsDialogComponent, 'Jump to channels');
     componentRef.instance.setCloseFn(close);
   }
 }
