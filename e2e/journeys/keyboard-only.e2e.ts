@@ -15,53 +15,63 @@ interface FocusReport {
 }
 
 /** Reads the focused element (inside shadow roots too) and its focus indicator. */
-function focusReport(page: Page, selector: string): Promise<FocusReport | null> {
-  return page.evaluate((wanted) => {
-    let element = document.activeElement;
-    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-    if (!element || element === document.body) return null;
-    const parse = (text: string): number[][] =>
-      [...text.matchAll(/rgba?\(([^)]+)\)/g)]
-        .map((match) =>
-          match[1]
-            .split(/[ ,/]+/)
-            .filter(Boolean)
-            .map(Number),
-        )
-        .filter((channels) => channels.length < 4 || channels[3] > 0.5);
-    const luminance = ([r, g, b]: number[]): number => {
-      const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    };
-    const ratio = (a: number[], b: number[]) => {
-      const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (high + 0.05) / (low + 0.05);
-    };
-    let behind: number[] = [255, 255, 255];
-    for (let node: Element | null = element.parentElement; node; node = node.parentElement) {
-      const [color] = parse(getComputedStyle(node).backgroundColor);
-      if (color) {
-        behind = color;
-        break;
+function focusReport(page: Page, selector: string, text = ''): Promise<FocusReport | null> {
+  return page.evaluate(
+    ([wanted, wantedText]) => {
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+      if (!element || element === document.body) return null;
+      const parse = (text: string): number[][] =>
+        [...text.matchAll(/rgba?\(([^)]+)\)/g)]
+          .map((match) =>
+            match[1]
+              .split(/[ ,/]+/)
+              .filter(Boolean)
+              .map(Number),
+          )
+          .filter((channels) => channels.length < 4 || channels[3] > 0.5);
+      const luminance = ([r, g, b]: number[]): number => {
+        const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      };
+      const ratio = (a: number[], b: number[]) => {
+        const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (high + 0.05) / (low + 0.05);
+      };
+      let behind: number[] = [255, 255, 255];
+      for (let node: Element | null = element.parentElement; node; node = node.parentElement) {
+        const [color] = parse(getComputedStyle(node).backgroundColor);
+        if (color) {
+          behind = color;
+          break;
+        }
       }
-    }
-    const style = getComputedStyle(element);
-    const colours: number[][] = [];
-    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2)
-      colours.push(...parse(style.outlineColor));
-    if (style.boxShadow !== 'none') colours.push(...parse(style.boxShadow));
-    const contrast = Math.max(0, ...colours.map((colour) => ratio(colour, behind)));
-    const described = `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
-    return { element: described, contrast, matches: element.matches(wanted) };
-  }, selector);
+      // The indicator is the element's outline or ring, or that of the field frame around it (:focus-within).
+      const colours: number[][] = [];
+      let framed: Element | null = element;
+      for (let level = 0; framed && level < 3 && !colours.length; level++, framed = framed.parentElement) {
+        const style = getComputedStyle(framed);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2)
+          colours.push(...parse(style.outlineColor));
+        if (style.boxShadow !== 'none') colours.push(...parse(style.boxShadow));
+      }
+      const contrast = Math.max(0, ...colours.map((colour) => ratio(colour, behind)));
+      const described = `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+      const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      const matches = element.matches(wanted) && name.includes(wantedText);
+      return { element: described, contrast, matches };
+    },
+    [selector, text],
+  );
 }
 
 /** Presses Tab until the element matching the selector has the focus, checking every stop on the way. */
-async function tabTo(page: Page, selector: string, weak: string[], key = 'Tab'): Promise<void> {
+async function tabTo(page: Page, selector: string, weak: string[], key = 'Tab', text = ''): Promise<void> {
+  if ((await focusReport(page, selector, text))?.matches) return;
   const path: string[] = [];
   for (let press = 0; press < 120; press++) {
     await page.keyboard.press(key);
-    const report = await focusReport(page, selector);
+    const report = await focusReport(page, selector, text);
     path.push(report?.element ?? 'the page');
     if (report && report.contrast < 3) weak.push(`${report.element}: ${report.contrast.toFixed(2)}`);
     if (report?.matches) return;
@@ -127,17 +137,18 @@ describe('the main road by keyboard alone', () => {
     await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().waitFor();
     await tabTo(page, 'vinto-comment-form .editor-area [contenteditable="true"]', weak);
     await page.keyboard.type('Thanks, looking into it.');
-    await tabTo(page, 'vinto-comment-form vinto-button-with-actions button.main', weak);
+    // Tab in the editor indents the text; Shift+Tab goes round the composer to its Send button.
+    await tabTo(page, 'vinto-comment-form vinto-button-with-actions button.main', weak, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => sends(backend)).toBe(1);
 
     await tabTo(page, 'vinto-main-layout .account', weak);
     await page.keyboard.press('Enter');
-    await tabTo(page, '.cdk-overlay-container button:has-text("Preferences")', weak);
+    await tabTo(page, '.cdk-overlay-container button', weak, 'Tab', 'Preferences');
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/user-settings/);
 
-    await tabTo(page, 'a:has-text("Back to the app"), button:has-text("Back to the app")', weak, 'Shift+Tab');
+    await tabTo(page, 'a, button', weak, 'Shift+Tab', 'Back to the app');
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/view\//);
 

@@ -53,10 +53,13 @@ export function isEditableTarget(target: EventTarget | null | undefined): boolea
  */
 export function isControlTarget(target: EventTarget | null | undefined): boolean {
   const element = asElement(target);
-  if (!element) return false;
-  const document = element.ownerDocument;
-  if (element === document.body || element === document.documentElement) return false;
-  return !SURFACE_ROLES.has(roleOf(element));
+  return !!element && !isPageTarget(element) && !SURFACE_ROLES.has(roleOf(element));
+}
+
+/** Whether nothing but the page itself has the focus. */
+export function isPageTarget(target: EventTarget | null | undefined): boolean {
+  const element = asElement(target);
+  return !element || element === element.ownerDocument.body || element === element.ownerDocument.documentElement;
 }
 
 /** Whether the element moves with the arrow keys itself (fields, radios, tabs, menus, options, grids). */

@@ -316,6 +316,7 @@ describe('KeyboardShortcutEngine', () => {
       ['Tab on the page', null, 'Tab', A.FOCUS_DETAIL, true],
       ['Enter on the page', null, 'Enter', A.TEXT_MODE, true],
       ['Enter on a scroll area', '<div tabindex="0" role="region"></div>', 'Enter', A.TEXT_MODE, true],
+      ['Tab on a scroll area moves into it', '<div tabindex="0" role="region"></div>', 'Tab', undefined, false],
       ['Tab on a button', '<button></button>', 'Tab', undefined, false],
       ['Enter on a button', '<button></button>', 'Enter', undefined, false],
       ['Enter on a link', '<a href="/x"></a>', 'Enter', undefined, false],

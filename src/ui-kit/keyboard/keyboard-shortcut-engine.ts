@@ -15,7 +15,7 @@ import {
   ShortcutTriggerSource,
 } from './keyboard-shortcut-category';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
-import { isControlTarget, isEditableTarget, ownsArrowKeys } from './focus-target';
+import { isControlTarget, isEditableTarget, isPageTarget, ownsArrowKeys } from './focus-target';
 
 /** How long a lone "g" keeps the chord armed. */
 export const HOT_KEY_G_WINDOW_MS = 1000;
@@ -63,6 +63,10 @@ const CONTROL_YIELDING_ACTIONS: ReadonlySet<KeyboardActionType> = new Set([
   KeyboardActionType.FOCUS_DETAIL,
   KeyboardActionType.TEXT_MODE,
 ]);
+
+/** Whether a Tab or Enter shortcut leaves the key to the focused element: Tab moves on from anything but the page. */
+const yieldsTo = (type: KeyboardActionType, target: EventTarget | null | undefined): boolean =>
+  type === KeyboardActionType.FOCUS_DETAIL ? !isPageTarget(target) : isControlTarget(target);
 
 /** Shortcuts on the arrow keys: a control that moves with its arrows keeps them. */
 const ARROW_YIELDING_ACTIONS: ReadonlySet<KeyboardActionType> = new Set([
@@ -252,7 +256,8 @@ export class KeyboardShortcutEngine {
       (event.code ? this.availableShortCutsByEvent.get(keyCombinationText({ ...probe, code: event.code })) : undefined);
     const action = shortcut?.action;
     if (!shortcut || !action) return;
-    if (CONTROL_YIELDING_ACTIONS.has(action.type) && (isControlTarget(event.target) || this.tabbedOffThePage)) return;
+    if (CONTROL_YIELDING_ACTIONS.has(action.type) && (yieldsTo(action.type, event.target) || this.tabbedOffThePage))
+      return;
     if (ARROW_YIELDING_ACTIONS.has(action.type) && ownsArrowKeys(event.target)) return;
     const triggerType = ShortcutTriggerSource.KEYBOARD_SHORTCUT;
     if (action.useNativeSupport) {
