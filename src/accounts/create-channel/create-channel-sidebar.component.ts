@@ -78,7 +78,7 @@ import { TrackUserClickDirective } from './track-user-click.directive';
       border: 1px solid var(--theme-color-tertiary);
       border-radius: 50%;
       font-size: 12px;
-      color: var(--theme-color-tertiary);
+      color: var(--theme-color-tertiary-text);
     }
     .current .badge {
       background: var(--theme-color-tertiary);
@@ -88,7 +88,7 @@ import { TrackUserClickDirective } from './track-user-click.directive';
       margin: 0;
       font-size: 14px;
       font-weight: 600;
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
     .next {
       display: flex;

@@ -111,7 +111,7 @@ let nextId = 0;
       margin: 0;
       font-size: 12px;
       line-height: 20px;
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
     .error.shown {
       min-height: 32px;

@@ -11,7 +11,7 @@ import { ProfileService } from './profile.service';
     <h1>My profile</h1>
     @if (profile.currentUserSignal(); as user) {
       <div class="avatar-box">
-        <button type="button" class="avatar" aria-label="Change the picture" (click)="chooseFile()">
+        <button type="button" class="avatar" aria-label="Edit photo" (click)="chooseFile()">
           <vinto-avatar
             [size]="150"
             [name]="user.displayName || user.name"

@@ -82,7 +82,7 @@ type ChooserFile = ComposerFile & { id: string };
       border-color: var(--theme-color-primary);
     }
     .file:focus-within {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
       outline-offset: 1px;
     }
     .name {

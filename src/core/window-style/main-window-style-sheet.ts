@@ -55,7 +55,7 @@ export const MAIN_WINDOW_STYLE_SHEET = `
   border: 2px dashed var(--theme-color-primary);
   border-radius: var(--theme-radius);
   background: rgba(var(--theme-color-primary-rgb), 0.08);
-  color: var(--theme-color-primary);
+  color: var(--theme-color-primary-text);
 }
 .dropzone.show {
   display: flex;

@@ -79,7 +79,7 @@ interface ActionGroup {
       color: inherit;
     }
     .prompt-input:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
     }
     .group-name {
       margin: var(--theme-spacing-s) var(--theme-spacing) var(--theme-spacing-xs);

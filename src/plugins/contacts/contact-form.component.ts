@@ -45,7 +45,7 @@ export interface ContactFormRecord extends Record<string, unknown> {
       color: inherit;
     }
     input:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
     }
     .email {
       margin: 0;

@@ -100,7 +100,7 @@ const LOAD_TIMEOUT_MS = 20000;
     .error-title {
       margin: 0;
       font-weight: 600;
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
     .error-text {
       margin: 0;

@@ -66,7 +66,7 @@ import { Plugin, type SelectedPlugin } from './plugin';
       background: var(--vinto-hover);
     }
     .plugin:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
     }
     .plugin.is-selected {
       background: #fff;

@@ -40,7 +40,7 @@ import { IconComponent } from '../../ui-kit';
       gap: var(--theme-spacing-xs);
     }
     .label {
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font-size: var(--theme-font-size-s);
     }
     .options {
@@ -69,10 +69,10 @@ import { IconComponent } from '../../ui-kit';
       border-color: var(--vinto-focus-color);
     }
     .include vinto-icon {
-      color: var(--theme-color-success);
+      color: var(--theme-color-success-text);
     }
     .exclude vinto-icon {
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -33,11 +33,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     }
     .keyword {
       font-weight: 500;
-      color: var(--theme-color-dark);
+      color: var(--theme-color-dark-text);
     }
     .value,
     .suffix {
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       overflow: hidden;
       text-overflow: ellipsis;
     }

@@ -56,7 +56,7 @@ import { KeywordChipComponent } from './keyword-chip.component';
     }
     .icon {
       flex: none;
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
     }
     .file-icon {
       --file-icon-size: 14px;
@@ -77,7 +77,7 @@ import { KeywordChipComponent } from './keyword-chip.component';
       font-weight: 500;
     }
     .muted {
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font-size: var(--theme-font-size-s);
     }
   `,

@@ -77,7 +77,7 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 's
       border: 0;
       border-radius: var(--theme-radius);
       background: transparent;
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       cursor: pointer;
     }
     .back:hover {
@@ -121,7 +121,7 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 's
       color: var(--vinto-link);
     }
     .message {
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -78,7 +78,7 @@ import { type NotificationKinds, UserNotificationSettings } from './user-notific
     }
     .warning {
       background: color-mix(in srgb, var(--theme-color-danger) 12%, transparent);
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
     .kinds {
       margin: var(--theme-spacing-l) 0 0;

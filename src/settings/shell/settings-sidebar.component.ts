@@ -35,10 +35,13 @@ import { canManageWorkspace } from './workspace-roles';
                       routerLinkActive="current"
                       ariaCurrentWhenActive="page"
                       [attr.title]="isRail() ? item.name : null"
+                      [attr.aria-label]="isRail() ? item.name : null"
                       (click)="closeCallback()()"
                     >
                       @if (item.icon) {
                         <vinto-icon [name]="item.icon.iconName" [width]="16" />
+                      } @else if (isRail()) {
+                        <span class="initials" aria-hidden="true">{{ initialsOf(item.name) }}</span>
                       }
                       @if (!isRail()) {
                         <span class="name">{{ item.name }}</span>
@@ -50,10 +53,13 @@ import { canManageWorkspace } from './workspace-roles';
                       class="row"
                       [attr.data-item]="item.id"
                       [attr.title]="isRail() ? item.name : null"
+                      [attr.aria-label]="isRail() ? item.name : null"
                       (click)="run(item)"
                     >
                       @if (!isRail()) {
                         <span class="name">{{ item.name }}</span>
+                      } @else {
+                        <span class="initials" aria-hidden="true">{{ initialsOf(item.name) }}</span>
                       }
                       @if (item.rightSide; as right) {
                         <vinto-icon
@@ -138,6 +144,12 @@ import { canManageWorkspace } from './workspace-roles';
     .right {
       color: var(--vinto-text-muted);
     }
+    .initials {
+      min-width: 16px;
+      font-size: var(--theme-font-size-xs);
+      font-weight: 600;
+      text-align: center;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -147,6 +159,15 @@ export class SettingsSidebarComponent extends BaseSidebarComponent {
 
   /** The groups, fixed at creation; only "Purge" follows the session. */
   readonly groups = settingsGroups(inject(UserAuthService).currentSession$.pipe(map(canManageWorkspace)));
+
+  /** The first letters of an item's first two words, shown for it in the narrow rail. */
+  protected initialsOf(name: string): string {
+    return name
+      .split(/\s+/)
+      .slice(0, 2)
+      .map((word) => word.charAt(0).toUpperCase())
+      .join('');
+  }
 
   protected linkOf(item: SettingsSidebarItem): string | null {
     return 'link' in item.target ? item.target.link : null;

@@ -114,10 +114,10 @@ import { connectionStateLabel } from './connection-status';
     .status {
       margin-left: auto;
       font-size: var(--theme-font-size-s);
-      color: var(--theme-color-success);
+      color: var(--theme-color-success-text);
     }
     .status.offline {
-      color: var(--theme-color-warning);
+      color: var(--theme-color-warning-text);
     }
     .body {
       display: flex;

@@ -4,6 +4,7 @@ import {
   createOverlayRef,
   type OverlayRef,
 } from '@angular/cdk/overlay';
+import { FocusTrapFactory } from '@angular/cdk/a11y';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { type ComponentRef, Injector, type Type, inject, reflectComponentType } from '@angular/core';
 import { Subscription, filter, merge } from 'rxjs';
@@ -30,8 +31,11 @@ export abstract class CenteredDialogOpener {
   /** The window's keyboard shortcuts. */
   readonly keyboardShortcutsListenerService = inject(KeyboardShortcutsListenerService);
 
-  /** Opens the component and returns the open dialog. */
-  openCenteredDialog<C>(component: Type<C>): CenteredDialogRef<C> {
+  /**
+   * Opens the component and returns the open dialog: a modal dialog named `label` that keeps Tab inside
+   * while it is open and gives the focus back to where it was when it closes.
+   */
+  openCenteredDialog<C>(component: Type<C>, label = 'Dialog'): CenteredDialogRef<C> {
     const overlayRef: OverlayRef = createOverlayRef(this.injector, {
       hasBackdrop: true,
       backdropClass: 'vinto-dialog-backdrop',
@@ -43,12 +47,18 @@ export abstract class CenteredDialogOpener {
       scrollStrategy: createBlockScrollStrategy(this.injector),
     });
     const previousFocus = document.activeElement as HTMLElement | null;
+    const pane = overlayRef.overlayElement;
+    pane.setAttribute('role', 'dialog');
+    pane.setAttribute('aria-modal', 'true');
+    pane.setAttribute('aria-label', label);
+    const focusTrap = this.injector.get(FocusTrapFactory).create(pane);
     let isClosed = false;
     const listeners = new Subscription();
     const close = (): void => {
       if (isClosed) return;
       isClosed = true;
       listeners.unsubscribe();
+      focusTrap.destroy();
       overlayRef.dispose();
       this.keyboardShortcutsListenerService.setMode(KeyboardMode.NAVIGATION);
       if (previousFocus?.isConnected) previousFocus.focus({ preventScroll: true });

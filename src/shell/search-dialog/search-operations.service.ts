@@ -40,7 +40,7 @@ export class SearchOperationsService extends CenteredDialogOpener {
     this.isOpening = true;
     import('../../search/routes')
       .then(({ SearchDialogComponent }) => {
-        this.openDialog = this.openCenteredDialog(SearchDialogComponent);
+        this.openDialog = this.openCenteredDialog(SearchDialogComponent, 'Search');
       })
       .catch((error: unknown) => this.errorHandler.handleError(error))
       .finally(() => (this.isOpening = false));

@@ -110,7 +110,7 @@ export function accountMenuPlacement(
       background: var(--vinto-hover);
     }
     .account:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
       outline-offset: -2px;
     }
     .who {

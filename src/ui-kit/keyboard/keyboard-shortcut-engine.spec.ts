@@ -20,6 +20,7 @@ const keyPress = (key: string | undefined, options: PressOptions = {}): FakePres
   shiftKey: options.shiftKey ?? false,
   ctrlKey: options.ctrlKey ?? false,
   metaKey: options.metaKey ?? false,
+  target: options.target,
   preventDefault: vi.fn<() => void>(),
   stopPropagation: vi.fn<() => void>(),
 });
@@ -258,6 +259,104 @@ describe('KeyboardShortcutEngine', () => {
       expect(engine.modeStack.getActiveMode().type).toBe(M.TEXT);
       engine.goToPreviousMode(M.TEXT, false, { relatedTarget: document.body });
       expect(engine.modeStack.getActiveMode().type).toBe(M.NAVIGATION);
+    });
+  });
+
+  describe('the focused element', () => {
+    const make = (html: string): HTMLElement => {
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      return host.firstElementChild as HTMLElement;
+    };
+    const fields: [string, string][] = [
+      ['a text input', '<input type="text">'],
+      ['a search input', '<input type="search">'],
+      ['a text area', '<textarea></textarea>'],
+      ['a rich editor', '<div contenteditable="true"></div>'],
+      ['a text box role', '<div role="textbox" tabindex="0"></div>'],
+    ];
+
+    it.each(fields)('%s types every letter in the text mode, in the list and in the thread', (_name, html) => {
+      for (const screen of [M.NAVIGATION, M.THREAD]) {
+        const { engine, types, press } = setup();
+        engine.setMode(screen);
+        const field = make(html);
+        for (const letter of 'abcdefghijklmnopqrstuvwxyz') {
+          press(letter, { target: field });
+          press(letter.toUpperCase(), { target: field, shiftKey: true });
+        }
+        press('Delete', { target: field });
+        expect(types()).toEqual([]);
+        expect(engine.modeStack.getActiveMode().type).toBe(M.TEXT);
+      }
+    });
+
+    it('gives back the replaced mode when the focus leaves the fields, not when it moves between them', () => {
+      const { engine, types, press } = setup();
+      engine.setMode(M.THREAD);
+      const [first, second, button] = [make('<input>'), make('<textarea></textarea>'), make('<button></button>')];
+      engine.focusEntered(first);
+      engine.focusLeft(first, second);
+      engine.focusEntered(second);
+      expect(engine.modeStack.getStringifiedModeStack()).toBe('navigation > text');
+      engine.focusLeft(second, button);
+      expect(engine.modeStack.getStringifiedModeStack()).toBe('navigation > thread');
+      press('e', { target: button });
+      expect(types()).toEqual([A.ARCHIVE]);
+    });
+
+    it.each([M.MODAL, M.DROPDOWN, M.SEARCH])('leaves the mode %s of an overlay alone', (mode) => {
+      const { engine } = setup();
+      engine.setMode(mode);
+      engine.focusEntered(make('<input>'));
+      expect(engine.modeStack.getActiveMode().type).toBe(mode);
+    });
+
+    it.each<[string, string | null, string, A | undefined, boolean]>([
+      ['Tab on the page', null, 'Tab', A.FOCUS_DETAIL, true],
+      ['Enter on the page', null, 'Enter', A.TEXT_MODE, true],
+      ['Enter on a scroll area', '<div tabindex="0" role="region"></div>', 'Enter', A.TEXT_MODE, true],
+      ['Tab on a scroll area moves into it', '<div tabindex="0" role="region"></div>', 'Tab', undefined, false],
+      ['Tab on a button', '<button></button>', 'Tab', undefined, false],
+      ['Enter on a button', '<button></button>', 'Enter', undefined, false],
+      ['Enter on a link', '<a href="/x"></a>', 'Enter', undefined, false],
+      ['Enter on a role=button', '<div role="button" tabindex="0"></div>', 'Enter', undefined, false],
+      ['Tab on a list row link', '<a href="/row" role="listitem"></a>', 'Tab', undefined, false],
+      ['Tab on a splitter', '<div role="separator" tabindex="0"></div>', 'Tab', undefined, false],
+      ['ArrowDown on a row link', '<a href="/row"></a>', 'ArrowDown', A.LIST_DOWN, true],
+      ['ArrowDown on a radio', '<input type="radio">', 'ArrowDown', undefined, false],
+      ['ArrowDown on a menu item', '<div role="menuitem"></div>', 'ArrowDown', undefined, false],
+    ])('%s', (_name, html, key, expected, prevented) => {
+      const { types, press, listen } = setup();
+      listen(A.FOCUS_DETAIL);
+      const event = press(key, { target: html ? make(html) : undefined });
+      expect(types()).toEqual(expected ? [expected] : []);
+      expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+    });
+
+    it('lets Tab that left the page at its last stop start again at the first one', () => {
+      const { engine, types, press } = setup();
+      const last = make('<button></button>');
+      press('Tab', { target: last });
+      engine.focusLeft(last, null);
+      expect(press('Tab').preventDefault).not.toHaveBeenCalled();
+      engine.focusEntered(make('<a href="/first"></a>'));
+      press('Escape');
+      engine.focusLeft(last, null);
+      press('Tab');
+      expect(types().filter((type) => type === A.FOCUS_DETAIL)).toEqual([A.FOCUS_DETAIL]);
+    });
+
+    it('lets Tab on the page move on when no detail view takes it', () => {
+      const engine = new KeyboardShortcutEngine({
+        isMac: () => false,
+        performNativeAction: vi.fn(),
+        onModeChange: vi.fn(),
+        debug: vi.fn(),
+      });
+      const tab = keyPress('Tab');
+      engine.handleKeyDown(tab);
+      expect(tab.preventDefault).not.toHaveBeenCalled();
     });
   });
 

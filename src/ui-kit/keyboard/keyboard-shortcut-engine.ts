@@ -15,6 +15,7 @@ import {
   ShortcutTriggerSource,
 } from './keyboard-shortcut-category';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
+import { isControlTarget, isEditableTarget, isPageTarget, ownsArrowKeys } from './focus-target';
 
 /** How long a lone "g" keeps the chord armed. */
 export const HOT_KEY_G_WINDOW_MS = 1000;
@@ -28,6 +29,8 @@ export interface KeyPress {
   readonly shiftKey: boolean;
   readonly ctrlKey: boolean;
   readonly metaKey: boolean;
+  /** The element that has the keyboard (inside shadow roots too); absent means the page itself. */
+  readonly target?: EventTarget | null;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -55,6 +58,27 @@ export interface KeyboardActionRequest {
   readonly triggerType?: ShortcutTriggerSource;
 }
 
+/** Shortcuts on Tab and Enter: on any control these keys do what the platform does. */
+const CONTROL_YIELDING_ACTIONS: ReadonlySet<KeyboardActionType> = new Set([
+  KeyboardActionType.FOCUS_DETAIL,
+  KeyboardActionType.TEXT_MODE,
+]);
+
+/** Whether a Tab or Enter shortcut leaves the key to the focused element: Tab moves on from anything but the page. */
+const yieldsTo = (type: KeyboardActionType, target: EventTarget | null | undefined): boolean =>
+  type === KeyboardActionType.FOCUS_DETAIL ? !isPageTarget(target) : isControlTarget(target);
+
+/** Shortcuts on the arrow keys: a control that moves with its arrows keeps them. */
+const ARROW_YIELDING_ACTIONS: ReadonlySet<KeyboardActionType> = new Set([
+  KeyboardActionType.LIST_UP,
+  KeyboardActionType.LIST_DOWN,
+  KeyboardActionType.ARROW_LEFT,
+  KeyboardActionType.ARROW_RIGHT,
+]);
+
+/** The modes whose single-key shortcuts would act on typed letters. */
+const LETTER_SHORTCUT_MODES: ReadonlySet<KeyboardMode> = new Set([KeyboardMode.NAVIGATION, KeyboardMode.THREAD]);
+
 const isSettingsPanelTarget = (target: EventTarget | null): boolean =>
   !!(target as Element | null)?.closest?.('.white-left, .white-right');
 
@@ -76,8 +100,15 @@ export class KeyboardShortcutEngine {
   private readonly dispatched = new Subject<DispatchedKeyboardAction>();
   private readonly emitted = new Subject<DispatchedKeyboardAction>();
   private openDropdownCount = 0;
+  /** Deliveries to listeners so far; tells whether anyone took a press. */
+  private deliveries = 0;
   private hotKeyG = false;
   private hotKeyGTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The mode a focused field replaced by the text mode, given back when the focus leaves the fields. */
+  private modeBeforeField: KeyboardMode | null = null;
+  /** Whether the last key was Tab, and whether that Tab moved the focus off the page's last stop. */
+  private lastKeyWasTab = false;
+  private tabbedOffThePage = false;
 
   constructor(private readonly host: KeyboardEngineHost) {
     this.allAvailableShortcuts = KEYBOARD_SHORTCUTS.map((definition) => new KeyboardShortcut(definition));
@@ -93,12 +124,42 @@ export class KeyboardShortcutEngine {
 
   /** Handles one key-down of the document. */
   handleKeyDown(event: KeyPress): void {
+    // A field focused while a screen set its own mode later still types text.
+    this.enterTextModeFor(event.target);
     if (event.repeat && event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
     const modifierHeld = event.altKey || event.shiftKey || event.metaKey || event.ctrlKey;
     if (event.key === 'g' && !modifierHeld) this.armHotKeyG();
     if (this.hotKeyG && modifierHeld) this.disarmHotKeyG();
     this.matchAndDispatch(event);
+    this.lastKeyWasTab = event.key === 'Tab';
     if (this.hotKeyG && event.key !== 'g') this.disarmHotKeyG();
+  }
+
+  /**
+   * An editable field took the focus: while it has it the listener is in the text mode, so only the
+   * shortcuts of that mode fire (a letter typed in a reply box never archives the conversation).
+   */
+  focusEntered(target: EventTarget | null | undefined): void {
+    this.tabbedOffThePage = false;
+    this.enterTextModeFor(target);
+  }
+
+  private enterTextModeFor(target: EventTarget | null | undefined): void {
+    if (!isEditableTarget(target)) return;
+    const active = this.modeStack.getActiveMode().type;
+    if (!LETTER_SHORTCUT_MODES.has(active)) return;
+    this.modeBeforeField = active;
+    this.setMode(KeyboardMode.TEXT);
+  }
+
+  /** The focus left a field for something that is not one: the mode the field replaced comes back. */
+  focusLeft(target: EventTarget | null | undefined, next: EventTarget | null | undefined): void {
+    // Tab past the last stop leaves the page; the next Tab starts the round again at the first stop.
+    if (!next && this.lastKeyWasTab) this.tabbedOffThePage = true;
+    if (!isEditableTarget(target) || isEditableTarget(next)) return;
+    const before = this.modeBeforeField;
+    this.modeBeforeField = null;
+    if (before !== null && this.modeStack.getActiveMode().type === KeyboardMode.TEXT) this.setMode(before);
   }
 
   /** Dispatched actions of the given types that pass their mode rules when each subscription receives them. */
@@ -107,6 +168,7 @@ export class KeyboardShortcutEngine {
       filter((dispatched) => types.includes(dispatched.action.type)),
       filter((dispatched) => !!dispatched.forAllListeners || this.isAllowedNow(dispatched.action)),
       tap((dispatched) => {
+        this.deliveries++;
         this.emitted.next(dispatched);
         this.log('action', `Keyboard shortcut: ${dispatched.action.type}`);
       }),
@@ -194,10 +256,21 @@ export class KeyboardShortcutEngine {
       (event.code ? this.availableShortCutsByEvent.get(keyCombinationText({ ...probe, code: event.code })) : undefined);
     const action = shortcut?.action;
     if (!shortcut || !action) return;
+    if (CONTROL_YIELDING_ACTIONS.has(action.type) && (yieldsTo(action.type, event.target) || this.tabbedOffThePage))
+      return;
+    if (ARROW_YIELDING_ACTIONS.has(action.type) && ownsArrowKeys(event.target)) return;
     const triggerType = ShortcutTriggerSource.KEYBOARD_SHORTCUT;
     if (action.useNativeSupport) {
       this.emitted.next({ action, triggerType });
       this.log('action', `Keyboard shortcut: ${action.type}`);
+      return;
+    }
+    if (CONTROL_YIELDING_ACTIONS.has(action.type)) {
+      // Tab and Enter keep their own effect unless a listener took them (Tab from the page still moves on).
+      const before = this.deliveries;
+      const preventsHere = !!shortcut.preventDefaultInModes?.includes(this.modeStack.getActiveMode().type);
+      this.dispatchAction({ action, triggerType });
+      if (preventsHere && this.deliveries > before) event.preventDefault();
       return;
     }
     if (shortcut.preventDefaultInModes?.includes(this.modeStack.getActiveMode().type)) event.preventDefault();

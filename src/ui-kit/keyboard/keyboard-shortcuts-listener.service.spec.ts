@@ -54,6 +54,25 @@ describe('KeyboardShortcutsListenerService', () => {
     expect(types).toEqual([A.MODE_SWITCH, A.ESCAPE]);
   });
 
+  it('holds the text mode while a field, also one inside a shadow root, has the focus', () => {
+    const { service, types } = setup();
+    service.setMode(KeyboardMode.THREAD);
+    const host = document.body.appendChild(document.createElement('div'));
+    const field = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('textarea'));
+    const button = document.body.appendChild(document.createElement('button'));
+    field.focus();
+    expect(service.activeModeSignal()).toBe(KeyboardMode.TEXT);
+    for (const letter of 'easfr') keyDown(field, letter, { composed: true });
+    expect(types).toEqual([]);
+    button.focus();
+    expect(service.activeModeSignal()).toBe(KeyboardMode.THREAD);
+    expect(keyDown(button, 'Enter').defaultPrevented).toBe(false);
+    keyDown(button, 'e');
+    expect(types).toEqual([A.ARCHIVE]);
+    host.remove();
+    button.remove();
+  });
+
   it('lists the shortcuts of the shown categories in table order', () => {
     const { service } = setup();
     expect(service.displayCategories()[0]).toBe(KeyboardShortcutCategory.QUICK_START);

@@ -13,6 +13,9 @@ import { FocusLike, KeyboardActionRequest, KeyboardShortcutEngine } from './keyb
 /** Delay before a dispatched copy reads the selection, so a menu click can settle first. */
 export const COPY_DELAY_MS = 50;
 
+/** The element an event started at, also when it started inside a shadow root. */
+const innermostTarget = (event: Event): EventTarget | null => event.composedPath()[0] ?? event.target;
+
 interface KeyboardShortcutsLoggingSwitch {
   enable(): string;
   disable(): string;
@@ -35,7 +38,22 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
     debug: (kind, message) =>
       console.debug(`%c[KeyboardShortcuts] ${message}`, kind === 'mode' ? 'color: #b5651d' : 'color: #2a7ab0'),
   });
-  private readonly onKeyDown = (event: KeyboardEvent): void => this.engine.handleKeyDown(event);
+  private readonly onKeyDown = (event: KeyboardEvent): void =>
+    this.engine.handleKeyDown({
+      key: event.key,
+      code: event.code,
+      repeat: event.repeat,
+      altKey: event.altKey,
+      shiftKey: event.shiftKey,
+      ctrlKey: event.ctrlKey,
+      metaKey: event.metaKey,
+      target: innermostTarget(event),
+      preventDefault: () => event.preventDefault(),
+      stopPropagation: () => event.stopPropagation(),
+    });
+  private readonly onFocusIn = (event: FocusEvent): void => this.engine.focusEntered(innermostTarget(event));
+  private readonly onFocusOut = (event: FocusEvent): void =>
+    this.engine.focusLeft(innermostTarget(event), event.relatedTarget);
 
   /** The active mode's value. */
   readonly activeModeSignal = this.activeMode.asReadonly();
@@ -45,6 +63,8 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
   constructor() {
     useMacKeyboardCheck(isMacOs);
     this.document.addEventListener('keydown', this.onKeyDown, true);
+    this.document.addEventListener('focusin', this.onFocusIn, true);
+    this.document.addEventListener('focusout', this.onFocusOut, true);
     if (!inject(ENVIRONMENT).isProduction) this.installLoggingSwitch();
   }
 
@@ -95,6 +115,8 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.document.removeEventListener('keydown', this.onKeyDown, true);
+    this.document.removeEventListener('focusin', this.onFocusIn, true);
+    this.document.removeEventListener('focusout', this.onFocusOut, true);
     this.engine.destroy();
   }
 

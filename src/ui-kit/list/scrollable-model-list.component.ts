@@ -100,6 +100,11 @@ export class ScrollableModelListComponent<
   readonly scrollableModelIdentifier = input<unknown>();
   /** Whether the list body has horizontal padding. */
   readonly hasPaddingHorizontal = input(true);
+  /**
+   * When set, the scroll area is a labelled region of its own Tab stop, so PageDown, Space and End
+   * scroll it from the keyboard.
+   */
+  readonly scrollAreaLabel = input<string | null>(null);
   /** Renders the items; receives the whole array as its implicit value. */
   readonly itemTemplateTpl = input<TemplateRef<{ $implicit: readonly T[] }>>();
   /** Shown above the list body. */

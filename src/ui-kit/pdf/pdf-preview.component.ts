@@ -89,7 +89,7 @@ const newFrameId = (): string =>
     }
     .pdfjs-error__hint {
       margin: 0 0 8px;
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

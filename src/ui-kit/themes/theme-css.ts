@@ -1,5 +1,6 @@
 import { THEME_COLOR_ROLES, type ColorRoleSet, type ColorScheme } from './color-scheme';
 import type { ThemeColor } from './theme-color';
+import { readableProperties } from './readable-colors';
 
 /** Prefix of the role properties ("--theme-color-primary"). */
 export const THEME_COLOR_PREFIX = 'theme-color';
@@ -53,7 +54,8 @@ function roleProperties(set: ColorRoleSet): string {
 /**
  * The style sheet of a scheme: the light properties on the root and on a root without the dark
  * class, the dark properties on a root with it, and one class per role that points `--atom-color*`
- * at that role's properties.
+ * at that role's properties. Each set's rule ends with the colours derived from it for legibility (the
+ * focus indicator, the text forms of the roles), which reach their contrast on every surface of that set.
  */
 export function generateThemeCss(scheme: ColorScheme): string {
   const dark = COLOR_SCHEME_CLASSES[ColorSchemeMode.REQUIRE_DARK];
@@ -66,9 +68,9 @@ export function generateThemeCss(scheme: ColorScheme): string {
       ' }',
   );
   const css = [
-    `:root { ${roleProperties(scheme.light)} }`,
-    `html:not(.${dark}) { ${roleProperties(scheme.light)} }`,
-    `html.${dark} { ${roleProperties(scheme.dark)} }`,
+    `:root { ${roleProperties(scheme.light)} ${readableProperties(scheme.light)} }`,
+    `html:not(.${dark}) { ${roleProperties(scheme.light)} ${readableProperties(scheme.light)} }`,
+    `html.${dark} { ${roleProperties(scheme.dark)} ${readableProperties(scheme.dark)} }`,
     ...atoms,
     `.${ATOM_COLOR_PREFIX}-text { --${ATOM_COLOR_PREFIX}: var(--${THEME_COLOR_PREFIX}-basic-contrast); }`,
   ].join('\n');

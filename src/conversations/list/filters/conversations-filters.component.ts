@@ -54,7 +54,7 @@ const byId = (contacts: readonly ChipContact[]) =>
         [class.inactive]="!chip.isActive"
         [value]="chip.text"
         [isClickable]="true"
-        [attr.aria-pressed]="chip.isActive"
+        [pressed]="chip.isActive"
         [attr.data-chip]="chip.key"
         [style.--tag-color]="chip.isActive ? chip.color : null"
         [vintoContextDropdown]="contextItemsOf(chip)"
@@ -84,7 +84,7 @@ const byId = (contacts: readonly ChipContact[]) =>
           type="button"
           class="remove"
           [attr.aria-label]="'Remove ' + chip.text"
-          [style.color]="chip.isActive ? chip.color : 'var(--theme-color-medium)'"
+          [style.color]="chip.isActive ? chip.color : 'var(--vinto-text-muted)'"
           (click)="onRemove(chip, $event)"
         >
           <vinto-icon name="xmark" [width]="8" />
@@ -109,8 +109,8 @@ const byId = (contacts: readonly ChipContact[]) =>
       border: 1px solid currentColor;
     }
     .chip.inactive {
-      --tag-color: var(--theme-color-medium);
-      opacity: 0.7;
+      --tag-color: var(--vinto-text-muted);
+      border-style: dashed;
     }
     .prefix:empty {
       display: none;

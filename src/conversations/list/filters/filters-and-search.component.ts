@@ -62,7 +62,7 @@ const WITHOUT_INBOX: readonly string[] = ['inbox'];
       border: 0;
       border-radius: var(--theme-radius-s);
       background: transparent;
-      color: var(--theme-color-tertiary);
+      color: var(--theme-color-tertiary-text);
       font: inherit;
       font-size: var(--theme-font-size-s);
       cursor: pointer;

@@ -123,7 +123,7 @@ export function nextHighlight(index: number, key: 'ArrowDown' | 'ArrowUp', count
       font: inherit;
     }
     input::placeholder {
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
     }
     .clear {
       display: inline-flex;
@@ -197,7 +197,7 @@ export function nextHighlight(index: number, key: 'ArrowDown' | 'ArrowUp', count
     .empty-subtitle {
       margin: 0;
       font-style: italic;
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -320,7 +320,7 @@ export class JumpToChannelsDialogComponent {
 @Injectable({ providedIn: 'root' })
 export class JumpToChannelsDialogOpener extends CenteredDialogOpener {
   open(): void {
-    const { componentRef, close } = this.openCenteredDialog(JumpToChannelsDialogComponent);
+    const { componentRef, close } = this.openCenteredDialog(JumpToChannelsDialogComponent, 'Jump to channels');
     componentRef.instance.setCloseFn(close);
   }
 }

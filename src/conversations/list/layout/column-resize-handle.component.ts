@@ -26,6 +26,10 @@ const KEY_STEP_PX = 16;
       background: rgba(var(--theme-color-tertiary-rgb), 0.35);
       outline: none;
     }
+    :host(:focus-visible) {
+      outline: var(--vinto-focus-outline);
+      outline-offset: -2px;
+    }
   `,
   host: {
     role: 'separator',

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   afterNextRender,
   computed,
   effect,
@@ -105,6 +106,7 @@ export class ConversationsListComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly batch = inject(BatchSelectService, { optional: true });
   protected readonly navigation = inject(ConversationNavigationService, { optional: true });
   private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW, { optional: true });
@@ -214,8 +216,33 @@ export class ConversationsListComponent {
     });
     effect(() => {
       const id = this.activeConversationIdSignal();
-      if (id) untracked(() => setTimeout(() => this.scrollIdIntoView(id)));
+      if (!id) return;
+      // Focus follows the arrows while it is on a row, so the list stays one Tab stop with arrows inside.
+      const rowHadFocus = untracked(() => this.rowHasFocus());
+      untracked(() =>
+        setTimeout(() => {
+          this.scrollIdIntoView(id);
+          if (rowHadFocus) this.focusRow(id);
+        }),
+      );
     });
+  }
+
+  /** The one row the Tab key reaches: the active one, else the first one shown. */
+  protected readonly tabStopIdSignal = computed(() => {
+    const rows = this.windowSignal().rows;
+    const active = this.activeConversationIdSignal();
+    return rows.some((row) => row.id === active) ? active : (rows[0]?.id ?? null);
+  });
+
+  private rowHasFocus(): boolean {
+    const focused = this.document.activeElement;
+    return !!focused?.classList.contains('item') && this.host.nativeElement.contains(focused);
+  }
+
+  private focusRow(id: string): void {
+    const row = this.host.nativeElement.querySelector<HTMLElement>(`a.item[data-conversation-id="${CSS.escape(id)}"]`);
+    row?.focus({ preventScroll: true });
   }
 
   /** Asks the pager for the next page. */

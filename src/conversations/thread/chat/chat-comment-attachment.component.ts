@@ -35,7 +35,6 @@ import { chatImageBox } from './chat-comment-rules';
         [attr.href]="linkSignal()"
         target="_blank"
         rel="noopener noreferrer"
-        [attr.aria-label]="'Open ' + file?.['name']"
       >
         <vinto-file-icon [file]="$any(file)" />
         <span class="text">

@@ -59,7 +59,7 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       font-size: var(--theme-font-size-s);
     }
     .badge {
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
       font-weight: 600;
     }
     .muted {
@@ -100,7 +100,7 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       border-radius: var(--theme-radius-s);
     }
     button.danger {
-      color: var(--theme-color-danger);
+      color: var(--theme-color-danger-text);
     }
     button:focus-visible {
       outline: 2px solid var(--vinto-focus-color);

@@ -51,7 +51,7 @@ import { MonthNavigation } from './month-navigation';
       background: var(--vinto-hover);
     }
     button:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
     }
     .turned {
       transform: rotate(180deg);

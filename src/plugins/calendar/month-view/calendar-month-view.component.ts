@@ -2,6 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -15,6 +18,16 @@ import type { CalendarDay } from '../model/calendar-day';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import { cellViews } from './month-cells';
 import { WEEK_STARTS_ON, buildMonthDays, dayOf, placeEvents, sortEvents, toWeeks } from './month-layout';
+
+/** How far each key moves in the grid: days, or to the week's first or last day. */
+const GRID_STEPS: Readonly<Record<string, number | 'start' | 'end'>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+  Home: 'start',
+  End: 'end',
+};
 
 /** The month's weeks from Monday with every event on each day it touches. */
 @Component({
@@ -60,6 +73,35 @@ export class CalendarMonthViewComponent {
   );
   /** The chosen day's midnight. */
   protected readonly selectedTimeSignal = computed(() => startOfDay(this.selectedDate()).getTime());
+  /** The one cell the Tab key reaches: the chosen day when shown, else the first of the month. */
+  protected readonly tabStopTimeSignal = computed(() => {
+    const cells = this.weeksSignal().flat();
+    const selected = this.selectedTimeSignal();
+    return cells.some((cell) => cell.time === selected)
+      ? selected
+      : (cells.find((cell) => !cell.isOutside)?.time ?? null);
+  });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
+  /** Arrows, Home and End move between the days of the grid and choose the day they land on. */
+  protected onGridKeydown(event: KeyboardEvent): void {
+    const step = GRID_STEPS[event.key];
+    const from = (event.target as HTMLElement).closest?.('td[data-date]');
+    if (step === undefined || !from) return;
+    const cells = this.weeksSignal().flat();
+    const index = cells.findIndex((cell) => cell.key === from.getAttribute('data-date'));
+    const weekStart = index - (index % 7);
+    const targetIndex = step === 'start' ? weekStart : step === 'end' ? weekStart + 6 : index + step;
+    const target = cells[targetIndex];
+    if (index < 0 || !target) return;
+    event.preventDefault();
+    this.dayClicked.emit(target.day);
+    afterNextRender(
+      () => this.host.nativeElement.querySelector<HTMLElement>(`td[data-date="${target.key}"]`)?.focus(),
+      { injector: this.injector },
+    );
+  }
 
   constructor() {
     let midnight: ReturnType<typeof setTimeout> | undefined;

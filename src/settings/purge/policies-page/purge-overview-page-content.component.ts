@@ -44,7 +44,7 @@ import { PurgeSettingsService } from '../commands/purge-settings.service';
       text-align: center;
     }
     dt {
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font-size: var(--theme-font-size-s);
     }
     dd {
@@ -53,10 +53,10 @@ import { PurgeSettingsService } from '../commands/purge-settings.service';
       font-weight: 600;
     }
     dd.on {
-      color: var(--theme-color-success);
+      color: var(--theme-color-success-text);
     }
     .note {
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font-size: var(--theme-font-size-s);
       text-align: center;
     }

@@ -62,17 +62,17 @@ const SCOPE_NAMES: Readonly<Record<string, string>> = {
       padding: 0 var(--theme-spacing-s);
       border-radius: var(--theme-radius-s);
       background: var(--vinto-surface-muted);
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font-size: var(--theme-font-size-xs);
     }
     .state.active {
       background: color-mix(in srgb, var(--theme-color-success) 15%, transparent);
-      color: var(--theme-color-success);
+      color: var(--theme-color-success-text);
     }
     .facts {
       display: flex;
       gap: var(--theme-spacing-l);
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font-size: var(--theme-font-size-s);
     }
     .edit {

@@ -84,10 +84,9 @@ export function categoryEntries(
       border: 1px solid var(--vinto-border);
       border-radius: var(--theme-radius-l);
       background: var(--vinto-surface);
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
       font: inherit;
       font-size: var(--theme-font-size-s);
-      opacity: 0.65;
       cursor: pointer;
     }
     .hidden-count:focus-visible {

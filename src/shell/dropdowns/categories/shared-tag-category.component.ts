@@ -43,7 +43,7 @@ import type { CategoryValue } from './shared-tag-tree.component';
         <span class="icon" [vintoHoverTooltip]="category.name ?? ''">
           <vinto-remote-icon [icon]="category.icon ?? ''" [color]="category.color ?? null" [size]="12" />
         </span>
-        <span class="text" [style.color]="colorSignal()">{{ textSignal() }}</span>
+        <span class="text" [style.color]="textColorSignal()">{{ textSignal() }}</span>
         @if (shouldShowDropdownOnClick()) {
           <vinto-icon name="chevron-down" [width]="10" [style.color]="colorSignal()" />
         } @else if (suffixTpl(); as suffix) {
@@ -135,6 +135,11 @@ export class SharedTagCategoryComponent {
   protected readonly isShownSignal = computed(() => this.isEnabled());
   protected readonly textSignal = computed(() => this.currentSignal()?.name ?? 'Not set');
   protected readonly colorSignal = computed(() => this.currentSignal()?.color || 'var(--theme-color-medium)');
+  /** The tag's own colour toned towards the text colour, so any tag colour reads on any theme. */
+  protected readonly textColorSignal = computed(() => {
+    const color = this.currentSignal()?.color;
+    return color ? `color-mix(in srgb, ${color} 45%, var(--vinto-on-surface))` : 'var(--vinto-text-muted)';
+  });
 
   constructor() {
     const sharedTags = inject(CachedSharedTagApiService);

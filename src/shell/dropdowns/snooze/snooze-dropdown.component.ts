@@ -74,7 +74,7 @@ import {
     }
     .option-time {
       margin-left: auto;
-      color: var(--theme-color-medium);
+      color: var(--theme-color-medium-text);
     }
     .dropdown-header {
       display: flex;

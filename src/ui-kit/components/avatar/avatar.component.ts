@@ -8,7 +8,8 @@ import { avatarInitials, avatarRole } from './avatar-initials';
     @if (imageUrl() && !imageFailed()) {
       <img [src]="imageUrl()" alt="" (error)="imageFailed.set(true)" />
     } @else {
-      <span aria-hidden="true">{{ initials() }}</span>
+      <!-- Drawn, not written: the initials are a picture of the name, which the host's label gives. -->
+      <span class="initials" aria-hidden="true" [attr.data-initials]="initials()"></span>
     }
   `,
   styles: `
@@ -28,6 +29,9 @@ import { avatarInitials, avatarRole } from './avatar-initials';
       line-height: 1;
       user-select: none;
     }
+    .initials::before {
+      content: attr(data-initials);
+    }
     img {
       width: 100%;
       height: 100%;
@@ -38,7 +42,7 @@ import { avatarInitials, avatarRole } from './avatar-initials';
     role: 'img',
     '[attr.aria-label]': 'name() || email() || "Unknown"',
     '[style.--avatar-size.px]': 'size()',
-    '[style.--avatar-base]': '"var(--theme-color-" + role() + ")"',
+    '[style.--avatar-base]': '"var(--theme-color-" + role() + "-fill, var(--theme-color-" + role() + "))"',
     '[style.--avatar-contrast]': '"var(--theme-color-" + role() + "-contrast)"',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,

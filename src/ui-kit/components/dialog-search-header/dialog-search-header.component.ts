@@ -17,7 +17,7 @@ import { IconComponent } from '../icon/icon.component';
         <vinto-icon name="close" [width]="14" />
       </button>
     }
-    <button type="button" class="action close" aria-label="Close" (click)="onClose()">
+    <button type="button" class="action close" aria-label="Esc: close" (click)="onClose()">
       <span class="key">Esc</span>
     </button>
   `,

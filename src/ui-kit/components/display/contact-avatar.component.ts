@@ -12,7 +12,7 @@ import { CONTACT_DISPLAY_SOURCE, ContactLike, contactDisplayName } from './conta
   template: `
     @if (isClickable()) {
       <button type="button" class="open" [attr.aria-label]="'Show details of ' + name()" (click)="open($event)">
-        <vinto-avatar [name]="name()" [email]="contact()?.email" [imageUrl]="contact()?.avatarUrl" />
+        <vinto-avatar aria-hidden="true" [name]="name()" [email]="contact()?.email" [imageUrl]="contact()?.avatarUrl" />
       </button>
     } @else {
       <vinto-avatar [name]="name()" [email]="contact()?.email" [imageUrl]="contact()?.avatarUrl" />

@@ -7,7 +7,14 @@ import { IconComponent } from '../icon/icon.component';
   imports: [IconComponent],
   template: `
     <ng-content select="[tagPrefix]" />
-    <span class="value" [attr.title]="value()">{{ value() }}</span>
+    @if (isClickable()) {
+      <!-- The press target of its own, so the remove button is not nested inside another control. -->
+      <button type="button" class="value press" [attr.title]="value()" [attr.aria-pressed]="pressed()">
+        {{ value() }}
+      </button>
+    } @else {
+      <span class="value" [attr.title]="value()">{{ value() }}</span>
+    }
     <ng-content />
     @if (canRemove()) {
       <button type="button" class="remove" [attr.aria-label]="'Remove ' + value()" (click)="onRemove($event)">
@@ -36,10 +43,21 @@ import { IconComponent } from '../icon/icon.component';
     :host(.clickable:hover) {
       background: var(--tag-hover-background, var(--vinto-hover));
     }
-    :host(:focus-visible),
+    :host(:has(.press:focus-visible)),
+    .remove:focus-visible {
+      box-shadow: var(--vinto-focus-ring);
+    }
+    .press,
     .remove:focus-visible {
       outline: none;
-      box-shadow: var(--vinto-focus-ring);
+    }
+    .press {
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
     }
     .value {
       overflow: hidden;
@@ -63,11 +81,7 @@ import { IconComponent } from '../icon/icon.component';
   host: {
     class: 'vinto-tag',
     '[class.clickable]': 'isClickable()',
-    '[attr.role]': 'isClickable() ? "button" : null',
-    '[attr.tabindex]': 'isClickable() ? 0 : null',
     '(click)': 'onClick()',
-    '(keydown.enter)': 'onKey($event)',
-    '(keydown.space)': 'onKey($event)',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -78,6 +92,8 @@ export class TagComponent {
   readonly canRemove = input(false);
   /** Whether the chip itself can be pressed. */
   readonly isClickable = input(false);
+  /** For a chip that switches something on and off: whether it is on (absent for a plain press). */
+  readonly pressed = input<boolean | null>(null);
   /** The remove button was pressed. */
   readonly remove = output<void>();
   /** The chip was pressed (only while `isClickable`). */
@@ -90,11 +106,5 @@ export class TagComponent {
 
   protected onClick(): void {
     if (this.isClickable()) this.tagClick.emit();
-  }
-
-  protected onKey(event: Event): void {
-    if (!this.isClickable() || event.target !== event.currentTarget) return;
-    event.preventDefault();
-    this.tagClick.emit();
   }
 }

@@ -42,7 +42,7 @@ import { SelectMode, SelectOption, selectedValues, toggleSelectValue } from './s
         aria-haspopup="listbox"
         [id]="_id"
         [attr.aria-expanded]="isOpenSignal()"
-        [attr.aria-label]="label() ? null : placeholder() || null"
+        [attr.aria-label]="label() ? null : triggerLabelSignal()"
         [disabled]="state.isDisabled()"
         (click)="toggle()"
         (keydown.arrowdown)="openFromKeyboard($event)"
@@ -100,6 +100,13 @@ import { SelectMode, SelectOption, selectedValues, toggleSelectValue } from './s
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectControlComponent extends BaseFormControl<unknown> {
+  /** Without a visible label the trigger is named by its placeholder and, once chosen, the value it shows. */
+  protected readonly triggerLabelSignal = computed(() => {
+    const [placeholder, value] = [this.placeholder(), this.selectedText()];
+    if (!value) return placeholder || null;
+    return placeholder ? `${placeholder}: ${value}` : value;
+  });
+
   /** The options. */
   readonly options = input<readonly SelectOption[]>([]);
   /** One value, or a list with "multiple". */
