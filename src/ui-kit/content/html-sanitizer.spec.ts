@@ -198,12 +198,20 @@ describe('HtmlSanitizer chat profile', () => {
       '<span class="tag" contact-id="u1">@Ann</span><span class="time" data-utc="2024-03-05T09:05:00Z">x</span>' +
       '<a class="hide-preview" target="_blank" href="https://e.test/">e</a><img src="https://gif.test/a.gif" />' +
       '<br><hr><div class="collapse">old</div><div class="collapse2">older</div>';
-    const clean = sanitizer.sanitize(html, 'chat').html;
+    const clean = sanitizer.sanitize(html, 'chat', { allowRemoteContent: true }).html;
     expect(clean).toContain('<span class="tag" contact-id="u1">@Ann</span>');
     expect(clean).toContain('data-utc="2024-03-05T09:05:00Z"');
     expect(clean).toContain('class="hide-preview"');
     expect(clean).toContain('<img src="https://gif.test/a.gif">');
     expect(clean).toContain('<br><hr><div class="collapse">old</div><div class="collapse2">older</div>');
+  });
+
+  it('holds remote images back until the reader allows them, and counts them', () => {
+    const held = sanitizer.sanitize(
+      'hi<img src="https://tracker.test/p.gif"><img src="data:image/png;base64,AA">',
+      'chat',
+    );
+    expect(held).toMatchObject({ html: 'hi<img src="data:image/png;base64,AA">', blockedRemoteContent: 1 });
   });
 
   it.each([

@@ -107,7 +107,8 @@ export class HtmlSanitizer {
     if (html.length > MAX_FORMATTED_HTML_LENGTH) {
       return { html: htmlAsPlainTextHtml(html), blockedRemoteContent: 0, shownAsText: true };
     }
-    this.allowRemote = options.allowRemoteContent ?? profile !== 'mail';
+    // Mail and chat load nothing remote until the reader allows it; the editor holds what the user wrote.
+    this.allowRemote = options.allowRemoteContent ?? profile === 'editor';
     this.blocked = 0;
     this.blockedElements = new WeakSet();
     this.depths = new WeakMap();
@@ -167,8 +168,9 @@ export class HtmlSanitizer {
         .filter((token) => allowed.includes(token))
         .join(' ');
     } else if (name === 'src') {
-      event.keepAttr =
-        this.resourceVerdict(event.attrValue) === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
+      const verdict = this.resourceVerdict(event.attrValue);
+      if (verdict === 'remote') this.blocked++;
+      event.keepAttr = verdict === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
     } else if (name === 'href') {
       event.keepAttr = this.urls.isOpenableLink(event.attrValue);
     }

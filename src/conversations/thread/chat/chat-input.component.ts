@@ -433,7 +433,7 @@ export class ConversationChatInputComponent {
       const entry = shareEntries.find((candidate) => candidate?.id === id);
       return entry ? ((ContactModel.create(entry) as unknown as ChatContact) ?? entry) : undefined;
     };
-    const prepared = prepareMentionsForEdit(this.chatHtml.toHtml(comment.comment ?? ''), resolve);
+    const prepared = prepareMentionsForEdit(this.chatHtml.render(comment.comment ?? '', true).html, resolve);
     this.mentions.set(prepared.mentions);
     this.editor().nativeElement.innerHTML = prepared.html;
     this.editComment$.set(comment);
