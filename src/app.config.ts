@@ -40,7 +40,9 @@ import {
   type DeepLinkInboxSetup,
   type SidebarNewMailSender,
 } from './shell';
-import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
+import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, provideCommentLinkCleanup } from './conversations/thread';
+import { provideViewFiltersCleanup } from './conversations/list';
+import { provideDraftJournalCleanup } from './composer';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
 import { from, map, switchMap } from 'rxjs';
@@ -117,6 +119,10 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
+    // what a user who signs out leaves in the browser databases
+    provideDraftJournalCleanup(),
+    provideViewFiltersCleanup(),
+    provideCommentLinkCleanup(),
     provideDeepLinks(),
     { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
     // Started with the window so that a signed-out account's setup secrets are removed at once.

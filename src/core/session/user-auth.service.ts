@@ -11,6 +11,7 @@ import {
   filter,
   finalize,
   forkJoin,
+  from,
   map,
   merge,
   of,
@@ -37,6 +38,7 @@ import { SettingsActionsService, WorkspaceActionsService } from '../events';
 import type { CurrentDataRecord } from './session-records';
 import { SessionThemeService } from './session-theme.service';
 import { SESSION_DEVICE_USERS, SESSION_TOKEN_STORE, TokenKind, type DeviceUser } from './session-accounts';
+import { UserDataCleanupService } from './user-data-cleanup';
 import { UserSession } from './user-session';
 
 /** Quiet time after a reload trigger before the session loads. */
@@ -58,6 +60,7 @@ export class UserAuthService {
   private readonly bridge = inject(DesktopBridgeService);
   private readonly logger = inject(LoggerService);
   private readonly theme = inject(SessionThemeService);
+  private readonly userData = inject(UserDataCleanupService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly initialized = new ReplaySubject<boolean>(1);
   private initializedOnce = false;
@@ -219,7 +222,11 @@ export class UserAuthService {
     return defer(() => {
       const id = userId ?? this.latestSession?.user?.id;
       if (!id) return of(undefined);
-      return forkJoin([this.users.removeUser$(id), this.tokens.removeAllTokens(id)]).pipe(map(() => undefined));
+      return forkJoin([
+        this.users.removeUser$(id),
+        this.tokens.removeAllTokens(id),
+        from(this.userData.removeUserData(id)),
+      ]).pipe(map(() => undefined));
     });
   }
 
