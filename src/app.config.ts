@@ -27,7 +27,9 @@ import {
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
   provideMainWindowStyles,
+  provideUserDataCleanup,
   type CannedResponseDropdown,
+  type UserDataCleanup,
   type ContactChatOpener,
 } from './core';
 import {
@@ -40,14 +42,32 @@ import {
   type DeepLinkInboxSetup,
   type SidebarNewMailSender,
 } from './shell';
-import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, provideCommentLinkCleanup } from './conversations/thread';
-import { provideViewFiltersCleanup } from './conversations/list';
-import { provideDraftJournalCleanup } from './composer';
+import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
 import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
+
+// What a user who signs out leaves in the browser databases; the stores' code loads at the sign-out.
+const localUserDataCleanup = (): UserDataCleanup => {
+  const injector = inject(Injector);
+  return {
+    name: 'browser databases',
+    removeUserData: async (userId) => {
+      const [composer, list, thread] = await Promise.all([
+        import('./composer/routes'),
+        import('./conversations/list/routes'),
+        import('./conversations/thread/routes'),
+      ]);
+      await Promise.all([
+        composer.removeDraftJournalOf(injector, userId),
+        list.removeViewFiltersOf(injector, userId),
+        thread.clearCommentLinks(injector),
+      ]);
+    },
+  };
+};
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -119,10 +139,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
-    // what a user who signs out leaves in the browser databases
-    provideDraftJournalCleanup(),
-    provideViewFiltersCleanup(),
-    provideCommentLinkCleanup(),
+    provideUserDataCleanup(localUserDataCleanup),
     provideDeepLinks(),
     { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
     // Started with the window so that a signed-out account's setup secrets are removed at once.

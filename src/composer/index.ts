@@ -14,7 +14,6 @@ export * from './recipients/sender-recipients';
 export * from './draft-journal/draft-journal.store';
 export * from './draft-journal/draft-journal.service';
 export * from './draft-journal/draft-recovery.service';
-export * from './draft-journal/draft-journal-cleanup';
 export * from './comment-form/comment-form-constants';
 export * from './comment-form/comment-form-setup';
 export * from './comment-form/draft-record';

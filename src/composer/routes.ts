@@ -14,3 +14,6 @@ export function loadCommentFormComponent(): Promise<{ standaloneComponent: impor
     standaloneComponent: loaded.CommentFormComponent,
   }));
 }
+
+/** At a sign-out: the journal entries of the user who signed out go. */
+export { removeDraftJournalOf } from './draft-journal/draft-journal-cleanup';

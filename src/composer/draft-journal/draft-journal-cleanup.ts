@@ -1,11 +1,7 @@
-import { inject, type Provider } from '@angular/core';
-import { provideUserDataCleanup } from '../../core';
+import type { Injector } from '@angular/core';
 import { DraftJournalService } from './draft-journal.service';
 
-/** At sign-out, the journal entries of the user who signed out go. */
-export function provideDraftJournalCleanup(): Provider {
-  return provideUserDataCleanup(() => {
-    const journal = inject(DraftJournalService);
-    return { name: 'draft journal', removeUserData: (userId) => journal.removeUser(userId).then(() => undefined) };
-  });
+/** Removes the journal entries of a user who signed out of this device. */
+export async function removeDraftJournalOf(injector: Injector, userId: string): Promise<void> {
+  await injector.get(DraftJournalService).removeUser(userId);
 }

@@ -28,7 +28,6 @@ export * from './filters/conversations-smart-search.component';
 export * from './filters/filters-and-search.component';
 export * from './folder-view/view-state';
 export * from './folder-view/middle-view-filters-storage.service';
-export * from './folder-view/view-filters-cleanup';
 export * from './folder-view/view-filters-persistence';
 export * from './folder-view/scroll-fade';
 export * from './folder-view/scroll-fade.component';

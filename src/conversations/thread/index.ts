@@ -2,7 +2,6 @@
 export * from './content';
 export * from './links/link-records';
 export * from './links/comment-link-store';
-export * from './links/comment-link-cleanup';
 export * from './comments-cache/comments-response';
 export * from './comments-cache/smart-comments-api.service';
 export * from './comments-cache/stored-signed-links';

@@ -5,3 +5,5 @@ export { MailCommentWindowComponent } from './mail/mail-comment-window.component
 export { MailCommentSendMailOperationsService } from './mail/sending/mail-comment-send-mail-operations.service';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
+/** At a sign-out: the stored signed links go. */
+export { clearCommentLinks } from './links/comment-link-cleanup';

@@ -192,6 +192,18 @@ describe('HtmlSanitizer mail profile', () => {
   });
 });
 
+describe('HtmlSanitizer host rules', () => {
+  it.each([
+    ['a host rule', '<style>:host { position: fixed }</style>', ':not(*) { position: fixed }'],
+    ['a host-context rule', '<style>:host-context(body) p { color: red }</style>', ':not(*)(body) p { color: red }'],
+    ['an escaped host rule', '<style>:\\68 ost { position: fixed }</style>', ':not(*) { position: fixed }'],
+    ['an ordinary sheet', '<style>.wrapper { color: red }</style>', '.wrapper { color: red }'],
+  ])('keeps %s from reaching the shadow host', (_case, html, css) => {
+    const clean = sanitizer.sanitize(html, 'mail').html;
+    expect(/<style>([\s\S]*)<\/style>/.exec(clean)?.[1] ?? '').toBe(css);
+  });
+});
+
 describe('HtmlSanitizer chat profile', () => {
   it('keeps exactly what the BBCode tags produce', () => {
     const html =

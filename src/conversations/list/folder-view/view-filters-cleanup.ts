@@ -1,15 +1,8 @@
-import { inject, type Provider } from '@angular/core';
+import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { provideUserDataCleanup } from '../../../core';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
 
-/** At sign-out, the stored view filters of the user who signed out go. */
-export function provideViewFiltersCleanup(): Provider {
-  return provideUserDataCleanup(() => {
-    const filters = inject(MiddleViewFiltersStorageService);
-    return {
-      name: 'view filters',
-      removeUserData: (userId) => firstValueFrom(filters.removeUser(userId), { defaultValue: undefined }),
-    };
-  });
+/** Removes the stored view filters of a user who signed out of this device. */
+export function removeViewFiltersOf(injector: Injector, userId: string): Promise<void> {
+  return firstValueFrom(injector.get(MiddleViewFiltersStorageService).removeUser(userId), { defaultValue: undefined });
 }

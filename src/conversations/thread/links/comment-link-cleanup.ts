@@ -1,11 +1,7 @@
-import { inject, type Provider } from '@angular/core';
-import { provideUserDataCleanup } from '../../../core';
+import type { Injector } from '@angular/core';
 import { CommentLinkStore } from './comment-link-store';
 
-/** At sign-out, the stored signed links go: they read their files without a token, and name no user. */
-export function provideCommentLinkCleanup(): Provider {
-  return provideUserDataCleanup(() => {
-    const links = inject(CommentLinkStore);
-    return { name: 'signed links', removeUserData: () => links.clear() };
-  });
+/** Forgets the stored signed links at a sign-out: they read their files without a token, and name no user. */
+export function clearCommentLinks(injector: Injector): Promise<void> {
+  return injector.get(CommentLinkStore).clear();
 }

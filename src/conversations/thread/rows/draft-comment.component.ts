@@ -54,6 +54,8 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       background: var(--vinto-surface-raised);
       box-shadow: 0 1px 3px rgba(var(--vinto-shadow-rgb), 0.18);
       border: 1px dashed var(--vinto-border);
+      /* whatever of the quoted mail manages to be fixed stays inside the card */
+      contain: paint;
     }
     .head {
       display: flex;
@@ -86,8 +88,6 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       overflow-wrap: anywhere;
       max-height: 160px;
       overflow: hidden;
-      /* fixed or host-restyled content of the mail stays inside the card */
-      contain: paint;
     }
     .actions {
       display: flex;
