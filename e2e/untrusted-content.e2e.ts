@@ -235,7 +235,7 @@ describe('untrusted content', () => {
     await expect.poll(() => remoteLoads(backend, 'fwd-pixel')).not.toEqual([]);
   });
 
-  test("a mail's styles change nothing of the window, from the mail card or the draft card", async ({
+  test("a mail's styles change nothing of the window, from the mail card, the draft card or the pop-out", async ({
     page,
     backend,
   }) => {
@@ -285,6 +285,12 @@ describe('untrusted content', () => {
     expect(await page.locator('vinto-draft-comment .body').evaluate((body) => body.shadowRoot !== null)).toBe(true);
     expect(await looks()).toEqual(before);
     await page.screenshot({ path: '.shots/hostile-styles-draft-light.png' });
+
+    // The same mail popped out
+    await page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click();
+    await page.locator('vinto-mail-comment-window vinto-shadowed-content').waitFor();
+    // (the pop-out's own dialog covers the sidebar, so only the styles are compared)
+    expect({ ...(await looks()), sidebarOnTop: true }).toEqual(before);
   });
 
   test("sign-out removes the user's local databases and keeps the other device user's", async ({ page, backend }) => {

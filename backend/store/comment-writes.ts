@@ -211,7 +211,7 @@ export function createChat(
   const comment = text(input.comment) ?? '';
   if (!comment.trim() && !resourcesOf(input.attachments).length && !input.iFrameContent)
     throw new ServiceError(400, 'MissingFields', 'A chat comment needs text or an attachment');
-  if (input.iFrameContent !== undefined && input.iFrameContent !== null && !postsFrames(store, userId))
+  if (input.iFrameContent && !postsFrames(store, userId))
     throw new ServiceError(403, 'ActionNotPermitted', 'Only integrations and bots post framed content');
   const id = store.newId('H_');
   const mentions = [...comment.matchAll(/\[user id="([^"]+)"\]/g)].map((match) => ({
