@@ -1,4 +1,5 @@
-// Command-line entry of the local backend: npx tsx backend/main.ts [--port N] [--web-root DIR] [--quiet]
+// Command-line entry of the local backend:
+// npx tsx backend/main.ts [--port N] [--web-root DIR] [--quiet] [--development]
 import { DEMO_EMAIL, DEMO_PASSWORD } from './fixtures/demo-account';
 import { startBackend } from './server';
 
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
       log: !argv.includes('--quiet'),
       offerUpdate: process.env.VINTO_OFFER_UPDATE,
       sampleMails: true,
+      development: argv.includes('--development') || process.env.VINTO_DEVELOPMENT === '1',
     });
     console.log(`Vinto local backend listening at ${backend.url}`);
     console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);

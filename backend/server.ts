@@ -36,6 +36,11 @@ export interface BackendOptions {
   shiftSeedToToday?: boolean;
   /** A version for the update feed to offer; by default it offers the running one (no update). */
   offerUpdate?: string;
+  /**
+   * A service for development: honours `X-Impersonate-User` from workspace owners and administrators.
+   * Off by default; `npm run backend -- --development` turns it on.
+   */
+  development?: boolean;
   /** Delivers the sample mails (layouts, replies, hostile mail) to Dana's mailbox once listening (`npm start`). */
   sampleMails?: boolean;
 }
@@ -114,6 +119,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         baseUrl,
         headers,
         onError,
+        allowImpersonation: options.development === true,
         noteRequest: (name, body) => {
           operation = name;
           logBody = body;

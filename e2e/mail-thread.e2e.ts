@@ -149,7 +149,8 @@ describe('mail in the thread', () => {
       const policy = await page.evaluate(async () =>
         (await fetch('/', { method: 'GET' })).headers.get('content-security-policy'),
       );
-      expect(!!policy).toBe(csp);
+      // Off, the page keeps only its framing rules: no script or resource policy helps the sanitiser.
+      expect(policy?.includes('script-src') ?? false).toBe(csp);
       await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
       for (const sample of hostile) {
         await openConversation(page, sample.conversationId);

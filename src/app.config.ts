@@ -32,7 +32,9 @@ import {
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
   provideMainWindowStyles,
+  provideUserDataCleanup,
   type CannedResponseDropdown,
+  type UserDataCleanup,
   type ContactChatOpener,
 } from './core';
 import {
@@ -57,6 +59,26 @@ import {
 import { from, map, switchMap, throwError, type Observable } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
+
+// What a user who signs out leaves in the browser databases; the stores' code loads at the sign-out.
+const localUserDataCleanup = (): UserDataCleanup => {
+  const injector = inject(Injector);
+  return {
+    name: 'browser databases',
+    removeUserData: async (userId) => {
+      const [composer, list, thread] = await Promise.all([
+        import('./composer/routes'),
+        import('./conversations/list/routes'),
+        import('./conversations/thread/routes'),
+      ]);
+      await Promise.all([
+        composer.removeDraftJournalOf(injector, userId),
+        list.removeViewFiltersOf(injector, userId),
+        thread.clearCommentLinks(injector),
+      ]);
+    },
+  };
+};
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
@@ -177,6 +199,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(rootRoutes, withComponentInputBinding()),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
+    provideUserDataCleanup(localUserDataCleanup),
     provideDeepLinks(),
     { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
     // Started with the window so that a signed-out account's setup secrets are removed at once.

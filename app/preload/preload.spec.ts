@@ -1,11 +1,13 @@
 import { JSDOM } from 'jsdom';
 import type { BridgeCall, BridgeConfig } from './bridge-config';
+import { NON_APP_PREFIXES } from '../../backend/http/static-files';
+import { SERVICE_PATH_PREFIXES } from './app-pages';
 import { installBridge } from './preload';
 
 type Scope = Window & typeof globalThis & Record<string, unknown>;
 
-function freshScope(origin = 'http://127.0.0.1:4300'): Scope {
-  return new JSDOM('<!doctype html><p>page</p>', { url: `${origin}/` }).window as unknown as Scope;
+function freshScope(origin = 'http://127.0.0.1:4300', path = '/'): Scope {
+  return new JSDOM('<!doctype html><p>page</p>', { url: `${origin}${path}` }).window as unknown as Scope;
 }
 
 function install(scope: Scope, argv: string[] = [], origin = 'http://127.0.0.1:4300') {
@@ -77,11 +79,30 @@ describe('bridge script', () => {
   it.each([
     ['a page of another origin', () => freshScope('https://evil.example')],
     ['a sub-frame', subFrame],
+    ['a file of the files host', () => freshScope(undefined, '/files/F_1?Expires=1&Signature=ab')],
+    ['a file under another spelling of the path', () => freshScope(undefined, '/%46iles//F_1')],
+    ['a dot segment before the files host', () => freshScope(undefined, '/%2E/files/F_1')],
+    ['a REST answer', () => freshScope(undefined, '/api/v1/file/F_1/content')],
+    ['an outside page', () => freshScope(undefined, '/outside/gifs')],
+    ['a test-control page', () => freshScope(undefined, '/_test/log')],
   ])('installs nothing into %s, and still takes the binding away', (_case, makeScope) => {
     const scope = makeScope();
     install(scope);
     expect(scope['desktopApi']).toBeUndefined();
     expect(scope['__host']).toBeUndefined();
+  });
+
+  it.each(['/', '/main/inbox', '/login', '/assets/pdf-viewer/index.html', '/filesystem-help'])(
+    'installs the bridge on the app page %s',
+    (path) => {
+      const scope = freshScope(undefined, path);
+      install(scope);
+      expect(scope['desktopApi']).toBeDefined();
+    },
+  );
+
+  it('knows every path prefix the service answers on the app origin', () => {
+    expect([...SERVICE_PATH_PREFIXES].sort()).toEqual([...NON_APP_PREFIXES].sort());
   });
 
   it('answers the five module names and writes the error line for any other', () => {

@@ -2,6 +2,7 @@
 // and installs the small set of globals through which the page reaches the desktop.
 import { BridgeChannel, DESKTOP_SHELL_MODULE, isAllowedChannel } from '../../src/platform/desktop/ipc-channel';
 import type { BridgeCall, BridgeConfig } from './bridge-config';
+import { isAppPage } from './app-pages';
 import { ByteBuffer } from './byte-buffer';
 import { readWindowSwitches } from './switches';
 import { fromWire, toWire } from './wire';
@@ -9,14 +10,17 @@ import { fromWire, toWire } from './wire';
 type Listener = (event: { sender: 'main' }, ...args: unknown[]) => void;
 type HostBinding = (call: BridgeCall) => Promise<unknown>;
 
-/** Installs the bridge into a page; does nothing outside a top-level page of the app's own origin. */
+/**
+ * Installs the bridge into a page; does nothing outside a top-level page of the app's own origin, nor on
+ * the paths of that origin that the service answers (a file opened from "/files/…" is not the app).
+ */
 export function installBridge(config: BridgeConfig, scope: Window & typeof globalThis = window): void {
   const record = scope as unknown as Record<string, unknown>;
   const binding = record[config.bindingName] as HostBinding | undefined;
   // The binding is removed from every frame, so that no other script of the page (nor a foreign frame)
   // can reach the main process without passing the bridge's checks.
   delete record[config.bindingName];
-  if (!binding || scope.top !== scope || scope.location.origin !== config.appOrigin) return;
+  if (!binding || scope.top !== scope || !isAppPage(scope.location, config.appOrigin)) return;
 
   const switches = readWindowSwitches(config.argv, (message) => scope.console.error(message));
   const listeners = new Map<string, Set<Listener>>();

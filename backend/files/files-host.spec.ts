@@ -59,6 +59,33 @@ describe('files host', () => {
     expect(content.status).toBe(403);
   });
 
+  it.each([
+    ['invoice.html', 'text/html', 'attachment'],
+    ['drawing.svg', 'image/svg+xml', 'attachment'],
+    ['report.pdf', 'text/html', 'attachment'],
+    ['page.xhtml', 'application/xhtml+xml', 'attachment'],
+    ['data.bin', 'application/octet-stream', 'attachment'],
+    ['photo.png', 'image/png', 'inline'],
+    ['scan.pdf', 'application/pdf', 'inline'],
+    ['notes.txt', 'text/plain', 'inline'],
+  ])('serves %s (%s) as %s, sandboxed and never sniffed', async (name, type, kind) => {
+    const form = new FormData();
+    form.append('file', new Blob(['<script>parent.stolen = localStorage</script>'], { type }), name);
+    const record = await api.ok<{ id: string; urlLink: string }>('POST', '/api/v1/file?includeSignedLink=true', {
+      body: form,
+    });
+    const thumbnail = api.backend.store.signer(api.url)(`/files/thumbnail/${record.id}`);
+    for (const link of [record.urlLink, thumbnail]) {
+      const response = await fetch(link);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/);
+    }
+    const response = await fetch(record.urlLink);
+    expect(response.headers.get('content-disposition')).toMatch(new RegExp(`^${kind}; filename="${name}"`));
+    const thumbnailType = (await fetch(thumbnail)).headers.get('content-type');
+    if (type === 'image/svg+xml') expect(thumbnailType).toBe('image/png');
+  });
+
   it('signs the bodies and attachments of mail comments', async () => {
     const comment = await api.ok<{
       body: { contentSignedLink: string };

@@ -7,10 +7,27 @@ import type { Store } from '../store/store';
 /** Placeholder thumbnail of files that are not images. */
 const PLACEHOLDER_THUMBNAIL = makePng(160, 100, [238, 238, 238], [220, 220, 220]);
 
-/** The disposition header of a download, with the name in both the plain and the UTF-8 form. */
-function disposition(name: string): string {
+/** The disposition header, with the name in both the plain and the UTF-8 form. */
+function disposition(kind: 'inline' | 'attachment', name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+/**
+ * Every answer of the files host is its own sandboxed document: a file opened in a tab of the service's
+ * origin (which is the app's) runs no script, reaches no storage and loads nothing.
+ */
+const FILE_POLICY = "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'";
+
+/**
+ * Types a browser shows without running anything of the file: raster images, PDF and plain text. SVG and
+ * HTML can carry script, so they, like every other type, open only as downloads (an `<img>` still shows
+ * an SVG, where its script never runs).
+ */
+export function showsInline(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'image/svg+xml') return false;
+  return /^image\/[a-z0-9.+-]+$/.test(type) || type === 'application/pdf' || type === 'text/plain';
 }
 
 /**
@@ -46,7 +63,12 @@ export function serveFile(
     .map((part) => decodeURIComponent(part));
   const [, kind, id] = parts.length === 2 ? [parts[0], 'content', parts[1]] : parts;
   const sign = store.signer(baseUrl);
-  const cache = { ...headers, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' };
+  const cache = {
+    ...headers,
+    'Cache-Control': 'private, max-age=300',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': FILE_POLICY,
+  };
   if (kind === 'comment-body') {
     const comment = store.comments.get(id);
     const body = comment
@@ -69,7 +91,8 @@ export function serveFile(
   }
   const name = String(file.record.name ?? id);
   if (kind === 'thumbnail') {
-    const isImage = file.contentType.startsWith('image/');
+    // An SVG's own bytes are a document, not a picture: its thumbnail is the placeholder.
+    const isImage = file.contentType.startsWith('image/') && showsInline(file.contentType);
     sendBytes(res, 200, isImage ? file.bytes : PLACEHOLDER_THUMBNAIL, isImage ? file.contentType : 'image/png', cache);
     return;
   }
@@ -77,7 +100,7 @@ export function serveFile(
     const pdf = file.contentType === 'application/pdf' ? file.bytes : makePdf([name, `${file.bytes.length} bytes`]);
     sendBytes(res, 200, pdf, 'application/pdf', {
       ...cache,
-      'Content-Disposition': disposition(name.replace(/\.[^.]*$/, '') + '.pdf'),
+      'Content-Disposition': disposition('inline', name.replace(/\.[^.]*$/, '') + '.pdf'),
     });
     return;
   }
@@ -85,5 +108,9 @@ export function serveFile(
     sendError(res, 404, 'NotFound', 'Unknown files-host path', headers);
     return;
   }
-  sendBytes(res, 200, file.bytes, file.contentType, { ...cache, 'Content-Disposition': disposition(name) });
+  const inline = showsInline(file.contentType);
+  sendBytes(res, 200, file.bytes, file.contentType, {
+    ...cache,
+    'Content-Disposition': disposition(inline ? 'inline' : 'attachment', name),
+  });
 }

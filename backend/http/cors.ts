@@ -7,6 +7,7 @@ export const DEV_SERVER_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:42
 const ALLOWED_HEADERS = [
   'Authorization',
   'Content-Type',
+  // Development only: honoured by a service started with `development`, refused (403) otherwise.
   'X-Impersonate-User',
   'X-ClientId',
   'ETag',

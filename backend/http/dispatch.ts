@@ -18,6 +18,8 @@ export interface DispatchContext {
   failures: FailureInjection;
   baseUrl: string;
   headers: Record<string, string>;
+  /** Whether `X-Impersonate-User` is honoured: only in a service started for development. */
+  allowImpersonation?: boolean;
   /** Called with what the request log should show. */
   noteRequest(operation: string | null, body: string): void;
   onError(error: unknown): void;
@@ -99,6 +101,8 @@ export async function dispatchOperation(
 
   const impersonate = req.headers['x-impersonate-user'];
   if (user && typeof impersonate === 'string' && impersonate && impersonate !== user.id) {
+    if (!context.allowImpersonation)
+      throw new ServiceError(403, 'ActionNotPermitted', 'Impersonation is only for a service started for development');
     const role = context.store.workspaceMembers().find((member) => member.userId === user!.id)?.role;
     const target = context.store.users.get(impersonate);
     if (!target || (role !== 'Owner' && role !== 'Admin'))

@@ -3,6 +3,9 @@ import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
+/** No page of another origin frames the app, and the app's forms post only to its own origin. */
+export const FRAMING_POLICY = "frame-ancestors 'self'; form-action 'self'";
+
 /**
  * The policy of the app's pages: own scripts only (the build inlines none), images and connections to
  * the local services (mail's remote images, once the reader allows them, come from the test's remote host
@@ -24,6 +27,7 @@ export function contentSecurityPolicy(frameOrigins: readonly string[]): string {
     "connect-src 'self' ws://127.0.0.1:* http://127.0.0.1:*",
     ["frame-src 'self' blob:", ...frameOrigins].join(' '),
     "worker-src 'self' blob:",
+    FRAMING_POLICY,
   ].join('; ');
 }
 
@@ -98,10 +102,13 @@ export async function serveWebRoot(
     'Content-Type': type,
     'Content-Length': String(info.size),
     'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'SAMEORIGIN',
   };
   if (type.startsWith('text/html')) {
-    // Tests switch the policy off to show that the app's own sanitising holds without it.
-    if (options.csp !== false) headers['Content-Security-Policy'] = contentSecurityPolicy(options.frameOrigins ?? []);
+    // Tests switch the policy off to show that the app's own sanitising holds without it; the framing
+    // rules stay.
+    headers['Content-Security-Policy'] =
+      options.csp !== false ? contentSecurityPolicy(options.frameOrigins ?? []) : FRAMING_POLICY;
     headers['Cache-Control'] = 'no-cache';
   } else {
     headers['Cache-Control'] = /[.-][A-Z0-9]{8,}\.\w+$/i.test(file!)

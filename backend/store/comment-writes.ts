@@ -1,4 +1,5 @@
 import { ServiceError } from '../http/operation';
+import { canReadFile } from '../operations/handlers/files';
 import { touch } from './conversation-actions';
 import { audience, canSee, ensureState } from './conversation-view';
 import {
@@ -35,15 +36,33 @@ function bumps(store: Store, kind: 'mail' | 'chat'): boolean {
   return true;
 }
 
-/** File records for the attachments of a new comment; unknown ids fail. */
-function attachmentsOf(store: Store, list: unknown, comment: Json, cardId: string): Json[] {
-  return resourcesOf(list).map((item) => {
+/**
+ * File records for the attachments of a new comment. Unknown ids fail, and so do files the author may not
+ * read. A file that already belongs to another comment is copied under a new id: the other comment keeps
+ * its attachment, and the new one does not depend on it.
+ */
+function attachmentsOf(store: Store, list: unknown, comment: Json, cardId: string, userId: string): Json[] {
+  const items = resourcesOf(list);
+  const files = items.map((item) => {
     const id = String(item.id ?? '');
     const file = store.files.get(id);
     if (!file) throw new ServiceError(400, 'Other', `Unknown attachment ${id}`);
+    if (!canReadFile(store, file, userId))
+      throw new ServiceError(403, 'ActionNotPermitted', `You may not attach the file ${id}`);
+    return file;
+  });
+  // Checked all before changing any, so that a refused list leaves every file as it was.
+  return files.map((stored, index) => {
+    const parent = stored.record.parentComment as Json | undefined;
+    let file = stored;
+    if (parent && parent.id !== comment.id) {
+      const id = store.newFileId();
+      file = { ...stored, ownerId: userId, record: { ...clone(stored.record), id } };
+      store.files.set(id, file);
+    }
     file.record.parentComment = { $type: comment.$type, id: comment.id };
     file.record.parentCard = { $type: 'CardMail', id: cardId };
-    return { ...clone(file.record), hidden: item.hidden ?? file.record.hidden ?? false };
+    return { ...clone(file.record), hidden: items[index]!.hidden ?? file.record.hidden ?? false };
   });
 }
 
@@ -163,7 +182,7 @@ export function sendMail(
     // an answer in a messaging channel's conversation goes out through that channel
     channelType: conversation.channelType ?? 'vinto:mail',
   };
-  record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
+  record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId, userId));
   // a new conversation is stored only once the mail is sure to go into it
   if (isNew) store.conversations.set(conversation.cardId, conversation);
   // Internal delivery: workspace users and inboxes among the recipients get the conversation.
@@ -185,6 +204,12 @@ export function sendMail(
   return { comment: stored, conversation };
 }
 
+/** Whether a sender may post `iFrameContent`: a framed page shows under the sender's name. */
+function postsFrames(store: Store, userId: string): boolean {
+  const member = store.workspaceMembers().find((candidate) => candidate.userId === userId);
+  return member?.memberType === 'Bot' || member?.memberType === 'Integration';
+}
+
 /** Creates a chat comment in a conversation the user sees. */
 export function createChat(
   store: Store,
@@ -199,6 +224,8 @@ export function createChat(
   if (!comment.trim() && !resourcesOf(input.attachments).length && !input.iFrameContent)
     throw new ServiceError(400, 'MissingFields', 'A chat comment needs text or an attachment');
   checkAttachmentsKnown(store, input.attachments);
+  if (input.iFrameContent && !postsFrames(store, userId))
+    throw new ServiceError(403, 'ActionNotPermitted', 'Only integrations and bots post framed content');
   const id = store.newId('H_');
   const mentions = [...comment.matchAll(/\[user id="([^"]+)"\]/g)].map((match) => ({
     $type: 'SharedTagMention',
@@ -222,7 +249,7 @@ export function createChat(
     ...(text(input.quoteCommentId) ? { quoteCommentId: input.quoteCommentId } : {}),
     ...(input.iFrameContent ? { iFrameContent: input.iFrameContent } : {}),
   };
-  record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId));
+  record.attachments = resourceList(attachmentsOf(store, input.attachments, record, conversation.cardId, userId));
   const stored = append(store, conversation, record, 'chat');
   deliver(store, conversation, userId, 'chat');
   return { comment: stored, conversation };

@@ -124,7 +124,7 @@ export function receiveMail(
   if (!channel) conversation.channels.push({ channelId: mail.groupId, filter: 'Inbox' });
   else if (channel.filter !== 'Spam') channel.filter = 'Inbox';
   const id = store.newId('M_');
-  const files = (mail.attachments ?? []).map((file) => ({ file, fileId: store.newId('F_') }));
+  const files = (mail.attachments ?? []).map((file) => ({ file, fileId: store.newFileId() }));
   const html =
     mail.html
       ?.replace(/\{\{remote\}\}/g, mail.remoteBase ?? 'http://remote.invalid')

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { FileLinks } from '../files/file-links';
 import { loadSeed } from '../fixtures/seed';
 import { CommentMap } from './comment-index';
@@ -187,6 +188,11 @@ export class Store {
   newId(prefix: string): string {
     this.idSeq++;
     return `${prefix}${String(Date.now()).slice(-6)}${String(this.idSeq).padStart(4, '0')}`;
+  }
+
+  /** A new file id with a prefix, from a random source: nobody can guess the id of a file they were not given. */
+  newFileId(prefix = 'F_'): string {
+    return `${prefix}${randomBytes(12).toString('hex')}`;
   }
 
   /** A small named collection of the service surface. */

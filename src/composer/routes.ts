@@ -20,3 +20,6 @@ export function loadCommentFormComponent(): Promise<{ standaloneComponent: impor
 export function loadCompactCommentForm(): Promise<Type<CompactCommentForm>> {
   return import('./comment-form/comment-form.component').then((loaded) => loaded.CommentFormComponent);
 }
+
+/** At a sign-out: the journal entries of the user who signed out go. */
+export { removeDraftJournalOf } from './draft-journal/draft-journal-cleanup';

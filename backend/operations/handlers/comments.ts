@@ -97,12 +97,30 @@ function emlHandler(ctx: BackendContext): unknown {
 }
 
 /** A canned response stored from a request body. */
+/**
+ * A canned response is shared only with inboxes its writer belongs to (a share it already had may stay),
+ * and only its author changes a private one.
+ */
+function checkTemplateSharing(ctx: BackendContext, userId: string, input: Json, existing: Json | undefined): void {
+  const had = new Set(resourcesOf(existing?.shareList).map((contact) => String(contact.id)));
+  for (const contact of resourcesOf(input.shareList)) {
+    if (contact.$type !== 'Group' || had.has(String(contact.id))) continue;
+    if (!ctx.store.isGroupMember(String(contact.id), userId))
+      throw new ServiceError(
+        403,
+        'ActionNotPermitted',
+        `You may not share a canned response with ${String(contact.id)}`,
+      );
+  }
+}
+
 function saveTemplate(ctx: BackendContext, create: boolean): Json {
   const userId = myId(ctx);
   const input = recordBody(ctx, 'template');
   const existing = typeof input.id === 'string' ? ctx.store.templates.get(input.id) : undefined;
   if (!create && (!existing || !templateVisible(ctx.store, existing, userId)))
     throw new ServiceError(404, 'NotFound', `No canned response ${String(input.id)}`);
+  checkTemplateSharing(ctx, userId, input, existing);
   const id = create ? ctx.store.newId('T_') : String(input.id);
   const body = isRecord(input.body) ? input.body : { content: '' };
   const record: Json = {

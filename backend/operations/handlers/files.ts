@@ -46,10 +46,15 @@ function fileRecord(ctx: BackendContext, file: StoredFile, withLink: boolean): J
   return record;
 }
 
+/** The longest file name the service keeps, in characters (file systems allow 255 bytes). */
+export const MAX_FILE_NAME_LENGTH = 255;
+
 /** The one "file" part of an upload. */
 function uploaded(ctx: BackendContext): UploadedFile {
   const file = ctx.files.find((candidate) => candidate.field === 'file');
   if (!file) throw new ServiceError(400, 'MissingFields', 'The multipart body needs a part named "file"');
+  if (file.fileName.length > MAX_FILE_NAME_LENGTH)
+    throw new ServiceError(400, 'Other', `A file name may have at most ${MAX_FILE_NAME_LENGTH} characters`);
   return file;
 }
 
@@ -60,7 +65,7 @@ function thumbnailSize(part: UploadedFile): { width: number; height: number } {
 
 /** Stores an upload as a new file of the user. */
 function storeUpload(ctx: BackendContext, part: UploadedFile, prefix = 'F_'): StoredFile {
-  const id = ctx.store.newId(prefix);
+  const id = ctx.store.newFileId(prefix);
   const isImage = part.contentType.startsWith('image/');
   const isPdf = part.contentType === 'application/pdf';
   const stored: StoredFile = {

@@ -6,7 +6,8 @@ import type { Store } from '../../store/store';
 import type { Json } from '../../store/types';
 import { notifyConversations } from '../notify';
 import type { BackendContext, HandlerTable } from '../types';
-import { canReadComment } from './comment-reads';
+import { canReadComment, templateVisible } from './comment-reads';
+import { checkTagListChange, storedTagExists } from './tag-list-checks';
 import { myId } from './session';
 
 const DELETED_ID = 'ST::system::REVMRVRFRA==';
@@ -195,12 +196,18 @@ export const sharedTagHandlers: HandlerTable = {
       const tags = resourcesOf(list.tags).map(clone);
       const template = ctx.store.templates.get(id);
       if (template) {
+        if (!templateVisible(ctx.store, template, userId))
+          throw new ServiceError(404, 'NotFound', `No canned response ${id}`);
+        const before = resourcesOf((template.sharedTags as Json | undefined)?.tags);
+        checkTagListChange(userId, before, tags, storedTagExists(ctx.store));
         template.sharedTags = listOfTags({ $type: 'CommentTemplate', id }, tags, String(list.revision ?? '1'));
         return clone(template.sharedTags);
       }
       const comment = ctx.store.comments.get(id);
       if (comment) {
         if (!canReadComment(ctx.store, comment, userId)) throw new ServiceError(404, 'NotFound', `No comment ${id}`);
+        const before = resourcesOf((comment.record.sharedTags as Json | undefined)?.tags);
+        checkTagListChange(userId, before, tags, storedTagExists(ctx.store));
         const deleting = tags.some((tag) => tag.id === DELETED_ID);
         if (deleting && (comment.record.author as Json | undefined)?.id !== userId)
           throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can delete a comment');
@@ -220,6 +227,7 @@ export const sharedTagHandlers: HandlerTable = {
       const conversation = ctx.store.conversations.get(id);
       if (!conversation || !canSee(ctx.store, conversation, userId))
         throw new ServiceError(404, 'NotFound', `No resource ${id}`);
+      checkTagListChange(userId, conversation.sharedTags, tags, storedTagExists(ctx.store));
       conversation.sharedTags = tags;
       touch(ctx.store, conversation);
       notifyConversations(ctx, [conversation]);

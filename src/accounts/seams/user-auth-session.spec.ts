@@ -7,6 +7,7 @@ import {
   UserAuthService,
   UserSession,
   WorkspaceActionsService,
+  provideUserDataCleanup,
   type CurrentDataRecord,
   type DeviceUser,
 } from '../../core';
@@ -36,6 +37,7 @@ describe('UserAuthService', () => {
   let themes: (UserSession | null)[];
   let logs: string[];
   let auth: UserAuthService;
+  let cleaned: string[];
 
   const lastRequest = () => requests[requests.length - 1];
   const answer = (request: Subject<CurrentDataRecord>, data: CurrentDataRecord) => {
@@ -54,6 +56,7 @@ describe('UserAuthService', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    cleaned = [];
     requests = [];
     sent = [];
     themes = [];
@@ -84,6 +87,12 @@ describe('UserAuthService', () => {
         { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
         { provide: SessionThemeService, useValue: { apply: (session: UserSession | null) => themes.push(session) } },
         { provide: StorageProviderService, useValue: { clearAll } },
+        // a local store that fails to empty, and one that records whom it emptied
+        provideUserDataCleanup(() => ({ name: 'broken store', removeUserData: () => Promise.reject(new Error('x')) })),
+        provideUserDataCleanup(() => ({
+          name: 'store',
+          removeUserData: async (userId) => void cleaned.push(userId),
+        })),
         {
           provide: LoggerService,
           useValue: {
@@ -333,11 +342,14 @@ describe('UserAuthService', () => {
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(true);
     });
 
-    it('logs a user out of the device: user and tokens removed', async () => {
+    it("logs a user out of the device: user, tokens and the user's local data removed", async () => {
       signIn(ann, bob);
       await firstValueFrom(auth.logout$(ann.id));
       expect(await firstValueFrom(TestBed.inject(UsersInVintoService).getAllUsers$())).toEqual([bob]);
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(false);
+      // the failing store is logged, the others still emptied, and the sign-out goes through
+      expect(cleaned).toEqual([ann.id]);
+      expect(logs.some((line) => line.includes('broken store'))).toBe(true);
     });
 
     it('logout$ without a user id and without a session removes nothing', async () => {

@@ -1,4 +1,5 @@
 import { SIGNATURE_WRAPPER, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/thread';
+import { releaseHeldContent } from './held-remote-content';
 
 /** Where cleaned HTML goes: a mail body, or a signature being stored. */
 export type CleanMode = 'body' | 'signature';
@@ -55,6 +56,7 @@ function withoutStyles(style: string, names: readonly string[]): string {
  * signature rules look at the element's ancestors, so a tree is cleaned from the top down.
  */
 export function cleanElement(element: Element, mode: CleanMode): void {
+  releaseHeldContent(element);
   const originalStyle = element.getAttribute('fr-original-style');
   if (originalStyle !== null) {
     if (originalStyle.trim()) element.setAttribute('style', originalStyle);

@@ -19,6 +19,7 @@ import { CommentFormTools, storedSignatureHtml } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
 import type { CommentFormValue } from './draft-record';
+import { QuotedHistoryGuard } from './quoted-history-guard.service';
 
 /** The send-as records the sender options are made of. */
 type SendAsRecords = Parameters<typeof senderOptions>[0];
@@ -34,6 +35,7 @@ export class CommentFormStart {
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly errorHandler = inject(ErrorHandler);
   private readonly attachments = inject(ComposerAttachmentsService);
+  private readonly quoted = inject(QuotedHistoryGuard);
 
   /** A new mail, reply or forward: sender, recipients, subject and the body to start with. */
   startNew(inputs: CommentFormInputs, sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
@@ -64,7 +66,7 @@ export class CommentFormStart {
     if (replyType === 'reply' || replyType === 'replyAll') patch.subject = replySubject(previous);
     let content = inputs.initialContent() ?? '';
     if (replyType === 'forward' && previous && inputs.replyInternalType() !== 'forwardAsAttachment') {
-      content += previousCommentHistory(previous);
+      content += this.quoted.forEditor(previousCommentHistory(previous), previous.id);
       state.isHistoryCollapsedSignal.set(false);
     }
     if (content) patch.content = content;
@@ -112,7 +114,7 @@ export class CommentFormStart {
         cc: list('cc'),
         bcc: list('bcc'),
         subject: (source['name'] as string | undefined) ?? '',
-        content: parts.content,
+        content: this.quoted.forEditor(parts.content, state.previous?.id),
         attachments: list('attachments'),
       });
       this.dialog?.setTitle(String(source['name'] ?? ''));

@@ -55,6 +55,7 @@ import { compactRecipients, defaultFromAddressOf, recipientFilters, senderLabel 
 import { CommentFormHost } from './comment-form-host.service';
 import { CommentFormStart } from './comment-form-start.service';
 import { CommentFormState } from './comment-form-state.service';
+import { QuotedHistoryGuard } from './quoted-history-guard.service';
 import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
@@ -138,6 +139,7 @@ export class CommentFormComponent
   readonly close = output<void>();
 
   protected readonly state = inject(CommentFormState);
+  private readonly quotedHistory = inject(QuotedHistoryGuard);
   protected readonly drafts = inject(CommentFormDraftsService);
   protected readonly watchers = inject(CommentFormWatchers);
   protected readonly sending = inject(ComposerSendService);
@@ -261,7 +263,7 @@ export class CommentFormComponent
       return;
     }
     const history = this.state.draftHistorySignal() ?? previousCommentHistory(this.state.previous);
-    editor.insertAtEnd$(history, shouldFocus).subscribe();
+    editor.insertAtEnd$(this.quotedHistory.forEditor(history, this.state.previous?.id), shouldFocus).subscribe();
   }
 
   /** Enables Bcc without counting as a change. */

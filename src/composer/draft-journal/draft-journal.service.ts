@@ -75,6 +75,15 @@ export class DraftJournalService {
     return this.queue(() => this.store.list(userId)).then((entries) => entries ?? []);
   }
 
+  /** Deletes the entries of one user (at sign-out); the number deleted. */
+  removeUser(userId: string): Promise<number> {
+    return this.queue(async () => {
+      const entries = await this.store.list(userId);
+      for (const entry of entries) await this.store.delete(entry.key);
+      return entries.length;
+    }).then((count) => count ?? 0);
+  }
+
   private async absorbPending(): Promise<void> {
     if (typeof localStorage === 'undefined') return;
     const keys = Object.keys(localStorage).filter((key) => key.startsWith(JOURNAL_PENDING_PREFIX));

@@ -21,3 +21,6 @@ export const folderViewRoutes: Routes = [
 
 /** Opens the jump-to-channels dialog (Ctrl+D); the main window reaches it through a dynamic import. */
 export { openJumpToChannelsDialog } from './jump/jump-to-channels-dialog.component';
+
+/** At a sign-out: the stored view filters of the user who signed out go. */
+export { removeViewFiltersOf } from './folder-view/view-filters-cleanup';

@@ -9,3 +9,5 @@ export {
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
 export { MailWindowOpener } from './mail/operations/mail-window-opener';
+/** At a sign-out: the stored signed links go. */
+export { clearCommentLinks } from './links/comment-link-cleanup';

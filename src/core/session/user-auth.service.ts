@@ -11,6 +11,7 @@ import {
   filter,
   finalize,
   forkJoin,
+  from,
   map,
   merge,
   of,
@@ -38,6 +39,7 @@ import type { CurrentDataRecord } from './session-records';
 import { SessionRevocationService } from './session-revocation.service';
 import { SessionThemeService } from './session-theme.service';
 import { SESSION_DEVICE_USERS, SESSION_TOKEN_STORE, TokenKind, type DeviceUser } from './session-accounts';
+import { UserDataCleanupService } from './user-data-cleanup';
 import { UserSession } from './user-session';
 
 /** Quiet time after a reload trigger before the session loads. */
@@ -60,6 +62,7 @@ export class UserAuthService {
   private readonly logger = inject(LoggerService);
   private readonly theme = inject(SessionThemeService);
   private readonly revocation = inject(SessionRevocationService);
+  private readonly userData = inject(UserDataCleanupService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly initialized = new ReplaySubject<boolean>(1);
   private initializedOnce = false;
@@ -230,7 +233,13 @@ export class UserAuthService {
           this.tokens.readTokenNow(id, TokenKind.refreshToken),
         )
         .pipe(
-          switchMap(() => forkJoin([this.users.removeUser$(id), this.tokens.removeAllTokens(id)])),
+          switchMap(() =>
+            forkJoin([
+              this.users.removeUser$(id),
+              this.tokens.removeAllTokens(id),
+              from(this.userData.removeUserData(id)),
+            ]),
+          ),
           map(() => undefined),
         );
     });

@@ -3,8 +3,14 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterModule } from '@angular/router';
 import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { FileApiService } from '../../api';
-import { DesktopBridgeService } from '../../platform';
-import { IconComponent, LoaderComponent, PdfPreviewComponent, getFileExtension } from '../../ui-kit';
+import {
+  AttachmentService,
+  IconComponent,
+  LoaderComponent,
+  PdfPreviewComponent,
+  getFileExtension,
+  type PreviewFile,
+} from '../../ui-kit';
 
 interface FileState {
   readonly status: 'loading' | 'ready' | 'error';
@@ -42,15 +48,9 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 's
             <div class="other">
               <vinto-icon name="file" [width]="48" />
               <span>{{ state.file?.name }}</span>
-              <a
-                class="download"
-                [attr.href]="state.file?.urlLink"
-                [attr.download]="state.file?.name ?? ''"
-                target="_blank"
-                rel="noopener"
-              >
+              <button type="button" class="download" [disabled]="!state.file?.urlLink" (click)="download()">
                 Download
-              </a>
+              </button>
             </div>
           }
         }
@@ -118,7 +118,18 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 's
       color: var(--vinto-text-muted);
     }
     .download {
+      padding: 0;
+      border: 0;
+      border-radius: var(--theme-radius);
+      background: transparent;
       color: var(--vinto-link);
+      font: inherit;
+      text-decoration: underline;
+      cursor: pointer;
+    }
+    .download:focus-visible {
+      outline: none;
+      box-shadow: var(--vinto-focus-ring);
     }
     .message {
       color: var(--theme-color-danger-text);
@@ -132,7 +143,7 @@ export class FileDetailSearchPageComponent {
   private readonly files = inject(FileApiService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly bridge = inject(DesktopBridgeService);
+  private readonly attachments = inject(AttachmentService);
 
   protected readonly stateSignal = toSignal(
     toObservable(this.fileId).pipe(
@@ -160,9 +171,10 @@ export class FileDetailSearchPageComponent {
     void this.router.navigate(['.'], { relativeTo: page, queryParamsHandling: 'preserve' });
   }
 
+  /** Saves the file through the app's blob download: its link is never opened as a page of the app's origin. */
   protected download(): void {
-    const link = this.stateSignal().file?.urlLink;
-    if (link) this.bridge.openExternal(link).subscribe({ error: () => undefined });
+    const file = this.stateSignal().file;
+    if (file?.urlLink) this.attachments.downloadAttachment$(file as PreviewFile).subscribe();
   }
 }
 

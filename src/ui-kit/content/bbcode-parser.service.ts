@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { createBbCodeEngine, COLLAPSE2_HTML, COLLAPSE_HTML, URL_PATTERN } from './bbcode-tags';
+import type { SanitizeOptions } from './html-sanitizer';
 import { SafeHtmlService } from './safe-html.service';
 
 /** The parser input: a record whose `text` holds the BBCode text. */
@@ -28,15 +29,15 @@ export class BbCodeParser {
   /**
    * The body as safe HTML. With `unescape` (the default) angle-bracket and non-breaking-space
    * entities become characters again, so markup that the text itself carries is kept as far as the
-   * chat allow-list permits.
+   * chat allow-list permits. Remote images are left out unless `options` allow them.
    */
-  process(input: BbCodeInput, unescape = true): string {
+  process(input: BbCodeInput, unescape = true, options: SanitizeOptions = {}): string {
     let html = this.engine.convert(input.text).html;
     if (unescape)
       html = html
         .replace(/&gt;/g, '>')
         .replace(/&lt;/g, '<')
         .replace(/&nbsp;/g, ' ');
-    return this.safeHtml.sanitize(html, 'chat').html;
+    return this.safeHtml.sanitize(html, 'chat', options).html;
   }
 }

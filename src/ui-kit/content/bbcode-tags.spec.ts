@@ -114,14 +114,14 @@ describe('BbCodeParser.process', () => {
     parser = TestBed.inject(BbCodeParser);
   });
 
-  it('returns sanitised HTML with mentions, links and images intact', () => {
-    const html = parser.process({
-      text: '[user id="u1"]Ann[/user] see [url="https://e.test/"]this[/url][img src="https://g.test/a.gif"][/img]',
-    });
-    expect(html).toBe(
+  it('returns sanitised HTML with mentions and links, and remote images only once allowed', () => {
+    const text = '[user id="u1"]Ann[/user] see [url="https://e.test/"]this[/url][img src="https://g.test/a.gif"][/img]';
+    const start =
       '<span class="tag" contact-id="u1">@Ann</span> see ' +
-        '<a target="_blank" href="https://e.test/" rel="noopener noreferrer" data-vinto-link="external">this</a>' +
-        '<img src="https://g.test/a.gif">',
+      '<a target="_blank" href="https://e.test/" rel="noopener noreferrer" data-vinto-link="external">this</a>';
+    expect(parser.process({ text })).toBe(start);
+    expect(parser.process({ text }, true, { allowRemoteContent: true })).toBe(
+      start + '<img src="https://g.test/a.gif">',
     );
   });
 

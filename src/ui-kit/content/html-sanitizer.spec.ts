@@ -192,18 +192,38 @@ describe('HtmlSanitizer mail profile', () => {
   });
 });
 
+describe('HtmlSanitizer host rules', () => {
+  it.each([
+    ['a host rule', '<style>:host { position: fixed }</style>', ':not(*) { position: fixed }'],
+    ['a host-context rule', '<style>:host-context(body) p { color: red }</style>', ':not(*)(body) p { color: red }'],
+    ['an escaped host rule', '<style>:\\68 ost { position: fixed }</style>', ':not(*) { position: fixed }'],
+    ['an ordinary sheet', '<style>.wrapper { color: red }</style>', '.wrapper { color: red }'],
+  ])('keeps %s from reaching the shadow host', (_case, html, css) => {
+    const clean = sanitizer.sanitize(html, 'mail').html;
+    expect(/<style>([\s\S]*)<\/style>/.exec(clean)?.[1] ?? '').toBe(css);
+  });
+});
+
 describe('HtmlSanitizer chat profile', () => {
   it('keeps exactly what the BBCode tags produce', () => {
     const html =
       '<span class="tag" contact-id="u1">@Ann</span><span class="time" data-utc="2024-03-05T09:05:00Z">x</span>' +
       '<a class="hide-preview" target="_blank" href="https://e.test/">e</a><img src="https://gif.test/a.gif" />' +
       '<br><hr><div class="collapse">old</div><div class="collapse2">older</div>';
-    const clean = sanitizer.sanitize(html, 'chat').html;
+    const clean = sanitizer.sanitize(html, 'chat', { allowRemoteContent: true }).html;
     expect(clean).toContain('<span class="tag" contact-id="u1">@Ann</span>');
     expect(clean).toContain('data-utc="2024-03-05T09:05:00Z"');
     expect(clean).toContain('class="hide-preview"');
     expect(clean).toContain('<img src="https://gif.test/a.gif">');
     expect(clean).toContain('<br><hr><div class="collapse">old</div><div class="collapse2">older</div>');
+  });
+
+  it('holds remote images back until the reader allows them, and counts them', () => {
+    const held = sanitizer.sanitize(
+      'hi<img src="https://tracker.test/p.gif"><img src="data:image/png;base64,AA">',
+      'chat',
+    );
+    expect(held).toMatchObject({ html: 'hi<img src="data:image/png;base64,AA">', blockedRemoteContent: 1 });
   });
 
   it.each([

@@ -36,6 +36,21 @@ export interface SanitizeResult {
 /** The attribute that marks links for the client's link handler, and its value. */
 export const LINK_HANDLER_ATTRIBUTE = 'data-vinto-link';
 export const LINK_HANDLER_VALUE = 'external';
+// Inside the shadow root a body is shown in, `:host` rules would restyle the element that holds the body
+// (made fixed, it covers the window): such selectors are made to match nothing. A sheet that spells one
+// with CSS escapes is dropped whole.
+const HOST_SELECTOR = /:host(?:-context)?\b/gi;
+const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})\s?|(.))/gis;
+
+function withoutHostRules(style: Element): void {
+  const text = style.textContent ?? '';
+  const decoded = text.replace(CSS_ESCAPE, (_, hex: string | undefined, char: string | undefined) =>
+    hex ? String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff)) : (char ?? ''),
+  );
+  if (!/:host/i.test(decoded)) return;
+  style.textContent = /:host/i.test(text) && decoded === text ? text.replace(HOST_SELECTOR, ':not(*)') : '';
+}
+
 /** The attribute left on an element whose remote image or background was blocked. */
 export const BLOCKED_REMOTE_ATTRIBUTE = 'data-vinto-remote-blocked';
 
@@ -107,7 +122,8 @@ export class HtmlSanitizer {
     if (html.length > MAX_FORMATTED_HTML_LENGTH) {
       return { html: htmlAsPlainTextHtml(html), blockedRemoteContent: 0, shownAsText: true };
     }
-    this.allowRemote = options.allowRemoteContent ?? profile !== 'mail';
+    // Mail and chat load nothing remote until the reader allows it; the editor holds what the user wrote.
+    this.allowRemote = options.allowRemoteContent ?? profile === 'editor';
     this.blocked = 0;
     this.blockedElements = new WeakSet();
     this.depths = new WeakMap();
@@ -123,7 +139,10 @@ export class HtmlSanitizer {
       this.limitDepth(node as Element);
       // Filter images are never kept, but one that would have fetched something counts as blocked.
       if (node.nodeName.toLowerCase() === 'feimage' && !this.allowRemote) this.countRemoteReference(node as Element);
-      if (node.nodeName.toLowerCase() === 'style' && node.textContent) this.cleanStyleElement(node as Element);
+      if (node.nodeName.toLowerCase() === 'style' && node.textContent) {
+        this.cleanStyleElement(node as Element);
+        withoutHostRules(node as Element);
+      }
     });
     purifier.addHook('uponSanitizeAttribute', (element, event) => {
       if (profile === 'chat') this.checkChatAttribute(element, event);
@@ -167,8 +186,9 @@ export class HtmlSanitizer {
         .filter((token) => allowed.includes(token))
         .join(' ');
     } else if (name === 'src') {
-      event.keepAttr =
-        this.resourceVerdict(event.attrValue) === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
+      const verdict = this.resourceVerdict(event.attrValue);
+      if (verdict === 'remote') this.blocked++;
+      event.keepAttr = verdict === 'allowed' && !/^(?:cid:|#)/i.test(event.attrValue.trim());
     } else if (name === 'href') {
       event.keepAttr = this.urls.isOpenableLink(event.attrValue);
     }

@@ -25,10 +25,13 @@ export interface SafeHtmlResult extends Omit<SanitizeResult, 'html'> {
 export class SafeHtmlService {
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
-  private readonly sanitizer = new HtmlSanitizer(
-    this.document.defaultView as Window & typeof globalThis,
-    new UrlPolicy(this.document.baseURI, inject(SAFE_HTML_FILES_HOSTS)),
-  );
+  private readonly urls = new UrlPolicy(this.document.baseURI, inject(SAFE_HTML_FILES_HOSTS));
+  private readonly sanitizer = new HtmlSanitizer(this.document.defaultView as Window & typeof globalThis, this.urls);
+
+  /** Whether an address in foreign content is remote: loaded only once the user allows it. */
+  isRemoteResource(address: string): boolean {
+    return this.urls.resource(address) === 'remote';
+  }
 
   /** Safe HTML text of a body, for callers that process it further (editors, colour shifting). */
   sanitize(html: string, profile: SanitizeProfile, options?: SanitizeOptions): SanitizeResult {

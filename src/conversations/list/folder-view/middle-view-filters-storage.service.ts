@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Observable, filter, switchMap } from 'rxjs';
+import { Observable, filter, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { RegularStorageService, type StorageConnection } from '../../../platform';
 import type { ViewFilterRecord, ViewFilterState } from './view-state';
 
@@ -35,6 +35,24 @@ export class MiddleViewFiltersStorageService {
       sortOrder: state.sortOrder,
     };
     return this.connection$.pipe(switchMap((connection) => connection.store([userId, middleViewId], record)));
+  }
+
+  /** Deletes every view record of a user (the records of other device users stay). */
+  removeUser(userId: string): Observable<void> {
+    return this.connection$.pipe(
+      take(1),
+      switchMap((connection) =>
+        connection.readAll().pipe(
+          switchMap((records) => {
+            const own = records.filter((record) => record.userId === userId);
+            return own.length
+              ? forkJoin(own.map((record) => connection.delete([userId, record.middleViewId])))
+              : of([]);
+          }),
+        ),
+      ),
+      map(() => undefined),
+    );
   }
 
   /** Deletes a user's record of a view. */

@@ -34,6 +34,7 @@ import {
   isSameAuthorAsPrevious,
   showsAuthorLine,
 } from './chat-comment-rules';
+import { RemoteContentPermissions } from '../mail/body/mail-body-renderer.service';
 import { ChatHtmlService } from './chat-html.service';
 import { CommentReactionsComponent } from './comment-reactions.component';
 
@@ -63,6 +64,7 @@ export class ChatCommentComponent {
   private readonly clipboard = inject(ClipboardService);
   private readonly toasts = inject(ToastService);
   private readonly chatHtml = inject(ChatHtmlService);
+  private readonly remotePermissions = inject(RemoteContentPermissions);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -111,16 +113,36 @@ export class ChatCommentComponent {
       .at(-1);
     return entry?.errorMessage ?? null;
   });
-  readonly bodyHtmlSignal = computed(() => {
+  /** Set by "Show images": this message's remote images load (the choice is kept for the session). */
+  private readonly remoteShownSignal = signal(false);
+  private readonly remoteAllowedSignal = computed(
+    () => this.remoteShownSignal() || this.remotePermissions.isAllowed(this.shownSignal()?.id),
+  );
+  private readonly renderedSignal = computed(() => {
     const comment = this.shownSignal();
     if (this.isCollapsed() === undefined || !comment) return null;
-    return this.chatHtml.toSafeHtml(this.showsSnippetSignal() ? (comment.snippet ?? '') : comment.comment);
+    const text = this.showsSnippetSignal() ? (comment.snippet ?? '') : comment.comment;
+    return this.chatHtml.render(text, this.remoteAllowedSignal());
   });
+  readonly bodyHtmlSignal = computed(() => {
+    const rendered = this.renderedSignal();
+    return rendered ? this.chatHtml.trust(rendered.html, this.remoteAllowedSignal()) : null;
+  });
+  /** Whether the text holds remote images the reader has not allowed (a quote never offers them). */
+  readonly hasBlockedRemoteSignal = computed(
+    () => !this.isQuote() && (this.renderedSignal()?.blockedRemoteContent ?? 0) > 0,
+  );
   /** The quoted comment: carried by the comment or fetched once through the response cache. */
   readonly quotedSignal = signal<CommentChat | undefined>(undefined);
   readonly canEditSignal = computed(
     () => this.isMineSignal() && !this.attachmentsSignal().length && this.availableActions().includes('edit'),
   );
+
+  /** Loads this message's remote images, for this message only. */
+  showRemoteContent(): void {
+    this.remotePermissions.allow(this.shownSignal()?.id);
+    this.remoteShownSignal.set(true);
+  }
 
   constructor() {
     effect(() => {

@@ -56,6 +56,8 @@ import {
   getMentionQuery,
   insertNodeAtCaret,
   insertTextAtCaret,
+  AttachmentService,
+  type PreviewFile,
 } from '../../../ui-kit';
 import { SlashCommandHelper } from '../../list';
 import { ConversationHelperService } from '../helpers/conversation-helper.service';
@@ -106,6 +108,7 @@ export class ConversationChatInputComponent {
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly helper = inject(ConversationHelperService);
   private readonly chatHtml = inject(ChatHtmlService);
+  private readonly attachmentService = inject(AttachmentService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly attachmentsStore = inject(ChatInputAttachments);
@@ -158,10 +161,9 @@ export class ConversationChatInputComponent {
     { title: 'Choose from Vinto files', action: () => this.chooseFromVintoFiles() },
     { title: 'Upload from desktop', action: () => this.openFileDialog() },
   ];
-  /** Opens a file of a tile in a new window. */
+  /** Opens a file of a tile in the app's preview, or downloads it: a file's link is never opened as a page. */
   readonly openFile = (file: { urlLink?: unknown }): void => {
-    const url = file?.urlLink;
-    if (typeof url === 'string' && /^(https?:|\/)/i.test(url)) globalThis.open?.(url, '_blank', 'noopener');
+    if (typeof file?.urlLink === 'string') this.attachmentService.onFileIconClick({ file: file as PreviewFile });
   };
   readonly replyHtmlSignal = computed(() => this.chatHtml.toSafeHtml(this.replySignal()?.comment ?? ''));
 
@@ -449,7 +451,7 @@ export class ConversationChatInputComponent {
       const entry = shareEntries.find((candidate) => candidate?.id === id);
       return entry ? ((ContactModel.create(entry) as unknown as ChatContact) ?? entry) : undefined;
     };
-    const prepared = prepareMentionsForEdit(this.chatHtml.toHtml(comment.comment ?? ''), resolve);
+    const prepared = prepareMentionsForEdit(this.chatHtml.render(comment.comment ?? '', true).html, resolve);
     this.mentions.set(prepared.mentions);
     this.editor().nativeElement.innerHTML = prepared.html;
     this.editComment$.set(comment);

@@ -1,6 +1,12 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { FileModel } from '../../../model';
-import { CommonAttachmentComponent, EmptyStateComponent, type AttachmentLike } from '../../../ui-kit';
+import {
+  AttachmentService,
+  CommonAttachmentComponent,
+  EmptyStateComponent,
+  type AttachmentLike,
+  type PreviewFile,
+} from '../../../ui-kit';
 
 /** The attachments of a conversation as tiles; a tile opens its file. */
 @Component({
@@ -35,14 +41,19 @@ import { CommonAttachmentComponent, EmptyStateComponent, type AttachmentLike } f
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationAttachmentsComponent {
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly attachmentService = inject(AttachmentService);
 
   /** The files, in the order to show them. */
   readonly attachments = input<readonly FileModel[]>([]);
 
-  /** Opens a file's signed link outside the app window. */
+  /**
+   * Opens a file in the app's own preview (images, PDF) or downloads it: a file's link is never opened as
+   * a page, since a page of the files host shares the app's origin.
+   */
   protected readonly open = (file: AttachmentLike): void => {
-    const link = (file as { urlLink?: unknown }).urlLink;
-    if (typeof link === 'string' && /^https?:/i.test(link)) this.window?.open(link, '_blank', 'noopener');
+    this.attachmentService.onFileIconClick({
+      file: file as PreviewFile,
+      files: this.attachments() as readonly PreviewFile[],
+    });
   };
 }

@@ -1,5 +1,17 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, forkJoin, map, of, shareReplay, switchMap, take, timer } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  defer,
+  firstValueFrom,
+  forkJoin,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  timer,
+} from 'rxjs';
 import { RegularStorageService, StorageKey, StorageService, type StorageConnection } from '../../../platform';
 import { parseSignedLinkExpiry } from '../content';
 import {
@@ -21,8 +33,8 @@ export const LINK_PRUNE_PERIOD_MS = 3_600_000;
 /**
  * The signed links of mail bodies and attachments this window has seen, kept in memory and in the browser
  * database, so that a link still valid is reused instead of the newer one a later response brings (the
- * browser then keeps its cached copy). Lookups read memory only. Links stay up to 14 days and outlive a
- * sign-out; they are signed per file, so they grant nothing beyond what the file's own link did.
+ * browser then keeps its cached copy). Lookups read memory only. Links stay up to 14 days; a sign-out
+ * empties the store (`clear`), since a link reads its file without a token and the records name no user.
  */
 @Injectable({ providedIn: 'root' })
 export class CommentLinkStore {
@@ -84,6 +96,28 @@ export class CommentLinkStore {
   /** Stores an attachment's link (replacing one stored for the hash). */
   setAttachmentLink(hash: string, url: string): void {
     this.setLink('attachment', hash, url);
+  }
+
+  /** Forgets every link, in memory and in the database; ends when the database has answered. */
+  clear(): Promise<void> {
+    const removed = [...this.links.values()];
+    this.links.clear();
+    return firstValueFrom(
+      this.connection$.pipe(
+        take(1),
+        switchMap((connection) =>
+          connection.readAll().pipe(
+            switchMap((records) => {
+              const keys = new Map<string, [LinkKind, string]>();
+              for (const record of [...removed, ...records.filter(isLinkRecord)])
+                keys.set(linkKey(record.kind, record.id), [record.kind, record.id]);
+              return keys.size ? forkJoin([...keys.values()].map((key) => connection.delete(key))) : of([]);
+            }),
+          ),
+        ),
+        map(() => undefined),
+      ),
+    );
   }
 
   /** Every link in memory. */

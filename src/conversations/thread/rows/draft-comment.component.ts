@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, input } from '@angular/core';
 import { type CommentDraft, type CommentMail, type Conversation } from '../../../model';
 import { DateFormat, FancyDatePipe, IconComponent, SafeHtmlPipe } from '../../../ui-kit';
+import { ShadowedContentComponent } from '../mail/body/shadowed-content.component';
 import { ThreadDraftActionsService } from './thread-draft-actions.service';
 
 /** A saved draft under the timeline: who writes it, its text, its schedule, and discard. */
 @Component({
   selector: 'vinto-draft-comment',
-  imports: [FancyDatePipe, IconComponent, SafeHtmlPipe],
+  imports: [FancyDatePipe, IconComponent, SafeHtmlPipe, ShadowedContentComponent],
   template: `
     @let draft = comment();
     <div class="card" [attr.data-comment_id]="draft?.id ?? draft?._id">
@@ -27,7 +28,13 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
           <button type="button" (click)="cancelSendLater()">Cancel sending</button>
         </div>
       }
-      <div class="body" [innerHTML]="draft?.body?.content || draft?.snippet || '' | safeHtml: 'mail'"></div>
+      <!-- a quoted mail's own styles stay inside the body's shadow root -->
+      <vinto-shadowed-content
+        class="body"
+        [innerHTML]="draft?.body?.content || draft?.snippet || '' | safeHtml: 'mail'"
+        [shouldAppendCollapse]="false"
+        [showEmptyLineAtTheEnd]="false"
+      />
       <div class="actions">
         <button type="button" class="open" (click)="open()">
           <vinto-icon name="file-pen" [width]="14" /> Open draft
@@ -50,6 +57,8 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       background: var(--vinto-surface-raised);
       box-shadow: 0 1px 3px rgba(var(--vinto-shadow-rgb), 0.18);
       border: 1px dashed var(--vinto-border);
+      /* whatever of the quoted mail manages to be fixed stays inside the card */
+      contain: paint;
     }
     .head {
       display: flex;
@@ -77,6 +86,7 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       font-size: var(--theme-font-size-s);
     }
     .body {
+      display: block;
       margin: 6px 0;
       overflow-wrap: anywhere;
       max-height: 160px;

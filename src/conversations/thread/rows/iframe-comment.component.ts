@@ -4,6 +4,7 @@ import { DOCUMENT } from '@angular/common';
 import type { CommentModel, Conversation } from '../../../model';
 import { IconComponent } from '../../../ui-kit';
 import { iframeSourceOf } from './iframe-sandbox';
+import { IntegrationOriginsService } from './integration-origins.service';
 
 /** An integration's message: its page or markup in a sandboxed frame, expandable. */
 @Component({
@@ -101,11 +102,16 @@ import { iframeSourceOf } from './iframe-sandbox';
 export class IframeCommentComponent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly origin = inject(DOCUMENT).location?.origin ?? '';
+  private readonly integrations = inject(IntegrationOriginsService);
   readonly conversation = input<Conversation>();
   readonly comment = input<CommentModel>();
   readonly expandedSignal = signal(false);
   readonly sourceSignal = computed(() =>
-    iframeSourceOf((this.comment() as { iFrameContent?: unknown } | undefined)?.iFrameContent, this.origin),
+    iframeSourceOf(
+      (this.comment() as { iFrameContent?: unknown } | undefined)?.iFrameContent,
+      this.origin,
+      this.integrations.originsSignal(),
+    ),
   );
   // Only an http(s) address that passed the frame rules reaches the trust call.
   readonly trustedUrlSignal = computed(() => {

@@ -1,4 +1,5 @@
-// The frame rules of integration comments: an app-origin frame never gets both scripts and its origin.
+// The frame rules of integration comments: an app-origin frame never gets both scripts and its origin, and
+// a page of another origin is framed only when it belongs to one of the workspace's listed integrations.
 
 /** What an integration comment asks to show. */
 export interface IframeSource {
@@ -16,8 +17,15 @@ const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
 // Inline markup and pages of the app's own origin run scripts only in an opaque origin.
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-/** The frame of an `iFrameContent` value, or nothing when it names no page and no markup. */
-export function iframeSourceOf(content: unknown, appOrigin: string): IframeSource | undefined {
+/**
+ * The frame of an `iFrameContent` value, or nothing when it names no page and no markup, or a page of an
+ * origin that is neither the app's nor one of `integrationOrigins`.
+ */
+export function iframeSourceOf(
+  content: unknown,
+  appOrigin: string,
+  integrationOrigins: ReadonlySet<string> = new Set(),
+): IframeSource | undefined {
   const record = typeof content === 'object' && content !== null ? (content as Record<string, unknown>) : undefined;
   const html = typeof content === 'string' && !/^https?:/i.test(content.trim()) ? content : record?.['html'];
   if (typeof html === 'string' && html.trim()) return { html, sandbox: OWN_ORIGIN_SANDBOX };
@@ -31,5 +39,25 @@ export function iframeSourceOf(content: unknown, appOrigin: string): IframeSourc
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   const sameOrigin = url.origin === appOrigin;
+  if (!sameOrigin && !integrationOrigins.has(url.origin)) return undefined;
   return { url: url.href, sameOrigin, sandbox: sameOrigin ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX };
+}
+
+/** The origins of the workspace's integrations, from the records of the integration list. */
+export function integrationOriginsOf(records: unknown): ReadonlySet<string> {
+  const list = Array.isArray(records)
+    ? records
+    : ((records as { resources?: unknown } | null | undefined)?.resources ?? []);
+  const origins = new Set<string>();
+  for (const record of Array.isArray(list) ? list : []) {
+    const url = (record as { url?: unknown } | null)?.url;
+    if (typeof url !== 'string') continue;
+    try {
+      const parsed = new URL(url);
+      if (parsed.protocol === 'https:' || parsed.protocol === 'http:') origins.add(parsed.origin);
+    } catch {
+      // an integration without a usable address frames nothing
+    }
+  }
+  return origins;
 }

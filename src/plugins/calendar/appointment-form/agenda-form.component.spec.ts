@@ -161,7 +161,8 @@ describe('AgendaFormComponent', () => {
     fixture.detectChanges();
     expect(form.appointmentForm.disabled).toBe(true);
     expect(readOnly.at(-1)).toBe(true);
-    const description = element.querySelector('.description')!;
+    // The description shows in a shadow root of its own, so an invitation's styles stay inside it.
+    const description = element.querySelector('.description')!.shadowRoot!;
     expect(description.querySelector('b')?.textContent).toBe('renewals');
     expect(description.querySelector('script, [onerror]')).toBeNull();
     expect(element.querySelector('vinto-auto-suggest-control input')).toBeNull();

@@ -17,6 +17,7 @@ import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthService } from '../../../core';
 import { AppointmentResponseType } from '../../../model';
 import { ToolBarOption, WysiwygControlComponent } from '../../../composer';
+import { ShadowedContentComponent } from '../../../conversations/thread';
 import {
   AutoSuggestControlComponent,
   HintComponent,
@@ -71,6 +72,7 @@ export type AppointmentRecord = ReturnType<typeof buildAppointment>;
     WysiwygControlComponent,
     IconComponent,
     SafeHtmlPipe,
+    ShadowedContentComponent,
   ],
   templateUrl: './agenda-form.component.html',
   styleUrl: './agenda-form.component.css',
