@@ -33,17 +33,20 @@ import {
 import {
   DEEP_LINK_INBOX_SETUP,
   RepairingUrlSerializer,
+  SIDEBAR_MARK_ALL_AS_READ,
   SIDEBAR_NEW_MAIL_SENDER,
   provideContactDetailsSource,
   provideCrossWindowRelay,
   provideDeepLinks,
   type DeepLinkInboxSetup,
+  type MarkAllInViewAsRead,
   type SidebarNewMailSender,
 } from './shell';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
+import { OPEN_COMMENT_IN_NEW_WINDOW } from './conversations/list';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
-import { from, map, switchMap } from 'rxjs';
+import { type Observable, from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -56,6 +59,24 @@ const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
   from(import('./conversations/thread/routes')).pipe(
     switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value as never)),
   );
+
+// The sidebar's "Mark all as read" is the lists' query-wide update; their code loads with the first use.
+function markAllAsReadOnDemand(): MarkAllInViewAsRead {
+  const injector = inject(Injector);
+  return (request) =>
+    from(import('./conversations/list/routes')).pipe(
+      switchMap((lists) => injector.get(lists.ConversationActionService).markAllInViewAsRead(request as never)),
+    );
+}
+
+// A list row's double-click pops its last mail out; the opener arrives with the thread's code.
+function openCommentOnDemand(): (title: string, commentId: string) => Observable<unknown> {
+  const injector = inject(Injector);
+  return (title, commentId) =>
+    from(import('./conversations/thread/routes')).pipe(
+      switchMap((thread) => injector.get(thread.MailWindowOpener).open$(title || 'Comment', commentId)),
+    );
+}
 
 // The composer's canned responses are the settings' templates; their menu's code loads with its first use.
 const cannedResponsesOnDemand: CannedResponseDropdown = {
@@ -113,6 +134,8 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
     { provide: SIDEBAR_NEW_MAIL_SENDER, useValue: sendNewMailOnDemand },
+    { provide: SIDEBAR_MARK_ALL_AS_READ, useFactory: markAllAsReadOnDemand },
+    { provide: OPEN_COMMENT_IN_NEW_WINDOW, useFactory: openCommentOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },

@@ -19,3 +19,6 @@ export const folderViewRoutes: Routes = [
 
 /** Opens the jump-to-channels dialog (Ctrl+D); the main window reaches it through a dynamic import. */
 export { openJumpToChannelsDialog } from './jump/jump-to-channels-dialog.component';
+
+/** The list actions' service; the sidebar's "Mark all as read" reaches it through a dynamic import. */
+export { ConversationActionService } from './actions/conversation-action.service';

@@ -2,6 +2,8 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
+export { MailWindowPageComponent } from './mail/mail-window-page.component';
+export { MailWindowOpener } from './mail/operations/mail-window-opener';
 export { MailCommentSendMailOperationsService } from './mail/sending/mail-comment-send-mail-operations.service';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';

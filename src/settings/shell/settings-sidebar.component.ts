@@ -52,10 +52,13 @@ import { canManageWorkspace } from './workspace-roles';
                       [attr.title]="isRail() ? item.name : null"
                       (click)="run(item)"
                     >
+                      @if (item.icon) {
+                        <vinto-icon [name]="item.icon.iconName" [width]="16" />
+                      }
                       @if (!isRail()) {
                         <span class="name">{{ item.name }}</span>
                       }
-                      @if (item.rightSide; as right) {
+                      @if (!isRail() && item.rightSide; as right) {
                         <vinto-icon
                           class="right"
                           [name]="right.icon.iconName"
@@ -137,6 +140,13 @@ import { canManageWorkspace } from './workspace-roles';
     }
     .right {
       color: var(--vinto-text-muted);
+    }
+    .rail .rows {
+      padding: 0 var(--theme-spacing-xs);
+    }
+    .rail .row {
+      justify-content: center;
+      padding: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

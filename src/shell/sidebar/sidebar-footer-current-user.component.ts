@@ -31,6 +31,7 @@ import { LoginDialogService } from '../login-dialog/login-dialog.service';
 import { ImpersonationService, type ImpersonationRequest } from '../impersonation/impersonation.service';
 import { ImpersonateUserFormComponent } from '../impersonation/impersonate-user-form.component';
 import { SwitchWorkspaceDialogContentComponent } from './switch-workspace-dialog-content.component';
+import { KeyboardShortcutsListService } from '../shortcuts/keyboard-shortcuts-list.service';
 
 export { reloadWindow } from './reload-window';
 
@@ -148,6 +149,7 @@ export class SidebarFooterCurrentUserComponent {
   private readonly loginDialog = inject(LoginDialogService);
   private readonly impersonation = inject(ImpersonationService);
   private readonly dialogs = inject(DialogService);
+  private readonly shortcutsList = inject(KeyboardShortcutsListService);
   private readonly statuses = inject(UserAvailabilityStatusService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly environment = inject(ENVIRONMENT);
@@ -254,6 +256,10 @@ export class SidebarFooterCurrentUserComponent {
       case 'preferences':
         this.track('Preferences');
         void this.router.navigateByUrl('/user-settings/preferences');
+        return;
+      case 'shortcuts':
+        this.track('Keyboard shortcuts');
+        this.shortcutsList.open();
         return;
       case 'help':
         this.track('Help');
