@@ -95,10 +95,10 @@ export function openChat(
       );
     }),
     take(1),
-    tap(
-      (result) =>
-        void router.navigate([`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id], queryParams ? { queryParams } : {}),
-    ),
+    tap((result) => {
+      const commands = [`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id];
+      void (queryParams ? router.navigate(commands, { queryParams }) : router.navigate(commands));
+    }),
   );
 
   /** Puts a person among the direct chats; a failed update is logged and the chat still opens. */

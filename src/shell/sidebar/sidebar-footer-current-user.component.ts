@@ -24,6 +24,7 @@ import {
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from '../main/account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from '../main/account-actions.service';
 import { UserAvailabilityStatusFormComponent } from '../availability/user-availability-status-form.component';
+import { currentStatusDefaults } from '../availability/availability-status';
 import { UserAvailabilityStatusService } from '../availability/user-availability-status.service';
 import type { AvailabilityStatus as UserStatusRecord } from '../../model';
 import { reloadWindow } from './reload-window';
@@ -179,10 +180,15 @@ export class SidebarFooterCurrentUserComponent {
   readonly isSuperUserTokenSignal = computed(
     () => !!this.deviceUsers().find((user) => user.id === this.userSignal()?.id)?.isSuperUserToken,
   );
+  /** The user's stored status record, if any. */
+  private currentStatus(): UserStatusRecord | undefined {
+    const id = this.userSignal()?.id;
+    return id ? (this.availability().get(id)?.availabilityStatus as UserStatusRecord | undefined) : undefined;
+  }
+
   /** The user's status, whatever its clear-after moment. */
   readonly statusSignal = computed(() => {
-    const id = this.userSignal()?.id;
-    const status = id ? (this.availability().get(id)?.availabilityStatus as UserStatusRecord | undefined) : undefined;
+    const status = this.currentStatus();
     return status && (status.emoji || status.status) ? { emoji: status.emoji ?? '', text: status.status ?? '' } : null;
   });
   /** Whether the menu is open. */
@@ -302,6 +308,8 @@ export class SidebarFooterCurrentUserComponent {
     this.modalForms.create<UserStatusRecord, unknown>({
       modalTitle$: of('Set your status'),
       formComponent: { standaloneComponent: UserAvailabilityStatusFormComponent },
+      // reopening shows the status in force, to change or keep
+      defaults: currentStatusDefaults(this.currentStatus()),
       afterSubmit$: (value) => this.statuses.set$(value),
     });
   }
