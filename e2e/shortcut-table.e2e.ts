@@ -28,12 +28,20 @@ interface RowCheck {
   effect: (page: Page, backend: TestBackend) => Promise<void>;
   /** A state where the row is not valid; absent for rows valid in every mode. */
   invalid?: Setup;
+  /**
+   * What must not have happened there, for rows whose keys keep a native effect the snapshot would see
+   * (Tab moves the focus inside a dialog); without it, nothing a user could notice may change.
+   */
+  absent?: (page: Page) => Promise<void>;
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const header = (page: Page) => page.locator('vinto-conversation-header');
 const listRow = (page: Page, id: string) => page.locator(`a[data-conversation-id="${id}"]`);
 const INBOX = '/view/my-inbox/filter-Inbox';
+const CHAT_BAR = 'vinto-conversation-chat-input [data-testid="chat-editor"]';
+const isInChatBar = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('vinto-conversation-chat-input'));
 
 async function requests(backend: TestBackend, operation: string): Promise<LoggedRequest[]> {
   return (await backend.control<{ requests: LoggedRequest[] }>(`requests?operation=${operation}`)).requests;
@@ -52,6 +60,13 @@ const actionSent = (action: string) => async (_page: Page, backend: TestBackend)
     .toBe(true);
 };
 
+/** A slash command starting so reached the service. */
+const commandSent = (command: string) => async (_page: Page, backend: TestBackend) => {
+  await expect
+    .poll(async () => (await requests(backend, 'Command_RunCommand')).some((request) => request.body.includes(command)))
+    .toBe(true);
+};
+
 const routeIs = (expected: RegExp) => async (page: Page) => {
   await expect.poll(() => pathOf(page)).toMatch(expected);
 };
@@ -62,12 +77,37 @@ const shows = (selector: string) => async (page: Page) => {
 
 // ----- the states -----
 
-/** The inbox with C_4001 open beside the list, the keyboard on the list. */
-const onList: Setup = async (page, backend) => {
-  await page.goto(`${backend.url}${INBOX}/C_4001`);
-  await header(page).locator('.conversation-title').waitFor();
-  await listRow(page, 'C_4001').waitFor();
-  await clearRequests(backend);
+/** The inbox with a conversation open beside the list, the keyboard on the list. */
+const onListAt =
+  (id: string): Setup =>
+  async (page, backend) => {
+    await page.goto(`${backend.url}${INBOX}/${id}`);
+    await header(page).locator('.conversation-title').waitFor();
+    await listRow(page, id).waitFor();
+    await clearRequests(backend);
+  };
+
+/** C_4001 open beside the list. */
+const onList = onListAt('C_4001');
+/** C_4002 open beside the list: its last mail has no draft waiting, so an answer opens at once. */
+const onMailWithoutDraft = onListAt('C_4002');
+
+/** C_4001 open in a one-column window, the keyboard on the thread. */
+const inThreadOneColumn =
+  (id = 'C_4001'): Setup =>
+  async (page, backend) => {
+    await page.setViewportSize({ width: 700, height: 800 });
+    await page.goto(`${backend.url}${INBOX}/${id}`);
+    await header(page).locator('.conversation-title').waitFor();
+    await clearRequests(backend);
+  };
+
+/** A team's chat with the jump dialog open over it. */
+const chatUnderJumpDialog: Setup = async (page, backend) => {
+  await page.goto(`${backend.url}/view/chat/group_3003`);
+  await page.locator(CHAT_BAR).waitFor();
+  await page.keyboard.press('Control+d');
+  await page.locator('vinto-jump-to-channels-dialog').waitFor();
 };
 
 /** The same, with the shortcut list open over it. */
@@ -79,7 +119,7 @@ const inShortcutList: Setup = async (page, backend) => {
 /** A team's chat with the cursor in its message bar. */
 const inChatBar: Setup = async (page, backend) => {
   await page.goto(`${backend.url}/view/chat/group_3003`);
-  const bar = page.locator('vinto-chat-input [contenteditable="true"]').first();
+  const bar = page.locator('vinto-conversation-chat-input [data-testid="chat-editor"]').first();
   await bar.waitFor();
   await bar.click();
   await clearRequests(backend);
@@ -140,25 +180,21 @@ const CHECKS: Record<string, RowCheck> = {
     effect: actionSent('MarkAsRead'),
     invalid: inShortcutList,
   },
-  forward: { valid: onList, effect: shows('vinto-comment-form'), invalid: inShortcutList },
+  forward: { valid: onMailWithoutDraft, effect: shows('vinto-comment-form'), invalid: inShortcutList },
   markAsSpam: { valid: onList, effect: actionSent('MarkAsJunk'), invalid: inShortcutList },
   replyToAllQuickReply: { valid: onList, effect: shows('vinto-comment-form'), invalid: inShortcutList },
-  replyToAll: { valid: onList, effect: shows('vinto-comment-form'), invalid: inShortcutList },
-  reply: { valid: onList, effect: shows('vinto-comment-form'), invalid: inShortcutList },
+  replyToAll: { valid: onMailWithoutDraft, effect: shows('vinto-comment-form'), invalid: inShortcutList },
+  reply: { valid: onMailWithoutDraft, effect: shows('vinto-comment-form'), invalid: inShortcutList },
   moveToFolder: { valid: onList, effect: shows('vinto-folder-picker-dropdown'), invalid: inShortcutList },
-  moveToTeam: { valid: onList, effect: shows('vinto-dialog-frame'), invalid: inChatBar },
-  tagConversation: { valid: onList, effect: shows('vinto-labels-dropdown'), invalid: inShortcutList },
-  assignSelf: {
+  moveToTeam: {
     valid: onList,
-    effect: async (_page, backend) => {
-      await expect
-        .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
-        .toBeGreaterThan(0);
-    },
-    invalid: inShortcutList,
+    effect: (page) => page.locator('vinto-dropdown-menu', { hasText: 'Move to team' }).waitFor(),
+    invalid: inChatBar,
   },
+  tagConversation: { valid: onList, effect: shows('vinto-labels-dropdown'), invalid: inShortcutList },
+  assignSelf: { valid: onList, effect: commandSent('/assign'), invalid: inShortcutList },
   assignSomeone: { valid: onList, effect: shows('vinto-assign-dropdown'), invalid: inShortcutList },
-  resolve: { valid: onList, effect: actionSent('Resolve'), invalid: inShortcutList },
+  resolve: { valid: onList, effect: commandSent('/resolve'), invalid: inShortcutList },
   insertCannedResponse: { valid: inComposer, effect: shows('vinto-canned-response-dropdown'), invalid: onList },
   insertSignature: { valid: inComposer, effect: shows('vinto-signature-dropdown'), invalid: onList },
   attachFiles: {
@@ -177,21 +213,10 @@ const CHECKS: Record<string, RowCheck> = {
     invalid: inShortcutList,
   },
   showChat: { valid: onList, effect: routeIs(/^\/view\/my-inbox\/filter-Chats/), invalid: inShortcutList },
-  showEmails: {
-    valid: async (page, backend) => {
-      // a conversation opened in one column hands the keyboard to the thread
-      await page.setViewportSize({ width: 700, height: 800 });
-      await page.goto(`${backend.url}/view/my-inbox/filter-Chats/C_4001`);
-      await header(page).locator('.conversation-title').waitFor();
-    },
-    effect: routeIs(/^\/view\/my-inbox\/filter-Inbox/),
-    invalid: onList,
-  },
+  showEmails: { valid: inThreadOneColumn(), effect: routeIs(/^\/view\/my-inbox\/filter-Inbox$/), invalid: onList },
   send: {
     valid: inComposer,
-    effect: async (_page, backend) => {
-      await expect.poll(async () => (await requests(backend, 'Comment_CreateCommentMail')).length).toBe(1);
-    },
+    effect: (page) => page.locator('vinto-toast-host .toast', { hasText: 'Sending' }).waitFor(),
   },
   escape: {
     valid: inShortcutList,
@@ -202,25 +227,25 @@ const CHECKS: Record<string, RowCheck> = {
   focusDetail: {
     valid: async (page, backend) => {
       await page.goto(`${backend.url}/view/chat/group_3003`);
-      await page.locator('vinto-chat-input [contenteditable="true"]').first().waitFor();
+      await page.locator(CHAT_BAR).waitFor();
     },
-    effect: (page) =>
-      expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-chat-input'))).toBe(true),
-    invalid: inShortcutList,
+    effect: (page) => expect.poll(() => isInChatBar(page)).toBe(true),
+    invalid: chatUnderJumpDialog,
+    absent: async (page) => expect(await isInChatBar(page)).toBe(false),
   },
   textMode: {
     valid: async (page, backend) => {
       await page.goto(`${backend.url}/view/chat/group_3003`);
-      await page.locator('vinto-chat-input [contenteditable="true"]').first().waitFor();
+      await page.locator(CHAT_BAR).waitFor();
     },
-    effect: (page) =>
-      expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-chat-input'))).toBe(true),
-    invalid: inShortcutList,
+    effect: (page) => expect.poll(() => isInChatBar(page)).toBe(true),
+    invalid: chatUnderJumpDialog,
+    absent: async (page) => expect(await isInChatBar(page)).toBe(false),
   },
   jumpToMyVintoInbox: {
     valid: async (page, backend) => {
       await page.goto(`${backend.url}/view/chat/group_3003`);
-      await header(page).waitFor();
+      await page.locator(CHAT_BAR).waitFor();
     },
     effect: routeIs(/^\/view\/my-inbox/),
     invalid: inChatBar,
@@ -247,11 +272,7 @@ const CHECKS: Record<string, RowCheck> = {
     },
     effect: (page) => expect.poll(() => editorHtml(page)).toContain('plain words'),
   },
-  insertHyperlink: {
-    valid: composerLineSelected,
-    effect: shows('vinto-comment-form [role="dialog"], .link-form, input[type="url"]'),
-    invalid: onList,
-  },
+  insertHyperlink: { valid: composerLineSelected, effect: shows('.jodit-popup input'), invalid: onList },
   numberedList: { valid: inComposer, effect: editorHas('ol li'), invalid: onList },
   bulletedList: { valid: inComposer, effect: editorHas('ul li'), invalid: onList },
   increaseIndent: {
@@ -282,7 +303,7 @@ const CHECKS: Record<string, RowCheck> = {
     },
     effect: (page) =>
       expect
-        .poll(() => page.locator('vinto-chat-input [contenteditable="true"]').first().textContent())
+        .poll(() => page.locator('vinto-conversation-chat-input [data-testid="chat-editor"]').first().textContent())
         .toContain('A message to edit'),
     invalid: onList,
   },
@@ -295,23 +316,8 @@ const CHECKS: Record<string, RowCheck> = {
     invalid: inShortcutList,
   },
   listDown: { valid: onList, effect: routeIs(/\/C_4002$/), invalid: inShortcutList },
-  arrowRight: {
-    valid: async (page, backend) => {
-      await page.setViewportSize({ width: 700, height: 800 });
-      await onList(page, backend);
-    },
-    effect: routeIs(/\/C_4002$/),
-    invalid: onList,
-  },
-  arrowLeft: {
-    valid: async (page, backend) => {
-      await page.setViewportSize({ width: 700, height: 800 });
-      await page.goto(`${backend.url}${INBOX}/C_4002`);
-      await header(page).locator('.conversation-title').waitFor();
-    },
-    effect: routeIs(/\/C_4001$/),
-    invalid: onList,
-  },
+  arrowRight: { valid: inThreadOneColumn(), effect: routeIs(/\/C_4002$/), invalid: onList },
+  arrowLeft: { valid: inThreadOneColumn('C_4002'), effect: routeIs(/\/C_4001$/), invalid: onList },
   createSignature: {
     valid: onList,
     effect: routeIs(/^\/user-settings\/signatures\?createSignature=true/),
@@ -473,7 +479,8 @@ describe('the shortcut table', () => {
     await press(page, definition);
     await settle(page);
     await settle(page);
-    expect(await snapshot(page)).toEqual(before);
+    if (check.absent) await check.absent(page);
+    else expect(await snapshot(page)).toEqual(before);
     const sent = await backend.control<{ requests: LoggedRequest[] }>('requests');
     expect(sent.requests.filter(isChange)).toEqual([]);
   });

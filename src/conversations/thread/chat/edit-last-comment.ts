@@ -39,7 +39,7 @@ export function bindEditLastCommentShortcut(
     .pipe(takeUntilDestroyed(inject(DestroyRef)))
     .subscribe(() => {
       const active = view.host.ownerDocument.activeElement;
-      if (!active || !active.closest('vinto-chat-input') || !view.host.contains(active)) return;
+      if (!active || !active.closest('vinto-conversation-chat-input') || !view.host.contains(active)) return;
       const comment = lastEditableChatComment(view.entries(), view.userId());
       if (comment) view.edit(comment);
     });
