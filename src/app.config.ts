@@ -176,7 +176,7 @@ function mailWindowOnDemand(): (title: string, commentId: string) => Observable<
   const injector = inject(Injector);
   return (title, commentId) =>
     from(import('./conversations/thread/routes')).pipe(
-      switchMap((thread) => injector.get(thread.MailWindowOpener).open$(title, commentId)),
+      switchMap((thread) => injector.get(thread.MailWindowOpener).open$(title || 'Comment', commentId)),
     );
 }
 

@@ -74,3 +74,8 @@ export * from './dropdowns/tag-operations/folder-name-form.component';
 export * from './dropdowns/tag-operations/label-form.component';
 export * from './dropdowns/tag-operations/shared-tags-operations.service';
 export * from './dropdowns/tag-operations/folder-row-menu.component';
+export * from './chat/channel-chat-page.component';
+export * from './shortcuts/keyboard-shortcuts-list.component';
+export * from './shortcuts/keyboard-shortcuts-list.service';
+export * from './shortcuts/window-shortcut-routes';
+export * from './shortcuts/window-shortcuts';

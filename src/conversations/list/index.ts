@@ -7,6 +7,7 @@ export * from './navigation/batch-select.service';
 export * from './navigation/batch-row-interaction';
 export * from './row/conversation-row-values';
 export * from './row/conversation.component';
+export * from './row/assignment-chips';
 export * from './list/conversations-list.component';
 export * from './list/conversation-page-loader';
 export * from './list/conversation-live-updates';

@@ -6,8 +6,9 @@ export {
   MailCommentSendMailOperationsService,
   isMailSendRequest,
 } from './mail/sending/mail-comment-send-mail-operations.service';
+export { MailWindowPageComponent } from './mail/mail-window-page.component';
+export { MailWindowOpener } from './mail/operations/mail-window-opener';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
-export { MailWindowOpener } from './mail/operations/mail-window-opener';
 /** At a sign-out: the stored signed links go. */
 export { clearCommentLinks } from './links/comment-link-cleanup';

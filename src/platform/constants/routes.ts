@@ -37,3 +37,6 @@ export const DEFAULT_LAYOUT_MODE: LayoutMode = LayoutMode.twoColumn;
 
 /** Document event that asks the rich editor to open its link form. */
 export const INSERT_HYPERLINK_EVENT = 'insert-hyperlink';
+
+/** Route of a mail popped out into a browser window of its own (web build): this segment, "/" and the mail's id. */
+export const MAIL_WINDOW_ROUTE = 'mail-window';

@@ -28,15 +28,17 @@ export interface SettingsSidebarGroup {
 }
 
 const OPENS_WINDOW = { icon: { iconName: 'arrow-up-right-from-square' } } as const;
-const web = (id: string, name: string, path: string): SettingsSidebarItem => ({
+const web = (id: string, name: string, path: string, iconName: string): SettingsSidebarItem => ({
   id,
   name,
+  icon: { iconName },
   target: { action: 'webSettings', path },
   rightSide: OPENS_WINDOW,
 });
-const page = (id: string, name: string, path: string): SettingsSidebarItem => ({
+const page = (id: string, name: string, path: string, iconName: string): SettingsSidebarItem => ({
   id,
   name,
+  icon: { iconName },
   target: { link: `/user-settings/${path}` },
 });
 
@@ -61,13 +63,13 @@ export function settingsGroups(isPurgeAvailable$: Observable<boolean>): Settings
       id: 'personalSettings',
       name: 'Personal',
       items: [
-        page('preferences', 'Preferences', 'preferences'),
-        page('my-profile', 'My profile', 'profile'),
-        page('my-inboxes', 'My inboxes', 'personal-inboxes'),
-        page('email-signatures', 'Email signatures', 'signatures'),
-        page('out-of-office', 'Out of office', 'out-of-office'),
-        page('canned-responses', 'Canned responses', 'canned-responses'),
-        web('advanced-personal', 'Advanced settings', '/personal/profile'),
+        page('preferences', 'Preferences', 'preferences', 'settings'),
+        page('my-profile', 'My profile', 'profile', 'user'),
+        page('my-inboxes', 'My inboxes', 'personal-inboxes', 'inbox'),
+        page('email-signatures', 'Email signatures', 'signatures', 'signature'),
+        page('out-of-office', 'Out of office', 'out-of-office', 'reply-clock'),
+        page('canned-responses', 'Canned responses', 'canned-responses', 'message-lines'),
+        web('advanced-personal', 'Advanced settings', '/personal/profile', 'gear'),
       ],
     },
     {
@@ -75,18 +77,24 @@ export function settingsGroups(isPurgeAvailable$: Observable<boolean>): Settings
       name: 'Workspace',
       areAllItemsVisible: true,
       items: [
-        web('billing', 'Billing', '/billing'),
-        web('businessHours', 'Business hours', '/business_hours'),
-        { ...page('purge-policies', 'Purge', 'purge-policies'), isAvailable$: isPurgeAvailable$ },
-        web('rules', 'Rules', '/workspace/rules'),
-        web('sla', 'Sla', '/workspace/SLA'),
-        web('shifts', 'Shifts', '/shifts'),
-        web('members', 'Members', '/members'),
-        page('sharedInboxes', 'Shared inboxes', 'shared-inboxes'),
-        page('teams', 'Teams', 'teams'),
-        page('tags', 'Tags', 'shared-tags'),
-        page('statuses', 'Statuses', 'statuses'),
-        { id: 'reports', name: 'Reports', target: { action: 'webReports' }, rightSide: OPENS_WINDOW },
+        web('billing', 'Billing', '/billing', 'file'),
+        web('businessHours', 'Business hours', '/business_hours', 'clock'),
+        { ...page('purge-policies', 'Purge', 'purge-policies', 'trash'), isAvailable$: isPurgeAvailable$ },
+        web('rules', 'Rules', '/workspace/rules', 'filter'),
+        web('sla', 'Sla', '/workspace/SLA', 'alarm-snooze'),
+        web('shifts', 'Shifts', '/shifts', 'calendar'),
+        web('members', 'Members', '/members', 'users'),
+        page('sharedInboxes', 'Shared inboxes', 'shared-inboxes', 'envelopes'),
+        page('teams', 'Teams', 'teams', 'team'),
+        page('tags', 'Tags', 'shared-tags', 'tag'),
+        page('statuses', 'Statuses', 'statuses', 'circle-info'),
+        {
+          id: 'reports',
+          name: 'Reports',
+          icon: { iconName: 'file-pen' },
+          target: { action: 'webReports' },
+          rightSide: OPENS_WINDOW,
+        },
       ],
     },
   ];

@@ -56,12 +56,15 @@ import { canManageWorkspace } from './workspace-roles';
                       [attr.aria-label]="isRail() ? item.name : null"
                       (click)="run(item)"
                     >
-                      @if (!isRail()) {
-                        <span class="name">{{ item.name }}</span>
-                      } @else {
+                      @if (item.icon) {
+                        <vinto-icon [name]="item.icon.iconName" [width]="16" />
+                      } @else if (isRail()) {
                         <span class="initials" aria-hidden="true">{{ initialsOf(item.name) }}</span>
                       }
-                      @if (item.rightSide; as right) {
+                      @if (!isRail()) {
+                        <span class="name">{{ item.name }}</span>
+                      }
+                      @if (!isRail() && item.rightSide; as right) {
                         <vinto-icon
                           class="right"
                           [name]="right.icon.iconName"
@@ -149,6 +152,13 @@ import { canManageWorkspace } from './workspace-roles';
       font-size: var(--theme-font-size-xs);
       font-weight: 600;
       text-align: center;
+    }
+    .rail .rows {
+      padding: 0 var(--theme-spacing-xs);
+    }
+    .rail .row {
+      justify-content: center;
+      padding: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -79,3 +79,19 @@ export function statusToSend(value: StatusFormValue): UserStatusRecord | null {
   if (value.clearAfter) sent.clearAfter = value.clearAfter;
   return sent;
 }
+
+/**
+ * The form's start from the user's current status. The service returns the end moment in `clearAfter`, not
+ * a choice of the list, so only a value the list offers is kept.
+ */
+export function currentStatusDefaults(status: UserStatusRecord | null | undefined): StatusFormValue | null {
+  if (!status || (!status.emoji && !status.status)) return null;
+  const clearAfter = CLEAR_AFTER_OPTIONS.find((option) => option.value === status.clearAfter)?.value;
+  return {
+    emoji: status.emoji,
+    status: status.status,
+    clearAfter,
+    enabledAssignments: status.enabledAssignments,
+    outOfOffice: status.outOfOffice,
+  };
+}

@@ -8,6 +8,9 @@ import { EmojiControlComponent } from '../../ui-kit';
 import { AvailabilityStatus, CLEAR_AFTER_OPTIONS, type StatusFormValue, statusToSend } from './availability-status';
 import { UserAvailabilityStatusService } from './user-availability-status.service';
 
+/** What a save without an emoji or a text says. */
+export const STATUS_MISSING_TEXT = 'Choose an emoji and write your status.';
+
 /** The "Set your status" form: an emoji and a text, or a predefined status, when it clears, two switches. */
 @Component({
   selector: 'vinto-user-availability-status-form',
@@ -42,6 +45,9 @@ import { UserAvailabilityStatusService } from './user-availability-status.servic
         ><input type="checkbox" formControlName="enabledAssignments" /> Available for assignments</label
       >
       <label class="check"><input type="checkbox" formControlName="outOfOffice" /> Send out-of-office replies</label>
+      @if (isMissingSignal()) {
+        <p class="missing" role="alert">{{ missingText }}</p>
+      }
     </form>
   `,
   styles: `
@@ -93,6 +99,15 @@ import { UserAvailabilityStatusService } from './user-availability-status.servic
       display: flex;
       align-items: center;
       gap: var(--theme-spacing-s);
+      cursor: pointer;
+    }
+    .missing {
+      margin: 0;
+      color: var(--theme-color-danger);
+      font-size: var(--theme-font-size-s);
+    }
+    .text.ng-invalid.ng-touched {
+      border-color: var(--theme-color-danger);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -113,6 +128,9 @@ export class UserAvailabilityStatusFormComponent extends BaseFormComponent<UserS
   readonly predefinedStatusesSignal = signal<AvailabilityStatus[]>([]);
   /** Whether the predefined list shows: while no text is written. */
   readonly arePredefinedStatusVisibleSignal = signal(true);
+  /** Whether a save was tried without an emoji or a text. */
+  readonly isMissingSignal = signal(false);
+  protected readonly missingText = STATUS_MISSING_TEXT;
 
   constructor() {
     super();
@@ -128,6 +146,7 @@ export class UserAvailabilityStatusFormComponent extends BaseFormComponent<UserS
     this.statusForm.controls.status.valueChanges
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((text) => this.arePredefinedStatusVisibleSignal.set(!text));
+    this.statusForm.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.isMissingSignal.set(false));
   }
 
   /** Fills the form from a predefined status. */
@@ -162,6 +181,7 @@ export class UserAvailabilityStatusFormComponent extends BaseFormComponent<UserS
   submitForm(): void {
     this.validateForm();
     const value = statusToSend(this.statusForm.getRawValue() as StatusFormValue);
+    this.isMissingSignal.set(!value);
     if (value) this.emitValue(value);
   }
 

@@ -60,7 +60,11 @@ export function openChannel(contact: ContactModel | ModelRecord, injector: Injec
  * Opens the direct chat with a contact: reads the chat card, tags the contact as a chat partner
  * when it is not one yet, creates the chat when there is none, and navigates to "/view/chat/<id>".
  */
-export function openChat(contact: ContactModel, injector: Injector): Observable<unknown> {
+export function openChat(
+  contact: ContactModel,
+  injector: Injector,
+  queryParams?: Readonly<Record<string, string>>,
+): Observable<unknown> {
   const cards = injector.get(CardApiService);
   const tags = injector.get(TagApiService);
   const conversations = injector.get(SmartConversationsApiService);
@@ -91,7 +95,10 @@ export function openChat(contact: ContactModel, injector: Injector): Observable<
       );
     }),
     take(1),
-    tap((result) => void router.navigate([`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id])),
+    tap((result) => {
+      const commands = [`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id];
+      void (queryParams ? router.navigate(commands, { queryParams }) : router.navigate(commands));
+    }),
   );
 
   /** Puts a person among the direct chats; a failed update is logged and the chat still opens. */

@@ -13,6 +13,7 @@ export type AccountMenuChoice =
   | { kind: 'setStatus' }
   | { kind: 'clearStatus' }
   | { kind: 'help' }
+  | { kind: 'shortcuts' }
   | { kind: 'impersonate' }
   | { kind: 'logout' };
 

@@ -18,6 +18,7 @@ import { CreateChannelFormDialogComponent } from '../../accounts';
 import { SidebarHostComponent } from '../sidebar/sidebar-host.component';
 import { LoginDialogHostComponent } from '../login-dialog/login-dialog-host.component';
 import { SearchOperationsService } from '../search-dialog/search-operations.service';
+import { bindWindowShortcuts } from '../shortcuts/window-shortcuts';
 import { connectionStateLabel } from './connection-status';
 
 /** The main window frame: the bar (product, connection), then the sidebar beside the current view. */
@@ -149,6 +150,8 @@ export class MainLayoutComponent {
         if (!this.userSignal()) return;
         void import('../../conversations/list/routes').then((lists) => lists.openJumpToChannelsDialog(injector));
       });
+    // new mail, the jumps, the Create and Quick start rows belong to the window as a whole
+    bindWindowShortcuts(injector, () => !!this.userSignal());
     // the hub follows the signed-in user from here on, and every navigation of the main window is tracked
     inject(EventHubService);
     inject(RouteTrackingService);

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
+import { ChannelChatPageComponent } from '../chat/channel-chat-page.component';
 import { ChannelViewComponent } from '../channel-view/channel-view.component';
 import { mainGuard } from '../routing/main.guard';
 import { MainSidebarComponent } from '../sidebar/main-sidebar.component';
@@ -71,6 +72,14 @@ export const mainRoutes: Routes = [
             ],
           },
         ],
+      },
+      {
+        // deep links and "Chat with Vintobot" name a chat by its contact; the page opens it
+        path: 'channel/:channelId/chat',
+        canActivate: [mainGuard],
+        data: mainSidebar,
+        component: ChannelChatPageComponent,
+        title: TITLE,
       },
       {
         path: 'thread/:threadId',

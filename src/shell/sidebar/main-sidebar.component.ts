@@ -98,7 +98,7 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   private readonly webSettings = inject(WebOnboardingService);
   private readonly badges = inject(BadgeCountsService);
   protected readonly newChat = inject(NewChatService);
-  private readonly markAllAsRead = inject(SIDEBAR_MARK_ALL_AS_READ, { optional: true });
+  private readonly markAllAsRead = inject(SIDEBAR_MARK_ALL_AS_READ);
   readonly actions = inject(SidebarActionsService);
 
   private readonly contacts$ = inject(SmartContactsApiService)
@@ -161,8 +161,8 @@ export class MainSidebarComponent extends BaseSidebarComponent {
     return emojis;
   });
 
-  /** Whether a row offers a hover menu. */
-  readonly hasMenu = (item: SidebarItem): boolean => item.contact !== null || !!this.markAllAsRead;
+  /** Every row offers a hover menu: the personal inbox its "Mark all as read", a contact its own entries. */
+  readonly hasMenu = (): boolean => true;
 
   constructor() {
     super();
@@ -201,7 +201,7 @@ export class MainSidebarComponent extends BaseSidebarComponent {
 
   /** An inbox's double-click writes a new mail from it. */
   doubleClick({ item }: SidebarRowEvent): void {
-    if (item.isComposerOnDoubleClick && item.contact) this.newChat.openNewMail(item.id);
+    if (item.isComposerOnDoubleClick && item.contact) this.newChat.openNewMail({ fromInboxId: item.id });
   }
 
   /** The web settings of an inbox whose sync is off. */
@@ -231,10 +231,9 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   }
 
   private entriesOf(group: SidebarGroup, item: SidebarItem): SidebarMenuEntry[] {
-    const entries = item.contact
+    return item.contact
       ? contactDropdownItems(item.contact, group.id === SidebarSectionId.favorites)
-      : [{ title: 'Mark all as read', icon: 'envelope', action: 'markAllRead' as const }];
-    return this.markAllAsRead ? entries : entries.filter((entry) => entry.action !== 'markAllRead');
+      : [{ title: 'Mark all as read', icon: 'envelope', action: 'markAllRead' }];
   }
 
   private run(action: SidebarMenuAction, item: SidebarItem): void {
@@ -242,12 +241,15 @@ export class MainSidebarComponent extends BaseSidebarComponent {
     const quiet = <T>(call$: Observable<T>) => call$.pipe(catchError(() => EMPTY)).subscribe();
     switch (action) {
       case 'markAllRead':
-        if (this.markAllAsRead) {
-          const showInView = contact
-            ? { view: ViewKind.CHANNEL, filter: SystemFolder.INBOX, channelId: contact.id }
-            : { ...VINTO_INBOX_CONTEXT, channelId: null };
-          quiet(this.markAllAsRead({ offset: 0, size: 0, showInView }));
-        }
+        quiet(
+          this.markAllAsRead({
+            offset: 0,
+            size: 0,
+            showInView: contact
+              ? { view: ViewKind.CHANNEL, filter: SystemFolder.INBOX, channelId: contact.id }
+              : { ...VINTO_INBOX_CONTEXT, channelId: null },
+          }),
+        );
         return;
       case 'editMembers':
         if (contact) this.webSettings.openWebSettings({ tab: 'members' }, `/teams/${contact.id}`);

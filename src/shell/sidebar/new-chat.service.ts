@@ -1,15 +1,23 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, of } from 'rxjs';
-import { ModalFormService } from '../../core';
-import type { ContactModel } from '../../model';
+import { DynamicDialogComponentId, ModalFormService } from '../../core';
+import type { ContactModel, ModelRecord } from '../../model';
 import { openChat } from '../chat/open-channel';
 import { NewChatFormComponent } from './new-chat-form.component';
+import { SIDEBAR_NEW_MAIL_SENDER } from './sidebar-tokens';
 
-/** The "New Chat" form: picks a colleague and opens the direct chat with them. */
+/** What a new mail starts with: the inbox it is sent from, the people it goes to. */
+export interface NewMailStart {
+  readonly fromInboxId?: string;
+  readonly to?: ModelRecord;
+}
+
+/** The "New Chat" form and the "New mail" composer of the main window. */
 @Injectable({ providedIn: 'root' })
 export class NewChatService {
   private readonly modalForms = inject(ModalFormService);
   private readonly injector = inject(Injector);
+  private readonly sendMail = inject(SIDEBAR_NEW_MAIL_SENDER);
 
   /** Opens the form; the chosen person's chat opens (and they join the direct chats). */
   openNewChat(): void {
@@ -20,8 +28,19 @@ export class NewChatService {
     });
   }
 
-  /** A new mail from an inbox; the composer arrives with the mail screens, so nothing opens yet. */
-  openNewMail(_inboxId: string): void {
-    // intentionally empty until the composer dialog exists
+  /** Opens "New mail"; the submitted value is sent as a new conversation. */
+  openNewMail(start: NewMailStart = {}): void {
+    this.modalForms.create({
+      modalTitle$: of('New mail'),
+      componentId: DynamicDialogComponentId.CommentFormComponent,
+      windowIdentifier: crypto.randomUUID(),
+      useCustomLayout: true,
+      modalWidth: '1000px',
+      componentParams: {
+        ...(start.fromInboxId ? { initialFromIds: [start.fromInboxId] } : {}),
+        defaults: { to: start.to ? [start.to] : [] },
+      },
+      afterSubmit$: (value: unknown) => this.sendMail(value, this.injector),
+    });
   }
 }

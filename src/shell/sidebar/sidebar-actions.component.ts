@@ -1,18 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { type Observable, catchError, map, of } from 'rxjs';
 import { ContactApiService } from '../../api';
-import { DynamicDialogComponentId, ModalFormService, TrackingService, resourcesOf } from '../../core';
+import { TrackingService, resourcesOf } from '../../core';
 import type { ModelRecord } from '../../model';
 import {
   ButtonWithActionsComponent,
@@ -20,7 +11,7 @@ import {
   type ButtonWithActionsColor,
   type DropdownItem,
 } from '../../ui-kit';
-import { SIDEBAR_NEW_MAIL_SENDER } from './sidebar-tokens';
+import { NewChatService } from './new-chat.service';
 import { SearchOperationsService } from '../search-dialog/search-operations.service';
 
 /** The compose menu: the two compose items, then the frequent contacts (none when their request failed). */
@@ -169,11 +160,9 @@ export class SidebarActionsComponent {
   readonly newChatClick = output<void>();
 
   private readonly tracking = inject(TrackingService);
-  private readonly modalForms = inject(ModalFormService);
-  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly sendMail = inject(SIDEBAR_NEW_MAIL_SENDER, { optional: true });
+  private readonly newMail = inject(NewChatService);
   private readonly searchOperations = inject(SearchOperationsService);
 
   // asked once, when the block is created; null when the request failed
@@ -221,14 +210,6 @@ export class SidebarActionsComponent {
   /** Opens "New mail", to the given contact when there is one. */
   openComposer(contact?: ModelRecord): void {
     this.tracking.trackUserClick('Sidebar', 'Compose');
-    this.modalForms.create({
-      modalTitle$: of('New mail'),
-      componentId: DynamicDialogComponentId.CommentFormComponent,
-      windowIdentifier: crypto.randomUUID(),
-      useCustomLayout: true,
-      modalWidth: '1000px',
-      componentParams: { defaults: { to: contact ? [contact] : [] } },
-      afterSubmit$: (value: unknown) => (this.sendMail ? this.sendMail(value, this.injector) : of(value)),
-    });
+    this.newMail.openNewMail({ to: contact });
   }
 }

@@ -24,6 +24,7 @@ import {
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from '../main/account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from '../main/account-actions.service';
 import { UserAvailabilityStatusFormComponent } from '../availability/user-availability-status-form.component';
+import { currentStatusDefaults } from '../availability/availability-status';
 import { UserAvailabilityStatusService } from '../availability/user-availability-status.service';
 import type { AvailabilityStatus as UserStatusRecord } from '../../model';
 import { reloadWindow } from './reload-window';
@@ -31,6 +32,7 @@ import { LoginDialogService } from '../login-dialog/login-dialog.service';
 import { ImpersonationService, type ImpersonationRequest } from '../impersonation/impersonation.service';
 import { ImpersonateUserFormComponent } from '../impersonation/impersonate-user-form.component';
 import { SwitchWorkspaceDialogContentComponent } from './switch-workspace-dialog-content.component';
+import { KeyboardShortcutsListService } from '../shortcuts/keyboard-shortcuts-list.service';
 
 export { reloadWindow } from './reload-window';
 
@@ -148,6 +150,7 @@ export class SidebarFooterCurrentUserComponent {
   private readonly loginDialog = inject(LoginDialogService);
   private readonly impersonation = inject(ImpersonationService);
   private readonly dialogs = inject(DialogService);
+  private readonly shortcutsList = inject(KeyboardShortcutsListService);
   private readonly statuses = inject(UserAvailabilityStatusService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly environment = inject(ENVIRONMENT);
@@ -177,10 +180,15 @@ export class SidebarFooterCurrentUserComponent {
   readonly isSuperUserTokenSignal = computed(
     () => !!this.deviceUsers().find((user) => user.id === this.userSignal()?.id)?.isSuperUserToken,
   );
+  /** The user's stored status record, if any. */
+  private currentStatus(): UserStatusRecord | undefined {
+    const id = this.userSignal()?.id;
+    return id ? (this.availability().get(id)?.availabilityStatus as UserStatusRecord | undefined) : undefined;
+  }
+
   /** The user's status, whatever its clear-after moment. */
   readonly statusSignal = computed(() => {
-    const id = this.userSignal()?.id;
-    const status = id ? (this.availability().get(id)?.availabilityStatus as UserStatusRecord | undefined) : undefined;
+    const status = this.currentStatus();
     return status && (status.emoji || status.status) ? { emoji: status.emoji ?? '', text: status.status ?? '' } : null;
   });
   /** Whether the menu is open. */
@@ -255,6 +263,10 @@ export class SidebarFooterCurrentUserComponent {
         this.track('Preferences');
         void this.router.navigateByUrl('/user-settings/preferences');
         return;
+      case 'shortcuts':
+        this.track('Keyboard shortcuts');
+        this.shortcutsList.open();
+        return;
       case 'help':
         this.track('Help');
         // outside the application, without an opener
@@ -296,6 +308,8 @@ export class SidebarFooterCurrentUserComponent {
     this.modalForms.create<UserStatusRecord, unknown>({
       modalTitle$: of('Set your status'),
       formComponent: { standaloneComponent: UserAvailabilityStatusFormComponent },
+      // reopening shows the status in force, to change or keep
+      defaults: currentStatusDefaults(this.currentStatus()),
       afterSubmit$: (value) => this.statuses.set$(value),
     });
   }

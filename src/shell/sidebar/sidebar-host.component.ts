@@ -212,7 +212,10 @@ export class SidebarHostComponent {
   private create(type: Type<BaseSidebarComponent>, container: ViewContainerRef): void {
     container.clear();
     const ref = container.createComponent(type);
-    ref.setInput('closeCallback', () => this.isSidebarVisible.set(false));
+    // a body closes the sidebar after a choice; only the drawer of a small window goes, the desktop column stays
+    ref.setInput('closeCallback', () => {
+      if (!this.isDesktopSignal()) this.isSidebarVisible.set(false);
+    });
     ref.setInput('openCallback', () => this.isSidebarVisible.set(true));
     ref.setInput('isRail', this.isRailSignal());
     this.instance = ref;

@@ -116,6 +116,12 @@ describe('sidebar sections', () => {
       false,
       ['Add to favorites', 'Edit members', 'Mark all as read', 'Leave team', 'Settings'],
     ],
+    [
+      "a personal inbox, the user's own: no team to leave",
+      group('p', 'PersonalInbox'),
+      false,
+      ['Add to favorites', 'Edit members', 'Mark all as read', 'Follow', 'Settings'],
+    ],
     ['a person', user('user_2'), false, ['Add to favorites', 'Remove from sidebar']],
     [
       'a favourite person among the favourites',

@@ -278,7 +278,9 @@ export function contactDropdownItems(contact: ContactModel, isInFavorites = fals
           : { title: 'Follow', icon: 'alarm-plus', action: 'follow' },
       );
     }
-    entries.push({ title: 'Leave team', icon: 'arrow-right-from-bracket', action: 'leave' });
+    // a personal inbox is the user's own mailbox: there is no team to leave
+    if (subTypeOf(contact) !== GroupType.PERSONAL_INBOX && groupTypeOf(contact) !== GroupType.PERSONAL_INBOX)
+      entries.push({ title: 'Leave team', icon: 'arrow-right-from-bracket', action: 'leave' });
     entries.push({ title: 'Settings', icon: 'gear', action: 'settings' });
   } else if (!isBot(contact)) {
     entries.push({ title: 'Remove from sidebar', icon: 'xmark', action: 'removeFromSidebar' });

@@ -9,11 +9,11 @@ export type MarkAllInViewAsRead = (request: {
   showInView: BadgeCountContext;
 }) => Observable<unknown>;
 
-/** The sidebar's "Mark all as read"; absent until the lists are loaded, and then the entry is hidden. */
+/** The sidebar's "Mark all as read"; the window's composition provides it from the conversation lists. */
 export const SIDEBAR_MARK_ALL_AS_READ = new InjectionToken<MarkAllInViewAsRead>('SIDEBAR_MARK_ALL_AS_READ');
 
 /** Sends the value of a "New mail" composer (no conversation); the thread's mail sending provides it. */
 export type SidebarNewMailSender = (value: unknown, injector: Injector) => Observable<unknown>;
 
-/** The sidebar's way to send a new mail; absent, a submitted composer is only closed. */
+/** The sidebar's way to send a new mail; the window's composition provides it from the thread's mail sending. */
 export const SIDEBAR_NEW_MAIL_SENDER = new InjectionToken<SidebarNewMailSender>('SIDEBAR_NEW_MAIL_SENDER');

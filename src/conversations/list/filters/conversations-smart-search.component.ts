@@ -13,6 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SortOrder } from '../../../model';
 import { TrackingService } from '../../../core';
 import { KeywordSearchBoxBase, type KeywordItem } from '../../../search-language';
@@ -21,6 +22,7 @@ import {
   DatePickerComponent,
   HoverTooltipDirective,
   IconComponent,
+  KeyboardActionType,
   KeyboardMode,
   KeyboardShortcutsListenerService,
   LoaderComponent,
@@ -121,6 +123,15 @@ export class ConversationsSmartSearchComponent extends KeywordSearchBoxBase {
     effect(() => {
       this.hiddenKeywords = this.excludeKeywords();
     });
+    // Ctrl+Shift+L searches the open channel: the cursor goes into this field
+    this.keyboard
+      .getActionsByTypes([KeyboardActionType.CHANNEL_SEARCH])
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        const field = this.inputRef().nativeElement;
+        field.focus();
+        field.select();
+      });
   }
 
   protected override onKeywordActivated(): void {

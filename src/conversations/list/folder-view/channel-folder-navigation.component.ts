@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
@@ -6,6 +6,7 @@ import { TrackingService } from '../../../core';
 import { VIEW_ROUTE } from '../../../platform';
 import { folderRouteParam } from '../../../shell';
 import { routeParam } from './route-params';
+import { IconComponent } from '../../../ui-kit';
 import { ScrollFadeComponent } from './scroll-fade.component';
 
 /** What the strip reads of a pinned folder. */
@@ -18,9 +19,14 @@ export interface PinnedFolderEntry {
 /** The view's pinned folders in one scrolling row, each with its badge. */
 @Component({
   selector: 'vinto-channel-folder-navigation',
-  imports: [ScrollFadeComponent, AsyncPipe],
+  imports: [ScrollFadeComponent, AsyncPipe, IconComponent],
   template: `
     @if (pinnedFolders().length > 0) {
+      @if (scroller()?.canScrollStartSignal()) {
+        <button type="button" class="scroll start" aria-label="Earlier folders" (click)="scroller()?.scrollByPage(-1)">
+          <vinto-icon name="chevron-left" [width]="14" />
+        </button>
+      }
       <vinto-scroll-fade role="tablist" aria-label="Pinned folders">
         @for (folder of pinnedFolders(); track folder.sharedTagFolder.id ?? folder.name) {
           @let badge = folder.badgeCount$ ? (folder.badgeCount$ | async) : null;
@@ -37,15 +43,22 @@ export interface PinnedFolderEntry {
           </button>
         }
       </vinto-scroll-fade>
+      @if (scroller()?.canScrollEndSignal()) {
+        <button type="button" class="scroll end" aria-label="More folders" (click)="scroller()?.scrollByPage(1)">
+          <vinto-icon name="chevron-right" [width]="14" />
+        </button>
+      }
     }
   `,
   styles: `
     :host {
-      display: block;
+      display: flex;
+      align-items: center;
       min-width: 0;
       flex: 1 1 auto;
     }
     vinto-scroll-fade {
+      flex: 1 1 auto;
       gap: var(--theme-spacing-l);
       height: 50px;
       padding: 0 var(--theme-spacing-xs);
@@ -81,6 +94,27 @@ export interface PinnedFolderEntry {
       border-radius: 1px;
       background: var(--theme-color-tertiary);
     }
+    .scroll {
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      width: 24px;
+      height: 24px;
+      padding: 0;
+      border: 0;
+      border-radius: var(--theme-radius);
+      background: transparent;
+      color: var(--vinto-on-surface);
+      cursor: pointer;
+    }
+    .scroll:hover {
+      background: var(--vinto-hover);
+    }
+    .scroll:focus-visible {
+      outline: none;
+      box-shadow: var(--vinto-focus-ring);
+    }
     .folder:focus-visible {
       outline: none;
       box-shadow: var(--vinto-focus-ring);
@@ -90,6 +124,7 @@ export interface PinnedFolderEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChannelFolderNavigationComponent {
+  protected readonly scroller = viewChild(ScrollFadeComponent);
   readonly pinnedFolders = input.required<readonly PinnedFolderEntry[]>();
   /** The decoded folder of the address: a built-in folder value or a folder id. */
   readonly selectedFolder = input.required<string | null>();

@@ -35,6 +35,9 @@ import { scrollFadeMask } from './scroll-fade';
 export class ScrollFadeComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly maskSignal = signal('none');
+  /** Whether content is hidden before the start, and after the end. */
+  readonly canScrollStartSignal = signal(false);
+  readonly canScrollEndSignal = signal(false);
   private endDrag: (() => void) | undefined;
 
   constructor() {
@@ -46,9 +49,17 @@ export class ScrollFadeComponent {
     });
   }
 
+  /** Scrolls by most of the visible width, towards the end (1) or the start (-1). */
+  scrollByPage(direction: 1 | -1): void {
+    this.host.scrollBy({ left: direction * Math.max(this.host.clientWidth * 0.8, 40), behavior: 'smooth' });
+  }
+
   protected updateMask(): void {
-    const mask = scrollFadeMask(this.host.scrollLeft, this.host.clientWidth, this.host.scrollWidth);
+    const { scrollLeft, clientWidth, scrollWidth } = this.host;
+    const mask = scrollFadeMask(scrollLeft, clientWidth, scrollWidth);
     this.maskSignal.set(mask === 'none' ? '' : mask);
+    this.canScrollStartSignal.set(scrollLeft > 0);
+    this.canScrollEndSignal.set(scrollLeft + clientWidth < scrollWidth - 1);
   }
 
   protected onWheel(event: WheelEvent): void {

@@ -109,7 +109,7 @@ export class ConversationsListComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly batch = inject(BatchSelectService, { optional: true });
   protected readonly navigation = inject(ConversationNavigationService, { optional: true });
-  private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW, { optional: true });
+  private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW);
   private readonly scrollableList = viewChild.required(ScrollableModelListComponent);
   private readonly batchContext: BatchRowContext = {
     batch: this.batch,

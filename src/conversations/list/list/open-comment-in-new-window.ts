@@ -3,16 +3,16 @@ import type { Observable } from 'rxjs';
 import type { Conversation } from '../../../model';
 
 /**
- * Opens one mail comment in a window of its own, titled with the given title (or "Comment"); provided by
- * the thread's mail view, which lives above the lists. Without it a double click opens nothing.
+ * Opens one mail comment in a window of its own, titled with the given title (or "Comment"); the window's
+ * composition provides it from the thread's mail pop-out, which lives above the lists.
  */
 export const OPEN_COMMENT_IN_NEW_WINDOW = new InjectionToken<(title: string, commentId: string) => Observable<unknown>>(
   'OPEN_COMMENT_IN_NEW_WINDOW',
 );
 
 /**
- * A double click on a conversation row: its last mail opens in a window of its own, outside batch mode and
- * where the opener is provided. The click never reaches the row's link.
+ * A double click on a conversation row: its last mail opens in a window of its own, outside batch mode.
+ * The click never reaches the row's link.
  */
 export function openLastMailOnDoubleClick(
   event: MouseEvent,

@@ -51,6 +51,7 @@ import {
   type HoverAction,
   type ParticipantLike,
 } from './conversation-row-values';
+import { assignmentChips } from './assignment-chips';
 
 /** Row bodies with this much content width or less stack name and subject. */
 export const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -197,9 +198,11 @@ export class ConversationComponent {
   );
   protected readonly snippetSignal = computed(() => this.snippetText(this.conversation().snippet?.content));
   protected readonly sharedTagsSignal = computed(() =>
-    this.conversation()
-      .getSharedTags()
-      .filter((tag) => tag.$type !== 'SharedTagFolder' && tag.$type !== 'SharedTagCategory' && !!tag.name),
+    assignmentChips(
+      this.conversation()
+        .getSharedTags()
+        .filter((tag) => tag.$type !== 'SharedTagFolder' && tag.$type !== 'SharedTagCategory' && !!tag.name),
+    ),
   );
   /** The category values, shown by the category strip by the visibility of their inbox. */
   protected readonly categoryTagsSignal = computed(() => this.conversation().getSharedTagCategories());

@@ -35,7 +35,7 @@ import {
   ToastService,
   type DropdownAnchor,
 } from '../../../ui-kit';
-import { ConversationActionService, ConversationNavigationService } from '../../list';
+import { ConversationActionService, ConversationNavigationService, assignmentChips } from '../../list';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
 import { ConversationHeaderActionService } from './conversation-header-action.service';
 import {
@@ -187,9 +187,14 @@ export class ConversationHeaderComponent implements OnInit {
   );
   /** The shared tags shown in the tag row. */
   protected readonly tagsSignal = computed(() =>
-    this.conversation()
-      .getSharedTags()
-      .filter((tag: TagRecord) => typeof tag?.name === 'string' && tag.name !== '' && tag.$type !== 'SharedTagFolder'),
+    assignmentChips(
+      this.conversation()
+        .getSharedTags()
+        .filter(
+          (tag: TagRecord) => typeof tag?.name === 'string' && tag.name !== '' && tag.$type !== 'SharedTagFolder',
+        ),
+      true,
+    ),
   );
   protected readonly isChatSignal = computed(() => isChatConversation(this.conversation()));
   protected readonly isInSpamSignal = computed(() => isInSpam(this.conversation()));

@@ -364,6 +364,7 @@ export class MailCommentComponent {
                 KeyboardActionType.REPLY,
                 KeyboardActionType.REPLY_TO_ALL,
                 KeyboardActionType.FORWARD,
+                KeyboardActionType.PRINT,
               ])
             : of(),
         ),
@@ -376,6 +377,8 @@ export class MailCommentComponent {
         if (type === KeyboardActionType.REPLY_TO_ALL) this.replyAll(comment);
         else if (type === KeyboardActionType.REPLY) this.reply(comment);
         else if (type === KeyboardActionType.FORWARD) this.forward(comment);
+        // the open thread prints as its newest mail, as that mail's own menu entry does
+        else if (type === KeyboardActionType.PRINT) this.operations.printCommentMail(this.params(comment));
       });
   }
 

@@ -90,6 +90,7 @@ import {
   upsertDraft,
 } from './thread-drafts';
 import { mapTimelineEntries } from './thread-entries';
+import { bindEditLastCommentShortcut } from '../chat/edit-last-comment';
 import { createPinActions } from './thread-row-memo';
 import {
   buildFirstPageOptions,
@@ -150,6 +151,8 @@ export class BaseConversationViewComponent {
   // Per-conversation state (reset on every shown conversation).
   readonly replyCommentSignal = signal<CommentChat | undefined>(undefined);
   readonly editCommentSignal = signal<CommentChat | undefined>(undefined);
+  /** The timeline as last drawn, for the keys that act on its messages. */
+  private timelineEntries: readonly CommentModel[] = [];
   readonly lastMailCommentSignal = signal<CommentMail | undefined>(undefined);
   readonly quickReplyCommentSignal = signal<CommentMail | undefined>(undefined);
   readonly lastCommentDateSignal = signal<string | undefined>(undefined);
@@ -248,6 +251,12 @@ export class BaseConversationViewComponent {
       .getActionsByTypes([KeyboardActionType.REPLY_TO_ALL_QUICK_REPLY])
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.openQuickReplyByKey());
+    bindEditLastCommentShortcut(this.keyboard, {
+      host: this.host.nativeElement,
+      entries: () => this.timelineEntries,
+      userId: () => this.currentUserIdSignal(),
+      edit: (comment) => this.onEditComment(comment),
+    });
     afterNextRender(() => this.screen.start(this.shownId$, this.destroyRef, this.injector));
     effect((onCleanup) => {
       const area = this.timelineArea()?.nativeElement;
@@ -304,6 +313,7 @@ export class BaseConversationViewComponent {
 
   readonly mapperFactor = (items: CommentModel[]): CommentModel[] => {
     const mapped = mapTimelineEntries(items, this.unreadCommentIdSignal());
+    this.timelineEntries = mapped.entries;
     this.lastCommentDateSignal.set(mapped.lastCommentDate);
     if (mapped.lastMailComment) this.lastMailCommentSignal.set(mapped.lastMailComment);
     return mapped.entries;

@@ -65,7 +65,7 @@ export class ParticipantSearchListComponent {
   private readonly router = inject(Router);
   protected readonly navigation = inject(ConversationNavigationService);
   protected readonly batch = inject(BatchSelectService, { optional: true });
-  private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW, { optional: true });
+  private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW);
   protected readonly skeletonRows = Array.from({ length: SKELETON_ROW_COUNT }, (_, index) => index);
   protected readonly noSubject = NO_SUBJECT;
 

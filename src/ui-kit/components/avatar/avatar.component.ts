@@ -42,6 +42,7 @@ import { avatarInitials, avatarRole } from './avatar-initials';
     role: 'img',
     '[attr.aria-label]': 'name() || email() || "Unknown"',
     '[style.--avatar-size.px]': 'size()',
+    // a role may name a fill of its own where its colour sits too close to the surfaces (the dark theme)
     '[style.--avatar-base]': '"var(--theme-color-" + role() + "-fill, var(--theme-color-" + role() + "))"',
     '[style.--avatar-contrast]': '"var(--theme-color-" + role() + "-contrast)"',
   },
