@@ -2,7 +2,8 @@
 // the main window on the web build that the local service serves.
 import os from 'node:os';
 import path from 'node:path';
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { readFileSync, statSync } from 'node:fs';
 import { IpcChannel } from '../src/platform/desktop/ipc-channel';
 import { compiledWorkerScript } from './host/bridge-script';
 import { appDirectory } from './host/app-directory';
@@ -20,6 +21,7 @@ import { SystemExternalOpener, SystemFileDialogs } from './host/system-services'
 import { appFolders } from './main/app-folders';
 import { MainProcess } from './main/main-process';
 import { SpellcheckerSettings } from './main/spellchecker-settings';
+import { listenForLaterStarts } from './main/single-instance';
 
 /** The scheme of the application's deep links. */
 export const APP_SCHEME = 'brellow';
@@ -69,6 +71,22 @@ export interface DesktopHandle {
   close(): Promise<void>;
 }
 
+/** The user-data folder of a user's own runs. */
+export function defaultUserDataPath(): string {
+  return path.join(os.homedir(), '.config', 'vinto-email');
+}
+
+/** Whether an address handed to the app names a file on disk (a mail file opened with it). */
+function isFilePath(url: string): boolean {
+  const isFileUrl = url.toLowerCase().startsWith('file:');
+  if (/^[a-z][a-z0-9+.-]+:/i.test(url) && !isFileUrl && !/^[a-z]:[\\/]/i.test(url)) return false;
+  try {
+    return statSync(isFileUrl ? new URL(url) : path.resolve(url)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 function appVersion(): string {
   try {
     const manifest = JSON.parse(readFileSync(path.join(appDirectory(), '..', 'package.json'), 'utf8')) as {
@@ -101,7 +119,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   const appUrl = new URL(options.appUrl);
   const appOrigin = appUrl.origin;
   const folders = appFolders(
-    options.userDataPath ?? path.join(os.homedir(), '.config', 'vinto-email'),
+    options.userDataPath ?? defaultUserDataPath(),
     options.downloadsPath ?? path.join(os.homedir(), 'Downloads'),
   );
   const headless = options.headless ?? (!process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY']);
@@ -156,17 +174,28 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   started.main = mainProcess;
   if (options.verbose) mainProcess.log.write('info', `Main log at ${mainProcess.log.file}`);
   let closing: Promise<void> | undefined;
-  const close = (): Promise<void> => (closing ??= shell.close());
+  const laterStarts = await listenForLaterStarts(
+    folders.userData,
+    (urls) => urls.forEach((url) => open(url)),
+    (message) => mainProcess.log.write('warn', message),
+  ).catch((error: unknown) => {
+    mainProcess.log.write('warn', `Later starts cannot hand over files: ${String(error)}`);
+    return undefined;
+  });
+  const close = (): Promise<void> =>
+    (closing ??= Promise.all([shell.close(), laterStarts?.close()]).then(() => undefined));
   const closed = new Promise<void>((resolve) => mainProcess.onQuit(() => void close().then(resolve)));
   await mainProcess.start();
 
   const open = (url: string): void => {
     if (url.toLowerCase().startsWith(`${APP_SCHEME}:`)) protocol.open(url);
     else if (url.toLowerCase().startsWith('mailto:')) mainProcess.deliverLink(IpcChannel.MAILTO, url);
-    else if (/\.(eml|msg)$/i.test(url)) {
-      mainProcess.policy.allowPicked([path.resolve(url)]);
-      mainProcess.deliverLink(IpcChannel.OPEN_MAIL_FILE, path.resolve(url));
-    }
+    else if (isFilePath(url)) {
+      // A file opened with the app counts as picked by the user; the viewer tells a mail from anything else.
+      const filePath = url.toLowerCase().startsWith('file:') ? fileURLToPath(url) : path.resolve(url);
+      mainProcess.policy.allowPicked([filePath]);
+      mainProcess.deliverLink(IpcChannel.OPEN_MAIL_FILE, filePath);
+    } else mainProcess.log.write('warn', `Ignored an address handed to the app: ${url.slice(0, 200)}`);
   };
   for (const url of options.openUrls ?? []) open(url);
   if (options.checkForUpdates ?? true) {

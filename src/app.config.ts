@@ -26,6 +26,7 @@ import {
   provideContactDirectory,
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
+  provideMailFileOpening,
   provideMainWindowStyles,
   type CannedResponseDropdown,
   type ContactChatOpener,
@@ -133,7 +134,10 @@ export const appConfig: ApplicationConfig = {
         import('./conversations/thread/routes').then((thread) => ({
           standaloneComponent: thread.MailCommentWindowComponent,
         })),
+      MailFileComponent: () =>
+        import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailFileComponent })),
     }),
+    provideMailFileOpening(),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: CompactCommentFormLoaderComponent },
     { provide: OPEN_AI_OPERATIONS, useExisting: OpenAiOperationsLoader },

@@ -1,16 +1,15 @@
 // The main-process operations windows call by name over "generic-remote-method".
 import { networkInterfaces } from 'node:os';
-import { readFile } from 'node:fs/promises';
 import { IpcChannel, RemoteMethod } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
 import { OFFERED_SPELLCHECKER_LANGUAGES } from './spellchecker-settings';
 import type { MainContext } from './main-context';
+import { readMailFile } from './mail-file-reader';
 
 type RemoteHandler = (context: MainContext, sender: ShellWindow, args: unknown[]) => Promise<unknown> | unknown;
 
 const LOGIN_SIZE = { width: 480, height: 720 };
 const MAIN_SIZE = { width: 1280, height: 820 };
-const MAX_MAIL_FILE_BYTES = 50 * 1024 * 1024;
 
 /** Handlers by remote-method name. */
 export const REMOTE_METHODS: Record<string, RemoteHandler> = {
@@ -61,11 +60,8 @@ export const REMOTE_METHODS: Record<string, RemoteHandler> = {
     context.spellchecker.disable();
     return true;
   },
-  [RemoteMethod.READ_MAIL_FILE]: async (context, _sender, [filePath]) => {
-    const bytes = await readFile(context.policy.check(filePath));
-    if (bytes.length > MAX_MAIL_FILE_BYTES) throw new Error('The mail file is too large to open');
-    return bytes.toString('utf8');
-  },
+  // Only files handed to the app (opened with it, or picked) pass the path policy.
+  [RemoteMethod.READ_MAIL_FILE]: (context, _sender, [filePath]) => readMailFile(context.policy.check(filePath)),
   [RemoteMethod.OPEN_COMPOSER]: (context, sender, [params]) =>
     context.dialogs.open(sender, {
       dialogData: { componentId: 'CommentFormComponent', componentParams: (params ?? {}) as Record<string, unknown> },

@@ -5,3 +5,4 @@ export { MailCommentWindowComponent } from './mail/mail-comment-window.component
 export { MailCommentSendMailOperationsService } from './mail/sending/mail-comment-send-mail-operations.service';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
+export { MailFileComponent } from './mail-file/mail-file.component';
