@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { format } from 'date-fns';
 import { Observable, catchError, map, of, startWith, switchMap } from 'rxjs';
@@ -11,7 +11,14 @@ import {
   type MailFileAttachment,
   type MailFileContent,
 } from '../../../platform';
-import { ButtonComponent, IconComponent, LoaderComponent, ToastService, formatFileSize } from '../../../ui-kit';
+import {
+  ButtonComponent,
+  IconComponent,
+  LoaderComponent,
+  ToastService,
+  applyColorTheme,
+  formatFileSize,
+} from '../../../ui-kit';
 import { ContentLinksDirective } from '../../../shell';
 import { MailBodyRenderer } from '../mail/body/mail-body-renderer.service';
 import { ShadowedContentComponent } from '../mail/body/shadowed-content.component';
@@ -112,6 +119,8 @@ export class MailFileComponent {
   });
 
   constructor() {
+    // The viewer needs no session, so none loads to apply the theme: the device's chosen theme is used.
+    applyColorTheme(inject(Injector), null);
     effect(() => {
       const mail = this.mailSignal();
       if (mail) this.dialog?.setTitle(mail.subject || mail.fileName);
