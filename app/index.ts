@@ -10,14 +10,9 @@ import { appDirectory } from './host/app-directory';
 import { ChromiumShell, type HostLog } from './host/chromium-shell';
 import { findChromiumExecutable, hostBrowserArgs, hostSandbox } from './host/chromium-executable';
 import type { Clipboard, ExternalOpener, FileDialogs, ShellWindow } from './host/shell';
-import {
-  MemoryClipboard,
-  RecordingExternalOpener,
-  ScriptedFileDialogs,
-  ScriptedPowerMonitor,
-  ScriptedProtocol,
-} from './host/stand-ins';
+import { MemoryClipboard, RecordingExternalOpener, ScriptedFileDialogs, ScriptedProtocol } from './host/stand-ins';
 import { SystemExternalOpener, SystemFileDialogs } from './host/system-services';
+import { LoginManagerPowerMonitor, type LoginBusFactory } from './host/login-manager-power';
 import { appFolders } from './main/app-folders';
 import { MainProcess } from './main/main-process';
 import { SpellcheckerSettings } from './main/spellchecker-settings';
@@ -55,6 +50,8 @@ export interface LaunchDesktopOptions {
   updateFetch?: typeof fetch;
   /** Whether a dialog window is kept loaded ahead so that dialogs open at once (default true). */
   prepareDialogWindows?: boolean;
+  /** The system bus that power events come from (tests inject one); by default the machine's own. */
+  loginBus?: LoginBusFactory;
   /** Environment of the Chromium process (a test's own X display, say). */
   browserEnv?: Record<string, string>;
 }
@@ -130,6 +127,10 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     started.main ? started.main.log.write(level, message) : console.error(message);
   const version = appVersion();
 
+  const power = new LoginManagerPowerMonitor(options.loginBus, (message) => log('info', message));
+  // Listening starts beside the window's start; a missing bus only means no events.
+  void power.start();
+
   // Chromium reads its spell-check preferences when it starts, so the stored choice is written first.
   new SpellcheckerSettings(folders.userData, folders.profile).applyToProfile();
 
@@ -149,7 +150,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
         options.external ??
         (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
       protocol,
-      power: new ScriptedPowerMonitor(),
+      power,
       servedScripts: { 'interval-worker.js': compiledWorkerScript('interval-worker.ts') },
       env: options.browserEnv,
       log,
@@ -183,7 +184,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     return undefined;
   });
   const close = (): Promise<void> =>
-    (closing ??= Promise.all([shell.close(), laterStarts?.close()]).then(() => undefined));
+    (closing ??= Promise.all([shell.close(), laterStarts?.close(), power.stop()]).then(() => undefined));
   const closed = new Promise<void>((resolve) => mainProcess.onQuit(() => void close().then(resolve)));
   await mainProcess.start();
 
