@@ -51,7 +51,7 @@ export function showOnlyExempted(query: Record<string, unknown>): Record<string,
       background: none;
       color: var(--vinto-link);
       font: inherit;
-      white-space: nowrap;
+      text-align: left;
       cursor: pointer;
     }
     .lift:disabled {
