@@ -2,24 +2,21 @@
 // the main window on the web build that the local service serves.
 import os from 'node:os';
 import path from 'node:path';
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { readFileSync, statSync } from 'node:fs';
 import { IpcChannel } from '../src/platform/desktop/ipc-channel';
 import { compiledWorkerScript } from './host/bridge-script';
 import { appDirectory } from './host/app-directory';
 import { ChromiumShell, type HostLog } from './host/chromium-shell';
 import { findChromiumExecutable, hostBrowserArgs, hostSandbox } from './host/chromium-executable';
 import type { Clipboard, ExternalOpener, FileDialogs, ShellWindow } from './host/shell';
-import {
-  MemoryClipboard,
-  RecordingExternalOpener,
-  ScriptedFileDialogs,
-  ScriptedPowerMonitor,
-  ScriptedProtocol,
-} from './host/stand-ins';
+import { MemoryClipboard, RecordingExternalOpener, ScriptedFileDialogs, ScriptedProtocol } from './host/stand-ins';
 import { SystemExternalOpener, SystemFileDialogs } from './host/system-services';
+import { LoginManagerPowerMonitor, type LoginBusFactory } from './host/login-manager-power';
 import { appFolders } from './main/app-folders';
 import { MainProcess } from './main/main-process';
 import { SpellcheckerSettings } from './main/spellchecker-settings';
+import { listenForLaterStarts } from './main/single-instance';
 
 /** The scheme of the application's deep links. */
 export const APP_SCHEME = 'brellow';
@@ -53,6 +50,8 @@ export interface LaunchDesktopOptions {
   updateFetch?: typeof fetch;
   /** Whether a dialog window is kept loaded ahead so that dialogs open at once (default true). */
   prepareDialogWindows?: boolean;
+  /** The system bus that power events come from (tests inject one); by default the machine's own. */
+  loginBus?: LoginBusFactory;
   /** Environment of the Chromium process (a test's own X display, say). */
   browserEnv?: Record<string, string>;
 }
@@ -67,6 +66,22 @@ export interface DesktopHandle {
   /** Resolves when the user closed the main window. */
   readonly closed: Promise<void>;
   close(): Promise<void>;
+}
+
+/** The user-data folder of a user's own runs. */
+export function defaultUserDataPath(): string {
+  return path.join(os.homedir(), '.config', 'vinto-email');
+}
+
+/** Whether an address handed to the app names a file on disk (a mail file opened with it). */
+function isFilePath(url: string): boolean {
+  const isFileUrl = url.toLowerCase().startsWith('file:');
+  if (/^[a-z][a-z0-9+.-]+:/i.test(url) && !isFileUrl && !/^[a-z]:[\\/]/i.test(url)) return false;
+  try {
+    return statSync(isFileUrl ? new URL(url) : path.resolve(url)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 function appVersion(): string {
@@ -101,7 +116,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   const appUrl = new URL(options.appUrl);
   const appOrigin = appUrl.origin;
   const folders = appFolders(
-    options.userDataPath ?? path.join(os.homedir(), '.config', 'vinto-email'),
+    options.userDataPath ?? defaultUserDataPath(),
     options.downloadsPath ?? path.join(os.homedir(), 'Downloads'),
   );
   const headless = options.headless ?? (!process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY']);
@@ -111,6 +126,10 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   const log: HostLog = (level, message) =>
     started.main ? started.main.log.write(level, message) : console.error(message);
   const version = appVersion();
+
+  const power = new LoginManagerPowerMonitor(options.loginBus, (message) => log('info', message));
+  // Listening starts beside the window's start; a missing bus only means no events.
+  void power.start();
 
   // Chromium reads its spell-check preferences when it starts, so the stored choice is written first.
   new SpellcheckerSettings(folders.userData, folders.profile).applyToProfile();
@@ -131,7 +150,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
         options.external ??
         (headless ? new RecordingExternalOpener() : new SystemExternalOpener((m) => log('warn', m))),
       protocol,
-      power: new ScriptedPowerMonitor(),
+      power,
       servedScripts: { 'interval-worker.js': compiledWorkerScript('interval-worker.ts') },
       env: options.browserEnv,
       log,
@@ -156,17 +175,28 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
   started.main = mainProcess;
   if (options.verbose) mainProcess.log.write('info', `Main log at ${mainProcess.log.file}`);
   let closing: Promise<void> | undefined;
-  const close = (): Promise<void> => (closing ??= shell.close());
+  const laterStarts = await listenForLaterStarts(
+    folders.userData,
+    (urls) => urls.forEach((url) => open(url)),
+    (message) => mainProcess.log.write('warn', message),
+  ).catch((error: unknown) => {
+    mainProcess.log.write('warn', `Later starts cannot hand over files: ${String(error)}`);
+    return undefined;
+  });
+  const close = (): Promise<void> =>
+    (closing ??= Promise.all([shell.close(), laterStarts?.close(), power.stop()]).then(() => undefined));
   const closed = new Promise<void>((resolve) => mainProcess.onQuit(() => void close().then(resolve)));
   await mainProcess.start();
 
   const open = (url: string): void => {
     if (url.toLowerCase().startsWith(`${APP_SCHEME}:`)) protocol.open(url);
     else if (url.toLowerCase().startsWith('mailto:')) mainProcess.deliverLink(IpcChannel.MAILTO, url);
-    else if (/\.(eml|msg)$/i.test(url)) {
-      mainProcess.policy.allowPicked([path.resolve(url)]);
-      mainProcess.deliverLink(IpcChannel.OPEN_MAIL_FILE, path.resolve(url));
-    }
+    else if (isFilePath(url)) {
+      // A file opened with the app counts as picked by the user; the viewer tells a mail from anything else.
+      const filePath = url.toLowerCase().startsWith('file:') ? fileURLToPath(url) : path.resolve(url);
+      mainProcess.policy.allowPicked([filePath]);
+      mainProcess.deliverLink(IpcChannel.OPEN_MAIL_FILE, filePath);
+    } else mainProcess.log.write('warn', `Ignored an address handed to the app: ${url.slice(0, 200)}`);
   };
   for (const url of options.openUrls ?? []) open(url);
   if (options.checkForUpdates ?? true) {

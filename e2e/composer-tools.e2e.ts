@@ -109,6 +109,57 @@ describe('composer attachments', () => {
     expect(await tiles(page).count()).toBe(2);
   });
 
+  test('"Choose from Vinto files" reads further pages on scroll and searches by name, keeping what was chosen', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await startReply(page, backend);
+    await form(page).locator('button[aria-label="Add files"]').click();
+    await page.getByRole('menuitem', { name: 'Choose from Vinto files' }).click();
+    const chooser = page.locator('vinto-composer-file-chooser');
+    await chooser.locator('.file').first().waitFor();
+    const lists = async () =>
+      (await backend.control<{ requests: { rawQuery: string }[] }>('requests?operation=File_GetList')).requests.map(
+        (entry) => new URLSearchParams(entry.rawQuery),
+      );
+    expect(await chooser.locator('.file').count()).toBe(50);
+    const firstName = (await chooser.locator('.file .name').first().textContent())!.trim();
+    await chooser.locator('.file input').first().check();
+
+    // Scrolling to the end reads the next page after the last file, of the same moment.
+    await chooser.locator('.files').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(async () => chooser.locator('.file').count()).toBeGreaterThan(50);
+    const [firstPage, nextPage] = (await lists()).slice(-2);
+    expect(nextPage!.get('offsetHistoryId')).toBeTruthy();
+    expect(nextPage!.get('offsetModified')).toBe(firstPage!.get('offsetModified'));
+    const laterName = (await chooser.locator('.file .name').nth(55).textContent())!.trim();
+
+    // Typing asks once, after a pause, for the files whose name holds the text.
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    const part = laterName.slice(0, Math.min(8, laterName.length));
+    await chooser.getByLabel('Search files by name').pressSequentially(part, { delay: 30 });
+    await expect.poll(async () => (await lists()).at(-1)?.get('searchQuery')).toBe(part);
+    // Keys typed in a row wait for each other; only a pause asks the service.
+    expect((await lists()).length).toBeLessThan(part.length);
+    await expect
+      .poll(async () => (await chooser.locator('.file .name').allTextContents()).map((name) => name.trim()))
+      .toContain(laterName);
+    for (const name of await chooser.locator('.file .name').allTextContents())
+      expect(name.toLowerCase()).toContain(part.toLowerCase());
+    await chooser.locator('.file', { hasText: laterName }).locator('input').check();
+    await chooser.getByLabel('Search files by name').fill('zzz-no-such-file');
+    await chooser.getByText('No file name contains "zzz-no-such-file".').waitFor();
+
+    // The file chosen before the search is still chosen.
+    await chooser.getByText('2 files chosen').waitFor();
+    await page.getByRole('button', { name: 'Attach' }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    for (const name of [firstName, laterName]) await tiles(page).filter({ hasText: name }).waitFor();
+    expect(await tiles(page).count()).toBe(2);
+  });
+
   test("forward as attachment: the mail's message file as a tile, no quoted history", async ({ page, backend }) => {
     await backend.reset();
     page.setDefaultTimeout(8000);

@@ -2,6 +2,7 @@
 // its paging, the queued chats, and the state while workspace purge is off.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
+import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 
 interface LoggedRequest {
@@ -29,6 +30,16 @@ async function openPurge(page: Page, backend: TestBackend, tab?: string): Promis
   await page.getByRole('link', { name: 'Purge' }).click();
   await page.locator('vinto-purge-policies-index').waitFor();
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** The parsed answer of a purge command sent to the service as the signed-in manager. */
+async function serviceCommand(backend: TestBackend, request: string): Promise<unknown> {
+  const answer = await fetch(`${backend.url}/api/v1/command`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[DANA.id]}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ command: { $type: 'RawCommand', request } }),
+  });
+  return JSON.parse(((await answer.json()) as { rawResponse: string }).rawResponse) as unknown;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/i34-${name}.png` });
@@ -205,5 +216,78 @@ describe('upcoming purges', () => {
     await page.getByRole('tab', { name: 'Overview' }).click();
     await page.getByRole('link', { name: 'Upcoming Purges' }).click();
     await page.locator('vinto-upcoming-purges-page-content').waitFor();
+  });
+});
+
+describe('exemptions and rules in force', () => {
+  test('a conversation taken off the purge is listed under Exemptions until its exemption is lifted', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openPurge(page, backend, 'Exemptions');
+    const exemptions = page.locator('vinto-exemptions-page-content');
+    await expect.poll(() => exemptions.locator('.pager').first().innerText()).toContain('Total Rows: 0');
+
+    await page.getByRole('tab', { name: 'Upcoming Purges', exact: true }).click();
+    const upcoming = page.locator('vinto-upcoming-purges-page-content');
+    const title = await upcoming.locator('.title').first().innerText();
+    await upcoming.getByRole('link', { name: 'Remove' }).first().click();
+    await expect.poll(() => upcoming.locator('.title').first().innerText()).not.toBe(title);
+
+    await page.getByRole('tab', { name: 'Exemptions', exact: true }).click();
+    await expect.poll(() => exemptions.locator('.title').allInnerTexts()).toEqual([title]);
+    await shot(page, 'exemptions');
+    await clearRequests(backend);
+    await exemptions.getByRole('button', { name: `Lift exemption of ${title}` }).click();
+    await expect.poll(() => exemptions.locator('.title').count()).toBe(0);
+    const sent = await purgeRequests(backend);
+    expect(sent[0]).toMatch(/^\/purge lift_exemption C_\w+$/);
+    expect(argumentOf(sent.find((request) => request.startsWith('/purge conversation_list'))!)).toMatchObject({
+      showOnlyExempted: true,
+    });
+    // The service holds no exemption any more: the rules may reach the conversation again.
+    const [exempt] = (await serviceCommand(
+      backend,
+      `/purge conversation_list ${JSON.stringify({ $type: 'SearchQueryConversation', size: 20, showOnlyExempted: true })}`,
+    )) as { totalSize: number }[];
+    expect(exempt!.totalSize).toBe(0);
+  });
+
+  test('the overview turns a rule off and on, sending the stored rule with only its state changed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPurge(page, backend, 'Overview');
+    const rule = page.locator('vinto-purge-overview-page-content .rule').first();
+    const name = await rule.locator('.rule-name').innerText();
+    const toggle = rule.getByRole('switch', { name: `${name} in force` });
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    const activeBefore = Number(await page.locator('.summary .item').nth(2).locator('dd').innerText());
+
+    await clearRequests(backend);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(async () => (await purgeRequests(backend)).includes('/purge list')).toBe(true);
+    const saved = argumentOf((await purgeRequests(backend)).find((request) => request.startsWith('/purge rule '))!);
+    expect(saved).toMatchObject({ name, active: false });
+    // The service keeps the rule as it was, off now.
+    const stored = (await serviceCommand(backend, `/purge get_rule ${String(saved['id'])}`)) as Record<string, unknown>;
+    expect(stored).toEqual({ ...stored, ...saved, active: false });
+    await expect
+      .poll(async () => Number(await page.locator('.summary .item').nth(2).locator('dd').innerText()))
+      .toBe(activeBefore - 1);
+
+    await page.getByRole('tab', { name: 'Rules', exact: true }).click();
+    await expect
+      .poll(() => page.locator('vinto-purge-rule', { hasText: name }).locator('.state').innerText())
+      .toBe('Inactive');
+    await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+    await page.getByRole('switch', { name: `${name} in force` }).click();
+    await expect
+      .poll(() => page.getByRole('switch', { name: `${name} in force` }).getAttribute('aria-checked'))
+      .toBe('true');
   });
 });

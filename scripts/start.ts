@@ -1,6 +1,7 @@
 // `npm start`: builds the web renderer, starts the local service on 127.0.0.1 serving it from the same
 // origin, prints the address and the demo sign-in, and opens the desktop window when a display is there.
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { startBackend } from '../backend/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../backend/fixtures/demo-account';
 import { findChromium } from './chromium-path';
@@ -33,6 +34,19 @@ function canOpenWindow(): boolean {
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const port = portFromArgs(argv);
+  // Mail files (and links) given on the command line; a window already open takes them instead.
+  // npm runs scripts in the project folder; a relative path was meant from where the command was typed.
+  const openUrls = argv
+    .filter((arg) => !arg.startsWith('--'))
+    .map((arg) => (/^[a-z][a-z0-9+.-]+:/i.test(arg) ? arg : path.resolve(process.env['INIT_CWD'] ?? '.', arg)));
+  if (openUrls.length > 0) {
+    const { handToRunningInstance } = await import('../app/main/single-instance');
+    const { defaultUserDataPath } = await import('../app/index');
+    if (await handToRunningInstance(defaultUserDataPath(), openUrls)) {
+      console.log('Handed to the Vinto Email window that is already open.');
+      return;
+    }
+  }
   ensureWebBuild();
   let backend: Awaited<ReturnType<typeof startBackend>>;
   try {
@@ -63,7 +77,7 @@ async function main(): Promise<void> {
   let desktop: { close(): Promise<void> } | undefined;
   if (wantsDesktop && existsSync(new URL('../app/index.ts', import.meta.url))) {
     const { launchDesktop } = await import('../app/index');
-    desktop = await launchDesktop({ appUrl: backend.url });
+    desktop = await launchDesktop({ appUrl: backend.url, openUrls });
     console.log('Desktop window opened.');
   } else if (argv.includes('--desktop')) {
     console.error('The desktop window needs a display and Chromium.');

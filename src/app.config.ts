@@ -31,6 +31,7 @@ import {
   provideContactDirectory,
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
+  provideMailFileOpening,
   provideMainWindowStyles,
   provideUserDataCleanup,
   type CannedResponseDropdown,
@@ -216,7 +217,10 @@ export const appConfig: ApplicationConfig = {
         import('./conversations/thread/routes').then((thread) => ({
           standaloneComponent: thread.MailCommentWindowComponent,
         })),
+      MailFileComponent: () =>
+        import('./conversations/thread/routes').then((thread) => ({ standaloneComponent: thread.MailFileComponent })),
     }),
+    provideMailFileOpening(),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
     { provide: COMPACT_COMMENT_FORM, useValue: compactComposerOnDemand },
     { provide: OPEN_AI_OPERATIONS, useFactory: aiAssistOnDemand },

@@ -155,6 +155,38 @@ export class ChromiumShell implements DesktopShell {
     });
   }
 
+  async setSpellcheckDictionaries(dictionaries: string[] | null): Promise<void> {
+    // Chromium takes spell-check settings only from its preferences; its own settings page changes them
+    // live, and every renderer follows. The page opens out of sight and closes at once.
+    const run = this.creating.then(async () => {
+      const page = await this.newPage({ kind: 'dialog', url: 'about:blank', argv: [], apiEnv: null, hidden: true });
+      try {
+        await page.goto('chrome://settings/languages');
+        await page.evaluate(
+          (wanted) =>
+            new Promise<void>((resolve) => {
+              const settings = (
+                globalThis as unknown as {
+                  chrome: {
+                    settingsPrivate: { setPref(key: string, value: unknown, id: string, done: () => void): void };
+                  };
+                }
+              ).chrome.settingsPrivate;
+              settings.setPref('browser.enable_spellchecking', wanted !== null, '', () =>
+                wanted === null ? resolve() : settings.setPref('spellcheck.dictionaries', wanted, '', () => resolve()),
+              );
+            }),
+          dictionaries,
+        );
+      } finally {
+        this.ownPages.delete(page);
+        await page.close().catch(() => undefined);
+      }
+    });
+    this.creating = run.catch(() => undefined);
+    return run;
+  }
+
   async clearStorageData(): Promise<void> {
     const page = (this.windows()[0] as ChromiumWindow | undefined)?.page;
     if (!page) return;

@@ -138,6 +138,11 @@ export interface DesktopShell {
   setBadgeCount(count: number): Promise<void>;
   badgeCount(): number;
   primaryDisplay(): Promise<DisplayInfo>;
+  /**
+   * Switches the spell checker of every window at once: the dictionaries to use (Chromium's codes), or
+   * null for off.
+   */
+  setSpellcheckDictionaries(dictionaries: string[] | null): Promise<void>;
   /** Clears what the app's pages stored in the browser profile (local storage, databases, caches). */
   clearStorageData(): Promise<void>;
   /** Closes every window and the browser. */

@@ -1,16 +1,29 @@
 // The main-process operations windows call by name over "generic-remote-method".
 import { networkInterfaces } from 'node:os';
-import { readFile } from 'node:fs/promises';
 import { IpcChannel, RemoteMethod } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
-import { OFFERED_SPELLCHECKER_LANGUAGES } from './spellchecker-settings';
+import { OFFERED_SPELLCHECKER_LANGUAGES, chromiumDictionaries } from './spellchecker-settings';
 import type { MainContext } from './main-context';
+import { readMailFile } from './mail-file-reader';
 
 type RemoteHandler = (context: MainContext, sender: ShellWindow, args: unknown[]) => Promise<unknown> | unknown;
 
+/** Stores a spell-checker choice and applies it to every window at once. */
+async function applySpellchecker(context: MainContext, languages: unknown): Promise<string[] | null> {
+  const before = JSON.stringify(context.spellchecker.languages());
+  let chosen: string[] | null = null;
+  if (languages === null) context.spellchecker.disable();
+  else chosen = context.spellchecker.setLanguages(languages);
+  // Every window repeats the stored choice when it starts; only a change goes to the browser.
+  if (JSON.stringify(chosen) === before) return chosen;
+  await context.shell
+    .setSpellcheckDictionaries(chromiumDictionaries(chosen))
+    .catch((error: unknown) => context.log.write('warn', `Spell checker not switched at once: ${String(error)}`));
+  return chosen;
+}
+
 const LOGIN_SIZE = { width: 480, height: 720 };
 const MAIN_SIZE = { width: 1280, height: 820 };
-const MAX_MAIL_FILE_BYTES = 50 * 1024 * 1024;
 
 /** Handlers by remote-method name. */
 export const REMOTE_METHODS: Record<string, RemoteHandler> = {
@@ -26,9 +39,7 @@ export const REMOTE_METHODS: Record<string, RemoteHandler> = {
   [RemoteMethod.REPLACE_MISSPELLING]: (_context, sender, [word]) =>
     typeof word === 'string' ? sender.insertText(word) : undefined,
   [RemoteMethod.SET_SPELLCHECKER]: (context, _sender, [language]) =>
-    language === false || language === 'Disable'
-      ? context.spellchecker.disable()
-      : context.spellchecker.setLanguages([language]),
+    applySpellchecker(context, language === false || language === 'Disable' ? null : [language]),
   [RemoteMethod.SHRINK_LOGIN_WINDOW]: (_context, sender) =>
     sender.setSize(LOGIN_SIZE.width, LOGIN_SIZE.height).then(() => true),
   [RemoteMethod.EXPAND_LOGIN_WINDOW]: (_context, sender) =>
@@ -55,17 +66,14 @@ export const REMOTE_METHODS: Record<string, RemoteHandler> = {
     return offer ? { version: offer.version } : null;
   },
   [RemoteMethod.SET_SPELLCHECKER_LANGUAGES]: (context, _sender, [languages]) =>
-    context.spellchecker.setLanguages(languages),
+    applySpellchecker(context, languages ?? []),
   [RemoteMethod.GET_SPELLCHECKER_LANGUAGES]: () => [...OFFERED_SPELLCHECKER_LANGUAGES],
-  [RemoteMethod.DISABLE_SPELL_CHECKER]: (context) => {
-    context.spellchecker.disable();
+  [RemoteMethod.DISABLE_SPELL_CHECKER]: async (context) => {
+    await applySpellchecker(context, null);
     return true;
   },
-  [RemoteMethod.READ_MAIL_FILE]: async (context, _sender, [filePath]) => {
-    const bytes = await readFile(context.policy.check(filePath));
-    if (bytes.length > MAX_MAIL_FILE_BYTES) throw new Error('The mail file is too large to open');
-    return bytes.toString('utf8');
-  },
+  // Only files handed to the app (opened with it, or picked) pass the path policy.
+  [RemoteMethod.READ_MAIL_FILE]: (context, _sender, [filePath]) => readMailFile(context.policy.check(filePath)),
   [RemoteMethod.OPEN_COMPOSER]: (context, sender, [params]) =>
     context.dialogs.open(sender, {
       dialogData: { componentId: 'CommentFormComponent', componentParams: (params ?? {}) as Record<string, unknown> },

@@ -89,8 +89,11 @@ export class SpellcheckerSettings {
     const browser = (preferences['browser'] ?? {}) as Record<string, unknown>;
     const spellcheck = (preferences['spellcheck'] ?? {}) as Record<string, unknown>;
     preferences['browser'] = { ...browser, enable_spellchecking: languages !== null && languages.length > 0 };
-    const dictionaries = (languages ?? []).map((code) => (code === 'en' ? 'en-US' : code));
-    preferences['spellcheck'] = { ...spellcheck, dictionaries, use_spelling_service: false };
+    preferences['spellcheck'] = {
+      ...spellcheck,
+      dictionaries: chromiumDictionaries(languages) ?? [],
+      use_spelling_service: false,
+    };
     mkdirSync(path.dirname(preferencesFile), { recursive: true });
     writeFileSync(preferencesFile, JSON.stringify(preferences));
   }
@@ -98,6 +101,11 @@ export class SpellcheckerSettings {
   private store(choice: StoredChoice): void {
     writeFileSync(this.file, JSON.stringify(choice));
   }
+}
+
+/** Chromium's dictionary codes for chosen languages ("en" is US English); null stays off. */
+export function chromiumDictionaries(languages: string[] | null): string[] | null {
+  return languages === null ? null : languages.map((code) => (code === 'en' ? 'en-US' : code));
 }
 
 /** The offered code for a language code ("de-AT" gives "de", "en-US" gives "en"), or nothing. */

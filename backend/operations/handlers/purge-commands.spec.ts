@@ -66,6 +66,21 @@ describe('purge lists', () => {
     expect((await page('conversation_list', { ...query, showOnlyPurged: true })).totalSize).toBe(44);
   });
 
+  it('lists the conversations taken off the purge as exemptions, and lifts an exemption once', async () => {
+    const query = { $type: 'SearchQueryConversation', size: 20, sortOrder: 'Ascending', sortType: 'ModifiedDate' };
+    expect((await page('conversation_list', { ...query, showOnlyExempted: true })).totalSize).toBe(0);
+    const [taken] = (await page('conversation_list', { ...query, showOnlyPurged: true })).resources;
+    await raw(`/purge un_purge ${taken!.cardId}`);
+    const exempt = await page('conversation_list', { ...query, showOnlyExempted: true });
+    expect(exempt.resources.map((row) => row.cardId)).toEqual([taken!.cardId]);
+
+    expect(await raw(`/purge lift_exemption ${taken!.cardId}`)).toEqual({ cardId: taken!.cardId });
+    expect((await page('conversation_list', { ...query, showOnlyExempted: true })).totalSize).toBe(0);
+    // Lifting again, or on an unknown conversation, is refused.
+    expect((await run(`/purge lift_exemption ${taken!.cardId}`)).status).toBe(400);
+    expect((await run('/purge lift_exemption C_nope')).status).toBe(404);
+  });
+
   it('lists only the chats queued after a member left, and the inboxes with their names', async () => {
     const chats = await page('chat_list', { size: 20 });
     expect(chats.resources.map((chat) => chat.cardId).sort()).toEqual(['CC_1001_10041T', 'CC_1002_10031T', 'CT_5007']);

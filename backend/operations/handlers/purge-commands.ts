@@ -41,6 +41,11 @@ const commandResponse = (rawResponse: string, updated: Json[] = []): Json => ({
 const purgeTagOf = (conversation: StoredConversation): Json | undefined =>
   conversation.sharedTags.find((tag) => tag.$type === 'SharedTagPurge');
 
+/** The shared tag that keeps a conversation off every purge (put there by "un_purge"). */
+export const PREVENT_PURGE_TAG_ID = 'ST::preventpurge';
+const isExempt = (conversation: StoredConversation): boolean =>
+  conversation.sharedTags.some((tag) => tag.id === PREVENT_PURGE_TAG_ID);
+
 /** Refuses a rule the service could not run: no name, a negative or missing delay, an unknown scope. */
 function checkRule(rule: Json): void {
   if (typeof rule.name !== 'string' || !rule.name.trim())
@@ -120,8 +125,9 @@ export function purgeCommand(ctx: BackendContext, request: string): Json {
       return commandResponse(JSON.stringify(stored));
     }
     case 'conversation_list': {
-      const query = parse() as ConversationQuery & { showOnlyPurged?: unknown };
+      const query = parse() as ConversationQuery & { showOnlyPurged?: unknown; showOnlyExempted?: unknown };
       const onlyPurged = query.showOnlyPurged === true;
+      const onlyExempted = query.showOnlyExempted === true;
       // Every match, then the purge order of its own: by last update, with an offset cursor that stays put
       // while rows leave the list.
       const all = runConversationQuery(
@@ -133,6 +139,7 @@ export function purgeCommand(ctx: BackendContext, request: string): Json {
         (conversation) =>
           conversation.cardType !== 'CardChat' &&
           !conversation.draft &&
+          (!onlyExempted || isExempt(conversation)) &&
           (!onlyPurged || (!!purgeTagOf(conversation) && purgeTagOf(conversation)?.id !== MEMBER_REMOVAL_PURGE_TAG_ID)),
       ).resources as Json[];
       return commandResponse(JSON.stringify([pageOf(all, query as unknown as Json, 'purge')]));
@@ -143,6 +150,15 @@ export function purgeCommand(ctx: BackendContext, request: string): Json {
       const conversation = ctx.store.conversations.get(idArgument);
       if (!conversation) throw new ServiceError(404, 'NotFound', `No conversation ${idArgument}`);
       applyConversationAction(ctx.store, conversation, userId, { action: 'UnPurge' });
+      touch(ctx.store, conversation);
+      return commandResponse(JSON.stringify({ cardId: conversation.cardId }));
+    }
+    case 'lift_exemption': {
+      const conversation = ctx.store.conversations.get(idArgument);
+      if (!conversation) throw new ServiceError(404, 'NotFound', `No conversation ${idArgument}`);
+      if (!isExempt(conversation))
+        throw new ServiceError(400, 'InvalidArgument', `Conversation ${idArgument} has no purge exemption`);
+      conversation.sharedTags = conversation.sharedTags.filter((tag) => tag.id !== PREVENT_PURGE_TAG_ID);
       touch(ctx.store, conversation);
       return commandResponse(JSON.stringify({ cardId: conversation.cardId }));
     }

@@ -3,20 +3,25 @@ import { FileChooserBase } from '../../conversations/thread';
 import { FileIconComponent, LoaderComponent } from '../../ui-kit';
 import type { ComposerFile } from './composer-attachments.service';
 
-/** How many of the user's latest files the chooser lists. */
-export const CHOOSER_PAGE_SIZE = 100;
-
 type ChooserFile = ComposerFile & { id: string };
 
 /**
- * "Choose from Vinto files": the user's files on the service in two equal columns, each chosen by its
- * check box; the modal's "Attach" submits the chosen records in list order.
+ * "Choose from Vinto files": the user's files on the service in two equal columns, searched by name and
+ * paged on scroll, each chosen by its check box; the modal's "Attach" submits the chosen records.
  */
 @Component({
   selector: 'vinto-composer-file-chooser',
   imports: [FileIconComponent, LoaderComponent],
   template: `
-    <div class="files">
+    <input
+      class="search"
+      type="search"
+      placeholder="Search files by name"
+      aria-label="Search files by name"
+      [value]="searchSignal()"
+      (input)="search($any($event.target).value)"
+    />
+    <div class="files" (scroll)="onListScroll($event)">
       @switch (stateSignal().kind) {
         @case ('loading') {
           <div class="info" role="status" aria-label="Loading files"><vinto-loader [size]="24" /></div>
@@ -38,8 +43,18 @@ type ChooserFile = ComposerFile & { id: string };
                 </li>
               }
             </ul>
+          } @else if (stateSignal().search) {
+            <p class="info">No file name contains "{{ stateSignal().search }}".</p>
           } @else {
             <p class="info">You have no files yet. Files you send or receive show here.</p>
+          }
+          @if (stateSignal().isLoadingMore) {
+            <div class="info" role="status" aria-label="Loading more files"><vinto-loader [size]="18" /></div>
+          } @else if (stateSignal().moreFailed) {
+            <p class="info" role="alert">
+              More files could not be loaded.
+              <button type="button" class="retry" (click)="loadMore()">Try again</button>
+            </p>
           }
         }
       }
@@ -52,6 +67,26 @@ type ChooserFile = ComposerFile & { id: string };
       flex-direction: column;
       min-height: 240px;
       max-height: 60vh;
+    }
+    .search {
+      margin-bottom: var(--theme-spacing-s);
+      padding: var(--theme-spacing-s);
+      border: 1px solid var(--vinto-border);
+      border-radius: var(--theme-radius);
+      background: var(--vinto-surface);
+      color: inherit;
+      font: inherit;
+    }
+    .search:focus-visible,
+    .retry:focus-visible {
+      outline: 2px solid var(--theme-color-primary);
+    }
+    .retry {
+      border: 0;
+      background: none;
+      color: var(--vinto-link);
+      font: inherit;
+      cursor: pointer;
     }
     .files {
       flex: 1;
@@ -116,6 +151,6 @@ export class ComposerFileChooserComponent extends FileChooserBase<ChooserFile> {
   });
 
   constructor() {
-    super({ size: CHOOSER_PAGE_SIZE, includeSignedLinks: true });
+    super({ includeSignedLinks: true });
   }
 }

@@ -12,3 +12,4 @@ export { MailWindowOpener } from './mail/operations/mail-window-opener';
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
 /** At a sign-out: the stored signed links go. */
 export { clearCommentLinks } from './links/comment-link-cleanup';
+export { MailFileComponent } from './mail-file/mail-file.component';

@@ -16,3 +16,4 @@ export { toWholeMegabytes } from './update-app/update-progress';
 export * from './spellchecker/spellchecker.service';
 export * from './spellchecker/spellchecker-language-picker.component';
 export { DialogPlaceholderComponent } from './placeholders/dialog-placeholder.component';
+export * from './mail-file/mail-file-opener';

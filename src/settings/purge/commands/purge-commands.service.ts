@@ -105,6 +105,17 @@ export class PurgeCommandsService {
     });
   }
 
+  /** Lets the purge reach a conversation again that was taken off it; the answer is not read. */
+  liftExemption$(cardId: string): Observable<unknown> {
+    if (!isSafeCommandId(cardId)) return throwError(() => new PurgeCommandError('Not a conversation id.'));
+    return this.raw$(PurgeCommandText.liftExemption(cardId));
+  }
+
+  /** Turns a stored rule on or off: the rule as stored, with only its state changed. */
+  setRuleActive$(rule: PurgeRule, active: boolean): Observable<unknown> {
+    return this.saveRule$({ ...rule, active });
+  }
+
   /** The inboxes a rule or filter can name (cached answer). */
   getChannels$(): Observable<PurgeInboxOption[]> {
     return this.commandApi

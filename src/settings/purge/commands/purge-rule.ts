@@ -120,6 +120,7 @@ export const PurgeCommandText = {
   conversationList: (query: object) => `/purge conversation_list ${JSON.stringify(query)}`,
   chatList: (query: object) => `/purge chat_list ${JSON.stringify(query)}`,
   unPurge: (cardId: string) => `/purge un_purge ${cardId}`,
+  liftExemption: (cardId: string) => `/purge lift_exemption ${cardId}`,
   channelIds: () => '/purge channel_ids',
 } as const;
 

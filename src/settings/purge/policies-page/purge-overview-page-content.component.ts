@@ -1,66 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
-import type { PurgeRule } from '../commands/purge-rule';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, model, signal } from '@angular/core';
+import { take } from 'rxjs';
+import { PurgeCommandsService } from '../commands/purge-commands.service';
+import { isSafeCommandId, type PurgeRule } from '../commands/purge-rule';
+import { PurgeRuleActionsService } from '../commands/purge-rule-actions.service';
 import { PurgeSettingsService } from '../commands/purge-settings.service';
 
 /**
- * A read-only summary of workspace purge: on or off, the grace period and the rules in force. There is
- * no command to switch purge on, so the flag is shown, never changed here.
+ * The summary of workspace purge (on or off, the grace period, the rules in force) and a switch per rule
+ * to put it in force or take it out. Workspace purge itself is switched by its owner in the web settings.
  */
 @Component({
   selector: 'vinto-purge-overview-page-content',
-  template: `
-    <dl class="summary">
-      <div class="item">
-        <dt>Workspace purge</dt>
-        <dd [class.on]="isPurgeEnabled()">{{ isPurgeEnabled() ? 'On' : 'Off' }}</dd>
-      </div>
-      <div class="item">
-        <dt>Grace period</dt>
-        <dd>{{ gracePeriod() }} days</dd>
-      </div>
-      <div class="item">
-        <dt>Active rules</dt>
-        <dd>{{ activeRuleCount(rules()) }}</dd>
-      </div>
-    </dl>
-    <p class="note">Purge is switched on or off for the whole workspace by its owner in the web settings.</p>
-  `,
-  styles: `
-    :host {
-      display: block;
-      max-width: 640px;
-      margin: 0 auto;
-    }
-    .summary {
-      display: grid;
-      grid-template-columns: repeat(3, 1fr);
-      gap: var(--theme-spacing);
-      margin: 0;
-    }
-    .item {
-      padding: var(--theme-spacing-l);
-      border: 1px solid var(--theme-color-light);
-      border-radius: var(--theme-radius-l);
-      text-align: center;
-    }
-    dt {
-      color: var(--theme-color-medium-text);
-      font-size: var(--theme-font-size-s);
-    }
-    dd {
-      margin: var(--theme-spacing-s) 0 0;
-      font-size: var(--theme-font-size-xl);
-      font-weight: 600;
-    }
-    dd.on {
-      color: var(--theme-color-success-text);
-    }
-    .note {
-      color: var(--theme-color-medium-text);
-      font-size: var(--theme-font-size-s);
-      text-align: center;
-    }
-  `,
+  templateUrl: './purge-overview-page-content.component.html',
+  styleUrl: './purge-overview-page-content.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PurgeOverviewPageContentComponent {
@@ -70,8 +22,47 @@ export class PurgeOverviewPageContentComponent {
   readonly rules = input<readonly PurgeRule[]>([]);
 
   protected readonly gracePeriod = inject(PurgeSettingsService).gracePeriodSignal;
+  private readonly commands = inject(PurgeCommandsService);
+  private readonly actions = inject(PurgeRuleActionsService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The state a rule is being switched to, by rule id, until the fetched list says it. */
+  readonly switchingSignal = signal<ReadonlyMap<string, boolean>>(new Map());
+
+  constructor() {
+    // A fresh list is the service's word: what was being switched shows as stored.
+    effect(() => {
+      this.rules();
+      this.switchingSignal.set(new Map());
+    });
+  }
 
   protected activeRuleCount(rules: readonly PurgeRule[]): number {
     return rules.filter((rule) => rule.active).length;
+  }
+
+  /** Whether a rule shows as in force: its pending state while it is being saved, else the stored one. */
+  isActive(rule: PurgeRule): boolean {
+    return this.switchingSignal().get(String(rule.id)) ?? rule.active === true;
+  }
+
+  canSwitch(rule: PurgeRule): boolean {
+    return typeof rule.id === 'string' && isSafeCommandId(rule.id) && !this.switchingSignal().has(rule.id);
+  }
+
+  /** Puts a rule in force or takes it out, sending the stored rule with only its state changed. */
+  toggleRule(rule: PurgeRule): void {
+    if (!this.canSwitch(rule)) return;
+    const id = String(rule.id);
+    const active = !rule.active;
+    this.switchingSignal.update((switching) => new Map([...switching, [id, active]]));
+    const subscription = this.commands
+      .setRuleActive$(rule, active)
+      .pipe(take(1))
+      .subscribe({
+        next: () => this.actions.allPurgeRulesActions$.next(),
+        // The failure reaches the HTTP error handling; the switch goes back to the stored state.
+        error: () => this.switchingSignal.update((switching) => new Map([...switching].filter(([key]) => key !== id))),
+      });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 }
