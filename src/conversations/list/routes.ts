@@ -24,6 +24,3 @@ export { openJumpToChannelsDialog } from './jump/jump-to-channels-dialog.compone
 
 /** At a sign-out: the stored view filters of the user who signed out go. */
 export { removeViewFiltersOf } from './folder-view/view-filters-cleanup';
-
-/** The list actions' service; the sidebar's "Mark all as read" reaches it through a dynamic import. */
-export { ConversationActionService } from './actions/conversation-action.service';
