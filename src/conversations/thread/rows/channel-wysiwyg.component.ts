@@ -50,8 +50,8 @@ export const CHANNEL_NO_RECIPIENT_TEXT = 'This conversation has no contact to an
           [readonly]="sendingSignal()"
           (input)="onInput($any($event.target).value)"
           (keydown.enter)="onEnter($any($event))"
-          (focus)="keyboard.setMode(textMode)"
-          (blur)="keyboard.goToPreviousMode(textMode)"
+          (focus)="onFocus()"
+          (blur)="onBlur()"
           placeholder="Write a message…"
         ></textarea>
         <button
@@ -143,8 +143,8 @@ export class ConversationChannelWysiwygComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly unsent = inject(ChannelReplyTexts);
   // while the field has the focus, letters are text, not the list's shortcuts
-  protected readonly keyboard = inject(KeyboardShortcutsListenerService);
-  protected readonly textMode = KeyboardMode.TEXT;
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private hasFocus = false;
 
   readonly textSignal = signal('');
   readonly sendingSignal = signal(false);
@@ -155,6 +155,10 @@ export class ConversationChannelWysiwygComponent {
   });
 
   constructor() {
+    // a field removed while it has the focus gets no blur: the shortcuts must not stay in text mode
+    this.destroyRef.onDestroy(() => {
+      if (this.hasFocus) this.keyboard.goToPreviousMode(KeyboardMode.TEXT);
+    });
     // what was typed here before comes back first, else a draft's text; what the user types is never replaced
     effect(() => {
       const draft = this.loadContentFrom();
@@ -167,6 +171,16 @@ export class ConversationChannelWysiwygComponent {
         this.textSignal.set(unsent ? text : text.trim());
       });
     });
+  }
+
+  onFocus(): void {
+    this.hasFocus = true;
+    this.keyboard.setMode(KeyboardMode.TEXT);
+  }
+
+  onBlur(): void {
+    this.hasFocus = false;
+    this.keyboard.goToPreviousMode(KeyboardMode.TEXT);
   }
 
   onInput(value: string): void {
