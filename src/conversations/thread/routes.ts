@@ -9,3 +9,4 @@ export {
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
 export { commentHtmlLoader } from './mail/operations/comment-html-loader';
 export { MailWindowOpener } from './mail/operations/mail-window-opener';
+export { MailCommentOperationsService } from './mail/operations/mail-comment-operations.service';
