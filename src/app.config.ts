@@ -50,7 +50,7 @@ import {
   type MarkAllInViewAsRead,
   type SidebarNewMailSender,
 } from './shell';
-import { OPEN_COMMENT_IN_NEW_WINDOW } from './conversations/list';
+import { OPEN_COMMENT_IN_NEW_WINDOW, OPEN_DRAFT, type OpenDraft } from './conversations/list';
 import {
   COMPACT_COMMENT_FORM,
   OPEN_AI_OPERATIONS,
@@ -181,6 +181,15 @@ function mailWindowOnDemand(): (title: string, commentId: string) => Observable<
     );
 }
 
+// A draft's row in a list opens the draft in the composer, through the thread's mail operations.
+function openDraftOnDemand(): OpenDraft {
+  const injector = inject(Injector);
+  return (draftCardId) =>
+    from(import('./conversations/thread/routes')).pipe(
+      switchMap((thread) => injector.get(thread.MailCommentOperationsService).openDraftCard$(draftCardId)),
+    );
+}
+
 /** Providers of the main window. */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -227,5 +236,6 @@ export const appConfig: ApplicationConfig = {
     { provide: CANNED_RESPONSE_DROPDOWN, useValue: cannedResponsesOnDemand },
     { provide: SIDEBAR_MARK_ALL_AS_READ, useFactory: markAllAsReadOnDemand },
     { provide: OPEN_COMMENT_IN_NEW_WINDOW, useFactory: mailWindowOnDemand },
+    { provide: OPEN_DRAFT, useFactory: openDraftOnDemand },
   ],
 };

@@ -27,7 +27,10 @@ async function addRecipient(page: Page, typed: string, suggestion?: string): Pro
   await composer(page).locator('.to-row input').click();
   await page.keyboard.type(typed);
   if (suggestion) {
-    await page.getByRole('option', { name: new RegExp(suggestion) }).first().waitFor();
+    await page
+      .getByRole('option', { name: new RegExp(suggestion) })
+      .first()
+      .waitFor();
     await page.keyboard.press('ArrowDown');
   }
   await page.keyboard.press('Enter');
@@ -66,10 +69,7 @@ describe('new mail', () => {
     expect(mail.subject).toBe('Standup notes');
   });
 
-  test('to an outside address, with the suggested row offering the people one writes to', async ({
-    page,
-    backend,
-  }) => {
+  test('to an outside address, with the suggested row offering the people one writes to', async ({ page, backend }) => {
     await signInThroughScreen(page, backend);
     await compose(page);
     await composer(page).locator('vinto-suggested-contacts .tag').first().waitFor();

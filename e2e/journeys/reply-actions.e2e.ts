@@ -31,7 +31,10 @@ async function fromNoahsMail(page: Page, action: string): Promise<void> {
     })
     .toBe(true);
   // an entry's name is its title and its shortcut
-  await page.getByRole('menuitem').filter({ has: page.locator('.title', { hasText: new RegExp(`^${action}$`) }) }).click();
+  await page
+    .getByRole('menuitem')
+    .filter({ has: page.locator('.title', { hasText: new RegExp(`^${action}$`) }) })
+    .click();
   await composerEditor(page).waitFor();
 }
 

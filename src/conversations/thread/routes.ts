@@ -13,3 +13,4 @@ export { commentHtmlLoader } from './mail/operations/comment-html-loader';
 /** At a sign-out: the stored signed links go. */
 export { clearCommentLinks } from './links/comment-link-cleanup';
 export { MailFileComponent } from './mail-file/mail-file.component';
+export { MailCommentOperationsService } from './mail/operations/mail-comment-operations.service';

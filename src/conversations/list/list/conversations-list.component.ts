@@ -61,6 +61,7 @@ import {
   type UpdateRecord,
 } from './conversation-live-updates';
 import { OPEN_COMMENT_IN_NEW_WINDOW, openLastMailOnDoubleClick } from './open-comment-in-new-window';
+import { OPEN_DRAFT } from './open-draft';
 import { conversationWindow, type ConversationWindow } from './conversation-window';
 
 /** Height of one row with its divider; the list windows its rows by it. */
@@ -94,6 +95,7 @@ export class ConversationsListComponent {
   readonly groupTagClicked = output<ModelRecord>();
 
   private readonly conversationApi = inject(ConversationApiService);
+  private readonly openDraft = inject(OPEN_DRAFT);
   private readonly spamApi = inject(SpamApiService);
   private readonly tags = inject(CachedSharedTagApiService);
   private readonly smartConversations = inject(SmartConversationsApiService);
@@ -283,6 +285,8 @@ export class ConversationsListComponent {
       conversationId: id,
     });
     void this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    // A draft's row is its composer: the click opens it there (the page beside it only shows the draft).
+    if (conversation.cardType === 'CardDraft') this.openDraft(id).subscribe({ error: () => undefined });
   }
 
   /** A double click opens the last mail in a window of its own (outside batch mode). */

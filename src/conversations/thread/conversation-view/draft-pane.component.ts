@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, signal } from '@angular/core';
 import type { Conversation } from '../../../model';
 import { IconComponent } from '../../../ui-kit';
 import { MailCommentOperationsService } from '../mail/operations/mail-comment-operations.service';
 
 /**
- * A draft opened from a list (the Drafts view): the composer opens with it at once, and the pane offers to
- * open it again once the composer was closed.
+ * A draft shown from a list (the Drafts view): its subject and text, and "Open draft" for the composer (a
+ * click on its row opens the composer as well).
  */
 @Component({
   selector: 'vinto-draft-pane',
@@ -74,17 +74,6 @@ export class DraftPaneComponent {
   readonly conversation = input<Conversation>();
   /** Whether its composer is open now. */
   protected readonly isOpenSignal = signal(false);
-  private openedFor: string | undefined;
-
-  constructor() {
-    // Each draft opens its composer once when it is shown; a later update of the same card does not.
-    effect(() => {
-      const id = this.conversation()?.cardId;
-      if (!id || id === this.openedFor) return;
-      this.openedFor = id;
-      this.open();
-    });
-  }
 
   open(): void {
     const id = this.conversation()?.cardId;

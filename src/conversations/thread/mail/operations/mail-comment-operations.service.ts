@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defaultIfEmpty, finalize, map, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
 import {
@@ -64,6 +64,9 @@ export class MailCommentOperationsService {
   private readonly loader = inject(CommentHtmlLoader);
   private readonly sending = inject(MailCommentSendMailOperationsService);
   private readonly windows = inject(MailWindowOpener);
+
+  /** Draft cards whose composer is open (or opening) in this window. */
+  private readonly openDraftCards = new Set<string>();
 
   /** Whether the existing-draft question is on screen (replies and forwards wait for it). */
   isOpenExistingDraftDialogOpened = false;
@@ -161,6 +164,18 @@ export class MailCommentOperationsService {
     draftCardId: string,
     context: { previousComment?: CommentMail; conversationGroupId?: string; initialFromIds?: string[] } = {},
   ): Observable<CommentMail> {
+    // One composer per draft: a second open of the same draft (a double click) waits for nothing.
+    return defer(() => {
+      if (this.openDraftCards.has(draftCardId)) return EMPTY;
+      this.openDraftCards.add(draftCardId);
+      return this.draftComposer$(draftCardId, context);
+    });
+  }
+
+  private draftComposer$(
+    draftCardId: string,
+    context: { previousComment?: CommentMail; conversationGroupId?: string; initialFromIds?: string[] },
+  ): Observable<CommentMail> {
     return (this.cards.Card_Get({ id: draftCardId }) as Observable<ModelRecord>).pipe(
       take(1),
       switchMap((card) => {
@@ -188,6 +203,9 @@ export class MailCommentOperationsService {
           afterSubmit$: (value) => this.createCommentMail$(value, { conversationId }),
         });
       }),
+      // The first mail sent ends it, which closes the composer.
+      take(1),
+      finalize(() => this.openDraftCards.delete(draftCardId)),
     );
   }
 

@@ -1,0 +1,71 @@
+// A draft saved and then sent leaves nothing behind: not on the conversation's row, not in Drafts, not
+// in the device's draft journal, and nothing comes back after a reload.
+import type { Page } from 'playwright-core';
+import { expect, test } from '../fixtures';
+import {
+  composer,
+  composerEditor,
+  draftsHolding,
+  oneSentMail,
+  openFromInbox,
+  passUndoDelay,
+  row,
+  sendButton,
+  signInThroughScreen,
+  toast,
+} from './mail-road';
+
+const CONVERSATION = 'C_4007';
+const TEXT = 'Forwarding the holiday hours.';
+
+/** The device journal's entries whose body holds the text. */
+const journalEntries = (page: Page, text: string): Promise<number> =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('draft-journal');
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(0);
+          const all = db.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () =>
+            resolve((all.result as { body?: string }[]).filter((entry) => entry.body?.includes(wanted)).length);
+        };
+        request.onerror = () => resolve(0);
+      }),
+    text,
+  );
+
+describe('a sent draft', () => {
+  test('a forward saved, then sent: no draft on the row, in Drafts, in the journal or after a reload', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Forward"]').click();
+    await composer(page).locator('.to-row input').fill('outside.reader@example.org');
+    await page.keyboard.press('Enter');
+    await composerEditor(page).click();
+    await page.keyboard.type(TEXT);
+    // saved on the service and in the journal before it is sent
+    await expect.poll(() => draftsHolding(backend, TEXT).length).toBe(1);
+    await expect.poll(() => row(page, CONVERSATION).textContent()).toContain('Draft');
+    await sendButton(page).click();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await passUndoDelay(backend);
+    await oneSentMail(backend, TEXT);
+    expect(draftsHolding(backend, TEXT)).toEqual([]);
+    await expect.poll(() => row(page, CONVERSATION).textContent()).not.toContain('Draft');
+    await expect.poll(() => journalEntries(page, TEXT)).toBe(0);
+
+    await page.reload();
+    await page.locator('vinto-conversations-list a.item').first().waitFor();
+    await page.locator('[role="tab"][data-folder="Drafts"]').click();
+    await page.locator('vinto-conversations-list a.item').first().waitFor();
+    expect(await page.locator('vinto-conversations-list a.item').filter({ hasText: TEXT }).count()).toBe(0);
+    expect(await toast(page, 'info', 'Draft restored').count()).toBe(0);
+    expect(draftsHolding(backend, TEXT)).toEqual([]);
+    await oneSentMail(backend, TEXT);
+  });
+});
