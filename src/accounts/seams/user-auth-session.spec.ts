@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom, of } from 'rxjs';
 import { CurrentApiService } from '../../api';
 import {
+  SessionRevocationService,
   SessionThemeService,
   SettingsActionsService,
   UserAuthService,
@@ -36,6 +37,7 @@ describe('UserAuthService', () => {
   let themes: (UserSession | null)[];
   let logs: string[];
   let auth: UserAuthService;
+  let revoke: ReturnType<typeof vi.fn>;
 
   const lastRequest = () => requests[requests.length - 1];
   const answer = (request: Subject<CurrentDataRecord>, data: CurrentDataRecord) => {
@@ -58,6 +60,7 @@ describe('UserAuthService', () => {
     sent = [];
     themes = [];
     logs = [];
+    revoke = vi.fn(() => of(undefined));
     online = new BehaviorSubject(true);
     clearAll = vi.fn();
     TestBed.configureTestingModule({
@@ -82,6 +85,7 @@ describe('UserAuthService', () => {
           },
         },
         { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
+        { provide: SessionRevocationService, useValue: { revoke$: revoke } },
         { provide: SessionThemeService, useValue: { apply: (session: UserSession | null) => themes.push(session) } },
         { provide: StorageProviderService, useValue: { clearAll } },
         {
@@ -333,9 +337,10 @@ describe('UserAuthService', () => {
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(true);
     });
 
-    it('logs a user out of the device: user and tokens removed', async () => {
+    it('logs a user out of the device: the session ended at the service with its tokens, user and tokens removed', async () => {
       signIn(ann, bob);
       await firstValueFrom(auth.logout$(ann.id));
+      expect(revoke).toHaveBeenCalledExactlyOnceWith('access-user_1', 'refresh-user_1');
       expect(await firstValueFrom(TestBed.inject(UsersInVintoService).getAllUsers$())).toEqual([bob]);
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(false);
     });

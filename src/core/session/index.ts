@@ -7,3 +7,4 @@ export * from './session-theme.service';
 export * from './user-auth.service';
 export * from './session-guard';
 export * from './current-user-identity';
+export * from './session-revocation.service';
