@@ -93,6 +93,13 @@ describe('the service refuses bad input with a clear 4xx and writes nothing', ()
       { action: 'ChangePrivateLabels', conversationIds: ['C_4001'], addTags: [123] },
       /addTags/,
     ],
+    [
+      'private tags without ids',
+      'PUT',
+      '/api/v1/tag/list',
+      [{ parent: { $type: 'CardMail', id: 'C_4001' }, tags: { resources: [{}, 123] } }],
+      /tags\.resources\.0\.id/,
+    ],
     ['user settings that are an empty record', 'PUT', '/api/v1/settings/user', {}, /holds no settings/],
     [
       'user settings nested 2 000 deep',

@@ -20,6 +20,10 @@ const bodyOperations = buildOperations()
     path: operation.path.replace(/\{[^}]+\}/g, 'C_4001'),
   }));
 
+const readOperations = buildOperations()
+  .filter((operation) => operation.method === 'GET')
+  .map((operation) => ({ name: operation.name, path: operation.path.replace(/\{[^}]+\}/g, 'C_4001') }));
+
 describe('any body sent to any operation', () => {
   it('is answered with a 2xx or a 4xx, never a 5xx, and the service keeps answering', async () => {
     await fc.assert(
@@ -40,5 +44,25 @@ describe('any body sent to any operation', () => {
       { numRuns: 400 },
     );
     expect((await api.request('GET', '/api/v1/user')).status).toBe(200);
+  });
+
+  it('and any query string of a read is answered the same way', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...readOperations),
+        fc.dictionary(
+          fc.constantFrom('id', 'size', 'groupId', 'historyId', 'queryText', 'pageSize', 'from', 'to', 'date'),
+          fc.string(),
+        ),
+        async (operation, query) => {
+          const answer = await api.request('GET', `${operation.path}?${new URLSearchParams(query)}`);
+          expect(
+            answer.status,
+            `${operation.name} ${JSON.stringify(query)}: ${answer.text.slice(0, 200)}`,
+          ).toBeLessThan(500);
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });

@@ -135,6 +135,12 @@ const listUpdate = z.looseObject({
   query: optional(conversationQuery),
 });
 
+const tagRef = z.looseObject({ id: text });
+const privateTagLists = z.array(
+  z.looseObject({ parent: z.looseObject({ id: text, $type: optional(text) }), tags: optional(listOf(tagRef)) }),
+);
+const label = z.looseObject({ name: optional(text.max(200)), color: optional(text.max(50)) });
+
 /** The body schema of each operation that has one. */
 export const BODY_SCHEMAS: Readonly<Record<string, z.ZodType>> = {
   Conversation_GetList: conversationQuery,
@@ -149,6 +155,9 @@ export const BODY_SCHEMAS: Readonly<Record<string, z.ZodType>> = {
   Auth_CreateTokenCodeAuth: codeAuth,
   Token_RefreshToken: tokenRefresh,
   Token_RevokeToken: z.looseObject({ refreshToken: optional(text) }),
+  Tag_UpdateTags: privateTagLists,
+  Tag_CreateTag: label,
+  Tag_UpdateTag: label,
 };
 
 /** The query-string parameters of each operation whose handler reads them as more than free text. */
@@ -171,9 +180,18 @@ export function checkRequestShape(operation: string, body: unknown, query: URLSe
 
 function refuseUnless(result: z.ZodSafeParseResult<unknown>, where: string): void {
   if (result.success) return;
-  const issue = result.error.issues[0];
-  const path = issue.path.length ? issue.path.join('.') : where;
-  throw new ServiceError(400, 'InvalidRequest', `Invalid ${path}: ${issue.message}`);
+  const { path, message } = mostTelling(result.error.issues[0]);
+  throw new ServiceError(400, 'InvalidRequest', `Invalid ${path.length ? path.join('.') : where}: ${message}`);
+}
+
+/** For a value that fits none of a field's forms, the complaint of the form it came closest to. */
+function mostTelling(issue: z.core.$ZodIssue): { path: PropertyKey[]; message: string } {
+  if (issue.code !== 'invalid_union' || !issue.errors.length) return issue;
+  const deepest = issue.errors
+    .flat()
+    .map(mostTelling)
+    .reduce((best, candidate) => (candidate.path.length > best.path.length ? candidate : best));
+  return { path: [...issue.path, ...deepest.path], message: deepest.message };
 }
 
 /** How deeply a parsed JSON value nests, walked without recursion so that no depth can overflow the stack. */

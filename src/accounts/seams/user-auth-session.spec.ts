@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom, of } from 'rxjs';
 import { CurrentApiService } from '../../api';
 import {
+  SessionRevocationService,
   SessionThemeService,
   SettingsActionsService,
   UserAuthService,
@@ -38,6 +39,7 @@ describe('UserAuthService', () => {
   let logs: string[];
   let auth: UserAuthService;
   let cleaned: string[];
+  let revoke: ReturnType<typeof vi.fn>;
 
   const lastRequest = () => requests[requests.length - 1];
   const answer = (request: Subject<CurrentDataRecord>, data: CurrentDataRecord) => {
@@ -61,6 +63,7 @@ describe('UserAuthService', () => {
     sent = [];
     themes = [];
     logs = [];
+    revoke = vi.fn(() => of(undefined));
     online = new BehaviorSubject(true);
     clearAll = vi.fn();
     TestBed.configureTestingModule({
@@ -85,6 +88,7 @@ describe('UserAuthService', () => {
           },
         },
         { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
+        { provide: SessionRevocationService, useValue: { revoke$: revoke } },
         { provide: SessionThemeService, useValue: { apply: (session: UserSession | null) => themes.push(session) } },
         { provide: StorageProviderService, useValue: { clearAll } },
         // a local store that fails to empty, and one that records whom it emptied
@@ -342,9 +346,10 @@ describe('UserAuthService', () => {
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(true);
     });
 
-    it("logs a user out of the device: user, tokens and the user's local data removed", async () => {
+    it("logs a user out of the device: the session ended at the service, user, tokens and the user's local data removed", async () => {
       signIn(ann, bob);
       await firstValueFrom(auth.logout$(ann.id));
+      expect(revoke).toHaveBeenCalledExactlyOnceWith('access-user_1', 'refresh-user_1');
       expect(await firstValueFrom(TestBed.inject(UsersInVintoService).getAllUsers$())).toEqual([bob]);
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(false);
       // the failing store is logged, the others still emptied, and the sign-out goes through

@@ -8,3 +8,4 @@ export * from './user-auth.service';
 export * from './session-guard';
 export * from './current-user-identity';
 export * from './user-data-cleanup';
+export * from './session-revocation.service';
