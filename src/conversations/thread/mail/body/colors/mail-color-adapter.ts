@@ -75,8 +75,16 @@ class ColorReader {
     private readonly page: Rgba,
   ) {}
 
-  private view(element: Element): CSSStyleDeclaration {
-    return element.ownerDocument.defaultView!.getComputedStyle(element);
+  private readonly views = new Map<Element, CSSStyleDeclaration>();
+
+  /** The element's computed style (one live object per element and pass). */
+  view(element: Element): CSSStyleDeclaration {
+    let view = this.views.get(element);
+    if (!view) {
+      view = element.ownerDocument.defaultView!.getComputedStyle(element);
+      this.views.set(element, view);
+    }
+    return view;
   }
 
   background(element: Element): Rgba {
@@ -163,7 +171,7 @@ export class MailColorAdapter {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
       if (!attribute || !isGrey(attribute)) return false;
       // The attribute is the weakest colour source: shift it only where no style rule painted over it.
-      const shown = readComputedColor(getComputedStyle(element).backgroundColor);
+      const shown = readComputedColor(light.view(element).backgroundColor);
       return sameColor(shown, attribute);
     });
 
