@@ -189,6 +189,14 @@ describe('mail colours in both themes', () => {
     const link = (runs: Run[]) => hex(runs.find((run) => run.key === 'Write to the roastery#0')!.color);
     expect(link(light.get('order-receipt')!)).toBe(lightTertiary.toLowerCase());
     expect(link(dark.get('order-receipt')!)).toBe((await tertiary()).toLowerCase());
+    // The digest's own dark-mode rules stay off: its white card becomes the theme's background through the
+    // shift, not the #121212 its media query asks for, and its headline is not the query's #f0f0f0.
+    const basic = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--theme-color-basic').trim().toLowerCase(),
+    );
+    const headline = dark.get('digest-dark-query')!.find((run) => run.key.startsWith('Harbour towns'))!;
+    expect(hex(headline.background)).toBe(basic);
+    expect(hex(headline.color)).not.toBe('#f0f0f0');
 
     const failures: string[] = [];
     for (const [file] of MAILS) {

@@ -94,7 +94,8 @@ function mailRows(figures: MailColorFigures): BenchRow[] {
       name: 'dark-theme pass on a rendered 100 KB newsletter (shift, style sheets, legibility repair) beyond its plain rendering (Chromium)',
       value: Math.max(0, figures.shiftAndRepair - figures.plainRender),
       unit: 'ms',
-      budget: 25,
+      // About one more styling of the body: the light theme's colours are read before the shift is written.
+      budget: 30,
       baseline: figures.shiftOnly,
     },
     {

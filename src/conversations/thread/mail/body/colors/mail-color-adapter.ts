@@ -75,8 +75,16 @@ class ColorReader {
     private readonly page: Rgba,
   ) {}
 
-  private view(element: Element): CSSStyleDeclaration {
-    return element.ownerDocument.defaultView!.getComputedStyle(element);
+  private readonly views = new Map<Element, CSSStyleDeclaration>();
+
+  /** The element's computed style (one live object per element and pass). */
+  view(element: Element): CSSStyleDeclaration {
+    let view = this.views.get(element);
+    if (!view) {
+      view = element.ownerDocument.defaultView!.getComputedStyle(element);
+      this.views.set(element, view);
+    }
+    return view;
   }
 
   background(element: Element): Rgba {
@@ -102,9 +110,13 @@ class ColorReader {
 /**
  * Adapts a rendered mail body to the reader's theme, in place. In the light theme the mail shows as
  * written (its `html` and `body` rules on the container). In the dark theme grey colours move onto the
- * theme's range wherever the mail sets them (inline, by attribute, in its style sheets), and then
- * every text run that the light theme shows legibly but the shifted colours do not gets a text colour
- * that reads at 4.5:1 on the background behind it. Every inline change is recorded with the colour
+ * theme's range wherever the mail sets them (inline, by attribute, in its style sheets), and then the
+ * text is checked against the background actually behind it: on a panel the sender painted in a colour
+ * the shift leaves (a button, a callout) the text keeps the sender's colour; elsewhere a text run that
+ * the light theme shows legibly but the shifted colours do not gets a text colour moved along the
+ * theme's range until it reads at 4.5:1 (never less than it read in the light theme, up to that level).
+ * A mail's own dark-mode rules never apply: the reader's theme is applied once, here, so a mail's
+ * lightened text cannot meet its still-white tables. Every inline change is recorded with the colour
  * records, so `restoreHTMLOriginalStyle` of the container's markup gives the sender's HTML back, and
  * style sheets change only through the style object model, never their text.
  */
@@ -163,7 +175,7 @@ export class MailColorAdapter {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
       if (!attribute || !isGrey(attribute)) return false;
       // The attribute is the weakest colour source: shift it only where no style rule painted over it.
-      const shown = readComputedColor(getComputedStyle(element).backgroundColor);
+      const shown = readComputedColor(light.view(element).backgroundColor);
       return sameColor(shown, attribute);
     });
 
