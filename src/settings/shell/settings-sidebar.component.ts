@@ -41,7 +41,7 @@ import { canManageWorkspace } from './workspace-roles';
                       @if (item.icon) {
                         <vinto-icon [name]="item.icon.iconName" [width]="16" />
                       } @else if (isRail()) {
-                        <span class="initials" aria-hidden="true">{{ initialsOf(item.name) }}</span>
+                        <span class="initials" aria-hidden="true" [attr.data-initials]="initialsOf(item.name)"></span>
                       }
                       @if (!isRail()) {
                         <span class="name">{{ item.name }}</span>
@@ -59,7 +59,7 @@ import { canManageWorkspace } from './workspace-roles';
                       @if (item.icon) {
                         <vinto-icon [name]="item.icon.iconName" [width]="16" />
                       } @else if (isRail()) {
-                        <span class="initials" aria-hidden="true">{{ initialsOf(item.name) }}</span>
+                        <span class="initials" aria-hidden="true" [attr.data-initials]="initialsOf(item.name)"></span>
                       }
                       @if (!isRail()) {
                         <span class="name">{{ item.name }}</span>
@@ -146,6 +146,10 @@ import { canManageWorkspace } from './workspace-roles';
     }
     .right {
       color: var(--vinto-text-muted);
+    }
+    /* Drawn, not written: the row's label already names it. */
+    .initials::before {
+      content: attr(data-initials);
     }
     .initials {
       min-width: 16px;

@@ -59,6 +59,24 @@ export class SidebarComponent {
     return typeof value === 'number' && value > 0 ? value : null;
   }
 
+  /** The name a rail row is announced by: the row's name and, when it has one, its badge. */
+  railLabel(group: SidebarGroup, item: SidebarItem): string {
+    const badge = this.badgeOf(group, item);
+    return badge === null ? item.name : `${item.name}, ${badge} unread`;
+  }
+
+  /** The first letters of a row name's first two words, which the rail shows in place of its icon. */
+  initialsOf(name: string): string {
+    const words = name
+      .replace(/[^\p{L}\p{N}\s]/gu, '')
+      .split(/\s+/)
+      .filter(Boolean);
+    return words
+      .slice(0, 2)
+      .map((word) => word.charAt(0).toUpperCase())
+      .join('');
+  }
+
   /** Emits the rows' ids in their new order after a drop. */
   dropped(group: SidebarGroup, event: CdkDragDrop<SidebarItem[]>): void {
     if (event.previousIndex === event.currentIndex) return;

@@ -127,7 +127,7 @@ describe('AutoSuggestControlComponent', () => {
   it('searches a field with a one-character minimum only once text is typed, 200 ms after the last key, without the chosen', async () => {
     const { host, type, inputOf, requests, cc } = await setup();
     host.cc.setValue([new User({ $type: 'User', id: 'u_chosen', email: 'c@x.io' })]);
-    inputOf(1).dispatchEvent(new Event('focus'));
+    inputOf(1).dispatchEvent(new Event('click'));
     await vi.advanceTimersByTimeAsync(150);
     expect(requests).toEqual([]);
     type(1, 'a');
@@ -149,12 +149,23 @@ describe('AutoSuggestControlComponent', () => {
     expect(cc.suggestionsSignal().map((contact) => contact.email)).toEqual(['ann@example.com']);
   });
 
+  it('opens no suggestions when the field only takes the focus, but on the down arrow', async () => {
+    const { inputOf, requests, to } = await setup();
+    inputOf(0).dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(requests).toEqual([]);
+    expect(to.isAutoSuggestVisible()).not.toBe(true);
+    inputOf(0).dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown' }));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(to.isAutoSuggestVisible()).toBe(true);
+  });
+
   it('shows no suggestions after a failed search and searches again on the next keystroke', async () => {
     let fail = true;
     const { type, inputOf, requests, to } = await setup(() =>
       fail ? throwError(() => new Error('offline')) : of({ resources: [ann] }),
     );
-    inputOf(0).dispatchEvent(new Event('focus'));
+    inputOf(0).dispatchEvent(new Event('click'));
     await vi.advanceTimersByTimeAsync(150);
     expect(to.suggestionsSignal()).toEqual([]);
     fail = false;

@@ -211,12 +211,15 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     this.applyOpenState(open);
   }
 
-  /** The input got the focus or a click. */
-  onSearchFocus(): void {
+  /**
+   * The input got the focus or a click. Only a click opens the suggestions: a field that merely takes the
+   * focus (the composer opening on it, Tab) shows none until the user types or presses the down arrow.
+   */
+  onSearchFocus(open = true): void {
     this.isSearchFocused.set(true);
     this.onFocus();
     this.contactToBeDeleted.set(null);
-    if (!this.isDisabled$.value) this.setOpenState(true);
+    if (open && !this.isDisabled$.value) this.setOpenState(true);
   }
 
   /** A text change. */
@@ -346,6 +349,8 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
       }
     } else if (event.key === 'Backspace') {
       this.deleteContact();
+    } else if (event.key === 'ArrowDown' && !this.isAutoSuggestVisible() && !this.isDisabled$.value) {
+      this.setOpenState(true);
     }
   }
 

@@ -23,7 +23,12 @@ import { doesContactMatch } from './recipients';
           (click)="selectContact.emit(contact)"
           (keydown.enter)="selectContact.emit(contact)"
         >
-          <vinto-contact [contact]="contact" [isEmailVisible]="true" [showAvailabilityStatus]="true" />
+          <vinto-contact
+            [contact]="contact"
+            [isEmailVisible]="true"
+            [showAvailabilityStatus]="true"
+            [isAvatarClickable]="false"
+          />
         </li>
       }
     </ul>

@@ -10,7 +10,11 @@ import { CONTACT_DISPLAY_SOURCE, ContactLike, contactDisplayName, isUserContact 
   selector: 'vinto-contact',
   imports: [ContactAvatarComponent, NgTemplateOutlet],
   template: `
-    <vinto-contact-avatar [contact]="contact()" [conversationId]="conversationId()" />
+    <vinto-contact-avatar
+      [contact]="contact()"
+      [conversationId]="conversationId()"
+      [isContactIntegrationClickEnabled]="isAvatarClickable()"
+    />
     <span class="text">
       <span class="name">
         {{ name() }}
@@ -73,6 +77,8 @@ export class ContactComponent {
   readonly showAvailabilityStatus = input(false);
   /** Whether the address shows under the name. */
   readonly isEmailVisible = input(true);
+  /** Whether the avatar opens the contact's card; off where the whole row is one choice (a suggestion). */
+  readonly isAvatarClickable = input(true);
   /** Shown at the end of the row; its context is the contact. */
   readonly suffixTpl = input<TemplateRef<unknown> | null>(null);
 
