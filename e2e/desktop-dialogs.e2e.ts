@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { webRoot } from '../scripts/web-build';
 import { pageOf, startDesktopTestApp, stopTestDisplay, type DesktopTestApp } from '../app/testing/desktop-test-app';
+import { REPLY_CONVERSATION, composerEditor } from './composer-page';
+import { DANA, seedStorage } from './session-seed';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -255,6 +257,52 @@ describe('desktop dialog windows', () => {
       await app.handle.mainProcess.dialogs.whenReady(id);
       return pageOf(app.handle.mainProcess.dialogs.window(id));
     }
+
+    it("applies a language chosen in the editor's menu at once, for every window, and shows it in the account menu", async () => {
+      const app = await startDesktopTestApp(`${backend.url}/`);
+      try {
+        const main = await app.mainPage();
+        await main.evaluate(
+          (entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
+          seedStorage([DANA], { activeUserId: DANA.id }),
+        );
+        await main.goto(`${backend.url}/thread/${REPLY_CONVERSATION}`);
+        const card = main.locator('vinto-mail-comment').last();
+        await card.locator('vinto-shadowed-content').waitFor({ timeout: 20_000 });
+        await card.locator('.reply-bar button[aria-label="Reply"]').click();
+        // On the desktop the reply is written in a window of its own.
+        const dialogs = app.handle.mainProcess.dialogs;
+        await expect.poll(() => dialogs.ids().length, { timeout: 20_000 }).toBe(1);
+        await dialogs.whenReady(dialogs.ids()[0]!);
+        const composer = pageOf(dialogs.window(dialogs.ids()[0]!));
+        const editor = composerEditor(composer);
+        await editor.waitFor({ timeout: 20_000 });
+        const shell = app.handle.shell;
+        expect(await shell.spellcheckDictionaries()).toEqual(['en-US']);
+
+        await editor.click({ button: 'right' });
+        await composer.getByRole('menuitem', { name: 'Spell check' }).click();
+        await composer.getByRole('menuitem', { name: 'German', exact: true }).click();
+        // Chromium's own setting changes while the app runs: every window checks German from now on.
+        await expect.poll(() => shell.spellcheckDictionaries()).toEqual(['de']);
+        expect(readFileSync(path.join(app.userDataPath, 'spellchecker.json'), 'utf8')).toBe('{"languages":["de"]}');
+
+        await main.locator('vinto-main-layout .account').click();
+        const picker = main.locator('vinto-account-menu-dropdown').getByLabel('Spell-check language');
+        await expect.poll(async () => (await picker.locator('option:checked').textContent())?.trim()).toBe('German');
+        await picker.selectOption({ label: 'Disable' });
+        await expect.poll(() => shell.spellcheckDictionaries()).toBeNull();
+        await main.keyboard.press('Escape');
+        await editor.click({ button: 'right' });
+        await composer.getByRole('menuitem', { name: 'Spell check' }).click();
+        // The composer window's menu marks the choice made in the main window.
+        await expect
+          .poll(() => composer.getByRole('menuitem', { name: 'Disable' }).locator('vinto-icon').count())
+          .toBe(1);
+      } finally {
+        await app.dispose();
+      }
+    });
 
     it('keeps the chosen language across a restart', async () => {
       const first = await startDesktopTestApp(`${backend.url}/`, folders);

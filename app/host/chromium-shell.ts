@@ -47,6 +47,12 @@ export interface ChromiumShellOptions {
 
 const SERVED_PREFIX = '/__desktop/';
 
+/** Chromium's preferences as its settings page reaches them. */
+interface SettingsPrivate {
+  setPref(key: string, value: unknown, pageId: string, done: () => void): void;
+  getPref(key: string, done: (pref: { value: unknown }) => void): void;
+}
+
 /** The Chromium implementation of the host layer. */
 export class ChromiumShell implements DesktopShell {
   readonly appOrigin: string;
@@ -156,28 +162,47 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async setSpellcheckDictionaries(dictionaries: string[] | null): Promise<void> {
-    // Chromium takes spell-check settings only from its preferences; its own settings page changes them
-    // live, and every renderer follows. The page opens out of sight and closes at once.
+    await this.withSettingsPage((settings) =>
+      settings.evaluate(
+        (wanted) =>
+          new Promise<void>((resolve) => {
+            const prefs = (globalThis as unknown as { chrome: { settingsPrivate: SettingsPrivate } }).chrome
+              .settingsPrivate;
+            prefs.setPref('browser.enable_spellchecking', wanted !== null, '', () =>
+              wanted === null ? resolve() : prefs.setPref('spellcheck.dictionaries', wanted, '', () => resolve()),
+            );
+          }),
+        dictionaries,
+      ),
+    );
+  }
+
+  /** The dictionaries the spell checker uses now, or null while it is off. */
+  async spellcheckDictionaries(): Promise<string[] | null> {
+    return this.withSettingsPage((settings) =>
+      settings.evaluate(
+        () =>
+          new Promise<string[] | null>((resolve) => {
+            const prefs = (globalThis as unknown as { chrome: { settingsPrivate: SettingsPrivate } }).chrome
+              .settingsPrivate;
+            prefs.getPref('browser.enable_spellchecking', (enabled) =>
+              enabled.value !== true
+                ? resolve(null)
+                : prefs.getPref('spellcheck.dictionaries', (list) => resolve(list.value as string[])),
+            );
+          }),
+      ),
+    );
+  }
+
+  // Chromium takes spell-check settings only from its preferences; its own settings page reads and
+  // changes them live, and every renderer follows. The page opens out of sight and closes at once.
+  private withSettingsPage<T>(use: (page: Page) => Promise<T>): Promise<T> {
     const run = this.creating.then(async () => {
       const page = await this.newPage({ kind: 'dialog', url: 'about:blank', argv: [], apiEnv: null, hidden: true });
       try {
         await page.goto('chrome://settings/languages');
-        await page.evaluate(
-          (wanted) =>
-            new Promise<void>((resolve) => {
-              const settings = (
-                globalThis as unknown as {
-                  chrome: {
-                    settingsPrivate: { setPref(key: string, value: unknown, id: string, done: () => void): void };
-                  };
-                }
-              ).chrome.settingsPrivate;
-              settings.setPref('browser.enable_spellchecking', wanted !== null, '', () =>
-                wanted === null ? resolve() : settings.setPref('spellcheck.dictionaries', wanted, '', () => resolve()),
-              );
-            }),
-          dictionaries,
-        );
+        return await use(page);
       } finally {
         this.ownPages.delete(page);
         await page.close().catch(() => undefined);

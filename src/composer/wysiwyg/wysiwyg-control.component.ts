@@ -28,6 +28,7 @@ import {
   LogLevel,
   LogTag,
 } from '../../platform';
+import { SpellcheckerService } from '../../core';
 import { handleLinkClick } from '../../shell';
 import { ContactModel, FileModel } from '../../model';
 import {
@@ -134,6 +135,12 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       action: () => this.editor?.redo(),
     },
   ];
+  private readonly spellchecker = inject(SpellcheckerService);
+  /** The menu as shown: Undo and Redo, then, on the desktop, the spell-checker languages. */
+  readonly contextMenuSignal = computed<readonly DropdownItem[]>(() => {
+    const spelling = this.spellchecker.menuItem();
+    return spelling ? [...this.wysiwygOptions, { isDelimiter: true }, spelling] : this.wysiwygOptions;
+  });
   /** The list placement of mentions: under the caret's block. */
   protected readonly mentionPlacement = MentionPlacement_Bottom;
   /** Mentions search every user, not only workspace members. */
@@ -168,6 +175,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   constructor() {
     super();
+    // A window whose first editor opens follows the spell-checker choice from then on.
+    this.spellchecker.ensureStarted();
     const onHyperlink = (): void => {
       if (this.editor?.hasFocus()) this.editor.openLinkPopup();
     };

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IMPERSONATE_USER_TITLE } from '../../platform';
-import type { DeviceUser } from '../../core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { DesktopBridgeService, IMPERSONATE_USER_TITLE } from '../../platform';
+import { SpellcheckerLanguagePickerComponent, SpellcheckerService, type DeviceUser } from '../../core';
 import { AvatarComponent, BaseDropdownComponent, IconComponent } from '../../ui-kit';
 
 /** What the account menu asks for. */
@@ -33,7 +33,7 @@ export interface AccountMenuStatus {
 /** The account menu of the sidebar's footer: profile and status, the device's accounts, pages, version, sign-out. */
 @Component({
   selector: 'vinto-account-menu-dropdown',
-  imports: [AvatarComponent, IconComponent],
+  imports: [AvatarComponent, IconComponent, SpellcheckerLanguagePickerComponent],
   templateUrl: './account-menu-dropdown.component.html',
   styleUrl: './account-menu-dropdown.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +53,13 @@ export class AccountMenuDropdownComponent extends BaseDropdownComponent<AccountM
   readonly isDevelopment = input(false);
   /** The impersonation entry's title; production builds carry none. */
   protected readonly impersonateTitle = IMPERSONATE_USER_TITLE;
+  /** The desktop's spell-checker language sits in this menu; the web build's browser has its own. */
+  protected readonly isDesktopApp = inject(DesktopBridgeService).isDesktopApp;
+
+  constructor() {
+    super();
+    if (this.isDesktopApp) inject(SpellcheckerService).ensureStarted();
+  }
 
   /** Clears the status without also opening the status form. */
   clearStatus(event: Event): void {

@@ -85,4 +85,40 @@ describe('SpellcheckerService', () => {
       { id: 'en-GB', label: 'British English', isSelected: false },
     ]);
   });
+
+  it("offers the languages as the editor menu's entry, marking the choice, and chooses from it", () => {
+    const service = create();
+    expect(service.menuItem()).toBeNull();
+    service.ensureStarted();
+    service.ensureStarted();
+    offered$.next(['en', 'de']);
+    const entry = service.menuItem()!;
+    expect(entry.childItems!.map(({ title, icon }) => [title, icon])).toEqual([
+      ['Disable', undefined],
+      ['English', 'check'],
+      ['German', undefined],
+    ]);
+    entry.childItems![2]!.action!();
+    expect(service.currentLanguage).toBe('de');
+    expect(bridge.calls).toContainEqual(['setSpellCheckerLanguage', ['de']]);
+    // Started once: one position before the list, one after it, one for the choice.
+    expect(positions()).toEqual([
+      { languageIndex: -1 },
+      { languageIndex: 1 },
+      { languageIndex: 2 },
+      { languageIndex: 2 },
+    ]);
+  });
+
+  it('shows a choice another window stored, without switching the checker again', () => {
+    const service = create();
+    service.init();
+    offered$.next(['en', 'de']);
+    const calls = bridge.calls.length;
+    localStorage.setItem('appPreferences', JSON.stringify({ spellcheckerLanguage: 'de' }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'appPreferences' }));
+    expect(service.currentLanguage).toBe('de');
+    expect(service.menuItem()!.childItems![2]!.icon).toBe('check');
+    expect(bridge.calls.length).toBe(calls);
+  });
 });

@@ -1,6 +1,7 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import { DesktopBridgeService, IpcChannel, type IpcListener, StorageKey, StorageService } from '../../../platform';
+import type { DropdownItem } from '../../../ui-kit';
 
 /** The entry put before the offered languages that switches the checker off. */
 export const SPELLCHECKER_DISABLE = 'Disable';
@@ -38,6 +39,19 @@ export class SpellcheckerService {
   private languagesSubscription: Subscription | undefined;
   private readonly availableSignal = signal<string[]>([]);
   private readonly currentSignal = signal<string>(DEFAULT_SPELLCHECKER_LANGUAGE);
+  private started = false;
+
+  constructor() {
+    // Every window of the app shares the stored choice: a choice made in another window shows here at
+    // once (the checker itself is switched for all windows by the main process).
+    const view = inject(DOCUMENT).defaultView;
+    const onStorage = (event: StorageEvent): void => {
+      if (event.key !== null && event.key !== StorageKey.appPreferences) return;
+      this.currentSignal.set(this.getSpellcheckerLanguage() ?? DEFAULT_SPELLCHECKER_LANGUAGE);
+    };
+    view?.addEventListener('storage', onStorage);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('storage', onStorage));
+  }
 
   /** The offered codes with "Disable" first; empty until the shell answers. */
   get availableLanguages(): string[] {
@@ -56,9 +70,30 @@ export class SpellcheckerService {
 
   /** Starts following the stored choice, the shell's language list and the main process's menu. */
   init(sendPosition = true): void {
+    this.started = true;
     this.initSetSpellchecker(sendPosition);
     this.subscribeToSpellCheckerLanguages();
     this.subscribeToSpellcheckerToggle();
+  }
+
+  /** Starts the service once for a window that has not (the main window starts it with its first editor). */
+  ensureStarted(): void {
+    if (this.started || !this.bridge.ipcChannels) return;
+    this.init();
+  }
+
+  /** The editor menu's "Spell check" entry with the languages; nothing until the shell lists them. */
+  menuItem(): DropdownItem | null {
+    const languages = this.languagesWithLabelSignal();
+    if (languages.length === 0) return null;
+    return {
+      title: 'Spell check',
+      childItems: languages.map((language, position) => ({
+        title: language.label,
+        icon: language.isSelected ? 'check' : undefined,
+        action: () => this.setNewActiveLanguage(position),
+      })),
+    };
   }
 
   initSetSpellchecker(sendPosition = true): void {
