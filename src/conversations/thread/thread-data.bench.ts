@@ -3,13 +3,12 @@
 // mail body (beside a bare DOMParser parse and serialise of the same body) and starting the link store
 // over 2 000 stored records in Chromium's browser database.
 import { ErrorHandler, Injector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
-import { LRUCache } from 'lru-cache';
 import { firstValueFrom, of } from 'rxjs';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { CommentApiService } from '../../api';
 import { SmartContactsApiService, createContactLookup, type LookupEntry } from '../../core';
 import type { ContactModel } from '../../model';
-import { ENVIRONMENT, buildWebEnvironment } from '../../platform';
+import { BoundedCache, ENVIRONMENT, buildWebEnvironment } from '../../platform';
 import { SmartCommentsApiService } from './comments-cache/smart-comments-api.service';
 
 /** A cached page of 20 comments by 10 authors, the contacts already in the contacts cache; median of 51. */
@@ -21,7 +20,7 @@ async function cachedPageMs(): Promise<number> {
       author: { id: `U${index % 10}`, displayName: `Author ${index % 10}` },
     }));
   const lookup = createContactLookup({
-    cache: new LRUCache<string, LookupEntry<ContactModel>>({ max: 300, ttl: 900_000 }),
+    cache: new BoundedCache<string, LookupEntry<ContactModel>>({ max: 300, ttl: 900_000 }),
     fetch: (queries) => of(queries.map((query) => ({ $type: 'User', id: query.contactId, email: 'u@x.test' }))),
     reportError: (error) => console.error(error),
     windowMs: 0,

@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import { BoundedCache } from '../../platform';
 import { Subject, type Observable, firstValueFrom, lastValueFrom } from 'rxjs';
 import type { ContactModel } from '../../model';
 import { ABSENT_ENTRY, type LookupEntry } from './batched-lookup';
@@ -30,13 +30,13 @@ const user = (id: string): ContactRecord => ({ $type: 'User', id, email: `${id}@
 const ids = (list: ContactModel[]) => list.map((contact) => contact.id);
 
 describe('batched contact look-up', () => {
-  let cache: LRUCache<string, LookupEntry<ContactModel>>;
+  let cache: BoundedCache<string, LookupEntry<ContactModel>>;
   let service: ReturnType<typeof fakeService>;
   let reported: unknown[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    cache = new LRUCache({ max: 300, ttl: 900_000 });
+    cache = new BoundedCache({ max: 300, ttl: 900_000 });
     service = fakeService();
     reported = [];
   });

@@ -1,7 +1,7 @@
 // Many views asking for contacts at once: 1 000 look-ups over 200 distinct ids, made in one go as a
 // list of rows would, against a service fake that counts requests and answers after 5 ms.
-import { LRUCache } from 'lru-cache';
 import { firstValueFrom, forkJoin, timer, map } from 'rxjs';
+import { BoundedCache } from '../../platform';
 import type { ContactModel } from '../../model';
 import type { LookupEntry } from './batched-lookup';
 import { createContactLookup, type ContactLookupQuery } from './contact-lookup';
@@ -15,7 +15,7 @@ export default async function bench(): Promise<{ name: string; value: number; un
   let requests = 0;
   let askedInRequests = 0;
   const lookup = createContactLookup({
-    cache: new LRUCache<string, LookupEntry<ContactModel>>({ max: 300, ttl: 900_000 }),
+    cache: new BoundedCache<string, LookupEntry<ContactModel>>({ max: 300, ttl: 900_000 }),
     fetch: (queries: readonly ContactLookupQuery[]) => {
       requests++;
       askedInRequests += queries.length;

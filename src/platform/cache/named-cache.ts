@@ -1,10 +1,10 @@
-import { LRUCache } from 'lru-cache';
+import { BoundedCache } from './bounded-cache';
 
 /** A value a named cache can hold (anything but null and undefined). */
 export type CacheValue = NonNullable<unknown>;
 
 /** A bounded, time-limited map: least recently used entries go first, entries expire `ttl` ms after being set. */
-export type NamedCache<V extends CacheValue = CacheValue> = LRUCache<string, V>;
+export type NamedCache<V extends CacheValue = CacheValue> = BoundedCache<string, V>;
 
 /** Size and lifetime of a named cache. */
 export interface NamedCacheLimits {
@@ -33,5 +33,5 @@ export type NamedCacheName = keyof typeof NAMED_CACHE_LIMITS;
 
 /** Creates a named cache; reading an entry does not extend its life. */
 export function createNamedCache<V extends CacheValue>(limits: NamedCacheLimits): NamedCache<V> {
-  return new LRUCache<string, V>({ max: limits.max, ttl: limits.ttl, updateAgeOnGet: false, allowStale: false });
+  return new BoundedCache<string, V>({ max: limits.max, ttl: limits.ttl });
 }

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { LRUCache } from 'lru-cache';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 import { CommentApiService, cacheKeyText } from '../../../api';
 import { SmartContactsApiService } from '../../../core';
 import type { ModelRecord } from '../../../model';
 import {
   BaseObservableCacheService,
+  BoundedCache,
   ENVIRONMENT,
   StorageProviderService,
   type ObservableCache,
@@ -59,7 +59,7 @@ export class SmartCommentsApiService extends BaseObservableCacheService {
   private requestsOf(conversationId: string): ObservableCache {
     let requests = this.conversations.get(conversationId);
     if (!requests) {
-      requests = new LRUCache<string, Observable<unknown>>({ ttl: this.requestTtl, ttlAutopurge: true });
+      requests = new BoundedCache<string, Observable<unknown>>({ ttl: this.requestTtl });
       this.conversations.set(conversationId, requests);
     }
     return requests;
