@@ -54,13 +54,13 @@ const SUGGESTIONS_QUERY = { size: 7, contactSortOrder: 'Weight', contactTypes: [
       border-radius: 12px;
       padding: 1px 10px;
       background: var(--vinto-surface);
-      color: var(--vinto-text);
+      color: var(--vinto-on-surface);
       font: inherit;
       font-size: var(--theme-font-size-s);
       cursor: pointer;
     }
     .tag:hover {
-      background: var(--vinto-surface-hover, var(--vinto-surface-raised));
+      background: var(--vinto-hover);
     }
     .tag:focus-visible {
       outline: 2px solid var(--vinto-focus-color);
