@@ -7,5 +7,5 @@ export { WebBridgeService } from './web-bridge.service';
 export { channelRequest$, newRequestId } from './channel-request';
 export * from './dynamic-dialog-id';
 export * from './interval-worker.provider';
-// Stand-ins for unit tests of the folders above (the build drops them: nothing else imports them).
+// Test doubles for unit tests of the folders above (the build drops them: nothing else imports them).
 export * from './testing/fake-desktop-bridge';
