@@ -105,7 +105,7 @@ describe('composer sending', () => {
     await expect.poll(() => editor(page).textContent()).toContain('Taken back in time');
   });
 
-  test('a schedule that finds the service offline: error toast, draft intact, no second request', async ({
+  test('a schedule that finds the service offline: error toast, the composer open with its text, no second request', async ({
     page,
     backend,
   }) => {
@@ -119,9 +119,9 @@ describe('composer sending', () => {
     expect(await scheduleRequests(backend)).toHaveLength(0);
     await moveServiceClock(backend, 60);
     expect(await sentMails(backend, 'Waiting for the network')).toHaveLength(0);
-    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
-    await expect.poll(() => editor(page).textContent()).toContain('Waiting for the network');
+    // the composer stays open with the text, ready for another try
+    await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    expect(await editor(page).textContent()).toContain('Waiting for the network');
   });
 
   test('missing subject: "Don\'t send" leaves Send available; bump off sends notBumped', async ({ page, backend }) => {
@@ -144,15 +144,19 @@ describe('composer sending', () => {
 });
 
 describe('composer last save', () => {
-  test('before the first autosave nothing can be sent; a failed last save says so and sends nothing', async ({
-    page,
-    backend,
-  }) => {
+  test('Ctrl+Enter right after typing sends what the field holds, once', async ({ page, backend }) => {
     await openReplyOnFreshSeed(page, backend);
-    // no draft yet: neither Send nor its send-later menu
-    expect(await sendButton(page).isDisabled()).toBe(true);
-    expect(await page.locator('vinto-comment-form vinto-button-with-actions button.more').isDisabled()).toBe(true);
+    await editor(page).click();
+    await page.keyboard.type('Sent before any pause');
     await page.keyboard.press('Control+Enter');
+    await expect.poll(async () => (await scheduleRequests(backend)).length).toBe(1);
+    await moveServiceClock(backend, 12);
+    await expect.poll(async () => (await sentMails(backend, 'Sent before any pause')).length).toBe(1);
+    expect(await scheduleRequests(backend)).toHaveLength(1);
+  });
+
+  test('a failed last save says so and sends nothing; the next try goes through', async ({ page, backend }) => {
+    await openReplyOnFreshSeed(page, backend);
     await writeReply(page, 'Saved before it leaves', 'A separate question');
     await backend.control('failures', { operation: 'File_UpdateFileProper', status: 500, times: 1 });
     await sendButton(page).click();

@@ -101,4 +101,31 @@ describe('new mail', () => {
     expect(mail.body).toContain('The budget review moves to Friday.');
     expect(draftsHolding(backend, 'Budget review')).toEqual([]);
   });
+
+  test('a suggested person clicked goes to To, one dragged onto Cc lands there', async ({ page, backend }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    const suggested = composer(page).locator('vinto-suggested-contacts');
+    // To opens with its own list of people; the row is reached once the focus is elsewhere
+    await composer(page).locator('vinto-text-control.subject input').click();
+    await suggested.getByRole('button', { name: 'Add Liam Chen to To' }).click();
+    await composer(page).locator('.to-row').getByText('Liam Chen').waitFor();
+    const priya = suggested.getByRole('button', { name: 'Add Priya Nair to To' });
+    const from = (await priya.boundingBox())!;
+    const cc = (await composer(page).locator('vinto-auto-suggest-control[label="Cc"]').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    // past the drag threshold first, then over the field
+    await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2 + 10, { steps: 4 });
+    await page.mouse.move(cc.x + 40, cc.y + cc.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await composer(page).locator('vinto-auto-suggest-control[label="Cc"]').getByText('Priya Nair').waitFor();
+    await composer(page).locator('vinto-text-control.subject input').fill('Suggested people');
+    await expect.poll(() => draftsHolding(backend, 'Suggested people').length).toBe(1);
+    const [cardId] = draftsHolding(backend, 'Suggested people');
+    const record = backend.server.store.commentsOf(cardId!)[0]!.record;
+    await expect.poll(() => JSON.stringify([record.to, record.cc])).toMatch(/user_1002.*user_1003/);
+    // the click is tracked as a contact added
+    await expect.poll(async () => JSON.stringify(await backend.control('analytics'))).toContain('Add contact');
+  });
 });

@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures';
 import {
   composer,
   composerEditor,
+  draftsHolding,
   oneSentMail,
   openFromInbox,
   passUndoDelay,
@@ -38,5 +39,19 @@ describe('quick reply', () => {
     expect(mail.cc.sort()).toEqual(COPIED);
     expect(mail.subject).toBe('Re: Holiday support hours');
     await page.locator('vinto-mail-comment').last().getByText('Thanks, the hours work for us.').waitFor();
+  });
+
+  test('closed before sending, the reply is kept as a draft of the conversation', async ({ page, backend }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await page.keyboard.press('a');
+    await composerEditor(page).click();
+    await page.keyboard.type('Kept for later.');
+    await page.getByRole('button', { name: 'Close the reply' }).click();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    const drafts = draftsHolding(backend, 'Kept for later.');
+    expect(drafts).toHaveLength(1);
+    expect(backend.server.store.conversations.get(drafts[0]!)?.draft?.parentCardId).toBe(CONVERSATION);
+    await page.locator('vinto-draft-comment').filter({ hasText: 'Kept for later.' }).waitFor();
   });
 });

@@ -68,4 +68,27 @@ describe('a sent draft', () => {
     expect(draftsHolding(backend, TEXT)).toEqual([]);
     await oneSentMail(backend, TEXT);
   });
+
+  test('a draft under a thread opens in the composer from its card, and sent, its card goes', async ({
+    page,
+    backend,
+  }) => {
+    // "Invoice 2291 looks wrong" holds Dana's saved reply to Anna.
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, 'C_4001');
+    const card = page.locator('vinto-draft-comment').filter({ hasText: 'I will check the invoice' });
+    await card.getByRole('button', { name: 'Open draft' }).click();
+    await expect.poll(() => composerEditor(page).textContent()).toContain('I will check the invoice');
+    await composerEditor(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Checked, it is fixed.');
+    await sendButton(page).click();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await passUndoDelay(backend);
+    const mail = await oneSentMail(backend, 'Checked, it is fixed.');
+    expect(mail.conversationId).toBe('C_4001');
+    expect(mail.body).toContain('I will check the invoice');
+    expect(draftsHolding(backend, 'I will check the invoice')).toEqual([]);
+    await expect.poll(() => card.count()).toBe(0);
+  });
 });

@@ -36,7 +36,7 @@ const TOKEN_PATTERN = buildTokenPattern(SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_
 
 /**
  * Splits a query text into keyword tokens and free text. Each token is cut out at its own position, so a
- * token's text that also stands inside a word elsewhere ("this:unread is:unread") leaves that word whole.
+ * token's text that also appears inside a word elsewhere ("this:unread is:unread") leaves that word whole.
  */
 export function parseSearchQuery(text: string | null | undefined): ParsedSearchQuery {
   const source = text ?? '';

@@ -8,7 +8,7 @@ const USERS = 20;
 const OTHER_KEYS = 500;
 const ROUNDS = 50;
 
-/** An in-memory stand-in for the window's local storage (its `key` by index is constant time, as there). */
+/** An in-memory double of the window's local storage (its `key` by index is constant time, as there). */
 class MemoryStorage implements Storage {
   private readonly entries = new Map<string, string>();
   private order: string[] = [];

@@ -23,7 +23,7 @@ function isLoopbackAddress(address: string): boolean {
 }
 
 /**
- * The providers' hosts for this window. A service on this machine (the local stand-in used for
+ * The providers' hosts for this window. A service on this machine (the local service used for
  * development and tests) serves consent pages of its own under "/outside/google" and
  * "/outside/microsoft"; every other service is reached through the real providers.
  */

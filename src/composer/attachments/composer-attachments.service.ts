@@ -17,7 +17,7 @@ import {
 /** An uploaded file as the form holds it. */
 export type ComposerFile = ModelRecord & { id?: string; name?: string; size?: number; hidden?: boolean };
 
-/** A tile that stands in for a file on its way. */
+/** The tile of a file on its way. */
 export interface UploadPlaceholder {
   /** The tile's own key (a new UUID, or the copied file's id). */
   readonly key: string;

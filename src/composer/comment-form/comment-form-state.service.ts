@@ -13,6 +13,9 @@ import type { CommentFormInputs } from './comment-form-inputs';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { buildDraftRecord, type CommentFormValue } from './draft-record';
 
+/** The fields (besides the body) whose changes the autosave follows. */
+const FOLLOWED_FIELDS = ['from', 'to', 'cc', 'bcc', 'subject', 'attachments'] as const;
+
 /** The signed-in user as the composer writes it into drafts and announcements. */
 export type CommentFormUser = { id: string; email: string; name?: string } & ModelRecord;
 
@@ -47,6 +50,7 @@ export class CommentFormState {
   previous: CommentMail | undefined;
 
   private inputs: CommentFormInputs | undefined;
+  private readonly shownFields = new Map<string, string>();
 
   attach(inputs: CommentFormInputs): void {
     this.inputs = inputs;
@@ -57,6 +61,7 @@ export class CommentFormState {
   /** Sets fields without counting as a change; Bcc shows when it has entries. */
   patch(value: Partial<CommentFormValue>): void {
     this.form.patchValue(value, { emitEvent: false });
+    this.rememberFields();
     if ((value.bcc ?? []).length) this.showBcc();
     this.valueSignal.set(this.form.getRawValue());
     this.applyTeamRule();
@@ -68,6 +73,12 @@ export class CommentFormState {
       (enabled) => this.isFromEnabledSignal.set(enabled),
       ownAddressesOf(this.optionsSignal()),
     );
+  }
+
+  /** The followed fields' values as last seen, so that a value reported again is no change. */
+  private rememberFields(): void {
+    for (const name of FOLLOWED_FIELDS)
+      this.shownFields.set(name, JSON.stringify(this.form.controls[name]!.value ?? null));
   }
 
   /** Enables Bcc without counting as a change. */
@@ -89,13 +100,18 @@ export class CommentFormState {
 
   /** Each user change of a field (other than the body) counts for the autosave while that field is enabled. */
   followFields(): void {
+    this.rememberFields();
     const content = this.form.controls['content']!;
     const subscriptions = [content.valueChanges.subscribe((html) => this.drafts.changed('content', !html))];
-    for (const name of ['from', 'to', 'cc', 'bcc', 'subject', 'attachments']) {
+    for (const name of FOLLOWED_FIELDS) {
       const control = this.form.controls[name]!;
       subscriptions.push(
         control.valueChanges.subscribe(() => {
-          if (control.disabled) return;
+          // A control revalidated (a field losing focus as the composer closes) reports its value again;
+          // only a value that differs is a change.
+          const value = JSON.stringify(control.value ?? null);
+          if (control.disabled || value === this.shownFields.get(name)) return;
+          this.shownFields.set(name, value);
           if (name === 'to') this.applyTeamRule();
           if (name === 'subject') this.dialog?.setTitle(String(control.value ?? ''));
           this.drafts.changed('fields');

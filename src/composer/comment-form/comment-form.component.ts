@@ -19,6 +19,7 @@ import {
   HISTORY_WRAPPER,
   NotBumpConversationCopyComponent,
   SIGNATURE_WRAPPER,
+  COMPACT_COMMENT_FORM_HOST,
   SendAsOptionsLoader,
   type CompactCommentForm,
   type MailSendRequest,
@@ -242,6 +243,8 @@ export class CommentFormComponent
   constructor() {
     super();
     this.state.attach(this);
+    // The thread's quick reply asks its composer before it closes.
+    inject(COMPACT_COMMENT_FORM_HOST, { optional: true })?.attach(this);
     afterNextRender(() => void this.setUp());
   }
 

@@ -1,6 +1,7 @@
 import { normalizeSubject } from '../../conversations/thread';
 import {
   bareSubject,
+  contactsOf,
   defaultSender,
   draftSenderValue,
   isSameThread,
@@ -10,6 +11,7 @@ import {
   senderOptions,
   suggestedContacts,
   teamInTo,
+  withInboxAddresses,
   type ComposerContact,
 } from './sender-recipients';
 
@@ -137,6 +139,18 @@ describe('reply recipients', () => {
         threadingMode: undefined,
       }),
     ).not.toThrow();
+  });
+});
+
+describe('inbox addresses of a mail', () => {
+  it("gives the user's inboxes named by their group the address the sender options know, and leaves the rest", () => {
+    const withAddress = { ...options[0]!, originalValue: { ...support, email: 'support@vinto.local' } };
+    const mail = withInboxAddresses(
+      { from: { $type: 'Group', id: 'g_support', name: 'Support' }, to: list(anna, { $type: 'Group', id: 'g_other' }) },
+      [withAddress],
+    );
+    expect(mail.from).toMatchObject({ id: 'g_support', email: 'support@vinto.local' });
+    expect(contactsOf(mail.to).map((contact) => contact.email)).toEqual([anna.email, undefined]);
   });
 });
 

@@ -3,24 +3,39 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { catchError, map, of, type Observable } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { resourcesOf } from '../../core';
-import { HoverTooltipDirective } from '../../ui-kit';
+import { CdkDrag, CdkDropList } from '@angular/cdk/drag-drop';
+import { AutoSuggestDropGroup, HoverTooltipDirective } from '../../ui-kit';
 import { suggestedContacts, type ComposerContact } from './sender-recipients';
 
 /** The people a user writes to most, for the row under an empty or short To. */
 const SUGGESTIONS_QUERY = { size: 7, contactSortOrder: 'Weight', contactTypes: ['User'], showHidden: false };
 
-/** The "Suggested" row: the people one writes to most that are not in To yet; a click adds one to To. */
+/**
+ * The "Suggested" row: the people one writes to most that are not in To yet; a click adds one to To, and
+ * a tag dragged onto a recipient field lands there.
+ */
 @Component({
   selector: 'vinto-suggested-contacts',
-  imports: [HoverTooltipDirective],
+  imports: [CdkDrag, CdkDropList, HoverTooltipDirective],
   template: `
     @if (shownSignal().length) {
       <span class="label" id="vinto-suggested-label">Suggested</span>
-      <div class="tags" role="group" aria-labelledby="vinto-suggested-label">
+      <div
+        class="tags"
+        role="group"
+        aria-labelledby="vinto-suggested-label"
+        cdkDropList
+        cdkDropListOrientation="horizontal"
+        [cdkDropListConnectedTo]="dropGroup.lists()"
+        [cdkDropListSortingDisabled]="true"
+        [cdkDropListEnterPredicate]="takesNothing"
+      >
         @for (contact of shownSignal(); track contact.id ?? contact.email) {
           <button
             type="button"
             class="tag"
+            cdkDrag
+            [cdkDragData]="contact"
             [vintoHoverTooltip]="contact.email ?? ''"
             [attr.aria-label]="'Add ' + nameOf(contact) + ' to To'"
             (click)="add.emit(contact)"
@@ -54,13 +69,13 @@ const SUGGESTIONS_QUERY = { size: 7, contactSortOrder: 'Weight', contactTypes: [
       border-radius: 12px;
       padding: 1px 10px;
       background: var(--vinto-surface);
-      color: var(--vinto-text);
+      color: var(--vinto-on-surface);
       font: inherit;
       font-size: var(--theme-font-size-s);
       cursor: pointer;
     }
     .tag:hover {
-      background: var(--vinto-surface-hover, var(--vinto-surface-raised));
+      background: var(--vinto-hover);
     }
     .tag:focus-visible {
       outline: 2px solid var(--vinto-focus-color);
@@ -86,6 +101,9 @@ export class SuggestedContactsComponent {
     ),
     { initialValue: [] as ComposerContact[] },
   );
+  protected readonly dropGroup = inject(AutoSuggestDropGroup);
+  /** The row only gives: nothing is dropped onto it. */
+  protected readonly takesNothing = (): boolean => false;
   protected readonly shownSignal = computed(() => suggestedContacts(this.suggestionsSignal(), this.to()));
 
   protected nameOf(contact: ComposerContact): string {

@@ -1,4 +1,4 @@
-// A rich-text editor stand-in over a plain editable element, for tests of the field's wiring.
+// A test double of the rich-text editor over a plain editable element, for tests of the field's wiring.
 import type { RichEditorSettings } from '../editor-settings/editor-settings';
 import type {
   RichEditorAdapter,
@@ -8,7 +8,7 @@ import type {
   RichEditorHandlers,
 } from '../rich-editor/rich-editor-adapter';
 
-/** The stand-in with what a test looks at. */
+/** The test double with what a test looks at. */
 export class FakeRichEditor implements RichEditorAdapter {
   readonly editingElement: HTMLElement;
   readonly scrollWrapper = null;
@@ -151,7 +151,7 @@ export class FakeRichEditor implements RichEditorAdapter {
   }
 }
 
-/** A factory that starts stand-ins and remembers the last. */
+/** A factory that starts test doubles and remembers the last. */
 export function fakeRichEditorFactory(): { factory: RichEditorFactory; last: () => FakeRichEditor } {
   let last: FakeRichEditor | undefined;
   return {

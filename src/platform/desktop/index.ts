@@ -8,5 +8,5 @@ export { channelRequest$, newRequestId } from './channel-request';
 export * from './dynamic-dialog-id';
 export * from './mail-file';
 export * from './interval-worker.provider';
-// Stand-ins for unit tests of the folders above (the build drops them: nothing else imports them).
+// Test doubles for unit tests of the folders above (the build drops them: nothing else imports them).
 export * from './testing/fake-desktop-bridge';

@@ -47,6 +47,10 @@ import { doesContactMatch } from './recipients';
     li.active {
       background: var(--vinto-hover);
     }
+    /* The row the arrow keys reached, marked beyond the hover colour so keyboard users see it. */
+    li.active {
+      box-shadow: inset 3px 0 0 var(--theme-color-primary);
+    }
     li.chosen {
       cursor: default;
       opacity: 0.6;

@@ -8,7 +8,7 @@ const DAY = 24 * HOUR;
 const MONTH = (365.2425 / 12) * DAY;
 const YEAR = 365.2425 * DAY;
 
-/** The kind of place a relative time stands in; the first set flag in declaration order wins. */
+/** The kind of place a relative time is shown in; the first set flag in declaration order wins. */
 export interface RelativeTimePlace {
   isThread?: boolean;
   isCard?: boolean;

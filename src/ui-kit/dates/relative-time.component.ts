@@ -28,7 +28,7 @@ export class RelativeTimeComponent {
   readonly extraClass = input<string>('');
   /** When set outside cards, times older than two hours get the long form. */
   readonly extra = input<unknown>();
-  /** Whether the time stands in a conversation row. */
+  /** Whether the time is shown in a conversation row. */
   readonly isCard = input(false, { transform: booleanAttribute });
   /** Whether the time stands on a mail comment. */
   readonly isComment = input(false, { transform: booleanAttribute });
@@ -36,7 +36,7 @@ export class RelativeTimeComponent {
   readonly isChatComment = input(false, { transform: booleanAttribute });
   /** Whether the time stands on a thread. */
   readonly isThread = input(false, { transform: booleanAttribute });
-  /** Whether the time stands in a search result. */
+  /** Whether the time is shown in a search result. */
   readonly isFromSearch = input(false, { transform: booleanAttribute });
   /** Whether the time stands on the new-messages marker. */
   readonly isOnNewMessagesIndicator = input(false, { transform: booleanAttribute });

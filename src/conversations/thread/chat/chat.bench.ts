@@ -97,7 +97,7 @@ async function typingTimes(browser: Browser, url: string, dana: Page): Promise<n
   return times;
 }
 
-/** GIFs the stand-in GIF service offers as trending: nine pages of 24. */
+/** GIFs the local GIF service offers as trending: nine pages of 24. */
 const MASONRY_GIFS = 216;
 
 // Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each

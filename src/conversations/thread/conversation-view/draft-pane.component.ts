@@ -41,7 +41,7 @@ import { MailCommentOperationsService } from '../mail/operations/mail-comment-op
     h2 {
       margin: 0;
       font-size: var(--theme-font-size-l);
-      color: var(--vinto-text);
+      color: var(--vinto-on-surface);
     }
     .snippet {
       margin: 0;

@@ -15,6 +15,8 @@ export interface CompactCommentFormInputs {
 
 /** The quick-reply area, as its composer sees it: where the send request goes and how it closes. */
 export interface CompactCommentFormHost {
+  /** The composer shown, telling the area it is there (the area asks it before closing). */
+  attach(form: CompactCommentForm): void;
   /** Sends the composer's request; one value once the service accepted it, an error when it did not. */
   formSubmit(request: MailSendRequest): Observable<CommentMail>;
   close(): void;

@@ -146,7 +146,8 @@ export class BaseConversationViewComponent {
   readonly timeline = viewChild(ThreadTimelineComponent);
   readonly list = computed(() => this.timeline()?.list());
   readonly timelineArea = viewChild<ElementRef<HTMLElement>>('timelineArea');
-  readonly composerOutlet = viewChild(NgComponentOutlet);
+  /** The quick reply's composer while one is shown. */
+  private compactFormInstance: CompactCommentForm | undefined;
 
   // Per-conversation state (reset on every shown conversation).
   readonly replyCommentSignal = signal<CommentChat | undefined>(undefined);
@@ -426,7 +427,7 @@ export class BaseConversationViewComponent {
   /** Closes once the composer has saved (at once while its code is still loading: nothing was typed). */
   closeQuickReply(): void {
     if (!this.isQuickReplyVisibleSignal()) return;
-    const form = this.composerOutlet()?.componentInstance as CompactCommentForm | undefined;
+    const form = this.compactFormInstance;
     (form ? form.beforeDialogClose$() : of(true)).pipe(take(1)).subscribe(() => this.hideQuickReply());
   }
 
@@ -438,6 +439,7 @@ export class BaseConversationViewComponent {
   }
 
   private hideQuickReply(): void {
+    this.compactFormInstance = undefined;
     this.isQuickReplyVisibleSignal.set(false);
     this.keyboard.goToPreviousMode();
   }
@@ -464,6 +466,7 @@ export class BaseConversationViewComponent {
   }
 
   private readonly quickReplyHost: CompactCommentFormHost = {
+    attach: (form) => (this.compactFormInstance = form),
     formSubmit: (request) => this.submitQuickReply(request),
     close: () => this.closeQuickReply(),
   };

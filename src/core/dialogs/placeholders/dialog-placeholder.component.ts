@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, type Type } from '@angular/core';
 
-/** Stands in for a dialog component whose folder has not put it in the registry yet. */
+/** Says that a dialog component is not part of this build (its folder put no loader in the registry). */
 @Component({
   selector: 'vinto-dialog-placeholder',
   template: `<p class="placeholder" role="status">{{ componentId() }} is not available in this build.</p>`,

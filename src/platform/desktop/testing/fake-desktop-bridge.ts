@@ -1,4 +1,4 @@
-// A stand-in for the desktop bridge in renderer unit tests: records what is sent and lets a test deliver
+// A test double of the desktop bridge in renderer unit tests: records what is sent and lets a test deliver
 // messages from the main process.
 import { Observable, of } from 'rxjs';
 import type { DesktopBridgeService } from '../desktop-bridge.service';
