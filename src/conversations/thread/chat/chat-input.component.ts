@@ -210,11 +210,13 @@ export class ConversationChatInputComponent {
     this.deepLinks.start(this.conversation$, (text, conversation) => this.sendDirect$(text, [], conversation));
     this.paste.start(this.attachmentsStore, () => this.focus());
     this.keyboard
-      .getActionsByTypes([KeyboardActionType.FOCUS_DETAIL, KeyboardActionType.ESCAPE])
+      .getActionsByTypes([KeyboardActionType.FOCUS_DETAIL, KeyboardActionType.TEXT_MODE, KeyboardActionType.ESCAPE])
       .pipe(takeUntilDestroyed())
       .subscribe((action) => {
         const editor = this.editor().nativeElement;
-        if ((action.action as { type?: unknown }).type === KeyboardActionType.FOCUS_DETAIL) this.focus();
+        const type = (action.action as { type?: unknown }).type;
+        // Tab and Enter ("Go to message bar") both bring the cursor here
+        if (type === KeyboardActionType.FOCUS_DETAIL || type === KeyboardActionType.TEXT_MODE) this.focus();
         else if (document.activeElement === editor) editor.blur();
       });
     inject(DestroyRef).onDestroy(() => this.keyUp$.complete());
