@@ -38,6 +38,9 @@ interface RowCheck {
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const header = (page: Page) => page.locator('vinto-conversation-header');
 const listRow = (page: Page, id: string) => page.locator(`a[data-conversation-id="${id}"]`);
+/** The list around the open conversation has loaded once the header can step to a neighbour. */
+const neighboursKnown = (page: Page) =>
+  header(page).locator('button[aria-label$=" conversation"]:not([disabled])').first().waitFor();
 const INBOX = '/view/my-inbox/filter-Inbox';
 const CHAT_BAR = 'vinto-conversation-chat-input [data-testid="chat-editor"]';
 const isInChatBar = (page: Page) =>
@@ -84,6 +87,7 @@ const onListAt =
     await page.goto(`${backend.url}${INBOX}/${id}`);
     await header(page).locator('.conversation-title').waitFor();
     await listRow(page, id).waitFor();
+    await neighboursKnown(page);
     await clearRequests(backend);
   };
 
@@ -99,6 +103,7 @@ const inThreadOneColumn =
     await page.setViewportSize({ width: 700, height: 800 });
     await page.goto(`${backend.url}${INBOX}/${id}`);
     await header(page).locator('.conversation-title').waitFor();
+    await neighboursKnown(page);
     await clearRequests(backend);
   };
 
@@ -322,10 +327,7 @@ const CHECKS: Record<string, RowCheck> = {
     invalid: onList,
   },
   listUp: {
-    valid: async (page, backend) => {
-      await page.goto(`${backend.url}${INBOX}/C_4002`);
-      await header(page).locator('.conversation-title').waitFor();
-    },
+    valid: onMailWithoutDraft,
     effect: routeIs(/\/C_4001$/),
     invalid: inShortcutList,
   },

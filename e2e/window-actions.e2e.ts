@@ -232,6 +232,20 @@ describe('window actions', () => {
     expect(circle).not.toBe(page_);
   });
 
+  test('a label added from the list shows in the open thread header too', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openInbox(page, backend, 'C_4002');
+    const headerTags = page.locator('vinto-conversation-header .tags');
+    expect(await headerTags.innerText()).not.toContain('Zebra');
+    await page.locator('a[data-conversation-id="C_4002"]').click({ modifiers: ['Shift'] });
+    await page.locator('.batch-panel').getByRole('button', { name: 'Labels' }).click();
+    await page.locator('vinto-labels-dropdown').getByRole('option', { name: 'Zebra' }).click();
+    await page.locator('a[data-conversation-id="C_4002"] .shared-tag', { hasText: 'Zebra' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => headerTags.innerText()).toContain('Zebra');
+  });
+
   test('the quick search asks once per source for a word typed quickly', async ({ page, backend }) => {
     await openInbox(page, backend);
     await page.keyboard.press('Control+f');
