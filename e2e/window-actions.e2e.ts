@@ -119,10 +119,15 @@ describe('window actions', () => {
     expect(new URL(mail.url()).pathname).toMatch(/^\/mail-window\//);
   });
 
-  test('"/channel/<id>/chat" opens that chat, and an unknown contact says so', async ({ page, backend }) => {
-    await page.goto(`${backend.url}/channel/user_1552217/chat`);
+  test('"/channel/<id>/chat" opens that chat with the link\'s text, and an unknown contact says so', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/channel/user_1552217/chat?message=On%20my%20way`);
     await expect.poll(() => pathOf(page)).toMatch(/^\/view\/chat\/.*1552217/);
-    await page.locator('vinto-conversation-chat-input').waitFor();
+    const bar = page.locator('vinto-conversation-chat-input [data-testid="chat-editor"]');
+    // the reply text of the link waits in the message bar
+    await expect.poll(() => bar.textContent()).toBe('On my way');
     await page.goto(`${backend.url}/channel/nobody/chat`);
     await page.getByRole('alert').getByText('This chat could not be opened.').waitFor();
   });

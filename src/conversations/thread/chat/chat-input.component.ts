@@ -15,6 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import {
   Observable,
   Subject,
@@ -53,6 +54,7 @@ import {
   KeyboardMode,
   KeyboardShortcutsListenerService,
   deleteCharsBeforeCaret,
+  escapeHtml,
   getMentionQuery,
   insertNodeAtCaret,
   insertTextAtCaret,
@@ -101,6 +103,7 @@ export class ConversationChatInputComponent {
   private readonly auth = inject(UserAuthService);
   private readonly hub = inject(EventHubService);
   private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
   private readonly tracking = inject(TrackingService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly helper = inject(ConversationHelperService);
@@ -467,6 +470,11 @@ export class ConversationChatInputComponent {
     this.mentions.set(
       Array.isArray(mentions) ? (mentions.filter((m) => m && typeof m === 'object') as ChatContact[]) : [],
     );
+    // a reply link ("message" in the address) fills an empty message bar, never over what the user wrote
+    const message = this.router.parseUrl(this.router.url).queryParams['message'];
+    if (typeof message === 'string' && message.trim() && !this.editor().nativeElement.textContent?.trim()) {
+      this.editor().nativeElement.innerHTML = escapeHtml(message);
+    }
   }
 }
 
