@@ -4,11 +4,11 @@
 // A row of the table that has no effect listed here fails, naming its action.
 // The table is read from the renderer's own source, whose imports reach Angular's injectables.
 import '@angular/compiler';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { KEYBOARD_SHORTCUTS } from '../src/ui-kit/keyboard/keyboard-shortcuts';
 import type { KeyboardShortcutDefinition } from '../src/ui-kit/keyboard/keyboard-shortcut';
 import { expect, test, type TestBackend } from './fixtures';
-import { composerEditor, openReply } from './composer-page';
+import { composerEditor, openReply, sendButton } from './composer-page';
 import { signInDemoUser } from './session-seed';
 
 interface LoggedRequest {
@@ -38,6 +38,9 @@ interface RowCheck {
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const header = (page: Page) => page.locator('vinto-conversation-header');
 const listRow = (page: Page, id: string) => page.locator(`a[data-conversation-id="${id}"]`);
+/** The list around the open conversation has loaded once the header can step to a neighbour. */
+const neighboursKnown = (page: Page) =>
+  header(page).locator('button[aria-label$=" conversation"]:not([disabled])').first().waitFor();
 const INBOX = '/view/my-inbox/filter-Inbox';
 const CHAT_BAR = 'vinto-conversation-chat-input [data-testid="chat-editor"]';
 const isInChatBar = (page: Page) =>
@@ -84,6 +87,7 @@ const onListAt =
     await page.goto(`${backend.url}${INBOX}/${id}`);
     await header(page).locator('.conversation-title').waitFor();
     await listRow(page, id).waitFor();
+    await neighboursKnown(page);
     await clearRequests(backend);
   };
 
@@ -99,12 +103,13 @@ const inThreadOneColumn =
     await page.setViewportSize({ width: 700, height: 800 });
     await page.goto(`${backend.url}${INBOX}/${id}`);
     await header(page).locator('.conversation-title').waitFor();
+    await neighboursKnown(page);
     await clearRequests(backend);
   };
 
-/** A team's chat with the jump dialog open over it. */
+/** A direct chat with the jump dialog open over it. */
 const chatUnderJumpDialog: Setup = async (page, backend) => {
-  await page.goto(`${backend.url}/view/chat/group_3003`);
+  await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
   await page.locator(CHAT_BAR).waitFor();
   await page.keyboard.press('Control+d');
   await page.locator('vinto-jump-to-channels-dialog').waitFor();
@@ -116,9 +121,9 @@ const inShortcutList: Setup = async (page, backend) => {
   await openShortcutList(page);
 };
 
-/** A team's chat with the cursor in its message bar. */
+/** A direct chat with the cursor in its message bar. */
 const inChatBar: Setup = async (page, backend) => {
-  await page.goto(`${backend.url}/view/chat/group_3003`);
+  await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
   const bar = page.locator('vinto-conversation-chat-input [data-testid="chat-editor"]').first();
   await bar.waitFor();
   await bar.click();
@@ -215,8 +220,22 @@ const CHECKS: Record<string, RowCheck> = {
   showChat: { valid: onList, effect: routeIs(/^\/view\/my-inbox\/filter-Chats/), invalid: inShortcutList },
   showEmails: { valid: inThreadOneColumn(), effect: routeIs(/^\/view\/my-inbox\/filter-Inbox$/), invalid: onList },
   send: {
-    valid: inComposer,
-    effect: (page) => page.locator('vinto-toast-host .toast', { hasText: 'Sending' }).waitFor(),
+    valid: async (page, backend) => {
+      await inComposer(page, backend);
+      // the draft exists once the Send button can be pressed: then the keys can send too
+      await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    },
+    // the composer hands the mail over: the service schedules it and the composer closes
+    effect: async (page, backend) => {
+      await expect
+        .poll(async () =>
+          (await backend.control<{ requests: LoggedRequest[] }>('requests')).requests.some(
+            (request) => request.path === '/api/v1/card/draft/sendlater',
+          ),
+        )
+        .toBe(true);
+      await page.locator('vinto-comment-form').waitFor({ state: 'detached' });
+    },
   },
   escape: {
     valid: inShortcutList,
@@ -226,7 +245,7 @@ const CHECKS: Record<string, RowCheck> = {
   },
   focusDetail: {
     valid: async (page, backend) => {
-      await page.goto(`${backend.url}/view/chat/group_3003`);
+      await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
       await page.locator(CHAT_BAR).waitFor();
     },
     effect: (page) => expect.poll(() => isInChatBar(page)).toBe(true),
@@ -235,7 +254,7 @@ const CHECKS: Record<string, RowCheck> = {
   },
   textMode: {
     valid: async (page, backend) => {
-      await page.goto(`${backend.url}/view/chat/group_3003`);
+      await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
       await page.locator(CHAT_BAR).waitFor();
     },
     effect: (page) => expect.poll(() => isInChatBar(page)).toBe(true),
@@ -244,7 +263,7 @@ const CHECKS: Record<string, RowCheck> = {
   },
   jumpToMyVintoInbox: {
     valid: async (page, backend) => {
-      await page.goto(`${backend.url}/view/chat/group_3003`);
+      await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
       await page.locator(CHAT_BAR).waitFor();
     },
     effect: routeIs(/^\/view\/my-inbox/),
@@ -272,7 +291,7 @@ const CHECKS: Record<string, RowCheck> = {
     },
     effect: (page) => expect.poll(() => editorHtml(page)).toContain('plain words'),
   },
-  insertHyperlink: { valid: composerLineSelected, effect: shows('.jodit-popup input'), invalid: onList },
+  insertHyperlink: { valid: composerLineSelected, effect: shows('.jodit-dialog input'), invalid: onList },
   numberedList: { valid: inComposer, effect: editorHas('ol li'), invalid: onList },
   bulletedList: { valid: inComposer, effect: editorHas('ul li'), invalid: onList },
   increaseIndent: {
@@ -308,10 +327,7 @@ const CHECKS: Record<string, RowCheck> = {
     invalid: onList,
   },
   listUp: {
-    valid: async (page, backend) => {
-      await page.goto(`${backend.url}${INBOX}/C_4002`);
-      await header(page).locator('.conversation-title').waitFor();
-    },
+    valid: onMailWithoutDraft,
     effect: routeIs(/\/C_4001$/),
     invalid: inShortcutList,
   },
@@ -424,7 +440,7 @@ async function trigger(page: Page, definition: KeyboardShortcutDefinition): Prom
 }
 
 describe('the shortcut table', () => {
-  beforeEach<{ page: Page; backend: TestBackend }>(async ({ page, backend, context }) => {
+  beforeEach<{ page: Page; backend: TestBackend; context: BrowserContext }>(async ({ page, backend, context }) => {
     await backend.reset();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
     await page.addInitScript(() => {
@@ -434,8 +450,6 @@ describe('the shortcut table', () => {
           for (const node of record.addedNodes)
             if (node instanceof HTMLIFrameElement && node.getAttribute('sandbox')) window.__printFrames++;
       }).observe(document, { childList: true, subtree: true });
-      // the print dialog itself would hold the page
-      HTMLIFrameElement.prototype.focus = () => undefined;
     });
     pending.clear();
     const quiet = (url: string) => /\/hub|negotiate|_test\//.test(url);

@@ -19,6 +19,13 @@ async function requests(backend: TestBackend, operation: string): Promise<Logged
   return (await backend.control<{ requests: LoggedRequest[] }>(`requests?operation=${operation}`)).requests;
 }
 
+/** The query-wide "mark all as read" updates the service received (opening a thread marks only it). */
+async function markAllRequests(backend: TestBackend): Promise<string[]> {
+  return (await requests(backend, 'Conversation_UpdateConversationActionList'))
+    .map((request) => request.body)
+    .filter((body) => body.includes('ConversationSearchUpdateRequest'));
+}
+
 /** Both themes of a screen, for the eye. */
 async function shots(page: Page, backend: TestBackend, name: string, open: () => Promise<void>): Promise<void> {
   await page.screenshot({ path: `/tmp/h42a/${name}-light.png` });
@@ -54,7 +61,7 @@ describe('window actions', () => {
     const composer = page.locator('vinto-comment-form');
     await composer.waitFor();
     await expect
-      .poll(() => composer.locator('.from-row, [aria-label="From"]').first().textContent())
+      .poll(() => composer.locator('vinto-select-control[formcontrolname="from"]').textContent())
       .toContain('Sales');
     await page.keyboard.press('Escape');
     await composer.waitFor({ state: 'detached' });
@@ -65,17 +72,13 @@ describe('window actions', () => {
     const entries = await page.getByRole('menuitem').allTextContents();
     expect(entries.map((entry) => entry.trim())).not.toContain('Leave team');
     await page.getByRole('menuitem', { name: 'Mark all as read' }).click();
-    await expect
-      .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).map((r) => r.body))
-      .toContainEqual(expect.stringContaining('"channelId":"group_3002"'));
+    await expect.poll(async () => (await markAllRequests(backend)).join()).toContain('"channelId":"group_3002"');
 
     const inbox = sidebarRow(page, 'vintoInbox');
     await inbox.hover();
     await inbox.locator('.menu').click();
     await page.getByRole('menuitem', { name: 'Mark all as read' }).click();
-    await expect
-      .poll(async () => (await requests(backend, 'Conversation_UpdateConversationActionList')).length)
-      .toBe(2);
+    await expect.poll(async () => (await markAllRequests(backend)).length).toBe(2);
   });
 
   test('at desktop width a row click keeps the column; the settings rail shows an icon on every row', async ({
@@ -116,22 +119,33 @@ describe('window actions', () => {
     expect(new URL(mail.url()).pathname).toMatch(/^\/mail-window\//);
   });
 
-  test('"/channel/<id>/chat" opens that chat, and an unknown contact says so', async ({ page, backend }) => {
-    await page.goto(`${backend.url}/channel/user_1552217/chat`);
+  test('"/channel/<id>/chat" opens that chat with the link\'s text, and an unknown contact says so', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/channel/user_1552217/chat?message=On%20my%20way`);
     await expect.poll(() => pathOf(page)).toMatch(/^\/view\/chat\/.*1552217/);
-    await page.locator('vinto-conversation-chat-input').waitFor();
+    const bar = page.locator('vinto-conversation-chat-input [data-testid="chat-editor"]');
+    // the reply text of the link waits in the message bar
+    await expect.poll(() => bar.textContent()).toBe('On my way');
     await page.goto(`${backend.url}/channel/nobody/chat`);
     await page.getByRole('alert').getByText('This chat could not be opened.').waitFor();
   });
 
   test('an addressed thread stays open and selected after its list loads', async ({ page, backend }) => {
     await openInbox(page, backend, 'C_4007');
-    const row = page.locator('a[data-conversation-id="C_4007"]');
-    await expect.poll(() => row.getAttribute('class')).toContain('active');
+    const selected = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('vinto-conversation.active')].map((row) =>
+          row.closest('a')?.getAttribute('data-conversation-id'),
+        ),
+      );
+    await expect.poll(selected).toEqual(['C_4007']);
     await expect.poll(() => pathOf(page)).toBe('/view/my-inbox/filter-Inbox/C_4007');
     // the list has answered and drawn; the address still names the thread
     await page.locator('a[data-conversation-id]').nth(5).waitFor();
     expect(pathOf(page)).toBe('/view/my-inbox/filter-Inbox/C_4007');
+    expect(await selected()).toEqual(['C_4007']);
   });
 
   test('the status dialog: the label ticks its box, an empty save says why, reopening shows the status', async ({
@@ -140,13 +154,16 @@ describe('window actions', () => {
   }) => {
     await openInbox(page, backend);
     const openForm = async () => {
-      await page.locator('vinto-sidebar-footer-current-user button').first().click();
-      await page.getByText('Set your status').click();
+      await page.locator('vinto-sidebar-footer-current-user .account').click();
+      await page.locator('vinto-account-menu-dropdown .status-box').click();
       await page.locator('vinto-user-availability-status-form').waitFor();
     };
     await openForm();
+    await page.locator('input[formcontrolname="status"]').fill('');
+    const outOfOffice = page.locator('input[formcontrolname="outOfOffice"]');
+    const wasChecked = await outOfOffice.isChecked();
     await page.getByText('Send out-of-office replies').click();
-    expect(await page.locator('input[formcontrolname="outOfOffice"]').isChecked()).toBe(true);
+    expect(await outOfOffice.isChecked()).toBe(!wasChecked);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('alert').getByText('Choose an emoji and write your status.').waitFor();
     expect(await requests(backend, 'User_PutUserAvailabilityStatus')).toEqual([]);
@@ -218,6 +235,20 @@ describe('window actions', () => {
       getComputedStyle(document.body).backgroundColor,
     ]);
     expect(circle).not.toBe(page_);
+  });
+
+  test('a label added from the list shows in the open thread header too', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openInbox(page, backend, 'C_4002');
+    const headerTags = page.locator('vinto-conversation-header .tags');
+    expect(await headerTags.innerText()).not.toContain('Zebra');
+    await page.locator('a[data-conversation-id="C_4002"]').click({ modifiers: ['Shift'] });
+    await page.locator('.batch-panel').getByRole('button', { name: 'Labels' }).click();
+    await page.locator('vinto-labels-dropdown').getByRole('option', { name: 'Zebra' }).click();
+    await page.locator('a[data-conversation-id="C_4002"] .shared-tag', { hasText: 'Zebra' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => headerTags.innerText()).toContain('Zebra');
   });
 
   test('the quick search asks once per source for a word typed quickly', async ({ page, backend }) => {

@@ -97,7 +97,7 @@ export function shortcutListSections(keyboard: KeyboardShortcutsListenerService)
       padding: 0;
       border: 0;
       background: none;
-      color: var(--theme-color-primary);
+      color: var(--vinto-link);
       font: inherit;
       cursor: pointer;
       text-align: left;

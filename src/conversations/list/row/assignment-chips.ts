@@ -17,8 +17,7 @@ export function assignmentChips(tags: readonly TagRecord[], withAssigner = false
       chips.push(tag);
       continue;
     }
-    const by =
-      withAssigner && assigner?.name && assigner.userId !== tag.userId ? ` by ${String(assigner.name)}` : '';
+    const by = withAssigner && assigner?.name && assigner.userId !== tag.userId ? ` by ${String(assigner.name)}` : '';
     chips.push({ ...tag, name: `Assigned to ${String(tag.name)}${by}` });
   }
   return chips;

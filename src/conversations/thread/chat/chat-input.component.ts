@@ -15,6 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import {
   Observable,
   Subject,
@@ -53,6 +54,7 @@ import {
   KeyboardMode,
   KeyboardShortcutsListenerService,
   deleteCharsBeforeCaret,
+  escapeHtml,
   getMentionQuery,
   insertNodeAtCaret,
   insertTextAtCaret,
@@ -104,6 +106,7 @@ export class ConversationChatInputComponent {
   private readonly auth = inject(UserAuthService);
   private readonly hub = inject(EventHubService);
   private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
   private readonly tracking = inject(TrackingService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly helper = inject(ConversationHelperService);
@@ -213,11 +216,13 @@ export class ConversationChatInputComponent {
     this.deepLinks.start(this.conversation$, (text, conversation) => this.sendDirect$(text, [], conversation));
     this.paste.start(this.attachmentsStore, () => this.focus());
     this.keyboard
-      .getActionsByTypes([KeyboardActionType.FOCUS_DETAIL, KeyboardActionType.ESCAPE])
+      .getActionsByTypes([KeyboardActionType.FOCUS_DETAIL, KeyboardActionType.TEXT_MODE, KeyboardActionType.ESCAPE])
       .pipe(takeUntilDestroyed())
       .subscribe((action) => {
         const editor = this.editor().nativeElement;
-        if ((action.action as { type?: unknown }).type === KeyboardActionType.FOCUS_DETAIL) this.focus();
+        const type = (action.action as { type?: unknown }).type;
+        // Tab and Enter ("Go to message bar") both bring the cursor here
+        if (type === KeyboardActionType.FOCUS_DETAIL || type === KeyboardActionType.TEXT_MODE) this.focus();
         else if (document.activeElement === editor) editor.blur();
       });
     inject(DestroyRef).onDestroy(() => this.keyUp$.complete());
@@ -483,6 +488,11 @@ export class ConversationChatInputComponent {
     this.mentions.set(
       Array.isArray(mentions) ? (mentions.filter((m) => m && typeof m === 'object') as ChatContact[]) : [],
     );
+    // a reply link ("message" in the address) fills an empty message bar, never over what the user wrote
+    const message = this.router.parseUrl(this.router.url).queryParams['message'];
+    if (typeof message === 'string' && message.trim() && !this.editor().nativeElement.textContent?.trim()) {
+      this.editor().nativeElement.innerHTML = escapeHtml(message);
+    }
   }
 }
 
