@@ -20,12 +20,7 @@ import { getFileExtension } from '../../../ui-kit';
         <img [src]="url" [alt]="file?.['name'] ?? ''" loading="lazy" />
       </a>
     } @else {
-      <a
-        class="file"
-        [attr.href]="linkSignal()"
-        target="_blank"
-        rel="noopener noreferrer"
-      >
+      <a class="file" [attr.href]="linkSignal()" target="_blank" rel="noopener noreferrer">
         <vinto-file-icon [file]="$any(file)" />
         <span class="text">
           <span class="name">{{ file?.['name'] }}</span>
