@@ -198,7 +198,7 @@ describe('conversation list', () => {
     await expect.poll(() => storedRecords(page)).toEqual([`${DANA.id}/my-inbox ascending unread`]);
     await page.reload();
     await page.locator('[data-sort-order="Ascending"]').waitFor();
-    expect(await unread.getAttribute('aria-pressed')).toBe('true');
+    expect(await unread.locator('button.press').getAttribute('aria-pressed')).toBe('true');
 
     await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: LIAM.id }));
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);

@@ -54,7 +54,8 @@ describe('isSpaceConstrained', () => {
   it.each([
     [{ isDesktop: true, isPaneOpen: true, viewportWidth: 1400, paneWidth: 400 }, true],
     [{ isDesktop: true, isPaneOpen: true, viewportWidth: 1600, paneWidth: 400 }, false],
-    [{ isDesktop: true, isPaneOpen: false, viewportWidth: 900, paneWidth: 400 }, false],
+    [{ isDesktop: true, isPaneOpen: false, viewportWidth: 1024, paneWidth: 400 }, true],
+    [{ isDesktop: true, isPaneOpen: false, viewportWidth: 1280, paneWidth: 400 }, false],
     [{ isDesktop: false, isPaneOpen: true, viewportWidth: 900, paneWidth: 400 }, false],
   ])('%o → %s', (state, expected) => {
     expect(isSpaceConstrained(state)).toBe(expected);

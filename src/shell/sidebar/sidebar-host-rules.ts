@@ -25,15 +25,20 @@ export function resolveSidebarClass(
   return isSidebarClass(found) ? (found as Type<BaseSidebarComponent>) : current;
 }
 
-/** Whether the open side pane leaves too little room beside an expanded sidebar (desktop only). */
+/**
+ * Whether the window, less the open side pane, leaves too little room for the list and the conversation
+ * beside an expanded sidebar (desktop only): a narrow window then shows the sidebar as its rail, so the
+ * conversation keeps a readable width.
+ */
 export function isSpaceConstrained(state: {
   isDesktop: boolean;
   isPaneOpen: boolean;
   viewportWidth: number;
   paneWidth: number;
 }): boolean {
-  if (!state.isDesktop || !state.isPaneOpen) return false;
-  return state.viewportWidth - SIDEBAR_WIDTH_ALLOWANCE_PX - LAYOUT_GAP_PX - state.paneWidth < TWO_COLUMN_MIN_WIDTH_PX;
+  if (!state.isDesktop) return false;
+  const pane = state.isPaneOpen ? state.paneWidth : 0;
+  return state.viewportWidth - SIDEBAR_WIDTH_ALLOWANCE_PX - LAYOUT_GAP_PX - pane < TWO_COLUMN_MIN_WIDTH_PX;
 }
 
 /**

@@ -148,10 +148,16 @@ export class SidebarHostComponent {
       untracked(() => this.rail.set(isVisible));
     });
 
+    // A window that starts too narrow steps back to the rail as well; one that starts wide keeps the
+    // user's own choice.
+    let isFirstAnswer = true;
     toObservable(this.isSpaceConstrainedSignal)
-      .pipe(skip(1), distinctUntilChanged(), takeUntilDestroyed())
+      .pipe(distinctUntilChanged(), takeUntilDestroyed())
       .subscribe((isConstrained) => {
-        if (this.isDesktopSignal()) this.isSidebarVisible.set(!isConstrained);
+        const isFirst = isFirstAnswer;
+        isFirstAnswer = false;
+        if (!this.isDesktopSignal() || (isFirst && !isConstrained)) return;
+        this.isSidebarVisible.set(!isConstrained);
       });
 
     // only a change after the viewport has answered opens a drawer: starting narrow opens none

@@ -79,7 +79,7 @@ describe('building blocks', () => {
     expect(image).not.toBeNull();
     image.dispatchEvent(new Event('error'));
     await fixture.whenStable();
-    expect(query('.avatar').textContent?.trim()).toBe('AL');
+    expect(query('.avatar .initials').getAttribute('data-initials')).toBe('AL');
     expect(query('.avatar').getAttribute('aria-label')).toBe('Ada Lovelace');
   });
 
@@ -98,7 +98,7 @@ describe('building blocks', () => {
     expect(avatarRole('ada@example.com')).toBe(avatarRole('ADA@example.com'));
   });
 
-  it('shows a tag value as text and reports remove and click separately, by keyboard too', async () => {
+  it('shows a tag value as text and reports remove and click separately, with two sibling buttons', async () => {
     const { host, query } = await setup();
     const tag = query('.tag');
     expect(tag.querySelector('b')).toBeNull();
@@ -106,10 +106,13 @@ describe('building blocks', () => {
     (tag.querySelector('.remove') as HTMLButtonElement).click();
     expect(host.removed).toBe(1);
     expect(host.tagClicks).toBe(0);
-    tag.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    // The value is a button of its own (Enter and Space press it), not a control around the remove button.
+    const press = tag.querySelector('button.press') as HTMLButtonElement;
+    press.click();
     tag.click();
     expect(host.tagClicks).toBe(2);
-    expect(tag.getAttribute('tabindex')).toBe('0');
+    expect(tag.getAttribute('role')).toBeNull();
+    expect(press.contains(tag.querySelector('.remove'))).toBe(false);
   });
 
   it('shows the empty state with its title and text', async () => {

@@ -30,12 +30,7 @@ import { chatImageBox } from './chat-comment-rules';
         />
       </a>
     } @else {
-      <a
-        class="file"
-        [attr.href]="linkSignal()"
-        target="_blank"
-        rel="noopener noreferrer"
-      >
+      <a class="file" [attr.href]="linkSignal()" target="_blank" rel="noopener noreferrer">
         <vinto-file-icon [file]="$any(file)" />
         <span class="text">
           <span class="name">{{ file?.['name'] }}</span>
