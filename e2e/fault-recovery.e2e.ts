@@ -65,7 +65,10 @@ describe('a failed list or thread', () => {
     await signInDemoUser(page, backend.url);
     await backend.control('failures', { operation: 'Comment_GetConversationComments', status: 503 });
     await page.goto(`${backend.url}/thread/C_4002`);
-    await page.locator('vinto-scrollable-model-list .load-failure').getByText('could not be loaded').waitFor();
+    await page
+      .locator('vinto-scrollable-model-list .load-failure')
+      .getByText('This conversation could not be loaded')
+      .waitFor();
     await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor({ timeout: 15_000 });
     expect(await page.locator('vinto-scrollable-model-list .load-failure').count()).toBe(0);
   });

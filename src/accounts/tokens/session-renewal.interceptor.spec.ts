@@ -103,6 +103,20 @@ describe('session renewal', () => {
     expect(TestBed.inject(SignInReturnService).take()).toBe('/view/my-inbox/filter-Inbox/C_4007');
   });
 
+  it('goes on with the pair another window stored while its own refresh was refused', async () => {
+    const answer = firstValueFrom(TestBed.inject(HttpClient).get('/api/v1/user'));
+    http.expectOne('/api/v1/user').flush(invalidToken, refused);
+    const refresh = await awaitRequest('/api/v1/token');
+    tokens.storeToken('user_1', 'access_token', 'other-window-access').subscribe();
+    tokens.storeToken('user_1', 'refresh_token', 'other-window-refresh').subscribe();
+    refresh.flush(invalidToken, refused);
+    const retried = await awaitRequest('/api/v1/user');
+    expect(retried.request.headers.get('Authorization')).toBe('Bearer other-window-access');
+    retried.flush({ ok: true });
+    expect(await answer).toEqual({ ok: true });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['is unreachable', 0],
     ['fails', 503],

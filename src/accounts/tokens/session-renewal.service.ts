@@ -99,7 +99,13 @@ export class SessionRenewalService {
         ),
         defaultIfEmpty(null),
         switchMap((pair) => {
-          if (!pair?.accessToken || !pair.refreshToken) return this.endSession$(userId);
+          if (!pair?.accessToken || !pair.refreshToken) {
+            // Another window of the app may have used the same refresh token a moment before: its pair is
+            // stored for every window, and this session goes on with it.
+            const stored = this.tokens.readTokenNow(userId, TokenKind.accessToken);
+            const isRenewedElsewhere = this.tokens.readTokenNow(userId, TokenKind.refreshToken) !== refreshToken;
+            return stored && isRenewedElsewhere ? of(stored) : this.endSession$(userId);
+          }
           const renewed = pair.accessToken;
           // a switch to another user during the refresh must not store this user's pair as the active one's
           if (this.storage.getItem(StorageKey.activeUserId) !== userId) return of(renewed);

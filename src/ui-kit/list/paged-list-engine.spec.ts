@@ -228,6 +228,21 @@ describe('PagedListEngine', () => {
       expect(ids()).toEqual(['a', 'b', 'c']);
     });
 
+    it('puts the rows back when a reload of the same list fails, and pages on from them', () => {
+      const { engine, failures, calls, ids, lastFailure } = failingSetup();
+      engine.setOptions({ query: 'q' });
+      failures.push('fail');
+      engine.setOptions({ query: 'q' });
+      expect(ids()).toEqual(['a', 'b']);
+      expect(lastFailure()).toMatchObject({ direction: 'first' });
+      engine.loadMore('down');
+      expect(calls.at(-1)).toEqual({ direction: 'down', cursor: 'down-1' });
+      // other options are another list: nothing of the old one comes back
+      failures.push('fail');
+      engine.setOptions({ query: 'other' });
+      expect(ids()).toEqual([]);
+    });
+
     it('waits for the connection while offline; "Retry" tries at once', () => {
       let online = false;
       const { engine, failures, calls, ids } = failingSetup(() => online);

@@ -94,6 +94,15 @@ interface PageRequest<O> {
 
 const NO_LOADING: ScrollableListLoading = { isLoading: false, isLoadingPrevPage: false, isLoadingNextPage: false };
 
+function sameOptions(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether an options value counts as empty (and is ignored). */
 export function isEmptyOptions(options: unknown): boolean {
   return (
@@ -132,6 +141,7 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   private readonly generationEnded = new Subject<void>();
   private readonly pageQueue: Subscription;
   private failed: FailedLoad<O> | null = null;
+  private shownBeforeReload: { items: T[]; prev: string | null; next: string | null } | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -286,11 +296,18 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     this.firstLoad?.unsubscribe();
     this.clearFailure();
     const generation = this.generation;
+    // A reload of the same list keeps what it showed, to put back if the reload fails.
+    const isReload = this.firstOptions !== undefined && sameOptions(this.firstOptions, options);
+    this.shownBeforeReload =
+      isReload && this.itemsValue.length
+        ? { items: this.itemsValue, prev: this.prevPageHistoryId, next: this.nextPageHistoryId }
+        : null;
     this.firstOptions = options;
     this.latestOptions = options;
     this.prevPageHistoryId = null;
     this.nextPageHistoryId = null;
-    if (this.itemsValue.length) this.setItems([]);
+    // a new try of a failed reload leaves its rows in place rather than blinking them away
+    if (this.itemsValue.length && !(isReload && attempt > 0)) this.setItems([]);
     this.setLoading({ isLoading: true, isLoadingPrevPage: true, isLoadingNextPage: false });
     this.firstLoad = this.load(options, undefined, generation, attempt).subscribe((response) => {
       if (generation !== this.generation) return;
@@ -415,6 +432,13 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     error: unknown,
   ): void {
     this.clearFailure();
+    const shown = direction === 'first' ? this.shownBeforeReload : null;
+    if (shown) {
+      // the rows stay on screen with the failure, and paging goes on from where they were
+      this.prevPageHistoryId = shown.prev;
+      this.nextPageHistoryId = shown.next;
+      this.setItems(shown.items);
+    }
     this.failed = { options, direction, generation, attempt };
     this.events.failureChanged?.({ direction, error });
     this.retryTimer = setTimeout(() => {

@@ -115,6 +115,8 @@ export class ScrollableModelListComponent<
   readonly loadingTpl = input<TemplateRef<unknown>>();
   /** Shown when nothing loads and there are no items. */
   readonly emptyTpl = input<TemplateRef<unknown>>();
+  /** The heading of the error shown when the first page could not be loaded. */
+  readonly loadFailureTitle = input('This list could not be loaded');
   /** Accepted for the hosts' sake; no effect on the list. */
   readonly optionsIdentifierFn = input<unknown>();
   /** Accepted for the hosts' sake; no effect on the list. */
