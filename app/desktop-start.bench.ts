@@ -91,7 +91,7 @@ export default async function bench(): Promise<BenchRow[]> {
       });
       await app.handle.mainProcess.dialogs.whenReady(id);
       await pageOf(app.handle.mainProcess.dialogs.window(id))
-        .locator('vinto-dialog-placeholder')
+        .locator('vinto-mail-file [role="alert"]')
         .waitFor({ state: 'attached' });
       dialogs.push(performance.now() - opening);
       await app.handle.mainProcess.dialogs.coolHotWindow();

@@ -127,7 +127,11 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     started.main ? started.main.log.write(level, message) : console.error(message);
   const version = appVersion();
 
-  const power = new LoginManagerPowerMonitor(options.loginBus, (message) => log('info', message));
+  // A missing bus is normal: what the monitor says goes to the main log only, never to the terminal.
+  const powerLog: string[] = [];
+  const power = new LoginManagerPowerMonitor(options.loginBus, (message) =>
+    started.main ? started.main.log.write('info', message) : powerLog.push(message),
+  );
   // Listening starts beside the window's start; a missing bus only means no events.
   void power.start();
 
@@ -173,6 +177,7 @@ export async function launchDesktop(options: LaunchDesktopOptions): Promise<Desk
     prepareDialogWindows: options.prepareDialogWindows ?? true,
   });
   started.main = mainProcess;
+  for (const message of powerLog.splice(0)) mainProcess.log.write('info', message);
   if (options.verbose) mainProcess.log.write('info', `Main log at ${mainProcess.log.file}`);
   let closing: Promise<void> | undefined;
   const laterStarts = await listenForLaterStarts(

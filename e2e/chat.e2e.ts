@@ -231,6 +231,41 @@ describe('chat', () => {
     expect(all.every((r) => !('authorization' in r.headers))).toBe(true);
   });
 
+  test('"Choose from Vinto files" finds a file past the first page by its name and attaches it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    await page.locator('vinto-conversation-chat-input button[aria-label="Add files"]').click();
+    await page.getByRole('menuitem', { name: 'Choose from Vinto files' }).click();
+    const chooser = page.locator('vinto-file-chooser');
+    await chooser.locator('li').first().waitFor();
+    const firstPage = await chooser.locator('li .name').allTextContents();
+    await chooser.locator('.files').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => chooser.locator('li').count()).toBeGreaterThan(firstPage.length);
+    const later = (await chooser.locator('li .name').nth(firstPage.length).textContent())!.trim();
+
+    await chooser.getByLabel('Search files by name').fill(later.toUpperCase());
+    const searchedFor = async () =>
+      (await requests(backend, 'File_GetList')).map((entry) => new URLSearchParams(entry.rawQuery).get('searchQuery'));
+    await expect.poll(searchedFor).toContain(later.toUpperCase());
+    // Only names holding the text, in any letter case, are left.
+    await expect
+      .poll(async () =>
+        (await chooser.locator('li .name').allTextContents()).every((name) =>
+          name.toLowerCase().includes(later.toLowerCase()),
+        ),
+      )
+      .toBe(true);
+    await chooser.locator('li', { hasText: later }).locator('input').check();
+    await page.getByRole('button', { name: 'Attach' }).click();
+    await page
+      .locator('vinto-conversation-chat-input .attachments vinto-common-attachment', { hasText: later })
+      .waitFor();
+  });
+
   test('dropped files: loading tiles, then tiles; over 25 MB the alert and no upload', async ({ page, backend }) => {
     await backend.reset();
     await signInDemoUser(page, backend.url);

@@ -15,11 +15,13 @@ describe('desktop power events', () => {
   let page: Page;
   const bus = new FakeLoginBus();
 
-  /** The liveness pings the window sent since the log was last cleared. */
-  async function pings(): Promise<number> {
+  /** The liveness pings the window started after `since` (each carries its start time as `t`). */
+  async function pingsSince(since: number): Promise<number> {
     const answer = await fetch(`${backend.url}/_test/requests?path=/api`);
     const { requests } = (await answer.json()) as { requests: { path: string; rawQuery: string }[] };
-    return requests.filter((request) => request.path === '/api' && request.rawQuery.startsWith('t=')).length;
+    return requests.filter(
+      (request) => request.path === '/api' && Number(new URLSearchParams(request.rawQuery).get('t')) > since,
+    ).length;
   }
 
   const status = () => page.getByRole('status').filter({ hasText: /Connected|Offline/ });
@@ -46,16 +48,18 @@ describe('desktop power events', () => {
     ['sleep', () => bus.manager.emit('PrepareForSleep', true), () => bus.manager.emit('PrepareForSleep', false)],
     ['a locked session', () => bus.session.emit('Lock'), () => bus.session.emit('Unlock')],
   ])('goes offline for %s without pinging, and pings back to online on the next event', async (_name, off, on) => {
-    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
     off();
     await status().getByText('Offline – reconnecting').waitFor();
+    // A check that started before the event may still finish; none starts while the state lasts.
+    const offlineSince = Date.now();
     // The web view's own online report does not end a power state.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await status().getByText('Offline – reconnecting').waitFor();
-    expect(await pings()).toBe(0);
+    expect(await pingsSince(offlineSince)).toBe(0);
 
+    const back = Date.now();
     on();
     await status().getByText('Connected').waitFor();
-    expect(await pings()).toBeGreaterThanOrEqual(1);
+    expect(await pingsSince(back)).toBeGreaterThanOrEqual(1);
   });
 });

@@ -28,9 +28,12 @@ import { SpellcheckerService } from './spellchecker.service';
       font: inherit;
       padding: 4px 8px;
       color: inherit;
-      background: var(--vinto-color-basic, transparent);
-      border: 1px solid var(--vinto-color-light, #eeeeee);
+      background: var(--vinto-surface);
+      border: 1px solid var(--vinto-border);
       border-radius: 4px;
+    }
+    .select:focus-visible {
+      outline: 2px solid var(--vinto-focus-color);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
