@@ -23,12 +23,14 @@ import {
 import {
   CANNED_RESPONSE_DROPDOWN,
   CONTACT_CHAT_OPENER,
+  OPEN_COMMENT_IN_NEW_WINDOW,
   provideContactDirectory,
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
   provideMainWindowStyles,
   type CannedResponseDropdown,
   type ContactChatOpener,
+  type OpenCommentInNewWindow,
 } from './core';
 import {
   DEEP_LINK_INBOX_SETUP,
@@ -43,10 +45,9 @@ import {
   type SidebarNewMailSender,
 } from './shell';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS } from './conversations/thread';
-import { OPEN_COMMENT_IN_NEW_WINDOW } from './conversations/list';
 import { CompactCommentFormLoaderComponent } from './compact-comment-form-loader.component';
 import { OpenAiOperationsLoader } from './open-ai-operations-loader';
-import { type Observable, from, map, switchMap } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -70,7 +71,7 @@ function markAllAsReadOnDemand(): MarkAllInViewAsRead {
 }
 
 // A list row's double-click pops its last mail out; the opener arrives with the thread's code.
-function openCommentOnDemand(): (title: string, commentId: string) => Observable<unknown> {
+function openCommentOnDemand(): OpenCommentInNewWindow {
   const injector = inject(Injector);
   return (title, commentId) =>
     from(import('./conversations/thread/routes')).pipe(

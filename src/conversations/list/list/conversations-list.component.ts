@@ -21,6 +21,7 @@ import {
   ConversationChangeService,
   ConversationUpdateStreamService,
   EventHubService,
+  OPEN_COMMENT_IN_NEW_WINDOW,
   SmartConversationsApiService,
   TrackingService,
 } from '../../../core';
@@ -59,7 +60,7 @@ import {
   withSendLater,
   type UpdateRecord,
 } from './conversation-live-updates';
-import { OPEN_COMMENT_IN_NEW_WINDOW, openLastMailOnDoubleClick } from './open-comment-in-new-window';
+import { openLastMailOnDoubleClick } from './open-comment-in-new-window';
 import { conversationWindow, type ConversationWindow } from './conversation-window';
 
 /** Height of one row with its divider; the list windows its rows by it. */
