@@ -28,6 +28,7 @@ import {
 import {
   CANNED_RESPONSE_DROPDOWN,
   CONTACT_CHAT_OPENER,
+  OPEN_COMMENT_IN_NEW_WINDOW,
   provideContactDirectory,
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
@@ -37,6 +38,7 @@ import {
   type CannedResponseDropdown,
   type UserDataCleanup,
   type ContactChatOpener,
+  type OpenCommentInNewWindow,
 } from './core';
 import {
   DEEP_LINK_INBOX_SETUP,
@@ -50,7 +52,7 @@ import {
   type MarkAllInViewAsRead,
   type SidebarNewMailSender,
 } from './shell';
-import { OPEN_COMMENT_IN_NEW_WINDOW, OPEN_DRAFT, type OpenDraft } from './conversations/list';
+import { OPEN_DRAFT, type OpenDraft } from './conversations/list';
 import {
   COMPACT_COMMENT_FORM,
   OPEN_AI_OPERATIONS,
@@ -173,7 +175,7 @@ function markAllAsReadOnDemand(): MarkAllInViewAsRead {
 }
 
 // A double-clicked row opens its last mail in a window of its own, through the thread's mail window.
-function mailWindowOnDemand(): (title: string, commentId: string) => Observable<unknown> {
+function mailWindowOnDemand(): OpenCommentInNewWindow {
   const injector = inject(Injector);
   return (title, commentId) =>
     from(import('./conversations/thread/routes')).pipe(

@@ -3,6 +3,7 @@
 export * from './registry/dynamic-dialog-components';
 export { createHostedComponent, setComponentInputs } from './registry/hosted-component';
 export * from './dialog-window.service';
+export * from './open-comment-in-new-window';
 export * from './renderer/dynamic-dialog-component-renderer.component';
 export * from './renderer/dynamic-dialog-routes';
 export * from './renderer/dynamic-dialog-root.component';

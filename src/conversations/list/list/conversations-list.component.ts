@@ -22,6 +22,7 @@ import {
   ConversationChangeService,
   ConversationUpdateStreamService,
   EventHubService,
+  OPEN_COMMENT_IN_NEW_WINDOW,
   SmartConversationsApiService,
   TrackingService,
 } from '../../../core';
@@ -60,7 +61,7 @@ import {
   withSendLater,
   type UpdateRecord,
 } from './conversation-live-updates';
-import { OPEN_COMMENT_IN_NEW_WINDOW, openLastMailOnDoubleClick } from './open-comment-in-new-window';
+import { openLastMailOnDoubleClick } from './open-comment-in-new-window';
 import { OPEN_DRAFT } from './open-draft';
 import { conversationWindow, type ConversationWindow } from './conversation-window';
 

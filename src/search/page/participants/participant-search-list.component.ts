@@ -3,14 +3,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, injec
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { catchError, debounceTime, distinctUntilChanged, map, of, switchMap } from 'rxjs';
-import { SmartContactsApiService, TrackingService } from '../../../core';
+import { OPEN_COMMENT_IN_NEW_WINDOW, SmartContactsApiService, TrackingService } from '../../../core';
 import type { Conversation, ModelRecord, TagRecord } from '../../../model';
 import {
   BatchSelectService,
   ConversationComponent,
   ConversationNavigationService,
   ConversationSkeletonComponent,
-  OPEN_COMMENT_IN_NEW_WINDOW,
   openLastMailOnDoubleClick,
   handleBatchRowClick,
   watchBatchModeKeys,
