@@ -198,6 +198,32 @@ describe('quick search dialog', () => {
     await page.keyboard.press('Escape');
   });
 
+  test('is a modal dialog: Tab stays inside it, its rows sit in listboxes, and closing gives the focus back', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openApp(page, backend.url);
+    await page.locator(SEARCH_BUTTON).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(EDITOR).waitFor();
+    const pane = page.locator('.cdk-overlay-pane[role="dialog"]');
+    expect(await pane.getAttribute('aria-modal')).toBe('true');
+    expect(await pane.getAttribute('aria-label')).toBe('Search');
+    await page.keyboard.type('a');
+    await page.locator(ROW).first().waitFor();
+    expect(await page.locator(`${DIALOG} [role="option"]:not([role="listbox"] [role="option"])`).count()).toBe(0);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.cdk-overlay-pane[role="dialog"]'))).toBe(
+        true,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(page)).toBe(false);
+    expect(await page.evaluate((selector) => document.activeElement?.matches(selector), SEARCH_BUTTON)).toBe(true);
+  });
+
   test('pasted app links navigate and close; other text is typed', async ({ page, backend }) => {
     await backend.reset();
     await openApp(page, backend.url);

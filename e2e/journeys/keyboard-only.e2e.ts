@@ -144,6 +144,11 @@ describe('the main road by keyboard alone', () => {
 
     await tabTo(page, 'vinto-main-layout .account', weak);
     await page.keyboard.press('Enter');
+    // The open menu keeps Tab inside it.
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.cdk-overlay-container'))).toBe(true);
+    }
     await tabTo(page, '.cdk-overlay-container button', weak, 'Tab', 'Preferences');
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/user-settings/);

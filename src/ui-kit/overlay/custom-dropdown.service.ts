@@ -1,3 +1,4 @@
+import { FocusTrapFactory, type FocusTrap } from '@angular/cdk/a11y';
 import {
   OverlayRef,
   createFlexibleConnectedPositionStrategy,
@@ -13,10 +14,12 @@ import {
   Injector,
   OutputEmitterRef,
   ViewContainerRef,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { outputToObservable } from '@angular/core/rxjs-interop';
 import { Observable, Subscription, filter, fromEvent, take } from 'rxjs';
+import { isEditableTarget } from '../keyboard/focus-target';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 import { BaseDropdownComponent, CustomDropdownConfiguration } from './base-dropdown.component';
@@ -56,6 +59,7 @@ export class CustomDropdownService {
   private componentRef: ComponentRef<unknown> | undefined;
   private closeWatch: Subscription | undefined;
   private focusBeforeOpen: HTMLElement | null = null;
+  private focusTrap: FocusTrap | undefined;
 
   /**
    * A stream that opens the dropdown when subscribed and emits every submitted value; with
@@ -146,6 +150,8 @@ export class CustomDropdownService {
     this.componentRef = undefined;
     this.closeWatch?.unsubscribe();
     this.closeWatch = undefined;
+    this.focusTrap?.destroy();
+    this.focusTrap = undefined;
     if (!overlayRef) return;
     this.returnFocus(overlayRef.overlayElement);
     // Reported once per opened panel, so a second close cannot lower the count of another open dropdown.
@@ -179,6 +185,8 @@ export class CustomDropdownService {
       disposeOnNavigation: true,
     });
     this.overlayRef = overlayRef;
+    // Tab stays in the open panel, as behind a dialog; Escape or a choice gives the focus back.
+    this.focusTrap = this.injector.get(FocusTrapFactory).create(overlayRef.overlayElement);
     this.keyboard.setMode(KeyboardMode.DROPDOWN);
 
     const parentInjector = configuration.component.parentInjector ?? this.injector;
@@ -189,6 +197,7 @@ export class CustomDropdownService {
     // Parameters go in before the first render, so components may declare them as required inputs.
     assignComponentParams(componentRef, configuration.componentParams);
     componentRef.changeDetectorRef.detectChanges();
+    this.takeFocus(overlayRef.overlayElement, this.focusTrap);
 
     const instance = componentRef.instance;
     const watches = new Subscription();
@@ -217,6 +226,21 @@ export class CustomDropdownService {
         .subscribe(() => this.closeIfCurrent(componentRef));
     }
     return componentRef;
+  }
+
+  /**
+   * Moves the focus into a panel opened from a button (its first control, or the one marked
+   * `cdkFocusInitial`) unless the panel took it itself; a panel opened while typing leaves it in the field.
+   */
+  private takeFocus(panel: HTMLElement, trap: FocusTrap): void {
+    const opener = this.focusBeforeOpen;
+    if (opener && isEditableTarget(opener)) return;
+    afterNextRender(
+      () => {
+        if (this.focusTrap === trap && !panel.contains(this.document.activeElement)) trap.focusInitialElement();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Gives the focus back to where it was before the panel opened, when it was inside the panel or lost. */
