@@ -5,6 +5,7 @@ import {
   MailCommentOperationsService,
   MailCommentSendMailOperationsService,
   MailSendRefusedError,
+  type CompactCommentForm,
   type MailSendRequest,
 } from '../../conversations/thread';
 import { DIALOG_CONTENT } from '../../platform';
@@ -26,6 +27,11 @@ export class CommentFormHost {
 
   /** Whether the user's own delete is under way (the draft's discard then brings no notice). */
   isDeletingOwnDraft = false;
+
+  /** Tells the thread's quick reply which composer it shows (it asks that one before it closes). */
+  attachForm(form: CompactCommentForm): void {
+    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.attach(form);
+  }
 
   /** Closes the composer as its host would; `closed` tells the component's listeners first. */
   close(closed: () => void): void {

@@ -61,7 +61,7 @@ export class CommentFormSubmit {
     state.form.markAsUntouched();
     this.drafts.forget();
     const isForceSplit = inputs.isForceSplit();
-    const isSameThread = this.watchers.isSameThreadSignal() && !isForceSplit;
+    const isSameThread = this.watchers.isSameThreadNow() && !isForceSplit;
     const request = buildSendRequest({
       value,
       draft: saved,

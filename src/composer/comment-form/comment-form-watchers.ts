@@ -58,6 +58,8 @@ export class CommentFormWatchers implements OnDestroy {
   readonly isAlertOnNewEmailVisibleSignal = signal(false);
   /** The recipients a reply must keep to stay in a conversation that threads by recipients. */
   requiredRecipients: ComposerContact[] = [];
+  private conversationGroup: ModelRecord | undefined;
+  private sameThreadOf: (() => boolean) | undefined;
   private lastToIds = '';
   private isNoticeShown = false;
 
@@ -114,24 +116,36 @@ export class CommentFormWatchers implements OnDestroy {
           ),
         )
         .subscribe((group) => {
-          const value = context.form.getRawValue() as Record<string, unknown>;
-          const senderId = value['from'] as string | null;
-          this.isSameThreadSignal.set(
-            isSameThread({
-              previousSubject: conversationName(context.previous),
-              hasPrevious: !!context.previous,
-              subject: value['subject'] as string | null,
-              replyType: context.replyType,
-              conversationGroup: group as ModelRecord | undefined,
-              senderId,
-              senderOption: context.options().find((option) => option.value === senderId),
-              to: (value['to'] as ComposerContact[] | null) ?? [],
-              cc: (value['cc'] as ComposerContact[] | null) ?? [],
-              required: this.requiredRecipients,
-            }),
-          );
+          this.conversationGroup = group as ModelRecord | undefined;
+          this.isSameThreadSignal.set(this.sameThreadNow(context));
         }),
     );
+    this.sameThreadOf = () => this.sameThreadNow(context);
+  }
+
+  /**
+   * Whether the mail stays in the conversation, for the fields as they are this moment: a Send right after
+   * a change of subject or recipients must not go by the answer of before the pause.
+   */
+  isSameThreadNow(): boolean {
+    return this.sameThreadOf?.() ?? this.isSameThreadSignal();
+  }
+
+  private sameThreadNow(context: WatchContext): boolean {
+    const value = context.form.getRawValue() as Record<string, unknown>;
+    const senderId = value['from'] as string | null;
+    return isSameThread({
+      previousSubject: conversationName(context.previous),
+      hasPrevious: !!context.previous,
+      subject: value['subject'] as string | null,
+      replyType: context.replyType,
+      conversationGroup: this.conversationGroup,
+      senderId,
+      senderOption: context.options().find((option) => option.value === senderId),
+      to: (value['to'] as ComposerContact[] | null) ?? [],
+      cc: (value['cc'] as ComposerContact[] | null) ?? [],
+      required: this.requiredRecipients,
+    });
   }
 
   private followNewMessages(context: WatchContext): void {

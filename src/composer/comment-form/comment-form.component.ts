@@ -19,7 +19,6 @@ import {
   HISTORY_WRAPPER,
   NotBumpConversationCopyComponent,
   SIGNATURE_WRAPPER,
-  COMPACT_COMMENT_FORM_HOST,
   SendAsOptionsLoader,
   type CompactCommentForm,
   type MailSendRequest,
@@ -243,8 +242,7 @@ export class CommentFormComponent
   constructor() {
     super();
     this.state.attach(this);
-    // The thread's quick reply asks its composer before it closes.
-    inject(COMPACT_COMMENT_FORM_HOST, { optional: true })?.attach(this);
+    this.host.attachForm(this);
     afterNextRender(() => void this.setUp());
   }
 
