@@ -5,12 +5,13 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 import { p95 } from './input-timing';
 
-const ROUNDS = Number(process.env['SEARCH_DIALOG_BENCH_ROUNDS'] ?? 12);
+const ROUNDS = rounds(Number(process.env['SEARCH_DIALOG_BENCH_ROUNDS'] ?? 12));
 const DIALOG = 'vinto-search-dialog';
 const SOURCES = ['/contact/list', '/conversation/list', '/file/list'];
 

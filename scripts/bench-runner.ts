@@ -1,9 +1,24 @@
 // Runs one benchmark file for `npm run bench` in a process of its own, within a time limit.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BenchRow } from './bench-one';
 
 const root = path.resolve(import.meta.dirname, '..');
+
+const SKIP = new Set(['node_modules', 'dist', '.angular', 'out-tsc', '.git', 'test-results']);
+
+/** Every `*.bench.ts` of the project, relative to it, sorted. */
+export function findBenchFiles(): string[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      if (SKIP.has(entry.name)) return [];
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return walk(full);
+      return entry.name.endsWith('.bench.ts') ? [path.relative(root, full)] : [];
+    });
+  return walk(root).sort();
+}
 
 /** What one benchmark file gave: its rows, or why it did not run. */
 export type BenchOutcome = { rows: BenchRow[] } | { reason: string };

@@ -92,6 +92,13 @@ const steps: Step[] = [
     report: path.join(reports, 'e2e.json'),
     needsBrowser: true,
   },
+  {
+    // every benchmark file once, a couple of passes each and no budgets: a bench that breaks with its screen
+    name: 'benchmarks (quick mode)',
+    command: ['npx', 'tsx', 'scripts/bench-quick.ts'],
+    needsBrowser: true,
+    env: { VINTO_BENCH_QUICK: '1' },
+  },
 ];
 
 function run(step: Step): Promise<number> {
