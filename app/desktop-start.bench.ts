@@ -16,7 +16,7 @@ interface BenchRow {
   baseline?: number;
 }
 
-const ROUNDS = rounds(3);
+const ROUNDS = rounds(3, 1);
 
 /** Starts the local backend in a process of its own (the desktop side does not import it) and answers its address. */
 function startBackendProcess(): Promise<{ url: string; child: ChildProcess }> {
@@ -92,7 +92,7 @@ export default async function bench(): Promise<BenchRow[]> {
       });
       await app.handle.mainProcess.dialogs.whenReady(id);
       await pageOf(app.handle.mainProcess.dialogs.window(id))
-        .locator('vinto-dialog-placeholder')
+        .locator('vinto-mail-file')
         .waitFor({ state: 'attached' });
       dialogs.push(performance.now() - opening);
       await app.handle.mainProcess.dialogs.coolHotWindow();

@@ -55,8 +55,7 @@ export function runBenchFile(file: string, limitSeconds: number): Promise<BenchO
       try {
         resolve({ rows: JSON.parse(stdout.trim().split('\n').pop() ?? '') as BenchRow[] });
       } catch {
-        const tail = stderr.trim().split('\n').slice(-8).join('\n');
-        resolve({ reason: tail || `it ended with ${signal ?? `exit code ${code}`} and no figures` });
+        resolve({ reason: failureText(stderr) || `it ended with ${signal ?? `exit code ${code}`} and no figures` });
       }
     });
   });
@@ -69,4 +68,10 @@ function killGroup(pid: number | undefined): void {
   } catch {
     // the group is gone already
   }
+}
+
+/** What a file wrote to stderr before it died, without the stack frames under its error. */
+function failureText(stderr: string): string {
+  const lines = stderr.split('\n').filter((line) => line.trim() && !/^\s+at |^Node\.js v/.test(line));
+  return lines.slice(-8).join('\n');
 }
