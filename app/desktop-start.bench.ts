@@ -91,9 +91,7 @@ export default async function bench(): Promise<BenchRow[]> {
         dialogData: { componentId: 'MailFileComponent' },
       });
       await app.handle.mainProcess.dialogs.whenReady(id);
-      await pageOf(app.handle.mainProcess.dialogs.window(id))
-        .locator('vinto-mail-file')
-        .waitFor({ state: 'attached' });
+      await pageOf(app.handle.mainProcess.dialogs.window(id)).locator('vinto-mail-file').waitFor({ state: 'attached' });
       dialogs.push(performance.now() - opening);
       await app.handle.mainProcess.dialogs.coolHotWindow();
       await app.dispose();

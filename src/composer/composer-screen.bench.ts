@@ -28,7 +28,7 @@ const EDITOR = `${FORM} .editor-area [contenteditable="true"]`;
 const ROUNDS = rounds(8);
 const ALERT_ROUNDS = rounds(20);
 const NOTICE_ROUNDS = rounds(8);
-const TYPING_MS = 60_000;
+const TYPING_MS = rounds(60_000, 6_000);
 const SHARED_DRAFT = { id: 'D_6003', conversationId: 'C_4051' };
 const TAKEN_OVER = 'Editing taken over by another user.';
 
