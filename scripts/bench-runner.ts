@@ -25,12 +25,17 @@ export type BenchOutcome = { rows: BenchRow[] } | { reason: string };
 
 /**
  * Runs one file (relative to the project or absolute) in a process group of its own, so that at its time
- * limit the browsers and servers it started end with it.
+ * limit the browsers and servers it started end with it; `env` is added to the file's environment.
  */
-export function runBenchFile(file: string, limitSeconds: number): Promise<BenchOutcome> {
+export function runBenchFile(
+  file: string,
+  limitSeconds: number,
+  env: Record<string, string> = {},
+): Promise<BenchOutcome> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench-one.ts', file], {
       cwd: root,
+      env: { ...process.env, ...env },
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -59,6 +64,38 @@ export function runBenchFile(file: string, limitSeconds: number): Promise<BenchO
       }
     });
   });
+}
+
+/** A benchmark file that gave no figures, and why. */
+export interface BenchFailure {
+  file: string;
+  reason: string;
+}
+
+/**
+ * Runs `files` in quick mode (VINTO_BENCH_QUICK=1, see bench-rounds.ts), `parallel` at a time, and answers
+ * those that gave no figures; `onDone` hears of each file as it ends.
+ */
+export async function runBenchFilesQuickly(
+  files: readonly string[],
+  parallel: number,
+  limitSeconds: number,
+  onDone: (file: string, seconds: number, failure: string | null) => void = () => undefined,
+): Promise<BenchFailure[]> {
+  const failures: BenchFailure[] = [];
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < files.length) {
+      const file = files[next++]!;
+      const started = Date.now();
+      const outcome = await runBenchFile(file, limitSeconds, { VINTO_BENCH_QUICK: '1' });
+      const reason = 'reason' in outcome ? outcome.reason : outcome.rows.length === 0 ? 'it gave no figures' : null;
+      if (reason) failures.push({ file, reason });
+      onDone(file, (Date.now() - started) / 1000, reason);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, files.length) }, worker));
+  return failures.sort((a, b) => a.file.localeCompare(b.file));
 }
 
 function killGroup(pid: number | undefined): void {

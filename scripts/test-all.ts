@@ -97,7 +97,6 @@ const steps: Step[] = [
     name: 'benchmarks (quick mode)',
     command: ['npx', 'tsx', 'scripts/bench-quick.ts'],
     needsBrowser: true,
-    env: { VINTO_BENCH_QUICK: '1' },
   },
 ];
 
