@@ -169,7 +169,11 @@ export default async function benchmark(): Promise<BenchRow[]> {
       await page
         .locator('vinto-conversations-list .scroll-container')
         .evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.waitForTimeout(100);
+      // the next page is in when the list holds more rows than before the scroll
+      await page.waitForFunction(
+        (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
+        count,
+      );
     }
     await page.locator('vinto-conversations-list .scroll-container').evaluate((element) => (element.scrollTop = 0));
     const scrolled = await scrollFrames(page);

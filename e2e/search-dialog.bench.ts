@@ -209,7 +209,8 @@ export default async function bench(): Promise<BenchRow[]> {
     for (let round = 0; round < ROUNDS; round++) open.push(await openOnce(page));
 
     await page.keyboard.press('Control+f');
-    await page.locator(`${DIALOG} .search-dialog-editor`).waitFor();
+    // the dialog moves the focus into its editor a frame after it shows; keys typed before that go elsewhere
+    await page.waitForFunction(() => document.activeElement?.closest('.search-dialog-editor') != null);
     for (let round = 0; round < ROUNDS; round++) {
       sections.push(await typeWord(page, 'invoice'));
       for (const key of ['Backspace', 'e']) rebuild.push(await rebuildOnce(page, key));

@@ -14,7 +14,13 @@ const TIME_LIMIT = 150;
 async function main(filter: string[]): Promise<void> {
   const files = findBenchFiles().filter((file) => filter.length === 0 || filter.some((word) => file.includes(word)));
   // Once here, rather than by files that each make sure of it side by side.
-  ensureWebBuild();
+  try {
+    ensureWebBuild();
+  } catch {
+    console.log('The production build failed, so the benchmarks that load it cannot run.');
+    process.exitCode = 1;
+    return;
+  }
   const started = Date.now();
   const failures = await runBenchFilesQuickly(files, PARALLEL, TIME_LIMIT, (file, seconds, failure) =>
     console.log(`${failure ? 'FAIL' : 'ok  '} ${file} (${seconds.toFixed(1)} s)`),
