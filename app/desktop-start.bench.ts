@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { findChromiumExecutable, hostBrowserArgs, hostSandbox } from './host/chromium-executable';
 import { appDirectory } from './host/app-directory';
 import { pageOf, startDesktopTestApp, stopTestDisplay } from './testing/desktop-test-app';
+import { rounds } from '../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -15,7 +16,7 @@ interface BenchRow {
   baseline?: number;
 }
 
-const ROUNDS = 3;
+const ROUNDS = rounds(3, 1);
 
 /** Starts the local backend in a process of its own (the desktop side does not import it) and answers its address. */
 function startBackendProcess(): Promise<{ url: string; child: ChildProcess }> {

@@ -6,6 +6,7 @@ import { startBackend } from '../backend/server';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 import { withAppInChromium } from './bench-app';
 import type { BenchRow } from '../scripts/bench-one';
+import { rounds } from '../scripts/bench-rounds';
 
 interface Logged {
   seq: number;
@@ -148,7 +149,7 @@ async function firstPaint(browser: Browser, backend: Backend): Promise<BenchRow>
   let answer = '';
   const app: number[] = [];
   const plain: number[] = [];
-  for (let index = 0; index < 16; index++) {
+  for (let index = 0; index < rounds(16, 3); index++) {
     await page.getByRole('button', { name: 'Next month' }).click();
     await page.locator('vinto-agenda-plugin .month[aria-busy="false"]').waitFor();
     const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));
@@ -177,7 +178,7 @@ async function changeVisible(page: Page, backend: Backend): Promise<BenchRow> {
   // the day list of the changed appointment's day, which shows every event of the day
   await page.locator('vinto-agenda-plugin td[data-date="2026-12-30"]').click();
   const times: number[] = [];
-  for (let index = 0; index < 20; index++) {
+  for (let index = 0; index < rounds(20); index++) {
     const subject = `Onboarding call, take ${index}`;
     await control(backend, 'appointment', { id: 'ap_3', changes: { subject } });
     const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));

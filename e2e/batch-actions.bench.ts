@@ -4,13 +4,14 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import type { BenchRow } from '../scripts/bench-one';
 import { WATCH_INPUT, inputToPaint, median, p95 } from './input-timing';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 
-const ROUNDS = Number(process.env['BATCH_BENCH_ROUNDS'] ?? 15);
-const ARCHIVE_ROUNDS = Number(process.env['BATCH_BENCH_ARCHIVE_ROUNDS'] ?? 5);
+const ROUNDS = rounds(Number(process.env['BATCH_BENCH_ROUNDS'] ?? 15));
+const ARCHIVE_ROUNDS = rounds(Number(process.env['BATCH_BENCH_ARCHIVE_ROUNDS'] ?? 5));
 const SELECTED = 100;
 const ITEMS = 'vinto-conversations-list a.item';
 const PANEL = '.batch-panel';

@@ -6,8 +6,9 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
+import { rounds } from '../scripts/bench-rounds';
 
-const ROUNDS = 8;
+const ROUNDS = rounds(8);
 
 async function fillForm(page: Page, email: string): Promise<void> {
   const dialog = page.locator('vinto-create-channel-form-dialog .modal-box');

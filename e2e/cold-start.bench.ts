@@ -5,8 +5,9 @@ import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
+import { rounds } from '../scripts/bench-rounds';
 
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 
 export default async function coldStart(): Promise<
   { name: string; value: number; unit: string; budget: number; baseline?: number }[]

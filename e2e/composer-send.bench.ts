@@ -6,6 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import { DANA, seedStorage } from './session-seed';
 import { withAppInChromium } from './bench-app';
 import type { BenchRow } from '../scripts/bench-one';
+import { rounds } from '../scripts/bench-rounds';
 
 interface Captured {
   url: string;
@@ -14,8 +15,8 @@ interface Captured {
   body: string | null;
 }
 
-const ROUNDS = 5;
-const THREAD_ROUNDS = 10;
+const ROUNDS = rounds(5);
+const THREAD_ROUNDS = rounds(10);
 const CONVERSATION = 'C_4002';
 const BODY_BYTES = 150 * 1024;
 

@@ -7,31 +7,32 @@ import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
+import { rounds } from '../scripts/bench-rounds';
 
 const ROWS = 'vinto-conversations-list a.item';
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]!;
 
+// Runs in the page as text (Node's build would add helpers the page lacks): from a click on the Inbox
+// folder to the frame after 20 rows of it were drawn.
+const FOLDER_CLICK = `new Promise((resolve) => {
+  const started = performance.now();
+  const check = () => {
+    const ids = [...document.querySelectorAll('vinto-conversations-list a.item')].map((item) =>
+      item.getAttribute('data-conversation-id'),
+    );
+    if (ids.length >= 20 && ids[0] === 'C_4001') requestAnimationFrame(() => resolve(performance.now() - started));
+    else requestAnimationFrame(check);
+  };
+  document.querySelector('vinto-channel-folder-navigation .folder').click();
+  requestAnimationFrame(check);
+})`;
+
 /** Time from a click on the Inbox folder (coming from Drafts) to 20 rows painted. */
 async function firstPage(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/view/my-inbox/filter-Drafts`);
   await page.locator(ROWS).first().waitFor();
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const check = (): void => {
-          const ids = [...document.querySelectorAll('vinto-conversations-list a.item')].map((item) =>
-            item.getAttribute('data-conversation-id'),
-          );
-          if (ids.length >= 20 && ids[0] === 'C_4001')
-            requestAnimationFrame(() => resolve(performance.now() - started));
-          else requestAnimationFrame(check);
-        };
-        (document.querySelector('vinto-channel-folder-navigation .folder') as HTMLElement).click();
-        requestAnimationFrame(check);
-      }),
-  );
+  return page.evaluate(FOLDER_CLICK) as Promise<number>;
 }
 
 /** The same 20 rows from the same answer, written as plain DOM, to a painted frame. */
@@ -74,9 +75,9 @@ async function plainPage(page: Page): Promise<number> {
 }
 
 /** Milliseconds from each key press to the next painted frame showing its effect. */
-async function keyRepaints(page: Page, key: string, rounds: number): Promise<number[]> {
+async function keyRepaints(page: Page, key: string, presses: number): Promise<number[]> {
   const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < presses; round++) {
     const started = Date.now();
     await page.keyboard.press(key);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -85,30 +86,34 @@ async function keyRepaints(page: Page, key: string, rounds: number): Promise<num
   return times;
 }
 
+// Runs in the page as text, as above: the longest frame while scrolling through the list, and the rows
+// drawn against the rows in view.
+const SCROLL_FRAMES = `(async () => {
+  const container = document.querySelector('vinto-conversations-list .scroll-container');
+  const frames = [];
+  let last = performance.now();
+  let running = true;
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  for (let step = 0; step < ${rounds(120, 10)}; step++) {
+    container.scrollTop += 400;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  running = false;
+  const visible = Math.ceil(container.clientHeight / 65);
+  return {
+    longest: Math.max(...frames.slice(2)),
+    domPerVisible: document.querySelectorAll('vinto-conversations-list a.item').length / visible,
+  };
+})()`;
+
 /** The longest frame while scrolling through a list of 10 000 rows (rows added to the running list). */
 async function scrollFrames(page: Page): Promise<{ longest: number; domPerVisible: number }> {
-  return page.evaluate(async () => {
-    const container = document.querySelector('vinto-conversations-list .scroll-container') as HTMLElement;
-    const frames: number[] = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (now: number): void => {
-      frames.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    for (let step = 0; step < 120; step++) {
-      container.scrollTop += 400;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    running = false;
-    const visible = Math.ceil(container.clientHeight / 65);
-    return {
-      longest: Math.max(...frames.slice(2)),
-      domPerVisible: document.querySelectorAll('vinto-conversations-list a.item').length / visible,
-    };
-  });
+  return page.evaluate(SCROLL_FRAMES) as Promise<{ longest: number; domPerVisible: number }>;
 }
 
 export default async function benchmark(): Promise<BenchRow[]> {
@@ -126,7 +131,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
     const routeTimes: number[] = [];
     const plainTimes: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < rounds(5); round++) {
       routeTimes.push(await firstPage(page, backend.url));
       plainTimes.push(await plainPage(page));
     }
@@ -134,13 +139,13 @@ export default async function benchmark(): Promise<BenchRow[]> {
     await page.setViewportSize({ width: 700, height: 900 });
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
     await page.locator(ROWS).first().waitFor();
-    const downTimes = await keyRepaints(page, 'ArrowDown', 15);
+    const downTimes = await keyRepaints(page, 'ArrowDown', rounds(15));
     await page.keyboard.press('Shift+B');
-    const spaceTimes = await keyRepaints(page, 'Space', 15);
+    const spaceTimes = await keyRepaints(page, 'Space', rounds(15));
     await page.keyboard.press('Escape');
 
     const hubTimes: number[] = [];
-    for (let round = 0; round < 10; round++) {
+    for (let round = 0; round < rounds(10); round++) {
       const subject = `Arrived ${round}`;
       const started = Date.now();
       await control('deliver', { groupId: 'group_3002', subject, text: 'Hello' });
@@ -152,7 +157,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
       hubTimes.push(Date.now() - started);
     }
 
-    for (let round = 0; round < 500; round++)
+    for (let round = 0; round < rounds(500, 5); round++)
       await control('deliver', { groupId: 'group_3002', subject: `Bulk ${round}`, text: 'x' });
     await page.setViewportSize({ width: 1400, height: 900 });
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
@@ -160,11 +165,15 @@ export default async function benchmark(): Promise<BenchRow[]> {
     // Page the list to its end (about 830 rows), then scroll through it.
     for (let guard = 0; guard < 60; guard++) {
       const count = await page.locator('vinto-conversations-list .rows').getAttribute('data-count').then(Number);
-      if (count >= 800) break;
+      if (count >= rounds(800, 40)) break;
       await page
         .locator('vinto-conversations-list .scroll-container')
         .evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.waitForTimeout(100);
+      // the next page is in when the list holds more rows than before the scroll
+      await page.waitForFunction(
+        (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
+        count,
+      );
     }
     await page.locator('vinto-conversations-list .scroll-container').evaluate((element) => (element.scrollTop = 0));
     const scrolled = await scrollFrames(page);

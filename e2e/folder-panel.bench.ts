@@ -6,13 +6,14 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import type { BenchRow } from '../scripts/bench-one';
 import { WATCH_INPUT, inputToPaint, median, p95 } from './input-timing';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 
 const FOLDERS = 500;
-const ROUNDS = Number(process.env['FOLDER_BENCH_ROUNDS'] ?? 12);
+const ROUNDS = rounds(Number(process.env['FOLDER_BENCH_ROUNDS'] ?? 12));
 const GROUP = 'group_3003';
 const TREE_ROWS = 'vinto-folder-panel li[data-folder-id]';
 

@@ -7,10 +7,13 @@ import { chromium } from 'playwright-core';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, signInDemoUser } from './session-seed';
 
-const ROUNDS = 15;
+const ROUNDS = rounds(15);
+/** The Inbox row of the sidebar's own section, whose badge carries the Inbox number. */
+const INBOX_BADGE = 'vinto-main-sidebar section[data-section="me"] a[data-channel="vintoInbox"] .badge';
 
 export default async function inboxBadge(): Promise<
   { name: string; value: number; unit: string; budget: number; baseline?: number }[]
@@ -24,7 +27,7 @@ export default async function inboxBadge(): Promise<
     const page = await (await browser.newContext()).newPage();
     await signInDemoUser(page, backend.url);
     await page.goto(`${backend.url}/`);
-    const badge = page.locator('vinto-folder-view a[data-folder="Inbox"] .badge');
+    const badge = page.locator(INBOX_BADGE);
     await badge.waitFor();
     for (let round = 0; round < ROUNDS; round++) {
       const log = await (await fetch(`${backend.url}/_test/requests?operation=BadgeCount_GetList`)).json();
@@ -45,7 +48,7 @@ export default async function inboxBadge(): Promise<
       calls.push(performance.now() - started);
       await page.waitForFunction(
         ([selector, previous]) => document.querySelector(selector)?.textContent !== previous,
-        ['vinto-folder-view a[data-folder="Inbox"] .badge', before] as const,
+        [INBOX_BADGE, before] as const,
         { polling: 'raf', timeout: 10_000 },
       );
       paints.push(performance.now() - started);

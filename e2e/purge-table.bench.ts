@@ -4,11 +4,12 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 
-const ROUNDS = Number(process.env['PURGE_TABLE_BENCH_ROUNDS'] ?? 12);
+const ROUNDS = rounds(Number(process.env['PURGE_TABLE_BENCH_ROUNDS'] ?? 12));
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 

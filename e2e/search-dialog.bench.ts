@@ -5,12 +5,13 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 import { p95 } from './input-timing';
 
-const ROUNDS = Number(process.env['SEARCH_DIALOG_BENCH_ROUNDS'] ?? 12);
+const ROUNDS = rounds(Number(process.env['SEARCH_DIALOG_BENCH_ROUNDS'] ?? 12));
 const DIALOG = 'vinto-search-dialog';
 const SOURCES = ['/contact/list', '/conversation/list', '/file/list'];
 
@@ -208,7 +209,8 @@ export default async function bench(): Promise<BenchRow[]> {
     for (let round = 0; round < ROUNDS; round++) open.push(await openOnce(page));
 
     await page.keyboard.press('Control+f');
-    await page.locator(`${DIALOG} .search-dialog-editor`).waitFor();
+    // the dialog moves the focus into its editor a frame after it shows; keys typed before that go elsewhere
+    await page.waitForFunction(() => document.activeElement?.closest('.search-dialog-editor') != null);
     for (let round = 0; round < ROUNDS; round++) {
       sections.push(await typeWord(page, 'invoice'));
       for (const key of ['Backspace', 'e']) rebuild.push(await rebuildOnce(page, key));

@@ -5,12 +5,13 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 import { p95 } from './input-timing';
 
-const ROUNDS = Number(process.env['SEARCH_MODES_BENCH_ROUNDS'] ?? 10);
+const ROUNDS = rounds(Number(process.env['SEARCH_MODES_BENCH_ROUNDS'] ?? 10));
 const ANNA = 'user_2001';
 const CONVERSATIONS = 'vinto-conversations-list';
 const PARTICIPANTS = 'vinto-participant-search-list';

@@ -3,12 +3,13 @@
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
+import { rounds } from '../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { signInDemoUser } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 import { p95 } from './input-timing';
 
-const ROUNDS = Number(process.env['SEARCH_BENCH_ROUNDS'] ?? 15);
+const ROUNDS = rounds(Number(process.env['SEARCH_BENCH_ROUNDS'] ?? 15));
 const EDITOR = 'vinto-search-query-editor .prose.editor';
 
 /** From the last key's press to the frame after the list answered the new query, measured in the page. */

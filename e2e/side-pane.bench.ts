@@ -6,9 +6,10 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';
 import type { BenchRow } from '../scripts/bench-one';
+import { rounds } from '../scripts/bench-rounds';
 
-const DRAG_MS = 2000;
-const OPENS = 20;
+const DRAG_MS = rounds(2000, 300);
+const OPENS = rounds(20);
 
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] ?? 0;

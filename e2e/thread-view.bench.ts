@@ -22,6 +22,7 @@ import { mapTimelineEntries } from '../src/conversations/thread/view/thread-entr
 import { pagesToModels } from '../src/conversations/thread/view/thread-pages';
 import { withAppInChromium } from './bench-app';
 import type { BenchRow } from '../scripts/bench-one';
+import { rounds } from '../scripts/bench-rounds';
 
 const percentile = (values: number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,7 +44,7 @@ const comment = (index: number) => ({
 function timeAppend(): number {
   const timings: number[] = [];
   const noop = () => undefined;
-  for (let round = 0; round < 40; round++) {
+  for (let round = 0; round < rounds(40); round++) {
     let start = 0;
     let elapsed = 0;
     const engine = new PagedListEngine<CommentModel, { round: number; offsetHistoryId?: string | null }>(
@@ -109,7 +110,7 @@ async function feedReadsPerBurst(): Promise<number> {
   });
   const feed = injector.get(RemoteCommentFeedService);
   feed.watch({ conversationId: 'C_1', known: () => new Map(), shownDraftCardIds: () => [] });
-  for (let i = 0; i < 25; i++) {
+  for (let i = 0; i < rounds(25); i++) {
     events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
@@ -166,7 +167,7 @@ async function reopen(page: Page): Promise<BenchRow[]> {
 /** A teammate's message through the service and the hub to the open thread, p99 of 20. */
 async function liveArrival(page: Page, baseUrl: string): Promise<BenchRow> {
   const times: number[] = [];
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < rounds(20); i++) {
     const started = Date.now();
     const response = await fetch(`${baseUrl}/api/v1/comment/chat`, {
       method: 'POST',
@@ -264,9 +265,9 @@ const REOPEN_SCRIPT = `(async () => {
     return performance.now() - start;
   };
   const app = [];
-  for (let i = 0; i < 21; i++) { await open('C_4052'); app.push(await open('C_4051')); }
+  for (let i = 0; i < ${rounds(21, 3)}; i++) { await open('C_4052'); app.push(await open('C_4051')); }
   const plain = [];
-  for (let i = 0; i < 21; i++) {
+  for (let i = 0; i < ${rounds(21, 3)}; i++) {
     const start = performance.now();
     const host = document.createElement('div');
     for (let n = 0; n < 20; n++) {
@@ -289,7 +290,7 @@ const SCROLL_SCRIPT = `(async () => {
   const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) worst = Math.max(worst, entry.duration); });
   observer.observe({ type: 'longtask', buffered: false });
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  for (let round = 0; round < 8; round++) { container.scrollTop = 0; await new Promise((resolve) => setTimeout(resolve, 150)); }
+  for (let round = 0; round < ${rounds(8)}; round++) { container.scrollTop = 0; await new Promise((resolve) => setTimeout(resolve, 150)); }
   while (container.scrollTop + container.clientHeight < container.scrollHeight - 1) { container.scrollTop += container.clientHeight / 2; await frame(); }
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
@@ -315,7 +316,7 @@ const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
   const perTenCards = [];
   let shown = 0;
   let collapsed = 0;
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < ${rounds(5)}; round++) {
     go('C_4052');
     await wait(() => !document.querySelector(VIEW + ' vinto-mail-comment') || location.pathname.includes('C_4052'));
     await new Promise((resolve) => setTimeout(resolve, 300));

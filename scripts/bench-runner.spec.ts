@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { runBenchFile } from './bench-runner';
+import { runBenchFile, runBenchFilesQuickly } from './bench-runner';
 
 let dir: string;
 beforeAll(() => {
@@ -58,5 +58,33 @@ describe('running one benchmark file', () => {
     const file = benchFile('fails.bench.ts', `export default async () => { throw new Error('No Chromium here'); };`);
     const outcome = await runBenchFile(file, 30);
     expect('reason' in outcome && outcome.reason).toContain('No Chromium here');
+  });
+});
+
+describe('running every benchmark file in quick mode', () => {
+  it('runs the files side by side with the quick counts and names each that gave no figures', async () => {
+    const quick = benchFile(
+      'quick.bench.ts',
+      `import { rounds } from ${JSON.stringify(path.resolve(import.meta.dirname, 'bench-rounds.ts'))};
+       export default async () => [{ name: 'rounds', value: rounds(25), unit: '', budget: 0 }];`,
+    );
+    const broken = benchFile('broken.bench.ts', `export default async () => { throw new Error('no such row'); };`);
+    const empty = benchFile('empty.bench.ts', `export default async () => [];`);
+    const done: string[] = [];
+    const failures = await runBenchFilesQuickly([quick, broken, empty], 3, 30, (file, _seconds, failure) =>
+      done.push(`${path.basename(file)}: ${failure === null ? 'ok' : 'failed'}`),
+    );
+    expect(failures).toEqual([
+      { file: broken, reason: expect.stringContaining('no such row') },
+      { file: empty, reason: 'it gave no figures' },
+    ]);
+    expect(done.sort()).toEqual(['broken.bench.ts: failed', 'empty.bench.ts: failed', 'quick.bench.ts: ok']);
+    // the figure itself is thrown away in quick mode; here it shows the file ran with the quick count
+    expect(await runBenchFile(quick, 30, { VINTO_BENCH_QUICK: '1' })).toEqual({
+      rows: [{ name: 'rounds', value: 2, unit: '', budget: 0 }],
+    });
+    expect(await runBenchFile(quick, 30, { VINTO_BENCH_QUICK: '' })).toEqual({
+      rows: [{ name: 'rounds', value: 25, unit: '', budget: 0 }],
+    });
   });
 });

@@ -1,25 +1,13 @@
 // `npm run bench`: runs every `*.bench.ts` of the project and prints each figure beside its budget (and a
 // baseline measured in the same run, where the benchmark has one). `--check` exits non-zero when a figure
-// misses its budget; benchmarks never fail `npm test`. The production build that benchmarks measure is
-// made first, and a file that gives no figures within its time limit is reported as not run.
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
-import { runBenchFile } from './bench-runner';
+// misses its budget. Budgets never fail `npm test`: it only runs each file once in quick mode
+// (scripts/bench-quick.ts) to prove that the file still runs. The production build that benchmarks measure
+// is made first, and a file that gives no figures within its time limit is reported as not run.
+import { findBenchFiles, runBenchFile } from './bench-runner';
 import { ensureWebBuild } from './web-build';
 
-const root = path.resolve(import.meta.dirname, '..');
-const SKIP = new Set(['node_modules', 'dist', '.angular', 'out-tsc', '.git', 'test-results']);
 /** Seconds a benchmark file may take unless `--time-limit=SECONDS` says otherwise. */
 const DEFAULT_TIME_LIMIT = 240;
-
-function findBenchFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    if (SKIP.has(entry.name)) return [];
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return findBenchFiles(full);
-    return entry.name.endsWith('.bench.ts') ? [full] : [];
-  });
-}
 
 function format(value: number): string {
   return value >= 100 ? value.toFixed(0) : value.toPrecision(3);
@@ -39,10 +27,9 @@ async function main(argv: string[]): Promise<void> {
   const check = argv.includes('--check');
   const limit = timeLimit(argv);
   const filter = argv.filter((arg) => !arg.startsWith('--'));
-  const files = findBenchFiles(root)
-    .sort()
-    .map((file) => path.relative(root, file))
-    .filter((relative) => filter.length === 0 || filter.some((word) => relative.includes(word)));
+  const files = findBenchFiles().filter(
+    (relative) => filter.length === 0 || filter.some((word) => relative.includes(word)),
+  );
   // The desktop and start-up benchmarks load the production build; without it their windows never load.
   try {
     ensureWebBuild();

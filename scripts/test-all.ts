@@ -92,6 +92,12 @@ const steps: Step[] = [
     report: path.join(reports, 'e2e.json'),
     needsBrowser: true,
   },
+  {
+    // every benchmark file once, a couple of passes each and no budgets: a bench that breaks with its screen
+    name: 'benchmarks (quick mode)',
+    command: ['npx', 'tsx', 'scripts/bench-quick.ts'],
+    needsBrowser: true,
+  },
 ];
 
 function run(step: Step): Promise<number> {

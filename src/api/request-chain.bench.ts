@@ -22,9 +22,10 @@ import {
 } from '../platform';
 import { CardApiService, ConversationApiService } from './services';
 import { BaseApiCacheService } from './base-api-cache.service';
+import { rounds } from '../../scripts/bench-rounds';
 
 const REQUESTS = 10_000;
-const WARM_UP = 2_000;
+const WARM_UP = rounds(2_000);
 
 class StubBackend implements HttpBackend {
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {

@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../../scripts/chromium-path';
 import { bundleForTestPage } from '../../e2e/test-page-bundle';
+import { rounds } from '../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -34,9 +35,9 @@ const MEASURE = () => `(async () => {
   const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
   const html = ${JSON.stringify(quotedReply())};
   const time = (run) => {
-    for (let warm = 0; warm < 3; warm++) run();
+    for (let warm = 0; warm < ${rounds(3, 1)}; warm++) run();
     const times = [];
-    for (let round = 0; round < 15; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
+    for (let round = 0; round < ${rounds(15)}; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
     return median(times);
   };
   // The colour steps as the app's formatting helper runs them in the light theme.
@@ -58,7 +59,7 @@ const MEASURE = () => `(async () => {
   const store = new vinto.DraftJournalStore();
   await store.put(entry(-1));
   const writes = [];
-  for (let round = 0; round < 15; round++) { const started = performance.now(); await store.put(entry(round % 3)); writes.push(performance.now() - started); }
+  for (let round = 0; round < ${rounds(15)}; round++) { const started = performance.now(); await store.put(entry(round % 3)); writes.push(performance.now() - started); }
   const bare = await new Promise((resolve, reject) => {
     const open = indexedDB.open('bench-bare', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('entries', { keyPath: 'key' });
@@ -73,7 +74,7 @@ const MEASURE = () => `(async () => {
       });
       await put(entry(-1));
       const times = [];
-      for (let round = 0; round < 15; round++) { const started = performance.now(); await put(entry(round % 3)); times.push(performance.now() - started); }
+      for (let round = 0; round < ${rounds(15)}; round++) { const started = performance.now(); await put(entry(round % 3)); times.push(performance.now() - started); }
       resolve(median(times));
     };
   });

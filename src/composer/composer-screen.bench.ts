@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { DANA, seedStorage, writeStorage } from '../../e2e/session-seed';
 import { bundleForTestPage } from '../../e2e/test-page-bundle';
 import { withAppInChromium } from '../../e2e/bench-app';
+import { rounds } from '../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -24,10 +25,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const END_MARK = 'End of the quoted history.';
 const FORM = 'vinto-comment-form';
 const EDITOR = `${FORM} .editor-area [contenteditable="true"]`;
-const ROUNDS = 8;
-const ALERT_ROUNDS = 20;
-const NOTICE_ROUNDS = 8;
-const TYPING_MS = 60_000;
+const ROUNDS = rounds(8);
+const ALERT_ROUNDS = rounds(20);
+const NOTICE_ROUNDS = rounds(8);
+const TYPING_MS = rounds(60_000, 6_000);
 const SHARED_DRAFT = { id: 'D_6003', conversationId: 'C_4051' };
 const TAKEN_OVER = 'Editing taken over by another user.';
 

@@ -5,6 +5,7 @@ import { Conversation } from './conversation';
 import { ConversationChange } from './conversation-change';
 import { ConversationActionType } from './enums';
 import type { ModelRecord } from './model-record';
+import { rounds } from '../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -72,7 +73,7 @@ function timed(work: () => void): number {
 }
 
 /** Best of a few runs after a warm-up, in milliseconds. */
-function measure(work: () => void, runs = 5): number {
+function measure(work: () => void, runs = rounds(5)): number {
   work();
   let best = Number.POSITIVE_INFINITY;
   for (let run = 0; run < runs; run++) best = Math.min(best, timed(work));
@@ -113,7 +114,7 @@ export default async function (): Promise<BenchRow[]> {
   }
   const fresh = records.slice(0, PENDING_CONVERSATIONS);
   let applyBest = Number.POSITIVE_INFINITY;
-  for (let run = 0; run < 6; run++) {
+  for (let run = 0; run < rounds(6); run++) {
     // Each run gets fresh models, built outside the timed part.
     const conversations = fresh.map((record) => new Conversation(record));
     const elapsed = timed(() => {

@@ -5,6 +5,7 @@ import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';
 import { SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN, buildTokenPattern } from './keywords';
 import { parseQueryToFilters, parseSearchQuery } from './query-codec';
+import { rounds } from '../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -49,7 +50,7 @@ function percentile(values: number[], share: number): number {
 }
 
 function timeEach(runs: number, block: () => void): number[] {
-  for (let warm = 0; warm < 50; warm++) block();
+  for (let warm = 0; warm < rounds(50); warm++) block();
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const start = performance.now();
@@ -76,9 +77,9 @@ export default async function bench(): Promise<BenchRow[]> {
     if (count < 0) throw new Error('unreachable');
   };
 
-  const smallTime = percentile(timeEach(400, read(small)), 0.5);
-  const longTime = percentile(timeEach(200, read(long)), 0.5);
-  const bareTime = percentile(timeEach(200, bare), 0.5);
+  const smallTime = percentile(timeEach(rounds(400), read(small)), 0.5);
+  const longTime = percentile(timeEach(rounds(200), read(long)), 0.5);
+  const bareTime = percentile(timeEach(rounds(200), bare), 0.5);
   return [
     { name: 'query text: split and read 40 tokens', value: smallTime, unit: 'ms', budget: 0.5 },
     { name: 'query text: split and read 10 000 characters', value: longTime, unit: 'ms', budget: 5 },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../scripts/bench-in-chromium';
 import { filterCannedResponses } from './canned-responses/canned-responses';
 import { filterByName } from './statuses/keyed-list';
+import { rounds } from '../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -19,7 +20,7 @@ function timeSearch(step: (text: string) => unknown): number {
   const texts = ['', 'b', 'bi', 'bil', 'bill', 'billing', 'x'];
   for (const text of texts) step(text);
   const times: number[] = [];
-  for (let round = 0; round < 30; round++) {
+  for (let round = 0; round < rounds(30); round++) {
     for (const text of texts) {
       const start = performance.now();
       step(text);
@@ -62,7 +63,7 @@ export default async function bench(): Promise<BenchRow[]> {
       const directTimes: number[] = [];
       const direct = document.createElement('style');
       document.head.appendChild(direct);
-      for (let round = 0; round < 60; round++) {
+      for (let round = 0; round < ${rounds(60)}; round++) {
         const css = buildThemeCss(schemes[round % schemes.length]);
         let start = performance.now();
         writeThemeStyle(document, css);

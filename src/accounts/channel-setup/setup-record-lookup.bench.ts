@@ -3,10 +3,11 @@ import { Injector } from '@angular/core';
 import { LOCAL_STORAGE, StorageService } from '../../platform';
 import { SharedInboxSetupData } from './setup-data';
 import { findSetupKeyByState } from './setup-record-store';
+import { rounds } from '../../../scripts/bench-rounds';
 
 const USERS = 20;
 const OTHER_KEYS = 500;
-const ROUNDS = 50;
+const ROUNDS = rounds(50);
 
 /** An in-memory double of the window's local storage (its `key` by index is constant time, as there). */
 class MemoryStorage implements Storage {

@@ -8,8 +8,9 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../backend/fixtures/demo-accoun
 import { startBackend } from '../../../backend/server';
 import { chromiumArgs, findChromium } from '../../../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../../../scripts/web-build';
+import { rounds } from '../../../scripts/bench-rounds';
 
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
 const BUDGET_MS = 800;
 
 // Runs in the page (as text, so that no helper of the Node build leaks into it): notes the press of

@@ -20,8 +20,15 @@ export interface Measured {
   pasteBare: number[];
 }
 
+/** How often each figure is taken: starts, keys typed into each field, pastes. */
+export interface EditorRounds {
+  starts: number;
+  keys: number;
+  pastes: number;
+}
+
 /** Every figure of ours beside the same work of bare Jodit. */
-export async function measureEditor(): Promise<Measured> {
+export async function measureEditor(rounds: EditorRounds = { starts: 12, keys: 80, pastes: 5 }): Promise<Measured> {
   await loadJodit();
   const sanitizer = new HtmlSanitizer(window, new UrlPolicy(location.href, []));
   const shift = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => ({ isDark: false }) as ShiftTheme);
@@ -91,7 +98,7 @@ export async function measureEditor(): Promise<Measured> {
   // A first start of each links the style sheet and warms the library up; it is not timed.
   (await ours()).done();
   (await bare()).done();
-  for (let round = 0; round < 12; round++) {
+  for (let round = 0; round < rounds.starts; round++) {
     for (const [make, times] of [
       [ours, result.readyOurs],
       [bare, result.readyBare],
@@ -118,7 +125,7 @@ export async function measureEditor(): Promise<Measured> {
     range.setStart(field.element.querySelector('div')!.firstChild!, 0);
     document.getSelection()!.removeAllRanges();
     document.getSelection()!.addRange(range);
-    for (let key = 0; key < 80; key++) {
+    for (let key = 0; key < rounds.keys; key++) {
       const start = performance.now();
       field.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true }));
       document.execCommand('insertText', false, 'a');
@@ -137,7 +144,7 @@ export async function measureEditor(): Promise<Measured> {
   }
 
   const word = largeWordDocument(200);
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < rounds.pastes; round++) {
     for (const [make, times] of [
       [ours, result.pasteOurs],
       [bare, result.pasteBare],

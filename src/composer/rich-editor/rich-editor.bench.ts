@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { ensureWebBuild, webRoot } from '../../../scripts/web-build';
 import { ensureEditorControlsBuild } from '../../../e2e/editor-controls-page';
+import { rounds } from '../../../scripts/bench-rounds';
+import type { EditorRounds } from './rich-editor-bench-page';
 
 interface BenchRow {
   name: string;
@@ -60,8 +62,11 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
   const measured = await runBundledInChromium(
     ENTRY,
     here,
-    () => (window as unknown as { bench: { measureEditor(): Promise<Measured> } }).bench.measureEditor(),
-    undefined,
+    (counts: EditorRounds) =>
+      (window as unknown as { bench: { measureEditor(counts: EditorRounds): Promise<Measured> } }).bench.measureEditor(
+        counts,
+      ),
+    { starts: rounds(12), keys: rounds(80, 8), pastes: rounds(5) },
   );
   if (measured) {
     const readyOurs = percentile(measured.readyOurs, 50);

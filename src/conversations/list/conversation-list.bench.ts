@@ -7,6 +7,7 @@ import { SortOrder } from '../../model';
 import { conversationMatchesQuery, type ConversationQuery } from './query/conversation-query';
 import { conversationOrder, shouldReplaceConversation } from './query/conversation-order';
 import { conversationWindow } from './list/conversation-window';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -47,10 +48,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(rounds: number, run: () => void): number {
-  for (let warm = 0; warm < 5; warm++) run();
+function time(runs: number, run: () => void): number {
+  for (let warm = 0; warm < rounds(5); warm++) run();
   const timings: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < runs; round++) {
     const begin = performance.now();
     run();
     timings.push(performance.now() - begin);
@@ -76,10 +77,10 @@ function matcherFigures(): BenchRow {
     ],
   };
   let sink = 0;
-  const value = time(30, () => {
+  const value = time(rounds(30), () => {
     for (const candidate of rows) if (conversationMatchesQuery(candidate, query)) sink++;
   });
-  const baseline = time(30, () => {
+  const baseline = time(rounds(30), () => {
     for (const candidate of rows)
       if (candidate.isUnread && candidate.showInViews.some((entry) => entry.filter === 'Inbox')) sink++;
   });
@@ -90,7 +91,7 @@ function matcherFigures(): BenchRow {
 function updateFigures(): BenchRow {
   const noop = () => undefined;
   const timings: number[] = [];
-  for (let round = 0; round < 40; round++) {
+  for (let round = 0; round < rounds(40, 7); round++) {
     const engine = new PagedListEngine<Row, { q: string; offsetHistoryId?: string | null }>(
       {
         dataChanged: noop,

@@ -10,6 +10,7 @@ import { SmartContactsApiService, createContactLookup, type LookupEntry } from '
 import type { ContactModel } from '../../model';
 import { BoundedCache, ENVIRONMENT, buildWebEnvironment } from '../../platform';
 import { SmartCommentsApiService } from './comments-cache/smart-comments-api.service';
+import { rounds } from '../../../scripts/bench-rounds';
 
 /** A cached page of 20 comments by 10 authors, the contacts already in the contacts cache; median of 51. */
 async function cachedPageMs(): Promise<number> {
@@ -47,12 +48,12 @@ async function cachedPageMs(): Promise<number> {
   const options = { conversationId: 'K1', size: 20, sortOrder: 'Descending' };
   await firstValueFrom(cache.getCommentsByConversation(options));
   const runs: number[] = [];
-  for (let run = 0; run < 51; run++) {
+  for (let run = 0; run < rounds(51); run++) {
     const started = performance.now();
     await firstValueFrom(cache.getCommentsByConversation(options));
     runs.push(performance.now() - started);
   }
-  return runs.sort((a, b) => a - b)[25]!;
+  return runs.sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
 }
 
 const ENTRY = `
@@ -93,7 +94,7 @@ interface Figures {
   storeStartMs: number;
 }
 
-async function measure(): Promise<Figures> {
+async function measure(runs: number): Promise<Figures> {
   const bundle = (globalThis as unknown as { bench: Bundle }).bench;
   const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const future = Math.floor(Date.now() / 1000) + 3600;
@@ -131,7 +132,7 @@ async function measure(): Promise<Figures> {
   const storeStartMs = performance.now() - startedStore;
 
   const applyRuns: number[] = [];
-  for (let run = 0; run < 21; run++) {
+  for (let run = 0; run < runs; run++) {
     const list = comments();
     const started = performance.now();
     await bundle.firstValueFrom(bundle.applyStoredSignedLinks(list, injector));
@@ -145,7 +146,7 @@ async function measure(): Promise<Figures> {
   const parser = new DOMParser();
   const normalizeRuns: number[] = [];
   const bareRuns: number[] = [];
-  for (let run = 0; run < 21; run++) {
+  for (let run = 0; run < runs; run++) {
     let started = performance.now();
     bundle.normalizeHtml(body);
     normalizeRuns.push(performance.now() - started);
@@ -170,7 +171,7 @@ export default async function bench(): Promise<
     ENTRY,
     import.meta.dirname,
     measure,
-    undefined,
+    rounds(21),
     undefined,
     'http://vinto-bench.localhost',
   );

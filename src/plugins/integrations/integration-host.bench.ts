@@ -4,9 +4,10 @@
 import { of } from 'rxjs';
 import { IntegrationMethod, readIntegrationRequest, successReply } from './integration-protocol';
 import { IntegrationRequestQueue } from './integration-request-queue';
+import { rounds } from '../../../scripts/bench-rounds';
 
 const REQUESTS = 20000;
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function bench(): Promise<

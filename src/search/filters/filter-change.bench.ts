@@ -2,6 +2,7 @@
 // and inboxes), to its new query text: the model is read, toggled and written afresh on every tick.
 import { signal } from '@angular/core';
 import { of } from 'rxjs';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -11,7 +12,7 @@ interface BenchRow {
   baseline?: number;
 }
 
-const ROUNDS = 2000;
+const ROUNDS = rounds(2000);
 const NBSP = '\u00a0';
 
 function percentile(values: number[], share: number): number {

@@ -2,6 +2,7 @@
 // reading of its state after each update, beside a bare editor view of the same document; and loading a
 // query of 40 tokens. In jsdom (a browser lays out faster, but both sides pay the same here).
 import { DestroyRef, Injector, runInInjectionContext } from '@angular/core';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -13,7 +14,7 @@ interface BenchRow {
 
 type JsdomModule = { JSDOM: new (html: string) => { window: Window & typeof globalThis } };
 
-const KEYSTROKES = 400;
+const KEYSTROKES = rounds(400);
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,7 +75,7 @@ export default async function bench(): Promise<BenchRow[]> {
     view.dispatch(transaction);
   };
   const time = (view: InstanceType<typeof EditorView>) => {
-    for (let warm = 0; warm < 50; warm++) type(view);
+    for (let warm = 0; warm < rounds(50); warm++) type(view);
     const times: number[] = [];
     for (let key = 0; key < KEYSTROKES; key++) {
       const start = performance.now();
@@ -89,7 +90,7 @@ export default async function bench(): Promise<BenchRow[]> {
 
   const load = Array.from({ length: 40 }, (_, index) => (index % 4 ? `is:unread` : `word${index}`)).join(' ');
   const loads: number[] = [];
-  for (let round = 0; round < 100; round++) {
+  for (let round = 0; round < rounds(100); round++) {
     const start = performance.now();
     editor.loadFromQuery(load, language.SEARCH_KEYWORD_PATTERN, '!', []);
     loads.push(performance.now() - start);

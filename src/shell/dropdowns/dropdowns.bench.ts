@@ -4,10 +4,11 @@
 import type { FolderRecord } from '../folders/folder-tree';
 import { foldersOffered } from './folder-picker/folder-picker';
 import { type LabelEntry, prepareLabels, searchLabels } from './labels/labels';
+import { rounds } from '../../../scripts/bench-rounds';
 
 const LABELS = 2000;
 const FOLDERS = 1000;
-const ROUNDS = 40;
+const ROUNDS = rounds(40);
 const SEARCHES = ['a', 'al', 'alp', 'cl', 'q', ''];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -4,10 +4,11 @@ import { Injector } from '@angular/core';
 import { of } from 'rxjs';
 import { BadgeCountsService } from '../badges/badge-counts.service';
 import { type FolderRecord, buildFolderTree } from './folder-tree';
+import { rounds } from '../../../scripts/bench-rounds';
 
 const FOLDERS = 2000;
 const DEPTH = 6;
-const ROUNDS = 30;
+const ROUNDS = rounds(30);
 
 /** 2 000 folders: each name a path of up to six segments, the deeper ones listed first. */
 function folders(): FolderRecord[] {

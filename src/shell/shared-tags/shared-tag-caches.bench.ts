@@ -13,10 +13,11 @@ import {
 } from '../labels/label-sources';
 import { CachedFolderSharedTagApiService } from './cached-folder-shared-tag-api.service';
 import { CachedSharedTagApiService } from './cached-shared-tag-api.service';
+import { rounds } from '../../../scripts/bench-rounds';
 
 const ROWS = 20;
 const TAGS_PER_ROW = 6;
-const WARM_ROUNDS = 50;
+const WARM_ROUNDS = rounds(50);
 const KINDS = ['SharedTagLabel', 'SharedTagAssignee', 'SharedTagCategory'];
 
 const tagOf = (row: number, slot: number) => ({ $type: KINDS[slot % KINDS.length], id: `ST::bench::${row}_${slot}` });

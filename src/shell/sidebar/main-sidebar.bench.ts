@@ -1,12 +1,14 @@
 // The main sidebar: 1 000 contacts sorted into its sections (in Node, beside a plain pass that only
 // buckets them); then, in the production web build against the local service, a team row's click to its
-// chat route painted, and a teammate's status change on the hub to the emoji shown on her row.
+// view painted (its Inbox listing the team's own conversations), and a teammate's status change on the hub
+// to the emoji shown on her row.
 import { chromium, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { FIXTURE_ACCESS_TOKENS } from '../../../backend/fixtures/demo-account';
 // eslint-disable-next-line vinto/subsystem-boundaries -- as above: the local service the app talks to
 import { startBackend } from '../../../backend/server';
 import { chromiumArgs, findChromium } from '../../../scripts/chromium-path';
+import { rounds } from '../../../scripts/bench-rounds';
 import { ensureWebBuild, webRoot } from '../../../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from '../../../e2e/session-seed';
 import type { SidebarContactGroups } from '../../core';
@@ -46,9 +48,9 @@ function contacts(): SidebarContactGroups {
 }
 
 function median(run: () => void): number {
-  for (let warm = 0; warm < 5; warm++) run();
+  for (let warm = 0; warm < rounds(5); warm++) run();
   const timings: number[] = [];
-  for (let round = 0; round < 25; round++) {
+  for (let round = 0; round < rounds(25); round++) {
     const started = performance.now();
     run();
     timings.push(performance.now() - started);
@@ -57,13 +59,16 @@ function median(run: () => void): number {
 }
 
 // Runs in the page as text (Node's build would add helpers the page lacks): from the click on the team
-// row to the frame after its chat route's view appeared.
+// row to the frame after the team's Inbox showed one of the team's own conversations in its list.
 const TEAM_CLICK = `new Promise((resolve) => {
   const row = document.querySelector('vinto-main-sidebar a[data-channel="group_3003"]');
   const started = performance.now();
   row.click();
   const check = () => {
-    if (location.pathname === '/view/chat/group_3003' && document.querySelector('vinto-conversation-view'))
+    if (
+      location.pathname.startsWith('/view/group_3003/filter-Inbox') &&
+      document.querySelector('vinto-folder-view vinto-conversations-list a.item[data-conversation-id="CT_5001"]')
+    )
       requestAnimationFrame(() => resolve(performance.now() - started));
     else requestAnimationFrame(check);
   };
@@ -97,7 +102,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
     const clicks: number[] = [];
-    for (let round = 0; round < 10; round++) {
+    for (let round = 0; round < rounds(10); round++) {
       await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
       await page.locator('vinto-main-sidebar a[data-channel="group_3003"]').waitFor();
       await page.locator('vinto-conversations-list a.item').first().waitFor();
@@ -105,7 +110,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
     }
     const emojiRow = `vinto-main-sidebar a[data-channel="${PRIYA_ID}"] .emoji`;
     const statusTimes: number[] = [];
-    for (let round = 0; round < 20; round++) {
+    for (let round = 0; round < rounds(20); round++) {
       const emoji = round % 2 === 0 ? '🎯' : '🌴';
       const started = Date.now();
       await setPriyaStatus(backend.url, emoji);
@@ -125,7 +130,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
         baseline: bucketed,
       },
       {
-        name: 'sidebar: team row click to its chat route painted (median)',
+        name: 'sidebar: team row click to its view painted (median)',
         value: percentile(clicks, 0.5),
         unit: 'ms',
         budget: 300,

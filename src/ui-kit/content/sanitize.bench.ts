@@ -7,6 +7,7 @@ import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { HtmlSanitizer } from './html-sanitizer';
 import { UrlPolicy } from './url-policy';
 import { timeBoth, type Timings } from './sanitize-timing';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -71,7 +72,7 @@ function plainText(next: () => number, size: number): string {
 function corpus(): string[] {
   const next = random(20_240_305);
   const bodies: string[] = [];
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < rounds(200, 6); i++) {
     const size = Math.floor(500 + next() ** 2 * 100_000);
     const kind = i % 3;
     bodies.push(kind === 0 ? newsletter(next, size) : kind === 1 ? quotedReply(next, size) : plainText(next, size));

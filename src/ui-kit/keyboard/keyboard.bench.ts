@@ -2,6 +2,7 @@
 // listener with real keyboard events (jsdom; a browser dispatches faster).
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardShortcutEngine } from './keyboard-shortcut-engine';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -47,12 +48,13 @@ export default async function bench(): Promise<BenchRow[]> {
   };
   const direct = newEngine();
   const directRounds: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  const roundCount = rounds(5);
+  for (let round = 0; round < roundCount; round++) {
     const start = performance.now();
     for (let index = 0; index < PRESSES; index++) direct.engine.handleKeyDown(press);
     directRounds.push((performance.now() - start) / PRESSES);
   }
-  if (direct.handled() !== PRESSES * 5) throw new Error('presses were lost');
+  if (direct.handled() !== PRESSES * roundCount) throw new Error('presses were lost');
 
   const { JSDOM } = (await import('jsdom')) as unknown as JsdomModule;
   const { window } = new JSDOM('<!doctype html><html><body><textarea></textarea></body></html>');
@@ -60,7 +62,7 @@ export default async function bench(): Promise<BenchRow[]> {
   window.document.addEventListener('keydown', (event) => viaDocument.engine.handleKeyDown(event), true);
   const target = window.document.body;
   const domRounds: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < roundCount; round++) {
     const events = Array.from(
       { length: 2000 },
       () => new window.KeyboardEvent('keydown', { key: 'e', code: 'KeyE', bubbles: true }),
@@ -69,7 +71,7 @@ export default async function bench(): Promise<BenchRow[]> {
     for (const event of events) target.dispatchEvent(event);
     domRounds.push((performance.now() - start) / events.length);
   }
-  if (viaDocument.handled() !== 10_000) throw new Error('presses were lost');
+  if (viaDocument.handled() !== 2000 * roundCount) throw new Error('presses were lost');
 
   return [
     { name: 'key press to handler (engine)', value: median(directRounds), unit: 'ms', budget: 1 },

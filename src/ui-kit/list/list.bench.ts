@@ -7,6 +7,7 @@ import { of } from 'rxjs';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { PagedListEngine } from './paged-list-engine';
 import { LoaderResponse, PageDirection, ScrollableListItem } from './scrollable-list.types';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -40,7 +41,7 @@ function median(values: number[]): number {
 function timeAppend(): number {
   const timings: number[] = [];
   const noop = () => undefined;
-  for (let round = 0; round < 60; round++) {
+  for (let round = 0; round < rounds(60, 12); round++) {
     let start = 0;
     let elapsed = 0;
     const engine = new PagedListEngine<Row, { query: string; offsetHistoryId?: string | null }>(

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
 import { parseColor } from './color-math';
 import { ColorShiftEngine, inertContainerFactory } from './color-shift-engine';
+import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -72,9 +73,9 @@ function timeShift(bundle: ShiftBundle, parser: DOMParser, body: string): number
     basic: bundle.parseColor('#16131b'),
     dark: bundle.parseColor('#e5e4e7'),
   }));
-  for (let i = 0; i < 3; i++) engine.shiftColorsForView(body);
+  for (let i = 0; i < rounds(3, 1); i++) engine.shiftColorsForView(body);
   const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < rounds(15); i++) {
     const start = performance.now();
     engine.shiftColorsForView(body);
     times.push(performance.now() - start);

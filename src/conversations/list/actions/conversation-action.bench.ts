@@ -10,6 +10,7 @@ import { ConversationApiService } from '../../../api';
 import { SmartConversationsApiService, TrackingService } from '../../../core';
 import { Conversation, ConversationActionType } from '../../../model';
 import { ConversationActionService } from './conversation-action.service';
+import { rounds } from '../../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -72,10 +73,10 @@ export default async function benchmark(): Promise<BenchRow[]> {
     return sentAt - started;
   };
   const timings: number[] = [];
-  for (let round = 0; round < 25; round++)
+  for (let round = 0; round < rounds(25, 7); round++)
     timings.push(run(round % 2 === 0 ? ConversationActionType.ARCHIVE : ConversationActionType.MOVE_TO_INBOX));
   const copies: number[] = [];
-  for (let round = 0; round < 25; round++) {
+  for (let round = 0; round < rounds(25, 7); round++) {
     const started = performance.now();
     const copied = conversations.map((conversation) => Conversation.create(conversation.toObject()));
     if (copied.length !== COUNT) throw new Error('lost records');

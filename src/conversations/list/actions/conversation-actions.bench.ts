@@ -8,6 +8,7 @@ import { startBackend } from '../../../../backend/server';
 import { chromiumArgs, findChromium } from '../../../../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../../../../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from '../../../../e2e/session-seed';
+import { rounds } from '../../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -17,7 +18,7 @@ interface BenchRow {
   baseline?: number;
 }
 
-const ROUNDS = 40;
+const ROUNDS = rounds(40);
 const ROW = (id: string) => `vinto-conversations-list a.item[data-conversation-id="${id}"]`;
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]!;

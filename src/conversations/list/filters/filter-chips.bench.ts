@@ -2,6 +2,7 @@
 // dates), beside a bare pass that copies the same entries into plain records.
 import type { ConversationFilters, FilterFlag } from '../../../search-language';
 import { filterChips, type ChipLookups } from './filter-chips';
+import { rounds } from '../../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -12,7 +13,7 @@ interface BenchRow {
 }
 
 function median(runs: number, block: () => void): number {
-  for (let warm = 0; warm < 50; warm++) block();
+  for (let warm = 0; warm < rounds(50); warm++) block();
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const start = performance.now();
@@ -51,8 +52,8 @@ export default async function bench(): Promise<BenchRow[]> {
     categories: [],
     isGroupFilterVisible: true,
   };
-  const chipsTime = median(400, () => filterChips(filters, lookups));
-  const bareTime = median(400, () => {
+  const chipsTime = median(rounds(400), () => filterChips(filters, lookups));
+  const bareTime = median(rounds(400), () => {
     const copies: { key: string; isActive: boolean }[] = [];
     for (const [key, entry] of shared) copies.push({ key, isActive: entry.isActive });
     for (const [key, entry] of tags) copies.push({ key, isActive: entry.isActive });

@@ -1,5 +1,6 @@
 // Speed of turning list fetch requests into service queries, as every list page and refresh does.
 import { ConversationQueryBuilder, type ConversationListFetchRequest } from './conversation-query-builder';
+import { rounds } from '../../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -26,7 +27,7 @@ function request(index: number): ConversationListFetchRequest {
 
 function best(run: () => void): number {
   let fastest = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < 6; round++) {
+  for (let round = 0; round < rounds(6); round++) {
     const start = performance.now();
     run();
     if (round > 0) fastest = Math.min(fastest, performance.now() - start);

@@ -11,6 +11,7 @@ import { chromiumArgs, findChromium } from '../../../../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../../../../scripts/web-build';
 import { bundleForTestPage } from '../../../../e2e/test-page-bundle';
 import { DANA, LIAM, seedStorage, writeStorage } from '../../../../e2e/session-seed';
+import { rounds } from '../../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -72,7 +73,7 @@ const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
 
 async function enterTimes(page: Page, label: string): Promise<number[]> {
   const times: number[] = [];
-  for (let round = 0; round < 20; round++)
+  for (let round = 0; round < rounds(20); round++)
     times.push((await page.evaluate(ENTER_TO_BUBBLE(`${label} message ${round}`))) as number);
   return times;
 }
@@ -86,7 +87,7 @@ async function typingTimes(browser: Browser, url: string, dana: Page): Promise<n
   await editor.waitFor();
   const indicator = dana.locator('vinto-typing-indicator', { hasText: 'Liam Chen is typing' });
   const times: number[] = [];
-  for (let round = 0; round < 10; round++) {
+  for (let round = 0; round < rounds(10); round++) {
     await indicator.waitFor({ state: 'detached', timeout: 15_000 });
     const started = Date.now();
     await editor.pressSequentially('x');
@@ -109,7 +110,7 @@ const MASONRY_TIMES = `(async () => {
   const button = document.querySelector('vinto-conversation-chat-input button[aria-label="GIF"]');
   const times = [];
   let held = 0;
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < ${rounds(3, 1)}; round++) {
     button.click();
     await wait(() => shown() >= 24);
     while (shown() < 200) {
@@ -139,9 +140,9 @@ const PAGE_ENTRY = `
 // Runs in the page as text, with the bundled chat functions as \`vinto\`.
 const PURE_TIMES = `(() => {
   const median = (run) => {
-    for (let warm = 0; warm < 5; warm++) run();
+    for (let warm = 0; warm < ${rounds(5)}; warm++) run();
     const times = [];
-    for (let round = 0; round < 30; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
+    for (let round = 0; round < ${rounds(30)}; round++) { const started = performance.now(); run(); times.push(performance.now() - started); }
     return times.sort((a, b) => a - b)[15];
   };
   const mentions = Array.from({ length: 20 }, (_, index) => ({ $type: 'User', id: 'user_' + (2000 + index), name: 'Person ' + index }));
@@ -161,7 +162,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
   const backend = await startBackend({ port: 0, webRoot });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
   try {
-    for (let index = 0; index < 480; index++) await liamSays(backend.url, `Earlier note ${index}`);
+    for (let index = 0; index < rounds(480, 20); index++) await liamSays(backend.url, `Earlier note ${index}`);
     const seedGifs = backend.store.gifs;
     backend.store.gifs = Array.from({ length: MASONRY_GIFS }, (_, index) => ({
       ...seedGifs[index % seedGifs.length],
@@ -176,7 +177,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
     // the same send with only the first page shown: what 500 held comments add to it
     const firstPage = await page.locator(`${VIEW} [data-comment_id]`).count();
     const baseline = await enterTimes(page, 'Baseline');
-    const loaded = await loadComments(page, 500);
+    const loaded = await loadComments(page, rounds(500, 30));
     const enter = await enterTimes(page, 'Bench');
     const typing = await typingTimes(browser, backend.url, page);
     const masonry = (await page.evaluate(MASONRY_TIMES)) as { held: number; times: number[] };

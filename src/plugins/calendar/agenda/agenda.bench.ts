@@ -4,6 +4,7 @@ import { busyBlocks, groupByTop, unavailableUsers, workingHoursToBusyBlocks } fr
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import { buildMonthDays, placeEvents, sortEvents } from '../month-view/month-layout';
 import { mergeEntries } from './agenda-events';
+import { rounds } from '../../../../scripts/bench-rounds';
 
 interface BenchRow {
   name: string;
@@ -29,7 +30,7 @@ function entry(index: number, start: number, hours: number): CalendarEventViewMo
 }
 
 /** The best of several runs, in milliseconds (the first run warms up and does not count). */
-function best(work: () => void, runs = 7): number {
+function best(work: () => void, runs = rounds(7)): number {
   let fastest = Infinity;
   for (let run = 0; run < runs; run++) {
     const started = performance.now();
