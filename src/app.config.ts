@@ -59,7 +59,7 @@ import {
   type CompactCommentFormLoader,
   type OpenAiOperationsService,
 } from './conversations/thread';
-import { from, map, switchMap, throwError, type Observable } from 'rxjs';
+import { from, map, switchMap, throwError } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
