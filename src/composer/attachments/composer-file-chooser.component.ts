@@ -79,7 +79,7 @@ type ChooserFile = ComposerFile & { id: string };
     }
     .search:focus-visible,
     .retry:focus-visible {
-      outline: 2px solid var(--theme-color-primary);
+      outline: var(--vinto-focus-outline);
     }
     .retry {
       border: 0;

@@ -78,7 +78,7 @@ const SUGGESTIONS_QUERY = { size: 7, contactSortOrder: 'Weight', contactTypes: [
       background: var(--vinto-hover);
     }
     .tag:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
       outline-offset: 1px;
     }
   `,

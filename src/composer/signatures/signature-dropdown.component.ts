@@ -85,7 +85,7 @@ export function signatureList$(api: SignatureApiService) {
       color: inherit;
     }
     .search:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .list {
       display: flex;

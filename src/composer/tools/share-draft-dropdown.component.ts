@@ -57,7 +57,7 @@ export interface ShareDraftChoice {
       color: inherit;
     }
     .comment:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .actions {
       display: flex;

@@ -75,7 +75,7 @@ import type { PreviewFile } from './attachment.service';
       cursor: pointer;
     }
     button:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .save {
       align-self: flex-end;

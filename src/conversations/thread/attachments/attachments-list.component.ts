@@ -60,7 +60,7 @@ import { FileDownloadService } from './file-download.service';
       border-radius: var(--theme-radius-s, 4px);
     }
     .download-all:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .tiles {
       display: flex;

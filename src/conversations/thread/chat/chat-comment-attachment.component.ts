@@ -50,7 +50,7 @@ import { chatImageBox } from './chat-comment-rules';
       border-radius: var(--theme-radius-l);
     }
     a:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
       outline-offset: 2px;
     }
     .image img {

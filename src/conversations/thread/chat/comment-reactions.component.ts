@@ -55,7 +55,7 @@ interface ReactionGroup {
       background: color-mix(in srgb, var(--vinto-accent) 14%, var(--vinto-surface));
     }
     .reaction:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -75,7 +75,7 @@ import { FileChooserBase } from './file-chooser-base';
     }
     .search:focus-visible,
     .retry:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .files {
       flex: 1;

@@ -61,7 +61,7 @@ import { MailCommentOperationsService } from '../mail/operations/mail-comment-op
       cursor: default;
     }
     .open:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
       outline-offset: 2px;
     }
   `,

@@ -63,7 +63,7 @@ export interface TranslationOptionsChange {
     }
     select:focus-visible,
     .switch:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .switch {
       margin-left: auto;

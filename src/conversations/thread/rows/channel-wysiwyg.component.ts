@@ -101,7 +101,7 @@ export const CHANNEL_NO_RECIPIENT_TEXT = 'This conversation has no contact to an
     }
     textarea:focus-visible,
     .send:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
       outline-offset: 1px;
     }
     .send {

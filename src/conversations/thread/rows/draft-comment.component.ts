@@ -113,7 +113,7 @@ import { ThreadDraftActionsService } from './thread-draft-actions.service';
       color: var(--theme-color-danger-text);
     }
     button:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -79,7 +79,7 @@ import { IntegrationOriginsService } from './integration-origins.service';
       border-radius: var(--theme-radius-s);
     }
     .expand:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     iframe {
       display: block;

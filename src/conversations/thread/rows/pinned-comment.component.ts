@@ -48,7 +48,7 @@ import { IconComponent } from '../../../ui-kit';
       border-radius: var(--theme-radius-s);
     }
     .link:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   host: { class: 'vinto-pinned-comment', role: 'note', 'aria-label': 'Pinned message' },

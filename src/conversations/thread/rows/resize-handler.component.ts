@@ -14,7 +14,7 @@ import { ChangeDetectionStrategy, Component, input, model } from '@angular/core'
       touch-action: none;
     }
     :host:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
     .grip {
       width: 36px;

@@ -80,7 +80,7 @@ import { buildTimeGroups, timeGroupKey, toggleKey } from './time-groups';
       border-radius: var(--theme-radius-s);
     }
     .toggle:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   host: { '(click)': 'handleBodyClick($event)' },

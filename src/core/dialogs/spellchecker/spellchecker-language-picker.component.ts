@@ -33,7 +33,7 @@ import { SpellcheckerService } from './spellchecker.service';
       border-radius: 4px;
     }
     .select:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -59,7 +59,7 @@ export function showOnlyExempted(query: Record<string, unknown>): Record<string,
       cursor: default;
     }
     .lift:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -79,7 +79,7 @@ const SCOPE_NAMES: Readonly<Record<string, string>> = {
       color: var(--vinto-link);
     }
     .edit:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   host: { '[class.dimmed]': '!isPurgeEnabled()' },

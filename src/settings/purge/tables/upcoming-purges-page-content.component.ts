@@ -39,7 +39,7 @@ export function showOnlyPurged(query: Record<string, unknown>): Record<string, u
       white-space: nowrap;
     }
     .remove:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -38,7 +38,7 @@ export const COPIED_MARK_MS = 5000;
       color: var(--theme-color-success, #2dd36f);
     }
     .copy:focus-visible {
-      outline: 2px solid var(--vinto-focus-color);
+      outline: var(--vinto-focus-outline);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
