@@ -94,14 +94,14 @@ describe('sending while offline', () => {
     await clearLog(backend);
 
     await context.setOffline(true);
-    await page.locator('vinto-main-layout .status.offline').waitFor();
+    await page.locator('vinto-main-layout [role="status"].status.offline').waitFor();
     await sendButton(page).click();
     await toast(page, 'error', 'You are offline. Nothing was sent').waitFor();
     expect(await composerEditor(page).textContent()).toContain('Written on a train');
     expect(await sendButton(page).isEnabled()).toBe(true);
 
     await context.setOffline(false);
-    await page.locator('vinto-main-layout .status:not(.offline)').waitFor();
+    await page.locator('vinto-main-layout [role="status"].status:not(.offline)').waitFor();
     expect(await statuses(backend, 'Card_SendLaterCardDraft')).toEqual([]);
     await sendButton(page).click();
     await expect.poll(() => statuses(backend, 'Card_SendLaterCardDraft')).toEqual([200]);
