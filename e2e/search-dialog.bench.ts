@@ -209,8 +209,10 @@ export default async function bench(): Promise<BenchRow[]> {
     for (let round = 0; round < ROUNDS; round++) open.push(await openOnce(page));
 
     await page.keyboard.press('Control+f');
-    // the dialog moves the focus into its editor a frame after it shows; keys typed before that go elsewhere
+    // Typing starts once the dialog has settled: the focus in its editor and the recent searches shown. Keys
+    // typed sooner can be lost while the dialog starts.
     await page.waitForFunction(() => document.activeElement?.closest('.search-dialog-editor') != null);
+    await page.locator(`${DIALOG} vinto-recent-search-row`).first().waitFor();
     for (let round = 0; round < ROUNDS; round++) {
       sections.push(await typeWord(page, 'invoice'));
       for (const key of ['Backspace', 'e']) rebuild.push(await rebuildOnce(page, key));

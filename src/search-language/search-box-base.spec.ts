@@ -260,4 +260,19 @@ describe('SearchBoxBase', () => {
     flush();
     expect(box.rawInputSignal()).toBe('from outside');
   });
+
+  it('keeps what was typed when its own query lags behind the typing', () => {
+    // keys before the box's first change detection
+    const early = TestBed.createComponent(TestSearchBox).componentInstance;
+    early.setQuery('in');
+    TestBed.tick();
+    expect(early.rawInputSignal()).toBe('in');
+    // the debounce writes "inv" while "invo" is already typed
+    type('inv');
+    vi.advanceTimersByTime(300);
+    box.setQuery('invo');
+    flush();
+    expect(box.querySignal()).toBe('inv');
+    expect(box.rawInputSignal()).toBe('invo');
+  });
 });

@@ -123,12 +123,16 @@ export abstract class SearchBoxBase {
   readonly suggestionsSignal: Signal<SearchSuggestions> = this.suggestions.asReadonly();
 
   private readonly rawQuery$ = new Subject<string | typeof CANCEL_PENDING_DEBOUNCE>();
+  /** The query as this box last wrote it: its echo must not overwrite what was typed since. */
+  private ownQuery: string | null = null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // Only a query set from outside replaces the text: the box's own (debounced) writes lag behind the
+    // typing, and the first run may come after the first keys.
     effect(() => {
       const query = this.querySignal();
-      untracked(() => this.rawInputSignal.set(query));
+      if (query !== this.ownQuery) untracked(() => this.rawInputSignal.set(query));
     });
     effect(() => {
       const parsed = this.parsedQuerySignal();
@@ -141,7 +145,7 @@ export abstract class SearchBoxBase {
         ),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe((text) => this.querySignal.set(text));
+      .subscribe((text) => this.writeQuery(text));
     destroyRef.onDestroy(() => this.rawQuery$.complete());
     toObservable(this.parsedQuerySignal)
       .pipe(
@@ -179,7 +183,7 @@ export abstract class SearchBoxBase {
     this.activeIndexSignal.set(-1);
     if (!text) {
       this.rawQuery$.next(CANCEL_PENDING_DEBOUNCE);
-      this.querySignal.set(null);
+      this.writeQuery(null);
       return;
     }
     if (this.parsedQuerySignal().activeKeyword || this.isKeywordPrefix(text)) {
@@ -301,7 +305,12 @@ export abstract class SearchBoxBase {
 
   private commitBase(baseQuery: string | null): void {
     this.rawInputSignal.set(baseQuery || null);
-    this.querySignal.set(baseQuery || null);
+    this.writeQuery(baseQuery || null);
+  }
+
+  private writeQuery(query: string | null): void {
+    this.ownQuery = query;
+    this.querySignal.set(query);
   }
 }
 
