@@ -108,7 +108,7 @@ async function openHarness(page: Page, origin: string): Promise<void> {
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: '<!doctype html><html><body style="margin:0"><textarea id="field"></textarea></body></html>',
+      body: '<!doctype html><html><body style="margin:0"><div id="area" role="region" aria-label="Messages" tabindex="0"></div></body></html>',
     }),
   );
   await page.goto(`${origin}/e2e-ui-kit/index.html`);
@@ -151,9 +151,10 @@ describe('keyboard layer in Chromium', () => {
       const win = window as unknown as HarnessWindow;
       win.keyboard = win.vinto.installKeyboard();
       // The page's own handler stops the key; the capture listener saw it first.
-      document.getElementById('field')!.addEventListener('keydown', (event) => event.stopPropagation());
+      document.getElementById('area')!.addEventListener('keydown', (event) => event.stopPropagation());
     });
-    await page.locator('#field').focus();
+    // A reading area, as a thread's messages: focused, yet no control, so list shortcuts stay on.
+    await page.locator('#area').focus();
 
     await page.keyboard.press('e');
     await page.keyboard.press('g');

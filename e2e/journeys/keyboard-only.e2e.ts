@@ -39,7 +39,10 @@ function focusReport(page: Page, selector: string, text = ''): Promise<FocusRepo
         return (high + 0.05) / (low + 0.05);
       };
       let behind: number[] = [255, 255, 255];
-      for (let node: Element | null = element.parentElement; node; node = node.parentElement) {
+      // Up through the shadow hosts too: a link in a mail body lies on the card the body's host sits on.
+      const above = (node: Element): Element | null =>
+        node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      for (let node: Element | null = above(element); node; node = above(node)) {
         const [color] = parse(getComputedStyle(node).backgroundColor);
         if (color) {
           behind = color;

@@ -160,6 +160,22 @@ describe('AutoSuggestControlComponent', () => {
     expect(to.isAutoSuggestVisible()).toBe(true);
   });
 
+  it('names its suggestion list and the row the arrow keys reach, so screen readers follow them', async () => {
+    const { fixture, type, key, inputOf } = await setup();
+    type(0, 'a');
+    await vi.advanceTimersByTimeAsync(200);
+    fixture.detectChanges();
+    const listbox = document.getElementById(inputOf(0).getAttribute('aria-controls')!);
+    expect(listbox?.getAttribute('role')).toBe('listbox');
+    expect(inputOf(0).hasAttribute('aria-activedescendant')).toBe(false);
+    key(0, 'ArrowDown');
+    fixture.detectChanges();
+    const active = document.getElementById(inputOf(0).getAttribute('aria-activedescendant')!);
+    expect(active?.getAttribute('role')).toBe('option');
+    expect(listbox?.contains(active)).toBe(true);
+    expect(inputOf(1).getAttribute('aria-controls')).not.toBe(inputOf(0).getAttribute('aria-controls'));
+  });
+
   it('shows no suggestions after a failed search and searches again on the next keystroke', async () => {
     let fail = true;
     const { type, inputOf, requests, to } = await setup(() =>

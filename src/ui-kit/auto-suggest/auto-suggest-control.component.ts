@@ -29,7 +29,7 @@ import { provideValueAccessor } from '../forms/provide-value-accessor';
 import { ContactComponent } from '../components/display/contact.component';
 import { autoSuggestSearch$ } from './auto-suggest-search';
 import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
-import { ContactsDropdownComponent } from './contacts-dropdown.component';
+import { ContactsDropdownComponent, suggestionOptionId } from './contacts-dropdown.component';
 import {
   INVALID_RECIPIENTS_ERROR,
   addressesOfPaste,
@@ -317,6 +317,16 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   /** The suggestion the arrow keys highlight (none at first; a new answer starts over). */
   readonly activeIndexSignal = signal(-1);
+
+  /** The id of the suggestion list, which the field names as the list it controls. */
+  protected get suggestionsId(): string {
+    return `${this._id}-suggestions`;
+  }
+
+  /** The highlighted row's id while the list is open, so screen readers follow the arrow keys. */
+  protected activeSuggestionId(): string | null {
+    return this.shownSuggestions().length ? suggestionOptionId(this.suggestionsId, this.activeIndexSignal()) : null;
+  }
 
   /** The suggestions on screen now (the panel shows them only while it is open). */
   private shownSuggestions(): PickedContact[] {

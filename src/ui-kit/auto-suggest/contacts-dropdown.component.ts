@@ -6,16 +6,21 @@ import { availabilitySource } from '../mention/mention-list.component';
 import { CONTACT_DIRECTORY } from '../people/contact-directory';
 import { doesContactMatch } from './recipients';
 
+/** The element id of a suggestion row, after the list's id (none while the list has none). */
+export const suggestionOptionId = (listboxId: string | null, index: number): string | null =>
+  listboxId && index >= 0 ? `${listboxId}-option-${index}` : null;
+
 /** The suggestion list of a people field: one row per contact, the chosen ones marked. */
 @Component({
   selector: 'vinto-contacts-dropdown',
   imports: [ContactComponent],
   template: `
-    <ul role="listbox" aria-label="Suggestions">
+    <ul role="listbox" aria-label="Suggestions" [attr.id]="listboxId()">
       @for (contact of contacts(); track contact.id ?? contact.email ?? $index; let index = $index) {
         <li
           role="option"
           tabindex="-1"
+          [attr.id]="optionId(index)"
           [class.chosen]="isChosen(contact)"
           [class.active]="index === activeIndex()"
           [attr.aria-selected]="isChosen(contact)"
@@ -66,8 +71,14 @@ export class ContactsDropdownComponent {
   readonly selectedContacts = input<readonly PickedContact[]>([]);
   /** The keyboard-highlighted row. */
   readonly activeIndex = input(-1);
+  /** The list's element id, which the field names as the list it controls; rows take ids after it. */
+  readonly listboxId = input<string | null>(null);
   /** A suggestion was clicked. */
   readonly selectContact = output<PickedContact>();
+
+  protected optionId(index: number): string | null {
+    return suggestionOptionId(this.listboxId(), index);
+  }
 
   protected isChosen(contact: PickedContact): boolean {
     return this.selectedContacts().some((chosen) => doesContactMatch(chosen, contact));

@@ -34,6 +34,8 @@ export const SHADOWED_CONTENT_STYLES = `
 .emailBody .line-through { text-decoration: line-through; }
 .emailBody .center { text-align: center; }
 .emailBody img.\\34 03-image { min-width: 16px; min-height: 16px; outline: 1px dashed var(--vinto-border); }
+/* The window's focus ring reaches no shadow root: links in a mail draw it here, whatever the sender's styles say. */
+.emailBody :focus-visible { outline: var(--vinto-focus-outline) !important; outline-offset: 2px !important; }
 .whitespace-pre-wrap { white-space: pre-wrap; }
 .force-light-bg { color: #323232; background: #fff; }
 :where(.force-light-bg) a { color: #54c8e8; }
