@@ -32,8 +32,12 @@ describe('a narrow window', () => {
   });
 });
 
-/** Opens the header's split-button menu and tells whether its last item lies inside the window. */
+/**
+ * Opens the header's split-button menu and tells whether its last item lies inside the window; Escape
+ * then closes the menu and only the menu.
+ */
 async function lastArchiveMenuItemFits(page: Page): Promise<boolean> {
+  const openUrl = page.url();
   await page.locator('vinto-conversation-header').getByRole('button', { name: 'More actions' }).click();
   const items = page.locator('.vinto-custom-dropdown-overlay [role="menuitem"]');
   await items.first().waitFor();
@@ -43,6 +47,8 @@ async function lastArchiveMenuItemFits(page: Page): Promise<boolean> {
   const viewport = page.viewportSize()!;
   await page.keyboard.press('Escape');
   await expect.poll(() => page.locator('.vinto-custom-dropdown-overlay').count()).toBe(0);
+  expect(page.url()).toBe(openUrl);
+  expect(await page.locator('vinto-conversation-header').isVisible()).toBe(true);
   return box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width;
 }
 
