@@ -52,14 +52,25 @@ async function lastArchiveMenuItemFits(page: Page): Promise<boolean> {
   return box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width;
 }
 
-/** How far the newsletter's body reaches past the thread's right edge (0 or less: not cut). */
+/**
+ * How far the newsletter reaches past what can be seen of it (0 or less: nothing cut): its body stays
+ * inside the thread and the window, and content wider than the body needs a body that scrolls sideways.
+ */
 function newsletterOverhang(page: Page): Promise<number> {
   return page.evaluate(() => {
     const thread = document.querySelector('vinto-conversations-view-layout section.detail')!.getBoundingClientRect();
-    const body = document.querySelector('vinto-mail-comment vinto-shadowed-content')!;
-    const scroller = body.closest('vinto-mail-comment')!;
-    const right = Math.max(body.getBoundingClientRect().right, scroller.getBoundingClientRect().right);
-    return Math.max(right - thread.right, right - window.innerWidth);
+    const host = document.querySelector('vinto-mail-comment vinto-shadowed-content')!;
+    const body = host.getBoundingClientRect();
+    const past = Math.max(body.right - thread.right, body.right - window.innerWidth);
+    const widest = Math.max(
+      ...Array.from(host.shadowRoot!.querySelectorAll('*')).map((element) => element.getBoundingClientRect().right),
+    );
+    if (widest <= body.right + 1) return past;
+    const scrolls = [host, ...Array.from(host.shadowRoot!.querySelectorAll('*'))].some((element) => {
+      const overflow = getComputedStyle(element).overflowX;
+      return (overflow === 'auto' || overflow === 'scroll') && element.scrollWidth > element.clientWidth;
+    });
+    return scrolls ? past : Math.max(past, widest - body.right);
   });
 }
 
@@ -94,6 +105,10 @@ describe('the conversation layout by window width', () => {
     expect(await newsletterOverhang(page)).toBeLessThanOrEqual(0);
     expect(await lastArchiveMenuItemFits(page)).toBe(true);
     await page.screenshot({ path: '.shots/layout-1024-light.png' });
+
+    // A window lower than the menu: the menu moves into the window and scrolls inside it.
+    await page.setViewportSize({ width: 1024, height: 340 });
+    expect(await lastArchiveMenuItemFits(page)).toBe(true);
   });
 
   test('800 × 600 shows one column: the thread in place of the list, and Escape or Back returns', async ({
