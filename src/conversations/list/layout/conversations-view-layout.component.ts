@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IconComponent, LoaderComponent } from '../../../ui-kit';
 import { BatchSelectService } from '../navigation/batch-select.service';
@@ -80,6 +90,20 @@ export class ConversationsViewLayoutComponent {
     const count = this.batch?.selectedCountSignal() ?? 0;
     return `${count} ${count === 1 ? 'conversation' : 'conversations'} selected`;
   });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    // The split follows the room the layout really has (sidebar, side pane and window together).
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(([entry]) => {
+        if (entry && entry.contentRect.width > 0) this.navigation.reportLayoutWidth(entry.contentRect.width);
+      });
+      observer.observe(host);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   protected closeBatchMode(): void {
     this.batch?.deactivateBatchMode();

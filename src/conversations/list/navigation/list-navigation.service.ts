@@ -12,7 +12,13 @@ import { Subject, filter, map } from 'rxjs';
 import { DEFAULT_LAYOUT_MODE, InboxConfigKey, LayoutMode, UserConfigurationScope } from '../../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ViewportService } from '../../../ui-kit';
 import { UserAuthService } from '../../../core';
-import { LAYOUT_GAP_PX, PaneLayoutService, SIDEBAR_WIDTH_ALLOWANCE_PX, TWO_COLUMN_MIN_WIDTH_PX } from '../../../shell';
+import {
+  LAYOUT_GAP_PX,
+  PaneLayoutService,
+  SIDEBAR_RAIL_WIDTH_PX,
+  SIDEBAR_WIDTH_ALLOWANCE_PX,
+  TWO_COLUMN_MIN_WIDTH_PX,
+} from '../../../shell';
 
 /** What a navigable list item needs: an id. */
 export interface NavigableItem {
@@ -68,6 +74,17 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     initialValue: this.viewport.getViewportData().width,
   });
   private readonly isNarrow = toSignal(this.viewport.isNarrow$, { initialValue: false });
+  private readonly measuredLayoutWidth = signal<number | null>(null);
+  /**
+   * The width the list and the detail share: as the layout last measured it, else guessed from the window
+   * beside the sidebar's rail, so a window that starts narrow never opens a first item for a split it
+   * will not show.
+   */
+  readonly layoutWidthSignal = computed(
+    () => this.measuredLayoutWidth() ?? this.viewportWidth() - SIDEBAR_RAIL_WIDTH_PX - this.pane.widthSignal(),
+  );
+  /** Whether the list and the detail have too little room to show side by side. */
+  readonly isTooNarrowForTwoColumnsSignal = computed(() => this.layoutWidthSignal() < TWO_COLUMN_MIN_WIDTH_PX);
   /** Whether the side pane leaves too little room for two columns. */
   readonly isSpaceConstrainedSignal = computed(
     () =>
@@ -77,7 +94,11 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   );
   /** Whether the list and the detail show side by side. */
   readonly isTwoColumnSignal = computed(
-    () => !this.isNarrow() && !this.isSpaceConstrainedSignal() && this.layoutModeSignal() === LayoutMode.twoColumn,
+    () =>
+      !this.isNarrow() &&
+      !this.isSpaceConstrainedSignal() &&
+      !this.isTooNarrowForTwoColumnsSignal() &&
+      this.layoutModeSignal() === LayoutMode.twoColumn,
   );
   /** Whether one column shows at a time. */
   readonly isSingleColumnLayoutSignal = computed(() => !this.isTwoColumnSignal());
@@ -186,6 +207,11 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   navigateBack(): void {
     this.focusedItemIdSignal.set(this.currentDetailIdSignal());
     this.navigateRelative('.');
+  }
+
+  /** Takes the width the layout measured for the list and the detail together. */
+  reportLayoutWidth(width: number): void {
+    this.measuredLayoutWidth.set(Math.round(width));
   }
 
   /** Opens the focused item when nothing is open. */

@@ -31,6 +31,7 @@ import {
   HoverTooltipDirective,
   IconComponent,
   KeyboardActionType as Key,
+  KeyboardMode,
   KeyboardShortcutsListenerService,
   ToastService,
   type DropdownAnchor,
@@ -302,16 +303,17 @@ export class ConversationHeaderComponent implements OnInit {
     this.keyboard
       .getActionsByTypes(HEADER_KEYS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => this.onKey(event.action.type));
+      .subscribe((event) => this.onKey(event.action.type, event.mode?.type));
   }
 
-  private onKey(type: string): void {
+  private onKey(type: string, dispatchedInMode: KeyboardMode | undefined): void {
     const navigation = this.navigation;
     const singleColumn = navigation?.isSingleColumnLayoutSignal() ?? false;
     if (navigation && singleColumn) {
       if (type === Key.ARROW_RIGHT && navigation.nextConversationIdSignal()) navigation.navigateNext();
       if (type === Key.ARROW_LEFT && navigation.prevConversationIdSignal()) navigation.navigatePrev();
-      if (type === Key.ESCAPE) navigation.navigateBack();
+      // An Escape that closes a menu of the header leaves the conversation open.
+      if (type === Key.ESCAPE && dispatchedInMode !== KeyboardMode.DROPDOWN) navigation.navigateBack();
     }
     const conversation = this.conversation();
     if (!acceptsActionShortcuts(conversation)) return;
