@@ -257,7 +257,10 @@ describe('team setup and channel lists', () => {
     await next.click();
     await page.getByRole('heading', { name: 'Success, your team has been created' }).waitFor();
     await page.getByRole('button', { name: 'Take me to the team' }).click();
-    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/chat\/group_/);
+    // the team's conversations, where its row in the sidebar leads too: empty for now, and no error
+    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/group_[^/]+\/filter-Inbox$/);
+    await page.locator('vinto-conversations-list .empty').getByText('No conversations here').waitFor();
+    expect(await page.locator('vinto-conversations-list [role="alert"]').count()).toBe(0);
     // listed at once in the sidebar
     await page.locator('vinto-main-sidebar section[data-section="Teams"]').getByText('Customer Care').waitFor();
     const requests = (await backend.control<{ requests: { body: string }[] }>('requests?operation=Group_CreateGroup'))

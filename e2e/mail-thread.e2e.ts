@@ -301,20 +301,27 @@ describe('mail in the thread', () => {
 
   test('pops a mail out into a window of its own, loaded by its id, without the pop-out and quick reply', async ({
     page,
+    context,
     backend,
   }) => {
     await backend.reset();
     const samples = await deliverSamples(backend, ['receipt']);
+    const receipt = samples.get('receipt')!;
     await signInDemoUser(page, backend.url);
-    await openConversation(page, samples.get('receipt')!.conversationId);
-    await page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click();
-    const window = page.locator('vinto-mail-comment-window');
+    await openConversation(page, receipt.conversationId);
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click(),
+    ]);
+    const window = popup.locator('vinto-mail-comment-window');
     await window.locator('vinto-shadowed-content').waitFor();
+    expect(new URL(popup.url()).pathname).toMatch(/^\/mail-window\/[^/]+$/);
     expect(await window.locator('vinto-shadowed-content').evaluate((host) => host.shadowRoot!.textContent)).toContain(
       'Thanks for your order #FC-20931',
     );
     expect(await window.getByText('Quick reply').count()).toBe(0);
     expect(await window.locator('button[aria-label="More actions"]').count()).toBe(0);
-    await page.screenshot({ path: '.shots/mail-popout-light.png' });
+    expect(await window.locator('button[aria-label="Open in new window"]').count()).toBe(0);
+    await popup.screenshot({ path: '.shots/mail-popout-light.png' });
   });
 });

@@ -218,8 +218,11 @@ describe('thread view', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await page.locator(VIEW, { hasText: 'You are currently offline. Please check your connection' }).waitFor();
+    // first pages only: a slow machine may also page up from the unread comment, which is no second ask
     const asked = async () =>
-      (await requests(backend, 'Comment_GetConversationComments')).filter((r) => r.rawQuery.includes(SUPPORT)).length;
+      (await requests(backend, 'Comment_GetConversationComments')).filter(
+        (r) => r.rawQuery.includes(SUPPORT) && !r.rawQuery.includes('offsetHistoryId'),
+      ).length;
     expect(await asked()).toBe(0);
     await context.setOffline(false);
     await expect.poll(asked, { timeout: 8000 }).toBe(1);

@@ -286,11 +286,28 @@ describe('untrusted content', () => {
     expect(await looks()).toEqual(before);
     await page.screenshot({ path: '.shots/hostile-styles-draft-light.png' });
 
-    // The same mail popped out
-    await page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click();
-    await page.locator('vinto-mail-comment-window vinto-shadowed-content').waitFor();
-    // (the pop-out's own dialog covers the sidebar, so only the styles are compared)
-    expect({ ...(await looks()), sidebarOnTop: true }).toEqual(before);
+    // The same mail popped out into a window of its own: neither window changes
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click(),
+    ]);
+    await popup.locator('vinto-mail-comment-window vinto-shadowed-content').waitFor();
+    expect(await looks()).toEqual(before);
+    const popupLooks = await popup.evaluate(() => {
+      const read = (element: Element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.color, style.fontSize, style.position].join(' ');
+      };
+      return {
+        body: read(document.body),
+        page: read(document.querySelector('vinto-mail-window-page')!),
+        shadowStyled: !!document.querySelector('vinto-mail-comment-window vinto-shadowed-content')!.shadowRoot,
+      };
+    });
+    expect(popupLooks.body).toBe(before.body);
+    expect(popupLooks.page).not.toContain('rgb(255, 0, 0)');
+    expect(popupLooks.page).not.toContain('fixed');
+    expect(popupLooks.shadowStyled).toBe(true);
   });
 
   test("sign-out removes the user's local databases and keeps the other device user's", async ({ page, backend }) => {

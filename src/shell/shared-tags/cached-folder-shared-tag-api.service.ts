@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, defer, finalize, map, of, share, take, tap } from 'rxjs';
+import { type Observable, defer, finalize, map, of, share, switchMap, take, tap } from 'rxjs';
 import { BaseApiCacheService, SharedTagApiService } from '../../api';
 import { StorageProviderService } from '../../platform';
 import { SharedTagFolder } from '../../model';
@@ -51,12 +51,22 @@ export class CachedFolderSharedTagApiService {
   private readonly storage = inject(StorageProviderService).provideStorage<SharedTagFolder[]>(GROUP_SHARED_TAG_CACHE);
   private inFlight$: Observable<GroupsFolderListAnswer> | null = null;
 
-  /** A group's folders: from the cache, else after fetching all folders (empty when the answer lacks the group). */
+  /** A group's folders: from the cache, else after fetching all folders (empty when even a fresh answer lacks the group). */
   getFoldersForGroup$(groupId: string): Observable<SharedTagFolder[]> {
     return defer(() => {
       const cached = this.storage.get(groupId);
       if (cached) return of(cached);
-      return this.fetchAllFolders$().pipe(map(() => this.storage.get(groupId) ?? []));
+      return this.fetchAllFolders$().pipe(
+        switchMap(() => {
+          const stored = this.storage.get(groupId);
+          if (stored) return of(stored);
+          // A group created since the folder list was cached (a team just set up) is missing from that
+          // answer: the service is asked once more instead of leaving the group without folders.
+          this.responseCache.clear(GROUPS_FOLDER_LIST_PATH);
+          this.inFlight$ = null;
+          return this.fetchAllFolders$().pipe(map(() => this.storage.get(groupId) ?? []));
+        }),
+      );
     });
   }
 

@@ -215,9 +215,24 @@ describe('shared-tag caches', () => {
       expect(api.folderCalls).toBe(1);
     });
 
-    it('gives an empty list for a group the answer lacks, and asks again on the next read', async () => {
+    it('asks past a cached answer that lacks the group once; still lacking it, gives an empty list', async () => {
       expect(await firstValueFrom(folders().getFoldersForGroup$('group_9'))).toEqual([]);
+      expect(api.folderCalls).toBe(2);
+      expect(clearedEndpoints).toEqual(['/api/v1/sharedtag/groupsfolderlist']);
       await firstValueFrom(folders().getFoldersForGroup$('group_9'));
+      expect(api.folderCalls).toBe(4);
+    });
+
+    it("finds a group created since the folder list was cached in the service's fresh answer", async () => {
+      const fresh = { resources: [{ parent: { id: 'group_new' }, systemTags: { resources: [inboxOf('group_new')] } }] };
+      const answers = [api.folderAnswer, fresh];
+      api.folderStream = null;
+      api.SharedTag_GetListOfGroupsSharedFolderTags = () => {
+        api.folderCalls++;
+        return of(answers.shift());
+      };
+      const found = await firstValueFrom(folders().getFoldersForGroup$('group_new'));
+      expect(found.map((folder) => folder.filterEnum)).toEqual(['Inbox']);
       expect(api.folderCalls).toBe(2);
     });
 
@@ -274,3 +289,7 @@ describe('sharedTagsOf', () => {
     expect(sharedTagsOf('junk')).toEqual([]);
   });
 });
+
+function inboxOf(groupId: string): Record<string, unknown> {
+  return { $type: 'SharedTagFolder', id: `f_inbox_${groupId}`, name: 'Inbox', filterEnum: 'Inbox', groupId };
+}

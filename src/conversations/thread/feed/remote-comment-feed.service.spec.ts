@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { EventHubService, SmartConversationsApiService, type HubEvent } from '../../../core';
 import { Conversation, type CommentModel } from '../../../model';
+import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ThreadPageSource } from '../view/thread-page-source';
 import { RemoteCommentFeedService } from './remote-comment-feed.service';
@@ -10,6 +11,8 @@ import { RemoteCommentFeedService } from './remote-comment-feed.service';
 describe('RemoteCommentFeedService', () => {
   let events: Subject<HubEvent>;
   let missed: Subject<void>;
+  let online: Subject<boolean>;
+  let clearedAll: number;
   let pageCalls: string[];
   let cleared: string[][];
   let page: () => unknown;
@@ -20,6 +23,8 @@ describe('RemoteCommentFeedService', () => {
     vi.useFakeTimers();
     events = new Subject();
     missed = new Subject();
+    online = new Subject();
+    clearedAll = 0;
     pageCalls = [];
     cleared = [];
     created = [];
@@ -30,6 +35,7 @@ describe('RemoteCommentFeedService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: EventHubService, useValue: { getEvents$: () => events, mayHaveMissedEvents$: missed } },
+        { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
         {
           provide: ThreadPageSource,
           useValue: {
@@ -39,6 +45,7 @@ describe('RemoteCommentFeedService', () => {
               return answer instanceof Error ? throwError(() => answer) : of(answer);
             },
             clearCacheForConversations: (ids: string[]) => cleared.push(ids),
+            clearAllCachedPages: () => clearedAll++,
           },
         },
         {
@@ -56,9 +63,9 @@ describe('RemoteCommentFeedService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const watch = (known: Map<string, string> = new Map()) =>
+  const watch = (known: Map<string, string> = new Map(), conversationId = 'C_1') =>
     TestBed.inject(RemoteCommentFeedService).watch({
-      conversationId: 'C_1',
+      conversationId,
       known: () => known,
       shownDraftCardIds: () => [],
     });
@@ -90,6 +97,22 @@ describe('RemoteCommentFeedService', () => {
     missed.next();
     vi.advanceTimersByTime(600);
     expect(pageCalls).toEqual(['C_1', 'C_1']);
+  });
+
+  it('after a lost connection, only conversations followed since before the loss catch up; pages are asked afresh', () => {
+    watch();
+    online.next(false);
+    expect(clearedAll).toBe(1);
+    // opened while offline: its first page is asked once the connection is back
+    watch(new Map(), 'C_2');
+    online.next(true);
+    missed.next();
+    vi.advanceTimersByTime(600);
+    expect(pageCalls).toEqual(['C_1']);
+    // a later reopen without a loss (the service closed the hub) catches every one up
+    missed.next();
+    vi.advanceTimersByTime(600);
+    expect(pageCalls.sort()).toEqual(['C_1', 'C_1', 'C_2']);
   });
 
   it('a failed read goes to the error handler and the feed keeps working', () => {

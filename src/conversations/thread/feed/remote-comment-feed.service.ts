@@ -6,6 +6,7 @@ import {
   Subscription,
   catchError,
   debounceTime,
+  filter,
   groupBy,
   map,
   mergeMap,
@@ -22,6 +23,7 @@ import {
   type UpdatedConversation,
 } from '../../../core';
 import type { CommentDraft, ModelRecord } from '../../../model';
+import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ThreadPageSource } from '../view/thread-page-source';
 import { draftCardIdsOf } from '../view/thread-options';
@@ -64,6 +66,10 @@ export class RemoteCommentFeedService implements OnDestroy {
   private readonly sharedTagActions = inject(SharedTagActionsService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly watches = new Map<string, Set<FeedWatch>>();
+  /** The connection losses counted when each watch began. */
+  private readonly watchedSince = new WeakMap<FeedWatch, number>();
+  private connectionLosses = 0;
+  private isLossSinceCatchUp = false;
   private readonly requests = new Subject<string>();
   private readonly subscription = new Subscription();
   /** Comments announced per conversation, so a repeated page announces nothing twice. */
@@ -75,7 +81,12 @@ export class RemoteCommentFeedService implements OnDestroy {
         .getEvents$([EventHubMessageType.EventConversationUpdated])
         .subscribe((event) => this.onConversationEvent(event)),
     );
-    this.subscription.add(this.hub.mayHaveMissedEvents$.subscribe(() => this.refreshAll()));
+    this.subscription.add(
+      inject(WatchdogService)
+        .isConnectionOnline$.pipe(filter((online) => !online))
+        .subscribe(() => this.onConnectionLost()),
+    );
+    this.subscription.add(this.hub.mayHaveMissedEvents$.subscribe(() => this.catchUp()));
     this.subscription.add(
       this.requests
         .pipe(
@@ -95,6 +106,7 @@ export class RemoteCommentFeedService implements OnDestroy {
   watch(watch: FeedWatch): () => void {
     const set = this.watches.get(watch.conversationId) ?? new Set<FeedWatch>();
     set.add(watch);
+    this.watchedSince.set(watch, this.connectionLosses);
     this.watches.set(watch.conversationId, set);
     return () => {
       set.delete(watch);
@@ -127,6 +139,32 @@ export class RemoteCommentFeedService implements OnDestroy {
 
   private refreshAll(): void {
     for (const id of this.watches.keys()) this.requests.next(id);
+  }
+
+  // Pages asked for from now on must come from the service, so that they are as new as the loss.
+  private onConnectionLost(): void {
+    this.connectionLosses++;
+    this.isLossSinceCatchUp = true;
+    this.pages.clearAllCachedPages();
+  }
+
+  /**
+   * The hub is back and may have missed events: the conversations followed since before the connection
+   * was lost read their newest page. One that began to be followed after the loss asked for its first
+   * page only once the connection was back (a thread waits for it), like one opened as the window starts,
+   * so it is not asked for a second time.
+   */
+  private catchUp(): void {
+    if (!this.isLossSinceCatchUp) {
+      this.refreshAll();
+      return;
+    }
+    this.isLossSinceCatchUp = false;
+    for (const [id, set] of this.watches) {
+      if ([...set].some((watch) => (this.watchedSince.get(watch) ?? 0) < this.connectionLosses)) {
+        this.requests.next(id);
+      }
+    }
   }
 
   private refresh$(conversationId: string): Observable<void> {

@@ -46,6 +46,11 @@ export class ThreadPageSource {
     );
   }
 
+  /** Drops the cached pages of every conversation. */
+  clearAllCachedPages(): void {
+    this.cache.clearAll();
+  }
+
   /** Drops the cached pages of conversations. */
   clearCacheForConversations(conversationIds: readonly string[]): void {
     this.cache.clearCacheForConversations(conversationIds);

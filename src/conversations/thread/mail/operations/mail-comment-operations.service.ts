@@ -319,7 +319,7 @@ export class MailCommentOperationsService {
     return resolveInlineImages({ html, commentAttachments: comment.attachments?.resources ?? [] });
   }
 
-  /** Opens one mail in a window of its own (in the web build, in a dialog of this window). */
+  /** Opens one mail in a window of its own (in the web build, in a second browser window). */
   openCommentInNewWindow$(title: string | null | undefined, commentId: string): Observable<unknown> {
     return this.windows.open$(title || 'Comment', commentId);
   }
