@@ -5,6 +5,16 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../backend/fixtures/demo-account';
 import type { Json } from '../../backend/store/types';
 import { expect, type TestBackend } from '../fixtures';
 
+/**
+ * "Holiday support hours" of the seed: Noah Weber wrote to Dana's Mailbox with Hugo, Maya and Felix in Cc,
+ * and notes.txt attached.
+ */
+export const HOLIDAY_HOURS = {
+  conversationId: 'C_4007',
+  senderId: 'user_2007',
+  copiedIds: ['user_2031', 'user_2032', 'user_2033'],
+} as const;
+
 export const composer = (page: Page) => page.locator('vinto-comment-form');
 export const composerEditor = (page: Page) =>
   page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();

@@ -10,12 +10,13 @@ import {
   passUndoDelay,
   sendButton,
   signInThroughScreen,
+  HOLIDAY_HOURS,
 } from './mail-road';
 
 // "Holiday support hours": Noah Weber wrote to Dana's Mailbox with Hugo, Maya and Felix in Cc.
-const CONVERSATION = 'C_4007';
-const NOAH = 'user_2007';
-const COPIED = ['user_2031', 'user_2032', 'user_2033'];
+const CONVERSATION = HOLIDAY_HOURS.conversationId;
+const NOAH = HOLIDAY_HOURS.senderId;
+const COPIED = HOLIDAY_HOURS.copiedIds;
 
 describe('quick reply', () => {
   test('A, type, Send: one mail to the sender and the copied people, shown in the thread', async ({

@@ -11,9 +11,10 @@ import {
   sentMails,
   signInThroughScreen,
   toast,
+  HOLIDAY_HOURS,
 } from './mail-road';
 
-const CONVERSATION = 'C_4007';
+const CONVERSATION = HOLIDAY_HOURS.conversationId;
 const REFUSAL = 'The mailbox is over its sending quota';
 
 describe('a refused send', () => {

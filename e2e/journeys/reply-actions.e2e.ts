@@ -10,13 +10,14 @@ import {
   passUndoDelay,
   sendButton,
   signInThroughScreen,
+  HOLIDAY_HOURS,
 } from './mail-road';
 
 // "Holiday support hours" opens with Noah Weber's mail to Dana's Mailbox, Hugo, Maya and Felix in Cc, and
 // notes.txt attached.
-const CONVERSATION = 'C_4007';
-const NOAH = 'user_2007';
-const COPIED = ['user_2031', 'user_2032', 'user_2033'];
+const CONVERSATION = HOLIDAY_HOURS.conversationId;
+const NOAH = HOLIDAY_HOURS.senderId;
+const COPIED = HOLIDAY_HOURS.copiedIds;
 
 /** Expands Noah's first mail and chooses an entry of its header's "More actions" menu. */
 async function fromNoahsMail(page: Page, action: string): Promise<void> {

@@ -13,9 +13,10 @@ import {
   sendButton,
   signInThroughScreen,
   toast,
+  HOLIDAY_HOURS,
 } from './mail-road';
 
-const CONVERSATION = 'C_4007';
+const CONVERSATION = HOLIDAY_HOURS.conversationId;
 const TEXT = 'Forwarding the holiday hours.';
 
 /** The device journal's entries whose body holds the text. */
