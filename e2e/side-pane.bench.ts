@@ -73,6 +73,20 @@ function frameTasks(trace: Buffer): number[] {
 const paneWidth = (page: Page) =>
   page.locator('vinto-integration-pane').evaluate((element) => Math.round(element.getBoundingClientRect().width));
 
+/** Waits until the pane has settled at `width` px (a drag or a reset is painted a frame later). */
+async function widthReaches(page: Page, width: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) =>
+        Math.round(document.querySelector('vinto-integration-pane')!.getBoundingClientRect().width) === wanted,
+      width,
+      { timeout: 5000 },
+    );
+  } catch {
+    throw new Error(`the pane is ${await paneWidth(page)} px wide, not ${width}`);
+  }
+}
+
 /** Moves the pane's edge by `dx` pixels in one short drag. */
 async function dragBy(page: Page, dx: number): Promise<void> {
   const handle = (await page.locator('vinto-integration-pane .handle').boundingBox())!;
@@ -119,11 +133,11 @@ async function dragOverFrame(browser: Browser, page: Page): Promise<{ frames: nu
  */
 async function resizing(browser: Browser, page: Page): Promise<BenchRow[]> {
   await dragBy(page, -200);
-  if ((await paneWidth(page)) !== 550) throw new Error(`the pane is ${await paneWidth(page)} px wide, not 550`);
+  await widthReaches(page, 550);
   const steady = await dragOverFrame(browser, page);
   await page.locator('vinto-integration-pane').getByRole('button', { name: 'Pane options' }).click();
   await page.getByRole('menuitem', { name: 'Reset width' }).click();
-  if ((await paneWidth(page)) !== 350) throw new Error(`the pane is ${await paneWidth(page)} px wide, not 350`);
+  await widthReaches(page, 350);
   const crossing = await dragOverFrame(browser, page);
   console.log(`pane drag: ${steady.frames.length} and ${crossing.frames.length} frames painted in ${DRAG_MS} ms`);
   const label = 'drag the pane edge over an integration frame for 2 s';

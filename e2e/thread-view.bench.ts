@@ -18,6 +18,7 @@ import { CommentActionsService } from '../src/shell';
 import { RemoteCommentFeedService } from '../src/conversations/thread/feed/remote-comment-feed.service';
 import { ThreadPageSource } from '../src/conversations/thread/view/thread-page-source';
 import { PagedListEngine, type LoaderResponse } from '../src/ui-kit';
+import { WatchdogService } from '../src/platform';
 import { mapTimelineEntries } from '../src/conversations/thread/view/thread-entries';
 import { pagesToModels } from '../src/conversations/thread/view/thread-pages';
 import { withAppInChromium } from './bench-app';
@@ -105,6 +106,8 @@ async function feedReadsPerBurst(): Promise<number> {
       { provide: CommentActionsService, useValue: { commentCreated$: new Subject(), commentUpdated$: new Subject() } },
       { provide: SharedTagActionsService, useValue: { sharedTagsUpdated$: new Subject() } },
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+      // the connection stays up through the burst
+      { provide: WatchdogService, useValue: { isConnectionOnline$: of(true) } },
       { provide: RemoteCommentFeedService },
     ],
   });

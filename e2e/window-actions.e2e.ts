@@ -214,7 +214,8 @@ describe('window actions', () => {
     page,
     backend,
   }) => {
-    await page.setViewportSize({ width: 1100, height: 800 });
+    // narrow enough that the list's folder tabs overflow beside the thread, with the sidebar as its rail
+    await page.setViewportSize({ width: 900, height: 800 });
     await openInbox(page, backend, 'C_4007');
     const tabs = page.locator('vinto-channel-folder-navigation');
     await tabs.getByRole('button', { name: 'More folders' }).click();
