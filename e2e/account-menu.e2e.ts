@@ -16,7 +16,7 @@ describe('account menu dropdown', () => {
     await button.click();
     const menu = page.locator('.cdk-overlay-container vinto-account-menu-dropdown nav');
     await menu.waitFor();
-    expect(await button.getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => button.getAttribute('aria-expanded')).toBe('true');
     const [anchor, panel] = [(await button.boundingBox())!, (await menu.boundingBox())!];
     expect(panel.y + panel.height).toBeLessThanOrEqual(anchor.y + 1);
     expect(Math.abs(panel.x - anchor.x)).toBeLessThan(2);
@@ -34,7 +34,7 @@ describe('account menu dropdown', () => {
 
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
-    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    await expect.poll(() => button.getAttribute('aria-expanded')).toBe('false');
 
     await button.click();
     await menu.waitFor();
