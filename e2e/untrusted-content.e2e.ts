@@ -366,7 +366,8 @@ describe('untrusted content', () => {
       .locator('.cdk-overlay-container vinto-account-menu-dropdown')
       .getByRole('button', { name: 'Log out' })
       .click();
-    await expect.poll(() => account.locator('.name').textContent()).toBe(LIAM.name);
+    // the sign-out first ends the session at the service (it waits up to 5 s for it), then the other user's comes in
+    await expect.poll(() => account.locator('.name').textContent(), { timeout: 20_000 }).toBe(LIAM.name);
 
     const stored = await page.evaluate(async () => {
       const all = (name: string, store: string) =>
