@@ -26,6 +26,7 @@ export function provideUserDataCleanup(factory: () => UserDataCleanup): Provider
  */
 @Injectable({ providedIn: 'root' })
 export class UserDataCleanupService {
+  // Optional: a window that keeps no local user data of its own (a dialog window) registers no cleanup.
   private readonly cleanups = inject(USER_DATA_CLEANUPS, { optional: true }) ?? [];
   private readonly logger = inject(LoggerService);
 

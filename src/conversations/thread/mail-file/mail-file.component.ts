@@ -83,6 +83,7 @@ export class MailFileComponent {
   private readonly renderer = inject(MailBodyRenderer);
   private readonly saver = inject(MailFileAttachmentSaver);
   private readonly toasts = inject(ToastService);
+  // Optional as for every form the dialogs show: only the window or modal that hosts it gives the title bar.
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
 
   readonly remoteNotice = REMOTE_CONTENT_NOTICE;
