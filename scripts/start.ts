@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     .map((arg) => (/^[a-z][a-z0-9+.-]+:/i.test(arg) ? arg : path.resolve(process.env['INIT_CWD'] ?? '.', arg)));
   if (openUrls.length > 0) {
     const { handToRunningInstance } = await import('../app/main/single-instance');
-    const { defaultUserDataPath } = await import('../app/index');
+    const { defaultUserDataPath } = await import('../app');
     if (await handToRunningInstance(defaultUserDataPath(), openUrls)) {
       console.log('Handed to the Vinto Email window that is already open.');
       return;
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   const wantsDesktop = argv.includes('--desktop') || (!argv.includes('--web') && canOpenWindow());
   let desktop: { close(): Promise<void> } | undefined;
   if (wantsDesktop && existsSync(new URL('../app/index.ts', import.meta.url))) {
-    const { launchDesktop } = await import('../app/index');
+    const { launchDesktop } = await import('../app');
     desktop = await launchDesktop({ appUrl: backend.url, openUrls });
     console.log('Desktop window opened.');
   } else if (argv.includes('--desktop')) {

@@ -25,14 +25,10 @@ const OPTIONAL_TOKENS: Readonly<Record<string, string>> = {
   COMPACT_COMMENT_FORM_HOST: "the thread view gives it to the quick reply's composer it hosts",
   DIALOG_CONTENT: 'the modal or dialog window gives it to the form it shows',
   DYNAMIC_DIALOG_ID: 'a dialog window gives it to the component it renders',
-  DROPDOWN_INITIALIZERS: 'a multi-provider; a window without extra drop-down set-up has none',
   ModalFormHost: 'the modal form gives itself to the form it hosts',
   CONVERSATION_CATEGORY_ACTIONS: 'the conversation header gives it to the category picker it opens',
-  SUPPRESS_TOOLTIPS: 'a piece that draws its own hints turns tooltips off below it; the window shows them',
-  // The desktop host may be absent: the web build runs without it.
+  // Only a popped-out window has it.
   IS_EXTERNAL_WINDOW: 'only a popped-out window sets it; the main window is not external',
-  INTERVAL_WORKER_FACTORY: "the web build has no desktop interval worker and uses the page's timers",
-  POWER_STATE_EVENTS: 'only the desktop host reports sleep and wake; the web build has none',
 };
 
 type AnyProvider = Provider | EnvironmentProviders;

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchDesktop, type DesktopHandle, type LaunchDesktopOptions } from '../index';
+import { launchDesktop, type DesktopHandle, type LaunchDesktopOptions } from '..';
 import type { ChromiumWindow } from '../host/chromium-shell';
 import type { ShellWindow } from '../host/shell';
 import { MemoryClipboard, RecordingExternalOpener, ScriptedFileDialogs } from '../host/stand-ins';

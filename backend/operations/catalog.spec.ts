@@ -3,7 +3,7 @@ import type { Store } from '../store/store';
 import { FIXTURE_ACCESS_TOKENS } from '../fixtures/demo-account';
 import { startBackend, type RunningBackend } from '../server';
 import { operationCatalog, type CatalogRow } from './catalog';
-import { handlersByName } from './index';
+import { handlersByName } from './';
 import { HandlerReply, type BackendContext, type ResultKind } from './types';
 
 function contextFor(row: CatalogRow): BackendContext {

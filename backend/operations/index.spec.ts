@@ -1,5 +1,5 @@
 import { operationCatalog } from './catalog';
-import { buildOperations, handlersByName } from './index';
+import { buildOperations, handlersByName } from './';
 
 describe('operation table', () => {
   it('gives every real handler the method, path, result kind and auth of its catalog row', () => {

@@ -3,23 +3,9 @@
 import type { Routes } from '@angular/router';
 
 export { loginRoutes } from './login/login.routes';
-// The inbox setup and its screens: loaded on first use (an OAuth return, a wizard, a settings list).
-export * from './channel-setup/channel-setup.service';
+// The inbox setup, loaded on first use (an OAuth return, a code-login link).
+export { ChannelSetupService } from './channel-setup/channel-setup.service';
 export { ChannelSetupType } from './channel-setup/channel-setup-type';
-export * from './channel-setup/inbox-auth-records';
-export * from './channel-setup/inbox-auth-requests.service';
-export * from './channel-setup/channel-creation.service';
-export * from './sync-settings/sync-setting.service';
-export * from './channels-settings/channels-settings.component';
-export * from './create-channel/create-channel-base.component';
-export * from './create-channel/create-inbox.component';
-export * from './create-channel/create-team.component';
-export * from './create-channel/create-channel-sidebar.component';
-export * from './create-channel/create-successful.component';
-export * from './create-channel/simple-input.component';
-export * from './create-channel/track-user-click.directive';
-export * from './create-channel/provider-cards';
-export * from './create-channel/setup-step-placement';
 /** The login screen itself, for hosts that show it in a dialog (adding an account, signing in again). */
 export { LoginComponent } from './login/login.component';
 

@@ -1,7 +1,10 @@
 import { Observable } from 'rxjs';
 import { HttpResponse } from '@angular/common/http';
 import { ApiOperationMethods } from './operation-definition';
-import { cardOperations, fileOperations, homeOperations, tokenOperations } from './operations';
+import { cardOperations } from './operations/card.operations';
+import { fileOperations } from './operations/file.operations';
+import { homeOperations } from './operations/home.operations';
+import { tokenOperations } from './operations/token.operations';
 
 type Card = ApiOperationMethods<typeof cardOperations>;
 type File = ApiOperationMethods<typeof fileOperations>;

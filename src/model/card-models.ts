@@ -27,7 +27,8 @@ import {
   type CardExtraData,
 } from './card-extra-data';
 import { ContactModel } from './contact-models';
-import { SystemTag, SystemFolderName, ViewKind } from './enums';
+import { SystemTag } from './enums/tags';
+import { SystemFolderName, ViewKind } from './enums/folders-and-views';
 import {
   isNonEmptyRecord,
   isRecord,

@@ -1,7 +1,8 @@
 // The rules that decide in which built-in view a card shows. They read the card through its
 // operations and `$type`, so this module needs no card class at run time.
 import type { CardModel } from './card-models';
-import { SystemFolderName, SystemTag } from './enums';
+import { SystemFolderName } from './enums/folders-and-views';
+import { SystemTag } from './enums/tags';
 import { isNonEmptyRecord, isNonEmptyText } from './model-record';
 
 /** The arguments of `showCardForView`. */

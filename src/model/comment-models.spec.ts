@@ -5,7 +5,7 @@ import {
   isEmptyChatComment,
   isIframeChatComment,
   isSystemCommentGroup,
-  isSystemMessageComment,
+  isSystemComment,
 } from './comment-predicates';
 import { SharedTagId } from './shared-tag-ids';
 import { SharedTagReaction, SharedTagSystem } from './shared-tag-models';
@@ -341,8 +341,8 @@ describe('comment predicates', () => {
       false,
     ],
     ['a chat with broken tag lists', { $type: 'CommentChat', tags: { tags: 'x' }, sharedTags: null }, false],
-  ])('isSystemMessageComment of %s', (_case, record, expected) => {
-    expect(isSystemMessageComment(record)).toBe(expected);
+  ])('isSystemComment of %s', (_case, record, expected) => {
+    expect(isSystemComment(record)).toBe(expected);
   });
 
   it('tells mails, frames, empty and deleted messages apart', () => {

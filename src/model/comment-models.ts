@@ -24,7 +24,8 @@ import {
   type RemoveSharedTagOptions,
 } from './comment-types';
 import { ContactModel } from './contact-models';
-import { SystemTag, type ShareScope } from './enums';
+import { SystemTag } from './enums/tags';
+import { type ShareScope } from './enums/sharing-scopes';
 import { type OpenValue } from '../platform/enums';
 import { FileModel } from './file-model';
 import {

@@ -4,7 +4,7 @@ import { BaseModel, type ResourceList } from './base-model';
 import type { CommentModel } from './comment-models';
 import type { CommentSnippet, CommentUnreadEntry } from './comment-types';
 import { ContactModel } from './contact-models';
-import { SystemTag } from './enums';
+import { SystemTag } from './enums/tags';
 import {
   identityKey,
   isNonEmptyText,

@@ -1,6 +1,6 @@
 // Questions the screens ask of comment records; each reads the tag lists without failing when a
 // level of them is missing.
-import { SystemTag } from './enums';
+import { SystemTag } from './enums/tags';
 import { isRecord } from './model-record';
 import { SharedTagId } from './shared-tag-ids';
 import { SystemCommentGroup } from './system-comment-group';
@@ -36,16 +36,13 @@ export function isDeletedComment(comment: unknown): boolean {
 }
 
 /** A system message: not a mail, not deleted, with the private or shared system-message tag. */
-export function isSystemMessageComment(comment: unknown): boolean {
+export function isSystemComment(comment: unknown): boolean {
   if (!isRecord(comment) || isCommentMail(comment) || isDeletedComment(comment)) return false;
   return (
     listHasTagId(comment['tags'], SystemTag.SYSTEMMESSAGE) ||
     listHasTagId(comment['sharedTags'], SharedTagId.SYSTEMMESSAGE_ID)
   );
 }
-
-/** The same test under the name the thread view uses. */
-export const isSystemComment = isSystemMessageComment;
 
 /** Whether a chat message is shown in an embedded frame. */
 export function isIframeChatComment(comment: unknown): boolean {

@@ -1,6 +1,6 @@
 import { Attendee, ContactModel, CurrentUserModel, Group, User } from './contact-models';
 import { hasEmailAddress, isGroupContact } from './contact-predicates';
-import { SystemTag } from './enums';
+import { SystemTag } from './enums/tags';
 import { Tag } from './tag-models';
 
 const user = (fields: Record<string, unknown> = {}): User => new User({ $type: 'User', ...fields });

@@ -3,12 +3,12 @@ import { BaseModel, type ResourceLike, type ResourceList, type ResourceReference
 import type { AvailabilityStatus } from './availability-model';
 import {
   OnlineStatus,
-  SystemTag,
   type ContactType,
   type GroupSubType,
   type GroupType,
   type ThreadingMode,
-} from './enums';
+} from './enums/contacts-and-groups';
+import { SystemTag } from './enums/tags';
 import { type OpenValue } from '../platform/enums';
 import {
   isNonEmptyText,
@@ -214,11 +214,6 @@ export class ContactModel extends BaseModel {
     return undefined;
   }
 }
-
-/** The contact family under its short name. */
-export const Contact = ContactModel;
-/** A contact model. */
-export type Contact = ContactModel;
 
 /** A person. */
 export class User extends ContactModel {

@@ -2,7 +2,8 @@
 // applying pending changes again to a fresh record while telling which ones it already reflects.
 import type { Conversation } from './conversation';
 import { REMOVE_CLASSIFICATION, type ConversationActionEntry } from './conversation-change';
-import { ConversationActionType as Action, SystemFolder } from './enums';
+import { ConversationActionType as Action } from './enums/conversations';
+import { SystemFolder } from './enums/folders-and-views';
 import { isRecord, recordEntries, timeOf, type ModelRecord } from './model-record';
 import { SharedTagId } from './shared-tag-ids';
 import { buildActionShowInView, hasFilterOrFolder, modifyShowInViewsObject } from './show-in-views';

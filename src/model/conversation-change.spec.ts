@@ -1,6 +1,6 @@
 import { Conversation } from './conversation';
 import { ConversationChange, REMOVE_CLASSIFICATION } from './conversation-change';
-import { ConversationActionType as Action } from './enums';
+import { ConversationActionType as Action } from './enums/conversations';
 import { SharedTagId } from './shared-tag-ids';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -1,7 +1,7 @@
 import { AppConstants, CollectionName } from '../platform/constants';
 import { BaseModel, newUuid } from './base-model';
 import { nowIso } from './date-texts';
-import { ConversationActionType } from './enums';
+import { ConversationActionType } from './enums/conversations';
 import { timeOf, type ModelRecord } from './model-record';
 import { SharedTagId } from './shared-tag-ids';
 import { SharedTagAssignee, SharedTagStatus } from './shared-tag-models';

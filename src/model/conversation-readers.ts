@@ -1,7 +1,7 @@
 // Small readers of conversation records that lists and tables use.
 import type { CommentSnippet } from './comment-types';
 import type { ConversationSnippet, ConversationTimeQuery } from './conversation-types';
-import { SystemTag } from './enums';
+import { SystemTag } from './enums/tags';
 import { isNonEmptyText, isRecord, timeOf, type ModelRecord } from './model-record';
 import type { TagRecord } from './tag-list';
 import { TaggedModel } from './tagged-model';

@@ -1,5 +1,5 @@
 // Records a conversation carries and the contexts its operations read.
-import type { CommentDraftState, ConversationKind } from './enums';
+import type { CommentDraftState, ConversationKind } from './enums/conversations';
 import type { OpenValue } from '../platform/enums';
 import type { ModelRecord } from './model-record';
 import type { ShowInView } from './show-in-views';

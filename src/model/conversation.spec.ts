@@ -1,6 +1,6 @@
 import { Conversation } from './conversation';
 import { isConversation, purgeTagToDate } from './conversation-readers';
-import { ConversationActionType as Action } from './enums';
+import { ConversationActionType as Action } from './enums/conversations';
 import type { ShowInView } from './show-in-views';
 
 const inboxEntry: ShowInView = { view: 'VintoInbox', filter: 'Inbox' };

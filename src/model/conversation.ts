@@ -23,7 +23,8 @@ import type {
   ConversationViewContext,
   ViewExtraData,
 } from './conversation-types';
-import { CommentDraftState, ConversationKind, SystemFolder, ViewKind, type CardType, type CloseState } from './enums';
+import { CommentDraftState, ConversationKind, type CardType, type CloseState } from './enums/conversations';
+import { SystemFolder, ViewKind } from './enums/folders-and-views';
 import { type OpenValue } from '../platform/enums';
 import { isRecord, isSetId, recordEntries, recordItems, type ModelRecord } from './model-record';
 import { SharedTagFolder } from './shared-tag-models';

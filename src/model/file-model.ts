@@ -158,8 +158,6 @@ export class FileModel extends BaseModel {
   }
 }
 
-export { FileModel as File };
-
 /** Whether an attachment entry is still being uploaded: it carries a numeric `progress`. */
 export function isFileUploadInProgress(value: unknown): boolean {
   return isRecord(value) && typeof value['progress'] === 'number';

@@ -3,7 +3,7 @@
 import { CommentModel } from './comment-models';
 import { Conversation } from './conversation';
 import { ConversationChange } from './conversation-change';
-import { ConversationActionType } from './enums';
+import { ConversationActionType } from './enums/conversations';
 import type { ModelRecord } from './model-record';
 import { rounds } from '../../scripts/bench-rounds';
 

@@ -46,9 +46,6 @@ export const SharedTagId = Object.freeze({
   PREVENT_PURGE: 'ST::preventpurge',
 } as const);
 
-/** The same fixed ids under the plural name some callers use. */
-export const SharedTagIds = SharedTagId;
-
 /** Colour of assignee and assigned-by tags. */
 export const ASSIGNEE_COLOR = '#F5A623';
 /** Colour of the default status Resolved. */

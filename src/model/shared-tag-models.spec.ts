@@ -1,4 +1,4 @@
-import { LabelRight } from './enums';
+import { LabelRight } from './enums/tags';
 import { base64OfText, SharedTagId, SharedTagIdPrefix } from './shared-tag-ids';
 import {
   SharedTagAssignedBy,

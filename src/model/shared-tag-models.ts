@@ -1,5 +1,7 @@
 import { BaseModel, type ResourceList } from './base-model';
-import { LabelRight, type ConversationActionType, type SystemFolder } from './enums';
+import { LabelRight } from './enums/tags';
+import { type ConversationActionType } from './enums/conversations';
+import { type SystemFolder } from './enums/folders-and-views';
 import { type OpenValue } from '../platform/enums';
 import { isNonEmptyRecord, isRecord, jsonForMessage, rawItems, type ModelRecord } from './model-record';
 import {

@@ -1,6 +1,7 @@
 // Where a conversation shows: its show-in-view entries, and the rules by which conversation
 // actions rewrite them.
-import { ConversationActionType, SystemFolder, ViewKind } from './enums';
+import { ConversationActionType } from './enums/conversations';
+import { SystemFolder, ViewKind } from './enums/folders-and-views';
 import { type OpenValue } from '../platform/enums';
 import { isNonEmptyText, isRecord, recordEntries } from './model-record';
 

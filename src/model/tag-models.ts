@@ -1,6 +1,6 @@
 import { CollectionName } from '../platform/constants';
 import { BaseModel, type ResourceList } from './base-model';
-import { SystemTag } from './enums';
+import { SystemTag } from './enums/tags';
 import { type OpenValue } from '../platform/enums';
 import { isRecord, type ModelRecord } from './model-record';
 import { LIST_OF_TAGS_TYPE, type TagListParent, type TagRecord } from './tag-list';

@@ -1,6 +1,6 @@
 import { BaseModel, type ResourceList } from './base-model';
 import { formatDayAndMonth, isSomedayDate, SOMEDAY_TEXT } from './date-texts';
-import { SystemTag } from './enums';
+import { SystemTag } from './enums/tags';
 import { isNonEmptyRecord, isRecord, recordEntries, recordItems, timeOf, type ModelRecord } from './model-record';
 import { raisedRevision } from './revision';
 import { SharedTagId } from './shared-tag-ids';

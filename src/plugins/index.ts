@@ -1,47 +1,9 @@
 // Public names of this folder; other folders import only from here.
-export * from './base/plugin-route';
-export * from './base/base-plugin.component';
-export * from './integrations/integration-protocol';
-export * from './integrations/integration-origin';
-export * from './integrations/integration-iframe-sender';
-export * from './integrations/integration-request-queue';
-export * from './integrations/conversation-integration-request-handler';
-export * from './integrations/integration-methods-helper';
-export * from './integrations/integration-iframe.component';
-export * from './integrations/integration-draft-events';
-export * from './integrations/integration-draft-opener.service';
-export * from './pane/plugin';
-export * from './pane/pane-width';
-export * from './pane/integration-pane.component';
-export * from './pane/plugins-bar.component';
-export * from './pane/side-pane.component';
-export * from './contacts/contact-choice';
-export * from './contacts/contact-loader';
-export * from './contacts/contact-form.component';
-export * from './contacts/contacts-plugin.component';
-export * from './ai-assist/ai-actions';
-export * from './ai-assist/open-ai-smart-commands-api.service';
-export * from './ai-assist/open-ai-content-form.component';
-export * from './ai-assist/open-ai-dropdown.component';
-export * from './ai-assist/open-ai-operations.service';
-export * from './calendar/model/calendar-types';
-export * from './calendar/model/calendar-event-view-model';
-export * from './calendar/model/calendar-day';
-export * from './calendar/month-view/month-navigation';
-export * from './calendar/month-view/month-layout';
-export * from './calendar/month-view/calendar-month-header.component';
-export * from './calendar/month-view/calendar-month-view.component';
-export * from './calendar/recurrence/recurrence-rules';
-export * from './calendar/recurrence/recurrence-form-state';
-export * from './calendar/recurrence/calendar-recurrences-form.component';
-export * from './calendar/availability/availability-rules';
-export * from './calendar/availability/user-availability.component';
-export * from './calendar/appointment-form/appointment-rules';
-export * from './calendar/appointment-form/agenda-form.component';
-export * from './calendar/agenda/agenda-step';
-export * from './calendar/agenda/agenda-events';
-export * from './calendar/agenda/calendar-instances';
-export * from './calendar/agenda/calendar-instances-loader';
-export * from './calendar/agenda/appointment-actions.service';
-export * from './calendar/agenda/agenda.service';
-export * from './calendar/agenda/agenda-plugin.component';
+export {
+  type CalendarInstanceMap,
+  type CalendarVisibilityEntry,
+  type CalendarVisibilitySettings,
+  mapCalendarInstances,
+  toCalendarInstanceMap,
+} from './calendar/agenda/calendar-instances';
+export { type CalendarInstance } from './calendar/model/calendar-types';

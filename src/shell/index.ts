@@ -1,81 +1,67 @@
 // Public names of this folder; other folders import only from here.
-export * from './conversation-context/conversation-context.service';
-export * from './routing/folder-route-param';
-export * from './routing/main.guard';
-export * from './routing/repairing-url-serializer';
-export * from './chat/open-channel';
-export * from './main/account-actions.service';
-export * from './main/main-layout.component';
-export * from './deep-links';
-export * from './events';
-export * from './layout/layout-widths';
-export * from './layout/pane-layout.service';
-export * from './contact-details/contact-detail-helper.service';
-export * from './contact-details/participant-search-navigation.service';
-export * from './drag/enum-data-transfer.service';
-export * from './sidebar/sidebar-host.component';
-export * from './sidebar/sidebar-host-rules';
-export * from './drawers/drawers.service';
-export * from './drawers/navigation-drawer-closer';
-export * from './sidebar/main-sidebar.component';
-export * from './sidebar/base-sidebar.component';
-export * from './sidebar/sidebar.component';
-export * from './sidebar/sidebar-sections';
-export * from './sidebar/sidebar-actions.service';
-export * from './sidebar/sidebar-actions.component';
-export * from './sidebar/sidebar-tokens';
-export * from './sidebar/sidebar-footer-current-user.component';
-export * from './sidebar/switch-workspace-dialog-content.component';
-export * from './sidebar/dialog-item-select.component';
-export * from './login-dialog/login-dialog.service';
-export * from './login-dialog/login-dialog-host.component';
-export * from './impersonation/impersonation.service';
-export * from './impersonation/impersonate-user-form.component';
-export * from './sidebar/new-chat.service';
-export * from './main/account-menu-dropdown.component';
-export * from './availability/availability-status';
-export * from './availability/user-availability-status.service';
-export * from './availability/user-availability-status-form.component';
-export * from './badges/badge-count-key';
-export * from './badges/badge-counts.service';
-export * from './folders/folder-tree';
-export * from './folders/pinned-folders';
-export * from './channel-view/channel-folder-tree';
-export * from './channel-view/channel-view.component';
-export * from './shared-tags/cached-folder-shared-tag-api.service';
-export * from './shared-tags/shared-tag-batch';
-export * from './shared-tags/cached-shared-tag-api.service';
-export * from './shared-tags/drop-deleted-drafts';
-export * from './labels/label-sources';
-export * from './search-dialog/centered-dialog-opener';
-export * from './search-dialog/search-operations.service';
-export * from './dropdowns/dropdown-opener.service';
-export * from './dropdowns/keyboard-list-dropdown-base';
-export * from './dropdowns/folder-picker/folder-picker';
-export * from './dropdowns/folder-picker/folder-picker-dropdown.component';
-export * from './dropdowns/folder-picker/add-to-folder-dropdown.service';
-export * from './dropdowns/assign/assign-command';
-export * from './dropdowns/assign/assign-dropdown.component';
-export * from './dropdowns/assign/assign-dropdown.service';
-export * from './dropdowns/snooze/snooze-options';
-export * from './dropdowns/snooze/snooze-dropdown.component';
-export * from './dropdowns/snooze/snooze-dropdown.service';
-export * from './dropdowns/labels/labels';
-export * from './dropdowns/labels/labels-dropdown.component';
-export * from './dropdowns/labels/labels-dropdown.service';
-export * from './dropdowns/categories/category-visibility';
-export * from './dropdowns/categories/category-actions';
-export * from './dropdowns/categories/shared-tag-tree.component';
-export * from './dropdowns/categories/shared-tag-category-dropdown.component';
-export * from './dropdowns/categories/shared-tag-category.component';
-export * from './dropdowns/categories/shared-tag-category-list.component';
-export * from './dropdowns/tag-operations/folder-move';
-export * from './dropdowns/tag-operations/folder-name-form.component';
-export * from './dropdowns/tag-operations/label-form.component';
-export * from './dropdowns/tag-operations/shared-tags-operations.service';
-export * from './dropdowns/tag-operations/folder-row-menu.component';
-export * from './chat/channel-chat-page.component';
-export * from './shortcuts/keyboard-shortcuts-list.component';
-export * from './shortcuts/keyboard-shortcuts-list.service';
-export * from './shortcuts/window-shortcut-routes';
-export * from './shortcuts/window-shortcuts';
+export { AvailabilityStatus } from './availability/availability-status';
+export { type ViewContact, viewDisplayName } from './channel-view/channel-folder-tree';
+export { ChannelViewComponent } from './channel-view/channel-view.component';
+export { openChannel } from './chat/open-channel';
+export {
+  ContactDetailHelperService,
+  provideContactDetailsSource,
+} from './contact-details/contact-detail-helper.service';
+export { ParticipantSearchNavigationService } from './contact-details/participant-search-navigation.service';
+export { ConversationContextService } from './conversation-context/conversation-context.service';
+export { ContentLinksDirective } from './deep-links/content-link-guard';
+export { provideDeepLinks } from './deep-links/deep-link-channel-listener';
+export { DEEP_LINK_INBOX_SETUP, type DeepLinkInboxSetup } from './deep-links/deep-link-inbox-setup';
+export { isDeepLinkAddress } from './deep-links/deep-link-parse';
+export { DeepLinksService } from './deep-links/deep-links.service';
+export { deeplinkRoutes } from './deep-links/deeplink-page.component';
+export { handleLinkClick } from './deep-links/link-click';
+export { DragState, EnumDataTransferService } from './drag/enum-data-transfer.service';
+export { AssignDropdownService } from './dropdowns/assign/assign-dropdown.service';
+export { CONVERSATION_CATEGORY_ACTIONS } from './dropdowns/categories/category-actions';
+export { SharedTagCategoryDropdownComponent } from './dropdowns/categories/shared-tag-category-dropdown.component';
+export { SharedTagCategoryListComponent } from './dropdowns/categories/shared-tag-category-list.component';
+export { type CategoryValue } from './dropdowns/categories/shared-tag-tree.component';
+export { AddToFolderDropdownService } from './dropdowns/folder-picker/add-to-folder-dropdown.service';
+export { LabelsDropdownService } from './dropdowns/labels/labels-dropdown.service';
+export { getCommonLabels } from './dropdowns/labels/labels';
+export { SnoozeDropdownService } from './dropdowns/snooze/snooze-dropdown.service';
+export { deleteSharedTagTexts } from './dropdowns/tag-operations/folder-move';
+export {
+  folderOperationItems,
+  type FolderOperations,
+  FolderRowMenuComponent,
+} from './dropdowns/tag-operations/folder-row-menu.component';
+export { SharedTagsOperationsService } from './dropdowns/tag-operations/shared-tags-operations.service';
+export { CommentActionsService } from './events/comment-actions.service';
+export { provideCrossWindowRelay } from './events/provide-cross-window-relay';
+export {
+  collectPinnedFolders,
+  flattenPinnedFolders,
+  type FolderRecord,
+  type FolderTreeNode,
+} from './folders/folder-tree';
+export {
+  SmartClassificationSharedTagApiService,
+  SmartLabelPrivateTagApiService,
+  SmartLabelSharedTagApiService,
+} from './labels/label-sources';
+export {
+  LAYOUT_GAP_PX,
+  SIDEBAR_RAIL_WIDTH_PX,
+  SIDEBAR_WIDTH_ALLOWANCE_PX,
+  TWO_COLUMN_MIN_WIDTH_PX,
+} from './layout/layout-widths';
+export { PaneLayoutService } from './layout/pane-layout.service';
+export { folderRouteParam, stripFolderRoutePrefix } from './routing/folder-route-param';
+export { RepairingUrlSerializer } from './routing/repairing-url-serializer';
+export { CenteredDialogOpener } from './search-dialog/centered-dialog-opener';
+export { CachedSharedTagApiService } from './shared-tags/cached-shared-tag-api.service';
+export { dropDeletedDrafts } from './shared-tags/drop-deleted-drafts';
+export { BaseSidebarComponent } from './sidebar/base-sidebar.component';
+export {
+  type MarkAllInViewAsRead,
+  SIDEBAR_MARK_ALL_AS_READ,
+  SIDEBAR_NEW_MAIL_SENDER,
+  type SidebarNewMailSender,
+} from './sidebar/sidebar-tokens';

@@ -1,18 +1,143 @@
 // Public names of this folder; other folders import only from here.
-export * from './dates';
-export * from './content';
-export * from './themes';
-export * from './pdf';
-export * from './keyboard';
-export * from './list';
-export * from './overlay';
-export * from './forms';
-export * from './utils';
-export * from './components';
-export * from './feedback';
-export * from './viewport';
-export * from './attachments';
-export * from './people';
-export * from './mention';
-export * from './date-picker';
-export * from './auto-suggest';
+export { AttachmentService, type PreviewFile } from './attachments/attachment.service';
+export { AutoSuggestControlComponent } from './auto-suggest/auto-suggest-control.component';
+export { AutoSuggestDropGroup } from './auto-suggest/auto-suggest-drop-group';
+export { AvatarComponent } from './components/avatar/avatar.component';
+export { ButtonComponent } from './components/button/button.component';
+export { DialogSearchHeaderComponent } from './components/dialog-search-header/dialog-search-header.component';
+export { AlertComponent } from './components/display/alert.component';
+export { type AttachmentLike, CommonAttachmentComponent } from './components/display/common-attachment.component';
+export { ContactAvatarComponent } from './components/display/contact-avatar.component';
+export {
+  CONTACT_DISPLAY_SOURCE,
+  type ContactDisplaySource,
+  type ContactLike,
+} from './components/display/contact-display';
+export { ContactComponent } from './components/display/contact.component';
+export { ConversationTagComponent } from './components/display/conversation-tag.component';
+export { FileDragDropComponent } from './components/display/file-drag-drop.component';
+export { FileIconComponent } from './components/display/file-icon.component';
+export { fileKind, formatFileSize } from './components/display/file-kind';
+export { FilePreviewComponent } from './components/display/file-preview.component';
+export { HintComponent } from './components/display/hint.component';
+export { HorizontalDividerComponent } from './components/display/horizontal-divider.component';
+export { IllustrationComponent } from './components/display/illustration.component';
+export { InformationCardComponent } from './components/display/information-card.component';
+export { NotificationCardComponent } from './components/display/notification-card.component';
+export { PeriodSquareComponent } from './components/display/period-square.component';
+export { RemoteIconComponent } from './components/display/remote-icon.component';
+export { SkeletonComponent } from './components/display/skeleton.component';
+export { StatusDotComponent } from './components/display/status-dot.component';
+export { EmptyStateComponent } from './components/empty-state/empty-state.component';
+export { IconComponent } from './components/icon/icon.component';
+export { LoaderComponent } from './components/loader/loader.component';
+export { type TabItem, TabsComponent } from './components/tabs/tabs.component';
+export { TagComponent } from './components/tag/tag.component';
+export { BbCodeParser } from './content/bbcode-parser.service';
+export { HtmlSanitizer, MAX_FORMATTED_HTML_LENGTH } from './content/html-sanitizer';
+export { escapeHtml, htmlToPlainText } from './content/plain-text-fallback';
+export { QuoteMarkers } from './content/quote-markers';
+export { SafeHtmlPipe } from './content/safe-html.pipe';
+export { SafeHtmlService } from './content/safe-html.service';
+export { UrlPolicy } from './content/url-policy';
+export { DateControlComponent } from './date-picker/date-control.component';
+export { type SelectedDateRange } from './date-picker/date-grid';
+export { DatePickerComponent } from './date-picker/date-picker.component';
+export { LocationControlComponent } from './date-picker/location-control.component';
+export { RangeChooserComponent } from './date-picker/range-chooser.component';
+export { DateFormat } from './dates/date-format';
+export { FancyDateFormatter } from './dates/fancy-date-formatter';
+export { FancyDatePipe } from './dates/fancy-date.pipe';
+export { FancyDateService } from './dates/fancy-date.service';
+export { RelativeTimeComponent } from './dates/relative-time.component';
+export { ConfirmService } from './feedback/confirm/confirm.service';
+export { type ConfirmOptions } from './feedback/confirm/confirm.types';
+export { DialogService } from './feedback/dialog/dialog.service';
+export { provideHttpFailureToasts } from './feedback/toast/http-failure-toasts';
+export { ToastService } from './feedback/toast/toast.service';
+export { type ToastOptions } from './feedback/toast/toast.types';
+export { BaseFormControl } from './forms/base-form-control';
+export { CheckboxControlComponent } from './forms/controls/checkbox-control.component';
+export { EmojiControlComponent } from './forms/controls/emoji-control.component';
+export { NumberControlComponent } from './forms/controls/number-control.component';
+export { SelectControlComponent } from './forms/controls/select-control.component';
+export { type SelectOption } from './forms/controls/select-options';
+export { TextControlComponent } from './forms/controls/text-control.component';
+export { ToggleSwitchControlComponent } from './forms/controls/toggle-switch-control.component';
+export { FormControlWrapperComponent } from './forms/form-control-wrapper.component';
+export { provideValueAccessor } from './forms/provide-value-accessor';
+export { KeyboardActionType } from './keyboard/keyboard-action-type';
+export { KeyboardActionsListener } from './keyboard/keyboard-actions-listener';
+export { KeyboardMode } from './keyboard/keyboard-mode';
+export { ShortcutTriggerSource } from './keyboard/keyboard-shortcut-category';
+export { type KeyboardAction, KeyboardShortcut } from './keyboard/keyboard-shortcut';
+export { KeyboardShortcutsListenerService } from './keyboard/keyboard-shortcuts-listener.service';
+export { KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard/keyboard-shortcuts';
+export { PagedListEngine } from './list/paged-list-engine';
+export {
+  type CreatedItemsPayload,
+  type DeletedItemsPayload,
+  type HistoryPage,
+  type LoaderResponse,
+  type NewlyAddedItems,
+  type PageDirection,
+  type UpdatedItemsPayload,
+} from './list/scrollable-list.types';
+export { ScrollableModelListComponent } from './list/scrollable-model-list.component';
+export { deleteCharsBeforeCaret, getMentionQuery, insertNodeAtCaret, insertTextAtCaret } from './mention/caret';
+export { MentionPlacement_Bottom } from './mention/mention-placement';
+export { MentionDirective } from './mention/mention.directive';
+export { BaseDropdownComponent, type CustomDropdownConfiguration } from './overlay/base-dropdown.component';
+export { type ComponentParams } from './overlay/component-params';
+export {
+  CONNECTED_POSITIONS,
+  CUSTOM_DROPDOWN_POSITIONS,
+  CustomDropdownPlacement,
+  type DropdownPlacement,
+  dropdownPositions,
+} from './overlay/custom-dropdown-placement';
+export { CustomDropdownService, type DropdownAnchor } from './overlay/custom-dropdown.service';
+export { type DropdownItem } from './overlay/dropdown-items';
+export { type ButtonWithActionsColor, ButtonWithActionsComponent } from './overlay/menu/button-with-actions.component';
+export { ClickDropdownDirective } from './overlay/menu/click-dropdown.directive';
+export { ContextDropdownDirective } from './overlay/menu/context-dropdown.directive';
+export { DropdownMenuComponent } from './overlay/menu/dropdown-menu.component';
+export { HoverTooltipDirective } from './overlay/tooltip/hover-tooltip.directive';
+export { PdfPreviewComponent } from './pdf/pdf-preview.component';
+export { CONTACT_DIRECTORY, type ContactDirectory } from './people/contact-directory';
+export { applyColorTheme, THEME_STYLE_ATTRIBUTE } from './themes/apply-color-theme';
+export { parseColor, relativeLuminance, type Rgba, toHex, tryParseColor } from './themes/color-math';
+export {
+  buildWorkspaceColorScheme,
+  type ColorRoleSet,
+  type ColorScheme,
+  type ThemeColorRole,
+} from './themes/color-scheme';
+export {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  ColorShiftEngine,
+  inertContainerFactory,
+  type InertContainerFactory,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+} from './themes/color-shift-engine';
+export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';
+export { HtmlFormattingHelper } from './themes/html-formatting-helper.service';
+export { InlineStyle, writeInlineStyle } from './themes/inline-style';
+export { LightBackgroundService } from './themes/light-background.service';
+export { ColorSchemeMap, ColorTheme } from './themes/predefined-themes';
+export { ThemeColor } from './themes/theme-color';
+export { buildThemeCss, COLOR_SCHEME_CLASSES, ColorSchemeMode, generateThemeCss } from './themes/theme-css';
+export { ClipboardKind, clipboardMarker, ClipboardService } from './utils/clipboard.service';
+export { EmojiPickerToggleDirective } from './utils/emoji/emoji-picker-toggle.directive';
+export { getFileExtension } from './utils/file-extension';
+export { HideInExternalWindowDirective } from './utils/hide-in-external-window.directive';
+export { SleepClickEventDirective } from './utils/sleep-click.directive';
+export {
+  CURRENT_USER_IDENTITY,
+  type CurrentUserIdentity,
+  UserNamePipe,
+} from './utils/transforms/contact-transforms.pipe';
+export { replaceDeepLinks } from './utils/transforms/model-transforms.pipe';
+export { isEmojiOnly } from './utils/transforms/text-transforms';
+export { ViewportService } from './viewport/viewport.service';

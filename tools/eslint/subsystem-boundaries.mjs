@@ -61,6 +61,14 @@ export function boundaryViolation(importerFile, targetFile, srcRoot, isDynamic =
 
 export default {
   rules: {
+    // A folder's entries say what they offer, name by name: `export *` would hand out every helper the
+    // folder holds and hide from a reader (and from the dead-code check) what other folders use.
+    'named-exports': {
+      meta: { type: 'problem', schema: [], messages: { star: 'name what this file exports instead of `export *`' } },
+      create(context) {
+        return { ExportAllDeclaration: (node) => context.report({ node, messageId: 'star' }) };
+      },
+    },
     'subsystem-boundaries': {
       meta: { type: 'problem', schema: [], messages: { violation: '{{reason}}' } },
       create(context) {

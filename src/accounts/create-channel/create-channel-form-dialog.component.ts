@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subject } from 'rxjs';
 import { ButtonComponent } from '../../ui-kit';
 import { AuthErrorHandler } from '../auth-errors/auth-error-handler';
-import { ModalComponent } from '../modal-host';
+import { ModalComponent } from '../modal-host/modal.component';
 import {
   CreateChannelFormDialogService,
   formTypeTitle,

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { authOperations } from '../operations';
+import { authOperations } from '../operations/auth.operations';
 
 /** REST client of the sign-in and verification. */
 @Injectable({ providedIn: 'root' })

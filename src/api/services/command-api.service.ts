@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { commandOperations } from '../operations';
+import { commandOperations } from '../operations/command.operations';
 
 /** REST client of the slash and raw commands. */
 @Injectable({ providedIn: 'root' })

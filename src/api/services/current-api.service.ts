@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { currentOperations } from '../operations';
+import { currentOperations } from '../operations/current.operations';
 
 /** REST client of the signed-in user's current data. */
 @Injectable({ providedIn: 'root' })

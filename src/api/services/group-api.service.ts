@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { groupOperations } from '../operations';
+import { groupOperations } from '../operations/group.operations';
 
 /** REST client of the groups, inboxes and teams. */
 @Injectable({ providedIn: 'root' })

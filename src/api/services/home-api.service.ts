@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { homeOperations } from '../operations';
+import { homeOperations } from '../operations/home.operations';
 
 /** REST client of the API root. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { integrationsOperations } from '../operations';
+import { integrationsOperations } from '../operations/integrations.operations';
 
 /** REST client of the integrations. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { reportOperations } from '../operations';
+import { reportOperations } from '../operations/report.operations';
 
 /** REST client of the report exports. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { defineApiService } from '../define-api-service';
-import { timedAuthOperations } from '../operations';
+import { timedAuthOperations } from '../operations/timed-auth.operations';
 
 /** REST client of the short-lived tokens. */
 @Injectable({ providedIn: 'root' })

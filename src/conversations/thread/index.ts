@@ -1,53 +1,39 @@
 // Public names of this folder; other folders import only from here.
-export * from './content';
-export * from './links/link-records';
-export * from './links/comment-link-store';
-export * from './comments-cache/comments-response';
-export * from './comments-cache/smart-comments-api.service';
-export * from './comments-cache/stored-signed-links';
-export * from './comment-operations/comment-operations.service';
-export * from './header/conversation-header.component';
-export * from './header/conversation-header-action.service';
-export * from './header/conversation-header-menu';
-export * from './header/conversation-header-pickers';
-export * from './header/conversation-attachments.component';
-export * from './channel-type';
-export * from './view/thread-options';
-export * from './view/thread-pages';
-export * from './view/thread-entries';
-export * from './view/thread-drafts';
-export * from './view/thread-screen-rules';
-export * from './view/thread-page-source';
-export * from './view/base-conversation-view.component';
-export * from './presence/presence-rules';
-export * from './presence/card-presence-tracker';
-export * from './presence/collision-detection.service';
-export * from './presence/typing-indicator.component';
-export * from './system-comments/time-groups';
-export * from './system-comments/system-comment-group.component';
-export * from './feed/feed-merge';
-export * from './feed/remote-comment-feed.service';
-export * from './helpers/conversation-helper.service';
-export * from './quick-reply/quick-reply-composer';
-export * from './chat/chat-comment-building';
-export * from './chat/chat-comment-rules';
-export * from './chat/chat-html.service';
-export * from './chat/chat-input-rules';
-export * from './chat/chat-input-attachments';
-export * from './chat/chat-input.component';
-export * from './chat/file-chooser-base';
-export * from './chat/input-placeholder.pipe';
-export * from './chat/bump-copy.components';
-export * from './chat/chat-comment.component';
-export * from './chat/chat-comment-attachment.component';
-export * from './chat/comment-reactions.component';
-export * from './chat/chat-deep-link-sender';
-export * from './chat/caret-offset';
-export * from './chat/gif/gif-types';
-export * from './chat/gif/gif-addresses';
-export * from './chat/gif/klipy-gif-api.service';
-export * from './chat/gif/gif-picker.component';
-export * from './chat/gif/gif-picker.service';
-export * from './chat/gif/gif-picker.directive';
-export * from './mail';
-export * from './attachments';
+export { BumpConversationCopyComponent } from './chat/bump-conversation-copy.component';
+export { buildChatComment, buildMentionTagHtml, type ChatContact } from './chat/chat-comment-building';
+export { parseCopiedComment, parseFileRecord } from './chat/chat-input-attachments';
+export { FileChooserBase, listedFiles } from './chat/file-chooser-base';
+export { NotBumpConversationCopyComponent } from './chat/not-bump-conversation-copy.component';
+export { sanitizeFileName } from './content/file-name';
+export { normalizeHtml, parseHtmlWithoutImages, serializeHtmlWithImages } from './content/inert-html';
+export { ConversationHelperService } from './helpers/conversation-helper.service';
+export { type AiAssistRequest, assistTextToHtml, OPEN_AI_OPERATIONS, OpenAiOperationsService } from './mail/ai-assist';
+export { RemoteContentPermissions } from './mail/body/mail-body-renderer.service';
+export { ShadowedContentComponent } from './mail/body/shadowed-content.component';
+export { getCommentHtml$ } from './mail/operations/comment-html-loader';
+export { type ComposerParams } from './mail/operations/composer-params';
+export {
+  getHistoryHeader,
+  HISTORY_WRAPPER,
+  historyBlock,
+  normalizeSubject,
+  quotedBody,
+  removeCollapseMarkup,
+  sentBody,
+  SIGNATURE_WRAPPER,
+  signatureBlock,
+} from './mail/operations/mail-body-blocks';
+export { MailCommentOperationsService } from './mail/operations/mail-comment-operations.service';
+export { SendAsOptionsLoader } from './mail/send-as-options';
+export {
+  MailCommentSendMailOperationsService,
+  MailSendRefusedError,
+  type MailSendRequest,
+} from './mail/sending/mail-comment-send-mail-operations.service';
+export { type SendAttachment } from './mail/sending/send-attachments';
+export {
+  COMPACT_COMMENT_FORM,
+  COMPACT_COMMENT_FORM_HOST,
+  type CompactCommentForm,
+  type CompactCommentFormLoader,
+} from './quick-reply/quick-reply-composer';

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CommentDraft, Conversation } from '../../model';
-import { ConversationUpdateStreamService, type UpdatedConversation } from '../events';
+import {
+  ConversationUpdateStreamService,
+  type UpdatedConversation,
+} from '../events/conversation-update-stream.service';
 import { DraftChangeObserverService } from './draft-change-observer.service';
 
 const conversation = (cardId: string, draftTypes: string[]) =>

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NEVER, Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, type CommentDraft } from '../../model';
-import { ConversationUpdateStreamService } from '../events';
+import { ConversationUpdateStreamService } from '../events/conversation-update-stream.service';
 import { draftDeletions } from './draft-deletions';
 
 /** Lets a view learn when the draft of a conversation is saved, or when its last draft is gone. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { CategoryApiService } from '../../api';
 import { StorageProviderService } from '../../platform';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 import { canonicalEntityId } from './canonical-id';
 import { CategoriesCacheService, type Category } from './categories-cache.service';
 

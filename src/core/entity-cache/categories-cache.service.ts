@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { CategoryApiService } from '../../api';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 import { EntityCacheService } from './entity-cache.service';
 
 /** A category or classification of a workspace, as the service delivers it. */

@@ -21,7 +21,7 @@ import {
   timer,
 } from 'rxjs';
 import { LogLevel, LogTag, AppConstants, LoggerService, ENVIRONMENT, WatchdogService } from '../../platform';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 import {
   EVENT_TYPE_FILTER_METHOD,
   PUSHED_EVENT_METHOD,

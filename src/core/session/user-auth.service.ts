@@ -34,7 +34,8 @@ import {
   StorageService,
   WatchdogService,
 } from '../../platform';
-import { SettingsActionsService, WorkspaceActionsService } from '../events';
+import { SettingsActionsService } from '../events/settings-actions.service';
+import { WorkspaceActionsService } from '../events/workspace-actions.service';
 import type { CurrentDataRecord } from './session-records';
 import { SessionRevocationService } from './session-revocation.service';
 import { SessionThemeService } from './session-theme.service';

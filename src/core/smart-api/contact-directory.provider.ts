@@ -2,7 +2,7 @@ import { Injector, inject, type Provider } from '@angular/core';
 import { distinctUntilChanged, from, map, switchMap } from 'rxjs';
 import type { AvailabilityStatus } from '../../model';
 import { CONTACT_DIRECTORY, type ContactDirectory } from '../../ui-kit';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 
 const sameIds = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((id, index) => id === b[index]);

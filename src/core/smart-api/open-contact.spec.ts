@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { ContactModel } from '../../model';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 import { CONTACT_CHAT_OPENER, openContact } from './open-contact';
 
 @Component({ template: '' })

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { type Observable, defer, from, of } from 'rxjs';
 import { GroupType, isGroupContact, type ContactModel } from '../../model';
 import { VIEW_ROUTE, directChatCardId } from '../../platform';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 
 /** Opens the direct chat with a contact (a team's chat for a team); answers that operation's stream. */
 export type ContactChatOpener = (contact: ContactModel, injector: Injector) => Observable<unknown>;

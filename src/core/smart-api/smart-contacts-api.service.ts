@@ -20,9 +20,12 @@ import { ContactApiService } from '../../api';
 import { ContactModel, ContactType, UserAvailabilityStatus, type ListOfTagsRecord } from '../../model';
 import { EventHubService } from '../event-hub/event-hub.service';
 import { EventHubMessageType } from '../event-hub/event-hub-types';
-import { ContactActionsService, TagActionsService, UserAvailabilityActionsService } from '../events';
+import { ContactActionsService } from '../events/contact-actions.service';
+import { TagActionsService } from '../events/tag-actions.service';
+import { UserAvailabilityActionsService } from '../events/user-availability-actions.service';
 import { StorageProviderService, WatchdogService } from '../../platform';
-import { UserAuthService, type UserSession } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
+import { type UserSession } from '../session/user-session';
 import {
   AVAILABILITY_REFRESH_MS,
   applyAvailabilityEvent,

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ENVIRONMENT, appVersion, isWebBuild } from '../../platform';
-import { UserAuthService } from '../session';
+import { UserAuthService } from '../session/user-auth.service';
 import type { AnalyticsInstance, AnalyticsInstanceConfig, AnalyticsProperties } from './analytics-client';
 import { ANALYTICS_CLIENT, ANALYTICS_SETTINGS } from './analytics-settings';
 import { TrackingEventKey } from './tracking-event-key';

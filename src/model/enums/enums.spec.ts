@@ -1,16 +1,9 @@
-import {
-  ClearAfterPeriod,
-  CLEAR_AFTER_PERIOD_LABELS,
-  ConversationActionType,
-  DEFAULT_BUMP_SETTING,
-  EnumIndex,
-  LabelRight,
-  ShareScope,
-  SystemFolder,
-  SystemFolderName,
-  SystemSharedTagName,
-  SystemTag,
-} from './index';
+import { ClearAfterPeriod, CLEAR_AFTER_PERIOD_LABELS } from './calendar-and-availability';
+import { ConversationActionType, DEFAULT_BUMP_SETTING } from './conversations';
+import { EnumIndex } from './enum-index';
+import { LabelRight, SystemSharedTagName, SystemTag } from './tags';
+import { ShareScope } from './sharing-scopes';
+import { SystemFolder, SystemFolderName } from './folders-and-views';
 import { ErrorCode, LogLevel, LogTag, logLevelName } from '../../platform/enums';
 
 describe('enumerations', () => {

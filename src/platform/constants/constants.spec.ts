@@ -5,7 +5,7 @@ import {
   DefaultViewRoute,
   UserConfigurationScope,
   VIEW_ROUTE,
-} from './index';
+} from './';
 
 describe('constants', () => {
   it('cannot be changed at run time', () => {

@@ -1,7 +1,5 @@
 // Public names of the constants; pure, so the data model may import this folder directly.
-export * from './app-constants';
-export * from './collection-names';
-export * from './user-configuration';
-export * from './routes';
-export * from './direct-chat-card-id';
-export * from './raw-template-tag';
+export { AppConstants } from './app-constants';
+export { CollectionName, ResourceCollectionKind } from './collection-names';
+export { DefaultViewRoute, VIEW_ROUTE } from './routes';
+export { CONVERSATION_CONFIG_DEFAULTS, ConversationConfigKey, UserConfigurationScope } from './user-configuration';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { isWebBuild } from '../environment';
+import { isWebBuild } from '../environment/platform-checks';
 import type { BrowserWindowReference, IpcChannels, ProcessLogData } from './desktop-bridge.types';
 import { DesktopAppBridgeService } from './desktop-app-bridge.service';
 import { WebBridgeService } from './web-bridge.service';

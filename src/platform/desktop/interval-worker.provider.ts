@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { INTERVAL_WORKER_FACTORY } from '../environment';
+import { INTERVAL_WORKER_FACTORY } from '../environment/interval-worker.service';
 
 /** Where the desktop host serves the bundled tick worker, on the app's own origin. */
 export const DESKTOP_INTERVAL_WORKER_URL = '/__desktop/interval-worker.js';

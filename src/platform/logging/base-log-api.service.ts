@@ -1,7 +1,9 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { API_URL_ENCODING_CODEC, ApiConfiguration, type InterceptorId } from '../http';
-import { CryptoHelper } from '../storage';
+import { API_URL_ENCODING_CODEC } from '../http/api-url-encoding-codec';
+import { ApiConfiguration } from '../http/api-configuration';
+import { type InterceptorId } from '../http/interceptor-ids';
+import { CryptoHelper } from '../storage/crypto-helper';
 import { LOG_BEARER_CONFIG } from './log-bearer-config';
 
 /** Per-call options of a log operation. */

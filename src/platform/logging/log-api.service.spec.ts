@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideVintoHttpTesting } from '../http';
-import { CryptoHelper } from '../storage';
+import { provideVintoHttpTesting } from '../http/provide-vinto-http-testing';
+import { CryptoHelper } from '../storage/crypto-helper';
 import { LOG_BEARER_CONFIG } from './log-bearer-config';
 import { CLIENT_LOG_PATH, LogApiService } from './log-api.service';
 

@@ -1,5 +1,5 @@
 import { LogLevel, type LogTag } from '../enums';
-import type { ProcessLogData } from '../desktop';
+import type { ProcessLogData } from '../desktop/desktop-bridge.types';
 
 /** What a caller hands to `LoggerService.log`. */
 export interface LogRequest {

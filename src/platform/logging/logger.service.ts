@@ -14,9 +14,12 @@ import {
   timeout,
 } from 'rxjs';
 import { LogLevel } from '../enums';
-import { DesktopBridgeService, type ProcessLogData } from '../desktop';
-import { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, type InterceptorId } from '../http';
-import { IntervalWorkerService, appVersion, isWebBuild } from '../environment';
+import { DesktopBridgeService } from '../desktop/desktop-bridge.service';
+import { type ProcessLogData } from '../desktop/desktop-bridge.types';
+import { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, type InterceptorId } from '../http/interceptor-ids';
+import { IntervalWorkerService } from '../environment/interval-worker.service';
+import { appVersion } from '../environment/app-version';
+import { isWebBuild } from '../environment/platform-checks';
 import { LogApiService } from './log-api.service';
 import {
   LOG_CLIENT_APP_ID,

@@ -1,6 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
-import { DesktopBridgeService, IpcChannel, type IpcListener } from '../desktop';
+import { DesktopBridgeService } from '../desktop/desktop-bridge.service';
+import { IpcChannel } from '../desktop/ipc-channel';
+import { type IpcListener } from '../desktop/desktop-bridge.types';
 
 /** Payload of the "power-state-change" channel: the power event's name in `state`. */
 export interface PowerStatePayload {

@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { HttpResponseEventsService, provideVintoHttpTesting } from '../http';
-import { ENVIRONMENT, buildWebEnvironment } from '../environment';
+import { HttpResponseEventsService } from '../http/http-response-events.service';
+import { provideVintoHttpTesting } from '../http/provide-vinto-http-testing';
+import { ENVIRONMENT, buildWebEnvironment } from '../environment/environment';
 import { POWER_STATE_EVENTS, type PowerStatePayload } from './power-state';
 import { WatchdogService } from './watchdog.service';
 

@@ -20,9 +20,11 @@ import {
 } from 'rxjs';
 import { shareUntilDestroyed } from '../streams/stream-operators';
 import { AppConstants } from '../constants';
-import { HttpErrorInterceptorName, HttpResponseEventsService } from '../http';
-import { ENVIRONMENT } from '../environment';
-import { APP_DISABLED_STORAGE_KEY, StorageService } from '../storage';
+import { HttpErrorInterceptorName } from '../http/interceptor-ids';
+import { HttpResponseEventsService } from '../http/http-response-events.service';
+import { ENVIRONMENT } from '../environment/environment';
+import { APP_DISABLED_STORAGE_KEY } from '../storage/storage-key';
+import { StorageService } from '../storage/storage.service';
 import { OFFLINE_POWER_STATES, POWER_STATE_EVENTS, type PowerStatePayload } from './power-state';
 
 /** One event that suggests the connection changed: an offline or online report, or a power event. */

@@ -29,7 +29,7 @@ import {
 } from '../../core';
 import { resourcesOf } from '../../core';
 import { ConversationActionService, ConversationQueryBuilder } from '../../conversations/list';
-import { Contact, Conversation, ConversationActionType, type ContactModel } from '../../model';
+import { ContactModel, Conversation, ConversationActionType } from '../../model';
 import { WatchdogService } from '../../platform';
 import { ContactDetailHelperService, ParticipantSearchNavigationService } from '../../shell';
 import { AvatarComponent, IconComponent, RelativeTimeComponent, SkeletonComponent } from '../../ui-kit';
@@ -238,7 +238,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
       defaults: contact,
       afterSubmit$: (record) =>
         (this.userApi.User_UpdateContact({ id: record.id, user: record }) as Observable<unknown>).pipe(
-          map((answer) => Contact.create(answer) as ContactModel),
+          map((answer) => ContactModel.create(answer) as ContactModel),
           filter((updated): updated is ContactModel => !!updated),
         ),
       observer: (updated) => this.contacts.updateContact(updated),
@@ -253,7 +253,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
       : this.contactApi.Contact_HideUserContact({ userId });
     (request as Observable<unknown>)
       .pipe(
-        map((answer) => Contact.create(answer) as ContactModel | undefined),
+        map((answer) => ContactModel.create(answer) as ContactModel | undefined),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

@@ -1,7 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ENVIRONMENT } from '../../platform';
-import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService } from '../keyboard';
+import { KeyboardActionType } from '../keyboard/keyboard-action-type';
+import { KeyboardMode } from '../keyboard/keyboard-mode';
+import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 import { PdfPreviewComponent } from './pdf-preview.component';
 
 @Component({

@@ -14,8 +14,11 @@ import {
 } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { AppConstants, ENVIRONMENT } from '../../platform';
-import { ButtonComponent } from '../components';
-import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ShortcutTriggerSource } from '../keyboard';
+import { ButtonComponent } from '../components/button/button.component';
+import { KeyboardActionType } from '../keyboard/keyboard-action-type';
+import { KeyboardMode } from '../keyboard/keyboard-mode';
+import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
+import { ShortcutTriggerSource } from '../keyboard/keyboard-shortcut-category';
 import { buildPdfViewerAddress } from './pdf-viewer-address';
 import {
   PdfViewerChannel,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FileIconComponent, formatFileSize } from '../../../ui-kit';
-import { IMAGE_EXTENSIONS } from '../content';
+import { IMAGE_EXTENSIONS } from '../content/file-kinds';
 import { getFileExtension } from '../../../ui-kit';
 import { chatImageBox } from './chat-comment-rules';
 

@@ -13,7 +13,7 @@ import {
   timer,
 } from 'rxjs';
 import { RegularStorageService, StorageKey, StorageService, type StorageConnection } from '../../../platform';
-import { parseSignedLinkExpiry } from '../content';
+import { parseSignedLinkExpiry } from '../content/signed-links';
 import {
   PRUNE_THRESHOLD,
   isLinkRecord,

@@ -1,4 +1,4 @@
-import { isSignedLinkExpired, NO_EXPIRY } from '../content';
+import { isSignedLinkExpired, NO_EXPIRY } from '../content/signed-links';
 
 /** What a stored link belongs to: a mail body (by comment id) or an attachment (by file hash). */
 export type LinkKind = 'body' | 'attachment';

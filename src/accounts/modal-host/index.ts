@@ -1,2 +1,0 @@
-// The modal dialog host of the main window.
-export * from './modal.component';

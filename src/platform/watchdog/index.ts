@@ -1,2 +1,0 @@
-export * from './power-state';
-export * from './watchdog.service';

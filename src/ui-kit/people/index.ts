@@ -1,2 +1,0 @@
-// People: the session's view for pickers and the contact row.
-export * from './contact-directory';

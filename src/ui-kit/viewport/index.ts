@@ -1,2 +1,0 @@
-// The window's size and its size classes.
-export * from './viewport.service';
