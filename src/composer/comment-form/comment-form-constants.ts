@@ -1,5 +1,4 @@
 import { Validators } from '@angular/forms';
-import { ToolBarOption as B, type ToolbarGroup } from '../editor-settings/toolbar-option';
 
 /** The seven controls of the composer's form with their start values and states. */
 export const FORM_CONTROLS = (): Record<string, unknown> => ({
@@ -11,52 +10,6 @@ export const FORM_CONTROLS = (): Record<string, unknown> => ({
   content: [null],
   attachments: [[]],
 });
-
-/** The composer's three toolbar groups. */
-export const REACH_TOOLBAR_OPTIONS: readonly ToolbarGroup[] = [
-  {
-    name: 'moreText',
-    buttons: [
-      B.fontFamily,
-      B.fontSize,
-      B.bold,
-      B.italic,
-      B.underline,
-      B.formatPainter,
-      B.autoCapitalize,
-      B.textColor,
-      B.backgroundColor,
-      B.insertLink,
-    ],
-    buttonsVisible: 9,
-  },
-  {
-    name: 'moreParagraph',
-    buttons: [
-      B.formatUL,
-      B.formatOL,
-      B.outdent,
-      B.indent,
-      B.clearFormatting,
-      B.alignLeft,
-      B.alignCenter,
-      B.alignRight,
-      B.alignJustify,
-      B.paragraphFormat,
-      B.paragraphStyle,
-      B.lineHeight,
-      B.quote,
-      B.strikeThrough,
-      B.subscript,
-      B.superscript,
-      B.backgroundColor,
-      B.inlineClass,
-      B.inlineStyle,
-    ],
-    buttonsVisible: 5,
-  },
-  { name: 'moreRich', buttons: [B.insertTable, B.specialCharacters, B.html], buttonsVisible: 0 },
-];
 
 /** The notices another user's action raises. */
 export const DraftNoticeText = {

@@ -48,7 +48,8 @@ import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
 import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
 import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
-import { DraftNoticeText, NEW_MESSAGE_ALERT, REACH_TOOLBAR_OPTIONS } from './comment-form-constants';
+import { REACH_TOOLBAR_OPTIONS } from '../editor-settings/toolbar-groups';
+import { DraftNoticeText, NEW_MESSAGE_ALERT } from './comment-form-constants';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
 import { compactRecipients, defaultFromAddressOf, recipientFilters, senderLabel } from './comment-form-setup';
