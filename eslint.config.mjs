@@ -38,4 +38,9 @@ export default tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
+  {
+    // The build's own builder is CommonJS, as Angular's builder loader expects.
+    files: ['tools/build/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+  },
 );

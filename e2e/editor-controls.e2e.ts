@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { bundleForTestPage } from './test-page-bundle';
 import type { Page } from 'playwright-core';
-import { PASTE_FIXTURES } from '../src/composer/editor-settings/paste-fixtures';
+import { PASTE_FIXTURES } from '../src/conversations/widgets/editor-settings/paste-fixtures';
 import { ensureEditorControlsBuild, openEditorControls } from './editor-controls-page';
 import { expect, test } from './fixtures';
 
@@ -275,10 +275,9 @@ async function openCorePage(page: Page, origin: string): Promise<void> {
     content: await bundleForTestPage(CORE, path.resolve(import.meta.dirname, '../src/ui-kit')),
   });
   await page.addScriptTag({
-    content: (await bundleForTestPage(PAINTER, path.resolve(import.meta.dirname, '../src/composer/wysiwyg'))).replace(
-      'var vinto',
-      'var painter',
-    ),
+    content: (
+      await bundleForTestPage(PAINTER, path.resolve(import.meta.dirname, '../src/conversations/widgets/wysiwyg'))
+    ).replace('var vinto', 'var painter'),
   });
 }
 

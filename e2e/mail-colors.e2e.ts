@@ -246,7 +246,7 @@ describe('mail colours in both themes', () => {
     await page.goto(`${backend.url}/e2e-host/index.html`);
     await page.addScriptTag({
       content: await bundleForTestPage(
-        "export { adaptMail } from './conversations/thread/mail/body/colors/mail-colors-page';",
+        "export { adaptMail } from './conversations/widgets/mail-body/colors/mail-colors-page';",
         path.resolve(import.meta.dirname, '../src'),
       ),
     });
@@ -257,7 +257,7 @@ describe('mail colours in both themes', () => {
           (
             window as unknown as {
               vinto: {
-                adaptMail: typeof import('../src/conversations/thread/mail/body/colors/mail-colors-page').adaptMail;
+                adaptMail: typeof import('../src/conversations/widgets/mail-body/colors/mail-colors-page').adaptMail;
               };
             }
           ).vinto.adaptMail(html),

@@ -52,13 +52,13 @@ import {
   type MarkAllInViewAsRead,
   type SidebarNewMailSender,
 } from './shell';
-import { OPEN_DRAFT, type OpenDraft } from './conversations/list';
+import { OPEN_DRAFT, type OpenDraft } from './conversations/domain';
 import {
   COMPACT_COMMENT_FORM,
   OPEN_AI_OPERATIONS,
   type CompactCommentFormLoader,
   type OpenAiOperationsService,
-} from './conversations/thread';
+} from './conversations/domain';
 import { from, map, switchMap, throwError } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';

@@ -4,8 +4,10 @@ import * as accounts from './accounts';
 import * as api from './api';
 import { appConfig } from './app.config';
 import * as composer from './composer';
+import * as conversationDomain from './conversations/domain';
 import * as conversationList from './conversations/list';
 import * as thread from './conversations/thread';
+import * as conversationWidgets from './conversations/widgets';
 import * as core from './core';
 import * as platform from './platform';
 import * as plugins from './plugins';
@@ -69,6 +71,8 @@ const FOLDERS = {
   accounts,
   shell,
   searchLanguage,
+  conversationDomain,
+  conversationWidgets,
   conversationList,
   thread,
   composer,

@@ -7,7 +7,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError, timer, map, type Observable } from 'rxjs';
 import { ContactApiService, FileApiService } from '../../src/api';
-import { ToolBarOption, WysiwygControlComponent } from '../../src/composer';
+import { ToolBarOption, WysiwygControlComponent } from '../../src/conversations/widgets';
 import {
   AutoSuggestControlComponent,
   CONTACT_DIRECTORY,

@@ -1,8 +1,8 @@
 // The page half of the composer screen benchmark: bare Jodit with the composer's editor options, given
 // the body the composer's editor held, timed the way the composer is (until the frame after it is ready).
 import { Jodit } from 'jodit';
-import { buildEditorSettings } from './editor-settings/editor-settings';
-import { joditOptions, loadJodit } from './rich-editor/jodit-rich-editor-adapter';
+import { buildEditorSettings } from '../conversations/widgets';
+import { joditOptions, loadJodit } from '../conversations/widgets';
 
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 

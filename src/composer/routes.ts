@@ -1,7 +1,7 @@
 // Lazy entries of the composer: reached through dynamic imports only, so none of it is in the start-up
 // bundle. The journal's recovery is small; the form (with the editor) is loaded on its own when it opens.
 import type { Injector, Type } from '@angular/core';
-import type { CompactCommentForm } from '../conversations/thread';
+import type { CompactCommentForm } from '../conversations/domain';
 import { DraftRecoveryService } from './draft-journal/draft-recovery.service';
 
 /** Starts uploading what the draft journal holds and removing entries of users gone from the device. */

@@ -1,4 +1,14 @@
 // Public names of this folder; other folders import only from here.
+export {
+  type CalendarInstanceMap,
+  type CalendarVisibilityEntry,
+  type CalendarVisibilitySettings,
+  mapCalendarInstances,
+  readVisibilitySettings,
+  toCalendarInstanceMap,
+  visibleCalendarIds,
+} from './calendar/calendar-instances';
+export { type Appointment, type Attendee, type CalendarInstance, envelope, itemsOf } from './calendar/calendar-types';
 export { HandleTimeSmartCommandsApiService } from './commands/handle-time-smart-commands-api.service';
 export { SmartCommandApiService } from './commands/smart-command-api.service';
 export { type HandleTimeStatus, SmartCommandModule } from './commands/smart-command-types';

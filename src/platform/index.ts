@@ -70,4 +70,5 @@ export { INDEXED_DB_FACTORY, RegularStorageService, type StorageConnection } fro
 export { StorageKey } from './storage/storage-key';
 export { LOCAL_STORAGE, StorageService } from './storage/storage.service';
 export { shareUntilDestroyed } from './streams/stream-operators';
+export { isDeepEqual } from './values/deep-equal';
 export { WatchdogService } from './watchdog/watchdog.service';

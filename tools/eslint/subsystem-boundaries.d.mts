@@ -1,5 +1,5 @@
-/** The subsystem folders (relative to src/), bottom layer first. */
-export const LAYERS: readonly string[];
+/** The subsystem folders (relative to src/), bottom layer first; the screens share the top layer. */
+export const LAYERS: readonly (string | readonly string[])[];
 /** The subsystem folder (relative to src/) that holds a file, or null. */
 export function subsystemOf(relativeToSrc: string): string | null;
 /** Why an import from one file to a target breaks the boundaries, or null when it is allowed. */

@@ -2,10 +2,12 @@
 // below them, and never reach into the desktop side or the stand-in backend.
 import path from 'node:path';
 
-// The layers, bottom to top. A folder may import the folders before it in this list, never those after
+// The layers, bottom to top. A folder may import the folders of the layers before it, never those after
 // it: a lower folder that needs a higher one defines an injection token or abstract service, and the
-// higher one provides it. Files directly in src/ (main.ts, app.config.ts, root.*) compose the window
-// and may import every folder.
+// higher one provides it. The screens form the top layer together and import none of each other: what two
+// of them share lives in the conversation domain or its widgets below them, and a screen shows another's
+// page only through that one's lazy `routes.ts`. Files directly in src/ (main.ts, app.config.ts, root.*)
+// compose the window and may import every folder.
 export const LAYERS = [
   'platform',
   'model',
@@ -15,13 +17,14 @@ export const LAYERS = [
   'accounts',
   'shell',
   'search-language',
-  'conversations/list',
-  'conversations/thread',
-  'composer',
-  'search',
-  'plugins',
-  'settings',
+  'conversations/domain',
+  'conversations/widgets',
+  ['conversations/list', 'conversations/thread', 'composer', 'search', 'plugins', 'settings'],
 ];
+
+const FOLDERS = LAYERS.flat();
+const levelOf = (folder) =>
+  LAYERS.findIndex((level) => (Array.isArray(level) ? level.includes(folder) : level === folder));
 
 // Besides index.ts, the foundation offers pure entries that need no Angular: the data model reads the
 // constants and enumerations through them, so that its own tests and benchmarks run without Angular.
@@ -30,7 +33,7 @@ const PURE_ENTRIES = { platform: ['constants', 'enums'] };
 /** The subsystem folder (relative to src/) that holds a file, or null. */
 export function subsystemOf(relativeToSrc) {
   const normalised = relativeToSrc.split(path.sep).join('/');
-  return LAYERS.find((name) => normalised === name || normalised.startsWith(name + '/')) ?? null;
+  return FOLDERS.find((name) => normalised === name || normalised.startsWith(name + '/')) ?? null;
 }
 
 // A lazily loaded route table is a subsystem's third kind of entry: `routes.ts`, reached only through a
@@ -52,7 +55,8 @@ export function boundaryViolation(importerFile, targetFile, srcRoot, isDynamic =
   const inside = targetFromSrc.split(path.sep).join('/').slice(to.length);
   // The shell loads the feature screens this way, whatever their layer.
   if (inside === LAZY_ENTRY) return isDynamic ? null : `load ${to}/routes only through a dynamic import()`;
-  if (from && LAYERS.indexOf(to) > LAYERS.indexOf(from)) return `${from} may not import ${to}: ${to} is above ${from}`;
+  if (from && levelOf(to) > levelOf(from)) return `${from} may not import ${to}: ${to} is above ${from}`;
+  if (from && levelOf(to) === levelOf(from)) return `${from} may not import ${to}: screens import none of each other`;
   if (inside === '' || inside === '/index' || inside === '/index.ts') return null;
   const pure = (PURE_ENTRIES[to] ?? []).find((entry) => inside === '/' + entry || inside === '/' + entry + '/index');
   if (pure) return null;

@@ -1,4 +1,4 @@
-import { boundaryViolation } from './subsystem-boundaries.mjs';
+import { LAYERS, boundaryViolation } from './subsystem-boundaries.mjs';
 
 const src = '/repo/src';
 const file = (folder: string, name = 'a') => `${src}/${folder}/${name}`;
@@ -10,9 +10,10 @@ describe('subsystem boundaries', () => {
     ['shell/a.ts', 'core', null],
     ['shell/a.ts', 'core/index', null],
     ['ui-kit/a.ts', 'platform', null],
-    ['settings/a.ts', 'conversations/thread', null],
-    ['conversations/thread/a.ts', 'conversations/list', null],
-    ['conversations/list/a.ts', 'search-language', null],
+    ['settings/a.ts', 'conversations/domain', null],
+    ['conversations/thread/a.ts', 'conversations/widgets', null],
+    ['conversations/widgets/a.ts', 'conversations/domain', null],
+    ['conversations/domain/a.ts', 'search-language', null],
     ['main.ts', 'root.component', null],
     ['app.config.ts', 'settings', null],
     // the data model reads the foundation's pure entries, which need no Angular
@@ -24,18 +25,29 @@ describe('subsystem boundaries', () => {
     ['core/a.ts', 'accounts', 'core may not import accounts: accounts is above core'],
     ['core/a.ts', 'shell/events/x', 'core may not import shell: shell is above core'],
     ['search-language/a.ts', 'search', 'search-language may not import search: search is above search-language'],
-    // sideways between features: the lower of the two may not reach the higher
     [
-      'conversations/list/a.ts',
-      'conversations/thread',
-      'conversations/list may not import conversations/thread: conversations/thread is above conversations/list',
+      'conversations/domain/a.ts',
+      'conversations/widgets',
+      'conversations/domain may not import conversations/widgets: conversations/widgets is above conversations/domain',
     ],
     [
-      'conversations/list/a.ts',
-      'search',
-      'conversations/list may not import search: search is above conversations/list',
+      'conversations/widgets/a.ts',
+      'composer',
+      'conversations/widgets may not import composer: composer is above conversations/widgets',
     ],
-    ['composer/a.ts', 'plugins', 'composer may not import plugins: plugins is above composer'],
+    // sideways between screens
+    ...[
+      ['conversations/list', 'conversations/thread'],
+      ['conversations/thread', 'conversations/list'],
+      ['composer', 'conversations/thread'],
+      ['search', 'conversations/list'],
+      ['plugins', 'composer'],
+      ['settings', 'search'],
+    ].map(([from, to]): [string, string, string | null] => [
+      `${from}/a.ts`,
+      to!,
+      `${from} may not import ${to}: screens import none of each other`,
+    ]),
     // a lower folder, but not through its index
     [
       'shell/a.ts',
@@ -47,7 +59,7 @@ describe('subsystem boundaries', () => {
       'platform/constants/app-constants',
       'import platform through its index.ts, not its file constants/app-constants',
     ],
-    ['settings/a.ts', 'conversations/thread/x', 'import conversations/thread through its index.ts, not its file x'],
+    ['settings/a.ts', 'conversations/domain/x', 'import conversations/domain through its index.ts, not its file x'],
     // outside the renderer
     ['core/a.ts', '../app/preload/preload', 'the renderer must not import from app/'],
     ['platform/a.ts', '../backend/main', 'the renderer must not import from backend/'],
@@ -63,6 +75,11 @@ describe('subsystem boundaries', () => {
     ['a static import', '', 'shell', false, 'load shell/routes only through a dynamic import()'],
   ])('a route table of %s, dynamic %s', (_case, from, to, isDynamic, expected) => {
     expect(boundaryViolation(file(from || '.', 'root.routes.ts'), file(to, 'routes'), src, isDynamic)).toBe(expected);
+  });
+
+  it('lists every folder of src/ once', () => {
+    const folders = LAYERS.flat();
+    expect(new Set(folders).size).toBe(folders.length);
   });
 
   it('imports dynamically only route tables across layers', () => {

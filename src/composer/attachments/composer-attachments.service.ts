@@ -12,7 +12,7 @@ import {
   parseFileRecord,
   sanitizeFileName,
   type SendAttachment,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 
 /** An uploaded file as the form holds it. */
 export type ComposerFile = ModelRecord & { id?: string; name?: string; size?: number; hidden?: boolean };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { FileChooserBase } from '../../conversations/thread';
+import { FileChooserBase } from '../../conversations/widgets';
 import { FileIconComponent, LoaderComponent } from '../../ui-kit';
 import type { ComposerFile } from './composer-attachments.service';
 

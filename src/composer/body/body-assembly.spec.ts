@@ -1,4 +1,4 @@
-import { normalizeHtml, sentBody } from '../../conversations/thread';
+import { normalizeHtml, sentBody } from '../../conversations/domain';
 import { CommentMail } from '../../model';
 import { ColorShiftEngine, inertContainerFactory, type ShiftTheme } from '../../ui-kit';
 import {

@@ -8,7 +8,7 @@ import {
   removeCollapseMarkup,
   sentBody,
   serializeHtmlWithImages,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 import type { CommentMail } from '../../model';
 import { EMPTY_CONTENT, outerMarkup, takeDraftBlocks, wrapBlock } from './draft-body';
 import { cleanElement, cleanHtml, dropRepeatedId } from './mail-html-clean';

@@ -1,6 +1,6 @@
 // Mail bodies for the body assembly tests: three of the demo seed, and bodies as the editor holds them
 // (the theme's colour records, the editor's saved styles and classes, signatures, quoted history).
-import { HISTORY_WRAPPER as H, SIGNATURE_WRAPPER as S } from '../../conversations/thread';
+import { HISTORY_WRAPPER as H, SIGNATURE_WRAPPER as S } from '../../conversations/domain';
 
 /** Mail bodies of the demo seed: a reply quoting an inline image, nested quotes with a list, a newsletter table. */
 export const SEED_BODIES = {

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { normalizeHtml } from '../../conversations/thread';
+import { normalizeHtml } from '../../conversations/domain';
 import { BaseModel, CommentMail, type ModelRecord } from '../../model';
 import { HtmlFormattingHelper } from '../../ui-kit';
 

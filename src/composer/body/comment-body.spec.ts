@@ -1,5 +1,5 @@
 import { CommentMail } from '../../model';
-import { HISTORY_WRAPPER, SIGNATURE_WRAPPER } from '../../conversations/thread';
+import { HISTORY_WRAPPER, SIGNATURE_WRAPPER } from '../../conversations/domain';
 import {
   cleanMailHtml,
   cleanSignatureHtml,

@@ -3,7 +3,7 @@ import {
   SIGNATURE_WRAPPER,
   parseHtmlWithoutImages,
   serializeHtmlWithImages,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 import { cleanHtml } from './mail-html-clean';
 
 export type { CleanMode } from './mail-html-clean';

@@ -3,7 +3,7 @@ import {
   SIGNATURE_WRAPPER,
   parseHtmlWithoutImages,
   serializeHtmlWithImages,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 
 /** The parts of a draft body: the editable content and the signature and history blocks' outer markup. */
 export interface DraftBodyParts {

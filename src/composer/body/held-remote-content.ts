@@ -1,4 +1,4 @@
-import { parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/thread';
+import { parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/domain';
 
 // Quoted mail enters the editor with its remote images held in editor records: the editor shows no
 // remote address (loading one tells the sender the mail was read, and where), the draft keeps the

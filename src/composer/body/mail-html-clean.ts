@@ -1,4 +1,4 @@
-import { SIGNATURE_WRAPPER, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/thread';
+import { SIGNATURE_WRAPPER, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/domain';
 import { releaseHeldContent } from './held-remote-content';
 
 /** Where cleaned HTML goes: a mail body, or a signature being stored. */

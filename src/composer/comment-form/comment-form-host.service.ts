@@ -7,7 +7,7 @@ import {
   MailSendRefusedError,
   type CompactCommentForm,
   type MailSendRequest,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 import { DIALOG_CONTENT } from '../../platform';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';

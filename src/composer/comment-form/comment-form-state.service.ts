@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { FormBuilder, type FormControl, type FormGroup } from '@angular/forms';
 import { TrackingService } from '../../core';
-import { HISTORY_WRAPPER } from '../../conversations/thread';
+import { HISTORY_WRAPPER } from '../../conversations/domain';
 import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import { HtmlFormattingHelper } from '../../ui-kit';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { tap, type Observable } from 'rxjs';
-import type { MailSendRequest } from '../../conversations/thread';
+import type { MailSendRequest } from '../../conversations/domain';
 import type { CommentDraft, ModelRecord } from '../../model';
 import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
 import { CommentFormDraftsService } from './comment-form-drafts.service';

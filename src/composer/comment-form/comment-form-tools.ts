@@ -21,8 +21,8 @@ import {
   assistTextToHtml,
   getCommentHtml$,
   signatureBlock,
-} from '../../conversations/thread';
-import type { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
+} from '../../conversations/domain';
+import type { WysiwygControlComponent } from '../../conversations/widgets';
 import { stripBodyBlocks } from '../body/comment-body';
 import { conversationName } from './comment-form-setup';
 import { CommentFormState } from './comment-form-state.service';

@@ -14,15 +14,14 @@ import {
 import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import { Observable, catchError, filter, firstValueFrom, of } from 'rxjs';
 import { BaseFormComponent, UserAuthService } from '../../core';
+import { BumpConversationCopyComponent, NotBumpConversationCopyComponent } from '../../conversations/widgets';
 import {
-  BumpConversationCopyComponent,
   HISTORY_WRAPPER,
-  NotBumpConversationCopyComponent,
   SIGNATURE_WRAPPER,
   SendAsOptionsLoader,
   type CompactCommentForm,
   type MailSendRequest,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import {
@@ -46,9 +45,9 @@ import { SuggestedContactsComponent } from '../recipients/suggested-contacts.com
 import { ComposerSendService, sendMenuItems } from '../sending/composer-send.service';
 import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom-date-dropdown';
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
-import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
-import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
-import { REACH_TOOLBAR_OPTIONS } from '../editor-settings/toolbar-groups';
+import { WysiwygControlComponent } from '../../conversations/widgets';
+import { AUTO_SIZE_CUSTOMS } from '../../conversations/widgets';
+import { REACH_TOOLBAR_OPTIONS } from '../../conversations/widgets';
 import { DraftNoticeText, NEW_MESSAGE_ALERT } from './comment-form-constants';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { RemoteContentPermissions } from '../../conversations/thread';
+import { RemoteContentPermissions } from '../../conversations/widgets';
 import { SafeHtmlService } from '../../ui-kit';
 import { holdRemoteContent } from '../body/held-remote-content';
 

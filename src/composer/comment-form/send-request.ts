@@ -1,5 +1,5 @@
 import { CommentMail, type CommentDraft, type ModelRecord } from '../../model';
-import type { MailSendRequest } from '../../conversations/thread';
+import type { MailSendRequest } from '../../conversations/domain';
 import type { CommentFormValue } from './draft-record';
 
 /** The send request of a saved draft: the mail with the send body, scheduled from its draft. */

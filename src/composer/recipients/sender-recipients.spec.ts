@@ -1,4 +1,4 @@
-import { normalizeSubject } from '../../conversations/thread';
+import { normalizeSubject } from '../../conversations/domain';
 import {
   bareSubject,
   contactsOf,

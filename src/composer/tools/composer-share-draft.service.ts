@@ -8,7 +8,7 @@ import {
   buildChatComment,
   buildMentionTagHtml,
   type ChatContact,
-} from '../../conversations/thread';
+} from '../../conversations/domain';
 import { ShareDraftDropdownComponent, type ShareDraftChoice } from './share-draft-dropdown.component';
 
 /** The suffix of a conversation copy's id; a draft on a copy is shared in the conversation it was copied from. */

@@ -4,9 +4,9 @@
 import { of } from 'rxjs';
 import { PagedListEngine } from '../../ui-kit';
 import { SortOrder } from '../../model';
-import { conversationMatchesQuery, type ConversationQuery } from './query/conversation-query';
-import { conversationOrder, shouldReplaceConversation } from './query/conversation-order';
-import { conversationWindow } from './list/conversation-window';
+import { conversationMatchesQuery, type ConversationQuery } from '../domain';
+import { conversationOrder, shouldReplaceConversation } from '../domain';
+import { conversationWindow } from '../widgets';
 import { rounds } from '../../../scripts/bench-rounds';
 
 interface BenchRow {

@@ -1,21 +1,2 @@
 // Public names of this folder; other folders import only from here.
-export { ConversationActionService } from './actions/conversation-action.service';
-export { detachedCopy } from './actions/detached-copy';
-export { moveToFolderChoice } from './batch/move-to-folder-choice';
-export { CommandService } from './commands/command.service';
-export { SlashCommandHelper } from './commands/slash-command-helper';
-export { ConversationFilterService } from './filters/conversation-filter.service';
-export { FiltersAndSearchComponent } from './filters/filters-and-search.component';
-export { ConversationSkeletonComponent } from './layout/conversation-skeleton.component';
-export { ConversationsViewLayoutComponent } from './layout/conversations-view-layout.component';
-export { bindMarkAllAsReadShortcut } from './layout/mark-all-as-read';
-export { ConversationsListComponent } from './list/conversations-list.component';
-export { openLastMailOnDoubleClick } from './list/open-comment-in-new-window';
-export { OPEN_DRAFT, type OpenDraft } from './list/open-draft';
-export { type BatchRowContext, handleBatchRowClick, watchBatchModeKeys } from './navigation/batch-row-interaction';
-export { BatchSelectService } from './navigation/batch-select.service';
-export { ConversationNavigationService } from './navigation/conversation-navigation.service';
-export { ListNavigationService } from './navigation/list-navigation.service';
-export { ConversationQueryBuilder } from './query/conversation-query-builder';
-export { assignmentChips } from './row/assignment-chips';
-export { ConversationComponent } from './row/conversation.component';
+export {};

@@ -3,7 +3,7 @@
 import type { Routes } from '@angular/router';
 import { FolderViewComponent } from './folder-view/folder-view.component';
 
-export { ConversationActionService } from './actions/conversation-action.service';
+export { ConversationActionService } from '../domain';
 
 /** The folder of a view ("view/:view/:folder"), with the open conversation in its detail area. */
 export const folderViewRoutes: Routes = [

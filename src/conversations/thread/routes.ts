@@ -2,15 +2,12 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
-export {
-  MailCommentSendMailOperationsService,
-  isMailSendRequest,
-} from './mail/sending/mail-comment-send-mail-operations.service';
+export { MailCommentSendMailOperationsService, isMailSendRequest } from '../domain';
 export { MailWindowPageComponent } from './mail/mail-window-page.component';
-export { MailWindowOpener } from './mail/operations/mail-window-opener';
+export { MailWindowOpener } from '../domain';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
-export { commentHtmlLoader } from './mail/operations/comment-html-loader';
+export { commentHtmlLoader } from '../domain';
 /** At a sign-out: the stored signed links go. */
 export { clearCommentLinks } from './links/comment-link-cleanup';
 export { MailFileComponent } from './mail-file/mail-file.component';
-export { MailCommentOperationsService } from './mail/operations/mail-comment-operations.service';
+export { MailCommentOperationsService } from '../domain';

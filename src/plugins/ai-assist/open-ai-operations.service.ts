@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, Injector, inject, type ViewContainerRef } from '@angular/core';
 import { Observable, of, switchMap, take, tap } from 'rxjs';
 import { ModalFormService } from '../../core';
-import { OpenAiOperationsService as ThreadAiAssist, type AiAssistRequest } from '../../conversations/thread';
+import { OpenAiOperationsService as ThreadAiAssist, type AiAssistRequest } from '../../conversations/domain';
 import type { Conversation } from '../../model';
 import { CustomDropdownPlacement, CustomDropdownService, type DropdownAnchor } from '../../ui-kit';
 import { htmlToPlainText, isCustomPrompt, isWriteAction, type AiInitialAction } from './ai-actions';

@@ -28,7 +28,7 @@ import {
   UserAuthService,
 } from '../../core';
 import { resourcesOf } from '../../core';
-import { ConversationActionService, ConversationQueryBuilder } from '../../conversations/list';
+import { ConversationActionService, ConversationQueryBuilder } from '../../conversations/domain';
 import { ContactModel, Conversation, ConversationActionType } from '../../model';
 import { WatchdogService } from '../../platform';
 import { ContactDetailHelperService, ParticipantSearchNavigationService } from '../../shell';

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, ReplaySubject, map, of, switchMap, throwError } from 'rxjs';
 import { SmartConversationsApiService } from '../../core';
-import { CommandService } from '../../conversations/list';
+import { CommandService } from '../../conversations/domain';
 import type { CommentModel } from '../../model';
 import { IntegrationMethod, type IntegrationRequest } from './integration-protocol';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, ReplaySubject, of, throwError, type Observable } from 'rxjs';
 import { CardApiService } from '../../api';
 import { ModalFormService, SmartConversationsApiService, type ModalFormOptions } from '../../core';
-import { MailCommentOperationsService } from '../../conversations/thread';
+import { MailCommentOperationsService } from '../../conversations/domain';
 import { Conversation, type ModelRecord } from '../../model';
 import { ToastService } from '../../ui-kit';
 import {

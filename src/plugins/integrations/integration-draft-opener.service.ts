@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, defaultIfEmpty, exhaustMap, map, of, switchMap, tap } from 'rxjs';
 import { CardApiService } from '../../api';
 import { DynamicDialogComponentId, ModalFormService, SmartConversationsApiService } from '../../core';
-import { MailCommentOperationsService, type ComposerParams, type MailSendRequest } from '../../conversations/thread';
+import { MailCommentOperationsService, type ComposerParams, type MailSendRequest } from '../../conversations/domain';
 import { CommentMail, type Conversation, type ModelRecord } from '../../model';
 import { ToastService } from '../../ui-kit';
 import {

@@ -10,13 +10,15 @@ import {
   ConversationActionService,
   ConversationFilterService,
   ConversationNavigationService,
+  ListNavigationService,
+  bindMarkAllAsReadShortcut,
+} from '../../conversations/domain';
+import {
   ConversationsListComponent,
   ConversationsViewLayoutComponent,
   FiltersAndSearchComponent,
-  ListNavigationService,
-  bindMarkAllAsReadShortcut,
-} from '../../conversations/list';
-import { isDeepEqual } from './deep-equal';
+} from '../../conversations/widgets';
+import { isDeepEqual } from '../../platform';
 
 /** The ids of the query parameter (joined by ";"), empty parts left out. */
 export function conversationIdsOf(param: string | null | undefined): string[] {

@@ -1,5 +1,5 @@
 import { conversationIdsModifier, conversationIdsOf } from './conversations-ids-view.component';
-import { isDeepEqual } from './deep-equal';
+import { isDeepEqual } from '../../platform';
 
 describe('isDeepEqual', () => {
   const date = new Date(0);

@@ -20,11 +20,10 @@ import {
   ConversationActionService,
   ConversationFilterService,
   ConversationNavigationService,
-  ConversationsListComponent,
-  ConversationsViewLayoutComponent,
   ListNavigationService,
   bindMarkAllAsReadShortcut,
-} from '../../conversations/list';
+} from '../../conversations/domain';
+import { ConversationsListComponent, ConversationsViewLayoutComponent } from '../../conversations/widgets';
 import { SearchKeyword, buildSearchQueryParams, parseSearchQuery } from '../../search-language';
 import { SearchFiltersComponent } from '../filters/search-filters.component';
 import { FilesListComponent } from '../page/files/files-list.component';

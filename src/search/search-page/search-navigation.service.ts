@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TrackingService } from '../../core';
-import { ListNavigationService } from '../../conversations/list';
+import { ListNavigationService } from '../../conversations/domain';
 import type { SearchType } from './search-type';
 
 /** A listed file, as far as navigation needs it. */

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { type Observable, from, map, switchMap, take } from 'rxjs';
 import { ContactApiService } from '../../api';
-import { REACH_TOOLBAR_OPTIONS, WysiwygControlComponent } from '../../composer';
+import { REACH_TOOLBAR_OPTIONS, WysiwygControlComponent } from '../../conversations/widgets';
 import { BaseFormComponent, UserAuthService, resourcesOf } from '../../core';
 import type { ModelRecord } from '../../model';
 import { SelectControlComponent, type SelectOption, TextControlComponent } from '../../ui-kit';

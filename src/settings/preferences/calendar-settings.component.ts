@@ -4,7 +4,7 @@ import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { EMPTY, type Observable, catchError, combineLatest, filter, map, switchMap, take } from 'rxjs';
 import { CalendarApiService } from '../../api';
 import { UserConfigurationScope } from '../../platform';
-import { type CalendarInstanceMap, type CalendarVisibilitySettings, mapCalendarInstances } from '../../plugins';
+import { type CalendarInstanceMap, type CalendarVisibilitySettings, mapCalendarInstances } from '../../core';
 import { LoaderComponent, ToggleSwitchControlComponent } from '../../ui-kit';
 import { SingleColorControlComponent } from '../controls/color/single-color-control.component';
 import { ScopedSettingsFormBase } from '../scope/scoped-settings-form-base';

@@ -1,4 +1,4 @@
-import { type CalendarVisibilitySettings, toCalendarInstanceMap } from '../../plugins';
+import { type CalendarVisibilitySettings, toCalendarInstanceMap } from '../../core';
 import {
   defaultVisibilityEntry,
   instanceVisibilities,

@@ -1,4 +1,4 @@
-import type { CalendarInstance, CalendarVisibilityEntry, CalendarVisibilitySettings } from '../../plugins';
+import type { CalendarInstance, CalendarVisibilityEntry, CalendarVisibilitySettings } from '../../core';
 import type { SettingsInbox } from './settings-inboxes';
 
 /** Keys of the "calendar" scope. */

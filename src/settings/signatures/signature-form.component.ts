@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
-import { REACH_TOOLBAR_OPTIONS, WysiwygControlComponent } from '../../composer';
+import { REACH_TOOLBAR_OPTIONS, WysiwygControlComponent } from '../../conversations/widgets';
 import { BaseFormComponent } from '../../core';
 import { TextControlComponent } from '../../ui-kit';
 

@@ -155,7 +155,7 @@ export default async function colorShiftBench(): Promise<BenchRow[]> {
   );
   if (inBrowser !== null) {
     const figures = await runBundledInChromium(
-      "export { measureMailColors } from '../../conversations/thread/mail/body/colors/mail-colors-page';",
+      "export { measureMailColors } from '../../conversations/widgets/mail-body/colors/mail-colors-page';",
       here,
       (input: { newsletter: string; mails: { name: string; html: string }[] }) =>
         (

@@ -11,7 +11,7 @@ import {
   SnoozeDropdownService,
 } from '../../../shell';
 import { ConfirmService } from '../../../ui-kit';
-import { ConversationActionService, type ConversationActionInput } from '../actions/conversation-action.service';
+import { ConversationActionService, type ConversationActionInput } from '../../domain';
 import { type BatchAction, BatchActionsFactory } from './batch-actions.factory';
 
 const conversation = (id: string, groupId?: string) =>

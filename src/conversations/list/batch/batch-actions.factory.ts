@@ -12,10 +12,10 @@ import {
   SnoozeDropdownService,
   getCommonLabels,
 } from '../../../shell';
-import { ConversationActionService } from '../actions/conversation-action.service';
-import { navigateToNextConversation } from '../navigation/navigate-to-next-conversation';
+import { ConversationActionService } from '../../domain';
+import { navigateToNextConversation } from '../../domain';
 import { type ConfirmedBatchAction, batchConfirmOptions } from './batch-confirm-texts';
-import { moveToFolderChoice } from './move-to-folder-choice';
+import { moveToFolderChoice } from '../../domain';
 
 /** One action offered for the selected conversations. */
 export interface BatchAction {

@@ -1,7 +1,7 @@
 import { ConversationActionType as Action } from '../../../model';
 import { deleteSharedTagTexts } from '../../../shell';
 import { batchConfirmOptions } from './batch-confirm-texts';
-import { moveToFolderChoice } from './move-to-folder-choice';
+import { moveToFolderChoice } from '../../domain';
 
 describe('batch confirmations', () => {
   it.each([

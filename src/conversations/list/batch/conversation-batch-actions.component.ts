@@ -9,8 +9,8 @@ import {
   type DropdownAnchor,
   type DropdownItem,
 } from '../../../ui-kit';
-import { BatchSelectService } from '../navigation/batch-select.service';
-import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
+import { BatchSelectService } from '../../domain';
+import { ConversationNavigationService } from '../../domain';
 import { type BatchAction, BatchActionsFactory } from './batch-actions.factory';
 
 /** Names of the actions the single-column bar shows itself; the rest go to "More". */

@@ -29,18 +29,18 @@ import {
   flattenPinnedFolders,
   stripFolderRoutePrefix,
 } from '../../../shell';
-import { ConversationActionService } from '../actions/conversation-action.service';
+import { ConversationActionService } from '../../domain';
 import type { ConversationFilters } from '../../../search-language';
-import { ConversationFilterService } from '../filters/conversation-filter.service';
-import { FiltersAndSearchComponent } from '../filters/filters-and-search.component';
-import { ConversationsViewLayoutComponent } from '../layout/conversations-view-layout.component';
+import { ConversationFilterService } from '../../domain';
+import { FiltersAndSearchComponent } from '../../widgets';
+import { ConversationsViewLayoutComponent } from '../../widgets';
 import { SingleColumnBatchBarComponent } from '../layout/single-column-batch-bar.component';
 import { ConversationBatchActionsComponent } from '../batch/conversation-batch-actions.component';
-import { bindMarkAllAsReadShortcut } from '../layout/mark-all-as-read';
-import { ConversationsListComponent } from '../list/conversations-list.component';
-import { BatchSelectService } from '../navigation/batch-select.service';
-import { ConversationNavigationService } from '../navigation/conversation-navigation.service';
-import { ListNavigationService } from '../navigation/list-navigation.service';
+import { bindMarkAllAsReadShortcut } from '../../domain';
+import { ConversationsListComponent } from '../../widgets';
+import { BatchSelectService } from '../../domain';
+import { ConversationNavigationService } from '../../domain';
+import { ListNavigationService } from '../../domain';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
 import { FolderPanelComponent } from '../folders/folder-panel.component';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';

@@ -1,7 +1,7 @@
 // The filter state of a view, its default, and the comparison form that tells two states apart.
 import { SortOrder, SystemFolder, ViewKind } from '../../../model';
 import type { ConversationFilters, FilterFlag } from '../../../search-language';
-import type { ConversationViewContext } from '../query/conversation-query';
+import type { ConversationViewContext } from '../../domain';
 
 /** Prefix of assignee shared-tag ids; followed by the user's id. */
 export const ASSIGNEE_TAG_PREFIX = 'ST::assignee::';

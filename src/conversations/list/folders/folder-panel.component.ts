@@ -24,8 +24,8 @@ import {
   type ViewContact,
 } from '../../../shell';
 import { HoverTooltipDirective, IconComponent } from '../../../ui-kit';
-import { ConversationActionService } from '../actions/conversation-action.service';
-import { readConversationDropPayload } from './conversation-drag-data';
+import { ConversationActionService } from '../../domain';
+import { readConversationDropPayload } from '../../domain';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
 import { toggleFolderPin } from './folder-pins';
 import { FolderTreeComponent, type FolderDragEvent } from './folder-tree.component';

@@ -1,5 +1,5 @@
 import type { FolderTreeNode } from '../../../shell';
-import { readConversationDropPayload } from './conversation-drag-data';
+import { readConversationDropPayload } from '../../domain';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
 import { toggleFolderPin } from './folder-pins';
 import { dropActionOf, isDropTarget } from './folder-panel.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IconComponent } from '../../../ui-kit';
-import { BatchSelectService } from '../navigation/batch-select.service';
+import { BatchSelectService } from '../../domain';
 
 /** The batch bar above a single-column list: its actions, the selected count and the way out. */
 @Component({

@@ -1,5 +1,5 @@
 import { downloadFolderName, getFileNamesByUri } from './attachment-names';
-import { safeFolderEntryName } from './file-download.service';
+import { safeFolderEntryName } from '../../domain';
 
 describe('download-all names', () => {
   it('numbers repeated names and skips hidden files and files without a link', () => {

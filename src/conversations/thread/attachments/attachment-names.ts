@@ -1,5 +1,5 @@
 import { getFileExtension } from '../../../ui-kit';
-import type { DownloadAllEntry } from './file-download.service';
+import type { DownloadAllEntry } from '../../domain';
 
 /** An attachment as the list reads it. */
 export interface ListedAttachment {

@@ -4,7 +4,7 @@ import { isWebBuild } from '../../../platform';
 import { AttachmentService, IconComponent } from '../../../ui-kit';
 import { AttachmentComponent } from './attachment.component';
 import { downloadFolderName, getFileNamesByUri, type ListedAttachment } from './attachment-names';
-import { FileDownloadService } from './file-download.service';
+import { FileDownloadService } from '../../domain';
 
 /** The visible attachments of a mail as tiles, with their count and "Download all". */
 @Component({

@@ -34,7 +34,7 @@ import {
   isSameAuthorAsPrevious,
   showsAuthorLine,
 } from './chat-comment-rules';
-import { RemoteContentPermissions } from '../mail/body/mail-body-renderer.service';
+import { RemoteContentPermissions } from '../../widgets';
 import { ChatHtmlService } from './chat-html.service';
 import { CommentReactionsComponent } from './comment-reactions.component';
 

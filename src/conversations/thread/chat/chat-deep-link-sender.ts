@@ -4,7 +4,7 @@ import type { Conversation } from '../../../model';
 import { LogLevel, LoggerService } from '../../../platform';
 import { DeepLinksService } from '../../../shell';
 import { ConfirmService } from '../../../ui-kit';
-import { SlashCommandHelper } from '../../list';
+import { SlashCommandHelper } from '../../domain';
 
 /** Longest text a "send-chat" link may carry. */
 export const MAX_DEEP_LINK_CHAT_LENGTH = 10_000;

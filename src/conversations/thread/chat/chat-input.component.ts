@@ -61,11 +61,11 @@ import {
   AttachmentService,
   type PreviewFile,
 } from '../../../ui-kit';
-import { SlashCommandHelper } from '../../list';
-import { ConversationHelperService } from '../helpers/conversation-helper.service';
-import { buildChatComments, buildMentionTagHtml, type ChatContact } from './chat-comment-building';
+import { SlashCommandHelper } from '../../domain';
+import { ConversationHelperService } from '../../domain';
+import { buildChatComments, buildMentionTagHtml, type ChatContact } from '../../domain';
 import { ChatHtmlService } from './chat-html.service';
-import { ChatInputAttachments, type ChatAttachment } from './chat-input-attachments';
+import { ChatInputAttachments, type ChatAttachment } from '../../domain';
 import { CHAT_INPUT_IMPORTS } from './chat-input.imports';
 import {
   ALL_CHAT_INPUT_ACTIONS,
@@ -74,7 +74,7 @@ import {
   prepareMentionsForEdit,
   reduceToEditorHtml,
   replaceEmojiShortcuts,
-} from './chat-input-rules';
+} from '../../domain';
 import { ChatDeepLinkSender } from './chat-deep-link-sender';
 import { ChatPasteRouter } from './chat-paste-router';
 import { transformEmojisIn } from './caret-offset';

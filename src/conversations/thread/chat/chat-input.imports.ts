@@ -12,8 +12,8 @@ import {
   UserNamePipe,
 } from '../../../ui-kit';
 import { TypingIndicatorComponent } from '../presence/typing-indicator.component';
-import { BumpConversationCopyComponent } from './bump-conversation-copy.component';
-import { NotBumpConversationCopyComponent } from './not-bump-conversation-copy.component';
+import { BumpConversationCopyComponent } from '../../widgets';
+import { NotBumpConversationCopyComponent } from '../../widgets';
 import { GifPickerDirective } from './gif/gif-picker.directive';
 import { InputPlaceholderPipe } from './input-placeholder.pipe';
 

@@ -4,7 +4,7 @@ import { ClipboardKind, ClipboardService, clipboardMarker, insertTextAtCaret } f
 
 /** The text every marked clipboard payload begins with. */
 const MARKER_PREFIX = clipboardMarker('').split('_')[0];
-import { type ChatInputAttachments, parseFileRecord } from './chat-input-attachments';
+import { type ChatInputAttachments, parseFileRecord } from '../../domain';
 
 /** Where a paste into the chat input goes: plain text, copied files and mails, pictures and files. */
 @Injectable()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CommentModel } from '../../../model';
-import { buildMentionTagHtml } from './chat-comment-building';
+import { buildMentionTagHtml } from '../../domain';
 import { chatImageBox, isEditedComment, showsAuthorLine } from './chat-comment-rules';
-import { parseCopiedComment, parseFileRecord } from './chat-input-attachments';
+import { parseCopiedComment, parseFileRecord } from '../../domain';
 import {
   chatInputPlaceholder,
   isAttachmentSizeExceeded,
@@ -10,7 +10,7 @@ import {
   prepareMentionsForEdit,
   reduceToEditorHtml,
   replaceEmojiShortcuts,
-} from './chat-input-rules';
+} from '../../domain';
 import { deepLinkChatVerdict } from './chat-deep-link-sender';
 import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif/gif-addresses';
 import type { GifRecord } from './gif/gif-types';

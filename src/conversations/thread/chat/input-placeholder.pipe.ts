@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { chatInputPlaceholder } from './chat-input-rules';
+import { chatInputPlaceholder } from '../../domain';
 
 /** The message box's placeholder for a conversation and the signed-in user. */
 @Pipe({ name: 'inputPlaceholder' })

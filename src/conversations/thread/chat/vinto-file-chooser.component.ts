@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FileIconComponent, LoaderComponent } from '../../../ui-kit';
-import { FileChooserBase } from './file-chooser-base';
+import { FileChooserBase } from '../../widgets';
 
 /** The user's files on the service, searched by name and paged on scroll; the chosen records are submitted. */
 @Component({

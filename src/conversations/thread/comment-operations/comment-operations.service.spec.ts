@@ -4,7 +4,7 @@ import { CommentApiService, SharedTagApiService } from '../../../api';
 import { SharedTagActionsService } from '../../../core';
 import { CommentChat, SharedTagId, isDeletedComment, type ListOfTagsRecord } from '../../../model';
 import { ConfirmService, type ConfirmOptions } from '../../../ui-kit';
-import { ConversationActionService } from '../../list';
+import { ConversationActionService } from '../../domain';
 import { CommentOperationsService } from './comment-operations.service';
 
 describe('CommentOperationsService', () => {

@@ -4,7 +4,7 @@ import { CommentApiService, SharedTagApiService } from '../../../api';
 import { SharedTagActionsService } from '../../../core';
 import { BaseModel, CommentChat, CommentModel, SharedTagSystem, type ListOfTagsRecord } from '../../../model';
 import { ConfirmService } from '../../../ui-kit';
-import { ConversationActionService } from '../../list';
+import { ConversationActionService } from '../../domain';
 
 /** Texts of the delete question; the defaults ask about one comment. */
 export interface DeleteCommentTexts {

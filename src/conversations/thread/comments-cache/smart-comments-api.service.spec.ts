@@ -5,7 +5,7 @@ import { CommentApiService } from '../../../api';
 import { SmartContactsApiService } from '../../../core';
 import { User } from '../../../model';
 import { ENVIRONMENT, StorageProviderService, buildWebEnvironment } from '../../../platform';
-import { CommentLinkStore } from '../links/comment-link-store';
+import { CommentLinkStore } from '../../domain';
 import type { ConversationCommentsResponse } from './comments-response';
 import { SMART_COMMENTS_STORAGE, SmartCommentsApiService } from './smart-comments-api.service';
 import { applyStoredSignedLinks } from './stored-signed-links';

@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 import { Observable, map, take } from 'rxjs';
 import { isCommentMail, type ModelRecord } from '../../../model';
-import { CommentLinkStore } from '../links/comment-link-store';
+import { CommentLinkStore } from '../../domain';
 
 const isRecord = (value: unknown): value is ModelRecord => typeof value === 'object' && value !== null;
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';

@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { UrlPolicy, getFileExtension } from '../../../ui-kit';
 import { getFileIconKind } from './file-kinds';
-import { sanitizeFileName } from './file-name';
-import { normalizeHtml, parseHtmlWithoutImages, serializeHtmlWithImages } from './inert-html';
-import { resolveInlineImages, type InlineImageAttachment } from './resolve-inline-images';
-import { isSignedLinkExpired, parseSignedLinkExpiry } from './signed-links';
+import { sanitizeFileName } from '../../domain';
+import { normalizeHtml, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../domain';
+import { resolveInlineImages, type InlineImageAttachment } from '../../domain';
+import { isSignedLinkExpired, parseSignedLinkExpiry } from '../../domain';
 
 const FUTURE = Math.floor(Date.now() / 1000) + 3600;
 const FILES = 'https://app.test/files/';

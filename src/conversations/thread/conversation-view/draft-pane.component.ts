@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, signal } from '@angular/core';
 import type { Conversation } from '../../../model';
 import { IconComponent } from '../../../ui-kit';
-import { MailCommentOperationsService } from '../mail/operations/mail-comment-operations.service';
+import { MailCommentOperationsService } from '../../domain';
 
 /**
  * A draft shown from a list (the Drafts view): its subject and text, and "Open draft" for the composer (a

@@ -25,7 +25,7 @@ import {
   type DropdownAnchor,
   type DropdownItem,
 } from '../../../ui-kit';
-import { CommandService, ConversationActionService, detachedCopy, moveToFolderChoice } from '../../list';
+import { CommandService, ConversationActionService, detachedCopy, moveToFolderChoice } from '../../domain';
 import { isSharedActionAt } from './conversation-header-menu';
 import { buildAssignCommand, type PickerOption } from './conversation-header-pickers';
 

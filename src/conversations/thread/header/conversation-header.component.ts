@@ -36,7 +36,7 @@ import {
   ToastService,
   type DropdownAnchor,
 } from '../../../ui-kit';
-import { ConversationActionService, ConversationNavigationService, assignmentChips } from '../../list';
+import { ConversationActionService, ConversationNavigationService, assignmentChips } from '../../domain';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
 import { ConversationHeaderActionService } from './conversation-header-action.service';
 import {

@@ -6,7 +6,7 @@ import {
   type DesktopBridgeGlobals,
   type MailFileAttachment,
 } from '../../../platform';
-import { safeFolderEntryName } from '../attachments/file-download.service';
+import { safeFolderEntryName } from '../../domain';
 
 /** How saving one attachment ended. */
 export type AttachmentSaveResult = { saved: true; filePath: string } | { saved: false };

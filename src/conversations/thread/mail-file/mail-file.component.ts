@@ -20,8 +20,8 @@ import {
   formatFileSize,
 } from '../../../ui-kit';
 import { ContentLinksDirective } from '../../../shell';
-import { MailBodyRenderer } from '../mail/body/mail-body-renderer.service';
-import { ShadowedContentComponent } from '../mail/body/shadowed-content.component';
+import { MailBodyRenderer } from '../../widgets';
+import { ShadowedContentComponent } from '../../widgets';
 import { REMOTE_CONTENT_NOTICE } from '../mail/mail-comment.component';
 import { MailFileAttachmentSaver } from './mail-file-attachment-saver';
 

@@ -3,10 +3,10 @@ import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { TagApiService } from '../../../api';
 import { CommentMail, Conversation } from '../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../core';
-import { ConversationActionService } from '../../list';
+import { ConversationActionService } from '../../domain';
 import { MailCommentComponent } from './mail-comment.component';
-import { MailCommentOperationsService } from './operations/mail-comment-operations.service';
-import { SendAsOptionsLoader } from './send-as-options';
+import { MailCommentOperationsService } from '../../domain';
+import { SendAsOptionsLoader } from '../../domain';
 
 describe('MailCommentComponent', () => {
   let html$: BehaviorSubject<string>;

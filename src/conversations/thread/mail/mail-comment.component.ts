@@ -43,15 +43,15 @@ import {
   ToastService,
 } from '../../../ui-kit';
 import { AttachmentsListComponent } from '../attachments/attachments-list.component';
-import { OPEN_AI_OPERATIONS, assistTextToHtml } from './ai-assist';
-import { MailBodyRenderer, RemoteContentPermissions, type RenderedMailBody } from './body/mail-body-renderer.service';
-import { ShadowedContentComponent } from './body/shadowed-content.component';
+import { OPEN_AI_OPERATIONS, assistTextToHtml } from '../../domain';
+import { MailBodyRenderer, RemoteContentPermissions, type RenderedMailBody } from '../../widgets';
+import { ShadowedContentComponent } from '../../widgets';
 import { MailCommentHeaderComponent, type MailTranslation } from './header/mail-comment-header.component';
 import { snippetText } from './header/mail-header-menu';
 import { mailBodySource$, type MailTranslationState } from './mail-body-source';
-import { MailCommentOperationsService, type MailActionParams } from './operations/mail-comment-operations.service';
-import { ReplyType } from './operations/reply-types';
-import { SendAsOptionsLoader, type SendAsOption } from './send-as-options';
+import { MailCommentOperationsService, type MailActionParams } from '../../domain';
+import { ReplyType } from '../../domain';
+import { SendAsOptionsLoader, type SendAsOption } from '../../domain';
 import { ChangeTranslationsLanguageComponent, type TranslationOptionsChange } from './translation-bar.component';
 
 /** The notice above a body whose remote images were held back. */

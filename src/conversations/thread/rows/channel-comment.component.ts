@@ -3,9 +3,9 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { catchError, filter, map, of, startWith, switchMap } from 'rxjs';
 import type { CommentMail } from '../../../model';
 import { DateFormat, FancyDatePipe } from '../../../ui-kit';
-import { MailBodyRenderer, type RenderedMailBody } from '../mail/body/mail-body-renderer.service';
-import { ShadowedContentComponent } from '../mail/body/shadowed-content.component';
-import { CommentHtmlLoader } from '../mail/operations/comment-html-loader';
+import { MailBodyRenderer, type RenderedMailBody } from '../../widgets';
+import { ShadowedContentComponent } from '../../widgets';
+import { CommentHtmlLoader } from '../../domain';
 
 /** A body still loading (null), loaded, or failed. */
 type ChannelBody = RenderedMailBody | 'failed' | null;

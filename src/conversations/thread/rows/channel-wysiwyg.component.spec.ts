@@ -3,11 +3,7 @@ import { Subject, of } from 'rxjs';
 import { UserAuthService } from '../../../core';
 import { CommentMail, Conversation } from '../../../model';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
-import {
-  MailCommentSendMailOperationsService,
-  type MailSendOptions,
-  type MailSendRequest,
-} from '../mail/sending/mail-comment-send-mail-operations.service';
+import { MailCommentSendMailOperationsService, type MailSendOptions, type MailSendRequest } from '../../domain';
 import { ChannelGroupMembersService } from './channel-group';
 import { CHANNEL_SEND_FAILED_TEXT, ConversationChannelWysiwygComponent } from './channel-wysiwyg.component';
 

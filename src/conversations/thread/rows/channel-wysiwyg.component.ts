@@ -13,8 +13,8 @@ import { take } from 'rxjs';
 import { UserAuthService } from '../../../core';
 import { IconComponent, KeyboardMode, KeyboardShortcutsListenerService, htmlToPlainText } from '../../../ui-kit';
 import type { CommentDraft, Conversation, ModelRecord } from '../../../model';
-import { buildChannelReply } from '../mail/sending/channel-reply';
-import { MailCommentSendMailOperationsService } from '../mail/sending/mail-comment-send-mail-operations.service';
+import { buildChannelReply } from '../../domain';
+import { MailCommentSendMailOperationsService } from '../../domain';
 import { ChannelGroupMembersService } from './channel-group';
 import { ChannelReplyTexts } from './channel-reply-texts';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, input } from '@angular/core';
 import { type CommentDraft, type CommentMail, type Conversation } from '../../../model';
 import { DateFormat, FancyDatePipe, IconComponent, SafeHtmlPipe } from '../../../ui-kit';
-import { ShadowedContentComponent } from '../mail/body/shadowed-content.component';
+import { ShadowedContentComponent } from '../../widgets';
 import { ThreadDraftActionsService } from './thread-draft-actions.service';
 
 /** A saved draft under the timeline: who writes it, its text, its schedule, and discard. */

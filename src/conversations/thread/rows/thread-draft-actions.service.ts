@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap, take, tap, EMPTY } from 'rxjs';
 import { CardApiService } from '../../../api';
 import type { CommentDraft, CommentMail, Conversation } from '../../../model';
-import { MailCommentOperationsService } from '../mail/operations/mail-comment-operations.service';
+import { MailCommentOperationsService } from '../../domain';
 import { SharedTagActionsService } from '../../../core';
 import { CommentActionsService } from '../../../shell';
 import { deletedDraftTags } from '../feed/feed-merge';

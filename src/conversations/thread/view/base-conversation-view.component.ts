@@ -63,21 +63,18 @@ import {
   type NewlyAddedItems,
   type PageDirection,
 } from '../../../ui-kit';
-import { ConversationActionService } from '../../list';
+import { ConversationActionService } from '../../domain';
 import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
 import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
-import { ConversationHelperService } from '../helpers/conversation-helper.service';
+import { ConversationHelperService } from '../../domain';
 import { CollisionDetectionService } from '../presence/collision-detection.service';
 import {
   COMPACT_COMMENT_FORM,
   COMPACT_COMMENT_FORM_HOST,
   type CompactCommentForm,
   type CompactCommentFormHost,
-} from '../quick-reply/quick-reply-composer';
-import {
-  MailCommentSendMailOperationsService,
-  type MailSendRequest,
-} from '../mail/sending/mail-comment-send-mail-operations.service';
+} from '../../domain';
+import { MailCommentSendMailOperationsService, type MailSendRequest } from '../../domain';
 import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
 import { ThreadTimelineComponent } from './thread-timeline.component';

@@ -19,7 +19,7 @@ import { isDeletedComment } from '../../../model';
 import type { ScrollableModelListComponent } from '../../../ui-kit';
 import { SCROLL_STEP_PX, isSameBatch } from './thread-screen-rules';
 import { UNREAD_LINE_SELECTOR, areAmongLast, followToBottom, scrollableComments, whenDom } from './thread-scroller';
-import { waitForInlineImages } from '../content/wait-for-inline-images';
+import { waitForInlineImages } from '../../widgets';
 
 /** What the screen needs of its view. */
 export interface ThreadScreenHost {

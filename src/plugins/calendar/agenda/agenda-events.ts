@@ -1,8 +1,8 @@
 import { addDays, addMonths, endOfDay, endOfMonth, startOfMonth } from 'date-fns';
 import { AppointmentEventType, AppointmentInstanceType } from '../../../model';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import { itemsOf, type Appointment } from '../model/calendar-types';
-import type { CalendarInstanceMap } from './calendar-instances';
+import { itemsOf, type Appointment } from '../../../core';
+import type { CalendarInstanceMap } from '../../../core';
 
 /** The range of a calendar date: the month with seven days on either side, as UTC texts. */
 export function eventRange(calendarDate: Date): { dateTimeStart: string; dateTimeEnd: string } {

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { LoggerService } from '../../../platform';
-import type { CalendarInstance } from '../model/calendar-types';
+import type { CalendarInstance } from '../../../core';
 import { MonthNavigation } from '../month-view/month-navigation';
 import { AgendaService } from './agenda.service';
 import { readEventsAnswer } from './agenda-events';
-import { mapCalendarInstances, toCalendarInstanceMap, type CalendarInstanceMap } from './calendar-instances';
+import { mapCalendarInstances, toCalendarInstanceMap, type CalendarInstanceMap } from '../../../core';
 import { CALENDARS_FAILED, CalendarInstancesLoader } from './calendar-instances-loader';
 
 const row = (id: string, extra: Record<string, unknown> = {}, eventType = 'Updated') => ({

@@ -7,13 +7,13 @@ import { AppointmentInstanceType, CalendarRight } from '../../../model';
 import { AppConstants, LogLevel, LoggerService } from '../../../platform';
 import type { CalendarDay } from '../model/calendar-day';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import type { Appointment, CalendarInstance } from '../model/calendar-types';
+import type { Appointment, CalendarInstance } from '../../../core';
 import { MonthNavigation } from '../month-view/month-navigation';
 import { seriesTimesFromOccurrence } from './series-times';
 import { eventRange, keepShownCalendars, mergeEntries, moveMonth, readEventsAnswer } from './agenda-events';
 import { AgendaStep, type AppointmentDeleteType } from './agenda-step';
 import { AppointmentActionsService } from './appointment-actions.service';
-import type { CalendarInstanceMap } from './calendar-instances';
+import type { CalendarInstanceMap } from '../../../core';
 import { CALENDARS_FAILED, CalendarInstancesLoader } from './calendar-instances-loader';
 
 /** A record the appointment form submits: the appointment and the calendar it goes to. */

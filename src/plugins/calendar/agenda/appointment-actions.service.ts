@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { Appointment } from '../model/calendar-types';
+import type { Appointment } from '../../../core';
 
 /** Lets other views ask the agenda to cancel an appointment, or tell it a whole series went away. */
 @Injectable({ providedIn: 'root' })

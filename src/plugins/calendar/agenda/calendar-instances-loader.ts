@@ -8,7 +8,7 @@ import {
   mapCalendarInstances,
   readVisibilitySettings,
   visibleCalendarIds,
-} from './calendar-instances';
+} from '../../../core';
 
 /** A failed calendar load; the agenda shows it instead of waiting. */
 export const CALENDARS_FAILED = 'failed' as const;

@@ -1,4 +1,4 @@
-import type { Appointment } from '../model/calendar-types';
+import type { Appointment } from '../../../core';
 
 /** The start and end a record carries, as ISO texts. */
 export interface SeriesTimes {

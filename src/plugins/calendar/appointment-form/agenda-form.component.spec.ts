@@ -4,9 +4,9 @@ import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { of } from 'rxjs';
 import { ContactApiService } from '../../../api';
 import { ModalFormService, SmartContactsApiService, UserAuthService } from '../../../core';
-import { WysiwygControlComponent } from '../../../composer';
+import { WysiwygControlComponent } from '../../../conversations/widgets';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import type { Appointment, CalendarInstance } from '../model/calendar-types';
+import type { Appointment, CalendarInstance } from '../../../core';
 import type { RecurrenceItem } from '../recurrence/recurrence-rules';
 import { AgendaFormComponent, type AppointmentRecord } from './agenda-form.component';
 

@@ -16,8 +16,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthService } from '../../../core';
 import { AppointmentResponseType } from '../../../model';
-import { ToolBarOption, WysiwygControlComponent } from '../../../composer';
-import { ShadowedContentComponent } from '../../../conversations/thread';
+import { ToolBarOption, WysiwygControlComponent } from '../../../conversations/widgets';
+import { ShadowedContentComponent } from '../../../conversations/widgets';
 import {
   AutoSuggestControlComponent,
   HintComponent,
@@ -31,7 +31,7 @@ import {
   type SelectOption,
 } from '../../../ui-kit';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import { itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../model/calendar-types';
+import { itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../../../core';
 import { CalendarRecurrencesFormComponent } from '../recurrence/calendar-recurrences-form.component';
 import {
   buildRecurrenceInformationText,

@@ -1,6 +1,6 @@
 import { addHours, isSameDay, startOfHour } from 'date-fns';
 import { AppointmentInstanceType, AppointmentResponseType, CalendarRight } from '../../../model';
-import { envelope, itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../model/calendar-types';
+import { envelope, itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../../../core';
 import type { RecurrenceItem } from '../recurrence/recurrence-rules';
 
 /** Who the user is for the organiser rule: the user's address and the addresses of the calendars' inboxes. */

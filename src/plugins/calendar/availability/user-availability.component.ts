@@ -22,7 +22,7 @@ import { LogLevel, LoggerService } from '../../../platform';
 import { DateFormat, FancyDateService, IconComponent } from '../../../ui-kit';
 import { readEventsAnswer } from '../agenda/agenda-events';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import type { Attendee, CalendarInstance } from '../model/calendar-types';
+import type { Attendee, CalendarInstance } from '../../../core';
 import {
   HOURS_PER_DAY,
   PX_PER_MINUTE,

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, endOfDay, isSameDay } from 'date-fns';
-import type { Appointment, CalendarInstance } from './calendar-types';
+import type { Appointment, CalendarInstance } from '../../../core';
 
 /** The colour of events whose calendar has none. */
 export const DEFAULT_EVENT_COLOR = 'var(--unread-color-background, rgb(253, 224, 71))';

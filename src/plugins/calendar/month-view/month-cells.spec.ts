@@ -1,5 +1,5 @@
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import type { Appointment } from '../model/calendar-types';
+import type { Appointment } from '../../../core';
 import { cellViews } from './month-cells';
 import { buildMonthDays, placeEvents, sortEvents } from './month-layout';
 

@@ -1,6 +1,6 @@
 import { CalendarDay } from '../model/calendar-day';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import type { Appointment, CalendarInstance } from '../model/calendar-types';
+import type { Appointment, CalendarInstance } from '../../../core';
 import { buildMonthDays, placeEvents, sortEvents, toWeeks } from './month-layout';
 
 const CALENDAR: CalendarInstance = { id: 'cal', color: '#123456' };

@@ -7,14 +7,13 @@ import { OPEN_COMMENT_IN_NEW_WINDOW, SmartContactsApiService, TrackingService } 
 import type { Conversation, ModelRecord, TagRecord } from '../../../model';
 import {
   BatchSelectService,
-  ConversationComponent,
   ConversationNavigationService,
-  ConversationSkeletonComponent,
   openLastMailOnDoubleClick,
   handleBatchRowClick,
   watchBatchModeKeys,
   type BatchRowContext,
-} from '../../../conversations/list';
+} from '../../../conversations/domain';
+import { ConversationComponent, ConversationSkeletonComponent } from '../../../conversations/widgets';
 import { AvatarComponent, ButtonComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import { ParticipantMode } from '../../search-page/search-type';
 import { SKELETON_ROW_COUNT } from './participant-search';

@@ -22,7 +22,7 @@ import {
 import { catchError, distinctUntilChanged, map, of, switchMap, take, takeUntil } from 'rxjs';
 import { ContactApiService } from '../../../api';
 import { markFormForValidation, UserAuthService } from '../../../core';
-import { isDeepEqual } from '../../../search';
+import { isDeepEqual } from '../../../platform';
 import {
   CachedSharedTagApiService,
   type CategoryValue,

@@ -15,7 +15,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { catchError, debounceTime, distinctUntilChanged, map, merge, of, startWith } from 'rxjs';
-import { ConversationQueryBuilder } from '../../../conversations/list';
+import { ConversationQueryBuilder } from '../../../conversations/domain';
 import { FilterOperator, SortDateField, SortOrder, type Conversation, type TagRecord } from '../../../model';
 import {
   buildSharedTagFilterConditions,

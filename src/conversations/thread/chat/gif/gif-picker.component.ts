@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, type Subscription, debounceTime, distinctUntilChanged, fromEvent } from 'rxjs';
 import { IconComponent, LoaderComponent } from '../../../../ui-kit';
-import { sanitizeFileName } from '../../content/file-name';
+import { sanitizeFileName } from '../../../domain';
 import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif-addresses';
 import { KlipyGifApiService } from './klipy-gif-api.service';
 import type { GifPick, GifRecord } from './gif-types';

@@ -25,7 +25,7 @@ import {
   type ModelRecord,
 } from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
-import { ConversationActionService } from '../../../list';
+import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
 import {
   ClickDropdownDirective,
@@ -38,8 +38,8 @@ import {
   SleepClickEventDirective,
 } from '../../../../ui-kit';
 import type { TranslateTextResult } from '../../../../core';
-import { MailCommentOperationsService, type MailActionParams } from '../operations/mail-comment-operations.service';
-import { ReplyType } from '../operations/reply-types';
+import { MailCommentOperationsService, type MailActionParams } from '../../../domain';
+import { ReplyType } from '../../../domain';
 import { CopyValueComponent } from './copy-value.component';
 import { buildMailHeaderMenu, contactsInformation, snippetText, type ContactInformation } from './mail-header-menu';
 

@@ -1,5 +1,5 @@
-import { assistTextToHtml } from '../ai-assist';
-import { sendAsOptionsOf } from '../send-as-options';
+import { assistTextToHtml } from '../../../domain';
+import { sendAsOptionsOf } from '../../../domain';
 import { buildMailHeaderMenu, contactsInformation, snippetText, type MailHeaderMenuActions } from './mail-header-menu';
 
 const actions = new Proxy({}, { get: () => vi.fn() }) as unknown as MailHeaderMenuActions;

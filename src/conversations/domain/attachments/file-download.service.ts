@@ -1,0 +1,76 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable, defer, forkJoin, from, map, of, switchMap } from 'rxjs';
+import { DesktopBridgeService, IpcChannel } from '../../../platform';
+import { sanitizeFileName } from '../mail-html/file-name';
+
+/** One file of a download-all: the name it is saved under and its signed link. */
+export interface DownloadAllEntry {
+  fileName: string;
+  fileUri: string;
+}
+
+/** A file name safe to write into a folder: no separators or reserved characters, never "", "." or "..". */
+export function safeFolderEntryName(name: string | null | undefined): string {
+  const clean = sanitizeFileName(name ?? '').trim();
+  return clean === '' || clean === '.' || clean === '..' ? 'attachment' : clean;
+}
+
+/**
+ * Saves downloaded files: bytes as one file, and a set of signed links into one folder (on the desktop
+ * through the main process; in the browser as one ".zip" named after the folder).
+ */
+@Injectable({ providedIn: 'root' })
+export class FileDownloadService {
+  private readonly document = inject(DOCUMENT);
+  private readonly bridge = inject(DesktopBridgeService);
+  private readonly http = inject(HttpClient);
+
+  /** Saves bytes under a name; one value once the save was handed to the browser. */
+  downloadFromArrayBuffer(bytes: ArrayBuffer | Uint8Array, options: { fileName: string }): Observable<void> {
+    return defer(() => {
+      const blob = new Blob([bytes as BlobPart], { type: 'application/octet-stream' });
+      this.saveBlob(blob, options.fileName);
+      return of(undefined);
+    });
+  }
+
+  /** Saves every entry under its (made safe) name into one folder; one value when done. */
+  downloadAllFiles(entries: readonly DownloadAllEntry[], folderName: string): Observable<void> {
+    const files = entries.map((entry) => ({ url: entry.fileUri, fileName: safeFolderEntryName(entry.fileName) }));
+    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+      return this.bridge
+        .request$(IpcChannel.DOWNLOAD_ALL_FILES, { files, folderName: safeFolderEntryName(folderName) })
+        .pipe(map(() => undefined));
+    }
+    return defer(() =>
+      forkJoin(files.map((file) => this.http.get(file.url, { responseType: 'arraybuffer' }))).pipe(
+        switchMap((contents) =>
+          from(import('jszip')).pipe(
+            switchMap(({ default: JSZip }) => {
+              const zip = new JSZip();
+              const folder = zip.folder(safeFolderEntryName(folderName)) ?? zip;
+              contents.forEach((content, index) => folder.file(files[index].fileName, content));
+              return from(zip.generateAsync({ type: 'blob' }));
+            }),
+          ),
+        ),
+        map((blob) => this.saveBlob(blob, `${safeFolderEntryName(folderName)}.zip`)),
+      ),
+    );
+  }
+
+  private saveBlob(blob: Blob, fileName: string): void {
+    const url = URL.createObjectURL(blob);
+    const link = this.document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    this.document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the file once the click ran; a short grace keeps slow engines safe.
+    setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  }
+}

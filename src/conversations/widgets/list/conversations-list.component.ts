@@ -1,0 +1,391 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { Observable, Subject, filter, map, merge, of } from 'rxjs';
+import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
+import { ConversationApiService, SpamApiService } from '../../../api';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  EventHubService,
+  OPEN_COMMENT_IN_NEW_WINDOW,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
+import {
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ScrollableModelListComponent,
+  type CreatedItemsPayload,
+  type DeletedItemsPayload,
+  type UpdatedItemsPayload,
+} from '../../../ui-kit';
+import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
+import type { ConversationFilters } from '../../../search-language';
+import { BatchSelectService } from '../../domain';
+import { handleBatchRowClick, watchBatchModeKeys, type BatchRowContext } from '../../domain';
+import { ConversationNavigationService } from '../../domain';
+import { ConversationComponent } from '../row/conversation.component';
+import { NO_SUBJECT } from '../row/conversation-row-values';
+import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
+import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
+import { HubConversationUpdatesService } from '../live/hub-conversation-updates.service';
+import { mergeWhileFilling } from '../live/merge-while-filling';
+import {
+  buildConversationQuery,
+  conversationMatchesQuery,
+  type ConversationQuery,
+  type ConversationQueryModifier,
+} from '../../domain';
+import { conversationOrder, shouldReplaceConversation } from '../../domain';
+import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
+import {
+  holdProtectedDate,
+  offeredRecords,
+  onlyUpdatesExisting,
+  removedIds,
+  withSendLater,
+  type UpdateRecord,
+} from './conversation-live-updates';
+import { openLastMailOnDoubleClick } from '../../domain';
+import { OPEN_DRAFT } from '../../domain';
+import { conversationWindow, type ConversationWindow } from './conversation-window';
+
+/** Height of one row with its divider; the list windows its rows by it. */
+export const CONVERSATION_ROW_HEIGHT_PX = 65;
+/** Height of one narrow row (name and subject stacked) with its divider. */
+export const NARROW_CONVERSATION_ROW_HEIGHT_PX = 77;
+/** Placeholder rows shown while a page loads. */
+export const SKELETON_ROW_COUNT = 20;
+
+/** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
+@Component({
+  selector: 'vinto-conversations-list',
+  imports: [ScrollableModelListComponent, ConversationComponent, ConversationSkeletonComponent],
+  templateUrl: './conversations-list.component.html',
+  styleUrl: './conversations-list.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversationsListComponent {
+  /** Free-text query. */
+  readonly query = input<string | null>(null);
+  /** The view's filter state. */
+  readonly filters = input<ConversationFilters | null>(null);
+  readonly sortOrder = input<SortOrder>(SortOrder.DESCENDING);
+  /** Fields laid over the built query last (the view context). */
+  readonly conversationOptionsModifier = input<ConversationQueryModifier | null>(null);
+  readonly isGroupTagHidden = input(false);
+  readonly isFolderViewOpen = input(false);
+  /** The whole list after every change. */
+  readonly conversationsChanged = output<readonly Conversation[]>();
+  readonly tagClicked = output<TagRecord>();
+  readonly groupTagClicked = output<ModelRecord>();
+
+  private readonly conversationApi = inject(ConversationApiService);
+  private readonly openDraft = inject(OPEN_DRAFT);
+  private readonly spamApi = inject(SpamApiService);
+  private readonly tags = inject(CachedSharedTagApiService);
+  private readonly smartConversations = inject(SmartConversationsApiService);
+  private readonly changes = inject(ConversationChangeService);
+  private readonly updateStream = inject(ConversationUpdateStreamService);
+  private readonly hub = inject(EventHubService);
+  private readonly comments = inject(CommentActionsService);
+  private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly tracking = inject(TrackingService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly batch = inject(BatchSelectService, { optional: true });
+  protected readonly navigation = inject(ConversationNavigationService, { optional: true });
+  private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW);
+  private readonly scrollableList = viewChild.required(ScrollableModelListComponent);
+  private readonly batchContext: BatchRowContext = {
+    batch: this.batch,
+    listedIds: () => this.itemsSignal().map((item) => item.id ?? ''),
+    twoColumnOpenId: () =>
+      this.navigation?.isTwoColumnSignal() ? this.navigation.currentConversationIdSignal() : null,
+    focusedId: () => this.navigation?.focusedConversationIdSignal() ?? null,
+  };
+
+  /** Open conversations' view dates held back until they are left. */
+  readonly pendingViewSortDates = new Map<string, string>();
+  private readonly localCreated = new Subject<CreatedItemsPayload<Conversation>>();
+  private readonly localDeleted = new Subject<DeletedItemsPayload>();
+  private readonly reload = signal(0);
+
+  /** The query of the current inputs. */
+  readonly initialOptionsSignal = computed<ConversationPageOptions>(() => {
+    this.reload();
+    return buildConversationQuery({
+      query: this.query(),
+      filters: this.filters(),
+      sortOrder: this.sortOrder(),
+      conversationOptionsModifier: this.conversationOptionsModifier(),
+    });
+  });
+  protected readonly orderFnSignal = computed(() => conversationOrder(this.sortOrder()));
+  protected readonly shouldReplace = shouldReplaceConversation;
+  protected readonly dataLoaderFn$ = conversationPageLoader({
+    getList: (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
+    getSpam: (pageSize, historyId, groupId) =>
+      this.spamApi.Spam_GetSpamMessages({ pageSize, historyId, groupId }) as Observable<object>,
+    // A page may not show yet what this window's last actions changed.
+    populate: (conversations) =>
+      this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
+    save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
+  });
+  protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
+    merge(this.createdFromUpdates$(), this.localCreated);
+  protected readonly deletedItemsLoaderFn = (): Observable<DeletedItemsPayload> =>
+    merge(this.deletedFromUpdates$(), this.localDeleted);
+  protected readonly updatedItemsLoaderFn = (): Observable<UpdatedItemsPayload<Conversation>> =>
+    this.comments.commentDraftSendLaterUpdate$.pipe(
+      map(
+        (event) => (items: Conversation[]) =>
+          items.map((item) => (item.cardId === event.conversationId ? withSendLater(item, event) : item)),
+      ),
+    );
+
+  /** The shown conversations. */
+  readonly itemsSignal = signal<readonly Conversation[]>([]);
+  private readonly listWidthSignal = signal(0);
+  /** Rows stack name and subject in a narrow list, which makes them taller. */
+  protected readonly rowHeightSignal = computed(() =>
+    this.listWidthSignal() > 0 && this.listWidthSignal() <= NARROW_ROW_WIDTH_PX
+      ? NARROW_CONVERSATION_ROW_HEIGHT_PX
+      : CONVERSATION_ROW_HEIGHT_PX,
+  );
+  protected readonly skeletonRows = Array.from({ length: SKELETON_ROW_COUNT }, (_, index) => index);
+  protected readonly noSubject = NO_SUBJECT;
+  private readonly scrollTopSignal = signal(0);
+  private readonly viewportHeightSignal = signal(0);
+  /** The rows in the DOM: those around the visible ones. */
+  readonly windowSignal = computed<ConversationWindow<Conversation>>(() =>
+    conversationWindow(this.itemsSignal(), this.scrollTopSignal(), this.viewportHeightSignal(), this.rowHeightSignal()),
+  );
+  protected readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
+  protected readonly isNavigationModeSignal = computed(
+    () => this.keyboard.activeModeSignal() === KeyboardMode.NAVIGATION,
+  );
+  /** The row the keyboard acts on. */
+  readonly activeConversationIdSignal = computed(() => {
+    const navigation = this.navigation;
+    if (!navigation) return null;
+    if (this.isBatchModeSignal()) return navigation.focusedConversationIdSignal();
+    return navigation.currentConversationIdSignal() ?? navigation.focusedConversationIdSignal();
+  });
+  private readonly isDraftsViewSignal = computed(
+    () => this.conversationOptionsModifier()?.showInView?.filter === SystemFolder.DRAFTS,
+  );
+
+  constructor() {
+    inject(HubConversationUpdatesService).start();
+    const destroyRef = inject(DestroyRef);
+    const missed = this.hub.mayHaveMissedEvents$.subscribe(() => this.reload.update((value) => value + 1));
+    destroyRef.onDestroy(() => missed.unsubscribe());
+    this.subscribeToBatchModeKeyboardEvents(destroyRef);
+    this.followActiveConversation(destroyRef);
+
+    afterNextRender(() => {
+      const container = this.scrollableList().containerRef().nativeElement;
+      const measure = (): void => {
+        this.scrollTopSignal.set(container.scrollTop);
+        this.viewportHeightSignal.set(container.clientHeight);
+        this.listWidthSignal.set(container.clientWidth);
+      };
+      container.addEventListener('scroll', measure, { passive: true });
+      const observer = new ResizeObserver(measure);
+      observer.observe(container);
+      measure();
+      destroyRef.onDestroy(() => {
+        container.removeEventListener('scroll', measure);
+        observer.disconnect();
+      });
+    });
+    effect(() => {
+      const id = this.activeConversationIdSignal();
+      if (!id) return;
+      // Focus follows the arrows while it is on a row, so the list stays one Tab stop with arrows inside.
+      const rowHadFocus = untracked(() => this.rowHasFocus());
+      untracked(() =>
+        setTimeout(() => {
+          this.scrollIdIntoView(id);
+          if (rowHadFocus) this.focusRow(id);
+        }),
+      );
+    });
+  }
+
+  /** The one row the Tab key reaches: the active one, else the first one shown. */
+  protected readonly tabStopIdSignal = computed(() => {
+    const rows = this.windowSignal().rows;
+    const active = this.activeConversationIdSignal();
+    return rows.some((row) => row.id === active) ? active : (rows[0]?.id ?? null);
+  });
+
+  private rowHasFocus(): boolean {
+    const focused = this.document.activeElement;
+    return !!focused?.classList.contains('item') && this.host.nativeElement.contains(focused);
+  }
+
+  private focusRow(id: string): void {
+    const row = this.host.nativeElement.querySelector<HTMLElement>(`a.item[data-conversation-id="${CSS.escape(id)}"]`);
+    row?.focus({ preventScroll: true });
+  }
+
+  /** Asks the pager for the next page. */
+  loadMore(direction: 'up' | 'down'): void {
+    this.scrollableList().loadMore(direction);
+  }
+
+  protected onDataChanged(items: readonly Conversation[]): void {
+    this.itemsSignal.set(items);
+    this.conversationsChanged.emit(items);
+  }
+
+  protected isSelected(id: string | undefined): boolean {
+    return !!id && (this.batch?.selectedIdsSignal().has(id) ?? false);
+  }
+
+  protected hrefFor(conversation: Conversation): string | null {
+    if (this.isBatchModeSignal() || !conversation.id) return null;
+    return this.router.serializeUrl(
+      this.router.createUrlTree([conversation.id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
+    );
+  }
+
+  /** A Shift press on a row selects a range, not the text under the pointer. */
+  protected onItemMouseDown(event: MouseEvent): void {
+    if (event.shiftKey && this.batch) event.preventDefault();
+  }
+
+  /** A click on a row: select in batch mode or with Shift, else open it. */
+  onConversationLinkClick(event: MouseEvent, conversation: Conversation): void {
+    const id = conversation.id;
+    if (!id) return;
+    if (event.ctrlKey || event.metaKey || event.button !== 0) return;
+    event.preventDefault();
+    if (handleBatchRowClick(event, id, this.batchContext)) return;
+    this.keyboard.setMode(KeyboardMode.NAVIGATION);
+    this.tracking.trackUserClick(this.route.snapshot.paramMap.get('view') ?? 'Conversation List', 'Select message', {
+      conversationId: id,
+    });
+    void this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    // A draft's row is its composer: the click opens it there (the page beside it only shows the draft).
+    if (conversation.cardType === 'CardDraft') this.openDraft(id).subscribe({ error: () => undefined });
+  }
+
+  /** A double click opens the last mail in a window of its own (outside batch mode). */
+  handleDoubleClick(event: MouseEvent, conversation: Conversation): void {
+    openLastMailOnDoubleClick(event, conversation, this.isBatchModeSignal(), this.openComment);
+  }
+
+  private protectedId(): string | null {
+    if (this.isBatchModeSignal() || this.isDraftsViewSignal()) return null;
+    return this.navigation?.currentConversationIdSignal() ?? null;
+  }
+
+  private records$(): Observable<UpdateRecord[]> {
+    // The matcher reads a few fields of plain records; the models carry them.
+    return this.updateStream.conversationsUpdated$ as unknown as Observable<UpdateRecord[]>;
+  }
+
+  private deletedFromUpdates$(): Observable<DeletedItemsPayload> {
+    return this.records$().pipe(
+      map((records) => removedIds(records, this.initialOptionsSignal(), this.protectedId())),
+      filter((ids) => ids.length > 0),
+      map((itemIds) => {
+        const open = this.navigation?.currentConversationIdSignal();
+        if (this.isDraftsViewSignal() && open && itemIds.includes(open)) this.navigation?.closeForRemoval(itemIds);
+        return { itemIds };
+      }),
+    );
+  }
+
+  private createdFromUpdates$(): Observable<CreatedItemsPayload<Conversation> | null> {
+    return this.records$().pipe(
+      mergeWhileFilling(
+        (record) => String(record.cardId ?? ''),
+        (records) => {
+          const query = this.initialOptionsSignal();
+          const protectedId = this.protectedId();
+          const offered = offeredRecords(records, query, protectedId);
+          if (offered.length === 0) return of(null);
+          const models = toConversations(offered);
+          if (models.length === 0) return of(null);
+          return this.tags.populateConversations$(models).pipe(
+            map((filled) => {
+              this.smartConversations.saveConversationsToStorage(filled);
+              holdProtectedDate(filled, protectedId, this.itemsSignal(), this.pendingViewSortDates);
+              return { items: filled, shouldUpdateOnlyExisting: onlyUpdatesExisting(query) };
+            }),
+          );
+        },
+      ),
+    );
+  }
+
+  // When the open conversation is left, its held-back date applies and a row that no longer matches goes.
+  private followActiveConversation(destroyRef: DestroyRef): void {
+    const navigation = this.navigation;
+    if (!navigation) return;
+    let previous: string | null = null;
+    const ref = effect(() => {
+      const current = navigation.currentConversationIdSignal();
+      const left = previous;
+      previous = current;
+      if (!left || left === current) return;
+      untracked(() => this.onConversationLeft(left));
+    });
+    destroyRef.onDestroy(() => ref.destroy());
+  }
+
+  private onConversationLeft(left: string): void {
+    const shown = this.itemsSignal().find((item) => item.id === left);
+    const date = this.pendingViewSortDates.get(left);
+    if (date !== undefined) {
+      this.pendingViewSortDates.delete(left);
+      const listed = this.navigation?.conversationsSignal()?.find((item) => item.id === left) as
+        | Conversation
+        | undefined;
+      if (listed) {
+        const moved = Conversation.create({ ...listed, viewSortDate: date });
+        this.localCreated.next({ items: [moved], shouldUpdateOnlyExisting: true });
+      }
+    }
+    if (shown && !conversationMatchesQuery(shown, this.initialOptionsSignal() as ConversationQuery)) {
+      this.localDeleted.next({ itemIds: [left] });
+    }
+  }
+
+  private subscribeToBatchModeKeyboardEvents(destroyRef: DestroyRef): void {
+    destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
+  }
+
+  private scrollIdIntoView(id: string): void {
+    const index = this.itemsSignal().findIndex((item) => item.id === id);
+    if (index < 0) return;
+    const container = this.scrollableList().containerRef().nativeElement;
+    const rowHeight = this.rowHeightSignal();
+    const top = index * rowHeight;
+    const bottom = top + rowHeight;
+    if (top < container.scrollTop) container.scrollTop = top;
+    else if (bottom > container.scrollTop + container.clientHeight)
+      container.scrollTop = bottom - container.clientHeight;
+  }
+}

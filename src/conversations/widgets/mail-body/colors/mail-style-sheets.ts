@@ -1,0 +1,123 @@
+import { isGrey, shiftColor, tryParseColor, type ShiftTheme } from '../../../../ui-kit';
+
+// A mail's own style sheets are adapted through the style object model only: the rules the browser
+// applies change, the sheet's text (what a reply or a forward quotes) stays as the sender wrote it.
+
+/** The selector that stands for a mail's `html` and `body` once it sits in a container. */
+export const MAIL_ROOT_SELECTOR = '.emailBody';
+
+// "html body", "html > body", ":root body": the two roots as one compound.
+const ROOT_PAIR = /(^|[\s,>+~(])(?:html|:root)\s*>?\s*body(?=$|[\s,>+~.#:[)])/gi;
+// A lone html, :root or body type selector (not "tbody", not ".body", not "#html").
+const ROOT_ALONE = /(^|[\s,>+~(])(?:html|:root|body)(?=$|[\s,>+~.#:[)])/gi;
+
+/** The selector with every `html` and `body` of a mail document aimed at the container. */
+export function scopeRootSelector(selector: string): string {
+  if (!/html|body|:root/i.test(selector)) return selector;
+  return selector.replace(ROOT_PAIR, `$1${MAIL_ROOT_SELECTOR}`).replace(ROOT_ALONE, `$1${MAIL_ROOT_SELECTOR}`);
+}
+
+// Inside a body the reader's theme is applied once, by this client; a mail's own colour-scheme queries
+// are answered as a light page would answer them. An invalid value makes a query false.
+const DARK_QUERY = /\(\s*prefers-color-scheme\s*:\s*dark\s*\)/gi;
+const LIGHT_QUERY = /\(\s*prefers-color-scheme\s*:\s*light\s*\)/gi;
+
+/** The media text with the colour-scheme features answered for a light page. */
+export function answerColorSchemeQuery(media: string): string {
+  if (!/prefers-color-scheme/i.test(media)) return media;
+  return media.replace(DARK_QUERY, '(prefers-color-scheme: vinto-light-page)').replace(LIGHT_QUERY, '(min-width: 0px)');
+}
+
+type RuleVisitor = (rule: CSSStyleRule) => void;
+
+function rulesOf(sheet: CSSStyleSheet | CSSGroupingRule): CSSRuleList | null {
+  try {
+    return sheet.cssRules;
+  } catch {
+    return null; // a sheet the document may not read
+  }
+}
+
+function visitRules(list: CSSRuleList | null, visit: RuleVisitor, media: (rule: CSSMediaRule) => void): void {
+  if (!list) return;
+  for (const rule of Array.from(list)) {
+    if (rule instanceof CSSMediaRule) media(rule);
+    if (rule instanceof CSSStyleRule) visit(rule);
+    // Media, supports, layer and nested style rules hold rules of their own.
+    if ('cssRules' in rule) visitRules(rulesOf(rule as CSSGroupingRule), visit, media);
+  }
+}
+
+function styleSheetsIn(container: Element): CSSStyleSheet[] {
+  return Array.from(container.querySelectorAll('style'))
+    .map((style) => style.sheet)
+    .filter((sheet): sheet is CSSStyleSheet => sheet !== null);
+}
+
+/**
+ * Makes the mail's style sheets work inside its container: `html` and `body` rules style the
+ * container, and colour-scheme queries are answered for a light page. Returns how many rules changed.
+ */
+export function scopeMailStyleSheets(container: Element): number {
+  let changed = 0;
+  for (const sheet of styleSheetsIn(container)) {
+    visitRules(
+      rulesOf(sheet),
+      (rule) => {
+        const scoped = scopeRootSelector(rule.selectorText);
+        if (scoped === rule.selectorText) return;
+        rule.selectorText = scoped;
+        changed++;
+      },
+      (rule) => {
+        const answered = answerColorSchemeQuery(rule.media.mediaText);
+        if (answered === rule.media.mediaText) return;
+        rule.media.mediaText = answered;
+        changed++;
+      },
+    );
+  }
+  return changed;
+}
+
+// Borders shift with the backgrounds they separate, so a light rule does not glare on a dark card.
+const SHIFTED_PROPERTIES = [
+  'color',
+  'background-color',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+] as const;
+
+/** Shifts the grey text and background colours of the mail's style rules for the dark theme. */
+export function shiftMailStyleSheets(container: Element, theme: ShiftTheme): number {
+  if (!theme.isDark) return 0;
+  let shifted = 0;
+  for (const sheet of styleSheetsIn(container)) {
+    visitRules(
+      rulesOf(sheet),
+      (rule) => {
+        for (const property of SHIFTED_PROPERTIES) {
+          const value = rule.style.getPropertyValue(property);
+          const color = value ? tryParseColor(value) : null;
+          // Keywords (inherit, currentcolor, transparent) and see-through colours stay.
+          if (!color || color.a === 0 || !isGrey(color)) continue;
+          rule.style.setProperty(property, shiftColor(value, 'RGBA', theme), rule.style.getPropertyPriority(property));
+          shifted++;
+        }
+      },
+      () => undefined,
+    );
+  }
+  return shifted;
+}
+
+/** Puts the mail's style sheets back as their text says (every change above is dropped). */
+export function resetMailStyleSheets(container: Element): void {
+  for (const style of Array.from(container.querySelectorAll('style'))) {
+    // Setting the text parses the sheet anew from what the sender wrote.
+    const text = style.textContent ?? '';
+    style.textContent = text;
+  }
+}

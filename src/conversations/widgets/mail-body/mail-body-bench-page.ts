@@ -1,0 +1,57 @@
+// The page side of the mail-body benchmark: bundled into a blank Chromium page, without Angular.
+import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
+import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-adapter';
+import { linkifyMailHtml } from './mail-body-linkify';
+import { appendCollapseStyle, findReplyHeader } from './quoted-history';
+
+/** Median times of one body: rendered into a shadow root, sanitised alone; and the header search. */
+export interface MailBodyFigures {
+  /** The light theme: no colour shift. */
+  render: number;
+  /** The dark theme: the rendered body's colours adapted (shift, style sheets, legibility repair). */
+  renderDark: number;
+  sanitiseOnly: number;
+  header: number;
+  headerFound: boolean;
+}
+
+function median(run: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((x, y) => x - y)[7]!;
+}
+
+export function measureMailBody(body: string, thread: string): MailBodyFigures {
+  const sanitizer = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', ['https://files.vinto.test/']));
+  const dark = { isDark: true, basic: parseColor('#1e1e1e'), dark: parseColor('#e6e6e6') };
+  const shifter = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => dark);
+  const sanitiseOnly = median(() => void sanitizer.sanitize(body, 'mail'));
+  const renderWith = (shift: boolean) => () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = host.attachShadow({ mode: 'open' });
+    const container = document.createElement('div');
+    container.className = 'emailBody vinto-email';
+    container.innerHTML = sanitizer.sanitize(linkifyMailHtml(body), 'mail').html;
+    root.appendChild(container);
+    if (shift)
+      new MailColorAdapter(shifter).adapt(container, dark, {
+        lightBackground: LIGHT_PAGE_BACKGROUND,
+        darkBackground: dark.basic,
+      });
+    appendCollapseStyle(root, container);
+    void container.getBoundingClientRect();
+    host.remove();
+  };
+  const render = median(renderWith(false));
+  const renderDark = median(renderWith(true));
+  const deep = document.createElement('div');
+  deep.innerHTML = thread;
+  let found: Element | undefined;
+  const header = median(() => (found = findReplyHeader(deep)));
+  return { render, renderDark, sanitiseOnly, header, headerFound: !!found };
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
+import { MAX_FORMATTED_HTML_LENGTH, SafeHtmlService } from '../../../ui-kit';
+import { linkifyMailHtml } from './mail-body-linkify';
+
+/** A mail body ready to bind, with what the safe-HTML module held back. */
+export interface RenderedMailBody {
+  html: SafeHtml;
+  /** How many remote resources (images, CSS `url()`, `srcset`) were left out. */
+  blockedRemoteContent: number;
+  /** Whether the body was too large to format and is shown as text under a notice. */
+  shownAsText: boolean;
+  /** Whether the result is empty (no body component is shown for it). */
+  isEmpty: boolean;
+}
+
+/**
+ * Turns a mail body into HTML for the thread: links found in the text, then the safe-HTML module's mail
+ * profile, whose output is bound as it is. Remote content stays blocked unless this mail was allowed to
+ * load it. The colours are adapted to the theme once the body is rendered (the body view does it),
+ * where the style sheets and the backgrounds actually behind each text are known.
+ */
+@Injectable({ providedIn: 'root' })
+export class MailBodyRenderer {
+  private readonly safeHtml = inject(SafeHtmlService);
+
+  render(html: string | null | undefined, options: { allowRemoteContent?: boolean } = {}): RenderedMailBody {
+    const source = html ?? '';
+    // Bodies past the formatting limit are shown as text by the sanitiser; linking them would only cost time.
+    const formatted = source.length <= MAX_FORMATTED_HTML_LENGTH;
+    const linked = formatted ? linkifyMailHtml(source) : source;
+    const result = this.safeHtml.sanitizeForView(linked, 'mail', {
+      allowRemoteContent: options.allowRemoteContent === true,
+    });
+    return {
+      html: result.html,
+      blockedRemoteContent: result.blockedRemoteContent,
+      shownAsText: result.shownAsText,
+      isEmpty: source.trim() === '',
+    };
+  }
+}
+
+const SESSION_KEY = 'vinto.remote-content-allowed';
+
+/**
+ * The mails whose remote images the user chose to show, for this session: one mail at a time, never a
+ * sender or a thread, since loading tells the sender the mail was read and where.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteContentPermissions {
+  private readonly allowed = new Set<string>(this.read());
+
+  isAllowed(commentId: string | null | undefined): boolean {
+    return !!commentId && this.allowed.has(commentId);
+  }
+
+  allow(commentId: string | null | undefined): void {
+    if (!commentId) return;
+    this.allowed.add(commentId);
+    try {
+      globalThis.sessionStorage?.setItem(SESSION_KEY, JSON.stringify([...this.allowed]));
+    } catch {
+      // Without session storage the choice lasts as long as the window.
+    }
+  }
+
+  private read(): string[] {
+    try {
+      const stored: unknown = JSON.parse(globalThis.sessionStorage?.getItem(SESSION_KEY) ?? '[]');
+      return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import { QuoteMarkers } from '../../../ui-kit';
+
+/** Tag name of the "···" button that shows and hides a mail's quoted history. */
+export const COLLAPSE_ELEMENT_TAG = 'collapse-element';
+/** Id of the style element that hides quoted history while it is collapsed. */
+export const COLLAPSE_STYLE_ID = 'vinto-show-more-palette';
+
+/** Selector of every element a mail program put around quoted history. */
+export const QUOTE_MARKER_SELECTOR = [
+  ...Object.values(QuoteMarkers.classNames).map((name) => `.${name}`),
+  ...Object.values(QuoteMarkers.ids).map((id) => `#${id}`),
+  '.WordSection1:has(~ p.MsoNormal) > div:not(.MsoNormal)',
+].join(', ');
+
+/** The lines mail programs write above quoted history ("On … wrote:", "From: … Sent: …", French, German). */
+export const QUOTED_HISTORY_PATTERNS: readonly RegExp[] = [
+  /^\w+\s\w+,\s\w+\s\d{1,2},\s\d{4},\s\d{1,2}:\d{2}(\s[APap][Mm])?,\s[^<]+\s<[^>]+>\s\w+:$/,
+  /^\w+:\s[^<]+\s<[^>]+>\s\w+:\s\w+,\s\w+\s\d{1,2},\s\d{4}\s\d{1,2}:\d{2}(\s[APap][Mm])?$/,
+  /^\w+:\s\d{1,2}\s\w+\s\d{4}\s\d{1,2}:\d{2}(\s[APap][Mm])?\s\(\w+\)\s\w+\s\w+:\s[^<]+\s<[^>]+>$/,
+  /^Le\s\w+\s\d{1,2}\s\w+\s\d{4}\sà\s\d{1,2}:\d{2},\s[^<]+\s<[^>]+>\sa\sécrit:$/,
+  /^\w+:\s[^<]+\s<[^>]+>\s\w+:\s\w+,\s\d{1,2}\s\w+\s\d{4}\s\d{1,2}:\d{2}(\s[APap][Mm])?$/,
+  /^\w+\s\d{1,2}\s\w+\s\d{4},\sat\s\d{1,2}:\d{2},\s[^<]+\s<[^>]+>\s\w+:$/,
+  /^\w+\s\d{1,2}\.\s\d{1,2}\.\s\d{4}\s\d{1,2}:\d{2},\s[^<]+(\s<[^>]+>)?\s\w+:$/,
+  /^\w+:\s[^<]+\s<[^>]+>\s\w+:\s\w+,\s\d{1,2}\s\w+\s\d{4}\s\d{1,2}:\d{2}:\d{2}(\s[APap][Mm])?$/,
+  /^(?:-+.*?-+)?\s*From:.*(Sent:.*?)?To:.*?(?:Cc:.*)?(?:Date:.*?)?(?:Subject:.*?)?$/,
+];
+
+const MIN_HEADER_LENGTH = 30;
+const MAX_TESTED_LENGTH = 1000;
+
+/** Whether a line of text reads like a reply header. */
+export function isReplyHeaderText(text: string): boolean {
+  const normalised = text.trim().replace(/\s+/g, ' ').slice(0, MAX_TESTED_LENGTH);
+  return QUOTED_HISTORY_PATTERNS.some((pattern) => pattern.test(normalised));
+}
+
+function candidatesOf(root: Element): Element[] {
+  // Direct div children and every paragraph, in document order, then the same one level down.
+  const level = (parent: Element): Element[] =>
+    Array.from(parent.querySelectorAll('div, p')).filter(
+      (element) => element.tagName === 'P' || element.parentElement === parent,
+    );
+  return [...level(root), ...Array.from(root.children).flatMap((child) => level(child))];
+}
+
+/**
+ * The element holding the reply header of a mail body ("On … wrote:" and its kin), looking two levels
+ * of divs deep; climbs to the outermost wrapper holding exactly its text, never to the body itself.
+ */
+export function findReplyHeader(container: Element | null | undefined): Element | undefined {
+  if (!container) return undefined;
+  const found = candidatesOf(container).find((candidate) => {
+    const text = candidate.textContent ?? '';
+    return text.length >= MIN_HEADER_LENGTH && isReplyHeaderText(text);
+  });
+  if (!found) return undefined;
+  let header = found;
+  const own = (found.textContent ?? '').trim();
+  while (
+    header.parentElement &&
+    header.parentElement !== container &&
+    (header.parentElement.textContent ?? '').trim() === own
+  ) {
+    header = header.parentElement;
+  }
+  return header;
+}
+
+/** The style that hides quoted history behind the "···" button until the body gets the class "show". */
+export function collapseStyleText(): string {
+  return [
+    `${COLLAPSE_ELEMENT_TAG}:not(.show) ~ * { display: none !important; }`,
+    `${COLLAPSE_ELEMENT_TAG} { display: block; box-sizing: border-box; width: 38px; height: 16px; margin-top: 10px;` +
+      ' border: 2px solid var(--theme-color-medium, #8a8a8a); border-radius: 4px; font: 40px/0 var(--vinto-font-default, sans-serif);' +
+      ' text-align: center; cursor: pointer; color: var(--theme-color-medium, #8a8a8a); user-select: none; }',
+    `${COLLAPSE_ELEMENT_TAG}::before { content: '···'; display: block; line-height: 4px; font-size: 20px; padding-top: 4px; }`,
+    `${COLLAPSE_ELEMENT_TAG}:focus-visible { outline: 2px solid var(--vinto-focus-color, #6c4ce0); outline-offset: 2px; }`,
+    `.vinto-email:not(.show) :is(${QUOTE_MARKER_SELECTOR}) { display: none !important; }`,
+  ].join('\n');
+}
+
+/**
+ * Puts the "···" button before the quoted history of a rendered body (before the first quote marker or
+ * reply header, whichever comes first) and adds the style that hides what follows it. The style is added
+ * even when there is nothing to hide; an earlier button and style are replaced.
+ */
+export function appendCollapseStyle(root: ShadowRoot | Element, container: Element): HTMLElement | undefined {
+  root.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, #${COLLAPSE_STYLE_ID}`).forEach((old) => old.remove());
+  const document = container.ownerDocument;
+  const style = document.createElement('style');
+  style.id = COLLAPSE_STYLE_ID;
+  style.textContent = collapseStyleText();
+  let marker: Element | null = null;
+  try {
+    marker = container.querySelector(QUOTE_MARKER_SELECTOR);
+  } catch {
+    // A browser without :has() cannot read the word-processor selector; the plain markers still work.
+    marker = container.querySelector(QUOTE_MARKER_SELECTOR.split(', ').slice(0, -1).join(', '));
+  }
+  const header = findReplyHeader(container);
+  const first =
+    marker && header
+      ? marker === header || marker.compareDocumentPosition(header) & Node.DOCUMENT_POSITION_FOLLOWING
+        ? marker
+        : header
+      : (marker ?? header);
+  let button: HTMLElement | undefined;
+  if (first?.parentNode) {
+    button = document.createElement(COLLAPSE_ELEMENT_TAG);
+    button.setAttribute('role', 'button');
+    button.setAttribute('tabindex', '0');
+    button.setAttribute('aria-label', 'Show quoted text');
+    button.setAttribute('aria-expanded', 'false');
+    first.parentNode.insertBefore(button, first);
+  }
+  root.appendChild(style);
+  return button;
+}

@@ -1,0 +1,142 @@
+// The rich-text field against bare Jodit on the same page, in Chromium: time to ready, main-thread
+// time per keystroke over a 150 KB quoted history, a 200 KB Word paste; and the build: the editor's
+// lazy chunk and what of the editor reaches the start-up bundle (nothing may).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
+import { ensureWebBuild, webRoot } from '../../../../scripts/web-build';
+import { ensureEditorControlsBuild } from '../../../../e2e/editor-controls-page';
+import { rounds } from '../../../../scripts/bench-rounds';
+import type { EditorRounds } from './rich-editor-bench-page';
+
+interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  baseline?: number;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = path.resolve(here, '../../..');
+
+const ENTRY = `export { measureEditor } from './rich-editor-bench-page';`;
+
+/** Every figure of ours beside the same work of bare Jodit, measured in the page. */
+interface Measured {
+  readyOurs: number[];
+  readyBare: number[];
+  keyOurs: number[];
+  keyBare: number[];
+  reportOurs: number[];
+  reportBare: number[];
+  pasteOurs: number[];
+  pasteBare: number[];
+}
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+};
+
+function filesOf(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesOf(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+/** The files a build's index page loads at start (scripts, module preloads, style sheets). */
+function initialFiles(browserDir: string): Set<string> {
+  const index = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
+  const names = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]!);
+  return new Set(names.map((name) => path.join(browserDir, name)));
+}
+
+const isEditorCode = (file: string): boolean =>
+  /\.js$/.test(file) && /jodit-wysiwyg|Jodit\.make|jodit_theme_/.test(readFileSync(file, 'utf8'));
+
+/** The rows of the editor benchmark. */
+export default async function richEditorBench(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const measured = await runBundledInChromium(
+    ENTRY,
+    here,
+    (counts: EditorRounds) =>
+      (window as unknown as { bench: { measureEditor(counts: EditorRounds): Promise<Measured> } }).bench.measureEditor(
+        counts,
+      ),
+    { starts: rounds(12), keys: rounds(80, 8), pastes: rounds(5) },
+  );
+  if (measured) {
+    const readyOurs = percentile(measured.readyOurs, 50);
+    const readyBare = percentile(measured.readyBare, 50);
+    rows.push(
+      {
+        name: 'editor ready after first render, median (Chromium)',
+        value: readyOurs,
+        unit: 'ms',
+        budget: 200,
+        baseline: readyBare,
+      },
+      {
+        name: 'editor ready relative to bare Jodit.make',
+        value: readyOurs / readyBare,
+        unit: '×',
+        budget: 1.5,
+        baseline: 1,
+      },
+    );
+    const keyOurs = percentile(measured.keyOurs, 95);
+    const keyBare = percentile(measured.keyBare, 95);
+    rows.push(
+      {
+        name: 'main-thread time per keystroke, 150 KB quoted history, p95',
+        value: keyOurs,
+        unit: 'ms',
+        budget: 4,
+        baseline: keyBare,
+      },
+      { name: 'keystroke p95 relative to bare Jodit', value: keyOurs / keyBare, unit: '×', budget: 2, baseline: 1 },
+      {
+        name: 'content report over the 150 KB history (value read and judged), p95',
+        value: percentile(measured.reportOurs, 95),
+        unit: 'ms',
+        budget: 16,
+        baseline: percentile(measured.reportBare, 95),
+      },
+    );
+    const pasteOurs = percentile(measured.pasteOurs, 50);
+    const pasteBare = percentile(measured.pasteBare, 50);
+    rows.push(
+      { name: 'paste a 200 KB Word document, median', value: pasteOurs, unit: 'ms', budget: 100, baseline: pasteBare },
+      {
+        name: 'Word paste relative to Jodit’s own paste',
+        value: pasteOurs / pasteBare,
+        unit: '×',
+        budget: 3,
+        baseline: 1,
+      },
+    );
+  }
+
+  ensureEditorControlsBuild();
+  const pageDir = path.join(root, 'dist/editor-controls/browser');
+  const pageInitial = initialFiles(pageDir);
+  const lazyEditor = filesOf(pageDir).filter((file) => !pageInitial.has(file) && isEditorCode(file));
+  rows.push({
+    name: "the editor's lazy chunk, raw",
+    value: lazyEditor.reduce((sum, file) => sum + statSync(file).size, 0) / 1000,
+    unit: 'kB',
+    budget: 700,
+  });
+  ensureWebBuild();
+  const appInitial = [...initialFiles(webRoot)];
+  rows.push({
+    name: 'editor code in the start-up bundle',
+    value: appInitial.filter(isEditorCode).reduce((sum, file) => sum + statSync(file).size, 0),
+    unit: 'bytes',
+    budget: 0,
+  });
+  return rows;
+}
