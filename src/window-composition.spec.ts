@@ -25,7 +25,6 @@ const OPTIONAL_TOKENS: Readonly<Record<string, string>> = {
   COMPACT_COMMENT_FORM_HOST: "the thread view gives it to the quick reply's composer it hosts",
   DIALOG_CONTENT: 'the modal or dialog window gives it to the form it shows',
   DYNAMIC_DIALOG_ID: 'a dialog window gives it to the component it renders',
-  DROPDOWN_INITIALIZERS: 'a multi-provider; a window without extra drop-down set-up has none',
   ModalFormHost: 'the modal form gives itself to the form it hosts',
   CONVERSATION_CATEGORY_ACTIONS: 'the conversation header gives it to the category picker it opens',
   SUPPRESS_TOOLTIPS: 'a piece that draws its own hints turns tooltips off below it; the window shows them',

@@ -29,7 +29,6 @@ export {
   SharedTagCustom,
   SharedTagFolder,
   SharedTagLabel,
-  SharedTagMention,
   SharedTagModel,
   SharedTagPriority,
   SharedTagPurge,

@@ -6,13 +6,7 @@ import {
 } from '../../conversations/thread';
 import { cleanHtml } from './mail-html-clean';
 
-export type { CleanMode } from './mail-html-clean';
-export {
-  getCommentBodyFormatted,
-  previousCommentHistory,
-  type BodyColourFormatting,
-  type CommentBodyInput,
-} from './body-assembly';
+export { getCommentBodyFormatted, previousCommentHistory } from './body-assembly';
 
 /** Outgoing mail HTML without editor-only markup (saved styles and classes restored, editor marks dropped). */
 export function cleanMailHtml(html: string): string {

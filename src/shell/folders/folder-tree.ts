@@ -147,6 +147,4 @@ export function buildDefaultInboxFolders(injector: Injector): FolderTreeNode[] {
   });
 }
 
-/** Other names of the same builders, as other screens call them. */
-export const buildDefaultFolders = buildDefaultInboxFolders;
 export const collectPinnedFolders = flattenPinnedFolders;

@@ -14,7 +14,6 @@ export * from './display/string-template-outlet.directive';
 export * from './display/alert.component';
 export * from './display/information-card.component';
 export * from './display/hint.component';
-export * from './display/text.component';
 export * from './display/period-square.component';
 export * from './display/conversation-tag.component';
 export * from './display/horizontal-divider.component';

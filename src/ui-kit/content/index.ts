@@ -15,5 +15,4 @@ export { OVERSIZED_BODY_NOTICE, htmlToPlainText, escapeHtml } from './plain-text
 export { SafeHtmlService, SAFE_HTML_FILES_HOSTS, type SafeHtmlResult } from './safe-html.service';
 export { SafeHtmlPipe } from './safe-html.pipe';
 export { BbCodeParser, type BbCodeInput } from './bbcode-parser.service';
-export { BbCodePipe } from './bbcode.pipe';
 export { QuoteMarkers } from './quote-markers';
