@@ -27,7 +27,10 @@ const config: KnipConfig = {
   project: [
     'src/**/*.ts!',
     'app/**/*.{ts,js}!',
-    'backend/**/*.ts!',
+    'backend/**/*.ts',
+    // test support beside the code it serves: not part of the shipped product (`knip --production`)
+    '!{src,app}/**/testing/**!',
+    '!src/**/{*-fixtures,*.fixture,fake-*,test-*,*-page,sanitize-timing,sanitizer-vectors}.ts!',
     'e2e/**/*.ts',
     'scripts/**/*.ts',
     'tools/**/*.{ts,mjs}',
