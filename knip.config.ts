@@ -30,7 +30,7 @@ const config: KnipConfig = {
     'backend/**/*.ts',
     // test support beside the code it serves: not part of the shipped product (`knip --production`)
     '!{src,app}/**/testing/**!',
-    '!src/**/{*-fixtures,*.fixture,fake-*,test-*,*-page,sanitize-timing,sanitizer-vectors}.ts!',
+    '!src/**/{*-fixtures,*.fixture,*-testing,fake-*,test-*,*-page,sanitize-timing,sanitizer-vectors}.ts!',
     'e2e/**/*.ts',
     'scripts/**/*.ts',
     'tools/**/*.{ts,mjs}',
@@ -45,7 +45,7 @@ const config: KnipConfig = {
     'src/**/index.ts': ['exports', 'types'],
     // The REST client's services for resource groups that no screen calls yet; the wire-contract test
     // (src/api/api-wire.spec.ts) reaches every service by its group's name.
-    'src/api/services/{appointment,device,report,search}-api.service.ts': ['exports'],
+    'src/api/services/{appointment,device,event,home,report,search}-api.service.ts': ['exports'],
     // Old names kept beside the new ones until every caller uses the new name.
     'src/conversations/thread/mail/operations/comment-html-loader.ts': ['duplicates'],
     'src/conversations/thread/view/thread-entries.ts': ['duplicates'],

@@ -4,7 +4,7 @@ import { BehaviorSubject, ReplaySubject, of } from 'rxjs';
 import { LoggerService, ENVIRONMENT, buildWebEnvironment, WatchdogService } from '../../platform';
 import { UserAuthService, UserSession, parseUserConfiguration } from '../session';
 import { EventHubService } from './event-hub.service';
-import { hubConnectionUrl, joinUrlParts, reopenDelay } from './event-hub-types';
+import { hubConnectionUrl, reopenDelay } from './event-hub-types';
 import { HUB_CONNECTION_FACTORY } from './hub-connection-factory';
 
 /** A hub connection under the test's control. */
@@ -250,10 +250,6 @@ describe('EventHubService', () => {
       [{ isUsingProxy: false, wsUri: ' wss://svc.example// ' }, 'wss://svc.example/hubs/v1/events'],
     ])('hubConnectionUrl(%j) is %s', (environment, url) => {
       expect(hubConnectionUrl(environment, '/hubs/v1/events')).toBe(url);
-    });
-
-    it('joins parts with exactly one slash', () => {
-      expect(joinUrlParts('a/', '/b/', '/c')).toBe('a/b/c');
     });
 
     it.each([
