@@ -16,7 +16,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthService } from '../../../core';
 import { AppointmentResponseType } from '../../../model';
-import { ToolBarOption, WysiwygControlComponent } from '../../../composer';
+import { ToolBarOption, WysiwygControlComponent, buildCommentMail } from '../../../composer';
 import { ShadowedContentComponent } from '../../../conversations/thread';
 import {
   AutoSuggestControlComponent,
@@ -302,7 +302,10 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       attendees: controls.attendees.value.map(toAttendee),
       optionalIds: this.optionalIdsSignal(),
       location: controls.location.value ?? '',
-      description: controls.description.value ?? '',
+      // the editor's HTML as a mail body stores it: dark-theme colour shift undone, original styles restored
+      description: String(
+        buildCommentMail({ injector: this.injector, body: controls.description.value ?? '' }).body?.content ?? '',
+      ),
       hasOnlineMeeting: controls.hasOnlineMeeting.value,
       remindersInMinutes: controls.remindersInMinutes.value ?? [],
       isAllDay: controls.isAllDay.value,
