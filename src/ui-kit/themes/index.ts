@@ -21,7 +21,6 @@ export {
   ATOM_COLOR_PREFIX,
   ColorSchemeMode,
   COLOR_SCHEME_CLASSES,
-  ColorSchemeClass,
   generateThemeCss,
   buildThemeCss,
 } from './theme-css';

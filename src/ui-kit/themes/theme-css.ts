@@ -21,13 +21,6 @@ export const COLOR_SCHEME_CLASSES: Readonly<Record<ColorSchemeMode, string>> = {
   [ColorSchemeMode.USE_PREFERRED]: 'color-scheme--use-preferred',
 };
 
-/** The same classes by short name. */
-export const ColorSchemeClass = {
-  requireLight: COLOR_SCHEME_CLASSES[ColorSchemeMode.REQUIRE_LIGHT],
-  requireDark: COLOR_SCHEME_CLASSES[ColorSchemeMode.REQUIRE_DARK],
-  usePreferred: COLOR_SCHEME_CLASSES[ColorSchemeMode.USE_PREFERRED],
-} as const;
-
 const PROPERTY_VALUES: readonly [suffix: string, value: (color: ThemeColor) => string][] = [
   ['', (color) => color.baseHex],
   ['-light-50', (color) => color.light_50],
