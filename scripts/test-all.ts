@@ -28,6 +28,8 @@ const only = process.argv.slice(2);
 const steps: Step[] = [
   { name: 'eslint', command: ['npx', 'eslint', '.'] },
   { name: 'prettier', command: ['npx', 'prettier', '--check', '.'] },
+  // files, exports and dependencies nothing uses, and dependencies used but not listed (knip.config.ts)
+  { name: 'knip', command: ['npx', 'knip'] },
   { name: 'types: app', command: ['npx', 'tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
   { name: 'types: specs', command: ['npx', 'tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
   { name: 'types: node (app, backend, e2e, scripts)', command: ['npx', 'tsc', '-p', 'tsconfig.node.json', '--noEmit'] },

@@ -3,18 +3,12 @@ import type { Route, Routes } from '@angular/router';
 import * as accounts from './accounts';
 import * as api from './api';
 import { appConfig } from './app.config';
-import * as composer from './composer';
 import * as conversationDomain from './conversations/domain';
-import * as conversationList from './conversations/list';
-import * as thread from './conversations/thread';
 import * as conversationWidgets from './conversations/widgets';
 import * as core from './core';
 import * as platform from './platform';
-import * as plugins from './plugins';
 import { rootRoutes } from './root.routes';
-import * as search from './search';
 import * as searchLanguage from './search-language';
-import * as settings from './settings';
 import * as shell from './shell';
 import * as uiKit from './ui-kit';
 
@@ -73,12 +67,6 @@ const FOLDERS = {
   searchLanguage,
   conversationDomain,
   conversationWidgets,
-  conversationList,
-  thread,
-  composer,
-  search,
-  plugins,
-  settings,
 };
 
 /** The injection tokens every folder exports, by name with their folder. */

@@ -19,9 +19,6 @@ export interface DownloadRequest {
   folderName?: string;
 }
 
-/** Content as it comes from a page: bytes, or text. */
-export type FileContent = Uint8Array | string;
-
 function asBuffer(content: unknown): Buffer {
   if (typeof content === 'string') return Buffer.from(content, 'utf8');
   if (content instanceof Uint8Array) return Buffer.from(content.buffer, content.byteOffset, content.byteLength);

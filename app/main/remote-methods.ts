@@ -1,6 +1,6 @@
 // The main-process operations windows call by name over "generic-remote-method".
 import { networkInterfaces } from 'node:os';
-import { IpcChannel, RemoteMethod } from '../../src/platform/desktop/ipc-channel';
+import { RemoteMethod } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
 import { OFFERED_SPELLCHECKER_LANGUAGES, chromiumDictionaries } from './spellchecker-settings';
 import type { MainContext } from './main-context';
@@ -95,6 +95,3 @@ export async function callRemoteMethod(
   if (!handler) throw new Error(`Unknown remote method: ${String(method)}`);
   return handler(context, sender, Array.isArray(args) ? args : []);
 }
-
-/** The channel on which remote-method answers return (the request's own). */
-export const REMOTE_METHOD_CHANNEL = IpcChannel.GENERIC_REMOTE_METHOD;

@@ -7,14 +7,12 @@ import { extname, join, normalize, sep } from 'node:path';
 export const FRAMING_POLICY = "frame-ancestors 'self'; form-action 'self'";
 
 /**
- * The policy of the app's pages: own scripts only (the build inlines none), images and connections to
- * the local services (mail's remote images, once the reader allows them, come from the test's remote host
- * "localhost"). A base element may point only at the app's own origin; Angular's relative
- * script and asset addresses need the page's `<base href="/">`.
+ * The app page's policy; `frameOrigins` are the integration pages it may frame besides its own. Own
+ * scripts only (the build inlines none), images and connections to the local services (mail's remote
+ * images, once the reader allows them, come from the test's remote host "localhost"). A base element may
+ * point only at the app's own origin; Angular's relative script and asset addresses need the page's
+ * `<base href="/">`.
  */
-export const CONTENT_SECURITY_POLICY = contentSecurityPolicy([]);
-
-/** The app page's policy; `frameOrigins` are the integration pages it may frame besides its own. */
 export function contentSecurityPolicy(frameOrigins: readonly string[]): string {
   return [
     "default-src 'self'",

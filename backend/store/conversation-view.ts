@@ -33,11 +33,6 @@ export interface ShowInView {
   folderId?: string;
 }
 
-/** A user's state of a conversation, without creating one. */
-export function stateOf(conversation: StoredConversation, userId: string): UserConversationState | undefined {
-  return conversation.users[userId];
-}
-
 /** A user's state of a conversation, created (outside the personal inbox) when missing. */
 export function ensureState(store: Store, conversation: StoredConversation, userId: string): UserConversationState {
   let state = conversation.users[userId];

@@ -58,11 +58,6 @@ export function fieldOf(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;
 }
 
-/** The field as text when the value is a record holding text there, otherwise nothing. */
-export function textFieldOf(value: unknown, key: string): string | undefined {
-  return textOrNothing(fieldOf(value, key));
-}
-
 /** A point in time read from an ISO text, a number of milliseconds or a date; nothing when unreadable. */
 export function timeOf(value: unknown): number | undefined {
   let time: number;

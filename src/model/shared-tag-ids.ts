@@ -52,13 +52,3 @@ export const ASSIGNEE_COLOR = '#F5A623';
 export const RESOLVED_COLOR = '#5ABA62';
 /** Colour of the default status Unassigned. */
 export const UNASSIGNED_COLOR = '#9d9ba0';
-
-/** The `$type` texts of the shared-tag kinds that screens branch on. */
-export const SharedTagKind = Object.freeze({
-  sharedTagFolder: 'SharedTagFolder',
-  sharedTagLabel: 'SharedTagLabel',
-  sharedTagAssignee: 'SharedTagAssignee',
-  sharedTagCategory: 'SharedTagCategory',
-  sharedTagClassification: 'SharedTagClassification',
-  sharedTagStatus: 'SharedTagStatus',
-} as const);

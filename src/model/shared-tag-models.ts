@@ -157,11 +157,6 @@ export class SharedTagAssignedBy extends SharedTagModel {
   }
 }
 
-/** A mention of a user in a chat message. */
-export class SharedTagMention extends SharedTagModel {
-  static override readonly type: string = 'SharedTagMention';
-}
-
 /** A reaction of a user to a comment. */
 export class SharedTagReaction extends SharedTagModel {
   static override readonly type: string = 'SharedTagReaction';

@@ -27,5 +27,5 @@ export {
 } from './keywords';
 export { type SearchCategory } from './label-sources';
 export { buildSearchQueryParams, parseQueryToFilters, parseSearchQuery } from './query-codec';
-export { KeywordSearchBoxBase, SearchBoxBase, SearchMode } from './search-box-base';
+export { SearchBoxBase, SearchMode } from './search-box-base';
 export { SEARCH_STATUS_OPTIONS } from './search-options';

@@ -313,8 +313,3 @@ export abstract class SearchBoxBase {
     this.querySignal.set(query);
   }
 }
-
-/** The same base under the name the conversation list's smart search box extends. */
-export const KeywordSearchBoxBase = SearchBoxBase;
-/** The same base under the name the conversation list's smart search box extends. */
-export type KeywordSearchBoxBase = SearchBoxBase;

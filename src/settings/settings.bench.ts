@@ -54,7 +54,7 @@ export default async function bench(): Promise<BenchRow[]> {
 
   // the measurement lives in the bundle: functions written here would reach the page renamed
   const entry = `
-    import { buildThemeCss, ColorSchemeMap } from '../ui-kit/themes';
+    import { generateThemeCss, ColorSchemeMap } from '../ui-kit/themes';
     import { writeThemeStyle, writeColorSchemeClass } from './preferences/theme-style';
     const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     export function measure() {
@@ -64,7 +64,7 @@ export default async function bench(): Promise<BenchRow[]> {
       const direct = document.createElement('style');
       document.head.appendChild(direct);
       for (let round = 0; round < ${rounds(60)}; round++) {
-        const css = buildThemeCss(schemes[round % schemes.length]);
+        const css = generateThemeCss(schemes[round % schemes.length]);
         let start = performance.now();
         writeThemeStyle(document, css);
         writeColorSchemeClass(document, round % 2 === 0);

@@ -35,12 +35,7 @@ export {
 export { SharedTagsOperationsService } from './dropdowns/tag-operations/shared-tags-operations.service';
 export { CommentActionsService } from './events/comment-actions.service';
 export { provideCrossWindowRelay } from './events/provide-cross-window-relay';
-export {
-  collectPinnedFolders,
-  flattenPinnedFolders,
-  type FolderRecord,
-  type FolderTreeNode,
-} from './folders/folder-tree';
+export { flattenPinnedFolders, type FolderRecord, type FolderTreeNode } from './folders/folder-tree';
 export {
   SmartClassificationSharedTagApiService,
   SmartLabelPrivateTagApiService,

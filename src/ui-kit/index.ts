@@ -127,17 +127,18 @@ export { InlineStyle, writeInlineStyle } from './themes/inline-style';
 export { LightBackgroundService } from './themes/light-background.service';
 export { ColorSchemeMap, ColorTheme } from './themes/predefined-themes';
 export { ThemeColor } from './themes/theme-color';
-export { buildThemeCss, COLOR_SCHEME_CLASSES, ColorSchemeMode, generateThemeCss } from './themes/theme-css';
+export { COLOR_SCHEME_CLASSES, ColorSchemeMode, generateThemeCss } from './themes/theme-css';
 export { ClipboardKind, clipboardMarker, ClipboardService } from './utils/clipboard.service';
 export { EmojiPickerToggleDirective } from './utils/emoji/emoji-picker-toggle.directive';
 export { getFileExtension } from './utils/file-extension';
 export { HideInExternalWindowDirective } from './utils/hide-in-external-window.directive';
+export { joinUrl } from './utils/join-url';
 export { SleepClickEventDirective } from './utils/sleep-click.directive';
 export {
   CURRENT_USER_IDENTITY,
   type CurrentUserIdentity,
   UserNamePipe,
 } from './utils/transforms/contact-transforms.pipe';
-export { replaceDeepLinks } from './utils/transforms/model-transforms.pipe';
+export { replaceDeepLinks } from './utils/transforms/deep-link-rewrite';
 export { isEmojiOnly } from './utils/transforms/text-transforms';
 export { ViewportService } from './viewport/viewport.service';

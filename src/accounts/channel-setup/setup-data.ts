@@ -17,8 +17,6 @@ export { ChannelSetupType } from './channel-setup-type';
 export const SHARED_INBOX_SETUP_STATE = 'shared-inbox-setup';
 /** First part of the state of a personal-inbox setup (it contains the shared prefix: test it first). */
 export const PERSONAL_SHARED_INBOX_SETUP_STATE = 'personal_shared-inbox-setup';
-/** Put between a typed shared-mailbox address and the state of a shared-mailbox consent. */
-export const MICROSOFT_EXTENDED_STATE_MARK = 'microsoft-extended::';
 
 /** The service's authorisation answer for a mailbox, as far as the setup reads it. */
 export interface InboxAuth {

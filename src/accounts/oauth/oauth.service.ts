@@ -10,10 +10,8 @@ import {
   type OAuthProvider,
 } from './oauth-addresses';
 import { OAUTH_PROVIDER_ORIGINS } from './oauth-provider-origins';
-import { OAUTH_STATE_PREFIX, newOauthState } from './oauth-state';
+import { newOauthState } from './oauth-state';
 import { OAuthStateRegistryService } from './oauth-state-registry.service';
-
-export { OAUTH_STATE_PREFIX };
 
 /** Options of `openExternalOAuth`. */
 export interface OAuthOpenOptions {

@@ -3,9 +3,6 @@ import { Observable, Subject, defer, of } from 'rxjs';
 import { TokenKind, type SessionTokenStore } from '../../core';
 import { StorageService } from '../../platform';
 
-/** The key names of the two tokens of a user. */
-export const AUTH_TOKEN_KEYS = { access: TokenKind.accessToken, refresh: TokenKind.refreshToken } as const;
-
 const TOKEN_KEY_PREFIX = 'vinto_token';
 
 /**

@@ -9,19 +9,21 @@ import {
   type CommentBodyInput,
 } from './body-assembly';
 import { EDITOR_BODIES, PREVIOUS_BODIES } from './body-fixtures';
-import { cleanMailHtml } from './comment-body';
+import { cleanHtml } from './mail-html-clean';
 import { composeDraftBody, splitDraftBody } from './draft-body';
+
+const cleanMailBody = (html: string): string => cleanHtml(html, 'body');
 
 /** The body built step by step, each step parsing the HTML of the one before: what one walk must equal. */
 function stepByStep(input: CommentBodyInput): string {
   let html = input.html ?? '';
-  if (!input.isDraftBody) html = cleanMailHtml(html);
+  if (!input.isDraftBody) html = cleanMailBody(html);
   html = normalizeHtml(input.formatting.restoreHTMLOriginalStyle(input.formatting.normalizeColorShift(html)));
   const parts = splitDraftBody(html);
   const content = flattenEditorContent(parts.content);
   const history = parts.history || previousCommentHistory(input.previousComment, input.isMac);
   if (input.isDraftBody) return composeDraftBody({ content, signature: parts.signature, history });
-  return cleanMailHtml(sentBody(content, parts.signature, history));
+  return cleanMailBody(sentBody(content, parts.signature, history));
 }
 
 const engine = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => ({ isDark: false }) as ShiftTheme);

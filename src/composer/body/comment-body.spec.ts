@@ -1,13 +1,11 @@
 import { CommentMail } from '../../model';
 import { HISTORY_WRAPPER, SIGNATURE_WRAPPER } from '../../conversations/domain';
-import {
-  cleanMailHtml,
-  cleanSignatureHtml,
-  commentSnippet,
-  getCommentBodyFormatted,
-  stripBodyBlocks,
-} from './comment-body';
+import { commentSnippet, getCommentBodyFormatted, stripBodyBlocks } from './comment-body';
+import { cleanHtml } from './mail-html-clean';
 import { composeDraftBody, splitDraftBody, wrapBlock } from './draft-body';
+
+const cleanMailBody = (html: string): string => cleanHtml(html, 'body');
+const cleanSignatureBody = (html: string): string => cleanHtml(html, 'signature');
 
 const formatting = { normalizeColorShift: (html: string) => html, restoreHTMLOriginalStyle: (html: string) => html };
 const previous = new CommentMail({
@@ -146,7 +144,7 @@ describe('clean-up', () => {
     const html =
       '<p fr-original-style="color: red" style="color: blue" fr-original-class="note" class=" " contenteditable="true" fr-x="1">a</p>' +
       '<span class="fr-marker keep" style="cursor: pointer; user-select: none">b</span>';
-    const out = box(cleanMailHtml(html));
+    const out = box(cleanMailBody(html));
     const p = out.querySelector('p')!;
     expect(p.getAttribute('style')).toBe('color: red');
     expect(p.className).toBe('note');
@@ -159,12 +157,12 @@ describe('clean-up', () => {
 
   it('in signature mode every cell loses its borders; in body mode only those of the signature', () => {
     const table = '<table><tr><td style="border: 1px solid red">x</td></tr></table>';
-    expect(box(cleanSignatureHtml(table)).querySelector('td')!.hasAttribute('style')).toBe(false);
-    expect(box(cleanMailHtml(table)).querySelector('td')!.getAttribute('style')).toContain('border');
+    expect(box(cleanSignatureBody(table)).querySelector('td')!.hasAttribute('style')).toBe(false);
+    expect(box(cleanMailBody(table)).querySelector('td')!.getAttribute('style')).toContain('border');
   });
 
-  it.each([cleanMailHtml, cleanSignatureHtml])('returns empty input unchanged', (clean) => {
-    expect(clean('')).toBe('');
+  it.each(['body', 'signature'] as const)('returns empty input unchanged in %s mode', (mode) => {
+    expect(cleanHtml('', mode)).toBe('');
   });
 
   it('strips both blocks for the assistant and keeps the text', () => {

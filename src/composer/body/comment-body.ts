@@ -4,25 +4,8 @@ import {
   parseHtmlWithoutImages,
   serializeHtmlWithImages,
 } from '../../conversations/domain';
-import { cleanHtml } from './mail-html-clean';
 
-export type { CleanMode } from './mail-html-clean';
-export {
-  getCommentBodyFormatted,
-  previousCommentHistory,
-  type BodyColourFormatting,
-  type CommentBodyInput,
-} from './body-assembly';
-
-/** Outgoing mail HTML without editor-only markup (saved styles and classes restored, editor marks dropped). */
-export function cleanMailHtml(html: string): string {
-  return cleanHtml(html, 'body');
-}
-
-/** A signature's HTML without editor-only markup and without its table cells' borders. */
-export function cleanSignatureHtml(html: string): string {
-  return cleanHtml(html, 'signature');
-}
+export { getCommentBodyFormatted, previousCommentHistory } from './body-assembly';
 
 /** The HTML without its history and signature blocks (found by id). */
 export function stripBodyBlocks(html: string): string {

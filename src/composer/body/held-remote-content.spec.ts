@@ -1,6 +1,8 @@
 import { getCommentBodyFormatted } from './body-assembly';
-import { cleanMailHtml } from './comment-body';
+import { cleanHtml } from './mail-html-clean';
 import { holdRemoteContent } from './held-remote-content';
+
+const cleanMailBody = (html: string): string => cleanHtml(html, 'body');
 
 const isRemote = (address: string) => /^https?:\/\/(?!files\.example\/)/i.test(address);
 // Parsed in a template, where nothing loads.
@@ -36,7 +38,7 @@ describe('remote content of quoted mail in the editor', () => {
   ])('holds %s and gives it back in the mail that goes out', (_case, html, tag, attribute) => {
     const held = parse(holdRemoteContent(html, isRemote)).querySelector(tag)!;
     expect(loads(held, attribute)).toBe(false);
-    const sent = parse(cleanMailHtml(holdRemoteContent(html, isRemote))).querySelector(tag)!;
+    const sent = parse(cleanMailBody(holdRemoteContent(html, isRemote))).querySelector(tag)!;
     expect(sent.getAttribute(attribute)).toBe(parse(html).querySelector(tag)!.getAttribute(attribute));
     expect(sent.outerHTML).not.toContain('fr-original');
   });
@@ -50,7 +52,7 @@ describe('remote content of quoted mail in the editor', () => {
     expect(held).toContain('src="https://files.example/F_1"');
     expect(held).toContain('src="cid:logo"');
     expect(held).toContain('src="data:image/png;base64,AAAA"');
-    expect(cleanMailHtml(held)).toContain('url(https://cdn.example/x.png)');
+    expect(cleanMailBody(held)).toContain('url(https://cdn.example/x.png)');
   });
 
   it('keeps the records in the draft body and the addresses in the send body', () => {

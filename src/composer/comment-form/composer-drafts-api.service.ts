@@ -11,12 +11,6 @@ const QUIET_READ = {
   ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
 } as const;
 
-/** A reopened draft with its body. */
-export interface LoadedDraft {
-  draft: CommentDraft;
-  body: string;
-}
-
 /** Decodes a body file as UTF-8; bytes that are not UTF-8 become replacement characters. */
 export function decodeBody(bytes: unknown): string {
   if (typeof bytes === 'string') return bytes;

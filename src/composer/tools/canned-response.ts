@@ -1,5 +1,5 @@
 // The drop-down's contract is declared in core so that the window provides it without loading the composer.
-export { CANNED_RESPONSE_DROPDOWN, type CannedResponseDropdown, type CannedResponseRecord } from '../../core';
+export { CANNED_RESPONSE_DROPDOWN, type CannedResponseRecord } from '../../core';
 
 const KEEPS_ELEMENT = 'img, table, iframe, hr';
 

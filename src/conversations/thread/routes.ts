@@ -6,7 +6,7 @@ export { MailCommentSendMailOperationsService, isMailSendRequest } from '../doma
 export { MailWindowPageComponent } from './mail/mail-window-page.component';
 export { MailWindowOpener } from '../domain';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */
-export { commentHtmlLoader } from '../domain';
+export { getCommentHtml$ } from '../domain';
 /** At a sign-out: the stored signed links go. */
 export { clearCommentLinks } from './links/comment-link-cleanup';
 export { MailFileComponent } from './mail-file/mail-file.component';

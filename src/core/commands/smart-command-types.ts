@@ -23,9 +23,6 @@ export type HandleTimeCommand = (typeof HandleTimeCommand)[keyof typeof HandleTi
 /** Status reports of a draft's handle time (every method but the read). */
 export type HandleTimeStatus = Exclude<HandleTimeCommand, 'get_comment_draft_handle_time'>;
 
-/** Source-language value that asks the translation module to detect the language. */
-export const TranslationLanguage = { detect: 'detect' } as const;
-
 /** The `type` of every smart command request. */
 export const SMART_COMMAND_TYPE = 'fe_smart_command';
 /** What precedes the JSON request in a raw command's text. */

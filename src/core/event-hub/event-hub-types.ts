@@ -1,4 +1,5 @@
 import { PushEventType } from '../../model';
+import { joinUrl } from '../../ui-kit';
 
 /** The `$type` values of pushed and sent hub events that the client knows. */
 export const EventHubMessageType = {
@@ -39,22 +40,9 @@ export function reopenDelay(attempt: number): number {
   return HUB_REOPEN_DELAYS_MS[Math.min(attempt, HUB_REOPEN_DELAYS_MS.length - 1)];
 }
 
-/**
- * Joins address parts with one "/": each part trimmed, the first without trailing slashes, the
- * others without leading and trailing slashes.
- */
-export function joinUrlParts(...parts: string[]): string {
-  return parts
-    .map((part, index) => {
-      const trimmed = part.trim();
-      return index === 0 ? trimmed.replace(/\/+$/, '') : trimmed.replace(/^\/+|\/+$/g, '');
-    })
-    .join('/');
-}
-
 /** The hub address: the path alone behind the proxy, else joined to the WebSocket host. */
 export function hubConnectionUrl(environment: { isUsingProxy: boolean; wsUri: string }, path: string): string {
-  return environment.isUsingProxy ? path : joinUrlParts(environment.wsUri, path);
+  return environment.isUsingProxy ? path : joinUrl(environment.wsUri, path);
 }
 
 /** Whether a pushed value is an event record (anything else is ignored). */

@@ -6,7 +6,7 @@ import { UserAuthService } from '../session/user-auth.service';
 import { UserSession } from '../session/user-session';
 import { parseUserConfiguration } from '../session/scope-values';
 import { EventHubService } from './event-hub.service';
-import { hubConnectionUrl, joinUrlParts, reopenDelay } from './event-hub-types';
+import { hubConnectionUrl, reopenDelay } from './event-hub-types';
 import { HUB_CONNECTION_FACTORY } from './hub-connection-factory';
 
 /** A hub connection under the test's control. */
@@ -252,10 +252,6 @@ describe('EventHubService', () => {
       [{ isUsingProxy: false, wsUri: ' wss://svc.example// ' }, 'wss://svc.example/hubs/v1/events'],
     ])('hubConnectionUrl(%j) is %s', (environment, url) => {
       expect(hubConnectionUrl(environment, '/hubs/v1/events')).toBe(url);
-    });
-
-    it('joins parts with exactly one slash', () => {
-      expect(joinUrlParts('a/', '/b/', '/c')).toBe('a/b/c');
     });
 
     it.each([

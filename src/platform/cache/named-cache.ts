@@ -28,9 +28,6 @@ export const NAMED_CACHE_LIMITS = {
   apiResponseCache: { max: 256, ttl: 900_000 },
 } as const satisfies Record<string, NamedCacheLimits>;
 
-/** Name of one of the caches in `NAMED_CACHE_LIMITS`. */
-export type NamedCacheName = keyof typeof NAMED_CACHE_LIMITS;
-
 /** Creates a named cache; reading an entry does not extend its life. */
 export function createNamedCache<V extends CacheValue>(limits: NamedCacheLimits): NamedCache<V> {
   return new BoundedCache<string, V>({ max: limits.max, ttl: limits.ttl });

@@ -80,6 +80,3 @@ export const AppConstants = Object.freeze({
     'Russian',
   ] as const),
 } as const);
-
-/** The name of an entry of `AppConstants`. */
-export type AppConstantName = keyof typeof AppConstants;

@@ -59,9 +59,6 @@ export const AiConfigKey = Object.freeze({
 /** A value of `AiConfigKey`. */
 export type AiConfigKey = ValueOf<typeof AiConfigKey>;
 
-/** Target language of translations when the user has not chosen one. */
-export const DEFAULT_TRANSLATE_LANGUAGE = 'en';
-
 /** Keys of the "themes" scope. */
 export const ThemeConfigKey = Object.freeze({
   /** The chosen theme's id. */

@@ -102,9 +102,6 @@ export const IpcChannel = {
   OPEN_MAIL_FILE: 'openMailFile',
 } as const;
 
-/** One channel name of the table. */
-export type IpcChannelName = (typeof IpcChannel)[keyof typeof IpcChannel];
-
 /** Main-process operations a window calls by name over "generic-remote-method". */
 export const RemoteMethod = {
   GET_MACHINE_ID: 'getMachineId',
@@ -128,9 +125,6 @@ export const RemoteMethod = {
   READ_MAIL_FILE: 'readMailFile',
   OPEN_COMPOSER: 'openComposer',
 } as const;
-
-/** One remote-method name. */
-export type RemoteMethodName = (typeof RemoteMethod)[keyof typeof RemoteMethod];
 
 /** Window events the main process reports about a window. */
 export const DesktopWindowEvent = {
@@ -201,24 +195,11 @@ export function isAllowedChannel(channel: unknown): channel is string {
   return typeof channel === 'string' && (ALLOWED_NAMES.has(channel) || parseDialogChannel(channel) !== null);
 }
 
-/** The request form of a channel whose answer comes back on the same channel or its "-done" partner. */
-export interface ChannelRequest<T = unknown> {
-  /** Pairs the answer with its request. */
-  requestId: string;
-  payload: T;
-}
-
 /** The answer form of a request: its result, or the failure's message. */
 export interface ChannelAnswer<T = unknown> {
   requestId: string;
   result?: T;
   error?: string;
-}
-
-/** A call of a main-process operation by name over "generic-remote-method". */
-export interface RemoteMethodCall {
-  method: RemoteMethodName;
-  args: unknown[];
 }
 
 /** The channel on which the main process answers a request made on a channel. */

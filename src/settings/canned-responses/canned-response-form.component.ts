@@ -119,7 +119,7 @@ export class CannedResponseFormComponent extends BaseFormComponent<CannedRespons
     // the thread's body loader comes with the thread's lazy entry
     from(import('../../conversations/thread/routes'))
       .pipe(
-        switchMap((thread) => thread.commentHtmlLoader(template as never, this.injector)),
+        switchMap((thread) => thread.getCommentHtml$(template as never, this.injector)),
         take(1),
         takeUntilDestroyed(this.destroyRef),
       )

@@ -1,4 +1,3 @@
-import { Pipe, type PipeTransform } from '@angular/core';
 import { ColorSchemeMap, ColorTheme, type ColorRoleSet, type ColorScheme, type ThemeColorRole } from '../../ui-kit';
 import { isSafeColor } from './theme-selection';
 
@@ -59,12 +58,4 @@ export function createThemeSvg(scheme: ColorScheme, isDark: boolean): string {
     shapes.join('') +
     '</svg>'
   );
-}
-
-/** The preview markup of a scheme (trusted by the caller only because every colour was checked). */
-@Pipe({ name: 'createThemeSvg' })
-export class CreateThemeSvgPipe implements PipeTransform {
-  transform(scheme: ColorScheme, isDark: boolean): string {
-    return createThemeSvg(scheme, isDark);
-  }
 }

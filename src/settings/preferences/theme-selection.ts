@@ -1,9 +1,6 @@
 import { ThemeConfigKey } from '../../platform';
 import { ColorSchemeMap, ColorTheme, ThemeColor, type ColorRoleSet, type ColorScheme } from '../../ui-kit';
 
-/** Keys of the "themes" scope, under the name the preference pages use. */
-export const SidebarScopeProperty = ThemeConfigKey;
-
 /** The theme choice the page shows and saves. */
 export interface ThemeSelection {
   theme_id: string;

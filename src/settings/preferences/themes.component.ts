@@ -7,7 +7,7 @@ import { toScopeKeyValues } from '../../accounts';
 import { SettingsApiService } from '../../api';
 import { TrackingService, TrackingViewLocation, UserAuthService } from '../../core';
 import { DesktopBridgeService, StorageKey, StorageService, UserConfigurationScope } from '../../platform';
-import { ColorTheme, ToggleSwitchControlComponent, buildThemeCss, type ColorScheme } from '../../ui-kit';
+import { ColorTheme, ToggleSwitchControlComponent, generateThemeCss, type ColorScheme } from '../../ui-kit';
 import { withScope } from '../scope/scoped-settings-form-base';
 import { SettingColumnComponent } from '../shell/setting-column.component';
 import { createThemeSvg } from './create-theme-svg';
@@ -187,7 +187,7 @@ export class ThemesComponent {
   selectTheme(themeId: string): void {
     this.selectionSignal.update((selection) => ({ ...selection, theme_id: themeId }));
     this.tracking.trackUserClick(TrackingViewLocation.Themes, themeId);
-    writeThemeStyle(this.document, buildThemeCss(schemeOfTheme(themeId, this.workspaceSchemeSignal())));
+    writeThemeStyle(this.document, generateThemeCss(schemeOfTheme(themeId, this.workspaceSchemeSignal())));
     this.updateThemesScopeSettings();
   }
 

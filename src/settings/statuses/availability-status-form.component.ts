@@ -10,16 +10,6 @@ import {
   ToggleSwitchControlComponent,
 } from '../../ui-kit';
 
-/** Names of the status form's controls (each named as its field). */
-export const AvailabilityStatusFormControlName = Object.freeze({
-  name: 'name',
-  description: 'description',
-  emoji: 'emoji',
-  clearAfter: 'clearAfter',
-  enabledAssignments: 'enabledAssignments',
-  outOfOffice: 'outOfOffice',
-} as const);
-
 /** The clear-after choices the form offers. */
 export const STATUS_CLEAR_AFTER_OPTIONS: readonly { label: string; value: string }[] = [
   { label: "Don't clear", value: ClearAfterPeriod.NONE },

@@ -146,7 +146,3 @@ export function buildDefaultInboxFolders(injector: Injector): FolderTreeNode[] {
     return node;
   });
 }
-
-/** Other names of the same builders, as other screens call them. */
-export const buildDefaultFolders = buildDefaultInboxFolders;
-export const collectPinnedFolders = flattenPinnedFolders;

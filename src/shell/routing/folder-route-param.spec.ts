@@ -1,4 +1,4 @@
-import { folderRouteParam, isSystemFolder, stripFolderRoutePrefix } from './folder-route-param';
+import { folderRouteParam, stripFolderRoutePrefix } from './folder-route-param';
 
 describe('folder route parameters', () => {
   it.each([
@@ -16,15 +16,5 @@ describe('folder route parameters', () => {
     ['filter-', ''],
   ])('stripFolderRoutePrefix(%s) is %s', (param, stripped) => {
     expect(stripFolderRoutePrefix(param)).toBe(stripped);
-  });
-
-  it.each([
-    ['AllMessages', true],
-    ['Inbox', true],
-    ['All messages', false],
-    ['inbox', false],
-    [undefined, false],
-  ])('isSystemFolder(%j) is %s', (text, expected) => {
-    expect(isSystemFolder(text)).toBe(expected);
   });
 });

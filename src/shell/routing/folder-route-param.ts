@@ -1,5 +1,3 @@
-import { SystemFolder } from '../../model';
-
 /** Prefix of a view's folder route parameter that names a built-in filter. */
 export const SYSTEM_FOLDER_ROUTE_PREFIX = 'filter-';
 
@@ -17,9 +15,4 @@ export function folderRouteParam(folder: FolderRouteEntry): string {
 /** The route parameter without the "filter-" prefix. */
 export function stripFolderRoutePrefix(param: string): string {
   return param.startsWith(SYSTEM_FOLDER_ROUTE_PREFIX) ? param.slice(SYSTEM_FOLDER_ROUTE_PREFIX.length) : param;
-}
-
-/** Whether a text is a `SystemFolder` value. */
-export function isSystemFolder(text: unknown): text is SystemFolder {
-  return SystemFolder.has(text);
 }

@@ -34,8 +34,6 @@ import { ImpersonateUserFormComponent } from '../impersonation/impersonate-user-
 import { SwitchWorkspaceDialogContentComponent } from './switch-workspace-dialog-content.component';
 import { KeyboardShortcutsListService } from '../shortcuts/keyboard-shortcuts-list.service';
 
-export { reloadWindow } from './reload-window';
-
 /**
  * Where the account menu opens: the given positions when there are any; else below the avatar-only
  * trigger (it sits high in a rail), above the full one (it sits at the sidebar's foot).

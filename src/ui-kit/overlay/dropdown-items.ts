@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /** An entry of a dropdown menu. */
@@ -41,6 +40,3 @@ export function isHelpTextItem(item: DropdownItem | null | undefined): boolean {
 export function hasChildItems(item: DropdownItem | null | undefined): boolean {
   return !!item?.childItems;
 }
-
-/** Set-up steps that dropdown components run when they are created. */
-export const DROPDOWN_INITIALIZERS = new InjectionToken<readonly (() => void)[]>('DROPDOWN_INITIALIZERS');

@@ -21,13 +21,6 @@ export const COLOR_SCHEME_CLASSES: Readonly<Record<ColorSchemeMode, string>> = {
   [ColorSchemeMode.USE_PREFERRED]: 'color-scheme--use-preferred',
 };
 
-/** The same classes by short name. */
-export const ColorSchemeClass = {
-  requireLight: COLOR_SCHEME_CLASSES[ColorSchemeMode.REQUIRE_LIGHT],
-  requireDark: COLOR_SCHEME_CLASSES[ColorSchemeMode.REQUIRE_DARK],
-  usePreferred: COLOR_SCHEME_CLASSES[ColorSchemeMode.USE_PREFERRED],
-} as const;
-
 const PROPERTY_VALUES: readonly [suffix: string, value: (color: ThemeColor) => string][] = [
   ['', (color) => color.baseHex],
   ['-light-50', (color) => color.light_50],
@@ -76,6 +69,3 @@ export function generateThemeCss(scheme: ColorScheme): string {
   ].join('\n');
   return css.replace(/[\n\r\t\f\v]/g, '').replace(/\s+/g, ' ');
 }
-
-/** Another name of `generateThemeCss`, used by the theme settings page. */
-export const buildThemeCss = generateThemeCss;

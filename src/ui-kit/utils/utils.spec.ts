@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterLink, provideRouter } from '@angular/router';
 import { IS_EXTERNAL_WINDOW } from '../../platform';
 import { ClipboardKind, ClipboardService, clipboardMarker } from './clipboard.service';
 import { HideInExternalWindowDirective } from './hide-in-external-window.directive';
 import { joinUrl } from './join-url';
-import { LinkComponent } from './link.component';
-import { RedirectService } from './redirect.service';
 
 const paste = (text: string): Event => {
   const event = new Event('paste', { bubbles: true, cancelable: true }) as Event & { clipboardData: unknown };
@@ -65,15 +62,6 @@ describe('joinUrl', () => {
   });
 });
 
-describe('RedirectService', () => {
-  it('replaces the page without a history entry', () => {
-    const replace = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: { location: { replace } } }] });
-    TestBed.inject(RedirectService).redirect('https://example.com/login');
-    expect(replace).toHaveBeenCalledWith('https://example.com/login');
-  });
-});
-
 @Component({
   selector: 'vinto-test-external',
   imports: [HideInExternalWindowDirective],
@@ -91,52 +79,5 @@ describe('HideInExternalWindowDirective', () => {
     const fixture = TestBed.createComponent(ExternalHostComponent);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelectorAll('.shown')).toHaveLength(copies);
-  });
-});
-
-@Component({
-  selector: 'vinto-test-link-host',
-  imports: [LinkComponent, RouterLink],
-  template: `<vinto-link routerLink="/view/my-inbox">Inbox</vinto-link>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class LinkHostComponent {}
-
-describe('LinkComponent', () => {
-  const mac = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)';
-  const linux = 'Mozilla/5.0 (X11; Linux x86_64)';
-
-  async function setup(userAgent: string) {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
-    TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
-    const fixture = TestBed.createComponent(LinkHostComponent);
-    await fixture.whenStable();
-    const link = fixture.nativeElement.querySelector('vinto-link') as HTMLElement;
-    const tab = { opener: window as unknown };
-    const open = vi.spyOn(window, 'open').mockReturnValue(tab as Window);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    return { link, open, tab, navigate };
-  }
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, string, MouseEventInit, string]>([
-    ['Ctrl-click elsewhere', linux, { ctrlKey: true }, 'click'],
-    ['Cmd-click on macOS', mac, { metaKey: true }, 'click'],
-    ['a middle-button release', mac, { button: 1 }, 'mouseup'],
-  ])('opens a new tab on %s, with no opener and no navigation', async (_name, userAgent, init, type) => {
-    const { link, open, tab, navigate } = await setup(userAgent);
-    link.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, ...init }));
-    expect(open).toHaveBeenCalledWith(new URL('/view/my-inbox', document.baseURI).href, '_blank');
-    expect(tab.opener).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it('leaves a plain click, and Ctrl-click on macOS, to the router link', async () => {
-    const { link, open, navigate } = await setup(mac);
-    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }));
-    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(open).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledTimes(2);
-    expect(link.getAttribute('role')).toBe('link');
   });
 });

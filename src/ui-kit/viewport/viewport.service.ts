@@ -15,8 +15,6 @@ import {
 export const MOBILE_MAX_WIDTH_PX = 768;
 /** Below this width the window counts as a tablet-sized viewport. */
 export const TABLET_MAX_WIDTH_PX = 1024;
-/** Below this width there is no room for a list beside an open conversation. */
-export const NARROW_MAX_WIDTH_PX = MOBILE_MAX_WIDTH_PX;
 
 /** The window's inner size in CSS pixels. */
 export interface ViewportData {
@@ -44,7 +42,7 @@ export class ViewportService {
   /** Whether the viewport is tablet-sized or smaller. */
   readonly isTablet$: Observable<boolean> = this.below(TABLET_MAX_WIDTH_PX);
   /** Whether the viewport is too narrow for two columns. */
-  readonly isNarrow$: Observable<boolean> = this.below(NARROW_MAX_WIDTH_PX);
+  readonly isNarrow$: Observable<boolean> = this.below(MOBILE_MAX_WIDTH_PX);
 
   /** The viewport's current size (0 by 0 without a window). */
   getViewportData(): ViewportData {

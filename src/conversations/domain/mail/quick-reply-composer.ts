@@ -3,16 +3,6 @@ import type { Observable } from 'rxjs';
 import type { CommentMail } from '../../../model';
 import type { MailSendRequest } from './sending/mail-comment-send-mail-operations.service';
 
-/** What the quick-reply area hands its composer. */
-export interface CompactCommentFormInputs {
-  conversationGroupId?: string;
-  conversationId?: string;
-  previousComment?: CommentMail;
-  replyType: 'replyAll';
-  initialFromIds: readonly string[];
-  isCompact: true;
-}
-
 /** The quick-reply area, as its composer sees it: where the send request goes and how it closes. */
 export interface CompactCommentFormHost {
   /** The composer shown, telling the area it is there (the area asks it before closing). */

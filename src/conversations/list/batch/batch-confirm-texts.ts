@@ -1,5 +1,5 @@
 import type { ConfirmOptions } from '../../../ui-kit';
-import { ConversationActionType as Action, type ConversationActionType } from '../../../model';
+import { ConversationActionType as Action } from '../../../model';
 
 /** The confirmed batch actions. */
 export type ConfirmedBatchAction =
@@ -32,11 +32,6 @@ const TEXTS: Readonly<
     confirm: 'Mark as Junk',
   },
 };
-
-/** Whether an action is one the batch actions confirm first. */
-export function isConfirmedBatchAction(action: ConversationActionType | string): action is ConfirmedBatchAction {
-  return Object.hasOwn(TEXTS, action);
-}
 
 /** The confirmation of a batch action on `count` conversations. */
 export function batchConfirmOptions(action: ConfirmedBatchAction, count: number): ConfirmOptions {

@@ -1,5 +1,5 @@
 import { StorageKey, type StorageService } from '../../../platform';
-import { collectPinnedFolders, type FolderTreeNode } from '../../../shell';
+import { flattenPinnedFolders, type FolderTreeNode } from '../../../shell';
 
 /** The storage calls a pin toggle makes. */
 export type PinStorage = Pick<StorageService, 'getKey' | 'getParsedItem' | 'setStringifiedItem'>;
@@ -19,7 +19,7 @@ export function toggleFolderPin(
   const stored = storage.getParsedItem<unknown>(key);
   const current = Array.isArray(stored)
     ? stored.filter((id): id is string => typeof id === 'string')
-    : collectPinnedFolders(tree)
+    : flattenPinnedFolders(tree)
         .map((pinned) => pinned.sharedTagFolder.id)
         .filter((id): id is string => typeof id === 'string');
   const id = node.sharedTagFolder.id;

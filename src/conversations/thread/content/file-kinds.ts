@@ -3,9 +3,6 @@ import { getFileExtension } from '../../../ui-kit';
 /** Extensions shown as images, in preview order. */
 export const IMAGE_EXTENSIONS: readonly string[] = Object.freeze(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']);
 
-/** Extensions and MIME subtypes shown as videos ("quicktime" is the subtype of ".mov"). */
-export const VIDEO_EXTENSIONS: readonly string[] = Object.freeze(['quicktime', 'mov', 'mpg', 'mp4', 'ogv', 'webm']);
-
 /** The icon kinds of files. */
 export type FileIconKind =
   | 'doc'

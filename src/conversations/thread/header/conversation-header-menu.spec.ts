@@ -9,14 +9,7 @@ import {
   primaryActionFor,
   type HeaderMenuHandlers,
 } from './conversation-header-menu';
-import {
-  assigneeOptions,
-  buildAssignCommand,
-  commonLabels,
-  labelOptions,
-  parseAssignCommandUserId,
-  snoozeOptions,
-} from './conversation-header-pickers';
+import { buildAssignCommand } from './conversation-header-pickers';
 
 const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)';
 const LINUX = 'Mozilla/5.0 (X11; Linux x86_64)';
@@ -198,65 +191,9 @@ describe('header rules', () => {
 });
 
 describe('header pickers', () => {
-  it.each([
-    [new Date(2026, 11, 29, 15, 59), ['Later today 16:30', 'Tomorrow Wed 09:00', 'Next week Mon 09:00', 'Someday']],
-    [new Date(2026, 11, 29, 16, 0), ['Tomorrow Wed 09:00', 'Next week Mon 09:00', 'Someday']],
-    [new Date(2027, 0, 3, 10, 0), ['Later today 16:30', 'Tomorrow Mon 09:00', 'Next week Mon 09:00', 'Someday']],
-  ])('offers snooze times at %s', (now, expected) => {
-    const options = snoozeOptions(now);
-    expect(options.map((option) => [option.title, option.hint].filter(Boolean).join(' '))).toEqual(expected);
-  });
-
-  it('snoozes "Next week" to the next Monday at 09:00 and offers a discard while snoozed', () => {
-    const sunday = snoozeOptions(new Date(2027, 0, 3, 10, 0), '2099-01-01T00:00:00.000Z');
-    expect(sunday.find((option) => option.title === 'Next week')?.value).toEqual({
-      type: 'snooze',
-      date: new Date(2027, 0, 4, 9, 0).toISOString(),
-    });
-    expect(sunday.at(-1)).toMatchObject({ title: 'Discard snooze', value: { type: 'discard' } });
-  });
-
-  it('builds and reads the assign command, the name unchanged', () => {
-    const text = buildAssignCommand({ id: 'user_1002', name: 'Liam [x] Chen' });
-    expect(text).toBe('/assign [user id="user_1002"]Liam [x] Chen[/user]');
-    expect([parseAssignCommandUserId(text), parseAssignCommandUserId('/resolve')]).toEqual(['user_1002', undefined]);
-  });
-
-  it('offers the current user first and no groups', () => {
-    const options = assigneeOptions(
-      [
-        { $type: 'Group', id: 'group_3001', name: 'Support' },
-        { $type: 'User', id: 'user_1002', name: 'Liam Chen' },
-      ],
-      { id: 'user_1001', name: 'Dana Moreau' },
-      'user_1002',
+  it('builds the assign command, the name unchanged', () => {
+    expect(buildAssignCommand({ id: 'user_1002', name: 'Liam [x] Chen' })).toBe(
+      '/assign [user id="user_1002"]Liam [x] Chen[/user]',
     );
-    expect(options.map((option) => [option.title, option.hint])).toEqual([
-      ['Dana Moreau (Me)', undefined],
-      ['Liam Chen', '✓'],
-    ]);
-  });
-
-  it('sorts labels by character code, drops deleted ones and toggles the common ones', () => {
-    const urgent = { $type: 'SharedTagLabel', id: 'l1', name: 'beta' };
-    const labels = [
-      urgent,
-      { $type: 'TagLabel', id: 'l2', name: 'Alpha' },
-      { $type: 'TagLabel', id: 'l3', name: 'alpha', deleted: true },
-    ];
-    const options = labelOptions(labels, [urgent]);
-    expect(options.map((option) => [option.title, option.value.action])).toEqual([
-      ['Alpha', 'add'],
-      ['beta', 'remove'],
-    ]);
-    const withLabels = (ids: string[]) =>
-      conversation({
-        sharedTags: {
-          $type: 'ListOfTags',
-          tags: { resources: ids.map((id) => ({ $type: 'SharedTagLabel', id, name: id })) },
-        },
-      });
-    expect(commonLabels([withLabels(['A', 'B']), withLabels(['B', 'C'])]).map((label) => label.id)).toEqual(['B']);
-    expect(commonLabels([])).toEqual([]);
   });
 });

@@ -21,9 +21,6 @@ export function isSameLocalDay(a: string | null | undefined, b: string | null | 
   );
 }
 
-/** Whether a system comment joins the group before it: both on the same local day, so no divider splits it. */
-export const systemGroupDateTest = isSameLocalDay;
-
 /** What the mapper gives besides the entries. */
 export interface MappedTimeline {
   entries: CommentModel[];
@@ -55,7 +52,7 @@ export function mapTimelineEntries(
   const entries: CommentModel[] = [];
   const joinable = (created: string | undefined): SystemCommentGroup | undefined => {
     const last = entries[entries.length - 1];
-    return isSystemCommentGroup(last) && systemGroupDateTest(last.created, created) ? last : undefined;
+    return isSystemCommentGroup(last) && isSameLocalDay(last.created, created) ? last : undefined;
   };
   for (const item of items) {
     if (isSystemCommentGroup(item)) {

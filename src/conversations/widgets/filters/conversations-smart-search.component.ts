@@ -16,7 +16,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SortOrder } from '../../../model';
 import { TrackingService } from '../../../core';
-import { KeywordSearchBoxBase, type KeywordItem } from '../../../search-language';
+import { SearchBoxBase, type KeywordItem } from '../../../search-language';
 import {
   AvatarComponent,
   DatePickerComponent,
@@ -65,7 +65,7 @@ export function batchToggleTooltip(isBatchMode: boolean, selectedCount: number, 
   styleUrl: './conversations-smart-search.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConversationsSmartSearchComponent extends KeywordSearchBoxBase {
+export class ConversationsSmartSearchComponent extends SearchBoxBase {
   /** Keywords left out of the key list. */
   readonly excludeKeywords = input<readonly string[]>([]);
   /** The sort order (two-way). */

@@ -1,9 +1,9 @@
 import { DEFAULT_TOOLBAR, ToolBarOption } from '../editor-settings/toolbar-option';
-import { joditButtons, joditToolbar } from './jodit-toolbar';
+import { joditToolbar } from './jodit-toolbar';
 
 describe('toolbar buttons of the editor library', () => {
   it('maps the default toolbar once per button, both colour pickers sharing one', () => {
-    expect(joditButtons(DEFAULT_TOOLBAR)).toEqual([
+    expect(joditToolbar(DEFAULT_TOOLBAR).buttons).toEqual([
       'bold',
       'italic',
       'underline',

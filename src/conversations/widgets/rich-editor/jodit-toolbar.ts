@@ -77,8 +77,3 @@ export function joditToolbar(toolbar: ToolbarButtons): JoditToolbar {
   });
   return { buttons, folded };
 }
-
-/** The library's button list alone. */
-export function joditButtons(toolbar: ToolbarButtons): string[] {
-  return joditToolbar(toolbar).buttons;
-}

@@ -11,5 +11,3 @@ export const MENTION_MARK = 'data-vinto-mention';
 export const ROW_PADDING_PX = 9.6;
 /** The format painter's command name. */
 export const FORMAT_PAINTER_COMMAND = 'formatPainter';
-/** The paint-roller cursor shown while a style is held. */
-export const PAINT_CURSOR = 'url("/assets/graphics/icons/i-cursor.svg") 4 4, text';

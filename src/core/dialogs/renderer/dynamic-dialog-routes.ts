@@ -1,5 +1,4 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, UrlSegment, type Routes, type UrlMatchResult } from '@angular/router';
+import { UrlSegment, type Routes, type UrlMatchResult } from '@angular/router';
 import { dialogWindowIdOfPath } from '../../../platform';
 
 /** Matches a dialog window's address: one path segment, its numeric id, given as "dialog_id". */
@@ -18,7 +17,3 @@ export const dialogWindowRoutes: Routes = [
       ),
   },
 ];
-
-/** The dialog window renderer's module, with its route. */
-@NgModule({ imports: [RouterModule.forChild(dialogWindowRoutes)], exports: [RouterModule] })
-export class DynamicDialogComponentRendererModule {}

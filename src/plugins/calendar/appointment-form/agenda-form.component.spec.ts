@@ -120,6 +120,16 @@ describe('AgendaFormComponent', () => {
     ]);
   });
 
+  it('saves the description as a mail body stores it: no editor colours, no raw line breaks', () => {
+    const { form, submitted } = render();
+    form.appointmentForm.controls.name.setValue('Planning');
+    form.appointmentForm.controls.description.setValue(
+      '<p>Agenda\nfor <span style="color: rgb(51, 51, 51);">Monday</span></p>',
+    );
+    form.submitForm();
+    expect(submitted[0]?.description).toBe('<p>Agenda for <span>Monday</span></p>');
+  });
+
   it('refuses a new appointment without a writable calendar and says why', () => {
     const { fixture, element, submitted } = render({ calendars: [CALENDARS[0]] });
     fixture.componentInstance.submitForm();

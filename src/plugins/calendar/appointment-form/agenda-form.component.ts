@@ -18,6 +18,7 @@ import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthS
 import { AppointmentResponseType } from '../../../model';
 import { ToolBarOption, WysiwygControlComponent } from '../../../conversations/widgets';
 import { ShadowedContentComponent } from '../../../conversations/widgets';
+import { buildCommentMail } from '../../../conversations/domain';
 import {
   AutoSuggestControlComponent,
   HintComponent,
@@ -302,7 +303,10 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       attendees: controls.attendees.value.map(toAttendee),
       optionalIds: this.optionalIdsSignal(),
       location: controls.location.value ?? '',
-      description: controls.description.value ?? '',
+      // the editor's HTML as a mail body stores it: dark-theme colour shift undone, original styles restored
+      description: String(
+        buildCommentMail({ injector: this.injector, body: controls.description.value ?? '' }).body?.content ?? '',
+      ),
       hasOnlineMeeting: controls.hasOnlineMeeting.value,
       remindersInMinutes: controls.remindersInMinutes.value ?? [],
       isAllDay: controls.isAllDay.value,

@@ -32,16 +32,6 @@ import {
 } from './recurrence-rules';
 import { formStateOf, monthlyOptions, recurrencesOf, toggleWeekday, type MonthlyChoice } from './recurrence-form-state';
 
-/** The names of the dialog's controls. */
-export const RecurrenceDetailControlName = {
-  frequency: 'frequency',
-  interval: 'interval',
-  dayOfMonth: 'dayOfMonth',
-  dayOfWeek: 'dayOfWeek',
-  month: 'month',
-  stop: 'stop',
-} as const;
-
 /** The "Repeat" dialog: how often, on which days, and until when an appointment repeats. */
 @Component({
   selector: 'vinto-calendar-recurrences-form',

@@ -42,7 +42,7 @@ import { PurgeSettingsService } from '../commands/purge-settings.service';
 import { PURGE_OPERATOR_OPTIONS, addPickedValue, conditionKindsFor, defaultKindFor } from './purge-condition-options';
 
 /** The error key of an invalid condition. */
-export const PURGE_CONDITIONS_CONTROL_ERROR = 'purge-conditions-control';
+const PURGE_CONDITIONS_CONTROL_ERROR = 'purge-conditions-control';
 
 const resourcesOf = (answer: unknown): Record<string, unknown>[] => {
   const list = (answer as { resources?: unknown } | null)?.resources;

@@ -52,17 +52,6 @@ export function isCategoryVisibleForInbox(
   }
 }
 
-type Typed = { readonly $type?: string } | null | undefined;
-
-/** Whether a shared tag is a folder. */
-export const isSharedTagFolder = (tag: Typed): boolean => tag?.$type === 'SharedTagFolder';
-/** Whether a shared tag is a shared label. */
-export const isSharedTagLabel = (tag: Typed): boolean => tag?.$type === 'SharedTagLabel';
-/** Whether a shared tag is an assignee. */
-export const isSharedTagAssignee = (tag: Typed): boolean => tag?.$type === 'SharedTagAssignee';
-/** Whether a shared tag is a category value. */
-export const isSharedTagCategory = (tag: Typed): boolean => tag?.$type === 'SharedTagCategory';
-
 /** The category value fields that tie it to its category. */
 export interface CategoryValueRef {
   readonly categoryType?: string;

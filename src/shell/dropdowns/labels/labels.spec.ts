@@ -1,4 +1,4 @@
-import { type LabelEntry, filterLabels, getCommonLabels, toggleLabel } from './labels';
+import { type LabelEntry, getCommonLabels, prepareLabels, searchLabels, toggleLabel } from './labels';
 
 const label = (id: string, name?: string, extra: Partial<LabelEntry> = {}): LabelEntry => ({
   $type: 'SharedTagLabel',
@@ -18,7 +18,7 @@ describe('labels offered', () => {
     ['go', []],
     ['zzz', []],
   ])('for the search %j are %j (code-unit order, deleted and nameless left out)', (search, expected) => {
-    expect(names(filterLabels(privateLabels, sharedLabels, search))).toEqual(expected);
+    expect(names(searchLabels(prepareLabels(privateLabels, sharedLabels), search))).toEqual(expected);
   });
 
   it('toggles a label off and on again, with a new set each time', () => {

@@ -40,15 +40,6 @@ export function searchLabels(prepared: PreparedLabels, searchText: string): Labe
   return found;
 }
 
-/** The labels offered for a search: `prepareLabels` then `searchLabels`. */
-export function filterLabels(
-  privateLabels: readonly LabelEntry[] | null | undefined,
-  sharedLabels: readonly LabelEntry[] | null | undefined,
-  searchText: string,
-): LabelEntry[] {
-  return searchLabels(prepareLabels(privateLabels, sharedLabels), searchText);
-}
-
 /** What a conversation offers of its labels. */
 interface Labelled {
   getLabelTags(): TagRecord[];

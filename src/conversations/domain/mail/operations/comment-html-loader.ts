@@ -98,9 +98,6 @@ export class CommentHtmlLoader {
   }
 }
 
-/** The body loader's function form, for callers that take a loader. */
-export type CommentHtmlLoaderFn = (comment: LoadableMail) => Observable<string>;
-
 /**
  * A mail's displayable body HTML, once (in an injection context, or given an injector); afterwards the
  * comment's `body.content` holds the body.
@@ -108,6 +105,3 @@ export type CommentHtmlLoaderFn = (comment: LoadableMail) => Observable<string>;
 export function getCommentHtml$(comment: LoadableMail, injector?: Injector): Observable<string> {
   return (injector ? injector.get(CommentHtmlLoader) : inject(CommentHtmlLoader)).getCommentHtml$(comment);
 }
-
-/** `getCommentHtml$` under the name callers that take a loader use. */
-export const commentHtmlLoader = getCommentHtml$;

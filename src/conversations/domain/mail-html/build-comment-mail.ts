@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
-import { normalizeHtml } from '../../conversations/domain';
-import { BaseModel, CommentMail, type ModelRecord } from '../../model';
-import { HtmlFormattingHelper } from '../../ui-kit';
+import { normalizeHtml } from './inert-html';
+import { BaseModel, CommentMail, type ModelRecord } from '../../../model';
+import { HtmlFormattingHelper } from '../../../ui-kit';
 
 /** The fields of a message written in the rich-text editor. */
 export interface CommentMailFields {

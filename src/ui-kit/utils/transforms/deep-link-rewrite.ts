@@ -1,17 +1,7 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { isDeletedComment } from '../../../model';
 import { AppConstants } from '../../../platform';
 
 /** The path segment of the page's deep-link route, which the link handling of pages recognises. */
 export const DEEP_LINK_PATH_SEGMENT = 'deeplink';
-
-/** Whether a comment was deleted. */
-@Pipe({ name: 'isCommentDeleted' })
-export class IsCommentDeletedPipe implements PipeTransform {
-  transform(comment: unknown): boolean {
-    return isDeletedComment(comment);
-  }
-}
 
 /**
  * Rewrites the links of an HTML text that use the client's own scheme into addresses of this page's
@@ -30,12 +20,4 @@ export function replaceDeepLinks(html: string | null | undefined, origin = globa
     anchor.setAttribute('href', `${origin}/${DEEP_LINK_PATH_SEGMENT}/${href.slice(prefix.length).replace(/^\/+/, '')}`);
   }
   return template.innerHTML;
-}
-
-/** HTML with the client's deep links rewritten into addresses the page can open. */
-@Pipe({ name: 'replaceDeeplinks' })
-export class ReplaceDeeplinksPipe implements PipeTransform {
-  transform(html: string | null | undefined): string {
-    return replaceDeepLinks(html);
-  }
 }

@@ -1,5 +1,5 @@
 import { buildCommentMail } from './build-comment-mail';
-import { HtmlFormattingHelper } from '../../ui-kit';
+import { HtmlFormattingHelper } from '../../../ui-kit';
 
 // The colour steps are the theme's own; here they pass the HTML through so the builder's rules show.
 const injector = {

@@ -1,2 +1,0 @@
-// Public names of this folder; other folders import only from here.
-export {};
