@@ -121,6 +121,17 @@ describe('WysiwygControlComponent', () => {
     expect(form.value).toBe('<div>Now</div>');
   });
 
+  it('hands the form the keys the library has not reported yet as the focus leaves, e.g. for Save', async () => {
+    const { editor, form } = await setup();
+    editor.type('<div>Back in a</div>');
+    // the last keys land before the library's quiet time has run out
+    editor.press({ key: 'n' });
+    editor.editingElement.innerHTML = '<div>Back in an hour.</div>';
+    expect(form.value).toBe('<div>Back in a</div>');
+    editor.editingElement.dispatchEvent(new FocusEvent('blur'));
+    expect(form.value).toBe('<div>Back in an hour.</div>');
+  });
+
   it('emits a pasted PDF for the host to attach and inserts nothing; leaves images to the inline rules', async () => {
     const { editor, field } = await setup();
     const attached: File[][] = [];

@@ -393,6 +393,9 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       const selection = this.document.getSelection();
       if (event.target === wrapper && (!selection?.rangeCount || selection.isCollapsed)) this.focusRoutine(editor);
     });
+    // The library reports typing after a quiet time, and a click on Save is handled before that time has
+    // run out when the machine is busy: as the focus leaves, the form gets what the editor shows now.
+    editor.editingElement.addEventListener('blur', () => this.flush());
     editor.onClickInside('a[href]', (event) => {
       event.preventDefault();
       handleLinkClick(event, this.injector2);
