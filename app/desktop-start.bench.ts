@@ -58,6 +58,15 @@ async function firstPaintAfter(page: import('playwright-core').Page, startedAt: 
   return paintedAt - startedAt;
 }
 
+/** Resolves once `isMet` holds, checked every few milliseconds; fails after `timeoutMs`. */
+async function until(isMet: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!isMet()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function bench(): Promise<BenchRow[]> {
@@ -85,7 +94,10 @@ export default async function bench(): Promise<BenchRow[]> {
       await pageOf(app.handle.mainProcess.dialogs.window(hotId!))
         .locator('vinto-dynamic-dialog-component-renderer')
         .waitFor({ state: 'attached' });
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await until(
+        () => app.handle.mainProcess.dialogs.hasAnnouncedReady(hotId!),
+        'the prepared dialog window is ready',
+      );
       opening = performance.now();
       const id = await app.handle.mainProcess.dialogs.open(undefined, {
         dialogData: { componentId: 'MailFileComponent' },
