@@ -230,6 +230,39 @@ describe('WysiwygControlComponent', () => {
     expect(editor.undoSteps).toBe(steps);
   });
 
+  it.each([
+    ['gives the focus back to the field the user was in when a late start took it', false],
+    ['leaves the focus in the editor the user clicked into as it started', true],
+  ])('%s', async (_, clicksIntoEditor) => {
+    const gate = new Subject<void>();
+    const fake = fakeRichEditorFactory();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: RICH_EDITOR_FACTORY,
+          useValue: (...args: Parameters<typeof fake.factory>) =>
+            firstValueFrom(gate).then(() => fake.factory(...args)),
+        },
+        { provide: FileApiService, useValue: {} },
+      ],
+    });
+    const title = document.body.appendChild(document.createElement('input'));
+    title.focus();
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    gate.next();
+    // the editor starts: its ready steps run before any timer
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    const area = fake.last().editingElement;
+    area.tabIndex = 0;
+    area.focus();
+    if (clicksIntoEditor) area.dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(clicksIntoEditor ? area : title);
+    title.remove();
+  });
+
   it('runs operations issued before the editor is ready once it is', async () => {
     const gate = new Subject<void>();
     const fake = fakeRichEditorFactory();
