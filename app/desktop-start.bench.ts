@@ -91,13 +91,11 @@ export default async function bench(): Promise<BenchRow[]> {
       // The usual case: the dialog window prepared ahead, up to its component shown.
       await app.handle.mainProcess.dialogs.warmHotWindow();
       const [hotId] = app.handle.mainProcess.dialogs.ids();
-      await pageOf(app.handle.mainProcess.dialogs.window(hotId!))
-        .locator('vinto-dynamic-dialog-component-renderer')
-        .waitFor({ state: 'attached' });
-      await until(
-        () => app.handle.mainProcess.dialogs.hasAnnouncedReady(hotId!),
-        'the prepared dialog window is ready',
-      );
+      const hotPage = pageOf(app.handle.mainProcess.dialogs.window(hotId!));
+      await hotPage.locator('vinto-dynamic-dialog-component-renderer').waitFor({ state: 'attached' });
+      // Prepared as it is when a user opens a dialog: announced to the main process, and its page at rest.
+      await until(() => app.handle.mainProcess.dialogs.hasAnnouncedReady(hotId!), 'the prepared window is ready');
+      await hotPage.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
       opening = performance.now();
       const id = await app.handle.mainProcess.dialogs.open(undefined, {
         dialogData: { componentId: 'MailFileComponent' },
