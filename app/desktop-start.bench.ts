@@ -58,6 +58,15 @@ async function firstPaintAfter(page: import('playwright-core').Page, startedAt: 
   return paintedAt - startedAt;
 }
 
+/** Resolves once `isMet` holds, checked every few milliseconds; fails after `timeoutMs`. */
+async function until(isMet: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!isMet()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function bench(): Promise<BenchRow[]> {
@@ -82,10 +91,11 @@ export default async function bench(): Promise<BenchRow[]> {
       // The usual case: the dialog window prepared ahead, up to its component shown.
       await app.handle.mainProcess.dialogs.warmHotWindow();
       const [hotId] = app.handle.mainProcess.dialogs.ids();
-      await pageOf(app.handle.mainProcess.dialogs.window(hotId!))
-        .locator('vinto-dynamic-dialog-component-renderer')
-        .waitFor({ state: 'attached' });
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      const hotPage = pageOf(app.handle.mainProcess.dialogs.window(hotId!));
+      await hotPage.locator('vinto-dynamic-dialog-component-renderer').waitFor({ state: 'attached' });
+      // Prepared as it is when a user opens a dialog: announced to the main process, and its page at rest.
+      await until(() => app.handle.mainProcess.dialogs.hasAnnouncedReady(hotId!), 'the prepared window is ready');
+      await hotPage.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
       opening = performance.now();
       const id = await app.handle.mainProcess.dialogs.open(undefined, {
         dialogData: { componentId: 'MailFileComponent' },

@@ -41,8 +41,13 @@ async function sentMails(backend: TestBackend, text: string): Promise<{ content:
     .filter((comment) => comment.content.includes(text));
 }
 
+/**
+ * Moves the service clock and returns once whatever the move made due has run: the service runs in this
+ * process and starts a due job on its next timer turn, which comes before the one awaited here.
+ */
 async function moveServiceClock(backend: TestBackend, seconds: number): Promise<void> {
   await backend.control('clock', { offsetSeconds: seconds });
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const toast = (page: Page, kind: string, title: string) =>
@@ -67,7 +72,6 @@ describe('composer sending', () => {
 
     // not before the due time
     await moveServiceClock(backend, 5);
-    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await sentMails(backend, 'Sent exactly once')).toHaveLength(0);
     // at the due time, once, in the sent layout
     await moveServiceClock(backend, 12);
@@ -95,7 +99,6 @@ describe('composer sending', () => {
     await toast(page, 'info', 'Sending').locator('.link').click();
     await toast(page, 'success', 'Sending undone.').waitFor();
     await moveServiceClock(backend, 60);
-    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await sentMails(backend, 'Taken back in time')).toHaveLength(0);
     // the draft is still there: Reply offers it again
     await page.reload();
@@ -112,16 +115,18 @@ describe('composer sending', () => {
     await openReplyOnFreshSeed(page, backend);
     await writeReply(page, 'Waiting for the network');
     await page.route('**/api/v1/card/draft/sendlater*', (route) => route.abort('internetdisconnected'));
+    // The failure takes the connection offline; a retry would go out as it comes back.
+    const backOnline = page.waitForEvent('console', (message) => message.text() === 'connectionOnline true');
     await sendButton(page).click();
     await toast(page, 'error', 'Something went wrong').waitFor();
     await page.unroute('**/api/v1/card/draft/sendlater*');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(await scheduleRequests(backend)).toHaveLength(0);
+    await backOnline;
     await moveServiceClock(backend, 60);
     expect(await sentMails(backend, 'Waiting for the network')).toHaveLength(0);
     // the composer stays open with the text, ready for another try
     await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
     expect(await editor(page).textContent()).toContain('Waiting for the network');
+    expect(await scheduleRequests(backend)).toHaveLength(0);
   });
 
   test('missing subject: "Don\'t send" leaves Send available; bump off sends notBumped', async ({ page, backend }) => {
@@ -212,7 +217,6 @@ describe('composer send later', () => {
     await page.screenshot({ path: '.shots/composer-send-later-light.png' });
 
     await moveServiceClock(backend, (Date.parse('2026-12-30T06:59:50Z') - Date.now()) / 1000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await sentMails(backend, 'Good morning tomorrow')).toHaveLength(0);
     await moveServiceClock(backend, (Date.parse('2026-12-30T07:01:00Z') - Date.now()) / 1000);
     await expect.poll(async () => (await sentMails(backend, 'Good morning tomorrow')).length).toBe(1);

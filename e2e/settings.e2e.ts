@@ -321,12 +321,19 @@ describe('settings area', () => {
       await form.locator('vinto-select-control').waitFor();
       if (location) {
         await form.locator('vinto-select-control button').first().click();
-        await page.locator('.cdk-overlay-container [role="option"]').filter({ hasText: location }).click();
+        const option = page.locator('.cdk-overlay-container [role="option"]').filter({ hasText: location });
+        await option.click();
+        await option.waitFor({ state: 'detached' });
+        await expect.poll(() => form.locator('vinto-select-control').textContent()).toContain(location);
       }
       await form.locator('vinto-text-control input').fill(title);
-      await form.locator('[contenteditable="true"]').first().click();
+      // The editor starts once its library has loaded; its editing area appears then.
+      const body = form.locator('vinto-wysiwyg-control [contenteditable="true"]').first();
+      await body.click();
       await page.keyboard.type('Back in an hour.');
+      // Save right after the last key: the form must hold the whole text, however late the editor reports it.
       await page.getByRole('button', { name: 'Save' }).click();
+      await form.waitFor({ state: 'detached' });
       await page.locator('vinto-canned-responses-index .row-title', { hasText: title }).waitFor();
     };
     await create('Out for lunch');
@@ -337,6 +344,10 @@ describe('settings area', () => {
     expect(created[0].shareList).toBeUndefined();
     expect(created[1].shareList).toEqual({ resources: [{ $type: 'Group', id: 'group_3003' }] });
     expect(created[1].body).toMatchObject({ $type: 'CommentBody', mimeType: 'text/html' });
+    expect(created.map((template) => template.body.content)).toEqual([
+      expect.stringContaining('Back in an hour.'),
+      expect.stringContaining('Back in an hour.'),
+    ]);
 
     await page.locator('[data-template="T_8006"] .row-menu').click();
     await page.getByRole('menuitem', { name: 'Delete canned response' }).click();

@@ -135,6 +135,11 @@ export class DialogWindows {
     await dialog.window.send(DialogChannel.WINDOW_CLOSE);
   }
 
+  /** Whether the dialog window's page has started and announced itself, so that its data can go at once. */
+  hasAnnouncedReady(id: number): boolean {
+    return this.dialogs.get(id)?.readyAnnounced ?? false;
+  }
+
   /** Waits until the dialog window announced readiness. */
   whenReady(id: number): Promise<void> {
     return this.dialogs.get(id)?.ready ?? Promise.reject(new Error(`No dialog window ${id}`));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { type Observable, from, map, switchMap, take } from 'rxjs';
@@ -69,6 +69,7 @@ export class CannedResponseFormComponent extends BaseFormComponent<CannedRespons
   });
   /** The location choices, once they arrived. */
   readonly locationOptionsSignal = signal<SelectOption<string>[] | null>(null);
+  private readonly body = viewChild(WysiwygControlComponent);
   private template: CannedResponseRecord | null = null;
   private readonly userId: string;
   private readonly destroyRef = inject(DestroyRef);
@@ -128,6 +129,8 @@ export class CannedResponseFormComponent extends BaseFormComponent<CannedRespons
 
   /** Emits the template to save once the form is valid. */
   submitForm(): void {
+    // the last keys typed may not have reached the form yet
+    this.body()?.flush();
     this.validateForm();
     if (this.templateForm.invalid) return;
     const { location, description, html } = this.templateForm.getRawValue();

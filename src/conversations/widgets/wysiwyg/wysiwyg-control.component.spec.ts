@@ -121,6 +121,17 @@ describe('WysiwygControlComponent', () => {
     expect(form.value).toBe('<div>Now</div>');
   });
 
+  it('hands the form the keys the library has not reported yet as the focus leaves, e.g. for Save', async () => {
+    const { editor, form } = await setup();
+    editor.type('<div>Back in a</div>');
+    // the last keys land before the library's quiet time has run out
+    editor.press({ key: 'n' });
+    editor.editingElement.innerHTML = '<div>Back in an hour.</div>';
+    expect(form.value).toBe('<div>Back in a</div>');
+    editor.editingElement.dispatchEvent(new FocusEvent('blur'));
+    expect(form.value).toBe('<div>Back in an hour.</div>');
+  });
+
   it('emits a pasted PDF for the host to attach and inserts nothing; leaves images to the inline rules', async () => {
     const { editor, field } = await setup();
     const attached: File[][] = [];
@@ -217,6 +228,39 @@ describe('WysiwygControlComponent', () => {
     const after = document.getSelection()!.getRangeAt(0);
     expect([after.startContainer, after.startOffset]).toEqual([text, 5]);
     expect(editor.undoSteps).toBe(steps);
+  });
+
+  it.each([
+    ['gives the focus back to the field the user was in when a late start took it', false],
+    ['leaves the focus in the editor the user clicked into as it started', true],
+  ])('%s', async (_, clicksIntoEditor) => {
+    const gate = new Subject<void>();
+    const fake = fakeRichEditorFactory();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: RICH_EDITOR_FACTORY,
+          useValue: (...args: Parameters<typeof fake.factory>) =>
+            firstValueFrom(gate).then(() => fake.factory(...args)),
+        },
+        { provide: FileApiService, useValue: {} },
+      ],
+    });
+    const title = document.body.appendChild(document.createElement('input'));
+    title.focus();
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    gate.next();
+    // the editor starts: its ready steps run before any timer
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    const area = fake.last().editingElement;
+    area.tabIndex = 0;
+    area.focus();
+    if (clicksIntoEditor) area.dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(clicksIntoEditor ? area : title);
+    title.remove();
   });
 
   it('runs operations issued before the editor is ready once it is', async () => {

@@ -373,7 +373,11 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.applyTypography(editor, fontFamily);
     // The reader's choice of a light background holds for what they write too.
     this.lightBackground.getLightBackgroundState(this.editorHost().nativeElement);
+    // A click places the caret as much as a key does; one right as the editor starts keeps the focus there.
+    editor.editingElement.addEventListener('pointerdown', () => (this.userActions += 1));
+    const actionsAtStart = this.userActions;
     setTimeout(() => {
+      if (this.userActions !== actionsAtStart) return;
       const previous = this.focusedBeforeStart as HTMLElement | null;
       // The editor's start may take the focus; it goes back, unless the user put it elsewhere meanwhile.
       const active = this.document.activeElement;
@@ -393,6 +397,9 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       const selection = this.document.getSelection();
       if (event.target === wrapper && (!selection?.rangeCount || selection.isCollapsed)) this.focusRoutine(editor);
     });
+    // The library reports typing after a quiet time, and a click on Save is handled before that time has
+    // run out when the machine is busy: as the focus leaves, the form gets what the editor shows now.
+    editor.editingElement.addEventListener('blur', () => this.flush());
     editor.onClickInside('a[href]', (event) => {
       event.preventDefault();
       handleLinkClick(event, this.injector2);
