@@ -1,7 +1,7 @@
 import type { ApiOperationDefinition, ApiOperationTable } from '../../src/api/operation-definition';
 import * as clientTables from '../../src/api/operations';
 import { WIRE_CONTRACT } from '../../src/api/wire-contract.fixture';
-import { buildOperations, handlersByName } from './index';
+import { buildOperations, handlersByName } from './';
 
 // The REST contract is stated by the client's operation tables; the service serves them, and the wire
 // fixture the client's own request tests read states the same contract a second time, by hand, so

@@ -1,9 +1,4 @@
-import {
-  HISTORY_WRAPPER,
-  SIGNATURE_WRAPPER,
-  parseHtmlWithoutImages,
-  serializeHtmlWithImages,
-} from '../../conversations/domain';
+import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/domain';
 
 export { getCommentBodyFormatted, previousCommentHistory } from './body-assembly';
 

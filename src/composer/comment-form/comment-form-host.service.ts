@@ -1,13 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, filter, map, of, take } from 'rxjs';
-import {
-  COMPACT_COMMENT_FORM_HOST,
-  MailCommentOperationsService,
-  MailCommentSendMailOperationsService,
-  MailSendRefusedError,
-  type CompactCommentForm,
-  type MailSendRequest,
-} from '../../conversations/domain';
+import { COMPACT_COMMENT_FORM_HOST, MailCommentOperationsService, MailCommentSendMailOperationsService, MailSendRefusedError, type CompactCommentForm, type MailSendRequest } from '../../conversations/domain';
 import { DIALOG_CONTENT } from '../../platform';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';

@@ -3,25 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, concatMap, from, of, switchMap, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
 import { CommentTemplate, Conversation, type ModelRecord } from '../../model';
-import {
-  ClipboardKind,
-  ClipboardService,
-  CustomDropdownPlacement,
-  CustomDropdownService,
-  HtmlFormattingHelper,
-  KeyboardActionType,
-  KeyboardShortcutsListenerService,
-  type DropdownAnchor,
-} from '../../ui-kit';
+import { ClipboardKind, ClipboardService, CustomDropdownPlacement, CustomDropdownService, HtmlFormattingHelper, KeyboardActionType, KeyboardShortcutsListenerService, type DropdownAnchor } from '../../ui-kit';
 import { UserAuthService } from '../../core';
-import {
-  HISTORY_WRAPPER,
-  OPEN_AI_OPERATIONS,
-  SIGNATURE_WRAPPER,
-  assistTextToHtml,
-  getCommentHtml$,
-  signatureBlock,
-} from '../../conversations/domain';
+import { HISTORY_WRAPPER, OPEN_AI_OPERATIONS, SIGNATURE_WRAPPER, assistTextToHtml, getCommentHtml$, signatureBlock } from '../../conversations/domain';
 import type { WysiwygControlComponent } from '../../conversations/widgets';
 import { stripBodyBlocks } from '../body/comment-body';
 import { conversationName } from './comment-form-setup';

@@ -15,28 +15,10 @@ import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import { Observable, catchError, filter, firstValueFrom, of } from 'rxjs';
 import { BaseFormComponent, UserAuthService } from '../../core';
 import { BumpConversationCopyComponent, NotBumpConversationCopyComponent } from '../../conversations/widgets';
-import {
-  HISTORY_WRAPPER,
-  SIGNATURE_WRAPPER,
-  SendAsOptionsLoader,
-  type CompactCommentForm,
-  type MailSendRequest,
-} from '../../conversations/domain';
+import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, SendAsOptionsLoader, type CompactCommentForm, type MailSendRequest } from '../../conversations/domain';
 import type { CommentMail, ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
-import {
-  AlertComponent,
-  AutoSuggestControlComponent,
-  ButtonComponent,
-  ButtonWithActionsComponent,
-  ClickDropdownDirective,
-  CommonAttachmentComponent,
-  HoverTooltipDirective,
-  IconComponent,
-  SelectControlComponent,
-  TextControlComponent,
-  type DropdownItem,
-} from '../../ui-kit';
+import { AlertComponent, AutoSuggestControlComponent, ButtonComponent, ButtonWithActionsComponent, ClickDropdownDirective, CommonAttachmentComponent, HoverTooltipDirective, IconComponent, SelectControlComponent, TextControlComponent, type DropdownItem } from '../../ui-kit';
 import { ComposerAttachmentsService, type ComposerFile } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';

@@ -22,24 +22,8 @@ import { keymap } from 'prosemirror-keymap';
 import { EditorState, TextSelection } from 'prosemirror-state';
 import { EditorView } from 'prosemirror-view';
 import { catchError, of, switchMap } from 'rxjs';
-import {
-  QueryEditorBase,
-  buildEditorKeymap,
-  createKeywordSpacingPlugin,
-  createViewUpdatePlugin,
-  escapeForPattern,
-  type DirectValue,
-  type KeywordConfig,
-  type KeywordItem,
-  type KeywordItemView,
-} from '../../search-language';
-import {
-  CONNECTED_POSITIONS,
-  IconComponent,
-  KeyboardMode,
-  KeyboardShortcutsListenerService,
-  ToastService,
-} from '../../ui-kit';
+import { QueryEditorBase, buildEditorKeymap, createKeywordSpacingPlugin, createViewUpdatePlugin, escapeForPattern, type DirectValue, type KeywordConfig, type KeywordItem, type KeywordItemView } from '../../search-language';
+import { CONNECTED_POSITIONS, IconComponent, KeyboardMode, KeyboardShortcutsListenerService, ToastService } from '../../ui-kit';
 import { findActiveToken, textBeforeCaret, type ActiveKeywordMatch } from './active-token';
 
 /** One drawn suggestion row. */

@@ -13,15 +13,7 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import {
-  ConversationUpdateStreamService,
-  EventHubMessageType,
-  EventHubService,
-  SharedTagActionsService,
-  SmartConversationsApiService,
-  type HubEvent,
-  type UpdatedConversation,
-} from '../../../core';
+import { ConversationUpdateStreamService, EventHubMessageType, EventHubService, SharedTagActionsService, SmartConversationsApiService, type HubEvent, type UpdatedConversation } from '../../../core';
 import type { CommentDraft, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';

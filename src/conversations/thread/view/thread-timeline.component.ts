@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
-import {
-  CommentChat,
-  CommentMail,
-  CommentModel,
-  isCommentChat,
-  isCommentMail,
-  isIframeChatComment,
-  isSystemComment,
-  isSystemCommentGroup,
-} from '../../../model';
+import { CommentChat, CommentMail, CommentModel, isCommentChat, isCommentMail, isIframeChatComment, isSystemComment, isSystemCommentGroup } from '../../../model';
 import { ScrollableModelListComponent } from '../../../ui-kit';
 import { ChatCommentComponent } from '../chat/chat-comment.component';
 import { MailCommentComponent } from '../mail/mail-comment.component';

@@ -1,11 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, filter, map } from 'rxjs';
-import {
-  ConversationChangeService,
-  ConversationUpdateStreamService,
-  EventHubMessageType,
-  EventHubService,
-} from '../../../core';
+import { ConversationChangeService, ConversationUpdateStreamService, EventHubMessageType, EventHubService } from '../../../core';
 import { Conversation } from '../../../model';
 
 // A pushed record as a model with the pending local changes applied; nothing for a malformed record.

@@ -2,14 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
-import {
-  HandleTimeSmartCommandsApiService,
-  ModalFormService,
-  TrackingService,
-  UserAuthService,
-  TranslationsSmartCommandsApiService,
-  type TranslateTextResult,
-} from '../../../../core';
+import { HandleTimeSmartCommandsApiService, ModalFormService, TrackingService, UserAuthService, TranslationsSmartCommandsApiService, type TranslateTextResult } from '../../../../core';
 import { ClipboardKind, ClipboardService, ConfirmService, SafeHtmlService, ToastService } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../mail-html/file-name';
 import { resolveInlineImages } from '../../mail-html/resolve-inline-images';
