@@ -2,7 +2,7 @@
 // operations and `$type`, so this module needs no card class at run time.
 import type { CardModel } from './card-models';
 import { SystemFolderName, SystemTag } from './enums';
-import { isNonEmptyRecord, isNonEmptyText } from './model-record';
+import { fieldsOf, isNonEmptyRecord, isNonEmptyText } from './model-record';
 
 /** The arguments of `showCardForView`. */
 export interface CardViewQuery {
@@ -27,7 +27,7 @@ function flag(card: CardModel, key: string): boolean {
 }
 
 function hasParentCard(card: CardModel): boolean {
-  const parent = (card as unknown as { parentCard?: unknown }).parentCard;
+  const parent = fieldsOf(card)['parentCard'];
   return isNonEmptyRecord(parent) || isNonEmptyText(parent);
 }
 

@@ -4,6 +4,7 @@ export * from './enums';
 export { BaseModel, newUuid } from './base-model';
 export type { ResourceBase, ResourceLike, ResourceList, ResourceReference } from './base-model';
 export type { ModelRecord } from './model-record';
+export { fieldsOf, isRecord } from './model-record';
 
 export { ListOfTags, Tag, TagLabel, TimedTag } from './tag-models';
 export type { ListOfTagsRecord, TagListParent, TagRecord } from './tag-list';

@@ -15,7 +15,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, debounceTime, distinctUntilChanged, map, of, switchMap, take, tap } from 'rxjs';
 import { ContactApiService } from '../../../api';
 import { resourcesOf } from '../../../core';
-import { ContactOrderBy, ContactModel, type ModelRecord } from '../../../model';
+import { fieldsOf, ContactOrderBy, ContactModel, type ModelRecord } from '../../../model';
 import { CenteredDialogOpener, openChannel } from '../../../shell';
 import { AvatarComponent, IconComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 
@@ -291,7 +291,7 @@ export class JumpToChannelsDialogComponent {
   }
 
   protected kindOf(contact: ContactModel): string {
-    const record = contact as unknown as ModelRecord;
+    const record = fieldsOf(contact);
     if (record['$type'] !== 'Group') return 'Person';
     return record['groupType'] === 'Normal' || record['groupSubType'] === 'Normal' ? 'Team' : 'Inbox';
   }

@@ -42,6 +42,7 @@ import {
   BaseModel,
   CommentChat,
   ContactModel,
+  fieldsOf,
   type Conversation,
   DEFAULT_BUMP_SETTING,
   SharedTagId,
@@ -326,10 +327,10 @@ export class ConversationChatInputComponent {
   /** A picked mention: the typed "@query" becomes the contact's chip. */
   addMention(contact: ContactModel): void {
     const wrapper = document.createElement('span');
-    wrapper.innerHTML = buildMentionTagHtml(contact as unknown as ChatContact) + '\u00a0';
+    wrapper.innerHTML = buildMentionTagHtml(fieldsOf(contact)) + '\u00a0';
     deleteCharsBeforeCaret((getMentionQuery() ?? '').length + 1);
     insertNodeAtCaret(wrapper);
-    this.mentions.update((list) => [...list, contact as unknown as ChatContact]);
+    this.mentions.update((list) => [...list, fieldsOf(contact)]);
   }
 
   addMentionSign(): void {
@@ -446,7 +447,7 @@ export class ConversationChatInputComponent {
   private shareListOf(conversation: Conversation): { resources: ChatContact[] } {
     const entries = (conversation.shareList as { resources?: unknown } | undefined)?.resources;
     const contacts = ContactModel.createList(Array.isArray(entries) ? entries : []).filter((c) => !!c);
-    return BaseModel.createListOfResources(contacts as unknown as ChatContact[]) as { resources: ChatContact[] };
+    return BaseModel.createListOfResources(contacts.map((contact) => fieldsOf(contact))) as { resources: ChatContact[] };
   }
 
   private enterEditMode(comment: CommentChat): void {
@@ -454,7 +455,8 @@ export class ConversationChatInputComponent {
     const shareEntries = ((comment.shareList as { resources?: unknown } | undefined)?.resources ?? []) as ChatContact[];
     const resolve = (id: string): ChatContact | undefined => {
       const entry = shareEntries.find((candidate) => candidate?.id === id);
-      return entry ? ((ContactModel.create(entry) as unknown as ChatContact) ?? entry) : undefined;
+      const model = entry && ContactModel.create(entry);
+      return model ? fieldsOf(model) : entry;
     };
     const prepared = prepareMentionsForEdit(this.chatHtml.render(comment.comment ?? '', true).html, resolve);
     this.mentions.set(prepared.mentions);

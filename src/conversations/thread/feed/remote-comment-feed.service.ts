@@ -173,7 +173,7 @@ export class RemoteCommentFeedService implements OnDestroy {
       take(1),
       switchMap((found) => {
         const conversation = found[0];
-        if (conversation) this.conversationUpdates.publish([conversation as unknown as UpdatedConversation]);
+        if (conversation) this.conversationUpdates.publish([conversation]);
         const cardId = conversation?.cardId ?? conversationId;
         return this.pages
           .getNewestPage(cardId, conversation ? draftCardIdsOf(conversation) : [])

@@ -14,9 +14,10 @@ import {
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
-import {
+import { fieldsOf,
   CommentDraft,
   CommentMail,
+  Group,
   ConversationActionType,
   Tag,
   isCommentDraft,
@@ -298,8 +299,8 @@ export class MailCommentHeaderComponent {
     return this.contacts.getSingle(draft.sendAsGroupId).pipe(
       map((contact) => {
         if (!contact) return comment.author;
-        if (!isGroupContact(contact)) return contact as unknown as ModelRecord;
-        const senders = (contact as unknown as { allowedImpersonatedSenders?: { resources?: ModelRecord[] } })
+        if (!isGroupContact(contact)) return fieldsOf(contact);
+        const senders = (contact as Group)
           .allowedImpersonatedSenders?.resources;
         return senders?.find((sender) => sender?.['email'] === draft.sendAs) ?? comment.author;
       }),
