@@ -2,6 +2,7 @@
 // the spell checker.
 export * from './registry/dynamic-dialog-components';
 export { createHostedComponent, setComponentInputs } from './registry/hosted-component';
+export type { HostedComponentInputs, TakesInputs } from './registry/hosted-component';
 export * from './dialog-window.service';
 export * from './open-comment-in-new-window';
 export * from './renderer/dynamic-dialog-component-renderer.component';

@@ -6,6 +6,7 @@ import {
   BaseModel,
   CardModel,
   CommentModel,
+  fieldsOf,
   SharedTagId,
   type ListOfTagsRecord,
   type ModelRecord,
@@ -174,7 +175,7 @@ export class CommandService {
   decorateParentForGlobalAssignComments(comments: CommentModel[]): CommentModel[] {
     for (const comment of comments) {
       const card = comment.parent ? CardModel.create(comment.parent) : undefined;
-      if (card) comment.parent = card as unknown as CommentModel['parent'];
+      if (card) comment.parent = fieldsOf(card);
     }
     return comments;
   }

@@ -156,10 +156,8 @@ export class ConversationsFiltersComponent {
   private readonly categoriesCache = inject(CategoriesCacheService);
 
   private readonly filters$ = toObservable(this.filters);
-  private readonly contactsOf = (ids: readonly string[]) =>
-    this.contacts.getByIds$({ contactIds: ids.map((contactId) => ({ contactId })) } as never) as unknown as Observable<
-      ChipContact[]
-    >;
+  private readonly contactsOf = (ids: readonly string[]): Observable<ChipContact[]> =>
+    this.contacts.getByIds$({ contactIds: ids.map((contactId) => ({ contactId })) });
 
   private readonly sharedTagsSignal = toSignal(
     lookup$(
@@ -195,7 +193,7 @@ export class ConversationsFiltersComponent {
       distinctUntilChanged(),
       switchMap((hasCategories) =>
         hasCategories
-          ? (this.categoriesCache.getAll$() as unknown as Observable<ChipCategory[]>).pipe(
+          ? this.categoriesCache.getAll$().pipe(
               catchError(() => of<ChipCategory[]>([])),
             )
           : of<ChipCategory[]>([]),

@@ -286,8 +286,9 @@ export class JumpToChannelsDialogComponent {
   }
 
   protected nameOf(contact: ContactModel): string {
-    const record = contact as unknown as { displayName?: string; name?: string; email?: string };
-    return record.displayName || record.name || record.email || '';
+    const record = fieldsOf(contact);
+    const name = [record['displayName'], record['name'], record['email']].find((text) => typeof text === 'string' && text);
+    return typeof name === 'string' ? name : '';
   }
 
   protected kindOf(contact: ContactModel): string {

@@ -16,7 +16,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { Observable, Subject, filter, map, merge, of } from 'rxjs';
-import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
+import { Conversation, fieldsOf, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
 import {
   ConversationChangeService,
@@ -302,7 +302,7 @@ export class ConversationsListComponent {
 
   private records$(): Observable<UpdateRecord[]> {
     // The matcher reads a few fields of plain records; the models carry them.
-    return this.updateStream.conversationsUpdated$ as unknown as Observable<UpdateRecord[]>;
+    return this.updateStream.conversationsUpdated$.pipe(map((conversations) => conversations.map(fieldsOf)));
   }
 
   private deletedFromUpdates$(): Observable<DeletedItemsPayload> {

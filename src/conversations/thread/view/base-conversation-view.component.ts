@@ -73,6 +73,7 @@ import {
   COMPACT_COMMENT_FORM_HOST,
   type CompactCommentForm,
   type CompactCommentFormHost,
+  type CompactCommentFormInputs,
 } from '../quick-reply/quick-reply-composer';
 import {
   MailCommentSendMailOperationsService,
@@ -205,6 +206,17 @@ export class BaseConversationViewComponent {
     [this.conversation()?.importedByContact?.['id'], this.groupIdSignal()].filter(
       (id): id is string => typeof id === 'string',
     ),
+  );
+  /** What the quick reply hands its composer (the composer's inputs are checked against the interface). */
+  readonly compactFormInputsSignal = computed(
+    (): CompactCommentFormInputs => ({
+      conversationGroupId: this.groupIdSignal(),
+      conversationId: this.conversation()?.cardId,
+      previousComment: this.quickReplyCommentSignal() ?? this.lastMailCommentSignal(),
+      replyType: 'replyAll',
+      initialFromIds: this.quickReplyFromIdsSignal(),
+      isCompact: true,
+    }),
   );
   /** One channel composer per draft left, or one without content. */
   readonly channelDraftsSignal = computed<(CommentDraft | undefined)[]>(() => {

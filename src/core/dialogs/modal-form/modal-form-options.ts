@@ -1,4 +1,5 @@
 import { InjectionToken, type Injector, type Type } from '@angular/core';
+import type { HostedComponentInputs } from '../registry/hosted-component';
 import type { Observable } from 'rxjs';
 
 /** A footer button of a modal form. */
@@ -19,7 +20,7 @@ export interface ModalFormOptions<TValue = unknown, TResult = unknown> {
   modalTitle$?: Observable<string>;
   /** Hosts a registry component (and, with `useCustomLayout`, asks for a dialog window). */
   componentId?: string;
-  componentParams?: Record<string, unknown>;
+  componentParams?: HostedComponentInputs;
   formComponent?: ModalFormComponentSpec;
   formComponentParams?: Record<string, unknown>;
   formPrependComponent?: {

@@ -31,14 +31,14 @@ import {
   type DialogContent,
 } from '../../../platform';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
-import { createHostedComponent } from '../registry/hosted-component';
+import { createHostedComponent, type HostedComponentInputs } from '../registry/hosted-component';
 import { SpellcheckerService } from '../spellchecker/spellchecker.service';
 import type { HostedFormComponent } from '../modal-form/modal-form-options';
 
 /** The dialog data a dialog window receives once. */
 export interface DynamicDialogData {
   componentId: string;
-  componentParams?: Record<string, unknown>;
+  componentParams?: HostedComponentInputs;
   windowBackgroundColor?: string;
 }
 

@@ -75,7 +75,7 @@ export function buildPurgeConversationQuery(
     sortType: SortDateField.MODIFIED_DATE,
     sortOrder: SortOrder.ASCENDING,
     textQuery: filters.text as string,
-  }) as unknown as Record<string, unknown>;
+  });
   const merged = mergeConversationConditions(
     buildSharedTagFilterConditions([...filters.categories], FilterOperator.OR),
     buildSharedTagFilterConditions([...filters.labels], FilterOperator.OR),

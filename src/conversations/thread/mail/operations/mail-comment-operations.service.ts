@@ -371,7 +371,7 @@ export class MailCommentOperationsService {
     const conversationId = params.conversation.cardId;
     return this.modalForms.create$<MailSendRequest, CommentMail>({
       componentId: COMPOSER_ID,
-      componentParams: componentParams as unknown as Record<string, unknown>,
+      componentParams,
       windowIdentifier: conversationId,
       useCustomLayout: true,
       modalWidth: '1000px',
