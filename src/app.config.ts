@@ -59,7 +59,7 @@ import {
   type CompactCommentFormLoader,
   type OpenAiOperationsService,
 } from './conversations/thread';
-import { from, map, switchMap, throwError } from 'rxjs';
+import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -85,16 +85,15 @@ const localUserDataCleanup = (): UserDataCleanup => {
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
-  from(import('./shell/routes')).pipe(switchMap((shell) => shell.openChannel(contact, injector)));
+  from(import('./shell/routes')).pipe(
+    switchMap((shell) => shell.openChannel(contact, injector)),
+    map(() => undefined),
+  );
 
 // The sidebar's "New mail" sends through the thread's mail sending, loaded when the first mail goes out.
-const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
+const sendNewMailOnDemand: SidebarNewMailSender = (request, injector) =>
   from(import('./conversations/thread/routes')).pipe(
-    switchMap((thread) =>
-      thread.isMailSendRequest(value)
-        ? injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value)
-        : throwError(() => new TypeError('The new mail composer handed on no send request')),
-    ),
+    switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(request)),
   );
 
 // The composer's canned responses are the settings' templates; their menu's code loads with its first use.
@@ -180,6 +179,7 @@ function mailWindowOnDemand(): OpenCommentInNewWindow {
   return (title, commentId) =>
     from(import('./conversations/thread/routes')).pipe(
       switchMap((thread) => injector.get(thread.MailWindowOpener).open$(title || 'Comment', commentId)),
+      map(() => undefined),
     );
 }
 

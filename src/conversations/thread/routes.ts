@@ -4,7 +4,6 @@ export { ConversationViewComponent } from './conversation-view/conversation-view
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
 export {
   MailCommentSendMailOperationsService,
-  isMailSendRequest,
 } from './mail/sending/mail-comment-send-mail-operations.service';
 export { MailWindowPageComponent } from './mail/mail-window-page.component';
 export { MailWindowOpener } from './mail/operations/mail-window-opener';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, switchMap, take } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { SmartContactsApiService, UserAuthService, type UserSession } from '../../../core';
-import { GroupSubType } from '../../../model';
+import { GroupSubType, fieldsOf } from '../../../model';
 import {
   type CalendarInstanceMap,
   mapCalendarInstances,
@@ -36,7 +36,7 @@ export class CalendarInstancesLoader {
           take(1),
           switchMap((groups) => {
             const inboxes = [...groups.privateInboxes, ...groups.favorites].map(
-              (contact) => contact as unknown as Record<string, unknown>,
+              (contact) => fieldsOf(contact),
             );
             const contextIds = inboxes
               .filter(

@@ -15,7 +15,7 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthService } from '../../../core';
-import { AppointmentResponseType } from '../../../model';
+import { AppointmentResponseType, fieldsOf } from '../../../model';
 import { ToolBarOption, WysiwygControlComponent } from '../../../composer';
 import { ShadowedContentComponent } from '../../../conversations/thread';
 import {
@@ -133,7 +133,7 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       }),
       map(
         (contacts) =>
-          new Map(contacts.map((contact) => [String(contact.id), contact as unknown as Record<string, unknown>])),
+          new Map<string, Record<string, unknown>>(contacts.map((contact) => [String(contact.id), fieldsOf(contact)])),
       ),
     ),
     { initialValue: new Map<string, Record<string, unknown>>() },

@@ -54,13 +54,6 @@ export interface MailSendRequest {
   groupId?: string;
 }
 
-/** Whether a value handed on by a composer's dialog is its send request. */
-export function isMailSendRequest(value: unknown): value is MailSendRequest {
-  return (
-    !!value && typeof value === 'object' && (value as { commentMail?: unknown }).commentMail instanceof CommentMail
-  );
-}
-
 /** Where a send was started. */
 export interface MailSendOptions {
   conversationId?: string;
