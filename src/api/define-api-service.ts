@@ -58,5 +58,7 @@ function carriesOperations<T extends ApiOperationTable>(
 ): service is Type<BaseApiService & ApiOperationMethods<T>> & { readonly operations: T } {
   const prototype: object = service.prototype;
   const isMethod = (name: string): boolean => typeof Reflect.get(prototype, name) === 'function';
-  return service.operations === table && Object.keys(table).every((name) => isMethod(name) && isMethod(`${name}Response`));
+  return (
+    service.operations === table && Object.keys(table).every((name) => isMethod(name) && isMethod(`${name}Response`))
+  );
 }

@@ -36,7 +36,8 @@ export abstract class SearchLabelSources {
 }
 
 /** Whether a tag carries an id. */
-const hasId = <T extends { id?: string }>(tag: T): tag is T & { id: string } => typeof tag.id === 'string' && tag.id !== '';
+const hasId = <T extends { id?: string }>(tag: T): tag is T & { id: string } =>
+  typeof tag.id === 'string' && tag.id !== '';
 
 /** Tag models with an id, as suggestion items (the models themselves: the providers read their fields). */
 const asItems = <T extends { id?: string }>(tags: readonly T[]): KeywordItem[] =>

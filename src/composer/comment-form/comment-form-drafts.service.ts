@@ -419,8 +419,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private releaseLock$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft) return of(undefined);
-    const record =
-      draft.draftType === 'Shared' ? withoutEditor(fieldsOf(draft)) : fieldsOf(draft);
+    const record = draft.draftType === 'Shared' ? withoutEditor(fieldsOf(draft)) : fieldsOf(draft);
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {

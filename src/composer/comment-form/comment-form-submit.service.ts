@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { tap, type Observable } from 'rxjs';
 import type { MailSendRequest } from '../../conversations/thread';
-import type { CommentDraft, ModelRecord } from '../../model';
+import type { CommentDraft } from '../../model';
 import { fieldsOf } from '../../model';
 import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
 import { CommentFormDraftsService } from './comment-form-drafts.service';

@@ -2,9 +2,7 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
-export {
-  MailCommentSendMailOperationsService,
-} from './mail/sending/mail-comment-send-mail-operations.service';
+export { MailCommentSendMailOperationsService } from './mail/sending/mail-comment-send-mail-operations.service';
 export { MailWindowPageComponent } from './mail/mail-window-page.component';
 export { MailWindowOpener } from './mail/operations/mail-window-opener';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */

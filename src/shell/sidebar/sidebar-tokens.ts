@@ -23,7 +23,9 @@ export interface NewMailSendRequest {
 
 /** Whether the value a "New mail" composer's dialog handed on is its send request. */
 export function isNewMailSendRequest(value: unknown): value is NewMailSendRequest {
-  return typeof value === 'object' && value !== null && 'commentMail' in value && value.commentMail instanceof CommentMail;
+  return (
+    typeof value === 'object' && value !== null && 'commentMail' in value && value.commentMail instanceof CommentMail
+  );
 }
 
 /**

@@ -1,4 +1,14 @@
-import { ComponentRef, DestroyRef, Directive, ElementRef, Injector, inject, input, output, type OutputRefSubscription } from '@angular/core';
+import {
+  ComponentRef,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Injector,
+  inject,
+  input,
+  output,
+  type OutputRefSubscription,
+} from '@angular/core';
 import {
   createFlexibleConnectedPositionStrategy,
   createOverlayRef,

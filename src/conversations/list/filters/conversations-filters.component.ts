@@ -193,9 +193,7 @@ export class ConversationsFiltersComponent {
       distinctUntilChanged(),
       switchMap((hasCategories) =>
         hasCategories
-          ? this.categoriesCache.getAll$().pipe(
-              catchError(() => of<ChipCategory[]>([])),
-            )
+          ? this.categoriesCache.getAll$().pipe(catchError(() => of<ChipCategory[]>([])))
           : of<ChipCategory[]>([]),
       ),
     ),

@@ -287,7 +287,9 @@ export class JumpToChannelsDialogComponent {
 
   protected nameOf(contact: ContactModel): string {
     const record = fieldsOf(contact);
-    const name = [record['displayName'], record['name'], record['email']].find((text) => typeof text === 'string' && text);
+    const name = [record['displayName'], record['name'], record['email']].find(
+      (text) => typeof text === 'string' && text,
+    );
     return typeof name === 'string' ? name : '';
   }
 

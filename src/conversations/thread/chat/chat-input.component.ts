@@ -447,7 +447,9 @@ export class ConversationChatInputComponent {
   private shareListOf(conversation: Conversation): { resources: ChatContact[] } {
     const entries = (conversation.shareList as { resources?: unknown } | undefined)?.resources;
     const contacts = ContactModel.createList(Array.isArray(entries) ? entries : []).filter((c) => !!c);
-    return BaseModel.createListOfResources(contacts.map((contact) => fieldsOf(contact))) as { resources: ChatContact[] };
+    return BaseModel.createListOfResources(contacts.map((contact) => fieldsOf(contact))) as {
+      resources: ChatContact[];
+    };
   }
 
   private enterEditMode(comment: CommentChat): void {

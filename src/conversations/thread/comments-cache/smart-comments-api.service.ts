@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 import { CommentApiService, cacheKeyText } from '../../../api';
 import { SmartContactsApiService } from '../../../core';
-import type { ModelRecord } from '../../../model';
 import { fieldsOf } from '../../../model';
 import {
   BaseObservableCacheService,

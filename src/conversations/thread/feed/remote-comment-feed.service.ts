@@ -20,7 +20,6 @@ import {
   SharedTagActionsService,
   SmartConversationsApiService,
   type HubEvent,
-  type UpdatedConversation,
 } from '../../../core';
 import type { CommentDraft, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';

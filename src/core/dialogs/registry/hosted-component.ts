@@ -29,10 +29,7 @@ export type TakesInputs<C, I extends HostedComponentInputs> = {
   : false;
 
 /** Sets the declared inputs of a created component from an object; other keys are left out. */
-export function setComponentInputs(
-  ref: ComponentRef<unknown>,
-  params: HostedComponentInputs | null | undefined,
-): void {
+export function setComponentInputs(ref: ComponentRef<unknown>, params: HostedComponentInputs | null | undefined): void {
   if (!params) return;
   const inputs = reflectComponentType(ref.componentType)?.inputs ?? [];
   for (const [name, value] of Object.entries(params)) {

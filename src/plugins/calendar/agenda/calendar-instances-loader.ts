@@ -35,9 +35,7 @@ export class CalendarInstancesLoader {
       : this.contacts.loadSideBarContacts$().pipe(
           take(1),
           switchMap((groups) => {
-            const inboxes = [...groups.privateInboxes, ...groups.favorites].map(
-              (contact) => fieldsOf(contact),
-            );
+            const inboxes = [...groups.privateInboxes, ...groups.favorites].map((contact) => fieldsOf(contact));
             const contextIds = inboxes
               .filter(
                 (contact, index) =>

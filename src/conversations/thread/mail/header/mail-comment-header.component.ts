@@ -14,7 +14,8 @@ import {
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
-import { fieldsOf,
+import {
+  fieldsOf,
   CommentDraft,
   CommentMail,
   Group,
@@ -300,8 +301,7 @@ export class MailCommentHeaderComponent {
       map((contact) => {
         if (!contact) return comment.author;
         if (!isGroupContact(contact)) return fieldsOf(contact);
-        const senders = (contact as Group)
-          .allowedImpersonatedSenders?.resources;
+        const senders = (contact as Group).allowedImpersonatedSenders?.resources;
         return senders?.find((sender) => sender?.['email'] === draft.sendAs) ?? comment.author;
       }),
       // A failed look-up shows the draft's author.
