@@ -43,6 +43,7 @@ describe('no double cast', () => {
     ['backend/server.ts', false],
   ])('the project applies it to %s: %s', async (file, applies) => {
     const config = (await new ESLint().calculateConfigForFile(file)) as Linter.Config;
-    expect(config.rules?.['casts/no-double-cast']?.[0] === 2).toBe(applies);
+    const setting = config.rules?.['casts/no-double-cast'];
+    expect(Array.isArray(setting) && setting[0] === 2).toBe(applies);
   });
 });
