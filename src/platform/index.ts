@@ -10,4 +10,5 @@ export * from './http';
 export * from './logging';
 export * from './desktop';
 export * from './dialogs/dialog-content';
+export { provideExisting, provideFactory, provideValue } from './injection/typed-providers';
 export * from './watchdog';

@@ -15,7 +15,7 @@ import {
   type ModelRecord,
   type TagRecord,
 } from '../../../model';
-import { ConversationContextService } from '../../../shell';
+import { ConversationContextService, type ConversationCategoryActions } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import {
   ConversationQueryBuilder,
@@ -85,7 +85,7 @@ const idsOf = (tags: readonly TagRecord[] | null | undefined): string[] =>
  * kept, the changed conversations go to every list and a toast confirms. A failure changes nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class ConversationActionService {
+export class ConversationActionService implements ConversationCategoryActions {
   readonly constructorName = 'ConversationActionService';
   private readonly conversationApi = inject(ConversationApiService);
   private readonly conversations = inject(SmartConversationsApiService);
