@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import boundaries from './tools/eslint/subsystem-boundaries.mjs';
+import casts from './tools/eslint/no-double-cast.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'app/shared/assets/vendor/', 'coverage/'] },
@@ -28,6 +29,13 @@ export default tseslint.config(
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'backend/**/*.ts', '**/*.bench.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // No `as unknown as` in production code: see tools/eslint/no-double-cast.mjs (specs, benches, e2e may cast).
+    files: ['src/**/*.ts', 'app/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.bench.ts', '**/testing/**'],
+    plugins: { casts },
+    rules: { 'casts/no-double-cast': 'error' },
   },
   {
     files: ['**/*.html'],

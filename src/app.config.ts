@@ -9,13 +9,56 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
-import { ActiveUserTokenSource, SetupRecordCleanupService, provideAccountSeams, provideSessionRenewal } from './accounts';
-import { ACCESS_TOKEN_SOURCE, API_ROOT_URL, ENVIRONMENT, IS_EXTERNAL_WINDOW, LoggingErrorHandler, isWebBuild, provideDesktopIntervalWorker, provideVintoHttp } from './platform';
-import { CANNED_RESPONSE_DROPDOWN, CONTACT_CHAT_OPENER, OPEN_COMMENT_IN_NEW_WINDOW, provideContactDirectory, provideCurrentUserIdentity, provideDynamicDialogComponents, provideMailFileOpening, provideMainWindowStyles, provideUserDataCleanup, type CannedResponseDropdown, type UserDataCleanup, type ContactChatOpener, type OpenCommentInNewWindow } from './core';
-import { DEEP_LINK_INBOX_SETUP, RepairingUrlSerializer, SIDEBAR_MARK_ALL_AS_READ, SIDEBAR_NEW_MAIL_SENDER, provideContactDetailsSource, provideCrossWindowRelay, provideDeepLinks, type DeepLinkInboxSetup, type MarkAllInViewAsRead, type SidebarNewMailSender } from './shell';
+import {
+  ActiveUserTokenSource,
+  SetupRecordCleanupService,
+  provideAccountSeams,
+  provideSessionRenewal,
+} from './accounts';
+import {
+  ACCESS_TOKEN_SOURCE,
+  API_ROOT_URL,
+  ENVIRONMENT,
+  IS_EXTERNAL_WINDOW,
+  LoggingErrorHandler,
+  isWebBuild,
+  provideDesktopIntervalWorker,
+  provideExisting,
+  provideFactory,
+  provideValue,
+  provideVintoHttp,
+} from './platform';
+import {
+  CANNED_RESPONSE_DROPDOWN,
+  CONTACT_CHAT_OPENER,
+  OPEN_COMMENT_IN_NEW_WINDOW,
+  provideContactDirectory,
+  provideCurrentUserIdentity,
+  provideDynamicDialogComponents,
+  provideMailFileOpening,
+  provideMainWindowStyles,
+  provideUserDataCleanup,
+  type CannedResponseDropdown,
+  type UserDataCleanup,
+  type ContactChatOpener,
+  type OpenCommentInNewWindow,
+} from './core';
+import {
+  DEEP_LINK_INBOX_SETUP,
+  RepairingUrlSerializer,
+  SIDEBAR_MARK_ALL_AS_READ,
+  SIDEBAR_NEW_MAIL_SENDER,
+  provideContactDetailsSource,
+  provideCrossWindowRelay,
+  provideDeepLinks,
+  type DeepLinkInboxSetup,
+  type MarkAllInViewAsRead,
+  type SidebarNewMailSender,
+} from './shell';
 import { OPEN_DRAFT, type OpenDraft } from './conversations/domain';
-import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, type CompactCommentFormLoader, type OpenAiOperationsService } from './conversations/domain';
-import { from, map, switchMap, throwError } from 'rxjs';
+import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, type CompactCommentFormLoader } from './conversations/domain';
+import { type OpenAiOperationsService } from './conversations/domain';
+import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
 import { provideHttpFailureToasts } from './ui-kit';
 
@@ -41,16 +84,15 @@ const localUserDataCleanup = (): UserDataCleanup => {
 
 // The chat opener belongs to the main module; load it on first use so the start-up bundle stays small.
 const openChannelOnDemand: ContactChatOpener = (contact, injector) =>
-  from(import('./shell/routes')).pipe(switchMap((shell) => shell.openChannel(contact, injector)));
+  from(import('./shell/routes')).pipe(
+    switchMap((shell) => shell.openChannel(contact, injector)),
+    map(() => undefined),
+  );
 
 // The sidebar's "New mail" sends through the thread's mail sending, loaded when the first mail goes out.
-const sendNewMailOnDemand: SidebarNewMailSender = (value, injector) =>
+const sendNewMailOnDemand: SidebarNewMailSender = (request, injector) =>
   from(import('./conversations/thread/routes')).pipe(
-    switchMap((thread) =>
-      thread.isMailSendRequest(value)
-        ? injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(value)
-        : throwError(() => new TypeError('The new mail composer handed on no send request')),
-    ),
+    switchMap((thread) => injector.get(thread.MailCommentSendMailOperationsService).createCommentMail$(request)),
   );
 
 // The composer's canned responses are the settings' templates; their menu's code loads with its first use.
@@ -136,6 +178,7 @@ function mailWindowOnDemand(): OpenCommentInNewWindow {
   return (title, commentId) =>
     from(import('./conversations/thread/routes')).pipe(
       switchMap((thread) => injector.get(thread.MailWindowOpener).open$(title || 'Comment', commentId)),
+      map(() => undefined),
     );
 }
 
@@ -159,17 +202,17 @@ export const appConfig: ApplicationConfig = {
     provideSessionRenewal(),
     provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
-    { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
+    provideExisting(ACCESS_TOKEN_SOURCE, ActiveUserTokenSource),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
-    { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
-    { provide: SIDEBAR_NEW_MAIL_SENDER, useValue: sendNewMailOnDemand },
+    provideValue(CONTACT_CHAT_OPENER, openChannelOnDemand),
+    provideValue(SIDEBAR_NEW_MAIL_SENDER, sendNewMailOnDemand),
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
     provideRouter(rootRoutes, withComponentInputBinding()),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
     provideUserDataCleanup(localUserDataCleanup),
     provideDeepLinks(),
-    { provide: DEEP_LINK_INBOX_SETUP, useFactory: inboxSetupForDeepLinks },
+    provideFactory(DEEP_LINK_INBOX_SETUP, inboxSetupForDeepLinks),
     // Started with the window so that a signed-out account's setup secrets are removed at once.
     provideEnvironmentInitializer(() => void inject(SetupRecordCleanupService)),
     provideCurrentUserIdentity(),
@@ -189,11 +232,11 @@ export const appConfig: ApplicationConfig = {
     }),
     provideMailFileOpening(),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
-    { provide: COMPACT_COMMENT_FORM, useValue: compactComposerOnDemand },
-    { provide: OPEN_AI_OPERATIONS, useFactory: aiAssistOnDemand },
-    { provide: CANNED_RESPONSE_DROPDOWN, useValue: cannedResponsesOnDemand },
-    { provide: SIDEBAR_MARK_ALL_AS_READ, useFactory: markAllAsReadOnDemand },
-    { provide: OPEN_COMMENT_IN_NEW_WINDOW, useFactory: mailWindowOnDemand },
-    { provide: OPEN_DRAFT, useFactory: openDraftOnDemand },
+    provideValue(COMPACT_COMMENT_FORM, compactComposerOnDemand),
+    provideFactory(OPEN_AI_OPERATIONS, aiAssistOnDemand),
+    provideValue(CANNED_RESPONSE_DROPDOWN, cannedResponsesOnDemand),
+    provideFactory(SIDEBAR_MARK_ALL_AS_READ, markAllAsReadOnDemand),
+    provideFactory(OPEN_COMMENT_IN_NEW_WINDOW, mailWindowOnDemand),
+    provideFactory(OPEN_DRAFT, openDraftOnDemand),
   ],
 };

@@ -53,6 +53,9 @@ interface SettingsPrivate {
   getPref(key: string, done: (pref: { value: unknown }) => void): void;
 }
 
+// The global of Chromium's settings page; only the functions evaluated in that page read it.
+declare const chrome: { settingsPrivate: SettingsPrivate };
+
 /** The Chromium implementation of the host layer. */
 export class ChromiumShell implements DesktopShell {
   readonly appOrigin: string;
@@ -166,8 +169,7 @@ export class ChromiumShell implements DesktopShell {
       settings.evaluate(
         (wanted) =>
           new Promise<void>((resolve) => {
-            const prefs = (globalThis as unknown as { chrome: { settingsPrivate: SettingsPrivate } }).chrome
-              .settingsPrivate;
+            const prefs = chrome.settingsPrivate;
             prefs.setPref('browser.enable_spellchecking', wanted !== null, '', () =>
               wanted === null ? resolve() : prefs.setPref('spellcheck.dictionaries', wanted, '', () => resolve()),
             );
@@ -183,8 +185,7 @@ export class ChromiumShell implements DesktopShell {
       settings.evaluate(
         () =>
           new Promise<string[] | null>((resolve) => {
-            const prefs = (globalThis as unknown as { chrome: { settingsPrivate: SettingsPrivate } }).chrome
-              .settingsPrivate;
+            const prefs = chrome.settingsPrivate;
             prefs.getPref('browser.enable_spellchecking', (enabled) =>
               enabled.value !== true
                 ? resolve(null)

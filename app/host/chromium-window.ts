@@ -37,7 +37,7 @@ export class ChromiumWindow implements ShellWindow {
     try {
       await this.page.evaluate(
         ([key, name, values]) => {
-          const dispatch = (window as unknown as Record<string, unknown>)[key as string];
+          const dispatch: unknown = Reflect.get(window, key as string);
           if (typeof dispatch === 'function') dispatch(name, values);
         },
         [this.dispatchKey, channel, toWire(args)] as const,

@@ -29,8 +29,13 @@ export type LoginBusFactory = () => Promise<LoginBus | undefined>;
 
 async function systemBus(): Promise<LoginBus | undefined> {
   if (process.platform !== 'linux') return undefined;
-  const dbus = await import('dbus-next');
-  return (dbus.systemBus ?? (dbus as unknown as { default: typeof dbus }).default.systemBus)() as unknown as LoginBus;
+  const dbus: { systemBus?: typeof import('dbus-next').systemBus; default?: typeof import('dbus-next') } = await import(
+    'dbus-next'
+  );
+  // The CommonJS package's exports arrive wrapped when loaded as a module.
+  const open = dbus.systemBus ?? dbus.default?.systemBus;
+  const bus: LoginBus | undefined = open?.();
+  return bus;
 }
 
 function variantValue(value: unknown): unknown {

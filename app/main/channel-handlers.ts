@@ -8,7 +8,7 @@ import {
   type ChannelAnswer,
 } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
-import type { DialogWindowRequest } from './dialog-windows';
+import { dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
 import type { DownloadRequest } from './file-operations';
 import type { MainContext } from './main-context';
 import { callRemoteMethod } from './remote-methods';
@@ -41,16 +41,16 @@ async function downloadWithProgress(
 /** Handlers of the channels whose answer the window waits for. */
 export const REQUEST_HANDLERS: Record<string, RequestHandler> = {
   [IpcChannel.DOWNLOAD_FILE]: async (context, sender, payload, requestId) => ({
-    filePath: await downloadWithProgress(context, sender, requestId, payload as unknown as DownloadRequest),
+    filePath: await downloadWithProgress(context, sender, requestId, downloadRequestOf(payload)),
   }),
   [IpcChannel.DOWNLOAD_PUBLIC_FILE]: async (context, sender, payload, requestId) => ({
     filePath: await downloadWithProgress(context, sender, requestId, {
-      ...(payload as unknown as DownloadRequest),
+      ...downloadRequestOf(payload),
       headers: {},
     }),
   }),
   [IpcChannel.DOWNLOAD_ALL_FILES]: async (context, sender, payload, requestId) => {
-    const files = Array.isArray(payload['files']) ? (payload['files'] as DownloadRequest[]) : [];
+    const files = Array.isArray(payload['files']) ? payload['files'].map(downloadRequestOf) : [];
     const folderName = typeof payload['folderName'] === 'string' ? payload['folderName'] : undefined;
     const filePaths: string[] = [];
     for (const file of files)
@@ -76,7 +76,7 @@ export const REQUEST_HANDLERS: Record<string, RequestHandler> = {
   [IpcChannel.GENERIC_REMOTE_METHOD]: (context, sender, payload) =>
     callRemoteMethod(context, sender, payload['method'], payload['args']),
   [IpcChannel.DIALOG_SEND_WINDOW]: async (context, sender, payload) => ({
-    windowId: await context.dialogs.open(sender, payload as unknown as DialogWindowRequest),
+    windowId: await context.dialogs.open(sender, dialogWindowRequestOf(payload)),
   }),
   [IpcChannel.BROWSER_WINDOW_REQUEST]: async (context, sender, payload) =>
     browserWindowRequest(context, sender, payload),

@@ -22,8 +22,10 @@ const COMPOUND_FILE_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
 const MAIL_HEADERS = new Set(['from', 'to', 'subject', 'date', 'message-id', 'mime-version', 'received', 'sender']);
 
 // The CommonJS package's default export arrives wrapped when loaded as a module.
-const MsgReader = ((MsgReaderModule as unknown as { default?: typeof MsgReaderModule }).default ??
-  MsgReaderModule) as typeof MsgReaderModule;
+const MsgReader: typeof MsgReaderModule =
+  'default' in MsgReaderModule && typeof MsgReaderModule.default === 'function'
+    ? (MsgReaderModule.default as typeof MsgReaderModule)
+    : MsgReaderModule;
 
 function isCompoundFile(bytes: Uint8Array): boolean {
   return COMPOUND_FILE_SIGNATURE.every((byte, index) => bytes[index] === byte);

@@ -15,11 +15,11 @@ type HostBinding = (call: BridgeCall) => Promise<unknown>;
  * the paths of that origin that the service answers (a file opened from "/files/…" is not the app).
  */
 export function installBridge(config: BridgeConfig, scope: Window & typeof globalThis = window): void {
-  const record = scope as unknown as Record<string, unknown>;
-  const binding = record[config.bindingName] as HostBinding | undefined;
+  const installed: unknown = Reflect.get(scope, config.bindingName);
+  const binding = typeof installed === 'function' ? (installed as HostBinding) : undefined;
   // The binding is removed from every frame, so that no other script of the page (nor a foreign frame)
   // can reach the main process without passing the bridge's checks.
-  delete record[config.bindingName];
+  Reflect.deleteProperty(scope, config.bindingName);
   if (!binding || scope.top !== scope || !isAppPage(scope.location, config.appOrigin)) return;
 
   const switches = readWindowSwitches(config.argv, (message) => scope.console.error(message));

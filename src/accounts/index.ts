@@ -1,5 +1,6 @@
 // Public names of this folder; other folders import only from here. The screens stay out of it:
 // they load through `routes.ts`.
+export { type InboxAuth } from './channel-setup/setup-data';
 export { SetupRecordCleanupService } from './channel-setup/setup-record-cleanup.service';
 export { toScopeKeyValues } from './channels-settings/scope-key-values';
 export { isWorkspaceAdmin } from './channels-settings/workspace-admin';

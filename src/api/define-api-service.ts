@@ -46,5 +46,19 @@ export function defineApiService<const T extends ApiOperationTable>(
       Object.defineProperty(GeneratedApiService.prototype, name, { value: method, writable: true, configurable: true });
     }
   }
-  return GeneratedApiService as unknown as Type<BaseApiService & ApiOperationMethods<T>> & { readonly operations: T };
+  const service: Type<BaseApiService> & { readonly operations: ApiOperationTable } = GeneratedApiService;
+  if (!carriesOperations(service, table)) throw new Error('An API service class lacks a method of its operation table');
+  return service;
+}
+
+/** Whether a service class's prototype carries both methods of every operation of the table. */
+function carriesOperations<T extends ApiOperationTable>(
+  service: Type<BaseApiService> & { readonly operations: ApiOperationTable },
+  table: T,
+): service is Type<BaseApiService & ApiOperationMethods<T>> & { readonly operations: T } {
+  const prototype: object = service.prototype;
+  const isMethod = (name: string): boolean => typeof Reflect.get(prototype, name) === 'function';
+  return (
+    service.operations === table && Object.keys(table).every((name) => isMethod(name) && isMethod(`${name}Response`))
+  );
 }

@@ -1,4 +1,4 @@
-import { isNonEmptyText, isRecord, isSetId, rawItems, timeOf, type ModelRecord } from './model-record';
+import { fieldsOf, isNonEmptyText, isRecord, isSetId, rawItems, timeOf, type ModelRecord } from './model-record';
 import { compareRevisionTexts, nextRevision } from './revision';
 
 /** The envelope of the lists the service sends and of every list-valued field of a model. */
@@ -205,7 +205,7 @@ export class BaseModel {
       // The record's own values win over what was computed above. Only these four fields were
       // computed, so copying them again equals copying the whole record again.
       const source = given as ModelRecord;
-      const target = this as unknown as ModelRecord;
+      const target: ModelRecord = fieldsOf(this);
       for (const key of RECOMPUTED_FIELDS) {
         if (Object.prototype.hasOwnProperty.call(source, key)) target[key] = source[key];
       }
@@ -337,7 +337,7 @@ export class BaseModel {
 
   /** The seven base fields with this model's values. */
   toResourceBase(): ResourceBase {
-    const self = this as unknown as ModelRecord;
+    const self: ModelRecord = fieldsOf(this);
     const base: ModelRecord = {};
     for (const name of BaseModel.resourceBaseFieldNames) base[name] = self[name];
     return base as ResourceBase;

@@ -2,7 +2,7 @@
 // state, and the filling of contact records from a fuller contact list.
 import type { CardModel } from './card-models';
 import type { CommentSnippet } from './comment-types';
-import { isRecord, isSetId, recordEntries, type ModelRecord } from './model-record';
+import { fieldsOf, isRecord, isSetId, recordEntries, type ModelRecord } from './model-record';
 import type { TagRecord } from './tag-list';
 
 /** The user's subscription to a card. */
@@ -58,7 +58,7 @@ export function contactsById(contacts: unknown): Map<unknown, ModelRecord> {
 /** Fills the share list, attendees, author and extra data of a card from a fuller list. */
 export function populateCardContacts(card: CardModel, contacts: readonly ModelRecord[] | null | undefined): void {
   const byId = contactsById(contacts);
-  const self = card as unknown as ModelRecord;
+  const self = fieldsOf(card);
   for (const field of ['attendees', 'shareList']) {
     const list = self[field];
     if (isRecord(list) && Array.isArray(list['resources'])) {
@@ -89,7 +89,7 @@ export function populateExtraData(extra: CardExtraData, contacts: readonly Model
 
 /** When the shared draft of a card was last changed. */
 export function sharedDraftModifiedDate(card: CardModel): string | undefined {
-  const self = card as unknown as ModelRecord;
+  const self = fieldsOf(card);
   const modifiedOf = (resource: unknown): string | undefined =>
     isRecord(resource) ? (resource['modifiedDate'] as string | undefined) : undefined;
   const draftOf = (resource: unknown): unknown => (isRecord(resource) ? resource['draftResource'] : undefined);

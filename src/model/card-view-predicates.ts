@@ -3,7 +3,7 @@
 import type { CardModel } from './card-models';
 import { SystemFolderName } from './enums/folders-and-views';
 import { SystemTag } from './enums/tags';
-import { isNonEmptyRecord, isNonEmptyText } from './model-record';
+import { fieldsOf, isNonEmptyRecord, isNonEmptyText } from './model-record';
 
 /** The arguments of `showCardForView`. */
 export interface CardViewQuery {
@@ -28,7 +28,7 @@ function flag(card: CardModel, key: string): boolean {
 }
 
 function hasParentCard(card: CardModel): boolean {
-  const parent = (card as unknown as { parentCard?: unknown }).parentCard;
+  const parent = fieldsOf(card)['parentCard'];
   return isNonEmptyRecord(parent) || isNonEmptyText(parent);
 }
 

@@ -4,6 +4,14 @@
 /** A plain record as it travels: field names to values of any kind. */
 export type ModelRecord = Record<string, unknown>;
 
+/**
+ * The fields of an object, read and written by name. Models keep every field the service sent, also those
+ * their class does not declare; this is the one place that views an object as such a record.
+ */
+export function fieldsOf<T extends object>(value: T): T & ModelRecord {
+  return value as T & ModelRecord;
+}
+
 /** Whether a value is a record (an object that is neither null nor a list). */
 export function isRecord<T>(value: T): value is T & ModelRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

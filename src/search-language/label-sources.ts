@@ -3,7 +3,12 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { CategoriesCacheService } from '../core';
-import { SmartClassificationSharedTagApiService, SmartLabelPrivateTagApiService, SmartLabelSharedTagApiService } from '../shell';
+import { fieldsOf } from '../model';
+import {
+  SmartClassificationSharedTagApiService,
+  SmartLabelPrivateTagApiService,
+  SmartLabelSharedTagApiService,
+} from '../shell';
 import type { KeywordItem } from './keyword-provider';
 
 /** A classification category of the workspace. */
@@ -30,9 +35,13 @@ export abstract class SearchLabelSources {
   abstract categories$(): Observable<readonly SearchCategory[]>;
 }
 
-/** Tag models with an id, as suggestion items. */
-const asItems = (tags: readonly { id?: string }[]): KeywordItem[] =>
-  tags.filter((tag) => typeof tag.id === 'string' && tag.id !== '') as unknown as KeywordItem[];
+/** Whether a tag carries an id. */
+const hasId = <T extends { id?: string }>(tag: T): tag is T & { id: string } =>
+  typeof tag.id === 'string' && tag.id !== '';
+
+/** Tag models with an id, as suggestion items (the models themselves: the providers read their fields). */
+const asItems = <T extends { id?: string }>(tags: readonly T[]): KeywordItem[] =>
+  tags.filter(hasId).map((tag) => fieldsOf(tag));
 
 /** The label sources over the shell's caches. */
 @Injectable({ providedIn: 'root' })

@@ -25,7 +25,7 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import { CommentDraft, type ModelRecord } from '../../model';
+import { fieldsOf, CommentDraft, type ModelRecord } from '../../model';
 import { WatchdogService, readErrorMessage } from '../../platform';
 import { CommentActionsService } from '../../shell';
 import { ToastService } from '../../ui-kit';
@@ -259,7 +259,7 @@ export class CommentFormDraftsService implements OnDestroy {
   saveFields$(releaseLock = false, isSending = false): Observable<CommentDraft | undefined> {
     const host = this.host!;
     const version = this.fieldsVersion;
-    let record = host.buildRecord(this.draftSignal() as unknown as ModelRecord | null);
+    let record = host.buildRecord(this.draftRecord());
     if (releaseLock && (this.draftSignal()?.draftType === 'Shared' || host.isShared)) record = withoutEditor(record);
     const request$ = this.api.update$(record).pipe(
       tap((answer) => {
@@ -389,12 +389,18 @@ export class CommentFormDraftsService implements OnDestroy {
     );
   }
 
+  /** The open draft's fields, for the host to build the next record from. */
+  private draftRecord(): ModelRecord | null {
+    const draft = this.draftSignal();
+    return draft && fieldsOf(draft);
+  }
+
   private saveContent$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft?.contentFileId) return of(undefined);
     const version = this.contentVersion;
     const body = this.host!.draftBody();
-    const snippetRecord = this.host!.buildRecord(draft as unknown as ModelRecord);
+    const snippetRecord = this.host!.buildRecord(fieldsOf(draft));
     this.publish(new CommentDraft({ ...(draft as object), snippet: snippetRecord['snippet'] }), 'updated');
     return this.api.uploadBody$(draft.contentFileId, body).pipe(
       tap(() => {
@@ -413,8 +419,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private releaseLock$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft) return of(undefined);
-    const record =
-      draft.draftType === 'Shared' ? withoutEditor(draft as unknown as ModelRecord) : (draft as unknown as ModelRecord);
+    const record = draft.draftType === 'Shared' ? withoutEditor(fieldsOf(draft)) : fieldsOf(draft);
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {
@@ -475,7 +480,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private entry(liveUntil: number): DraftJournalEntry | undefined {
     const host = this.host;
     if (!host) return undefined;
-    const record = host.buildRecord(this.draftSignal() as unknown as ModelRecord | null);
+    const record = host.buildRecord(this.draftRecord());
     const body = host.draftBody();
     return {
       key: this.key(),

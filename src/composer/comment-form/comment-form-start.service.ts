@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CommentMail, type ModelRecord } from '../../model';
+import { fieldsOf, CommentMail, type ModelRecord } from '../../model';
 import { DIALOG_CONTENT } from '../../platform';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
@@ -89,7 +89,7 @@ export class CommentFormStart {
       const serverRevision = draft.revision as string | undefined;
       if (draft.draftType !== 'Private') {
         const claimed = {
-          ...(draft as unknown as ModelRecord),
+          ...fieldsOf(draft),
           editorState: {
             ...(draft.editorState ?? {}),
             editor: { $type: 'User', id: state.user.id },

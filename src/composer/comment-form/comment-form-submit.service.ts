@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { tap, type Observable } from 'rxjs';
 import type { MailSendRequest } from '../../conversations/domain';
-import type { CommentDraft, ModelRecord } from '../../model';
+import type { CommentDraft } from '../../model';
+import { fieldsOf } from '../../model';
 import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
@@ -66,7 +67,7 @@ export class CommentFormSubmit {
       value,
       draft: saved,
       sendBody: state.body(false),
-      record: state.record(saved as unknown as ModelRecord),
+      record: state.record(fieldsOf(saved)),
       conversationId: inputs.conversationId(),
       isSameThread,
       previous: state.previous,

@@ -3,7 +3,7 @@ import { Injectable, inject, signal, type OnDestroy } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { Subscription, catchError, debounceTime, filter, interval, of, startWith, switchMap } from 'rxjs';
 import { EventHubMessageType, EventHubService, SharedTagActionsService, SmartContactsApiService } from '../../core';
-import { SharedTagId, type CommentMail, type ModelRecord } from '../../model';
+import { fieldsOf, SharedTagId, type CommentMail, type ModelRecord } from '../../model';
 import { CommentActionsService } from '../../shell';
 import {
   isSameThread,
@@ -154,7 +154,7 @@ export class CommentFormWatchers implements OnDestroy {
     const previousTime = Date.parse(String(context.previous?.created ?? ''));
     this.subscription.add(
       this.commentActions.commentCreated$.subscribe((comment) => {
-        const record = comment as unknown as ModelRecord;
+        const record = fieldsOf(comment);
         const type = record['$type'];
         const isMail = type === 'CommentMail' && typeof record['id'] === 'string' && !!record['id'];
         if (!isMail && type !== 'CommentChat') return;
@@ -182,12 +182,12 @@ export class CommentFormWatchers implements OnDestroy {
       this.commentActions.commentUpdated$
         .pipe(filter((comment) => !!context.draftId() && (comment as { id?: string }).id === context.draftId()))
         .subscribe((comment) => {
-          if (takenOver(comment as unknown as ModelRecord)) show(DraftNoticeText.takenOver);
+          if (takenOver(fieldsOf(comment))) show(DraftNoticeText.takenOver);
         }),
     );
     this.subscription.add(
       this.sharedTags.sharedTagsUpdated$.subscribe((update) => {
-        const record = update as unknown as ModelRecord;
+        const record = fieldsOf(update);
         const parent = record['parent'] as ModelRecord | undefined;
         const tags = ((record['resources'] as ModelRecord[] | undefined) ?? []).map((tag) => tag['id']);
         if (
@@ -222,7 +222,7 @@ export class CommentFormWatchers implements OnDestroy {
           ),
         )
         .subscribe((draft) => {
-          if (draft && takenOver(draft as unknown as ModelRecord)) show(DraftNoticeText.takenOver);
+          if (draft && takenOver(fieldsOf(draft))) show(DraftNoticeText.takenOver);
         }),
     );
   }

@@ -4,6 +4,7 @@ import { Subscription, filter, firstValueFrom, map, distinctUntilChanged } from 
 import { UsersInVintoService } from '../../accounts';
 import { UserAuthService } from '../../core';
 import type { CommentDraft, ModelRecord } from '../../model';
+import { fieldsOf } from '../../model';
 import { LoggerService, LogLevel, WatchdogService } from '../../platform';
 import { CommentActionsService } from '../../shell';
 import { ToastService } from '../../ui-kit';
@@ -169,7 +170,7 @@ export class DraftRecoveryService implements OnDestroy {
     const myOwn = String(server.revision ?? '') === String(entry.baseRevision ?? '');
     if (myOwn && server.contentFileId) {
       try {
-        const record = { ...(server as unknown as ModelRecord), ...stripOwn(entry.record), clientId: newClientId() };
+        const record = { ...fieldsOf(server), ...stripOwn(entry.record), clientId: newClientId() };
         const saved = await firstValueFrom(
           this.api.update$(server.draftType === 'Shared' ? withoutEditor(record) : record),
         );

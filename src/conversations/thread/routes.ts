@@ -2,7 +2,7 @@
 // start-up bundle.
 export { ConversationViewComponent } from './conversation-view/conversation-view.component';
 export { MailCommentWindowComponent } from './mail/mail-comment-window.component';
-export { MailCommentSendMailOperationsService, isMailSendRequest } from '../domain';
+export { MailCommentSendMailOperationsService } from '../domain';
 export { MailWindowPageComponent } from './mail/mail-window-page.component';
 export { MailWindowOpener } from '../domain';
 /** The mail body loader, for screens above the thread that fill editors from stored comments. */

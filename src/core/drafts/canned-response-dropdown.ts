@@ -1,11 +1,11 @@
 import { InjectionToken, type Type } from '@angular/core';
+import type { BaseDropdownComponent } from '../../ui-kit';
 
 /** A canned response as its drop-down yields it. */
 export interface CannedResponseRecord {
   readonly id?: string;
   readonly name?: string;
   readonly body?: { content?: string | null } | null;
-  readonly [field: string]: unknown;
 }
 
 /**
@@ -14,7 +14,7 @@ export interface CannedResponseRecord {
  */
 export interface CannedResponseDropdown {
   /** Loads the drop-down's component (its code is not in the start-up bundle). */
-  loadComponent(): Promise<Type<unknown>>;
+  loadComponent(): Promise<Type<BaseDropdownComponent<CannedResponseRecord>>>;
 }
 
 /**

@@ -126,13 +126,8 @@ export class BatchedLookup<Q, R, M> {
   }
 
   private openBatch(): Batch<Q, M> {
-    const batch: Batch<Q, M> = {
-      queries: new Map(),
-      pending: new Map(),
-      asked: new Set(),
-      result$: undefined as unknown as Observable<ReadonlyMap<string, M>>,
-    };
-    batch.result$ = timer(this.options.windowMs, this.scheduler).pipe(
+    // The stream reads the batch only once its window is over, after the batch below exists.
+    const result$: Observable<ReadonlyMap<string, M>> = timer(this.options.windowMs, this.scheduler).pipe(
       switchMap(() => {
         // The window is over: later look-ups start a batch of their own.
         if (this.open === batch) this.open = undefined;
@@ -146,6 +141,7 @@ export class BatchedLookup<Q, R, M> {
       }),
       shareReplay({ bufferSize: 1, refCount: this.options.cancelWhenUnwatched }),
     );
+    const batch: Batch<Q, M> = { queries: new Map(), pending: new Map(), asked: new Set(), result$ };
     this.open = batch;
     return batch;
   }

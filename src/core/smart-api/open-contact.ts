@@ -1,12 +1,12 @@
 import { InjectionToken, type Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { type Observable, defer, from, of } from 'rxjs';
+import { type Observable, defer, from, map, of } from 'rxjs';
 import { GroupType, isGroupContact, type ContactModel } from '../../model';
 import { VIEW_ROUTE, directChatCardId } from '../../platform';
 import { UserAuthService } from '../session/user-auth.service';
 
-/** Opens the direct chat with a contact (a team's chat for a team); answers that operation's stream. */
-export type ContactChatOpener = (contact: ContactModel, injector: Injector) => Observable<unknown>;
+/** Opens the direct chat with a contact (a team's chat for a team); a value once it is open, or the failure. */
+export type ContactChatOpener = (contact: ContactModel, injector: Injector) => Observable<void>;
 
 /**
  * How a contact's chat opens. The main window's shell provides its chat opening (which also reads
@@ -21,7 +21,7 @@ export const CONTACT_CHAT_OPENER = new InjectionToken<ContactChatOpener>('CONTAC
     return (contact) =>
       defer(() =>
         from(router.navigate([`/${VIEW_ROUTE}`, 'chat', chatCardIdOf(contact, auth.userSwitchSignal()?.user?.id)])),
-      );
+      ).pipe(map(() => undefined));
   },
 });
 
@@ -29,7 +29,7 @@ export const CONTACT_CHAT_OPENER = new InjectionToken<ContactChatOpener>('CONTAC
  * Opens a contact where it lives: a shared or personal inbox opens its view ("/view/<id>") and
  * answers one empty value; a user, a bot or a team opens its chat and answers that operation.
  */
-export function openContact(contact: ContactModel, router: Router, injector: Injector): Observable<unknown> {
+export function openContact(contact: ContactModel, router: Router, injector: Injector): Observable<void> {
   if (isGroupContact(contact) && (contact as { groupSubType?: unknown }).groupSubType !== GroupType.NORMAL) {
     void router.navigate([`/${VIEW_ROUTE}`, contact.id]);
     return of(undefined);

@@ -9,8 +9,8 @@ export type ObservableCache = NamedCache<Observable<unknown>>;
  * the request, later readers get its value again; a stream that fails or ends empty leaves the cache.
  */
 export abstract class BaseObservableCacheService {
-  /** The cache this service keeps its streams in. */
-  protected abstract readonly cacheStorage: ObservableCache;
+  /** The cache this service keeps its streams in (or, for a service that nests caches, its caches). */
+  protected abstract readonly cacheStorage: NamedCache;
   /**
    * Whether a stream whose readers all leave before its first value stops its source (a cancelled request is
    * aborted, and the next reader starts it again) instead of running on unseen.

@@ -46,7 +46,7 @@ export class StorageProviderService implements OnDestroy {
       this.storages.set(name, storage);
     }
     // Each name has one owner, which fixes the value type of its cache.
-    return storage as unknown as NamedCache<V>;
+    return storage as NamedCache<V>;
   }
 
   /** Empties the named cache, if it exists; it stays registered. */

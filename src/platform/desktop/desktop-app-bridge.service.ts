@@ -19,7 +19,7 @@ export class DesktopAppBridgeService implements DesktopBridgeService {
   private readonly api: DesktopApi | undefined;
   private processLogData$: Observable<ProcessLogData> | undefined;
 
-  constructor(globals: DesktopBridgeGlobals = globalThis as unknown as DesktopBridgeGlobals) {
+  constructor(globals: DesktopBridgeGlobals = globalThis as DesktopBridgeGlobals) {
     const shell = globals.requireDesktopModule?.(DESKTOP_SHELL_MODULE) as DesktopShellModule | undefined;
     this.ipcChannels = shell?.ipcChannels;
     this.api = globals.desktopApi;

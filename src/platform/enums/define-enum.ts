@@ -39,10 +39,14 @@ export function defineEnum<const M extends EnumMembers>(members: M & ReservedNam
   }
   const wireValues = Object.freeze(names.map((name) => members[name])) as readonly M[keyof M][];
   const known = new Set<unknown>(wireValues);
-  const enumeration = { ...members };
-  Object.defineProperties(enumeration, {
-    values: { value: () => wireValues, enumerable: false },
-    has: { value: (value: unknown) => known.has(value), enumerable: false },
+  const operations = {
+    values: () => wireValues,
+    has: (value: unknown): value is M[keyof M] => known.has(value),
+  };
+  // The operations are not enumerable, so that `Object.keys` and spreads see the members only.
+  const enumeration = Object.defineProperties(Object.assign({ ...members }, operations), {
+    values: { enumerable: false },
+    has: { enumerable: false },
   });
-  return Object.freeze(enumeration) as unknown as Enumeration<M>;
+  return Object.freeze(enumeration);
 }

@@ -14,5 +14,5 @@ export interface BridgeGlobals {
 
 /** The window's bridge globals (all absent in the web build). */
 export function bridgeGlobals(): BridgeGlobals {
-  return globalThis as unknown as BridgeGlobals;
+  return globalThis as BridgeGlobals;
 }

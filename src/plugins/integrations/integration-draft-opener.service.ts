@@ -126,7 +126,7 @@ export class IntegrationDraftOpener {
     const conversationId = draft.conversation?.cardId;
     this.modalForms.create<MailSendRequest, CommentMail>({
       componentId: DynamicDialogComponentId.CommentFormComponent,
-      componentParams: draftComposerParams(draft) as unknown as Record<string, unknown>,
+      componentParams: draftComposerParams(draft),
       windowIdentifier: conversationId ?? draft.draftCardId,
       useCustomLayout: true,
       modalWidth: '1000px',

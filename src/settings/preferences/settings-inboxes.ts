@@ -6,7 +6,7 @@ import { ContactModel, isGroupContact } from '../../model';
 
 /** An inbox group as the preference pages read it. */
 export interface SettingsInbox {
-  id: string;
+  id?: string;
   name?: string;
   groupSubType?: string;
   syncingEnabled?: boolean;
@@ -19,7 +19,7 @@ export function inboxGroupsOf(records: readonly unknown[]): SettingsInbox[] {
   for (const record of records) {
     try {
       const contact = ContactModel.create(record);
-      if (contact && isGroupContact(contact)) groups.push(contact as unknown as SettingsInbox);
+      if (contact && isGroupContact(contact)) groups.push(contact);
     } catch {
       // not a contact record
     }

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
+import type { InboxAuth } from '../../accounts';
 
 /**
  * What deep links need of the inbox setup: finishing a personal or shared inbox connection when
@@ -12,7 +13,7 @@ export interface DeepLinkInboxSetup {
     refreshToken: string | undefined,
     email: string | undefined,
     permissionDenied: boolean,
-  ): Observable<unknown>;
+  ): Observable<InboxAuth | undefined>;
   handleSharedInboxOauthDeeplink(
     state: string,
     code: string,
@@ -20,7 +21,7 @@ export interface DeepLinkInboxSetup {
     email: string | undefined,
     kind: string,
     permissionDenied: boolean,
-  ): Observable<unknown>;
+  ): Observable<InboxAuth | undefined>;
 }
 
 /** The inbox setup the code-login links finish; absent until the inbox setup is part of the app. */

@@ -8,7 +8,7 @@ import { WebOnboardingService } from '../../accounts';
  * onboarding service provides it (`DEEP_LINK_WEB_ONBOARDING`).
  */
 export interface DeepLinkWebOnboarding {
-  openCustom(params: Record<string, string>, path?: string, extra?: unknown): void;
+  openCustom(params: Record<string, string>, path?: string): void;
   setupSISla(teamId: string): void;
   openSharedInboxInvitation(teamId: string, teamName: string): void;
 }

@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 import { DynamicDialogComponentId, ModalFormService } from '../../core';
 import type { ContactModel, ModelRecord } from '../../model';
 import { openChat } from '../chat/open-channel';
 import { NewChatFormComponent } from './new-chat-form.component';
-import { SIDEBAR_NEW_MAIL_SENDER } from './sidebar-tokens';
+import { SIDEBAR_NEW_MAIL_SENDER, isNewMailSendRequest } from './sidebar-tokens';
 
 /** What a new mail starts with: the inbox it is sent from, the people it goes to. */
 export interface NewMailStart {
@@ -40,7 +40,11 @@ export class NewChatService {
         ...(start.fromInboxId ? { initialFromIds: [start.fromInboxId] } : {}),
         defaults: { to: start.to ? [start.to] : [] },
       },
-      afterSubmit$: (value: unknown) => this.sendMail(value, this.injector),
+      // The composer may run in a window of its own: what it hands on is checked before it is sent.
+      afterSubmit$: (value: unknown) =>
+        isNewMailSendRequest(value)
+          ? this.sendMail(value, this.injector)
+          : throwError(() => new TypeError('The new mail composer handed on no send request')),
     });
   }
 }

@@ -1,4 +1,14 @@
-import { ComponentRef, DestroyRef, Directive, ElementRef, Injector, inject, input, output } from '@angular/core';
+import {
+  ComponentRef,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Injector,
+  inject,
+  input,
+  output,
+  type OutputRefSubscription,
+} from '@angular/core';
 import {
   createFlexibleConnectedPositionStrategy,
   createOverlayRef,
@@ -6,7 +16,6 @@ import {
   type OverlayRef,
 } from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
-import type { Subscription } from 'rxjs';
 import type { ContactModel } from '../../model';
 import { getMentionQuery } from './caret';
 import { MentionListComponent } from './mention-list.component';
@@ -56,7 +65,7 @@ export class MentionDirective {
   private readonly injector = inject(Injector);
   private overlayRef: OverlayRef | null = null;
   private listRef: ComponentRef<MentionListComponent> | null = null;
-  private pick: Subscription | null = null;
+  private pick: OutputRefSubscription | null = null;
   private anchor: Element | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly keyListener = (event: KeyboardEvent): void => this.onWindowKey(event);
@@ -133,7 +142,7 @@ export class MentionDirective {
     this.pick = this.listRef.instance.contactClick.subscribe((contact) => {
       this.vintoMentionContactClick.emit(contact);
       this.close();
-    }) as unknown as Subscription;
+    });
     this.position();
     overlayRef.backdropClick().subscribe(() => this.close());
   }

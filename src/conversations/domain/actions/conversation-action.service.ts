@@ -1,9 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defaultIfEmpty, defer, map, of, switchMap, take, tap } from 'rxjs';
 import { ConversationApiService } from '../../../api';
-import { ConversationChangeService, ConversationUpdateStreamService, SmartConversationsApiService, TrackingService } from '../../../core';
-import { Conversation, ConversationActionType as Action, ConversationChange, SharedTagIdPrefix, type ModelRecord, type TagRecord } from '../../../model';
-import { ConversationContextService } from '../../../shell';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
+import {
+  Conversation,
+  ConversationActionType as Action,
+  ConversationChange,
+  SharedTagIdPrefix,
+  type ModelRecord,
+  type TagRecord,
+} from '../../../model';
+import { ConversationContextService, type ConversationCategoryActions } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import {
   ConversationQueryBuilder,
@@ -73,7 +85,7 @@ const idsOf = (tags: readonly TagRecord[] | null | undefined): string[] =>
  * kept, the changed conversations go to every list and a toast confirms. A failure changes nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class ConversationActionService {
+export class ConversationActionService implements ConversationCategoryActions {
   readonly constructorName = 'ConversationActionService';
   private readonly conversationApi = inject(ConversationApiService);
   private readonly conversations = inject(SmartConversationsApiService);

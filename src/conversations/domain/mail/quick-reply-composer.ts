@@ -3,6 +3,19 @@ import type { Observable } from 'rxjs';
 import type { CommentMail } from '../../../model';
 import type { MailSendRequest } from './sending/mail-comment-send-mail-operations.service';
 
+/**
+ * What the quick-reply area hands its composer (`composer/routes.ts` checks that the composer's inputs take
+ * it). A type rather than an interface, so that it is the record of inputs the component outlet expects.
+ */
+export type CompactCommentFormInputs = {
+  conversationGroupId?: string;
+  conversationId?: string;
+  previousComment?: CommentMail;
+  replyType: 'replyAll';
+  initialFromIds: readonly string[];
+  isCompact: true;
+};
+
 /** The quick-reply area, as its composer sees it: where the send request goes and how it closes. */
 export interface CompactCommentFormHost {
   /** The composer shown, telling the area it is there (the area asks it before closing). */

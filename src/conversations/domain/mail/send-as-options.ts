@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, shareReplay } from 'rxjs';
 import { ContactApiService } from '../../../api';
-import { ContactModel, isGroupContact, type ModelRecord } from '../../../model';
+import { fieldsOf, ContactModel, isGroupContact, type ModelRecord } from '../../../model';
 import { INBOXES_QUERY, resourcesOf } from '../../../core';
 
 /** One address the user may send as, with the group that allows it. */
@@ -30,7 +30,7 @@ export function sendAsOptionsOf(records: readonly unknown[]): SendAsOption[] {
       const id = typeof sender?.['id'] === 'string' ? sender['id'] : '';
       if (!id || seen.has(id)) continue;
       seen.add(id);
-      options.push({ id, email: String(sender['email'] ?? ''), group: contact as unknown as ModelRecord });
+      options.push({ id, email: String(sender['email'] ?? ''), group: fieldsOf(contact) });
     }
   }
   return options;

@@ -15,7 +15,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, debounceTime, distinctUntilChanged, map, of, switchMap, take, tap } from 'rxjs';
 import { ContactApiService } from '../../../api';
 import { resourcesOf } from '../../../core';
-import { ContactOrderBy, ContactModel, type ModelRecord } from '../../../model';
+import { fieldsOf, ContactOrderBy, ContactModel, type ModelRecord } from '../../../model';
 import { CenteredDialogOpener, openChannel } from '../../../shell';
 import { AvatarComponent, IconComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 
@@ -286,12 +286,15 @@ export class JumpToChannelsDialogComponent {
   }
 
   protected nameOf(contact: ContactModel): string {
-    const record = contact as unknown as { displayName?: string; name?: string; email?: string };
-    return record.displayName || record.name || record.email || '';
+    const record = fieldsOf(contact);
+    const name = [record['displayName'], record['name'], record['email']].find(
+      (text) => typeof text === 'string' && text,
+    );
+    return typeof name === 'string' ? name : '';
   }
 
   protected kindOf(contact: ContactModel): string {
-    const record = contact as unknown as ModelRecord;
+    const record = fieldsOf(contact);
     if (record['$type'] !== 'Group') return 'Person';
     return record['groupType'] === 'Normal' || record['groupSubType'] === 'Normal' ? 'Team' : 'Inbox';
   }

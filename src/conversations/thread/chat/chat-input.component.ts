@@ -31,17 +31,51 @@ import {
   throttleTime,
   throwError,
 } from 'rxjs';
-import { EventHubMessageType, EventHubService, ModalFormService, TrackingService, UserAuthService } from '../../../core';
-import { BaseModel, CommentChat, ContactModel, type Conversation, DEFAULT_BUMP_SETTING, SharedTagId, SharedTagStatus } from '../../../model';
+import {
+  EventHubMessageType,
+  EventHubService,
+  ModalFormService,
+  TrackingService,
+  UserAuthService,
+} from '../../../core';
+import {
+  BaseModel,
+  CommentChat,
+  ContactModel,
+  fieldsOf,
+  type Conversation,
+  DEFAULT_BUMP_SETTING,
+  SharedTagId,
+  SharedTagStatus,
+} from '../../../model';
 import { StorageKey, StorageService } from '../../../platform';
-import { type DropdownItem, KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, deleteCharsBeforeCaret, escapeHtml, getMentionQuery, insertNodeAtCaret, insertTextAtCaret, AttachmentService, type PreviewFile } from '../../../ui-kit';
+import {
+  type DropdownItem,
+  KeyboardActionType,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  deleteCharsBeforeCaret,
+  escapeHtml,
+  getMentionQuery,
+  insertNodeAtCaret,
+  insertTextAtCaret,
+  AttachmentService,
+  type PreviewFile,
+} from '../../../ui-kit';
 import { SlashCommandHelper } from '../../domain';
 import { ConversationHelperService } from '../../domain';
 import { buildChatComments, buildMentionTagHtml, type ChatContact } from '../../domain';
 import { ChatHtmlService } from './chat-html.service';
 import { ChatInputAttachments, type ChatAttachment } from '../../domain';
 import { CHAT_INPUT_IMPORTS } from './chat-input.imports';
-import { ALL_CHAT_INPUT_ACTIONS, type AvailableChatInputAction, mentionOptionsFor, prepareMentionsForEdit, reduceToEditorHtml, replaceEmojiShortcuts } from '../../domain';
+import {
+  ALL_CHAT_INPUT_ACTIONS,
+  type AvailableChatInputAction,
+  mentionOptionsFor,
+  prepareMentionsForEdit,
+  reduceToEditorHtml,
+  replaceEmojiShortcuts,
+} from '../../domain';
 import { ChatDeepLinkSender } from './chat-deep-link-sender';
 import { ChatPasteRouter } from './chat-paste-router';
 import { transformEmojisIn } from './caret-offset';
@@ -293,10 +327,10 @@ export class ConversationChatInputComponent {
   /** A picked mention: the typed "@query" becomes the contact's chip. */
   addMention(contact: ContactModel): void {
     const wrapper = document.createElement('span');
-    wrapper.innerHTML = buildMentionTagHtml(contact as unknown as ChatContact) + '\u00a0';
+    wrapper.innerHTML = buildMentionTagHtml(fieldsOf(contact)) + '\u00a0';
     deleteCharsBeforeCaret((getMentionQuery() ?? '').length + 1);
     insertNodeAtCaret(wrapper);
-    this.mentions.update((list) => [...list, contact as unknown as ChatContact]);
+    this.mentions.update((list) => [...list, fieldsOf(contact)]);
   }
 
   addMentionSign(): void {
@@ -413,7 +447,9 @@ export class ConversationChatInputComponent {
   private shareListOf(conversation: Conversation): { resources: ChatContact[] } {
     const entries = (conversation.shareList as { resources?: unknown } | undefined)?.resources;
     const contacts = ContactModel.createList(Array.isArray(entries) ? entries : []).filter((c) => !!c);
-    return BaseModel.createListOfResources(contacts as unknown as ChatContact[]) as { resources: ChatContact[] };
+    return BaseModel.createListOfResources(contacts.map((contact) => fieldsOf(contact))) as {
+      resources: ChatContact[];
+    };
   }
 
   private enterEditMode(comment: CommentChat): void {
@@ -421,7 +457,8 @@ export class ConversationChatInputComponent {
     const shareEntries = ((comment.shareList as { resources?: unknown } | undefined)?.resources ?? []) as ChatContact[];
     const resolve = (id: string): ChatContact | undefined => {
       const entry = shareEntries.find((candidate) => candidate?.id === id);
-      return entry ? ((ContactModel.create(entry) as unknown as ChatContact) ?? entry) : undefined;
+      const model = entry && ContactModel.create(entry);
+      return model ? fieldsOf(model) : entry;
     };
     const prepared = prepareMentionsForEdit(this.chatHtml.render(comment.comment ?? '', true).html, resolve);
     this.mentions.set(prepared.mentions);

@@ -18,8 +18,8 @@ export interface CommentsRequestOptions {
 
 /** A page of comments as the service answers it; fields other than these pass through unread. */
 export interface ConversationCommentsResponse {
-  comments?: ResourceList<ModelRecord> & { offsetHistoryId?: string | number };
-  commentsBefore?: ResourceList<ModelRecord> & { offsetHistoryId?: string | number };
+  comments?: ResourceList<ModelRecord> & { offsetHistoryId?: string };
+  commentsBefore?: ResourceList<ModelRecord> & { offsetHistoryId?: string };
   draftComments?: ModelRecord[];
   quoteComments?: ModelRecord[];
   additionalComments?: ModelRecord[];

@@ -2,8 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from 'rxjs';
 import { CommentApiService, cacheKeyText } from '../../../api';
 import { SmartContactsApiService } from '../../../core';
-import type { ModelRecord } from '../../../model';
-import { BaseObservableCacheService, BoundedCache, ENVIRONMENT, StorageProviderService, type ObservableCache } from '../../../platform';
+import { fieldsOf } from '../../../model';
+import {
+  BaseObservableCacheService,
+  BoundedCache,
+  ENVIRONMENT,
+  StorageProviderService,
+  type ObservableCache,
+} from '../../../platform';
 import { collectAuthors, fillAuthors } from './comment-authors';
 import { wireOptions, type CommentsRequestOptions, type ConversationCommentsResponse } from './comments-response';
 
@@ -25,7 +31,7 @@ export class SmartCommentsApiService extends BaseObservableCacheService {
   private readonly conversations =
     inject(StorageProviderService).provideStorage<ObservableCache>(SMART_COMMENTS_STORAGE);
   // `clear` and `clearAll` of the base only delete keys, whatever the entries hold.
-  protected readonly cacheStorage = this.conversations as unknown as ObservableCache;
+  protected readonly cacheStorage = this.conversations;
 
   /** One response of the page with the authors filled in; an equal request within the time limit asks nothing. */
   getCommentsByConversation(options: CommentsRequestOptions): Observable<ConversationCommentsResponse> {
@@ -70,7 +76,7 @@ export class SmartCommentsApiService extends BaseObservableCacheService {
       take(1),
       catchError(() => of([])),
       defaultIfEmpty([]),
-      map((contacts) => fillAuthors(response, authors, contacts as unknown as ModelRecord[])),
+      map((contacts) => fillAuthors(response, authors, contacts.map(fieldsOf))),
     );
   }
 }

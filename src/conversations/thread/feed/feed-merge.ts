@@ -36,7 +36,7 @@ export function deletedDraftTags(cardId: string): ListOfTagsRecord {
     $type: 'ListOfTags',
     parent: { $type: 'CardDraft', id: cardId },
     tags: { resources: [{ $type: 'SharedTagSystem', id: SharedTagId.DELETED_ID }], size: 1, totalSize: 1 },
-  } as unknown as ListOfTagsRecord;
+  };
 }
 
 /**

@@ -13,7 +13,14 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { ConversationUpdateStreamService, EventHubMessageType, EventHubService, SharedTagActionsService, SmartConversationsApiService, type HubEvent, type UpdatedConversation } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  EventHubMessageType,
+  EventHubService,
+  SharedTagActionsService,
+  SmartConversationsApiService,
+  type HubEvent,
+} from '../../../core';
 import type { CommentDraft, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
@@ -165,7 +172,7 @@ export class RemoteCommentFeedService implements OnDestroy {
       take(1),
       switchMap((found) => {
         const conversation = found[0];
-        if (conversation) this.conversationUpdates.publish([conversation as unknown as UpdatedConversation]);
+        if (conversation) this.conversationUpdates.publish([conversation]);
         const cardId = conversation?.cardId ?? conversationId;
         return this.pages
           .getNewestPage(cardId, conversation ? draftCardIdsOf(conversation) : [])

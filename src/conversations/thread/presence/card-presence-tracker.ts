@@ -17,6 +17,7 @@ import {
   timer,
 } from 'rxjs';
 import { EventHubService, SmartContactsApiService, UserAuthService, type HubEvent } from '../../../core';
+import { fieldsOf } from '../../../model';
 import {
   applyPresenceEvent,
   inactiveThresholdSeconds,
@@ -112,7 +113,7 @@ export class CardPresenceTracker {
     if (!carried || typeof carried.id !== 'string') return of(undefined);
     return this.contacts.getSingle(carried.id).pipe(
       take(1),
-      map((contact) => (contact ? ({ ...contact, id: carried.id } as unknown as PresentUser) : carried)),
+      map((contact) => (contact ? { ...fieldsOf(contact), id: carried.id } : carried)),
       defaultIfEmpty(carried),
       catchError(() => of(carried)),
     );

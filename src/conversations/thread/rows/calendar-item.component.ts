@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { format } from 'date-fns';
-import type { Conversation } from '../../../model';
+import { fieldsOf, isRecord, type Conversation } from '../../../model';
 
 interface CalendarFacts {
   month: string;
@@ -12,7 +12,8 @@ interface CalendarFacts {
 
 /** The meeting a conversation is about, when it carries an appointment; nothing otherwise. */
 export function calendarFactsOf(conversation: Conversation | undefined): CalendarFacts | undefined {
-  const appointment = (conversation as unknown as { appointment?: Record<string, unknown> } | undefined)?.appointment;
+  const carried = conversation && fieldsOf(conversation)['appointment'];
+  const appointment = isRecord(carried) ? carried : undefined;
   const start = typeof appointment?.['startDate'] === 'string' ? new Date(appointment['startDate']) : undefined;
   if (!appointment || !start || Number.isNaN(start.getTime())) return undefined;
   const invitees = Array.isArray(appointment['attendees'])

@@ -37,16 +37,44 @@ import {
 } from 'rxjs';
 import { CommentApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
-import { CommentChat, CommentDraft, CommentMail, CommentModel, SharedTagId, isCommentMail, purgeTagToDate, type Conversation } from '../../../model';
-import { ConversationConfigKey, LoggerService, LogLevel, UserConfigurationScope, WatchdogService } from '../../../platform';
+import {
+  CommentChat,
+  CommentDraft,
+  CommentMail,
+  CommentModel,
+  SharedTagId,
+  isCommentMail,
+  purgeTagToDate,
+  type Conversation,
+} from '../../../model';
+import {
+  ConversationConfigKey,
+  LoggerService,
+  LogLevel,
+  UserConfigurationScope,
+  WatchdogService,
+} from '../../../platform';
 import { CommentActionsService } from '../../../shell';
-import { KeyboardActionType, KeyboardShortcutsListenerService, type CreatedItemsPayload, type LoaderResponse, type NewlyAddedItems, type PageDirection } from '../../../ui-kit';
+import {
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
+  type CreatedItemsPayload,
+  type LoaderResponse,
+  type NewlyAddedItems,
+  type PageDirection,
+} from '../../../ui-kit';
 import { ConversationActionService } from '../../domain';
 import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
 import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
 import { ConversationHelperService } from '../../domain';
 import { CollisionDetectionService } from '../presence/collision-detection.service';
-import { COMPACT_COMMENT_FORM, COMPACT_COMMENT_FORM_HOST, type CompactCommentForm, type CompactCommentFormHost } from '../../domain';
+import {
+  COMPACT_COMMENT_FORM,
+  COMPACT_COMMENT_FORM_HOST,
+  type CompactCommentForm,
+  type CompactCommentFormHost,
+  type CompactCommentFormInputs,
+} from '../../domain';
 import { MailCommentSendMailOperationsService, type MailSendRequest } from '../../domain';
 import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
@@ -175,6 +203,17 @@ export class BaseConversationViewComponent {
     [this.conversation()?.importedByContact?.['id'], this.groupIdSignal()].filter(
       (id): id is string => typeof id === 'string',
     ),
+  );
+  /** What the quick reply hands its composer (the composer's inputs are checked against the interface). */
+  readonly compactFormInputsSignal = computed(
+    (): CompactCommentFormInputs => ({
+      conversationGroupId: this.groupIdSignal(),
+      conversationId: this.conversation()?.cardId,
+      previousComment: this.quickReplyCommentSignal() ?? this.lastMailCommentSignal(),
+      replyType: 'replyAll',
+      initialFromIds: this.quickReplyFromIdsSignal(),
+      isCompact: true,
+    }),
   );
   /** One channel composer per draft left, or one without content. */
   readonly channelDraftsSignal = computed<(CommentDraft | undefined)[]>(() => {

@@ -22,7 +22,7 @@ export class ThreadPageSource {
   getCommentsByConversation(options: ThreadPageOptions): Observable<ThreadCommentsResponse> {
     return this.cache
       .getCommentsByConversation({ ...options, offsetHistoryId: options.offsetHistoryId ?? undefined })
-      .pipe(map((response) => (response ?? {}) as unknown as ThreadCommentsResponse));
+      .pipe(map((response): ThreadCommentsResponse => response ?? {}));
   }
 
   /** The newest page straight from the service (never the cache), for the live feed. */

@@ -1,6 +1,6 @@
 // How a comments response becomes list pages, and pages become comment models.
 import type { HistoryPage, LoaderResponse, PageDirection } from '../../../ui-kit';
-import { CommentChat, CommentModel, type ModelRecord } from '../../../model';
+import { fieldsOf, CommentChat, CommentModel, type ModelRecord } from '../../../model';
 
 /** A list envelope as the service sends it. */
 export interface CommentsEnvelope {
@@ -90,7 +90,7 @@ export function pagesToModels(
     if (unreadCommentId && model.id === unreadCommentId) unreadCreated = model.created ?? undefined;
     if (model instanceof CommentChat && model.quoteCommentId) {
       const quote = quoted.get(model.quoteCommentId);
-      if (quote) model.quotedComment = quote as unknown as ModelRecord;
+      if (quote) model.quotedComment = fieldsOf(quote);
     }
     models.push(model);
   }

@@ -4,8 +4,23 @@ import { type Observable, catchError, distinctUntilChanged, map, of, switchMap }
 import { CategoriesCacheService, SmartContactsApiService, TrackingService } from '../../../core';
 import { CachedSharedTagApiService, SmartLabelPrivateTagApiService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
-import { AvatarComponent, ContextDropdownDirective, IconComponent, LoaderComponent, TagComponent, type DropdownItem } from '../../../ui-kit';
-import { type ChipCategory, type ChipContact, type ChipTag, type FilterChip, assigneeUserIds, filterChips, sharedTagLookupIds } from '../../domain';
+import {
+  AvatarComponent,
+  ContextDropdownDirective,
+  IconComponent,
+  LoaderComponent,
+  TagComponent,
+  type DropdownItem,
+} from '../../../ui-kit';
+import {
+  type ChipCategory,
+  type ChipContact,
+  type ChipTag,
+  type FilterChip,
+  assigneeUserIds,
+  filterChips,
+  sharedTagLookupIds,
+} from '../../domain';
 import { type FilterMember, negateFilter, removeChannelId, removeFilter, toggleFilter } from '../../domain';
 
 const sameList = (a: readonly string[], b: readonly string[]) =>
@@ -141,10 +156,8 @@ export class ConversationsFiltersComponent {
   private readonly categoriesCache = inject(CategoriesCacheService);
 
   private readonly filters$ = toObservable(this.filters);
-  private readonly contactsOf = (ids: readonly string[]) =>
-    this.contacts.getByIds$({ contactIds: ids.map((contactId) => ({ contactId })) } as never) as unknown as Observable<
-      ChipContact[]
-    >;
+  private readonly contactsOf = (ids: readonly string[]): Observable<ChipContact[]> =>
+    this.contacts.getByIds$({ contactIds: ids.map((contactId) => ({ contactId })) });
 
   private readonly sharedTagsSignal = toSignal(
     lookup$(
@@ -180,9 +193,7 @@ export class ConversationsFiltersComponent {
       distinctUntilChanged(),
       switchMap((hasCategories) =>
         hasCategories
-          ? (this.categoriesCache.getAll$() as unknown as Observable<ChipCategory[]>).pipe(
-              catchError(() => of<ChipCategory[]>([])),
-            )
+          ? this.categoriesCache.getAll$().pipe(catchError(() => of<ChipCategory[]>([])))
           : of<ChipCategory[]>([]),
       ),
     ),

@@ -16,10 +16,24 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { Observable, Subject, filter, map, merge, of } from 'rxjs';
-import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
+import { Conversation, fieldsOf, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
-import { ConversationChangeService, ConversationUpdateStreamService, EventHubService, OPEN_COMMENT_IN_NEW_WINDOW, SmartConversationsApiService, TrackingService } from '../../../core';
-import { KeyboardMode, KeyboardShortcutsListenerService, ScrollableModelListComponent, type CreatedItemsPayload, type DeletedItemsPayload, type UpdatedItemsPayload } from '../../../ui-kit';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  EventHubService,
+  OPEN_COMMENT_IN_NEW_WINDOW,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
+import {
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ScrollableModelListComponent,
+  type CreatedItemsPayload,
+  type DeletedItemsPayload,
+  type UpdatedItemsPayload,
+} from '../../../ui-kit';
 import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
 import { BatchSelectService } from '../../domain';
@@ -31,7 +45,12 @@ import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
 import { HubConversationUpdatesService } from '../live/hub-conversation-updates.service';
 import { mergeWhileFilling } from '../live/merge-while-filling';
-import { buildConversationQuery, conversationMatchesQuery, type ConversationQuery, type ConversationQueryModifier } from '../../domain';
+import {
+  buildConversationQuery,
+  conversationMatchesQuery,
+  type ConversationQuery,
+  type ConversationQueryModifier,
+} from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
 import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
 import {
@@ -283,7 +302,7 @@ export class ConversationsListComponent {
 
   private records$(): Observable<UpdateRecord[]> {
     // The matcher reads a few fields of plain records; the models carry them.
-    return this.updateStream.conversationsUpdated$ as unknown as Observable<UpdateRecord[]>;
+    return this.updateStream.conversationsUpdated$.pipe(map((conversations) => conversations.map(fieldsOf)));
   }
 
   private deletedFromUpdates$(): Observable<DeletedItemsPayload> {

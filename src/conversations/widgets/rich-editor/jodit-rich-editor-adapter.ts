@@ -133,8 +133,10 @@ export function joditOptions(
 
 function recordStep(editor: JoditEditor): void {
   editor.synchronizeValues();
-  // The library groups changes by time; a field asks for its step now (insertions, uploads).
-  (editor.history as unknown as { __processChanges?(): void }).__processChanges?.();
+  // The library groups changes by time; a field asks for its step now (insertions, uploads). The step is an
+  // operation the history's public type leaves out, reached by name when it is there.
+  const step: unknown = Reflect.get(editor.history, '__processChanges');
+  if (typeof step === 'function') step.call(editor.history);
 }
 
 function imageFiles(transfer: DataTransfer | null): File[] {

@@ -1,4 +1,5 @@
 import { InjectionToken, type Injector, type Type } from '@angular/core';
+import type { HostedComponentInputs } from '../registry/hosted-component';
 import type { Observable } from 'rxjs';
 
 /** A footer button of a modal form. */
@@ -10,17 +11,17 @@ export interface ModalFormButton {
 }
 
 /** A component to create inside the modal, standalone or with its module. */
-export type ModalFormComponentSpec =
-  | { component: Type<unknown>; module: Type<unknown>; parentInjector?: Injector }
-  | { standaloneComponent: Type<unknown>; parentInjector?: Injector };
+export type ModalFormComponentSpec<C = unknown> =
+  | { component: Type<C>; module: Type<unknown>; parentInjector?: Injector }
+  | { standaloneComponent: Type<C>; parentInjector?: Injector };
 
 /** What the modal form host reads from its options. */
 export interface ModalFormOptions<TValue = unknown, TResult = unknown> {
   modalTitle$?: Observable<string>;
   /** Hosts a registry component (and, with `useCustomLayout`, asks for a dialog window). */
   componentId?: string;
-  componentParams?: Record<string, unknown>;
-  formComponent?: ModalFormComponentSpec;
+  componentParams?: HostedComponentInputs;
+  formComponent?: ModalFormComponentSpec<HostedFormComponent<TValue>>;
   formComponentParams?: Record<string, unknown>;
   formPrependComponent?: {
     component: Type<unknown>;
@@ -40,13 +41,15 @@ export interface ModalFormOptions<TValue = unknown, TResult = unknown> {
 }
 
 /** What a hosted form component may offer its host (all optional). */
-export interface HostedFormComponent {
+export interface HostedFormComponent<TValue = unknown> {
   submitForm?: () => void;
   afterDialogOpen?: () => void;
   beforeDialogClose$?: () => Observable<boolean>;
-  setDefaults?: (defaults: unknown) => void;
-  formSubmit?: { subscribe(next: (value: unknown) => void): { unsubscribe(): void } };
-  formSubmit$?: Observable<unknown>;
+  /** Fills the form from the options' defaults (each form checks what it is given). */
+  setDefaults?(defaults: unknown): void;
+  /** The submitted values; the options' `TValue` must take what the form submits. */
+  formSubmit?: { subscribe: (next: (value: TValue) => void) => { unsubscribe(): void } };
+  formSubmit$?: Observable<TValue>;
 }
 
 /** The modal form host, as the form inside it reaches it. */

@@ -155,7 +155,7 @@ export class ModalFormService {
 
   /** The result of `afterSubmit$` (the value itself without one); a failure is reported and yields nothing. */
   private save$<TValue, TResult>(options: ModalFormOptions<TValue, TResult>, value: TValue): Observable<TResult> {
-    const saved$ = options.afterSubmit$ ? options.afterSubmit$(value) : of(value as unknown as TResult);
+    const saved$ = options.afterSubmit$ ? options.afterSubmit$(value) : of(value as TValue & TResult);
     return saved$.pipe(
       take(1),
       catchError((error: unknown) => {

@@ -2,8 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, switchMap, take } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { SmartContactsApiService, UserAuthService, type UserSession } from '../../../core';
-import { GroupSubType } from '../../../model';
-import { type CalendarInstanceMap, mapCalendarInstances, readVisibilitySettings, visibleCalendarIds } from '../../../core';
+import { GroupSubType, fieldsOf } from '../../../model';
+import {
+  type CalendarInstanceMap,
+  mapCalendarInstances,
+  readVisibilitySettings,
+  visibleCalendarIds,
+} from '../../../core';
 
 /** A failed calendar load; the agenda shows it instead of waiting. */
 export const CALENDARS_FAILED = 'failed' as const;
@@ -30,9 +35,7 @@ export class CalendarInstancesLoader {
       : this.contacts.loadSideBarContacts$().pipe(
           take(1),
           switchMap((groups) => {
-            const inboxes = [...groups.privateInboxes, ...groups.favorites].map(
-              (contact) => contact as unknown as Record<string, unknown>,
-            );
+            const inboxes = [...groups.privateInboxes, ...groups.favorites].map((contact) => fieldsOf(contact));
             const contextIds = inboxes
               .filter(
                 (contact, index) =>

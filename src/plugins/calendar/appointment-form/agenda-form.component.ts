@@ -15,11 +15,21 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthService } from '../../../core';
-import { AppointmentResponseType } from '../../../model';
-import { ToolBarOption, WysiwygControlComponent } from '../../../conversations/widgets';
-import { ShadowedContentComponent } from '../../../conversations/widgets';
+import { AppointmentResponseType, fieldsOf } from '../../../model';
+import { ShadowedContentComponent, ToolBarOption, WysiwygControlComponent } from '../../../conversations/widgets';
 import { buildCommentMail } from '../../../conversations/domain';
-import { AutoSuggestControlComponent, HintComponent, IconComponent, LocationControlComponent, RangeChooserComponent, SafeHtmlPipe, SelectControlComponent, TextControlComponent, ToggleSwitchControlComponent, type SelectOption } from '../../../ui-kit';
+import {
+  AutoSuggestControlComponent,
+  HintComponent,
+  IconComponent,
+  LocationControlComponent,
+  RangeChooserComponent,
+  SafeHtmlPipe,
+  SelectControlComponent,
+  TextControlComponent,
+  ToggleSwitchControlComponent,
+  type SelectOption,
+} from '../../../ui-kit';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import { itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../../../core';
 import { CalendarRecurrencesFormComponent } from '../recurrence/calendar-recurrences-form.component';
@@ -123,7 +133,7 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       }),
       map(
         (contacts) =>
-          new Map(contacts.map((contact) => [String(contact.id), contact as unknown as Record<string, unknown>])),
+          new Map<string, Record<string, unknown>>(contacts.map((contact) => [String(contact.id), fieldsOf(contact)])),
       ),
     ),
     { initialValue: new Map<string, Record<string, unknown>>() },

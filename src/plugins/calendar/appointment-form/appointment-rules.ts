@@ -157,8 +157,13 @@ export function buildAppointment(
  * the form never loaded the stored rule and an empty list would end the series.
  */
 export function toMasterRecord<T extends Appointment>(record: T, masterId: string): T {
-  const { recurrence: _dropped, ...rest } = record;
-  return { ...rest, id: masterId, instanceType: AppointmentInstanceType.SERIES_MASTER } as unknown as T;
+  const master: { -readonly [K in keyof T]: T[K] } = {
+    ...record,
+    id: masterId,
+    instanceType: AppointmentInstanceType.SERIES_MASTER,
+  };
+  delete master.recurrence;
+  return master;
 }
 
 /** Whether a meeting address may be opened: web addresses only. */

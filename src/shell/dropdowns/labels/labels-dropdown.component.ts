@@ -107,7 +107,7 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
     ]).pipe(
       // sorted once per list; each keystroke only filters
       map(([privateLabels, sharedLabels]) =>
-        prepareLabels(privateLabels as LabelEntry[], sharedLabels as unknown as LabelEntry[]),
+        prepareLabels(privateLabels as LabelEntry[], sharedLabels as LabelEntry[]),
       ),
     );
     combineLatest([prepared$, text$.pipe(distinctUntilChanged())])

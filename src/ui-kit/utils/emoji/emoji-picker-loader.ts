@@ -20,6 +20,14 @@ type PickerConstructor = new (props: Record<string, unknown>) => EmojiPickerElem
 
 let pickerModule: Promise<{ Picker: PickerConstructor; data: unknown; i18n: unknown }> | undefined;
 
+// The library types its element against a stand-in of `HTMLElement`; the real class is checked here instead.
+function elementConstructorOrThrow(candidate: unknown): PickerConstructor {
+  if (typeof candidate === 'function' && candidate.prototype instanceof HTMLElement) {
+    return candidate as PickerConstructor;
+  }
+  throw new TypeError('The emoji picker is not an element');
+}
+
 /**
  * Loads the picker code and its emoji data from the application's own bundle, on first use only,
  * so neither weighs on the first page load and nothing is fetched from elsewhere at run time.
@@ -31,7 +39,7 @@ function loadPickerModule(): Promise<{ Picker: PickerConstructor; data: unknown;
     import('@emoji-mart/data/i18n/en.json'),
   ])
     .then(([picker, data, i18n]) => ({
-      Picker: picker.Picker as unknown as PickerConstructor,
+      Picker: elementConstructorOrThrow(picker.Picker),
       data: (data as { default?: unknown }).default ?? data,
       i18n: (i18n as { default?: unknown }).default ?? i18n,
     }))

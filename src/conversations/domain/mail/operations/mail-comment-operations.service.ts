@@ -2,7 +2,14 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
-import { HandleTimeSmartCommandsApiService, ModalFormService, TrackingService, UserAuthService, TranslationsSmartCommandsApiService, type TranslateTextResult } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  ModalFormService,
+  TrackingService,
+  UserAuthService,
+  TranslationsSmartCommandsApiService,
+  type TranslateTextResult,
+} from '../../../../core';
 import { ClipboardKind, ClipboardService, ConfirmService, SafeHtmlService, ToastService } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../mail-html/file-name';
 import { resolveInlineImages } from '../../mail-html/resolve-inline-images';
@@ -364,7 +371,7 @@ export class MailCommentOperationsService {
     const conversationId = params.conversation.cardId;
     return this.modalForms.create$<MailSendRequest, CommentMail>({
       componentId: COMPOSER_ID,
-      componentParams: componentParams as unknown as Record<string, unknown>,
+      componentParams,
       windowIdentifier: conversationId,
       useCustomLayout: true,
       modalWidth: '1000px',

@@ -14,11 +14,31 @@ import {
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
-import { CommentDraft, CommentMail, ConversationActionType, Tag, isCommentDraft, isGroupContact, type Conversation, type ModelRecord } from '../../../../model';
+import {
+  fieldsOf,
+  CommentDraft,
+  CommentMail,
+  Group,
+  ConversationActionType,
+  Tag,
+  isCommentDraft,
+  isGroupContact,
+  type Conversation,
+  type ModelRecord,
+} from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
 import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
-import { ClickDropdownDirective, ContactAvatarComponent, ContactComponent, HideInExternalWindowDirective, HoverTooltipDirective, IconComponent, RelativeTimeComponent, SleepClickEventDirective } from '../../../../ui-kit';
+import {
+  ClickDropdownDirective,
+  ContactAvatarComponent,
+  ContactComponent,
+  HideInExternalWindowDirective,
+  HoverTooltipDirective,
+  IconComponent,
+  RelativeTimeComponent,
+  SleepClickEventDirective,
+} from '../../../../ui-kit';
 import type { TranslateTextResult } from '../../../../core';
 import { MailCommentOperationsService, type MailActionParams } from '../../../domain';
 import { ReplyType } from '../../../domain';
@@ -280,9 +300,8 @@ export class MailCommentHeaderComponent {
     return this.contacts.getSingle(draft.sendAsGroupId).pipe(
       map((contact) => {
         if (!contact) return comment.author;
-        if (!isGroupContact(contact)) return contact as unknown as ModelRecord;
-        const senders = (contact as unknown as { allowedImpersonatedSenders?: { resources?: ModelRecord[] } })
-          .allowedImpersonatedSenders?.resources;
+        if (!isGroupContact(contact)) return fieldsOf(contact);
+        const senders = (contact as Group).allowedImpersonatedSenders?.resources;
         return senders?.find((sender) => sender?.['email'] === draft.sendAs) ?? comment.author;
       }),
       // A failed look-up shows the draft's author.

@@ -1,0 +1,65 @@
+// Records a window sends with its requests, checked before the main process acts on them: a page's
+// payload is outside data, whatever the renderer's types say.
+import type { DialogWindowRequest } from './dialog-windows';
+import type { DownloadRequest } from './file-operations';
+
+type Payload = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Payload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Optional fields of another kind are left out, as the steps that read them would ignore them.
+function optionalText(payload: Payload, name: string): string | undefined {
+  const value = payload[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function optionalNumber(payload: Payload, name: string): number | undefined {
+  const value = Number(payload[name]);
+  return payload[name] !== undefined && payload[name] !== null && Number.isFinite(value) ? value : undefined;
+}
+
+// Header values that are not texts are dropped, as the download would drop them.
+function optionalTexts(payload: Payload, name: string): Record<string, string> | undefined {
+  const value = payload[name];
+  if (!isRecord(value)) return undefined;
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
+/** A download as a window asks for it: an address, and optionally a name, headers and a sub-folder. */
+export function downloadRequestOf(payload: unknown): DownloadRequest {
+  if (!isRecord(payload)) throw new TypeError('A download request is not a record');
+  const url = payload['url'];
+  if (typeof url !== 'string' || url === '') throw new TypeError('A download request names no address');
+  return {
+    url,
+    fileName: optionalText(payload, 'fileName'),
+    headers: optionalTexts(payload, 'headers'),
+    folderName: optionalText(payload, 'folderName'),
+  };
+}
+
+/** A dialog window as a window asks for it: the component to host, and the window's label, size and title. */
+export function dialogWindowRequestOf(payload: unknown): DialogWindowRequest {
+  if (!isRecord(payload)) throw new TypeError('A dialog window request is not a record');
+  const data = payload['dialogData'];
+  if (!isRecord(data) || typeof data['componentId'] !== 'string') {
+    throw new TypeError('A dialog window request names no component');
+  }
+  const params = data['componentParams'];
+  return {
+    dialogData: {
+      ...data,
+      componentId: data['componentId'],
+      componentParams: isRecord(params) ? params : undefined,
+      windowBackgroundColor: optionalText(data, 'windowBackgroundColor'),
+    },
+    windowIdentifier: optionalText(payload, 'windowIdentifier'),
+    width: optionalNumber(payload, 'width'),
+    height: optionalNumber(payload, 'height'),
+    title: optionalText(payload, 'title'),
+  };
+}
