@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import boundaries from './tools/eslint/subsystem-boundaries.mjs';
+import rxjsX from 'eslint-plugin-rxjs-x';
 
 export default tseslint.config(
   { ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'app/shared/assets/vendor/', 'coverage/'] },
@@ -17,6 +18,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'vinto/subsystem-boundaries': 'error',
+    },
+  },
+  {
+    // Streams and promises of the renderer's production code cannot leak or fail unnoticed: subjects stay
+    // private to their owner, and every promise is awaited or has its failure handled. These rules read types.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.bench.ts'],
+    extends: [rxjsX.configs.recommended],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      'rxjs-x/no-exposed-subjects': 'error',
+      // The window's router logs a failed navigation and answers false instead of rejecting (app.config.ts).
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafeCalls: [
+            { from: 'package', package: '@angular/router', name: ['navigate', 'navigateByUrl'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -8,7 +8,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  UrlSerializer,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import {
   ActiveUserTokenSource,
   SetupRecordCleanupService,
@@ -106,7 +112,12 @@ const cannedResponsesOnDemand: CannedResponseDropdown = {
 function startDraftJournalAfterStart(): void {
   if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
   const injector = inject(Injector);
-  setTimeout(() => void import('./composer/routes').then((composer) => composer.startDraftJournal(injector)));
+  const errorHandler = inject(ErrorHandler);
+  setTimeout(() =>
+    import('./composer/routes')
+      .then((composer) => composer.startDraftJournal(injector))
+      .catch((error: unknown) => errorHandler.handleError(error)),
+  );
 }
 
 // The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.
@@ -208,7 +219,14 @@ export const appConfig: ApplicationConfig = {
     { provide: CONTACT_CHAT_OPENER, useValue: openChannelOnDemand },
     { provide: SIDEBAR_NEW_MAIL_SENDER, useValue: sendNewMailOnDemand },
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
-    provideRouter(rootRoutes, withComponentInputBinding()),
+    // A navigation that fails (a screen's code that cannot load, a throwing guard) is logged here and its
+    // promise answers false, so callers that only start a navigation need not catch it.
+    provideRouter(
+      rootRoutes,
+      withComponentInputBinding(),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((failure) => inject(ErrorHandler).handleError(failure.error)),
+    ),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
     provideUserDataCleanup(localUserDataCleanup),

@@ -149,7 +149,7 @@ export class ChannelSetupService {
           level: LogLevel.ERROR,
           tags: [LogTag.SHARED_INBOX_SETUP],
         });
-        void this.router.navigate([wizardRoute(setupType)], { queryParams: { permissionDeniedReason: 'unknown' } });
+        this.router.navigate([wizardRoute(setupType)], { queryParams: { permissionDeniedReason: 'unknown' } });
         return of(undefined);
       }
       if (
@@ -293,7 +293,7 @@ export class ChannelSetupService {
     data.inboxAuth = inboxAuth;
     data.oAuthRefreshToken = refreshToken;
     this.persistSetupData(userEmail, data);
-    void this.router.navigate([wizardRoute(setupType)], { queryParams: { sharedInboxState: data.state } });
+    this.router.navigate([wizardRoute(setupType)], { queryParams: { sharedInboxState: data.state } });
   }
 
   private onPermissionDenied(
@@ -302,7 +302,7 @@ export class ChannelSetupService {
     setupType: ChannelSetupType,
   ): Observable<undefined> {
     const data = this.getSetupData(userEmail);
-    void this.router.navigate([wizardRoute(setupType)], {
+    this.router.navigate([wizardRoute(setupType)], {
       queryParams: { permissionDeniedReason: reason, sharedInboxState: data.state },
     });
     return of(undefined);
@@ -315,7 +315,7 @@ export class ChannelSetupService {
       tags: [LogTag.SHARED_INBOX_SETUP],
     });
     if (userEmail) this.cleanupSetupData(userEmail);
-    void this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
+    this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
     return of(undefined);
   }
 

@@ -137,6 +137,6 @@ export class ChannelsSettingsComponent {
   }
 
   protected openCreate(link: string): void {
-    void this.router.navigateByUrl(link);
+    this.router.navigateByUrl(link);
   }
 }

@@ -111,7 +111,7 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
   }
 
   override navigateToSettings(): void {
-    void this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
+    this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
   }
 
   override getNewDataModel(): SharedInboxSetupData {

@@ -225,7 +225,7 @@ export class LoginService {
             this.tracking.trackAccountAction(TrackingAccountAction.LOGIN);
             this.tracking.trackLogin(LOGIN_SUCCESSFUL_STEP);
             // back to where the user was when the session ended, else the app's root
-            void this.router.navigateByUrl(this.returnTo.take());
+            this.router.navigateByUrl(this.returnTo.take());
           }),
         );
     });

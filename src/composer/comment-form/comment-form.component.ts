@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ErrorHandler,
   afterNextRender,
   computed,
   inject,
@@ -150,6 +151,7 @@ export class CommentFormComponent
   private readonly submit = inject(CommentFormSubmit);
   private readonly host = inject(CommentFormHost);
   private readonly auth = inject(UserAuthService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly sendAs = inject(SendAsOptionsLoader);
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly shareDraft = inject(ComposerShareDraftService);
@@ -243,7 +245,7 @@ export class CommentFormComponent
     super();
     this.state.attach(this);
     this.host.attachForm(this);
-    afterNextRender(() => void this.setUp());
+    afterNextRender(() => this.setUp().catch((error: unknown) => this.errorHandler.handleError(error)));
   }
 
   /** Whether the composer may close; saves what is left first. */

@@ -58,13 +58,23 @@ export class DraftRecoveryService implements OnDestroy {
     this.subscription.add(
       this.deviceUsers.getAllUsers$().subscribe((users) => {
         const ids = users.map((user) => user.id);
-        void this.journal.keepOnlyUsers(ids).then((count) => {
-          if (count)
-            this.logger.log({
-              message: `DraftRecoveryService removed ${count} entries of signed-out users`,
-              level: LogLevel.INFO,
-            });
-        });
+        this.journal.keepOnlyUsers(ids).then(
+          (count) => {
+            if (count)
+              this.logger.log({
+                message: `DraftRecoveryService removed ${count} entries of signed-out users`,
+                level: LogLevel.INFO,
+              });
+          },
+          (error: unknown) =>
+            this.logger.error({
+              error,
+              log: {
+                message: 'DraftRecoveryService could not remove entries of signed-out users',
+                level: LogLevel.WARN,
+              },
+            }),
+        );
       }),
     );
     this.subscription.add(

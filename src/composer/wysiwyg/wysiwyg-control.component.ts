@@ -535,7 +535,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     const image = placeholder ?? this.insertPlaceholder(editor);
     if (this.uploadInlineImagesAsBase64()) {
       editor.hidePopups();
-      void readAsDataUrl(file).then(
+      readAsDataUrl(file).then(
         (address) => this.finishImage(editor, image, address),
         () => image.remove(),
       );

@@ -127,7 +127,7 @@ export class EventHubService implements OnDestroy {
       return () => {
         ended = true;
         if (connection && this.activeConnection === connection) this.activeConnection = undefined;
-        void connection?.stop().catch(() => undefined);
+        connection?.stop().catch((error: unknown) => console.warn('Event hub connection did not stop cleanly', error));
       };
     });
   }

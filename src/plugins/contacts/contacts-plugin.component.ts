@@ -32,7 +32,7 @@ import { ConversationActionService, ConversationQueryBuilder } from '../../conve
 import { Contact, Conversation, ConversationActionType, type ContactModel } from '../../model';
 import { WatchdogService } from '../../platform';
 import { ContactDetailHelperService, ParticipantSearchNavigationService } from '../../shell';
-import { AvatarComponent, IconComponent, RelativeTimeComponent, SkeletonComponent } from '../../ui-kit';
+import { AvatarComponent, IconComponent, RelativeTimeComponent, SkeletonComponent, ToastService } from '../../ui-kit';
 import { BasePluginComponent } from '../base/base-plugin.component';
 import type { PluginRouteKind } from '../base/plugin-route';
 import {
@@ -72,6 +72,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   private readonly conversationApi = inject(ConversationApiService);
   private readonly contactApi = inject(ContactApiService);
   private readonly userApi = inject(UserApiService);
+  private readonly toasts = inject(ToastService);
   private readonly contactActions = inject(ContactActionsService);
   private readonly details = inject(ContactDetailHelperService);
   private readonly actions = inject(ConversationActionService);
@@ -227,7 +228,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   }
 
   openChat(contact: ContactModel): void {
-    if (contact.id) void this.router.navigate(['/view', contact.id]);
+    if (contact.id) this.router.navigate(['/view', contact.id]);
   }
 
   openContactForm(contact: ContactModel): void {
@@ -272,11 +273,15 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
       this.emailCopied.set(true);
       this.copiedTimer = setTimeout(() => this.emailCopied.set(false), COPIED_MS);
     }
-    void this.details.copyEmailAddress(contact as { email?: unknown }).catch(() => undefined);
+    this.details
+      .copyEmailAddress(contact as { email?: unknown })
+      .catch(() =>
+        this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
+      );
   }
 
   navigateToThread(conversation: Conversation): void {
-    if (conversation.cardId) void this.router.navigate(['/thread', conversation.cardId]);
+    if (conversation.cardId) this.router.navigate(['/thread', conversation.cardId]);
   }
 
   handleRefresh(): void {

@@ -97,7 +97,8 @@ export function openChat(
     take(1),
     tap((result) => {
       const commands = [`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id];
-      void (queryParams ? router.navigate(commands, { queryParams }) : router.navigate(commands));
+      if (queryParams) router.navigate(commands, { queryParams });
+      else router.navigate(commands);
     }),
   );
 

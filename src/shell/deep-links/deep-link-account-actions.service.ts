@@ -47,7 +47,7 @@ export class DeepLinkAccountActionsService {
     this.finishInboxSetup$(request, request.code).subscribe({
       error: (error: unknown) => {
         this.logFailure(error);
-        void this.router.navigateByUrl(INBOX_SETUP_FAILURE_URL);
+        this.router.navigateByUrl(INBOX_SETUP_FAILURE_URL);
       },
     });
   }
@@ -141,12 +141,12 @@ export class DeepLinkAccountActionsService {
         this.login.toggleOauthLoading$.next(false);
         this.login.oauthLoginSuccess$.next();
         // Nothing else leaves the deep-link page once the user is signed in.
-        if (this.router.url.startsWith(`/${DEEPLINK_ROUTE}`)) void this.router.navigateByUrl('/');
+        if (this.router.url.startsWith(`/${DEEPLINK_ROUTE}`)) this.router.navigateByUrl('/');
       },
       error: (error: unknown) => {
         this.logFailure(error);
         this.login.toggleOauthLoading$.next(false);
-        void this.router.navigateByUrl('/login');
+        this.router.navigateByUrl('/login');
       },
     });
   }

@@ -123,7 +123,7 @@ export class DeepLinksService implements OnDestroy {
     const commands = channelId
       ? [`/${CONVERSATIONS_ROUTE.conversations}`, channelId]
       : [`/${CONVERSATIONS_ROUTE.conversations}`];
-    void this.router.navigate(commands, {
+    this.router.navigate(commands, {
       queryParams: { [CONVERSATION_IDS_PARAM]: conversationIds.join(ID_JOINER) },
       queryParamsHandling: 'merge',
     });
@@ -142,10 +142,10 @@ export class DeepLinksService implements OnDestroy {
           if (!contact?.id) return;
           const ids = request.conversationIds ?? [];
           if (ids.length === 0) {
-            void this.router.navigate([`/${VIEW_ROUTE}`, contact.id]);
+            this.router.navigate([`/${VIEW_ROUTE}`, contact.id]);
             return;
           }
-          void this.router.navigate([`/${VIEW_ROUTE}`, contact.id, `filter-${SystemFolder.ALL_MESSAGES}`], {
+          this.router.navigate([`/${VIEW_ROUTE}`, contact.id, `filter-${SystemFolder.ALL_MESSAGES}`], {
             queryParams: { [CONVERSATION_IDS_PARAM]: ids.join(ID_JOINER) },
           });
         },
@@ -200,7 +200,7 @@ export class DeepLinksService implements OnDestroy {
     const target = Object.hasOwn(OPEN_VIEW_TARGETS, params['view-name'] ?? '')
       ? OPEN_VIEW_TARGETS[params['view-name']!]
       : undefined;
-    if (target) void this.router.navigateByUrl(target);
+    if (target) this.router.navigateByUrl(target);
   }
 
   /** "create-chat-reply": the contact's chat, with the reply text prefilled. */
@@ -213,7 +213,7 @@ export class DeepLinksService implements OnDestroy {
       .subscribe({
         next: (contact) => {
           if (!contact?._id) return;
-          void this.router.navigate(['/channel', contact._id, 'chat'], { queryParams: { message: params['message'] } });
+          this.router.navigate(['/channel', contact._id, 'chat'], { queryParams: { message: params['message'] } });
         },
         error: () => this.warn('create-chat-reply deeplink: the contact could not be read'),
       });
@@ -222,7 +222,7 @@ export class DeepLinksService implements OnDestroy {
   /** "change-account": switches to the signed-in account of the link's address. */
   onChangeAccount(params: DeepLinkParams): void {
     this.accountActions.changeAccount$(params).subscribe((switched) => {
-      if (switched) void this.router.navigateByUrl('/');
+      if (switched) this.router.navigateByUrl('/');
     });
   }
 
@@ -247,7 +247,7 @@ export class DeepLinksService implements OnDestroy {
 
   /** "add-new-shared-inbox": the shared inbox setup. */
   onAddNewSharedInbox(): void {
-    void this.router.navigateByUrl('/user-settings/shared-inboxes/create');
+    this.router.navigateByUrl('/user-settings/shared-inboxes/create');
   }
 
   /** "setup-shared-inbox-sla": the web onboarding site's SLA page of a team. */
@@ -290,7 +290,7 @@ export class DeepLinksService implements OnDestroy {
 
   /** The start view of the main window. */
   redirectToDefaultView(): void {
-    void this.router.navigateByUrl(DEFAULT_VIEW_URL);
+    this.router.navigateByUrl(DEFAULT_VIEW_URL);
   }
 
   ngOnDestroy(): void {

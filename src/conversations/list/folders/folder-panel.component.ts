@@ -210,7 +210,7 @@ export class FolderPanelComponent {
 
   /** Opens a folder of the channel; the panel stays open. */
   open(node: FolderTreeNode): void {
-    void this.router.navigate(['/', VIEW_ROUTE, this.channelIdSignal(), folderRouteParam(node.sharedTagFolder)]);
+    this.router.navigate(['/', VIEW_ROUTE, this.channelIdSignal(), folderRouteParam(node.sharedTagFolder)]);
   }
 
   /** Lets the browser drop on folders that take conversations. */
@@ -241,7 +241,7 @@ export class FolderPanelComponent {
       .subscribe();
     const selected = payload.selectedConversationId;
     if (selected && payload.conversationIds.includes(selected)) {
-      void this.router.navigate([], {
+      this.router.navigate([], {
         queryParams: { focusOnNext: true, navigatedFromThreadId: selected },
         queryParamsHandling: 'merge',
       });

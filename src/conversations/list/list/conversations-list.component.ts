@@ -285,7 +285,7 @@ export class ConversationsListComponent {
     this.tracking.trackUserClick(this.route.snapshot.paramMap.get('view') ?? 'Conversation List', 'Select message', {
       conversationId: id,
     });
-    void this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
     // A draft's row is its composer: the click opens it there (the page beside it only shows the draft).
     if (conversation.cardType === 'CardDraft') this.openDraft(id).subscribe({ error: () => undefined });
   }

@@ -206,9 +206,10 @@ export class ChatCommentComponent {
         .subscribe(() => this.toasts.info({ title: 'Attachment copied successfully' }));
       return;
     }
-    void this.clipboard
-      .copyTextToClipboard(comment.comment ?? '')
-      .then(() => this.toasts.info({ title: 'Comment copied successfully' }));
+    this.clipboard.copyTextToClipboard(comment.comment ?? '').then(
+      () => this.toasts.info({ title: 'Comment copied successfully' }),
+      () => this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
+    );
   }
 
   /** Clears the comment's failure (null removes its entries) and asks the thread to send it again. */

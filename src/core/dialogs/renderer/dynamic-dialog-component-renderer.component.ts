@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ErrorHandler,
   Injector,
   ViewContainerRef,
   effect,
@@ -78,6 +79,7 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   private readonly bridge = inject(DesktopBridgeService);
   private readonly windowId$ = inject(DYNAMIC_DIALOG_ID);
   private readonly injector = inject(Injector);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly spellchecker = inject(SpellcheckerService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
@@ -94,7 +96,7 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   constructor() {
     effect(() => {
       const options = this.optionsSignal();
-      if (options) untracked(() => void this.show(options));
+      if (options) untracked(() => this.show(options).catch((error: unknown) => this.errorHandler.handleError(error)));
     });
   }
 

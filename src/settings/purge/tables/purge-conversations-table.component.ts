@@ -231,7 +231,7 @@ export class PurgeConversationsTableComponent {
   handleConversationClick(conversation: Conversation): void {
     const cardId = conversation.cardId;
     if (!isSafeCommandId(cardId)) return;
-    void this.router.navigate(['/conversations', cardId], {
+    this.router.navigate(['/conversations', cardId], {
       queryParams: { conversationIds: cardId },
       queryParamsHandling: 'merge',
       relativeTo: this.route,

@@ -292,7 +292,11 @@ export class MailCommentOperationsService {
       [CopiedCommentKey.commentId]: params.replyToComment.id,
       [CopiedCommentKey.fileName]: params.conversation.name,
     };
-    void this.clipboard.storeDataToClipboard(ClipboardKind.copyEml, JSON.stringify(payload)).catch(() => undefined);
+    this.clipboard
+      .storeDataToClipboard(ClipboardKind.copyEml, JSON.stringify(payload))
+      .catch(() =>
+        this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
+      );
   }
 
   /** One translation of the mail's body. */

@@ -336,11 +336,12 @@ export class MailCommentSendMailOperationsService {
       isPermanent: true,
       link: {
         text: 'Navigate to conversation',
-        actionFn: () =>
-          void this.router.navigate(['conversations', id], {
+        actionFn: () => {
+          this.router.navigate(['conversations', id], {
             queryParams: { conversationIds: id },
             queryParamsHandling: 'merge',
-          }),
+          });
+        },
       },
     });
   }
