@@ -113,11 +113,11 @@ function startDraftJournalAfterStart(): void {
   if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
   const injector = inject(Injector);
   const errorHandler = inject(ErrorHandler);
-  setTimeout(() =>
+  setTimeout(() => {
     import('./composer/routes')
       .then((composer) => composer.startDraftJournal(injector))
-      .catch((error: unknown) => errorHandler.handleError(error)),
-  );
+      .catch((error: unknown) => errorHandler.handleError(error));
+  });
 }
 
 // The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.

@@ -41,8 +41,10 @@ export class ChannelCreationService {
             ? of(fetched)
             : this.syncSettings.updateSyncSettings(userEmail, { ...write, settingsToUpdate: fetched }),
         ),
-        catchError((error: { status?: number }) =>
-          error?.status === 404 ? this.syncSettings.createSyncSettings(userEmail, write) : throwError(() => error),
+        catchError((error: unknown) =>
+          typeof error === 'object' && error !== null && 'status' in error && error.status === 404
+            ? this.syncSettings.createSyncSettings(userEmail, write)
+            : throwError(() => error),
         ),
       );
     });

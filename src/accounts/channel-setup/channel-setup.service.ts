@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Observable, catchError, defer, of, switchMap, tap, throwError } from 'rxjs';
 import { AuthType, type Group } from '../../model';
 import { LOCAL_STORAGE, LogLevel, LogTag, LoggerService, StorageService } from '../../platform';
-import { LoginErrorCode, type UIError } from '../auth-errors/auth-error-handler';
+import { LoginErrorCode, asUIError } from '../auth-errors/auth-error-handler';
 import { ChannelCreationService } from './channel-creation.service';
 import { InboxAuthRequestsService } from './inbox-auth-requests.service';
 import { OAuthService } from '../oauth/oauth.service';
@@ -165,8 +165,8 @@ export class ChannelSetupService {
           ? this.createMicrosoftSharedInboxAuth(forUserEmail, oauthRefreshToken, oauthEmail, setupType)
           : this.createTokenCodeAuth(forUserEmail, code, oauthRefreshToken, setupType);
       return authorise$.pipe(
-        catchError((error: UIError) =>
-          error?.errorCode === LoginErrorCode.UNAUTHORIZED
+        catchError((error: unknown) =>
+          asUIError(error).errorCode === LoginErrorCode.UNAUTHORIZED
             ? this.handleOauthUnauthorized(forUserEmail)
             : this.onPermissionDenied(forUserEmail, 'unknown', setupType),
         ),
@@ -273,9 +273,9 @@ export class ChannelSetupService {
       ),
     ).pipe(
       tap((answer) => this.onSharedInboxAuthSuccess(userEmail, answer, setupType, refreshToken)),
-      catchError((error: UIError) => {
+      catchError((error: unknown) => {
         this.logError(`Error in createMicrosoftSharedInboxAuth for ${userEmail}`, error);
-        return error?.errorCode === LoginErrorCode.OTHER_LOGIN_ERROR
+        return asUIError(error).errorCode === LoginErrorCode.OTHER_LOGIN_ERROR
           ? this.onPermissionDenied(userEmail, 'permissionDenied', setupType)
           : throwError(() => error);
       }),

@@ -4,7 +4,7 @@ import { ActivatedRoute, NavigationEnd } from '@angular/router';
 import { Subject, Subscription, catchError, filter, mergeMap, of, take, tap, type Observable } from 'rxjs';
 import type { Group } from '../../model';
 import { ConfirmService } from '../../ui-kit';
-import type { UIError } from '../auth-errors/auth-error-handler';
+import { asUIError } from '../auth-errors/auth-error-handler';
 import { ChannelSetupService, SETUP_ROUTES } from '../channel-setup/channel-setup.service';
 import {
   ChannelSetupType,
@@ -190,11 +190,9 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
               this.formDialog.dialogEvents$.next({ type: 'close' });
               setTimeout(() => this.getDataFromRoute());
             }),
-            catchError((error: UIError) => {
-              this.formDialog.dialogEvents$.next({
-                type: 'update',
-                data: { errorCode: error?.errorCode, error: error?.errorMessageForUI },
-              });
+            catchError((error: unknown) => {
+              const { errorCode, errorMessageForUI } = asUIError(error);
+              this.formDialog.dialogEvents$.next({ type: 'update', data: { errorCode, error: errorMessageForUI } });
               return of(undefined);
             }),
           ),

@@ -245,7 +245,9 @@ export class CommentFormComponent
     super();
     this.state.attach(this);
     this.host.attachForm(this);
-    afterNextRender(() => this.setUp().catch((error: unknown) => this.errorHandler.handleError(error)));
+    afterNextRender(() => {
+      this.setUp().catch((error: unknown) => this.errorHandler.handleError(error));
+    });
   }
 
   /** Whether the composer may close; saves what is left first. */

@@ -96,7 +96,10 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   constructor() {
     effect(() => {
       const options = this.optionsSignal();
-      if (options) untracked(() => this.show(options).catch((error: unknown) => this.errorHandler.handleError(error)));
+      if (!options) return;
+      untracked(() => {
+        this.show(options).catch((error: unknown) => this.errorHandler.handleError(error));
+      });
     });
   }
 
