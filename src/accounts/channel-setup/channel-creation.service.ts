@@ -73,7 +73,7 @@ export class ChannelCreationService {
       );
     }).pipe(
       map((answer) => new Group(answer as object)),
-      tap((group) => this.contactActions.contactCreated$.next(group)),
+      tap((group) => this.contactActions.announceContactCreated(group)),
     );
   }
 
@@ -91,7 +91,7 @@ export class ChannelCreationService {
     };
     return this.groupApi.Group_CreateGroup({ group }, { ignoreInterceptors: SHOWN_BY_CALLER }).pipe(
       map((answer) => new Group(answer as object)),
-      tap((created) => this.contactActions.contactCreated$.next(created)),
+      tap((created) => this.contactActions.announceContactCreated(created)),
     );
   }
 }

@@ -174,7 +174,7 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
     const subject = new Subject<CreateChannelFormAnswer>();
     const aliases = formType === 'gmail-alias' ? aliasAddresses(this.sessionSignal()) : [];
     const forbiddenEmail = setupType === ChannelSetupType.SHARED_INBOX ? this.currentUserEmailSignal() : undefined;
-    this.formDialog.dialogEvents$.next({ type: 'open', data: { subject, formType, aliases, forbiddenEmail } });
+    this.formDialog.announceDialogEvent({ type: 'open', data: { subject, formType, aliases, forbiddenEmail } });
     this.subscribeToModalSubject(subject);
   }
 
@@ -187,12 +187,12 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
           this.authorise$(answer).pipe(
             take(1),
             tap(() => {
-              this.formDialog.dialogEvents$.next({ type: 'close' });
+              this.formDialog.announceDialogEvent({ type: 'close' });
               setTimeout(() => this.getDataFromRoute());
             }),
             catchError((error: unknown) => {
               const { errorCode, errorMessageForUI } = asUIError(error);
-              this.formDialog.dialogEvents$.next({ type: 'update', data: { errorCode, error: errorMessageForUI } });
+              this.formDialog.announceDialogEvent({ type: 'update', data: { errorCode, error: errorMessageForUI } });
               return of(undefined);
             }),
           ),

@@ -440,7 +440,8 @@ export class CommentFormDraftsService implements OnDestroy {
 
   private publish(draft: CommentDraft, kind: 'created' | 'updated'): void {
     if (this.isDisabledSignal()) return;
-    (kind === 'created' ? this.commentActions.commentCreated$ : this.commentActions.commentUpdated$).next(draft);
+    if (kind === 'created') this.commentActions.announceCommentCreated(draft);
+    else this.commentActions.announceCommentUpdated(draft);
   }
 
   /** Once the service holds everything, the journal entry goes. */

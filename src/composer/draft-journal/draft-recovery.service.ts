@@ -184,7 +184,7 @@ export class DraftRecoveryService implements OnDestroy {
           this.api.update$(server.draftType === 'Shared' ? withoutEditor(record) : record),
         );
         await firstValueFrom(this.api.uploadBody$(server.contentFileId, entry.body));
-        this.commentActions.commentUpdated$.next(saved);
+        this.commentActions.announceCommentUpdated(saved);
         return 'restored';
       } catch (error: unknown) {
         if (!(error instanceof HttpErrorResponse) || error.status !== 403) throw error;
@@ -205,7 +205,7 @@ export class DraftRecoveryService implements OnDestroy {
     };
     const created = await firstValueFrom(this.api.create$(record, isShared));
     if (created.contentFileId) await firstValueFrom(this.api.uploadBody$(created.contentFileId, entry.body));
-    this.commentActions.commentCreated$.next(created);
+    this.commentActions.announceCommentCreated(created);
   }
 }
 

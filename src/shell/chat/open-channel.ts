@@ -112,7 +112,7 @@ export function openChat(
     return tags.Tag_UpdateTags({ tags: [copy.tags] }).pipe(
       tap(() => {
         contact.tags = copy.tags;
-        contactActions.contactAddedToChatee$.next(contact);
+        contactActions.announceContactAddedToChatee(contact);
       }),
       map(() => result),
       catchError((error: unknown) => {

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subject, take } from 'rxjs';
+import { Observable, Subject, take } from 'rxjs';
 import {
   CONVERSATION_IDS_PARAM,
   CONVERSATIONS_ROUTE,
@@ -45,10 +45,12 @@ export class DeepLinksService implements OnDestroy {
   private readonly accountActions = inject(DeepLinkAccountActionsService);
   private readonly prompts = inject(DeepLinkPromptsService);
 
+  private readonly sendChat = new Subject<string>();
   /** Chat texts of "send-chat" links; the open conversation sends each as a chat message. */
-  readonly sendChat$ = new Subject<string>();
+  readonly sendChat$: Observable<string> = this.sendChat.asObservable();
+  private readonly sendCommand = new Subject<DeepLinkSendCommand>();
   /** Commands of "send-command" links. */
-  readonly sendCommand$ = new Subject<DeepLinkSendCommand>();
+  readonly sendCommand$: Observable<DeepLinkSendCommand> = this.sendCommand.asObservable();
 
   /**
    * Parses a link (without one, the window's current address, which then counts as the deep-link
@@ -164,7 +166,7 @@ export class DeepLinksService implements OnDestroy {
   /** "send-chat": publishes the message. */
   onSendChat(params: DeepLinkParams): void {
     const message = params['msg'];
-    if (message) this.sendChat$.next(message);
+    if (message) this.sendChat.next(message);
   }
 
   /** "send-command": publishes an accepted command. */
@@ -175,7 +177,7 @@ export class DeepLinksService implements OnDestroy {
       this.warn(`send-command deeplink: unaccepted command type "${type ?? ''}"`);
       return;
     }
-    this.sendCommand$.next({ type, command });
+    this.sendCommand.next({ type, command });
   }
 
   /** "open-channel": the contact's channel view. */
@@ -294,8 +296,8 @@ export class DeepLinksService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.sendChat$.complete();
-    this.sendCommand$.complete();
+    this.sendChat.complete();
+    this.sendCommand.complete();
   }
 
   private warn(message: string): void {

@@ -123,7 +123,7 @@ export class CommandService {
         const cardId = (list.parent as { id?: unknown } | undefined)?.id;
         if (typeof cardId === 'string') listsByCard.set(cardId, list);
       }
-      for (const comment of comments) this.commentActions.commentCreated$.next(comment);
+      for (const comment of comments) this.commentActions.announceCommentCreated(comment);
       return this.conversations.getByIds$([...resourceIds]).pipe(
         take(1),
         map((found) => {

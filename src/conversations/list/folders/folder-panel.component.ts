@@ -186,7 +186,7 @@ export class FolderPanelComponent {
   private readonly menuActions: FolderMenuActions = {
     togglePin: (node, tree, email) => {
       toggleFolderPin(this.storage, email, this.channelIdSignal(), node, tree);
-      this.sharedTagActions.sharedTagUpdated$.next(new SharedTagFolder({ ...node.sharedTagFolder }));
+      this.sharedTagActions.announceSharedTagUpdated(new SharedTagFolder({ ...node.sharedTagFolder }));
     },
     createFolder: (subFolder, groupId) => this.operations.createFolder(subFolder, groupId),
     moveToFolder: (folder, anchor) => this.operations.moveToFolder(folder, anchor),

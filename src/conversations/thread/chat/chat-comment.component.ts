@@ -216,7 +216,7 @@ export class ChatCommentComponent {
   handleRetryComment(): void {
     const comment = this.shownSignal();
     if (!comment) return;
-    this.commentActions.commentError$.next({ commentId: comment._id, errorMessage: null });
+    this.commentActions.announceCommentError({ commentId: comment._id, errorMessage: null });
     this.retryComment.emit(comment);
   }
 

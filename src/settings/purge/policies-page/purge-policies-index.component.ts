@@ -79,7 +79,7 @@ export class PurgePoliciesIndexComponent {
 
   /** Fetches the rules again. */
   reloadRules(): void {
-    this.actions.allPurgeRulesActions$.next();
+    this.actions.announceAllPurgeRulesActions();
   }
 
   private readonly actions = inject(PurgeRuleActionsService);

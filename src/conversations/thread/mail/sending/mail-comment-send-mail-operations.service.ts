@@ -185,7 +185,7 @@ export class MailCommentSendMailOperationsService {
         ]),
       ),
       map(([, created]) => new CommentMail(created)),
-      tap((created) => this.commentActions.commentCreated$.next(created)),
+      tap((created) => this.commentActions.announceCommentCreated(created)),
     );
   }
 
@@ -228,7 +228,7 @@ export class MailCommentSendMailOperationsService {
       tap((difference) => {
         const draftId = request.draftId ?? '';
         const publish = (sendLaterDateTime?: string): void =>
-          this.commentActions.commentDraftSendLaterUpdate$.next({
+          this.commentActions.announceCommentDraftSendLaterUpdate({
             id: request.commentDraftId ?? '',
             sendLaterDateTime,
             conversationId: request.conversationId,
@@ -299,7 +299,7 @@ export class MailCommentSendMailOperationsService {
       parent: { $type: 'CardDraft', id: cardId },
       tags: { resources: [...kept, { ...deleted }] },
     };
-    this.sharedTagActions.sharedTagsUpdated$.next(update);
+    this.sharedTagActions.announceSharedTagsUpdated(update);
   }
 
   private reportStopDraftTime(request: MailSendRequest, options: MailSendOptions): Observable<unknown> {
