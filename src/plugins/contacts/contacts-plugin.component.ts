@@ -81,14 +81,18 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   private readonly watchdog = inject(WatchdogService);
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly conversationIdChange = new ReplaySubject<string>(1);
   /** Conversation ids the route reported (all kept). */
-  readonly conversationIdChange$ = new ReplaySubject<string>();
+  readonly conversationIdChange$: Observable<string> = this.conversationIdChange.asObservable();
+  private readonly contactIdChange = new ReplaySubject<ContactChoice>(1);
   /** Contact ids the route reported. */
-  readonly contactIdChange$ = new ReplaySubject<ContactChoice>(1);
+  readonly contactIdChange$: Observable<ContactChoice> = this.contactIdChange.asObservable();
+  private readonly refresh = new Subject<void>();
   /** A manual reload. */
-  readonly refresh$ = new Subject<void>();
+  readonly refresh$: Observable<void> = this.refresh.asObservable();
+  private readonly loading = new BehaviorSubject(false);
   /** Whether the person's conversations load. */
-  readonly loading$ = new BehaviorSubject(false);
+  readonly loading$: Observable<boolean> = this.loading.asObservable();
   /** Whether the contact loads. */
   readonly isContactLoadingSignal = signal(true);
   /** The last load failure's text. */
@@ -160,7 +164,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
     switchMap((contact) => {
       const email = (contact as { email?: unknown } | null)?.email;
       if (!contact || !isPersonContact(contact) || typeof email !== 'string' || !email) return of([]);
-      this.loading$.next(true);
+      this.loading.next(true);
       const query = ConversationQueryBuilder.getFetchRequestToSearchQueryConversation({
         size: CONVERSATION_COUNT,
         textQuery: email,
@@ -169,7 +173,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
       return (this.conversationApi.Conversation_GetList({ query }) as Observable<unknown>).pipe(
         map((answer) => Conversation.createList(resourcesOf(answer))),
         catchError(() => of([] as Conversation[])),
-        finalize(() => this.loading$.next(false)),
+        finalize(() => this.loading.next(false)),
       );
     }),
   );
@@ -199,11 +203,11 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
 
   conversationIdChanged(conversationId: string, kind: PluginRouteKind): void {
     // a conversation opened from the card list keeps the contact shown
-    if (kind !== 'thread') this.conversationIdChange$.next(conversationId);
+    if (kind !== 'thread') this.conversationIdChange.next(conversationId);
   }
 
   contactIdChanged(contactId: string): void {
-    this.contactIdChange$.next({ contactId });
+    this.contactIdChange.next({ contactId });
   }
 
   /** The inbox a listed conversation is in. */
@@ -286,14 +290,14 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
 
   handleRefresh(): void {
     this.loadingErrorTextSignal.set(null);
-    this.refresh$.next();
+    this.refresh.next();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.copiedTimer);
-    this.conversationIdChange$.complete();
-    this.contactIdChange$.complete();
-    this.loading$.complete();
-    this.refresh$.complete();
+    this.conversationIdChange.complete();
+    this.contactIdChange.complete();
+    this.loading.complete();
+    this.refresh.complete();
   }
 }

@@ -119,7 +119,7 @@ export class SidebarActionsService {
           if (session) {
             const configuration = { ...session.userConfiguration };
             configuration[UserConfigurationScope.sidebar] = { ...sidebarScopeOf(session), [key]: ids };
-            this.auth.currentSession$.next(new UserSession({ ...session, userConfiguration: configuration }));
+            this.auth.publishSession(new UserSession({ ...session, userConfiguration: configuration }));
           }
           return this.settingsApi.Settings_PatchScopeSettings({
             scopeSettings: { scopeName: UserConfigurationScope.sidebar, keyValues: { [key]: JSON.stringify(ids) } },

@@ -115,8 +115,9 @@ export class MailCommentSendMailOperationsService {
   private readonly router = inject(Router);
   private readonly undo = new UndoableSend(this.toasts);
 
+  private readonly sendSettled = new Subject<MailSendSettled>();
   /** Every send's end, accepted or not; a composer waits on it to allow another try after a refusal. */
-  readonly sendSettled$ = new Subject<MailSendSettled>();
+  readonly sendSettled$: Observable<MailSendSettled> = this.sendSettled.asObservable();
 
   /** Sends or schedules; one comment: the created one, or the request's mail once scheduled. */
   createCommentMail$(request: MailSendRequest, options: MailSendOptions = {}): Observable<CommentMail> {
@@ -133,8 +134,7 @@ export class MailCommentSendMailOperationsService {
       'SendLater DateTime': chosenTime,
       'SendLater offset in seconds': chosenTime ? undefined : offset,
     };
-    const settle = (isSent: boolean): void =>
-      this.sendSettled$.next({ commentDraftId: request.commentDraftId, isSent });
+    const settle = (isSent: boolean): void => this.sendSettled.next({ commentDraftId: request.commentDraftId, isSent });
     // A refusal the HTTP layer has shown ends the request without a value; it still ends the send, as a failure.
     return defer(() => {
       if (request.conversationId)
