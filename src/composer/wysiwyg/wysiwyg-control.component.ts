@@ -458,7 +458,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   private onEditorChange(html: string): void {
     const value = normalizeModelValue(html, this.document);
-    if (this.isProgrammaticModelChange) this.value$.next(value);
+    if (this.isProgrammaticModelChange) this.showValue(value);
     else this.handleModelChange(value);
   }
 
