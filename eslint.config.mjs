@@ -29,6 +29,10 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       'rxjs-x/no-exposed-subjects': 'error',
+      // The nested subscribes left are one-shot follow-ups (a session reload after a save, a hub ping per
+      // tick, a send after a check) whose failure each handles itself; folding them into one chain changes
+      // when they are cancelled, which is a change of behaviour of its own, so the rule stays off for now.
+      'rxjs-x/no-nested-subscribe': 'off',
       // The window's router logs a failed navigation and answers false instead of rejecting (app.config.ts).
       '@typescript-eslint/no-floating-promises': [
         'error',

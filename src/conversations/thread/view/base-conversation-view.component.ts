@@ -227,14 +227,10 @@ export class BaseConversationViewComponent {
     ]).pipe(
       map(([id]) => id),
       // every emission is a fresh start, also for the same id after a user switch
-      (source) =>
-        new Observable<string>((subscriber) =>
-          source.subscribe((id) => {
-            this.resetConversationState();
-            this.shownIdSignal.set(id);
-            subscriber.next(id);
-          }),
-        ),
+      tap((id) => {
+        this.resetConversationState();
+        this.shownIdSignal.set(id);
+      }),
       shareReplayLatest(this.destroyRef),
     );
     this.subscribeFirstPageOptions();
