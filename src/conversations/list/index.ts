@@ -14,7 +14,6 @@ export * from './list/conversation-live-updates';
 export * from './list/conversation-window';
 export * from './list/open-comment-in-new-window';
 export * from './list/open-draft';
-export * from './live/hub-conversation-updates.service';
 export * from './live/merge-while-filling';
 export * from './layout/conversations-view-layout.component';
 export * from './layout/conversation-skeleton.component';

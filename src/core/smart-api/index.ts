@@ -8,6 +8,7 @@ export * from './availability-map';
 export * from './sidebar-contacts';
 export * from './smart-contacts-api.service';
 export * from './conversation-change.service';
+export { provideLiveConversationUpdates } from './hub-conversation-updates.service';
 export * from './smart-conversations-api.service';
 export * from './open-contact';
 export * from './contact-directory.provider';

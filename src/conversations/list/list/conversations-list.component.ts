@@ -43,7 +43,6 @@ import { ConversationComponent } from '../row/conversation.component';
 import { NO_SUBJECT } from '../row/conversation-row-values';
 import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
-import { HubConversationUpdatesService } from '../live/hub-conversation-updates.service';
 import { mergeWhileFilling } from '../live/merge-while-filling';
 import {
   buildConversationQuery,
@@ -194,7 +193,6 @@ export class ConversationsListComponent {
   );
 
   constructor() {
-    inject(HubConversationUpdatesService).start();
     const destroyRef = inject(DestroyRef);
     const missed = this.hub.mayHaveMissedEvents$.subscribe(() => this.reload.update((value) => value + 1));
     destroyRef.onDestroy(() => missed.unsubscribe());
