@@ -245,12 +245,12 @@ export class LoginService {
     return throwError(() => new Error('Unknown sign-in state'));
   }
 
-  /** Announces toggle oauth loading. */
-  announceToggleOauthLoading(value: boolean): void {
+  /** Tells the login screens whether an OAuth or code sign-in runs. */
+  setOauthLoading(value: boolean): void {
     this.toggleOauthLoading.next(value);
   }
 
-  /** Announces oauth login success. */
+  /** Tells the login screen that a code sign-in has succeeded. */
   announceOauthLoginSuccess(): void {
     this.oauthLoginSuccess.next();
   }

@@ -129,7 +129,7 @@ export class DeepLinkAccountActionsService {
   }
 
   private signInWithCode(code: string, authType: string | undefined, state: string | undefined): void {
-    this.login.announceToggleOauthLoading(true);
+    this.login.setOauthLoading(true);
     // the state goes along so that the login service can refuse one this device never issued
     (state
       ? this.login.loginWithActivationCode(code, authType ?? AuthType.AUTH_CODE, state)
@@ -138,14 +138,14 @@ export class DeepLinkAccountActionsService {
         : this.login.loginWithActivationCode(code)
     ).subscribe({
       next: () => {
-        this.login.announceToggleOauthLoading(false);
+        this.login.setOauthLoading(false);
         this.login.announceOauthLoginSuccess();
         // Nothing else leaves the deep-link page once the user is signed in.
         if (this.router.url.startsWith(`/${DEEPLINK_ROUTE}`)) this.router.navigateByUrl('/');
       },
       error: (error: unknown) => {
         this.logFailure(error);
-        this.login.announceToggleOauthLoading(false);
+        this.login.setOauthLoading(false);
         this.router.navigateByUrl('/login');
       },
     });
