@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import boundaries from './tools/eslint/subsystem-boundaries.mjs';
 import casts from './tools/eslint/no-double-cast.mjs';
+import rxjsX from 'eslint-plugin-rxjs-x';
 
 export default tseslint.config(
   { ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'app/shared/assets/vendor/', 'coverage/'] },
@@ -19,6 +20,32 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'vinto/subsystem-boundaries': 'error',
       'vinto/named-exports': 'error',
+    },
+  },
+  {
+    // Streams and promises of the renderer's production code cannot leak or fail unnoticed: subjects stay
+    // private to their owner, and every promise is awaited or has its failure handled. These rules read types.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.bench.ts'],
+    extends: [rxjsX.configs.recommended],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      'rxjs-x/no-exposed-subjects': 'error',
+      // The nested subscribes left are one-shot follow-ups (a session reload after a save, a hub ping per
+      // tick, a send after a check) whose failure each handles itself; folding them into one chain changes
+      // when they are cancelled, which is a change of behaviour of its own, so the rule stays off for now.
+      'rxjs-x/no-nested-subscribe': 'off',
+      // The window's router logs a failed navigation and answers false instead of rejecting (app.config.ts).
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafeCalls: [
+            { from: 'package', package: '@angular/router', name: ['navigate', 'navigateByUrl'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

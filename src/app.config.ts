@@ -8,53 +8,17 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
 import {
-  ActiveUserTokenSource,
-  SetupRecordCleanupService,
-  provideAccountSeams,
-  provideSessionRenewal,
-} from './accounts';
-import {
-  ACCESS_TOKEN_SOURCE,
-  API_ROOT_URL,
-  ENVIRONMENT,
-  IS_EXTERNAL_WINDOW,
-  LoggingErrorHandler,
-  isWebBuild,
-  provideDesktopIntervalWorker,
-  provideExisting,
-  provideFactory,
-  provideValue,
-  provideVintoHttp,
-} from './platform';
-import {
-  CANNED_RESPONSE_DROPDOWN,
-  CONTACT_CHAT_OPENER,
-  OPEN_COMMENT_IN_NEW_WINDOW,
-  provideContactDirectory,
-  provideCurrentUserIdentity,
-  provideDynamicDialogComponents,
-  provideMailFileOpening,
-  provideMainWindowStyles,
-  provideUserDataCleanup,
-  type CannedResponseDropdown,
-  type UserDataCleanup,
-  type ContactChatOpener,
-  type OpenCommentInNewWindow,
-} from './core';
-import {
-  DEEP_LINK_INBOX_SETUP,
-  RepairingUrlSerializer,
-  SIDEBAR_MARK_ALL_AS_READ,
-  SIDEBAR_NEW_MAIL_SENDER,
-  provideContactDetailsSource,
-  provideCrossWindowRelay,
-  provideDeepLinks,
-  type DeepLinkInboxSetup,
-  type MarkAllInViewAsRead,
-  type SidebarNewMailSender,
-} from './shell';
+  UrlSerializer,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
+import { ActiveUserTokenSource, SetupRecordCleanupService, provideAccountSeams, provideSessionRenewal } from './accounts';
+import { ACCESS_TOKEN_SOURCE, API_ROOT_URL, ENVIRONMENT, IS_EXTERNAL_WINDOW, LoggingErrorHandler, isWebBuild, provideDesktopIntervalWorker, provideExisting, provideFactory, provideValue, provideVintoHttp } from './platform';
+import { CANNED_RESPONSE_DROPDOWN, CONTACT_CHAT_OPENER, OPEN_COMMENT_IN_NEW_WINDOW, provideContactDirectory, provideCurrentUserIdentity, provideDynamicDialogComponents, provideMailFileOpening, provideMainWindowStyles, provideUserDataCleanup, type CannedResponseDropdown, type UserDataCleanup, type ContactChatOpener, type OpenCommentInNewWindow } from './core';
+import { DEEP_LINK_INBOX_SETUP, RepairingUrlSerializer, SIDEBAR_MARK_ALL_AS_READ, SIDEBAR_NEW_MAIL_SENDER, provideContactDetailsSource, provideCrossWindowRelay, provideDeepLinks, type DeepLinkInboxSetup, type MarkAllInViewAsRead, type SidebarNewMailSender } from './shell';
 import { OPEN_DRAFT, type OpenDraft } from './conversations/domain';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, type CompactCommentFormLoader } from './conversations/domain';
 import { type OpenAiOperationsService } from './conversations/domain';
@@ -104,7 +68,12 @@ const cannedResponsesOnDemand: CannedResponseDropdown = {
 function startDraftJournalAfterStart(): void {
   if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
   const injector = inject(Injector);
-  setTimeout(() => void import('./composer/routes').then((composer) => composer.startDraftJournal(injector)));
+  const errorHandler = inject(ErrorHandler);
+  setTimeout(() => {
+    import('./composer/routes')
+      .then((composer) => composer.startDraftJournal(injector))
+      .catch((error: unknown) => errorHandler.handleError(error));
+  });
 }
 
 // The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.
@@ -207,7 +176,14 @@ export const appConfig: ApplicationConfig = {
     provideValue(CONTACT_CHAT_OPENER, openChannelOnDemand),
     provideValue(SIDEBAR_NEW_MAIL_SENDER, sendNewMailOnDemand),
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
-    provideRouter(rootRoutes, withComponentInputBinding()),
+    // A navigation that fails (a screen's code that cannot load, a throwing guard) is logged here and its
+    // promise answers false, so callers that only start a navigation need not catch it.
+    provideRouter(
+      rootRoutes,
+      withComponentInputBinding(),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((failure) => inject(ErrorHandler).handleError(failure.error)),
+    ),
     { provide: UrlSerializer, useClass: RepairingUrlSerializer },
     provideAccountSeams(),
     provideUserDataCleanup(localUserDataCleanup),

@@ -16,6 +16,16 @@ export interface UIError {
   errorMessageForUI?: string;
 }
 
+/** What a caught failure says as a sign-in failure: its fields when it is a `UIError`, nothing otherwise. */
+export function asUIError(error: unknown): Partial<UIError> {
+  if (!error || typeof error !== 'object') return {};
+  const { errorCode, errorMessageForUI } = error as Record<string, unknown>;
+  return {
+    errorCode: typeof errorCode === 'string' ? errorCode : undefined,
+    errorMessageForUI: typeof errorMessageForUI === 'string' ? errorMessageForUI : undefined,
+  };
+}
+
 /** The plain-text body with which the service refuses an unknown one-time code. */
 export const UNKNOWN_TOKEN_CODE_BODY = "Token code doesn't exist";
 

@@ -41,8 +41,10 @@ export class ChannelCreationService {
             ? of(fetched)
             : this.syncSettings.updateSyncSettings(userEmail, { ...write, settingsToUpdate: fetched }),
         ),
-        catchError((error: { status?: number }) =>
-          error?.status === 404 ? this.syncSettings.createSyncSettings(userEmail, write) : throwError(() => error),
+        catchError((error: unknown) =>
+          typeof error === 'object' && error !== null && 'status' in error && error.status === 404
+            ? this.syncSettings.createSyncSettings(userEmail, write)
+            : throwError(() => error),
         ),
       );
     });
@@ -71,7 +73,7 @@ export class ChannelCreationService {
       );
     }).pipe(
       map((answer) => new Group(answer as object)),
-      tap((group) => this.contactActions.contactCreated$.next(group)),
+      tap((group) => this.contactActions.announceContactCreated(group)),
     );
   }
 
@@ -89,7 +91,7 @@ export class ChannelCreationService {
     };
     return this.groupApi.Group_CreateGroup({ group }, { ignoreInterceptors: SHOWN_BY_CALLER }).pipe(
       map((answer) => new Group(answer as object)),
-      tap((created) => this.contactActions.contactCreated$.next(created)),
+      tap((created) => this.contactActions.announceContactCreated(created)),
     );
   }
 }

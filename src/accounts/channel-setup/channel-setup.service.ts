@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Observable, catchError, defer, of, switchMap, tap, throwError } from 'rxjs';
 import { AuthType, type Group } from '../../model';
 import { LOCAL_STORAGE, LogLevel, LogTag, LoggerService, StorageService } from '../../platform';
-import { LoginErrorCode, type UIError } from '../auth-errors/auth-error-handler';
+import { LoginErrorCode, asUIError } from '../auth-errors/auth-error-handler';
 import { ChannelCreationService } from './channel-creation.service';
 import { InboxAuthRequestsService } from './inbox-auth-requests.service';
 import { OAuthService } from '../oauth/oauth.service';
@@ -149,7 +149,7 @@ export class ChannelSetupService {
           level: LogLevel.ERROR,
           tags: [LogTag.SHARED_INBOX_SETUP],
         });
-        void this.router.navigate([wizardRoute(setupType)], { queryParams: { permissionDeniedReason: 'unknown' } });
+        this.router.navigate([wizardRoute(setupType)], { queryParams: { permissionDeniedReason: 'unknown' } });
         return of(undefined);
       }
       if (
@@ -165,8 +165,8 @@ export class ChannelSetupService {
           ? this.createMicrosoftSharedInboxAuth(forUserEmail, oauthRefreshToken, oauthEmail, setupType)
           : this.createTokenCodeAuth(forUserEmail, code, oauthRefreshToken, setupType);
       return authorise$.pipe(
-        catchError((error: UIError) =>
-          error?.errorCode === LoginErrorCode.UNAUTHORIZED
+        catchError((error: unknown) =>
+          asUIError(error).errorCode === LoginErrorCode.UNAUTHORIZED
             ? this.handleOauthUnauthorized(forUserEmail)
             : this.onPermissionDenied(forUserEmail, 'unknown', setupType),
         ),
@@ -273,9 +273,9 @@ export class ChannelSetupService {
       ),
     ).pipe(
       tap((answer) => this.onSharedInboxAuthSuccess(userEmail, answer, setupType, refreshToken)),
-      catchError((error: UIError) => {
+      catchError((error: unknown) => {
         this.logError(`Error in createMicrosoftSharedInboxAuth for ${userEmail}`, error);
-        return error?.errorCode === LoginErrorCode.OTHER_LOGIN_ERROR
+        return asUIError(error).errorCode === LoginErrorCode.OTHER_LOGIN_ERROR
           ? this.onPermissionDenied(userEmail, 'permissionDenied', setupType)
           : throwError(() => error);
       }),
@@ -293,7 +293,7 @@ export class ChannelSetupService {
     data.inboxAuth = inboxAuth;
     data.oAuthRefreshToken = refreshToken;
     this.persistSetupData(userEmail, data);
-    void this.router.navigate([wizardRoute(setupType)], { queryParams: { sharedInboxState: data.state } });
+    this.router.navigate([wizardRoute(setupType)], { queryParams: { sharedInboxState: data.state } });
   }
 
   private onPermissionDenied(
@@ -302,7 +302,7 @@ export class ChannelSetupService {
     setupType: ChannelSetupType,
   ): Observable<undefined> {
     const data = this.getSetupData(userEmail);
-    void this.router.navigate([wizardRoute(setupType)], {
+    this.router.navigate([wizardRoute(setupType)], {
       queryParams: { permissionDeniedReason: reason, sharedInboxState: data.state },
     });
     return of(undefined);
@@ -315,7 +315,7 @@ export class ChannelSetupService {
       tags: [LogTag.SHARED_INBOX_SETUP],
     });
     if (userEmail) this.cleanupSetupData(userEmail);
-    void this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
+    this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
     return of(undefined);
   }
 

@@ -117,6 +117,8 @@ export class InboxAuthRequestsService {
     });
     const uiError = AuthErrorHandler.handleAuthError(error);
     this.refusals.add(uiError);
+    // A refusal travels as the record the setup screens read by its `errorCode`, not as an Error.
+    // eslint-disable-next-line rxjs-x/throw-error
     return throwError(() => uiError);
   }
 }

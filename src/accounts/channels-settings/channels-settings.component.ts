@@ -110,7 +110,7 @@ export class ChannelsSettingsComponent {
     .loadSideBarContacts$()
     .pipe(shareReplay({ bufferSize: 1, refCount: true }));
   /** The search text. */
-  readonly query$ = new BehaviorSubject<string>('');
+  private readonly queries = new BehaviorSubject<string>('');
   /** The texts of the kind. */
   readonly viewData$: Observable<ChannelsSettingsCopy> = this.channelSettingsType$.pipe(
     map((type) => CHANNELS_SETTINGS_COPY[type]),
@@ -119,14 +119,14 @@ export class ChannelsSettingsComponent {
   readonly channels$: Observable<ContactModel[]> = combineLatest([
     this.sidebarContacts$.pipe(startWith(null)),
     this.channelSettingsType$,
-    this.query$,
+    this.queries,
   ]).pipe(map(([groups, type, query]) => filterChannels(channelsOfType(groups, type), query)));
 
   constructor() {
-    const subscription = this.searchControl.valueChanges.subscribe((text) => this.query$.next(text ?? ''));
+    const subscription = this.searchControl.valueChanges.subscribe((text) => this.queries.next(text ?? ''));
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
-      this.query$.complete();
+      this.queries.complete();
     });
   }
 
@@ -137,6 +137,11 @@ export class ChannelsSettingsComponent {
   }
 
   protected openCreate(link: string): void {
-    void this.router.navigateByUrl(link);
+    this.router.navigateByUrl(link);
+  }
+
+  /** Filters the list by a typed text. */
+  searchFor(text: string): void {
+    this.queries.next(text);
   }
 }

@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CreateChannelFormDialogComponent } from './create-channel-form-dialog.component';
-import { CreateChannelFormDialogService, type CreateChannelFormAnswer } from './create-channel-form-dialog.service';
+import {
+  CreateChannelFormDialogService,
+  type CreateChannelFormAnswer,
+  type CreateChannelFormDialogEvent,
+} from './create-channel-form-dialog.service';
 
 async function setup() {
   const fixture = TestBed.createComponent(CreateChannelFormDialogComponent);
   await fixture.whenStable();
-  const events = TestBed.inject(CreateChannelFormDialogService).dialogEvents$;
+  const service = TestBed.inject(CreateChannelFormDialogService);
+  const events = { next: (event: CreateChannelFormDialogEvent) => service.announceDialogEvent(event) };
   const element: HTMLElement = fixture.nativeElement;
   const answers: CreateChannelFormAnswer[] = [];
   const stable = () => fixture.whenStable();

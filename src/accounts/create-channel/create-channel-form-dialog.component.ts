@@ -63,7 +63,7 @@ export class CreateChannelFormDialogComponent {
 
   constructor() {
     inject(CreateChannelFormDialogService)
-      .dialogEventsObs.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .dialogEvents$.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((event) => this.onEvent(event));
   }
 

@@ -46,10 +46,14 @@ export type CreateChannelFormDialogEvent =
 /** Carries the wizard's events to the one credential dialog of the main window. */
 @Injectable({ providedIn: 'root' })
 export class CreateChannelFormDialogService {
-  /** The wizard pushes its events here. */
-  readonly dialogEvents$ = new Subject<CreateChannelFormDialogEvent>();
-  /** The dialog follows them here. */
-  readonly dialogEventsObs: Observable<CreateChannelFormDialogEvent> = this.dialogEvents$.asObservable();
+  private readonly dialogEvents = new Subject<CreateChannelFormDialogEvent>();
+  /** The wizard's events; the dialog follows them. */
+  readonly dialogEvents$: Observable<CreateChannelFormDialogEvent> = this.dialogEvents.asObservable();
+
+  /** Hands the wizard's event to the dialog. */
+  announceDialogEvent(value: CreateChannelFormDialogEvent): void {
+    this.dialogEvents.next(value);
+  }
 }
 
 /**

@@ -4,7 +4,7 @@ import { ActivatedRoute, NavigationEnd } from '@angular/router';
 import { Subject, Subscription, catchError, filter, mergeMap, of, take, tap, type Observable } from 'rxjs';
 import type { Group } from '../../model';
 import { ConfirmService } from '../../ui-kit';
-import type { UIError } from '../auth-errors/auth-error-handler';
+import { asUIError } from '../auth-errors/auth-error-handler';
 import { ChannelSetupService, SETUP_ROUTES } from '../channel-setup/channel-setup.service';
 import {
   ChannelSetupType,
@@ -111,7 +111,7 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
   }
 
   override navigateToSettings(): void {
-    void this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
+    this.router.navigateByUrl(SETUP_ROUTES.sharedInboxList);
   }
 
   override getNewDataModel(): SharedInboxSetupData {
@@ -174,7 +174,7 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
     const subject = new Subject<CreateChannelFormAnswer>();
     const aliases = formType === 'gmail-alias' ? aliasAddresses(this.sessionSignal()) : [];
     const forbiddenEmail = setupType === ChannelSetupType.SHARED_INBOX ? this.currentUserEmailSignal() : undefined;
-    this.formDialog.dialogEvents$.next({ type: 'open', data: { subject, formType, aliases, forbiddenEmail } });
+    this.formDialog.announceDialogEvent({ type: 'open', data: { subject, formType, aliases, forbiddenEmail } });
     this.subscribeToModalSubject(subject);
   }
 
@@ -187,14 +187,12 @@ export class CreateInboxComponent extends CreateChannelBaseComponent<SharedInbox
           this.authorise$(answer).pipe(
             take(1),
             tap(() => {
-              this.formDialog.dialogEvents$.next({ type: 'close' });
+              this.formDialog.announceDialogEvent({ type: 'close' });
               setTimeout(() => this.getDataFromRoute());
             }),
-            catchError((error: UIError) => {
-              this.formDialog.dialogEvents$.next({
-                type: 'update',
-                data: { errorCode: error?.errorCode, error: error?.errorMessageForUI },
-              });
+            catchError((error: unknown) => {
+              const { errorCode, errorMessageForUI } = asUIError(error);
+              this.formDialog.announceDialogEvent({ type: 'update', data: { errorCode, error: errorMessageForUI } });
               return of(undefined);
             }),
           ),

@@ -49,7 +49,7 @@ export class CreateTeamComponent extends CreateChannelBaseComponent<TeamSetupDat
   }
 
   override navigateToSettings(): void {
-    void this.router.navigateByUrl('/user-settings/teams');
+    this.router.navigateByUrl('/user-settings/teams');
   }
 
   override getNewDataModel(): TeamSetupData {

@@ -93,10 +93,12 @@ export class LoginFlowService {
   readonly imapPortSignal = signal<number | undefined>(undefined);
   readonly smtpPortSignal = signal<number | undefined>(undefined);
 
+  private readonly closedSubject = new Subject<boolean | undefined>();
   /** Emits true after a successful sign-in, nothing (undefined) after "Switch accounts". */
-  readonly closed$ = new Subject<boolean | undefined>();
+  readonly closed$: Observable<boolean | undefined> = this.closedSubject.asObservable();
+  private readonly focusPassword = new Subject<void>();
   /** Asks the screen to put the focus on the password field. */
-  readonly focusPassword$ = new Subject<void>();
+  readonly focusPassword$: Observable<void> = this.focusPassword.asObservable();
 
   /** Whether the submit button can be pressed. */
   readonly canSubmitSignal = computed(() =>
@@ -140,7 +142,9 @@ export class LoginFlowService {
     this.login.toggleOauthLoading$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((loading) => this.oauthLoadingSignal.set(loading));
-    this.login.oauthLoginSuccess$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.closed$.next(true));
+    this.login.oauthLoginSuccess$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.closedSubject.next(true));
   }
 
   /** The user edited the address. */
@@ -214,7 +218,7 @@ export class LoginFlowService {
     this.auth
       .logoutByEmail$(this.emailSignal())
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.closed$.next(undefined));
+      .subscribe(() => this.closedSubject.next(undefined));
   }
 
   private detectEmailType(): void {
@@ -325,7 +329,7 @@ export class LoginFlowService {
     this.run(request$, {
       next: () => {
         this.loadingSignal.set(false);
-        this.closed$.next(true);
+        this.closedSubject.next(true);
       },
       error: (error: unknown) => {
         this.handleSignInError(error);
@@ -352,7 +356,7 @@ export class LoginFlowService {
       return;
     }
     this.passwordSignal.set('');
-    this.focusPassword$.next();
+    this.focusPassword.next();
   }
 
   // One chain at a time: a new attempt cancels the one still running.

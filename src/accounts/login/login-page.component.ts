@@ -92,7 +92,7 @@ export class LoginPageComponent {
   closed(value: boolean | undefined): void {
     if (value === true) {
       // a sign-in has opened the main window already (a re-login where the user was); the close mark returns to it
-      if (this.isAddAccount() && !this.isReLogin()) void this.router.navigateByUrl('/');
+      if (this.isAddAccount() && !this.isReLogin()) this.router.navigateByUrl('/');
       return;
     }
     // "Switch accounts": the next signed-in user of the device, else the plain sign-in screen
@@ -103,6 +103,8 @@ export class LoginPageComponent {
         switchMap((userId) => (userId ? this.auth.switchUser$(userId).pipe(map(() => '/')) : of('/login'))),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((url) => void this.router.navigateByUrl(url, { replaceUrl: true }));
+      .subscribe((url) => {
+        this.router.navigateByUrl(url, { replaceUrl: true });
+      });
   }
 }

@@ -52,14 +52,18 @@ export class LoginService {
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
 
+  private readonly toggleOauthLoading = new Subject<boolean>();
   /** True while an OAuth or code sign-in runs, false when it has ended. */
-  readonly toggleOauthLoading$ = new Subject<boolean>();
+  readonly toggleOauthLoading$: Observable<boolean> = this.toggleOauthLoading.asObservable();
+  private readonly oauthLoginSuccess = new Subject<void>();
   /** Published once a code sign-in has succeeded; the login screen closes on it. */
-  readonly oauthLoginSuccess$ = new Subject<void>();
+  readonly oauthLoginSuccess$: Observable<void> = this.oauthLoginSuccess.asObservable();
+  private readonly codeExchangeError = new Subject<HttpErrorResponse>();
   /** A failed code exchange reported outside the sign-in calls. */
-  readonly codeExchangeError$ = new Subject<HttpErrorResponse>();
+  readonly codeExchangeError$: Observable<HttpErrorResponse> = this.codeExchangeError.asObservable();
+  private readonly asyncError = new Subject<void>();
   /** A failed account registration reported outside the sign-in calls. */
-  readonly asyncError$ = new Subject<void>();
+  readonly asyncError$: Observable<void> = this.asyncError.asObservable();
   /** Query fragment for the addresses of the service's web site; this client sends none. */
   readonly clientParameter: string | undefined = undefined;
 
@@ -91,7 +95,7 @@ export class LoginService {
     state?: string,
   ): Observable<UserSession | null> {
     if (!code) return throwError(() => new Error('Empty code'));
-    this.toggleOauthLoading$.next(true);
+    this.toggleOauthLoading.next(true);
     return defer(() => {
       if (state && !this.oauthStates.consume(state)) return this.refuseForeignState();
       const record = { $type: AuthType.AUTH_CODE, code };
@@ -216,7 +220,7 @@ export class LoginService {
             this.tracking.trackAccountAction(TrackingAccountAction.LOGIN);
             this.tracking.trackLogin(LOGIN_SUCCESSFUL_STEP);
             // back to where the user was when the session ended, else the app's root
-            void this.router.navigateByUrl(this.returnTo.take());
+            this.router.navigateByUrl(this.returnTo.take());
           }),
         );
     });
@@ -230,5 +234,15 @@ export class LoginService {
       tags: [LogTag.AUTH_AND_LOGIN],
     });
     return throwError(() => new Error('Unknown sign-in state'));
+  }
+
+  /** Tells the login screens whether an OAuth or code sign-in runs. */
+  setOauthLoading(value: boolean): void {
+    this.toggleOauthLoading.next(value);
+  }
+
+  /** Tells the login screen that a code sign-in has succeeded. */
+  announceOauthLoginSuccess(): void {
+    this.oauthLoginSuccess.next();
   }
 }

@@ -313,7 +313,7 @@ describe('UserAuthService', () => {
 
     it('does not reload while nobody can be signed in', () => {
       TestBed.inject(AuthTokensStorageService).removeAllTokens(ann.id).subscribe();
-      auth.currentSession$.next(null);
+      auth.publishSession(null);
       online.next(false);
       online.next(true);
       vi.advanceTimersByTime(1_000);

@@ -16,7 +16,6 @@ import {
   finalize,
   last,
   forkJoin,
-  from,
   map,
   merge,
   of,
@@ -250,9 +249,10 @@ export class CommentFormDraftsService implements OnDestroy {
     this.disable();
   }
 
-  private queueJournal(work: () => Promise<unknown>): Promise<unknown> {
+  // The journal logs its own failures; one that still escapes it is reported, and the next work runs anyway.
+  private queueJournal(work: () => Promise<unknown>, afterwards?: () => void): void {
     this.journalQueue = this.journalQueue.then(work, work);
-    return this.journalQueue;
+    this.journalQueue.then(afterwards, (error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** Saves the fields now, releasing the lock when asked (used by sending as well). */
@@ -445,7 +445,8 @@ export class CommentFormDraftsService implements OnDestroy {
 
   private publish(draft: CommentDraft, kind: 'created' | 'updated'): void {
     if (this.isDisabledSignal()) return;
-    (kind === 'created' ? this.commentActions.commentCreated$ : this.commentActions.commentUpdated$).next(draft);
+    if (kind === 'created') this.commentActions.announceCommentCreated(draft);
+    else this.commentActions.announceCommentUpdated(draft);
   }
 
   /** Once the service holds everything, the journal entry goes. */
@@ -455,7 +456,7 @@ export class CommentFormDraftsService implements OnDestroy {
     if (this.journalTimer) clearTimeout(this.journalTimer);
     this.journalTimer = undefined;
     const key = this.currentKey;
-    if (key) void this.queueJournal(() => this.journal.remove(key));
+    if (key) this.queueJournal(() => this.journal.remove(key));
   }
 
   private key(): string {
@@ -506,8 +507,8 @@ export class CommentFormDraftsService implements OnDestroy {
       // The page may be gone before a queued write starts: this one goes at once.
       if (this.journalTimer) clearTimeout(this.journalTimer);
       this.journalTimer = undefined;
-      void this.journal.writeNow(entry);
-    } else void this.queueJournal(() => this.journal.write(entry));
+      this.journal.writeNow(entry).catch((error: unknown) => this.errorHandler.handleError(error));
+    } else this.queueJournal(() => this.journal.write(entry));
   }
 
   private rekeyJournal(): void {
@@ -517,7 +518,7 @@ export class CommentFormDraftsService implements OnDestroy {
     if (!entry) return;
     this.currentKey = entry.key;
     this.journalKeys.add(entry.key);
-    void this.queueJournal(() => this.journal.rekey(oldKey, entry));
+    this.queueJournal(() => this.journal.rekey(oldKey, entry));
   }
 
   /** The composer lets go of its entry; what is left is uploaded by the recovery. */
@@ -531,7 +532,10 @@ export class CommentFormDraftsService implements OnDestroy {
       if (entry && !this.isSent) {
         this.currentKey = entry.key;
         this.journalKeys.add(entry.key);
-        void from(this.queueJournal(() => this.journal.write(entry))).subscribe(() => this.recovery.kick());
+        this.queueJournal(
+          () => this.journal.write(entry),
+          () => this.recovery.kick(),
+        );
       }
     }
   }

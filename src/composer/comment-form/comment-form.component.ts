@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ErrorHandler,
   afterNextRender,
   computed,
   inject,
@@ -132,6 +133,7 @@ export class CommentFormComponent
   private readonly submit = inject(CommentFormSubmit);
   private readonly host = inject(CommentFormHost);
   private readonly auth = inject(UserAuthService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly sendAs = inject(SendAsOptionsLoader);
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly shareDraft = inject(ComposerShareDraftService);
@@ -225,7 +227,9 @@ export class CommentFormComponent
     super();
     this.state.attach(this);
     this.host.attachForm(this);
-    afterNextRender(() => void this.setUp());
+    afterNextRender(() => {
+      this.setUp().catch((error: unknown) => this.errorHandler.handleError(error));
+    });
   }
 
   /** Whether the composer may close; saves what is left first. */

@@ -59,13 +59,23 @@ export class DraftRecoveryService implements OnDestroy {
     this.subscription.add(
       this.deviceUsers.getAllUsers$().subscribe((users) => {
         const ids = users.map((user) => user.id);
-        void this.journal.keepOnlyUsers(ids).then((count) => {
-          if (count)
-            this.logger.log({
-              message: `DraftRecoveryService removed ${count} entries of signed-out users`,
-              level: LogLevel.INFO,
-            });
-        });
+        this.journal.keepOnlyUsers(ids).then(
+          (count) => {
+            if (count)
+              this.logger.log({
+                message: `DraftRecoveryService removed ${count} entries of signed-out users`,
+                level: LogLevel.INFO,
+              });
+          },
+          (error: unknown) =>
+            this.logger.error({
+              error,
+              log: {
+                message: 'DraftRecoveryService could not remove entries of signed-out users',
+                level: LogLevel.WARN,
+              },
+            }),
+        );
       }),
     );
     this.subscription.add(
@@ -175,7 +185,7 @@ export class DraftRecoveryService implements OnDestroy {
           this.api.update$(server.draftType === 'Shared' ? withoutEditor(record) : record),
         );
         await firstValueFrom(this.api.uploadBody$(server.contentFileId, entry.body));
-        this.commentActions.commentUpdated$.next(saved);
+        this.commentActions.announceCommentUpdated(saved);
         return 'restored';
       } catch (error: unknown) {
         if (!(error instanceof HttpErrorResponse) || error.status !== 403) throw error;
@@ -196,7 +206,7 @@ export class DraftRecoveryService implements OnDestroy {
     };
     const created = await firstValueFrom(this.api.create$(record, isShared));
     if (created.contentFileId) await firstValueFrom(this.api.uploadBody$(created.contentFileId, entry.body));
-    this.commentActions.commentCreated$.next(created);
+    this.commentActions.announceCommentCreated(created);
   }
 }
 

@@ -40,7 +40,7 @@ export function signatureList$(api: SignatureApiService) {
         type="search"
         placeholder="Search signatures"
         aria-label="Search signatures"
-        (input)="query$.next(search.value)"
+        (input)="searchFor(search.value)"
         (keydown)="onKey($event)"
       />
       <div class="list" role="listbox" aria-label="Signatures" [attr.aria-busy]="isLoadingSignal()">
@@ -125,7 +125,7 @@ export class SignatureDropdownComponent extends BaseDropdownComponent<SignatureE
 
   private readonly api = inject(SignatureApiService);
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
-  protected readonly query$ = new Subject<string>();
+  private readonly queries = new Subject<string>();
   protected readonly isLoadingSignal = signal(false);
   protected readonly currentSignal = signal(0);
   private readonly signaturesSignal = signal<{ list: Signature[]; query: string }>({ list: [], query: '' });
@@ -140,7 +140,7 @@ export class SignatureDropdownComponent extends BaseDropdownComponent<SignatureE
 
   constructor() {
     super();
-    this.query$
+    this.queries
       .pipe(
         debounceTime(SIGNATURE_SEARCH_QUIET_MS),
         startWith(''),
@@ -174,5 +174,10 @@ export class SignatureDropdownComponent extends BaseDropdownComponent<SignatureE
 
   protected choose(entry: SignatureEntry): void {
     this.dropdownSubmit.emit(entry);
+  }
+
+  /** Filters the signatures by a typed text. */
+  searchFor(text: string): void {
+    this.queries.next(text);
   }
 }

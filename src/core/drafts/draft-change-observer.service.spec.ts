@@ -26,15 +26,15 @@ describe('DraftChangeObserverService', () => {
     let signals = 0;
     observer.observeDraftUpdate$({ id: 'CC_1' }).subscribe(() => signals++);
     expect(signals).toBe(1);
-    observer.draftUpdated$.next(draft('CC_2'));
-    observer.draftUpdated$.next(draft('CC_1'));
+    observer.announceDraftUpdated(draft('CC_2'));
+    observer.announceDraftUpdated(draft('CC_1'));
     expect(signals).toBe(2);
   });
 
   it('never signals a draft update without a card', () => {
     let signals = 0;
     observer.observeDraftUpdate$(undefined).subscribe(() => signals++);
-    observer.draftUpdated$.next(draft('CC_1'));
+    observer.announceDraftUpdated(draft('CC_1'));
     expect(signals).toBe(0);
   });
 

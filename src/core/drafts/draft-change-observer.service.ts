@@ -7,8 +7,9 @@ import { draftDeletions } from './draft-deletions';
 /** Lets a view learn when the draft of a conversation is saved, or when its last draft is gone. */
 @Injectable({ providedIn: 'root' })
 export class DraftChangeObserverService implements OnDestroy {
+  private readonly draftUpdated = new Subject<CommentDraft>();
   /** Saved comment drafts; a draft's `parent` names its card. */
-  readonly draftUpdated$ = new Subject<CommentDraft>();
+  readonly draftUpdated$: Observable<CommentDraft> = this.draftUpdated.asObservable();
   /** The main window's stream of changed conversations. */
   readonly conversationsActionService = inject(ConversationUpdateStreamService);
 
@@ -35,6 +36,11 @@ export class DraftChangeObserverService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.draftUpdated$.complete();
+    this.draftUpdated.complete();
+  }
+
+  /** Announces draft updated. */
+  announceDraftUpdated(value: CommentDraft): void {
+    this.draftUpdated.next(value);
   }
 }

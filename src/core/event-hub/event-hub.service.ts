@@ -51,9 +51,9 @@ export class EventHubService implements OnDestroy {
   /** The connection after a successful start, until it closes or is replaced. */
   activeConnection: HubConnection | undefined;
   /** Every pushed event; no replay. */
-  readonly eventSubject$ = new Subject<HubEvent>();
+  private readonly events = new Subject<HubEvent>();
   /** Ends the following of session changes. */
-  readonly destroy$ = new Subject<void>();
+  private readonly destroyed = new Subject<void>();
   /** The hub address. */
   readonly connectionUrl = hubConnectionUrl(this.environment, AppConstants.VINTO_WEB_SOCKET_URI_PATH);
 
@@ -69,8 +69,8 @@ export class EventHubService implements OnDestroy {
 
   /** Pushed events whose `$type` is in the list (every event for none or an empty list). */
   getEvents$(types?: readonly string[]): Observable<HubEvent> {
-    if (!types?.length) return this.eventSubject$.asObservable();
-    return this.eventSubject$.pipe(filter((event) => types.includes(event.$type)));
+    if (!types?.length) return this.events.asObservable();
+    return this.events.pipe(filter((event) => types.includes(event.$type)));
   }
 
   /** Invokes the hub method `name` with `$type` = name and the payload; nothing without a connection. */
@@ -88,7 +88,7 @@ export class EventHubService implements OnDestroy {
         map((session) => session?.user?.id ?? null),
         distinctUntilChanged(),
         switchMap((userId) => (userId ? this.keepConnected$() : EMPTY)),
-        takeUntil(this.destroy$),
+        takeUntil(this.destroyed),
       )
       .subscribe();
   }
@@ -107,7 +107,7 @@ export class EventHubService implements OnDestroy {
           if (ended) return undefined;
           connection = created;
           created.on(PUSHED_EVENT_METHOD, (event: unknown) => {
-            if (isHubEvent(event)) this.eventSubject$.next(event);
+            if (isHubEvent(event)) this.events.next(event);
           });
           created.onclose(() => {
             if (this.activeConnection === created) this.activeConnection = undefined;
@@ -127,15 +127,15 @@ export class EventHubService implements OnDestroy {
       return () => {
         ended = true;
         if (connection && this.activeConnection === connection) this.activeConnection = undefined;
-        void connection?.stop().catch(() => undefined);
+        connection?.stop().catch((error: unknown) => console.warn('Event hub connection did not stop cleanly', error));
       };
     });
   }
 
   /** Stops the connection and ends the following of session changes. */
   ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
+    this.destroyed.next();
+    this.destroyed.complete();
   }
 
   // One user's connection for as long as the user stays: reopened after the service closes it or

@@ -1,16 +1,40 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { ContactModel } from '../../model';
 
 /** In-app announcements of contact changes; the contact cache and the sidebar follow them. */
 @Injectable({ providedIn: 'root' })
 export class ContactActionsService {
+  private readonly contactCreated = new Subject<ContactModel>();
   /** A contact was created. */
-  readonly contactCreated$ = new Subject<ContactModel>();
+  readonly contactCreated$: Observable<ContactModel> = this.contactCreated.asObservable();
+  private readonly contactUpdated = new Subject<ContactModel>();
   /** A contact changed. */
-  readonly contactUpdated$ = new Subject<ContactModel>();
+  readonly contactUpdated$: Observable<ContactModel> = this.contactUpdated.asObservable();
+  private readonly contactDeleted = new Subject<ContactModel>();
   /** A contact was deleted. */
-  readonly contactDeleted$ = new Subject<ContactModel>();
+  readonly contactDeleted$: Observable<ContactModel> = this.contactDeleted.asObservable();
+  private readonly contactAddedToChatee = new Subject<ContactModel>();
   /** A contact became a direct-chat partner. */
-  readonly contactAddedToChatee$ = new Subject<ContactModel>();
+  readonly contactAddedToChatee$: Observable<ContactModel> = this.contactAddedToChatee.asObservable();
+
+  /** Announces contact created. */
+  announceContactCreated(value: ContactModel): void {
+    this.contactCreated.next(value);
+  }
+
+  /** Announces contact updated. */
+  announceContactUpdated(value: ContactModel): void {
+    this.contactUpdated.next(value);
+  }
+
+  /** Announces contact deleted. */
+  announceContactDeleted(value: ContactModel): void {
+    this.contactDeleted.next(value);
+  }
+
+  /** Announces contact added to chatee. */
+  announceContactAddedToChatee(value: ContactModel): void {
+    this.contactAddedToChatee.next(value);
+  }
 }

@@ -61,8 +61,14 @@ export class UserAuthService {
   private loadSequence = 0;
   private startup$?: Observable<boolean>;
 
+  private readonly currentSessionSubject = new ReplaySubject<UserSession | null>(1);
   /** The current session (null while nobody is signed in); replays the latest to new subscribers. */
-  readonly currentSession$ = new ReplaySubject<UserSession | null>(1);
+  readonly currentSession$: Observable<UserSession | null> = this.currentSessionSubject.asObservable();
+
+  /** Publishes a changed session of the signed-in user (settings this window saved), or null. */
+  publishSession(value: UserSession | null): void {
+    this.currentSessionSubject.next(value);
+  }
 
   /** The sessions of `currentSession$` whenever the user id changes (to no user included); replays the latest. */
   readonly userSwitch$: Observable<UserSession | null> = this.currentSession$.pipe(
@@ -113,7 +119,7 @@ export class UserAuthService {
         map((data) => UserSession.fromCurrentData(data ?? {})),
         map((session) => {
           if (!this.isAnswerForActiveUser(session, sequence)) return undefined;
-          this.currentSession$.next(session);
+          this.currentSessionSubject.next(session);
           return session;
         }),
         catchError((error: unknown) => {
@@ -140,7 +146,7 @@ export class UserAuthService {
       take(1),
       switchMap((list) => {
         if (list.length === 0) {
-          this.currentSession$.next(null);
+          this.currentSessionSubject.next(null);
           return of(null);
         }
         const activeId = this.storage.getItem(StorageKey.activeUserId);
@@ -155,7 +161,7 @@ export class UserAuthService {
     return defer(() => {
       const [first, ...rest] = users;
       if (!first) {
-        this.currentSession$.next(null);
+        this.currentSessionSubject.next(null);
         return of(null);
       }
       return forkJoin([
@@ -173,7 +179,7 @@ export class UserAuthService {
 
   /** Publishes no session and marks the service initialised. */
   handleNoActiveUser(): void {
-    this.currentSession$.next(null);
+    this.currentSessionSubject.next(null);
     this.markInitialized();
   }
 

@@ -31,7 +31,7 @@ export const CONTACT_CHAT_OPENER = new InjectionToken<ContactChatOpener>('CONTAC
  */
 export function openContact(contact: ContactModel, router: Router, injector: Injector): Observable<void> {
   if (isGroupContact(contact) && (contact as { groupSubType?: unknown }).groupSubType !== GroupType.NORMAL) {
-    void router.navigate([`/${VIEW_ROUTE}`, contact.id]);
+    router.navigate([`/${VIEW_ROUTE}`, contact.id]);
     return of(undefined);
   }
   return injector.get(CONTACT_CHAT_OPENER)(contact, injector);

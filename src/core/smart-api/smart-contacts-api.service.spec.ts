@@ -191,13 +191,13 @@ describe('SmartContactsApiService', () => {
       follow(start);
       const actions = TestBed.inject(ContactActionsService);
 
-      actions.contactUpdated$.next(ContactModel.create(user('vinto-bot', { name: 'Vinto Bot' }))!);
-      actions.contactAddedToChatee$.next(ContactModel.create(user('tomas', { tags: tagged('CHATEE') }))!);
-      TestBed.inject(TagActionsService).tagListUpdated$.next({
+      actions.announceContactUpdated(ContactModel.create(user('vinto-bot', { name: 'Vinto Bot' }))!);
+      actions.announceContactAddedToChatee(ContactModel.create(user('tomas', { tags: tagged('CHATEE') }))!);
+      TestBed.inject(TagActionsService).announceTagListUpdated({
         ...tagged('FAVORITE'),
         parent: { $type: 'User', id: 'liam' },
       });
-      actions.contactDeleted$.next(ContactModel.create(user('tomas'))!);
+      actions.announceContactDeleted(ContactModel.create(user('tomas'))!);
 
       expect(names(latest!.bots)).toEqual(['Vinto Bot']);
       expect(names(latest!.favorites)).toEqual(['liam']);
@@ -252,10 +252,10 @@ describe('SmartContactsApiService', () => {
       expect(deliveries).toHaveLength(3);
 
       const events = TestBed.inject(UserAvailabilityActionsService);
-      events.userStatusUpdated$.next(
+      events.announceUserStatusUpdated(
         UserAvailabilityStatus.createUserAvailabilityFromStatus('user_1003', { status: 'Away' }),
       );
-      events.userStatusDeleted$.next(UserAvailabilityStatus.createUserAvailabilityFromStatus('user_1002', {}));
+      events.announceUserStatusDeleted(UserAvailabilityStatus.createUserAvailabilityFromStatus('user_1002', {}));
       expect([...deliveries.at(-1)!.keys()]).toEqual(['user_1003']);
       expect(api.calls.filter((call) => call.operation === 'Contact_GetWorkspaceList')).toHaveLength(1);
     });

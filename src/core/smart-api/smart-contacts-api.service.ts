@@ -160,7 +160,7 @@ export class SmartContactsApiService {
   /** Stores a changed contact and announces it (the sidebar follows). */
   updateContact(contact: ContactModel): void {
     if (contact?.id) this.cache.set(contact.id, contact);
-    this.contactActions.contactUpdated$.next(contact);
+    this.contactActions.announceContactUpdated(contact);
   }
 
   private sidebarPass$(session: UserSession): Observable<SidebarContactGroups> {

@@ -169,7 +169,7 @@ export class AnalyticsClient {
       .finally(() => {
         this.sending = undefined;
         if (this.queue.length === 0) return;
-        if (!failed && this.queue.length >= this.settings.batchSize) void this.flush();
+        if (!failed && this.queue.length >= this.settings.batchSize) this.flushInBackground();
         else this.schedule();
       });
     await this.sending;
@@ -182,15 +182,21 @@ export class AnalyticsClient {
     if (this.kept.length > this.settings.maxKept) this.kept.splice(0, this.kept.length - this.settings.maxKept);
     this.queue.push(full);
     if (this.queue.length > this.settings.maxQueued) this.queue.splice(0, this.queue.length - this.settings.maxQueued);
-    if (this.queue.length >= this.settings.batchSize && !this.sending) void this.flush();
+    if (this.queue.length >= this.settings.batchSize && !this.sending) this.flushInBackground();
     else this.schedule();
+  }
+
+  /** Starts sending what waits now, without waiting for it. */
+  flushInBackground(): void {
+    // a failed send is caught inside flush() and kept for later: this catch only keeps a fault of this code visible
+    this.flush().catch((error: unknown) => console.error('Analytics records could not be flushed', error));
   }
 
   private schedule(): void {
     if (this.timer !== undefined) return;
     this.timer = this.settings.timers.setTimeout(() => {
       this.timer = undefined;
-      void this.flush();
+      this.flushInBackground();
     }, this.settings.flushIntervalMs);
   }
 

@@ -53,7 +53,7 @@ export const ANALYTICS_CLIENT = new InjectionToken<AnalyticsClient>('ANALYTICS_C
       send: (batch) => postBatch(sink, batch),
     });
     // What waits when the page goes away leaves with it (keepalive lets the request outlive the page).
-    inject(DOCUMENT).defaultView?.addEventListener('pagehide', () => void client.flush());
+    inject(DOCUMENT).defaultView?.addEventListener('pagehide', () => client.flushInBackground());
     return client;
   },
 });

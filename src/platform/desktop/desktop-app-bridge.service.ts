@@ -40,11 +40,11 @@ export class DesktopAppBridgeService implements DesktopBridgeService {
   getBrowserReference(windowId: number): BrowserWindowReference {
     return {
       close: () =>
-        void this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'close', windowId }).subscribe({
+        this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'close', windowId }).subscribe({
           error: () => undefined,
         }),
       setTitle: (title: string) =>
-        void this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'setTitle', windowId, title }).subscribe({
+        this.request$(IpcChannel.BROWSER_WINDOW_REQUEST, { action: 'setTitle', windowId, title }).subscribe({
           error: () => undefined,
         }),
     };

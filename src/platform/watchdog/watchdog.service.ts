@@ -104,8 +104,15 @@ export class WatchdogService {
             this.confirmedOnlineAt = Date.now();
             return true;
           }),
-          catchError((error: { status?: number }) => {
-            if (error?.status === 503 && this.storage.getItem(APP_DISABLED_STORAGE_KEY) === 'true') return of(false);
+          catchError((error: unknown) => {
+            if (
+              typeof error === 'object' &&
+              error !== null &&
+              'status' in error &&
+              error.status === 503 &&
+              this.storage.getItem(APP_DISABLED_STORAGE_KEY) === 'true'
+            )
+              return of(false);
             return concat(of(false), timer(WATCHDOG_PING_INTERVAL_MS).pipe(switchMap(ping)));
           }),
         );

@@ -83,7 +83,7 @@ describe('OpenAiContentFormComponent', () => {
   it('runs the first action once on the base text, with the conversation title when there is one', () => {
     const { form } = open(write, 'Mail', { name: 'Invoice' });
     expect(prompts).toEqual([{ action_id: 'reply', content: 'Mail', conversation_title: 'Invoice' }]);
-    expect(form.modifiedContent$.value).toBe('[reply] Mail');
+    expect(form.modifiedContentSignal()).toBe('[reply] Mail');
     form.setDefaults('Other');
     expect(prompts.length).toBe(1);
   });
@@ -112,8 +112,8 @@ describe('OpenAiContentFormComponent', () => {
     answer = () => throwError(() => new Error('down'));
     form.customPrompt.set('Longer');
     form.customOpenAiRequest();
-    expect(form.modifiedContent$.value).toBe('[shorten] Mail');
-    expect(form.isLoading$.value).toBe(false);
+    expect(form.modifiedContentSignal()).toBe('[shorten] Mail');
+    expect(form.isLoadingSignal()).toBe(false);
     const count = prompts.length;
     form.customPrompt.set('   ');
     form.customOpenAiRequest();

@@ -62,10 +62,12 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
 
   private readonly base$ = new BehaviorSubject<string | null>(null);
   private readonly initialAction$ = toObservable(this.initialAction);
+  private readonly modifiedContent = new BehaviorSubject<string>('');
   /** The current text (empty until the first result). */
-  readonly modifiedContent$ = new BehaviorSubject<string>('');
+  readonly modifiedContent$: Observable<string> = this.modifiedContent.asObservable();
+  private readonly isLoading = new BehaviorSubject<boolean>(false);
   /** Whether a prompt request runs. */
-  readonly isLoading$ = new BehaviorSubject<boolean>(false);
+  readonly isLoading$: Observable<boolean> = this.isLoading.asObservable();
   /** The free prompt's text. */
   readonly customPrompt = signal('');
   /** Whether a first result has arrived. */
@@ -121,8 +123,8 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
   /** Runs the free prompt on the current text. */
   customOpenAiRequest(): void {
     const prompt = this.customPrompt().trim();
-    if (!prompt || this.isLoading$.value) return;
-    this.request$({ prompt }, this.modifiedContent$.value)
+    if (!prompt || this.isLoading.value) return;
+    this.request$({ prompt }, this.modifiedContent.value)
       .pipe(takeUntil(this.destroy$))
       .subscribe((text) => this.setResult(text));
   }
@@ -130,7 +132,7 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
   /** Hands the current text to the caller. */
   submitForm(): void {
     if (!this.canAcceptSignal()) return;
-    this.emitValue(this.modifiedContent$.value);
+    this.emitValue(this.modifiedContent.value);
   }
 
   /** Closes without a result. */
@@ -141,33 +143,33 @@ export class OpenAiContentFormComponent extends BaseFormComponent<string> implem
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.base$.complete();
-    this.modifiedContent$.complete();
-    this.isLoading$.complete();
+    this.modifiedContent.complete();
+    this.isLoading.complete();
   }
 
   private runMenuAction(action: AiAction): void {
-    if (this.isLoading$.value) return;
+    if (this.isLoading.value) return;
     // a writing action starts again from the base text; edits build on the current one
-    const text = action.action_type === 'write' ? (this.base$.value ?? '') : this.modifiedContent$.value;
+    const text = action.action_type === 'write' ? (this.base$.value ?? '') : this.modifiedContent.value;
     this.request$(action, text)
       .pipe(takeUntil(this.destroy$))
       .subscribe((result) => this.setResult(result));
   }
 
   private setResult(text: string): void {
-    this.modifiedContent$.next(text);
+    this.modifiedContent.next(text);
     this.hasResultSignal.set(true);
   }
 
   /** One prompt request: the reply's text; nothing when it fails (the current text stays). */
   private request$(action: AiInitialAction, content: string): Observable<string> {
     const title = this.conversation()?.name;
-    this.isLoading$.next(true);
+    this.isLoading.next(true);
     return this.api.openAiPrompt(promptPayload(action, content, title)).pipe(
       take(1),
       map((reply) => (typeof reply?.response === 'string' ? reply.response : '')),
       catchError(() => EMPTY),
-      finalize(() => this.isLoading$.next(false)),
+      finalize(() => this.isLoading.next(false)),
     );
   }
 

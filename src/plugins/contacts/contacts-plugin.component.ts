@@ -26,7 +26,7 @@ import { ConversationActionService, ConversationQueryBuilder } from '../../conve
 import { ContactModel, Conversation, ConversationActionType } from '../../model';
 import { WatchdogService } from '../../platform';
 import { ContactDetailHelperService, ParticipantSearchNavigationService } from '../../shell';
-import { AvatarComponent, IconComponent, RelativeTimeComponent, SkeletonComponent } from '../../ui-kit';
+import { AvatarComponent, IconComponent, RelativeTimeComponent, SkeletonComponent, ToastService } from '../../ui-kit';
 import { BasePluginComponent } from '../base/base-plugin.component';
 import type { PluginRouteKind } from '../base/plugin-route';
 import {
@@ -66,6 +66,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   private readonly conversationApi = inject(ConversationApiService);
   private readonly contactApi = inject(ContactApiService);
   private readonly userApi = inject(UserApiService);
+  private readonly toasts = inject(ToastService);
   private readonly contactActions = inject(ContactActionsService);
   private readonly details = inject(ContactDetailHelperService);
   private readonly actions = inject(ConversationActionService);
@@ -74,14 +75,18 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   private readonly watchdog = inject(WatchdogService);
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly conversationIdChange = new ReplaySubject<string>(1);
   /** Conversation ids the route reported (all kept). */
-  readonly conversationIdChange$ = new ReplaySubject<string>();
+  readonly conversationIdChange$: Observable<string> = this.conversationIdChange.asObservable();
+  private readonly contactIdChange = new ReplaySubject<ContactChoice>(1);
   /** Contact ids the route reported. */
-  readonly contactIdChange$ = new ReplaySubject<ContactChoice>(1);
+  readonly contactIdChange$: Observable<ContactChoice> = this.contactIdChange.asObservable();
+  private readonly refresh = new Subject<void>();
   /** A manual reload. */
-  readonly refresh$ = new Subject<void>();
+  readonly refresh$: Observable<void> = this.refresh.asObservable();
+  private readonly loading = new BehaviorSubject(false);
   /** Whether the person's conversations load. */
-  readonly loading$ = new BehaviorSubject(false);
+  readonly loading$: Observable<boolean> = this.loading.asObservable();
   /** Whether the contact loads. */
   readonly isContactLoadingSignal = signal(true);
   /** The last load failure's text. */
@@ -153,7 +158,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
     switchMap((contact) => {
       const email = (contact as { email?: unknown } | null)?.email;
       if (!contact || !isPersonContact(contact) || typeof email !== 'string' || !email) return of([]);
-      this.loading$.next(true);
+      this.loading.next(true);
       const query = ConversationQueryBuilder.getFetchRequestToSearchQueryConversation({
         size: CONVERSATION_COUNT,
         textQuery: email,
@@ -162,7 +167,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
       return (this.conversationApi.Conversation_GetList({ query }) as Observable<unknown>).pipe(
         map((answer) => Conversation.createList(resourcesOf(answer))),
         catchError(() => of([] as Conversation[])),
-        finalize(() => this.loading$.next(false)),
+        finalize(() => this.loading.next(false)),
       );
     }),
   );
@@ -192,11 +197,11 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
 
   conversationIdChanged(conversationId: string, kind: PluginRouteKind): void {
     // a conversation opened from the card list keeps the contact shown
-    if (kind !== 'thread') this.conversationIdChange$.next(conversationId);
+    if (kind !== 'thread') this.conversationIdChange.next(conversationId);
   }
 
   contactIdChanged(contactId: string): void {
-    this.contactIdChange$.next({ contactId });
+    this.contactIdChange.next({ contactId });
   }
 
   /** The inbox a listed conversation is in. */
@@ -221,7 +226,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
   }
 
   openChat(contact: ContactModel): void {
-    if (contact.id) void this.router.navigate(['/view', contact.id]);
+    if (contact.id) this.router.navigate(['/view', contact.id]);
   }
 
   openContactForm(contact: ContactModel): void {
@@ -266,23 +271,27 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
       this.emailCopied.set(true);
       this.copiedTimer = setTimeout(() => this.emailCopied.set(false), COPIED_MS);
     }
-    void this.details.copyEmailAddress(contact as { email?: unknown }).catch(() => undefined);
+    this.details
+      .copyEmailAddress(contact as { email?: unknown })
+      .catch(() =>
+        this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
+      );
   }
 
   navigateToThread(conversation: Conversation): void {
-    if (conversation.cardId) void this.router.navigate(['/thread', conversation.cardId]);
+    if (conversation.cardId) this.router.navigate(['/thread', conversation.cardId]);
   }
 
   handleRefresh(): void {
     this.loadingErrorTextSignal.set(null);
-    this.refresh$.next();
+    this.refresh.next();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.copiedTimer);
-    this.conversationIdChange$.complete();
-    this.contactIdChange$.complete();
-    this.loading$.complete();
-    this.refresh$.complete();
+    this.conversationIdChange.complete();
+    this.contactIdChange.complete();
+    this.loading.complete();
+    this.refresh.complete();
   }
 }

@@ -135,10 +135,12 @@ export class IntegrationIframeComponent extends BasePluginComponent implements O
 
   /** A random id of this host, given with every request. */
   readonly integrationId = crypto.randomUUID();
+  private readonly conversationIdSubject = new ReplaySubject<string>(1);
   /** Conversation ids reported by the route, all kept for late followers. */
-  readonly conversationId$ = new ReplaySubject<string>();
+  readonly conversationId$: Observable<string> = this.conversationIdSubject.asObservable();
+  private readonly iFrameURLSubject = new ReplaySubject<string | null>(1);
   /** The address, replaying the last one. */
-  readonly iFrameURL$ = new ReplaySubject<string | null>(1);
+  readonly iFrameURL$: Observable<string | null> = this.iFrameURLSubject.asObservable();
   /** The sender of the current page; none before the first load. */
   iframeSender: IntegrationIframeSender | null = null;
 
@@ -156,7 +158,7 @@ export class IntegrationIframeComponent extends BasePluginComponent implements O
 
   constructor() {
     super();
-    toObservable(this.iFrameURL).subscribe((url) => this.iFrameURL$.next(url));
+    toObservable(this.iFrameURL).subscribe((url) => this.iFrameURLSubject.next(url));
     afterNextRender(() => this.listenToMessages());
     effect(() => {
       const frame = this.frame()?.nativeElement;
@@ -171,7 +173,7 @@ export class IntegrationIframeComponent extends BasePluginComponent implements O
   }
 
   conversationIdChanged(conversationId: string, _kind?: PluginRouteKind): void {
-    this.conversationId$.next(conversationId);
+    this.conversationIdSubject.next(conversationId);
     this.iframeSender?.conversationIdChanged(conversationId);
   }
 
@@ -193,8 +195,8 @@ export class IntegrationIframeComponent extends BasePluginComponent implements O
     clearTimeout(this.loadTimer);
     this.queue.dispose();
     this.extraEvents?.unsubscribe();
-    this.conversationId$.complete();
-    this.iFrameURL$.complete();
+    this.conversationIdSubject.complete();
+    this.iFrameURLSubject.complete();
   }
 
   private load(frame: HTMLIFrameElement, url: string): void {

@@ -3,11 +3,10 @@ import { redo, undo } from 'prosemirror-history';
 import { keymap } from 'prosemirror-keymap';
 import type { Schema, Slice } from 'prosemirror-model';
 import { Plugin, type Command, type Transaction } from 'prosemirror-state';
-import type { Subject } from 'rxjs';
 
-/** A plug-in that fires the subject after every update of the view, selection-only updates included. */
-export function createViewUpdatePlugin(subject: Subject<void>): Plugin {
-  return new Plugin({ view: () => ({ update: () => subject.next() }) });
+/** A plug-in that calls `onUpdate` after every update of the view, selection-only updates included. */
+export function createViewUpdatePlugin(onUpdate: () => void): Plugin {
+  return new Plugin({ view: () => ({ update: () => onUpdate() }) });
 }
 
 const STARTS_WITH_SPACE = /^\s/;

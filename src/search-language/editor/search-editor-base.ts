@@ -2,10 +2,12 @@
 // conversions between its document and the query text.
 import { DestroyRef, Directive, inject } from '@angular/core';
 import type { Node as EditorNode, Schema } from 'prosemirror-model';
+import type { Plugin } from 'prosemirror-state';
 import type { EditorView } from 'prosemirror-view';
-import { Subject, Subscription, take } from 'rxjs';
+import { Observable, Subject, Subscription, take } from 'rxjs';
 import type { KeywordConfig } from '../keyword-config';
 import { buildTokenPattern } from '../keywords';
+import { createViewUpdatePlugin } from './editor-plugins';
 import { buildEditorSchema } from './editor-schema';
 
 /** The keyword, id, label and operator of a keyword tag. */
@@ -21,16 +23,22 @@ export interface KeywordTagAttrs {
 export abstract class SearchEditorBase {
   readonly schema: Schema = buildEditorSchema(['keyword_tags']);
   view: EditorView | null = null;
+  private readonly stateChanges = new Subject<void>();
   /** Fires after every view update. */
-  readonly editorStateChanged$ = new Subject<void>();
+  readonly editorStateChanged$: Observable<void> = this.stateChanges.asObservable();
   /** True while the editor follows an outside value; such changes are not reported as edits. */
   isInternalUpdate = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyEditor();
-      this.editorStateChanged$.complete();
+      this.stateChanges.complete();
     });
+  }
+
+  /** The plugin that reports every update of the view on `editorStateChanged$`. */
+  viewUpdatePlugin(): Plugin {
+    return createViewUpdatePlugin(() => this.stateChanges.next());
   }
 
   /** Destroys the view, if any. */

@@ -5,7 +5,7 @@ import { EditorView } from 'prosemirror-view';
 import { Subject, of, throwError } from 'rxjs';
 import type { KeywordConfig } from '../keyword-config';
 import { SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN } from '../keywords';
-import { buildEditorKeymap, createKeywordSpacingPlugin, createViewUpdatePlugin } from './editor-plugins';
+import { buildEditorKeymap, createKeywordSpacingPlugin } from './editor-plugins';
 import { buildEditorSchema } from './editor-schema';
 import { QueryEditorBase } from './search-editor-base';
 
@@ -90,13 +90,7 @@ describe('keyword spacing plug-in', () => {
 });
 
 class TestQueryEditor extends QueryEditorBase {
-  mount(
-    plugins = [
-      buildEditorKeymap(this.schema),
-      createViewUpdatePlugin(this.editorStateChanged$),
-      createKeywordSpacingPlugin(this.schema),
-    ],
-  ) {
+  mount(plugins = [buildEditorKeymap(this.schema), this.viewUpdatePlugin(), createKeywordSpacingPlugin(this.schema)]) {
     this.view = new EditorView(document.createElement('div'), {
       state: EditorState.create({ schema: this.schema, plugins }),
     });

@@ -78,6 +78,6 @@ export class SearchDialogActionsService {
   }
 
   private go(commands: readonly string[], queryParams: Record<string, string>): void {
-    void this.router.navigate([...commands], { queryParams });
+    this.router.navigate([...commands], { queryParams });
   }
 }

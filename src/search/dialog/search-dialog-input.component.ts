@@ -16,7 +16,7 @@ import { baseKeymap } from 'prosemirror-commands';
 import { keymap } from 'prosemirror-keymap';
 import { EditorState, TextSelection } from 'prosemirror-state';
 import { Decoration, DecorationSet, EditorView } from 'prosemirror-view';
-import { SearchEditorBase, createViewUpdatePlugin } from '../../search-language';
+import { SearchEditorBase } from '../../search-language';
 import { findKeywordHighlightRange, keywordsPattern } from './keyword-highlight';
 
 /**
@@ -98,7 +98,7 @@ export class SearchDialogInputComponent extends SearchEditorBase {
     this.destroyEditor();
     const state = EditorState.create({
       schema: this.schema,
-      plugins: [keymap({ Enter: () => true }), keymap(baseKeymap), createViewUpdatePlugin(this.editorStateChanged$)],
+      plugins: [keymap({ Enter: () => true }), keymap(baseKeymap), this.viewUpdatePlugin()],
     });
     this.view = new EditorView(
       { mount: element },

@@ -57,7 +57,7 @@ export default async function bench(): Promise<BenchRow[]> {
         gapCursor(),
         language.buildEditorKeymap(schema),
         keymap(baseKeymap),
-        language.createViewUpdatePlugin(editor.editorStateChanged$),
+        editor.viewUpdatePlugin(),
         language.createKeywordSpacingPlugin(schema),
         history(),
       ],

@@ -22,7 +22,7 @@ import { keymap } from 'prosemirror-keymap';
 import { EditorState, TextSelection } from 'prosemirror-state';
 import { EditorView } from 'prosemirror-view';
 import { catchError, of, switchMap } from 'rxjs';
-import { QueryEditorBase, buildEditorKeymap, createKeywordSpacingPlugin, createViewUpdatePlugin, escapeForPattern, type DirectValue, type KeywordConfig, type KeywordItem, type KeywordItemView } from '../../search-language';
+import { QueryEditorBase, buildEditorKeymap, createKeywordSpacingPlugin, escapeForPattern, type DirectValue, type KeywordConfig, type KeywordItem, type KeywordItemView } from '../../search-language';
 import { CONNECTED_POSITIONS, IconComponent, KeyboardMode, KeyboardShortcutsListenerService, ToastService } from '../../ui-kit';
 import { findActiveToken, textBeforeCaret, type ActiveKeywordMatch } from './active-token';
 
@@ -197,7 +197,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
         gapCursor(),
         buildEditorKeymap(this.schema),
         keymap(baseKeymap),
-        createViewUpdatePlugin(this.editorStateChanged$),
+        this.viewUpdatePlugin(),
         createKeywordSpacingPlugin(this.schema),
         history(),
       ],

@@ -161,7 +161,7 @@ export class FileDetailSearchPageComponent {
   /** Closes the file, back to the results. */
   close(): void {
     const page = this.route.parent?.parent ?? this.route.parent;
-    void this.router.navigate(['.'], { relativeTo: page, queryParamsHandling: 'preserve' });
+    this.router.navigate(['.'], { relativeTo: page, queryParamsHandling: 'preserve' });
   }
 
   /** Saves the file through the app's blob download: its link is never opened as a page of the app's origin. */

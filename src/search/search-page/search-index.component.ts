@@ -151,7 +151,7 @@ export class SearchIndexComponent extends ConversationFilterService {
   updateQueryParams(query: string | null): void {
     this.resetConversationList(this.searchTypeSignal());
     this.rawQuerySignal.set(query || null);
-    void this.router.navigate([], {
+    this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { q: query || null },
       queryParamsHandling: 'merge',
@@ -161,7 +161,7 @@ export class SearchIndexComponent extends ConversationFilterService {
 
   /** Writes the participant mode into the address without a new history entry. */
   onParticipantModeChange(mode: ParticipantMode): void {
-    void this.router.navigate([], {
+    this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { mode: mode === ParticipantMode.any ? null : mode },
       queryParamsHandling: 'merge',
@@ -172,7 +172,8 @@ export class SearchIndexComponent extends ConversationFilterService {
   /** Leaves the search for the address it was entered from. */
   goBack(): void {
     const target = this.returnAddress;
-    void (typeof target === 'string' ? this.router.navigateByUrl(target) : this.router.navigate(target));
+    if (typeof target === 'string') this.router.navigateByUrl(target);
+    else this.router.navigate(target);
   }
 
   /** Adds a clicked tag to the query. */

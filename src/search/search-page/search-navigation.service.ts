@@ -28,6 +28,6 @@ export class SearchNavigationService extends ListNavigationService<SearchFileIte
     const id = file?.id;
     if (!id) return;
     this.tracking.trackSearchAction('Select search result');
-    void this.router.navigate(['file', id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    this.router.navigate(['file', id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
   }
 }

@@ -23,8 +23,10 @@ export class NotificationPermissionService {
       };
       try {
         // older web views take a callback and return nothing
-        const answer = Notification.requestPermission((state) => settle(state));
-        if (answer && typeof answer.then === 'function') answer.then(settle, () => settle(undefined));
+        const answer: Promise<NotificationPermission> | undefined = Notification.requestPermission((state) =>
+          settle(state),
+        );
+        if (answer !== undefined && typeof answer.then === 'function') answer.then(settle, () => settle(undefined));
       } catch {
         settle(undefined);
       }

@@ -210,7 +210,7 @@ export class ThemesComponent {
         take(1),
         switchMap((session): Observable<unknown> => {
           if (!session) return EMPTY;
-          this.auth.currentSession$.next(withScope(session, UserConfigurationScope.themes, selection));
+          this.auth.publishSession(withScope(session, UserConfigurationScope.themes, selection));
           return (
             this.settingsApi.Settings_PatchScopeSettings({
               scopeSettings: {

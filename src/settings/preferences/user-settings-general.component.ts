@@ -148,7 +148,9 @@ export class UserSettingsGeneralComponent {
 
   requestNotificationPermission(): void {
     this.isRequestingPermissionSignal.set(true);
-    void this.permissions.request().then(() => this.onAllowNotificationToggle(undefined, true));
+    // The request settles on every browser answer (a refusal included); the toggle then reads the permission.
+    const answered = () => this.onAllowNotificationToggle(undefined, true);
+    this.permissions.request().then(answered, answered);
   }
 
   protected change(field: 'notificationSound' | 'isNotifyWhenFocusedEnabled', value: boolean): void {

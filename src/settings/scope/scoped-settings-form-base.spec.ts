@@ -67,7 +67,13 @@ describe('ScopedSettingsFormBase', () => {
     sessions.next(session());
     TestBed.configureTestingModule({
       providers: [
-        { provide: UserAuthService, useValue: { currentSession$: sessions } },
+        {
+          provide: UserAuthService,
+          useValue: {
+            currentSession$: sessions,
+            publishSession: (session: UserSession | null) => sessions.next(session),
+          },
+        },
         {
           provide: SettingsApiService,
           useValue: {

@@ -82,7 +82,7 @@ export abstract class ScopedSettingsFormBase {
       take(1),
       switchMap((session) => {
         if (!session) return EMPTY;
-        this.sessionService.currentSession$.next(withScope(session, this.settingsScope, values));
+        this.sessionService.publishSession(withScope(session, this.settingsScope, values));
         return (
           this.settingsApi.Settings_PatchScopeSettings({
             scopeSettings: { scopeName: this.settingsScope, keyValues: toScopeKeyValues(values) },

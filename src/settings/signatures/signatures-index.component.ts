@@ -31,7 +31,7 @@ const SIGNATURE_LIST_ENDPOINT = '/api/v1/signature/list';
       [nameOf]="nameOf"
       [menuOf]="menuOf"
       [isOpenable]="true"
-      (searchChange)="searchTextSignal.set($event); search$.next($event)"
+      (searchChange)="searchTextSignal.set($event); searchFor($event)"
       (add)="createSignature()"
       (open)="editSignature($event)"
     >
@@ -63,13 +63,13 @@ export class SignaturesIndexComponent {
   private readonly modalForms = inject(ModalFormService);
   private readonly refresh$ = new Subject<void>();
   /** The search text as typed. */
-  readonly search$ = new Subject<string>();
+  private readonly queries = new Subject<string>();
   /** The same text, for the empty line. */
   readonly searchTextSignal = signal('');
 
   /** The shown signatures (null until the first read). */
   readonly signaturesSignal = toSignal(
-    signatureList$(this.search$, this.refresh$, () =>
+    signatureList$(this.queries, this.refresh$, () =>
       this.api
         .Signature_GetListOfSignatures({ size: 1024 }, { isCacheEnabled: true })
         .pipe(map((answer) => resourcesOf<SignatureRecord>(answer))),
@@ -152,5 +152,10 @@ export class SignaturesIndexComponent {
         this.refresh$.next();
       }),
     );
+  }
+
+  /** Filters the signatures by a typed text. */
+  searchFor(text: string): void {
+    this.queries.next(text);
   }
 }

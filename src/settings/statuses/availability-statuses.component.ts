@@ -143,13 +143,13 @@ export class AvailabilityStatusesComponent {
     if (!workspaceId) return;
     this.openForm('Create availability status', null, (status) =>
       this.api.AvailabilityStatus_CreateAvailabilityStatus({ availabilityStatus: { ...status, workspaceId } } as never),
-    ).subscribe((saved) => this.actions.availabilityStatusCreated$.next(saved));
+    ).subscribe((saved) => this.actions.announceAvailabilityStatusCreated(saved));
   }
 
   editStatus(status: AvailabilityStatus): void {
     this.openForm('Edit availability status', status, (edited) =>
       this.api.AvailabilityStatus_UpdateAvailabilityStatus({ availabilityStatus: edited } as never),
-    ).subscribe((saved) => this.actions.availabilityStatusUpdated$.next(saved));
+    ).subscribe((saved) => this.actions.announceAvailabilityStatusUpdated(saved));
   }
 
   /** Deletes at once, without asking; the row goes when the service confirms. */
@@ -164,7 +164,7 @@ export class AvailabilityStatusesComponent {
         take(1),
         catchError(() => EMPTY),
       )
-      .subscribe(() => this.actions.availabilityStatusDeleted$.next(status));
+      .subscribe(() => this.actions.announceAvailabilityStatusDeleted(status));
   }
 
   getDropdownItemsFn(status: AvailabilityStatus): DropdownItem[] {

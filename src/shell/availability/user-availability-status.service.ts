@@ -40,7 +40,7 @@ export class UserAvailabilityStatusService {
           .User_PutUserAvailabilityStatus({ userId, availabilityStatus: status })
           .pipe(map((stored) => UserAvailabilityStatus.createUserAvailabilityFromStatus(userId, stored))),
       ),
-      tap((entry) => this.events.userStatusUpdated$.next(entry)),
+      tap((entry) => this.events.announceUserStatusUpdated(entry)),
     );
   }
 
@@ -50,7 +50,7 @@ export class UserAvailabilityStatusService {
       switchMap((userId) =>
         this.userApi.User_DeleteUserAvailabilityStatus({ userId }).pipe(
           map(() => {
-            this.events.userStatusDeleted$.next(UserAvailabilityStatus.createUserAvailabilityFromStatus(userId, {}));
+            this.events.announceUserStatusDeleted(UserAvailabilityStatus.createUserAvailabilityFromStatus(userId, {}));
             this.toast.success({ title: STATUS_CLEARED_TEXT });
           }),
         ),

@@ -50,8 +50,10 @@ export class BadgeCountsService implements OnDestroy {
   private readonly bridge = inject(DesktopBridgeService);
   private readonly channelIds = new Set<string>();
 
+  private readonly subscribedShowInViewObjects = new BehaviorSubject<BadgeCountContext[]>([]);
   /** The current context list: the two personal-inbox contexts, then one per registered channel; empty at first. */
-  readonly subscribedShowInViewObjects$ = new BehaviorSubject<BadgeCountContext[]>([]);
+  readonly subscribedShowInViewObjects$: Observable<BadgeCountContext[]> =
+    this.subscribedShowInViewObjects.asObservable();
 
   /** The badge map of the signed-in user, shared and replayed; polling runs only while someone follows it. */
   readonly badgeCounts$: Observable<BadgeCountMap> = this.auth.userSwitch$.pipe(
@@ -65,7 +67,7 @@ export class BadgeCountsService implements OnDestroy {
   /** Registers channel ids (repeats count once) and publishes the context list, which may trigger a fetch. */
   addChannelIdsToObservable(ids: readonly (string | null | undefined)[]): void {
     for (const id of ids) if (typeof id === 'string' && id !== '') this.channelIds.add(id);
-    this.subscribedShowInViewObjects$.next([
+    this.subscribedShowInViewObjects.next([
       VINTO_INBOX_CONTEXT,
       VINTO_ASSIGNED_CONTEXT,
       ...[...this.channelIds].map(channelBadgeContext),
@@ -94,7 +96,7 @@ export class BadgeCountsService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscribedShowInViewObjects$.complete();
+    this.subscribedShowInViewObjects.complete();
   }
 
   private countsOfSignedInUser$(): Observable<BadgeCountMap> {

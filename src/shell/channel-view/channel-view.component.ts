@@ -141,7 +141,7 @@ export class ChannelViewComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((node) => {
-        void this.router.navigate(['./', folderRouteParam(node.sharedTagFolder)], { relativeTo: this.route });
+        this.router.navigate(['./', folderRouteParam(node.sharedTagFolder)], { relativeTo: this.route });
       });
   }
 }

@@ -90,7 +90,8 @@ export function openChat(
     take(1),
     tap((result) => {
       const commands = [`/${VIEW_ROUTE}`, 'chat', result?.id ?? contact.id];
-      void (queryParams ? router.navigate(commands, { queryParams }) : router.navigate(commands));
+      if (queryParams) router.navigate(commands, { queryParams });
+      else router.navigate(commands);
     }),
   );
 
@@ -104,7 +105,7 @@ export function openChat(
     return tags.Tag_UpdateTags({ tags: [copy.tags] }).pipe(
       tap(() => {
         contact.tags = copy.tags;
-        contactActions.contactAddedToChatee$.next(contact);
+        contactActions.announceContactAddedToChatee(contact);
       }),
       map(() => result),
       catchError((error: unknown) => {

@@ -9,6 +9,6 @@ export class ParticipantSearchNavigationService {
   /** Opens the participants search for the contact. */
   openForContact(contact: { id?: string } | null | undefined): void {
     if (!contact?.id) return;
-    void this.router.navigate(['/search', 'participants'], { queryParams: { participantId: contact.id } });
+    this.router.navigate(['/search', 'participants'], { queryParams: { participantId: contact.id } });
   }
 }

@@ -47,7 +47,7 @@ export class DeepLinkAccountActionsService {
     this.finishInboxSetup$(request, request.code).subscribe({
       error: (error: unknown) => {
         this.logFailure(error);
-        void this.router.navigateByUrl(INBOX_SETUP_FAILURE_URL);
+        this.router.navigateByUrl(INBOX_SETUP_FAILURE_URL);
       },
     });
   }
@@ -129,7 +129,7 @@ export class DeepLinkAccountActionsService {
   }
 
   private signInWithCode(code: string, authType: string | undefined, state: string | undefined): void {
-    this.login.toggleOauthLoading$.next(true);
+    this.login.setOauthLoading(true);
     // the state goes along so that the login service can refuse one this device never issued
     (state
       ? this.login.loginWithActivationCode(code, authType ?? AuthType.AUTH_CODE, state)
@@ -138,15 +138,15 @@ export class DeepLinkAccountActionsService {
         : this.login.loginWithActivationCode(code)
     ).subscribe({
       next: () => {
-        this.login.toggleOauthLoading$.next(false);
-        this.login.oauthLoginSuccess$.next();
+        this.login.setOauthLoading(false);
+        this.login.announceOauthLoginSuccess();
         // Nothing else leaves the deep-link page once the user is signed in.
-        if (this.router.url.startsWith(`/${DEEPLINK_ROUTE}`)) void this.router.navigateByUrl('/');
+        if (this.router.url.startsWith(`/${DEEPLINK_ROUTE}`)) this.router.navigateByUrl('/');
       },
       error: (error: unknown) => {
         this.logFailure(error);
-        this.login.toggleOauthLoading$.next(false);
-        void this.router.navigateByUrl('/login');
+        this.login.setOauthLoading(false);
+        this.router.navigateByUrl('/login');
       },
     });
   }

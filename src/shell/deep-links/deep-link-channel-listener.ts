@@ -34,7 +34,7 @@ export class DeepLinkChannelListenerService {
     const listener: IpcListener = (_event, ...args: never[]) => {
       const link = (args as unknown[])[0];
       if (typeof link !== 'string' || !link) return;
-      void runDeepLink(this.injector, link, 'system').then(() => channels.send(IpcChannel.DEEPLINK_PROCESSED, link));
+      runDeepLink(this.injector, link, 'system', () => channels.send(IpcChannel.DEEPLINK_PROCESSED, link));
     };
     channels.on(IpcChannel.DEEPLINK, listener);
     this.destroyRef.onDestroy(() => channels.removeListener(IpcChannel.DEEPLINK, listener));

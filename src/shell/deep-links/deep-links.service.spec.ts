@@ -40,11 +40,17 @@ function fakes() {
     confirm: vi.fn(),
     openDialog: vi.fn(() => of(undefined)),
     runCommand: vi.fn(() => of({ rawResponse: '' })),
-    login: {
-      toggleOauthLoading$: new Subject<boolean>(),
-      oauthLoginSuccess$: new Subject<void>(),
-      loginWithActivationCode: vi.fn((_code: string, _type?: string) => of({})),
-    },
+    login: (() => {
+      const toggleOauthLoading$ = new Subject<boolean>();
+      const oauthLoginSuccess$ = new Subject<void>();
+      return {
+        toggleOauthLoading$,
+        oauthLoginSuccess$,
+        setOauthLoading: (isLoading: boolean) => toggleOauthLoading$.next(isLoading),
+        announceOauthLoginSuccess: () => oauthLoginSuccess$.next(),
+        loginWithActivationCode: vi.fn((_code: string, _type?: string) => of({})),
+      };
+    })(),
     switchUser: vi.fn((_id: string) => of({})),
     inboxSetup: {
       handlePersonalSharedInboxDeeplink: vi.fn((..._args: unknown[]) => of(true)),

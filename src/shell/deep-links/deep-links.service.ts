@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subject, take } from 'rxjs';
+import { Observable, Subject, take } from 'rxjs';
 import { CONVERSATION_IDS_PARAM, CONVERSATIONS_ROUTE, DefaultViewRoute, ID_JOINER, VIEW_ROUTE, LoggerService, LogLevel } from '../../platform';
 import { SystemFolder } from '../../model';
 import { SmartContactsApiService } from '../../core';
@@ -37,10 +37,12 @@ export class DeepLinksService implements OnDestroy {
   private readonly accountActions = inject(DeepLinkAccountActionsService);
   private readonly prompts = inject(DeepLinkPromptsService);
 
+  private readonly sendChat = new Subject<string>();
   /** Chat texts of "send-chat" links; the open conversation sends each as a chat message. */
-  readonly sendChat$ = new Subject<string>();
+  readonly sendChat$: Observable<string> = this.sendChat.asObservable();
+  private readonly sendCommand = new Subject<DeepLinkSendCommand>();
   /** Commands of "send-command" links. */
-  readonly sendCommand$ = new Subject<DeepLinkSendCommand>();
+  readonly sendCommand$: Observable<DeepLinkSendCommand> = this.sendCommand.asObservable();
 
   /**
    * Parses a link (without one, the window's current address, which then counts as the deep-link
@@ -115,7 +117,7 @@ export class DeepLinksService implements OnDestroy {
     const commands = channelId
       ? [`/${CONVERSATIONS_ROUTE.conversations}`, channelId]
       : [`/${CONVERSATIONS_ROUTE.conversations}`];
-    void this.router.navigate(commands, {
+    this.router.navigate(commands, {
       queryParams: { [CONVERSATION_IDS_PARAM]: conversationIds.join(ID_JOINER) },
       queryParamsHandling: 'merge',
     });
@@ -134,10 +136,10 @@ export class DeepLinksService implements OnDestroy {
           if (!contact?.id) return;
           const ids = request.conversationIds ?? [];
           if (ids.length === 0) {
-            void this.router.navigate([`/${VIEW_ROUTE}`, contact.id]);
+            this.router.navigate([`/${VIEW_ROUTE}`, contact.id]);
             return;
           }
-          void this.router.navigate([`/${VIEW_ROUTE}`, contact.id, `filter-${SystemFolder.ALL_MESSAGES}`], {
+          this.router.navigate([`/${VIEW_ROUTE}`, contact.id, `filter-${SystemFolder.ALL_MESSAGES}`], {
             queryParams: { [CONVERSATION_IDS_PARAM]: ids.join(ID_JOINER) },
           });
         },
@@ -156,7 +158,7 @@ export class DeepLinksService implements OnDestroy {
   /** "send-chat": publishes the message. */
   onSendChat(params: DeepLinkParams): void {
     const message = params['msg'];
-    if (message) this.sendChat$.next(message);
+    if (message) this.sendChat.next(message);
   }
 
   /** "send-command": publishes an accepted command. */
@@ -167,7 +169,7 @@ export class DeepLinksService implements OnDestroy {
       this.warn(`send-command deeplink: unaccepted command type "${type ?? ''}"`);
       return;
     }
-    this.sendCommand$.next({ type, command });
+    this.sendCommand.next({ type, command });
   }
 
   /** "open-channel": the contact's channel view. */
@@ -192,7 +194,7 @@ export class DeepLinksService implements OnDestroy {
     const target = Object.hasOwn(OPEN_VIEW_TARGETS, params['view-name'] ?? '')
       ? OPEN_VIEW_TARGETS[params['view-name']!]
       : undefined;
-    if (target) void this.router.navigateByUrl(target);
+    if (target) this.router.navigateByUrl(target);
   }
 
   /** "create-chat-reply": the contact's chat, with the reply text prefilled. */
@@ -205,7 +207,7 @@ export class DeepLinksService implements OnDestroy {
       .subscribe({
         next: (contact) => {
           if (!contact?._id) return;
-          void this.router.navigate(['/channel', contact._id, 'chat'], { queryParams: { message: params['message'] } });
+          this.router.navigate(['/channel', contact._id, 'chat'], { queryParams: { message: params['message'] } });
         },
         error: () => this.warn('create-chat-reply deeplink: the contact could not be read'),
       });
@@ -214,7 +216,7 @@ export class DeepLinksService implements OnDestroy {
   /** "change-account": switches to the signed-in account of the link's address. */
   onChangeAccount(params: DeepLinkParams): void {
     this.accountActions.changeAccount$(params).subscribe((switched) => {
-      if (switched) void this.router.navigateByUrl('/');
+      if (switched) this.router.navigateByUrl('/');
     });
   }
 
@@ -239,7 +241,7 @@ export class DeepLinksService implements OnDestroy {
 
   /** "add-new-shared-inbox": the shared inbox setup. */
   onAddNewSharedInbox(): void {
-    void this.router.navigateByUrl('/user-settings/shared-inboxes/create');
+    this.router.navigateByUrl('/user-settings/shared-inboxes/create');
   }
 
   /** "setup-shared-inbox-sla": the web onboarding site's SLA page of a team. */
@@ -282,12 +284,12 @@ export class DeepLinksService implements OnDestroy {
 
   /** The start view of the main window. */
   redirectToDefaultView(): void {
-    void this.router.navigateByUrl(DEFAULT_VIEW_URL);
+    this.router.navigateByUrl(DEFAULT_VIEW_URL);
   }
 
   ngOnDestroy(): void {
-    this.sendChat$.complete();
-    this.sendCommand$.complete();
+    this.sendChat.complete();
+    this.sendCommand.complete();
   }
 
   private warn(message: string): void {

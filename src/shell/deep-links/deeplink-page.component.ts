@@ -33,7 +33,7 @@ export class DeeplinkPageComponent {
         ),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => void runDeepLink(injector, event.urlAfterRedirects, 'route'));
+      .subscribe((event) => runDeepLink(injector, event.urlAfterRedirects, 'route'));
   }
 }
 

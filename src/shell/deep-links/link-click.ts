@@ -31,7 +31,7 @@ export function handleLinkClick(event: Event, injector: Injector): boolean {
   const href = (link.getAttribute('href') ?? '').trim();
   if (!href) return true;
   if (isDeepLinkAddress(href) && parseDeepLink(href).command !== DeepLinkCommand.OPEN_WEB_ONBOARDING) {
-    void runDeepLink(injector, href, 'content');
+    runDeepLink(injector, href, 'content');
     return true;
   }
   const address = openableAddress(href, link.ownerDocument?.baseURI);

@@ -33,21 +33,21 @@ describe('CommentActionsService', () => {
     it('keeps the 15 newest of 16 failures and drops every record of a retried comment', () => {
       const lists: CommentErrorRecord[][] = [];
       bus.batchCommentErrors$.subscribe((list) => lists.push(list));
-      for (let index = 1; index <= 16; index++) bus.commentError$.next(failure(`c${index}`));
+      for (let index = 1; index <= 16; index++) bus.announceCommentError(failure(`c${index}`));
       expect(lists.at(-1)!.map((record) => record.commentId)).toEqual(
         Array.from({ length: 15 }, (_, index) => `c${index + 2}`),
       );
-      bus.commentError$.next(failure('c5', 'Second failure'));
-      bus.commentError$.next(failure('c5', null));
+      bus.announceCommentError(failure('c5', 'Second failure'));
+      bus.announceCommentError(failure('c5', null));
       expect(lists.at(-1)!.some((record) => record.commentId === 'c5')).toBe(false);
     });
 
     it('starts empty at the first subscriber, ignores earlier errors and replays the current list', () => {
-      bus.commentError$.next(failure('early'));
+      bus.announceCommentError(failure('early'));
       const first: CommentErrorRecord[][] = [];
       bus.batchCommentErrors$.subscribe((list) => first.push(list));
       expect(first).toEqual([[]]);
-      bus.commentError$.next(failure('later'));
+      bus.announceCommentError(failure('later'));
       let late: CommentErrorRecord[] | undefined;
       bus.batchCommentErrors$.subscribe((list) => (late = list));
       expect(late!.map((record) => record.commentId)).toEqual(['later']);
@@ -58,8 +58,8 @@ describe('CommentActionsService', () => {
     it('replays the latest created comment to a late subscriber, but no updated one', () => {
       bus.commentsCreatedWithSync$.subscribe();
       const created = new CommentChat({ $type: 'CommentChat', id: 'C1' });
-      bus.commentCreated$.next(created);
-      bus.commentUpdated$.next(created);
+      bus.announceCommentCreated(created);
+      bus.announceCommentUpdated(created);
       const seen: CommentModel[][] = [];
       const updates: CommentModel[][] = [];
       bus.commentsCreatedWithSync$.subscribe((list) => seen.push(list));
@@ -74,8 +74,8 @@ describe('CommentActionsService', () => {
       const seen: CommentDraft[] = [];
       bus.draftUpserted$.subscribe((value) => seen.push(value));
       const saved = draft('K1');
-      bus.commentCreated$.next(new CommentChat({ $type: 'CommentChat', id: 'C1' }));
-      bus.commentUpdated$.next(saved);
+      bus.announceCommentCreated(new CommentChat({ $type: 'CommentChat', id: 'C1' }));
+      bus.announceCommentUpdated(saved);
       expect(seen).toHaveLength(1);
       expect(seen[0]).toBeInstanceOf(CommentDraft);
       expect(seen[0]).not.toBe(saved);
@@ -85,13 +85,13 @@ describe('CommentActionsService', () => {
     it('holds back drafts of a recently deleted card until ten other deletions pushed it out', () => {
       const seen: string[] = [];
       bus.draftUpserted$.subscribe((value) => seen.push(String(value.parent?.['id'])));
-      tags.sharedTagsUpdated$.next(draftDeletion('K1'));
-      bus.commentCreated$.next(draft('K1'));
-      for (let index = 2; index <= 10; index++) tags.sharedTagsUpdated$.next(draftDeletion(`K${index}`));
-      bus.commentCreated$.next(draft('K1'));
+      tags.announceSharedTagsUpdated(draftDeletion('K1'));
+      bus.announceCommentCreated(draft('K1'));
+      for (let index = 2; index <= 10; index++) tags.announceSharedTagsUpdated(draftDeletion(`K${index}`));
+      bus.announceCommentCreated(draft('K1'));
       expect(seen).toEqual([]);
-      tags.sharedTagsUpdated$.next(draftDeletion('K11'));
-      bus.commentCreated$.next(draft('K1'));
+      tags.announceSharedTagsUpdated(draftDeletion('K11'));
+      bus.announceCommentCreated(draft('K1'));
       expect(seen).toEqual(['K1']);
       expect(bus.recentlyDeletedDraftParentIds).toHaveLength(10);
     });
@@ -101,16 +101,16 @@ describe('CommentActionsService', () => {
       ['a tag other than the deleted tag', draftDeletion('K1', 'CardDraft', 'ST::system::other')],
       ['a record without tags', { $type: 'ListOfTags', parent: { $type: 'CardDraft', id: 'K1' } }],
     ])('does not count %s as a deletion', (_, update) => {
-      tags.sharedTagsUpdated$.next(update);
+      tags.announceSharedTagsUpdated(update);
       expect(bus.recentlyDeletedDraftParentIds).toEqual([]);
     });
 
     it('checks the deleted list as each event passes, per subscriber', () => {
       const early: string[] = [];
       bus.draftUpserted$.subscribe((value) => early.push(value._id));
-      bus.commentCreated$.next(draft('K1'));
-      tags.sharedTagsUpdated$.next(draftDeletion('K1'));
-      bus.commentCreated$.next(draft('K1'));
+      bus.announceCommentCreated(draft('K1'));
+      tags.announceSharedTagsUpdated(draftDeletion('K1'));
+      bus.announceCommentCreated(draft('K1'));
       expect(early).toHaveLength(1);
     });
   });

@@ -52,16 +52,22 @@ function deletedDraftCardId(update: ListOfTagsRecord | null | undefined): string
 export class CommentActionsService {
   /** Class name for log lines (minified builds lose the real one). */
   readonly constructorName = 'CommentActionsService';
+  private readonly commentCreated = new Subject<CommentModel>();
   /** A comment was created (drafts included). */
-  readonly commentCreated$ = new Subject<CommentModel>();
+  readonly commentCreated$: Observable<CommentModel> = this.commentCreated.asObservable();
+  private readonly commentUpdated = new Subject<CommentModel>();
   /** A comment changed. */
-  readonly commentUpdated$ = new Subject<CommentModel>();
+  readonly commentUpdated$: Observable<CommentModel> = this.commentUpdated.asObservable();
+  private readonly commentDeleted = new Subject<CommentModel>();
   /** A comment was deleted. */
-  readonly commentDeleted$ = new Subject<CommentModel>();
+  readonly commentDeleted$: Observable<CommentModel> = this.commentDeleted.asObservable();
+  private readonly commentError = new Subject<CommentErrorRecord>();
   /** A comment failed, or its failures were cleared. */
-  readonly commentError$ = new Subject<CommentErrorRecord>();
+  readonly commentError$: Observable<CommentErrorRecord> = this.commentError.asObservable();
+  private readonly commentDraftSendLaterUpdate = new Subject<CommentDraftSendLaterUpdate>();
   /** A draft's send-later schedule changed. */
-  readonly commentDraftSendLaterUpdate$ = new Subject<CommentDraftSendLaterUpdate>();
+  readonly commentDraftSendLaterUpdate$: Observable<CommentDraftSendLaterUpdate> =
+    this.commentDraftSendLaterUpdate.asObservable();
 
   /** Each created comment as a list of one; the latest list replays to every new subscriber. */
   readonly commentsCreatedWithSync$: Observable<CommentModel[]> = this.commentCreated$.pipe(
@@ -94,11 +100,11 @@ export class CommentActionsService {
         if (cardId) this.addToRecentlyDeletedDraftParentIds(cardId);
       });
     inject(DestroyRef).onDestroy(() => {
-      this.commentCreated$.complete();
-      this.commentUpdated$.complete();
-      this.commentDeleted$.complete();
-      this.commentError$.complete();
-      this.commentDraftSendLaterUpdate$.complete();
+      this.commentCreated.complete();
+      this.commentUpdated.complete();
+      this.commentDeleted.complete();
+      this.commentError.complete();
+      this.commentDraftSendLaterUpdate.complete();
     });
   }
 
@@ -116,5 +122,30 @@ export class CommentActionsService {
 
   private isRecentlyDeletedDraftParent(cardId: unknown): boolean {
     return typeof cardId === 'string' && this.deletedDraftParentIds.includes(cardId);
+  }
+
+  /** Announces comment created. */
+  announceCommentCreated(value: CommentModel): void {
+    this.commentCreated.next(value);
+  }
+
+  /** Announces comment updated. */
+  announceCommentUpdated(value: CommentModel): void {
+    this.commentUpdated.next(value);
+  }
+
+  /** Announces comment deleted. */
+  announceCommentDeleted(value: CommentModel): void {
+    this.commentDeleted.next(value);
+  }
+
+  /** Announces comment error. */
+  announceCommentError(value: CommentErrorRecord): void {
+    this.commentError.next(value);
+  }
+
+  /** Announces comment draft send later update. */
+  announceCommentDraftSendLaterUpdate(value: CommentDraftSendLaterUpdate): void {
+    this.commentDraftSendLaterUpdate.next(value);
   }
 }

@@ -81,7 +81,7 @@ describe('CrossWindowRelayService', () => {
     it('rebuilds a sent comment once in the other window and never sends it back', () => {
       const arrived = collect<CommentModel>((next) => main.comments.commentCreated$.subscribe(next));
       const draft = new CommentChat({ $type: 'CommentChat', id: 'C1', comment: 'hello', _ui: { open: true } });
-      dialog.comments.commentCreated$.next(draft);
+      dialog.comments.announceCommentCreated(draft);
       expect(arrived).toHaveLength(1);
       expect(arrived[0]).toBeInstanceOf(CommentChat);
       expect(arrived[0]).not.toBe(draft);
@@ -90,7 +90,7 @@ describe('CrossWindowRelayService', () => {
       expect(channels[1].sentOn(IpcChannel.CROSS_WINDOW_COMMENT_CREATED)[0]).not.toHaveProperty('_ui');
       expect(channels[0].sentOn(IpcChannel.CROSS_WINDOW_COMMENT_CREATED)).toHaveLength(0);
       // The arrived model stays marked: publishing it again locally does not send it out.
-      main.comments.commentUpdated$.next(arrived[0]!);
+      main.comments.announceCommentUpdated(arrived[0]!);
       expect(channels[0].sentOn(IpcChannel.CROSS_WINDOW_COMMENT_UPDATED)).toHaveLength(0);
     });
 
@@ -99,9 +99,9 @@ describe('CrossWindowRelayService', () => {
       const created = collect<SharedTagModel>((next) => dialog.tags.sharedTagCreated$.subscribe(next));
       const folders = collect<string>((next) => dialog.tags.sharedFolderTagsForGroupUpdated$.subscribe(next));
       const lists = collect<unknown>((next) => dialog.tags.sharedTagsUpdated$.subscribe(next));
-      main.tags.sharedTagCreated$.next(label);
-      main.tags.sharedFolderTagsForGroupUpdated$.next('G1');
-      main.tags.sharedTagsUpdated$.next({ $type: 'ListOfTags', revision: '2' });
+      main.tags.announceSharedTagCreated(label);
+      main.tags.announceSharedFolderTagsForGroupUpdated('G1');
+      main.tags.announceSharedTagsUpdated({ $type: 'ListOfTags', revision: '2' });
       expect(created[0]).toBeInstanceOf(SharedTagLabel);
       expect(created[0]!.name).toBe('Urgent');
       expect(folders).toEqual(['G1']);
@@ -125,7 +125,7 @@ describe('CrossWindowRelayService', () => {
     it('stops listening when the window ends', () => {
       const arrived = collect<CommentModel>((next) => dialog.comments.commentCreated$.subscribe(next));
       dialog.injector.destroy();
-      main.comments.commentCreated$.next(new CommentChat({ $type: 'CommentChat', id: 'C2' }));
+      main.comments.announceCommentCreated(new CommentChat({ $type: 'CommentChat', id: 'C2' }));
       expect(channels[0].sentOn(IpcChannel.CROSS_WINDOW_COMMENT_CREATED)).toHaveLength(1);
       expect(arrived).toEqual([]);
       expect(logger.log).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('CrossWindowRelayService', () => {
       const dialog = openWindow(second);
       const inMain = collect<CommentModel>((next) => main.comments.commentUpdated$.subscribe(next));
       const inDialog = collect<CommentModel>((next) => dialog.comments.commentUpdated$.subscribe(next));
-      dialog.comments.commentUpdated$.next(new CommentChat({ $type: 'CommentChat', id: 'C9' }));
+      dialog.comments.announceCommentUpdated(new CommentChat({ $type: 'CommentChat', id: 'C9' }));
       await nextMessage();
       expect(inMain.map((comment) => comment.id)).toEqual(['C9']);
       expect(inDialog).toHaveLength(1);

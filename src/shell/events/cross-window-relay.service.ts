@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import type { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { SharedTagActionsService } from '../../core';
 import { BaseModel, CommentModel, SharedTagModel, type ModelRecord } from '../../model';
 import { IpcChannel, LogLevel, LogTag, LoggerService } from '../../platform';
@@ -14,9 +14,14 @@ interface RelayRoute {
   rebuild(message: unknown): unknown;
 }
 
-function route<T>(channel: string, subject: Subject<T>, rebuild: (message: unknown) => unknown): RelayRoute {
-  // `rebuild` answers only values of the subject's kind (or nothing), so the cast below holds.
-  return { channel, values$: subject, publish: (value) => subject.next(value as T), rebuild };
+function route<T>(
+  channel: string,
+  values$: Observable<T>,
+  announce: (value: T) => void,
+  rebuild: (message: unknown) => unknown,
+): RelayRoute {
+  // `rebuild` answers only values of the stream's kind (or nothing), so the cast below holds.
+  return { channel, values$, publish: (value) => announce(value as T), rebuild };
 }
 
 function isPlainRecord(value: unknown): value is ModelRecord {
@@ -60,15 +65,60 @@ export class CrossWindowRelayService {
     const comment = modelOf((record) => CommentModel.create(record));
     const sharedTag = modelOf((record) => SharedTagModel.create(record));
     const routes: RelayRoute[] = [
-      route(IpcChannel.CROSS_WINDOW_COMMENT_CREATED, comments.commentCreated$, comment),
-      route(IpcChannel.CROSS_WINDOW_COMMENT_UPDATED, comments.commentUpdated$, comment),
-      route(IpcChannel.CROSS_WINDOW_COMMENT_DELETED, comments.commentDeleted$, comment),
-      route(IpcChannel.CROSS_WINDOW_SHARED_TAGS_UPDATED, tags.sharedTagsUpdated$, recordOf),
-      route(IpcChannel.CROSS_WINDOW_SHARED_TAG_CREATED, tags.sharedTagCreated$, sharedTag),
-      route(IpcChannel.CROSS_WINDOW_SHARED_TAG_UPDATED, tags.sharedTagUpdated$, sharedTag),
-      route(IpcChannel.CROSS_WINDOW_SHARED_TAG_DELETED, tags.sharedTagDeleted$, sharedTag),
-      route(IpcChannel.CROSS_WINDOW_SHARED_FOLDER_TAGS_UPDATED, tags.sharedFolderTagsForGroupUpdated$, textOf),
-      route(IpcChannel.CROSS_WINDOW_SHARED_TAG_CATEGORY_UPDATED, tags.sharedTagCategoryUpdated$, categoryUpdateOf),
+      route(
+        IpcChannel.CROSS_WINDOW_COMMENT_CREATED,
+        comments.commentCreated$,
+        (value) => comments.announceCommentCreated(value),
+        comment,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_COMMENT_UPDATED,
+        comments.commentUpdated$,
+        (value) => comments.announceCommentUpdated(value),
+        comment,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_COMMENT_DELETED,
+        comments.commentDeleted$,
+        (value) => comments.announceCommentDeleted(value),
+        comment,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_SHARED_TAGS_UPDATED,
+        tags.sharedTagsUpdated$,
+        (value) => tags.announceSharedTagsUpdated(value),
+        recordOf,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_SHARED_TAG_CREATED,
+        tags.sharedTagCreated$,
+        (value) => tags.announceSharedTagCreated(value),
+        sharedTag,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_SHARED_TAG_UPDATED,
+        tags.sharedTagUpdated$,
+        (value) => tags.announceSharedTagUpdated(value),
+        sharedTag,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_SHARED_TAG_DELETED,
+        tags.sharedTagDeleted$,
+        (value) => tags.announceSharedTagDeleted(value),
+        sharedTag,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_SHARED_FOLDER_TAGS_UPDATED,
+        tags.sharedFolderTagsForGroupUpdated$,
+        (value) => tags.announceSharedFolderTagsForGroupUpdated(value),
+        textOf,
+      ),
+      route(
+        IpcChannel.CROSS_WINDOW_SHARED_TAG_CATEGORY_UPDATED,
+        tags.sharedTagCategoryUpdated$,
+        (value) => tags.announceSharedTagCategoryUpdated(value),
+        categoryUpdateOf,
+      ),
     ];
     const destroyRef = inject(DestroyRef);
     for (const relayed of routes) {

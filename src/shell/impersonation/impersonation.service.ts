@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, switchMap, take, throwError } from 'rxjs';
+import { Observable, defer, forkJoin, map, switchMap, take, throwError } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { TokenKind, UserAuthService } from '../../core';
 import { AuthTokensStorageService, UsersInVintoService } from '../../accounts';
@@ -46,11 +46,13 @@ export class ImpersonationService {
             map((answer) => memberByEmail(answer, request.email)),
             switchMap((member) => {
               if (!member) return throwError(() => new Error(IMPERSONATION_ERRORS.notFound));
-              this.tokens.storeToken(member.id, TokenKind.accessToken, access).subscribe();
-              this.tokens.storeToken(member.id, TokenKind.refreshToken, refresh).subscribe();
-              return this.users
-                .storeUser$({ ...member, $type: 'User', isSuperUserToken: true })
-                .pipe(map(() => (this.storage.setItem(StorageKey.activeUserId, member.id), member.id)));
+              return forkJoin([
+                this.tokens.storeToken(member.id, TokenKind.accessToken, access),
+                this.tokens.storeToken(member.id, TokenKind.refreshToken, refresh),
+              ]).pipe(
+                switchMap(() => this.users.storeUser$({ ...member, $type: 'User', isSuperUserToken: true })),
+                map(() => (this.storage.setItem(StorageKey.activeUserId, member.id), member.id)),
+              );
             }),
           );
         }),

@@ -5,6 +5,7 @@ import {
   ComponentRef,
   DOCUMENT,
   DestroyRef,
+  ErrorHandler,
   ViewContainerRef,
   inject,
   signal,
@@ -12,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LOGIN_HEADING_ID, ModalComponent } from '../../accounts';
-import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
+import { KeyboardMode, KeyboardShortcutsListenerService, ToastService } from '../../ui-kit';
 import { LoginDialogService, loginDialogEmail } from './login-dialog.service';
 
 /** What the host sets on and reads from the login screen it shows. */
@@ -48,6 +49,8 @@ export class LoginDialogHostComponent {
   private readonly dialogs = inject(LoginDialogService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly toasts = inject(ToastService);
   private readonly screenHost = viewChild.required('screen', { read: ViewContainerRef });
   private readonly document = inject(DOCUMENT);
   private screen: ComponentRef<unknown> | undefined;
@@ -63,8 +66,13 @@ export class LoginDialogHostComponent {
   readonly email = signal('');
 
   constructor() {
-    this.dialogs.toggle.pipe(takeUntilDestroyed()).subscribe((request) => {
-      if (request) void this.open(loginDialogEmail(request));
+    this.dialogs.requests$.pipe(takeUntilDestroyed()).subscribe((request) => {
+      if (request)
+        this.open(loginDialogEmail(request)).catch((error: unknown) => {
+          this.errorHandler.handleError(error);
+          this.closeDialog();
+          this.toasts.error({ title: 'The sign-in could not be opened' });
+        });
       else this.closeDialog();
     });
     this.destroyRef.onDestroy(() => this.clear());

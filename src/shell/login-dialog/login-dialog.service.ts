@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /** What opens the add-account dialog: "new", or a record whose address prefills the form. */
 export type LoginDialogRequest = string | { readonly email?: string };
@@ -10,7 +10,20 @@ export type LoginDialogRequest = string | { readonly email?: string };
  */
 @Injectable({ providedIn: 'root' })
 export class LoginDialogService {
-  readonly toggle = new Subject<LoginDialogRequest | null | false>();
+  private readonly requests = new Subject<LoginDialogRequest | null | false>();
+
+  /** Every request: a value opens the dialog, an empty value closes it. */
+  readonly requests$: Observable<LoginDialogRequest | null | false> = this.requests.asObservable();
+
+  /** Opens the dialog ("new", or a record whose address prefills the form). */
+  open(request: LoginDialogRequest): void {
+    this.requests.next(request);
+  }
+
+  /** Closes the dialog. */
+  close(): void {
+    this.requests.next(null);
+  }
 }
 
 /** The address a request prefills: none for "new" or an empty record. */

@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   Injector,
   computed,
   effect,
@@ -143,12 +144,15 @@ export class MainLayoutComponent {
     inject(SearchOperationsService);
     // Ctrl/Cmd+D jumps to a person, team or inbox; the dialog lives with the lists, loaded on first use
     const injector = inject(Injector);
+    const errorHandler = inject(ErrorHandler);
     inject(KeyboardShortcutsListenerService)
       .getActionsByTypes([KeyboardActionType.JUMP_TO_CHANNELS])
       .pipe(takeUntilDestroyed())
       .subscribe(() => {
         if (!this.userSignal()) return;
-        void import('../../conversations/list/routes').then((lists) => lists.openJumpToChannelsDialog(injector));
+        import('../../conversations/list/routes')
+          .then((lists) => lists.openJumpToChannelsDialog(injector))
+          .catch((error: unknown) => errorHandler.handleError(error));
       });
     // new mail, the jumps, the Create and Quick start rows belong to the window as a whole
     bindWindowShortcuts(injector, () => !!this.userSignal());
@@ -158,9 +162,9 @@ export class MainLayoutComponent {
     // the plug-ins live above the shell: their pane arrives through its folder's routes file
     effect(() => {
       if (!this.userSignal() || this.sidePaneSignal()) return;
-      void import('../../plugins/routes')
+      import('../../plugins/routes')
         .then((plugins) => this.sidePaneSignal.set(plugins.SidePaneComponent))
-        .catch(() => undefined);
+        .catch((error: unknown) => errorHandler.handleError(error));
     });
   }
 

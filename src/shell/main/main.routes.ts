@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { provideLiveConversationUpdates } from '../../core';
 import { DefaultViewRoute, VIEW_ROUTE } from '../../platform';
 import { ChannelChatPageComponent } from '../chat/channel-chat-page.component';
 import { ChannelViewComponent } from '../channel-view/channel-view.component';
@@ -26,6 +27,8 @@ export const mainRoutes: Routes = [
   {
     path: '',
     component: MainLayoutComponent,
+    // the signed-in window's session starts here: pushed conversation changes reach every screen
+    providers: [provideLiveConversationUpdates()],
     children: [
       {
         path: `${VIEW_ROUTE}/chat/:threadId`,

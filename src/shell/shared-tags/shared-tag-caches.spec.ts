@@ -266,10 +266,10 @@ describe('dropDeletedDrafts', () => {
       privateDrafts: [{ id: 'D_2' }],
     });
     source.next(item);
-    actions.sharedTagsUpdated$.next(update({ $type: 'CardDraft', id: 'D_9' }, ['ST::system::REVMRVRFRA==']));
-    actions.sharedTagsUpdated$.next(update({ $type: 'CardDraft', id: 'D_1' }, ['ST::label::l_01']));
-    actions.sharedTagsUpdated$.next(update({ $type: 'CardMail', id: 'D_2' }, ['ST::system::REVMRVRFRA==']));
-    actions.sharedTagsUpdated$.next(update({ $type: 'CardDraft', id: 'D_2' }, ['ST::system::REVMRVRFRA==']));
+    actions.announceSharedTagsUpdated(update({ $type: 'CardDraft', id: 'D_9' }, ['ST::system::REVMRVRFRA==']));
+    actions.announceSharedTagsUpdated(update({ $type: 'CardDraft', id: 'D_1' }, ['ST::label::l_01']));
+    actions.announceSharedTagsUpdated(update({ $type: 'CardMail', id: 'D_2' }, ['ST::system::REVMRVRFRA==']));
+    actions.announceSharedTagsUpdated(update({ $type: 'CardDraft', id: 'D_2' }, ['ST::system::REVMRVRFRA==']));
     expect(seen).toEqual([['D_1', 'D_2'], ['D_1']]);
   });
 });

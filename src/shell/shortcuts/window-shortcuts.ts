@@ -29,10 +29,12 @@ const WINDOW_ACTIONS = [
  */
 export function bindWindowShortcuts(injector: Injector, isSignedIn: () => boolean): void {
   const router = injector.get(Router);
-  const navigateTo = (url: string) => void router.navigateByUrl(url);
+  const navigateTo = (url: string): void => {
+    router.navigateByUrl(url);
+  };
   const handle = (action: KeyboardAction): void => {
     if (action.navigation) {
-      void router.navigate([...action.navigation.commands], { queryParams: action.navigation.extras?.queryParams });
+      router.navigate([...action.navigation.commands], { queryParams: action.navigation.extras?.queryParams });
       return;
     }
     switch (action.type) {

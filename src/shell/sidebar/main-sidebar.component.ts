@@ -190,7 +190,7 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   /** Opens a row: the personal inbox by its route, a contact as its channel or chat. */
   open({ item }: SidebarRowEvent): void {
     if (!item.contact) {
-      void this.router.navigateByUrl(item.link);
+      this.router.navigateByUrl(item.link);
     } else {
       openChannel(item.contact, this.injector)
         .pipe(catchError(() => EMPTY))
@@ -213,7 +213,7 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   headerAction(group: SidebarGroup): void {
     const right = group.rightSide;
     if (right?.action === 'newChat') this.newChat.openNewChat();
-    else if (right?.route) void this.router.navigateByUrl(right.route);
+    else if (right?.route) this.router.navigateByUrl(right.route);
   }
 
   /** Opens a row's hover menu beside it. */

@@ -17,7 +17,7 @@ import { AvatarComponent } from '../../ui-kit';
         type="search"
         placeholder="Search people"
         aria-label="Search people"
-        (input)="query$.next($any($event.target).value)"
+        (input)="searchFor($any($event.target).value)"
       />
       @if (isLoadingSignal()) {
         <p class="note">Searching…</p>
@@ -84,13 +84,13 @@ import { AvatarComponent } from '../../ui-kit';
 export class NewChatFormComponent extends BaseFormComponent<ContactModel> {
   private readonly contactApi = inject(ContactApiService);
   private readonly auth = inject(UserAuthService);
-  readonly query$ = new Subject<string>();
+  private readonly queries = new Subject<string>();
   readonly resultsSignal = signal<ContactModel[]>([]);
   readonly isLoadingSignal = signal(true);
 
   constructor() {
     super();
-    this.query$
+    this.queries
       .pipe(
         debounceTime(200),
         startWith(''),
@@ -130,5 +130,10 @@ export class NewChatFormComponent extends BaseFormComponent<ContactModel> {
   nameOf(person: ContactModel): string {
     const record = person as { displayName?: string; name?: string; email?: string };
     return record.displayName || record.name || record.email || person.id || '';
+  }
+
+  /** Filters the people by a typed text. */
+  searchFor(text: string): void {
+    this.queries.next(text);
   }
 }

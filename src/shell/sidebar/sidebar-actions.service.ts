@@ -66,7 +66,7 @@ export class SidebarActionsService {
         (answer) =>
           new Group(answer && typeof answer === 'object' ? answer : { ...group.toObject(), subscribed: shouldFollow }),
       ),
-      tap((updated) => this.contactActions.contactUpdated$.next(updated)),
+      tap((updated) => this.contactActions.announceContactUpdated(updated)),
     );
   }
 
@@ -95,7 +95,7 @@ export class SidebarActionsService {
           ).pipe(map(() => copy as ContactModel));
         }),
         tap((left) => {
-          this.contactActions.contactDeleted$.next(left);
+          this.contactActions.announceContactDeleted(left);
           this.tracking.trackUserClick('Sidebar', 'Leave team');
         }),
       );
@@ -107,7 +107,7 @@ export class SidebarActionsService {
   private sendTags$(copy: ContactModel): Observable<ContactModel> {
     return (this.tagApi.Tag_UpdateTags({ tags: [copy.tags] }) as Observable<unknown>).pipe(
       map(() => copy),
-      tap((accepted) => this.contactActions.contactUpdated$.next(accepted)),
+      tap((accepted) => this.contactActions.announceContactUpdated(accepted)),
     );
   }
 
@@ -119,7 +119,7 @@ export class SidebarActionsService {
           if (session) {
             const configuration = { ...session.userConfiguration };
             configuration[UserConfigurationScope.sidebar] = { ...sidebarScopeOf(session), [key]: ids };
-            this.auth.currentSession$.next(new UserSession({ ...session, userConfiguration: configuration }));
+            this.auth.publishSession(new UserSession({ ...session, userConfiguration: configuration }));
           }
           return this.settingsApi.Settings_PatchScopeSettings({
             scopeSettings: { scopeName: UserConfigurationScope.sidebar, keyValues: { [key]: JSON.stringify(ids) } },

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, catchError, finalize, of, tap } from 'rxjs';
@@ -128,6 +137,7 @@ export class SidebarFooterCurrentUserComponent {
   private readonly auth = inject(UserAuthService);
   private readonly accountActions = inject(AccountActionsService);
   private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly tracking = inject(TrackingService);
   private readonly modalForms = inject(ModalFormService);
@@ -223,10 +233,10 @@ export class SidebarFooterCurrentUserComponent {
         this.accountActions
           .switchTo$(choice.user.id)
           .pipe(catchError(() => EMPTY))
-          .subscribe(() => void this.router.navigateByUrl('/').then(() => reloadWindow.reload()));
+          .subscribe(() => this.restartAtStart());
         return;
       case 'add':
-        this.loginDialog.toggle.next('new');
+        this.loginDialog.open('new');
         return;
       case 'manageProfiles':
         this.track('Manage profiles');
@@ -241,11 +251,11 @@ export class SidebarFooterCurrentUserComponent {
         return;
       case 'profile':
         this.track('View profile');
-        void this.router.navigateByUrl('/user-settings/profile');
+        this.router.navigateByUrl('/user-settings/profile');
         return;
       case 'preferences':
         this.track('Preferences');
-        void this.router.navigateByUrl('/user-settings/preferences');
+        this.router.navigateByUrl('/user-settings/preferences');
         return;
       case 'shortcuts':
         this.track('Keyboard shortcuts');
@@ -273,10 +283,7 @@ export class SidebarFooterCurrentUserComponent {
         this.modalForms.create<ImpersonationRequest, unknown>({
           modalTitle$: of(IMPERSONATE_USER_TITLE),
           formComponent: { standaloneComponent: ImpersonateUserFormComponent },
-          afterSubmit$: (value) =>
-            this.impersonation
-              .impersonateUser$(value)
-              .pipe(tap(() => void this.router.navigateByUrl('/').then(() => reloadWindow.reload()))),
+          afterSubmit$: (value) => this.impersonation.impersonateUser$(value).pipe(tap(() => this.restartAtStart())),
         });
         return;
       case 'logout':
@@ -300,6 +307,14 @@ export class SidebarFooterCurrentUserComponent {
 
   private follow(outcome: AccountActionOutcome): void {
     if (outcome === 'reload') reloadWindow.reload();
-    else void this.router.navigateByUrl(outcome === 'login' ? '/login' : '/');
+    else this.router.navigateByUrl(outcome === 'login' ? '/login' : '/');
+  }
+
+  // Another account is now active: the window starts afresh at the start address.
+  private restartAtStart(): void {
+    this.router
+      .navigateByUrl('/')
+      .then(() => reloadWindow.reload())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, catchError, map, of, switchMap, take } from 'rxjs';
@@ -118,6 +118,7 @@ export class SwitchWorkspaceDialogContentComponent {
   private readonly actions = inject(AccountActionsService);
   private readonly confirm = inject(ConfirmService);
   private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly loginDialog = inject(LoginDialogService);
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
 
@@ -135,10 +136,13 @@ export class SwitchWorkspaceDialogContentComponent {
         catchError(() => EMPTY),
       )
       .subscribe(() => {
-        void this.router.navigateByUrl('/').then(() => {
-          reloadWindow.reload();
-          this.dialog?.close();
-        });
+        this.router
+          .navigateByUrl('/')
+          .then(() => {
+            reloadWindow.reload();
+            this.dialog?.close();
+          })
+          .catch((error: unknown) => this.errorHandler.handleError(error));
       });
   }
 
@@ -170,6 +174,6 @@ export class SwitchWorkspaceDialogContentComponent {
   /** Closes the dialog and opens the add-account login dialog. */
   addAccount(): void {
     this.dialog?.close();
-    this.loginDialog.toggle.next('new');
+    this.loginDialog.open('new');
   }
 }

@@ -219,7 +219,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     this.isSearchFocused.set(true);
     this.onFocus();
     this.contactToBeDeleted.set(null);
-    if (open && !this.isDisabled$.value) this.setOpenState(true);
+    if (open && !this.isDisabled) this.setOpenState(true);
   }
 
   /** A text change. */
@@ -228,7 +228,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     this.activeIndexSignal.set(-1);
     this.searchValue.set(text);
     this.text$.next(text);
-    if (!this.isDisabled$.value) this.setOpenState(true);
+    if (!this.isDisabled) this.setOpenState(true);
     if (!text) this.revalidate();
   }
 
@@ -359,7 +359,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
       }
     } else if (event.key === 'Backspace') {
       this.deleteContact();
-    } else if (event.key === 'ArrowDown' && !this.isAutoSuggestVisible() && !this.isDisabled$.value) {
+    } else if (event.key === 'ArrowDown' && !this.isAutoSuggestVisible() && !this.isDisabled) {
       this.setOpenState(true);
     }
   }

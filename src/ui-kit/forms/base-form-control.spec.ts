@@ -79,7 +79,7 @@ describe('BaseFormControl', () => {
     form.setValue('From form');
     expect(values.at(-1)).toBe('From form');
     form.disable();
-    expect(control.isDisabled$.value).toBe(true);
+    expect(control.isDisabled).toBe(true);
     const disable = vi.spyOn(form, 'disable');
     control.setDisabledState(true);
     expect(disable).not.toHaveBeenCalled();

@@ -54,12 +54,15 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
   /** The control got the focus. */
   readonly controlFocus = output<void>();
 
+  private readonly values = new ReplaySubject<T | null | undefined>(1);
+  private readonly disabledStates = new BehaviorSubject(false);
+  private readonly destroyed = new Subject<void>();
   /** The latest value; nothing until the first one. */
-  readonly value$ = new ReplaySubject<T | null | undefined>(1);
+  readonly value$: Observable<T | null | undefined> = this.values.asObservable();
   /** The latest disabled flag. */
-  readonly isDisabled$ = new BehaviorSubject(false);
+  readonly isDisabled$: Observable<boolean> = this.disabledStates.asObservable();
   /** Emits once when the control is destroyed. */
-  readonly destroy$ = new Subject<void>();
+  readonly destroy$: Observable<void> = this.destroyed.asObservable();
   /** Random id for element ids. */
   readonly _id = newUuid().slice(0, 12);
   /** The form binding on the host, when there is one. */
@@ -73,8 +76,8 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.destroy$.next();
-      this.destroy$.complete();
+      this.destroyed.next();
+      this.destroyed.complete();
     });
   }
 
@@ -96,12 +99,22 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
 
   /** The form writes a value. */
   writeValue(value: T | null | undefined): void {
-    this.value$.next(value);
+    this.values.next(value);
+  }
+
+  /** Whether the control is disabled now. */
+  get isDisabled(): boolean {
+    return this.disabledStates.value;
+  }
+
+  /** Shows a value the control itself set, without telling the form. */
+  protected showValue(value: T | null | undefined): void {
+    this.values.next(value);
   }
 
   /** The user changed the value. */
   handleModelChange(value: T | null | undefined, options?: ModelChangeOptions): void {
-    this.value$.next(value);
+    this.values.next(value);
     this.onChange(value);
     if (!options?.isSilent && this.shouldTriggerOnTouchCallback('MODEL_VALUE_CHANGE')) this.onTouched();
   }
@@ -125,7 +138,7 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
 
   /** Mirrors the disabled state, and keeps a known form control in step. */
   setDisabledState(isDisabled: boolean): void {
-    this.isDisabled$.next(isDisabled);
+    this.disabledStates.next(isDisabled);
     const control = this.formControl;
     if (!control || control.disabled === isDisabled) return;
     if (isDisabled) control.disable();

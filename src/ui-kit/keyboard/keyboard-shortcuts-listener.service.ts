@@ -123,7 +123,7 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
   private performNativeAction(type: KeyboardActionType): void {
     switch (type) {
       case KeyboardActionType.COPY:
-        setTimeout(() => void this.copySelection(), COPY_DELAY_MS);
+        setTimeout(() => this.copySelection(), COPY_DELAY_MS);
         return;
       case KeyboardActionType.PASTE:
         return;
@@ -143,7 +143,7 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
     }
   }
 
-  private async copySelection(): Promise<void> {
+  private copySelection(): void {
     const selection = this.document.getSelection();
     if (!selection) return;
     const text = selection.isCollapsed ? '' : selection.toString();
@@ -153,15 +153,15 @@ export class KeyboardShortcutsListenerService implements OnDestroy {
         container.appendChild(selection.getRangeAt(index).cloneContents());
       }
     }
+    const failed = (error: unknown) => console.error('Failed to copy: ', error);
     try {
       const item = new ClipboardItem({
         'text/plain': new Blob([text], { type: 'text/plain' }),
         'text/html': new Blob([container.innerHTML], { type: 'text/html' }),
       });
-      await navigator.clipboard.write([item]);
-      console.debug('Copied to clipboard!');
+      navigator.clipboard.write([item]).then(() => console.debug('Copied to clipboard!'), failed);
     } catch (error) {
-      console.error('Failed to copy: ', error);
+      failed(error);
     }
   }
 

@@ -337,11 +337,11 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
       isLoadingPrevPage: request.direction === 'up' || this.loading.isLoadingPrevPage,
     });
     return this.load(request.options, request.direction, request.generation, request.attempt).pipe(
-      // A page still under way when new options arrive is abandoned; its result would be stale.
-      takeUntil(this.generationEnded),
       tap((response) => {
         if (request.generation === this.generation) this.applyPage(response, request.direction);
       }),
+      // A page still under way when new options arrive is abandoned; its result would be stale.
+      takeUntil(this.generationEnded),
     );
   }
 

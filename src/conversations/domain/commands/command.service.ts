@@ -2,16 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 import { CommandApiService } from '../../../api';
 import { ConversationUpdateStreamService, SmartConversationsApiService } from '../../../core';
-import {
-  BaseModel,
-  CardModel,
-  CommentModel,
-  fieldsOf,
-  SharedTagId,
-  type ListOfTagsRecord,
-  type ModelRecord,
-  type TagRecord,
-} from '../../../model';
+import { BaseModel, CardModel, CommentModel, fieldsOf, SharedTagId, type ListOfTagsRecord, type ModelRecord, type TagRecord } from '../../../model';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { SlashCommandHelper } from './slash-command-helper';
@@ -124,7 +115,7 @@ export class CommandService {
         const cardId = (list.parent as { id?: unknown } | undefined)?.id;
         if (typeof cardId === 'string') listsByCard.set(cardId, list);
       }
-      for (const comment of comments) this.commentActions.commentCreated$.next(comment);
+      for (const comment of comments) this.commentActions.announceCommentCreated(comment);
       return this.conversations.getByIds$([...resourceIds]).pipe(
         take(1),
         map((found) => {

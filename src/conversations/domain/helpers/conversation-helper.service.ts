@@ -69,7 +69,7 @@ export class ConversationHelperService {
     for (const comment of comments) this.tracking.trackNewChatMessage(comment);
     const slash = comments.filter((comment) => SlashCommandHelper.isSlashCommand(comment.comment));
     const regular = comments.filter((comment) => !SlashCommandHelper.isSlashCommand(comment.comment));
-    for (const comment of regular) this.commentActions.commentCreated$.next(comment);
+    for (const comment of regular) this.commentActions.announceCommentCreated(comment);
     const last = regular.at(-1);
     if (last) this.updates.publish([this.buildConversationWithSnippet(conversation, last)]);
 
@@ -138,13 +138,13 @@ export class ConversationHelperService {
     ).pipe(
       map((saved) => {
         const model = CommentModel.create(saved) ?? comment;
-        this.commentActions.commentError$.next({ commentId: comment._id, errorMessage: null });
-        this.commentActions.commentCreated$.next(model);
+        this.commentActions.announceCommentError({ commentId: comment._id, errorMessage: null });
+        this.commentActions.announceCommentCreated(model);
         return [model];
       }),
       catchError((error: unknown) => {
         const message = messageOf(error);
-        this.commentActions.commentError$.next({ commentId: comment._id, errorMessage: message });
+        this.commentActions.announceCommentError({ commentId: comment._id, errorMessage: message });
         this.toasts.error({ title: FAILED_TO_SEND_MESSAGE, message });
         return throwError(() => error);
       }),
@@ -157,7 +157,7 @@ export class ConversationHelperService {
     ).pipe(
       map((saved) => {
         const model = CommentModel.create(saved) ?? comment;
-        this.commentActions.commentUpdated$.next(model);
+        this.commentActions.announceCommentUpdated(model);
         this.updates.publish([this.buildConversationWithSnippet(conversation, model)]);
         return [model];
       }),

@@ -217,7 +217,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
 
   /** Navigates relative to the owner's route, keeping the query parameters. */
   protected navigateRelative(path: string): void {
-    void this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve' });
   }
 
   private positionId(): string | null {

@@ -141,6 +141,6 @@ export class ChannelFolderNavigationComponent {
     this.tracking.trackUserClick('Folder Navigation', folder.name);
     const view = routeParam(this.route, 'view');
     if (!view) return;
-    void this.router.navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)]);
+    this.router.navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)]);
   }
 }

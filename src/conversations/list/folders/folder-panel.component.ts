@@ -180,7 +180,7 @@ export class FolderPanelComponent {
   private readonly menuActions: FolderMenuActions = {
     togglePin: (node, tree, email) => {
       toggleFolderPin(this.storage, email, this.channelIdSignal(), node, tree);
-      this.sharedTagActions.sharedTagUpdated$.next(new SharedTagFolder({ ...node.sharedTagFolder }));
+      this.sharedTagActions.announceSharedTagUpdated(new SharedTagFolder({ ...node.sharedTagFolder }));
     },
     createFolder: (subFolder, groupId) => this.operations.createFolder(subFolder, groupId),
     moveToFolder: (folder, anchor) => this.operations.moveToFolder(folder, anchor),
@@ -204,7 +204,7 @@ export class FolderPanelComponent {
 
   /** Opens a folder of the channel; the panel stays open. */
   open(node: FolderTreeNode): void {
-    void this.router.navigate(['/', VIEW_ROUTE, this.channelIdSignal(), folderRouteParam(node.sharedTagFolder)]);
+    this.router.navigate(['/', VIEW_ROUTE, this.channelIdSignal(), folderRouteParam(node.sharedTagFolder)]);
   }
 
   /** Lets the browser drop on folders that take conversations. */
@@ -235,7 +235,7 @@ export class FolderPanelComponent {
       .subscribe();
     const selected = payload.selectedConversationId;
     if (selected && payload.conversationIds.includes(selected)) {
-      void this.router.navigate([], {
+      this.router.navigate([], {
         queryParams: { focusOnNext: true, navigatedFromThreadId: selected },
         queryParamsHandling: 'merge',
       });

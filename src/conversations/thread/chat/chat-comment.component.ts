@@ -206,16 +206,17 @@ export class ChatCommentComponent {
         .subscribe(() => this.toasts.info({ title: 'Attachment copied successfully' }));
       return;
     }
-    void this.clipboard
-      .copyTextToClipboard(comment.comment ?? '')
-      .then(() => this.toasts.info({ title: 'Comment copied successfully' }));
+    this.clipboard.copyTextToClipboard(comment.comment ?? '').then(
+      () => this.toasts.info({ title: 'Comment copied successfully' }),
+      () => this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
+    );
   }
 
   /** Clears the comment's failure (null removes its entries) and asks the thread to send it again. */
   handleRetryComment(): void {
     const comment = this.shownSignal();
     if (!comment) return;
-    this.commentActions.commentError$.next({ commentId: comment._id, errorMessage: null });
+    this.commentActions.announceCommentError({ commentId: comment._id, errorMessage: null });
     this.retryComment.emit(comment);
   }
 

@@ -31,51 +31,17 @@ import {
   throttleTime,
   throwError,
 } from 'rxjs';
-import {
-  EventHubMessageType,
-  EventHubService,
-  ModalFormService,
-  TrackingService,
-  UserAuthService,
-} from '../../../core';
-import {
-  BaseModel,
-  CommentChat,
-  ContactModel,
-  fieldsOf,
-  type Conversation,
-  DEFAULT_BUMP_SETTING,
-  SharedTagId,
-  SharedTagStatus,
-} from '../../../model';
+import { EventHubMessageType, EventHubService, ModalFormService, TrackingService, UserAuthService } from '../../../core';
+import { BaseModel, CommentChat, ContactModel, fieldsOf, type Conversation, DEFAULT_BUMP_SETTING, SharedTagId, SharedTagStatus } from '../../../model';
 import { StorageKey, StorageService } from '../../../platform';
-import {
-  type DropdownItem,
-  KeyboardActionType,
-  KeyboardMode,
-  KeyboardShortcutsListenerService,
-  deleteCharsBeforeCaret,
-  escapeHtml,
-  getMentionQuery,
-  insertNodeAtCaret,
-  insertTextAtCaret,
-  AttachmentService,
-  type PreviewFile,
-} from '../../../ui-kit';
+import { type DropdownItem, KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, deleteCharsBeforeCaret, escapeHtml, getMentionQuery, insertNodeAtCaret, insertTextAtCaret, AttachmentService, type PreviewFile } from '../../../ui-kit';
 import { SlashCommandHelper } from '../../domain';
 import { ConversationHelperService } from '../../domain';
 import { buildChatComments, buildMentionTagHtml, type ChatContact } from '../../domain';
 import { ChatHtmlService } from './chat-html.service';
 import { ChatInputAttachments, type ChatAttachment } from '../../domain';
 import { CHAT_INPUT_IMPORTS } from './chat-input.imports';
-import {
-  ALL_CHAT_INPUT_ACTIONS,
-  type AvailableChatInputAction,
-  mentionOptionsFor,
-  prepareMentionsForEdit,
-  reduceToEditorHtml,
-  replaceEmojiShortcuts,
-} from '../../domain';
+import { ALL_CHAT_INPUT_ACTIONS, type AvailableChatInputAction, mentionOptionsFor, prepareMentionsForEdit, reduceToEditorHtml, replaceEmojiShortcuts } from '../../domain';
 import { ChatDeepLinkSender } from './chat-deep-link-sender';
 import { ChatPasteRouter } from './chat-paste-router';
 import { transformEmojisIn } from './caret-offset';

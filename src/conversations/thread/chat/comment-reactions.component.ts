@@ -89,14 +89,14 @@ export class CommentReactionsComponent {
     copy.addOrRemoveReactionSharedTag(SharedTagReaction.buildReactionSharedTag(emoji, userId));
     const list = { ...(copy.sharedTags as ListOfTagsRecord), parent: { $type: 'CommentChat', id: comment.id } };
     // Shown at once; the service's answer replaces it.
-    this.sharedTagActions.sharedTagsUpdated$.next(list);
+    this.sharedTagActions.announceSharedTagsUpdated(list);
     this.sharedTagApi.SharedTag_UpdateTag({ tags: list }).subscribe({
       next: (saved) => {
         if (saved && typeof saved === 'object')
-          this.sharedTagActions.sharedTagsUpdated$.next(saved as ListOfTagsRecord);
+          this.sharedTagActions.announceSharedTagsUpdated(saved as ListOfTagsRecord);
       },
       error: (error: unknown) => {
-        this.sharedTagActions.sharedTagsUpdated$.next({
+        this.sharedTagActions.announceSharedTagsUpdated({
           ...(comment.sharedTags as ListOfTagsRecord),
           parent: list.parent,
         });

@@ -72,7 +72,7 @@ export class CommentOperationsService {
         const copy = markedDeletedCopy(comment);
         return send(copy).pipe(
           take(1),
-          tap(() => this.sharedTagActions.sharedTagsUpdated$.next(copy.sharedTags as ListOfTagsRecord)),
+          tap(() => this.sharedTagActions.announceSharedTagsUpdated(copy.sharedTags as ListOfTagsRecord)),
           map(() => copy),
         );
       }),

@@ -13,14 +13,7 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import {
-  ConversationUpdateStreamService,
-  EventHubMessageType,
-  EventHubService,
-  SharedTagActionsService,
-  SmartConversationsApiService,
-  type HubEvent,
-} from '../../../core';
+import { ConversationUpdateStreamService, EventHubMessageType, EventHubService, SharedTagActionsService, SmartConversationsApiService, type HubEvent } from '../../../core';
 import type { CommentDraft, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
@@ -203,13 +196,13 @@ export class RemoteCommentFeedService implements OnDestroy {
     const merge = mergeFeedPage(records, drafts, known, [...shownDrafts]);
     for (const comment of merge.created) {
       if (comment.id) announced.set(comment.id, comment.revision);
-      this.commentActions.commentCreated$.next(comment);
+      this.commentActions.announceCommentCreated(comment);
     }
     for (const comment of merge.updated) {
       if (comment.id) announced.set(comment.id, comment.revision);
-      this.commentActions.commentUpdated$.next(comment);
+      this.commentActions.announceCommentUpdated(comment);
     }
-    for (const draft of merge.drafts as CommentDraft[]) this.commentActions.commentUpdated$.next(draft);
-    for (const tags of merge.deletedDrafts) this.sharedTagActions.sharedTagsUpdated$.next(tags);
+    for (const draft of merge.drafts as CommentDraft[]) this.commentActions.announceCommentUpdated(draft);
+    for (const tags of merge.deletedDrafts) this.sharedTagActions.announceSharedTagsUpdated(tags);
   }
 }

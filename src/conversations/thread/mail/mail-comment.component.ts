@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
+  Observable,
   EMPTY,
   ReplaySubject,
   Subscription,
@@ -104,8 +105,9 @@ export class MailCommentComponent {
   readonly openQuickReply = output<CommentMail>();
   readonly closeQuickReply = output<void>();
 
+  private readonly mailCommentFullyLoaded = new ReplaySubject<void>(Number.POSITIVE_INFINITY);
   /** Every time the body and its visible images have loaded; replays past emissions. */
-  readonly mailCommentFullyLoaded$ = new ReplaySubject<void>();
+  readonly mailCommentFullyLoaded$: Observable<void> = this.mailCommentFullyLoaded.asObservable();
   /** How many times `mailCommentFullyLoaded$` has emitted. */
   fullyLoadedCount = 0;
 
@@ -201,7 +203,7 @@ export class MailCommentComponent {
     this.listenToShortcuts();
     this.destroyRef.onDestroy(() => {
       this.restore?.unsubscribe();
-      this.mailCommentFullyLoaded$.complete();
+      this.mailCommentFullyLoaded.complete();
     });
   }
 
@@ -321,7 +323,7 @@ export class MailCommentComponent {
   /** The body and its visible images have loaded. */
   commentFullyLoaded(): void {
     this.fullyLoadedCount++;
-    this.mailCommentFullyLoaded$.next();
+    this.mailCommentFullyLoaded.next();
   }
 
   /** Clicks on inline images open the image among the mail's attachments. */

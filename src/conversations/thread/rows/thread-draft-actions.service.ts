@@ -39,7 +39,7 @@ export class ThreadDraftActionsService {
     const cardDraftId = String(draft.parent?.['id'] ?? '');
     return (this.cards.Card_CancelSendLaterCardDraft({ cardDraftId }) as Observable<unknown>).pipe(
       take(1),
-      tap(() => this.commentActions.commentDraftSendLaterUpdate$.next({ id: draft.id ?? '', conversationId })),
+      tap(() => this.commentActions.announceCommentDraftSendLaterUpdate({ id: draft.id ?? '', conversationId })),
       map(() => undefined),
     );
   }
@@ -64,7 +64,7 @@ export class ThreadDraftActionsService {
               }) as Observable<unknown>)
             : EMPTY,
         ),
-        tap(() => this.sharedTagActions.sharedTagsUpdated$.next(deletedDraftTags(cardId))),
+        tap(() => this.sharedTagActions.announceSharedTagsUpdated(deletedDraftTags(cardId))),
         map(() => undefined),
       );
   }

@@ -37,44 +37,16 @@ import {
 } from 'rxjs';
 import { CommentApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
-import {
-  CommentChat,
-  CommentDraft,
-  CommentMail,
-  CommentModel,
-  SharedTagId,
-  isCommentMail,
-  purgeTagToDate,
-  type Conversation,
-} from '../../../model';
-import {
-  ConversationConfigKey,
-  LoggerService,
-  LogLevel,
-  UserConfigurationScope,
-  WatchdogService,
-} from '../../../platform';
+import { CommentChat, CommentDraft, CommentMail, CommentModel, SharedTagId, isCommentMail, purgeTagToDate, type Conversation } from '../../../model';
+import { ConversationConfigKey, LoggerService, LogLevel, UserConfigurationScope, WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
-import {
-  KeyboardActionType,
-  KeyboardShortcutsListenerService,
-  type CreatedItemsPayload,
-  type LoaderResponse,
-  type NewlyAddedItems,
-  type PageDirection,
-} from '../../../ui-kit';
+import { KeyboardActionType, KeyboardShortcutsListenerService, type CreatedItemsPayload, type LoaderResponse, type NewlyAddedItems, type PageDirection } from '../../../ui-kit';
 import { ConversationActionService } from '../../domain';
 import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
 import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
 import { ConversationHelperService } from '../../domain';
 import { CollisionDetectionService } from '../presence/collision-detection.service';
-import {
-  COMPACT_COMMENT_FORM,
-  COMPACT_COMMENT_FORM_HOST,
-  type CompactCommentForm,
-  type CompactCommentFormHost,
-  type CompactCommentFormInputs,
-} from '../../domain';
+import { COMPACT_COMMENT_FORM, COMPACT_COMMENT_FORM_HOST, type CompactCommentForm, type CompactCommentFormHost, type CompactCommentFormInputs } from '../../domain';
 import { MailCommentSendMailOperationsService, type MailSendRequest } from '../../domain';
 import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
@@ -236,14 +208,10 @@ export class BaseConversationViewComponent {
     ]).pipe(
       map(([id]) => id),
       // every emission is a fresh start, also for the same id after a user switch
-      (source) =>
-        new Observable<string>((subscriber) =>
-          source.subscribe((id) => {
-            this.resetConversationState();
-            this.shownIdSignal.set(id);
-            subscriber.next(id);
-          }),
-        ),
+      tap((id) => {
+        this.resetConversationState();
+        this.shownIdSignal.set(id);
+      }),
       shareReplayLatest(this.destroyRef),
     );
     this.subscribeFirstPageOptions();

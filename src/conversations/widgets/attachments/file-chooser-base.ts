@@ -59,8 +59,9 @@ export interface FileListState<F> {
  * submitted in list order (files chosen under an earlier search follow in the order they were chosen).
  */
 export abstract class FileChooserBase<F extends ListedFile = ListedFile> {
+  private readonly submitted = new Subject<F[]>();
   /** The chosen files, once per submit. */
-  readonly formSubmit$ = new Subject<F[]>();
+  readonly formSubmit$: Observable<F[]> = this.submitted.asObservable();
   /** Ids of the chosen files. */
   readonly chosenSignal = signal<ReadonlySet<string>>(new Set());
   /** The search text as typed. */
@@ -121,7 +122,7 @@ export abstract class FileChooserBase<F extends ListedFile = ListedFile> {
     const chosen = [...this.chosenFiles.values()];
     const listed = chosen.filter((file) => position.has(file.id));
     listed.sort((a, b) => position.get(a.id)! - position.get(b.id)!);
-    this.formSubmit$.next([...listed, ...chosen.filter((file) => !position.has(file.id))]);
+    this.submitted.next([...listed, ...chosen.filter((file) => !position.has(file.id))]);
   }
 
   protected size(bytes: number | undefined): string {

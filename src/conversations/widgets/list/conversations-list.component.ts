@@ -18,22 +18,8 @@ import { DOCUMENT } from '@angular/common';
 import { Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, fieldsOf, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
-import {
-  ConversationChangeService,
-  ConversationUpdateStreamService,
-  EventHubService,
-  OPEN_COMMENT_IN_NEW_WINDOW,
-  SmartConversationsApiService,
-  TrackingService,
-} from '../../../core';
-import {
-  KeyboardMode,
-  KeyboardShortcutsListenerService,
-  ScrollableModelListComponent,
-  type CreatedItemsPayload,
-  type DeletedItemsPayload,
-  type UpdatedItemsPayload,
-} from '../../../ui-kit';
+import { ConversationChangeService, ConversationUpdateStreamService, EventHubService, OPEN_COMMENT_IN_NEW_WINDOW, SmartConversationsApiService, TrackingService } from '../../../core';
+import { KeyboardMode, KeyboardShortcutsListenerService, ScrollableModelListComponent, type CreatedItemsPayload, type DeletedItemsPayload, type UpdatedItemsPayload } from '../../../ui-kit';
 import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
 import { BatchSelectService } from '../../domain';
@@ -43,14 +29,8 @@ import { ConversationComponent } from '../row/conversation.component';
 import { NO_SUBJECT } from '../row/conversation-row-values';
 import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
-import { HubConversationUpdatesService } from '../live/hub-conversation-updates.service';
 import { mergeWhileFilling } from '../live/merge-while-filling';
-import {
-  buildConversationQuery,
-  conversationMatchesQuery,
-  type ConversationQuery,
-  type ConversationQueryModifier,
-} from '../../domain';
+import { buildConversationQuery, conversationMatchesQuery, type ConversationQuery, type ConversationQueryModifier } from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
 import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
 import {
@@ -194,7 +174,6 @@ export class ConversationsListComponent {
   );
 
   constructor() {
-    inject(HubConversationUpdatesService).start();
     const destroyRef = inject(DestroyRef);
     const missed = this.hub.mayHaveMissedEvents$.subscribe(() => this.reload.update((value) => value + 1));
     destroyRef.onDestroy(() => missed.unsubscribe());
@@ -285,7 +264,7 @@ export class ConversationsListComponent {
     this.tracking.trackUserClick(this.route.snapshot.paramMap.get('view') ?? 'Conversation List', 'Select message', {
       conversationId: id,
     });
-    void this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
     // A draft's row is its composer: the click opens it there (the page beside it only shows the draft).
     if (conversation.cardType === 'CardDraft') this.openDraft(id).subscribe({ error: () => undefined });
   }

@@ -436,7 +436,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   private onEditorChange(html: string): void {
     const value = normalizeModelValue(html, this.document);
-    if (this.isProgrammaticModelChange) this.value$.next(value);
+    if (this.isProgrammaticModelChange) this.showValue(value);
     else this.handleModelChange(value);
   }
 
@@ -513,7 +513,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     const image = placeholder ?? this.insertPlaceholder(editor);
     if (this.uploadInlineImagesAsBase64()) {
       editor.hidePopups();
-      void readAsDataUrl(file).then(
+      readAsDataUrl(file).then(
         (address) => this.finishImage(editor, image, address),
         () => image.remove(),
       );

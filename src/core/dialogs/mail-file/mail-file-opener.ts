@@ -1,5 +1,5 @@
 import { DestroyRef, type EnvironmentProviders, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
-import { DesktopBridgeService, IpcChannel, type IpcListener } from '../../../platform';
+import { DesktopBridgeService, IpcChannel, LogLevel, LoggerService, type IpcListener } from '../../../platform';
 
 /**
  * Opens each mail file handed to the app (on the command line or by a later start) in a viewer window
@@ -10,10 +10,18 @@ export function provideMailFileOpening(): EnvironmentProviders {
     const channels = inject(DesktopBridgeService).ipcChannels;
     if (!channels) return;
     const injector = inject(Injector);
+    const logger = inject(LoggerService);
     const listener: IpcListener = (_event, ...args: never[]) => {
       const filePath = (args as unknown[])[0];
       if (typeof filePath !== 'string' || filePath === '') return;
-      void import('./open-mail-file').then((opening) => opening.openMailFileWindow(injector, filePath));
+      import('./open-mail-file').then(
+        (opening) => opening.openMailFileWindow(injector, filePath),
+        (error: unknown) =>
+          logger.error({
+            error,
+            log: { message: 'A mail file could not be opened', level: LogLevel.WARN, tags: ['ipc'] },
+          }),
+      );
     };
     channels.on(IpcChannel.OPEN_MAIL_FILE, listener);
     inject(DestroyRef).onDestroy(() => channels.removeListener(IpcChannel.OPEN_MAIL_FILE, listener));

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Directive, inject, output, type OnDestroy } from '@angular/core';
 import { FormBuilder, type AbstractControl, type FormGroup } from '@angular/forms';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /** Marks every control of a form as touched and dirty and re-runs its validators, so errors show. */
 export function markFormForValidation(control: AbstractControl): void {
@@ -20,8 +20,9 @@ export abstract class BaseFormComponent<TValue = unknown> implements OnDestroy {
   form: FormGroup | undefined;
   /** Emits the submitted value. */
   readonly formSubmit = output<TValue>();
+  private readonly destroyed = new Subject<void>();
   /** Emits once when the component is destroyed. */
-  readonly destroy$ = new Subject<void>();
+  readonly destroy$: Observable<void> = this.destroyed.asObservable();
 
   /** Marks a form (by default the component's own) for validation display. */
   validateForm(form: AbstractControl | undefined = this.form): void {
@@ -38,7 +39,7 @@ export abstract class BaseFormComponent<TValue = unknown> implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
+    this.destroyed.next();
+    this.destroyed.complete();
   }
 }

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ErrorHandler,
   Injector,
   ViewContainerRef,
   computed,
@@ -96,6 +97,7 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly loaders = inject(DYNAMIC_DIALOG_COMPONENT_LOADERS, { optional: true });
   private readonly registryOutlet = viewChild('registryOutlet', { read: ViewContainerRef });
   private readonly componentRef$ = new ReplaySubject<ComponentRef<unknown>>(1);
@@ -153,11 +155,14 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
     const id = this.options()?.componentId;
     const loader = dynamicDialogLoader(id, this.loaders);
     if (!loader) return;
-    void loader().then((load) => {
-      const outlet = this.registryOutlet();
-      if (!outlet) return;
-      this.setComponentRef(createHostedComponent(outlet, load, this.options()?.componentParams, this.injector));
-    });
+    loader().then(
+      (load) => {
+        const outlet = this.registryOutlet();
+        if (!outlet) return;
+        this.setComponentRef(createHostedComponent(outlet, load, this.options()?.componentParams, this.injector));
+      },
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
   }
 
   /** Records the created component. */

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ErrorHandler,
   Injector,
   ViewContainerRef,
   effect,
@@ -15,21 +16,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError, filter, isObservable, map, of, switchMap, take } from 'rxjs';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
-import {
-  DIALOG_CLOSED_WITHOUT_RESULT,
-  DYNAMIC_DIALOG_ID,
-  DesktopBridgeService,
-  DialogChannel,
-  dialogCloseAnswerChannel,
-  dialogReadyChannel,
-  dialogResultChannel,
-  type IpcListener,
-  isOperatingSystem,
-  OperatingSystem,
-  DIALOG_CONTENT,
-  IS_EXTERNAL_WINDOW,
-  type DialogContent,
-} from '../../../platform';
+import { DIALOG_CLOSED_WITHOUT_RESULT, DYNAMIC_DIALOG_ID, DesktopBridgeService, DialogChannel, dialogCloseAnswerChannel, dialogReadyChannel, dialogResultChannel, type IpcListener, isOperatingSystem, OperatingSystem, DIALOG_CONTENT, IS_EXTERNAL_WINDOW, type DialogContent } from '../../../platform';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent, type HostedComponentInputs } from '../registry/hosted-component';
 import { SpellcheckerService } from '../spellchecker/spellchecker.service';
@@ -78,6 +65,7 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   private readonly bridge = inject(DesktopBridgeService);
   private readonly windowId$ = inject(DYNAMIC_DIALOG_ID);
   private readonly injector = inject(Injector);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly spellchecker = inject(SpellcheckerService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
@@ -94,7 +82,10 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   constructor() {
     effect(() => {
       const options = this.optionsSignal();
-      if (options) untracked(() => void this.show(options));
+      if (!options) return;
+      untracked(() => {
+        this.show(options).catch((error: unknown) => this.errorHandler.handleError(error));
+      });
     });
   }
 

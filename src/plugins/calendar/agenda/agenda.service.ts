@@ -190,7 +190,7 @@ export class AgendaService {
 
   /** Removes an entry, or publishes a removed series. */
   deleteAppointmentFromList(appointment: Appointment, isMaster: boolean): void {
-    if (isMaster) this.actions.masterDeleted$.next(appointment);
+    if (isMaster) this.actions.announceMasterDeleted(appointment);
     else this.eventsSignal.update((list) => list.filter((entry) => entry.id !== appointment.id));
   }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { Conversation } from '../../../model';
 
 /**
@@ -8,10 +8,28 @@ import type { Conversation } from '../../../model';
  */
 @Injectable({ providedIn: 'root' })
 export class PurgeRuleActionsService {
+  private readonly allPurgeRulesActions = new Subject<void>();
   /** The set of rules changed. */
-  readonly allPurgeRulesActions$ = new Subject<void>();
+  readonly allPurgeRulesActions$: Observable<void> = this.allPurgeRulesActions.asObservable();
+  private readonly removeConversationFromPurge = new Subject<Conversation>();
   /** A conversation was taken off the purge. */
-  readonly removeConversationFromPurge$ = new Subject<Conversation>();
+  readonly removeConversationFromPurge$: Observable<Conversation> = this.removeConversationFromPurge.asObservable();
+  private readonly liftExemptionConversation = new Subject<Conversation>();
   /** An exemption was lifted from a conversation. */
-  readonly liftExemptionConversation$ = new Subject<Conversation>();
+  readonly liftExemptionConversation$: Observable<Conversation> = this.liftExemptionConversation.asObservable();
+
+  /** Announces all purge rules actions. */
+  announceAllPurgeRulesActions(): void {
+    this.allPurgeRulesActions.next();
+  }
+
+  /** Announces remove conversation from purge. */
+  announceRemoveConversationFromPurge(value: Conversation): void {
+    this.removeConversationFromPurge.next(value);
+  }
+
+  /** Announces lift exemption conversation. */
+  announceLiftExemptionConversation(value: Conversation): void {
+    this.liftExemptionConversation.next(value);
+  }
 }

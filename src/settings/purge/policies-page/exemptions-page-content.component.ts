@@ -89,7 +89,7 @@ export class ExemptionsPageContentComponent {
       .subscribe({
         next: () => {
           settle();
-          this.actions.liftExemptionConversation$.next(conversation);
+          this.actions.announceLiftExemptionConversation(conversation);
           this.toasts.success({ title: 'Exemption lifted', message: conversation.name || undefined });
         },
         // The failure reaches the HTTP error handling; the row stays.

@@ -59,7 +59,7 @@ export class PurgeOverviewPageContentComponent {
       .setRuleActive$(rule, active)
       .pipe(take(1))
       .subscribe({
-        next: () => this.actions.allPurgeRulesActions$.next(),
+        next: () => this.actions.announceAllPurgeRulesActions(),
         // The failure reaches the HTTP error handling; the switch goes back to the stored state.
         error: () => this.switchingSignal.update((switching) => new Map([...switching].filter(([key]) => key !== id))),
       });

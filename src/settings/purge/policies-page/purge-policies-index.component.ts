@@ -79,20 +79,20 @@ export class PurgePoliciesIndexComponent {
 
   /** Fetches the rules again. */
   reloadRules(): void {
-    this.actions.allPurgeRulesActions$.next();
+    this.actions.announceAllPurgeRulesActions();
   }
 
   private readonly actions = inject(PurgeRuleActionsService);
 
   /** Opens the new-rule page; nothing while purge is off. */
   addRule(): void {
-    if (this.isPurgeEnabledSignal()) void this.router.navigate(['create'], { relativeTo: this.route });
+    if (this.isPurgeEnabledSignal()) this.router.navigate(['create'], { relativeTo: this.route });
   }
 
   /** Makes "Upcoming Purges" the active tab. */
   showUpcomingPurges(): void {
     this.activeTabIdSignal.set('upcoming-purges');
-    void this.router.navigate([PAGE_LINK], { queryParams: { tab: 'upcoming-purges' } });
+    this.router.navigate([PAGE_LINK], { queryParams: { tab: 'upcoming-purges' } });
   }
 
   /** Opens the help on how purge rules work. */

@@ -102,7 +102,9 @@ export class PurgePolicyRuleCreateComponent {
         catchError(() => EMPTY),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => void this.router.navigateByUrl(PURGE_RULES_ADDRESS));
+      .subscribe(() => {
+        this.router.navigateByUrl(PURGE_RULES_ADDRESS);
+      });
   }
 
   /** Submits the form. */
@@ -123,8 +125,8 @@ export class PurgePolicyRuleCreateComponent {
           declineMessage: 'Cancel',
         })
       : of(true as const);
-    leave$
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.router.navigateByUrl(PURGE_RULES_ADDRESS));
+    leave$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.router.navigateByUrl(PURGE_RULES_ADDRESS);
+    });
   }
 }

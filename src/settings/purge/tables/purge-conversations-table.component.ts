@@ -17,27 +17,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { catchError, debounceTime, distinctUntilChanged, map, merge, of, startWith } from 'rxjs';
 import { ConversationQueryBuilder } from '../../../conversations/domain';
 import { FilterOperator, SortDateField, SortOrder, type Conversation, type TagRecord } from '../../../model';
-import {
-  buildSharedTagFilterConditions,
-  mergeConversationConditions,
-  type ConversationConditionsFragment,
-} from '../../../search-language';
-import {
-  CachedSharedTagApiService,
-  type CategoryValue,
-  SharedTagCategoryDropdownComponent,
-  SmartLabelSharedTagApiService,
-} from '../../../shell';
-import {
-  ConversationTagComponent,
-  FancyDatePipe,
-  HintComponent,
-  SelectControlComponent,
-  TagComponent,
-  TextControlComponent,
-  type CustomDropdownConfiguration,
-  type SelectOption,
-} from '../../../ui-kit';
+import { buildSharedTagFilterConditions, mergeConversationConditions, type ConversationConditionsFragment } from '../../../search-language';
+import { CachedSharedTagApiService, type CategoryValue, SharedTagCategoryDropdownComponent, SmartLabelSharedTagApiService } from '../../../shell';
+import { ConversationTagComponent, FancyDatePipe, HintComponent, SelectControlComponent, TagComponent, TextControlComponent, type CustomDropdownConfiguration, type SelectOption } from '../../../ui-kit';
 import { NotSetComponent } from '../../controls/table/not-set.component';
 import { PagedTableComponent } from '../../controls/table/paged-table.component';
 import { TableColumnDirective } from '../../controls/table/table-column.directive';
@@ -231,7 +213,7 @@ export class PurgeConversationsTableComponent {
   handleConversationClick(conversation: Conversation): void {
     const cardId = conversation.cardId;
     if (!isSafeCommandId(cardId)) return;
-    void this.router.navigate(['/conversations', cardId], {
+    this.router.navigate(['/conversations', cardId], {
       queryParams: { conversationIds: cardId },
       queryParamsHandling: 'merge',
       relativeTo: this.route,

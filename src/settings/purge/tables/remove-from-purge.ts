@@ -19,7 +19,7 @@ export function removeFromPurge(
     .unPurge$(cardId)
     .pipe(take(1))
     .subscribe({
-      next: () => actions.removeConversationFromPurge$.next(conversation),
+      next: () => actions.announceRemoveConversationFromPurge(conversation),
       error: () => undefined,
     });
   destroyRef.onDestroy(() => subscription.unsubscribe());

@@ -58,14 +58,14 @@ describe('AssignDropdownComponent search', () => {
 
     const component = fixture.componentInstance;
     for (const text of ['p', 'pr', 'pri']) {
-      component.query$.next(text);
+      component.searchFor(text);
       vi.advanceTimersByTime(100);
     }
     expect(api.requests).toHaveLength(1);
     vi.advanceTimersByTime(200);
     expect(api.requests.map((request) => request.params['searchQuery'])).toEqual(['', 'pri']);
 
-    component.query$.next('priy');
+    component.searchFor('priy');
     vi.advanceTimersByTime(200);
     // the answer to "pri" comes after "priy" was asked: it is not shown
     api.respond(1, 'Stale');

@@ -53,7 +53,7 @@ const resourcesOf = (answer: unknown): unknown[] => {
         type="search"
         placeholder="Search"
         aria-label="Search people"
-        (input)="query$.next($any($event.target).value)"
+        (input)="searchFor($any($event.target).value)"
       />
       @if (isLoadingSignal()) {
         <vinto-loader [size]="16" label="Searching" [isCentred]="true" />
@@ -171,7 +171,7 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
 
   /** Texts typed into the search field. */
-  readonly query$ = new Subject<string>();
+  private readonly queries = new Subject<string>();
   readonly isLoadingSignal = signal(false);
   readonly availableSignal = signal<ContactModel[]>([]);
   readonly unavailableSignal = signal<ContactModel[]>([]);
@@ -188,7 +188,7 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
         switchMap(([assigneeId, user, availability]) => {
           const currentUser = user ? (ContactModel.create({ ...user, $type: User.type }) ?? null) : null;
           this.currentUserIdSignal.set(user?.id ?? null);
-          const queries$ = concat(of(''), this.query$.pipe(debounceTime(ASSIGN_SEARCH_DEBOUNCE_MS)));
+          const queries$ = concat(of(''), this.queries.pipe(debounceTime(ASSIGN_SEARCH_DEBOUNCE_MS)));
           return queries$.pipe(
             distinctUntilChanged(),
             // a newer query cancels the request of an older one
@@ -238,5 +238,10 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
     if (!contact.hasValidAvailabilityStatus()) return null;
     const status = (contact as User).availabilityStatus as { status?: string; name?: string } | undefined;
     return status?.status ?? status?.name ?? null;
+  }
+
+  /** Filters the people and teams by a typed text. */
+  searchFor(text: string): void {
+    this.queries.next(text);
   }
 }

@@ -44,7 +44,7 @@ export const LABEL_SEARCH_DEBOUNCE_MS = 500;
         type="search"
         placeholder="Search labels"
         aria-label="Search labels"
-        (input)="search$.next($any($event.target).value)"
+        (input)="searchFor($any($event.target).value)"
       />
       <ul class="rows" role="listbox" aria-label="Labels" aria-multiselectable="true">
         @for (label of labelsSignal(); track label.id; let index = $index) {
@@ -91,15 +91,15 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
   private readonly chosen = signal<ReadonlySet<string>>(new Set());
 
   /** The typed search text. */
-  readonly search$ = new BehaviorSubject('');
+  private readonly queries = new BehaviorSubject('');
   readonly labelsSignal = signal<LabelEntry[]>([]);
 
   constructor() {
     super();
     effect(() => this.chosen.set(new Set(this.selectedLabels().map((label) => label.id ?? ''))));
     const text$ = concat(
-      this.search$.pipe(take(1)),
-      this.search$.pipe(skip(1), debounceTime(LABEL_SEARCH_DEBOUNCE_MS)),
+      this.queries.pipe(take(1)),
+      this.queries.pipe(skip(1), debounceTime(LABEL_SEARCH_DEBOUNCE_MS)),
     );
     const prepared$ = combineLatest([
       inject(SmartLabelPrivateTagApiService).getAll$,
@@ -124,7 +124,7 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
         this.changeDetectorRef.markForCheck();
         queueMicrotask(() => this.dropdowns.updatePosition());
       });
-    inject(DestroyRef).onDestroy(() => this.search$.complete());
+    inject(DestroyRef).onDestroy(() => this.queries.complete());
     afterNextRender(() => this.searchField()?.nativeElement.focus());
   }
 
@@ -149,5 +149,10 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
   openTagsSettings(): void {
     this.webOnboarding.openWebSettings([], '/personal/tags/');
     this.closeDropdown.emit();
+  }
+
+  /** Filters the labels by a typed text. */
+  searchFor(text: string): void {
+    this.queries.next(text);
   }
 }

@@ -57,7 +57,7 @@ export class SharedTagsOperationsService {
           take(1),
           tap((answer) => {
             this.folderCache.clearCacheForGroup(groupId);
-            this.sharedTagActions.sharedTagCreated$.next(asModel(answer, folder));
+            this.sharedTagActions.announceSharedTagCreated(asModel(answer, folder));
           }),
         ),
     });
@@ -95,11 +95,11 @@ export class SharedTagsOperationsService {
         isSharedLabelTag
           ? this.sharedTagApi.SharedTag_UpdateSharedTag({ sharedTag: record }).pipe(
               take(1),
-              tap((answer) => this.sharedTagActions.sharedTagUpdated$.next(asModel(answer, record))),
+              tap((answer) => this.sharedTagActions.announceSharedTagUpdated(asModel(answer, record))),
             )
           : this.tagApi.Tag_UpdateTag({ id: record.id ?? '', tag: record }).pipe(
               take(1),
-              tap((answer) => this.tagActions.tagUpdated$.next((answer as TagRecord) ?? record)),
+              tap((answer) => this.tagActions.announceTagUpdated((answer as TagRecord) ?? record)),
             ),
     });
   }
@@ -111,7 +111,7 @@ export class SharedTagsOperationsService {
       .subscribe({
         next: () => {
           if (tag.$type === 'SharedTagFolder' && tag.groupId) this.folderCache.clearCacheForGroup(tag.groupId);
-          this.sharedTagActions.sharedTagDeleted$.next(asModel(tag));
+          this.sharedTagActions.announceSharedTagDeleted(asModel(tag));
         },
         error: () => undefined,
       });
@@ -123,7 +123,7 @@ export class SharedTagsOperationsService {
     this.confirmDelete$(tag, false)
       .pipe(switchMap(() => this.sharedTagApi.SharedTag_UpdateSharedTag({ sharedTag: deleted }).pipe(take(1))))
       .subscribe({
-        next: () => this.sharedTagActions.sharedTagDeleted$.next(asModel(deleted)),
+        next: () => this.sharedTagActions.announceSharedTagDeleted(asModel(deleted)),
         error: () => undefined,
       });
   }
@@ -157,7 +157,7 @@ export class SharedTagsOperationsService {
       take(1),
       tap((answer) => {
         if (folder.groupId) this.folderCache.clearCacheForGroup(folder.groupId);
-        this.sharedTagActions.sharedTagUpdated$.next(asModel(answer, folder));
+        this.sharedTagActions.announceSharedTagUpdated(asModel(answer, folder));
       }),
     );
   }
@@ -166,14 +166,14 @@ export class SharedTagsOperationsService {
     const record = { workspaceId: this.auth.currentSession?.license?.id, ...label };
     return this.sharedTagApi.SharedTag_CreateSharedTag({ sharedTag: record }).pipe(
       take(1),
-      tap((answer) => this.sharedTagActions.sharedTagCreated$.next(asModel(answer, record))),
+      tap((answer) => this.sharedTagActions.announceSharedTagCreated(asModel(answer, record))),
     );
   }
 
   private createPrivateLabel$(label: LabelFormValue): Observable<unknown> {
     return this.tagApi.Tag_CreateTag({ tag: label }).pipe(
       take(1),
-      tap((answer) => this.tagActions.tagCreated$.next((answer as TagRecord) ?? label)),
+      tap((answer) => this.tagActions.announceTagCreated((answer as TagRecord) ?? label)),
     );
   }
 

@@ -74,9 +74,9 @@ export class TabsComponent {
     if (!this.router) return;
     if (tab.link) {
       const commands = typeof tab.link === 'string' ? [tab.link] : [...tab.link];
-      void this.router.navigate(commands, { queryParams: { [TAB_QUERY_PARAM]: tab.id }, queryParamsHandling: 'merge' });
+      this.router.navigate(commands, { queryParams: { [TAB_QUERY_PARAM]: tab.id }, queryParamsHandling: 'merge' });
     } else if (this.route) {
-      void this.router.navigate([], {
+      this.router.navigate([], {
         relativeTo: this.route,
         queryParams: { [TAB_QUERY_PARAM]: tab.id },
         queryParamsHandling: 'merge',

@@ -140,7 +140,8 @@ export class DropdownMenuComponent extends CustomDropdownBaseComponent<DropdownI
       return;
     }
     if (isActionItem(item)) item.action!();
-    else if (isRouterLinkItem(item)) void this.router?.navigateByUrl(this.router.createUrlTree(toCommands(item)));
+    else if (isRouterLinkItem(item) && this.router)
+      this.router.navigateByUrl(this.router.createUrlTree(toCommands(item)));
     this.dropdownSubmit.emit(item);
   }
 

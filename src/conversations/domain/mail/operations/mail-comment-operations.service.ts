@@ -2,14 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
-import {
-  HandleTimeSmartCommandsApiService,
-  ModalFormService,
-  TrackingService,
-  UserAuthService,
-  TranslationsSmartCommandsApiService,
-  type TranslateTextResult,
-} from '../../../../core';
+import { HandleTimeSmartCommandsApiService, ModalFormService, TrackingService, UserAuthService, TranslationsSmartCommandsApiService, type TranslateTextResult } from '../../../../core';
 import { ClipboardKind, ClipboardService, ConfirmService, SafeHtmlService, ToastService } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../mail-html/file-name';
 import { resolveInlineImages } from '../../mail-html/resolve-inline-images';
@@ -292,7 +285,11 @@ export class MailCommentOperationsService {
       [CopiedCommentKey.commentId]: params.replyToComment.id,
       [CopiedCommentKey.fileName]: params.conversation.name,
     };
-    void this.clipboard.storeDataToClipboard(ClipboardKind.copyEml, JSON.stringify(payload)).catch(() => undefined);
+    this.clipboard
+      .storeDataToClipboard(ClipboardKind.copyEml, JSON.stringify(payload))
+      .catch(() =>
+        this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
+      );
   }
 
   /** One translation of the mail's body. */

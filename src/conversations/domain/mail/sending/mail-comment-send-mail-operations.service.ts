@@ -17,21 +17,9 @@ import {
   throwIfEmpty,
 } from 'rxjs';
 import { CardApiService, CommentApiService, FileApiService } from '../../../../api';
-import {
-  CommentMail,
-  SharedTagSystem,
-  SystemSharedTagName,
-  type CommentDraft,
-  type ListOfTagsRecord,
-  type ModelRecord,
-} from '../../../../model';
+import { CommentMail, SharedTagSystem, SystemSharedTagName, type CommentDraft, type ListOfTagsRecord, type ModelRecord } from '../../../../model';
 import { HttpErrorInterceptorName, StorageProviderService, TimeService } from '../../../../platform';
-import {
-  HandleTimeSmartCommandsApiService,
-  SharedTagActionsService,
-  TrackingService,
-  UserAuthService,
-} from '../../../../core';
+import { HandleTimeSmartCommandsApiService, SharedTagActionsService, TrackingService, UserAuthService } from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
 import { ToastService } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';
@@ -108,8 +96,9 @@ export class MailCommentSendMailOperationsService {
   private readonly router = inject(Router);
   private readonly undo = new UndoableSend(this.toasts);
 
+  private readonly sendSettled = new Subject<MailSendSettled>();
   /** Every send's end, accepted or not; a composer waits on it to allow another try after a refusal. */
-  readonly sendSettled$ = new Subject<MailSendSettled>();
+  readonly sendSettled$: Observable<MailSendSettled> = this.sendSettled.asObservable();
 
   /** Sends or schedules; one comment: the created one, or the request's mail once scheduled. */
   createCommentMail$(request: MailSendRequest, options: MailSendOptions = {}): Observable<CommentMail> {
@@ -126,8 +115,7 @@ export class MailCommentSendMailOperationsService {
       'SendLater DateTime': chosenTime,
       'SendLater offset in seconds': chosenTime ? undefined : offset,
     };
-    const settle = (isSent: boolean): void =>
-      this.sendSettled$.next({ commentDraftId: request.commentDraftId, isSent });
+    const settle = (isSent: boolean): void => this.sendSettled.next({ commentDraftId: request.commentDraftId, isSent });
     // A refusal the HTTP layer has shown ends the request without a value; it still ends the send, as a failure.
     return defer(() => {
       if (request.conversationId)
@@ -178,7 +166,7 @@ export class MailCommentSendMailOperationsService {
         ]),
       ),
       map(([, created]) => new CommentMail(created)),
-      tap((created) => this.commentActions.commentCreated$.next(created)),
+      tap((created) => this.commentActions.announceCommentCreated(created)),
     );
   }
 
@@ -221,7 +209,7 @@ export class MailCommentSendMailOperationsService {
       tap((difference) => {
         const draftId = request.draftId ?? '';
         const publish = (sendLaterDateTime?: string): void =>
-          this.commentActions.commentDraftSendLaterUpdate$.next({
+          this.commentActions.announceCommentDraftSendLaterUpdate({
             id: request.commentDraftId ?? '',
             sendLaterDateTime,
             conversationId: request.conversationId,
@@ -292,7 +280,7 @@ export class MailCommentSendMailOperationsService {
       parent: { $type: 'CardDraft', id: cardId },
       tags: { resources: [...kept, { ...deleted }] },
     };
-    this.sharedTagActions.sharedTagsUpdated$.next(update);
+    this.sharedTagActions.announceSharedTagsUpdated(update);
   }
 
   private reportStopDraftTime(request: MailSendRequest, options: MailSendOptions): Observable<unknown> {
@@ -329,11 +317,12 @@ export class MailCommentSendMailOperationsService {
       isPermanent: true,
       link: {
         text: 'Navigate to conversation',
-        actionFn: () =>
-          void this.router.navigate(['conversations', id], {
+        actionFn: () => {
+          this.router.navigate(['conversations', id], {
             queryParams: { conversationIds: id },
             queryParamsHandling: 'merge',
-          }),
+          });
+        },
       },
     });
   }

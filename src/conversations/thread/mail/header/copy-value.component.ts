@@ -60,14 +60,14 @@ export class CopyValueComponent {
 
   copyValue(event?: Event): void {
     event?.stopPropagation();
-    void this.clipboard.copyTextToClipboard(this.value()).then(
+    this.clipboard.copyTextToClipboard(this.value()).then(
       () => {
         this.isValueCopied.set(true);
         this.toasts.info({ title: this.notificationMessage() });
         clearTimeout(this.timer);
         this.timer = setTimeout(() => this.isValueCopied.set(false), COPIED_MARK_MS);
       },
-      () => undefined,
+      () => this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
     );
   }
 }

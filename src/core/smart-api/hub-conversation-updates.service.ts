@@ -1,7 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
 import { Subscription, filter, map } from 'rxjs';
-import { ConversationChangeService, ConversationUpdateStreamService, EventHubMessageType, EventHubService } from '../../../core';
-import { Conversation } from '../../../model';
+import { Conversation } from '../../model';
+import { EventHubMessageType } from '../event-hub/event-hub-types';
+import { EventHubService } from '../event-hub/event-hub.service';
+import { ConversationUpdateStreamService } from '../events/conversation-update-stream.service';
+import { ConversationChangeService } from './conversation-change.service';
 
 // A pushed record as a model with the pending local changes applied; nothing for a malformed record.
 function modelOf(record: unknown, changes: ConversationChangeService): Conversation | undefined {
@@ -41,4 +44,12 @@ export class HubConversationUpdatesService {
       )
       .subscribe((records) => this.updates.publish(records));
   }
+}
+
+/**
+ * Starts the live conversation updates when the signed-in part of the main window starts, whichever
+ * screen shows first: the lists, a thread or a search all hear the pushed changes from then on.
+ */
+export function provideLiveConversationUpdates(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => inject(HubConversationUpdatesService).start());
 }
