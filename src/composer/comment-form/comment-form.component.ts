@@ -8,7 +8,6 @@ import {
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
@@ -48,7 +47,7 @@ import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
 import { WysiwygControlComponent } from '../wysiwyg/wysiwyg-control.component';
 import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
-import { DraftNoticeText, NEW_MESSAGE_ALERT, REACH_TOOLBAR_OPTIONS } from './comment-form-constants';
+import { NEW_MESSAGE_ALERT, REACH_TOOLBAR_OPTIONS } from './comment-form-constants';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
 import { compactRecipients, defaultFromAddressOf, recipientFilters, senderLabel } from './comment-form-setup';
@@ -59,6 +58,7 @@ import { QuotedHistoryGuard } from './quoted-history-guard.service';
 import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
+import { CommentFormStore } from './comment-form.store';
 
 /** A tool of the options bar that opens at its button. */
 interface BodyTool {
@@ -88,6 +88,7 @@ interface BodyTool {
     SuggestedContactsComponent,
   ],
   providers: [
+    CommentFormStore,
     CommentFormState,
     CommentFormStart,
     CommentFormSubmit,
@@ -138,6 +139,7 @@ export class CommentFormComponent
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
 
+  private readonly store = inject(CommentFormStore);
   protected readonly state = inject(CommentFormState);
   private readonly quotedHistory = inject(QuotedHistoryGuard);
   protected readonly drafts = inject(CommentFormDraftsService);
@@ -172,8 +174,8 @@ export class CommentFormComponent
   protected readonly isHistoryCollapsedSignal = this.state.isHistoryCollapsedSignal;
   protected readonly isBccEnabledSignal = this.state.isBccEnabledSignal;
   protected readonly isFromEnabledSignal = this.state.isFromEnabledSignal;
-  protected readonly isLoadingSignal = signal(false);
-  protected readonly noticeSignal = signal<(typeof DraftNoticeText)[keyof typeof DraftNoticeText] | null>(null);
+  protected readonly isLoadingSignal = this.store.isLoadingSignal;
+  protected readonly noticeSignal = this.store.noticeSignal;
   /** Whether the Send button shows its busy state. */
   protected readonly isSubmittingSignal = this.sending.isBusySignal;
   /** Whether the send goes out bumping the conversation. */
@@ -241,7 +243,7 @@ export class CommentFormComponent
 
   constructor() {
     super();
-    this.state.attach(this);
+    this.store.connect({ inputs: this, editor: this.editor });
     this.host.attachForm(this);
     afterNextRender(() => void this.setUp());
   }
@@ -289,7 +291,7 @@ export class CommentFormComponent
 
   /** Delete draft: asks, deletes, closes. */
   deleteDraft(): void {
-    this.host.deleteDraft(this, () => this.close.emit());
+    this.host.deleteDraft(() => this.close.emit());
   }
 
   /** Closes the composer as its host would (Ok of a notice). */
@@ -338,15 +340,13 @@ export class CommentFormComponent
       },
       saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),
     });
-    this.submit.attach(this, {
+    this.submit.attach({
       canSend: () => this.canSendSignal() && this.form.enabled,
       validate: () => this.validateForm(),
-      // What was typed a moment ago may not have reached the form yet.
-      flushEditor: () => this.editor()?.flush(),
       submit: (request) => this.host.submit(request, (value) => this.emitValue(value)),
     });
     this.attachments.attach(this.form.controls['attachments']!);
-    this.tools.attach(() => this.editor());
+    this.tools.followAiLicense();
     this.tools.listen(this.hostElement.nativeElement, this.attachments);
     this.handleTime.attach({
       conversationId: () => this.conversationId(),
@@ -369,7 +369,7 @@ export class CommentFormComponent
       this.isLoadingSignal.set(false);
       if (!loaded) return;
     } else {
-      this.start.startNew(this, sendAs, defaultFromAddressOf(session.userSettings));
+      this.start.startNew(sendAs, defaultFromAddressOf(session.userSettings));
       setTimeout(() => this.tools.insertDefaultSignature(), 50);
     }
     this.watchers.start({
