@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
@@ -11,19 +10,17 @@ import {
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
-import { Observable, catchError, filter, firstValueFrom, of } from 'rxjs';
-import { BaseFormComponent, UserAuthService } from '../../core';
+import type { Observable } from 'rxjs';
+import { BaseFormComponent } from '../../core';
 import {
   BumpConversationCopyComponent,
   HISTORY_WRAPPER,
   NotBumpConversationCopyComponent,
   SIGNATURE_WRAPPER,
-  SendAsOptionsLoader,
   type CompactCommentForm,
   type MailSendRequest,
 } from '../../conversations/thread';
-import type { CommentMail, ModelRecord } from '../../model';
-import { DIALOG_CONTENT } from '../../platform';
+import type { CommentMail } from '../../model';
 import {
   AlertComponent,
   AutoSuggestControlComponent,
@@ -50,7 +47,7 @@ import { AUTO_SIZE_CUSTOMS } from '../wysiwyg/wysiwyg-constants';
 import { NEW_MESSAGE_ALERT, REACH_TOOLBAR_OPTIONS } from './comment-form-constants';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
-import { compactRecipients, defaultFromAddressOf, recipientFilters, senderLabel } from './comment-form-setup';
+import { compactRecipients, recipientFilters, senderLabel } from './comment-form-setup';
 import { CommentFormHost } from './comment-form-host.service';
 import { CommentFormStart } from './comment-form-start.service';
 import { CommentFormState } from './comment-form-state.service';
@@ -59,6 +56,7 @@ import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { CommentFormStore } from './comment-form.store';
+import { CommentFormOpening } from './comment-form-opening.service';
 
 /** A tool of the options bar that opens at its button. */
 interface BodyTool {
@@ -92,6 +90,7 @@ interface BodyTool {
     CommentFormState,
     CommentFormStart,
     CommentFormSubmit,
+    CommentFormOpening,
     CommentFormHost,
     CommentFormDraftsService,
     CommentFormWatchers,
@@ -148,16 +147,10 @@ export class CommentFormComponent
   protected readonly attachments = inject(ComposerAttachmentsService);
   protected readonly handleTime = inject(ComposerHandleTimeService);
   protected readonly tools = inject(CommentFormTools);
-  private readonly start = inject(CommentFormStart);
-  private readonly submit = inject(CommentFormSubmit);
+  private readonly opening = inject(CommentFormOpening);
   private readonly host = inject(CommentFormHost);
-  private readonly auth = inject(UserAuthService);
-  private readonly sendAs = inject(SendAsOptionsLoader);
-  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly shareDraft = inject(ComposerShareDraftService);
   private readonly customDate = inject(SendLaterCustomDateDropdownService);
-  private readonly hostElement = inject(ElementRef<HTMLElement>);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly editor = viewChild(WysiwygControlComponent);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly sendButton = viewChild(ButtonWithActionsComponent);
@@ -245,7 +238,15 @@ export class CommentFormComponent
     super();
     this.store.connect({ inputs: this, editor: this.editor });
     this.host.attachForm(this);
-    afterNextRender(() => void this.setUp());
+    afterNextRender(
+      () =>
+        void this.opening.open({
+          canSend: () => this.canSendSignal() && this.form.enabled,
+          validate: () => this.validateForm(),
+          emit: (request) => this.emitValue(request),
+          openFileDialog: () => this.openFileDialog(),
+        }),
+    );
   }
 
   /** Whether the composer may close; saves what is left first. */
@@ -318,91 +319,5 @@ export class CommentFormComponent
       if (!anchor || this.sending.isSendingSignal()) return;
       this.customDate.open$(anchor).subscribe((date) => this.sending.sendWith({ sendLaterDateTime: date }));
     });
-  }
-
-  private async setUp(): Promise<void> {
-    const session = await firstValueFrom(this.auth.currentSession$.pipe(filter(Boolean)));
-    const state = this.state;
-    state.user = { ...(session.user ?? { id: '', email: '' }), $type: 'User' } as typeof state.user;
-    state.previous = this.previousComment();
-    this.drafts.attach({
-      userId: state.user.id,
-      isShared: this.isSharedDraft(),
-      conversationId: this.conversationId(),
-      buildRecord: (last) => state.record(last),
-      draftBody: () => state.body(true),
-      flush: () => this.editor()?.flush(),
-      isSubmitting: () => this.sending.isSendingSignal(),
-      created: (draft) => {
-        if (!this.conversationId())
-          this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
-        this.handleTime.draftCreated();
-      },
-      saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),
-    });
-    this.submit.attach({
-      canSend: () => this.canSendSignal() && this.form.enabled,
-      validate: () => this.validateForm(),
-      submit: (request) => this.host.submit(request, (value) => this.emitValue(value)),
-    });
-    this.attachments.attach(this.form.controls['attachments']!);
-    this.tools.followAiLicense();
-    this.tools.listen(this.hostElement.nativeElement, this.attachments);
-    this.handleTime.attach({
-      conversationId: () => this.conversationId(),
-      groupId: () => this.conversationGroupId(),
-      draftId: () => this.drafts.draftSignal()?.id as string | undefined,
-      draftOnCardId: () => this.drafts.draftSignal()?.draftOnCardId as string | undefined,
-      hasReplyType: () => !!this.replyType(),
-    });
-    this.sending.followWorkspace();
-    this.tools.listenToShortcuts(this.hostElement.nativeElement, {
-      send: () => this.sending.send(),
-      attachFiles: () => this.openFileDialog(),
-    });
-    state.followFields();
-    const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
-    const draftId = this.draftCommentId();
-    if (draftId) {
-      this.isLoadingSignal.set(true);
-      const loaded = await this.start.reopen(draftId, sendAs);
-      this.isLoadingSignal.set(false);
-      if (!loaded) return;
-    } else {
-      this.start.startNew(sendAs, defaultFromAddressOf(session.userSettings));
-      setTimeout(() => this.tools.insertDefaultSignature(), 50);
-    }
-    this.watchers.start({
-      form: this.form,
-      user: state.user,
-      previous: state.previous,
-      replyType: this.replyType(),
-      conversationId: this.conversationId(),
-      conversationGroupId: this.conversationGroupId(),
-      options: () => this.optionsSignal(),
-      draftId: () => this.drafts.draftSignal()?.id as string | undefined,
-      draftCardId: () => (this.drafts.draftSignal()?.parent as ModelRecord | undefined)?.['id'] as string | undefined,
-      isShared: this.isSharedDraft(),
-      isOwnDelete: () => this.host.isDeletingOwnDraft,
-      notice: (notice) => {
-        this.drafts.disable();
-        this.form.disable({ emitEvent: false });
-        this.noticeSignal.set(notice);
-      },
-    });
-    setTimeout(() => this.drafts.start(), 10);
-    this.focusStart();
-  }
-
-  private focusStart(): void {
-    const editor = this.editor();
-    if (editor?.hasUserInteracted()) return;
-    const replying = !!this.draftCommentId() || this.replyType() === 'reply' || this.replyType() === 'replyAll';
-    setTimeout(() => {
-      // The user may have clicked into the editor and typed meanwhile; their caret stays where it is.
-      if (editor?.hasUserInteracted()) return;
-      if (replying) editor?.focus();
-      else (document.querySelector('vinto-comment-form .to-row input') as HTMLElement | null)?.focus();
-    }, 60);
   }
 }
