@@ -1,8 +1,10 @@
 import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
-import { Observable, Subscription, defer, forkJoin, map, switchMap } from 'rxjs';
+import { Observable, Subscription, defer, forkJoin, map, of, switchMap } from 'rxjs';
 import { CommentApiService, FileApiService } from '../../../api';
+import { ModalFormService } from '../../../core';
 import { isFileUploadInProgress, type ModelRecord } from '../../../model';
 import { ATTACHMENTS_TOO_LARGE, isAttachmentSizeExceeded } from './chat-input-rules';
+import { VintoFileChooserComponent } from './vinto-file-chooser.component';
 
 /** An entry of the message's attachments: an uploaded file record, or a tile still uploading. */
 export type ChatAttachment = ModelRecord & { id: string; name?: string; size?: number; progress?: number };
@@ -47,12 +49,30 @@ export class ChatInputAttachments {
   private readonly fileApi = inject(FileApiService);
   private readonly commentApi = inject(CommentApiService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly modalForms = inject(ModalFormService);
   private copiedMail: Subscription | undefined;
 
   readonly attachmentsSignal = signal<readonly ChatAttachment[]>([]);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.copiedMail?.unsubscribe());
+  }
+
+  /** The user's files on the service, chosen in a modal form; the chosen records are appended as they are. */
+  chooseFromVintoFiles(): void {
+    this.modalForms.create<ChatAttachment[], ChatAttachment[]>({
+      modalTitle$: of('Choose file'),
+      formComponent: { standaloneComponent: VintoFileChooserComponent },
+      modalWidth: '60%',
+      buttons: [
+        { type: 'close', label$: of('Cancel') },
+        { type: 'submit', label$: of('Attach') },
+      ],
+      afterSubmit$: (files) => {
+        if (Array.isArray(files) && files.length) this.append(files);
+        return of([]);
+      },
+    });
   }
 
   /** The finished uploads. */
