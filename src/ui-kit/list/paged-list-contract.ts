@@ -68,3 +68,13 @@ export function isEmptyOptions(options: unknown): boolean {
     options === null || options === undefined || (typeof options === 'object' && Object.keys(options).length === 0)
   );
 }
+
+/** Whether two options values ask for the same list (equal as JSON text). */
+export function sameOptions(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}

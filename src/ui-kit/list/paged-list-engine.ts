@@ -30,10 +30,12 @@ import {
 import {
   isEmptyOptions,
   retryDelayMs,
+  sameOptions,
   type PagedListConfig,
   type PagedListEvents,
   type PagedListWatches,
 } from './paged-list-contract';
+import { mergeCreatedItems } from './paged-list-merge';
 
 interface FailedLoad<O> {
   readonly options: O;
@@ -50,15 +52,6 @@ interface PageRequest<O> {
 }
 
 const NO_LOADING: ScrollableListLoading = { isLoading: false, isLoadingPrevPage: false, isLoadingNextPage: false };
-
-function sameOptions(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The paging behind the scrollable model list, free of the DOM: first loads per options value,
@@ -168,26 +161,10 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   /** Applies a created-items payload: replaces matching items by the replace rule, appends the rest. */
   applyCreated(payload: CreatedItemsPayload<T> | null | undefined): void {
     if (!payload) return;
-    const array = [...this.itemsValue];
-    const before = array.length;
-    const models: T[] = [];
     const shouldReplace = this.config.shouldReplaceExistingFn ?? shouldReplaceByRevision;
-    for (const incoming of payload.items ?? []) {
-      const index = array.findIndex(
-        (held) => (!!held.id && !!incoming.id && held.id === incoming.id) || (!!held._id && held._id === incoming._id),
-      );
-      if (index < 0) {
-        if (!payload.shouldUpdateOnlyExisting) {
-          array.push(incoming);
-          models.push(incoming);
-        }
-      } else if (shouldReplace(incoming, array[index])) {
-        array[index] = incoming;
-        models.push(incoming);
-      }
-    }
-    this.events.newlyAdded({ count: array.length - before, models });
-    this.setItems(this.map(this.sort(array)));
+    const merged = mergeCreatedItems(this.itemsValue, payload, shouldReplace);
+    this.events.newlyAdded(merged.added);
+    this.setItems(this.map(this.sort(merged.items)));
   }
 
   /** Applies an updated-items payload: the function's result is stored as it is. */
