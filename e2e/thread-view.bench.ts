@@ -6,7 +6,13 @@ import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
 import { DANA, seedStorage } from './session-seed';
-import { ConversationUpdateStreamService, EventHubService, SharedTagActionsService, SmartConversationsApiService, type HubEvent } from '../src/core';
+import {
+  ConversationUpdateStreamService,
+  EventHubService,
+  SharedTagActionsService,
+  SmartConversationsApiService,
+  type HubEvent,
+} from '../src/core';
 import { CommentModel } from '../src/model';
 import { CommentActionsService } from '../src/shell';
 import { RemoteCommentFeedService } from '../src/conversations/thread/feed/remote-comment-feed.service';

@@ -15,10 +15,52 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { ActiveUserTokenSource, SetupRecordCleanupService, provideAccountSeams, provideSessionRenewal } from './accounts';
-import { ACCESS_TOKEN_SOURCE, API_ROOT_URL, ENVIRONMENT, IS_EXTERNAL_WINDOW, LoggingErrorHandler, isWebBuild, provideDesktopIntervalWorker, provideExisting, provideFactory, provideValue, provideVintoHttp } from './platform';
-import { CANNED_RESPONSE_DROPDOWN, CONTACT_CHAT_OPENER, OPEN_COMMENT_IN_NEW_WINDOW, provideContactDirectory, provideCurrentUserIdentity, provideDynamicDialogComponents, provideMailFileOpening, provideMainWindowStyles, provideUserDataCleanup, type CannedResponseDropdown, type UserDataCleanup, type ContactChatOpener, type OpenCommentInNewWindow } from './core';
-import { DEEP_LINK_INBOX_SETUP, RepairingUrlSerializer, SIDEBAR_MARK_ALL_AS_READ, SIDEBAR_NEW_MAIL_SENDER, provideContactDetailsSource, provideCrossWindowRelay, provideDeepLinks, type DeepLinkInboxSetup, type MarkAllInViewAsRead, type SidebarNewMailSender } from './shell';
+import {
+  ActiveUserTokenSource,
+  SetupRecordCleanupService,
+  provideAccountSeams,
+  provideSessionRenewal,
+} from './accounts';
+import {
+  ACCESS_TOKEN_SOURCE,
+  API_ROOT_URL,
+  ENVIRONMENT,
+  IS_EXTERNAL_WINDOW,
+  LoggingErrorHandler,
+  isWebBuild,
+  provideDesktopIntervalWorker,
+  provideExisting,
+  provideFactory,
+  provideValue,
+  provideVintoHttp,
+} from './platform';
+import {
+  CANNED_RESPONSE_DROPDOWN,
+  CONTACT_CHAT_OPENER,
+  OPEN_COMMENT_IN_NEW_WINDOW,
+  provideContactDirectory,
+  provideCurrentUserIdentity,
+  provideDynamicDialogComponents,
+  provideMailFileOpening,
+  provideMainWindowStyles,
+  provideUserDataCleanup,
+  type CannedResponseDropdown,
+  type UserDataCleanup,
+  type ContactChatOpener,
+  type OpenCommentInNewWindow,
+} from './core';
+import {
+  DEEP_LINK_INBOX_SETUP,
+  RepairingUrlSerializer,
+  SIDEBAR_MARK_ALL_AS_READ,
+  SIDEBAR_NEW_MAIL_SENDER,
+  provideContactDetailsSource,
+  provideCrossWindowRelay,
+  provideDeepLinks,
+  type DeepLinkInboxSetup,
+  type MarkAllInViewAsRead,
+  type SidebarNewMailSender,
+} from './shell';
 import { OPEN_DRAFT, type OpenDraft } from './conversations/domain';
 import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, type CompactCommentFormLoader } from './conversations/domain';
 import { type OpenAiOperationsService } from './conversations/domain';

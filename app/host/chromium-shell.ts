@@ -1,12 +1,14 @@
 // The host layer over Chromium: one persistent profile, one chromeless window per app window, the bridge
 // installed by an init script, page-to-main messages over a binding, main-to-page by dispatch.
-import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { BridgeChannel } from '../../src/platform/desktop/ipc-channel';
 import { fromWire, toWire } from '../preload/wire';
 import { ChromiumWindow, type HostLog } from './chromium-window';
 import { bridgeInitScript, randomName } from './bridge-script';
 import { refusalOf } from './channel-policy';
 import { decideNavigation, mayOpenExternally } from './navigation-policy';
+import { guardWindowRequests } from './request-guard';
+import { readSpellcheckDictionaries, writeSpellcheckDictionaries } from './spellcheck-settings';
 import type {
   Clipboard,
   DesktopShell,
@@ -44,17 +46,6 @@ export interface ChromiumShellOptions {
   env?: Record<string, string>;
   log: HostLog;
 }
-
-const SERVED_PREFIX = '/__desktop/';
-
-/** Chromium's preferences as its settings page reaches them. */
-interface SettingsPrivate {
-  setPref(key: string, value: unknown, pageId: string, done: () => void): void;
-  getPref(key: string, done: (pref: { value: unknown }) => void): void;
-}
-
-// The global of Chromium's settings page; only the functions evaluated in that page read it.
-declare const chrome: { settingsPrivate: SettingsPrivate };
 
 /** The Chromium implementation of the host layer. */
 export class ChromiumShell implements DesktopShell {
@@ -165,35 +156,12 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async setSpellcheckDictionaries(dictionaries: string[] | null): Promise<void> {
-    await this.withSettingsPage((settings) =>
-      settings.evaluate(
-        (wanted) =>
-          new Promise<void>((resolve) => {
-            const prefs = chrome.settingsPrivate;
-            prefs.setPref('browser.enable_spellchecking', wanted !== null, '', () =>
-              wanted === null ? resolve() : prefs.setPref('spellcheck.dictionaries', wanted, '', () => resolve()),
-            );
-          }),
-        dictionaries,
-      ),
-    );
+    await this.withSettingsPage((settings) => writeSpellcheckDictionaries(settings, dictionaries));
   }
 
   /** The dictionaries the spell checker uses now, or null while it is off. */
   async spellcheckDictionaries(): Promise<string[] | null> {
-    return this.withSettingsPage((settings) =>
-      settings.evaluate(
-        () =>
-          new Promise<string[] | null>((resolve) => {
-            const prefs = chrome.settingsPrivate;
-            prefs.getPref('browser.enable_spellchecking', (enabled) =>
-              enabled.value !== true
-                ? resolve(null)
-                : prefs.getPref('spellcheck.dictionaries', (list) => resolve(list.value as string[])),
-            );
-          }),
-      ),
-    );
+    return this.withSettingsPage((settings) => readSpellcheckDictionaries(settings));
   }
 
   // Chromium takes spell-check settings only from its preferences; its own settings page reads and
@@ -241,7 +209,12 @@ export class ChromiumShell implements DesktopShell {
     );
     // The request guard, the bridge and the out-of-sight placing do not depend on each other.
     await Promise.all([
-      this.guardRequests(cdp),
+      guardWindowRequests(cdp, {
+        appOrigin: this.appOrigin,
+        servedScripts: this.options.servedScripts,
+        log: this.options.log,
+        external: this.external,
+      }),
       page.addInitScript(
         bridgeInitScript({
           argv: options.argv,
@@ -309,42 +282,6 @@ export class ChromiumShell implements DesktopShell {
     const page = await this.context.newPage();
     this.ownPages.add(page);
     return page;
-  }
-
-  /** Main-frame navigations stay on the app's origin; the served scripts are answered from memory. */
-  private async guardRequests(cdp: CDPSession): Promise<void> {
-    const tree = await cdp.send('Page.getFrameTree');
-    const mainFrameId = tree.frameTree.frame.id;
-    cdp.on('Fetch.requestPaused', (event) => {
-      const url = new URL(event.request.url);
-      if (url.origin === this.appOrigin && url.pathname.startsWith(SERVED_PREFIX)) {
-        const script = this.options.servedScripts[url.pathname.slice(SERVED_PREFIX.length)];
-        if (script === undefined)
-          return void cdp
-            .send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 404 })
-            .catch(() => undefined);
-        return void cdp
-          .send('Fetch.fulfillRequest', {
-            requestId: event.requestId,
-            responseCode: 200,
-            responseHeaders: [{ name: 'Content-Type', value: 'text/javascript; charset=utf-8' }],
-            body: Buffer.from(script).toString('base64'),
-          })
-          .catch(() => undefined);
-      }
-      const decision = event.frameId === mainFrameId ? decideNavigation(event.request.url, this.appOrigin) : 'allow';
-      if (decision === 'allow')
-        return void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
-      this.options.log('warn', `Refused navigation of a window to ${event.request.url}`);
-      void cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' }).catch(() => undefined);
-      if (decision === 'external') void this.external.openUrl(event.request.url);
-    });
-    await cdp.send('Fetch.enable', {
-      patterns: [
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-        { urlPattern: `${this.appOrigin}${SERVED_PREFIX}*`, requestStage: 'Request' },
-      ],
-    });
   }
 
   /** A window that page code opened around the bridge (a link with a target, say) never stays open. */

@@ -1,4 +1,5 @@
-import { audience, conversationFor } from '../store/conversation-view';
+import { conversationFor } from '../store/conversation-view';
+import { audience } from '../store/conversation-access';
 import type { StoredConversation } from '../store/types';
 import type { BackendContext } from './types';
 

@@ -1,4 +1,4 @@
-import { showInViewsFor, type ShowInView } from './conversation-view';
+import { showInViewsFor, type ShowInView } from './conversation-views';
 import { isRecord, text } from './records';
 import type { Store } from './store';
 import type { Json, StoredConversation } from './types';

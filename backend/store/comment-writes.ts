@@ -1,7 +1,7 @@
 import { ServiceError } from '../http/operation';
 import { canReadFile } from '../operations/handlers/files';
 import { touch } from './conversation-actions';
-import { audience, canSee, ensureState } from './conversation-view';
+import { audience, canSee, ensureState } from './conversation-access';
 import {
   chatToText,
   clone,

@@ -1,5 +1,5 @@
 import { ServiceError } from '../http/operation';
-import { canSee, ensureState } from './conversation-view';
+import { canSee, ensureState } from './conversation-access';
 import { isRecord, text } from './records';
 import type { Store } from './store';
 import type { Json, LocationFilter, StoredConversation } from './types';

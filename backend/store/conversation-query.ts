@@ -1,13 +1,7 @@
 import { ServiceError } from '../http/operation';
-import {
-  canSee,
-  commentSnippet,
-  conversationFor,
-  effectiveHistoryId,
-  showInViewsFor,
-  type LinkSigner,
-  type ShowInView,
-} from './conversation-view';
+import { commentSnippet, conversationFor, effectiveHistoryId, type LinkSigner } from './conversation-view';
+import { canSee } from './conversation-access';
+import { showInViewsFor, type ShowInView } from './conversation-views';
 import { chatToText, htmlToText, isRecord, resourcesOf } from './records';
 import type { Store } from './store';
 import type { Json, StoredConversation } from './types';

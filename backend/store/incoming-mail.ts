@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { ServiceError } from '../http/operation';
 import { deliver } from './comment-writes';
 import { touch } from './conversation-actions';
-import { ensureState } from './conversation-view';
+import { ensureState } from './conversation-access';
 import { contactRef, htmlToText, isRecord, listOfTags, resourceList, resourcesOf, text } from './records';
 import type { Store } from './store';
 import type { Json, StoredComment, StoredConversation } from './types';

@@ -8,7 +8,19 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError, timer, map, type Observable } from 'rxjs';
 import { ContactApiService, FileApiService } from '../../src/api';
 import { ToolBarOption, WysiwygControlComponent } from '../../src/conversations/widgets';
-import { AutoSuggestControlComponent, CONTACT_DIRECTORY, ColorSchemeMap, DatePickerComponent, DateControlComponent, LocationControlComponent, MentionDirective, RangeChooserComponent, generateThemeCss, insertTextAtCaret, type SelectedDateRange } from '../../src/ui-kit';
+import {
+  AutoSuggestControlComponent,
+  CONTACT_DIRECTORY,
+  ColorSchemeMap,
+  DatePickerComponent,
+  DateControlComponent,
+  LocationControlComponent,
+  MentionDirective,
+  RangeChooserComponent,
+  generateThemeCss,
+  insertTextAtCaret,
+  type SelectedDateRange,
+} from '../../src/ui-kit';
 
 const PEOPLE = [
   { $type: 'User', id: 'u_me', name: 'Dana Moreau', email: 'demo@vinto.local' },

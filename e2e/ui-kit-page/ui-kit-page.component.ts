@@ -2,7 +2,37 @@
 // the controls laid out as screens use them, and the display pieces for a look in light and dark.
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { AlertComponent, AvatarComponent, ButtonComponent, ButtonWithActionsComponent, CheckboxControlComponent, ClickDropdownDirective, CommonAttachmentComponent, ContactComponent, ContextDropdownDirective, ConversationTagComponent, CustomDropdownPlacement, FileIconComponent, HintComponent, HorizontalDividerComponent, HoverTooltipDirective, IllustrationComponent, InformationCardComponent, NumberControlComponent, PeriodSquareComponent, SelectControlComponent, SkeletonComponent, StatusDotComponent, TabsComponent, TagComponent, TextControlComponent, ToggleSwitchControlComponent, type DropdownItem, type SelectOption, type TabItem } from '../../src/ui-kit';
+import {
+  AlertComponent,
+  AvatarComponent,
+  ButtonComponent,
+  ButtonWithActionsComponent,
+  CheckboxControlComponent,
+  ClickDropdownDirective,
+  CommonAttachmentComponent,
+  ContactComponent,
+  ContextDropdownDirective,
+  ConversationTagComponent,
+  CustomDropdownPlacement,
+  FileIconComponent,
+  HintComponent,
+  HorizontalDividerComponent,
+  HoverTooltipDirective,
+  IllustrationComponent,
+  InformationCardComponent,
+  NumberControlComponent,
+  PeriodSquareComponent,
+  SelectControlComponent,
+  SkeletonComponent,
+  StatusDotComponent,
+  TabsComponent,
+  TagComponent,
+  TextControlComponent,
+  ToggleSwitchControlComponent,
+  type DropdownItem,
+  type SelectOption,
+  type TabItem,
+} from '../../src/ui-kit';
 import { ModalFormService } from '../../src/core';
 import { map, of, switchMap, throwError, timer } from 'rxjs';
 import { NameFormComponent } from './name-form.component';

@@ -10,7 +10,16 @@ import {
 } from '@angular/common/http';
 import { Injector, StaticProvider } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { ACCESS_TOKEN_SOURCE, API_ROOT_URL, ApiConfiguration, AppBearerInterceptor, HttpResponseEventsInterceptor, HttpResponseEventsService, InterceptorSwitchStrippingBackend, StorageProviderService } from '../platform';
+import {
+  ACCESS_TOKEN_SOURCE,
+  API_ROOT_URL,
+  ApiConfiguration,
+  AppBearerInterceptor,
+  HttpResponseEventsInterceptor,
+  HttpResponseEventsService,
+  InterceptorSwitchStrippingBackend,
+  StorageProviderService,
+} from '../platform';
 import { CardApiService, ConversationApiService } from './services';
 import { BaseApiCacheService } from './base-api-cache.service';
 import { rounds } from '../../scripts/bench-rounds';

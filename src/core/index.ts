@@ -1,10 +1,21 @@
 // Public names of this folder; other folders import only from here.
-export { type CalendarInstanceMap, type CalendarVisibilityEntry, type CalendarVisibilitySettings, mapCalendarInstances, readVisibilitySettings, toCalendarInstanceMap, visibleCalendarIds } from './calendar/calendar-instances';
+export {
+  type CalendarInstanceMap,
+  type CalendarVisibilityEntry,
+  type CalendarVisibilitySettings,
+  mapCalendarInstances,
+  readVisibilitySettings,
+  toCalendarInstanceMap,
+  visibleCalendarIds,
+} from './calendar/calendar-instances';
 export { type Appointment, type Attendee, type CalendarInstance, envelope, itemsOf } from './calendar/calendar-types';
 export { HandleTimeSmartCommandsApiService } from './commands/handle-time-smart-commands-api.service';
 export { SmartCommandApiService } from './commands/smart-command-api.service';
 export { type HandleTimeStatus, SmartCommandModule } from './commands/smart-command-types';
-export { type TranslateTextResult, TranslationsSmartCommandsApiService } from './commands/translations-smart-commands-api.service';
+export {
+  type TranslateTextResult,
+  TranslationsSmartCommandsApiService,
+} from './commands/translations-smart-commands-api.service';
 export { DialogWindowService } from './dialogs/dialog-window.service';
 export { provideMailFileOpening } from './dialogs/mail-file/mail-file-opener';
 export { BaseFormComponent, markFormForValidation } from './dialogs/modal-form/base-form.component';
@@ -13,11 +24,19 @@ export { ModalFormService } from './dialogs/modal-form/modal-form.service';
 export { OPEN_COMMENT_IN_NEW_WINDOW, type OpenCommentInNewWindow } from './dialogs/open-comment-in-new-window';
 export { DynamicDialogComponentId, provideDynamicDialogComponents } from './dialogs/registry/dynamic-dialog-components';
 export { type TakesInputs } from './dialogs/registry/hosted-component';
-export { DynamicDialogRootComponent, isDialogWindowPath, prepareDialogWindowDocument } from './dialogs/renderer/dynamic-dialog-root.component';
+export {
+  DynamicDialogRootComponent,
+  isDialogWindowPath,
+  prepareDialogWindowDocument,
+} from './dialogs/renderer/dynamic-dialog-root.component';
 export { dialogWindowRoutes } from './dialogs/renderer/dynamic-dialog-routes';
 export { SpellcheckerLanguagePickerComponent } from './dialogs/spellchecker/spellchecker-language-picker.component';
 export { SpellcheckerService } from './dialogs/spellchecker/spellchecker.service';
-export { CANNED_RESPONSE_DROPDOWN, type CannedResponseDropdown, type CannedResponseRecord } from './drafts/canned-response-dropdown';
+export {
+  CANNED_RESPONSE_DROPDOWN,
+  type CannedResponseDropdown,
+  type CannedResponseRecord,
+} from './drafts/canned-response-dropdown';
 export { DraftChangeObserverService } from './drafts/draft-change-observer.service';
 export { CategoriesCacheService, type Category } from './entity-cache/categories-cache.service';
 export { EventHubMessageType, type HubEvent } from './event-hub/event-hub-types';
@@ -32,7 +51,14 @@ export { WorkspaceActionsService } from './events/workspace-actions.service';
 export { provideCurrentUserIdentity } from './session/current-user-identity';
 export { DEEPLINK_ROUTE, LOGIN_ROUTE } from './session/root-route-constants';
 export { parseUserConfiguration } from './session/scope-values';
-export { type DeviceUser, SESSION_DEVICE_USERS, SESSION_TOKEN_STORE, type SessionDeviceUsers, type SessionTokenStore, TokenKind } from './session/session-accounts';
+export {
+  type DeviceUser,
+  SESSION_DEVICE_USERS,
+  SESSION_TOKEN_STORE,
+  type SessionDeviceUsers,
+  type SessionTokenStore,
+  TokenKind,
+} from './session/session-accounts';
 export { activeSessionGuard } from './session/session-guard';
 export { type CurrentDataRecord } from './session/session-records';
 export { SessionRevocationService } from './session/session-revocation.service';

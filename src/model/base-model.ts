@@ -1,5 +1,14 @@
 import { fieldsOf, isNonEmptyText, isRecord, isSetId, rawItems, timeOf, type ModelRecord } from './model-record';
 import { compareRevisionTexts, nextRevision } from './revision';
+import {
+  RECOMPUTED_FIELDS,
+  classOf,
+  copyRecordOnto,
+  firstSetId,
+  modelNameOf,
+  reservedNamesOf,
+  toPlain,
+} from './model-fields';
 
 /** The envelope of the lists the service sends and of every list-valued field of a model. */
 export interface ResourceList<T = unknown> {
@@ -44,65 +53,6 @@ export interface ResourceLike {
   created?: unknown;
 }
 
-/** The class side of a model: what the base constructor and the type check read. */
-interface ModelClass {
-  readonly type?: string;
-  readonly modelName?: string;
-  readonly name: string;
-}
-
-// Field names a record may not write onto a model: the operations and read-only properties of its
-// class (a record field of that name would shadow an operation or fail on a getter) and the
-// prototype link itself, which a parsed JSON record can carry as an own field.
-const reservedNamesByPrototype = new WeakMap<object, ReadonlySet<string>>();
-
-function reservedNamesOf(prototype: object): ReadonlySet<string> {
-  const cached = reservedNamesByPrototype.get(prototype);
-  if (cached) return cached;
-  const names = new Set<string>(['__proto__', 'constructor']);
-  for (let level: object | null = prototype; level; level = Object.getPrototypeOf(level)) {
-    for (const name of Object.getOwnPropertyNames(level)) {
-      const descriptor = Object.getOwnPropertyDescriptor(level, name);
-      if (descriptor && (descriptor.get || descriptor.set || typeof descriptor.value === 'function')) {
-        names.add(name);
-      }
-    }
-  }
-  reservedNamesByPrototype.set(prototype, names);
-  return names;
-}
-
-/** Copies every data field of a record onto a model. */
-function copyRecordOnto(model: object, record: object, reserved: ReadonlySet<string>): void {
-  const target = model as ModelRecord;
-  const source = record as ModelRecord;
-  for (const key of Object.keys(source)) {
-    if (!reserved.has(key)) target[key] = source[key];
-  }
-}
-
-// The fields the constructor computes between the two copies of the record.
-const RECOMPUTED_FIELDS = ['_synced', '_id', 'clientId', '$type'] as const;
-
-function classOf(model: object): ModelClass {
-  return Object.getPrototypeOf(model).constructor as ModelClass;
-}
-
-function modelNameOf(modelClass: ModelClass): string {
-  if (Object.prototype.hasOwnProperty.call(modelClass, 'modelName') && modelClass.modelName) {
-    return modelClass.modelName;
-  }
-  if (Object.prototype.hasOwnProperty.call(modelClass, 'type') && modelClass.type) return modelClass.type;
-  return 'BaseModel';
-}
-
-function firstSetId(...values: unknown[]): string | undefined {
-  for (const value of values) {
-    if (isSetId(value)) return String(value);
-  }
-  return undefined;
-}
-
 /**
  * A new random id without the local prefix. `randomUUID` exists only on secure pages; a web build
  * served over plain HTTP from another host still has `getRandomValues`, from which the same form
@@ -115,34 +65,6 @@ export function newUuid(): string {
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-function toPlain(value: unknown, dropEmpty: boolean, ancestors: Set<object>): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  // A date has no fields of its own; it is kept so that JSON gives its ISO text.
-  if (value instanceof Date) return value;
-  // A record reached again below itself would never end; the repeated link is left out.
-  if (ancestors.has(value)) return undefined;
-  ancestors.add(value);
-  let result: unknown;
-  if (Array.isArray(value)) {
-    result = value.map((element) => toPlain(element, false, ancestors));
-  } else {
-    const plain: ModelRecord = {};
-    const source = value as ModelRecord;
-    for (const key of Object.keys(source)) {
-      if (key === '_ui' || key === '__proto__') continue;
-      const field = source[key];
-      if (typeof field === 'function') continue;
-      if (dropEmpty && (field === null || field === undefined)) continue;
-      const converted = toPlain(field, false, ancestors);
-      if (converted === undefined && field !== undefined) continue;
-      plain[key] = converted;
-    }
-    result = plain;
-  }
-  ancestors.delete(value);
-  return result;
 }
 
 /**

@@ -19,7 +19,7 @@ import {
   timeOf,
   type ModelRecord,
 } from './model-record';
-import { revisionValue } from './revision';
+import { mergeContactLists, uniqueContactsWithHighestRevision } from './contact-lists';
 import { listHasTagId, newTagList, tagsOf, type ListOfTagsRecord, type TagRecord } from './tag-list';
 import { plainDataOf } from './plain-data';
 import { Tag } from './tag-models';
@@ -77,20 +77,7 @@ export class ContactModel extends BaseModel {
 
   /** Each contact once, in its highest revision; highest revision first, ties in given order. */
   static getUniqueContactsWithHighestRevision<T extends ResourceLike>(contacts: readonly T[] | null | undefined): T[] {
-    if (!Array.isArray(contacts)) return [];
-    const ranked = contacts
-      .filter(isRecord)
-      .map((contact, index) => ({ contact, index, revision: revisionValue(contact.revision) ?? 0n }))
-      .sort((a, b) => (a.revision === b.revision ? a.index - b.index : a.revision > b.revision ? -1 : 1));
-    const seen = new Set<unknown>();
-    const result: T[] = [];
-    for (const { contact } of ranked) {
-      const key = isSetId(contact.id) ? contact.id : undefined;
-      if (key !== undefined && seen.has(key)) continue;
-      if (key !== undefined) seen.add(key);
-      result.push(contact);
-    }
-    return result;
+    return uniqueContactsWithHighestRevision(contacts);
   }
 
   /** All of the first list, then each contact of the second whose `_id` none of the first has. */
@@ -98,10 +85,7 @@ export class ContactModel extends BaseModel {
     first: readonly T[] | null | undefined,
     second: readonly T[] | null | undefined,
   ): T[] {
-    const left = Array.isArray(first) ? [...first] : [];
-    const ids = new Set(left.map((contact) => (isRecord(contact) ? contact._id : undefined)));
-    const right = Array.isArray(second) ? second : [];
-    return [...left, ...right.filter((contact) => isRecord(contact) && !ids.has(contact._id))];
+    return mergeContactLists(first, second);
   }
 
   /** Whether the factory builds a model for the record. */

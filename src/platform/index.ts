@@ -7,13 +7,39 @@ export { StorageProviderService } from './cache/storage-provider.service';
 export { AppConstants } from './constants/app-constants';
 export { CollectionName } from './constants/collection-names';
 export { directChatCardId } from './constants/direct-chat-card-id';
-export { CONVERSATION_IDS_PARAM, CONVERSATION_SEGMENT, CONVERSATIONS_ROUTE, DEFAULT_LAYOUT_MODE, DefaultViewRoute, ID_JOINER, INSERT_HYPERLINK_EVENT, LayoutMode, MAIL_WINDOW_ROUTE, VIEW_ROUTE } from './constants/routes';
-export { ConversationConfigKey, InboxBadgeValue, InboxConfigKey, ThemeConfigKey, UserConfigurationScope } from './constants/user-configuration';
+export {
+  CONVERSATION_IDS_PARAM,
+  CONVERSATION_SEGMENT,
+  CONVERSATIONS_ROUTE,
+  DEFAULT_LAYOUT_MODE,
+  DefaultViewRoute,
+  ID_JOINER,
+  INSERT_HYPERLINK_EVENT,
+  LayoutMode,
+  MAIL_WINDOW_ROUTE,
+  VIEW_ROUTE,
+} from './constants/routes';
+export {
+  ConversationConfigKey,
+  InboxBadgeValue,
+  InboxConfigKey,
+  ThemeConfigKey,
+  UserConfigurationScope,
+} from './constants/user-configuration';
 export { DesktopBridgeService } from './desktop/desktop-bridge.service';
 export { type DesktopBridgeGlobals, type IpcChannels, type IpcListener } from './desktop/desktop-bridge.types';
 export { DYNAMIC_DIALOG_ID } from './desktop/dynamic-dialog-id';
 export { provideDesktopIntervalWorker } from './desktop/interval-worker.provider';
-export { DIALOG_CLOSED_WITHOUT_RESULT, DialogChannel, dialogCloseAnswerChannel, dialogReadyChannel, dialogResultChannel, dialogWindowIdOfPath, IpcChannel, RemoteMethod } from './desktop/ipc-channel';
+export {
+  DIALOG_CLOSED_WITHOUT_RESULT,
+  DialogChannel,
+  dialogCloseAnswerChannel,
+  dialogReadyChannel,
+  dialogResultChannel,
+  dialogWindowIdOfPath,
+  IpcChannel,
+  RemoteMethod,
+} from './desktop/ipc-channel';
 export { type MailFileAddress, type MailFileAttachment, type MailFileContent } from './desktop/mail-file';
 export { FakeDesktopBridge, FakeIpcChannels } from './desktop/testing/fake-desktop-bridge';
 export { DIALOG_CONTENT, type DialogContent, IS_EXTERNAL_WINDOW } from './dialogs/dialog-content';

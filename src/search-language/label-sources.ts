@@ -4,7 +4,11 @@ import { Injectable, forwardRef, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { CategoriesCacheService } from '../core';
 import { fieldsOf } from '../model';
-import { SmartClassificationSharedTagApiService, SmartLabelPrivateTagApiService, SmartLabelSharedTagApiService } from '../shell';
+import {
+  SmartClassificationSharedTagApiService,
+  SmartLabelPrivateTagApiService,
+  SmartLabelSharedTagApiService,
+} from '../shell';
 import type { KeywordItem } from './keyword-provider';
 
 /** A classification category of the workspace. */

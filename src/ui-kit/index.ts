@@ -8,7 +8,11 @@ export { DialogSearchHeaderComponent } from './components/dialog-search-header/d
 export { AlertComponent } from './components/display/alert.component';
 export { type AttachmentLike, CommonAttachmentComponent } from './components/display/common-attachment.component';
 export { ContactAvatarComponent } from './components/display/contact-avatar.component';
-export { CONTACT_DISPLAY_SOURCE, type ContactDisplaySource, type ContactLike } from './components/display/contact-display';
+export {
+  CONTACT_DISPLAY_SOURCE,
+  type ContactDisplaySource,
+  type ContactLike,
+} from './components/display/contact-display';
 export { ContactComponent } from './components/display/contact.component';
 export { ConversationTagComponent } from './components/display/conversation-tag.component';
 export { FileDragDropComponent } from './components/display/file-drag-drop.component';
@@ -66,18 +70,32 @@ export { KeyboardActionType } from './keyboard/keyboard-action-type';
 export { KeyboardActionsListener } from './keyboard/keyboard-actions-listener';
 export { KeyboardMode } from './keyboard/keyboard-mode';
 export { ShortcutTriggerSource } from './keyboard/keyboard-shortcut-category';
+export { KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard/keyboard-shortcut-rows';
 export { type KeyboardAction, KeyboardShortcut } from './keyboard/keyboard-shortcut';
 export { KeyboardShortcutsListenerService } from './keyboard/keyboard-shortcuts-listener.service';
-export { KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard/keyboard-shortcuts';
 export { PagedListEngine } from './list/paged-list-engine';
-export { type CreatedItemsPayload, type DeletedItemsPayload, type HistoryPage, type LoaderResponse, type NewlyAddedItems, type PageDirection, type UpdatedItemsPayload } from './list/scrollable-list.types';
+export {
+  type CreatedItemsPayload,
+  type DeletedItemsPayload,
+  type HistoryPage,
+  type LoaderResponse,
+  type NewlyAddedItems,
+  type PageDirection,
+  type UpdatedItemsPayload,
+} from './list/scrollable-list.types';
 export { ScrollableModelListComponent } from './list/scrollable-model-list.component';
 export { deleteCharsBeforeCaret, getMentionQuery, insertNodeAtCaret, insertTextAtCaret } from './mention/caret';
 export { MentionPlacement_Bottom } from './mention/mention-placement';
 export { MentionDirective } from './mention/mention.directive';
 export { BaseDropdownComponent, type CustomDropdownConfiguration } from './overlay/base-dropdown.component';
 export { type ComponentParams } from './overlay/component-params';
-export { CONNECTED_POSITIONS, CUSTOM_DROPDOWN_POSITIONS, CustomDropdownPlacement, type DropdownPlacement, dropdownPositions } from './overlay/custom-dropdown-placement';
+export {
+  CONNECTED_POSITIONS,
+  CUSTOM_DROPDOWN_POSITIONS,
+  CustomDropdownPlacement,
+  type DropdownPlacement,
+  dropdownPositions,
+} from './overlay/custom-dropdown-placement';
 export { CustomDropdownService, type DropdownAnchor } from './overlay/custom-dropdown.service';
 export { type DropdownItem } from './overlay/dropdown-items';
 export { type ButtonWithActionsColor, ButtonWithActionsComponent } from './overlay/menu/button-with-actions.component';
@@ -89,8 +107,20 @@ export { PdfPreviewComponent } from './pdf/pdf-preview.component';
 export { CONTACT_DIRECTORY, type ContactDirectory } from './people/contact-directory';
 export { applyColorTheme, THEME_STYLE_ATTRIBUTE } from './themes/apply-color-theme';
 export { parseColor, relativeLuminance, type Rgba, toHex, tryParseColor } from './themes/color-math';
-export { buildWorkspaceColorScheme, type ColorRoleSet, type ColorScheme, type ThemeColorRole } from './themes/color-scheme';
-export { BACKGROUND_SHIFTED_ATTRIBUTE, ColorShiftEngine, inertContainerFactory, type InertContainerFactory, ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from './themes/color-shift-engine';
+export {
+  buildWorkspaceColorScheme,
+  type ColorRoleSet,
+  type ColorScheme,
+  type ThemeColorRole,
+} from './themes/color-scheme';
+export {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  ColorShiftEngine,
+  inertContainerFactory,
+  type InertContainerFactory,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+} from './themes/color-shift-engine';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';
 export { HtmlFormattingHelper } from './themes/html-formatting-helper.service';
 export { InlineStyle, writeInlineStyle } from './themes/inline-style';
@@ -104,7 +134,11 @@ export { getFileExtension } from './utils/file-extension';
 export { HideInExternalWindowDirective } from './utils/hide-in-external-window.directive';
 export { joinUrl } from './utils/join-url';
 export { SleepClickEventDirective } from './utils/sleep-click.directive';
-export { CURRENT_USER_IDENTITY, type CurrentUserIdentity, UserNamePipe } from './utils/transforms/contact-transforms.pipe';
+export {
+  CURRENT_USER_IDENTITY,
+  type CurrentUserIdentity,
+  UserNamePipe,
+} from './utils/transforms/contact-transforms.pipe';
 export { replaceDeepLinks } from './utils/transforms/deep-link-rewrite';
 export { isEmojiOnly } from './utils/transforms/text-transforms';
 export { ViewportService } from './viewport/viewport.service';

@@ -1,7 +1,8 @@
 import { applyHandleTimeStatus, handleTimeSecondsOf } from '../../store/handle-time';
 import { ServiceError } from '../../http/operation';
 import { touch } from '../../store/conversation-actions';
-import { canSee, commentFor, ensureState } from '../../store/conversation-view';
+import { commentFor } from '../../store/conversation-view';
+import { canSee, ensureState } from '../../store/conversation-access';
 import { clone, contactRef, isRecord, listOfTags, resourceList } from '../../store/records';
 import type { Json, StoredConversation } from '../../store/types';
 import { notifyConversations } from '../notify';

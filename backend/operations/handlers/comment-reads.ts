@@ -1,5 +1,6 @@
 import { ServiceError } from '../../http/operation';
-import { canSee, commentFor } from '../../store/conversation-view';
+import { commentFor } from '../../store/conversation-view';
+import { canSee } from '../../store/conversation-access';
 import { chatToText, clone, htmlToText, resourceList, resourcesOf } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json, StoredComment } from '../../store/types';

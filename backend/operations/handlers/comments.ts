@@ -1,6 +1,7 @@
 import { ServiceError } from '../../http/operation';
 import { createChat, sendMail } from '../../store/comment-writes';
-import { canSee, commentFor, type LinkSigner } from '../../store/conversation-view';
+import { commentFor, type LinkSigner } from '../../store/conversation-view';
+import { canSee } from '../../store/conversation-access';
 import {
   chatToText,
   clone,

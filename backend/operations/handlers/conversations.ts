@@ -2,7 +2,9 @@ import { ServiceError } from '../../http/operation';
 import { badgeCounts } from '../../store/badge-counts';
 import { applyListUpdate, readListUpdate, touch } from '../../store/conversation-actions';
 import { runConversationQuery, matchesQuery, type ConversationQuery } from '../../store/conversation-query';
-import { canSee, commentFor, conversationFor, isSpamFor } from '../../store/conversation-view';
+import { commentFor, conversationFor } from '../../store/conversation-view';
+import { canSee } from '../../store/conversation-access';
+import { isSpamFor } from '../../store/conversation-views';
 import { isRecord, resourceList } from '../../store/records';
 
 import { notifyConversations } from '../notify';

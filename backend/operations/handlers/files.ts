@@ -2,7 +2,7 @@ import { imageSizeOf } from '../../files/image-size';
 import { createHash } from 'node:crypto';
 import { makePdf } from '../../fixtures/binary-samples';
 import { ServiceError, type UploadedFile } from '../../http/operation';
-import { canSee } from '../../store/conversation-view';
+import { canSee } from '../../store/conversation-access';
 import { clone, isRecord, resourceList, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json, StoredFile } from '../../store/types';

@@ -1,6 +1,6 @@
 import { ServiceError } from '../../http/operation';
 import { markCommentDeleted, touch } from '../../store/conversation-actions';
-import { canSee } from '../../store/conversation-view';
+import { canSee } from '../../store/conversation-access';
 import { clone, isRecord, listOfTags, resourceList, resourcesOf, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json } from '../../store/types';

@@ -1,6 +1,6 @@
 import { ServiceError } from '../../http/operation';
 import { touch } from '../../store/conversation-actions';
-import { canSee, ensureState } from '../../store/conversation-view';
+import { canSee, ensureState } from '../../store/conversation-access';
 import { clone, isRecord, listOfTags, resourceList, resourcesOf, text } from '../../store/records';
 import type { Json } from '../../store/types';
 import { notifyConversations } from '../notify';

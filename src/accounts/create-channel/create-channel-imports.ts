@@ -1,5 +1,11 @@
 import { ReactiveFormsModule } from '@angular/forms';
-import { AutoSuggestControlComponent, HoverTooltipDirective, IconComponent, LoaderComponent, NotificationCardComponent } from '../../ui-kit';
+import {
+  AutoSuggestControlComponent,
+  HoverTooltipDirective,
+  IconComponent,
+  LoaderComponent,
+  NotificationCardComponent,
+} from '../../ui-kit';
 import { ProviderMarkComponent } from '../login/provider-mark.component';
 import { CreateChannelSidebarComponent } from './create-channel-sidebar.component';
 import { CreateSuccessfulComponent } from './create-successful.component';

@@ -1,7 +1,15 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, Subscription, take } from 'rxjs';
-import { DesktopBridgeService, ENVIRONMENT, LoggerService, StringHelper, ErrorCode, LogLevel, LogTag } from '../../platform';
+import {
+  DesktopBridgeService,
+  ENVIRONMENT,
+  LoggerService,
+  StringHelper,
+  ErrorCode,
+  LogLevel,
+  LogTag,
+} from '../../platform';
 import { TokenRevocationReason, TrackingService, UserAuthService } from '../../core';
 import { ConfirmService } from '../../ui-kit';
 import { AuthErrorHandler } from '../auth-errors/auth-error-handler';

@@ -16,7 +16,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { DesktopBridgeService } from '../../platform';
 import { LOGIN_ROUTE } from '../../core';
-import { ButtonComponent, IconComponent, KeyboardActionsListener, KeyboardMode, KeyboardShortcutsListenerService, LoaderComponent } from '../../ui-kit';
+import {
+  ButtonComponent,
+  IconComponent,
+  KeyboardActionsListener,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  LoaderComponent,
+} from '../../ui-kit';
 import { LoginFlowService } from './login-flow.service';
 import { LOGIN_HEADING_ID } from './login-records';
 import { LoginState } from './login-screen-rules';

@@ -3,7 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject, defer, forkJoin, map, switchMap, tap, throwError } from 'rxjs';
 import { AuthApiService, HelperApiService, UserApiService } from '../../api';
-import { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, LoggerService, StorageKey, StorageService, LogLevel, LogTag, type InterceptorId } from '../../platform';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  HttpErrorInterceptorName,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  LogLevel,
+  LogTag,
+  type InterceptorId,
+} from '../../platform';
 import { TrackingAccountAction, TrackingService, UserAuthService, type UserSession } from '../../core';
 import { AuthType } from '../../model';
 import { ToastService } from '../../ui-kit';

@@ -1,7 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom, of } from 'rxjs';
 import { CurrentApiService } from '../../api';
-import { SessionRevocationService, SessionThemeService, SettingsActionsService, UserAuthService, UserSession, WorkspaceActionsService, provideUserDataCleanup, type CurrentDataRecord, type DeviceUser } from '../../core';
+import {
+  SessionRevocationService,
+  SessionThemeService,
+  SettingsActionsService,
+  UserAuthService,
+  UserSession,
+  WorkspaceActionsService,
+  provideUserDataCleanup,
+  type CurrentDataRecord,
+  type DeviceUser,
+} from '../../core';
 import { DesktopBridgeService, LoggerService, StorageProviderService, WatchdogService } from '../../platform';
 import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { AuthTokensStorageService } from '../tokens/auth-tokens-storage.service';

@@ -1,7 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, throwError } from 'rxjs';
 import { SettingsApiService } from '../../api';
-import { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, LogLevel, LogTag, LoggerService, type InterceptorId } from '../../platform';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  HttpErrorInterceptorName,
+  LogLevel,
+  LogTag,
+  LoggerService,
+  type InterceptorId,
+} from '../../platform';
 import { SyncSettingsType } from '../../model';
 import {
   buildSyncSettingsRecord,

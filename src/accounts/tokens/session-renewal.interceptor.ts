@@ -8,7 +8,13 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject, type Provider } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
-import { APP_BEARER_INTERCEPTOR_ID, ApiConfiguration, ErrorCode, isServiceUrl, readHttpErrorCode } from '../../platform';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  ApiConfiguration,
+  ErrorCode,
+  isServiceUrl,
+  readHttpErrorCode,
+} from '../../platform';
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 

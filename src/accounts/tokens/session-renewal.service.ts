@@ -16,7 +16,16 @@ import {
 } from 'rxjs';
 import { TokenApiService } from '../../api';
 import { TokenKind, TokenRevocationReason, TrackingService, UserAuthService } from '../../core';
-import { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, type InterceptorId, LogLevel, LogTag, LoggerService, StorageKey, StorageService } from '../../platform';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  HttpErrorInterceptorName,
+  type InterceptorId,
+  LogLevel,
+  LogTag,
+  LoggerService,
+  StorageKey,
+  StorageService,
+} from '../../platform';
 import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { SignInReturnService } from './sign-in-return.service';
 import { AuthTokensStorageService } from './auth-tokens-storage.service';

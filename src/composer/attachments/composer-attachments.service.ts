@@ -6,7 +6,13 @@ import type { ModelRecord } from '../../model';
 import { ModalFormService } from '../../core';
 import { AppConstants, IS_EXTERNAL_WINDOW } from '../../platform';
 import { ConfirmService } from '../../ui-kit';
-import { MailCommentSendMailOperationsService, parseCopiedComment, parseFileRecord, sanitizeFileName, type SendAttachment } from '../../conversations/domain';
+import {
+  MailCommentSendMailOperationsService,
+  parseCopiedComment,
+  parseFileRecord,
+  sanitizeFileName,
+  type SendAttachment,
+} from '../../conversations/domain';
 
 /** An uploaded file as the form holds it. */
 export type ComposerFile = ModelRecord & { id?: string; name?: string; size?: number; hidden?: boolean };

@@ -1,4 +1,14 @@
-import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, getHistoryHeader, historyBlock, parseHtmlWithoutImages, quotedBody, removeCollapseMarkup, sentBody, serializeHtmlWithImages } from '../../conversations/domain';
+import {
+  HISTORY_WRAPPER,
+  SIGNATURE_WRAPPER,
+  getHistoryHeader,
+  historyBlock,
+  parseHtmlWithoutImages,
+  quotedBody,
+  removeCollapseMarkup,
+  sentBody,
+  serializeHtmlWithImages,
+} from '../../conversations/domain';
 import type { CommentMail } from '../../model';
 import { EMPTY_CONTENT, outerMarkup, takeDraftBlocks, wrapBlock } from './draft-body';
 import { cleanElement, cleanHtml, dropRepeatedId } from './mail-html-clean';

@@ -1,4 +1,9 @@
-import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/domain';
+import {
+  HISTORY_WRAPPER,
+  SIGNATURE_WRAPPER,
+  parseHtmlWithoutImages,
+  serializeHtmlWithImages,
+} from '../../conversations/domain';
 
 export { getCommentBodyFormatted, previousCommentHistory } from './body-assembly';
 

@@ -1,4 +1,9 @@
-import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/domain';
+import {
+  HISTORY_WRAPPER,
+  SIGNATURE_WRAPPER,
+  parseHtmlWithoutImages,
+  serializeHtmlWithImages,
+} from '../../conversations/domain';
 
 /** The parts of a draft body: the editable content and the signature and history blocks' outer markup. */
 export interface DraftBodyParts {

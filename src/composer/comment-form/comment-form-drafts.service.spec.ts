@@ -8,7 +8,8 @@ import { ToastService } from '../../ui-kit';
 import { DraftJournalService } from '../draft-journal/draft-journal.service';
 import { DraftRecoveryService } from '../draft-journal/draft-recovery.service';
 import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
-import { AUTOSAVE_QUIET_MS, CommentFormDraftsService, DraftToastText } from './comment-form-drafts.service';
+import { AUTOSAVE_QUIET_MS, DraftToastText } from './comment-form-draft-host';
+import { CommentFormDraftsService } from './comment-form-drafts.service';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
 
 const draft = (): CommentDraft =>

@@ -24,49 +24,22 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import { fieldsOf, CommentDraft, type ModelRecord } from '../../model';
-import { WatchdogService, readErrorMessage } from '../../platform';
+import { CommentDraft, fieldsOf, type ModelRecord } from '../../model';
+import { WatchdogService } from '../../platform';
 import { CommentActionsService } from '../../shell';
 import { ToastService } from '../../ui-kit';
-import { DraftJournalService, JOURNAL_LEASE_MS } from '../draft-journal/draft-journal.service';
-import { journalKey, type DraftJournalEntry } from '../draft-journal/draft-journal.store';
-import { DraftRecoveryService } from '../draft-journal/draft-recovery.service';
+import { JOURNAL_LEASE_MS } from '../draft-journal/draft-journal.service';
+import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
+import { CommentFormDraftJournal } from './comment-form-draft-journal';
 import { ComposerDraftsApiService, isTransientFailure } from './composer-drafts-api.service';
+import {
+  AUTOSAVE_QUIET_MS,
+  DraftToastText,
+  draftErrorText,
+  type DraftChange,
+  type DraftHost,
+} from './comment-form-draft-host';
 import { withoutEditor } from './draft-record';
-
-/** Quiet time before a change is saved. */
-export const AUTOSAVE_QUIET_MS = 500;
-/** Longest time an edit waits before it reaches the journal. */
-export const JOURNAL_WRITE_MS = 100;
-/** Texts of the composer's draft toasts. */
-export const DraftToastText = {
-  createFailed: "This didn't go right. Please close the composer and try again.",
-  saveFailed: "This didn't go right",
-  fallback: 'Something went wrong;',
-  keptOnDevice: 'Draft kept on this device',
-} as const;
-
-/** One change the autosave handles. */
-export type DraftChange = 'content' | 'fields';
-
-/** What the draft machinery needs of its composer. */
-export interface DraftHost {
-  userId: string;
-  isShared: boolean;
-  conversationId: string | undefined;
-  /** The draft record of the form's current value (draft body included). */
-  buildRecord(last: ModelRecord | null): ModelRecord;
-  /** The current draft body. */
-  draftBody(): string;
-  /** Hands the form what the editor shows this instant (it reports typing after a short quiet time). */
-  flush?(): void;
-  /** Whether a send is under way (changes are dropped). */
-  isSubmitting(): boolean;
-  /** The draft was created (the window takes its id). */
-  created(draft: CommentDraft): void;
-  /** An autosave went through (the handle-time clock follows them; the last save before sending does not count). */
-  saved?(kind: DraftChange): void;
-}
 
 /**
  * The composer's drafts: one save at a time after 500 ms of quiet per source, the editor lock, the local
@@ -75,8 +48,6 @@ export interface DraftHost {
 @Injectable()
 export class CommentFormDraftsService implements OnDestroy {
   private readonly api = inject(ComposerDraftsApiService);
-  private readonly journal = inject(DraftJournalService);
-  private readonly recovery = inject(DraftRecoveryService);
   private readonly watchdog = inject(WatchdogService);
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -97,29 +68,29 @@ export class CommentFormDraftsService implements OnDestroy {
   private savedContentVersion = 0;
   private savedFieldsVersion = 0;
   private isStarted = false;
-  private journalTimer: ReturnType<typeof setTimeout> | undefined;
-  private leaseTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly localId = globalThis.crypto.randomUUID();
-  private currentKey: string | undefined;
   private baseRevision: string | undefined;
   private fieldsInFlight: Observable<unknown> | null = null;
   private creating$: Observable<CommentDraft | undefined> | null = null;
-  /** Journal writes and removals in order, so a removal never lands before a write started earlier. */
-  private journalQueue: Promise<unknown> = Promise.resolve();
-  /** Every journal key this composer wrote under (before and after its draft existed). */
-  private readonly journalKeys = new Set<string>();
   private isSent = false;
+  private readonly journal = new CommentFormDraftJournal({
+    host: () => this.host,
+    draft: () => this.draftSignal(),
+    baseRevision: () => this.baseRevision,
+    isTouched: () => this.isTouched,
+    isSent: () => this.isSent,
+    reportError: (error) => this.errorHandler.handleError(error),
+  });
   // The page goes (reload, close): the entry is written unowned and at once, with the keys typed this
   // instant, so the next start uploads it.
   private readonly onPageHide = (): void => {
     this.host?.flush?.();
-    this.writeJournalNow(0, true);
+    this.journal.writeNow(0, true);
   };
   // A hidden page may be discarded without another event: what was typed is written at once.
   private readonly onVisibilityChange = (): void => {
     if (globalThis.document?.visibilityState !== 'hidden') return;
     this.host?.flush?.();
-    this.writeJournalNow(Date.now() + JOURNAL_LEASE_MS, true);
+    this.journal.writeNow(Date.now() + JOURNAL_LEASE_MS, true);
   };
 
   /** The field save in flight, if any (a send waits for it). */
@@ -149,20 +120,8 @@ export class CommentFormDraftsService implements OnDestroy {
    * over the revision the service still holds; an entry over an older revision (another editor saved
    * since) is left to the recovery, which keeps it as a separate private draft.
    */
-  async restoreFromJournal(
-    draft: CommentDraft,
-    serverRevision: string | undefined,
-  ): Promise<DraftJournalEntry | undefined> {
-    const key = journalKey(this.host!.userId, { draftId: draft.id as string | undefined });
-    const entry = await this.journal.read(key);
-    if (!entry) return undefined;
-    if (String(entry.baseRevision ?? '') === String(serverRevision ?? '')) {
-      this.currentKey = key;
-      return entry;
-    }
-    await this.journal.write({ ...entry, liveUntil: 0 });
-    this.recovery.kick();
-    return undefined;
+  restoreFromJournal(draft: CommentDraft, serverRevision: string | undefined): Promise<DraftJournalEntry | undefined> {
+    return this.journal.restore(draft, serverRevision);
   }
 
   /** Records a change the user made (content or another field); it reaches the journal at once. */
@@ -171,7 +130,7 @@ export class CommentFormDraftsService implements OnDestroy {
     if (kind === 'content') this.contentVersion += 1;
     else this.fieldsVersion += 1;
     this.hasPendingSignal.set(true);
-    this.scheduleJournal();
+    this.journal.schedule();
     // A cleared body waits for the next save or the close.
     if (this.isStarted && !(kind === 'content' && isEmptyContent)) this.changes.next(kind);
   }
@@ -210,7 +169,7 @@ export class CommentFormDraftsService implements OnDestroy {
   /** Whether a close may go on; saves what is left first and never fails. */
   beforeDialogClose$(): Observable<boolean> {
     return defer(() => {
-      if (this.isDisabledSignal()) return of(true).pipe(tap(() => this.endLease()));
+      if (this.isDisabledSignal()) return of(true).pipe(tap(() => this.journal.endLease()));
       const draft = this.draftSignal();
       if (!this.isTouched) return (draft ? this.releaseLock$() : of(undefined)).pipe(map(() => true));
       const contentTouched = this.contentVersion !== this.savedContentVersion;
@@ -226,7 +185,7 @@ export class CommentFormDraftsService implements OnDestroy {
       defaultIfEmpty(true),
       tap(() => {
         if (this.isTouched && !this.isDisabledSignal()) this.toasts.info({ title: DraftToastText.keptOnDevice });
-        this.endLease();
+        this.journal.endLease();
       }),
     );
   }
@@ -236,10 +195,7 @@ export class CommentFormDraftsService implements OnDestroy {
     this.savedContentVersion = this.contentVersion;
     this.savedFieldsVersion = this.fieldsVersion;
     this.hasPendingSignal.set(false);
-    if (this.journalTimer) clearTimeout(this.journalTimer);
-    this.journalTimer = undefined;
-    if (this.currentKey) this.journalKeys.add(this.currentKey);
-    for (const key of this.journalKeys) this.queueJournal(() => this.journal.remove(key));
+    this.journal.forget();
   }
 
   /** The service took the mail: nothing of this composer is kept or saved any more. */
@@ -247,12 +203,6 @@ export class CommentFormDraftsService implements OnDestroy {
     this.isSent = true;
     this.forget();
     this.disable();
-  }
-
-  // The journal logs its own failures; one that still escapes it is reported, and the next work runs anyway.
-  private queueJournal(work: () => Promise<unknown>, afterwards?: () => void): void {
-    this.journalQueue = this.journalQueue.then(work, work);
-    this.journalQueue.then(afterwards, (error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** Saves the fields now, releasing the lock when asked (used by sending as well). */
@@ -274,7 +224,7 @@ export class CommentFormDraftsService implements OnDestroy {
         if (isSending) {
           // A send must say why it stopped, also when the connection dropped.
           this.errorHandler.handleError(error);
-          this.toasts.error({ title: DraftToastText.saveFailed, message: errorText(error) });
+          this.toasts.error({ title: DraftToastText.saveFailed, message: draftErrorText(error) });
         } else this.failed(error, DraftToastText.saveFailed);
         return of(undefined);
       }),
@@ -318,7 +268,7 @@ export class CommentFormDraftsService implements OnDestroy {
       }),
       catchError((error: unknown) => {
         this.errorHandler.handleError(error);
-        this.toasts.error({ title: DraftToastText.saveFailed, message: errorText(error) });
+        this.toasts.error({ title: DraftToastText.saveFailed, message: draftErrorText(error) });
         return of(false);
       }),
     );
@@ -328,11 +278,7 @@ export class CommentFormDraftsService implements OnDestroy {
     this.subscription.unsubscribe();
     globalThis.removeEventListener?.('pagehide', this.onPageHide);
     globalThis.document?.removeEventListener('visibilitychange', this.onVisibilityChange);
-    if (this.journalTimer) {
-      clearTimeout(this.journalTimer);
-      this.writeJournalNow();
-    }
-    this.endLease();
+    this.journal.destroy();
   }
 
   private handle$(kind: DraftChange): Observable<unknown> {
@@ -375,14 +321,14 @@ export class CommentFormDraftsService implements OnDestroy {
         this.savedFieldsVersion = Math.max(this.savedFieldsVersion, version);
         host.created(draft);
         this.publish(draft, 'created');
-        this.rekeyJournal();
+        this.journal.rekey();
       }),
       catchError((error: unknown) => {
         if (isTransientFailure(error)) {
           return of(undefined);
         }
         this.errorHandler.handleError(error);
-        this.toasts.error({ title: DraftToastText.createFailed, message: errorText(error) });
+        this.toasts.error({ title: DraftToastText.createFailed, message: draftErrorText(error) });
         this.disable();
         return of(undefined);
       }),
@@ -424,7 +370,7 @@ export class CommentFormDraftsService implements OnDestroy {
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {
         this.errorHandler.handleError(error);
-        this.toasts.error({ title: DraftToastText.saveFailed, message: errorText(error) });
+        this.toasts.error({ title: DraftToastText.saveFailed, message: draftErrorText(error) });
         return of(undefined);
       }),
     );
@@ -439,7 +385,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private failed(error: unknown, title: string): void {
     this.errorHandler.handleError(error);
     if (error instanceof HttpErrorResponse && !isTransientFailure(error)) {
-      this.toasts.error({ title, message: errorText(error) });
+      this.toasts.error({ title, message: draftErrorText(error) });
     }
   }
 
@@ -453,94 +399,6 @@ export class CommentFormDraftsService implements OnDestroy {
   private confirm(): void {
     if (this.isTouched) return;
     this.hasPendingSignal.set(false);
-    if (this.journalTimer) clearTimeout(this.journalTimer);
-    this.journalTimer = undefined;
-    const key = this.currentKey;
-    if (key) this.queueJournal(() => this.journal.remove(key));
+    this.journal.confirm();
   }
-
-  private key(): string {
-    const host = this.host!;
-    return journalKey(host.userId, {
-      draftId: this.draftSignal()?.id as string | undefined,
-      conversationId: host.conversationId,
-      localId: this.localId,
-    });
-  }
-
-  private scheduleJournal(): void {
-    this.journalTimer ??= setTimeout(() => {
-      this.journalTimer = undefined;
-      this.writeJournalNow();
-    }, JOURNAL_WRITE_MS);
-    this.leaseTimer ??= setInterval(() => {
-      if (this.isTouched && this.currentKey) this.writeJournalNow();
-    }, JOURNAL_LEASE_MS / 3);
-  }
-
-  private entry(liveUntil: number): DraftJournalEntry | undefined {
-    const host = this.host;
-    if (!host) return undefined;
-    const record = host.buildRecord(this.draftRecord());
-    const body = host.draftBody();
-    return {
-      key: this.key(),
-      userId: host.userId,
-      draftId: this.draftSignal()?.id as string | undefined,
-      conversationId: host.conversationId,
-      record: { ...record, body: { $type: 'CommentBody', mimeType: 'text/html', content: '' } },
-      body,
-      baseRevision: this.baseRevision,
-      isShared: host.isShared,
-      updated: Date.now(),
-      liveUntil,
-    };
-  }
-
-  private writeJournalNow(liveUntil = Date.now() + JOURNAL_LEASE_MS, isPageGoing = false): void {
-    if (!this.isTouched || this.isSent) return;
-    const entry = this.entry(liveUntil);
-    if (!entry) return;
-    this.currentKey = entry.key;
-    this.journalKeys.add(entry.key);
-    if (isPageGoing) {
-      // The page may be gone before a queued write starts: this one goes at once.
-      if (this.journalTimer) clearTimeout(this.journalTimer);
-      this.journalTimer = undefined;
-      this.journal.writeNow(entry).catch((error: unknown) => this.errorHandler.handleError(error));
-    } else this.queueJournal(() => this.journal.write(entry));
-  }
-
-  private rekeyJournal(): void {
-    const oldKey = this.currentKey;
-    if (!oldKey || !this.isTouched) return;
-    const entry = this.entry(Date.now() + JOURNAL_LEASE_MS);
-    if (!entry) return;
-    this.currentKey = entry.key;
-    this.journalKeys.add(entry.key);
-    this.queueJournal(() => this.journal.rekey(oldKey, entry));
-  }
-
-  /** The composer lets go of its entry; what is left is uploaded by the recovery. */
-  private endLease(): void {
-    if (this.leaseTimer) clearInterval(this.leaseTimer);
-    this.leaseTimer = undefined;
-    if (this.isTouched && this.currentKey) {
-      if (this.journalTimer) clearTimeout(this.journalTimer);
-      this.journalTimer = undefined;
-      const entry = this.entry(0);
-      if (entry && !this.isSent) {
-        this.currentKey = entry.key;
-        this.journalKeys.add(entry.key);
-        this.queueJournal(
-          () => this.journal.write(entry),
-          () => this.recovery.kick(),
-        );
-      }
-    }
-  }
-}
-
-function errorText(error: unknown): string {
-  return (error instanceof HttpErrorResponse ? readErrorMessage(error) : undefined) ?? DraftToastText.fallback;
 }

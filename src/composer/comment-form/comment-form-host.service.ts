@@ -1,9 +1,16 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, filter, map, of, take } from 'rxjs';
-import { COMPACT_COMMENT_FORM_HOST, MailCommentOperationsService, MailCommentSendMailOperationsService, MailSendRefusedError, type CompactCommentForm, type MailSendRequest } from '../../conversations/domain';
+import {
+  COMPACT_COMMENT_FORM_HOST,
+  MailCommentOperationsService,
+  MailCommentSendMailOperationsService,
+  MailSendRefusedError,
+  type CompactCommentForm,
+  type MailSendRequest,
+} from '../../conversations/domain';
 import { DIALOG_CONTENT } from '../../platform';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
-import type { CommentFormInputs } from './comment-form-inputs';
+import { CommentFormStore } from './comment-form.store';
 
 /**
  * What the composer asks of whoever holds it, the modal or the thread's quick reply: closing, taking the
@@ -17,6 +24,7 @@ export class CommentFormHost {
   private readonly drafts = inject(CommentFormDraftsService);
   private readonly mailSending = inject(MailCommentSendMailOperationsService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly store = inject(CommentFormStore);
 
   /** Whether the user's own delete is under way (the draft's discard then brings no notice). */
   isDeletingOwnDraft = false;
@@ -64,7 +72,8 @@ export class CommentFormHost {
   }
 
   /** Delete draft: asks, deletes, closes. */
-  deleteDraft(inputs: CommentFormInputs, closed: () => void): void {
+  deleteDraft(closed: () => void): void {
+    const inputs = this.store.inputs;
     const draft = this.drafts.draftSignal();
     if (!draft) return;
     this.isDeletingOwnDraft = true;

@@ -12,7 +12,6 @@ import {
   type ComposerContact,
 } from '../recipients/sender-recipients';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
-import type { CommentFormInputs } from './comment-form-inputs';
 import { conversationName, initialFields, knownDefaults, replySubject } from './comment-form-setup';
 import { CommentFormState } from './comment-form-state.service';
 import { CommentFormTools, storedSignatureHtml } from './comment-form-tools';
@@ -20,6 +19,7 @@ import { CommentFormWatchers } from './comment-form-watchers';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
 import type { CommentFormValue } from './draft-record';
 import { QuotedHistoryGuard } from './quoted-history-guard.service';
+import { CommentFormStore } from './comment-form.store';
 
 /** The send-as records the sender options are made of. */
 type SendAsRecords = Parameters<typeof senderOptions>[0];
@@ -36,10 +36,12 @@ export class CommentFormStart {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly attachments = inject(ComposerAttachmentsService);
   private readonly quoted = inject(QuotedHistoryGuard);
+  private readonly store = inject(CommentFormStore);
 
   /** A new mail, reply or forward: sender, recipients, subject and the body to start with. */
-  startNew(inputs: CommentFormInputs, sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
+  startNew(sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
     const state = this.state;
+    const inputs = this.store.inputs;
     state.optionsSignal.set(senderOptions(sendAs));
     if (state.previous) state.previous = new CommentMail(withInboxAddresses(state.previous, state.optionsSignal()));
     const previous = state.previous;

@@ -9,8 +9,8 @@ import { commentSnippet, getCommentBodyFormatted } from '../body/comment-body';
 import { ownAddressesOf, type ComposerContact, type SenderOption } from '../recipients/sender-recipients';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import { FORM_CONTROLS } from './comment-form-constants';
-import type { CommentFormInputs } from './comment-form-inputs';
 import { CommentFormWatchers } from './comment-form-watchers';
+import { CommentFormStore } from './comment-form.store';
 import { buildDraftRecord, type CommentFormValue } from './draft-record';
 
 /** The fields (besides the body) whose changes the autosave follows. */
@@ -31,6 +31,7 @@ export class CommentFormState {
   private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly tracking = inject(TrackingService);
+  private readonly store = inject(CommentFormStore);
 
   /** The composer's fields. */
   readonly form: FormGroup = inject(FormBuilder).group(FORM_CONTROLS());
@@ -49,11 +50,9 @@ export class CommentFormState {
   /** The mail answered, as it was when the composer started. */
   previous: CommentMail | undefined;
 
-  private inputs: CommentFormInputs | undefined;
   private readonly shownFields = new Map<string, string>();
 
-  attach(inputs: CommentFormInputs): void {
-    this.inputs = inputs;
+  constructor() {
     const subscription = this.form.valueChanges.subscribe(() => this.valueSignal.set(this.form.getRawValue()));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
@@ -142,7 +141,7 @@ export class CommentFormState {
       body: this.body(true),
       snippet: commentSnippet(value.content),
       previousParentId: (this.previous?.parent as ModelRecord | undefined)?.['id'] as string | undefined,
-      isForceSplit: this.inputs?.isForceSplit() ?? false,
+      isForceSplit: this.store.inputs.isForceSplit(),
       now: new Date(),
     });
   }

@@ -5,9 +5,9 @@ import type { CommentDraft } from '../../model';
 import { fieldsOf } from '../../model';
 import { ComposerSendService, type SendProperties } from '../sending/composer-send.service';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
-import type { CommentFormInputs } from './comment-form-inputs';
 import { CommentFormState } from './comment-form-state.service';
 import { CommentFormWatchers } from './comment-form-watchers';
+import { CommentFormStore } from './comment-form.store';
 import type { CommentFormValue } from './draft-record';
 import { buildSendRequest } from './send-request';
 
@@ -17,8 +17,6 @@ export interface CommentFormSubmitHost {
   canSend(): boolean;
   /** Shows the fields' validation. */
   validate(): void;
-  /** Hands what was typed a moment ago to the form. */
-  flushEditor(): void;
   /** Hands the send request to the composer's host; answers whether the service took the mail. */
   submit(request: MailSendRequest): Observable<boolean>;
 }
@@ -30,8 +28,9 @@ export class CommentFormSubmit {
   private readonly drafts = inject(CommentFormDraftsService);
   private readonly watchers = inject(CommentFormWatchers);
   private readonly sending = inject(ComposerSendService);
+  private readonly store = inject(CommentFormStore);
 
-  attach(inputs: CommentFormInputs, host: CommentFormSubmitHost): void {
+  attach(host: CommentFormSubmitHost): void {
     const form = this.state.form;
     this.sending.attach({
       canSend: () => host.canSend(),
@@ -45,19 +44,21 @@ export class CommentFormSubmit {
         return !(this.state.isFromEnabledSignal() && form.controls['from']!.invalid);
       },
       saveForSend$: () => {
-        host.flushEditor();
+        // What was typed a moment ago may not have reached the form yet.
+        this.store.editor()?.flush();
         return this.drafts.saveForSend$();
       },
       emit: (draft, properties) =>
-        host.submit(this.sendRequest(inputs, draft, properties)).pipe(
+        host.submit(this.sendRequest(draft, properties)).pipe(
           // Taken by the service: the draft is gone there, so nothing may write it back from here.
           tap((isSent) => isSent && this.drafts.sent()),
         ),
     });
   }
 
-  private sendRequest(inputs: CommentFormInputs, saved: CommentDraft, properties: SendProperties): MailSendRequest {
+  private sendRequest(saved: CommentDraft, properties: SendProperties): MailSendRequest {
     const state = this.state;
+    const inputs = this.store.inputs;
     const value = state.form.getRawValue() as CommentFormValue;
     state.form.markAsUntouched();
     this.drafts.forget();

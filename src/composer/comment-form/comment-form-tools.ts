@@ -3,13 +3,29 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, concatMap, from, of, switchMap, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
 import { CommentTemplate, Conversation, type ModelRecord } from '../../model';
-import { ClipboardKind, ClipboardService, CustomDropdownPlacement, CustomDropdownService, HtmlFormattingHelper, KeyboardActionType, KeyboardShortcutsListenerService, type DropdownAnchor } from '../../ui-kit';
+import {
+  ClipboardKind,
+  ClipboardService,
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  HtmlFormattingHelper,
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
+  type DropdownAnchor,
+} from '../../ui-kit';
 import { UserAuthService } from '../../core';
-import { HISTORY_WRAPPER, OPEN_AI_OPERATIONS, SIGNATURE_WRAPPER, assistTextToHtml, getCommentHtml$, signatureBlock } from '../../conversations/domain';
-import type { WysiwygControlComponent } from '../../conversations/widgets';
+import {
+  HISTORY_WRAPPER,
+  OPEN_AI_OPERATIONS,
+  SIGNATURE_WRAPPER,
+  assistTextToHtml,
+  getCommentHtml$,
+  signatureBlock,
+} from '../../conversations/domain';
 import { stripBodyBlocks } from '../body/comment-body';
 import { conversationName } from './comment-form-setup';
 import { CommentFormState } from './comment-form-state.service';
+import { CommentFormStore } from './comment-form.store';
 import type { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { NO_SIGNATURE_PLACEHOLDER_ID, Signature } from '../signatures/signature';
 import {
@@ -61,6 +77,7 @@ export class CommentFormTools {
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly auth = inject(UserAuthService);
   private readonly state = inject(CommentFormState);
+  private readonly store = inject(CommentFormStore);
 
   /** The signature in the body; none when there is none. */
   readonly selectedSignatureSignal = signal<SelectedSignature | null>(null);
@@ -71,10 +88,10 @@ export class CommentFormTools {
   /** Whether the workspace has AI enabled. */
   readonly isAiEnabledSignal = signal(false);
 
-  private editor: () => WysiwygControlComponent | undefined = () => undefined;
+  private readonly editor = this.store.editor;
 
-  attach(editor: () => WysiwygControlComponent | undefined): void {
-    this.editor = editor;
+  /** Follows whether the workspace has AI enabled. */
+  followAiLicense(): void {
     this.auth.currentSession$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((session) =>

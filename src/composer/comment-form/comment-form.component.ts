@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   ErrorHandler,
   afterNextRender,
@@ -9,17 +8,32 @@ import {
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
-import { Observable, catchError, filter, firstValueFrom, of } from 'rxjs';
-import { BaseFormComponent, UserAuthService } from '../../core';
+import type { Observable } from 'rxjs';
+import { BaseFormComponent } from '../../core';
 import { BumpConversationCopyComponent, NotBumpConversationCopyComponent } from '../../conversations/widgets';
-import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, SendAsOptionsLoader, type CompactCommentForm, type MailSendRequest } from '../../conversations/domain';
-import type { CommentMail, ModelRecord } from '../../model';
-import { DIALOG_CONTENT } from '../../platform';
-import { AlertComponent, AutoSuggestControlComponent, ButtonComponent, ButtonWithActionsComponent, ClickDropdownDirective, CommonAttachmentComponent, HoverTooltipDirective, IconComponent, SelectControlComponent, TextControlComponent, type DropdownItem } from '../../ui-kit';
+import {
+  HISTORY_WRAPPER,
+  SIGNATURE_WRAPPER,
+  type CompactCommentForm,
+  type MailSendRequest,
+} from '../../conversations/domain';
+import type { CommentMail } from '../../model';
+import {
+  AlertComponent,
+  AutoSuggestControlComponent,
+  ButtonComponent,
+  ButtonWithActionsComponent,
+  ClickDropdownDirective,
+  CommonAttachmentComponent,
+  HoverTooltipDirective,
+  IconComponent,
+  SelectControlComponent,
+  TextControlComponent,
+  type DropdownItem,
+} from '../../ui-kit';
 import { ComposerAttachmentsService, type ComposerFile } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
@@ -30,11 +44,11 @@ import { SendLaterCustomDateDropdownService } from '../sending/send-later-custom
 import { ComposerShareDraftService } from '../tools/composer-share-draft.service';
 import { WysiwygControlComponent } from '../../conversations/widgets';
 import { AUTO_SIZE_CUSTOMS } from '../../conversations/widgets';
+import { NEW_MESSAGE_ALERT } from './comment-form-constants';
 import { REACH_TOOLBAR_OPTIONS } from '../../conversations/widgets';
-import { DraftNoticeText, NEW_MESSAGE_ALERT } from './comment-form-constants';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import type { CommentFormInputs } from './comment-form-inputs';
-import { compactRecipients, defaultFromAddressOf, recipientFilters, senderLabel } from './comment-form-setup';
+import { compactRecipients, recipientFilters, senderLabel } from './comment-form-setup';
 import { CommentFormHost } from './comment-form-host.service';
 import { CommentFormStart } from './comment-form-start.service';
 import { CommentFormState } from './comment-form-state.service';
@@ -42,6 +56,8 @@ import { QuotedHistoryGuard } from './quoted-history-guard.service';
 import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
+import { CommentFormStore } from './comment-form.store';
+import { CommentFormOpening } from './comment-form-opening.service';
 
 /** A tool of the options bar that opens at its button. */
 interface BodyTool {
@@ -71,9 +87,11 @@ interface BodyTool {
     SuggestedContactsComponent,
   ],
   providers: [
+    CommentFormStore,
     CommentFormState,
     CommentFormStart,
     CommentFormSubmit,
+    CommentFormOpening,
     CommentFormHost,
     CommentFormDraftsService,
     CommentFormWatchers,
@@ -121,6 +139,8 @@ export class CommentFormComponent
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly close = output<void>();
 
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly store = inject(CommentFormStore);
   protected readonly state = inject(CommentFormState);
   private readonly quotedHistory = inject(QuotedHistoryGuard);
   protected readonly drafts = inject(CommentFormDraftsService);
@@ -129,17 +149,10 @@ export class CommentFormComponent
   protected readonly attachments = inject(ComposerAttachmentsService);
   protected readonly handleTime = inject(ComposerHandleTimeService);
   protected readonly tools = inject(CommentFormTools);
-  private readonly start = inject(CommentFormStart);
-  private readonly submit = inject(CommentFormSubmit);
+  private readonly opening = inject(CommentFormOpening);
   private readonly host = inject(CommentFormHost);
-  private readonly auth = inject(UserAuthService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly sendAs = inject(SendAsOptionsLoader);
-  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly shareDraft = inject(ComposerShareDraftService);
   private readonly customDate = inject(SendLaterCustomDateDropdownService);
-  private readonly hostElement = inject(ElementRef<HTMLElement>);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly editor = viewChild(WysiwygControlComponent);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly sendButton = viewChild(ButtonWithActionsComponent);
@@ -156,8 +169,8 @@ export class CommentFormComponent
   protected readonly isHistoryCollapsedSignal = this.state.isHistoryCollapsedSignal;
   protected readonly isBccEnabledSignal = this.state.isBccEnabledSignal;
   protected readonly isFromEnabledSignal = this.state.isFromEnabledSignal;
-  protected readonly isLoadingSignal = signal(false);
-  protected readonly noticeSignal = signal<(typeof DraftNoticeText)[keyof typeof DraftNoticeText] | null>(null);
+  protected readonly isLoadingSignal = this.store.isLoadingSignal;
+  protected readonly noticeSignal = this.store.noticeSignal;
   /** Whether the Send button shows its busy state. */
   protected readonly isSubmittingSignal = this.sending.isBusySignal;
   /** Whether the send goes out bumping the conversation. */
@@ -225,10 +238,17 @@ export class CommentFormComponent
 
   constructor() {
     super();
-    this.state.attach(this);
+    this.store.connect({ inputs: this, editor: this.editor });
     this.host.attachForm(this);
     afterNextRender(() => {
-      this.setUp().catch((error: unknown) => this.errorHandler.handleError(error));
+      this.opening
+        .open({
+          canSend: () => this.canSendSignal() && this.form.enabled,
+          validate: () => this.validateForm(),
+          emit: (request) => this.emitValue(request),
+          openFileDialog: () => this.openFileDialog(),
+        })
+        .catch((error: unknown) => this.errorHandler.handleError(error));
     });
   }
 
@@ -275,7 +295,7 @@ export class CommentFormComponent
 
   /** Delete draft: asks, deletes, closes. */
   deleteDraft(): void {
-    this.host.deleteDraft(this, () => this.close.emit());
+    this.host.deleteDraft(() => this.close.emit());
   }
 
   /** Closes the composer as its host would (Ok of a notice). */
@@ -302,93 +322,5 @@ export class CommentFormComponent
       if (!anchor || this.sending.isSendingSignal()) return;
       this.customDate.open$(anchor).subscribe((date) => this.sending.sendWith({ sendLaterDateTime: date }));
     });
-  }
-
-  private async setUp(): Promise<void> {
-    const session = await firstValueFrom(this.auth.currentSession$.pipe(filter(Boolean)));
-    const state = this.state;
-    state.user = { ...(session.user ?? { id: '', email: '' }), $type: 'User' } as typeof state.user;
-    state.previous = this.previousComment();
-    this.drafts.attach({
-      userId: state.user.id,
-      isShared: this.isSharedDraft(),
-      conversationId: this.conversationId(),
-      buildRecord: (last) => state.record(last),
-      draftBody: () => state.body(true),
-      flush: () => this.editor()?.flush(),
-      isSubmitting: () => this.sending.isSendingSignal(),
-      created: (draft) => {
-        if (!this.conversationId())
-          this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
-        this.handleTime.draftCreated();
-      },
-      saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),
-    });
-    this.submit.attach(this, {
-      canSend: () => this.canSendSignal() && this.form.enabled,
-      validate: () => this.validateForm(),
-      // What was typed a moment ago may not have reached the form yet.
-      flushEditor: () => this.editor()?.flush(),
-      submit: (request) => this.host.submit(request, (value) => this.emitValue(value)),
-    });
-    this.attachments.attach(this.form.controls['attachments']!);
-    this.tools.attach(() => this.editor());
-    this.tools.listen(this.hostElement.nativeElement, this.attachments);
-    this.handleTime.attach({
-      conversationId: () => this.conversationId(),
-      groupId: () => this.conversationGroupId(),
-      draftId: () => this.drafts.draftSignal()?.id as string | undefined,
-      draftOnCardId: () => this.drafts.draftSignal()?.draftOnCardId as string | undefined,
-      hasReplyType: () => !!this.replyType(),
-    });
-    this.sending.followWorkspace();
-    this.tools.listenToShortcuts(this.hostElement.nativeElement, {
-      send: () => this.sending.send(),
-      attachFiles: () => this.openFileDialog(),
-    });
-    state.followFields();
-    const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
-    const draftId = this.draftCommentId();
-    if (draftId) {
-      this.isLoadingSignal.set(true);
-      const loaded = await this.start.reopen(draftId, sendAs);
-      this.isLoadingSignal.set(false);
-      if (!loaded) return;
-    } else {
-      this.start.startNew(this, sendAs, defaultFromAddressOf(session.userSettings));
-      setTimeout(() => this.tools.insertDefaultSignature(), 50);
-    }
-    this.watchers.start({
-      form: this.form,
-      user: state.user,
-      previous: state.previous,
-      replyType: this.replyType(),
-      conversationId: this.conversationId(),
-      conversationGroupId: this.conversationGroupId(),
-      options: () => this.optionsSignal(),
-      draftId: () => this.drafts.draftSignal()?.id as string | undefined,
-      draftCardId: () => (this.drafts.draftSignal()?.parent as ModelRecord | undefined)?.['id'] as string | undefined,
-      isShared: this.isSharedDraft(),
-      isOwnDelete: () => this.host.isDeletingOwnDraft,
-      notice: (notice) => {
-        this.drafts.disable();
-        this.form.disable({ emitEvent: false });
-        this.noticeSignal.set(notice);
-      },
-    });
-    setTimeout(() => this.drafts.start(), 10);
-    this.focusStart();
-  }
-
-  private focusStart(): void {
-    const editor = this.editor();
-    if (editor?.hasUserInteracted()) return;
-    const replying = !!this.draftCommentId() || this.replyType() === 'reply' || this.replyType() === 'replyAll';
-    setTimeout(() => {
-      // The user may have clicked into the editor and typed meanwhile; their caret stays where it is.
-      if (editor?.hasUserInteracted()) return;
-      if (replying) editor?.focus();
-      else (document.querySelector('vinto-comment-form .to-row input') as HTMLElement | null)?.focus();
-    }, 60);
   }
 }

@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, Injectable, Injector, inject } from '@angular/core';
 import { Observable, take } from 'rxjs';
-import { BaseDropdownComponent, CustomDropdownPlacement, CustomDropdownService, DatePickerComponent, type DropdownAnchor, type SelectedDateRange } from '../../ui-kit';
+import {
+  BaseDropdownComponent,
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  DatePickerComponent,
+  type DropdownAnchor,
+  type SelectedDateRange,
+} from '../../ui-kit';
 
 /** The "Custom" send time: a day of the calendar and a time of day, submitted once. */
 @Component({

@@ -3,7 +3,12 @@ import { EMPTY, Observable, map, switchMap, take } from 'rxjs';
 import { SharedTagId, SharedTagStatus, CommentChat, type ModelRecord } from '../../model';
 import { SmartConversationsApiService, UserAuthService } from '../../core';
 import { CustomDropdownPlacement, CustomDropdownService, ToastService, type DropdownAnchor } from '../../ui-kit';
-import { ConversationHelperService, buildChatComment, buildMentionTagHtml, type ChatContact } from '../../conversations/domain';
+import {
+  ConversationHelperService,
+  buildChatComment,
+  buildMentionTagHtml,
+  type ChatContact,
+} from '../../conversations/domain';
 import { ShareDraftDropdownComponent, type ShareDraftChoice } from './share-draft-dropdown.component';
 
 /** The suffix of a conversation copy's id; a draft on a copy is shared in the conversation it was copied from. */

@@ -10,7 +10,11 @@ export { ConversationSkeletonComponent } from './layout/conversation-skeleton.co
 export { ConversationsViewLayoutComponent } from './layout/conversations-view-layout.component';
 export { conversationWindow } from './list/conversation-window';
 export { ConversationsListComponent } from './list/conversations-list.component';
-export { MailBodyRenderer, RemoteContentPermissions, type RenderedMailBody } from './mail-body/mail-body-renderer.service';
+export {
+  MailBodyRenderer,
+  RemoteContentPermissions,
+  type RenderedMailBody,
+} from './mail-body/mail-body-renderer.service';
 export { ShadowedContentComponent } from './mail-body/shadowed-content.component';
 export { waitForInlineImages } from './mail-body/wait-for-inline-images';
 export { joditOptions, loadJodit } from './rich-editor/jodit-rich-editor-adapter';

@@ -1,6 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { DIALOG_CLOSED_WITHOUT_RESULT, DesktopBridgeService, IpcChannel, dialogResultChannel, type IpcListener } from '../../platform';
+import {
+  DIALOG_CLOSED_WITHOUT_RESULT,
+  DesktopBridgeService,
+  IpcChannel,
+  dialogResultChannel,
+  type IpcListener,
+} from '../../platform';
 import type { DynamicDialogData } from './renderer/dynamic-dialog-component-renderer.component';
 
 /** How to open a dialog window. */

@@ -1,7 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, timeout } from 'rxjs';
-import { APP_BEARER_INTERCEPTOR_ID, ApiConfiguration, HttpErrorInterceptorName, normalizeRootUrl } from '../../platform';
+import {
+  APP_BEARER_INTERCEPTOR_ID,
+  ApiConfiguration,
+  HttpErrorInterceptorName,
+  normalizeRootUrl,
+} from '../../platform';
 
 /** How long a sign-out waits for the service to end the session before it goes on without. */
 export const SESSION_REVOCATION_TIMEOUT_MS = 5000;

@@ -23,7 +23,17 @@ import {
   timer,
 } from 'rxjs';
 import { CurrentApiService } from '../../api';
-import { LogLevel, LogTag, StorageProviderService, DesktopBridgeService, IpcChannel, LoggerService, StorageKey, StorageService, WatchdogService } from '../../platform';
+import {
+  LogLevel,
+  LogTag,
+  StorageProviderService,
+  DesktopBridgeService,
+  IpcChannel,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  WatchdogService,
+} from '../../platform';
 import { SettingsActionsService } from '../events/settings-actions.service';
 import { WorkspaceActionsService } from '../events/workspace-actions.service';
 import type { CurrentDataRecord } from './session-records';

@@ -1,6 +1,14 @@
 // The sidebar's contact groups: the five list requests of a pass, the map of contacts that the
 // contact events keep current, and how that map is grouped and ordered. Pure.
-import { ContactModel, ContactOrderBy, ContactType, FilterOperator, GroupSubType, GroupType, SystemTag } from '../../model';
+import {
+  ContactModel,
+  ContactOrderBy,
+  ContactType,
+  FilterOperator,
+  GroupSubType,
+  GroupType,
+  SystemTag,
+} from '../../model';
 
 /** The six contact lists of the sidebar, in display order. */
 export interface SidebarContactGroups {

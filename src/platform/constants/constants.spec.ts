@@ -1,4 +1,11 @@
-import { AppConstants, CONVERSATION_CONFIG_DEFAULTS, ConversationConfigKey, DefaultViewRoute, UserConfigurationScope, VIEW_ROUTE } from './';
+import {
+  AppConstants,
+  CONVERSATION_CONFIG_DEFAULTS,
+  ConversationConfigKey,
+  DefaultViewRoute,
+  UserConfigurationScope,
+  VIEW_ROUTE,
+} from './';
 
 describe('constants', () => {
   it('cannot be changed at run time', () => {

@@ -20,7 +20,13 @@ import {
   tap,
 } from 'rxjs';
 import { ContactApiService, ConversationApiService, UserApiService } from '../../api';
-import { ContactActionsService, ModalFormService, SmartContactsApiService, SmartConversationsApiService, UserAuthService } from '../../core';
+import {
+  ContactActionsService,
+  ModalFormService,
+  SmartContactsApiService,
+  SmartConversationsApiService,
+  UserAuthService,
+} from '../../core';
 import { resourcesOf } from '../../core';
 import { ConversationActionService, ConversationQueryBuilder } from '../../conversations/domain';
 import { ContactModel, Conversation, ConversationActionType } from '../../model';

@@ -5,8 +5,19 @@ import { EMPTY, filter, map } from 'rxjs';
 import { ConversationActionType } from '../../model';
 import { CONVERSATION_IDS_PARAM, ID_JOINER, OperatingSystem, isOperatingSystem } from '../../platform';
 import { KeyboardShortcutsListenerService } from '../../ui-kit';
-import { BatchSelectService, ConversationActionService, ConversationFilterService, ConversationNavigationService, ListNavigationService, bindMarkAllAsReadShortcut } from '../../conversations/domain';
-import { ConversationsListComponent, ConversationsViewLayoutComponent, FiltersAndSearchComponent } from '../../conversations/widgets';
+import {
+  BatchSelectService,
+  ConversationActionService,
+  ConversationFilterService,
+  ConversationNavigationService,
+  ListNavigationService,
+  bindMarkAllAsReadShortcut,
+} from '../../conversations/domain';
+import {
+  ConversationsListComponent,
+  ConversationsViewLayoutComponent,
+  FiltersAndSearchComponent,
+} from '../../conversations/widgets';
 import { isDeepEqual } from '../../platform';
 
 /** The ids of the query parameter (joined by ";"), empty parts left out. */

@@ -26,6 +26,7 @@ import {
 import { SEARCH_DIALOG_IMPORTS } from './search-dialog.imports';
 import { SearchDialogActionsService } from './search-dialog-actions.service';
 import { SearchDialogInputComponent } from './search-dialog-input.component';
+import { SearchDialogKeys, keywordRecentsOf } from './search-dialog-keys';
 import {
   type SearchDialogContact,
   type SearchDialogConversation,
@@ -87,16 +88,10 @@ export class SearchDialogComponent extends SearchBoxBase {
   /** The recent values of the active keyword that match what is typed after it. */
   readonly keywordRecentsSignal = computed<readonly RecentKeywordFilterEntry[]>(() => {
     const parsed = this.parsedQuerySignal();
-    if (!parsed.activeKeyword) return [];
-    const typed = parsed.keywordQuery.trim().toLowerCase();
-    return this.recentSearchesStorage.recentSearchesSignal().filter(
-      (entry): entry is RecentKeywordFilterEntry =>
-        entry.kind === 'keyword-filter' &&
-        String(entry.keyword).toLowerCase() === parsed.activeKeyword!.toLowerCase() &&
-        (!typed ||
-          String(entry.valueLabel ?? '')
-            .toLowerCase()
-            .includes(typed)),
+    return keywordRecentsOf(
+      this.recentSearchesStorage.recentSearchesSignal(),
+      parsed.activeKeyword,
+      parsed.keywordQuery,
     );
   });
 
@@ -160,6 +155,27 @@ export class SearchDialogComponent extends SearchBoxBase {
   // The query a completion reads when it runs before the base has committed it.
   private completionQuery: string | null | undefined;
 
+  private readonly keys = new SearchDialogKeys({
+    isKeywordActive: () => !!this.parsedQuerySignal().activeKeyword,
+    rows: () => this.dialogViewSignal().navigableItems,
+    keywordRecents: () => this.keywordRecentsSignal(),
+    suggestions: () => this.suggestionsSignal().items,
+    activeIndexSignal: this.activeIndexSignal,
+    baseQuery: () => this.parsedQuerySignal().baseQuery,
+    search: (text) => {
+      this.querySignal.set(text || null);
+      this.completeWith(text);
+    },
+    escape: (text) => {
+      this.commitText(text);
+      this.onEscape();
+    },
+    applyKeywordRecent: (entry) => this.applyKeywordRecent(entry),
+    selectSuggestion: (item) => this.selectSuggestion(item),
+    scrollActiveIntoView: () => this.scrollActiveIntoView(),
+    keywordKeydown: (event) => super.onKeydown(event),
+  });
+
   constructor() {
     super();
     this.keyboard.setMode(KeyboardMode.SEARCH);
@@ -178,71 +194,12 @@ export class SearchDialogComponent extends SearchBoxBase {
 
   /** The dialog's keys: rows in normal mode, the value picker's in keyword mode. */
   override onKeydown(event: KeyboardEvent): void {
-    if (this.parsedQuerySignal().activeKeyword) {
-      this.onKeywordModeKeydown(event);
-      return;
-    }
-    const items = this.dialogViewSignal().navigableItems;
-    const index = this.activeIndexSignal();
-    switch (event.key) {
-      case 'ArrowDown':
-        this.activeIndexSignal.set(Math.min(index + 1, items.length - 1));
-        break;
-      case 'ArrowUp':
-        this.activeIndexSignal.set(Math.max(index - 1, -1));
-        break;
-      case 'Enter': {
-        event.preventDefault();
-        event.stopPropagation();
-        const row = items[index];
-        if (row) row.actionFn();
-        else {
-          const text = this.parsedQuerySignal().baseQuery;
-          this.querySignal.set(text || null);
-          this.completeWith(text);
-        }
-        return;
-      }
-      case 'Escape':
-        this.commitText(this.parsedQuerySignal().baseQuery);
-        this.onEscape();
-        return;
-      default:
-        return;
-    }
-    event.preventDefault();
-    event.stopPropagation();
-    this.scrollActiveIntoView();
+    this.keys.keydown(event);
   }
 
   /** The keys while a keyword is typed: the keyword's recents come before its suggestions. */
   onKeywordModeKeydown(event: KeyboardEvent): void {
-    const recents = this.keywordRecentsSignal();
-    if (!recents.length) {
-      super.onKeydown(event);
-      return;
-    }
-    const count = recents.length + this.suggestionsSignal().items.length;
-    const index = this.activeIndexSignal();
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      const next = event.key === 'ArrowDown' ? Math.min(index + 1, count - 1) : Math.max(index - 1, -1);
-      this.activeIndexSignal.set(next);
-      event.preventDefault();
-      event.stopPropagation();
-      this.scrollActiveIntoView();
-      return;
-    }
-    if (event.key === 'Enter' && index >= 0) {
-      event.preventDefault();
-      event.stopPropagation();
-      if (index < recents.length) this.applyKeywordRecent(recents[index]);
-      else {
-        const item = this.suggestionsSignal().items[index - recents.length];
-        if (item) this.selectSuggestion(item);
-      }
-      return;
-    }
-    super.onKeydown(event);
+    this.keys.keywordModeKeydown(event);
   }
 
   /** The input's edits. */

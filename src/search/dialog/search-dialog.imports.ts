@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ContactAvatarComponent, DatePickerComponent, DialogSearchHeaderComponent, FancyDatePipe, FileIconComponent, HoverTooltipDirective, IconComponent, LoaderComponent } from '../../ui-kit';
+import {
+  ContactAvatarComponent,
+  DatePickerComponent,
+  DialogSearchHeaderComponent,
+  FancyDatePipe,
+  FileIconComponent,
+  HoverTooltipDirective,
+  IconComponent,
+  LoaderComponent,
+} from '../../ui-kit';
 import { AdvancedFiltersPanelComponent } from './advanced-filters-panel.component';
 import { ConditionToggleComponent } from './condition-toggle.component';
 import { KeywordChipComponent } from './keyword-chip.component';

@@ -1,6 +1,13 @@
 // The change records of the filter chips and how the filters bar applies one to the current model: the
 // selections are read, toggled and written into a fresh model, which then becomes the new query text.
-import { SearchKeyword, SearchOperator, buildSearchQueryParams, parseSearchQuery, type ConversationFilters, type KeywordProvider } from '../../search-language';
+import {
+  SearchKeyword,
+  SearchOperator,
+  buildSearchQueryParams,
+  parseSearchQuery,
+  type ConversationFilters,
+  type KeywordProvider,
+} from '../../search-language';
 import {
   getGroupIds,
   getNegatedAssigneeIds,

@@ -1,7 +1,13 @@
 // The query editor's keywords on the filters bar: one per provider, then conversation_ids and file_ids,
 // each with the look-up that gives a tag its display name.
 import { Observable, catchError, map, of, take } from 'rxjs';
-import { SearchKeyword, readIsoDate, type KeywordConfig, type KeywordItem, type KeywordProvider } from '../../search-language';
+import {
+  SearchKeyword,
+  readIsoDate,
+  type KeywordConfig,
+  type KeywordItem,
+  type KeywordProvider,
+} from '../../search-language';
 
 /** The look-ups the configs ask of the application. */
 export interface FiltersKeywordLookups {

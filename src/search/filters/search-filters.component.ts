@@ -17,7 +17,12 @@ import { FileApiService } from '../../api';
 import { SmartContactsApiService } from '../../core';
 import { CachedSharedTagApiService } from '../../shell';
 import { AvatarComponent, DateFormat, FancyDateService, IconComponent } from '../../ui-kit';
-import { SearchKeyword, buildKeywordProviders, parseQueryToFilters, type ConversationFilters } from '../../search-language';
+import {
+  SearchKeyword,
+  buildKeywordProviders,
+  parseQueryToFilters,
+  type ConversationFilters,
+} from '../../search-language';
 import { SearchQueryEditorComponent } from '../query-editor/search-query-editor.component';
 import { SearchCategoriesFilterComponent } from './chips/search-categories-filter.component';
 import { SearchDateFilterComponent } from './chips/search-date-filter.component';

@@ -22,8 +22,23 @@ import { keymap } from 'prosemirror-keymap';
 import { EditorState, TextSelection } from 'prosemirror-state';
 import { EditorView } from 'prosemirror-view';
 import { catchError, of, switchMap } from 'rxjs';
-import { QueryEditorBase, buildEditorKeymap, createKeywordSpacingPlugin, escapeForPattern, type DirectValue, type KeywordConfig, type KeywordItem, type KeywordItemView } from '../../search-language';
-import { CONNECTED_POSITIONS, IconComponent, KeyboardMode, KeyboardShortcutsListenerService, ToastService } from '../../ui-kit';
+import {
+  QueryEditorBase,
+  buildEditorKeymap,
+  createKeywordSpacingPlugin,
+  escapeForPattern,
+  type DirectValue,
+  type KeywordConfig,
+  type KeywordItem,
+  type KeywordItemView,
+} from '../../search-language';
+import {
+  CONNECTED_POSITIONS,
+  IconComponent,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ToastService,
+} from '../../ui-kit';
 import { findActiveToken, textBeforeCaret, type ActiveKeywordMatch } from './active-token';
 
 /** One drawn suggestion row. */

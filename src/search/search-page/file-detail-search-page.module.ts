@@ -3,7 +3,14 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterModule } from '@angular/router';
 import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import { FileApiService } from '../../api';
-import { AttachmentService, IconComponent, LoaderComponent, PdfPreviewComponent, getFileExtension, type PreviewFile } from '../../ui-kit';
+import {
+  AttachmentService,
+  IconComponent,
+  LoaderComponent,
+  PdfPreviewComponent,
+  getFileExtension,
+  type PreviewFile,
+} from '../../ui-kit';
 
 interface FileState {
   readonly status: 'loading' | 'ready' | 'error';

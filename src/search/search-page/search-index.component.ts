@@ -15,7 +15,14 @@ import { EMPTY, map } from 'rxjs';
 import { ConversationActionType, type ModelRecord, type TagRecord } from '../../model';
 import { OperatingSystem, isOperatingSystem } from '../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
-import { BatchSelectService, ConversationActionService, ConversationFilterService, ConversationNavigationService, ListNavigationService, bindMarkAllAsReadShortcut } from '../../conversations/domain';
+import {
+  BatchSelectService,
+  ConversationActionService,
+  ConversationFilterService,
+  ConversationNavigationService,
+  ListNavigationService,
+  bindMarkAllAsReadShortcut,
+} from '../../conversations/domain';
 import { ConversationsListComponent, ConversationsViewLayoutComponent } from '../../conversations/widgets';
 import { SearchKeyword, buildSearchQueryParams, parseSearchQuery } from '../../search-language';
 import { SearchFiltersComponent } from '../filters/search-filters.component';

@@ -5,7 +5,12 @@ import { type Observable, Subject, catchError, concatMap, EMPTY, take } from 'rx
 import { SettingsApiService } from '../../api';
 import { SettingsActionsService, TrackingService, TrackingViewLocation, UserAuthService } from '../../core';
 import { StorageKey, StorageService } from '../../platform';
-import { HorizontalDividerComponent, SelectControlComponent, ToastService, ToggleSwitchControlComponent } from '../../ui-kit';
+import {
+  HorizontalDividerComponent,
+  SelectControlComponent,
+  ToastService,
+  ToggleSwitchControlComponent,
+} from '../../ui-kit';
 import { SettingColumnComponent } from '../shell/setting-column.component';
 import {
   MARK_AS_READ_OPTIONS,

@@ -3,7 +3,12 @@ import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { CLEAR_AFTER_PERIOD_LABELS, ClearAfterPeriod } from '../../model';
 import { BaseFormComponent } from '../../core';
 import type { AvailabilityStatus } from '../../shell';
-import { EmojiControlComponent, SelectControlComponent, TextControlComponent, ToggleSwitchControlComponent } from '../../ui-kit';
+import {
+  EmojiControlComponent,
+  SelectControlComponent,
+  TextControlComponent,
+  ToggleSwitchControlComponent,
+} from '../../ui-kit';
 
 /** The clear-after choices the form offers. */
 export const STATUS_CLEAR_AFTER_OPTIONS: readonly { label: string; value: string }[] = [

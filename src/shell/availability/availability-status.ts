@@ -1,5 +1,10 @@
 // A workspace's predefined availability statuses, the clear-after choices and the value the status form sends.
-import { BaseModel, CLEAR_AFTER_PERIOD_LABELS, ClearAfterPeriod, type AvailabilityStatus as UserStatusRecord } from '../../model';
+import {
+  BaseModel,
+  CLEAR_AFTER_PERIOD_LABELS,
+  ClearAfterPeriod,
+  type AvailabilityStatus as UserStatusRecord,
+} from '../../model';
 import { CollectionName } from '../../platform';
 
 /** A predefined status of a workspace; its text is its `name`. */

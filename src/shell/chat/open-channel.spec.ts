@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ReplaySubject, firstValueFrom, of, throwError } from 'rxjs';
 import { CardApiService, TagApiService } from '../../api';
-import { SmartConversationsApiService, UserAuthService, UserSession, parseUserConfiguration, ContactActionsService } from '../../core';
+import {
+  SmartConversationsApiService,
+  UserAuthService,
+  UserSession,
+  parseUserConfiguration,
+  ContactActionsService,
+} from '../../core';
 import { ContactModel } from '../../model';
 import { LoggerService } from '../../platform';
 import { ToastService } from '../../ui-kit';

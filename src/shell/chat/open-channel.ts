@@ -16,7 +16,14 @@ import {
   timer,
 } from 'rxjs';
 import { CardApiService, TagApiService } from '../../api';
-import { HttpErrorInterceptorName, LogLevel, LogTag, LoggerService, VIEW_ROUTE, directChatCardId } from '../../platform';
+import {
+  HttpErrorInterceptorName,
+  LogLevel,
+  LogTag,
+  LoggerService,
+  VIEW_ROUTE,
+  directChatCardId,
+} from '../../platform';
 import { SmartConversationsApiService, UserAuthService, ContactActionsService } from '../../core';
 import { BaseModel, ContactModel, SystemTag, Tag, isGroupContact, type ModelRecord } from '../../model';
 import { ToastService } from '../../ui-kit';

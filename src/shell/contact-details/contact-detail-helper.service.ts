@@ -1,6 +1,12 @@
 import { Injectable, inject, type Provider } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
-import { CONTACT_DIRECTORY, CONTACT_DISPLAY_SOURCE, ClipboardService, type ContactDisplaySource, type ContactLike } from '../../ui-kit';
+import {
+  CONTACT_DIRECTORY,
+  CONTACT_DISPLAY_SOURCE,
+  ClipboardService,
+  type ContactDisplaySource,
+  type ContactLike,
+} from '../../ui-kit';
 
 /** A request for a contact's details; without `contactId` no particular contact is asked for. */
 export interface ContactDetailsRequest {

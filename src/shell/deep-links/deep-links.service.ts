@@ -1,7 +1,15 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject, take } from 'rxjs';
-import { CONVERSATION_IDS_PARAM, CONVERSATIONS_ROUTE, DefaultViewRoute, ID_JOINER, VIEW_ROUTE, LoggerService, LogLevel } from '../../platform';
+import {
+  CONVERSATION_IDS_PARAM,
+  CONVERSATIONS_ROUTE,
+  DefaultViewRoute,
+  ID_JOINER,
+  VIEW_ROUTE,
+  LoggerService,
+  LogLevel,
+} from '../../platform';
 import { SystemFolder } from '../../model';
 import { SmartContactsApiService } from '../../core';
 import { DeepLinkAccountActionsService } from './deep-link-account-actions.service';

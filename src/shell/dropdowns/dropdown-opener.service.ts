@@ -1,6 +1,11 @@
 import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CustomDropdownPlacement, CustomDropdownService, type ComponentParams, type DropdownAnchor } from '../../ui-kit';
+import {
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  type ComponentParams,
+  type DropdownAnchor,
+} from '../../ui-kit';
 
 /** What every opener takes: where to open, and optionally where to prefer. */
 export interface DropdownOpenOptions {

@@ -2,7 +2,14 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, filter, map, merge, scan, shareReplay, startWith } from 'rxjs';
 import { SharedTagActionsService } from '../../core';
-import { CommentDraft, SharedTagId, isCommentDraft, type CommentModel, type ListOfTagsRecord, type ModelRecord } from '../../model';
+import {
+  CommentDraft,
+  SharedTagId,
+  isCommentDraft,
+  type CommentModel,
+  type ListOfTagsRecord,
+  type ModelRecord,
+} from '../../model';
 
 /** A failure of a comment, or with a null message the end of its failures. */
 export interface CommentErrorRecord {

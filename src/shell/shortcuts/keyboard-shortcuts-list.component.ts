@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { DIALOG_CONTENT } from '../../platform';
-import { KeyboardMode, KeyboardShortcutsListenerService, ShortcutTriggerSource, type KeyboardAction, type KeyboardShortcut } from '../../ui-kit';
+import {
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ShortcutTriggerSource,
+  type KeyboardAction,
+  type KeyboardShortcut,
+} from '../../ui-kit';
 
 /** One category of the list: its title and the shortcuts the list describes. */
 export interface ShortcutListSection {

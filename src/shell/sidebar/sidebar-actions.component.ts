@@ -5,7 +5,12 @@ import { type Observable, catchError, map, of } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { TrackingService, resourcesOf } from '../../core';
 import type { ModelRecord } from '../../model';
-import { ButtonWithActionsComponent, IconComponent, type ButtonWithActionsColor, type DropdownItem } from '../../ui-kit';
+import {
+  ButtonWithActionsComponent,
+  IconComponent,
+  type ButtonWithActionsColor,
+  type DropdownItem,
+} from '../../ui-kit';
 import { NewChatService } from './new-chat.service';
 import { SearchOperationsService } from '../search-dialog/search-operations.service';
 

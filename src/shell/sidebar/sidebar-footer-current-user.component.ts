@@ -13,9 +13,23 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError, finalize, of, tap } from 'rxjs';
 import type { ConnectedPosition } from '@angular/cdk/overlay';
 import { ENVIRONMENT, IMPERSONATE_USER_TITLE, versionLabel } from '../../platform';
-import { type DeviceUser, ModalFormService, SmartContactsApiService, TrackingService, TrackingViewLocation, UserAuthService } from '../../core';
+import {
+  type DeviceUser,
+  ModalFormService,
+  SmartContactsApiService,
+  TrackingService,
+  TrackingViewLocation,
+  UserAuthService,
+} from '../../core';
 import { UsersInVintoService } from '../../accounts';
-import { AvatarComponent, CustomDropdownPlacement, CustomDropdownService, DialogService, IconComponent, type DropdownPlacement } from '../../ui-kit';
+import {
+  AvatarComponent,
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  DialogService,
+  IconComponent,
+  type DropdownPlacement,
+} from '../../ui-kit';
 import { AccountMenuDropdownComponent, type AccountMenuChoice } from '../main/account-menu-dropdown.component';
 import { AccountActionsService, type AccountActionOutcome } from '../main/account-actions.service';
 import { UserAvailabilityStatusFormComponent } from '../availability/user-availability-status-form.component';

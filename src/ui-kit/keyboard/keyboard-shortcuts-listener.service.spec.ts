@@ -5,7 +5,7 @@ import { KeyboardActionType as A } from './keyboard-action-type';
 import { KeyboardActionsListener } from './keyboard-actions-listener';
 import { KeyboardMode } from './keyboard-mode';
 import { KeyboardShortcutCategory } from './keyboard-shortcut-category';
-import { KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard-shortcuts';
+import { KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard-shortcut-rows';
 import { COPY_DELAY_MS, KeyboardShortcutsListenerService } from './keyboard-shortcuts-listener.service';
 
 const keyDown = (target: EventTarget, key: string, init: KeyboardEventInit = {}): KeyboardEvent => {

@@ -1,7 +1,8 @@
 import { keyCombinationText } from './key-combination';
 import { KeyboardActionType } from './keyboard-action-type';
 import { KeyboardShortcut, KeyboardShortcutDefinition } from './keyboard-shortcut';
-import { KEYBOARD_SHORTCUTS, KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard-shortcuts';
+import { KEYBOARD_SHORTCUTS_BY_ACTION } from './keyboard-shortcut-rows';
+import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
 
 const byType = (type: KeyboardActionType): KeyboardShortcutDefinition =>
   KEYBOARD_SHORTCUTS.find((row) => row.action.type === type) ?? KEYBOARD_SHORTCUTS_BY_ACTION[type]!;

@@ -1,5 +1,6 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { PagedListEngine, PagedListEvents, retryDelayMs } from './paged-list-engine';
+import { PagedListEvents, retryDelayMs } from './paged-list-contract';
+import { PagedListEngine } from './paged-list-engine';
 import {
   CreatedItemsPayload,
   HistoryPage,

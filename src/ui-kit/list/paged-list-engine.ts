@@ -16,73 +16,32 @@ import {
   CreatedItemsPayload,
   DeletedItemsPayload,
   LoaderResponse,
-  NewlyAddedItems,
   PageDirection,
   ScrollDirection,
   ScrollableListItem,
   ScrollableListLoader,
   ScrollableListLoading,
-  ScrollableListModelFactory,
   ScrollableListOptions,
   UpdatedItemsPayload,
   compareByCreated,
   hasMoreResources,
   shouldReplaceByRevision,
 } from './scrollable-list.types';
-
-/** The host's functions; each can change at any time. */
-export interface PagedListConfig<T extends ScrollableListItem, O extends ScrollableListOptions> {
-  loader?: ScrollableListLoader<O>;
-  modelFactory?: ScrollableListModelFactory<T>;
-  mapper?: (items: T[]) => T[];
-  orderFn?: (a: T, b: T) => number;
-  shouldReplaceExistingFn?: (incoming: T, held: T) => boolean;
-  modifyOptionsBeforeRequestFn?: (options: O) => O;
-  /** Whether the service can be reached now; a failed load waits for the connection instead of retrying. */
-  isOnline?: () => boolean;
-}
-
-/** A load that failed and is tried again: the first load of the options, or a page above or below the rows. */
-export interface ListLoadFailure {
-  readonly direction: 'first' | PageDirection;
-  readonly error: unknown;
-}
-
-/** Waits before the next automatic try of a failed load: 2 s, then doubling, at most 30 s. */
-export function retryDelayMs(attempt: number): number {
-  return Math.min(30_000, 2000 * 2 ** Math.max(0, attempt - 1));
-}
-
-/** What the list tells its view. */
-export interface PagedListEvents<T> {
-  /** The item array changed. */
-  dataChanged(items: readonly T[]): void;
-  /** A loading flag changed. */
-  loadingChanged(loading: ScrollableListLoading): void;
-  /** Items are about to be put above the held ones: remember the scroll position now. */
-  beforePrepend(): void;
-  /** A page brought nothing new, or held items left: check again whether the content overflows. */
-  pageAddedNothing(): void;
-  /** What a created-items payload added or replaced. */
-  newlyAdded(added: NewlyAddedItems<T>): void;
-  /** A loader failed; its result counted as an empty response. */
-  loaderFailed(error: unknown): void;
-  /** A load failed and will be tried again (null once it is tried again or no longer matters). */
-  failureChanged?(failure: ListLoadFailure | null): void;
-}
+import {
+  isEmptyOptions,
+  retryDelayMs,
+  sameOptions,
+  type PagedListConfig,
+  type PagedListEvents,
+  type PagedListWatches,
+} from './paged-list-contract';
+import { mergeCreatedItems } from './paged-list-merge';
 
 interface FailedLoad<O> {
   readonly options: O;
   readonly direction: 'first' | PageDirection;
   readonly generation: number;
   readonly attempt: number;
-}
-
-/** Sources of live changes, each a function returning a stream of payloads. */
-export interface PagedListWatches<T> {
-  created?: () => Observable<CreatedItemsPayload<T> | null | undefined>;
-  updated?: () => Observable<UpdatedItemsPayload<T> | null | undefined>;
-  deleted?: () => Observable<DeletedItemsPayload | null | undefined>;
 }
 
 interface PageRequest<O> {
@@ -93,22 +52,6 @@ interface PageRequest<O> {
 }
 
 const NO_LOADING: ScrollableListLoading = { isLoading: false, isLoadingPrevPage: false, isLoadingNextPage: false };
-
-function sameOptions(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
-  }
-}
-
-/** Whether an options value counts as empty (and is ignored). */
-export function isEmptyOptions(options: unknown): boolean {
-  return (
-    options === null || options === undefined || (typeof options === 'object' && Object.keys(options).length === 0)
-  );
-}
 
 /**
  * The paging behind the scrollable model list, free of the DOM: first loads per options value,
@@ -218,26 +161,10 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   /** Applies a created-items payload: replaces matching items by the replace rule, appends the rest. */
   applyCreated(payload: CreatedItemsPayload<T> | null | undefined): void {
     if (!payload) return;
-    const array = [...this.itemsValue];
-    const before = array.length;
-    const models: T[] = [];
     const shouldReplace = this.config.shouldReplaceExistingFn ?? shouldReplaceByRevision;
-    for (const incoming of payload.items ?? []) {
-      const index = array.findIndex(
-        (held) => (!!held.id && !!incoming.id && held.id === incoming.id) || (!!held._id && held._id === incoming._id),
-      );
-      if (index < 0) {
-        if (!payload.shouldUpdateOnlyExisting) {
-          array.push(incoming);
-          models.push(incoming);
-        }
-      } else if (shouldReplace(incoming, array[index])) {
-        array[index] = incoming;
-        models.push(incoming);
-      }
-    }
-    this.events.newlyAdded({ count: array.length - before, models });
-    this.setItems(this.map(this.sort(array)));
+    const merged = mergeCreatedItems(this.itemsValue, payload, shouldReplace);
+    this.events.newlyAdded(merged.added);
+    this.setItems(this.map(this.sort(merged.items)));
   }
 
   /** Applies an updated-items payload: the function's result is stored as it is. */

@@ -26,7 +26,8 @@ import { EmptyStateComponent } from '../components/empty-state/empty-state.compo
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoaderComponent } from '../components/loader/loader.component';
 import { InfiniteScrollTriggerDirective } from './infinite-scroll-trigger.directive';
-import { PagedListEngine, type ListLoadFailure } from './paged-list-engine';
+import type { ListLoadFailure } from './paged-list-contract';
+import { PagedListEngine } from './paged-list-engine';
 import { AnchorMemory, anchorBottomUp, rememberBottom } from './scroll-geometry';
 import { ScrollPagingTriggerDirective } from './scroll-paging-trigger.directive';
 import {

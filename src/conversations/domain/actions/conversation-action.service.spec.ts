@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ConversationApiService } from '../../../api';
-import { ConversationChangeService, ConversationUpdateStreamService, SmartConversationsApiService, TrackingService } from '../../../core';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
 import { Conversation, ConversationActionType as A } from '../../../model';
 import { ConversationContextService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';

@@ -1,8 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defaultIfEmpty, defer, map, of, switchMap, take, tap } from 'rxjs';
 import { ConversationApiService } from '../../../api';
-import { ConversationChangeService, ConversationUpdateStreamService, SmartConversationsApiService, TrackingService } from '../../../core';
-import { Conversation, ConversationActionType as Action, ConversationChange, SharedTagIdPrefix, type ModelRecord, type TagRecord } from '../../../model';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
+import {
+  Conversation,
+  ConversationActionType as Action,
+  ConversationChange,
+  SharedTagIdPrefix,
+  type ModelRecord,
+  type TagRecord,
+} from '../../../model';
 import { ConversationContextService, type ConversationCategoryActions } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import {

@@ -1,4 +1,12 @@
-import { BaseModel, type CommentChat, ListOfTags, Tag, type ModelRecord, type ResourceList, type TagRecord } from '../../../model';
+import {
+  BaseModel,
+  type CommentChat,
+  ListOfTags,
+  Tag,
+  type ModelRecord,
+  type ResourceList,
+  type TagRecord,
+} from '../../../model';
 
 /** A person or group as the chat builders read it. */
 export interface ChatContact {

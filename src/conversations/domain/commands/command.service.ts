@@ -2,7 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 import { CommandApiService } from '../../../api';
 import { ConversationUpdateStreamService, SmartConversationsApiService } from '../../../core';
-import { BaseModel, CardModel, CommentModel, fieldsOf, SharedTagId, type ListOfTagsRecord, type ModelRecord, type TagRecord } from '../../../model';
+import {
+  BaseModel,
+  CardModel,
+  CommentModel,
+  fieldsOf,
+  SharedTagId,
+  type ListOfTagsRecord,
+  type ModelRecord,
+  type TagRecord,
+} from '../../../model';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { SlashCommandHelper } from './slash-command-helper';

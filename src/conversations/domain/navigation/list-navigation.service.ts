@@ -12,7 +12,13 @@ import { Subject, filter, map } from 'rxjs';
 import { DEFAULT_LAYOUT_MODE, InboxConfigKey, LayoutMode, UserConfigurationScope } from '../../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ViewportService } from '../../../ui-kit';
 import { UserAuthService } from '../../../core';
-import { LAYOUT_GAP_PX, PaneLayoutService, SIDEBAR_RAIL_WIDTH_PX, SIDEBAR_WIDTH_ALLOWANCE_PX, TWO_COLUMN_MIN_WIDTH_PX } from '../../../shell';
+import {
+  LAYOUT_GAP_PX,
+  PaneLayoutService,
+  SIDEBAR_RAIL_WIDTH_PX,
+  SIDEBAR_WIDTH_ALLOWANCE_PX,
+  TWO_COLUMN_MIN_WIDTH_PX,
+} from '../../../shell';
 
 /** What a navigable list item needs: an id. */
 export interface NavigableItem {

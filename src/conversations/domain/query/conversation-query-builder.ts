@@ -1,6 +1,15 @@
 // The query records of the service's conversation lists and searches, and the show-in-view records of
 // a list's view. Pure functions: the conventions every conversation query shares live here once.
-import { FilterOperator, SortDateField, SortOrder, SystemFolder, SystemFolderName, SystemTag, Tag, ViewKind } from '../../../model';
+import {
+  FilterOperator,
+  SortDateField,
+  SortOrder,
+  SystemFolder,
+  SystemFolderName,
+  SystemTag,
+  Tag,
+  ViewKind,
+} from '../../../model';
 
 /** Where a list shows: the view kind, its channel, and a built-in filter or a folder. */
 export interface ShowInViewRecord {

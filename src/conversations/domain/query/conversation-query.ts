@@ -1,7 +1,24 @@
 // The search query of a conversation list, built from the view's filter state, and the matcher that keeps
 // a loaded list current on the client between service answers.
-import { CardType, FilterOperator, SortDateField, SortOrder, SystemFolder, ViewKind, type ShowInView } from '../../../model';
-import { buildCommentSenderConditions, buildSharedTagFilterConditions, buildTagFilterConditions, mergeConversationConditions, type ConversationCondition, type ConversationConditionsFragment, type ConversationFilters, type FilterFlag } from '../../../search-language';
+import {
+  CardType,
+  FilterOperator,
+  SortDateField,
+  SortOrder,
+  SystemFolder,
+  ViewKind,
+  type ShowInView,
+} from '../../../model';
+import {
+  buildCommentSenderConditions,
+  buildSharedTagFilterConditions,
+  buildTagFilterConditions,
+  mergeConversationConditions,
+  type ConversationCondition,
+  type ConversationConditionsFragment,
+  type ConversationFilters,
+  type FilterFlag,
+} from '../../../search-language';
 
 /** Rows per page of every conversation list. */
 export const CONVERSATION_PAGE_SIZE = 20;

@@ -4,7 +4,12 @@ import { type Observable, Subject, of } from 'rxjs';
 import { CommandApiService } from '../../../api';
 import { SmartConversationsApiService } from '../../../core';
 import { Conversation } from '../../../model';
-import { AddToFolderDropdownService, AssignDropdownService, LabelsDropdownService, SnoozeDropdownService } from '../../../shell';
+import {
+  AddToFolderDropdownService,
+  AssignDropdownService,
+  LabelsDropdownService,
+  SnoozeDropdownService,
+} from '../../../shell';
 import { ConfirmService } from '../../../ui-kit';
 import { ConversationActionService, type ConversationActionInput } from '../../domain';
 import { type BatchAction, BatchActionsFactory } from './batch-actions.factory';

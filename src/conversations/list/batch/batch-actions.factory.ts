@@ -5,7 +5,13 @@ import { CommandApiService } from '../../../api';
 import { SmartConversationsApiService } from '../../../core';
 import { type Conversation, ConversationActionType as Action, type TagRecord } from '../../../model';
 import { ConfirmService, CustomDropdownPlacement, type DropdownAnchor } from '../../../ui-kit';
-import { AddToFolderDropdownService, AssignDropdownService, LabelsDropdownService, SnoozeDropdownService, getCommonLabels } from '../../../shell';
+import {
+  AddToFolderDropdownService,
+  AssignDropdownService,
+  LabelsDropdownService,
+  SnoozeDropdownService,
+  getCommonLabels,
+} from '../../../shell';
 import { ConversationActionService } from '../../domain';
 import { navigateToNextConversation } from '../../domain';
 import { type ConfirmedBatchAction, batchConfirmOptions } from './batch-confirm-texts';

@@ -2,7 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, i
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { TrackingService } from '../../../core';
-import { ClickDropdownDirective, HoverTooltipDirective, IconComponent, type DropdownAnchor, type DropdownItem } from '../../../ui-kit';
+import {
+  ClickDropdownDirective,
+  HoverTooltipDirective,
+  IconComponent,
+  type DropdownAnchor,
+  type DropdownItem,
+} from '../../../ui-kit';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 import { type BatchAction, BatchActionsFactory } from './batch-actions.factory';

@@ -14,9 +14,21 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { filter, map, of } from 'rxjs';
 import { ConversationActionType, MoveTarget, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
-import { CONVERSATION_IDS_PARAM, DefaultViewRoute, ID_JOINER, LoggerService, OperatingSystem, isOperatingSystem } from '../../../platform';
+import {
+  CONVERSATION_IDS_PARAM,
+  DefaultViewRoute,
+  ID_JOINER,
+  LoggerService,
+  OperatingSystem,
+  isOperatingSystem,
+} from '../../../platform';
 import { CONNECTED_POSITIONS, IconComponent, KeyboardShortcutsListenerService } from '../../../ui-kit';
-import { ChannelViewComponent, ConversationContextService, flattenPinnedFolders, stripFolderRoutePrefix } from '../../../shell';
+import {
+  ChannelViewComponent,
+  ConversationContextService,
+  flattenPinnedFolders,
+  stripFolderRoutePrefix,
+} from '../../../shell';
 import { ConversationActionService } from '../../domain';
 import type { ConversationFilters } from '../../../search-language';
 import { ConversationFilterService } from '../../domain';

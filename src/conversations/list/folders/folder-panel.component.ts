@@ -16,7 +16,13 @@ import { EMPTY, catchError, fromEvent } from 'rxjs';
 import { DefaultViewRoute, StorageService, VIEW_ROUTE } from '../../../platform';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
 import { ConversationActionType, SharedTagFolder } from '../../../model';
-import { SharedTagsOperationsService, folderRouteParam, viewDisplayName, type FolderTreeNode, type ViewContact } from '../../../shell';
+import {
+  SharedTagsOperationsService,
+  folderRouteParam,
+  viewDisplayName,
+  type FolderTreeNode,
+  type ViewContact,
+} from '../../../shell';
 import { HoverTooltipDirective, IconComponent } from '../../../ui-kit';
 import { ConversationActionService } from '../../domain';
 import { readConversationDropPayload } from '../../domain';

@@ -13,7 +13,17 @@ import { toObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, combineLatest, map, of, switchMap, take } from 'rxjs';
 import { FileApiService } from '../../../api';
 import { DesktopBridgeService } from '../../../platform';
-import { AttachmentService, ContextDropdownDirective, FileIconComponent, HoverTooltipDirective, IconComponent, LoaderComponent, fileKind, formatFileSize, type DropdownItem } from '../../../ui-kit';
+import {
+  AttachmentService,
+  ContextDropdownDirective,
+  FileIconComponent,
+  HoverTooltipDirective,
+  IconComponent,
+  LoaderComponent,
+  fileKind,
+  formatFileSize,
+  type DropdownItem,
+} from '../../../ui-kit';
 import type { ListedAttachment } from './attachment-names';
 
 /** Whether a file is still being uploaded (it carries a numeric progress). */

@@ -1,4 +1,11 @@
-import { ContactAvatarComponent, EmojiPickerToggleDirective, FancyDatePipe, IconComponent, RelativeTimeComponent, UserNamePipe } from '../../../ui-kit';
+import {
+  ContactAvatarComponent,
+  EmojiPickerToggleDirective,
+  FancyDatePipe,
+  IconComponent,
+  RelativeTimeComponent,
+  UserNamePipe,
+} from '../../../ui-kit';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChatCommentAttachmentComponent } from './chat-comment-attachment.component';
 import { CommentReactionsComponent } from './comment-reactions.component';

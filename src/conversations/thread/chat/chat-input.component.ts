@@ -15,38 +15,49 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { Observable, Subject, combineLatest, distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
+import { UserAuthService } from '../../../core';
 import {
-  Observable,
-  Subject,
-  catchError,
-  combineLatest,
-  defaultIfEmpty,
-  distinctUntilChanged,
-  filter,
-  map,
-  of,
-  switchMap,
-  take,
-  throttleTime,
-  throwError,
-} from 'rxjs';
-import { EventHubMessageType, EventHubService, ModalFormService, TrackingService, UserAuthService } from '../../../core';
-import { BaseModel, CommentChat, ContactModel, fieldsOf, type Conversation, DEFAULT_BUMP_SETTING, SharedTagId, SharedTagStatus } from '../../../model';
-import { StorageKey, StorageService } from '../../../platform';
-import { type DropdownItem, KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, deleteCharsBeforeCaret, escapeHtml, getMentionQuery, insertNodeAtCaret, insertTextAtCaret, AttachmentService, type PreviewFile } from '../../../ui-kit';
+  CommentChat,
+  ContactModel,
+  type Conversation,
+  DEFAULT_BUMP_SETTING,
+  fieldsOf,
+  SharedTagId,
+  SharedTagStatus,
+} from '../../../model';
+import {
+  type DropdownItem,
+  KeyboardActionType,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  deleteCharsBeforeCaret,
+  getMentionQuery,
+  insertNodeAtCaret,
+  insertTextAtCaret,
+  AttachmentService,
+  type PreviewFile,
+} from '../../../ui-kit';
 import { SlashCommandHelper } from '../../domain';
-import { ConversationHelperService } from '../../domain';
-import { buildChatComments, buildMentionTagHtml, type ChatContact } from '../../domain';
+import { buildMentionTagHtml, type ChatContact } from '../../domain';
 import { ChatHtmlService } from './chat-html.service';
-import { ChatInputAttachments, type ChatAttachment } from '../../domain';
+import { type ChatAttachment } from '../../domain';
+import { ChatInputAttachments } from './chat-input-attachments.service';
 import { CHAT_INPUT_IMPORTS } from './chat-input.imports';
-import { ALL_CHAT_INPUT_ACTIONS, type AvailableChatInputAction, mentionOptionsFor, prepareMentionsForEdit, reduceToEditorHtml, replaceEmojiShortcuts } from '../../domain';
+import {
+  ALL_CHAT_INPUT_ACTIONS,
+  type AvailableChatInputAction,
+  mentionOptionsFor,
+  prepareMentionsForEdit,
+  replaceEmojiShortcuts,
+} from '../../domain';
 import { ChatDeepLinkSender } from './chat-deep-link-sender';
 import { ChatPasteRouter } from './chat-paste-router';
+import { ChatInputDrafts } from './chat-input-drafts';
+import { ChatInputSender } from './chat-input-sender';
+import { announceTyping } from './chat-typing';
 import { transformEmojisIn } from './caret-offset';
 import { attachmentsOf } from './chat-comment-rules';
-import { VintoFileChooserComponent } from './vinto-file-chooser.component';
 import type { GifPick } from './gif/gif-types';
 
 /** Sends built chat comments (the thread passes `sendComments$`). */
@@ -71,12 +82,7 @@ export type SendChatCommentFn = (html: string, files: ChatAttachment[]) => Obser
 })
 export class ConversationChatInputComponent {
   private readonly auth = inject(UserAuthService);
-  private readonly hub = inject(EventHubService);
-  private readonly storage = inject(StorageService);
-  private readonly router = inject(Router);
-  private readonly tracking = inject(TrackingService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
-  private readonly helper = inject(ConversationHelperService);
   private readonly chatHtml = inject(ChatHtmlService);
   private readonly attachmentService = inject(AttachmentService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -84,7 +90,6 @@ export class ConversationChatInputComponent {
   protected readonly attachmentsStore = inject(ChatInputAttachments);
   private readonly paste = inject(ChatPasteRouter);
   private readonly deepLinks = inject(ChatDeepLinkSender);
-  private readonly modalForms = inject(ModalFormService);
 
   readonly conversation = input<Conversation>();
   readonly replyComment = input<CommentChat | undefined>();
@@ -128,7 +133,7 @@ export class ConversationChatInputComponent {
   readonly replyFilesSignal = computed(() => attachmentsOf(this.replySignal()));
   /** The paperclip's menu. */
   readonly attachMenu: DropdownItem[] = [
-    { title: 'Choose from Vinto files', action: () => this.chooseFromVintoFiles() },
+    { title: 'Choose from Vinto files', action: () => this.attachmentsStore.chooseFromVintoFiles() },
     { title: 'Upload from desktop', action: () => this.openFileDialog() },
   ];
   /** Opens a file of a tile in the app's preview, or downloads it: a file's link is never opened as a page. */
@@ -136,6 +141,13 @@ export class ConversationChatInputComponent {
     if (typeof file?.urlLink === 'string') this.attachmentService.onFileIconClick({ file: file as PreviewFile });
   };
   readonly replyHtmlSignal = computed(() => this.chatHtml.toSafeHtml(this.replySignal()?.comment ?? ''));
+
+  private readonly sender = new ChatInputSender(this);
+  private readonly drafts = new ChatInputDrafts({
+    editor: () => this.editor().nativeElement,
+    mentions: this.mentions,
+    userEmail: () => (this.userSignal() as { email?: string } | null)?.email ?? this.auth.currentSession?.user?.email,
+  });
 
   private readonly keyUp$ = new Subject<void>();
   private readonly conversation$ = toObservable(this.conversation).pipe(
@@ -169,18 +181,10 @@ export class ConversationChatInputComponent {
           distinctUntilChanged(),
           takeUntilDestroyed(this.destroyRef),
         )
-        .subscribe((cardId) => this.loadDraft(cardId));
+        .subscribe((cardId) => this.drafts.load(cardId));
     });
-    // One typing announcement per second at most; a hub that is down only loses the announcement.
-    combineLatest([this.keyUp$, this.conversation$.pipe(distinctUntilChanged((a, b) => a.cardId === b.cardId))])
-      .pipe(throttleTime(1000), takeUntilDestroyed())
-      .subscribe(([, conversation]) => {
-        if (conversation.cardId)
-          this.hub
-            .sendEvent(EventHubMessageType.EventUserTyping, { cardId: conversation.cardId })
-            .subscribe({ error: () => undefined });
-      });
-    this.deepLinks.start(this.conversation$, (text, conversation) => this.sendDirect$(text, [], conversation));
+    announceTyping(this.keyUp$, this.conversation$);
+    this.deepLinks.start(this.conversation$, (text, conversation) => this.sender.sendDirect$(text, [], conversation));
     this.paste.start(this.attachmentsStore, () => this.focus());
     this.keyboard
       .getActionsByTypes([KeyboardActionType.FOCUS_DETAIL, KeyboardActionType.TEXT_MODE, KeyboardActionType.ESCAPE])
@@ -225,29 +229,17 @@ export class ConversationChatInputComponent {
     this.conversation$
       .pipe(
         take(1),
-        switchMap((conversation) => {
-          this.tracking.trackUserClick('Chat input', 'Send chat comment', { conversationId: conversation.cardId });
-          // In edit mode only the edited comment is updated, once; files attached meanwhile wait for the next message.
-          const payloads = buildChatComments({
-            files: existingComment ? [] : files,
-            comment: text,
+        switchMap((conversation) =>
+          this.sender.send$({
+            conversation,
+            text,
+            files,
             existingComment,
             quotedCommentId,
-            author: this.authorContact(),
             mentions,
-            shareList: this.shareListOf(conversation),
-            parentId: String(conversation.cardId),
-            additionalSharedTags: this.additionalChatCommentSharedTagsSignal(),
-          });
-          const send = this.sendCommentsApiRequestFn$();
-          if (!send) return throwError(() => new Error('Missing sendCommentsApiRequestFn$'));
-          return this.helper.markConversationAsRead({ conversationId: String(conversation.id), isForce: true }).pipe(
-            take(1),
-            catchError(() => of(undefined)),
-            defaultIfEmpty(undefined),
-            switchMap(() => send(payloads.map(toChatModel), conversation)),
-          );
-        }),
+            send: this.sendCommentsApiRequestFn$(),
+          }),
+        ),
         take(1),
       )
       .subscribe({
@@ -271,7 +263,7 @@ export class ConversationChatInputComponent {
     combineLatest([this.attachmentsStore.uploadFile$(file), this.conversation$])
       .pipe(
         take(1),
-        switchMap(([uploaded, conversation]) => this.sendDirect$('', [uploaded], conversation)),
+        switchMap(([uploaded, conversation]) => this.sender.sendDirect$('', [uploaded], conversation)),
       )
       .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
   }
@@ -324,7 +316,7 @@ export class ConversationChatInputComponent {
 
   handleInputBlur(): void {
     const conversation = this.conversation();
-    if (conversation?.cardId) this.saveDraft(conversation.cardId);
+    if (conversation?.cardId) this.drafts.save(conversation.cardId);
     this.keyboard.setMode(KeyboardMode.NAVIGATION);
   }
 
@@ -358,23 +350,6 @@ export class ConversationChatInputComponent {
     inputElement.value = '';
   }
 
-  /** The user's files on the service, chosen in a modal form; the chosen records are appended as they are. */
-  chooseFromVintoFiles(): void {
-    this.modalForms.create<ChatAttachment[], ChatAttachment[]>({
-      modalTitle$: of('Choose file'),
-      formComponent: { standaloneComponent: VintoFileChooserComponent },
-      modalWidth: '60%',
-      buttons: [
-        { type: 'close', label$: of('Cancel') },
-        { type: 'submit', label$: of('Attach') },
-      ],
-      afterSubmit$: (files) => {
-        if (Array.isArray(files) && files.length) this.attachmentsStore.append(files);
-        return of([]);
-      },
-    });
-  }
-
   openFileDialog(): void {
     this.fileInput()?.nativeElement.click();
   }
@@ -393,31 +368,6 @@ export class ConversationChatInputComponent {
     if (this.isFileZoneVisible()) this.isFileZoneVisible.set(false);
   }
 
-  private sendDirect$(text: string, files: ChatAttachment[], conversation: Conversation): Observable<unknown> {
-    const payloads = buildChatComments({
-      files,
-      comment: text,
-      author: this.authorContact(),
-      shareList: this.shareListOf(conversation),
-      parentId: String(conversation.cardId),
-      additionalSharedTags: this.additionalChatCommentSharedTagsSignal(),
-    });
-    return this.helper.sendComments$(payloads.map(toChatModel), conversation).pipe(defaultIfEmpty(undefined));
-  }
-
-  private authorContact(): ChatContact {
-    const user = this.userSignal();
-    return { $type: 'User', id: user?.id, name: (user as { name?: string } | null)?.name ?? '' } as ChatContact;
-  }
-
-  private shareListOf(conversation: Conversation): { resources: ChatContact[] } {
-    const entries = (conversation.shareList as { resources?: unknown } | undefined)?.resources;
-    const contacts = ContactModel.createList(Array.isArray(entries) ? entries : []).filter((c) => !!c);
-    return BaseModel.createListOfResources(contacts.map((contact) => fieldsOf(contact))) as {
-      resources: ChatContact[];
-    };
-  }
-
   private enterEditMode(comment: CommentChat): void {
     this.replySignal.set(undefined);
     const shareEntries = ((comment.shareList as { resources?: unknown } | undefined)?.resources ?? []) as ChatContact[];
@@ -432,41 +382,4 @@ export class ConversationChatInputComponent {
     this.editComment$.set(comment);
     this.focus();
   }
-
-  private draftKeys(cardId: string): { html: string; mentions: string } {
-    const email = (this.userSignal() as { email?: string } | null)?.email ?? this.auth.currentSession?.user?.email;
-    return {
-      html: this.storage.getKey(email, `${StorageKey.conversationChatDraft}_${cardId}`),
-      mentions: this.storage.getKey(email, `${StorageKey.conversationMentionsDraft}_${cardId}`),
-    };
-  }
-
-  private saveDraft(cardId: string): void {
-    const keys = this.draftKeys(cardId);
-    const html = this.editor().nativeElement.innerHTML;
-    this.storage.setItem(keys.html, html || null);
-    this.storage.setItem(keys.mentions, this.mentions().length ? JSON.stringify(this.mentions()) : null);
-  }
-
-  private loadDraft(cardId: string | undefined): void {
-    if (!cardId) return;
-    const keys = this.draftKeys(cardId);
-    const html = this.storage.getItem(keys.html);
-    const mentions = this.storage.getParsedItem<unknown>(keys.mentions);
-    // A stored draft is only ever text, line breaks and mention chips.
-    this.editor().nativeElement.innerHTML = typeof html === 'string' ? reduceToEditorHtml(html) : '';
-    this.mentions.set(
-      Array.isArray(mentions) ? (mentions.filter((m) => m && typeof m === 'object') as ChatContact[]) : [],
-    );
-    // a reply link ("message" in the address) fills an empty message bar, never over what the user wrote
-    const message = this.router.parseUrl(this.router.url).queryParams['message'];
-    if (typeof message === 'string' && message.trim() && !this.editor().nativeElement.textContent?.trim()) {
-      this.editor().nativeElement.innerHTML = escapeHtml(message);
-    }
-  }
-}
-
-/** A built payload as the chat model the senders take (a new one receives its local id). */
-function toChatModel(payload: object): CommentChat {
-  return payload instanceof CommentChat ? payload : new CommentChat(payload);
 }

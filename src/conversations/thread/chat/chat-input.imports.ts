@@ -1,5 +1,16 @@
 import { AsyncPipe } from '@angular/common';
-import { ClickDropdownDirective, CommonAttachmentComponent, ContextDropdownDirective, EmojiPickerToggleDirective, FileDragDropComponent, HoverTooltipDirective, IconComponent, LoaderComponent, MentionDirective, UserNamePipe } from '../../../ui-kit';
+import {
+  ClickDropdownDirective,
+  CommonAttachmentComponent,
+  ContextDropdownDirective,
+  EmojiPickerToggleDirective,
+  FileDragDropComponent,
+  HoverTooltipDirective,
+  IconComponent,
+  LoaderComponent,
+  MentionDirective,
+  UserNamePipe,
+} from '../../../ui-kit';
 import { TypingIndicatorComponent } from '../presence/typing-indicator.component';
 import { BumpConversationCopyComponent } from '../../widgets';
 import { NotBumpConversationCopyComponent } from '../../widgets';

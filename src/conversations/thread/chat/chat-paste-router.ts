@@ -4,7 +4,8 @@ import { ClipboardKind, ClipboardService, clipboardMarker, insertTextAtCaret } f
 
 /** The text every marked clipboard payload begins with. */
 const MARKER_PREFIX = clipboardMarker('').split('_')[0];
-import { type ChatInputAttachments, parseFileRecord } from '../../domain';
+import { parseFileRecord } from '../../domain';
+import type { ChatInputAttachments } from './chat-input-attachments.service';
 
 /** Where a paste into the chat input goes: plain text, copied files and mails, pictures and files. */
 @Injectable()

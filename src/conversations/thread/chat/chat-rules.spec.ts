@@ -3,7 +3,14 @@ import { CommentModel } from '../../../model';
 import { buildMentionTagHtml } from '../../domain';
 import { chatImageBox, isEditedComment, showsAuthorLine } from './chat-comment-rules';
 import { parseCopiedComment, parseFileRecord } from '../../domain';
-import { chatInputPlaceholder, isAttachmentSizeExceeded, mentionOptionsFor, prepareMentionsForEdit, reduceToEditorHtml, replaceEmojiShortcuts } from '../../domain';
+import {
+  chatInputPlaceholder,
+  isAttachmentSizeExceeded,
+  mentionOptionsFor,
+  prepareMentionsForEdit,
+  reduceToEditorHtml,
+  replaceEmojiShortcuts,
+} from '../../domain';
 import { deepLinkChatVerdict } from './chat-deep-link-sender';
 import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif/gif-addresses';
 import type { GifRecord } from './gif/gif-types';

@@ -3,7 +3,13 @@ import { Observable, catchError, defaultIfEmpty, map, of, switchMap, take } from
 import { CommentApiService, cacheKeyText } from '../../../api';
 import { SmartContactsApiService } from '../../../core';
 import { fieldsOf } from '../../../model';
-import { BaseObservableCacheService, BoundedCache, ENVIRONMENT, StorageProviderService, type ObservableCache } from '../../../platform';
+import {
+  BaseObservableCacheService,
+  BoundedCache,
+  ENVIRONMENT,
+  StorageProviderService,
+  type ObservableCache,
+} from '../../../platform';
 import { collectAuthors, fillAuthors } from './comment-authors';
 import { wireOptions, type CommentsRequestOptions, type ConversationCommentsResponse } from './comments-response';
 

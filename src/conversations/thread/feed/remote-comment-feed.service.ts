@@ -13,7 +13,14 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { ConversationUpdateStreamService, EventHubMessageType, EventHubService, SharedTagActionsService, SmartConversationsApiService, type HubEvent } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  EventHubMessageType,
+  EventHubService,
+  SharedTagActionsService,
+  SmartConversationsApiService,
+  type HubEvent,
+} from '../../../core';
 import type { CommentDraft, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';

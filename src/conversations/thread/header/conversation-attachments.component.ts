@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { FileModel } from '../../../model';
-import { AttachmentService, CommonAttachmentComponent, EmptyStateComponent, type AttachmentLike, type PreviewFile } from '../../../ui-kit';
+import {
+  AttachmentService,
+  CommonAttachmentComponent,
+  EmptyStateComponent,
+  type AttachmentLike,
+  type PreviewFile,
+} from '../../../ui-kit';
 
 /** The attachments of a conversation as tiles; a tile opens its file. */
 @Component({

@@ -2,10 +2,29 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, defaultIfEmpty, filter, map, mergeMap, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, ContactApiService } from '../../../api';
-import { ConversationUpdateStreamService, SmartConversationsApiService, TEAMS_QUERY, UserAuthService, resourcesOf } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  SmartConversationsApiService,
+  TEAMS_QUERY,
+  UserAuthService,
+  resourcesOf,
+} from '../../../core';
 import { ConversationActionType as Action, type Conversation, type ModelRecord } from '../../../model';
-import { AddToFolderDropdownService, AssignDropdownService, LabelsDropdownService, SnoozeDropdownService, getCommonLabels } from '../../../shell';
-import { CustomDropdownPlacement, CustomDropdownService, DropdownMenuComponent, ToastService, type DropdownAnchor, type DropdownItem } from '../../../ui-kit';
+import {
+  AddToFolderDropdownService,
+  AssignDropdownService,
+  LabelsDropdownService,
+  SnoozeDropdownService,
+  getCommonLabels,
+} from '../../../shell';
+import {
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  DropdownMenuComponent,
+  ToastService,
+  type DropdownAnchor,
+  type DropdownItem,
+} from '../../../ui-kit';
 import { CommandService, ConversationActionService, detachedCopy, moveToFolderChoice } from '../../domain';
 import { isSharedActionAt } from './conversation-header-menu';
 import { buildAssignCommand, type PickerOption } from './conversation-header-pickers';

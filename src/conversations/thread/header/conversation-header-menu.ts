@@ -2,7 +2,15 @@
 // the primary action, the action menu with its shortcut texts, the targets of removal actions, the
 // deep link and the attachments.
 import { AppConstants, DefaultViewRoute } from '../../../platform';
-import { CardType, ChannelType, ConversationActionType as Action, MoveTarget, SystemFolder, type Conversation, type FileModel } from '../../../model';
+import {
+  CardType,
+  ChannelType,
+  ConversationActionType as Action,
+  MoveTarget,
+  SystemFolder,
+  type Conversation,
+  type FileModel,
+} from '../../../model';
 import { KEYBOARD_SHORTCUTS_BY_ACTION, KeyboardActionType, KeyboardShortcut, type DropdownItem } from '../../../ui-kit';
 
 /** The primary action of the header: its text and the action it sends. */

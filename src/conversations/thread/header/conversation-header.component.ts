@@ -16,8 +16,26 @@ import { defaultIfEmpty, take } from 'rxjs';
 import { SpamApiService } from '../../../api';
 import { ConversationUpdateStreamService, TrackingService, UserAuthService } from '../../../core';
 import { ChannelType, ConversationActionType as Action, type Conversation, type TagRecord } from '../../../model';
-import { CONVERSATION_CATEGORY_ACTIONS, ConversationContextService, SharedTagCategoryListComponent } from '../../../shell';
-import { ButtonWithActionsComponent, ClipboardService, ContactAvatarComponent, ConversationTagComponent, CustomDropdownPlacement, DialogService, HoverTooltipDirective, IconComponent, KeyboardActionType as Key, KeyboardMode, KeyboardShortcutsListenerService, ToastService, type DropdownAnchor } from '../../../ui-kit';
+import {
+  CONVERSATION_CATEGORY_ACTIONS,
+  ConversationContextService,
+  SharedTagCategoryListComponent,
+} from '../../../shell';
+import {
+  ButtonWithActionsComponent,
+  ClipboardService,
+  ContactAvatarComponent,
+  ConversationTagComponent,
+  CustomDropdownPlacement,
+  DialogService,
+  HoverTooltipDirective,
+  IconComponent,
+  KeyboardActionType as Key,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ToastService,
+  type DropdownAnchor,
+} from '../../../ui-kit';
 import { ConversationActionService, ConversationNavigationService, assignmentChips } from '../../domain';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
 import { ConversationHeaderActionService } from './conversation-header-action.service';

@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, switchMap } from 'rxjs';
-import { DesktopBridgeService, IpcChannel, type DesktopBridgeGlobals, type MailFileAttachment } from '../../../platform';
+import {
+  DesktopBridgeService,
+  IpcChannel,
+  type DesktopBridgeGlobals,
+  type MailFileAttachment,
+} from '../../../platform';
 import { safeFolderEntryName } from '../../domain';
 
 /** How saving one attachment ended. */

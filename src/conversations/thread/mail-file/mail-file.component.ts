@@ -2,8 +2,23 @@ import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject,
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { format } from 'date-fns';
 import { Observable, catchError, map, of, startWith, switchMap } from 'rxjs';
-import { DIALOG_CONTENT, DesktopBridgeService, IS_EXTERNAL_WINDOW, RemoteMethod, type MailFileAddress, type MailFileAttachment, type MailFileContent } from '../../../platform';
-import { ButtonComponent, IconComponent, LoaderComponent, ToastService, applyColorTheme, formatFileSize } from '../../../ui-kit';
+import {
+  DIALOG_CONTENT,
+  DesktopBridgeService,
+  IS_EXTERNAL_WINDOW,
+  RemoteMethod,
+  type MailFileAddress,
+  type MailFileAttachment,
+  type MailFileContent,
+} from '../../../platform';
+import {
+  ButtonComponent,
+  IconComponent,
+  LoaderComponent,
+  ToastService,
+  applyColorTheme,
+  formatFileSize,
+} from '../../../ui-kit';
 import { ContentLinksDirective } from '../../../shell';
 import { MailBodyRenderer } from '../../widgets';
 import { ShadowedContentComponent } from '../../widgets';

@@ -33,7 +33,16 @@ import type { CommentMail, Conversation } from '../../../model';
 import { IS_EXTERNAL_WINDOW, isWebBuild } from '../../../platform';
 import { TrackingService, UserAuthService } from '../../../core';
 import { ContentLinksDirective } from '../../../shell';
-import { AttachmentService, BbCodeParser, type PreviewFile, HoverTooltipDirective, IconComponent, KeyboardActionType, KeyboardShortcutsListenerService, ToastService } from '../../../ui-kit';
+import {
+  AttachmentService,
+  BbCodeParser,
+  type PreviewFile,
+  HoverTooltipDirective,
+  IconComponent,
+  KeyboardActionType,
+  KeyboardShortcutsListenerService,
+  ToastService,
+} from '../../../ui-kit';
 import { AttachmentsListComponent } from '../attachments/attachments-list.component';
 import { OPEN_AI_OPERATIONS, assistTextToHtml } from '../../domain';
 import { MailBodyRenderer, RemoteContentPermissions, type RenderedMailBody } from '../../widgets';

@@ -1,6 +1,12 @@
 // The entry mapper of the timeline: mail flags, the newest mail, and runs of system comments gathered
 // into one group entry.
-import { CommentMail, SystemCommentGroup, isSystemComment, isSystemCommentGroup, type CommentModel } from '../../../model';
+import {
+  CommentMail,
+  SystemCommentGroup,
+  isSystemComment,
+  isSystemCommentGroup,
+  type CommentModel,
+} from '../../../model';
 
 /** Whether two times fall on the same local calendar day (two missing times count as the same day). */
 export function isSameLocalDay(a: string | null | undefined, b: string | null | undefined): boolean {

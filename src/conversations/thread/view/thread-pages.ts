@@ -110,3 +110,15 @@ export function quotedCommentsOf(response: ThreadCommentsResponse): Map<string, 
   }
   return map;
 }
+
+/** The comment models of service records; records that are no comment are left out. */
+export function commentModelsOf(records: readonly unknown[] | null | undefined): CommentModel[] {
+  return (records ?? []).flatMap((record) => {
+    try {
+      const model = CommentModel.create(record);
+      return model ? [model] : [];
+    } catch {
+      return [];
+    }
+  });
+}

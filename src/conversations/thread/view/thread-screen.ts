@@ -21,7 +21,7 @@ import { SCROLL_STEP_PX, isSameBatch } from './thread-screen-rules';
 import { UNREAD_LINE_SELECTOR, areAmongLast, followToBottom, scrollableComments, whenDom } from './thread-scroller';
 import { waitForInlineImages } from '../../widgets';
 
-/** What the screen needs of its view. */
+/** What the screen needs of its thread. */
 export interface ThreadScreenHost {
   readonly host: ElementRef<HTMLElement>;
   readonly list: Signal<ScrollableModelListComponent<CommentModel> | undefined>;

@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
-import { CommentChat, CommentMail, CommentModel, isCommentChat, isCommentMail, isIframeChatComment, isSystemComment, isSystemCommentGroup } from '../../../model';
+import {
+  CommentChat,
+  CommentMail,
+  CommentModel,
+  isCommentChat,
+  isCommentMail,
+  isIframeChatComment,
+  isSystemComment,
+  isSystemCommentGroup,
+} from '../../../model';
 import { ScrollableModelListComponent } from '../../../ui-kit';
 import { ChatCommentComponent } from '../chat/chat-comment.component';
 import { MailCommentComponent } from '../mail/mail-comment.component';
@@ -16,7 +25,7 @@ import { PostCommentPlaceholderComponent } from '../rows/post-comment-placeholde
 import { SystemMessageComponent } from '../rows/system-message.component';
 import { TimeDividerComponent } from '../rows/time-divider.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
-import type { BaseConversationViewComponent } from './base-conversation-view.component';
+import type { ConversationThreadStore } from './conversation-thread.store';
 import { createSameLocalDayTest } from './thread-row-memo';
 import { chatHasContent, isBelowUnread, isChatCollapsed, isMailCollapsed } from './thread-screen-rules';
 
@@ -50,8 +59,8 @@ export type ThreadRowKind = 'group' | 'system' | 'iframe' | 'chat' | 'channel' |
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThreadTimelineComponent {
-  /** The thread view whose state and operations the rows show and call. */
-  readonly thread = input.required<BaseConversationViewComponent>();
+  /** The thread whose state and operations the rows show and call. */
+  readonly thread = input.required<ConversationThreadStore>();
 
   readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
 

@@ -4,8 +4,23 @@ import { type Observable, catchError, distinctUntilChanged, map, of, switchMap }
 import { CategoriesCacheService, SmartContactsApiService, TrackingService } from '../../../core';
 import { CachedSharedTagApiService, SmartLabelPrivateTagApiService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
-import { AvatarComponent, ContextDropdownDirective, IconComponent, LoaderComponent, TagComponent, type DropdownItem } from '../../../ui-kit';
-import { type ChipCategory, type ChipContact, type ChipTag, type FilterChip, assigneeUserIds, filterChips, sharedTagLookupIds } from '../../domain';
+import {
+  AvatarComponent,
+  ContextDropdownDirective,
+  IconComponent,
+  LoaderComponent,
+  TagComponent,
+  type DropdownItem,
+} from '../../../ui-kit';
+import {
+  type ChipCategory,
+  type ChipContact,
+  type ChipTag,
+  type FilterChip,
+  assigneeUserIds,
+  filterChips,
+  sharedTagLookupIds,
+} from '../../domain';
 import { type FilterMember, negateFilter, removeChannelId, removeFilter, toggleFilter } from '../../domain';
 
 const sameList = (a: readonly string[], b: readonly string[]) =>

@@ -17,7 +17,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SortOrder } from '../../../model';
 import { TrackingService } from '../../../core';
 import { SearchBoxBase, type KeywordItem } from '../../../search-language';
-import { AvatarComponent, DatePickerComponent, HoverTooltipDirective, IconComponent, KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, LoaderComponent, type SelectedDateRange } from '../../../ui-kit';
+import {
+  AvatarComponent,
+  DatePickerComponent,
+  HoverTooltipDirective,
+  IconComponent,
+  KeyboardActionType,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  LoaderComponent,
+  type SelectedDateRange,
+} from '../../../ui-kit';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 

@@ -18,8 +18,22 @@ import { DOCUMENT } from '@angular/common';
 import { Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, fieldsOf, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
-import { ConversationChangeService, ConversationUpdateStreamService, EventHubService, OPEN_COMMENT_IN_NEW_WINDOW, SmartConversationsApiService, TrackingService } from '../../../core';
-import { KeyboardMode, KeyboardShortcutsListenerService, ScrollableModelListComponent, type CreatedItemsPayload, type DeletedItemsPayload, type UpdatedItemsPayload } from '../../../ui-kit';
+import {
+  ConversationChangeService,
+  ConversationUpdateStreamService,
+  EventHubService,
+  OPEN_COMMENT_IN_NEW_WINDOW,
+  SmartConversationsApiService,
+  TrackingService,
+} from '../../../core';
+import {
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  ScrollableModelListComponent,
+  type CreatedItemsPayload,
+  type DeletedItemsPayload,
+  type UpdatedItemsPayload,
+} from '../../../ui-kit';
 import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
 import { BatchSelectService } from '../../domain';
@@ -30,7 +44,12 @@ import { NO_SUBJECT } from '../row/conversation-row-values';
 import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
 import { mergeWhileFilling } from '../live/merge-while-filling';
-import { buildConversationQuery, conversationMatchesQuery, type ConversationQuery, type ConversationQueryModifier } from '../../domain';
+import {
+  buildConversationQuery,
+  conversationMatchesQuery,
+  type ConversationQuery,
+  type ConversationQueryModifier,
+} from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
 import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
 import {

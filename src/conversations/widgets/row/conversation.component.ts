@@ -17,9 +17,23 @@ import { Router } from '@angular/router';
 import { Subscription, concat, interval, map, of, startWith, switchMap } from 'rxjs';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute, TimeService } from '../../../platform';
-import { AvatarComponent, BbCodeParser, DateFormat, FancyDatePipe, HoverTooltipDirective, IconComponent, TagComponent } from '../../../ui-kit';
+import {
+  AvatarComponent,
+  BbCodeParser,
+  DateFormat,
+  FancyDatePipe,
+  HoverTooltipDirective,
+  IconComponent,
+  TagComponent,
+} from '../../../ui-kit';
 import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
-import { ConversationContextService, DragState, EnumDataTransferService, SharedTagCategoryListComponent, dropDeletedDrafts } from '../../../shell';
+import {
+  ConversationContextService,
+  DragState,
+  EnumDataTransferService,
+  SharedTagCategoryListComponent,
+  dropDeletedDrafts,
+} from '../../../shell';
 import { ConversationActionService } from '../../domain';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';

@@ -1,3 +1,6 @@
+import type { RichEditorAdapter, RichEditorCommand } from '../rich-editor/rich-editor-adapter';
+import { FORMAT_PAINTER_COMMAND } from './wysiwyg-constants';
+
 /** Properties the format painter copies besides the element's own style attribute. */
 export const PAINTED_PROPERTIES = [
   'font-size',
@@ -59,4 +62,69 @@ export function paintRange(range: Range, style: string): void {
     target.replaceWith(span);
     span.append(target);
   });
+}
+
+/** What the format painter reads of its editor control. */
+export interface FormatPainterHost {
+  readonly editor: () => RichEditorAdapter | null;
+  readonly view: () => Window;
+  /** Whether the painter holds a style now (the control shows its painting cursor). */
+  painting(isPainting: boolean): void;
+}
+
+/** The format painter's button: the first click copies the selection's style, the next selection gets it. */
+export class FormatPainter {
+  /** The style the format painter holds. */
+  private copiedStyle: string | null = null;
+
+  constructor(private readonly host: FormatPainterHost) {}
+
+  /** The painter's toolbar button. */
+  command(): RichEditorCommand {
+    return {
+      name: FORMAT_PAINTER_COMMAND,
+      title: 'Format Painter',
+      icon: PAINT_ROLLER_ICON,
+      iconName: 'paint-brush',
+      focusesEditor: true,
+      recordsUndo: true,
+      run: () => this.toggle(),
+      isActive: () => this.isActive(),
+    };
+  }
+
+  /** Whether a style is held. */
+  isActive(): boolean {
+    return this.copiedStyle !== null;
+  }
+
+  /** Copies the style at the selection, or drops the one held. */
+  toggle(): void {
+    if (this.copiedStyle !== null) {
+      this.setCopiedStyle(null);
+      return;
+    }
+    const element = this.host.editor()?.elementAtSelection();
+    if (element) this.setCopiedStyle(copyStyleOf(element, this.host.view()));
+  }
+
+  /** Paints the held style over a selection the user just made, then drops it. */
+  paintSelection(): void {
+    if (this.copiedStyle === null) return;
+    const style = this.copiedStyle;
+    const editor = this.host.editor();
+    const range = editor?.currentRange();
+    if (editor && range && !range.collapsed) {
+      paintRange(range, style);
+      editor.clearSelection();
+      editor.recordUndoStep();
+    }
+    this.setCopiedStyle(null);
+  }
+
+  private setCopiedStyle(style: string | null): void {
+    this.copiedStyle = style;
+    this.host.painting(style !== null);
+    this.host.editor()?.refreshToolbar();
+  }
 }

@@ -37,3 +37,13 @@ export function readAsDataUrl(file: File): Promise<string> {
     reader.readAsDataURL(file);
   });
 }
+
+/** The first pasted file when it is no image (images go into the body, other files become attachments). */
+export function pastedOtherFile(event: ClipboardEvent): File | undefined {
+  const data = event.clipboardData;
+  const types = Array.from(data?.types ?? []);
+  if (!data || !types.includes('Files')) return undefined;
+  const first = data.files?.[0];
+  if (!first || first.type.startsWith('image/')) return undefined;
+  return first;
+}

@@ -1,3 +1,5 @@
+import { deleteCharsBeforeCaret, getMentionQuery, insertNodeAtCaret, type MentionDirective } from '../../../ui-kit';
+import type { RichEditorAdapter } from '../rich-editor/rich-editor-adapter';
 import { MENTION_MARK } from './wysiwyg-constants';
 
 /** What a mention link reads of a contact. */
@@ -21,4 +23,18 @@ export function buildMentionLink(contact: MentionedContact, doc: Document = docu
   link.setAttribute(MENTION_MARK, '');
   link.textContent = mentionText(contact);
   return link;
+}
+
+/** Puts a mention link (and a space after it) in place of the typed trigger and query at the caret. */
+export function insertMentionAtCaret(contact: MentionedContact, doc: Document): void {
+  const query = getMentionQuery(doc) ?? '';
+  deleteCharsBeforeCaret(query.length + 1, doc);
+  insertNodeAtCaret(buildMentionLink(contact, doc), doc);
+  insertNodeAtCaret(doc.createTextNode('\u00a0'), doc);
+}
+
+/** The mention list follows the block at the caret's end (it opens on a typed trigger). */
+export function followMention(mention: MentionDirective, editor: RichEditorAdapter): void {
+  mention.setCustomElementRef(editor.elementAtSelectionEnd());
+  mention.canOpenMentionComponent();
 }

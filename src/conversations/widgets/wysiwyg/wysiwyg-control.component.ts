@@ -15,13 +15,32 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Observable, ReplaySubject, defer, first, map, of, takeUntil } from 'rxjs';
-import { FileApiService } from '../../../api';
-import { HttpErrorInterceptorName, INSERT_HYPERLINK_EVENT, LoggerService, StorageKey, StorageService, isOperatingSystem, readErrorMessage, LogLevel, LogTag } from '../../../platform';
+import { Observable, ReplaySubject, first, map, takeUntil } from 'rxjs';
+import {
+  INSERT_HYPERLINK_EVENT,
+  LoggerService,
+  StorageKey,
+  StorageService,
+  isOperatingSystem,
+  LogLevel,
+  LogTag,
+} from '../../../platform';
 import { SpellcheckerService } from '../../../core';
 import { handleLinkClick } from '../../../shell';
 import { ContactModel, FileModel } from '../../../model';
-import { BaseFormControl, ContextDropdownDirective, type DropdownItem, FormControlWrapperComponent, HtmlFormattingHelper, LightBackgroundService, IconComponent, KEYBOARD_SHORTCUTS_BY_ACTION, KeyboardActionType, KeyboardShortcut, MentionDirective, MentionPlacement_Bottom, SafeHtmlService, ToastService, deleteCharsBeforeCaret, getMentionQuery, insertNodeAtCaret, provideValueAccessor } from '../../../ui-kit';
+import {
+  BaseFormControl,
+  ContextDropdownDirective,
+  type DropdownItem,
+  FormControlWrapperComponent,
+  HtmlFormattingHelper,
+  LightBackgroundService,
+  IconComponent,
+  MentionDirective,
+  MentionPlacement_Bottom,
+  SafeHtmlService,
+  provideValueAccessor,
+} from '../../../ui-kit';
 import { buildEditorSettings } from '../editor-settings/editor-settings';
 import { detectOperatingSystem } from '../editor-settings/editor-fonts';
 import { cleanPaste } from '../editor-settings/paste-pipeline';
@@ -31,22 +50,15 @@ import {
   type RichEditorAdapter,
   type RichEditorHandlers,
 } from '../rich-editor/rich-editor-adapter';
-import { BLANK_LINE, beginsWithBlankLine } from './blank-line';
-import { PAINT_ROLLER_ICON, copyStyleOf, paintRange } from './format-painter';
-import { isInlineImageListAccepted, readAsDataUrl, renamedForUpload } from './inline-image';
-import { buildMentionLink } from './mail-mention';
+import { FormatPainter } from './format-painter';
+import { followMention, insertMentionAtCaret } from './mail-mention';
 import { normalizeModelValue } from './normalize-model-value';
-import { formattingCommandOf, isSubmitKey } from './wysiwyg-keys';
-import {
-  AUTO_SIZE_CUSTOMS,
-  DEFAULT_TOOLBAR_CONTAINER_ID,
-  FORMAT_PAINTER_COMMAND,
-  ROW_PADDING_PX,
-  type WysiwygAutoSize,
-} from './wysiwyg-constants';
-
-const shortcutText = (type: KeyboardActionType): string =>
-  new KeyboardShortcut(KEYBOARD_SHORTCUTS_BY_ACTION[type]).stringRepresentation;
+import { handleEditorKey, undoRedoMenu } from './wysiwyg-keys';
+import { WysiwygBlocks } from './wysiwyg-blocks';
+import { WysiwygCaret } from './wysiwyg-caret';
+import { WysiwygInlineImages } from './wysiwyg-inline-images';
+import { applyEditorTypography, rememberFontChoice } from './wysiwyg-typography';
+import { AUTO_SIZE_CUSTOMS, DEFAULT_TOOLBAR_CONTAINER_ID, type WysiwygAutoSize } from './wysiwyg-constants';
 
 /**
  * The form control for HTML bodies: a rich-text editor (loaded on first start) with the shared
@@ -91,21 +103,10 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   /** Whether the next content change the editor reports stems from a value the form wrote. */
   isProgrammaticModelChange = true;
-  /** The style the format painter holds. */
-  copiedStyle: string | null = null;
   /** The settings handed to the editor; none until built. */
   readonly optionsSignal = signal<ReturnType<typeof buildEditorSettings> | null>(null);
   /** The context menu of the editing area: Undo, and Redo while there is something to redo. */
-  readonly wysiwygOptions: readonly DropdownItem[] = [
-    { title: 'Undo', shortcut: shortcutText(KeyboardActionType.UNDO), action: () => this.editor?.undo() },
-    {
-      title: 'Redo',
-      shortcut: shortcutText(KeyboardActionType.REDO),
-      // Asked as the menu opens.
-      isAvailable$: defer(() => of(!!this.editor?.canRedo())),
-      action: () => this.editor?.redo(),
-    },
-  ];
+  readonly wysiwygOptions: readonly DropdownItem[] = undoRedoMenu(() => this.editor);
   private readonly spellchecker = inject(SpellcheckerService);
   /** The menu as shown: Undo and Redo, then, on the desktop, the spell-checker languages. */
   readonly contextMenuSignal = computed<readonly DropdownItem[]>(() => {
@@ -129,20 +130,34 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   private readonly injector2 = inject(Injector);
   private readonly factory = inject(RICH_EDITOR_FACTORY);
   private readonly storage = inject(StorageService);
-  private readonly fileApi = inject(FileApiService);
   private readonly formatting = inject(HtmlFormattingHelper);
   private readonly lightBackground = inject(LightBackgroundService);
-  private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly safeHtml = inject(SafeHtmlService);
   private readonly editor$ = new ReplaySubject<RichEditorAdapter>(1);
   private editor: RichEditorAdapter | null = null;
-  private userInteracted = false;
-  /** How many actions the user took in the editor; a delayed caret placement yields to any newer one. */
-  private userActions = 0;
   private pendingValue: string | null | undefined;
   private focusedBeforeStart: Element | null = null;
   private isDestroyed = false;
+  private readonly caret = new WysiwygCaret({
+    document: this.document,
+    focusBeforeSelectors: () => this.focusBeforeElementQuerySelector(),
+    isDestroyed: () => this.isDestroyed,
+  });
+  private readonly blocks = new WysiwygBlocks(this.caret);
+  private readonly painter = new FormatPainter({
+    editor: () => this.editor,
+    view: () => this.document.defaultView ?? window,
+    painting: (isPainting) => this.isPaintingSignal.set(isPainting),
+  });
+  private readonly inlineImages = new WysiwygInlineImages({
+    uploadAsBase64: () => this.uploadInlineImagesAsBase64(),
+    nonEditableImageBlockSelectors: () => this.nonEditableImageBlockSelectors(),
+    destroy$: this.destroy$,
+    markUserAction: () => this.markUserAction(),
+    uploaded: (model) => this.inlineFileUpload.emit(model),
+    pastedFile: (file) => this.fileUploaded.emit([file]),
+  });
 
   constructor() {
     super();
@@ -151,7 +166,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     const onHyperlink = (): void => {
       if (this.editor?.hasFocus()) this.editor.openLinkPopup();
     };
-    const onMouseUp = (): void => this.paintSelection();
+    const onMouseUp = (): void => this.painter.paintSelection();
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       this.document.removeEventListener(INSERT_HYPERLINK_EVENT, onHyperlink);
@@ -172,7 +187,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   /** Whether the user has acted in the editor. */
   hasUserInteracted(): boolean {
-    return this.userInteracted;
+    return this.caret.hasUserInteracted();
   }
 
   override writeValue(value: string | null | undefined): void {
@@ -200,7 +215,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   insertAtCursor(html: string): void {
     this.whenReady((editor) => {
       this.isProgrammaticModelChange = false;
-      this.focusRoutine(editor, () => {
+      this.caret.focus(editor, () => {
         editor.restoreSelection();
         editor.insertHtml(this.sanitize(html));
         editor.recordUndoStep();
@@ -222,36 +237,20 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     elementQuerySelectorToRemove?: string,
     shouldFocus = false,
   ): Observable<void> {
-    return this.onReady$((editor) => {
-      if (elementQuerySelectorToRemove) editor.editingElement.querySelector(elementQuerySelectorToRemove)?.remove();
-      const anchor = this.findBlock(editor, insertBeforeElementId);
-      this.structuralEdit(editor, () => {
-        if (!anchor) {
-          this.appendBlock(editor, text);
-          return;
-        }
-        anchor.insertAdjacentHTML('beforebegin', this.sanitize(text));
-        // The line to write on goes above only while nobody wrote yet: once the user typed, their text is
-        // that line, and a block slipped in above it would take the caret away mid-word.
-        if (!beginsWithBlankLine(editor.editingElement) && !this.hasUserInteracted())
-          editor.editingElement.insertAdjacentHTML('afterbegin', BLANK_LINE);
-      });
-      if (shouldFocus || (!this.caretBelongsToUser(editor) && this.isFocusFree(editor))) this.focusRoutine(editor);
-    });
-  }
-
-  /** Whether focus is in no other field: a block inserted now may take it without cutting into typing. */
-  private isFocusFree(editor: RichEditorAdapter): boolean {
-    const active = this.document.activeElement;
-    return !active || active === this.document.body || editor.editingElement.contains(active);
+    return this.onReady$((editor) =>
+      this.blocks.insertBefore(
+        editor,
+        this.sanitize(text),
+        insertBeforeElementId,
+        elementQuerySelectorToRemove,
+        shouldFocus,
+      ),
+    );
   }
 
   /** Appends a block, after a blank line unless the content begins with one. */
   insertAtEnd$(text: string, shouldFocus = false): Observable<void> {
-    return this.onReady$((editor) => {
-      this.structuralEdit(editor, () => this.appendBlock(editor, text));
-      if (shouldFocus) this.focusRoutine(editor);
-    });
+    return this.onReady$((editor) => this.blocks.append(editor, this.sanitize(text), shouldFocus));
   }
 
   /** Removes one block, by id (else class) or by selector. */
@@ -260,19 +259,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     querySelector?: string;
     shouldSkipFocusAfterRemove?: boolean;
   }): Observable<void> {
-    return this.onReady$((editor) => {
-      const element = options.elementId
-        ? this.findBlock(editor, options.elementId)
-        : options.querySelector
-          ? editor.editingElement.querySelector(options.querySelector)
-          : null;
-      element?.remove();
-      editor.getHtml();
-      if (!options.shouldSkipFocusAfterRemove) {
-        editor.restoreSelection();
-        this.focusRoutine(editor);
-      }
-    });
+    return this.onReady$((editor) => this.blocks.remove(editor, options));
   }
 
   /** Replaces the content; records an undo step. */
@@ -289,17 +276,13 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   handleMentionContactClick(contact: ContactModel): void {
     const editor = this.editor;
     if (!editor) return;
-    const query = getMentionQuery(this.document) ?? '';
-    deleteCharsBeforeCaret(query.length + 1, this.document);
-    const link = buildMentionLink(contact, this.document);
-    insertNodeAtCaret(link, this.document);
-    insertNodeAtCaret(this.document.createTextNode('\u00a0'), this.document);
+    insertMentionAtCaret(contact, this.document);
     editor.saveSelection();
     this.userMentioned.emit(contact);
   }
 
   protected override focusHandler(): void {
-    if (this.editor) this.focusRoutine(this.editor);
+    if (this.editor) this.caret.focus(this.editor);
   }
 
   protected override blurHandler(): void {
@@ -316,17 +299,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       storedFontSize: this.storage.getItem(StorageKey.userFontSize) as string | null,
     });
     this.optionsSignal.set(settings);
-    const painter = {
-      name: FORMAT_PAINTER_COMMAND,
-      title: 'Format Painter',
-      icon: PAINT_ROLLER_ICON,
-      iconName: 'paint-brush',
-      focusesEditor: true,
-      recordsUndo: true,
-      run: () => this.toggleFormatPainter(),
-      isActive: () => this.copiedStyle !== null,
-    };
-    this.factory(this.editorHost().nativeElement, settings, this.handlers(), [painter]).then(
+    this.factory(this.editorHost().nativeElement, settings, this.handlers(), [this.painter.command()]).then(
       (editor) => (this.isDestroyed ? editor.destroy() : this.onEditorReady(editor, settings.defaultFontFamily)),
       (error: unknown) =>
         this.logger.error({
@@ -341,35 +314,18 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     if (this.pendingValue !== undefined) editor.setHtml(this.sanitize(this.pendingValue ?? ''));
     this.isReadySignal.set(true);
     this.isDisabled$.pipe(takeUntil(this.destroy$)).subscribe((isDisabled) => editor.setEditable(!isDisabled));
-    this.applyTypography(editor, fontFamily);
+    applyEditorTypography({
+      element: editor.editingElement,
+      host: this.hostElement,
+      storedFontSize: this.storage.getItem(StorageKey.userFontSize) as string | null,
+      fontFamily,
+      autoSize: this.autoSize(),
+    });
     // The reader's choice of a light background holds for what they write too.
     this.lightBackground.getLightBackgroundState(this.editorHost().nativeElement);
-    // A click places the caret as much as a key does; one right as the editor starts keeps the focus there.
-    editor.editingElement.addEventListener('pointerdown', () => (this.userActions += 1));
-    const actionsAtStart = this.userActions;
-    setTimeout(() => {
-      if (this.userActions !== actionsAtStart) return;
-      const previous = this.focusedBeforeStart as HTMLElement | null;
-      // The editor's start may take the focus; it goes back, unless the user put it elsewhere meanwhile.
-      const active = this.document.activeElement;
-      const isTakenByStart = !active || active === this.document.body || editor.editingElement.contains(active);
-      if (isTakenByStart && previous && previous !== this.document.body && !editor.editingElement.contains(previous))
-        previous.focus?.();
-    });
-    for (const selector of this.clickToFocusSelectors()) {
-      editor.onClickInside(selector, (event) => {
-        event.preventDefault();
-        event.stopPropagation();
-        this.focusRoutine(editor);
-      });
-    }
-    const wrapper = editor.scrollWrapper ?? editor.editingElement;
-    wrapper.addEventListener('click', (event) => {
-      const selection = this.document.getSelection();
-      if (event.target === wrapper && (!selection?.rangeCount || selection.isCollapsed)) this.focusRoutine(editor);
-    });
-    // The library reports typing after a quiet time, and a click on Save is handled before that time has
-    // run out when the machine is busy: as the focus leaves, the form gets what the editor shows now.
+    this.caret.settleFocusAtStart(editor, this.focusedBeforeStart as HTMLElement | null);
+    this.caret.focusOnClicks(editor, this.clickToFocusSelectors());
+    // Typing reaches the form after a quiet time; a click on Save can come first, so leaving hands it over.
     editor.editingElement.addEventListener('blur', () => this.flush());
     editor.onClickInside('a[href]', (event) => {
       event.preventDefault();
@@ -378,40 +334,21 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.editor$.next(editor);
   }
 
-  private applyTypography(editor: RichEditorAdapter, fontFamily: string | undefined): void {
-    const element = editor.editingElement;
-    const measured = Number.parseFloat(getComputedStyle(element).lineHeight);
-    const lineHeight = measured >= 10 && measured <= 50 ? measured : 20;
-    const size = (this.storage.getItem(StorageKey.userFontSize) as string | null) || '12pt';
-    element.style.fontSize = /^\d+(\.\d+)?(pt|px)$/.test(size) ? size : '12pt';
-    if (fontFamily) element.style.fontFamily = fontFamily;
-    const autoSize = this.autoSize();
-    const host = this.hostElement.style;
-    if (autoSize === AUTO_SIZE_CUSTOMS.fullSize) {
-      host.setProperty('--wysiwyg-min-height', '100%');
-      return;
-    }
-    const unit = globalThis.CSS?.supports?.('height', '1lh') ? 'lh' : null;
-    const rows = (count: number): string =>
-      unit ? `calc(${count}lh + ${ROW_PADDING_PX}px)` : `${count * lineHeight + ROW_PADDING_PX}px`;
-    host.setProperty('--wysiwyg-min-height', rows(autoSize.minRows));
-    if (autoSize.maxRows !== undefined) host.setProperty('--wysiwyg-max-height', rows(autoSize.maxRows));
-  }
-
   private handlers(): RichEditorHandlers {
     return {
       initialized: () => undefined,
       focus: () => this.onFocus(),
       input: () => {
         this.markUserAction();
-        const editor = this.editor;
-        if (!editor) return;
-        this.mention().setCustomElementRef(editor.elementAtSelectionEnd());
-        this.mention().canOpenMentionComponent();
+        if (this.editor) followMention(this.mention(), this.editor);
       },
-      change: (html) => this.onEditorChange(html),
+      change: (html) => {
+        const value = normalizeModelValue(html, this.document);
+        if (this.isProgrammaticModelChange) this.showValue(value);
+        else this.handleModelChange(value);
+      },
       keydown: (event) => this.onKeyDown(event),
-      paste: (event) => this.onPaste(event),
+      paste: (event) => this.inlineImages.pasted(event),
       afterPasteCleanup: (html) =>
         cleanPaste(
           html,
@@ -421,23 +358,13 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
           },
           this.document,
         ),
-      imageUpload: (files, placeholder) => this.placeInlineImage(files, placeholder),
-      imageLoaded: (image) => this.onImageLoaded(image),
+      imageUpload: (files, placeholder) => this.inlineImages.place(this.editor, files, placeholder),
+      imageLoaded: (image) => this.inlineImages.loaded(this.editor, image),
       afterCommand: (command, value) => {
         this.markUserAction();
-        if (command === 'fontname' && typeof value === 'string') this.storage.setItem(StorageKey.userFont, value);
-        if (command === 'fontsize' && value !== undefined && value !== null) {
-          const text = String(value);
-          this.storage.setItem(StorageKey.userFontSize, /pt|px$/.test(text) ? text : `${text}pt`);
-        }
+        rememberFontChoice(this.storage, command, value);
       },
     };
-  }
-
-  private onEditorChange(html: string): void {
-    const value = normalizeModelValue(html, this.document);
-    if (this.isProgrammaticModelChange) this.showValue(value);
-    else this.handleModelChange(value);
   }
 
   private onKeyDown(event: KeyboardEvent): boolean {
@@ -446,228 +373,15 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.markUserAction();
     const editor = this.editor;
     if (!editor) return false;
-    const mention = this.mention();
-    if (mention.isMenuOpened) {
-      if (event.key === 'Backspace') {
-        setTimeout(() => {
-          mention.setCustomElementRef(editor.elementAtSelectionEnd());
-          mention.canOpenMentionComponent();
-        });
-        return false;
-      }
-      if (event.key === 'Enter') {
-        mention.mentionList?.handleCurrentContactClick();
-        event.preventDefault();
-        return true;
-      }
-    }
-    if (isSubmitKey(event)) {
-      editor.recordUndoStep();
+    return handleEditorKey(event, editor, this.mention(), () => {
       this.isProgrammaticModelChange = false;
       this.handleModelChange(normalizeModelValue(editor.getHtml(), this.document));
-      event.preventDefault();
-      return true;
-    }
-    const command = formattingCommandOf(event);
-    if (command) {
-      editor.runCommand(command);
-      event.preventDefault();
-      return true;
-    }
-    if (event.key === 'Tab' && !event.shiftKey && !event.ctrlKey && !event.metaKey && !event.altKey) {
-      editor.insertHtml('&nbsp;&nbsp;&nbsp;&nbsp;');
-      event.preventDefault();
-      return true;
-    }
-    return false;
-  }
-
-  private onPaste(event: ClipboardEvent): boolean {
-    this.markUserAction();
-    const data = event.clipboardData;
-    const types = Array.from(data?.types ?? []);
-    if (!data || !types.includes('Files')) return false;
-    const first = data.files?.[0];
-    if (!first) return false;
-    if (first.type.startsWith('image/')) return false;
-    this.fileUploaded.emit([first]);
-    event.preventDefault();
-    return true;
-  }
-
-  private placeInlineImage(files: File[], placeholder: HTMLImageElement | null): void {
-    this.markUserAction();
-    const editor = this.editor;
-    if (!editor) return;
-    if (!isInlineImageListAccepted(files)) {
-      editor.hidePopups();
-      placeholder?.remove();
-      editor.getHtml();
-      return;
-    }
-    const file = files[0];
-    if (!file) {
-      placeholder?.remove();
-      return;
-    }
-    const image = placeholder ?? this.insertPlaceholder(editor);
-    if (this.uploadInlineImagesAsBase64()) {
-      editor.hidePopups();
-      readAsDataUrl(file).then(
-        (address) => this.finishImage(editor, image, address),
-        () => image.remove(),
-      );
-      return;
-    }
-    this.fileApi
-      .File_CreateFile({ file: renamedForUpload(file), includeSignedLink: true } as never, {
-        ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND],
-      })
-      .pipe(first(), takeUntil(this.destroy$))
-      .subscribe({
-        next: (record: unknown) => {
-          const model = new FileModel(record as Record<string, unknown>);
-          this.finishImage(editor, image, model.urlLink ?? '');
-          this.inlineFileUpload.emit(model);
-        },
-        error: (error: unknown) => {
-          const message =
-            error && typeof error === 'object' && 'status' in error ? readErrorMessage(error as never) : undefined;
-          this.toast.error({
-            title: 'Image upload failed',
-            message: message || 'Please try again or talk to our support.',
-          });
-          this.logger.error({
-            error,
-            log: { message: 'Error in WysiwygControl:', level: LogLevel.ERROR, tags: [LogTag.FORM_CONTROLS] },
-          });
-          image.remove();
-          editor.recordUndoStep();
-        },
-      });
-  }
-
-  private insertPlaceholder(editor: RichEditorAdapter): HTMLImageElement {
-    const image = this.document.createElement('img');
-    image.alt = '';
-    editor.restoreSelection();
-    insertNodeAtCaret(image, this.document);
-    return image;
-  }
-
-  private finishImage(editor: RichEditorAdapter, image: HTMLImageElement, address: string): void {
-    image.removeAttribute('data-vinto-uploading');
-    image.setAttribute('src', address);
-    editor.recordUndoStep();
-  }
-
-  private onImageLoaded(image: HTMLImageElement): void {
-    const editor = this.editor;
-    if (!editor) return;
-    const insideBlock = this.nonEditableImageBlockSelectors().some((selector) => image.closest(selector));
-    if (!insideBlock) {
-      try {
-        editor.setCaretAfter(image);
-      } catch {
-        // An image outside a selectable place keeps the caret where it was.
-      }
-    }
-    editor.hideImageResizer();
-  }
-
-  private toggleFormatPainter(): void {
-    if (this.copiedStyle !== null) {
-      this.setCopiedStyle(null);
-      return;
-    }
-    const element = this.editor?.elementAtSelection();
-    if (element) this.setCopiedStyle(copyStyleOf(element, this.document.defaultView ?? window));
-  }
-
-  private paintSelection(): void {
-    if (this.copiedStyle === null) return;
-    const style = this.copiedStyle;
-    const editor = this.editor;
-    const range = editor?.currentRange();
-    if (editor && range && !range.collapsed) {
-      paintRange(range, style);
-      editor.clearSelection();
-      editor.recordUndoStep();
-    }
-    this.setCopiedStyle(null);
-  }
-
-  private setCopiedStyle(style: string | null): void {
-    this.copiedStyle = style;
-    this.isPaintingSignal.set(style !== null);
-    this.editor?.refreshToolbar();
-  }
-
-  private focusRoutine(editor: RichEditorAdapter, followUp?: () => void): void {
-    const root = editor.editingElement;
-    let placed = false;
-    for (const selector of this.focusBeforeElementQuerySelector()) {
-      const element = root.querySelector(selector);
-      if (!element) continue;
-      const previous = element.previousElementSibling;
-      if (previous) editor.setCaretAtEnd(previous);
-      else editor.setCaretAtStart(element);
-      editor.restoreSelection();
-      placed = true;
-      break;
-    }
-    if (!placed && !editor.isEmpty()) {
-      editor.setCaretAtEnd(root);
-      editor.restoreSelection();
-    }
-    followUp?.();
-    const actionsBefore = this.userActions;
-    setTimeout(() => {
-      if (this.isDestroyed) return;
-      editor.recordUndoStep();
-      // Keys typed meanwhile own the caret; putting back the saved place would move it mid-word.
-      if (editor.hasSavedSelection() && this.userActions === actionsBefore) editor.restoreSelection();
-      editor.fireFocus();
-      editor.enableToolbar();
     });
-  }
-
-  private structuralEdit(editor: RichEditorAdapter, edit: () => void): void {
-    const selection = this.document.getSelection();
-    const range = selection?.rangeCount ? selection.getRangeAt(0) : null;
-    const kept =
-      this.caretBelongsToUser(editor) && range && editor.editingElement.contains(range.commonAncestorContainer)
-        ? range.cloneRange()
-        : null;
-    edit();
-    if (kept) {
-      selection?.removeAllRanges();
-      selection?.addRange(kept);
-    } else {
-      editor.recordUndoStep();
-    }
-  }
-
-  private appendBlock(editor: RichEditorAdapter, text: string): void {
-    const root = editor.editingElement;
-    const prefix = beginsWithBlankLine(root) ? '' : BLANK_LINE;
-    root.insertAdjacentHTML('beforeend', prefix + this.sanitize(text));
-  }
-
-  private findBlock(editor: RichEditorAdapter, idOrClass: string): Element | null {
-    const root = editor.editingElement;
-    const escaped = globalThis.CSS?.escape?.(idOrClass) ?? idOrClass.replace(/[^\w-]/g, '\\$&');
-    return root.querySelector(`[id="${escaped}"]`) ?? root.querySelector(`.${escaped}`);
-  }
-
-  private caretBelongsToUser(editor: RichEditorAdapter): boolean {
-    return this.userInteracted || editor.hasFocus();
   }
 
   private markUserAction(): void {
     this.isProgrammaticModelChange = false;
-    this.userInteracted = true;
-    this.userActions += 1;
+    this.caret.markUserAction();
   }
 
   private sanitize(html: string): string {

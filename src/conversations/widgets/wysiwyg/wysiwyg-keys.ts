@@ -1,4 +1,13 @@
-import type { RichEditorCommandName } from '../rich-editor/rich-editor-adapter';
+import { defer, of } from 'rxjs';
+import {
+  KEYBOARD_SHORTCUTS_BY_ACTION,
+  KeyboardActionType,
+  KeyboardShortcut,
+  type DropdownItem,
+  type MentionDirective,
+} from '../../../ui-kit';
+import type { RichEditorAdapter, RichEditorCommandName } from '../rich-editor/rich-editor-adapter';
+import { followMention } from './mail-mention';
 
 /** The list and indentation command of a key press (Ctrl or Cmd held, Alt not), or null. */
 export function formattingCommandOf(event: KeyboardEvent): RichEditorCommandName | null {
@@ -18,4 +27,63 @@ export function formattingCommandOf(event: KeyboardEvent): RichEditorCommandName
 /** Whether the key hands the body to the form at once (Ctrl or Cmd with Enter). */
 export function isSubmitKey(event: KeyboardEvent): boolean {
   return event.key === 'Enter' && (event.ctrlKey || event.metaKey);
+}
+
+/**
+ * The editor's own keys: the open mention list's Backspace and Enter, Ctrl+Enter handing the body to the form
+ * (`submit`, after an undo step), the list and indent keys, and Tab as four spaces. True when the key was
+ * handled (the editor then does nothing else with it).
+ */
+export function handleEditorKey(
+  event: KeyboardEvent,
+  editor: RichEditorAdapter,
+  mention: MentionDirective,
+  submit: () => void,
+): boolean {
+  if (mention.isMenuOpened) {
+    if (event.key === 'Backspace') {
+      setTimeout(() => followMention(mention, editor));
+      return false;
+    }
+    if (event.key === 'Enter') {
+      mention.mentionList?.handleCurrentContactClick();
+      event.preventDefault();
+      return true;
+    }
+  }
+  if (isSubmitKey(event)) {
+    editor.recordUndoStep();
+    submit();
+    event.preventDefault();
+    return true;
+  }
+  const command = formattingCommandOf(event);
+  if (command) {
+    editor.runCommand(command);
+    event.preventDefault();
+    return true;
+  }
+  if (event.key === 'Tab' && !event.shiftKey && !event.ctrlKey && !event.metaKey && !event.altKey) {
+    editor.insertHtml('&nbsp;&nbsp;&nbsp;&nbsp;');
+    event.preventDefault();
+    return true;
+  }
+  return false;
+}
+
+const shortcutText = (type: KeyboardActionType): string =>
+  new KeyboardShortcut(KEYBOARD_SHORTCUTS_BY_ACTION[type]).stringRepresentation;
+
+/** The context menu of the editing area: Undo, and Redo while there is something to redo. */
+export function undoRedoMenu(editor: () => RichEditorAdapter | null): readonly DropdownItem[] {
+  return [
+    { title: 'Undo', shortcut: shortcutText(KeyboardActionType.UNDO), action: () => editor()?.undo() },
+    {
+      title: 'Redo',
+      shortcut: shortcutText(KeyboardActionType.REDO),
+      // Asked as the menu opens.
+      isAvailable$: defer(() => of(!!editor()?.canRedo())),
+      action: () => editor()?.redo(),
+    },
+  ];
 }

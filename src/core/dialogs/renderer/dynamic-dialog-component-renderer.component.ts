@@ -16,7 +16,21 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError, filter, isObservable, map, of, switchMap, take } from 'rxjs';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
-import { DIALOG_CLOSED_WITHOUT_RESULT, DYNAMIC_DIALOG_ID, DesktopBridgeService, DialogChannel, dialogCloseAnswerChannel, dialogReadyChannel, dialogResultChannel, type IpcListener, isOperatingSystem, OperatingSystem, DIALOG_CONTENT, IS_EXTERNAL_WINDOW, type DialogContent } from '../../../platform';
+import {
+  DIALOG_CLOSED_WITHOUT_RESULT,
+  DYNAMIC_DIALOG_ID,
+  DesktopBridgeService,
+  DialogChannel,
+  dialogCloseAnswerChannel,
+  dialogReadyChannel,
+  dialogResultChannel,
+  type IpcListener,
+  isOperatingSystem,
+  OperatingSystem,
+  DIALOG_CONTENT,
+  IS_EXTERNAL_WINDOW,
+  type DialogContent,
+} from '../../../platform';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent, type HostedComponentInputs } from '../registry/hosted-component';
 import { SpellcheckerService } from '../spellchecker/spellchecker.service';

@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ButtonComponent } from '../../../ui-kit';
-import { DesktopBridgeService, IpcChannel, type IpcListener, isOperatingSystem, OperatingSystem, StorageKey, StorageService, DIALOG_CONTENT } from '../../../platform';
+import {
+  DesktopBridgeService,
+  IpcChannel,
+  type IpcListener,
+  isOperatingSystem,
+  OperatingSystem,
+  StorageKey,
+  StorageService,
+  DIALOG_CONTENT,
+} from '../../../platform';
 import { toWholeMegabytes } from './update-progress';
 
 /** The update dialog: offers a new version, then shows the download, then offers a restart (or a retry). */

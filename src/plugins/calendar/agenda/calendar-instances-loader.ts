@@ -3,7 +3,12 @@ import { Observable, catchError, of, switchMap, take } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { SmartContactsApiService, UserAuthService, type UserSession } from '../../../core';
 import { GroupSubType, fieldsOf } from '../../../model';
-import { type CalendarInstanceMap, mapCalendarInstances, readVisibilitySettings, visibleCalendarIds } from '../../../core';
+import {
+  type CalendarInstanceMap,
+  mapCalendarInstances,
+  readVisibilitySettings,
+  visibleCalendarIds,
+} from '../../../core';
 
 /** A failed calendar load; the agenda shows it instead of waiting. */
 export const CALENDARS_FAILED = 'failed' as const;

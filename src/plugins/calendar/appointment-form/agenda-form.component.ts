@@ -18,7 +18,18 @@ import { BaseFormComponent, ModalFormService, SmartContactsApiService, UserAuthS
 import { AppointmentResponseType, fieldsOf } from '../../../model';
 import { ShadowedContentComponent, ToolBarOption, WysiwygControlComponent } from '../../../conversations/widgets';
 import { buildCommentMail } from '../../../conversations/domain';
-import { AutoSuggestControlComponent, HintComponent, IconComponent, LocationControlComponent, RangeChooserComponent, SafeHtmlPipe, SelectControlComponent, TextControlComponent, ToggleSwitchControlComponent, type SelectOption } from '../../../ui-kit';
+import {
+  AutoSuggestControlComponent,
+  HintComponent,
+  IconComponent,
+  LocationControlComponent,
+  RangeChooserComponent,
+  SafeHtmlPipe,
+  SelectControlComponent,
+  TextControlComponent,
+  ToggleSwitchControlComponent,
+  type SelectOption,
+} from '../../../ui-kit';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import { itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../../../core';
 import { CalendarRecurrencesFormComponent } from '../recurrence/calendar-recurrences-form.component';

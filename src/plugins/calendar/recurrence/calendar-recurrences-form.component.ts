@@ -14,7 +14,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { startWith } from 'rxjs';
 import { BaseFormComponent } from '../../../core';
-import { DateControlComponent, HintComponent, NumberControlComponent, SelectControlComponent, type SelectOption } from '../../../ui-kit';
+import {
+  DateControlComponent,
+  HintComponent,
+  NumberControlComponent,
+  SelectControlComponent,
+  type SelectOption,
+} from '../../../ui-kit';
 import {
   FREQUENCY_UNITS,
   Frequency,

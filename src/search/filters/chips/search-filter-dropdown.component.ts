@@ -15,7 +15,12 @@ import { FormsModule } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
 import { Observable, combineLatest, debounceTime, distinctUntilChanged, merge, of, skip, switchMap, take } from 'rxjs';
 import { catchError } from 'rxjs';
-import { ButtonComponent, CheckboxControlComponent, HorizontalDividerComponent, TextControlComponent } from '../../../ui-kit';
+import {
+  ButtonComponent,
+  CheckboxControlComponent,
+  HorizontalDividerComponent,
+  TextControlComponent,
+} from '../../../ui-kit';
 import type { SearchOperator } from '../../../search-language';
 import type { FilterSelection, SearchFilterInfo } from '../filter-change';
 import { hasSelection } from '../chip-label';

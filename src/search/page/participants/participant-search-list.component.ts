@@ -5,7 +5,14 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { catchError, debounceTime, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { OPEN_COMMENT_IN_NEW_WINDOW, SmartContactsApiService, TrackingService } from '../../../core';
 import type { Conversation, ModelRecord, TagRecord } from '../../../model';
-import { BatchSelectService, ConversationNavigationService, openLastMailOnDoubleClick, handleBatchRowClick, watchBatchModeKeys, type BatchRowContext } from '../../../conversations/domain';
+import {
+  BatchSelectService,
+  ConversationNavigationService,
+  openLastMailOnDoubleClick,
+  handleBatchRowClick,
+  watchBatchModeKeys,
+  type BatchRowContext,
+} from '../../../conversations/domain';
 import { ConversationComponent, ConversationSkeletonComponent } from '../../../conversations/widgets';
 import { AvatarComponent, ButtonComponent, KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import { ParticipantMode } from '../../search-page/search-type';

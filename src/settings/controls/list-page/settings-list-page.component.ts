@@ -1,7 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input, model, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ButtonComponent, ClickDropdownDirective, type DropdownItem, IconComponent, LoaderComponent, TextControlComponent } from '../../../ui-kit';
+import {
+  ButtonComponent,
+  ClickDropdownDirective,
+  type DropdownItem,
+  IconComponent,
+  LoaderComponent,
+  TextControlComponent,
+} from '../../../ui-kit';
 import { RowKeyAttributeDirective } from './row-key-attribute.directive';
 
 /** What a row template of the frame receives: the record as `$implicit`. */

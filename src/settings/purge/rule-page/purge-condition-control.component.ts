@@ -23,8 +23,19 @@ import { catchError, distinctUntilChanged, map, of, switchMap, take, takeUntil }
 import { ContactApiService } from '../../../api';
 import { markFormForValidation, UserAuthService } from '../../../core';
 import { isDeepEqual } from '../../../platform';
-import { CachedSharedTagApiService, type CategoryValue, SharedTagCategoryDropdownComponent, SmartLabelSharedTagApiService } from '../../../shell';
-import { BaseFormControl, SelectControlComponent, provideValueAccessor, type CustomDropdownConfiguration, type SelectOption } from '../../../ui-kit';
+import {
+  CachedSharedTagApiService,
+  type CategoryValue,
+  SharedTagCategoryDropdownComponent,
+  SmartLabelSharedTagApiService,
+} from '../../../shell';
+import {
+  BaseFormControl,
+  SelectControlComponent,
+  provideValueAccessor,
+  type CustomDropdownConfiguration,
+  type SelectOption,
+} from '../../../ui-kit';
 import { PurgeCommandsService } from '../commands/purge-commands.service';
 import { PURGE_CONDITION_CONTROL_NAME, PurgeConditionOption, type PurgeCondition } from '../commands/purge-rule';
 import { PurgeSettingsService } from '../commands/purge-settings.service';

@@ -3,7 +3,18 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
 import { BaseFormComponent } from '../../../core';
-import { AlertComponent, ButtonComponent, IconComponent, InformationCardComponent, NumberControlComponent, PeriodSquareComponent, SelectControlComponent, TextControlComponent, ToggleSwitchControlComponent, type SelectOption } from '../../../ui-kit';
+import {
+  AlertComponent,
+  ButtonComponent,
+  IconComponent,
+  InformationCardComponent,
+  NumberControlComponent,
+  PeriodSquareComponent,
+  SelectControlComponent,
+  TextControlComponent,
+  ToggleSwitchControlComponent,
+  type SelectOption,
+} from '../../../ui-kit';
 import {
   PURGE_DELAY_UNIT_OPTIONS,
   PURGE_RULE_CONTROL_NAME,

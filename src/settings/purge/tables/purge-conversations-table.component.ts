@@ -17,9 +17,27 @@ import { NgTemplateOutlet } from '@angular/common';
 import { catchError, debounceTime, distinctUntilChanged, map, merge, of, startWith } from 'rxjs';
 import { ConversationQueryBuilder } from '../../../conversations/domain';
 import { FilterOperator, SortDateField, SortOrder, type Conversation, type TagRecord } from '../../../model';
-import { buildSharedTagFilterConditions, mergeConversationConditions, type ConversationConditionsFragment } from '../../../search-language';
-import { CachedSharedTagApiService, type CategoryValue, SharedTagCategoryDropdownComponent, SmartLabelSharedTagApiService } from '../../../shell';
-import { ConversationTagComponent, FancyDatePipe, HintComponent, SelectControlComponent, TagComponent, TextControlComponent, type CustomDropdownConfiguration, type SelectOption } from '../../../ui-kit';
+import {
+  buildSharedTagFilterConditions,
+  mergeConversationConditions,
+  type ConversationConditionsFragment,
+} from '../../../search-language';
+import {
+  CachedSharedTagApiService,
+  type CategoryValue,
+  SharedTagCategoryDropdownComponent,
+  SmartLabelSharedTagApiService,
+} from '../../../shell';
+import {
+  ConversationTagComponent,
+  FancyDatePipe,
+  HintComponent,
+  SelectControlComponent,
+  TagComponent,
+  TextControlComponent,
+  type CustomDropdownConfiguration,
+  type SelectOption,
+} from '../../../ui-kit';
 import { NotSetComponent } from '../../controls/table/not-set.component';
 import { PagedTableComponent } from '../../controls/table/paged-table.component';
 import { TableColumnDirective } from '../../controls/table/table-column.directive';

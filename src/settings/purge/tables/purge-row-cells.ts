@@ -1,5 +1,11 @@
 // What the cells of the purge tables show, read from a conversation model.
-import { findGroupOnShareList, getSharedTagCategories, purgeTagToDate, type Conversation, type TagRecord } from '../../../model';
+import {
+  findGroupOnShareList,
+  getSharedTagCategories,
+  purgeTagToDate,
+  type Conversation,
+  type TagRecord,
+} from '../../../model';
 
 const nameOf = (record: { name?: unknown } | undefined): string =>
   typeof record?.name === 'string' ? record.name : '';

@@ -14,7 +14,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import { EMPTY, catchError, filter, map, merge, of, switchMap, take } from 'rxjs';
 import { type Category, CategoriesCacheService, SharedTagActionsService, UserAuthService } from '../../../core';
 import { ConversationActionType, type TagRecord } from '../../../model';
-import { CustomDropdownPlacement, CustomDropdownService, HoverTooltipDirective, IconComponent, RemoteIconComponent } from '../../../ui-kit';
+import {
+  CustomDropdownPlacement,
+  CustomDropdownService,
+  HoverTooltipDirective,
+  IconComponent,
+  RemoteIconComponent,
+} from '../../../ui-kit';
 import { CachedSharedTagApiService } from '../../shared-tags/cached-shared-tag-api.service';
 import { CONVERSATION_CATEGORY_ACTIONS } from './category-actions';
 import { SharedTagCategoryDropdownComponent } from './shared-tag-category-dropdown.component';

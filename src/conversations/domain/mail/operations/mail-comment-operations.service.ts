@@ -1,12 +1,17 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
-import { CardApiService, CommentApiService } from '../../../../api';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
+import { CardApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
-import { HandleTimeSmartCommandsApiService, ModalFormService, TrackingService, UserAuthService, TranslationsSmartCommandsApiService, type TranslateTextResult } from '../../../../core';
-import { ClipboardKind, ClipboardService, ConfirmService, SafeHtmlService, ToastService } from '../../../../ui-kit';
-import { sanitizeFileName } from '../../mail-html/file-name';
+import {
+  HandleTimeSmartCommandsApiService,
+  ModalFormService,
+  TrackingService,
+  UserAuthService,
+  TranslationsSmartCommandsApiService,
+  type TranslateTextResult,
+} from '../../../../core';
+import { ConfirmService } from '../../../../ui-kit';
 import { resolveInlineImages } from '../../mail-html/resolve-inline-images';
-import { FileDownloadService } from '../../attachments/file-download.service';
 import {
   MailCommentSendMailOperationsService,
   type MailSendOptions,
@@ -15,8 +20,9 @@ import {
 import { CommentHtmlLoader } from './comment-html-loader';
 import { composerParams, type ComposerParams } from './composer-params';
 import { MailWindowOpener } from './mail-window-opener';
-import { getHistoryHeader, normalizeSubject, prepareCommentForPrint } from './mail-body-blocks';
-import { CopiedCommentKey, ReplyInternalType, ReplyType } from './reply-types';
+import { normalizeSubject } from './mail-body-blocks';
+import { ReplyInternalType, ReplyType } from './reply-types';
+import { MailCommentFileOperations, mailCardName } from './mail-comment-file-operations';
 
 /** What every mail action is given. */
 export interface MailActionParams {
@@ -32,7 +38,6 @@ export interface MailActionParams {
 }
 
 const COMPOSER_ID = 'CommentFormComponent';
-const PRINT_FRAME_DELAY_MS = 200;
 
 /**
  * Every action on a mail of the thread: reply, forward (also as attachment or as a new conversation),
@@ -41,22 +46,17 @@ const PRINT_FRAME_DELAY_MS = 200;
  */
 @Injectable({ providedIn: 'root' })
 export class MailCommentOperationsService {
-  private readonly document = inject(DOCUMENT);
   private readonly modalForms = inject(ModalFormService);
   private readonly cards = inject(CardApiService);
-  private readonly comments = inject(CommentApiService);
   private readonly confirm = inject(ConfirmService);
   private readonly tracking = inject(TrackingService);
-  private readonly toasts = inject(ToastService);
-  private readonly clipboard = inject(ClipboardService);
-  private readonly downloads = inject(FileDownloadService);
   private readonly translations = inject(TranslationsSmartCommandsApiService);
   private readonly handleTime = inject(HandleTimeSmartCommandsApiService);
   private readonly auth = inject(UserAuthService);
-  private readonly safeHtml = inject(SafeHtmlService);
   private readonly loader = inject(CommentHtmlLoader);
   private readonly sending = inject(MailCommentSendMailOperationsService);
   private readonly windows = inject(MailWindowOpener);
+  private readonly files = inject(MailCommentFileOperations);
 
   /** Draft cards whose composer is open (or opening) in this window. */
   private readonly openDraftCards = new Set<string>();
@@ -85,7 +85,7 @@ export class MailCommentOperationsService {
       replyInternalType: params.forceSplit ? ReplyInternalType.forwardAsNewConversation : ReplyInternalType.forward,
       extra: {
         isForceSplit: params.forceSplit,
-        defaults: { subject: `Fwd: ${normalizeSubject(this.cardName(params.replyToComment))}`, attachments },
+        defaults: { subject: `Fwd: ${normalizeSubject(mailCardName(params.replyToComment))}`, attachments },
       },
     });
   }
@@ -236,60 +236,17 @@ export class MailCommentOperationsService {
 
   /** Prints one mail: its header lines and body, sanitised, in a sandboxed frame that is removed afterwards. */
   printCommentMail(params: MailActionParams): void {
-    const comment = params.replyToComment;
-    this.tracking.trackUserClick('MailComment', params.trackingAction ?? 'Print', {
-      conversationId: params.conversation.cardId,
-      commentId: comment.id,
-    });
-    this.getCommentHtml$(comment)
-      .pipe(take(1))
-      .subscribe({
-        next: (html) => {
-          const page = prepareCommentForPrint(this.headerSource(comment, params.conversation.name), html);
-          // The sanitiser's text output: the page is foreign HTML written into a same-origin frame.
-          const safe = this.safeHtml.sanitize(page, 'mail').html;
-          this.printInFrame(safe);
-        },
-        error: () => undefined,
-      });
+    this.files.print(params);
   }
 
   /** Saves the mail as "<card name made safe>.eml", as the service gives it. */
   downloadCommentMail(params: MailActionParams): void {
-    const comment = params.replyToComment;
-    this.tracking.trackUserClick('MailComment', params.trackingAction ?? 'Download comment', {
-      conversationId: params.conversation.cardId,
-      commentId: comment.id,
-    });
-    (
-      this.comments.Comment_GetCommentEml2(
-        { id: comment.id ?? '' },
-        { isCacheEnabled: true },
-      ) as Observable<ArrayBuffer>
-    )
-      .pipe(
-        switchMap((bytes) =>
-          this.downloads.downloadFromArrayBuffer(bytes, {
-            fileName: `${sanitizeFileName(this.cardName(comment) || params.conversation.name || 'message')}.eml`,
-          }),
-        ),
-        take(1),
-        catchError(() => EMPTY),
-      )
-      .subscribe(() => this.toasts.success({ title: 'Message content downloaded successfully' }));
+    this.files.download(params);
   }
 
   /** Puts the mail on the clipboard so that a composer or chat input attaches it as a ".eml" file. */
   storeCommentToClipboard(params: MailActionParams): void {
-    const payload = {
-      [CopiedCommentKey.commentId]: params.replyToComment.id,
-      [CopiedCommentKey.fileName]: params.conversation.name,
-    };
-    this.clipboard
-      .storeDataToClipboard(ClipboardKind.copyEml, JSON.stringify(payload))
-      .catch(() =>
-        this.toasts.error({ title: 'Could not copy to the clipboard', message: 'The clipboard is not available.' }),
-      );
+    this.files.copyToClipboard(params);
   }
 
   /** One translation of the mail's body. */
@@ -391,43 +348,5 @@ export class MailCommentOperationsService {
         })
         .subscribe({ error: () => undefined });
     });
-  }
-
-  private headerSource(comment: CommentMail, subject: string | undefined): Parameters<typeof getHistoryHeader>[0] {
-    return {
-      author: (comment.from ?? comment.author) as never,
-      to: (comment.to?.resources ?? []) as never,
-      cc: (comment.cc?.resources ?? []) as never,
-      bcc: (comment.bcc?.resources ?? []) as never,
-      created: comment.created,
-      subject: subject ?? '',
-    };
-  }
-
-  private cardName(comment: CommentMail): string {
-    const card = comment.parent as { name?: unknown } | undefined;
-    return typeof card?.name === 'string' && card.name ? card.name : (comment.name ?? '');
-  }
-
-  private printInFrame(html: string): void {
-    const frame = this.document.createElement('iframe');
-    // Foreign content in a same-origin frame: no scripts, no forms, no navigation, only the print dialog.
-    frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-    frame.setAttribute('aria-hidden', 'true');
-    frame.style.cssText = 'position: fixed; width: 0; height: 0; border: 0;';
-    this.document.body.appendChild(frame);
-    const frameDocument = frame.contentDocument;
-    if (frameDocument) {
-      frameDocument.open();
-      frameDocument.write(`<!doctype html><html><head><meta charset="utf-8"></head><body>${html}</body></html>`);
-      frameDocument.close();
-    }
-    setTimeout(() => {
-      try {
-        frame.contentWindow?.print();
-      } finally {
-        frame.remove();
-      }
-    }, PRINT_FRAME_DELAY_MS);
   }
 }

@@ -17,9 +17,21 @@ import {
   throwIfEmpty,
 } from 'rxjs';
 import { CardApiService, CommentApiService, FileApiService } from '../../../../api';
-import { CommentMail, SharedTagSystem, SystemSharedTagName, type CommentDraft, type ListOfTagsRecord, type ModelRecord } from '../../../../model';
+import {
+  CommentMail,
+  SharedTagSystem,
+  SystemSharedTagName,
+  type CommentDraft,
+  type ListOfTagsRecord,
+  type ModelRecord,
+} from '../../../../model';
 import { HttpErrorInterceptorName, StorageProviderService, TimeService } from '../../../../platform';
-import { HandleTimeSmartCommandsApiService, SharedTagActionsService, TrackingService, UserAuthService } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  SharedTagActionsService,
+  TrackingService,
+  UserAuthService,
+} from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
 import { ToastService } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';

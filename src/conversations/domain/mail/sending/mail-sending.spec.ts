@@ -5,7 +5,12 @@ import { EMPTY, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CardApiService, CommentApiService, FileApiService } from '../../../../api';
 import { CommentDraft, CommentMail, SharedTagId, type ListOfTagsRecord } from '../../../../model';
 import { StorageProviderService, TimeService } from '../../../../platform';
-import { HandleTimeSmartCommandsApiService, SharedTagActionsService, TrackingService, UserAuthService } from '../../../../core';
+import {
+  HandleTimeSmartCommandsApiService,
+  SharedTagActionsService,
+  TrackingService,
+  UserAuthService,
+} from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
 import { ToastService, type ToastOptions } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';

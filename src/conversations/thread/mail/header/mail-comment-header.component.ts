@@ -14,11 +14,31 @@ import {
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
-import { fieldsOf, CommentDraft, CommentMail, Group, ConversationActionType, Tag, isCommentDraft, isGroupContact, type Conversation, type ModelRecord } from '../../../../model';
+import {
+  fieldsOf,
+  CommentDraft,
+  CommentMail,
+  Group,
+  ConversationActionType,
+  Tag,
+  isCommentDraft,
+  isGroupContact,
+  type Conversation,
+  type ModelRecord,
+} from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
 import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
-import { ClickDropdownDirective, ContactAvatarComponent, ContactComponent, HideInExternalWindowDirective, HoverTooltipDirective, IconComponent, RelativeTimeComponent, SleepClickEventDirective } from '../../../../ui-kit';
+import {
+  ClickDropdownDirective,
+  ContactAvatarComponent,
+  ContactComponent,
+  HideInExternalWindowDirective,
+  HoverTooltipDirective,
+  IconComponent,
+  RelativeTimeComponent,
+  SleepClickEventDirective,
+} from '../../../../ui-kit';
 import type { TranslateTextResult } from '../../../../core';
 import { MailCommentOperationsService, type MailActionParams } from '../../../domain';
 import { ReplyType } from '../../../domain';

@@ -1,4 +1,9 @@
-import { KEYBOARD_SHORTCUTS_BY_ACTION, KeyboardActionType, KeyboardShortcut, type DropdownItem } from '../../../../ui-kit';
+import {
+  KEYBOARD_SHORTCUTS_BY_ACTION,
+  KeyboardActionType,
+  KeyboardShortcut,
+  type DropdownItem,
+} from '../../../../ui-kit';
 
 /** What each entry of a mail's menu does; the header fills these in. */
 export interface MailHeaderMenuActions {

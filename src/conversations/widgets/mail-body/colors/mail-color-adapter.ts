@@ -1,4 +1,16 @@
-import { BACKGROUND_SHIFTED_ATTRIBUTE, InlineStyle, ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE, isGrey, shiftColor, toHex, tryParseColor, writeInlineStyle, type Rgba, type ShiftTheme } from '../../../../ui-kit';
+import {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  InlineStyle,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+  isGrey,
+  shiftColor,
+  toHex,
+  tryParseColor,
+  writeInlineStyle,
+  type Rgba,
+  type ShiftTheme,
+} from '../../../../ui-kit';
 import { LEGIBLE_CONTRAST, composite, contrastRatio, legibleTextColor } from './legibility';
 import { resetMailStyleSheets, scopeMailStyleSheets, shiftMailStyleSheets } from './mail-style-sheets';
 

@@ -1,7 +1,16 @@
 // The page side of the mail-colour benchmark and browser checks: bundled into a blank Chromium page,
 // without Angular. A mail goes the thread's way (links, sanitiser, a shadow root with the body's style
 // sheet, the violet theme) and is adapted there.
-import { ColorSchemeMap, ColorShiftEngine, HtmlSanitizer, UrlPolicy, generateThemeCss, inertContainerFactory, parseColor, type ShiftTheme } from '../../../../ui-kit';
+import {
+  ColorSchemeMap,
+  ColorShiftEngine,
+  HtmlSanitizer,
+  UrlPolicy,
+  generateThemeCss,
+  inertContainerFactory,
+  parseColor,
+  type ShiftTheme,
+} from '../../../../ui-kit';
 import { linkifyMailHtml } from '../mail-body-linkify';
 import { SHADOWED_CONTENT_STYLES } from '../shadowed-content.styles';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor, type MailColorReport } from './mail-color-adapter';

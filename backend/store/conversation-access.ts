@@ -1,0 +1,69 @@
+// Who sees a conversation, and each user's own state of it.
+import type { Store } from './store';
+import { resourcesOf } from './records';
+import type { LocationFilter, StoredConversation, UserConversationState } from './types';
+
+/** A user's state of a conversation before anything happened to it. */
+export function defaultState(
+  location: LocationFilter | null,
+  overrides: Partial<UserConversationState> = {},
+): UserConversationState {
+  return {
+    location,
+    isUnread: false,
+    unreadMail: 0,
+    unreadChat: 0,
+    isStarred: false,
+    isSubscribed: true,
+    isMuted: false,
+    tags: [],
+    sent: false,
+    historyId: 1,
+    ...overrides,
+  };
+}
+
+/** A user's state of a conversation, created (outside the personal inbox) when missing. */
+export function ensureState(store: Store, conversation: StoredConversation, userId: string): UserConversationState {
+  let state = conversation.users[userId];
+  if (!state) {
+    state = defaultState(null, { historyId: store.currentHistoryId() });
+    conversation.users[userId] = state;
+  }
+  return state;
+}
+
+/** The draft conversation's parent, when it has one. */
+function draftParent(store: Store, conversation: StoredConversation): StoredConversation | undefined {
+  const parentId = conversation.draft?.parentCardId;
+  return parentId ? store.conversations.get(parentId) : undefined;
+}
+
+/** The groups (channels) of a conversation that a user belongs to. */
+export function memberChannels(store: Store, conversation: StoredConversation, userId: string): string[] {
+  const source = conversation.draft ? draftParent(store, conversation) : conversation;
+  return (source?.channels ?? [])
+    .map((channel) => channel.channelId)
+    .filter((channelId, index, all) => all.indexOf(channelId) === index && store.isGroupMember(channelId, userId));
+}
+
+/** Whether a user may see a conversation. */
+export function canSee(store: Store, conversation: StoredConversation, userId: string): boolean {
+  if (conversation.draft) {
+    if (conversation.draft.ownerId === userId) return true;
+    return conversation.draft.draftType === 'Shared' && memberChannels(store, conversation, userId).length > 0;
+  }
+  return Boolean(conversation.users[userId]) || memberChannels(store, conversation, userId).length > 0;
+}
+
+/** The users who see a conversation (its own users and the members of its groups). */
+export function audience(store: Store, conversation: StoredConversation): string[] {
+  const ids = new Set<string>(Object.keys(conversation.users));
+  const source = conversation.draft ? draftParent(store, conversation) : conversation;
+  for (const channel of source?.channels ?? []) {
+    const group = store.groups.get(channel.channelId);
+    for (const member of [...resourcesOf(group?.members), ...resourcesOf(group?.admins)]) ids.add(String(member.id));
+  }
+  if (conversation.draft) ids.add(conversation.draft.ownerId);
+  return [...ids].filter((id) => canSee(store, conversation, id));
+}

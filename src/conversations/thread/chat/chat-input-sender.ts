@@ -1,0 +1,95 @@
+import { inject, type Signal } from '@angular/core';
+import { Observable, catchError, defaultIfEmpty, of, switchMap, take, throwError } from 'rxjs';
+import { TrackingService } from '../../../core';
+import { BaseModel, CommentChat, ContactModel, fieldsOf, type Conversation } from '../../../model';
+import { ConversationHelperService } from '../../domain';
+import { buildChatComments, type ChatCommentInput, type ChatContact } from '../../domain';
+import type { ChatAttachment } from '../../domain';
+
+/** What the sender reads of its chat input. */
+export interface ChatInputSenderHost {
+  readonly userSignal: Signal<{ id?: string; name?: string } | null>;
+  /** The shared tags every message gets (the not-bump tag when bumping is off). */
+  readonly additionalChatCommentSharedTagsSignal: Signal<ChatCommentInput['additionalSharedTags']>;
+}
+
+/** One message of the bar as the user sent it. */
+export interface ChatMessageRequest {
+  conversation: Conversation;
+  text: string;
+  files: ChatAttachment[];
+  existingComment: CommentChat | undefined;
+  quotedCommentId: string | undefined;
+  mentions: ChatContact[];
+  /** The host's sender; none is a fault of the host. */
+  send: ((comments: CommentChat[], conversation: Conversation) => Observable<unknown>) | undefined;
+}
+
+/**
+ * Builds the chat comments of a message and sends them: the bar's message through the host's sender after the
+ * conversation is marked read, a GIF or deep-link message straight through the thread's sending. Create while
+ * the input is being created.
+ */
+export class ChatInputSender {
+  private readonly helper = inject(ConversationHelperService);
+  private readonly tracking = inject(TrackingService);
+
+  constructor(private readonly host: ChatInputSenderHost) {}
+
+  /** The bar's message (or the edit of an existing comment) through the host's sender. */
+  send$(request: ChatMessageRequest): Observable<unknown> {
+    const { conversation } = request;
+    this.tracking.trackUserClick('Chat input', 'Send chat comment', { conversationId: conversation.cardId });
+    // In edit mode only the edited comment is updated, once; files attached meanwhile wait for the next message.
+    const payloads = buildChatComments({
+      files: request.existingComment ? [] : request.files,
+      comment: request.text,
+      existingComment: request.existingComment,
+      quotedCommentId: request.quotedCommentId,
+      author: this.authorContact(),
+      mentions: request.mentions,
+      shareList: this.shareListOf(conversation),
+      parentId: String(conversation.cardId),
+      additionalSharedTags: this.host.additionalChatCommentSharedTagsSignal(),
+    });
+    const send = request.send;
+    if (!send) return throwError(() => new Error('Missing sendCommentsApiRequestFn$'));
+    return this.helper.markConversationAsRead({ conversationId: String(conversation.id), isForce: true }).pipe(
+      take(1),
+      catchError(() => of(undefined)),
+      defaultIfEmpty(undefined),
+      switchMap(() => send(payloads.map(toChatModel), conversation)),
+    );
+  }
+
+  /** A message sent on its own (a GIF, a deep link's text), straight through the thread's sending. */
+  sendDirect$(text: string, files: ChatAttachment[], conversation: Conversation): Observable<unknown> {
+    const payloads = buildChatComments({
+      files,
+      comment: text,
+      author: this.authorContact(),
+      shareList: this.shareListOf(conversation),
+      parentId: String(conversation.cardId),
+      additionalSharedTags: this.host.additionalChatCommentSharedTagsSignal(),
+    });
+    return this.helper.sendComments$(payloads.map(toChatModel), conversation).pipe(defaultIfEmpty(undefined));
+  }
+
+  private authorContact(): ChatContact {
+    const user = this.host.userSignal();
+    return { $type: 'User', id: user?.id, name: (user as { name?: string } | null)?.name ?? '' } as ChatContact;
+  }
+
+  private shareListOf(conversation: Conversation): { resources: ChatContact[] } {
+    const entries = (conversation.shareList as { resources?: unknown } | undefined)?.resources;
+    const contacts = ContactModel.createList(Array.isArray(entries) ? entries : []).filter((c) => !!c);
+    return BaseModel.createListOfResources(contacts.map((contact) => fieldsOf(contact))) as {
+      resources: ChatContact[];
+    };
+  }
+}
+
+/** A built payload as the chat model the senders take (a new one receives its local id). */
+function toChatModel(payload: object): CommentChat {
+  return payload instanceof CommentChat ? payload : new CommentChat(payload);
+}

@@ -1,0 +1,71 @@
+import type { RichEditorAdapter } from '../rich-editor/rich-editor-adapter';
+import { BLANK_LINE, beginsWithBlankLine } from './blank-line';
+import type { WysiwygCaret } from './wysiwyg-caret';
+
+/** Appends a block of safe HTML, after a blank line unless the content begins with one. */
+export function appendBlock(root: HTMLElement, safeHtml: string): void {
+  const prefix = beginsWithBlankLine(root) ? '' : BLANK_LINE;
+  root.insertAdjacentHTML('beforeend', prefix + safeHtml);
+}
+
+/** The block with this id, else the first with this class. */
+export function findBlock(root: HTMLElement, idOrClass: string): Element | null {
+  const escaped = globalThis.CSS?.escape?.(idOrClass) ?? idOrClass.replace(/[^\w-]/g, '\\$&');
+  return root.querySelector(`[id="${escaped}"]`) ?? root.querySelector(`.${escaped}`);
+}
+
+/**
+ * The editor's block edits the composer asks for (signature, history, canned responses): each keeps a typing
+ * user's caret where it is and takes the focus only where it cuts into nothing.
+ */
+export class WysiwygBlocks {
+  constructor(private readonly caret: WysiwygCaret) {}
+
+  /** Inserts safe HTML before an anchor block (by id, else class), removing another block first. */
+  insertBefore(
+    editor: RichEditorAdapter,
+    safeHtml: string,
+    anchorIdOrClass: string,
+    selectorToRemove: string | undefined,
+    shouldFocus: boolean,
+  ): void {
+    if (selectorToRemove) editor.editingElement.querySelector(selectorToRemove)?.remove();
+    const anchor = findBlock(editor.editingElement, anchorIdOrClass);
+    this.caret.structuralEdit(editor, () => {
+      if (!anchor) {
+        appendBlock(editor.editingElement, safeHtml);
+        return;
+      }
+      anchor.insertAdjacentHTML('beforebegin', safeHtml);
+      // The line to write on goes above only while nobody wrote yet: once the user typed, their text is
+      // that line, and a block slipped in above it would take the caret away mid-word.
+      if (!beginsWithBlankLine(editor.editingElement) && !this.caret.hasUserInteracted())
+        editor.editingElement.insertAdjacentHTML('afterbegin', BLANK_LINE);
+    });
+    if (shouldFocus || (!this.caret.belongsToUser(editor) && this.caret.isFocusFree(editor))) this.caret.focus(editor);
+  }
+
+  /** Appends a block of safe HTML, after a blank line unless the content begins with one. */
+  append(editor: RichEditorAdapter, safeHtml: string, shouldFocus: boolean): void {
+    this.caret.structuralEdit(editor, () => appendBlock(editor.editingElement, safeHtml));
+    if (shouldFocus) this.caret.focus(editor);
+  }
+
+  /** Removes one block, by id (else class) or by selector, and focuses the editor unless asked not to. */
+  remove(
+    editor: RichEditorAdapter,
+    options: { elementId?: string; querySelector?: string; shouldSkipFocusAfterRemove?: boolean },
+  ): void {
+    const element = options.elementId
+      ? findBlock(editor.editingElement, options.elementId)
+      : options.querySelector
+        ? editor.editingElement.querySelector(options.querySelector)
+        : null;
+    element?.remove();
+    editor.getHtml();
+    if (!options.shouldSkipFocusAfterRemove) {
+      editor.restoreSelection();
+      this.caret.focus(editor);
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import type { RichEditorAdapter } from '../rich-editor/rich-editor-adapter';
+
+/** What the caret rules read of their editor control. */
+export interface WysiwygCaretHost {
+  readonly document: Document;
+  /** Blocks before which focusing puts the caret, tried in order. */
+  readonly focusBeforeSelectors: () => readonly string[];
+  /** Whether the control is gone (a delayed placement then does nothing). */
+  readonly isDestroyed: () => boolean;
+}
+
+/**
+ * Where the editor's caret goes: focusing puts it before the signature or history blocks (else at the end), and
+ * insertions leave a typing user's caret where it is. It counts the user's actions, so a delayed placement
+ * yields to any newer one.
+ */
+export class WysiwygCaret {
+  private userInteracted = false;
+  /** How many actions the user took in the editor; a delayed caret placement yields to any newer one. */
+  private userActions = 0;
+
+  constructor(private readonly host: WysiwygCaretHost) {}
+
+  /** Whether the user has acted in the editor. */
+  hasUserInteracted(): boolean {
+    return this.userInteracted;
+  }
+
+  /** The user acted in the editor (a key, a paste, a command). */
+  markUserAction(): void {
+    this.userInteracted = true;
+    this.userActions += 1;
+  }
+
+  /**
+   * After the editor's start, the focus goes back where it was; a click in the editor places the caret as
+   * much as a key does, so one right as the editor starts keeps the focus there.
+   */
+  settleFocusAtStart(editor: RichEditorAdapter, previous: HTMLElement | null): void {
+    editor.editingElement.addEventListener('pointerdown', () => (this.userActions += 1));
+    const actionsAtStart = this.userActions;
+    setTimeout(() => {
+      if (this.userActions === actionsAtStart) this.giveBackFocus(editor, previous);
+    });
+  }
+
+  /** Whether the caret is the user's: they acted in the editor, or it has the focus. */
+  belongsToUser(editor: RichEditorAdapter): boolean {
+    return this.userInteracted || editor.hasFocus();
+  }
+
+  /** Whether focus is in no other field: a block inserted now may take it without cutting into typing. */
+  isFocusFree(editor: RichEditorAdapter): boolean {
+    const active = this.host.document.activeElement;
+    return !active || active === this.host.document.body || editor.editingElement.contains(active);
+  }
+
+  /** Focuses the editor with the caret before the first anchor block found, else at the end. */
+  focus(editor: RichEditorAdapter, followUp?: () => void): void {
+    const root = editor.editingElement;
+    let placed = false;
+    for (const selector of this.host.focusBeforeSelectors()) {
+      const element = root.querySelector(selector);
+      if (!element) continue;
+      const previous = element.previousElementSibling;
+      if (previous) editor.setCaretAtEnd(previous);
+      else editor.setCaretAtStart(element);
+      editor.restoreSelection();
+      placed = true;
+      break;
+    }
+    if (!placed && !editor.isEmpty()) {
+      editor.setCaretAtEnd(root);
+      editor.restoreSelection();
+    }
+    followUp?.();
+    const actionsBefore = this.userActions;
+    setTimeout(() => {
+      if (this.host.isDestroyed()) return;
+      editor.recordUndoStep();
+      // Keys typed meanwhile own the caret; putting back the saved place would move it mid-word.
+      if (editor.hasSavedSelection() && this.userActions === actionsBefore) editor.restoreSelection();
+      editor.fireFocus();
+      editor.enableToolbar();
+    });
+  }
+
+  /** Runs an edit of the blocks, keeping the user's caret where it was (else recording an undo step). */
+  structuralEdit(editor: RichEditorAdapter, edit: () => void): void {
+    const selection = this.host.document.getSelection();
+    const range = selection?.rangeCount ? selection.getRangeAt(0) : null;
+    const kept =
+      this.belongsToUser(editor) && range && editor.editingElement.contains(range.commonAncestorContainer)
+        ? range.cloneRange()
+        : null;
+    edit();
+    if (kept) {
+      selection?.removeAllRanges();
+      selection?.addRange(kept);
+    } else {
+      editor.recordUndoStep();
+    }
+  }
+
+  /** The editor's start may take the focus; it goes back, unless the user put it elsewhere meanwhile. */
+  giveBackFocus(editor: RichEditorAdapter, previous: HTMLElement | null): void {
+    const document = this.host.document;
+    const active = document.activeElement;
+    const isTakenByStart = !active || active === document.body || editor.editingElement.contains(active);
+    if (isTakenByStart && previous && previous !== document.body && !editor.editingElement.contains(previous))
+      previous.focus?.();
+  }
+
+  /** A click on one of the blocks, or on the empty area around the text, focuses the editor. */
+  focusOnClicks(editor: RichEditorAdapter, selectors: readonly string[]): void {
+    for (const selector of selectors) {
+      editor.onClickInside(selector, (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        this.focus(editor);
+      });
+    }
+    const wrapper = editor.scrollWrapper ?? editor.editingElement;
+    wrapper.addEventListener('click', (event) => {
+      const selection = this.host.document.getSelection();
+      if (event.target === wrapper && (!selection?.rangeCount || selection.isCollapsed)) this.focus(editor);
+    });
+  }
+}
