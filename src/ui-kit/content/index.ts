@@ -8,6 +8,8 @@ export {
   MAX_NESTING_DEPTH,
   type SanitizeOptions,
   type SanitizeResult,
+  type TextLink,
+  type TextLinks,
 } from './html-sanitizer';
 export { type SanitizeProfile } from './sanitize-profiles';
 export { UrlPolicy, type ResourceVerdict } from './url-policy';

@@ -1,7 +1,7 @@
 // The page side of the mail-body benchmark: bundled into a blank Chromium page, without Angular.
 import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './body/colors/mail-color-adapter';
-import { linkifyMailHtml } from './body/mail-body-linkify';
+import { MAIL_TEXT_LINKS } from './body/mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './body/quoted-history';
 
 /** Median times of one body: rendered into a shadow root, sanitised alone; and the header search. */
@@ -36,7 +36,7 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     const root = host.attachShadow({ mode: 'open' });
     const container = document.createElement('div');
     container.className = 'emailBody vinto-email';
-    container.innerHTML = sanitizer.sanitize(linkifyMailHtml(body), 'mail').html;
+    container.innerHTML = sanitizer.sanitize(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
     root.appendChild(container);
     if (shift)
       new MailColorAdapter(shifter).adapt(container, dark, {
