@@ -331,6 +331,11 @@ const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
     const firstCount = cards();
     const container = document.querySelector(VIEW + ' .scroll-container');
     const pagedAt = performance.now();
+    // the frame after the older page's cards are in, seen at every frame (not at the scroll retries below)
+    let moreDrawnAt = 0;
+    let watching = true;
+    const watch = () => watching && (cards() >= 30 ? requestAnimationFrame(() => (moreDrawnAt = performance.now())) : requestAnimationFrame(watch));
+    requestAnimationFrame(watch);
     // the top is asked for again until the older page is in (a scroll before the list is ready is not followed)
     for (let guard = 0; guard < 100 && cards() < 30; guard++) {
       container.scrollTop = guard % 2 ? 40 : 0;
@@ -339,12 +344,13 @@ const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
     shown = Math.max(shown, cards());
     collapsed = Math.max(collapsed, document.querySelectorAll(VIEW + ' vinto-mail-comment.collapsed').length);
     if (cards() < 30) {
+      watching = false;
       // no older page came in time: the first page alone gives this round's figure
       perTenCards.push((firstDrawn / firstCount) * 10);
       continue;
     }
-    await frame();
-    const moreDrawn = performance.now() - answeredSince(pagedAt);
+    await wait(() => moreDrawnAt > 0);
+    const moreDrawn = moreDrawnAt - answeredSince(pagedAt);
     perTenCards.push(((firstDrawn + moreDrawn) / cards()) * 10);
   }
   return { cards: shown, collapsed, perTenCards };
