@@ -2,6 +2,17 @@
 // mapper (Node); the live feed's page reads per burst of hub events (Node); and, in Chromium against the
 // production build and the local backend, a teammate's message reaching the open thread, reopening a
 // conversation beside a plain page drawing the same 20 comments, and the longest task while scrolling.
+//
+// Where the time goes (CPU profiles and traces of reopening C_4051, 21 comments): one task of change
+// detection renders the thread (≈ 40 ms of script, spread over the rows: mail headers, avatars, bodies through
+// the sanitiser), then style and layout (≈ 10 ms). Following the newest comment read the rows' heights in the
+// middle of that render (`followToBottom`, reached synchronously because a debounce does not wait for a source
+// that completes at once), laying the half-built thread out an extra time, ≈ 16 ms per open; it now runs
+// after the render. Opens that miss the comments cache wait for two loopback requests first. For the thread
+// of 30 collapsed mails the render is again one task (≈ 3 ms of script per collapsed card: header, avatar,
+// recipients, tags and menus), and the list's scroll anchoring reads the layout after its view check. The
+// figure is taken at the frame after the cards are drawn; it used to wait for the bench's own 50 ms scroll
+// retries. What is left over budget is the per-row rendering cost of the thread's components.
 import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
