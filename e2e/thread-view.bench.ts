@@ -10,9 +10,11 @@
 // that completes at once), laying the half-built thread out an extra time, ≈ 16 ms per open; it now runs
 // after the render. Opens that miss the comments cache wait for two loopback requests first. For the thread
 // of 30 collapsed mails the render is again one task (≈ 3 ms of script per collapsed card: header, avatar,
-// recipients, tags and menus), and the list's scroll anchoring reads the layout after its view check. The
-// figure is taken at the frame after the cards are drawn; it used to wait for the bench's own 50 ms scroll
-// retries. What is left over budget is the per-row rendering cost of the thread's components.
+// recipients, tags and menus); the list's scroll anchoring read the heights after its own view check, before
+// the rows' own after-render work was written, so the thread was laid out twice per page (≈ 13 ms of style
+// before the frame's own pass); it now reads them once the whole render is written. The figure is taken at
+// the frame after the cards are drawn; it used to wait for the bench's own 50 ms scroll retries. What is left
+// over budget is the per-row rendering cost of the thread's components.
 import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
