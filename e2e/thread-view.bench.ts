@@ -2,6 +2,19 @@
 // mapper (Node); the live feed's page reads per burst of hub events (Node); and, in Chromium against the
 // production build and the local backend, a teammate's message reaching the open thread, reopening a
 // conversation beside a plain page drawing the same 20 comments, and the longest task while scrolling.
+//
+// Where the time goes (CPU profiles and traces of reopening C_4051, 21 comments): one task of change
+// detection renders the thread (≈ 40 ms of script, spread over the rows: mail headers, avatars, bodies through
+// the sanitiser), then style and layout (≈ 10 ms). Following the newest comment read the rows' heights in the
+// middle of that render (`followToBottom`, reached synchronously because a debounce does not wait for a source
+// that completes at once), laying the half-built thread out an extra time, ≈ 16 ms per open; it now runs
+// after the render. Opens that miss the comments cache wait for two loopback requests first. For the thread
+// of 30 collapsed mails the render is again one task (≈ 3 ms of script per collapsed card: header, avatar,
+// recipients, tags and menus); the list's scroll anchoring read the heights after its own view check, before
+// the rows' own after-render work was written, so the thread was laid out twice per page (≈ 13 ms of style
+// before the frame's own pass); it now reads them once the whole render is written. The figure is taken at
+// the frame after the cards are drawn; it used to wait for the bench's own 50 ms scroll retries. What is left
+// over budget is the per-row rendering cost of the thread's components.
 import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
@@ -331,6 +344,11 @@ const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
     const firstCount = cards();
     const container = document.querySelector(VIEW + ' .scroll-container');
     const pagedAt = performance.now();
+    // the frame after the older page's cards are in, seen at every frame (not at the scroll retries below)
+    let moreDrawnAt = 0;
+    let watching = true;
+    const watch = () => watching && (cards() >= 30 ? requestAnimationFrame(() => (moreDrawnAt = performance.now())) : requestAnimationFrame(watch));
+    requestAnimationFrame(watch);
     // the top is asked for again until the older page is in (a scroll before the list is ready is not followed)
     for (let guard = 0; guard < 100 && cards() < 30; guard++) {
       container.scrollTop = guard % 2 ? 40 : 0;
@@ -339,12 +357,13 @@ const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
     shown = Math.max(shown, cards());
     collapsed = Math.max(collapsed, document.querySelectorAll(VIEW + ' vinto-mail-comment.collapsed').length);
     if (cards() < 30) {
+      watching = false;
       // no older page came in time: the first page alone gives this round's figure
       perTenCards.push((firstDrawn / firstCount) * 10);
       continue;
     }
-    await frame();
-    const moreDrawn = performance.now() - answeredSince(pagedAt);
+    await wait(() => moreDrawnAt > 0);
+    const moreDrawn = moreDrawnAt - answeredSince(pagedAt);
     perTenCards.push(((firstDrawn + moreDrawn) / cards()) * 10);
   }
   return { cards: shown, collapsed, perTenCards };

@@ -9,6 +9,11 @@ export interface BenchRow {
   unit: string;
   budget: number;
   baseline?: number;
+  /**
+   * The row that judges this figure when its budget is below what the same-run baseline itself takes on
+   * this machine (a ratio to that baseline): the runner then says so and counts the named row instead.
+   */
+  judgedBy?: string;
 }
 
 async function main(file: string | undefined): Promise<void> {

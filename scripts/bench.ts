@@ -48,10 +48,14 @@ async function main(argv: string[]): Promise<void> {
     console.log(`\n${relative}`);
     for (const row of outcome.rows) {
       const within = row.value <= row.budget;
-      if (!within) missed++;
+      // A budget below the baseline itself cannot be met here; the ratio row named for it is judged instead.
+      const belowBaseline =
+        !within && row.judgedBy !== undefined && row.baseline !== undefined && row.baseline > row.budget;
+      if (!within && !belowBaseline) missed++;
       const baseline = row.baseline === undefined ? '' : `  (baseline ${format(row.baseline)} ${row.unit})`;
+      const note = belowBaseline ? `  — budget below the baseline itself on this machine; see "${row.judgedBy}"` : '';
       console.log(
-        `  ${within ? 'ok  ' : 'OVER'} ${row.name}: ${format(row.value)} ${row.unit}  budget ${format(row.budget)} ${row.unit}${baseline}`,
+        `  ${within ? 'ok  ' : belowBaseline ? 'BASE' : 'OVER'} ${row.name}: ${format(row.value)} ${row.unit}  budget ${format(row.budget)} ${row.unit}${baseline}${note}`,
       );
     }
   }

@@ -55,10 +55,20 @@ describe('participant comments', () => {
     expect((await comments({ senderIds: ANNA })).length).toBe(before);
   });
 
+  it('starts a conversation per bulk mail when asked to keep them separate', async () => {
+    const answer = await api.ok<{ conversationIds: string[] }>('POST', '/_test/mails', {
+      body: { senderId: ANNA, recipientId: 'user_1001', count: 3, separate: true },
+    });
+    expect(new Set(answer.conversationIds).size).toBe(3);
+    await api.ok('POST', '/_test/reset', { body: {} });
+  });
+
   it('refuses a bulk request without a known sender or with a bad count', async () => {
     for (const body of [
       { senderId: 'user_nobody', count: 1 },
       { senderId: ANNA, count: -1 },
+      { senderId: ANNA, count: 1001 },
+      { senderId: ANNA, count: 10_001, separate: true },
     ]) {
       const answer = await api.request('POST', '/_test/mails', { body });
       expect(answer.status).toBe(400);

@@ -21,6 +21,25 @@ import type { UrlPolicy } from './url-policy';
 export interface SanitizeOptions {
   /** Whether remote images and other remote resources may load (the user asked to show them). */
   allowRemoteContent?: boolean;
+  /** Addresses in the text to turn into links, found in the parsed body so that it is parsed only once. */
+  textLinks?: TextLinks;
+}
+
+/** A link found in a run of text: where it stands (UTF-16 offsets) and where it leads. */
+export interface TextLink {
+  start: number;
+  end: number;
+  href: string;
+}
+
+/** How addresses in the text of a body become links. */
+export interface TextLinks {
+  /** The links of one run of text, in order and without overlaps. */
+  find(text: string): readonly TextLink[];
+  /** Class given to the links made. */
+  className: string;
+  /** Elements (lower-case names) whose text stays as it is. */
+  ignoreTags: ReadonlySet<string>;
 }
 
 /** Safe HTML text and what was held back. */
@@ -59,6 +78,9 @@ export const MAX_FORMATTED_HTML_LENGTH = 2_000_000;
 /** Elements nested deeper than this lose their inner markup (kept as text): deep trees re-parse differently. */
 export const MAX_NESTING_DEPTH = 255;
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+// DOMPurify's test for attribute values that could close a comment or a raw-text element once serialised.
+const ATTRIBUTE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
 const RESOURCE_ATTRIBUTES = new Set(['src', 'background', 'poster', 'lowsrc', 'dynsrc', 'data']);
 const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
 // Attributes that hold text for people, never read as CSS: kept as written even with parentheses.
@@ -105,6 +127,8 @@ export class HtmlSanitizer {
   private blocked = 0;
   private blockedElements = new WeakSet<Element>();
   private depths = new WeakMap<Element, number>();
+  private textLinks: TextLinks | undefined;
+  private pendingLinks: [Text, readonly TextLink[]][] = [];
 
   constructor(
     window: WindowLike,
@@ -127,14 +151,21 @@ export class HtmlSanitizer {
     this.blocked = 0;
     this.blockedElements = new WeakSet();
     this.depths = new WeakMap();
-    const clean = this.purifiers[profile].sanitize(html);
-    return { html: clean, blockedRemoteContent: this.blocked, shownAsText: false };
+    this.textLinks = options.textLinks;
+    this.pendingLinks = [];
+    // Text without markup is safe as it stands (DOMPurify hands it back unparsed too), unless links are wanted.
+    if (!this.textLinks && !html.includes('<')) return { html, blockedRemoteContent: 0, shownAsText: false };
+    const body = returnedBody(this.purifiers[profile].sanitize(html));
+    if (body && this.textLinks) this.writeLinks(this.textLinks, profile);
+    return { html: body?.innerHTML ?? '', blockedRemoteContent: this.blocked, shownAsText: false };
   }
 
   private createPurifier(window: WindowLike, config: Config, profile: SanitizeProfile): DOMPurify {
     const purifier = createDOMPurify(window);
-    purifier.setConfig(config);
+    // The walk's tree comes back, so links found in its text are written before it is serialised.
+    purifier.setConfig({ ...config, RETURN_DOM: true });
     purifier.addHook('uponSanitizeElement', (node) => {
+      if (node.nodeType === 3 && this.textLinks) this.collectLinks(node as Text, this.textLinks);
       if (node.nodeType !== 1) return;
       this.limitDepth(node as Element);
       // Filter images are never kept, but one that would have fetched something counts as blocked.
@@ -159,6 +190,54 @@ export class HtmlSanitizer {
     const depth = (parent ? (this.depths.get(parent) ?? 0) : 0) + 1;
     this.depths.set(element, depth);
     if (depth > MAX_NESTING_DEPTH && element.firstElementChild) element.replaceChildren(element.textContent ?? '');
+  }
+
+  /** Notes the links of a text node of HTML (not SVG) text; they are written once the walk is done. */
+  private collectLinks(text: Text, links: TextLinks): void {
+    if (text.parentElement?.namespaceURI !== HTML_NAMESPACE) return;
+    const found = links.find(text.data);
+    if (found.length > 0) this.pendingLinks.push([text, found]);
+  }
+
+  /**
+   * Writes the links found in the text, into the finished tree: each with the attributes the sender's links
+   * get, its address judged like theirs, its text the text it replaces. Text in an ignored element stays.
+   */
+  private writeLinks(links: TextLinks, profile: SanitizeProfile): void {
+    for (const [text, found] of this.pendingLinks) {
+      if (!text.parentNode || this.inIgnoredElement(text, links)) continue;
+      const value = text.data;
+      const document = text.ownerDocument;
+      const parts: Node[] = [];
+      let at = 0;
+      for (const link of found) {
+        if (link.start < at || link.end <= link.start || !this.isWritableLink(link.href)) continue;
+        if (link.start > at) parts.push(document.createTextNode(value.slice(at, link.start)));
+        const anchor = document.createElement('a');
+        anchor.setAttribute('href', link.href);
+        anchor.setAttribute('class', links.className);
+        anchor.textContent = value.slice(link.start, link.end);
+        this.finishElement(anchor, profile);
+        parts.push(anchor);
+        at = link.end;
+      }
+      if (parts.length === 0) continue;
+      if (at < value.length) parts.push(document.createTextNode(value.slice(at)));
+      text.replaceWith(...parts);
+    }
+    this.pendingLinks = [];
+  }
+
+  private inIgnoredElement(text: Text, links: TextLinks): boolean {
+    for (let element = text.parentElement; element; element = element.parentElement) {
+      if (links.ignoreTags.has(element.localName)) return true;
+    }
+    return false;
+  }
+
+  /** The checks an address of a sender's link passes (DOMPurify's value rules and the link policy). */
+  private isWritableLink(href: string): boolean {
+    return !ATTRIBUTE_BREAKOUT.test(href) && this.urls.isOpenableLink(href);
   }
 
   private countRemoteReference(element: Element): void {
@@ -281,4 +360,9 @@ export class HtmlSanitizer {
     this.blocked += count;
     this.blockedElements.add(element);
   }
+}
+
+/** The body element the purifier hands back (its configuration asks for the tree, not a string). */
+function returnedBody(value: unknown): HTMLElement | null {
+  return typeof value === 'object' && value !== null && 'innerHTML' in value ? (value as HTMLElement) : null;
 }

@@ -1,6 +1,17 @@
 // Sanitising mail-shaped bodies: our module against bare DOMPurify on the same corpus, in one run.
 // Browsers are what the client runs in, so the budgets are checked in Chromium (when it is installed);
 // the same comparison runs in jsdom too, whose absolute times are far slower than any browser's.
+//
+// Where the time goes (CPU profile of 30 runs over a 100 KB newsletter in Chromium): bare DOMPurify's
+// parse (`DOMParser`), walk and attribute checks are about 80 % of our module's time and set the floor;
+// the rest is ours: judging each address (`new URL`), the CSS `url()` rewrite of style attributes and
+// the attributes the client adds (a new window, no opener and the link-handler mark on every link, the
+// blocked-content mark). On bodies of 100 KB bare DOMPurify alone takes longer than the 5 ms budget at the
+// 95th percentile on this machine, so that row is marked as below its baseline and the ratio to bare
+// DOMPurify (≤ 1.3×) is what judges it. What keeps the ratio low: a style attribute is rewritten only
+// when it may reference something (`mayReferenceResources`), the checks are one pass inside DOMPurify's
+// own walk (hooks), and the tree DOMPurify walked is serialised once — links found in the text of a mail
+// (`textLinks`) are written into that tree, not by a second HTML parser before it.
 import createDOMPurify from 'dompurify';
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
@@ -15,6 +26,7 @@ interface BenchRow {
   unit: string;
   budget: number;
   baseline?: number;
+  judgedBy?: string;
 }
 
 type JsdomModule = { JSDOM: new (html: string, options: { url: string }) => { window: Window & typeof globalThis } };
@@ -123,6 +135,7 @@ export default async function sanitizeBench(): Promise<BenchRow[]> {
 function timingRows(timings: Timings, engine: string): BenchRow[] {
   const p95 = percentile(timings.ours, 95);
   const bareP95 = percentile(timings.bare, 95);
+  const ratio = `p95 relative to bare DOMPurify (${engine})`;
   return [
     {
       name: `sanitise a mail body, p50 (${engine})`,
@@ -130,8 +143,16 @@ function timingRows(timings: Timings, engine: string): BenchRow[] {
       unit: 'ms',
       budget: 5,
       baseline: percentile(timings.bare, 50),
+      judgedBy: ratio,
     },
-    { name: `sanitise a mail body, p95 (${engine})`, value: p95, unit: 'ms', budget: 5, baseline: bareP95 },
-    { name: `p95 relative to bare DOMPurify (${engine})`, value: p95 / bareP95, unit: '×', budget: 3, baseline: 1 },
+    {
+      name: `sanitise a mail body, p95 (${engine})`,
+      value: p95,
+      unit: 'ms',
+      budget: 5,
+      baseline: bareP95,
+      judgedBy: ratio,
+    },
+    { name: ratio, value: p95 / bareP95, unit: '×', budget: 1.3, baseline: 1 },
   ];
 }

@@ -8,6 +8,12 @@ const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200f\
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|pjpeg|gif|webp|bmp|avif|x-icon|vnd\.microsoft\.icon)(?:;[^,]*)?,/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'brellow:']);
+// An absolute web address whose host is a plain name (letters, digits, hyphens and dots; the last label
+// starting with a letter, so never an IP address; no punycode, port or user part). The URL parser accepts
+// every such address and reads its scheme and host as written, in lower case: most addresses of a mail
+// are judged without building a URL, which was a tenth of the sanitiser's time.
+const PLAIN_WEB_ADDRESS = /^(https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\.?)(?:[/?#]|$)/i;
+const PUNYCODE_LABEL = /(?:\/|\.)xn--/i;
 
 /**
  * Judges addresses in foreign content. Images and other loaded resources are fine from the files
@@ -17,6 +23,8 @@ const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'brellow:'])
  */
 export class UrlPolicy {
   private readonly filesHostPrefixes: readonly string[];
+  /** The files hosts' schemes and hosts ("https://files.example"), which plain addresses are compared with. */
+  private readonly filesHostOrigins: ReadonlySet<string>;
 
   /**
    * @param baseUrl the page address relative addresses resolve against
@@ -29,10 +37,23 @@ export class UrlPolicy {
     this.filesHostPrefixes = filesHosts
       .map((host) => this.resolve(host)?.href)
       .filter((href): href is string => !!href && /^https?:/i.test(href));
+    this.filesHostOrigins = new Set(
+      this.filesHostPrefixes.map((href) => {
+        const url = new URL(href);
+        return `${url.protocol}//${url.host}`;
+      }),
+    );
+  }
+
+  /** Whether the address is a plain web address off the files host: remote, and an openable link. */
+  private isPlainRemoteAddress(value: string): boolean {
+    const origin = PLAIN_WEB_ADDRESS.exec(value)?.[1];
+    return !!origin && !PUNYCODE_LABEL.test(origin) && !this.filesHostOrigins.has(origin.toLowerCase());
   }
 
   /** The verdict for an address that the page would load (image, background, stylesheet font). */
   resource(value: string): ResourceVerdict {
+    if (this.isPlainRemoteAddress(value)) return 'remote';
     const compact = value.replace(IGNORED_IN_SCHEME, '');
     if (compact === '') return 'refused';
     if (compact.startsWith('#')) return 'allowed';
@@ -53,6 +74,7 @@ export class UrlPolicy {
 
   /** Whether a link address can be opened by the link handler (http, https, mailto, tel, deep links). */
   isOpenableLink(value: string): boolean {
+    if (this.isPlainRemoteAddress(value)) return true;
     const compact = value.replace(IGNORED_IN_SCHEME, '');
     if (!HAS_SCHEME.test(compact)) return false;
     const url = this.resolve(value.trim());

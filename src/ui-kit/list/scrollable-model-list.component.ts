@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
-  AfterViewChecked,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -10,6 +9,7 @@ import {
   OnDestroy,
   OnInit,
   TemplateRef,
+  afterEveryRender,
   afterNextRender,
   effect,
   inject,
@@ -69,7 +69,7 @@ export class ScrollableModelListComponent<
     T extends ScrollableListItem = ScrollableListItem,
     O extends ScrollableListOptions = ScrollableListOptions,
   >
-  implements OnInit, AfterViewChecked, OnDestroy
+  implements OnInit, OnDestroy
 {
   /** The host's options; each value that is not empty starts over. */
   readonly options = input<O | null | undefined>();
@@ -205,6 +205,17 @@ export class ScrollableModelListComponent<
     effect(() => this.engine.setWatch('updated', this.wrapUpdated(this.updatedItemsLoaderFn())));
     effect(() => this.engine.setWatch('deleted', this.deletedItemsLoaderFn()));
 
+    // A bottom-up list stays in place once everything of a render is written: its heights are read once the
+    // rows (and what they render after their own view, such as mail bodies) are in, not in the middle of
+    // the render, where reading them would lay the list out an extra time.
+    afterEveryRender({
+      read: () => {
+        if (!this.isBottomUpScroll()) return;
+        const shouldScroll = this.shouldScrollToBottom();
+        if (shouldScroll && !shouldScroll()) return;
+        anchorBottomUp(this.anchor, this.containerRef().nativeElement);
+      },
+    });
     // Without a zone no view check follows a scroll, so the bottom is also noted as the user scrolls.
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
@@ -242,13 +253,6 @@ export class ScrollableModelListComponent<
         resolve();
       }),
     );
-  }
-
-  ngAfterViewChecked(): void {
-    if (!this.isBottomUpScroll()) return;
-    const shouldScroll = this.shouldScrollToBottom();
-    if (shouldScroll && !shouldScroll()) return;
-    anchorBottomUp(this.anchor, this.containerRef().nativeElement);
   }
 
   ngOnDestroy(): void {

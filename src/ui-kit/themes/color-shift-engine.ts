@@ -53,6 +53,8 @@ const fontColor = (element: Element): string => (isFont(element) ? (element.getA
  * it and serialises it again, so the message text itself is never rewritten.
  */
 export class ColorShiftEngine {
+  private lastRead: { element: Element; text: string | null; style: InlineStyle } | null = null;
+
   constructor(
     private readonly createContainer: InertContainerFactory,
     private readonly theme: () => ShiftTheme,
@@ -65,7 +67,7 @@ export class ColorShiftEngine {
 
   /** `decorateHTMLWithOriginalStyle` for one element of a tree the caller already parsed. */
   decorateOriginalStyleOf(element: Element): void {
-    const style = new InlineStyle(element.getAttribute('style'));
+    const style = this.inlineStyleOf(element);
     if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
       const color = style.color ?? (fontColor(element) || undefined);
       element.setAttribute(ORIGINAL_COLOR_ATTRIBUTE, color ?? 'none');
@@ -119,7 +121,8 @@ export class ColorShiftEngine {
 
   /** `shiftColorsForView` for one element of a tree the caller already parsed (only that element changes). */
   shiftColorsOf(element: Element, theme: ShiftTheme): void {
-    const style = new InlineStyle(element.getAttribute('style'));
+    const style = this.inlineStyleOf(element);
+    this.lastRead = null;
     const color = style.color;
     if (!element.hasAttribute(COLOR_SHIFTED_ATTRIBUTE)) {
       if (color !== undefined) {
@@ -184,6 +187,19 @@ export class ColorShiftEngine {
     );
     const text = values.join('');
     return output === 'HTML' ? formatAsHtml(text) : text;
+  }
+
+  /**
+   * The element's style attribute, parsed; recording an element and then shifting it (as every colour pass
+   * does) parses it once, since recording reads the style without changing it.
+   */
+  private inlineStyleOf(element: Element): InlineStyle {
+    const text = element.getAttribute('style');
+    const last = this.lastRead;
+    if (last && last.element === element && last.text === text) return last.style;
+    const style = new InlineStyle(text);
+    this.lastRead = { element, text, style };
+    return style;
   }
 
   private transform(html: string, visit: (element: Element) => void): string {

@@ -5,6 +5,7 @@ import {
   Subscription,
   combineLatest,
   debounceTime,
+  delay,
   distinctUntilChanged,
   filter,
   map,
@@ -132,7 +133,10 @@ export class ThreadScreen {
     const keys = items.map((item) => [item.id, item.clientId, item._id]);
     return whenDom(this.root, () => areAmongLast(this.root, keys)).pipe(
       switchMap(() => waitForInlineImages({ content: scrollableComments(this.root).at(-1) })),
-      debounceTime(0),
+      // The follow reads the layout, so it runs after the render under way rather than in its middle, where
+      // it would lay the thread out an extra time; a debounce would not wait, since the checks above complete
+      // at once when nothing is left to load.
+      delay(0),
       take(1),
       map(() => undefined),
     );

@@ -1,7 +1,8 @@
 // The page side of the mail-body benchmark: bundled into a blank Chromium page, without Angular.
+import createDOMPurify from 'dompurify';
 import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-adapter';
-import { linkifyMailHtml } from './mail-body-linkify';
+import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './quoted-history';
 
 /** Median times of one body: rendered into a shadow root, sanitised alone; and the header search. */
@@ -11,6 +12,8 @@ export interface MailBodyFigures {
   /** The dark theme: the rendered body's colours adapted (shift, style sheets, legibility repair). */
   renderDark: number;
   sanitiseOnly: number;
+  /** The plain page: bare DOMPurify over the same body, and the safe body into a shadow root, laid out. */
+  plainRender: number;
   header: number;
   headerFound: boolean;
 }
@@ -36,7 +39,7 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     const root = host.attachShadow({ mode: 'open' });
     const container = document.createElement('div');
     container.className = 'emailBody vinto-email';
-    container.innerHTML = sanitizer.sanitize(linkifyMailHtml(body), 'mail').html;
+    container.innerHTML = sanitizer.sanitize(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
     root.appendChild(container);
     if (shift)
       new MailColorAdapter(shifter).adapt(container, dark, {
@@ -47,11 +50,24 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     void container.getBoundingClientRect();
     host.remove();
   };
+  const bare = createDOMPurify(window);
+  // The safe body as shown (remote images held back, so nothing is fetched), after a bare DOMPurify pass.
+  const shown = sanitizer.sanitize(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
+  const plainRender = median(() => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const container = document.createElement('div');
+    bare.sanitize(body);
+    container.innerHTML = shown;
+    host.attachShadow({ mode: 'open' }).appendChild(container);
+    void container.getBoundingClientRect();
+    host.remove();
+  });
   const render = median(renderWith(false));
   const renderDark = median(renderWith(true));
   const deep = document.createElement('div');
   deep.innerHTML = thread;
   let found: Element | undefined;
   const header = median(() => (found = findReplyHeader(deep)));
-  return { render, renderDark, sanitiseOnly, header, headerFound: !!found };
+  return { render, renderDark, sanitiseOnly, plainRender, header, headerFound: !!found };
 }

@@ -1,14 +1,44 @@
-import linkifyHtml from 'linkify-html';
+import { find } from 'linkifyjs';
+import type { TextLink, TextLinks } from '../../../ui-kit';
 
 /** Class of links that were web addresses in the text of a body. */
 export const PARSED_LINK_CLASS = 'parsed';
 
-/** Web addresses in the text of HTML turned into links with the class "parsed"; existing links stay. */
-export function linkifyMailHtml(html: string): string {
-  if (!html) return '';
-  return linkifyHtml(html, {
-    className: PARSED_LINK_CLASS,
-    ignoreTags: ['a', 'style', 'script', 'head', 'title', 'textarea', 'code', 'pre'],
-    validate: { url: (value: string) => /^(https?:\/\/|www\.)/i.test(value) },
-  });
+const WEB_ADDRESS = /^(?:https?:\/\/|www\.)/i;
+// What every web address as mail links it, or e-mail address, holds.
+const LINK_MARK = /:\/\/|www\.|@/gi;
+// Links never span ASCII white space, so the scanner only reads the words around a mark.
+const SPACE = /[ \t\n\r\f]/;
+
+/** The links of one run of text: the white-space-delimited words around each mark, each scanned once. */
+function findLinks(text: string): TextLink[] {
+  const links: TextLink[] = [];
+  let scannedTo = 0;
+  LINK_MARK.lastIndex = 0;
+  for (let mark = LINK_MARK.exec(text); mark; mark = LINK_MARK.exec(text)) {
+    if (mark.index < scannedTo) continue;
+    let start = mark.index;
+    while (start > scannedTo && !SPACE.test(text[start - 1]!)) start--;
+    let end = mark.index + mark[0].length;
+    while (end < text.length && !SPACE.test(text[end]!)) end++;
+    for (const link of find(text.slice(start, end))) {
+      if (link.type === 'url' && !WEB_ADDRESS.test(link.value)) continue;
+      links.push({ start: start + link.start, end: start + link.end, href: link.href });
+    }
+    scannedTo = end;
+    LINK_MARK.lastIndex = end;
+  }
+  return links;
 }
+
+/**
+ * Web addresses (with "http(s)://" or "www.") and e-mail addresses in the text of a mail body, linked with
+ * the class "parsed" while the body is sanitised: found in the parsed text itself, so the body is parsed
+ * once, and the links are checked by the sanitiser like any other. Text of links, style sheets, code and
+ * preformatted blocks stays as it is.
+ */
+export const MAIL_TEXT_LINKS: TextLinks = {
+  className: PARSED_LINK_CLASS,
+  ignoreTags: new Set(['a', 'style', 'script', 'head', 'title', 'textarea', 'code', 'pre']),
+  find: findLinks,
+};

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import { MAX_FORMATTED_HTML_LENGTH, SafeHtmlService } from '../../../ui-kit';
-import { linkifyMailHtml } from './mail-body-linkify';
+import { SafeHtmlService } from '../../../ui-kit';
+import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 
 /** A mail body ready to bind, with what the safe-HTML module held back. */
 export interface RenderedMailBody {
@@ -15,8 +15,8 @@ export interface RenderedMailBody {
 }
 
 /**
- * Turns a mail body into HTML for the thread: links found in the text, then the safe-HTML module's mail
- * profile, whose output is bound as it is. Remote content stays blocked unless this mail was allowed to
+ * Turns a mail body into HTML for the thread: the safe-HTML module's mail profile, which also links the
+ * addresses of the text, and whose output is bound as it is. Remote content stays blocked unless this mail was allowed to
  * load it. The colours are adapted to the theme once the body is rendered (the body view does it),
  * where the style sheets and the backgrounds actually behind each text are known.
  */
@@ -26,11 +26,10 @@ export class MailBodyRenderer {
 
   render(html: string | null | undefined, options: { allowRemoteContent?: boolean } = {}): RenderedMailBody {
     const source = html ?? '';
-    // Bodies past the formatting limit are shown as text by the sanitiser; linking them would only cost time.
-    const formatted = source.length <= MAX_FORMATTED_HTML_LENGTH;
-    const linked = formatted ? linkifyMailHtml(source) : source;
-    const result = this.safeHtml.sanitizeForView(linked, 'mail', {
+    // Links are found in the text the sanitiser parses, so the body is parsed once.
+    const result = this.safeHtml.sanitizeForView(source, 'mail', {
       allowRemoteContent: options.allowRemoteContent === true,
+      textLinks: MAIL_TEXT_LINKS,
     });
     return {
       html: result.html,

@@ -44,11 +44,20 @@ export interface MailColorReport {
 const SKIPPED = new Set(['style', 'script', 'title', 'head', 'meta', 'link', 'template', 'noscript']);
 const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
+// A body's runs share a handful of computed colours: each text is read once (the colours are never changed).
+const computedColors = new Map<string, Readonly<Rgba>>();
+
 /** A computed colour ("rgb(1, 2, 3)", "rgba(1, 2, 3, 0.5)"), read without the general parser. */
 export function readComputedColor(text: string): Rgba {
+  const known = computedColors.get(text);
+  if (known) return known;
   const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(text);
-  if (match) return { r: +match[1]!, g: +match[2]!, b: +match[3]!, a: match[4] === undefined ? 1 : +match[4] };
-  return tryParseColor(text) ?? { r: 0, g: 0, b: 0, a: 0 };
+  const color = match
+    ? { r: +match[1]!, g: +match[2]!, b: +match[3]!, a: match[4] === undefined ? 1 : +match[4] }
+    : (tryParseColor(text) ?? { r: 0, g: 0, b: 0, a: 0 });
+  if (computedColors.size >= 512) computedColors.clear();
+  computedColors.set(text, color);
+  return color;
 }
 
 /** Elements that hold text of their own (a text node with more than blanks as a direct child). */

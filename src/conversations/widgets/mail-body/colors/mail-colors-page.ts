@@ -11,7 +11,7 @@ import {
   parseColor,
   type ShiftTheme,
 } from '../../../../ui-kit';
-import { linkifyMailHtml } from '../mail-body-linkify';
+import { MAIL_TEXT_LINKS } from '../mail-body-linkify';
 import { SHADOWED_CONTENT_STYLES } from '../shadowed-content.styles';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor, type MailColorReport } from './mail-color-adapter';
 
@@ -76,7 +76,7 @@ function renderBody(html: string, dark: boolean): { host: HTMLElement; container
   style.textContent = SHADOWED_CONTENT_STYLES;
   const container = document.createElement('div');
   container.className = 'emailBody vinto-email';
-  container.innerHTML = sanitizer().sanitize(linkifyMailHtml(html), 'mail').html;
+  container.innerHTML = sanitizer().sanitize(html, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
   root.append(style, container);
   return { host, container };
 }
