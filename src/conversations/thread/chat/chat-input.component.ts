@@ -82,8 +82,15 @@ import { attachmentsOf } from './chat-comment-rules';
 import { VintoFileChooserComponent } from './vinto-file-chooser.component';
 import type { GifPick } from './gif/gif-types';
 
-/** Sends built chat comments (the thread passes `sendComments$`). */
-export type SendChatCommentsFn = (comments: CommentChat[], conversation: Conversation) => Observable<unknown>;
+/**
+ * Sends built chat comments (the thread passes `sendComments$`); the comments show at once, their
+ * requests go out once `requestsAfter$` ended.
+ */
+export type SendChatCommentsFn = (
+  comments: CommentChat[],
+  conversation: Conversation,
+  requestsAfter$?: Observable<unknown>,
+) => Observable<unknown>;
 /** Replaces the whole send of a host that takes it over. */
 export type SendChatCommentFn = (html: string, files: ChatAttachment[]) => Observable<unknown>;
 
@@ -274,12 +281,14 @@ export class ConversationChatInputComponent {
           });
           const send = this.sendCommentsApiRequestFn$();
           if (!send) return throwError(() => new Error('Missing sendCommentsApiRequestFn$'));
-          return this.helper.markConversationAsRead({ conversationId: String(conversation.id), isForce: true }).pipe(
-            take(1),
-            catchError(() => of(undefined)),
-            defaultIfEmpty(undefined),
-            switchMap(() => send(payloads.map(toChatModel), conversation)),
-          );
+          // The conversation is marked read before the comments are created, but the bubbles do not wait for it.
+          const markedRead$ = this.helper
+            .markConversationAsRead({ conversationId: String(conversation.id), isForce: true })
+            .pipe(
+              take(1),
+              catchError(() => of(undefined)),
+            );
+          return send(payloads.map(toChatModel), conversation, markedRead$);
         }),
         take(1),
       )

@@ -103,13 +103,20 @@ const MASONRY_GIFS = 216;
 
 // Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each
 // time, from the answer of the page that passes 200 to the frame after its GIFs are drawn in the columns.
+// Beside it, the floor of that measure: a plain page that is polling the same way, fetches the same page
+// and appends its 24 tiles under 192 others at once; waiting for the frame after the drawn one costs it
+// part of a frame and the whole next one.
 const MASONRY_TIMES = `(async () => {
+  // The app's images fill the default buffer of 250 resource entries long before page 9: without room the
+  // page's answer has no entry and the time would run from the scroll instead.
+  performance.setResourceTimingBufferSize(100000);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
   const shown = () => document.querySelectorAll('vinto-gif-picker [data-gif-id]').length;
   const button = document.querySelector('vinto-conversation-chat-input button[aria-label="GIF"]');
   const times = [];
   let held = 0;
+  let pageUrl = '';
   for (let round = 0; round < ${rounds(3, 1)}; round++) {
     button.click();
     await wait(() => shown() >= 24);
@@ -122,14 +129,49 @@ const MASONRY_TIMES = `(async () => {
       await wait(() => shown() > before);
       await frame();
       const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/gifs/trending') && entry.startTime >= asked);
-      const answered = pages.length ? Math.max(...pages.map((entry) => entry.responseEnd)) : asked;
+      if (!pages.length) throw new Error('no resource entry for the GIF page');
+      const answered = Math.max(...pages.map((entry) => entry.responseEnd));
+      pageUrl = pages[0].name;
       if (shown() >= 200) times.push(performance.now() - answered);
     }
     held = shown();
     button.click();
     await wait(() => !document.querySelector('vinto-gif-picker'));
   }
-  return { held, times };
+  const plain = [];
+  const columns = document.createElement('div');
+  columns.style.cssText = 'position:fixed;left:0;top:0;width:328px;height:385px;overflow:auto;display:grid;grid-template-columns:1fr 1fr;gap:6px';
+  columns.append(document.createElement('div'), document.createElement('div'));
+  document.body.append(columns);
+  const tile = (gif, index) => {
+    const tileButton = document.createElement('button');
+    tileButton.dataset.plainGif = String(index);
+    const image = document.createElement('img');
+    image.src = gif.file?.sm?.gif?.url ?? '';
+    image.width = gif.file?.sm?.gif?.width ?? 1;
+    image.height = gif.file?.sm?.gif?.height ?? 1;
+    image.loading = 'lazy';
+    image.style.cssText = 'display:block;width:100%;height:auto';
+    tileButton.append(image);
+    columns.children[index % 2].append(tileButton);
+  };
+  const plainShown = () => columns.querySelectorAll('[data-plain-gif]').length;
+  for (let round = 0; round < ${rounds(3, 1)}; round++) {
+    for (const column of columns.children) column.replaceChildren();
+    const first = await fetch(pageUrl).then((response) => response.json());
+    for (let index = 0; index < 192; index++) tile(first.data.data[index % first.data.data.length], index);
+    const before = plainShown();
+    let answered = 0;
+    const drawn = wait(() => plainShown() > before);
+    const next = await fetch(pageUrl).then((response) => response.json());
+    answered = performance.now();
+    next.data.data.forEach((gif, index) => tile(gif, before + index));
+    await drawn;
+    await frame();
+    plain.push(performance.now() - answered);
+  }
+  columns.remove();
+  return { held, times, plain };
 })()`;
 
 const PAGE_ENTRY = `
@@ -180,7 +222,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
     const loaded = await loadComments(page, rounds(500, 30));
     const enter = await enterTimes(page, 'Bench');
     const typing = await typingTimes(browser, backend.url, page);
-    const masonry = (await page.evaluate(MASONRY_TIMES)) as { held: number; times: number[] };
+    const masonry = (await page.evaluate(MASONRY_TIMES)) as { held: number; times: number[]; plain: number[] };
 
     // a blank page: the app's own pages allow no inline script
     const blank = await browser.newPage();
@@ -207,6 +249,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
         value: percentile(masonry.times, 0.5),
         unit: 'ms',
         budget: 1000 / 60,
+        baseline: percentile(masonry.plain, 0.5),
       },
       {
         name: 'chat: payloads of 10 files and 5 000 characters with 20 mentions',
