@@ -87,9 +87,11 @@ async function widthReaches(page: Page, width: number): Promise<void> {
   }
 }
 
-/** Moves the pane's edge by `dx` pixels in one short drag. */
+/** Moves the pane's edge by `dx` pixels in one short drag, from where the edge is drawn now. */
 async function dragBy(page: Page, dx: number): Promise<void> {
-  const handle = (await page.locator('vinto-integration-pane .handle').boundingBox())!;
+  const edge = page.locator('vinto-integration-pane .handle');
+  await edge.waitFor();
+  const handle = (await edge.boundingBox())!;
   const x = handle.x + handle.width / 2;
   await page.mouse.move(x, handle.y + 300);
   await page.mouse.down();
@@ -132,6 +134,8 @@ async function dragOverFrame(browser: Browser, page: Page): Promise<{ frames: nu
  * and 230 px it changes between one and two columns (at 324 px) four times a second.
  */
 async function resizing(browser: Browser, page: Page): Promise<BenchRow[]> {
+  // The edge is only where it is drawn once the new pane has its width: a press beside it drags nothing.
+  await widthReaches(page, 350);
   await dragBy(page, -200);
   await widthReaches(page, 550);
   const steady = await dragOverFrame(browser, page);
@@ -170,8 +174,8 @@ const OPEN_SCRIPT = (path: string, ready: string) => `(async () => {
     const check = () =>
       ready()
         ? setTimeout(resolve)
-        : performance.now() - start > 5000
-          ? reject(new Error('not shown within 5 s: ' + ${JSON.stringify(ready)}))
+        : performance.now() - start > 30000
+          ? reject(new Error('not shown within 30 s: ' + ${JSON.stringify(ready)}))
           : requestAnimationFrame(check);
     requestAnimationFrame(check);
   });
