@@ -1,5 +1,11 @@
 // Typing a query to the first results painted on the search page of the production build, against a plain
 // page of the same origin that sends the same request with fetch and writes the same rows.
+//
+// Where the time went (Chromium trace of the last key): the request leaves only once the next frame's
+// change detection has carried the query from the editor through the address to the list (about a frame
+// after the key, where the plain page sends at the key); the answer's rows are then built in one pass of
+// about 20 ms that also opens the first result beside them, followed by about 12 ms of layout. The token
+// of each request is no longer deciphered again.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -2,6 +2,12 @@
 // and the longest task while the pane's edge is dragged for 2 s over an integration frame, the contact
 // card painted after opening a conversation whose contact was shown before (beside the same opens with
 // the pane closed), and the AI assist's action-list requests.
+//
+// Runs that stopped did so at a state they had not waited for: the first drag read the edge's place right
+// after the pane opened (the pane takes its width from an effect after it is created; a press beside the
+// edge drags nothing and the width check then fails), and an opening round gave up after 5 s on a busy
+// machine. The drags now start once the pane is drawn at its width, and the opening rounds wait for their
+// state up to the browser tests' own 30 s.
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';

@@ -3,6 +3,20 @@
 // shown; the GIF panel's masonry drawing its page past 200 GIFs; and, in a blank page, the send
 // payloads of 10 files with a 5 000-character text holding 20 mentions and the emoji conversion of a
 // 2 000-character editor on key-up.
+//
+// Where the time went (Chromium traces and CPU profiles of the Enter with 500 comments loaded): the bubble
+// waited for the answer of the read mark the send carries (a round trip before anything showed); each new
+// message then checked every row of the thread (the timeline's one loop over all rows, their host
+// bindings, and every chat row reading the error list, which each successful send replaced by an equal
+// copy); and every frame painted all 500 rows again (about 10 ms of paint per frame). What made it fast:
+// the bubble shows at the key and only the requests wait for the read mark; the rows are drawn in runs
+// of 40 by a component each (thread-row-chunks.ts), so a new message checks only the last run; a send
+// that clears no error leaves the error list as it was; chat rows off screen are neither laid out nor
+// painted (content-visibility), which took paint from about 10 ms to under 3 ms a frame.
+// The GIF figure ends at the frame after the one that drew the page, so even a page drawn at once pays
+// for part of a frame and the whole next one: the plain page beside it (the same answer appended at once)
+// is that floor, above the one-frame budget on this machine. The page's time was measured from the
+// scroll rather than the answer once the app's images had filled the browser's 250 resource entries.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import path from 'node:path';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code

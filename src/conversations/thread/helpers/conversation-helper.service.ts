@@ -75,8 +75,8 @@ export class ConversationHelperService {
    * slash command of the batch to the command service, every other comment to the service. Every
    * request settles before the result: each refused creation is marked for retry with a toast, and
    * the result then fails with the first error, so no message of the batch silently looks sent.
-   * `requestsAfter$` (the read mark a send carries) goes out first and the requests once it ended: the
-   * comments do not wait for its answer to show.
+   * `requestsAfter$` (the read mark a send carries) goes out first and the requests once it ended or
+   * failed: the comments do not wait for its answer to show.
    */
   sendComments$(
     comments: readonly CommentChat[],
@@ -99,7 +99,12 @@ export class ConversationHelperService {
       );
     for (const comment of regular)
       requests.push(comment.id ? this.update$(comment, conversation) : this.create$(comment));
-    if (!requests.length) return requestsAfter$ ? requestsAfter$.pipe(ignoreElements()) : EMPTY;
+    // A failed read mark stops no message.
+    const after$ = requestsAfter$?.pipe(
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+    if (!requests.length) return after$ ?? EMPTY;
 
     const settled$ = forkJoin(requests.map((request) => this.settle$(request))).pipe(
       switchMap((settled) => {
@@ -110,7 +115,7 @@ export class ConversationHelperService {
         return done.every((entry) => entry.hasValue) ? of(done.map((entry) => entry.value)) : EMPTY;
       }),
     );
-    return requestsAfter$ ? concat(requestsAfter$.pipe(ignoreElements()), settled$) : settled$;
+    return after$ ? concat(after$, settled$) : settled$;
   }
 
   /** A new conversation model showing the comment as its latest message. */
