@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import {
   ActiveUserTokenSource,
   SetupRecordCleanupService,
@@ -197,6 +198,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // A component's styles stay once its last instance is gone: a loader or a tooltip that comes and goes
+    // would otherwise add its style sheet again each time, and each added sheet restyles the whole window
+    // (about 20 ms with a long thread open). Component styles only match their own elements.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
     // innermost: a refused token is refreshed before any other step hears of it
