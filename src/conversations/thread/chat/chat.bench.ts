@@ -13,6 +13,9 @@
 // of 40 by a component each (thread-row-chunks.ts), so a new message checks only the last run; a send
 // that clears no error leaves the error list as it was; chat rows off screen are neither laid out nor
 // painted (content-visibility), which took paint from about 10 ms to under 3 ms a frame.
+// Each GIF page also restyled the whole window (17 to 33 ms with the long thread open): the panel's loader
+// came and went with each page, and Angular removed its style sheet with its last instance and added it
+// again with the next, which makes the browser restyle every element; component styles now stay.
 // The GIF figure ends at the frame after the one that drew the page, so even a page drawn at once pays
 // for part of a frame and the whole next one: the plain page beside it (the same answer appended at once)
 // is that floor, above the one-frame budget on this machine. The page's time was measured from the
