@@ -2,6 +2,12 @@
 // result sections painted (beside a plain page of the same origin sending the same three requests with fetch
 // and writing their rows), a keystroke to the rebuilt rows with 20 recent searches, and the requests in
 // flight while ten characters are typed quickly.
+//
+// Where the time went: each source waited 250 ms of rest after the last key before it asked, so no key
+// could bring its sections sooner; the sources now ask at every edit and a newer edit cancels the older
+// requests, which keeps one request per source in flight. A keystroke's rebuild is one change-detection
+// pass that the next animation frame runs; each of its three requests also deciphered the stored
+// access token again, which is now deciphered once.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -2,6 +2,9 @@
 // in-app move to "search/files?q=…" to the first file rows, Shift+B and Space on the results to the list's
 // repaint, a chip tick to the rewritten address, and the requests one query change and one participant load
 // send.
+//
+// A query change sends one conversation request: the list asks once per change of its query or filters,
+// and the address the page rewrites afterwards carries the same query and asks nothing.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

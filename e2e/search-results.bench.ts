@@ -1,5 +1,12 @@
 // Typing a query to the first results painted on the search page of the production build, against a plain
 // page of the same origin that sends the same request with fetch and writes the same rows.
+//
+// Where the time went (Chromium traces and resource timings of the last key, not yet within the 1.5x
+// budget): the request leaves about 7 ms after the key (the plain page sends at the key), its answer is in
+// some 15 ms later, and the rows appear about 30 ms after that, most of it the browser's own style and
+// layout work while the list swaps its loading state for 20 new rows and the first result opens beside
+// them; the frame after that ends the figure. Each request no longer deciphers the stored token again,
+// and the loading state's coming and going no longer adds a style sheet that restyled the whole window.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -2,6 +2,12 @@
 // and the longest task while the pane's edge is dragged for 2 s over an integration frame, the contact
 // card painted after opening a conversation whose contact was shown before (beside the same opens with
 // the pane closed), and the AI assist's action-list requests.
+//
+// Runs that stopped did so at a state they had not waited for: the first drag read the edge's place right
+// after the pane opened (the pane takes its width from an effect after it is created; a press beside the
+// edge drags nothing and the width check then fails), and an opening round gave up after 5 s on a busy
+// machine. The drags now start once the pane is drawn at its width, and the opening rounds wait for their
+// state up to the browser tests' own 30 s.
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';
@@ -87,9 +93,11 @@ async function widthReaches(page: Page, width: number): Promise<void> {
   }
 }
 
-/** Moves the pane's edge by `dx` pixels in one short drag. */
+/** Moves the pane's edge by `dx` pixels in one short drag, from where the edge is drawn now. */
 async function dragBy(page: Page, dx: number): Promise<void> {
-  const handle = (await page.locator('vinto-integration-pane .handle').boundingBox())!;
+  const edge = page.locator('vinto-integration-pane .handle');
+  await edge.waitFor();
+  const handle = (await edge.boundingBox())!;
   const x = handle.x + handle.width / 2;
   await page.mouse.move(x, handle.y + 300);
   await page.mouse.down();
@@ -132,6 +140,8 @@ async function dragOverFrame(browser: Browser, page: Page): Promise<{ frames: nu
  * and 230 px it changes between one and two columns (at 324 px) four times a second.
  */
 async function resizing(browser: Browser, page: Page): Promise<BenchRow[]> {
+  // The edge is only where it is drawn once the new pane has its width: a press beside it drags nothing.
+  await widthReaches(page, 350);
   await dragBy(page, -200);
   await widthReaches(page, 550);
   const steady = await dragOverFrame(browser, page);
@@ -170,8 +180,8 @@ const OPEN_SCRIPT = (path: string, ready: string) => `(async () => {
     const check = () =>
       ready()
         ? setTimeout(resolve)
-        : performance.now() - start > 5000
-          ? reject(new Error('not shown within 5 s: ' + ${JSON.stringify(ready)}))
+        : performance.now() - start > 30000
+          ? reject(new Error('not shown within 30 s: ' + ${JSON.stringify(ready)}))
           : requestAnimationFrame(check);
     requestAnimationFrame(check);
   });

@@ -15,6 +15,7 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import {
   ActiveUserTokenSource,
   SetupRecordCleanupService,
@@ -207,6 +208,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // A component's styles stay once its last instance is gone: a loader or a tooltip that comes and goes
+    // would otherwise add its style sheet again each time, and each added sheet restyles the whole window
+    // (about 20 ms with a long thread open). Component styles only match their own elements.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     provideVintoHttp(),
     // innermost: a refused token is refreshed before any other step hears of it

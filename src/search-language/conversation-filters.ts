@@ -41,12 +41,13 @@ export interface ConversationFilters {
 /** The map fields of the model. */
 export type FilterMapField = 'sharedTagIds' | 'tagIds' | 'authorContactIds';
 
-// Collections made during one reading of a query text. Reading a long text applies hundreds of values one
-// after another, and copying every map for each would take time in the square of the text's length; the
-// intermediate models are seen by nothing but that reading, so its own collections may grow in place.
+// Models and collections made during one reading of a query text. Reading a long text applies hundreds of
+// values one after another, and copying every map for each would take time in the square of the text's
+// length (and copying the model for each, most of the reading's time); the intermediate models are seen by
+// nothing but that reading, so its own models and collections may change in place.
 let readingCollections: WeakSet<object> | null = null;
 
-/** Runs a block that builds one model from many values; collections it made itself are extended in place. */
+/** Runs a block that builds one model from many values; models and collections it made change in place. */
 export function buildFiltersInBatch<T>(block: () => T): T {
   const outer = readingCollections;
   readingCollections = new WeakSet();
@@ -64,6 +65,21 @@ function ownedOrCopy<C extends Map<string, FilterFlag> | Set<string>>(current: C
   return fresh;
 }
 
+/** The model with one field replaced: a copy, or the model itself when the reading under way made it. */
+export function withFilterField<K extends keyof ConversationFilters>(
+  filters: ConversationFilters | null | undefined,
+  field: K,
+  value: ConversationFilters[K],
+): ConversationFilters {
+  if (filters && readingCollections?.has(filters)) {
+    (filters as { [key in K]?: ConversationFilters[K] })[field] = value;
+    return filters;
+  }
+  const fresh: ConversationFilters = { ...filters, [field]: value };
+  readingCollections?.add(fresh);
+  return fresh;
+}
+
 /** A copy of the model whose map field holds the entry for id (an existing entry keeps its place). */
 export function withMapEntry(
   filters: ConversationFilters | null | undefined,
@@ -74,7 +90,7 @@ export function withMapEntry(
   const current = filters?.[field] as Map<string, FilterFlag> | undefined;
   const entries = ownedOrCopy(current, () => new Map(current ?? []));
   entries.set(id, { isActive: true, isNegated });
-  return { ...filters, [field]: entries };
+  return withFilterField(filters, field, entries);
 }
 
 /** A copy of the model whose set field also holds id. */
@@ -86,7 +102,7 @@ export function withSetEntry(
   const current = filters?.[field]?.value as Set<string> | undefined;
   const value = ownedOrCopy(current, () => new Set(current ?? []));
   value.add(id);
-  return { ...filters, [field]: { isActive: true, value } };
+  return withFilterField(filters, field, { isActive: true, value });
 }
 
 /** A copy of the model with one date bound set. */
@@ -95,7 +111,7 @@ export function withDate(
   field: 'conversationDateFrom' | 'conversationDateTo',
   value: string,
 ): ConversationFilters {
-  return { ...filters, [field]: { isActive: true, value } };
+  return withFilterField(filters, field, { isActive: true, value });
 }
 
 /** Whether a model holds no field at all. */

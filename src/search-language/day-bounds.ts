@@ -23,7 +23,7 @@ const CANONICAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 /** A date id read as ISO 8601 (so "5/3/2025" is no date, where `Date.parse` would read it month first). */
 export function readIsoDate(id: string): Date | null {
   const date = CANONICAL_ISO.test(id) ? new Date(id) : parseISO(id);
-  return isValid(date) ? date : null;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** Now minus a number of days, as an ISO text; null when that falls outside the valid date range. */

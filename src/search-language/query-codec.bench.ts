@@ -1,5 +1,13 @@
 // Reading query texts: splitting and reading into a filter model, for a typical search (40 tokens) and a
 // pasted 10 000-character one (500 tokens), beside one bare pass of the token pattern over the same text.
+//
+// Where the time went: reading a long text into a model copied the whole model (an object spread) for
+// each of its 500 tokens, split the text into every word and cut each one at its colon, and checked a
+// date with a library call per token. What made it faster: the models made during one reading change in
+// place like its collections already did (buildFiltersInBatch), one pass of a pattern of the known
+// keywords finds the tokens (words naming no keyword are never cut out), and a date is checked by its
+// time value. What is left is the splitting pass itself, the reading of every value, and one date parse
+// per date token.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';

@@ -10,6 +10,7 @@ import {
   SEARCH_OPERATOR_PATTERN,
   SearchKeyword,
   buildTokenPattern,
+  escapeForPattern,
   isSearchOperator,
   type SearchOperator,
 } from './keywords';
@@ -100,31 +101,45 @@ export function buildSearchQueryParams(
   return items.length ? { q: items.join(QUERY_SEPARATOR) } : {};
 }
 
+/** How one keyword set reads: its providers by keyword and a pattern of the words that name one of them. */
+interface KeywordReading {
+  readonly byKeyword: ReadonlyMap<string, KeywordProvider>;
+  readonly pattern: RegExp;
+}
+
+// The keyword sets the app reads with are made once; their patterns are kept beside them.
+const readings = new WeakMap<readonly KeywordProvider[], KeywordReading>();
+
+function keywordReading(providers: readonly KeywordProvider[]): KeywordReading {
+  const known = readings.get(providers);
+  if (known) return known;
+  const byKeyword = new Map(providers.map((provider) => [provider.keyword, provider]));
+  const keywords = [SearchKeyword.conversationIds, ...byKeyword.keys()].filter(Boolean).map(escapeForPattern);
+  // A whole whitespace-separated word: an optional operator, a keyword up to the word's first colon, and a
+  // value of at least one character (which may hold more colons).
+  const pattern = new RegExp(`(?<!\\S)(${SEARCH_OPERATOR_PATTERN})?(${keywords.join('|')}):(\\S+)`, 'g');
+  const reading = { byKeyword, pattern };
+  readings.set(providers, reading);
+  return reading;
+}
+
 /** Reads a query text into a filter model; null when the text sets nothing. */
 export function parseQueryToFilters(
   text: string | null | undefined,
   providers: readonly KeywordProvider[],
 ): ConversationFilters | null {
-  const byKeyword = new Map(providers.map((provider) => [provider.keyword, provider]));
+  if (!text) return null;
+  // One pass of a pattern of the known keywords: the words that name none are never cut out of the text.
+  const { byKeyword, pattern } = keywordReading(providers);
   const filters = buildFiltersInBatch(() => {
     let model: ConversationFilters = {};
-    for (const word of (text ?? '').split(WHITESPACE_RUN)) {
-      const colon = word.indexOf(':');
-      if (colon <= 0 || colon === word.length - 1) continue;
-      let keyword = word.slice(0, colon);
-      const value = word.slice(colon + 1);
-      let operator: SearchOperator | null = null;
-      const first = keyword.charAt(0);
-      if (isSearchOperator(first)) {
-        operator = first;
-        keyword = keyword.slice(first.length);
-      }
+    for (const [, operator, keyword, value] of text.matchAll(pattern)) {
       if (keyword === SearchKeyword.conversationIds) {
         model = withSetEntry(model, 'conversationIds', value);
         continue;
       }
       const provider = byKeyword.get(keyword);
-      if (provider) model = provider.applyFilterByIdFn(value, operator, model);
+      if (provider) model = provider.applyFilterByIdFn(value, isSearchOperator(operator) ? operator : null, model);
     }
     return model;
   });

@@ -1,7 +1,7 @@
 // The status values of "is", the quick date options and the day-count reader.
 import { startOfDay } from 'date-fns';
 import { SharedTagId, SystemTag } from '../model';
-import { withDate, withMapEntry, type ConversationFilters } from './conversation-filters';
+import { withDate, withFilterField, withMapEntry, type ConversationFilters } from './conversation-filters';
 import { daysAgoIso, monthsAgoIso, toIsoText } from './day-bounds';
 import { SearchOperator } from './keywords';
 
@@ -25,7 +25,8 @@ export const SEARCH_STATUS_OPTIONS: readonly SearchStatusOption[] = Object.freez
     id: 'unread',
     name: 'Unread',
     prefixIcon: circle('var(--theme-color-tertiary)'),
-    modifyFiltersFn: (filters, operator) => ({ ...filters, hasUnreads: { isActive: true, value: !negated(operator) } }),
+    modifyFiltersFn: (filters, operator) =>
+      withFilterField(filters, 'hasUnreads', { isActive: true, value: !negated(operator) }),
   },
   {
     id: 'unassigned',

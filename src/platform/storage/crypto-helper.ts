@@ -24,6 +24,10 @@ function keyBytes(text: string, length: number, what: string): Uint8Array {
   return bytes;
 }
 
+/** Deciphered storage texts kept (the tokens of the signed-in users and a few settings). */
+const MAX_DECIPHERED_TEXTS = 32;
+const decipheredTexts = new Map<string, string>();
+
 /**
  * AES-CBC with PKCS#7 padding and Base64 text, synchronous: enciphered storage values, the OAuth
  * state and the log bearer.
@@ -46,7 +50,13 @@ export class CryptoHelper {
 
   /** The text whose `encryptStandard` is the given Base64; fails on text it cannot decipher. */
   static decryptStandard(base64: string): string {
-    return CryptoHelper.decipher(base64, STORAGE_CIPHER_CONFIG.key, STORAGE_CIPHER_CONFIG.iv);
+    // Every request reads the stored access token: the same few texts are deciphered again and again.
+    const known = decipheredTexts.get(base64);
+    if (known !== undefined) return known;
+    const text = CryptoHelper.decipher(base64, STORAGE_CIPHER_CONFIG.key, STORAGE_CIPHER_CONFIG.iv);
+    if (decipheredTexts.size >= MAX_DECIPHERED_TEXTS) decipheredTexts.clear();
+    decipheredTexts.set(base64, text);
+    return text;
   }
 
   /** As `encryptStandard`, with the given 32-character key (AES-256) and 16-character vector. */

@@ -18,6 +18,46 @@ export interface KeywordTagAttrs {
   readonly operator: string;
 }
 
+/** What the editor's readers ask of one document. */
+interface DocumentReading {
+  /** The text nodes joined, at every depth. */
+  readonly rawText: string;
+  /** The tags at every depth, in document order. */
+  readonly tags: readonly { attrs: KeywordTagAttrs; position: number; node: EditorNode }[];
+  /** The texts and tags (as operator, keyword, colon and id) of the top-level blocks' children, trimmed. */
+  readonly queryText: string;
+}
+
+// Every update reads the document's text, its tags and its query text, some of them twice; a document
+// never changes, so one walk answers them all for as long as it is the editor's.
+const documentReadings = new WeakMap<EditorNode, DocumentReading>();
+
+function readDocument(doc: EditorNode): DocumentReading {
+  const known = documentReadings.get(doc);
+  if (known) return known;
+  const tagType = doc.type.schema.nodes['keyword_tag'];
+  let rawText = '';
+  let queryText = '';
+  const tags: { attrs: KeywordTagAttrs; position: number; node: EditorNode }[] = [];
+  let block: EditorNode | null = null;
+  doc.descendants((node, position, parent) => {
+    if (parent === doc) block = node;
+    const isInBlock = parent !== null && parent === block;
+    if (node.isText) {
+      rawText += node.text;
+      if (isInBlock) queryText += node.text;
+    } else if (node.type === tagType) {
+      const attrs = node.attrs as KeywordTagAttrs;
+      tags.push({ attrs, position, node });
+      if (isInBlock) queryText += `${attrs.operator}${attrs.keyword}:${attrs.id}`;
+    }
+    return true;
+  });
+  const reading = { rawText, tags, queryText: queryText.trim() };
+  documentReadings.set(doc, reading);
+  return reading;
+}
+
 /** The editor view's lifetime, its update stream and reading of its tags; no element of its own. */
 @Directive()
 export abstract class SearchEditorBase {
@@ -49,12 +89,7 @@ export abstract class SearchEditorBase {
 
   /** The document's text nodes joined, tags and line breaks left out. */
   getDocRawText(): string {
-    let text = '';
-    this.view?.state.doc.descendants((node) => {
-      if (node.isText) text += node.text;
-      return true;
-    });
-    return text;
+    return this.view ? readDocument(this.view.state.doc).rawText : '';
   }
 
   /** The ids of the document's tags per keyword, in document order. */
@@ -66,11 +101,8 @@ export abstract class SearchEditorBase {
 
   /** Calls back with every tag and its position. */
   protected forEachTag(callback: (attrs: KeywordTagAttrs, position: number, node: EditorNode) => void): void {
-    const tagType = this.schema.nodes['keyword_tag'];
-    this.view?.state.doc.descendants((node, position) => {
-      if (node.type === tagType) callback(node.attrs as KeywordTagAttrs, position, node);
-      return true;
-    });
+    if (!this.view) return;
+    for (const tag of readDocument(this.view.state.doc).tags) callback(tag.attrs, tag.position, tag.node);
   }
 
   /** Dispatches a transaction marked as following an outside value. */
@@ -104,20 +136,7 @@ export abstract class QueryEditorBase extends SearchEditorBase {
 
   /** The query text of the document: texts as they stand, tags as operator, keyword, colon and id; trimmed. */
   toQueryString(): string {
-    const view = this.view;
-    if (!view) return '';
-    const tagType = this.schema.nodes['keyword_tag'];
-    let text = '';
-    view.state.doc.forEach((block) =>
-      block.forEach((node) => {
-        if (node.isText) text += node.text;
-        else if (node.type === tagType) {
-          const attrs = node.attrs as KeywordTagAttrs;
-          text += `${attrs.operator}${attrs.keyword}:${attrs.id}`;
-        }
-      }),
-    );
-    return text.trim();
+    return this.view ? readDocument(this.view.state.doc).queryText : '';
   }
 
   /** Replaces the document by the query text, finished tokens as tags, then looks up the tags' labels. */

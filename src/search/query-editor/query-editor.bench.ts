@@ -1,6 +1,11 @@
 // A keystroke in the query editor holding 20 tags, to its new query text: the editor's plug-ins and the
 // reading of its state after each update, beside a bare editor view of the same document; and loading a
 // query of 40 tokens. In jsdom (a browser lays out faster, but both sides pay the same here).
+//
+// Where the time went (CPU profile per keystroke): beside ProseMirror's own update, the undo history and
+// the tag-spacing plug-in, the readers after each update walked the document three times (its text,
+// its tags, its query text; the component asks for the query text twice). What made it faster: one walk
+// per document answers all of them (documents never change, so the answer is kept per document).
 import { DestroyRef, Injector, runInInjectionContext } from '@angular/core';
 import { rounds } from '../../../scripts/bench-rounds';
 

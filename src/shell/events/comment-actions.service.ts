@@ -33,12 +33,16 @@ export const MAX_COMMENT_ERRORS = 15;
 /** How many deleted draft cards are remembered (the newest ones). */
 export const MAX_RECENTLY_DELETED_DRAFTS = 10;
 
-/** The error list after one record: a null message drops the comment's records, others are appended. */
-export function applyCommentError(
-  list: readonly CommentErrorRecord[],
-  record: CommentErrorRecord,
-): CommentErrorRecord[] {
-  if (record.errorMessage === null) return list.filter((entry) => entry.commentId !== record.commentId);
+/**
+ * The error list after one record: a null message drops the comment's records, others are appended. A
+ * clearing that drops nothing (every message sent clears its own) gives the same list, so the rows that
+ * read the list are not checked again.
+ */
+export function applyCommentError(list: CommentErrorRecord[], record: CommentErrorRecord): CommentErrorRecord[] {
+  if (record.errorMessage === null)
+    return list.some((entry) => entry.commentId === record.commentId)
+      ? list.filter((entry) => entry.commentId !== record.commentId)
+      : list;
   const next = [...list, record];
   return next.length > MAX_COMMENT_ERRORS ? next.slice(next.length - MAX_COMMENT_ERRORS) : next;
 }

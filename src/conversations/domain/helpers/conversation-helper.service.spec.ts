@@ -96,6 +96,19 @@ describe('ConversationHelperService', () => {
     expect(create.mock.calls[0][0]).toMatchObject({ skipBbCodeEscaping: true });
   });
 
+  it('shows the comments at once and sends them once the read mark ended or failed', async () => {
+    const markedRead$ = new Subject<void>();
+    const sent = firstValueFrom(helper.sendComments$([chat('a')], conversation, markedRead$));
+    expect(events).toEqual(['created a', 'snippet a']);
+    expect(create).not.toHaveBeenCalled();
+    markedRead$.complete();
+    expect(await sent).toHaveLength(1);
+    expect(events.slice(2)).toContain('POST a');
+    const failedMark$ = throwError(() => new Error('503'));
+    expect(await firstValueFrom(helper.sendComments$([chat('b')], conversation, failedMark$))).toHaveLength(1);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['only "/resolve": no comment shown, no snippet, one command', ['/resolve'], 0, 1],
     ['two files and "/resolve": the files go out, the text only as a command', ['', '', '/resolve'], 2, 1],

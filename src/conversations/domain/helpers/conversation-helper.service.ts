@@ -1,6 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, catchError, defer, forkJoin, map, of, switchMap, take, throwError } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  defer,
+  forkJoin,
+  ignoreElements,
+  map,
+  of,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
 import { CommentApiService } from '../../../api';
 import { ConversationUpdateStreamService, TrackingService } from '../../../core';
 import { CommentChat, CommentModel, Conversation, ConversationActionType } from '../../../model';
@@ -64,8 +77,14 @@ export class ConversationHelperService {
    * slash command of the batch to the command service, every other comment to the service. Every
    * request settles before the result: each refused creation is marked for retry with a toast, and
    * the result then fails with the first error, so no message of the batch silently looks sent.
+   * `requestsAfter$` (the read mark a send carries) goes out first and the requests once it ended or
+   * failed: the comments do not wait for its answer to show.
    */
-  sendComments$(comments: readonly CommentChat[], conversation: Conversation): Observable<unknown[]> {
+  sendComments$(
+    comments: readonly CommentChat[],
+    conversation: Conversation,
+    requestsAfter$?: Observable<unknown>,
+  ): Observable<unknown[]> {
     for (const comment of comments) this.tracking.trackNewChatMessage(comment);
     const slash = comments.filter((comment) => SlashCommandHelper.isSlashCommand(comment.comment));
     const regular = comments.filter((comment) => !SlashCommandHelper.isSlashCommand(comment.comment));
@@ -82,9 +101,14 @@ export class ConversationHelperService {
       );
     for (const comment of regular)
       requests.push(comment.id ? this.update$(comment, conversation) : this.create$(comment));
-    if (!requests.length) return EMPTY;
+    // A failed read mark stops no message.
+    const after$ = requestsAfter$?.pipe(
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+    if (!requests.length) return after$ ?? EMPTY;
 
-    return forkJoin(requests.map((request) => this.settle$(request))).pipe(
+    const settled$ = forkJoin(requests.map((request) => this.settle$(request))).pipe(
       switchMap((settled) => {
         const failure = settled.find((entry) => !entry.ok);
         if (failure && !failure.ok) return throwError(() => failure.error);
@@ -93,6 +117,7 @@ export class ConversationHelperService {
         return done.every((entry) => entry.hasValue) ? of(done.map((entry) => entry.value)) : EMPTY;
       }),
     );
+    return after$ ? concat(after$, settled$) : settled$;
   }
 
   /** A new conversation model showing the comment as its latest message. */

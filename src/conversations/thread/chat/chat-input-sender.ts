@@ -1,5 +1,6 @@
 import { inject, type Signal } from '@angular/core';
-import { Observable, catchError, defaultIfEmpty, of, switchMap, take, throwError } from 'rxjs';
+import type { SendChatCommentsFn } from './chat-input.component';
+import { Observable, catchError, defaultIfEmpty, of, take, throwError } from 'rxjs';
 import { TrackingService } from '../../../core';
 import { BaseModel, CommentChat, ContactModel, fieldsOf, type Conversation } from '../../../model';
 import { ConversationHelperService } from '../../domain';
@@ -22,7 +23,7 @@ export interface ChatMessageRequest {
   quotedCommentId: string | undefined;
   mentions: ChatContact[];
   /** The host's sender; none is a fault of the host. */
-  send: ((comments: CommentChat[], conversation: Conversation) => Observable<unknown>) | undefined;
+  send: SendChatCommentsFn | undefined;
 }
 
 /**
@@ -54,12 +55,14 @@ export class ChatInputSender {
     });
     const send = request.send;
     if (!send) return throwError(() => new Error('Missing sendCommentsApiRequestFn$'));
-    return this.helper.markConversationAsRead({ conversationId: String(conversation.id), isForce: true }).pipe(
-      take(1),
-      catchError(() => of(undefined)),
-      defaultIfEmpty(undefined),
-      switchMap(() => send(payloads.map(toChatModel), conversation)),
-    );
+    // The conversation is marked read before the comments are created, but the bubbles do not wait for it.
+    const markedRead$ = this.helper
+      .markConversationAsRead({ conversationId: String(conversation.id), isForce: true })
+      .pipe(
+        take(1),
+        catchError(() => of(undefined)),
+      );
+    return send(payloads.map(toChatModel), conversation, markedRead$);
   }
 
   /** A message sent on its own (a GIF, a deep link's text), straight through the thread's sending. */

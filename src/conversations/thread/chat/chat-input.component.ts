@@ -60,8 +60,15 @@ import { transformEmojisIn } from './caret-offset';
 import { attachmentsOf } from './chat-comment-rules';
 import type { GifPick } from './gif/gif-types';
 
-/** Sends built chat comments (the thread passes `sendComments$`). */
-export type SendChatCommentsFn = (comments: CommentChat[], conversation: Conversation) => Observable<unknown>;
+/**
+ * Sends built chat comments (the thread passes `sendComments$`); the comments show at once, their
+ * requests go out once `requestsAfter$` ended.
+ */
+export type SendChatCommentsFn = (
+  comments: CommentChat[],
+  conversation: Conversation,
+  requestsAfter$?: Observable<unknown>,
+) => Observable<unknown>;
 /** Replaces the whole send of a host that takes it over. */
 export type SendChatCommentFn = (html: string, files: ChatAttachment[]) => Observable<unknown>;
 

@@ -3,6 +3,23 @@
 // shown; the GIF panel's masonry drawing its page past 200 GIFs; and, in a blank page, the send
 // payloads of 10 files with a 5 000-character text holding 20 mentions and the emoji conversion of a
 // 2 000-character editor on key-up.
+//
+// Where the time went (Chromium traces and CPU profiles of the Enter with 500 comments loaded): the bubble
+// waited for the answer of the read mark the send carries (a round trip before anything showed); each new
+// message then checked every row of the thread (the timeline's one loop over all rows, their host
+// bindings, and every chat row reading the error list, which each successful send replaced by an equal
+// copy); and every frame painted all 500 rows again (about 10 ms of paint per frame). What made it fast:
+// the bubble shows at the key and only the requests wait for the read mark; the rows are drawn in runs
+// of 40 by a component each (thread-row-chunks.ts), so a new message checks only the last run; a send
+// that clears no error leaves the error list as it was; chat rows off screen are neither laid out nor
+// painted (content-visibility), which took paint from about 10 ms to under 3 ms a frame.
+// Each GIF page also restyled the whole window (17 to 33 ms with the long thread open): the panel's loader
+// came and went with each page, and Angular removed its style sheet with its last instance and added it
+// again with the next, which makes the browser restyle every element; component styles now stay.
+// The GIF figure ends at the frame after the one that drew the page, so even a page drawn at once pays
+// for part of a frame and the whole next one: the plain page beside it (the same answer appended at once)
+// is that floor, above the one-frame budget on this machine. The page's time was measured from the
+// scroll rather than the answer once the app's images had filled the browser's 250 resource entries.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import path from 'node:path';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
@@ -103,13 +120,20 @@ const MASONRY_GIFS = 216;
 
 // Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each
 // time, from the answer of the page that passes 200 to the frame after its GIFs are drawn in the columns.
+// Beside it, the floor of that measure: a plain page that is polling the same way, fetches the same page
+// and appends its 24 tiles under 192 others at once; waiting for the frame after the drawn one costs it
+// part of a frame and the whole next one.
 const MASONRY_TIMES = `(async () => {
+  // The app's images fill the default buffer of 250 resource entries long before page 9: without room the
+  // page's answer has no entry and the time would run from the scroll instead.
+  performance.setResourceTimingBufferSize(100000);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
   const shown = () => document.querySelectorAll('vinto-gif-picker [data-gif-id]').length;
   const button = document.querySelector('vinto-conversation-chat-input button[aria-label="GIF"]');
   const times = [];
   let held = 0;
+  let pageUrl = '';
   for (let round = 0; round < ${rounds(3, 1)}; round++) {
     button.click();
     await wait(() => shown() >= 24);
@@ -122,14 +146,49 @@ const MASONRY_TIMES = `(async () => {
       await wait(() => shown() > before);
       await frame();
       const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/gifs/trending') && entry.startTime >= asked);
-      const answered = pages.length ? Math.max(...pages.map((entry) => entry.responseEnd)) : asked;
+      if (!pages.length) throw new Error('no resource entry for the GIF page');
+      const answered = Math.max(...pages.map((entry) => entry.responseEnd));
+      pageUrl = pages[0].name;
       if (shown() >= 200) times.push(performance.now() - answered);
     }
     held = shown();
     button.click();
     await wait(() => !document.querySelector('vinto-gif-picker'));
   }
-  return { held, times };
+  const plain = [];
+  const columns = document.createElement('div');
+  columns.style.cssText = 'position:fixed;left:0;top:0;width:328px;height:385px;overflow:auto;display:grid;grid-template-columns:1fr 1fr;gap:6px';
+  columns.append(document.createElement('div'), document.createElement('div'));
+  document.body.append(columns);
+  const tile = (gif, index) => {
+    const tileButton = document.createElement('button');
+    tileButton.dataset.plainGif = String(index);
+    const image = document.createElement('img');
+    image.src = gif.file?.sm?.gif?.url ?? '';
+    image.width = gif.file?.sm?.gif?.width ?? 1;
+    image.height = gif.file?.sm?.gif?.height ?? 1;
+    image.loading = 'lazy';
+    image.style.cssText = 'display:block;width:100%;height:auto';
+    tileButton.append(image);
+    columns.children[index % 2].append(tileButton);
+  };
+  const plainShown = () => columns.querySelectorAll('[data-plain-gif]').length;
+  for (let round = 0; round < ${rounds(3, 1)}; round++) {
+    for (const column of columns.children) column.replaceChildren();
+    const first = await fetch(pageUrl).then((response) => response.json());
+    for (let index = 0; index < 192; index++) tile(first.data.data[index % first.data.data.length], index);
+    const before = plainShown();
+    let answered = 0;
+    const drawn = wait(() => plainShown() > before);
+    const next = await fetch(pageUrl).then((response) => response.json());
+    answered = performance.now();
+    next.data.data.forEach((gif, index) => tile(gif, before + index));
+    await drawn;
+    await frame();
+    plain.push(performance.now() - answered);
+  }
+  columns.remove();
+  return { held, times, plain };
 })()`;
 
 const PAGE_ENTRY = `
@@ -180,7 +239,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
     const loaded = await loadComments(page, rounds(500, 30));
     const enter = await enterTimes(page, 'Bench');
     const typing = await typingTimes(browser, backend.url, page);
-    const masonry = (await page.evaluate(MASONRY_TIMES)) as { held: number; times: number[] };
+    const masonry = (await page.evaluate(MASONRY_TIMES)) as { held: number; times: number[]; plain: number[] };
 
     // a blank page: the app's own pages allow no inline script
     const blank = await browser.newPage();
@@ -207,6 +266,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
         value: percentile(masonry.times, 0.5),
         unit: 'ms',
         budget: 1000 / 60,
+        baseline: percentile(masonry.plain, 0.5),
       },
       {
         name: 'chat: payloads of 10 files and 5 000 characters with 20 mentions',

@@ -295,8 +295,11 @@ export class ConversationThreadStore {
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 
-  readonly sendComments = (comments: CommentChat[], conversation: Conversation): Observable<unknown> =>
-    this.helper.sendComments$(comments, conversation);
+  readonly sendComments = (
+    comments: CommentChat[],
+    conversation: Conversation,
+    requestsAfter$?: Observable<unknown>,
+  ): Observable<unknown> => this.helper.sendComments$(comments, conversation, requestsAfter$);
 
   openQuickReply(comment?: CommentMail): void {
     this.quickReply.open(comment);

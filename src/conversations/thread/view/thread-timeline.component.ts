@@ -12,20 +12,14 @@ import {
   isSystemCommentGroup,
 } from '../../../model';
 import { ScrollableModelListComponent } from '../../../ui-kit';
-import { ChatCommentComponent } from '../chat/chat-comment.component';
-import { MailCommentComponent } from '../mail/mail-comment.component';
-import { ChannelCommentComponent } from '../rows/channel-comment.component';
 import { ChannelGroupMembersService, isFromChannelGroup } from '../rows/channel-group';
 import { ConversationCalendarItemComponent, calendarFactsOf } from '../rows/calendar-item.component';
 import { ConversationChannelWysiwygComponent } from '../rows/channel-wysiwyg.component';
 import { DraftCommentComponent } from '../rows/draft-comment.component';
-import { IframeCommentComponent } from '../rows/iframe-comment.component';
-import { PinnableCommentDirective } from '../rows/pinnable-comment.directive';
 import { PostCommentPlaceholderComponent } from '../rows/post-comment-placeholder.component';
-import { SystemMessageComponent } from '../rows/system-message.component';
-import { TimeDividerComponent } from '../rows/time-divider.component';
-import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
 import type { ConversationThreadStore } from './conversation-thread.store';
+import { ThreadRowChunkComponent } from './thread-row-chunk.component';
+import { createRowChunker } from './thread-row-chunks';
 import { createSameLocalDayTest } from './thread-row-memo';
 import { chatHasContent, isBelowUnread, isChatCollapsed, isMailCollapsed } from './thread-screen-rules';
 
@@ -41,18 +35,11 @@ export type ThreadRowKind = 'group' | 'system' | 'iframe' | 'chat' | 'channel' |
   selector: 'vinto-thread-timeline',
   imports: [
     ScrollableModelListComponent,
-    ChannelCommentComponent,
-    ChatCommentComponent,
     ConversationCalendarItemComponent,
     ConversationChannelWysiwygComponent,
     DraftCommentComponent,
-    IframeCommentComponent,
-    MailCommentComponent,
-    PinnableCommentDirective,
     PostCommentPlaceholderComponent,
-    SystemCommentGroupComponent,
-    SystemMessageComponent,
-    TimeDividerComponent,
+    ThreadRowChunkComponent,
   ],
   templateUrl: './thread-timeline.component.html',
   styleUrl: './thread-timeline.component.css',
@@ -64,10 +51,12 @@ export class ThreadTimelineComponent {
 
   readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
 
-  protected readonly sameDay = createSameLocalDayTest();
+  readonly sameDay = createSameLocalDayTest();
+  /** The rows in runs, each drawn by a component of its own (see thread-row-chunks.ts). */
+  protected readonly chunksOf = createRowChunker<CommentModel>((entry) => entry._id ?? entry.id);
   // Rows read the conversation only through steady values: every update of the conversation record
   // (read marks, snippets, hub events) would otherwise check every row again.
-  protected readonly cardIdSignal = computed(() => this.thread().conversation()?.cardId);
+  readonly cardIdSignal = computed(() => this.thread().conversation()?.cardId);
   /** The conversation while it carries an appointment; undefined otherwise. */
   protected readonly appointmentConversationSignal = computed(() => {
     const conversation = this.thread().conversation();
