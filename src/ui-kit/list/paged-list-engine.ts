@@ -221,6 +221,7 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     const array = [...this.itemsValue];
     const before = array.length;
     const models: T[] = [];
+    const replaced: number[] = [];
     const shouldReplace = this.config.shouldReplaceExistingFn ?? shouldReplaceByRevision;
     for (const incoming of payload.items ?? []) {
       const index = array.findIndex(
@@ -234,10 +235,22 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
       } else if (shouldReplace(incoming, array[index])) {
         array[index] = incoming;
         models.push(incoming);
+        replaced.push(index);
       }
     }
     this.events.newlyAdded({ count: array.length - before, models });
-    this.setItems(this.map(this.sort(array)));
+    if (models.length === 0) return;
+    // A star or a read mark keeps a row where it is: the rows around it are not sorted again for it.
+    const inPlace = array.length === before && replaced.every((index) => this.sitsInOrder(array, index));
+    this.setItems(this.map(inPlace ? array : this.sort(array)));
+  }
+
+  private sitsInOrder(items: readonly T[], index: number): boolean {
+    const order = this.config.orderFn ?? (compareByCreated as (a: T, b: T) => number);
+    return (
+      (index === 0 || order(items[index - 1], items[index]) <= 0) &&
+      (index === items.length - 1 || order(items[index], items[index + 1]) <= 0)
+    );
   }
 
   /** Applies an updated-items payload: the function's result is stored as it is. */

@@ -144,6 +144,7 @@ export class ScrollableModelListComponent<
 
   /** The scrolling element. */
   readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly contentRef = viewChild<ElementRef<HTMLElement>>('content');
   /** For hosts that re-render the list at once. */
   readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
@@ -152,11 +153,14 @@ export class ScrollableModelListComponent<
   private readonly anchor: AnchorMemory = {};
   private readonly engine: PagedListEngine<T, O>;
   private isOnline = true;
+  /** Whether the items changed since the bottom-up anchoring last ran. */
+  private anchorDue = true;
   private connection: Subscription | undefined;
 
   constructor() {
     this.engine = new PagedListEngine<T, O>({
       dataChanged: (items) => {
+        this.anchorDue = true;
         this.dataSignal.set(items);
         this.dataChanged.emit(items);
       },
@@ -211,6 +215,22 @@ export class ScrollableModelListComponent<
       fromEvent(container, 'scroll', { passive: true })
         .pipe(takeUntilDestroyed(destroyRef))
         .subscribe(() => rememberBottom(this.anchor, container));
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(() => this.anchorNow());
+      sizes.observe(container);
+      let content: HTMLElement | undefined;
+      // the list body comes and goes with the options
+      effect(
+        () => {
+          const next = this.contentRef()?.nativeElement;
+          if (next === content) return;
+          if (content) sizes.unobserve(content);
+          content = next;
+          if (content) sizes.observe(content);
+        },
+        { injector: this.injector },
+      );
+      destroyRef.onDestroy(() => sizes.disconnect());
     });
   }
 
@@ -243,10 +263,21 @@ export class ScrollableModelListComponent<
     );
   }
 
+  // Reading the scroll geometry forces a layout of the page in the middle of change detection, and view
+  // checks come with every change anywhere in the window: the anchoring reads it only when the items
+  // changed or a page went on top. A height that changes otherwise (a body or an image filling in, a
+  // resized pane) is followed by the size observer, after layout, and the user's scrolling by the scroll
+  // listener.
   ngAfterViewChecked(): void {
+    if (!this.anchorDue && !this.anchor.scrollPosition) return;
+    this.anchorNow();
+  }
+
+  private anchorNow(): void {
     if (!this.isBottomUpScroll()) return;
     const shouldScroll = this.shouldScrollToBottom();
     if (shouldScroll && !shouldScroll()) return;
+    this.anchorDue = false;
     anchorBottomUp(this.anchor, this.containerRef().nativeElement);
   }
 

@@ -13,7 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
@@ -122,6 +122,8 @@ export class ConversationsListComponent {
     focusedId: () => this.navigation?.focusedConversationIdSignal() ?? null,
   };
 
+  /** The rows' links at the current address (they keep its query). */
+  private readonly hrefs = new Map<string, string>();
   /** Open conversations' view dates held back until they are left. */
   readonly pendingViewSortDates = new Map<string, string>();
   private readonly localCreated = new Subject<CreatedItemsPayload<Conversation>>();
@@ -198,6 +200,10 @@ export class ConversationsListComponent {
     const destroyRef = inject(DestroyRef);
     const missed = this.hub.mayHaveMissedEvents$.subscribe(() => this.reload.update((value) => value + 1));
     destroyRef.onDestroy(() => missed.unsubscribe());
+    const moved = this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.hrefs.clear());
+    destroyRef.onDestroy(() => moved.unsubscribe());
     this.subscribeToBatchModeKeyboardEvents(destroyRef);
     this.followActiveConversation(destroyRef);
 
@@ -263,10 +269,17 @@ export class ConversationsListComponent {
   }
 
   protected hrefFor(conversation: Conversation): string | null {
-    if (this.isBatchModeSignal() || !conversation.id) return null;
-    return this.router.serializeUrl(
-      this.router.createUrlTree([conversation.id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
-    );
+    const id = conversation.id;
+    if (this.isBatchModeSignal() || !id) return null;
+    // Every pass over the rows asks for every row's link; building a URL tree is the dearest part of it.
+    let href = this.hrefs.get(id);
+    if (href === undefined) {
+      href = this.router.serializeUrl(
+        this.router.createUrlTree([id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
+      );
+      this.hrefs.set(id, href);
+    }
+    return href;
   }
 
   /** A Shift press on a row selects a range, not the text under the pointer. */
