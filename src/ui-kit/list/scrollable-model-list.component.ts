@@ -214,7 +214,10 @@ export class ScrollableModelListComponent<
       const container = this.containerRef().nativeElement;
       fromEvent(container, 'scroll', { passive: true })
         .pipe(takeUntilDestroyed(destroyRef))
-        .subscribe(() => rememberBottom(this.anchor, container));
+        .subscribe(() => {
+          // a top-down list never anchors, and the reads would cost a layout in every scrolled frame
+          if (this.isBottomUpScroll()) rememberBottom(this.anchor, container);
+        });
       if (typeof ResizeObserver === 'undefined') return;
       const sizes = new ResizeObserver(() => this.anchorNow());
       sizes.observe(container);

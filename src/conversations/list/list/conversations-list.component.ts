@@ -214,12 +214,14 @@ export class ConversationsListComponent {
         this.viewportHeightSignal.set(container.clientHeight);
         this.listWidthSignal.set(container.clientWidth);
       };
-      container.addEventListener('scroll', measure, { passive: true });
+      // a scroll moves the window of rows only: the sizes are the resize observer's to follow
+      const scrolled = (): void => this.scrollTopSignal.set(container.scrollTop);
+      container.addEventListener('scroll', scrolled, { passive: true });
       const observer = new ResizeObserver(measure);
       observer.observe(container);
       measure();
       destroyRef.onDestroy(() => {
-        container.removeEventListener('scroll', measure);
+        container.removeEventListener('scroll', scrolled);
         observer.disconnect();
       });
     });
