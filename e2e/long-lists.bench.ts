@@ -5,11 +5,18 @@
 // foot. The figures are the longest frame while scrolling, beside the longest frame of a plain page scrolled the
 // same way in the same run (what the machine's load alone costs), and the rows in the DOM per row in view.
 //
-// Where the time went: both lists draw only a window of rows around the visible ones (the conversation
-// list its own window of twice the visible rows, the folder tree Angular CDK's virtual scroll with a
-// buffer of about one screen), so a scroll step re-renders the few rows that enter the window, whatever
-// the list's length. The lists that show contacts (the assign dropdown, the recipient suggestions, the
-// suggested contacts) ask the service for 5 to 7 at a time and never hold long lists.
+// Where the time went (CPU profiles of the scrolls): both lists draw only a window of rows around the
+// visible ones (the conversation list its own window of twice the visible rows, the folder tree Angular
+// CDK's virtual scroll with a buffer of about one screen), so the work of a scrolled frame does not grow
+// with the list's length. In the folder panel every scroll step of its tree also measured the panel
+// against the "Folders" button (the overlay's reposition-on-scroll, which hears the tree's own scrolling)
+// and so forced a layout in each frame; the panel now follows only scrolling outside it. In the
+// conversation list each scroll read the list's width and height besides its offset (a forced layout per
+// event) and noted the bottom for anchoring that a top-down list never does; it now reads the offset only.
+// What a scrolled frame of the conversation list still costs is building the rows that enter the window
+// (the row component with its avatar, tags, dates and tooltips, about half a millisecond each). The
+// lists that show contacts (the assign dropdown, the recipient suggestions, the suggested contacts) ask
+// the service for 5 to 7 at a time and never hold long lists.
 import type { Page, Route } from 'playwright-core';
 import { rounds } from '../scripts/bench-rounds';
 import type { BenchRow } from '../scripts/bench-one';
