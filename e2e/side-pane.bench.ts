@@ -2,6 +2,12 @@
 // and the longest task while the pane's edge is dragged for 2 s over an integration frame, the contact
 // card painted after opening a conversation whose contact was shown before (beside the same opens with
 // the pane closed), and the AI assist's action-list requests.
+//
+// Where the time of a drag went (CPU profile of the drag across the two-column width): the lists' overflow
+// check, which their size observers started for the next animation frame, read the lists' sizes there,
+// after the drag had moved the pane again, and so forced a layout of the page in every frame; it came to
+// most of the project's own time in the drag. The check now reads the sizes in the size observer's own
+// report, after layout, where reading them costs nothing.
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';
