@@ -2,8 +2,10 @@
 // list holding that many conversations (one answer of the service's list call, made that long in the
 // browser's network layer from a real record) and an inbox's folder panel holding that many folders (the
 // folder-list answer made that long the same way), each scrolled frame by frame at its top, middle and
-// foot. The figures are the longest frame while scrolling, beside the longest frame of a plain page scrolled the
-// same way in the same run (what the machine's load alone costs), and the rows in the DOM per row in view.
+// foot (400 px a frame; the jumps between the places are not measured). The figures are the most
+// main-thread work of a painted frame while scrolling (from a trace: input, animation callbacks, style,
+// layout and paint of the frame), beside the same of a plain page of fixed rows scrolled the same way in
+// the same run (what the machine's load alone costs), and the rows in the DOM per row in view.
 //
 // Where the time went (CPU profiles of the scrolls): both lists draw only a window of rows around the
 // visible ones (the conversation list its own window of twice the visible rows, the folder tree Angular
@@ -17,52 +19,106 @@
 // (the row component with its avatar, tags, dates and tooltips, about half a millisecond each). The
 // lists that show contacts (the assign dropdown, the recipient suggestions, the suggested contacts) ask
 // the service for 5 to 7 at a time and never hold long lists.
-import type { Page, Route } from 'playwright-core';
-import { rounds } from '../scripts/bench-rounds';
+import type { Browser, Page, Route } from 'playwright-core';
+import { quickBench, rounds } from '../scripts/bench-rounds';
 import type { BenchRow } from '../scripts/bench-one';
 import { withAppInChromium } from './bench-app';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 
-const SIZES = (process.env['LONG_LIST_SIZES'] ?? '10000,100000').split(',').map(Number);
+// quick mode (`npm test`) proves the screens still run with the shorter list only
+const SIZES = (process.env['LONG_LIST_SIZES'] ?? (quickBench ? '10000' : '10000,100000')).split(',').map(Number);
 const STEPS = rounds(40, 5);
 const GROUP = 'group_3003';
 
-// Runs in the page as text (Node's build would add helpers the page lacks): at the top, the middle and
-// near the foot of `selector`, scrolls 400 px a frame for `steps` frames (the pace of a quick wheel or a
-// held arrow key) and answers the longest of those frames (the jumps between the places left out) and
-// the most rows drawn against the rows in view.
-const scrollScript = (selector: string, rows: string, rowHeight: number, steps: number) => `(async () => {
+// Run in the page as text (Node's build would add helpers the page lacks). The jump puts `selector` at a
+// place (0 the top, 1 the foot) and waits two frames; the steps scroll it 400 px a frame for `steps`
+// frames (the pace of a quick wheel or a held arrow key) and answer the most rows drawn against the rows
+// in view.
+const jumpScript = (selector: string, place: number) => `(async () => {
   const container = document.querySelector(${JSON.stringify(selector)});
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  let longest = 0;
+  container.scrollTop = ${place} * (container.scrollHeight - container.clientHeight);
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+})()`;
+const stepsScript = (selector: string, rows: string, rowHeight: number, steps: number) => `(async () => {
+  const container = document.querySelector(${JSON.stringify(selector)});
   let worstDom = 0;
-  for (const place of [0, 0.5, 0.95]) {
-    container.scrollTop = place * (container.scrollHeight - container.clientHeight);
-    await frame();
-    await frame();
-    let last = performance.now();
-    for (let index = 0; index < ${steps}; index++) {
-      container.scrollTop += 400;
-      const now = await frame();
-      longest = Math.max(longest, now - last);
-      last = now;
-      worstDom = Math.max(worstDom, document.querySelectorAll(${JSON.stringify(rows)}).length);
-    }
+  for (let index = 0; index < ${steps}; index++) {
+    container.scrollTop += 400;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    worstDom = Math.max(worstDom, document.querySelectorAll(${JSON.stringify(rows)}).length);
   }
-  const visible = Math.ceil(container.clientHeight / ${rowHeight});
-  return { longest, domPerVisible: worstDom / visible };
+  return { domPerVisible: worstDom / Math.ceil(container.clientHeight / ${rowHeight}) };
 })()`;
 
-/** A plain page of 300 fixed rows scrolled the same way: the frames the machine gives with nothing to do. */
-async function plainFrames(page: Page): Promise<number> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The main-thread work of each painted frame of the page's renderer (the tasks that painted), in ms. */
+function frameWork(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const paintsOf = (thread: TraceEvent) =>
+    events.filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'Paint');
+  const app = mains.reduce<TraceEvent | undefined>(
+    (best, thread) => (!best || paintsOf(thread).length > paintsOf(best).length ? thread : best),
+    undefined,
+  );
+  if (!app) return [];
+  const paints = paintsOf(app);
+  return events
+    .filter(
+      (event) =>
+        event.pid === app.pid &&
+        event.tid === app.tid &&
+        event.ph === 'X' &&
+        (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
+    )
+    .filter((task) => paints.some((paint) => paint.ts >= task.ts && paint.ts < task.ts + (task.dur ?? 0)))
+    .map((task) => (task.dur ?? 0) / 1000);
+}
+
+/**
+ * Scrolls a list at its top, middle and foot, each place reached by a jump that is not traced: the most
+ * main-thread work of a painted frame while scrolling, and the most rows drawn per row in view.
+ */
+async function tracedScroll(
+  browser: Browser,
+  page: Page,
+  list: { selector: string; rows: string; rowHeight: number },
+): Promise<{ longest: number; domPerVisible: number }> {
+  let longest = 0;
+  let domPerVisible = 0;
+  for (const place of [0, 0.5, 0.9]) {
+    await page.evaluate(jumpScript(list.selector, place));
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const answered = (await page.evaluate(stepsScript(list.selector, list.rows, list.rowHeight, STEPS))) as {
+      domPerVisible: number;
+    };
+    const frames = frameWork(await browser.stopTracing());
+    if (!frames.length) throw new Error(`the trace of scrolling ${list.selector} holds no painted frame`);
+    longest = Math.max(longest, ...frames);
+    domPerVisible = Math.max(domPerVisible, answered.domPerVisible);
+  }
+  return { longest, domPerVisible };
+}
+
+/** A plain page of 3 000 fixed rows scrolled the same way: the frames the machine gives with nothing to do. */
+async function plainFrames(browser: Browser, page: Page): Promise<number> {
   await page.goto('about:blank');
   await page.setContent(
     `<div id="plain" style="height: 800px; overflow-y: auto">${Array.from(
-      { length: 300 },
+      { length: 3000 },
       (_, index) => `<div style="height: 64px">Row ${index}</div>`,
     ).join('')}</div>`,
   );
-  const { longest } = (await page.evaluate(scrollScript('#plain', '#plain > div', 64, STEPS))) as { longest: number };
+  const { longest } = await tracedScroll(browser, page, { selector: '#plain', rows: '#plain > div', rowHeight: 64 });
   return longest;
 }
 
@@ -178,38 +234,37 @@ export default function bench(): Promise<BenchRow[]> {
     const rows: BenchRow[] = [];
     for (const count of SIZES) {
       const label = count.toLocaleString('en-GB').replace(/,/g, ' ');
-      const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
-      const page = await context.newPage();
+      // a page of the browser's own context: the traces of a page in a context of its own hold no frames
+      const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
       await writeStorage(page, server.url, seedStorage([DANA], { activeUserId: DANA.id }));
       await page.route('**/api/v1/conversation/list', (route) => longConversationList(route, count));
       await page.route('**/api/v1/sharedtag/groupsfolderlist**', (route) => longFolderList(route, count));
-      const baseline = await plainFrames(page);
+      const baseline = await plainFrames(browser, page);
 
       await loadConversations(page, server.url, count);
-      const list = (await page.evaluate(
-        scrollScript('vinto-conversations-list .scroll-container', 'vinto-conversations-list a.item', 65, STEPS),
-      )) as { longest: number; domPerVisible: number };
+      const list = await tracedScroll(browser, page, {
+        selector: 'vinto-conversations-list .scroll-container',
+        rows: 'vinto-conversations-list a.item',
+        rowHeight: 65,
+      });
 
       await page.goto(`${server.url}/view/${GROUP}/filter-Inbox`);
       await page.locator('vinto-conversations-list a.item').first().waitFor({ timeout: 120_000 });
       await page.getByRole('button', { name: 'Folders', exact: true }).click();
       await page.locator('vinto-folder-panel li[data-folder-id]').first().waitFor({ timeout: 120_000 });
-      const tree = (await page.evaluate(
-        scrollScript(
-          'vinto-folder-panel cdk-virtual-scroll-viewport',
-          'vinto-folder-panel li[data-folder-id]',
-          32,
-          STEPS,
-        ),
-      )) as { longest: number; domPerVisible: number };
-      await context.close();
+      const tree = await tracedScroll(browser, page, {
+        selector: 'vinto-folder-panel cdk-virtual-scroll-viewport',
+        rows: 'vinto-folder-panel li[data-folder-id]',
+        rowHeight: 32,
+      });
+      await page.close();
 
       rows.push(
         {
-          name: `conversation list of ${label}: the longest frame while scrolling`,
+          name: `conversation list of ${label}: the most main-thread work of a frame while scrolling`,
           value: list.longest,
           unit: 'ms',
-          budget: 16.7,
+          budget: 16,
           baseline,
         },
         {
@@ -219,10 +274,10 @@ export default function bench(): Promise<BenchRow[]> {
           budget: 3,
         },
         {
-          name: `folder panel of ${label}: the longest frame while scrolling`,
+          name: `folder panel of ${label}: the most main-thread work of a frame while scrolling`,
           value: tree.longest,
           unit: 'ms',
-          budget: 16.7,
+          budget: 16,
           baseline,
         },
         { name: `folder panel of ${label}: DOM rows per visible row`, value: tree.domPerVisible, unit: '×', budget: 3 },
