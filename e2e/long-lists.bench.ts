@@ -181,17 +181,22 @@ async function loadConversations(page: Page, url: string, count: number): Promis
     page.locator('vinto-conversations-list .rows').getAttribute('data-count', { timeout: 120_000 }).then(Number);
   await page.goto(`${url}/view/my-inbox/filter-Inbox`);
   await page.locator('vinto-conversations-list a.item').first().waitFor({ timeout: 120_000 });
+  const deadline = Date.now() + 200_000;
   while ((await held()) < count) {
+    if (Date.now() > deadline) throw new Error(`the list holds ${await held()} of ${count} conversations`);
     const before = await held();
     await page
       .locator('vinto-conversations-list .scroll-container')
       .evaluate((element) => (element.scrollTop = element.scrollHeight));
-    // the next answer is in when the list holds more rows than before the scroll
-    await page.waitForFunction(
-      (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
-      before,
-      { timeout: 120_000 },
-    );
+    // the next answer is in when the list holds more rows than before the scroll; a scroll that came
+    // before the rows it reached were laid out asks for no page, and the foot is scrolled to again
+    await page
+      .waitForFunction(
+        (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
+        before,
+        { timeout: 15_000 },
+      )
+      .catch(() => undefined);
   }
 }
 
