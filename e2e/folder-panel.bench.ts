@@ -3,6 +3,12 @@
 // the rows in view, beside a plain-DOM page of all 500 rows in the same run), a drag start to the dimmed
 // folders, and a key in the smart search to its dropdown updated while the suggestions (the keyword list)
 // are known.
+//
+// Where the time of an opening goes (CPU profile of 12 openings): Angular's change detection of the new
+// overlay and the CDK virtual scroll's first window of rows is most of it; of the project's own code the
+// rows take about 12 ms an opening (the tree's row template, each row's menu button with its dropdown
+// directive and icons), and placing the overlay beside the "Folders" button forces one layout (about
+// 4 ms). The rows drawn do not grow with the number of folders (see long-lists.bench.ts for 100 000).
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

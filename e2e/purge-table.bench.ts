@@ -1,6 +1,13 @@
 // One page of the upcoming purges table (20 rows, 7 columns) in the production build: from the last
 // answer the page waited for to the frame after its rows are drawn, against a plain DOM table of the same cells written in
 // the same page; and the commands sent per page turn.
+//
+// Where the time went (traces of page turns): after the answer, change detection took 11 to 13 ms to
+// tear down the 20 rows of the previous page with their 140 cells (tags, chips, dates, the actions
+// column's menu button) and build them again for the new row objects, then the frame's style and layout
+// came on top. The table now keeps its rows by position, so a page turn rewrites the cells' bindings in
+// place: about 4 ms. What is left is reading the answer (the command's text answer parsed, the models
+// built, the tags filled in, about 4 ms) and the frame the rows are drawn in.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

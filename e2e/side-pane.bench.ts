@@ -8,6 +8,12 @@
 // edge drags nothing and the width check then fails), and an opening round gave up after 5 s on a busy
 // machine. The drags now start once the pane is drawn at its width, and the opening rounds wait for their
 // state up to the browser tests' own 30 s.
+//
+// Where the time of a drag went (CPU profile of the drag across the two-column width): the lists' overflow
+// check, which their size observers started for the next animation frame, read the lists' sizes there,
+// after the drag had moved the pane again, and so forced a layout of the page in every frame; it came to
+// most of the project's own time in the drag. The check now reads the sizes in the size observer's own
+// report, after layout, where reading them costs nothing.
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';

@@ -50,6 +50,7 @@ export class CachedFolderSharedTagApiService {
   private readonly responseCache = inject(BaseApiCacheService);
   private readonly storage = inject(StorageProviderService).provideStorage<SharedTagFolder[]>(GROUP_SHARED_TAG_CACHE);
   private inFlight$: Observable<GroupsFolderListAnswer> | null = null;
+  private lastStored: GroupsFolderListAnswer | undefined;
 
   /** A group's folders: from the cache, else after fetching all folders (empty when even a fresh answer lacks the group). */
   getFoldersForGroup$(groupId: string): Observable<SharedTagFolder[]> {
@@ -104,10 +105,15 @@ export class CachedFolderSharedTagApiService {
   }
 
   private store(answer: GroupsFolderListAnswer | null | undefined): void {
+    // The response cache hands every reader the same answer: each tag fill-in of a list update reads it,
+    // and building every group's folder models again for it is wasted work unless an entry has gone.
+    const again = !!answer && answer === this.lastStored;
+    this.lastStored = answer ?? undefined;
     const groups = Array.isArray(answer?.resources) ? answer.resources : [];
     for (const group of groups) {
       const id = group?.parent?.id;
       if (typeof id !== 'string' || id === '') continue;
+      if (again && this.storage.get(id)) continue;
       this.storage.set(id, [...foldersOf(group.systemTags), ...foldersOf(group.tags)]);
     }
   }

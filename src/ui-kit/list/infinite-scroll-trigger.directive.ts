@@ -5,8 +5,8 @@ import { ScrollableListItem } from './scrollable-list.types';
 
 /**
  * The overflow check of a paged list: tells whether the content fills its scroll container
- * (`initialViewReady`) or not (`loadMore`). It runs at the next animation frame after the container
- * changes size, after items with new ids arrive (once `areEntitiesLoadedFn$` gives true) and when
+ * (`initialViewReady`) or not (`loadMore`). It runs as the container's new size is laid out, and at the
+ * next animation frame after items with new ids arrive (once `areEntitiesLoadedFn$` gives true) and when
  * asked through `doOverflowCheck`; never on scroll events.
  */
 @Directive({
@@ -75,7 +75,13 @@ export class InfiniteScrollTriggerDirective {
   private observeSize(): void {
     const container = this.watchedElement();
     if (!container || typeof ResizeObserver === 'undefined') return;
-    this.resizeObserver = new ResizeObserver(() => this.doOverflowCheck());
+    // The observer reports after layout, when the sizes cost nothing to read: checking at once spares the
+    // next frame a forced layout, in every frame of a pane's edge being dragged.
+    this.resizeObserver = new ResizeObserver(() => {
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      this.frame = undefined;
+      this.checkNow();
+    });
     this.resizeObserver.observe(container);
   }
 

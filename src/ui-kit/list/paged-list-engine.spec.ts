@@ -347,6 +347,19 @@ describe('PagedListEngine', () => {
       expect(events.newlyAdded).toHaveBeenLastCalledWith({ count: 2, models: [item('c'), item('e')] });
     });
 
+    it('keeps a replaced item in its place, moves one whose order changed, and leaves the list alone for nothing new', () => {
+      const { engine, created, events, ids } = loaded([item('a'), item('c'), item('e')]);
+      const before = engine.items;
+      created.next({ items: [item('c', 'c', { revision: '5' })] });
+      expect(ids()).toEqual(['a', 'c', 'e']);
+      expect(engine.items).not.toBe(before);
+      created.next({ items: [item('c', 'f', { revision: '6' })] });
+      expect(ids()).toEqual(['a', 'e', 'c']);
+      const shown = events.dataChanged.mock.calls.length;
+      created.next({ items: [item('a', 'a', { revision: '0' })] });
+      expect(events.dataChanged).toHaveBeenCalledTimes(shown);
+    });
+
     it('applies updated payloads unsorted and removes deleted ids, ignoring ids it does not hold', () => {
       const { engine, ids } = loaded([item('a'), item('b'), item('c')]);
       const updated = new Subject<(items: Item[]) => Item[]>();

@@ -162,9 +162,11 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
   applyCreated(payload: CreatedItemsPayload<T> | null | undefined): void {
     if (!payload) return;
     const shouldReplace = this.config.shouldReplaceExistingFn ?? shouldReplaceByRevision;
-    const merged = mergeCreatedItems(this.itemsValue, payload, shouldReplace);
+    const order = this.config.orderFn ?? (compareByCreated as (a: T, b: T) => number);
+    const merged = mergeCreatedItems(this.itemsValue, payload, shouldReplace, order);
     this.events.newlyAdded(merged.added);
-    this.setItems(this.map(this.sort(merged.items)));
+    if (merged.added.models.length === 0) return;
+    this.setItems(this.map(merged.inPlace ? merged.items : this.sort(merged.items)));
   }
 
   /** Applies an updated-items payload: the function's result is stored as it is. */

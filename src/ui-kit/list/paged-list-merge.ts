@@ -1,31 +1,44 @@
 import type { CreatedItemsPayload, NewlyAddedItems, ScrollableListItem } from './scrollable-list.types';
 
+/** Created items merged into the held rows, and whether the rows kept their order without a new sort. */
+export interface MergedCreatedItems<T> {
+  items: T[];
+  added: NewlyAddedItems<T>;
+  inPlace: boolean;
+}
+
 /**
- * Held items with a created-items payload merged in: an item the list holds (by id, else local id) is
- * replaced when the replace rule says so, another is appended unless the payload only updates. Also what
- * was added or replaced, for the view's new-items count.
+ * Merges created items into the held rows: new ones go to the end (unless only held rows may change), a
+ * held one is replaced when `shouldReplace` says so. A star or a read mark keeps a row where it is, so the
+ * rows around a replaced one are not sorted again for it.
  */
 export function mergeCreatedItems<T extends ScrollableListItem>(
   held: readonly T[],
   payload: CreatedItemsPayload<T>,
   shouldReplace: (incoming: T, held: T) => boolean,
-): { items: T[]; added: NewlyAddedItems<T> } {
-  const array = [...held];
-  const before = array.length;
+  order: (a: T, b: T) => number,
+): MergedCreatedItems<T> {
+  const items = [...held];
   const models: T[] = [];
+  const replaced: number[] = [];
   for (const incoming of payload.items ?? []) {
-    const index = array.findIndex(
-      (item) => (!!item.id && !!incoming.id && item.id === incoming.id) || (!!item._id && item._id === incoming._id),
+    const index = items.findIndex(
+      (row) => (!!row.id && !!incoming.id && row.id === incoming.id) || (!!row._id && row._id === incoming._id),
     );
     if (index < 0) {
       if (!payload.shouldUpdateOnlyExisting) {
-        array.push(incoming);
+        items.push(incoming);
         models.push(incoming);
       }
-    } else if (shouldReplace(incoming, array[index])) {
-      array[index] = incoming;
+    } else if (shouldReplace(incoming, items[index]!)) {
+      items[index] = incoming;
       models.push(incoming);
+      replaced.push(index);
     }
   }
-  return { items: array, added: { count: array.length - before, models } };
+  const sitsInOrder = (index: number) =>
+    (index === 0 || order(items[index - 1]!, items[index]!) <= 0) &&
+    (index === items.length - 1 || order(items[index]!, items[index + 1]!) <= 0);
+  const inPlace = items.length === held.length && replaced.every(sitsInOrder);
+  return { items, added: { count: items.length - held.length, models }, inPlace };
 }

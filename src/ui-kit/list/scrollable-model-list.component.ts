@@ -145,6 +145,7 @@ export class ScrollableModelListComponent<
 
   /** The scrolling element. */
   readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly contentRef = viewChild<ElementRef<HTMLElement>>('content');
   /** For hosts that re-render the list at once. */
   readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
@@ -153,11 +154,14 @@ export class ScrollableModelListComponent<
   private readonly anchor: AnchorMemory = {};
   private readonly engine: PagedListEngine<T, O>;
   private isOnline = true;
+  /** Whether the items changed since the bottom-up anchoring last ran. */
+  private anchorDue = true;
   private connection: Subscription | undefined;
 
   constructor() {
     this.engine = new PagedListEngine<T, O>({
       dataChanged: (items) => {
+        this.anchorDue = true;
         this.dataSignal.set(items);
         this.dataChanged.emit(items);
       },
@@ -210,10 +214,8 @@ export class ScrollableModelListComponent<
     // the render, where reading them would lay the list out an extra time.
     afterEveryRender({
       read: () => {
-        if (!this.isBottomUpScroll()) return;
-        const shouldScroll = this.shouldScrollToBottom();
-        if (shouldScroll && !shouldScroll()) return;
-        anchorBottomUp(this.anchor, this.containerRef().nativeElement);
+        if (!this.anchorDue && !this.anchor.scrollPosition) return;
+        this.anchorNow();
       },
     });
     // Without a zone no view check follows a scroll, so the bottom is also noted as the user scrolls.
@@ -222,7 +224,26 @@ export class ScrollableModelListComponent<
       const container = this.containerRef().nativeElement;
       fromEvent(container, 'scroll', { passive: true })
         .pipe(takeUntilDestroyed(destroyRef))
-        .subscribe(() => rememberBottom(this.anchor, container));
+        .subscribe(() => {
+          // a top-down list never anchors, and the reads would cost a layout in every scrolled frame
+          if (this.isBottomUpScroll()) rememberBottom(this.anchor, container);
+        });
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(() => this.anchorNow());
+      sizes.observe(container);
+      let content: HTMLElement | undefined;
+      // the list body comes and goes with the options
+      effect(
+        () => {
+          const next = this.contentRef()?.nativeElement;
+          if (next === content) return;
+          if (content) sizes.unobserve(content);
+          content = next;
+          if (content) sizes.observe(content);
+        },
+        { injector: this.injector },
+      );
+      destroyRef.onDestroy(() => sizes.disconnect());
     });
   }
 
@@ -253,6 +274,17 @@ export class ScrollableModelListComponent<
         resolve();
       }),
     );
+  }
+
+  // The anchoring reads the scroll geometry only when the items changed or a page went on top. A height
+  // that changes otherwise (a body or an image filling in, a resized pane) is followed by the size
+  // observer, after layout, and the user's scrolling by the scroll listener.
+  private anchorNow(): void {
+    if (!this.isBottomUpScroll()) return;
+    const shouldScroll = this.shouldScrollToBottom();
+    if (shouldScroll && !shouldScroll()) return;
+    this.anchorDue = false;
+    anchorBottomUp(this.anchor, this.containerRef().nativeElement);
   }
 
   ngOnDestroy(): void {

@@ -2,6 +2,18 @@
 // production web build against the local service: 40 × "E" (archive: the row leaves, the neighbour opens)
 // and 40 × "S" (star: the row's star comes and goes), key-down to the frame after the row changed. The
 // baseline, same run, is a plain-DOM page of the same rows making the same change on the same key.
+//
+// Where the time went (CPU profiles and traces of both keys): the service answers in 3 to 5 ms; after the
+// answer, each pass of the list asked the router for every drawn row's link (a URL tree per row, the
+// dearest binding of the row template), the paging engine sorted every held row again for a changed
+// star, the tags fill-in of the changed copy built the folder models of every inbox again from the
+// cached folder answer, and the thread's bottom-up list read its scroll geometry in every view check of
+// the window, which forced a layout of the whole page in the middle of change detection. Each is gone:
+// links are kept per address, a replaced row that keeps its place is not sorted again, the cached folder
+// answer is turned into models once, and the thread's list anchors only when its items change (or, after
+// layout, when its size does). What "E" still pays is opening the neighbour at the key press: rendering
+// its thread (mail bodies, headers, timeline) takes the frame after the key-down, so the service's answer
+// is handled after it, and the row leaves one or two frames later than a plain page's.
 import { chromium, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';

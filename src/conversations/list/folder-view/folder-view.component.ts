@@ -1,4 +1,4 @@
-import { CdkConnectedOverlay } from '@angular/cdk/overlay';
+import { CdkConnectedOverlay, ScrollDispatcher } from '@angular/cdk/overlay';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -43,6 +43,7 @@ import { ConversationNavigationService } from '../../domain';
 import { ListNavigationService } from '../../domain';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
 import { FolderPanelComponent } from '../folders/folder-panel.component';
+import { OuterRepositionScrollStrategy } from './outer-reposition-scroll-strategy';
 import { MiddleViewFiltersStorageService } from './middle-view-filters-storage.service';
 import { routeParam$ } from './route-params';
 import { startViewFiltersPersistence, userAndView } from './view-filters-persistence';
@@ -92,6 +93,7 @@ export class FolderViewComponent extends ConversationFilterService {
   protected readonly navigation = this.navigationService;
   protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
   protected readonly folderPanelPositions = [CONNECTED_POSITIONS.leftTop];
+  protected readonly folderPanelScrolling = new OuterRepositionScrollStrategy(inject(ScrollDispatcher));
 
   /** The view: "my-inbox" or a group id. */
   readonly viewSignal = toSignal(routeParam$(this.route, 'view'), { initialValue: null });

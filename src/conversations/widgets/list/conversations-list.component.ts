@@ -13,7 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { Observable, Subject, filter, map, merge, of } from 'rxjs';
 import { Conversation, fieldsOf, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
@@ -121,6 +121,8 @@ export class ConversationsListComponent {
     focusedId: () => this.navigation?.focusedConversationIdSignal() ?? null,
   };
 
+  /** The rows' links at the current address (they keep its query). */
+  private readonly hrefs = new Map<string, string>();
   /** Open conversations' view dates held back until they are left. */
   readonly pendingViewSortDates = new Map<string, string>();
   private readonly localCreated = new Subject<CreatedItemsPayload<Conversation>>();
@@ -196,6 +198,10 @@ export class ConversationsListComponent {
     const destroyRef = inject(DestroyRef);
     const missed = this.hub.mayHaveMissedEvents$.subscribe(() => this.reload.update((value) => value + 1));
     destroyRef.onDestroy(() => missed.unsubscribe());
+    const moved = this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.hrefs.clear());
+    destroyRef.onDestroy(() => moved.unsubscribe());
     this.subscribeToBatchModeKeyboardEvents(destroyRef);
     this.followActiveConversation(destroyRef);
 
@@ -206,12 +212,14 @@ export class ConversationsListComponent {
         this.viewportHeightSignal.set(container.clientHeight);
         this.listWidthSignal.set(container.clientWidth);
       };
-      container.addEventListener('scroll', measure, { passive: true });
+      // a scroll moves the window of rows only: the sizes are the resize observer's to follow
+      const scrolled = (): void => this.scrollTopSignal.set(container.scrollTop);
+      container.addEventListener('scroll', scrolled, { passive: true });
       const observer = new ResizeObserver(measure);
       observer.observe(container);
       measure();
       destroyRef.onDestroy(() => {
-        container.removeEventListener('scroll', measure);
+        container.removeEventListener('scroll', scrolled);
         observer.disconnect();
       });
     });
@@ -261,10 +269,17 @@ export class ConversationsListComponent {
   }
 
   protected hrefFor(conversation: Conversation): string | null {
-    if (this.isBatchModeSignal() || !conversation.id) return null;
-    return this.router.serializeUrl(
-      this.router.createUrlTree([conversation.id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
-    );
+    const id = conversation.id;
+    if (this.isBatchModeSignal() || !id) return null;
+    // Every pass over the rows asks for every row's link; building a URL tree is the dearest part of it.
+    let href = this.hrefs.get(id);
+    if (href === undefined) {
+      href = this.router.serializeUrl(
+        this.router.createUrlTree([id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
+      );
+      this.hrefs.set(id, href);
+    }
+    return href;
   }
 
   /** A Shift press on a row selects a range, not the text under the pointer. */

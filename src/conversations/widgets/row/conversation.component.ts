@@ -52,6 +52,7 @@ import {
   type ParticipantLike,
 } from './conversation-row-values';
 import { assignmentChips } from '../../domain';
+import { observeRowWidth } from './row-width-observer';
 
 /** Row bodies with this much content width or less stack name and subject. */
 export const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -218,12 +219,10 @@ export class ConversationComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const observer = new ResizeObserver((entries) => {
-      const width = entries[0]?.contentRect.width ?? 0;
+    const stopObserving = observeRowWidth(this.host, (width) => {
       if (width > 0) this.isNarrowModeSignal.set(width <= NARROW_ROW_CONTENT_WIDTH_PX);
     });
-    observer.observe(this.host);
-    destroyRef.onDestroy(() => observer.disconnect());
+    destroyRef.onDestroy(stopObserving);
 
     let countdown: Subscription | undefined;
     effect(() => {

@@ -54,6 +54,11 @@ export class PagedTableComponent<Row = unknown> {
 
   protected readonly cellTemplates = contentChildren(TableColumnDirective, { descendants: true });
   protected readonly footerColumns = [FOOTER_COLUMN_ID];
+  /**
+   * A page turn brings new row objects for the same places: rows are kept by position, so the turn rewrites
+   * the cells' bindings instead of tearing down and building every row's cells and their components.
+   */
+  protected readonly rowByPosition = (index: number): number => index;
 
   protected readonly columns = computed<TableColumn[]>(() => {
     const columns = this.tableHeadCells().map((cell, index) => ({
