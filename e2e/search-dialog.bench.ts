@@ -3,11 +3,12 @@
 // and writing their rows), a keystroke to the rebuilt rows with 20 recent searches, and the requests in
 // flight while ten characters are typed quickly.
 //
-// Where the time went: each source waited 250 ms of rest after the last key before it asked, so no key
-// could bring its sections sooner; the sources now ask at every edit and a newer edit cancels the older
-// requests, which keeps one request per source in flight. A keystroke's rebuild is one change-detection
-// pass that the next animation frame runs; each of its three requests also deciphered the stored
-// access token again, which is now deciphered once.
+// Where the time went: each source waits 250 ms of rest after the last key before it asks (so that a word
+// typed quickly costs one request per source, not one per letter), and that rest is most of the sections'
+// figure: asking at every edit instead brought it to 1.25x the plain page, at three requests per letter.
+// Until one of the two gives, the sections figure misses its budget by the rest. A keystroke's rebuild is
+// one change-detection pass that the next animation frame runs; each of its three requests also
+// deciphered the stored access token again, which is now deciphered once.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

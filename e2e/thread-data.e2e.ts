@@ -7,14 +7,16 @@ import { bundleForTestPage } from './test-page-bundle';
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 
-const THREAD = path.resolve(import.meta.dirname, '../src/conversations/thread');
+const CONVERSATIONS = path.resolve(import.meta.dirname, '../src/conversations');
 
 const HARNESS = `
   import '@angular/compiler';
   import { ErrorHandler, Injector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
   import { firstValueFrom } from 'rxjs';
-  import { normalizeHtml, parseHtmlWithoutImages, resolveInlineImages, waitForInlineImages } from './content';
-  import { CommentLinkStore } from './links/comment-link-store';
+  import { normalizeHtml, parseHtmlWithoutImages } from './domain/mail-html/inert-html';
+  import { resolveInlineImages } from './domain/mail-html/resolve-inline-images';
+  import { waitForInlineImages } from './widgets/mail-body/wait-for-inline-images';
+  import { CommentLinkStore } from './domain/links/comment-link-store';
 
   export { normalizeHtml, parseHtmlWithoutImages, resolveInlineImages, waitForInlineImages, firstValueFrom };
 
@@ -31,7 +33,7 @@ const HARNESS = `
 `;
 
 let harness: Promise<string> | undefined;
-const bundle = (): Promise<string> => (harness ??= bundleForTestPage(HARNESS, THREAD));
+const bundle = (): Promise<string> => (harness ??= bundleForTestPage(HARNESS, CONVERSATIONS));
 
 async function openHarness(page: Page, origin: string): Promise<void> {
   await page.route(`${origin}/e2e-thread/**`, (route) =>

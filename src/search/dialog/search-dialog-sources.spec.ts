@@ -5,6 +5,7 @@ import type { RecentSearchEntry } from '../recent-searches/recent-search-entry';
 import {
   type SearchDialogSource,
   type SectionInput,
+  SEARCH_DIALOG_DEBOUNCE_MS,
   appendResultSection,
   createSectionRuntime,
 } from './search-dialog-sources';
@@ -92,25 +93,41 @@ describe('section runtimes', () => {
     expect(search).not.toHaveBeenCalled();
   });
 
-  it('take only the newest input: two quick inputs start two requests, the first answer is dropped', () => {
+  it('wait for the input to rest: quick inputs make one request, a later one drops the answer still awaited', () => {
     vi.useFakeTimers();
-    const search = vi.fn((text: string) => of([`${text}-result`]).pipe(delay(text === 'i' ? 50 : 10)));
+    const search = vi.fn((text: string) => of([`${text}-result`]).pipe(delay(text === 'in' ? 500 : 10)));
     const input$ = new BehaviorSubject<SectionInput>({ text: 'i', isKeywordActive: false });
     const runtime = createSectionRuntime(source(search), input$, destroyRef);
-    input$.next({ text: 'in ', isKeywordActive: false });
+    input$.next({ text: 'in', isKeywordActive: false });
     expect(runtime.statusSignal()).toBe('loading');
-    vi.advanceTimersByTime(100);
-    expect(search.mock.calls.map(([text]) => text)).toEqual(['i', 'in ']);
-    expect(runtime.resultSignal()).toEqual(['in -result']);
+    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS + 100);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['in']);
+    input$.next({ text: 'inv', isKeywordActive: false });
+    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS + 600);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['in', 'inv']);
+    expect(runtime.resultSignal()).toEqual(['inv-result']);
     expect(runtime.statusSignal()).toBe('loaded');
   });
 
+  it('clear at once when the input is emptied, cancelling the search that waited', () => {
+    vi.useFakeTimers();
+    const search = vi.fn(() => of(['a']));
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'a', isKeywordActive: false });
+    const runtime = createSectionRuntime(source(search), input$, destroyRef);
+    input$.next({ text: '', isKeywordActive: false });
+    expect(runtime.statusSignal()).toBe('idle');
+    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS * 2);
+    expect(search).not.toHaveBeenCalled();
+  });
+
   it('count a failed request as loaded without result, and show no section for it', () => {
+    vi.useFakeTimers();
     const runtime = createSectionRuntime(
       source(() => throwError(() => new Error('503'))),
       of({ text: 'x', isKeywordActive: false }),
       destroyRef,
     );
+    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS);
     expect([runtime.statusSignal(), runtime.resultSignal()]).toEqual(['loaded', null]);
     const view = buildSearchDialogView(
       viewInput({
@@ -124,12 +141,14 @@ describe('section runtimes', () => {
   });
 
   it('show at most three rows of a source, and two when it found two', () => {
+    vi.useFakeTimers();
     const sectionOf = (items: string[]) => {
       const runtime = createSectionRuntime(
         source(() => of(items)),
         of({ text: 'a', isKeywordActive: false }),
         destroyRef,
       );
+      vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS);
       const view = buildSearchDialogView(
         viewInput({
           rawInput: 'zz',

@@ -2,7 +2,7 @@
 // searches on every edit and keeps only the newest input's answer.
 import { type DestroyRef, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type Observable, catchError, distinctUntilChanged, map, of, switchMap, take, tap } from 'rxjs';
+import { type Observable, catchError, distinctUntilChanged, map, of, switchMap, take, tap, timer } from 'rxjs';
 import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
 import {
   type SearchDialogContact,
@@ -49,9 +49,13 @@ export interface SectionInput {
   readonly isKeywordActive: boolean;
 }
 
+/** How long the input rests before the result searches start: a word typed quickly makes one request per source. */
+export const SEARCH_DIALOG_DEBOUNCE_MS = 250;
+
 /**
- * Starts a source's runtime: every change of the input searches at once, except while the input is empty or a
- * keyword is active; a newer input cancels the older request, and a failed one counts as loaded without result.
+ * Starts a source's runtime: a change of the input searches once it has rested, except while the input is
+ * empty or a keyword is active (then the section clears at once); a newer input cancels the older request,
+ * and a failed one counts as loaded without result.
  */
 export function createSectionRuntime<T>(
   source: SearchDialogSource<T>,
@@ -70,7 +74,8 @@ export function createSectionRuntime<T>(
           return of(undefined);
         }
         status.set('loading');
-        return source.search$(text).pipe(
+        return timer(SEARCH_DIALOG_DEBOUNCE_MS).pipe(
+          switchMap(() => source.search$(text)),
           take(1),
           tap((items) => {
             result.set(items);
