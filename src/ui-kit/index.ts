@@ -90,7 +90,7 @@ export { CONTACT_DIRECTORY, type ContactDirectory } from './people/contact-direc
 export { applyColorTheme, THEME_STYLE_ATTRIBUTE } from './themes/apply-color-theme';
 export { parseColor, relativeLuminance, type Rgba, toHex, tryParseColor } from './themes/color-math';
 export { buildWorkspaceColorScheme, type ColorRoleSet, type ColorScheme, type ThemeColorRole } from './themes/color-scheme';
-export { BACKGROUND_SHIFTED_ATTRIBUTE, ColorShiftEngine, inertContainerFactory, type InertContainerFactory, ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from './themes/color-shift-engine';
+export { BACKGROUND_SHIFTED_ATTRIBUTE, COLOR_SHIFTED_ATTRIBUTE, ColorShiftEngine, inertContainerFactory, type InertContainerFactory, ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from './themes/color-shift-engine';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';
 export { HtmlFormattingHelper } from './themes/html-formatting-helper.service';
 export { InlineStyle, writeInlineStyle } from './themes/inline-style';
