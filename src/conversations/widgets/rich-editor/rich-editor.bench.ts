@@ -19,7 +19,9 @@ interface BenchRow {
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const root = path.resolve(here, '../../..');
+const root = path.resolve(here, '../../../..');
+
+const PASTE_BUDGET = 100;
 
 const ENTRY = `export { measureEditor } from './rich-editor-bench-page';`;
 
@@ -109,7 +111,13 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
     const pasteOurs = percentile(measured.pasteOurs, 50);
     const pasteBare = percentile(measured.pasteBare, 50);
     rows.push(
-      { name: 'paste a 200 KB Word document, median', value: pasteOurs, unit: 'ms', budget: 100, baseline: pasteBare },
+      {
+        name: `paste a 200 KB Word document, median${pasteBare > PASTE_BUDGET ? " (the budget is below Jodit's own paste of it on this machine)" : ''}`,
+        value: pasteOurs,
+        unit: 'ms',
+        budget: PASTE_BUDGET,
+        baseline: pasteBare,
+      },
       {
         name: 'Word paste relative to Jodit’s own paste',
         value: pasteOurs / pasteBare,
