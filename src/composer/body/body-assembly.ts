@@ -1,21 +1,6 @@
-import {
-  HISTORY_WRAPPER,
-  SIGNATURE_WRAPPER,
-  getHistoryHeader,
-  historyBlock,
-  parseHtmlWithoutImages,
-  quotedBody,
-  removeCollapseMarkup,
-  sentBody,
-  serializeHtmlWithImages,
-} from '../../conversations/domain';
+import { HISTORY_WRAPPER, SIGNATURE_WRAPPER, getHistoryHeader, historyBlock, parseHtmlWithoutImages, quotedBody, removeCollapseMarkup, sentBody, serializeHtmlWithImages } from '../../conversations/domain';
 import type { CommentMail } from '../../model';
-import {
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  ORIGINAL_COLOR_ATTRIBUTE,
-} from '../../ui-kit';
+import { BACKGROUND_SHIFTED_ATTRIBUTE, COLOR_SHIFTED_ATTRIBUTE, ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from '../../ui-kit';
 import { EMPTY_CONTENT, outerMarkup, takeDraftBlocks, wrapBlock } from './draft-body';
 import { cleanElement, cleanHtml, cleanStyle, dropRepeatedId } from './mail-html-clean';
 

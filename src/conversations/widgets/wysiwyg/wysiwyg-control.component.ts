@@ -17,40 +17,11 @@ import {
 } from '@angular/core';
 import { Observable, ReplaySubject, defer, first, map, of, takeUntil } from 'rxjs';
 import { FileApiService } from '../../../api';
-import {
-  HttpErrorInterceptorName,
-  INSERT_HYPERLINK_EVENT,
-  LoggerService,
-  StorageKey,
-  StorageService,
-  isOperatingSystem,
-  readErrorMessage,
-  LogLevel,
-  LogTag,
-} from '../../../platform';
+import { HttpErrorInterceptorName, INSERT_HYPERLINK_EVENT, LoggerService, StorageKey, StorageService, isOperatingSystem, readErrorMessage, LogLevel, LogTag } from '../../../platform';
 import { SpellcheckerService } from '../../../core';
 import { handleLinkClick } from '../../../shell';
 import { ContactModel, FileModel } from '../../../model';
-import {
-  BaseFormControl,
-  ContextDropdownDirective,
-  type DropdownItem,
-  FormControlWrapperComponent,
-  HtmlFormattingHelper,
-  LightBackgroundService,
-  IconComponent,
-  KEYBOARD_SHORTCUTS_BY_ACTION,
-  KeyboardActionType,
-  KeyboardShortcut,
-  MentionDirective,
-  MentionPlacement_Bottom,
-  SafeHtmlService,
-  ToastService,
-  deleteCharsBeforeCaret,
-  getMentionQuery,
-  insertNodeAtCaret,
-  provideValueAccessor,
-} from '../../../ui-kit';
+import { BaseFormControl, ContextDropdownDirective, type DropdownItem, FormControlWrapperComponent, HtmlFormattingHelper, LightBackgroundService, IconComponent, KEYBOARD_SHORTCUTS_BY_ACTION, KeyboardActionType, KeyboardShortcut, MentionDirective, MentionPlacement_Bottom, SafeHtmlService, ToastService, deleteCharsBeforeCaret, getMentionQuery, insertNodeAtCaret, provideValueAccessor } from '../../../ui-kit';
 import { buildEditorSettings } from '../editor-settings/editor-settings';
 import { detectOperatingSystem } from '../editor-settings/editor-fonts';
 import { cleanPaste } from '../editor-settings/paste-pipeline';
