@@ -1,6 +1,15 @@
 // The rich-text field against bare Jodit on the same page, in Chromium: time to ready, main-thread
 // time per keystroke over a 150 KB quoted history, a 200 KB Word paste; and the build: the editor's
 // lazy chunk and what of the editor reaches the start-up bundle (nothing may).
+//
+// Where the paste's time went (CDP profile, 200 KB Word document, ~240 ms): Jodit's own paste handling is
+// most of it and is the baseline too — its Word clean-up (`applyStyles`, ~60 ms), its insertion and the
+// selection put after the new content (`addRange` forces the first layout of it, ~70 ms), its safe-HTML
+// pass (~20 ms). The field's own clean-up took ~75 ms of which each step parsed and serialised the whole
+// paste again: the Word clean-up, the colour step and the sanitiser. What made it cheaper: the colour step
+// runs per element inside the clean-up's walk of its parsed tree, so the paste is parsed once before the
+// sanitiser (which parses its input itself), and elements without attributes are passed over. The budget
+// of 100 ms is below Jodit's own paste of the same document on this machine (~160 ms); the row says so.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
