@@ -114,6 +114,7 @@ const selectorOf = (names: ReadonlySet<string>): string => Array.from(names, (na
 const COLOUR_SELECTOR = selectorOf(COLOUR_ATTRIBUTES);
 const CLEAN_SELECTOR = selectorOf(CLEAN_ATTRIBUTES);
 const IMAGE_SELECTOR = selectorOf(IMAGE_ATTRIBUTES);
+const CLEAN_OR_COLOUR_SELECTOR = selectorOf(new Set([...CLEAN_ATTRIBUTES, ...COLOUR_ATTRIBUTES]));
 // No selector finds attributes by the start of their name: text without it holds no editor record.
 const EDITOR_RECORD_TEXT = /fr-/i;
 
@@ -138,10 +139,10 @@ function walkEveryElement(root: HTMLElement, isClean: boolean, colour: ((element
 }
 
 /**
- * The same steps for a tree without editor records, a step at a time over the elements the browser's
- * selector engine finds for it: the clean-up first, in document order, since it reads the ancestors'
- * cleaned ids and classes (which the colour steps never change); the colour steps and the parking read
- * and change only their own element.
+ * The same steps for a tree without editor records, over the elements the browser's selector engine finds
+ * for them. The clean-up goes in document order, since it reads the ancestors' cleaned ids and classes;
+ * each element's colour steps follow its clean-up as in the walk above. The colour steps and the parking
+ * read and change only their own element.
  */
 function walkMatchingElements(
   root: HTMLElement,
@@ -150,17 +151,16 @@ function walkMatchingElements(
 ): void {
   if (isClean) {
     const seenIds = new Set<string>();
-    for (const element of root.querySelectorAll(CLEAN_SELECTOR)) {
+    for (const element of root.querySelectorAll(colour ? CLEAN_OR_COLOUR_SELECTOR : CLEAN_SELECTOR)) {
       cleanElement(element, 'body', false);
       dropRepeatedId(element, seenIds);
-    }
-  }
-  if (colour)
-    for (const element of root.querySelectorAll(COLOUR_SELECTOR)) {
+      if (!colour) continue;
       const style = element.getAttribute('style');
       colour(element);
-      if (isClean && element.getAttribute('style') !== style) cleanStyle(element, 'body');
+      const coloured = element.getAttribute('style');
+      if (coloured !== null && coloured !== style) cleanStyle(element, 'body');
     }
+  } else if (colour) for (const element of root.querySelectorAll(COLOUR_SELECTOR)) colour(element);
   for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
 }
 
