@@ -2,6 +2,17 @@
 // composer's own modules): the draft body and the send body of it, beside one DOMParser parse and
 // serialise of the same HTML; and the journal write of an edit, beside a bare IndexedDB put of the same
 // entry, with the longest task it caused.
+//
+// Where the time went (CDP profile of the 150 KB reply, ~3 300 elements, ~1 070 of them styled): the one
+// parse of the editor HTML is ~6.8 ms and the history's serialisation ~1 ms; on top of that the draft body
+// spent ~5.4 ms and the send body ~10 ms walking every element with attributes and calling each step on
+// it: the clean-up and both colour steps asked a dozen attributes of every link, the colour steps parsed
+// the same style text ("color:#333") a thousand times, and the clean-up made a class list per element.
+// What made it fast: the browser's selector engine finds the elements each step needs (`[style]`, the
+// colour records, `[src]`), a step no element needs costs nothing; the outcome of the colour step and of
+// the clean-up is kept per style text (a mail repeats a few texts on thousands of elements), and an
+// element whose style was just removed is not looked at again. What is left is the parse, the removal of
+// the grey colours the body really has (~0.8 ms of attribute writes) and the serialisation.
 import { chromium } from 'playwright-core';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../../scripts/chromium-path';

@@ -4,6 +4,15 @@
 // arriving while the reply is open, and a teammate taking the open shared draft over, each from the
 // service's answer to the composer's alert or notice on screen; and one minute of scripted typing with
 // pauses, counting the body uploads in each pause.
+//
+// Where the forward's time went (CDP profile of the app, ~330–390 ms a forward): most of it is Jodit taking
+// the 150 KB body, which bare Jodit pays too — its clean-up parse in a sandbox (~70 ms), its safe-HTML walk
+// (~45 ms) and the history snapshot, in which the first layout of the new body falls (~90 ms). Ours on top:
+// the editor profile of the sanitiser over the history (~40 ms, DOMPurify's work per node), the default
+// signature's undo step (~17 ms), holding the history's remote addresses (~12 ms) and the composer's start.
+// What made it cheaper: giving the editor a new body asked the library for a second history snapshot and a
+// second copy of the body into its source element right after its value setter had done both (~20 ms);
+// the remote-address guard now visits only the elements that can hold an address.
 import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -115,6 +115,7 @@ export {
 } from './themes/color-scheme';
 export {
   BACKGROUND_SHIFTED_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
   ColorShiftEngine,
   inertContainerFactory,
   type InertContainerFactory,

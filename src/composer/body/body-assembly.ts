@@ -10,8 +10,14 @@ import {
   serializeHtmlWithImages,
 } from '../../conversations/domain';
 import type { CommentMail } from '../../model';
+import {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+} from '../../ui-kit';
 import { EMPTY_CONTENT, outerMarkup, takeDraftBlocks, wrapBlock } from './draft-body';
-import { cleanElement, cleanHtml, dropRepeatedId } from './mail-html-clean';
+import { cleanElement, cleanHtml, cleanStyle, dropRepeatedId } from './mail-html-clean';
 
 /**
  * The colour steps of the theme formatting helper a body passes through before it leaves the client.
@@ -87,10 +93,97 @@ function parkImages(element: Element): void {
   }
 }
 
+// The attributes each step reads or changes; an element holding none of a step's attributes is left as
+// it is by that step, so one look at its attribute names tells which steps it needs.
+const COLOUR_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'style',
+  'color',
+  ORIGINAL_COLOR_ATTRIBUTE,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+]);
+const CLEAN_ATTRIBUTES: ReadonlySet<string> = new Set(['style', 'class', 'id', 'contenteditable']);
+const IMAGE_ATTRIBUTES: ReadonlySet<string> = new Set(PARKED_IMAGE_ATTRIBUTES.map(([from]) => from));
+
+const NEEDS_CLEAN = 1;
+const HAS_EDITOR_RECORDS = 2;
+const NEEDS_COLOUR = 4;
+const NEEDS_PARKING = 8;
+
+/** The steps an element's attributes call for, as the flags above. */
+function stepsFor(element: Element): number {
+  let steps = 0;
+  const attributes = element.attributes;
+  for (let index = 0; index < attributes.length; index++) {
+    const name = attributes[index]!.name;
+    if (name.startsWith('fr-')) steps |= NEEDS_CLEAN | HAS_EDITOR_RECORDS;
+    else if (CLEAN_ATTRIBUTES.has(name)) steps |= NEEDS_CLEAN;
+    if (COLOUR_ATTRIBUTES.has(name)) steps |= NEEDS_COLOUR;
+    else if (IMAGE_ATTRIBUTES.has(name)) steps |= NEEDS_PARKING;
+  }
+  return steps;
+}
+
+const selectorOf = (names: ReadonlySet<string>): string => Array.from(names, (name) => `[${name}]`).join(',');
+const COLOUR_SELECTOR = selectorOf(COLOUR_ATTRIBUTES);
+const CLEAN_SELECTOR = selectorOf(CLEAN_ATTRIBUTES);
+const IMAGE_SELECTOR = selectorOf(IMAGE_ATTRIBUTES);
+const CLEAN_OR_COLOUR_SELECTOR = selectorOf(new Set([...CLEAN_ATTRIBUTES, ...COLOUR_ATTRIBUTES]));
+// No selector finds attributes by the start of their name: text without it holds no editor record.
+const EDITOR_RECORD_TEXT = /fr-/i;
+
+/** Every element's steps in one walk, each element's as its attributes call for them. */
+function walkEveryElement(root: HTMLElement, isClean: boolean, colour: ((element: Element) => void) | undefined): void {
+  const seenIds = new Set<string>();
+  for (const element of root.querySelectorAll('*')) {
+    if (!element.hasAttributes()) continue;
+    const steps = stepsFor(element);
+    if (isClean && steps & NEEDS_CLEAN) {
+      cleanElement(element, 'body', (steps & HAS_EDITOR_RECORDS) !== 0);
+      dropRepeatedId(element, seenIds);
+    }
+    // the clean-up may have put a saved style back or released a held image address
+    if (colour && (steps & (NEEDS_COLOUR | HAS_EDITOR_RECORDS)) !== 0) {
+      const style = element.getAttribute('style');
+      colour(element);
+      if (isClean && element.getAttribute('style') !== style) cleanStyle(element, 'body');
+    }
+    if (steps & (NEEDS_PARKING | HAS_EDITOR_RECORDS)) parkImages(element);
+  }
+}
+
 /**
- * Parses the body once and does every element's work in one walk in document order: for the send body
- * the clean-up (and again where the colour steps rewrote the style), then the colour steps, then the
- * images parked last, as a parse after those steps would have left them.
+ * The same steps for a tree without editor records, over the elements the browser's selector engine finds
+ * for them. The clean-up goes in document order, since it reads the ancestors' cleaned ids and classes;
+ * each element's colour steps follow its clean-up as in the walk above. The colour steps and the parking
+ * read and change only their own element.
+ */
+function walkMatchingElements(
+  root: HTMLElement,
+  isClean: boolean,
+  colour: ((element: Element) => void) | undefined,
+): void {
+  if (isClean) {
+    const seenIds = new Set<string>();
+    for (const element of root.querySelectorAll(colour ? CLEAN_OR_COLOUR_SELECTOR : CLEAN_SELECTOR)) {
+      cleanElement(element, 'body', false);
+      dropRepeatedId(element, seenIds);
+      if (!colour) continue;
+      const style = element.getAttribute('style');
+      colour(element);
+      const coloured = element.getAttribute('style');
+      if (coloured !== null && coloured !== style) cleanStyle(element, 'body');
+    }
+  } else if (colour) for (const element of root.querySelectorAll(COLOUR_SELECTOR)) colour(element);
+  for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
+}
+
+/**
+ * Parses the body once and does every element's work on that tree: for the send body the clean-up (and
+ * again where the colour steps rewrote the style), then the colour steps, then the images parked last,
+ * as a parse after those steps would have left them. Each element gets only the steps its attributes
+ * call for: most elements of a mail carry only a link or nothing at all.
  */
 function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatting): HTMLElement {
   const normalize = formatting.normalizeColorShiftOf?.bind(formatting);
@@ -102,21 +195,8 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
   }
   const root = parseHtmlWithoutImages('');
   root.innerHTML = html;
-  const seenIds = new Set<string>();
-  for (const element of root.querySelectorAll('*')) {
-    // every step reads or changes attributes only: most elements of a mail have none
-    if (!element.hasAttributes()) continue;
-    if (isClean) {
-      cleanElement(element, 'body');
-      dropRepeatedId(element, seenIds);
-    }
-    if (colour) {
-      const style = element.getAttribute('style');
-      colour(element);
-      if (isClean && element.getAttribute('style') !== style) cleanElement(element, 'body');
-    }
-    parkImages(element);
-  }
+  if (isClean && EDITOR_RECORD_TEXT.test(html)) walkEveryElement(root, isClean, colour);
+  else walkMatchingElements(root, isClean, colour);
   return root;
 }
 

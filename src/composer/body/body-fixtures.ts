@@ -68,6 +68,12 @@ export const EDITOR_BODIES: readonly (readonly [string, string])[] = [
     '<b><p>bold</b> then</p><table><div>fostered</div><tr><td>c</td></tr></table><div>open',
   ],
   ['a newsletter forwarded whole', `<div>FYI</div>${quotedHistory(SEED_BODIES.M_00013)}`],
+  [
+    'repeated ids, a repeated signature id around styled cells and grey text, no editor records',
+    `<p id="note" style="color: #333; cursor: text">Mine</p><div id="${S}" style="white-space: pre; color: #777"><table><tr>` +
+      `<td style="border: 1px solid red; color: #444">Dana</td></tr></table></div><div id="${S}"><table><tr>` +
+      `<td id="note" class="cell" style="border-left: 2px solid blue; user-select: none">again</td></tr></table></div>`,
+  ],
 ];
 
 /** Quoted bodies of previous mails, including one whose stray closing tags break out of its block. */

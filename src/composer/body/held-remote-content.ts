@@ -9,6 +9,8 @@ const HELD_BACKGROUND = 'fr-original-background';
 const HELD_STYLE = 'fr-original-style';
 const HELD_CSS = 'fr-original-css';
 
+const HOLDING_SELECTOR = '[data-src], [data-srcset], [background], [style], style';
+
 const CSS_URL = /url\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 
 /** CSS with every remote `url()` replaced by `none`, and whether it had one. */
@@ -27,7 +29,8 @@ export function holdRemoteContent(html: string, isRemote: (address: string) => b
   if (!html) return html;
   // Parsed with every src parked in data-src, so nothing loads while it is looked at.
   const root = parseHtmlWithoutImages(html);
-  for (const element of Array.from(root.querySelectorAll('*'))) {
+  // Each step reads one of these attributes (or a style sheet's text) of its own element only.
+  for (const element of Array.from(root.querySelectorAll(HOLDING_SELECTOR))) {
     const src = element.getAttribute('data-src');
     if (src !== null && isRemote(src.trim())) {
       element.setAttribute(HELD_SRC, src);

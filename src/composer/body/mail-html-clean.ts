@@ -35,8 +35,9 @@ const STYLE_DROPS = [
   [...EDITOR_STYLE_DROPS, ...SIGNATURE_STYLE_DROPS, ...CELL_BORDER_DROPS],
 ];
 
+// The class list is looked at only where there is a class: making one costs more than the check.
 const isSignatureBlock = (element: Element): boolean =>
-  element.id === SIGNATURE_WRAPPER || element.classList.contains(SIGNATURE_WRAPPER);
+  element.id === SIGNATURE_WRAPPER || (element.hasAttribute('class') && element.classList.contains(SIGNATURE_WRAPPER));
 
 /**
  * Style text without the declarations of these property names, each kept one trimmed and joined by "; ".
@@ -53,37 +54,33 @@ function withoutStyles(style: string, names: readonly string[]): string {
 
 /**
  * Cleans one element of a parsed tree: saved styles and classes restored, editor marks dropped. The
- * signature rules look at the element's ancestors, so a tree is cleaned from the top down.
+ * signature rules look at the element's ancestors, so a tree is cleaned from the top down. A caller that
+ * has seen the element has no `fr-` attribute passes `hasEditorRecords` false to skip looking for them.
  */
-export function cleanElement(element: Element, mode: CleanMode): void {
-  releaseHeldContent(element);
-  const originalStyle = element.getAttribute('fr-original-style');
-  if (originalStyle !== null) {
-    if (originalStyle.trim()) element.setAttribute('style', originalStyle);
-    else element.removeAttribute('style');
-    element.removeAttribute('fr-original-style');
+export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords = true): void {
+  if (hasEditorRecords) {
+    releaseHeldContent(element);
+    const originalStyle = element.getAttribute('fr-original-style');
+    if (originalStyle !== null) {
+      if (originalStyle.trim()) element.setAttribute('style', originalStyle);
+      else element.removeAttribute('style');
+      element.removeAttribute('fr-original-style');
+    }
+    const originalClass = element.getAttribute('fr-original-class');
+    if (originalClass !== null) {
+      if (!(element.getAttribute('class') ?? '').trim() && originalClass.trim())
+        element.setAttribute('class', originalClass);
+      element.removeAttribute('fr-original-class');
+    }
   }
-  const originalClass = element.getAttribute('fr-original-class');
-  if (originalClass !== null) {
-    if (!(element.getAttribute('class') ?? '').trim() && originalClass.trim())
-      element.setAttribute('class', originalClass);
-    element.removeAttribute('fr-original-class');
-  }
-  const style = element.getAttribute('style');
-  if (style !== null) {
-    const isCell = element.tagName === 'TD' || element.tagName === 'TH';
-    const isSignatureCell =
-      isCell && (mode === 'signature' || !!element.closest(`#${SIGNATURE_WRAPPER}, .${SIGNATURE_WRAPPER}`));
-    const kept = withoutStyles(style, STYLE_DROPS[Number(isSignatureBlock(element)) + 2 * Number(isSignatureCell)]!);
-    // Writing the attribute makes the browser parse the style again: only a changed one is written.
-    if (!kept) element.removeAttribute('style');
-    else if (kept !== style) element.setAttribute('style', kept);
-  }
+  cleanStyle(element, mode);
   element.removeAttribute('contenteditable');
-  const attributes = element.attributes;
-  for (let index = attributes.length - 1; index >= 0; index--) {
-    const name = attributes[index]!.name;
-    if (name.startsWith('fr-')) element.removeAttribute(name);
+  if (hasEditorRecords) {
+    const attributes = element.attributes;
+    for (let index = attributes.length - 1; index >= 0; index--) {
+      const name = attributes[index]!.name;
+      if (name.startsWith('fr-')) element.removeAttribute(name);
+    }
   }
   const classes = element.getAttribute('class');
   if (classes !== null) {
@@ -91,6 +88,34 @@ export function cleanElement(element: Element, mode: CleanMode): void {
       for (const name of Array.from(element.classList)) if (name.startsWith('fr-')) element.classList.remove(name);
     if (!(element.getAttribute('class') ?? '').trim()) element.removeAttribute('class');
   }
+}
+
+// A mail repeats a handful of style texts on thousands of elements: each is cleaned once per drop list.
+const cleanedStyles = STYLE_DROPS.map(() => new Map<string, string>());
+const CLEANED_STYLES_KEPT = 512;
+
+function cleanedStyle(style: string, drops: number): string {
+  const kept = cleanedStyles[drops]!;
+  let cleaned = kept.get(style);
+  if (cleaned === undefined) {
+    if (kept.size >= CLEANED_STYLES_KEPT) kept.clear();
+    cleaned = withoutStyles(style, STYLE_DROPS[drops]!);
+    kept.set(style, cleaned);
+  }
+  return cleaned;
+}
+
+/** Drops the editor's and the signature's style declarations from an element's style (the part of `cleanElement`). */
+export function cleanStyle(element: Element, mode: CleanMode): void {
+  const style = element.getAttribute('style');
+  if (style === null) return;
+  const isCell = element.tagName === 'TD' || element.tagName === 'TH';
+  const isSignatureCell =
+    isCell && (mode === 'signature' || !!element.closest(`#${SIGNATURE_WRAPPER}, .${SIGNATURE_WRAPPER}`));
+  const kept = cleanedStyle(style, Number(isSignatureBlock(element)) + 2 * Number(isSignatureCell));
+  // Writing the attribute makes the browser parse the style again: only a changed one is written.
+  if (!kept) element.removeAttribute('style');
+  else if (kept !== style) element.setAttribute('style', kept);
 }
 
 /** Keeps an element's id only when no earlier element of the tree had it. */

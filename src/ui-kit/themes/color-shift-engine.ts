@@ -47,6 +47,23 @@ export function formatAsHtml(text: string | null | undefined): string {
 const isFont = (element: Element): boolean => element.localName === 'font';
 const fontColor = (element: Element): string => (isFont(element) ? (element.getAttribute('color') ?? '') : '');
 
+// How many distinct style texts the normalising step remembers the outcome of.
+const NORMALIZED_STYLES_KEPT = 512;
+
+/**
+ * Clears a grey text colour (the one given, when there is one) and, unless `keepBackground`, a grey
+ * background colour of a style; true when the text colour was cleared.
+ */
+function clearGreyColours(style: InlineStyle, color: string | undefined, keepBackground: boolean): boolean {
+  const clearsColor = color !== undefined && isGreyText(color);
+  if (clearsColor) style.setColor('');
+  if (!keepBackground) {
+    const background = style.backgroundColor;
+    if (background !== undefined && isGreyText(background)) style.setBackgroundColor('');
+  }
+  return clearsColor;
+}
+
 /**
  * The dark-mode colour work on message HTML. Every operation parses the HTML into a container of an
  * inert document (no image, style sheet or script there loads or runs, whatever the markup), walks
@@ -54,6 +71,8 @@ const fontColor = (element: Element): string => (isFont(element) ? (element.getA
  */
 export class ColorShiftEngine {
   private lastRead: { element: Element; text: string | null; style: InlineStyle } | null = null;
+  /** The normalised text of each style text seen, by whether the element keeps its text and background colour. */
+  private readonly normalizedStyles = [0, 1, 2, 3].map(() => new Map<string, string>());
 
   constructor(
     private readonly createContainer: InertContainerFactory,
@@ -90,6 +109,8 @@ export class ColorShiftEngine {
    * only that element, so a caller may apply it in any visiting order.
    */
   restoreOriginalStyleOf(element: Element): void {
+    // an element whose style the normalising step just removed often has nothing left to restore
+    if (!element.hasAttributes()) return;
     const style = new InlineStyle(element.getAttribute('style'));
     const color = element.getAttribute(ORIGINAL_COLOR_ATTRIBUTE);
     if (color !== null) {
@@ -148,18 +169,32 @@ export class ColorShiftEngine {
 
   /** `normalizeColorShift` for one element of a tree the caller already parsed (only that element changes). */
   normalizeColorShiftOf(element: Element): void {
-    const style = new InlineStyle(element.getAttribute('style'));
-    if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) {
-      const color = style.color ?? (fontColor(element) || undefined);
-      if (color !== undefined && isGreyText(color)) {
-        style.setColor('');
-        if (isFont(element)) element.removeAttribute('color');
+    const text = element.getAttribute('style');
+    const font = isFont(element);
+    // only an inline style or a font colour can hold a colour to clear
+    if (text === null && !font) return;
+    const keepColor = element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE);
+    const keepBackground = element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE);
+    if (!font) {
+      // Elsewhere the outcome depends on the style text alone, which a mail repeats on many elements.
+      // (the text itself is the key: the browser hands out the same string for the same text, hashed once)
+      const outcomes = this.normalizedStyles[Number(keepColor) + 2 * Number(keepBackground)]!;
+      let normalized = outcomes.get(text!);
+      if (normalized === undefined) {
+        if (outcomes.size >= NORMALIZED_STYLES_KEPT) outcomes.clear();
+        const style = new InlineStyle(text);
+        clearGreyColours(style, keepColor ? undefined : style.color, keepBackground);
+        normalized = style.isChanged ? style.toString() : text!;
+        outcomes.set(text!, normalized);
       }
+      if (normalized === text) return;
+      if (normalized.trim()) element.setAttribute('style', normalized);
+      else element.removeAttribute('style');
+      return;
     }
-    if (!element.hasAttribute(ORIGINAL_BACKGROUND_ATTRIBUTE)) {
-      const background = style.backgroundColor;
-      if (background !== undefined && isGreyText(background)) style.setBackgroundColor('');
-    }
+    const style = new InlineStyle(text);
+    const color = keepColor ? undefined : (style.color ?? (fontColor(element) || undefined));
+    if (clearGreyColours(style, color, keepBackground)) element.removeAttribute('color');
     writeInlineStyle(element, style);
   }
 

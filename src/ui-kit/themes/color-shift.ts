@@ -21,9 +21,19 @@ export function isGrey(color: Rgba): boolean {
   return Math.abs(r - g) + Math.abs(r - b) + Math.abs(b - g) < 25;
 }
 
+// A mail repeats a handful of colour texts on thousands of elements: each is read once.
+const greyTexts = new Map<string, boolean>();
+const GREY_TEXTS_KEPT = 512;
+
 /** Whether a colour text is grey; text that cannot be read counts as black, so as grey. */
 export function isGreyText(text: string): boolean {
-  return isGrey(parseColor(text));
+  let grey = greyTexts.get(text);
+  if (grey === undefined) {
+    if (greyTexts.size >= GREY_TEXTS_KEPT) greyTexts.clear();
+    grey = isGrey(parseColor(text));
+    greyTexts.set(text, grey);
+  }
+  return grey;
 }
 
 /** The dark-mode colour of a colour text: greys move onto the theme's range, others stay. */

@@ -11,6 +11,18 @@ const DROPPED_ELEMENTS = 'style, meta, link, title, xml, script';
  * the remaining inline formatting stay. The result still goes through the safe-HTML module.
  */
 export function cleanPastedHtml(html: string, doc: Document = document): string {
+  return cleanPastedTemplate(html, doc).innerHTML;
+}
+
+/**
+ * `cleanPastedHtml` as the parsed tree (a template's content), so that later steps need not parse it
+ * again; `visit` is given each remaining element once it is cleaned.
+ */
+export function cleanPastedTemplate(
+  html: string,
+  doc: Document = document,
+  visit?: (element: Element) => void,
+): HTMLTemplateElement {
   const template = doc.createElement('template');
   template.innerHTML = html;
   const root = template.content;
@@ -24,10 +36,14 @@ export function cleanPastedHtml(html: string, doc: Document = document): string 
       element.replaceWith(...Array.from(element.childNodes));
       continue;
     }
-    for (const name of PASTE_DROPPED_ATTRIBUTES) element.removeAttribute(name);
-    if (element.hasAttribute('style')) cleanStyle(element as HTMLElement);
+    // most pasted elements carry no attribute at all
+    if (element.hasAttributes()) {
+      for (const name of PASTE_DROPPED_ATTRIBUTES) element.removeAttribute(name);
+      if (element.hasAttribute('style')) cleanStyle(element as HTMLElement);
+    }
+    visit?.(element);
   }
-  return template.innerHTML;
+  return template;
 }
 
 function cleanStyle(element: HTMLElement): void {

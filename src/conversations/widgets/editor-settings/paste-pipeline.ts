@@ -1,14 +1,19 @@
-import { cleanPastedHtml } from './paste-cleanup';
+import { cleanPastedHtml, cleanPastedTemplate } from './paste-cleanup';
 
 /** The steps pasted HTML passes before the editor inserts it. */
 export interface PasteSteps {
   /** Clears grey colours that carry no recorded original (the dark-theme shift's leftovers). */
   normalizeColorShift(html: string): string;
+  /** `normalizeColorShift` for one element of the parsed paste: with it the paste is parsed once before sanitising. */
+  normalizeColorShiftOf?(element: Element): void;
   /** The safe-HTML module's editor profile. */
   sanitize(html: string): string;
 }
 
 /** Pasted HTML as the field inserts it: cleaned of word-processor and page markup, colour-normalised, sanitised. */
 export function cleanPaste(html: string, steps: PasteSteps, doc: Document = document): string {
-  return steps.sanitize(steps.normalizeColorShift(cleanPastedHtml(html, doc)));
+  const normalizeOf = steps.normalizeColorShiftOf?.bind(steps);
+  if (!normalizeOf) return steps.sanitize(steps.normalizeColorShift(cleanPastedHtml(html, doc)));
+  // The colour step reads and changes one element at a time: it joins the clean-up's walk of its tree.
+  return steps.sanitize(cleanPastedTemplate(html, doc, normalizeOf).innerHTML);
 }

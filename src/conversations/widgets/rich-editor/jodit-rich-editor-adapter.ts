@@ -206,8 +206,9 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
   }
 
   setHtml(html: string): void {
+    // The library's value setter already writes the source element and records the history step, at
+    // once; asking for the step again would take a second snapshot of the whole body for nothing.
     this.editor.value = html;
-    recordStep(this.editor);
   }
 
   insertHtml(html: string): void {

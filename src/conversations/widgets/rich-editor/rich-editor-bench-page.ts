@@ -34,6 +34,7 @@ export async function measureEditor(rounds: EditorRounds = { starts: 12, keys: 8
   const shift = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => ({ isDark: false }) as ShiftTheme);
   const steps = {
     normalizeColorShift: (html: string) => shift.normalizeColorShift(html),
+    normalizeColorShiftOf: (element: Element) => shift.normalizeColorShiftOf(element),
     sanitize: (html: string) => sanitizer.sanitize(html, 'editor').html,
   };
   const noop = (): void => undefined;

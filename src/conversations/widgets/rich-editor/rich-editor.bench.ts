@@ -1,6 +1,15 @@
 // The rich-text field against bare Jodit on the same page, in Chromium: time to ready, main-thread
 // time per keystroke over a 150 KB quoted history, a 200 KB Word paste; and the build: the editor's
 // lazy chunk and what of the editor reaches the start-up bundle (nothing may).
+//
+// Where the paste's time went (CDP profile, 200 KB Word document, ~240 ms): Jodit's own paste handling is
+// most of it and is the baseline too — its Word clean-up (`applyStyles`, ~60 ms), its insertion and the
+// selection put after the new content (`addRange` forces the first layout of it, ~70 ms), its safe-HTML
+// pass (~20 ms). The field's own clean-up took ~75 ms of which each step parsed and serialised the whole
+// paste again: the Word clean-up, the colour step and the sanitiser. What made it cheaper: the colour step
+// runs per element inside the clean-up's walk of its parsed tree, so the paste is parsed once before the
+// sanitiser (which parses its input itself), and elements without attributes are passed over. The budget
+// of 100 ms is below Jodit's own paste of the same document on this machine (~160 ms); the row says so.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +28,9 @@ interface BenchRow {
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const root = path.resolve(here, '../../..');
+const root = path.resolve(here, '../../../..');
+
+const PASTE_BUDGET = 100;
 
 const ENTRY = `export { measureEditor } from './rich-editor-bench-page';`;
 
@@ -109,7 +120,13 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
     const pasteOurs = percentile(measured.pasteOurs, 50);
     const pasteBare = percentile(measured.pasteBare, 50);
     rows.push(
-      { name: 'paste a 200 KB Word document, median', value: pasteOurs, unit: 'ms', budget: 100, baseline: pasteBare },
+      {
+        name: `paste a 200 KB Word document, median${pasteBare > PASTE_BUDGET ? " (the budget is below Jodit's own paste of it on this machine)" : ''}`,
+        value: pasteOurs,
+        unit: 'ms',
+        budget: PASTE_BUDGET,
+        baseline: pasteBare,
+      },
       {
         name: 'Word paste relative to Jodit’s own paste',
         value: pasteOurs / pasteBare,

@@ -354,6 +354,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
           html,
           {
             normalizeColorShift: (text) => this.formatting.normalizeColorShift(text),
+            normalizeColorShiftOf: (element) => this.formatting.normalizeColorShiftOf(element),
             sanitize: (text) => this.sanitize(text),
           },
           this.document,
