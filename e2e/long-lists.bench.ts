@@ -24,6 +24,7 @@ import { quickBench, rounds } from '../scripts/bench-rounds';
 import type { BenchRow } from '../scripts/bench-one';
 import { withAppInChromium } from './bench-app';
 import { DANA, seedStorage, writeStorage } from './session-seed';
+import { frameTasks } from './trace-frames';
 
 // quick mode (`npm test`) proves the screens still run with the shorter list only
 const SIZES = (process.env['LONG_LIST_SIZES'] ?? (quickBench ? '10000' : '10000,100000')).split(',').map(Number);
@@ -50,40 +51,6 @@ const stepsScript = (selector: string, rows: string, rowHeight: number, steps: n
   return { domPerVisible: worstDom / Math.ceil(container.clientHeight / ${rowHeight}) };
 })()`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The main-thread work of each painted frame of the page's renderer (the tasks that painted), in ms. */
-function frameWork(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const paintsOf = (thread: TraceEvent) =>
-    events.filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'Paint');
-  const app = mains.reduce<TraceEvent | undefined>(
-    (best, thread) => (!best || paintsOf(thread).length > paintsOf(best).length ? thread : best),
-    undefined,
-  );
-  if (!app) return [];
-  const paints = paintsOf(app);
-  return events
-    .filter(
-      (event) =>
-        event.pid === app.pid &&
-        event.tid === app.tid &&
-        event.ph === 'X' &&
-        (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
-    )
-    .filter((task) => paints.some((paint) => paint.ts >= task.ts && paint.ts < task.ts + (task.dur ?? 0)))
-    .map((task) => (task.dur ?? 0) / 1000);
-}
-
 /**
  * Scrolls a list at its top, middle and foot, each place reached by a jump that is not traced: the most
  * main-thread work of a painted frame while scrolling, and the most rows drawn per row in view.
@@ -101,7 +68,7 @@ async function tracedScroll(
     const answered = (await page.evaluate(stepsScript(list.selector, list.rows, list.rowHeight, STEPS))) as {
       domPerVisible: number;
     };
-    const frames = frameWork(await browser.stopTracing());
+    const frames = frameTasks(await browser.stopTracing());
     if (!frames.length) throw new Error(`the trace of scrolling ${list.selector} holds no painted frame`);
     longest = Math.max(longest, ...frames);
     domPerVisible = Math.max(domPerVisible, answered.domPerVisible);

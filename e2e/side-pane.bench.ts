@@ -19,6 +19,7 @@ import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';
 import type { BenchRow } from '../scripts/bench-one';
 import { rounds } from '../scripts/bench-rounds';
+import { frameTasks } from './trace-frames';
 
 const DRAG_MS = rounds(2000, 300);
 const OPENS = rounds(20);
@@ -42,44 +43,6 @@ const STOP_LONG_TASKS = `(async () => {
   store.observer.disconnect();
   return store.longest;
 })()`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/**
- * The main-thread work of each frame the app's renderer produced: the duration of every top-level task
- * that painted (input handling, animation callbacks, style, layout and paint of that frame).
- */
-function frameTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const paintsOf = (thread: TraceEvent) =>
-    events.filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'Paint');
-  // the app's page paints the most: the pane, the list and the thread are redrawn at each new width
-  const app = mains.reduce<TraceEvent | undefined>(
-    (best, thread) => (!best || paintsOf(thread).length > paintsOf(best).length ? thread : best),
-    undefined,
-  );
-  if (!app) return [];
-  const paints = paintsOf(app);
-  return events
-    .filter(
-      (event) =>
-        event.pid === app.pid &&
-        event.tid === app.tid &&
-        event.ph === 'X' &&
-        (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
-    )
-    .filter((task) => paints.some((paint) => paint.ts >= task.ts && paint.ts < task.ts + (task.dur ?? 0)))
-    .map((task) => (task.dur ?? 0) / 1000);
-}
 
 /** The pane's width now. */
 const paneWidth = (page: Page) =>
