@@ -54,7 +54,8 @@ export default async function bench(): Promise<BenchRow[]> {
 
   // the measurement lives in the bundle: functions written here would reach the page renamed
   const entry = `
-    import { generateThemeCss, ColorSchemeMap } from '../ui-kit/themes';
+    import { generateThemeCss } from '../ui-kit/themes/theme-css';
+    import { ColorSchemeMap } from '../ui-kit/themes/predefined-themes';
     import { writeThemeStyle, writeColorSchemeClass } from './preferences/theme-style';
     const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     export function measure() {

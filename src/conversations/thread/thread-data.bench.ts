@@ -62,8 +62,8 @@ const ENTRY = `
   globalThis.__name = (target) => target;
   import { ErrorHandler, Injector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
   import { firstValueFrom } from 'rxjs';
-  import { normalizeHtml } from './content';
-  import { CommentLinkStore } from './links/comment-link-store';
+  import { normalizeHtml } from '../domain/mail-html/inert-html';
+  import { CommentLinkStore } from '../domain/links/comment-link-store';
   import { applyStoredSignedLinks } from './comments-cache/stored-signed-links';
 
   export { firstValueFrom, normalizeHtml, applyStoredSignedLinks };

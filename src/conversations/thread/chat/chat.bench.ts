@@ -192,8 +192,8 @@ const MASONRY_TIMES = `(async () => {
 })()`;
 
 const PAGE_ENTRY = `
-  export { buildChatComments, buildMentionTagHtml } from './chat-comment-building';
-  export { replaceEmojiShortcuts } from './chat-input-rules';
+  export { buildChatComments, buildMentionTagHtml } from '../../domain/chat/chat-comment-building';
+  export { replaceEmojiShortcuts } from '../../domain/chat/chat-input-rules';
 `;
 
 // Runs in the page as text, with the bundled chat functions as \`vinto\`.
