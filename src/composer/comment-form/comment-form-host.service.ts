@@ -8,7 +8,6 @@ import {
   type CompactCommentForm,
   type MailSendRequest,
 } from '../../conversations/domain';
-import { DIALOG_CONTENT } from '../../platform';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import { CommentFormStore } from './comment-form.store';
 
@@ -18,7 +17,6 @@ import { CommentFormStore } from './comment-form.store';
  */
 @Injectable()
 export class CommentFormHost {
-  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly quickReplyHost = inject(COMPACT_COMMENT_FORM_HOST, { optional: true });
   private readonly mailOperations = inject(MailCommentOperationsService);
   private readonly drafts = inject(CommentFormDraftsService);
@@ -31,14 +29,14 @@ export class CommentFormHost {
 
   /** Tells the thread's quick reply which composer it shows (it asks that one before it closes). */
   attachForm(form: CompactCommentForm): void {
-    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.attach(form);
+    if (this.quickReplyHost && !this.store.dialog) this.quickReplyHost.attach(form);
   }
 
   /** Closes the composer as its host would; `closed` tells the component's listeners first. */
   close(closed: () => void): void {
     closed();
-    if (this.quickReplyHost && !this.dialog) this.quickReplyHost.close();
-    else this.dialog?.close();
+    if (this.quickReplyHost && !this.store.dialog) this.quickReplyHost.close();
+    else this.store.dialog?.close();
   }
 
   /**
@@ -46,7 +44,7 @@ export class CommentFormHost {
    * answers whether the service took the mail; a refusal was shown already and lets the user try again.
    */
   submit(request: MailSendRequest, emitValue: (request: MailSendRequest) => void): Observable<boolean> {
-    if (this.quickReplyHost && !this.dialog) {
+    if (this.quickReplyHost && !this.store.dialog) {
       return this.quickReplyHost.formSubmit(request).pipe(
         take(1),
         map(() => true),

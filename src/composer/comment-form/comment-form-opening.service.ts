@@ -3,7 +3,6 @@ import { catchError, filter, firstValueFrom, of } from 'rxjs';
 import { UserAuthService } from '../../core';
 import { SendAsOptionsLoader, type MailSendRequest } from '../../conversations/domain';
 import type { ModelRecord } from '../../model';
-import { DIALOG_CONTENT } from '../../platform';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { ComposerHandleTimeService } from '../handle-time/composer-handle-time.service';
 import { ComposerSendService } from '../sending/composer-send.service';
@@ -48,7 +47,6 @@ export class CommentFormOpening {
   private readonly host = inject(CommentFormHost);
   private readonly auth = inject(UserAuthService);
   private readonly sendAs = inject(SendAsOptionsLoader);
-  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly hostElement = inject(ElementRef<HTMLElement>);
 
   /** Connects the composer's parts once the session is known, fills the fields, then starts the autosave. */
@@ -69,7 +67,7 @@ export class CommentFormOpening {
       isSubmitting: () => this.sending.isSendingSignal(),
       created: (draft) => {
         if (!inputs.conversationId())
-          this.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
+          this.store.dialog?.setWindowIdentifier(String((draft.parent as ModelRecord | undefined)?.['id'] ?? ''));
         this.handleTime.draftCreated();
       },
       saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),

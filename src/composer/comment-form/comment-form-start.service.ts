@@ -1,7 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { fieldsOf, CommentMail, type ModelRecord } from '../../model';
-import { DIALOG_CONTENT } from '../../platform';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { splitDraftBody } from '../body/draft-body';
@@ -32,7 +31,6 @@ export class CommentFormStart {
   private readonly watchers = inject(CommentFormWatchers);
   private readonly tools = inject(CommentFormTools);
   private readonly api = inject(ComposerDraftsApiService);
-  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly errorHandler = inject(ErrorHandler);
   private readonly attachments = inject(ComposerAttachmentsService);
   private readonly quoted = inject(QuotedHistoryGuard);
@@ -75,7 +73,7 @@ export class CommentFormStart {
     state.patch(patch);
     if (replyType === 'forward' && previous?.id && inputs.replyInternalType() === 'forwardAsAttachment')
       this.attachments.attachForwardedMail(String(previous.id), conversationName(previous));
-    this.dialog?.setTitle(
+    this.store.dialog?.setTitle(
       String(state.form.controls['subject']!.value ?? '') || conversationName(previous) || 'New mail',
     );
   }
@@ -119,7 +117,7 @@ export class CommentFormStart {
         content: this.quoted.forEditor(parts.content, state.previous?.id),
         attachments: list('attachments'),
       });
-      this.dialog?.setTitle(String(source['name'] ?? ''));
+      this.store.dialog?.setTitle(String(source['name'] ?? ''));
       if (restored) this.drafts.changed('content');
       return true;
     } catch (error: unknown) {

@@ -3,7 +3,6 @@ import { FormBuilder, type FormControl, type FormGroup } from '@angular/forms';
 import { TrackingService } from '../../core';
 import { HISTORY_WRAPPER } from '../../conversations/domain';
 import type { CommentMail, ModelRecord } from '../../model';
-import { DIALOG_CONTENT } from '../../platform';
 import { HtmlFormattingHelper } from '../../ui-kit';
 import { commentSnippet, getCommentBodyFormatted } from '../body/comment-body';
 import { ownAddressesOf, type ComposerContact, type SenderOption } from '../recipients/sender-recipients';
@@ -28,7 +27,6 @@ export class CommentFormState {
   private readonly formatting = inject(HtmlFormattingHelper);
   private readonly drafts = inject(CommentFormDraftsService);
   private readonly watchers = inject(CommentFormWatchers);
-  private readonly dialog = inject(DIALOG_CONTENT, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly tracking = inject(TrackingService);
   private readonly store = inject(CommentFormStore);
@@ -112,7 +110,7 @@ export class CommentFormState {
           if (control.disabled || value === this.shownFields.get(name)) return;
           this.shownFields.set(name, value);
           if (name === 'to') this.applyTeamRule();
-          if (name === 'subject') this.dialog?.setTitle(String(control.value ?? ''));
+          if (name === 'subject') this.store.dialog?.setTitle(String(control.value ?? ''));
           this.drafts.changed('fields');
         }),
       );

@@ -1,4 +1,5 @@
-import { Injectable, computed, signal, type Signal } from '@angular/core';
+import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
+import { DIALOG_CONTENT } from '../../platform';
 import type { WysiwygControlComponent } from '../../conversations/widgets';
 import type { DraftNoticeText } from './comment-form-constants';
 import type { CommentFormInputs } from './comment-form-inputs';
@@ -11,12 +12,15 @@ export interface CommentFormView {
 
 /**
  * What the parts of one composer share: its inputs, its editor, whether a reopened draft is loading and the
- * notice that ends editing. Provided by the composer component, which connects itself while it is created;
+ * notice that ends editing, and the dialog showing it. Provided by the composer component, which connects itself while it is created;
  * the form's services read it instead of being handed the component.
  */
 @Injectable()
 export class CommentFormStore {
   private readonly viewSignal = signal<CommentFormView | undefined>(undefined);
+
+  /** The dialog or composer window showing this composer; none when it is shown inline (the quick reply). */
+  readonly dialog = inject(DIALOG_CONTENT, { optional: true });
 
   /** The editor once it is rendered. */
   readonly editor = computed(() => this.viewSignal()?.editor());

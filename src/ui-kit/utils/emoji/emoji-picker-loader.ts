@@ -20,7 +20,7 @@ type PickerConstructor = new (props: Record<string, unknown>) => EmojiPickerElem
 
 let pickerModule: Promise<{ Picker: PickerConstructor; data: unknown; i18n: unknown }> | undefined;
 
-// The library types its element against a stand-in of `HTMLElement`; the real class is checked here instead.
+// The library declares its element against a typing shim of `HTMLElement`; the real class is checked here instead.
 function elementConstructorOrThrow(candidate: unknown): PickerConstructor {
   if (typeof candidate === 'function' && candidate.prototype instanceof HTMLElement) {
     return candidate as PickerConstructor;
