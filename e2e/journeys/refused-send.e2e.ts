@@ -1,6 +1,6 @@
 // A send the service refuses: the reason shows above the composer, what was written stays, and the next
 // Send goes out exactly once.
-import { expect, test } from '../fixtures';
+import { expect, test, type TestBackend } from '../fixtures';
 import {
   composer,
   composerEditor,
@@ -17,6 +17,16 @@ import {
 const CONVERSATION = HOLIDAY_HOURS.conversationId;
 const REFUSAL = 'The mailbox is over its sending quota';
 
+/** The service refuses the next send with the quota reason, then takes sends again. */
+const refuseNextSend = (backend: TestBackend) =>
+  backend.control('failures', {
+    operation: 'Card_SendLaterCardDraft',
+    status: 400,
+    errorCode: 'Other',
+    message: REFUSAL,
+    times: 1,
+  });
+
 describe('a refused send', () => {
   test('shows why above the quick reply, keeps the text, and a retry sends one mail', async ({ page, backend }) => {
     await signInThroughScreen(page, backend);
@@ -24,13 +34,7 @@ describe('a refused send', () => {
     await page.keyboard.press('a');
     await composerEditor(page).click();
     await page.keyboard.type('Sent on the second try.');
-    await backend.control('failures', {
-      operation: 'Card_SendLaterCardDraft',
-      status: 400,
-      errorCode: 'Other',
-      message: REFUSAL,
-      times: 1,
-    });
+    await refuseNextSend(backend);
     await sendButton(page).click();
     const refusal = toast(page, 'error', REFUSAL);
     await refusal.waitFor();
@@ -57,13 +61,7 @@ describe('a refused send', () => {
     await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
     await composerEditor(page).click();
     await page.keyboard.type('Refused in the modal.');
-    await backend.control('failures', {
-      operation: 'Card_SendLaterCardDraft',
-      status: 400,
-      errorCode: 'Other',
-      message: REFUSAL,
-      times: 1,
-    });
+    await refuseNextSend(backend);
     await page.keyboard.press('Control+Enter');
     const refusal = toast(page, 'error', REFUSAL);
     await refusal.waitFor();
