@@ -99,10 +99,14 @@ const scrollPage = `
     const memory = {};
     let reports = 0;
     container.addEventListener('scroll', () => { if (detector.sample(container)) reports++; anchorBottomUp(memory, container); }, { passive: true });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Building the 2 000 rows and their first layout are the page's set-up, not scrolling: a long task
+    // is reported when it ends, so one that began before the observer would still be counted.
+    await frame();
+    await frame();
     let longest = 0;
     const observer = new PerformanceObserver((entries) => { for (const entry of entries.getEntries()) longest = Math.max(longest, entry.duration); });
     observer.observe({ type: 'longtask', buffered: false });
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const step = container.clientHeight / 2;
     while (container.scrollTop + container.clientHeight < container.scrollHeight - 1) { container.scrollTop += step; await frame(); }
     while (container.scrollTop > 0) { container.scrollTop -= step * 2; await frame(); }
