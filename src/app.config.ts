@@ -26,7 +26,6 @@ import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
   ENVIRONMENT,
-  IS_EXTERNAL_WINDOW,
   LoggingErrorHandler,
   isWebBuild,
   provideDesktopIntervalWorker,
@@ -43,6 +42,7 @@ import {
   provideCurrentUserIdentity,
   provideDynamicDialogComponents,
   provideMailFileOpening,
+  isDialogWindowPath,
   provideMainWindowStyles,
   provideUserDataCleanup,
   type CannedResponseDropdown,
@@ -108,8 +108,9 @@ const cannedResponsesOnDemand: CannedResponseDropdown = {
 };
 
 // The draft journal uploads what composers could not, and forgets signed-out users; its code is loaded after start.
+// Dialog windows share this composition but leave it to the main window, whose toasts the user sees.
 function startDraftJournalAfterStart(): void {
-  if (inject(IS_EXTERNAL_WINDOW, { optional: true })) return;
+  if (isDialogWindowPath(location.pathname)) return;
   const injector = inject(Injector);
   const errorHandler = inject(ErrorHandler);
   setTimeout(() => {
