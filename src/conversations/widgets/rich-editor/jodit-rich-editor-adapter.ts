@@ -182,6 +182,8 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
   private readonly stops: (() => void)[] = [];
   /** Set while HTML from the field's sanitiser goes in: the library's own safe-HTML passes are skipped then. */
   private isTakingSanitizedHtml = false;
+  /** Set from the field's clean-up of a paste until the library inserts it (within the same task). */
+  private isSanitizedPasteNext = false;
 
   constructor(
     private readonly editor: JoditEditor,
@@ -195,7 +197,7 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
       .on('safeHTML', () => this.skipSafeHtmlPass(), { top: true })
       .on('keydown', (event: KeyboardEvent) => (handlers.keydown(event) ? false : undefined), { top: true })
       .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event), { top: true })
-      .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? handlers.afterPasteCleanup(html) : html))
+      .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? this.cleanPaste(html) : html))
       .on('change', () => handlers.change(editor.value))
       .on('focus', () => handlers.focus())
       .on('afterCommand', (command: string, _showUI: unknown, value: unknown) => handlers.afterCommand(command, value))
@@ -379,6 +381,18 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
     this.editor.destruct();
   }
 
+  /**
+   * The field cleans and sanitises a paste itself; the library inserts the result right away, and its
+   * safe-HTML walk of it (its last step before the insertion) is skipped as for any sanitised HTML.
+   */
+  private cleanPaste(html: string): string {
+    const clean = this.handlers.afterPasteCleanup(html);
+    this.isSanitizedPasteNext = true;
+    // Should the library insert nothing, the skip ends with this task's own work all the same.
+    queueMicrotask(() => (this.isSanitizedPasteNext = false));
+    return clean;
+  }
+
   private takingSanitizedHtml(put: () => void): void {
     this.isTakingSanitizedHtml = true;
     try {
@@ -407,7 +421,10 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
 
   /** Sanitised HTML on its way in passes over the library's safe-HTML walk of it; any other HTML takes it. */
   private skipSafeHtmlPass(): void {
-    if (this.isTakingSanitizedHtml) this.editor.e.stopPropagation('safeHTML');
+    // A cleaned paste is the next HTML the library walks, and only that one skips the walk.
+    const isCleanPaste = this.isSanitizedPasteNext;
+    this.isSanitizedPasteNext = false;
+    if (isCleanPaste || this.isTakingSanitizedHtml) this.editor.e.stopPropagation('safeHTML');
   }
 
   /** Inserts a placeholder for pasted or dropped images and hands the files to the field. */
