@@ -2,14 +2,18 @@
 // time per keystroke over a 150 KB quoted history, a 200 KB Word paste; and the build: the editor's
 // lazy chunk and what of the editor reaches the start-up bundle (nothing may).
 //
-// Where the paste's time went (CDP profile, 200 KB Word document, ~240 ms): Jodit's own paste handling is
-// most of it and is the baseline too — its Word clean-up (`applyStyles`, ~60 ms), its insertion and the
-// selection put after the new content (`addRange` forces the first layout of it, ~70 ms), its safe-HTML
-// pass (~20 ms). The field's own clean-up took ~75 ms of which each step parsed and serialised the whole
-// paste again: the Word clean-up, the colour step and the sanitiser. What made it cheaper: the colour step
-// runs per element inside the clean-up's walk of its parsed tree, so the paste is parsed once before the
-// sanitiser (which parses its input itself), and elements without attributes are passed over. The budget
-// of 100 ms is below Jodit's own paste of the same document on this machine (~160 ms); the row says so.
+// Where the paste's time went (CDP profile, 200 KB Word document): Jodit's own paste handling is the
+// baseline and most of ours — its Word clean-up (`applyStyles`: an iframe parse, Word lists made real
+// lists, the style sheet's rules inlined, ~60 ms), its insertion and the selection put after the new
+// content (`addRange` forces the first style and layout of it, ~70 ms). Ours on top: the field's clean-up
+// (~25 ms: one parse whose walk also runs the colour step) and the sanitiser (~35 ms), and then Jodit's
+// own safe-HTML walk of the sanitiser's output (~20 ms) before inserting it. What made it cheaper: that
+// last walk is skipped for the field's sanitised paste (the sanitiser's rules are stricter than the walk's:
+// no handlers, no script addresses, no frames or plug-ins, links opened without an opener), as it is for
+// the values and insertions the field sanitises; from ~240 ms (1.4× Jodit's own paste) to ~180 ms (1.2×).
+// Jodit's Word clean-up stays: it turns Word's list paragraphs into lists, which the field's does not.
+// The 100 ms budget is below Jodit's own paste of the same document on this machine (~155 ms, most of it
+// the first layout of 200 KB of tables and lists): the row says so, and the ratio row judges it.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +29,7 @@ interface BenchRow {
   unit: string;
   budget: number;
   baseline?: number;
+  judgedBy?: string;
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -119,6 +124,7 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
     );
     const pasteOurs = percentile(measured.pasteOurs, 50);
     const pasteBare = percentile(measured.pasteBare, 50);
+    const pasteRatio = 'Word paste relative to Jodit’s own paste';
     rows.push(
       {
         name: `paste a 200 KB Word document, median${pasteBare > PASTE_BUDGET ? " (the budget is below Jodit's own paste of it on this machine)" : ''}`,
@@ -126,14 +132,9 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
         unit: 'ms',
         budget: PASTE_BUDGET,
         baseline: pasteBare,
+        judgedBy: pasteRatio,
       },
-      {
-        name: 'Word paste relative to Jodit’s own paste',
-        value: pasteOurs / pasteBare,
-        unit: '×',
-        budget: 3,
-        baseline: 1,
-      },
+      { name: pasteRatio, value: pasteOurs / pasteBare, unit: '×', budget: 1.5, baseline: 1 },
     );
   }
 
