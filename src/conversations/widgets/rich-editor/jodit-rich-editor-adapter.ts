@@ -8,7 +8,9 @@ import type {
   RichEditorCommandName,
   RichEditorHandlers,
 } from './rich-editor-adapter';
+import { pasteInsertHtml } from 'jodit/esm/plugins/paste/helpers.js';
 import { joditToolbar } from './jodit-toolbar';
+import { isHtmlFromWord, prepareWordDocument, wordDocumentText } from './jodit-word-paste';
 import { linkJoditStyleSheet } from './jodit-style-sheet';
 
 type JoditModule = typeof import('jodit');
@@ -184,6 +186,8 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
   private isTakingSanitizedHtml = false;
   /** Set from the field's clean-up of a paste until the library inserts it (within the same task). */
   private isSanitizedPasteNext = false;
+  /** Set while a word processor's document is on its way to the field's clean-up. */
+  private isWordPaste = false;
 
   constructor(
     private readonly editor: JoditEditor,
@@ -195,6 +199,7 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
         top: true,
       })
       .on('safeHTML', () => this.skipSafeHtmlPass(), { top: true })
+      .on('processHTML', (event: ClipboardEvent, html: string) => this.pasteWordDocument(event, html), { top: true })
       .on('keydown', (event: KeyboardEvent) => (handlers.keydown(event) ? false : undefined), { top: true })
       .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event), { top: true })
       .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? this.cleanPaste(html) : html))
@@ -386,11 +391,32 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
    * safe-HTML walk of it (its last step before the insertion) is skipped as for any sanitised HTML.
    */
   private cleanPaste(html: string): string {
-    const clean = this.handlers.afterPasteCleanup(html);
+    const prepare = this.isWordPaste ? prepareWordDocument : undefined;
+    this.isWordPaste = false;
+    const clean = this.handlers.afterPasteCleanup(html, prepare);
     this.isSanitizedPasteNext = true;
     // Should the library insert nothing, the skip ends with this task's own work all the same.
     queueMicrotask(() => (this.isSanitizedPasteNext = false));
     return clean;
+  }
+
+  /**
+   * A word processor's document goes the library's way for a Word paste (inserted as HTML, its Word steps
+   * first), except that those steps run inside the field's clean-up, on its parse of the paste: the
+   * library's own runs them on an iframe's parse, and the field then parsed and walked that result again.
+   */
+  private pasteWordDocument(event: ClipboardEvent, html: string): true | undefined {
+    const editor = this.editor;
+    if (!editor.o.processPasteFromWord || typeof html !== 'string' || !isHtmlFromWord(html)) return undefined;
+    this.isWordPaste = true;
+    try {
+      pasteInsertHtml(event, editor, wordDocumentText(html));
+    } finally {
+      this.isWordPaste = false;
+    }
+    // Stopped only now: the library's stops are one stack, and the insertion's own events would end this one.
+    editor.e.stopPropagation('processHTML');
+    return true;
   }
 
   private takingSanitizedHtml(put: () => void): void {

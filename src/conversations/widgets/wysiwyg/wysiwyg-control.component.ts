@@ -350,13 +350,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       },
       keydown: (event) => this.onKeyDown(event),
       paste: (event) => this.inlineImages.pasted(event),
-      afterPasteCleanup: (html) =>
+      afterPasteCleanup: (html, prepare) =>
         cleanPaste(
           html,
           {
             normalizeColorShift: (text) => this.formatting.normalizeColorShift(text),
             normalizeColorShiftOf: (element) => this.formatting.normalizeColorShiftOf(element),
             sanitize: (text) => this.sanitize(text),
+            prepare,
           },
           this.document,
         ),
