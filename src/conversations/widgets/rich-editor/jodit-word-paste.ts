@@ -2,7 +2,7 @@
 // rules, its units) run on the field's own parse of the paste instead of on a parse of their own in an
 // iframe, whose result the field would parse again. The steps and their order are the library's.
 import { isHtmlFromWord } from 'jodit/esm/core/helpers/checker/is-html-from-word.js';
-import { readWordListItems, wrapWordListItems } from 'jodit/esm/core/helpers/html/word-lists.js';
+import { readWordListItems, wrapWordListItems, type WordListItem } from 'jodit/esm/core/helpers/html/word-lists.js';
 
 export { isHtmlFromWord };
 
@@ -23,6 +23,9 @@ function normalizeCss(text: string): string {
     });
 }
 
+// The library types its root as an element; it only looks for paragraphs under it, which a fragment has too.
+const readListItems = readWordListItems as (root: ParentNode) => WordListItem[];
+
 /** The document itself: what the clipboard holds before `<html>` and after `</html>` is left out. */
 export function wordDocumentText(html: string): string {
   const open = /<html(?:\s[^>]*)?>/i.exec(html);
@@ -34,7 +37,7 @@ export function wordDocumentText(html: string): string {
 
 /** Word's markup made plain HTML in the parsed paste: real lists, the style sheet's rules inline, no list markers or columns. */
 export function prepareWordDocument(root: DocumentFragment): void {
-  const items = readWordListItems(root as unknown as HTMLElement);
+  const items = readListItems(root);
   const styled = (): HTMLElement[] => Array.from(root.querySelectorAll<HTMLElement>('[style]'));
   // Word's own list markers (the bullet or number written out) are for display only.
   for (const element of styled()) if (/mso-list:\s*ignore/i.test(element.getAttribute('style') ?? '')) element.remove();

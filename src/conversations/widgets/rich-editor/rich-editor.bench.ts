@@ -2,18 +2,18 @@
 // time per keystroke over a 150 KB quoted history, a 200 KB Word paste; and the build: the editor's
 // lazy chunk and what of the editor reaches the start-up bundle (nothing may).
 //
-// Where the paste's time went (CDP profile, 200 KB Word document): Jodit's own paste handling is the
-// baseline and most of ours — its Word clean-up (`applyStyles`: an iframe parse, Word lists made real
-// lists, the style sheet's rules inlined, ~60 ms), its insertion and the selection put after the new
-// content (`addRange` forces the first style and layout of it, ~70 ms). Ours on top: the field's clean-up
-// (~25 ms: one parse whose walk also runs the colour step) and the sanitiser (~35 ms), and then Jodit's
-// own safe-HTML walk of the sanitiser's output (~20 ms) before inserting it. What made it cheaper: that
-// last walk is skipped for the field's sanitised paste (the sanitiser's rules are stricter than the walk's:
-// no handlers, no script addresses, no frames or plug-ins, links opened without an opener), as it is for
-// the values and insertions the field sanitises; from ~240 ms (1.4× Jodit's own paste) to ~180 ms (1.2×).
-// Jodit's Word clean-up stays: it turns Word's list paragraphs into lists, which the field's does not.
-// The 100 ms budget is below Jodit's own paste of the same document on this machine (~155 ms, most of it
-// the first layout of 200 KB of tables and lists): the row says so, and the ratio row judges it.
+// Where the paste's time went (CDP profile, 200 KB Word document, ~240 ms, 1.5× Jodit's own paste): Jodit's
+// Word clean-up (`applyStyles`: a parse of the document in an iframe, Word's list paragraphs made lists,
+// the style sheet's rules inlined, ~60 ms), then the field's clean-up parsing that result again (~25 ms)
+// and the sanitiser (~35 ms), then Jodit's safe-HTML walk of the sanitiser's output (~20 ms), and the
+// insertion with the selection put after the new content (`addRange` forces the first style and layout of
+// it, ~70 ms). What made it cheaper: the paste is parsed once, inertly, for the field's clean-up, and
+// Jodit's Word steps (its list and style-rule helpers, in its order) run on that tree within the same
+// walk; the safe-HTML walk is skipped for the sanitised result, as for every value and insertion the field
+// sanitises (the sanitiser's rules are stricter: no handlers, script addresses, frames or plug-ins). Now
+// ~160 ms, about Jodit's own paste: the first layout (~70 ms), the sanitiser (~35 ms), the Word steps
+// (~20 ms) and the clean-up (~30 ms). The 100 ms budget is below Jodit's own paste of the same document on
+// this machine (~160 ms, nearly half of it that layout): the row says so, and the ratio row judges it.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -134,7 +134,7 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
         baseline: pasteBare,
         judgedBy: pasteRatio,
       },
-      { name: pasteRatio, value: pasteOurs / pasteBare, unit: '×', budget: 1.5, baseline: 1 },
+      { name: pasteRatio, value: pasteOurs / pasteBare, unit: '×', budget: 1.3, baseline: 1 },
     );
   }
 
