@@ -15,7 +15,8 @@
 // clean-up would repeat what the sanitiser's stricter rules did; its renaming of b and i to strong and em
 // is kept), the default signature is part of the starting body (one value, one snapshot), the editor's
 // font and size are set before the body (so its elements are styled once), and the remote-address guard
-// visits only the elements that can hold an address. From ~340 ms (1.84× bare Jodit) to ~225 ms (1.16×).
+// visits only the elements that can hold an address. From ~340 ms (1.84× bare Jodit) to ~225–235 ms
+// (1.16–1.3×, the ratio moving with the machine's load); most of what is left is the first layout and the sanitiser.
 import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
