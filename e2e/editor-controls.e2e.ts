@@ -92,11 +92,19 @@ describe('rich-text field on Jodit', () => {
     await openEditorControls(page, backend.url);
     await body(page).click();
     await page.keyboard.press('Control+End');
+    const tablesBefore = await body(page).locator('table').count();
     await pasteHtml(page, PASTE_FIXTURES.word);
     await expect.poll(() => body(page).textContent()).toContain('Quarterly report');
     const afterWord = await body(page).innerHTML();
     for (const gone of ['MsoNormal', 'mso-', 'o:p', '<!--', 'class="Mso']) expect(afterWord).not.toContain(gone);
-    expect(await body(page).locator('table').count()).toBeGreaterThan(1);
+    // inserted once, with its table
+    expect((await body(page).textContent())!.split('Quarterly report').length).toBe(2);
+    expect(await body(page).locator('table').count()).toBe(tablesBefore + 1);
+    // Word's list paragraphs become a list, without the markers Word writes out
+    await pasteHtml(page, PASTE_FIXTURES.wordList);
+    await expect.poll(() => body(page).locator('li').allTextContents()).toContain('Agenda second');
+    expect(await body(page).locator('li').allTextContents()).toContain('Agenda first');
+    expect(await body(page).textContent()).not.toContain('·');
     await pasteHtml(page, PASTE_FIXTURES.hostileMail);
     await expect.poll(() => body(page).textContent()).toContain('See the picture');
     expect(await body(page).innerHTML()).not.toMatch(/onerror|onclick|javascript:|<script/i);

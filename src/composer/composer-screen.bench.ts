@@ -5,14 +5,18 @@
 // service's answer to the composer's alert or notice on screen; and one minute of scripted typing with
 // pauses, counting the body uploads in each pause.
 //
-// Where the forward's time went (CDP profile of the app, ~330–390 ms a forward): most of it is Jodit taking
-// the 150 KB body, which bare Jodit pays too — its clean-up parse in a sandbox (~70 ms), its safe-HTML walk
-// (~45 ms) and the history snapshot, in which the first layout of the new body falls (~90 ms). Ours on top:
-// the editor profile of the sanitiser over the history (~40 ms, DOMPurify's work per node), the default
-// signature's undo step (~17 ms), holding the history's remote addresses (~12 ms) and the composer's start.
-// What made it cheaper: giving the editor a new body asked the library for a second history snapshot and a
-// second copy of the body into its source element right after its value setter had done both (~20 ms);
-// the remote-address guard now visits only the elements that can hold an address.
+// Where the forward's time went (CDP profile and trace of the app): Jodit taking the 150 KB body, which
+// bare Jodit pays too — its clean-up of a value (a parse in an inert document, its safe-HTML walks of that
+// copy and then of the live tree, ~120 ms) and the history snapshot, in which the first style and layout of
+// the new body fall (~90 ms); ours on top: the editor profile of the sanitiser over the history (~40 ms,
+// DOMPurify's work per node), the default signature's own undo step (a second snapshot, ~20 ms), a second
+// style pass over every element of the body (~30 ms) and holding the history's remote addresses (~12 ms).
+// What made it cheaper: the field's sanitised value goes straight into the editing area (the library's
+// clean-up would repeat what the sanitiser's stricter rules did; its renaming of b and i to strong and em
+// is kept), the default signature is part of the starting body (one value, one snapshot), the editor's
+// font and size are set before the body (so its elements are styled once), and the remote-address guard
+// visits only the elements that can hold an address. From ~340 ms (1.84× bare Jodit) to ~225–235 ms
+// (1.16–1.3×, the ratio moving with the machine's load); most of what is left is the first layout and the sanitiser.
 import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

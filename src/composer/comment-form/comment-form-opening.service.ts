@@ -93,16 +93,19 @@ export class CommentFormOpening {
       attachFiles: () => component.openFileDialog(),
     });
     state.followFields();
-    const sendAs = await firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([]))));
     const draftId = inputs.draftCommentId();
+    // A new mail starts with the default signature in its body: read beside the sender options, not after.
+    const [sendAs, signature] = await Promise.all([
+      firstValueFrom(this.sendAs.loadSendAsOptions$().pipe(catchError(() => of([])))),
+      draftId ? null : this.tools.defaultSignature(),
+    ]);
     if (draftId) {
       this.store.isLoadingSignal.set(true);
       const loaded = await this.start.reopen(draftId, sendAs);
       this.store.isLoadingSignal.set(false);
       if (!loaded) return;
     } else {
-      this.start.startNew(sendAs, defaultFromAddressOf(session.userSettings));
-      setTimeout(() => this.tools.insertDefaultSignature(), 50);
+      this.start.startNew(sendAs, defaultFromAddressOf(session.userSettings), signature);
     }
     this.watchers.start({
       form,

@@ -13,6 +13,8 @@ import {
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import { conversationName, initialFields, knownDefaults, replySubject } from './comment-form-setup';
 import { CommentFormState } from './comment-form-state.service';
+import { Signature } from '../signatures/signature';
+import { withStartingSignature } from '../signatures/starting-signature';
 import { CommentFormTools, storedSignatureHtml } from './comment-form-tools';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
@@ -36,8 +38,8 @@ export class CommentFormStart {
   private readonly quoted = inject(QuotedHistoryGuard);
   private readonly store = inject(CommentFormStore);
 
-  /** A new mail, reply or forward: sender, recipients, subject and the body to start with. */
-  startNew(sendAs: SendAsRecords, defaultFromAddress: string | undefined): void {
+  /** A new mail, reply or forward: sender, recipients, subject and the body to start with (with the signature). */
+  startNew(sendAs: SendAsRecords, defaultFromAddress: string | undefined, signature: Signature | null = null): void {
     const state = this.state;
     const inputs = this.store.inputs;
     state.optionsSignal.set(senderOptions(sendAs));
@@ -65,10 +67,15 @@ export class CommentFormStart {
     }
     if (replyType === 'reply' || replyType === 'replyAll') patch.subject = replySubject(previous);
     let content = inputs.initialContent() ?? '';
+    let history = '';
     if (replyType === 'forward' && previous && inputs.replyInternalType() !== 'forwardAsAttachment') {
-      content += this.quoted.forEditor(previousCommentHistory(previous), previous.id);
+      history = this.quoted.forEditor(previousCommentHistory(previous), previous.id);
       state.isHistoryCollapsedSignal.set(false);
     }
+    if (signature) {
+      this.tools.useStartingSignature(signature);
+      content = withStartingSignature(content, history, signature.html ?? '');
+    } else content += history;
     if (content) patch.content = content;
     state.patch(patch);
     if (replyType === 'forward' && previous?.id && inputs.replyInternalType() === 'forwardAsAttachment')

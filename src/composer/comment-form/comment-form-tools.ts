@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, catchError, concatMap, from, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, concatMap, firstValueFrom, from, map, of, switchMap, take } from 'rxjs';
 import { SignatureApiService } from '../../api';
 import { CommentTemplate, Conversation, type ModelRecord } from '../../model';
 import {
@@ -28,6 +28,7 @@ import { CommentFormState } from './comment-form-state.service';
 import { CommentFormStore } from './comment-form.store';
 import type { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { NO_SIGNATURE_PLACEHOLDER_ID, Signature } from '../signatures/signature';
+import { OWN_SIGNATURE_SELECTOR } from '../signatures/starting-signature';
 import {
   SignatureDropdownComponent,
   signatureList$,
@@ -38,11 +39,6 @@ import {
   withoutLeadingBlankNodes,
   type CannedResponseRecord,
 } from '../tools/canned-response';
-
-/** The composer's own signature block: by id or class, never one inside the quoted history. */
-export const OWN_SIGNATURE_SELECTOR =
-  `#${SIGNATURE_WRAPPER}:not(.${HISTORY_WRAPPER} *):not(#${HISTORY_WRAPPER} *), ` +
-  `.${SIGNATURE_WRAPPER}:not(.${HISTORY_WRAPPER} *):not(#${HISTORY_WRAPPER} *)`;
 
 /** The composer's own signature block of a stored draft body (not one inside the quoted history). */
 export function storedSignatureHtml(content: string): string | undefined {
@@ -124,17 +120,20 @@ export class CommentFormTools {
       });
   }
 
-  /** Inserts the user's default signature, unchanged and without focus. */
-  insertDefaultSignature(): void {
-    signatureList$(this.signatures)
-      .pipe(
-        take(1),
-        catchError(() => of<Signature[]>([])),
-      )
-      .subscribe((list) => {
-        const signature = list.find((entry) => entry.isDefault);
-        if (signature) this.appendSignature$(signature, signature.html ?? '', false).subscribe();
-      });
+  /** The user's default signature (none when the list cannot be read); a new mail starts with it. */
+  defaultSignature(): Promise<Signature | null> {
+    return firstValueFrom(
+      signatureList$(this.signatures).pipe(
+        map((list) => list.find((entry) => entry.isDefault) ?? null),
+        catchError(() => of(null)),
+      ),
+      { defaultValue: null },
+    );
+  }
+
+  /** The default signature a new mail's starting body holds, unchanged. */
+  useStartingSignature(signature: Signature): void {
+    this.selectedSignatureSignal.set({ signature, signatureModifiedHtml: signature.html ?? '' });
   }
 
   /** Opens the signature drop-down at the anchor, after keeping the caret. */

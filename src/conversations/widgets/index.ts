@@ -21,3 +21,4 @@ export { joditOptions, loadJodit } from './rich-editor/jodit-rich-editor-adapter
 export { ConversationComponent } from './row/conversation.component';
 export { AUTO_SIZE_CUSTOMS } from './wysiwyg/wysiwyg-constants';
 export { WysiwygControlComponent } from './wysiwyg/wysiwyg-control.component';
+export { placeBlockBefore } from './wysiwyg/wysiwyg-blocks';

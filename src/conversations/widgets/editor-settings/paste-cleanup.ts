@@ -16,16 +16,18 @@ export function cleanPastedHtml(html: string, doc: Document = document): string 
 
 /**
  * `cleanPastedHtml` as the parsed tree (a template's content), so that later steps need not parse it
- * again; `visit` is given each remaining element once it is cleaned.
+ * again; `prepare` runs on the parsed paste first, and `visit` is given each remaining element once it is cleaned.
  */
 export function cleanPastedTemplate(
   html: string,
   doc: Document = document,
   visit?: (element: Element) => void,
+  prepare?: (root: DocumentFragment) => void,
 ): HTMLTemplateElement {
   const template = doc.createElement('template');
   template.innerHTML = html;
   const root = template.content;
+  prepare?.(root);
   const walker = doc.createTreeWalker(root, NodeFilter.SHOW_COMMENT);
   const comments: Node[] = [];
   while (walker.nextNode()) comments.push(walker.currentNode);

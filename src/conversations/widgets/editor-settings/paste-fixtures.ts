@@ -11,6 +11,12 @@ const word =
   '<table class=MsoTableGrid border=1 style="border-collapse:collapse;mso-yfti-tbllook:1184"><tr style="mso-yfti-irow:0"><td width=200 style="width:150pt;mso-border-alt:solid windowtext .5pt"><p class=MsoNormal>Revenue<o:p></o:p></p></td><td><p class=MsoNormal>12 400<o:p></o:p></p></td></tr></table>' +
   '<ul style="margin-top:0cm" type=disc><li class=MsoListParagraph style="mso-list:l0 level1 lfo1">First point<o:p></o:p></li><li class=MsoListParagraph style="mso-list:l0 level1 lfo1">Second point<o:p></o:p></li></ul><!--EndFragment--></body></html>';
 
+/** A Word list as Word writes it: paragraphs marked as list items, each with its written-out marker. */
+const wordList =
+  WORD_HEAD +
+  "<p class=MsoListParagraphCxSpFirst style='text-indent:-18.0pt;mso-list:l0 level1 lfo1'><![if !supportLists]><span style='font-family:Symbol'><span style='mso-list:Ignore'>·<span style='font:7.0pt \"Times New Roman\"'>&nbsp;&nbsp; </span></span></span><![endif]>Agenda first</p>" +
+  "<p class=MsoListParagraphCxSpLast style='text-indent:-18.0pt;mso-list:l0 level1 lfo1'><![if !supportLists]><span style='font-family:Symbol'><span style='mso-list:Ignore'>·<span style='font:7.0pt \"Times New Roman\"'>&nbsp;&nbsp; </span></span></span><![endif]>Agenda second</p></body></html>";
+
 /** A web page: classes, ids, cursor, white-space and colour styles. */
 const webPage =
   '<div class="article" id="main"><p class="lead" style="white-space: pre-wrap; cursor: pointer">Read <span class="em" id="x" style="font-weight: 700; cursor: text; white-space: nowrap; color: rgb(20, 20, 20); user-select: none">bold words</span> and <a class="link" href="https://example.com/page" style="outline: none; word-break: break-all">a link</a></p></div>';
@@ -25,4 +31,4 @@ export function largeWordDocument(kilobytes: number): string {
   return WORD_HEAD + body.repeat(Math.ceil((kilobytes * 1024) / body.length)) + '</body></html>';
 }
 
-export const PASTE_FIXTURES = { word, webPage, hostileMail } as const;
+export const PASTE_FIXTURES = { word, wordList, webPage, hostileMail } as const;

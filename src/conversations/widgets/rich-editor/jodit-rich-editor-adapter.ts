@@ -8,7 +8,9 @@ import type {
   RichEditorCommandName,
   RichEditorHandlers,
 } from './rich-editor-adapter';
+import { pasteInsertHtml } from 'jodit/esm/plugins/paste/helpers.js';
 import { joditToolbar } from './jodit-toolbar';
+import { isHtmlFromWord, prepareWordDocument, wordDocumentText } from './jodit-word-paste';
 import { linkJoditStyleSheet } from './jodit-style-sheet';
 
 type JoditModule = typeof import('jodit');
@@ -139,6 +141,22 @@ function recordStep(editor: JoditEditor): void {
   if (typeof step === 'function') step.call(editor.history);
 }
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/** Replaces the listed old elements (`b` → `strong`) with new ones that keep their attributes and children. */
+function renameOldTags(root: HTMLElement, names: Readonly<Record<string, string>>): void {
+  const selector = Object.keys(names).join(',');
+  if (!selector) return;
+  for (const element of Array.from(root.querySelectorAll(selector))) {
+    const name = names[element.localName];
+    if (!name || element.namespaceURI !== HTML_NAMESPACE) continue;
+    const replacement = root.ownerDocument.createElement(name);
+    replacement.append(...Array.from(element.childNodes));
+    for (const attribute of Array.from(element.attributes)) replacement.setAttribute(attribute.name, attribute.value);
+    element.replaceWith(replacement);
+  }
+}
+
 function imageFiles(transfer: DataTransfer | null): File[] {
   return Array.from(transfer?.files ?? []);
 }
@@ -164,6 +182,12 @@ export async function createJoditRichEditor(
 export class JoditRichEditorAdapter implements RichEditorAdapter {
   private savedRange: Range | null = null;
   private readonly stops: (() => void)[] = [];
+  /** Set while HTML from the field's sanitiser goes in: the library's own safe-HTML passes are skipped then. */
+  private isTakingSanitizedHtml = false;
+  /** Set from the field's clean-up of a paste until the library inserts it (within the same task). */
+  private isSanitizedPasteNext = false;
+  /** Set while a word processor's document is on its way to the field's clean-up. */
+  private isWordPaste = false;
 
   constructor(
     private readonly editor: JoditEditor,
@@ -171,9 +195,14 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
   ) {
     const events = editor.e;
     events
+      .on('beforeSetNativeEditorValue', (data: { value: string }) => this.writeSanitizedValue(data.value), {
+        top: true,
+      })
+      .on('safeHTML', () => this.skipSafeHtmlPass(), { top: true })
+      .on('processHTML', (event: ClipboardEvent, html: string) => this.pasteWordDocument(event, html), { top: true })
       .on('keydown', (event: KeyboardEvent) => (handlers.keydown(event) ? false : undefined), { top: true })
       .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event), { top: true })
-      .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? handlers.afterPasteCleanup(html) : html))
+      .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? this.cleanPaste(html) : html))
       .on('change', () => handlers.change(editor.value))
       .on('focus', () => handlers.focus())
       .on('afterCommand', (command: string, _showUI: unknown, value: unknown) => handlers.afterCommand(command, value))
@@ -208,11 +237,11 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
   setHtml(html: string): void {
     // The library's value setter already writes the source element and records the history step, at
     // once; asking for the step again would take a second snapshot of the whole body for nothing.
-    this.editor.value = html;
+    this.takingSanitizedHtml(() => (this.editor.value = html));
   }
 
   insertHtml(html: string): void {
-    this.editor.s.insertHTML(html);
+    this.takingSanitizedHtml(() => this.editor.s.insertHTML(html));
   }
 
   recordUndoStep(): void {
@@ -355,6 +384,73 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
   destroy(): void {
     this.stops.forEach((stop) => stop());
     this.editor.destruct();
+  }
+
+  /**
+   * The field cleans and sanitises a paste itself; the library inserts the result right away, and its
+   * safe-HTML walk of it (its last step before the insertion) is skipped as for any sanitised HTML.
+   */
+  private cleanPaste(html: string): string {
+    const prepare = this.isWordPaste ? prepareWordDocument : undefined;
+    this.isWordPaste = false;
+    const clean = this.handlers.afterPasteCleanup(html, prepare);
+    this.isSanitizedPasteNext = true;
+    // Should the library insert nothing, the skip ends with this task's own work all the same.
+    queueMicrotask(() => (this.isSanitizedPasteNext = false));
+    return clean;
+  }
+
+  /**
+   * A word processor's document goes the library's way for a Word paste (inserted as HTML, its Word steps
+   * first), except that those steps run inside the field's clean-up, on its parse of the paste: the
+   * library's own runs them on an iframe's parse, and the field then parsed and walked that result again.
+   */
+  private pasteWordDocument(event: ClipboardEvent, html: string): true | undefined {
+    const editor = this.editor;
+    if (!editor.o.processPasteFromWord || typeof html !== 'string' || !isHtmlFromWord(html)) return undefined;
+    this.isWordPaste = true;
+    try {
+      pasteInsertHtml(event, editor, wordDocumentText(html));
+    } finally {
+      this.isWordPaste = false;
+    }
+    // Stopped only now: the library's stops are one stack, and the insertion's own events would end this one.
+    editor.e.stopPropagation('processHTML');
+    return true;
+  }
+
+  private takingSanitizedHtml(put: () => void): void {
+    this.isTakingSanitizedHtml = true;
+    try {
+      put();
+    } finally {
+      this.isTakingSanitizedHtml = false;
+    }
+  }
+
+  /**
+   * A value from the field's sanitiser goes straight into the editing area. The library's own way parses it
+   * in an inert document, walks that copy and then the live tree for handlers and script addresses: work
+   * the sanitiser's stricter rules have done already (on a 150 KB history, two thirds of the editor's start).
+   * What the library's way changes beyond safety stays: bold and italic become strong and em.
+   */
+  private writeSanitizedValue(value: string): true | undefined {
+    if (!this.isTakingSanitizedHtml) return undefined;
+    const editor = this.editor;
+    editor.e.stopPropagation('beforeSetNativeEditorValue');
+    const area = editor.editor;
+    area.innerHTML = value;
+    renameOldTags(area, editor.o.cleanHTML.replaceOldTags || {});
+    // The library's setter writes nothing more when a handler has written the value.
+    return true;
+  }
+
+  /** Sanitised HTML on its way in passes over the library's safe-HTML walk of it; any other HTML takes it. */
+  private skipSafeHtmlPass(): void {
+    // A cleaned paste is the next HTML the library walks, and only that one skips the walk.
+    const isCleanPaste = this.isSanitizedPasteNext;
+    this.isSanitizedPasteNext = false;
+    if (isCleanPaste || this.isTakingSanitizedHtml) this.editor.e.stopPropagation('safeHTML');
   }
 
   /** Inserts a placeholder for pasted or dropped images and hands the files to the field. */

@@ -28,8 +28,11 @@ export interface RichEditorHandlers {
   keydown(event: KeyboardEvent): boolean;
   /** A paste reached the editing area, before the editor handles it; true: the editor inserts nothing. */
   paste(event: ClipboardEvent): boolean;
-  /** The HTML the editor is about to insert for a paste, cleaned; the result is inserted instead. */
-  afterPasteCleanup(html: string): string;
+  /**
+   * The HTML the editor is about to insert for a paste, cleaned; the result is inserted instead. `prepare`,
+   * when given, runs first on the parsed paste (the editor's own steps for a word processor's document).
+   */
+  afterPasteCleanup(html: string, prepare?: (root: DocumentFragment) => void): string;
   /** Image files are being placed at `placeholder`; the field uploads them itself. */
   imageUpload(files: File[], placeholder: HTMLImageElement | null): void;
   imageLoaded(image: HTMLImageElement): void;

@@ -45,7 +45,8 @@ export async function measureEditor(rounds: EditorRounds = { starts: 12, keys: 8
     change: (html: string) => void normalizeModelValue(html),
     keydown: () => false,
     paste: () => false,
-    afterPasteCleanup: (html: string) => cleanPaste(html, steps),
+    afterPasteCleanup: (html: string, prepare?: (root: DocumentFragment) => void) =>
+      cleanPaste(html, { ...steps, prepare }),
     imageUpload: noop,
     imageLoaded: noop,
     afterCommand: noop,

@@ -2,14 +2,18 @@
 // time per keystroke over a 150 KB quoted history, a 200 KB Word paste; and the build: the editor's
 // lazy chunk and what of the editor reaches the start-up bundle (nothing may).
 //
-// Where the paste's time went (CDP profile, 200 KB Word document, ~240 ms): Jodit's own paste handling is
-// most of it and is the baseline too — its Word clean-up (`applyStyles`, ~60 ms), its insertion and the
-// selection put after the new content (`addRange` forces the first layout of it, ~70 ms), its safe-HTML
-// pass (~20 ms). The field's own clean-up took ~75 ms of which each step parsed and serialised the whole
-// paste again: the Word clean-up, the colour step and the sanitiser. What made it cheaper: the colour step
-// runs per element inside the clean-up's walk of its parsed tree, so the paste is parsed once before the
-// sanitiser (which parses its input itself), and elements without attributes are passed over. The budget
-// of 100 ms is below Jodit's own paste of the same document on this machine (~160 ms); the row says so.
+// Where the paste's time went (CDP profile, 200 KB Word document, ~240 ms, 1.5× Jodit's own paste): Jodit's
+// Word clean-up (`applyStyles`: a parse of the document in an iframe, Word's list paragraphs made lists,
+// the style sheet's rules inlined, ~60 ms), then the field's clean-up parsing that result again (~25 ms)
+// and the sanitiser (~35 ms), then Jodit's safe-HTML walk of the sanitiser's output (~20 ms), and the
+// insertion with the selection put after the new content (`addRange` forces the first style and layout of
+// it, ~70 ms). What made it cheaper: the paste is parsed once, inertly, for the field's clean-up, and
+// Jodit's Word steps (its list and style-rule helpers, in its order) run on that tree within the same
+// walk; the safe-HTML walk is skipped for the sanitised result, as for every value and insertion the field
+// sanitises (the sanitiser's rules are stricter: no handlers, script addresses, frames or plug-ins). Now
+// ~160 ms, about Jodit's own paste: the first layout (~70 ms), the sanitiser (~35 ms), the Word steps
+// (~20 ms) and the clean-up (~30 ms). The 100 ms budget is below Jodit's own paste of the same document on
+// this machine (~160 ms, nearly half of it that layout): the row says so, and the ratio row judges it.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +29,7 @@ interface BenchRow {
   unit: string;
   budget: number;
   baseline?: number;
+  judgedBy?: string;
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -119,6 +124,7 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
     );
     const pasteOurs = percentile(measured.pasteOurs, 50);
     const pasteBare = percentile(measured.pasteBare, 50);
+    const pasteRatio = 'Word paste relative to Jodit’s own paste';
     rows.push(
       {
         name: `paste a 200 KB Word document, median${pasteBare > PASTE_BUDGET ? " (the budget is below Jodit's own paste of it on this machine)" : ''}`,
@@ -126,14 +132,9 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
         unit: 'ms',
         budget: PASTE_BUDGET,
         baseline: pasteBare,
+        judgedBy: pasteRatio,
       },
-      {
-        name: 'Word paste relative to Jodit’s own paste',
-        value: pasteOurs / pasteBare,
-        unit: '×',
-        budget: 3,
-        baseline: 1,
-      },
+      { name: pasteRatio, value: pasteOurs / pasteBare, unit: '×', budget: 1.3, baseline: 1 },
     );
   }
 

@@ -311,9 +311,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
 
   private onEditorReady(editor: RichEditorAdapter, fontFamily: string | undefined): void {
     this.editor = editor;
-    if (this.pendingValue !== undefined) editor.setHtml(this.sanitize(this.pendingValue ?? ''));
-    this.isReadySignal.set(true);
-    this.isDisabled$.pipe(takeUntil(this.destroy$)).subscribe((isDisabled) => editor.setEditable(!isDisabled));
+    // Font and size first: set after the value, they would restyle every element of a long body once more.
     applyEditorTypography({
       element: editor.editingElement,
       host: this.hostElement,
@@ -321,6 +319,9 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       fontFamily,
       autoSize: this.autoSize(),
     });
+    if (this.pendingValue !== undefined) editor.setHtml(this.sanitize(this.pendingValue ?? ''));
+    this.isReadySignal.set(true);
+    this.isDisabled$.pipe(takeUntil(this.destroy$)).subscribe((isDisabled) => editor.setEditable(!isDisabled));
     // The reader's choice of a light background holds for what they write too.
     this.lightBackground.getLightBackgroundState(this.editorHost().nativeElement);
     this.caret.settleFocusAtStart(editor, this.focusedBeforeStart as HTMLElement | null);
@@ -349,13 +350,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       },
       keydown: (event) => this.onKeyDown(event),
       paste: (event) => this.inlineImages.pasted(event),
-      afterPasteCleanup: (html) =>
+      afterPasteCleanup: (html, prepare) =>
         cleanPaste(
           html,
           {
             normalizeColorShift: (text) => this.formatting.normalizeColorShift(text),
             normalizeColorShiftOf: (element) => this.formatting.normalizeColorShiftOf(element),
             sanitize: (text) => this.sanitize(text),
+            prepare,
           },
           this.document,
         ),
