@@ -105,15 +105,18 @@ export default async function richEditorBench(): Promise<BenchRow[]> {
     );
     const keyOurs = percentile(measured.keyOurs, 95);
     const keyBare = percentile(measured.keyBare, 95);
+    const keyRatio = 'keystroke p95 relative to bare Jodit';
     rows.push(
       {
+        // on a loaded machine bare Jodit's own keystroke takes longer than the budget; the ratio judges then
         name: 'main-thread time per keystroke, 150 KB quoted history, p95',
         value: keyOurs,
         unit: 'ms',
         budget: 4,
         baseline: keyBare,
+        judgedBy: keyRatio,
       },
-      { name: 'keystroke p95 relative to bare Jodit', value: keyOurs / keyBare, unit: '×', budget: 2, baseline: 1 },
+      { name: keyRatio, value: keyOurs / keyBare, unit: '×', budget: 2, baseline: 1 },
       {
         name: 'content report over the 150 KB history (value read and judged), p95',
         value: percentile(measured.reportOurs, 95),
