@@ -119,37 +119,57 @@ async function typingTimes(browser: Browser, url: string, dana: Page): Promise<n
 const MASONRY_GIFS = 216;
 
 // Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each
-// time, from the answer of the page that passes 200 to the frame after its GIFs are drawn in the columns.
-// Beside it, the floor of that measure: a plain page that is polling the same way, fetches the same page
-// and appends its 24 tiles under 192 others at once; waiting for the frame after the drawn one costs it
-// part of a frame and the whole next one.
+// time, from the answer of the page that passes 200 to the frame after the one that drew its GIFs in the
+// columns. Beside it, the floor of that measure: a plain page fetches the same page and appends its 24 tiles
+// under 192 others at once, timed the same way from its own answer; waiting for the frame after the drawn
+// one costs it the rest of a frame and the whole next one.
 const MASONRY_TIMES = `(async () => {
   // The app's images fill the default buffer of 250 resource entries long before page 9: without room the
   // page's answer has no entry and the time would run from the scroll instead.
   performance.setResourceTimingBufferSize(100000);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
-  const shown = () => document.querySelectorAll('vinto-gif-picker [data-gif-id]').length;
+  // The answer of a page is its newest resource entry: the panel may ask for the next page before the
+  // scroll does (the browser's own scroll event after a page grows the list).
+  const answerOf = (test) => {
+    const pages = performance.getEntriesByType('resource').filter((entry) => test(entry.name));
+    if (!pages.length) throw new Error('no resource entry for the GIF page');
+    const page = pages.reduce((newest, entry) => (entry.startTime > newest.startTime ? entry : newest));
+    return { answered: page.responseEnd, url: page.name };
+  };
+  // Resolves at the frame after the one that laid out more than \`before\` tiles. A resize observer hears of
+  // the grown columns right after that frame's layout, whether a task or an animation callback added the
+  // tiles; an animation-frame poll would miss tiles added by a later callback of the same frame and end a
+  // frame late.
+  const nextFrameAfterDrawn = (columns, count, before) => new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      if (count() <= before) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    for (const column of columns) observer.observe(column);
+  });
   const button = document.querySelector('vinto-conversation-chat-input button[aria-label="GIF"]');
   const times = [];
   let held = 0;
   let pageUrl = '';
   for (let round = 0; round < ${rounds(3, 1)}; round++) {
     button.click();
+    await wait(() => document.querySelector('vinto-gif-picker [data-gif-id]'));
+    // counted inside the panel: a query over the whole window with the long thread open would time itself
+    const panel = document.querySelector('vinto-gif-picker');
+    const shown = () => panel.querySelectorAll('[data-gif-id]').length;
     await wait(() => shown() >= 24);
     while (shown() < 200) {
       const before = shown();
-      const asked = performance.now();
-      const content = document.querySelector('vinto-gif-picker [data-testid="gif-content"]');
+      const content = panel.querySelector('[data-testid="gif-content"]');
+      const drawn = nextFrameAfterDrawn(content.querySelectorAll('.column'), shown, before);
       content.scrollTop = content.scrollHeight;
       content.dispatchEvent(new Event('scroll'));
-      await wait(() => shown() > before);
-      await frame();
-      const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/gifs/trending') && entry.startTime >= asked);
-      if (!pages.length) throw new Error('no resource entry for the GIF page');
-      const answered = Math.max(...pages.map((entry) => entry.responseEnd));
-      pageUrl = pages[0].name;
-      if (shown() >= 200) times.push(performance.now() - answered);
+      const ended = await drawn;
+      const pageNumber = 'page=' + (Math.floor(before / 24) + 1) + '&';
+      const { answered, url } = answerOf((name) => name.includes('/gifs/trending') && name.includes(pageNumber));
+      pageUrl = url;
+      if (shown() >= 200) times.push(ended - answered);
     }
     held = shown();
     button.click();
@@ -176,16 +196,16 @@ const MASONRY_TIMES = `(async () => {
   for (let round = 0; round < ${rounds(3, 1)}; round++) {
     for (const column of columns.children) column.replaceChildren();
     const first = await fetch(pageUrl).then((response) => response.json());
+    const built = nextFrameAfterDrawn(columns.children, plainShown, 0);
     for (let index = 0; index < 192; index++) tile(first.data.data[index % first.data.data.length], index);
+    // the 192 tiles are drawn before the page is asked, as the panel's are by the time it asks
+    await built;
     const before = plainShown();
-    let answered = 0;
-    const drawn = wait(() => plainShown() > before);
+    const drawn = nextFrameAfterDrawn(columns.children, plainShown, before);
     const next = await fetch(pageUrl).then((response) => response.json());
-    answered = performance.now();
     next.data.data.forEach((gif, index) => tile(gif, before + index));
-    await drawn;
-    await frame();
-    plain.push(performance.now() - answered);
+    const ended = await drawn;
+    plain.push(ended - answerOf((name) => name === pageUrl).answered);
   }
   columns.remove();
   return { held, times, plain };
