@@ -36,6 +36,7 @@ interface BenchRow {
   unit: string;
   budget: number;
   baseline?: number;
+  judgedBy?: string;
 }
 
 const CONVERSATION = 'C_4051';
@@ -117,6 +118,8 @@ async function typingTimes(browser: Browser, url: string, dana: Page): Promise<n
 
 /** GIFs the local GIF service offers as trending: nine pages of 24. */
 const MASONRY_GIFS = 216;
+// The plain page is the floor of the masonry figure and stands above one frame: the app is judged by this.
+const MASONRY_RATIO = 'chat: GIF masonry, the last page against the plain page (medians)';
 
 // Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each
 // time, from the answer of the page that passes 200 to the frame after the one that drew its GIFs in the
@@ -267,6 +270,8 @@ export default async function benchmark(): Promise<BenchRow[]> {
       content: await bundleForTestPage(PAGE_ENTRY, path.dirname(new URL(import.meta.url).pathname)),
     });
     const pure = (await blank.evaluate(PURE_TIMES)) as { payloads: number; emoji: number };
+    const masonryTime = percentile(masonry.times, 0.5);
+    const masonryPlain = percentile(masonry.plain, 0.5);
     return [
       {
         name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95; baseline ${firstPage} loaded)`,
@@ -283,11 +288,14 @@ export default async function benchmark(): Promise<BenchRow[]> {
       },
       {
         name: `chat: GIF masonry of ${masonry.held} items, the last page drawn in one frame (median of 3)`,
-        value: percentile(masonry.times, 0.5),
+        value: masonryTime,
         unit: 'ms',
         budget: 1000 / 60,
-        baseline: percentile(masonry.plain, 0.5),
+        baseline: masonryPlain,
+        judgedBy: MASONRY_RATIO,
       },
+      // drawn in the frame the plain page draws in, the ratio stays near 1; a frame later it is about 1.5
+      { name: MASONRY_RATIO, value: masonryTime / masonryPlain, unit: '×', budget: 1.25, baseline: 1 },
       {
         name: 'chat: payloads of 10 files and 5 000 characters with 20 mentions',
         value: pure.payloads,
