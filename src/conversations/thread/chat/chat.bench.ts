@@ -17,9 +17,25 @@
 // came and went with each page, and Angular removed its style sheet with its last instance and added it
 // again with the next, which makes the browser restyle every element; component styles now stay.
 // The GIF figure ends at the frame after the one that drew the page, so even a page drawn at once pays
-// for part of a frame and the whole next one: the plain page beside it (the same answer appended at once)
-// is that floor, above the one-frame budget on this machine. The page's time was measured from the
-// scroll rather than the answer once the app's images had filled the browser's 250 resource entries.
+// for the rest of its frame and the whole next one: the plain page beside it (the same answer appended at
+// once, timed from its own answer) is that floor, about 29 ms here, above the one-frame budget; the ratio
+// row judges the app against it. The local service answers about 4 ms into the frame that asked, so the
+// floor is nearly the same each time. Three faults of the measure itself made the app look slower than
+// the floor: an animation-frame poll registered before Angular's own frame callback missed the tiles that
+// callback added and ended a frame late; the poll counted tiles with a query over the whole window (2 to
+// 3 ms a frame with 500 rows open); and the plain page was timed from its parsed answer rather than its
+// answer. Timed alike, the app drew the last page in the floor's frame (29 ms against 30 ms) before the
+// panel changed. What the panel did per page (CPU profiles, 216 GIFs): the masonry was placed again
+// from the first GIF and every tile of both columns was checked again; each page's tiles in a column now
+// form a component of their own (gif-tile-run.component.ts), placed after the columns' running heights,
+// so a page checks only its own 24 tiles; creating those (mostly the image's address) is what remains.
+// Thumbnails keep their room from the sizes the service gives, load lazily and decode off the main
+// thread. Content-visibility on the runs was tried and dropped: it doubled the layout of each page
+// (1.6 ms to 3.7 ms) while the panel is one screen high and paints little off screen anyway.
+// The Enter figure is timed the same way: rows are looked for where the page changed and a resize
+// observer marks the frame that drew the bubble. What remains of it is the thread's (its scroll follow,
+// which queries and scrolls to the last row, and the check of every row chunk) rather than the chat's:
+// the chat rows' own templates take about 0.1 ms of a send.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import path from 'node:path';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
@@ -67,25 +83,39 @@ async function loadComments(page: Page, count: number): Promise<number> {
   return loaded;
 }
 
-// Runs in the page as text: from the Enter key-down to the frame after a bubble with the text appeared.
+// Runs in the page as text: from the Enter key-down to the frame after the one that drew a bubble with the
+// text. Rows are looked for only where the page changed (reading every row each frame would time the check
+// itself), and a resize observer hears of the new row right after the layout of the frame that draws it,
+// whether a task or an animation callback of that frame added it: an animation-frame poll registered first
+// would miss a row added by a later callback of the same frame and end a frame late.
 const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
+  const text = ${JSON.stringify(text)};
   const editor = document.querySelector('vinto-conversation-chat-input [data-testid="chat-editor"]');
+  const view = document.querySelector('${VIEW}');
   editor.focus();
-  editor.textContent = ${JSON.stringify(text)};
+  editor.textContent = text;
   editor.dispatchEvent(new InputEvent('input', { bubbles: true }));
   requestAnimationFrame(() => {
-    const started = performance.now();
+    let started = 0;
+    const drawn = new ResizeObserver(() => {
+      drawn.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - started));
+    });
+    const rowOf = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('vinto-chat-comment');
+    const rowsIn = (node) => (node.nodeType === 1 ? [...node.querySelectorAll('vinto-chat-comment')] : []);
+    const changes = new MutationObserver((records) => {
+      for (const record of records) {
+        const rows = [rowOf(record.target), ...[...record.addedNodes].flatMap((node) => [rowOf(node), ...rowsIn(node)])];
+        const bubble = rows.find((row) => row?.textContent.includes(text));
+        if (!bubble) continue;
+        changes.disconnect();
+        drawn.observe(bubble);
+        return;
+      }
+    });
+    changes.observe(view, { childList: true, characterData: true, subtree: true });
+    started = performance.now();
     editor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
-    // the new bubble is the newest row: reading the text of every row each frame would time the check itself
-    const check = () => {
-      const rows = document.querySelectorAll('${VIEW} vinto-chat-comment');
-      let found = false;
-      for (let index = rows.length - 1; index >= Math.max(0, rows.length - 5) && !found; index--)
-        found = rows[index].textContent.includes(${JSON.stringify(text)});
-      if (found) requestAnimationFrame(() => resolve(performance.now() - started));
-      else requestAnimationFrame(check);
-    };
-    check();
   });
 })`;
 
