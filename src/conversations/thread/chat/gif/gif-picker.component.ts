@@ -54,6 +54,7 @@ export class GifPickerComponent {
   readonly isEmptySignal = computed(
     () => !this.isLoadingSignal() && !this.hasErrorSignal() && this.gifsSignal().length === 0,
   );
+
   private page = 1;
   private hasMore = true;
   private pageRequest: Subscription | undefined;
