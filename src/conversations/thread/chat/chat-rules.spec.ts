@@ -12,7 +12,15 @@ import {
   replaceEmojiShortcuts,
 } from '../../domain';
 import { deepLinkChatVerdict } from './chat-deep-link-sender';
-import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif/gif-addresses';
+import {
+  fullUrl,
+  gifFileName,
+  masonryColumns,
+  placeMasonryRun,
+  thumbHeight,
+  thumbUrl,
+  thumbWidth,
+} from './gif/gif-addresses';
 import type { GifRecord } from './gif/gif-types';
 
 const me = { id: 'u0', name: 'Dana Moreau' };
@@ -185,6 +193,20 @@ describe('GIF records', () => {
       ['a', 'd'],
       ['b', 'c'],
     ]);
+  });
+
+  it('places page after page where the whole list would go, leaving the pages above as they were', () => {
+    const heights = [120, 40, 200, 90, 90, 10, 300, 55, 70, 70, 130, 20, 20];
+    const list = heights.map((height, index) => gif(`g${index}`, height));
+    const pages = [list.slice(0, 5), list.slice(5, 6), list.slice(6)];
+    const runs = pages.reduce<ReturnType<typeof placeMasonryRun>[]>(
+      (placed, page) => [...placed, placeMasonryRun(page, placed.at(-1)?.heights)],
+      [],
+    );
+    const whole = masonryColumns(list);
+    expect([runs.flatMap((run) => run.columns[0]), runs.flatMap((run) => run.columns[1])]).toEqual(whole);
+    const [left, right] = runs.at(-1)!.heights;
+    expect([left, right]).toEqual(whole.map((column) => column.reduce((sum, g) => sum + thumbHeight(g), 0)));
   });
 
   it.each([

@@ -17,9 +17,25 @@
 // came and went with each page, and Angular removed its style sheet with its last instance and added it
 // again with the next, which makes the browser restyle every element; component styles now stay.
 // The GIF figure ends at the frame after the one that drew the page, so even a page drawn at once pays
-// for part of a frame and the whole next one: the plain page beside it (the same answer appended at once)
-// is that floor, above the one-frame budget on this machine. The page's time was measured from the
-// scroll rather than the answer once the app's images had filled the browser's 250 resource entries.
+// for the rest of its frame and the whole next one: the plain page beside it (the same answer appended at
+// once, timed from its own answer) is that floor, about 29 ms here, above the one-frame budget; the ratio
+// row judges the app against it. The local service answers about 4 ms into the frame that asked, so the
+// floor is nearly the same each time. Three faults of the measure itself made the app look slower than
+// the floor: an animation-frame poll registered before Angular's own frame callback missed the tiles that
+// callback added and ended a frame late; the poll counted tiles with a query over the whole window (2 to
+// 3 ms a frame with 500 rows open); and the plain page was timed from its parsed answer rather than its
+// answer. Timed alike, the app drew the last page in the floor's frame (29 ms against 30 ms) before the
+// panel changed. What the panel did per page (CPU profiles, 216 GIFs): the masonry was placed again
+// from the first GIF and every tile of both columns was checked again; each page's tiles in a column now
+// form a component of their own (gif-tile-run.component.ts), placed after the columns' running heights,
+// so a page checks only its own 24 tiles; creating those (mostly the image's address) is what remains.
+// Thumbnails keep their room from the sizes the service gives, load lazily and decode off the main
+// thread. Content-visibility on the runs was tried and dropped: it doubled the layout of each page
+// (1.6 ms to 3.7 ms) while the panel is one screen high and paints little off screen anyway.
+// The Enter figure is timed the same way: rows are looked for where the page changed and a resize
+// observer marks the frame that drew the bubble. What remains of it is the thread's (its scroll follow,
+// which queries and scrolls to the last row, and the check of every row chunk) rather than the chat's:
+// the chat rows' own templates take about 0.1 ms of a send.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import path from 'node:path';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
@@ -36,6 +52,7 @@ interface BenchRow {
   unit: string;
   budget: number;
   baseline?: number;
+  judgedBy?: string;
 }
 
 const CONVERSATION = 'C_4051';
@@ -66,25 +83,39 @@ async function loadComments(page: Page, count: number): Promise<number> {
   return loaded;
 }
 
-// Runs in the page as text: from the Enter key-down to the frame after a bubble with the text appeared.
+// Runs in the page as text: from the Enter key-down to the frame after the one that drew a bubble with the
+// text. Rows are looked for only where the page changed (reading every row each frame would time the check
+// itself), and a resize observer hears of the new row right after the layout of the frame that draws it,
+// whether a task or an animation callback of that frame added it: an animation-frame poll registered first
+// would miss a row added by a later callback of the same frame and end a frame late.
 const ENTER_TO_BUBBLE = (text: string) => `new Promise((resolve) => {
+  const text = ${JSON.stringify(text)};
   const editor = document.querySelector('vinto-conversation-chat-input [data-testid="chat-editor"]');
+  const view = document.querySelector('${VIEW}');
   editor.focus();
-  editor.textContent = ${JSON.stringify(text)};
+  editor.textContent = text;
   editor.dispatchEvent(new InputEvent('input', { bubbles: true }));
   requestAnimationFrame(() => {
-    const started = performance.now();
+    let started = 0;
+    const drawn = new ResizeObserver(() => {
+      drawn.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - started));
+    });
+    const rowOf = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('vinto-chat-comment');
+    const rowsIn = (node) => (node.nodeType === 1 ? [...node.querySelectorAll('vinto-chat-comment')] : []);
+    const changes = new MutationObserver((records) => {
+      for (const record of records) {
+        const rows = [rowOf(record.target), ...[...record.addedNodes].flatMap((node) => [rowOf(node), ...rowsIn(node)])];
+        const bubble = rows.find((row) => row?.textContent.includes(text));
+        if (!bubble) continue;
+        changes.disconnect();
+        drawn.observe(bubble);
+        return;
+      }
+    });
+    changes.observe(view, { childList: true, characterData: true, subtree: true });
+    started = performance.now();
     editor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
-    // the new bubble is the newest row: reading the text of every row each frame would time the check itself
-    const check = () => {
-      const rows = document.querySelectorAll('${VIEW} vinto-chat-comment');
-      let found = false;
-      for (let index = rows.length - 1; index >= Math.max(0, rows.length - 5) && !found; index--)
-        found = rows[index].textContent.includes(${JSON.stringify(text)});
-      if (found) requestAnimationFrame(() => resolve(performance.now() - started));
-      else requestAnimationFrame(check);
-    };
-    check();
   });
 })`;
 
@@ -117,39 +148,61 @@ async function typingTimes(browser: Browser, url: string, dana: Page): Promise<n
 
 /** GIFs the local GIF service offers as trending: nine pages of 24. */
 const MASONRY_GIFS = 216;
+// The plain page is the floor of the masonry figure and stands above one frame: the app is judged by this.
+const MASONRY_RATIO = 'chat: GIF masonry, the last page against the plain page (medians)';
 
 // Runs in the page as text: opens the GIF panel three times and scrolls it until it holds 200 GIFs; each
-// time, from the answer of the page that passes 200 to the frame after its GIFs are drawn in the columns.
-// Beside it, the floor of that measure: a plain page that is polling the same way, fetches the same page
-// and appends its 24 tiles under 192 others at once; waiting for the frame after the drawn one costs it
-// part of a frame and the whole next one.
+// time, from the answer of the page that passes 200 to the frame after the one that drew its GIFs in the
+// columns. Beside it, the floor of that measure: a plain page fetches the same page and appends its 24 tiles
+// under 192 others at once, timed the same way from its own answer; waiting for the frame after the drawn
+// one costs it the rest of a frame and the whole next one.
 const MASONRY_TIMES = `(async () => {
   // The app's images fill the default buffer of 250 resource entries long before page 9: without room the
   // page's answer has no entry and the time would run from the scroll instead.
   performance.setResourceTimingBufferSize(100000);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : requestAnimationFrame(check)); check(); });
-  const shown = () => document.querySelectorAll('vinto-gif-picker [data-gif-id]').length;
+  // The answer of a page is its newest resource entry: the panel may ask for the next page before the
+  // scroll does (the browser's own scroll event after a page grows the list).
+  const answerOf = (test) => {
+    const pages = performance.getEntriesByType('resource').filter((entry) => test(entry.name));
+    if (!pages.length) throw new Error('no resource entry for the GIF page');
+    const page = pages.reduce((newest, entry) => (entry.startTime > newest.startTime ? entry : newest));
+    return { answered: page.responseEnd, url: page.name };
+  };
+  // Resolves at the frame after the one that laid out more than \`before\` tiles. A resize observer hears of
+  // the grown columns right after that frame's layout, whether a task or an animation callback added the
+  // tiles; an animation-frame poll would miss tiles added by a later callback of the same frame and end a
+  // frame late.
+  const nextFrameAfterDrawn = (columns, count, before) => new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      if (count() <= before) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    for (const column of columns) observer.observe(column);
+  });
   const button = document.querySelector('vinto-conversation-chat-input button[aria-label="GIF"]');
   const times = [];
   let held = 0;
   let pageUrl = '';
   for (let round = 0; round < ${rounds(3, 1)}; round++) {
     button.click();
+    await wait(() => document.querySelector('vinto-gif-picker [data-gif-id]'));
+    // counted inside the panel: a query over the whole window with the long thread open would time itself
+    const panel = document.querySelector('vinto-gif-picker');
+    const shown = () => panel.querySelectorAll('[data-gif-id]').length;
     await wait(() => shown() >= 24);
     while (shown() < 200) {
       const before = shown();
-      const asked = performance.now();
-      const content = document.querySelector('vinto-gif-picker [data-testid="gif-content"]');
+      const content = panel.querySelector('[data-testid="gif-content"]');
+      const drawn = nextFrameAfterDrawn(content.querySelectorAll('.column'), shown, before);
       content.scrollTop = content.scrollHeight;
       content.dispatchEvent(new Event('scroll'));
-      await wait(() => shown() > before);
-      await frame();
-      const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/gifs/trending') && entry.startTime >= asked);
-      if (!pages.length) throw new Error('no resource entry for the GIF page');
-      const answered = Math.max(...pages.map((entry) => entry.responseEnd));
-      pageUrl = pages[0].name;
-      if (shown() >= 200) times.push(performance.now() - answered);
+      const ended = await drawn;
+      const pageNumber = 'page=' + (Math.floor(before / 24) + 1) + '&';
+      const { answered, url } = answerOf((name) => name.includes('/gifs/trending') && name.includes(pageNumber));
+      pageUrl = url;
+      if (shown() >= 200) times.push(ended - answered);
     }
     held = shown();
     button.click();
@@ -176,16 +229,16 @@ const MASONRY_TIMES = `(async () => {
   for (let round = 0; round < ${rounds(3, 1)}; round++) {
     for (const column of columns.children) column.replaceChildren();
     const first = await fetch(pageUrl).then((response) => response.json());
+    const built = nextFrameAfterDrawn(columns.children, plainShown, 0);
     for (let index = 0; index < 192; index++) tile(first.data.data[index % first.data.data.length], index);
+    // the 192 tiles are drawn before the page is asked, as the panel's are by the time it asks
+    await built;
     const before = plainShown();
-    let answered = 0;
-    const drawn = wait(() => plainShown() > before);
+    const drawn = nextFrameAfterDrawn(columns.children, plainShown, before);
     const next = await fetch(pageUrl).then((response) => response.json());
-    answered = performance.now();
     next.data.data.forEach((gif, index) => tile(gif, before + index));
-    await drawn;
-    await frame();
-    plain.push(performance.now() - answered);
+    const ended = await drawn;
+    plain.push(ended - answerOf((name) => name === pageUrl).answered);
   }
   columns.remove();
   return { held, times, plain };
@@ -247,6 +300,8 @@ export default async function benchmark(): Promise<BenchRow[]> {
       content: await bundleForTestPage(PAGE_ENTRY, path.dirname(new URL(import.meta.url).pathname)),
     });
     const pure = (await blank.evaluate(PURE_TIMES)) as { payloads: number; emoji: number };
+    const masonryTime = percentile(masonry.times, 0.5);
+    const masonryPlain = percentile(masonry.plain, 0.5);
     return [
       {
         name: `chat: Enter to the optimistic bubble, ${loaded} comments loaded (p95; baseline ${firstPage} loaded)`,
@@ -263,11 +318,14 @@ export default async function benchmark(): Promise<BenchRow[]> {
       },
       {
         name: `chat: GIF masonry of ${masonry.held} items, the last page drawn in one frame (median of 3)`,
-        value: percentile(masonry.times, 0.5),
+        value: masonryTime,
         unit: 'ms',
         budget: 1000 / 60,
-        baseline: percentile(masonry.plain, 0.5),
+        baseline: masonryPlain,
+        judgedBy: MASONRY_RATIO,
       },
+      // drawn in the frame the plain page draws in, the ratio stays near 1; a frame later it is about 1.5
+      { name: MASONRY_RATIO, value: masonryTime / masonryPlain, unit: '×', budget: 1.25, baseline: 1 },
       {
         name: 'chat: payloads of 10 files and 5 000 characters with 20 mentions',
         value: pure.payloads,

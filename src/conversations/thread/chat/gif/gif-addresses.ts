@@ -14,22 +14,37 @@ export const thumbWidth = (gif: GifRecord): number => Number(gif.file?.sm?.gif?.
 export const fullUrl = (gif: GifRecord): string | undefined =>
   gif.file?.md?.gif?.url ?? gif.file?.hd?.gif?.url ?? gif.file?.sm?.gif?.url;
 
-/** Two masonry columns: each GIF joins the lower one (the left on a tie). */
-export function masonryColumns(gifs: readonly GifRecord[]): [GifRecord[], GifRecord[]] {
-  const columns: [GifRecord[], GifRecord[]] = [[], []];
-  let left = 0;
-  let right = 0;
+/** The GIFs one page adds to each of the two masonry columns. */
+export type MasonryColumns = readonly [readonly GifRecord[], readonly GifRecord[]];
+
+/** One page placed in the columns, and the columns' running heights after it. */
+export interface MasonryRun {
+  readonly columns: MasonryColumns;
+  readonly heights: readonly [number, number];
+}
+
+/**
+ * Places GIFs after columns that already stand at `heights`: each joins the lower column (the left on a
+ * tie). A GIF's place depends only on those before it, so a new page never moves the ones above it.
+ */
+export function placeMasonryRun(gifs: readonly GifRecord[], heights: readonly [number, number] = [0, 0]): MasonryRun {
+  const left: GifRecord[] = [];
+  const right: GifRecord[] = [];
+  let [leftHeight, rightHeight] = heights;
   for (const gif of gifs) {
-    if (left <= right) {
-      columns[0].push(gif);
-      left += thumbHeight(gif);
+    if (leftHeight <= rightHeight) {
+      left.push(gif);
+      leftHeight += thumbHeight(gif);
     } else {
-      columns[1].push(gif);
-      right += thumbHeight(gif);
+      right.push(gif);
+      rightHeight += thumbHeight(gif);
     }
   }
-  return columns;
+  return { columns: [left, right], heights: [leftHeight, rightHeight] };
 }
+
+/** Two masonry columns of a whole list. */
+export const masonryColumns = (gifs: readonly GifRecord[]): MasonryColumns => placeMasonryRun(gifs).columns;
 
 /** The file name of a picked GIF: its slug, else its id, with ".gif". */
 export const gifFileName = (gif: GifRecord): string => `${gif.slug ? gif.slug : String(gif.id)}.gif`;

@@ -14,7 +14,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, type Subscription, debounceTime, distinctUntilChanged, fromEvent } from 'rxjs';
 import { IconComponent, LoaderComponent } from '../../../../ui-kit';
 import { sanitizeFileName } from '../../../domain';
-import { fullUrl, gifFileName, masonryColumns, thumbHeight, thumbUrl, thumbWidth } from './gif-addresses';
+import { type MasonryRun, fullUrl, gifFileName, placeMasonryRun } from './gif-addresses';
+import { GifTileRunComponent } from './gif-tile-run.component';
 import { KlipyGifApiService } from './klipy-gif-api.service';
 import type { GifPick, GifRecord } from './gif-types';
 
@@ -26,7 +27,7 @@ const NEXT_PAGE_DISTANCE = 500;
 /** The GIF panel: trending or searched GIFs in two columns, pages on scroll, a click picks. */
 @Component({
   selector: 'vinto-gif-picker',
-  imports: [LoaderComponent, IconComponent],
+  imports: [LoaderComponent, IconComponent, GifTileRunComponent],
   templateUrl: './gif-picker.component.html',
   styleUrl: './gif-picker.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,14 +44,16 @@ export class GifPickerComponent {
   readonly isLoadingSignal = signal(false);
   readonly hasErrorSignal = signal(false);
   readonly loadingGifIdSignal = signal<string | number | null>(null);
-  readonly columnsSignal = computed(() => masonryColumns(this.gifsSignal()));
+  /** The list placed in the columns page by page: a new page adds a run and leaves the others as they were. */
+  private readonly runsSignal = signal<readonly MasonryRun[]>([]);
+  /** The two masonry columns, each the GIFs it holds page by page. */
+  readonly columnsSignal = computed(() => {
+    const runs = this.runsSignal();
+    return [runs.map((run) => run.columns[0]), runs.map((run) => run.columns[1])] as const;
+  });
   readonly isEmptySignal = computed(
     () => !this.isLoadingSignal() && !this.hasErrorSignal() && this.gifsSignal().length === 0,
   );
-  protected readonly thumbUrl = thumbUrl;
-  protected readonly thumbHeight = thumbHeight;
-  protected readonly thumbWidth = thumbWidth;
-  protected readonly fullUrl = fullUrl;
 
   private page = 1;
   private hasMore = true;
@@ -92,6 +95,7 @@ export class GifPickerComponent {
     this.page = 1;
     this.hasMore = true;
     this.gifsSignal.set([]);
+    this.runsSignal.set([]);
     this.loadMore();
   }
 
@@ -102,6 +106,7 @@ export class GifPickerComponent {
     this.pageRequest = this.api.getGifs$(this.searchTermSignal(), this.page, GIF_PAGE_SIZE).subscribe({
       next: (page) => {
         this.gifsSignal.update((list) => [...list, ...page.gifs]);
+        this.runsSignal.update((runs) => [...runs, placeMasonryRun(page.gifs, runs.at(-1)?.heights)]);
         this.hasMore = page.hasNext;
         this.page++;
       },
