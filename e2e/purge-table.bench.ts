@@ -87,7 +87,9 @@ export default async function bench(): Promise<BenchRow[]> {
     for (let round = 0; round < ROUNDS; round++) {
       sent = 0;
       app.push(await turnPage(page, round % 2 === 0 ? 'Next page' : 'Previous page'));
-      await page.waitForFunction(() => !document.querySelector('vinto-purge-conversations-table .loading'));
+      await page.waitForFunction(
+        () => !document.querySelector('vinto-purge-conversations-table .loading:not([hidden])'),
+      );
       commandsPerTurn = Math.max(commandsPerTurn, sent);
       plain.push(await plainTable(page));
     }

@@ -55,9 +55,16 @@ function withoutStyles(style: string, names: readonly string[]): string {
 /**
  * Cleans one element of a parsed tree: saved styles and classes restored, editor marks dropped. The
  * signature rules look at the element's ancestors, so a tree is cleaned from the top down. A caller that
- * has seen the element has no `fr-` attribute passes `hasEditorRecords` false to skip looking for them.
+ * has seen the element has no `fr-` attribute passes `hasEditorRecords` false to skip looking for them;
+ * one that knows which attribute names the tree's text spells passes them as `spelled`, so that names no
+ * element can carry are not looked for.
  */
-export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords = true): void {
+export function cleanElement(
+  element: Element,
+  mode: CleanMode,
+  hasEditorRecords = true,
+  spelled?: ReadonlySet<string>,
+): void {
   if (hasEditorRecords) {
     releaseHeldContent(element);
     const originalStyle = element.getAttribute('fr-original-style');
@@ -74,7 +81,7 @@ export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords
     }
   }
   cleanStyle(element, mode);
-  element.removeAttribute('contenteditable');
+  if (!spelled || spelled.has('contenteditable')) element.removeAttribute('contenteditable');
   if (hasEditorRecords) {
     const attributes = element.attributes;
     for (let index = attributes.length - 1; index >= 0; index--) {
@@ -82,7 +89,7 @@ export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords
       if (name.startsWith('fr-')) element.removeAttribute(name);
     }
   }
-  const classes = element.getAttribute('class');
+  const classes = !spelled || spelled.has('class') ? element.getAttribute('class') : null;
   if (classes !== null) {
     if (classes.includes('fr-'))
       for (const name of Array.from(element.classList)) if (name.startsWith('fr-')) element.classList.remove(name);
