@@ -22,7 +22,8 @@
 // on each of its 1 100 styled elements. Now the body is parsed as a fragment in a div's context, and only
 // the content goes into the div; the selector holds the step attributes the text spells (one look at the
 // text finds them); a text without "src" is neither searched for images nor has any put back; blocks are
-// serialised where they stand; and the clean-up skips names the text does not spell. What is left is the
+// serialised where they stand; and the clean-up skips names the text does not spell and hands the style
+// it leaves to the colour steps instead of it being read again. What is left is the
 // parse, the removal of the grey colours the body really has (~0.8 ms of attribute writes), the send
 // body's clean-up of the styled elements and the serialisation.
 import { chromium } from 'playwright-core';

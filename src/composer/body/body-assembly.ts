@@ -203,13 +203,12 @@ function walkMatchingElements(
     const seenIds = new Set<string>();
     const hasIds = spelled.has('id');
     for (const element of root.querySelectorAll(selector)) {
-      cleanElement(element, 'body', false, spelled);
+      const style = cleanElement(element, 'body', false, spelled);
       if (hasIds) dropRepeatedId(element, seenIds);
       if (!colour) continue;
-      const style = element.getAttribute('style');
       colour(element);
       const coloured = element.getAttribute('style');
-      if (coloured !== null && coloured !== style) cleanStyle(element, 'body');
+      if (coloured !== null && coloured !== style) cleanStyle(element, 'body', spelled);
     }
   } else if (colour) for (const element of root.querySelectorAll(selector)) colour(element);
   if (IMAGE_TEXT.test(html)) for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
