@@ -19,8 +19,12 @@
 // Now each cell keeps its first chip and its marker and shows one of them, so a page turn builds a chip
 // only for a second or third tag; the pager stays in place, its steps waiting while the page loads; the
 // overlay stays in the page, hidden; and the models take the parsed records' fields without a copy
-// first. Change detection after the answer is ~3.7 ms. What is left is the page's transport and parsing
-// of the answer, the tag fill, the cells' bindings (dates formatted per cell) and the table's layout.
+// first. Change detection after the answer is ~3.7 ms and the page's script per turn ~30% less, but the
+// figure moved only from ~21 to ~20.5 ms: it counts whole frames. The rows wait for the next frame, and
+// that frame first brings style, layout and pre-paint of the new rows up to date for its hover hit test
+// (~5 ms, before its callbacks run), which the plain table, written without a layout before, never pays.
+// What is left is the page's transport and parsing of the answer, the tag fill (~0.9 ms of dictionaries
+// built again for every page), the cells' bindings (dates formatted per cell) and the table's layout.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
