@@ -193,6 +193,52 @@ describe('upcoming purges', () => {
     expect((await purgeRequests(backend))[0]).toMatch(/^\/purge un_purge C_/);
   });
 
+  test('while a page loads the pager stays where it was, its steps wait, and nothing below it moves', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openPurge(page, backend, 'Upcoming Purges');
+    const table = page.locator('vinto-purge-conversations-table');
+    const pager = table.locator('.pager').first();
+    await expect.poll(() => pager.innerText()).toContain('Total Rows: 45');
+    const headTop = async () => (await table.locator('thead').boundingBox())!.y;
+    const before = await headTop();
+
+    // The page's answer is held until the loading state has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/command', async (route) => {
+      if (route.request().postData()?.includes('conversation_list')) await held;
+      await route.continue();
+    });
+    const next = table.getByRole('button', { name: 'Next page' }).first();
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await table.locator('.loading').waitFor({ state: 'visible' });
+    expect(await pager.isVisible()).toBe(true);
+    expect(await headTop()).toBe(before);
+    expect(await next.getAttribute('aria-disabled')).toBe('true');
+    expect(await table.getByRole('button', { name: 'Previous page' }).first().getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    await shot(page, 'upcoming-loading');
+    await clearRequests(backend);
+    await page.keyboard.press('Enter'); // a step while the page loads asks for nothing
+    release();
+    await table.locator('.loading').waitFor({ state: 'hidden' });
+    const pageRequests = async () =>
+      (await purgeRequests(backend)).filter((request) => request.startsWith('/purge conversation_list')).length;
+    expect(await pageRequests()).toBe(1);
+    expect(await table.locator('.page-number').first().innerText()).toBe('2');
+    expect(await headTop()).toBe(before);
+    // the step kept the focus, and works again now that the page is there
+    await page.keyboard.press('Enter');
+    await expect.poll(() => table.locator('.page-number').first().innerText()).toBe('3');
+    expect(await pageRequests()).toBe(2);
+  });
+
   test('the chat tab names who the chats were with', async ({ page, backend }) => {
     await backend.reset();
     await openPurge(page, backend, 'Upcoming chat purges');

@@ -6,8 +6,25 @@
 // tear down the 20 rows of the previous page with their 140 cells (tags, chips, dates, the actions
 // column's menu button) and build them again for the new row objects, then the frame's style and layout
 // came on top. The table now keeps its rows by position, so a page turn rewrites the cells' bindings in
-// place: about 4 ms. What is left is reading the answer (the command's text answer parsed, the models
-// built, the tags filled in, about 4 ms) and the frame the rows are drawn in.
+// place: about 4 ms.
+// Then (21–26 ms; traces and CPU profiles of the production build, a window from each answer to the frame
+// after it): ~3 ms from the answer's end to the page receiving it, ~4.4 ms reading it (the transport's
+// JSON, then the command's text answer parsed again as the list, ~1.8 ms of parsing that the answer's
+// shape asks for; the models, each built from a copy of its record; the tags filled in), ~5 ms of change
+// detection and ~5 ms of style, layout and pre-paint before the frame's callbacks. Of the change
+// detection, ~1.4 ms went to the inbox, category and label chips: a row whose cell went from no chip to
+// one destroyed its "Not set" marker and built a tag component (and back on the next turn), for most rows
+// of every page. And while the page loaded, the pager above the table was taken out and the overlay with
+// its loader built; when the rows came the pager was put back, so the whole table moved up and down.
+// Now each cell keeps its first chip and its marker and shows one of them, so a page turn builds a chip
+// only for a second or third tag; the pager stays in place, its steps waiting while the page loads; the
+// overlay stays in the page, hidden; and the models take the parsed records' fields without a copy
+// first. Change detection after the answer is ~3.7 ms and the page's script per turn ~30% less, but the
+// figure moved only from ~21 to ~20.5 ms: it counts whole frames. The rows wait for the next frame, and
+// that frame first brings style, layout and pre-paint of the new rows up to date for its hover hit test
+// (~5 ms, before its callbacks run), which the plain table, written without a layout before, never pays.
+// What is left is the page's transport and parsing of the answer, the tag fill (~0.9 ms of dictionaries
+// built again for every page), the cells' bindings (dates formatted per cell) and the table's layout.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
@@ -87,7 +104,9 @@ export default async function bench(): Promise<BenchRow[]> {
     for (let round = 0; round < ROUNDS; round++) {
       sent = 0;
       app.push(await turnPage(page, round % 2 === 0 ? 'Next page' : 'Previous page'));
-      await page.waitForFunction(() => !document.querySelector('vinto-purge-conversations-table .loading'));
+      await page.waitForFunction(
+        () => !document.querySelector('vinto-purge-conversations-table .loading:not([hidden])'),
+      );
       commandsPerTurn = Math.max(commandsPerTurn, sent);
       plain.push(await plainTable(page));
     }

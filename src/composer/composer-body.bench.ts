@@ -11,8 +11,21 @@
 // What made it fast: the browser's selector engine finds the elements each step needs (`[style]`, the
 // colour records, `[src]`), a step no element needs costs nothing; the outcome of the colour step and of
 // the clean-up is kept per style text (a mail repeats a few texts on thousands of elements), and an
-// element whose style was just removed is not looked at again. What is left is the parse, the removal of
-// the grey colours the body really has (~0.8 ms of attribute writes) and the serialisation.
+// element whose style was just removed is not looked at again.
+// The send body then stood at 10.3–10.6 ms (the draft body 9.6–9.9): both spent ~1.5 ms on work the text
+// could have spared them, the send body on a little more of it. Per call: the tree was parsed into a div,
+// which moves every one of its ~10 000 nodes in after the parse (~0.9 ms); the clean-up and colour steps
+// matched every element against a list of nine attribute selectors (~0.4 ms) when the text spells two of
+// those names (`style`, `id`); the images were looked for on the whole tree, and again on the history and
+// the content as each was serialised, in a body whose text has no "src" at all; the history block moved
+// into a holder to be serialised; and the send body's clean-up looked for a `contenteditable` and a class
+// on each of its 1 100 styled elements. Now the body is parsed as a fragment in a div's context, and only
+// the content goes into the div; the selector holds the step attributes the text spells (one look at the
+// text finds them); a text without "src" is neither searched for images nor has any put back; blocks are
+// serialised where they stand; and the clean-up skips names the text does not spell and hands the style
+// it leaves to the colour steps instead of it being read again. What is left is the
+// parse, the removal of the grey colours the body really has (~0.8 ms of attribute writes), the send
+// body's clean-up of the styled elements and the serialisation.
 import { chromium } from 'playwright-core';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../../scripts/chromium-path';

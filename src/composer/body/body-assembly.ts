@@ -105,6 +105,7 @@ const COLOUR_ATTRIBUTES: ReadonlySet<string> = new Set([
 ]);
 const CLEAN_ATTRIBUTES: ReadonlySet<string> = new Set(['style', 'class', 'id', 'contenteditable']);
 const IMAGE_ATTRIBUTES: ReadonlySet<string> = new Set(PARKED_IMAGE_ATTRIBUTES.map(([from]) => from));
+const CLEAN_OR_COLOUR_ATTRIBUTES: ReadonlySet<string> = new Set([...CLEAN_ATTRIBUTES, ...COLOUR_ATTRIBUTES]);
 
 const NEEDS_CLEAN = 1;
 const HAS_EDITOR_RECORDS = 2;
@@ -125,16 +126,42 @@ function stepsFor(element: Element): number {
   return steps;
 }
 
-const selectorOf = (names: ReadonlySet<string>): string => Array.from(names, (name) => `[${name}]`).join(',');
-const COLOUR_SELECTOR = selectorOf(COLOUR_ATTRIBUTES);
-const CLEAN_SELECTOR = selectorOf(CLEAN_ATTRIBUTES);
+const selectorOf = (names: Iterable<string>): string => Array.from(names, (name) => `[${name}]`).join(',');
 const IMAGE_SELECTOR = selectorOf(IMAGE_ATTRIBUTES);
-const CLEAN_OR_COLOUR_SELECTOR = selectorOf(new Set([...CLEAN_ATTRIBUTES, ...COLOUR_ATTRIBUTES]));
 // No selector finds attributes by the start of their name: text without it holds no editor record.
 const EDITOR_RECORD_TEXT = /fr-/i;
+// Every image address, parked or held, has "src" in its attribute's name: text without it holds none.
+const IMAGE_TEXT = /src/i;
+
+// An attribute name as the tokenizer reads one: after a blank, a quote closing the value before it, or a
+// slash, and before a blank, "=", ">" or a slash (a name without a value counts too).
+const attributeNamePattern = (names: readonly string[]): RegExp =>
+  new RegExp(`[\\s"'/](${names.join('|')})(?=[\\s=>/])`, 'gi');
+
+/**
+ * Which of the names the text spells as attribute names; no element of its tree carries another. Each
+ * name is looked for until it is first found, so the text is read once however often a name repeats.
+ */
+function spelledNames(html: string, names: ReadonlySet<string>): Set<string> {
+  const spelled = new Set<string>();
+  let left = Array.from(names);
+  let from = 0;
+  while (left.length) {
+    const pattern = attributeNamePattern(left);
+    pattern.lastIndex = from;
+    const match = pattern.exec(html);
+    if (!match) break;
+    const name = match[1]!.toLowerCase();
+    spelled.add(name);
+    left = left.filter((other) => other !== name);
+    // the next name may start at the blank this one ends before
+    from = match.index + match[0].length;
+  }
+  return spelled;
+}
 
 /** Every element's steps in one walk, each element's as its attributes call for them. */
-function walkEveryElement(root: HTMLElement, isClean: boolean, colour: ((element: Element) => void) | undefined): void {
+function walkEveryElement(root: ParentNode, isClean: boolean, colour: ((element: Element) => void) | undefined): void {
   const seenIds = new Set<string>();
   for (const element of root.querySelectorAll('*')) {
     if (!element.hasAttributes()) continue;
@@ -160,23 +187,31 @@ function walkEveryElement(root: HTMLElement, isClean: boolean, colour: ((element
  * read and change only their own element.
  */
 function walkMatchingElements(
-  root: HTMLElement,
+  root: ParentNode,
+  html: string,
   isClean: boolean,
   colour: ((element: Element) => void) | undefined,
 ): void {
-  if (isClean) {
+  // Matching an element against a list of a dozen attribute selectors costs far more than one look at the
+  // text, and a mail usually spells two or three of those names.
+  const names = isClean && colour ? CLEAN_OR_COLOUR_ATTRIBUTES : isClean ? CLEAN_ATTRIBUTES : COLOUR_ATTRIBUTES;
+  const spelled = isClean || colour ? spelledNames(html, names) : new Set<string>();
+  const selector = selectorOf(spelled);
+  if (!selector) {
+    // nothing for the clean-up or the colour steps to change
+  } else if (isClean) {
     const seenIds = new Set<string>();
-    for (const element of root.querySelectorAll(colour ? CLEAN_OR_COLOUR_SELECTOR : CLEAN_SELECTOR)) {
-      cleanElement(element, 'body', false);
-      dropRepeatedId(element, seenIds);
+    const hasIds = spelled.has('id');
+    for (const element of root.querySelectorAll(selector)) {
+      const style = cleanElement(element, 'body', false, spelled);
+      if (hasIds) dropRepeatedId(element, seenIds);
       if (!colour) continue;
-      const style = element.getAttribute('style');
       colour(element);
       const coloured = element.getAttribute('style');
-      if (coloured !== null && coloured !== style) cleanStyle(element, 'body');
+      if (coloured !== null && coloured !== style) cleanStyle(element, 'body', spelled);
     }
-  } else if (colour) for (const element of root.querySelectorAll(COLOUR_SELECTOR)) colour(element);
-  for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
+  } else if (colour) for (const element of root.querySelectorAll(selector)) colour(element);
+  if (IMAGE_TEXT.test(html)) for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
 }
 
 /**
@@ -185,7 +220,7 @@ function walkMatchingElements(
  * as a parse after those steps would have left them. Each element gets only the steps its attributes
  * call for: most elements of a mail carry only a link or nothing at all.
  */
-function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatting): HTMLElement {
+function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatting): ParsedBody {
   const normalize = formatting.normalizeColorShiftOf?.bind(formatting);
   const restore = formatting.restoreOriginalStyleOf?.bind(formatting);
   const colour = normalize && restore ? (element: Element) => (normalize(element), restore(element)) : undefined;
@@ -193,12 +228,37 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
     const cleaned = isClean ? cleanHtml(html, 'body') : html;
     html = formatting.restoreHTMLOriginalStyle(formatting.normalizeColorShift(cleaned));
   }
-  const root = parseHtmlWithoutImages('');
-  root.innerHTML = html;
+  // Parsed as a fragment in the context of a div (as a div's innerHTML would be) and left there: putting
+  // every node into the div costs nearly a tenth of the parse, and the history and signature blocks are
+  // taken out of the tree again anyway. Only the content goes into the holder, to be serialised.
+  const holder = parseHtmlWithoutImages('');
+  const range = holder.ownerDocument.createRange();
+  range.selectNodeContents(holder);
+  const root = range.createContextualFragment(html);
   if (isClean && EDITOR_RECORD_TEXT.test(html)) walkEveryElement(root, isClean, colour);
-  else walkMatchingElements(root, isClean, colour);
-  return root;
+  else walkMatchingElements(root, html, isClean, colour);
+  return { root, holder, hasImages: IMAGE_TEXT.test(html) };
 }
+
+/**
+ * A parsed body: its tree, the inert div it was parsed for, and whether its text spells an image address
+ * (parked ones are put back when serialised).
+ */
+interface ParsedBody {
+  root: DocumentFragment;
+  holder: HTMLElement;
+  hasImages: boolean;
+}
+
+/** The markup of what is left of the body's tree; one without image addresses has nothing to put back. */
+function contentMarkup(body: ParsedBody): string {
+  body.holder.append(body.root);
+  return body.hasImages ? serializeHtmlWithImages(body.holder) : body.holder.innerHTML;
+}
+
+/** The markup of a block taken out of the body's tree. */
+const blockMarkup = (body: ParsedBody, block: Element): string =>
+  body.hasImages ? outerMarkup(block) : block.outerHTML;
 
 /** A found block's markup as the draft body holds it: a div found as that block already is one. */
 function asBlock(element: Element | null, markup: string, name: string): string {
@@ -217,11 +277,11 @@ function wrappedHistory(history: string): string {
 /** The draft body or the send body of the composer's editor HTML. */
 export function getCommentBodyFormatted(input: CommentBodyInput): string {
   const isSend = !input.isDraftBody;
-  const root = parseBody(input.html ?? '', isSend, input.formatting);
-  const blocks = takeDraftBlocks(root);
-  const content = flattenEditorContent(serializeHtmlWithImages(root));
-  const signature = blocks.signature ? outerMarkup(blocks.signature) : '';
-  const ownHistory = blocks.history ? outerMarkup(blocks.history) : '';
+  const body = parseBody(input.html ?? '', isSend, input.formatting);
+  const blocks = takeDraftBlocks(body.root);
+  const content = flattenEditorContent(contentMarkup(body));
+  const signature = blocks.signature ? blockMarkup(body, blocks.signature) : '';
+  const ownHistory = blocks.history ? blockMarkup(body, blocks.history) : '';
   const history = ownHistory || previousCommentHistory(input.previousComment, input.isMac);
   if (!isSend) {
     const historyBlockMarkup = ownHistory
@@ -235,6 +295,6 @@ export function getCommentBodyFormatted(input: CommentBodyInput): string {
   const isCleanAlready =
     (!history || (!!ownHistory && blocks.history!.localName === 'div' && removeCollapseMarkup(history) === history)) &&
     (!blocks.signature || blocks.signature.localName === 'div');
-  const body = sentBody(content, signature, history);
-  return isCleanAlready ? body : cleanHtml(body, 'body');
+  const sent = sentBody(content, signature, history);
+  return isCleanAlready ? sent : cleanHtml(sent, 'body');
 }

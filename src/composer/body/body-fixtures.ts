@@ -68,6 +68,17 @@ export const EDITOR_BODIES: readonly (readonly [string, string])[] = [
     '<b><p>bold</b> then</p><table><div>fostered</div><tr><td>c</td></tr></table><div>open',
   ],
   ['a newsletter forwarded whole', `<div>FYI</div>${quotedHistory(SEED_BODIES.M_00013)}`],
+  // Each spelling below is the only one of its attribute name in its body, so the steps must find it there.
+  ['a style attribute in capitals', '<P STYLE="color: #333; CURSOR: text">caps</P>'],
+  ['a class right after a quoted value', '<span title="a"class=" ">glued</span>'],
+  ['a valueless contenteditable after a slash', '<div/contenteditable>slash</div>'],
+  ['a style after a tab', '<b\tstyle="user-select: none">tab</b>'],
+  ['a repeated id in mixed case', '<i Id="x">one</i><i ID="x">two</i>'],
+  [
+    'names that look like step attributes and are none',
+    '<span data-style="color: #333" data-id="y">look-alikes</span><p>style=color id=x class=y as text</p>',
+  ],
+  ['an image held only in data-src', '<p><img data-src="cid:b" alt="y"></p><p>text</p>'],
   [
     'repeated ids, a repeated signature id around styled cells and grey text, no editor records',
     `<p id="note" style="color: #333; cursor: text">Mine</p><div id="${S}" style="white-space: pre; color: #777"><table><tr>` +

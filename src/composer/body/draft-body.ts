@@ -46,7 +46,7 @@ export function composeDraftBody(parts: DraftBodyParts): string {
   );
 }
 
-function findBlock(root: HTMLElement, name: string, order: 'history' | 'signature'): Element | null {
+function findBlock(root: ParentNode, name: string, order: 'history' | 'signature'): Element | null {
   const byId = root.querySelector(`#${name}`);
   if (byId) return byId;
   const exact = (attribute: string): Element | null =>
@@ -88,7 +88,7 @@ export interface DraftBlocks {
  * Takes the history and then the signature block out of a parsed body (found by id, then by exact class
  * or saved class). With `keepSignatureInContent` the signature stays in the tree and a copy is returned.
  */
-export function takeDraftBlocks(root: HTMLElement, keepSignatureInContent = false): DraftBlocks {
+export function takeDraftBlocks(root: ParentNode, keepSignatureInContent = false): DraftBlocks {
   const history = findBlock(root, HISTORY_WRAPPER, 'history');
   if (history) {
     unwrapNested(history, HISTORY_WRAPPER);

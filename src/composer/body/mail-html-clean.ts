@@ -36,8 +36,11 @@ const STYLE_DROPS = [
 ];
 
 // The class list is looked at only where there is a class: making one costs more than the check.
-const isSignatureBlock = (element: Element): boolean =>
-  element.id === SIGNATURE_WRAPPER || (element.hasAttribute('class') && element.classList.contains(SIGNATURE_WRAPPER));
+const isSignatureBlock = (element: Element, spelled: ReadonlySet<string> | undefined): boolean =>
+  ((!spelled || spelled.has('id')) && element.id === SIGNATURE_WRAPPER) ||
+  ((!spelled || spelled.has('class')) &&
+    element.hasAttribute('class') &&
+    element.classList.contains(SIGNATURE_WRAPPER));
 
 /**
  * Style text without the declarations of these property names, each kept one trimmed and joined by "; ".
@@ -55,9 +58,16 @@ function withoutStyles(style: string, names: readonly string[]): string {
 /**
  * Cleans one element of a parsed tree: saved styles and classes restored, editor marks dropped. The
  * signature rules look at the element's ancestors, so a tree is cleaned from the top down. A caller that
- * has seen the element has no `fr-` attribute passes `hasEditorRecords` false to skip looking for them.
+ * has seen the element has no `fr-` attribute passes `hasEditorRecords` false to skip looking for them;
+ * one that knows which attribute names the tree's text spells passes them as `spelled`, so that names no
+ * element can carry are not looked for. Gives the style the element is left with, null for none.
  */
-export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords = true): void {
+export function cleanElement(
+  element: Element,
+  mode: CleanMode,
+  hasEditorRecords = true,
+  spelled?: ReadonlySet<string>,
+): string | null {
   if (hasEditorRecords) {
     releaseHeldContent(element);
     const originalStyle = element.getAttribute('fr-original-style');
@@ -73,8 +83,8 @@ export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords
       element.removeAttribute('fr-original-class');
     }
   }
-  cleanStyle(element, mode);
-  element.removeAttribute('contenteditable');
+  const style = cleanStyle(element, mode, spelled);
+  if (!spelled || spelled.has('contenteditable')) element.removeAttribute('contenteditable');
   if (hasEditorRecords) {
     const attributes = element.attributes;
     for (let index = attributes.length - 1; index >= 0; index--) {
@@ -82,12 +92,13 @@ export function cleanElement(element: Element, mode: CleanMode, hasEditorRecords
       if (name.startsWith('fr-')) element.removeAttribute(name);
     }
   }
-  const classes = element.getAttribute('class');
+  const classes = !spelled || spelled.has('class') ? element.getAttribute('class') : null;
   if (classes !== null) {
     if (classes.includes('fr-'))
       for (const name of Array.from(element.classList)) if (name.startsWith('fr-')) element.classList.remove(name);
     if (!(element.getAttribute('class') ?? '').trim()) element.removeAttribute('class');
   }
+  return style;
 }
 
 // A mail repeats a handful of style texts on thousands of elements: each is cleaned once per drop list.
@@ -105,17 +116,22 @@ function cleanedStyle(style: string, drops: number): string {
   return cleaned;
 }
 
-/** Drops the editor's and the signature's style declarations from an element's style (the part of `cleanElement`). */
-export function cleanStyle(element: Element, mode: CleanMode): void {
+/**
+ * Drops the editor's and the signature's style declarations from an element's style (the part of
+ * `cleanElement`); gives the style it leaves, null for none.
+ */
+export function cleanStyle(element: Element, mode: CleanMode, spelled?: ReadonlySet<string>): string | null {
   const style = element.getAttribute('style');
-  if (style === null) return;
-  const isCell = element.tagName === 'TD' || element.tagName === 'TH';
+  if (style === null) return null;
+  const tag = element.localName;
   const isSignatureCell =
-    isCell && (mode === 'signature' || !!element.closest(`#${SIGNATURE_WRAPPER}, .${SIGNATURE_WRAPPER}`));
-  const kept = cleanedStyle(style, Number(isSignatureBlock(element)) + 2 * Number(isSignatureCell));
+    (tag === 'td' || tag === 'th') &&
+    (mode === 'signature' || !!element.closest(`#${SIGNATURE_WRAPPER}, .${SIGNATURE_WRAPPER}`));
+  const kept = cleanedStyle(style, Number(isSignatureBlock(element, spelled)) + 2 * Number(isSignatureCell));
   // Writing the attribute makes the browser parse the style again: only a changed one is written.
   if (!kept) element.removeAttribute('style');
   else if (kept !== style) element.setAttribute('style', kept);
+  return kept || null;
 }
 
 /** Keeps an element's id only when no earlier element of the tree had it. */

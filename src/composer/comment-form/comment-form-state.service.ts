@@ -49,6 +49,9 @@ export class CommentFormState {
   previous: CommentMail | undefined;
 
   private readonly shownFields = new Map<string, string>();
+  /** The last send body [0] and draft body [1] built, with what they were built from. */
+  private readonly builtBodies: ({ html: string; previous: CommentMail | undefined; body: string } | undefined)[] = [];
+  private builtSnippet: { content: string | null | undefined; snippet: string } | undefined;
 
   constructor() {
     const subscription = this.form.valueChanges.subscribe(() => this.valueSignal.set(this.form.getRawValue()));
@@ -123,7 +126,27 @@ export class CommentFormState {
     let html = (this.form.controls['content']!.value as string | null) ?? '';
     const history = this.draftHistorySignal();
     if (history && this.isHistoryCollapsedSignal() && !html.includes(HISTORY_WRAPPER)) html += history;
-    return getCommentBodyFormatted({ html, previousComment: this.previous, isDraftBody, formatting: this.formatting });
+    // A save builds the draft record and then asks for the body again, the journal likewise, and sending
+    // wants both bodies of what was just saved: each body of one editor HTML is built once.
+    const kept = this.builtBodies[Number(isDraftBody)];
+    if (kept && kept.html === html && kept.previous === this.previous) return kept.body;
+    const body = getCommentBodyFormatted({
+      html,
+      previousComment: this.previous,
+      isDraftBody,
+      formatting: this.formatting,
+    });
+    this.builtBodies[Number(isDraftBody)] = { html, previous: this.previous, body };
+    return body;
+  }
+
+  /** The snippet of the editor's content, read once per content. */
+  private snippet(content: string | null | undefined): string {
+    const kept = this.builtSnippet;
+    if (kept && kept.content === content) return kept.snippet;
+    const snippet = commentSnippet(content);
+    this.builtSnippet = { content, snippet };
+    return snippet;
   }
 
   /** The draft record of the fields now, on top of the last saved one. */
@@ -137,7 +160,7 @@ export class CommentFormState {
       user: this.user,
       option: this.optionsSignal().find((option) => option.value === value.from),
       body: this.body(true),
-      snippet: commentSnippet(value.content),
+      snippet: this.snippet(value.content),
       previousParentId: (this.previous?.parent as ModelRecord | undefined)?.['id'] as string | undefined,
       isForceSplit: this.store.inputs.isForceSplit(),
       now: new Date(),

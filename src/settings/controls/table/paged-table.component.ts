@@ -78,9 +78,10 @@ export class PagedTableComponent<Row = unknown> {
     this.columns().reduce((sum, column) => sum + (column.isActionColumn ? 0 : column.flexGrow), 0),
   );
   protected readonly pageNumber = computed(() => this.currentPage() + 1);
-  protected readonly canGoBack = computed(() => canGoToPreviousPage(this.pageNumber()));
-  protected readonly canGoForward = computed(() =>
-    canGoToNextPage(this.pageNumber(), this.totalCount(), this.pageSize()),
+  // The pager stays in place while a page loads, so nothing below it moves; its steps wait for the page.
+  protected readonly canGoBack = computed(() => !this.isLoading() && canGoToPreviousPage(this.pageNumber()));
+  protected readonly canGoForward = computed(
+    () => !this.isLoading() && canGoToNextPage(this.pageNumber(), this.totalCount(), this.pageSize()),
   );
   protected readonly pages = computed(() => pageIndexes(this.totalCount(), this.pageSize()));
   protected readonly hasRows = computed(() => this.data().length > 0);

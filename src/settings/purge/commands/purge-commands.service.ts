@@ -50,7 +50,8 @@ export function readConversationPage(parsed: unknown): PurgeConversationPage {
   const totalSize = typeof page['totalSize'] === 'number' ? page['totalSize'] : undefined;
   const cursor = page['offsetHistoryId'];
   return {
-    conversations: Conversation.createList(resources),
+    // The records are the answer's own, just parsed: each model takes its fields without a copy first.
+    conversations: resources.map((record: object) => Conversation.create(record)),
     totalSize,
     offsetHistoryId: typeof cursor === 'string' && cursor ? cursor : undefined,
   };

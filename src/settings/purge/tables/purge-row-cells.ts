@@ -7,6 +7,8 @@ import {
   type TagRecord,
 } from '../../../model';
 
+const NO_TAG: readonly null[] = [null];
+
 const nameOf = (record: { name?: unknown } | undefined): string =>
   typeof record?.name === 'string' ? record.name : '';
 
@@ -23,6 +25,10 @@ export const purgeRowCells = {
   /** The shared label tags. */
   labels(conversation: Conversation): TagRecord[] {
     return conversation.getSharedLabelTags();
+  },
+  /** The chips of a cell: its tags, or one empty place for the chip that stands hidden while there is none. */
+  slots(tags: TagRecord[]): readonly (TagRecord | null)[] {
+    return tags.length ? tags : NO_TAG;
   },
   /** The purge date; undefined without one. */
   purgeDate(conversation: Conversation): Date | undefined {
