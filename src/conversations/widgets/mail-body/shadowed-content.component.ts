@@ -4,8 +4,8 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  SecurityContext,
   ViewEncapsulation,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -14,11 +14,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../platform';
 import { TrackingService } from '../../../core';
 import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor } from './colors/mail-color-adapter';
+import { MailBodyContent } from './mail-body-content';
 import { waitForInlineImages } from './wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
 import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
@@ -37,7 +38,6 @@ import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
       part="body"
       [class.whitespace-pre-wrap]="whiteSpacePre()"
       [class.force-light-bg]="isLightBackground()"
-      [innerHTML]="innerHTML()"
     ></div>
     @if (showEmptyLineAtTheEnd()) {
       <div class="end-line" aria-hidden="true"></div>
@@ -48,8 +48,8 @@ import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShadowedContentComponent {
-  /** The body, as the safe-HTML module handed it out. */
-  readonly innerHTML = input<SafeHtml | null>(null);
+  /** The body, as the safe-HTML module handed it out: its tree (placed as it is) or trusted HTML. */
+  readonly innerHTML = input<MailBodyContent | SafeHtml | null>(null);
   /** Whether the body is plain text (line breaks kept). */
   readonly whiteSpacePre = input(false);
   /** The mail's snippet. */
@@ -74,6 +74,7 @@ export class ShadowedContentComponent {
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
   private readonly formatting = inject(HtmlFormattingHelper);
+  private readonly domSanitizer = inject(DomSanitizer);
   private readonly colors = new MailColorAdapter(this.formatting);
   /** The theme's shift inputs, read before the body is in the page (reading them later would style it early). */
   private readonly theme = this.formatting.shiftTheme();
@@ -82,22 +83,40 @@ export class ShadowedContentComponent {
   /** Whether the body shows on the light background with the sender's colours. */
   protected readonly isLightBackground = computed(() => this.forceLightBackground() || this.storedLightBackground);
   private lightBackgroundSeen: boolean | undefined;
+  /** The body in the container now (undefined before the first rendering). */
+  private placed: MailBodyContent | SafeHtml | null | undefined;
 
   constructor() {
     this.stripIncomingStyle();
+    const destroyRef = inject(DestroyRef);
     afterRenderEffect(() => {
-      this.innerHTML();
+      const content = this.innerHTML();
       const collapse = this.shouldAppendCollapse();
       const container = this.container().nativeElement;
       untracked(() => {
+        const first = this.placed === undefined;
+        const changed = first || content !== this.placed;
+        if (changed) this.place(container, content);
         container.classList.remove('show');
-        // New markup: its colours are adapted before the browser paints it.
-        this.colors.forget();
-        this.applyColors(container);
+        // The button and its style go in before anything reads a style, so the browser styles the body once.
         const root = this.host.nativeElement.shadowRoot;
         if (collapse && root) appendCollapseStyle(root, container);
         else
           root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
+        if (changed) {
+          // New markup: its colours are adapted before the browser paints it.
+          this.colors.forget();
+          this.applyColors(container);
+        }
+        if (first) {
+          const wait = waitForInlineImages({
+            content: container,
+            targetElement: container.querySelector(COLLAPSE_ELEMENT_TAG),
+            injector: this.injector,
+            isMailComment: true,
+          }).subscribe(() => this.inlineImagesLoaded$.emit());
+          destroyRef.onDestroy(() => wait.unsubscribe());
+        }
       });
     });
     afterRenderEffect(() => {
@@ -105,17 +124,6 @@ export class ShadowedContentComponent {
       const seen = this.lightBackgroundSeen;
       this.lightBackgroundSeen = light;
       if (seen !== undefined && seen !== light) untracked(() => this.applyColors(this.container().nativeElement));
-    });
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const container = this.container().nativeElement;
-      const wait = waitForInlineImages({
-        content: container,
-        targetElement: container.querySelector(COLLAPSE_ELEMENT_TAG),
-        injector: this.injector,
-        isMailComment: true,
-      }).subscribe(() => this.inlineImagesLoaded$.emit());
-      destroyRef.onDestroy(() => wait.unsubscribe());
     });
   }
 
@@ -180,6 +188,13 @@ export class ShadowedContentComponent {
       element = parent ?? (root instanceof ShadowRoot ? root.host : null);
     }
     return this.theme.basic;
+  }
+
+  /** Puts a new body into the container: the sanitiser's tree as it is, or the trusted HTML parsed. */
+  private place(container: HTMLElement, content: MailBodyContent | SafeHtml | null): void {
+    this.placed = content;
+    if (content instanceof MailBodyContent) container.replaceChildren(content.copyFor(container.ownerDocument));
+    else container.innerHTML = this.domSanitizer.sanitize(SecurityContext.HTML, content) ?? '';
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */
