@@ -121,6 +121,7 @@ export {
   type InertContainerFactory,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
+  type ShiftListener,
 } from './themes/color-shift-engine';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';
 export { HtmlFormattingHelper } from './themes/html-formatting-helper.service';

@@ -43,13 +43,13 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     root.appendChild(container);
     // As the body view does it: the sanitiser's tree placed, the "···" set up, the colours adapted.
     const content = new MailBodyContent(sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment);
-    container.replaceChildren(content.copyFor(document));
+    const fragment = content.copyFor(document);
+    const colors = new MailColorAdapter(shifter);
+    const prepared = shift ? colors.shiftBeforePlacing(fragment, dark) : undefined;
+    container.replaceChildren(fragment);
     appendCollapseStyle(root, container);
     if (shift)
-      new MailColorAdapter(shifter).adapt(container, dark, {
-        lightBackground: LIGHT_PAGE_BACKGROUND,
-        darkBackground: dark.basic,
-      });
+      colors.adapt(container, dark, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: dark.basic }, prepared);
     void container.getBoundingClientRect();
     host.remove();
   };

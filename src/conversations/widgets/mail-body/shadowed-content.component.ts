@@ -18,7 +18,12 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../platform';
 import { TrackingService } from '../../../core';
 import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../ui-kit';
-import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor } from './colors/mail-color-adapter';
+import {
+  LIGHT_PAGE_BACKGROUND,
+  MailColorAdapter,
+  readComputedColor,
+  type PreparedShift,
+} from './colors/mail-color-adapter';
 import { MailBodyContent } from './mail-body-content';
 import { waitForInlineImages } from './wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
@@ -96,18 +101,16 @@ export class ShadowedContentComponent {
       untracked(() => {
         const first = this.placed === undefined;
         const changed = first || content !== this.placed;
-        if (changed) this.place(container, content);
+        if (changed) this.colors.forget();
+        const prepared = changed ? this.place(container, content) : undefined;
         container.classList.remove('show');
         // The button and its style go in before anything reads a style, so the browser styles the body once.
         const root = this.host.nativeElement.shadowRoot;
         if (collapse && root) appendCollapseStyle(root, container);
         else
           root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
-        if (changed) {
-          // New markup: its colours are adapted before the browser paints it.
-          this.colors.forget();
-          this.applyColors(container);
-        }
+        // New markup: its colours are adapted before the browser paints it.
+        if (changed) this.applyColors(container, prepared);
         if (first) {
           const wait = waitForInlineImages({
             content: container,
@@ -166,15 +169,17 @@ export class ShadowedContentComponent {
    * The sender's colours on the light background, or the mail adapted to the reader's theme: in the
    * dark theme grey colours move onto the theme's range and text that would no longer read is repaired.
    */
-  private applyColors(container: HTMLElement): void {
+  private applyColors(container: HTMLElement, prepared?: PreparedShift): void {
     if (this.isLightBackground()) {
       this.colors.showOriginal(container);
       return;
     }
-    this.colors.adapt(container, this.theme, {
-      lightBackground: LIGHT_PAGE_BACKGROUND,
-      darkBackground: () => this.backgroundBehind(),
-    });
+    this.colors.adapt(
+      container,
+      this.theme,
+      { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: () => this.backgroundBehind() },
+      prepared,
+    );
   }
 
   /** The colour the page paints behind this body (the card or pane it sits on). */
@@ -190,11 +195,20 @@ export class ShadowedContentComponent {
     return this.theme.basic;
   }
 
-  /** Puts a new body into the container: the sanitiser's tree as it is, or the trusted HTML parsed. */
-  private place(container: HTMLElement, content: MailBodyContent | SafeHtml | null): void {
+  /**
+   * Puts a new body into the container: a copy of the sanitiser's tree, its inline colours shifted for the
+   * dark theme before it is placed (what `adapt` then takes up), or the trusted HTML parsed.
+   */
+  private place(container: HTMLElement, content: MailBodyContent | SafeHtml | null): PreparedShift | undefined {
     this.placed = content;
-    if (content instanceof MailBodyContent) container.replaceChildren(content.copyFor(container.ownerDocument));
-    else container.innerHTML = this.domSanitizer.sanitize(SecurityContext.HTML, content) ?? '';
+    if (!(content instanceof MailBodyContent)) {
+      container.innerHTML = this.domSanitizer.sanitize(SecurityContext.HTML, content) ?? '';
+      return undefined;
+    }
+    const body = content.copyFor(container.ownerDocument);
+    const prepared = this.isLightBackground() ? undefined : this.colors.shiftBeforePlacing(body, this.theme);
+    container.replaceChildren(body);
+    return prepared;
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */
