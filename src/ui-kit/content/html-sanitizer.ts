@@ -259,6 +259,8 @@ export class HtmlSanitizer {
    * get, its address judged like theirs, its text the text it replaces. Text in an ignored element stays.
    */
   private writeLinks(links: TextLinks, profile: SanitizeProfile): void {
+    // Every made link has the same attributes but its address: copies of one finished link, in their order.
+    let model: Element | undefined;
     for (const [text, found] of this.pendingLinks) {
       if (!text.parentNode || this.inIgnoredElement(text, links)) continue;
       const value = text.data;
@@ -268,11 +270,15 @@ export class HtmlSanitizer {
       for (const link of found) {
         if (link.start < at || link.end <= link.start || !this.isWritableLink(link.href)) continue;
         if (link.start > at) parts.push(document.createTextNode(value.slice(at, link.start)));
-        const anchor = document.createElement('a');
+        if (!model) {
+          model = document.createElement('a');
+          model.setAttribute('href', link.href);
+          model.setAttribute('class', links.className);
+          this.finishElement(model, profile);
+        }
+        const anchor = model.cloneNode(false) as Element;
         anchor.setAttribute('href', link.href);
-        anchor.setAttribute('class', links.className);
         anchor.textContent = value.slice(link.start, link.end);
-        this.finishElement(anchor, profile);
         parts.push(anchor);
         at = link.end;
       }

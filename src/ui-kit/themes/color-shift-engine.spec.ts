@@ -155,6 +155,11 @@ describe('colour records', () => {
       expect(b.outerHTML).toBe(a.outerHTML);
       expect(heardB).toEqual(heardA);
     }
+    const html = [...texts, ...texts].map((text) => `<p style="${text}">a</p><font color="#111">b</font>`).join('');
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    container.querySelectorAll('*').forEach((element) => stepwise.shiftColorsOf(element, DARK));
+    expect(once.shiftColorsForView(html)).toBe(container.innerHTML);
   });
 
   it('collects attribute values outer first, as text or HTML', () => {

@@ -158,7 +158,7 @@ export class ColorShiftEngine {
   /** Moves grey text and background colours onto the dark theme's range and marks the elements. */
   shiftColorsForView(html: string): string {
     const theme = this.theme();
-    return this.transform(html, (element) => this.shiftColorsOf(element, theme));
+    return this.transform(html, (element) => this.applyOutcome(element, theme, false));
   }
 
   /**
@@ -197,28 +197,33 @@ export class ColorShiftEngine {
    * elements, so it is worked out once per text and theme and then written as it came out.
    */
   recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void {
+    this.applyOutcome(element, theme, true, shifted);
+  }
+
+  /** Writes what recording (when asked) and shifting give the element, worked out once per style text. */
+  private applyOutcome(element: Element, theme: ShiftTheme, record: boolean, shifted?: ShiftListener): void {
     const text = element.getAttribute('style');
     if (text === null || isFont(element) || RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name))) {
-      this.decorateOriginalStyleOf(element);
+      if (record) this.decorateOriginalStyleOf(element);
       this.shiftColorsOf(element, theme, shifted);
       return;
     }
-    const outcome = this.recordAndShiftOutcome(text, theme);
+    const outcome = this.outcomeOf(text, theme, record);
     for (const [name, value] of outcome.attributes) element.setAttribute(name, value);
     if (outcome.style === null) element.removeAttribute('style');
     else if (outcome.style !== text) element.setAttribute('style', outcome.style);
     if (shifted) for (const [from, to] of outcome.shifts) shifted(from, to);
   }
 
-  private recordAndShiftOutcome(text: string, theme: ShiftTheme): ShiftOutcome {
-    const key = `${theme.isDark}|${toRgbKey(theme.basic)}|${toRgbKey(theme.dark)}|${text}`;
+  private outcomeOf(text: string, theme: ShiftTheme, record: boolean): ShiftOutcome {
+    const key = `${record}|${theme.isDark}|${toRgbKey(theme.basic)}|${toRgbKey(theme.dark)}|${text}`;
     let outcome = this.shiftOutcomes.get(key);
     if (outcome) return outcome;
     // Worked out on an element of the inert document, by the very steps an element of the body goes through.
     const scratch = this.createContainer();
     scratch.setAttribute('style', text);
     const shifts: [string, string][] = [];
-    this.decorateOriginalStyleOf(scratch);
+    if (record) this.decorateOriginalStyleOf(scratch);
     this.shiftColorsOf(scratch, theme, (from, to) => shifts.push([from, to]));
     this.lastRead = null;
     outcome = {

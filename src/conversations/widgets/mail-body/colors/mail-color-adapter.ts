@@ -151,10 +151,10 @@ class ColorReader {
     return element.ownerDocument.defaultView!.getComputedStyle(element);
   }
 
-  background(element: Element): Layer {
+  background(element: Element, view?: CSSStyleDeclaration): Layer {
     const known = this.backgrounds.get(element);
     if (known) return known;
-    const own = readComputedColor(this.view(element).backgroundColor);
+    const own = readComputedColor((view ?? this.view(element)).backgroundColor);
     const parent = element === this.container ? null : element.parentElement;
     const below = parent ? this.background(parent) : this.page;
     const before = this.shifted.original(own);
@@ -168,8 +168,9 @@ class ColorReader {
 
   /** The run's text and background, after the shift and before it. */
   pair(element: Element): { dark: ColorPair; light: ColorPair } {
-    const background = this.background(element);
-    const text = readComputedColor(this.view(element).color);
+    const view = this.view(element);
+    const background = this.background(element, view);
+    const text = readComputedColor(view.color);
     // Text that nothing in the body colours shows the page's colour: the light theme's one before the shift.
     const fromPage = this.pageText !== null && sameColor(text, this.pageText) && !this.colouredWithin(element);
     const before = fromPage ? this.lightPageText : this.shifted.original(text);
