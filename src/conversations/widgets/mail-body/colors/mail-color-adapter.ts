@@ -237,7 +237,9 @@ function outsideOf(container: Element): HTMLElement | null {
  * A mail's own dark-mode rules never apply: the reader's theme is applied once, here, so a mail's
  * lightened text cannot meet its still-white tables. Every inline change is recorded with the colour
  * records, so `restoreHTMLOriginalStyle` of the container's markup gives the sender's HTML back, and
- * style sheets change only through the style object model, never their text.
+ * style sheets change only through the style object model, never their text. The browser styles the body
+ * once for all this: every shift is written before the first read, and what the light theme showed is known
+ * from the colours the shift replaced.
  */
 export class MailColorAdapter {
   private adapted: Element | null = null;
@@ -270,7 +272,10 @@ export class MailColorAdapter {
     scopeMailStyleSheets(container);
   }
 
-  /** Adapts the body for the theme; with a light theme this is `showOriginal`. */
+  /**
+   * Adapts the body for the theme; with a light theme this is `showOriginal`. `prepared` is what
+   * `shiftBeforePlacing` wrote into this markup before it was placed.
+   */
   adapt(container: Element, theme: ShiftTheme, page: MailPage, prepared?: PreparedShift): MailColorReport {
     // A shift written before the body was placed stands only for markup not adapted since.
     const inlineShifted = prepared !== undefined && this.adapted !== container && theme.isDark;
