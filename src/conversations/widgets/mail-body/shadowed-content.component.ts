@@ -53,7 +53,7 @@ import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShadowedContentComponent {
-  /** The body, as the safe-HTML module handed it out: its tree (placed as it is) or trusted HTML. */
+  /** The body, as the safe-HTML module handed it out: its tree (a copy is placed) or trusted HTML. */
   readonly innerHTML = input<MailBodyContent | SafeHtml | null>(null);
   /** Whether the body is plain text (line breaks kept). */
   readonly whiteSpacePre = input(false);
