@@ -324,6 +324,7 @@ export class MailColorAdapter {
     );
     const ends = [theme.dark, theme.basic];
     const repairs: [Element, string, Rgba, number][] = [];
+    const legible = new Map<string, string>();
     const lightContrast: number[] = [];
     let lowestContrast = Infinity;
     runs.forEach((run, index) => {
@@ -338,9 +339,13 @@ export class MailColorAdapter {
         return;
       }
       const wanted = Math.min(LEGIBLE_CONTRAST, lightContrast[index]);
-      if (contrast + 1e-6 < wanted)
-        repairs.push([run, legibleTextColor(text, background, ends, wanted), background, index]);
-      else if (lightContrast[index] >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
+      if (contrast + 1e-6 < wanted) {
+        // A mail repeats its pairs (every link of a list, every cell of a table): each is worked out once.
+        const key = `${text.r},${text.g},${text.b}|${background.r},${background.g},${background.b}|${wanted}`;
+        let color = legible.get(key);
+        if (color === undefined) legible.set(key, (color = legibleTextColor(text, background, ends, wanted)));
+        repairs.push([run, color, background, index]);
+      } else if (lightContrast[index] >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
     });
     for (const [run, color, background, index] of repairs) {
       this.record(run);
