@@ -20,7 +20,10 @@
 //   copy made for the page's document (`importNode`, ≈ 2 ms): nodes moved over from the sanitiser's inert
 //   document cost the browser ≈ 2.5 ms more to style and ≈ 1.5 ms more to lay out than nodes of its own.
 // - The "···" button and its style sheet went in after the colour pass had styled the body, which styled
-//   the whole shadow root again; they now go in before anything reads a style.
+//   the whole shadow root again; they now go in before anything reads a style. The reply-header search
+//   tested every paragraph twice (its second round of candidates holds them again) and normalised the
+//   whole text of each candidate before keeping its first 1000 characters; it now tests each once and
+//   reads only the start of a long text.
 // - Dark theme: the colour pass read the light colours (a style pass), wrote the shift, then read the dark
 //   colours (a second style pass). Now the inline and attribute colours are shifted in the copy before it is
 //   placed (with each style text's records and shift worked out once, as a newsletter repeats a handful of
@@ -28,7 +31,8 @@
 //   gives the dark colours; the light ones follow from what each shift replaced (the same declarations win
 //   in both), and text that nothing in the body colours takes the light page's colour. A `bgcolor` is shifted
 //   where no rule of the mail that applies sets a background, found with the rules' selectors instead of a
-//   read. The repairs are written after the read and cost the browser only their own elements.
+//   read. The repairs are written after the read and cost the browser only their own elements; a colour
+//   pair that repeats (every link of a list) is repaired by the same colour worked out once.
 // What is left in the dark figure beyond the light one: the per-element records (four attributes and the
 // style on each coloured element) and the computed-colour reads of every text run, about 9 ms.
 import { fileURLToPath } from 'node:url';

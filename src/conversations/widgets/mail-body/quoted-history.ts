@@ -62,7 +62,11 @@ function candidatesOf(root: Element): Element[] {
  */
 export function findReplyHeader(container: Element | null | undefined): Element | undefined {
   if (!container) return undefined;
+  // Paragraphs come again in the second round; one that did not qualify in the first does not now.
+  const tested = new Set<Element>();
   const found = candidatesOf(container).find((candidate) => {
+    if (tested.has(candidate)) return false;
+    tested.add(candidate);
     const text = candidate.textContent ?? '';
     return text.length >= MIN_HEADER_LENGTH && isReplyHeaderText(text);
   });
