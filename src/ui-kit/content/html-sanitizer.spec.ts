@@ -125,6 +125,53 @@ describe('HtmlSanitizer against the vector file', () => {
   );
 });
 
+/** The markup of HTML text or of a tree, as a page (an inert document in standards mode) holds it. */
+function markupOf(content: string | DocumentFragment): string {
+  const container = new DOMParser().parseFromString('<!doctype html><body>', 'text/html').createElement('div');
+  if (typeof content === 'string') container.innerHTML = content;
+  else container.append(content);
+  return container.innerHTML;
+}
+
+describe('HtmlSanitizer tree hand-off', () => {
+  const links = {
+    className: 'parsed',
+    ignoreTags: new Set(['a']),
+    find: (text: string) =>
+      [...text.matchAll(/https:\/\/\S+/g)].map((m) => ({ start: m.index, end: m.index + m[0].length, href: m[0] })),
+  };
+  const layouts = [
+    {
+      family: 'layout',
+      name: 'a table in an open paragraph',
+      html: '<p style="color:#666">a<table><tr><td>b</td></tr></table>c</p>',
+    },
+    {
+      family: 'layout',
+      name: 'a document with head styles',
+      html: '<!doctype html><html><head><style>p{color:red}</style></head><body bgcolor="#eee"><p>x</p></body></html>',
+    },
+  ];
+  it.each([...runs.filter((run) => run.profile === 'mail'), ...layouts])(
+    '$family: $name holds what the text holds',
+    ({ html }) => {
+      for (const allowRemoteContent of [false, true]) {
+        const text = sanitizer.sanitize(html, 'mail', { allowRemoteContent, textLinks: links });
+        const tree = sanitizer.sanitizeTree(html, 'mail', { allowRemoteContent, textLinks: links });
+        expect(markupOf(tree.fragment)).toBe(markupOf(text.html));
+        expect(tree.blockedRemoteContent).toBe(text.blockedRemoteContent);
+      }
+    },
+  );
+
+  it('hands out an oversized body as the same notice and text', () => {
+    const html = `<p>${'x https://a.example/ '.repeat(MAX_FORMATTED_HTML_LENGTH / 20 + 10)}</p>`;
+    const tree = sanitizer.sanitizeTree(html, 'mail', { textLinks: links });
+    expect(tree.shownAsText).toBe(true);
+    expect(markupOf(tree.fragment)).toBe(markupOf(sanitizer.sanitize(html, 'mail').html));
+  });
+});
+
 describe('HtmlSanitizer mail profile', () => {
   it('counts blocked remote resources and marks their elements', () => {
     const result = sanitizer.sanitize(

@@ -52,6 +52,18 @@ export interface SanitizeResult {
   shownAsText: boolean;
 }
 
+const PROFILE_CONFIGS: Record<SanitizeProfile, Config> = {
+  chat: CHAT_CONFIG,
+  mail: MAIL_CONFIG,
+  editor: EDITOR_CONFIG,
+};
+
+/** A safe body as a tree of an inert document (nothing in it loads or runs until it is placed in the page). */
+export interface SanitizeTreeResult extends Omit<SanitizeResult, 'html'> {
+  /** The body's nodes, in a document where nothing loads or runs; a view places a copy (`importNode`). */
+  fragment: DocumentFragment;
+}
+
 /** The attribute that marks links for the client's link handler, and its value. */
 export const LINK_HANDLER_ATTRIBUTE = 'data-vinto-link';
 export const LINK_HANDLER_VALUE = 'external';
@@ -123,21 +135,24 @@ const SVG_RESOURCE_ELEMENTS = new Set([
  */
 export class HtmlSanitizer {
   private readonly purifiers: Record<SanitizeProfile, DOMPurify>;
+  /** The purifiers of `sanitizeTree`, made when first asked for. */
+  private readonly treePurifiers: Partial<Record<SanitizeProfile, DOMPurify>> = {};
   private allowRemote = false;
   private blocked = 0;
   private blockedElements = new WeakSet<Element>();
   private depths = new WeakMap<Element, number>();
   private textLinks: TextLinks | undefined;
   private pendingLinks: [Text, readonly TextLink[]][] = [];
+  private inert: Document | undefined;
 
   constructor(
-    window: WindowLike,
+    private readonly window: WindowLike,
     private readonly urls: UrlPolicy,
   ) {
     this.purifiers = {
-      chat: this.createPurifier(window, CHAT_CONFIG, 'chat'),
-      mail: this.createPurifier(window, MAIL_CONFIG, 'mail'),
-      editor: this.createPurifier(window, EDITOR_CONFIG, 'editor'),
+      chat: this.createPurifier(window, PROFILE_CONFIGS.chat, 'chat'),
+      mail: this.createPurifier(window, PROFILE_CONFIGS.mail, 'mail'),
+      editor: this.createPurifier(window, PROFILE_CONFIGS.editor, 'editor'),
     };
   }
 
@@ -146,6 +161,43 @@ export class HtmlSanitizer {
     if (html.length > MAX_FORMATTED_HTML_LENGTH) {
       return { html: htmlAsPlainTextHtml(html), blockedRemoteContent: 0, shownAsText: true };
     }
+    // Text without markup is safe as it stands (DOMPurify hands it back unparsed too), unless links are wanted.
+    if (!options.textLinks && !html.includes('<')) return { html, blockedRemoteContent: 0, shownAsText: false };
+    const body = this.purify(html, profile, options);
+    return { html: body?.innerHTML ?? '', blockedRemoteContent: this.blocked, shownAsText: false };
+  }
+
+  /**
+   * `sanitize`, handing out the sanitiser's own tree instead of its text: a caller that places the body in
+   * the page saves serialising it here and parsing it again there, and shows exactly the tree that was
+   * checked (what the page holds of the text once parsed, the tree holds).
+   */
+  sanitizeTree(html: string, profile: SanitizeProfile, options: SanitizeOptions = {}): SanitizeTreeResult {
+    if (html.length > MAX_FORMATTED_HTML_LENGTH) {
+      // The notice and the escaped text, parsed where nothing runs: the text is the client's own, escaped.
+      const template = this.inertDocument().createElement('template');
+      template.innerHTML = htmlAsPlainTextHtml(html);
+      return { fragment: template.content, blockedRemoteContent: 0, shownAsText: true };
+    }
+    // Parsed as the page will hold it: a document in standards mode (the text of `sanitize` is parsed in
+    // one by whoever places it), with everything of the mail's head in its body, as with the text.
+    this.treePurifiers[profile] ??= this.createPurifier(
+      this.window,
+      { ...PROFILE_CONFIGS[profile], FORCE_BODY: false },
+      profile,
+    );
+    const body = this.purify(`<!doctype html><body>${html}`, profile, options, this.treePurifiers[profile]);
+    const fragment = (body?.ownerDocument ?? this.inertDocument()).createDocumentFragment();
+    if (body) fragment.append(...Array.from(body.childNodes));
+    return { fragment, blockedRemoteContent: this.blocked, shownAsText: false };
+  }
+
+  private purify(
+    html: string,
+    profile: SanitizeProfile,
+    options: SanitizeOptions,
+    purifier = this.purifiers[profile],
+  ): HTMLElement | null {
     // Mail and chat load nothing remote until the reader allows it; the editor holds what the user wrote.
     this.allowRemote = options.allowRemoteContent ?? profile === 'editor';
     this.blocked = 0;
@@ -153,11 +205,14 @@ export class HtmlSanitizer {
     this.depths = new WeakMap();
     this.textLinks = options.textLinks;
     this.pendingLinks = [];
-    // Text without markup is safe as it stands (DOMPurify hands it back unparsed too), unless links are wanted.
-    if (!this.textLinks && !html.includes('<')) return { html, blockedRemoteContent: 0, shownAsText: false };
-    const body = returnedBody(this.purifiers[profile].sanitize(html));
+    const body = returnedBody(purifier.sanitize(html));
     if (body && this.textLinks) this.writeLinks(this.textLinks, profile);
-    return { html: body?.innerHTML ?? '', blockedRemoteContent: this.blocked, shownAsText: false };
+    return body;
+  }
+
+  private inertDocument(): Document {
+    this.inert ??= new this.window.DOMParser().parseFromString('<!doctype html><body></body>', 'text/html');
+    return this.inert;
   }
 
   private createPurifier(window: WindowLike, config: Config, profile: SanitizeProfile): DOMPurify {
@@ -204,6 +259,8 @@ export class HtmlSanitizer {
    * get, its address judged like theirs, its text the text it replaces. Text in an ignored element stays.
    */
   private writeLinks(links: TextLinks, profile: SanitizeProfile): void {
+    // Every made link has the same attributes but its address: copies of one finished link, in their order.
+    let model: Element | undefined;
     for (const [text, found] of this.pendingLinks) {
       if (!text.parentNode || this.inIgnoredElement(text, links)) continue;
       const value = text.data;
@@ -213,11 +270,15 @@ export class HtmlSanitizer {
       for (const link of found) {
         if (link.start < at || link.end <= link.start || !this.isWritableLink(link.href)) continue;
         if (link.start > at) parts.push(document.createTextNode(value.slice(at, link.start)));
-        const anchor = document.createElement('a');
+        if (!model) {
+          model = document.createElement('a');
+          model.setAttribute('href', link.href);
+          model.setAttribute('class', links.className);
+          this.finishElement(model, profile);
+        }
+        const anchor = model.cloneNode(false) as Element;
         anchor.setAttribute('href', link.href);
-        anchor.setAttribute('class', links.className);
         anchor.textContent = value.slice(link.start, link.end);
-        this.finishElement(anchor, profile);
         parts.push(anchor);
         at = link.end;
       }

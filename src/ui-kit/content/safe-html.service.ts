@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { AppConstants } from '../../platform';
-import { HtmlSanitizer, type SanitizeOptions, type SanitizeResult } from './html-sanitizer';
+import { HtmlSanitizer, type SanitizeOptions, type SanitizeResult, type SanitizeTreeResult } from './html-sanitizer';
 import type { SanitizeProfile } from './sanitize-profiles';
 import { UrlPolicy } from './url-policy';
 
@@ -36,6 +36,11 @@ export class SafeHtmlService {
   /** Safe HTML text of a body, for callers that process it further (editors, colour shifting). */
   sanitize(html: string, profile: SanitizeProfile, options?: SanitizeOptions): SanitizeResult {
     return this.sanitizer.sanitize(html, profile, options);
+  }
+
+  /** A body's safe tree, for a view that places it itself (the body is parsed once, never serialised). */
+  sanitizeTree(html: string, profile: SanitizeProfile, options?: SanitizeOptions): SanitizeTreeResult {
+    return this.sanitizer.sanitizeTree(html, profile, options);
   }
 
   /** A body ready to bind, with the count of blocked remote resources and the plain-text flag. */

@@ -134,6 +134,34 @@ describe('colour records', () => {
     expect(dark.removeAllColorShiftAttributes(decorated)).toBe('<p style="color:#000">a</p>');
   });
 
+  it('records and shifts each style text as the two steps do, however often the text repeats', () => {
+    const texts = [
+      'color: #333; background: #fff url(x.png) no-repeat',
+      'padding: 4px;',
+      'color: red; background-color: #eee !important',
+      ' color:#000 ;',
+      'background: none; color: rgba(0, 0, 0, 0.5)',
+    ];
+    const stepwise = engine(DARK);
+    const once = engine(DARK);
+    for (const text of [...texts, ...texts]) {
+      const [a, b] = [document.createElement('td'), document.createElement('td')];
+      a.setAttribute('style', text);
+      b.setAttribute('style', text);
+      const [heardA, heardB]: [string, string][][] = [[], []];
+      stepwise.decorateOriginalStyleOf(a);
+      stepwise.shiftColorsOf(a, DARK, (from, to) => heardA.push([from, to]));
+      once.recordAndShiftOf(b, DARK, (from, to) => heardB.push([from, to]));
+      expect(b.outerHTML).toBe(a.outerHTML);
+      expect(heardB).toEqual(heardA);
+    }
+    const html = [...texts, ...texts].map((text) => `<p style="${text}">a</p><font color="#111">b</font>`).join('');
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    container.querySelectorAll('*').forEach((element) => stepwise.shiftColorsOf(element, DARK));
+    expect(once.shiftColorsForView(html)).toBe(container.innerHTML);
+  });
+
   it('collects attribute values outer first, as text or HTML', () => {
     const html = '<div title="outer"><p title="inner">x</p><p>y</p></div>';
     expect(dark.searchHTMLForAttribute(html, 'title', 'Text')).toBe('outerinner');

@@ -1,5 +1,5 @@
 import { escapeHtml } from '../content/plain-text-fallback';
-import { isGreyText, shiftColor, type ShiftTheme } from './color-shift';
+import { isGreyText, shiftColor, type ColorForm, type ShiftTheme } from './color-shift';
 import { InlineStyle, writeInlineStyle } from './inline-style';
 
 /** The first text colour recorded on an element ("none" when it had none). */
@@ -14,6 +14,9 @@ const EDITOR_ORIGINAL_STYLE_ATTRIBUTE = 'fr-original-style';
 
 /** What `searchHTMLForAttribute` returns: the values as HTML lines or as plain text. */
 export type AttributeSearchOutput = 'HTML' | 'Text';
+
+/** Told each colour text a shift writes (`to`) in place of another (`from`); equal texts when it stays. */
+export type ShiftListener = (from: string, to: string) => void;
 
 /** Creates a detached container in a document where nothing loads or runs. */
 export type InertContainerFactory = () => HTMLElement;
@@ -47,6 +50,22 @@ export function formatAsHtml(text: string | null | undefined): string {
 const isFont = (element: Element): boolean => element.localName === 'font';
 const fontColor = (element: Element): string => (isFont(element) ? (element.getAttribute('color') ?? '') : '');
 
+/** The attributes an element gets from recording and shifting one style text (in their order), and its style after. */
+interface ShiftOutcome {
+  attributes: [string, string][];
+  style: string | null;
+  shifts: [string, string][];
+}
+
+const RECORD_ATTRIBUTES = [
+  ORIGINAL_COLOR_ATTRIBUTE,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+];
+const toRgbKey = (color: { r: number; g: number; b: number; a: number }): string =>
+  `${color.r},${color.g},${color.b},${color.a}`;
+
 // How many distinct style texts the normalising step remembers the outcome of.
 const NORMALIZED_STYLES_KEPT = 512;
 
@@ -73,6 +92,8 @@ export class ColorShiftEngine {
   private lastRead: { element: Element; text: string | null; style: InlineStyle } | null = null;
   /** The normalised text of each style text seen, by whether the element keeps its text and background colour. */
   private readonly normalizedStyles = [0, 1, 2, 3].map(() => new Map<string, string>());
+  /** What recording and shifting gave each style text seen, by theme. */
+  private readonly shiftOutcomes = new Map<string, ShiftOutcome>();
 
   constructor(
     private readonly createContainer: InertContainerFactory,
@@ -137,29 +158,84 @@ export class ColorShiftEngine {
   /** Moves grey text and background colours onto the dark theme's range and marks the elements. */
   shiftColorsForView(html: string): string {
     const theme = this.theme();
-    return this.transform(html, (element) => this.shiftColorsOf(element, theme));
+    return this.transform(html, (element) => this.applyOutcome(element, theme, false));
   }
 
-  /** `shiftColorsForView` for one element of a tree the caller already parsed (only that element changes). */
-  shiftColorsOf(element: Element, theme: ShiftTheme): void {
+  /**
+   * `shiftColorsForView` for one element of a tree the caller already parsed (only that element changes);
+   * `shifted` hears every colour text written in place of another.
+   */
+  shiftColorsOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void {
     const style = this.inlineStyleOf(element);
     this.lastRead = null;
     const color = style.color;
+    const shift = (text: string, form: ColorForm): string => {
+      const result = shiftColor(text, form, theme);
+      shifted?.(text, result);
+      return result;
+    };
     if (!element.hasAttribute(COLOR_SHIFTED_ATTRIBUTE)) {
       if (color !== undefined) {
-        style.setColor(shiftColor(color, 'RGBA', theme));
+        style.setColor(shift(color, 'RGBA'));
         element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
       } else if (fontColor(element)) {
-        element.setAttribute('color', shiftColor(fontColor(element), 'HEX', theme));
+        element.setAttribute('color', shift(fontColor(element), 'HEX'));
         element.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
       }
     }
     const background = style.backgroundColor;
     if (background !== undefined && !element.hasAttribute(BACKGROUND_SHIFTED_ATTRIBUTE)) {
-      style.setBackgroundColor(shiftColor(background, 'RGBA', theme));
+      style.setBackgroundColor(shift(background, 'RGBA'));
       element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
     }
     writeInlineStyle(element, style);
+  }
+
+  /**
+   * `decorateOriginalStyleOf` and then `shiftColorsOf`, as the dark theme's pass over a body does on every
+   * element with a style: the outcome depends on the style text alone, which a mail repeats on many
+   * elements, so it is worked out once per text and theme and then written as it came out.
+   */
+  recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void {
+    this.applyOutcome(element, theme, true, shifted);
+  }
+
+  /** Writes what recording (when asked) and shifting give the element, worked out once per style text. */
+  private applyOutcome(element: Element, theme: ShiftTheme, record: boolean, shifted?: ShiftListener): void {
+    const text = element.getAttribute('style');
+    if (text === null || isFont(element) || RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name))) {
+      if (record) this.decorateOriginalStyleOf(element);
+      this.shiftColorsOf(element, theme, shifted);
+      return;
+    }
+    const outcome = this.outcomeOf(text, theme, record);
+    for (const [name, value] of outcome.attributes) element.setAttribute(name, value);
+    if (outcome.style === null) element.removeAttribute('style');
+    else if (outcome.style !== text) element.setAttribute('style', outcome.style);
+    if (shifted) for (const [from, to] of outcome.shifts) shifted(from, to);
+  }
+
+  private outcomeOf(text: string, theme: ShiftTheme, record: boolean): ShiftOutcome {
+    const key = `${record}|${theme.isDark}|${toRgbKey(theme.basic)}|${toRgbKey(theme.dark)}|${text}`;
+    let outcome = this.shiftOutcomes.get(key);
+    if (outcome) return outcome;
+    // Worked out on an element of the inert document, by the very steps an element of the body goes through.
+    const scratch = this.createContainer();
+    scratch.setAttribute('style', text);
+    const shifts: [string, string][] = [];
+    if (record) this.decorateOriginalStyleOf(scratch);
+    this.shiftColorsOf(scratch, theme, (from, to) => shifts.push([from, to]));
+    this.lastRead = null;
+    outcome = {
+      attributes: Array.from(scratch.attributes)
+        .filter((attribute) => attribute.name !== 'style')
+        .map((attribute): [string, string] => [attribute.name, attribute.value]),
+      style: scratch.getAttribute('style'),
+      shifts,
+    };
+    if (this.shiftOutcomes.size >= NORMALIZED_STYLES_KEPT) this.shiftOutcomes.clear();
+    this.shiftOutcomes.set(key, outcome);
+    return outcome;
   }
 
   /** Clears grey colours that were never recorded (pasted or inserted HTML). */

@@ -95,7 +95,7 @@ function mailRows(figures: MailColorFigures): BenchRow[] {
       name: 'dark-theme pass on a rendered 100 KB newsletter (shift, style sheets, legibility repair) beyond its plain rendering (Chromium)',
       value: Math.max(0, figures.shiftAndRepair - figures.plainRender),
       unit: 'ms',
-      // About one more styling of the body: the light theme's colours are read before the shift is written.
+      // The shift and the records, and one read of every text run's colours: the body is styled once.
       budget: 30,
       baseline: figures.shiftOnly,
     },

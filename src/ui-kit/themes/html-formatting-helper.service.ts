@@ -10,6 +10,7 @@ import {
   inertContainerFactory,
   unescapeImages,
   type AttributeSearchOutput,
+  type ShiftListener,
 } from './color-shift-engine';
 
 /** Whether the device's stored theme choice ("violet_dark") asks for the dark mode. */
@@ -103,8 +104,13 @@ export class HtmlFormattingHelper {
   }
 
   /** `shiftColorsForView` for one element of an already parsed tree, with the theme given. */
-  shiftColorsOf(element: Element, theme: ShiftTheme): void {
-    this.engine.shiftColorsOf(element, theme);
+  shiftColorsOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void {
+    this.engine.shiftColorsOf(element, theme, shifted);
+  }
+
+  /** `decorateOriginalStyleOf` and then `shiftColorsOf`, worked out once per style text. */
+  recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void {
+    this.engine.recordAndShiftOf(element, theme, shifted);
   }
 
   private window(): Window & typeof globalThis {

@@ -2,6 +2,7 @@
 import createDOMPurify from 'dompurify';
 import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-adapter';
+import { MailBodyContent } from './mail-body-content';
 import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './quoted-history';
 
@@ -39,14 +40,16 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     const root = host.attachShadow({ mode: 'open' });
     const container = document.createElement('div');
     container.className = 'emailBody vinto-email';
-    container.innerHTML = sanitizer.sanitize(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
     root.appendChild(container);
-    if (shift)
-      new MailColorAdapter(shifter).adapt(container, dark, {
-        lightBackground: LIGHT_PAGE_BACKGROUND,
-        darkBackground: dark.basic,
-      });
+    // As the body view does it: the sanitiser's tree placed, the "···" set up, the colours adapted.
+    const content = new MailBodyContent(sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment);
+    const fragment = content.copyFor(document);
+    const colors = new MailColorAdapter(shifter);
+    const prepared = shift ? colors.shiftBeforePlacing(fragment, dark) : undefined;
+    container.replaceChildren(fragment);
     appendCollapseStyle(root, container);
+    if (shift)
+      colors.adapt(container, dark, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: dark.basic }, prepared);
     void container.getBoundingClientRect();
     host.remove();
   };

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
 import { SafeHtmlService } from '../../../ui-kit';
+import { MailBodyContent } from './mail-body-content';
 import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 
 /** A mail body ready to bind, with what the safe-HTML module held back. */
 export interface RenderedMailBody {
-  html: SafeHtml;
+  /** The safe body for `vinto-shadowed-content`, as the sanitiser's tree. */
+  html: MailBodyContent;
   /** How many remote resources (images, CSS `url()`, `srcset`) were left out. */
   blockedRemoteContent: number;
   /** Whether the body was too large to format and is shown as text under a notice. */
@@ -16,7 +17,7 @@ export interface RenderedMailBody {
 
 /**
  * Turns a mail body into HTML for the thread: the safe-HTML module's mail profile, which also links the
- * addresses of the text, and whose output is bound as it is. Remote content stays blocked unless this mail was allowed to
+ * addresses of the text, and whose tree is placed in the body's view as it is. Remote content stays blocked unless this mail was allowed to
  * load it. The colours are adapted to the theme once the body is rendered (the body view does it),
  * where the style sheets and the backgrounds actually behind each text are known.
  */
@@ -26,13 +27,13 @@ export class MailBodyRenderer {
 
   render(html: string | null | undefined, options: { allowRemoteContent?: boolean } = {}): RenderedMailBody {
     const source = html ?? '';
-    // Links are found in the text the sanitiser parses, so the body is parsed once.
-    const result = this.safeHtml.sanitizeForView(source, 'mail', {
+    // Links are found in the text the sanitiser parses, and its tree goes into the view: one parse in all.
+    const result = this.safeHtml.sanitizeTree(source, 'mail', {
       allowRemoteContent: options.allowRemoteContent === true,
       textLinks: MAIL_TEXT_LINKS,
     });
     return {
-      html: result.html,
+      html: new MailBodyContent(result.fragment),
       blockedRemoteContent: result.blockedRemoteContent,
       shownAsText: result.shownAsText,
       isEmpty: source.trim() === '',

@@ -2,19 +2,39 @@
 // against the sanitiser alone on the same body in the same run; and the reply-header search on a deep thread.
 // Measured in Chromium, which the client runs in.
 //
-// Where the time goes (performance spans and CPU profiles of the 100 KB newsletter, median of 15): the
-// sanitiser is about 45 % of the light-theme figure, and the browser's own style and layout of the laid-out
-// table about a third (≈ 20 ms here, the same for a plain page); parsing the HTML into the shadow root and
-// the "···" set-up take the rest. The plain page — bare DOMPurify over the same body, then the safe body into a
-// shadow root and laid out — takes longer than the 30 ms budget on this machine, so those rows are marked as below their
-// baseline and judged by the ratio to the sanitiser alone. What made it faster: links in the text were found
-// by a second HTML parser (`linkify-html` tokenising and re-serialising the whole body, ≈ 11 ms) before the
-// sanitiser parsed it again; they are now found in the text nodes of the sanitiser's own tree and written
-// there after its walk, reading only the words around "://", "www." and "@" (output unchanged, see
-// `mail-body-linkify.spec.ts`). In the dark theme the colour pass reads the light pairs (one style pass the
-// page needs anyway), writes the shift and reads the dark pairs (a second style pass); each inline style is
-// now parsed once for recording and shifting, and each computed colour text is read once. That second style
-// pass and the per-element records are what keep the dark figure over its budget.
+// Where the time goes (performance spans, CPU profiles and traces of the 100 KB newsletter, median of 15): the
+// sanitiser is about 45 % of the light-theme figure; the browser's own style and layout of the laid-out table,
+// with the links made in its text, about 25 ms — as long as the sanitiser alone on this machine — so the 2×
+// budget leaves almost nothing for the rest. The plain page — bare DOMPurify over the same body, then the safe
+// body into a shadow root and laid out — takes longer than the 30 ms budget on this machine, so those rows are
+// marked as below their baseline and judged by the ratio to the sanitiser alone.
+//
+// What made it faster:
+// - Links in the text were found by a second HTML parser (`linkify-html` tokenising and re-serialising the
+//   whole body, ≈ 11 ms) before the sanitiser parsed it again; they are now found in the text nodes of the
+//   sanitiser's own tree and written there after its walk, reading only the words around "://", "www." and
+//   "@" (output unchanged, see `mail-body-linkify.spec.ts`); each made link is a copy of one finished link.
+// - The body was parsed twice: the sanitiser's tree was serialised (≈ 1 ms) and the text parsed again into
+//   the shadow root (≈ 4 ms). The sanitiser now hands out its tree (`sanitizeTree`, parsed as a standards
+//   document like the page parses the text, so the tree is the one the text gave), and the view places a
+//   copy made for the page's document (`importNode`, ≈ 2 ms): nodes moved over from the sanitiser's inert
+//   document cost the browser ≈ 2.5 ms more to style and ≈ 1.5 ms more to lay out than nodes of its own.
+// - The "···" button and its style sheet went in after the colour pass had styled the body, which styled
+//   the whole shadow root again; they now go in before anything reads a style. The reply-header search
+//   tested every paragraph twice (its second round of candidates holds them again) and normalised the
+//   whole text of each candidate before keeping its first 1000 characters; it now tests each once and
+//   reads only the start of a long text.
+// - Dark theme: the colour pass read the light colours (a style pass), wrote the shift, then read the dark
+//   colours (a second style pass). Now the inline and attribute colours are shifted in the copy before it is
+//   placed (with each style text's records and shift worked out once, as a newsletter repeats a handful of
+//   them), the mail's sheets are shifted through the style object model, and one read of the placed body
+//   gives the dark colours; the light ones follow from what each shift replaced (the same declarations win
+//   in both), and text that nothing in the body colours takes the light page's colour. A `bgcolor` is shifted
+//   where no rule of the mail that applies sets a background, found with the rules' selectors instead of a
+//   read. The repairs are written after the read and cost the browser only their own elements; a colour
+//   pair that repeats (every link of a list) is repaired by the same colour worked out once.
+// What is left in the dark figure beyond the light one: the per-element records (four attributes and the
+// style on each coloured element) and the computed-colour reads of every text run, about 9 ms.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';

@@ -42,6 +42,12 @@ describe('reply header lines', () => {
   ])('ordinary text is not a header: %s', (line) => {
     expect(isReplyHeaderText(line)).toBe(false);
   });
+
+  it('tests the first thousand characters of a long text, blanks collapsed across any length', () => {
+    const block = 'From: Dana Sent: Tuesday To: Anna Subject: Invoice';
+    expect(isReplyHeaderText(`${' \n'.repeat(3000)}${block}${' x'.repeat(20_000)}`)).toBe(true);
+    expect(isReplyHeaderText(`${'x'.repeat(999)}${' '.repeat(5000)}${block}`)).toBe(false);
+  });
 });
 
 describe('findReplyHeader', () => {

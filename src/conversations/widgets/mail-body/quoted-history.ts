@@ -28,9 +28,22 @@ export const QUOTED_HISTORY_PATTERNS: readonly RegExp[] = [
 const MIN_HEADER_LENGTH = 30;
 const MAX_TESTED_LENGTH = 1000;
 
+/**
+ * The text trimmed, each run of white space one blank, cut to its first `MAX_TESTED_LENGTH` characters;
+ * read from the start only as far as the cut (an element can hold a whole body's text).
+ */
+function testedText(text: string): string {
+  for (let read = MAX_TESTED_LENGTH * 4; read < text.length; read *= 4) {
+    const start = text.slice(0, read).trimStart().replace(/\s+/g, ' ');
+    // With more than the cut in hand, what follows the piece read cannot change what is kept.
+    if (start.length > MAX_TESTED_LENGTH) return start.slice(0, MAX_TESTED_LENGTH);
+  }
+  return text.trim().replace(/\s+/g, ' ').slice(0, MAX_TESTED_LENGTH);
+}
+
 /** Whether a line of text reads like a reply header. */
 export function isReplyHeaderText(text: string): boolean {
-  const normalised = text.trim().replace(/\s+/g, ' ').slice(0, MAX_TESTED_LENGTH);
+  const normalised = testedText(text);
   return QUOTED_HISTORY_PATTERNS.some((pattern) => pattern.test(normalised));
 }
 
@@ -49,7 +62,11 @@ function candidatesOf(root: Element): Element[] {
  */
 export function findReplyHeader(container: Element | null | undefined): Element | undefined {
   if (!container) return undefined;
+  // Paragraphs come again in the second round; one that did not qualify in the first does not now.
+  const tested = new Set<Element>();
   const found = candidatesOf(container).find((candidate) => {
+    if (tested.has(candidate)) return false;
+    tested.add(candidate);
     const text = candidate.textContent ?? '';
     return text.length >= MIN_HEADER_LENGTH && isReplyHeaderText(text);
   });

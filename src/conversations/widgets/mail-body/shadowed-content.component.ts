@@ -4,8 +4,8 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  SecurityContext,
   ViewEncapsulation,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -14,11 +14,17 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../platform';
 import { TrackingService } from '../../../core';
 import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../ui-kit';
-import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor } from './colors/mail-color-adapter';
+import {
+  LIGHT_PAGE_BACKGROUND,
+  MailColorAdapter,
+  readComputedColor,
+  type PreparedShift,
+} from './colors/mail-color-adapter';
+import { MailBodyContent } from './mail-body-content';
 import { waitForInlineImages } from './wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
 import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
@@ -37,7 +43,6 @@ import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
       part="body"
       [class.whitespace-pre-wrap]="whiteSpacePre()"
       [class.force-light-bg]="isLightBackground()"
-      [innerHTML]="innerHTML()"
     ></div>
     @if (showEmptyLineAtTheEnd()) {
       <div class="end-line" aria-hidden="true"></div>
@@ -48,8 +53,8 @@ import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShadowedContentComponent {
-  /** The body, as the safe-HTML module handed it out. */
-  readonly innerHTML = input<SafeHtml | null>(null);
+  /** The body, as the safe-HTML module handed it out: its tree (a copy is placed) or trusted HTML. */
+  readonly innerHTML = input<MailBodyContent | SafeHtml | null>(null);
   /** Whether the body is plain text (line breaks kept). */
   readonly whiteSpacePre = input(false);
   /** The mail's snippet. */
@@ -74,6 +79,7 @@ export class ShadowedContentComponent {
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
   private readonly formatting = inject(HtmlFormattingHelper);
+  private readonly domSanitizer = inject(DomSanitizer);
   private readonly colors = new MailColorAdapter(this.formatting);
   /** The theme's shift inputs, read before the body is in the page (reading them later would style it early). */
   private readonly theme = this.formatting.shiftTheme();
@@ -82,22 +88,38 @@ export class ShadowedContentComponent {
   /** Whether the body shows on the light background with the sender's colours. */
   protected readonly isLightBackground = computed(() => this.forceLightBackground() || this.storedLightBackground);
   private lightBackgroundSeen: boolean | undefined;
+  /** The body in the container now (undefined before the first rendering). */
+  private placed: MailBodyContent | SafeHtml | null | undefined;
 
   constructor() {
     this.stripIncomingStyle();
+    const destroyRef = inject(DestroyRef);
     afterRenderEffect(() => {
-      this.innerHTML();
+      const content = this.innerHTML();
       const collapse = this.shouldAppendCollapse();
       const container = this.container().nativeElement;
       untracked(() => {
+        const first = this.placed === undefined;
+        const changed = first || content !== this.placed;
+        if (changed) this.colors.forget();
+        const prepared = changed ? this.place(container, content) : undefined;
         container.classList.remove('show');
-        // New markup: its colours are adapted before the browser paints it.
-        this.colors.forget();
-        this.applyColors(container);
+        // The button and its style go in before anything reads a style, so the browser styles the body once.
         const root = this.host.nativeElement.shadowRoot;
         if (collapse && root) appendCollapseStyle(root, container);
         else
           root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
+        // New markup: its colours are adapted before the browser paints it.
+        if (changed) this.applyColors(container, prepared);
+        if (first) {
+          const wait = waitForInlineImages({
+            content: container,
+            targetElement: container.querySelector(COLLAPSE_ELEMENT_TAG),
+            injector: this.injector,
+            isMailComment: true,
+          }).subscribe(() => this.inlineImagesLoaded$.emit());
+          destroyRef.onDestroy(() => wait.unsubscribe());
+        }
       });
     });
     afterRenderEffect(() => {
@@ -105,17 +127,6 @@ export class ShadowedContentComponent {
       const seen = this.lightBackgroundSeen;
       this.lightBackgroundSeen = light;
       if (seen !== undefined && seen !== light) untracked(() => this.applyColors(this.container().nativeElement));
-    });
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const container = this.container().nativeElement;
-      const wait = waitForInlineImages({
-        content: container,
-        targetElement: container.querySelector(COLLAPSE_ELEMENT_TAG),
-        injector: this.injector,
-        isMailComment: true,
-      }).subscribe(() => this.inlineImagesLoaded$.emit());
-      destroyRef.onDestroy(() => wait.unsubscribe());
     });
   }
 
@@ -158,15 +169,17 @@ export class ShadowedContentComponent {
    * The sender's colours on the light background, or the mail adapted to the reader's theme: in the
    * dark theme grey colours move onto the theme's range and text that would no longer read is repaired.
    */
-  private applyColors(container: HTMLElement): void {
+  private applyColors(container: HTMLElement, prepared?: PreparedShift): void {
     if (this.isLightBackground()) {
       this.colors.showOriginal(container);
       return;
     }
-    this.colors.adapt(container, this.theme, {
-      lightBackground: LIGHT_PAGE_BACKGROUND,
-      darkBackground: () => this.backgroundBehind(),
-    });
+    this.colors.adapt(
+      container,
+      this.theme,
+      { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: () => this.backgroundBehind() },
+      prepared,
+    );
   }
 
   /** The colour the page paints behind this body (the card or pane it sits on). */
@@ -180,6 +193,22 @@ export class ShadowedContentComponent {
       element = parent ?? (root instanceof ShadowRoot ? root.host : null);
     }
     return this.theme.basic;
+  }
+
+  /**
+   * Puts a new body into the container: a copy of the sanitiser's tree, its inline colours shifted for the
+   * dark theme before it is placed (what `adapt` then takes up), or the trusted HTML parsed.
+   */
+  private place(container: HTMLElement, content: MailBodyContent | SafeHtml | null): PreparedShift | undefined {
+    this.placed = content;
+    if (!(content instanceof MailBodyContent)) {
+      container.innerHTML = this.domSanitizer.sanitize(SecurityContext.HTML, content) ?? '';
+      return undefined;
+    }
+    const body = content.copyFor(container.ownerDocument);
+    const prepared = this.isLightBackground() ? undefined : this.colors.shiftBeforePlacing(body, this.theme);
+    container.replaceChildren(body);
+    return prepared;
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */

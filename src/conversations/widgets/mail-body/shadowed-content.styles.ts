@@ -1,3 +1,6 @@
+/** The elements of a body that the sheet below gives a text colour of its own. */
+export const CLIENT_COLORED_SELECTOR = 'a, .vinto-oversized-notice, .complex-email, .complex-email .link';
+
 /**
  * The style sheet of a mail body's shadow root. Custom properties pass into the root, so the theme's
  * colours apply; everything else the page defines stays outside. What the sheet gives the mail itself is

@@ -9,15 +9,24 @@ import {
   tryParseColor,
   writeInlineStyle,
   type Rgba,
+  type ShiftListener,
   type ShiftTheme,
 } from '../../../../ui-kit';
 import { LEGIBLE_CONTRAST, composite, contrastRatio, legibleTextColor } from './legibility';
-import { resetMailStyleSheets, scopeMailStyleSheets, shiftMailStyleSheets } from './mail-style-sheets';
+import {
+  INHERITED_COLOR,
+  colorRuleSelectors,
+  resetMailStyleSheets,
+  scopeMailStyleSheets,
+  shiftMailStyleSheets,
+} from './mail-style-sheets';
+import { CLIENT_COLORED_SELECTOR } from '../shadowed-content.styles';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
 export interface ElementColorRecords {
   decorateOriginalStyleOf(element: Element): void;
-  shiftColorsOf(element: Element, theme: ShiftTheme): void;
+  shiftColorsOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void;
+  recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void;
   restoreOriginalStyleOf(element: Element): void;
 }
 
@@ -75,45 +84,146 @@ function textRuns(container: Element): Element[] {
   return runs;
 }
 
-/** Reads text colours against the backgrounds actually behind them, remembering each element's background. */
+/** The inline and attribute shift written into a body before it was placed (`shiftBeforePlacing`). */
+export interface PreparedShift {
+  readonly shifted: ShiftedColors;
+}
+
+/** A colour read after the shift, and the colour it read before it. */
+interface Layer {
+  dark: Rgba;
+  light: Rgba;
+}
+
+const colorKey = (color: Rgba): string =>
+  `${Math.round(color.r)},${Math.round(color.g)},${Math.round(color.b)},${Math.round(color.a * 100)}`;
+
+/**
+ * The colours a shift wrote, each with the colour it replaced, so that a colour the browser computes after
+ * the shift tells the colour computed before it: the shift only replaces values where they are written
+ * (inline, attribute, rule), so the same declarations win in both. Greys that meet on one shifted value
+ * differ by a channel step at most; the first one written stands for them.
+ */
+class ShiftedColors {
+  private readonly before = new Map<string, Rgba>();
+  private readonly heard = new Set<string>();
+
+  readonly listener = (from: string, to: string): void => {
+    const pair = `${from}\n${to}`;
+    if (this.heard.has(pair)) return;
+    this.heard.add(pair);
+    const original = tryParseColor(from);
+    const shifted = tryParseColor(to);
+    if (!original || !shifted) return;
+    const key = colorKey(shifted);
+    if (!this.before.has(key)) this.before.set(key, original);
+  };
+
+  /** The colour that `color` (read after the shift) was before it. */
+  original(color: Rgba): Rgba {
+    return this.before.get(colorKey(color)) ?? color;
+  }
+}
+
+/**
+ * Reads, in one styling of the shifted body, each text run's colour against the background actually behind
+ * it, and the same pair as it stood before the shift (see `ShiftedColors`).
+ */
 class ColorReader {
-  private readonly backgrounds = new Map<Element, Rgba>();
+  private readonly backgrounds = new Map<Element, Layer>();
+  private readonly declaring = new Map<Element, boolean>();
+  private colorRuleMatches: Set<Element> | undefined;
+  /** The text colour the page gives a body that sets none, after the shift. */
+  private readonly pageText: Rgba | null;
 
   constructor(
     private readonly container: Element,
-    private readonly page: Rgba,
-  ) {}
-
-  private readonly views = new Map<Element, CSSStyleDeclaration>();
-
-  /** The element's computed style (one live object per element and pass). */
-  view(element: Element): CSSStyleDeclaration {
-    let view = this.views.get(element);
-    if (!view) {
-      view = element.ownerDocument.defaultView!.getComputedStyle(element);
-      this.views.set(element, view);
-    }
-    return view;
+    private readonly page: Layer,
+    private readonly shifted: ShiftedColors,
+    private readonly lightPageText: Rgba,
+  ) {
+    const outside = outsideOf(container);
+    this.pageText = outside ? readComputedColor(this.view(outside).color) : null;
   }
 
-  background(element: Element): Rgba {
+  /** The element's computed style. */
+  view(element: Element): CSSStyleDeclaration {
+    return element.ownerDocument.defaultView!.getComputedStyle(element);
+  }
+
+  background(element: Element, view?: CSSStyleDeclaration): Layer {
     const known = this.backgrounds.get(element);
     if (known) return known;
-    const own = readComputedColor(this.view(element).backgroundColor);
+    const own = readComputedColor((view ?? this.view(element)).backgroundColor);
     const parent = element === this.container ? null : element.parentElement;
     const below = parent ? this.background(parent) : this.page;
-    const result = own.a >= 1 ? own : composite(own, below);
-    this.backgrounds.set(element, result);
-    return result;
+    const before = this.shifted.original(own);
+    const layer = {
+      dark: own.a >= 1 ? own : composite(own, below.dark),
+      light: before.a >= 1 ? before : composite(before, below.light),
+    };
+    this.backgrounds.set(element, layer);
+    return layer;
   }
 
-  /** The run's text colour (over its background when see-through) and that background; `from` reads as `to`. */
-  pair(element: Element, from?: Rgba, to?: Rgba): { text: Rgba; background: Rgba } {
-    const background = this.background(element);
-    let text = readComputedColor(this.view(element).color);
-    if (from && to && sameColor(text, from)) text = to;
-    return { text: composite(text, background), background };
+  /** The run's text and background, after the shift and before it. */
+  pair(element: Element): { dark: ColorPair; light: ColorPair } {
+    const view = this.view(element);
+    const background = this.background(element, view);
+    const text = readComputedColor(view.color);
+    // Text that nothing in the body colours shows the page's colour: the light theme's one before the shift.
+    const fromPage = this.pageText !== null && sameColor(text, this.pageText) && !this.colouredWithin(element);
+    const before = fromPage ? this.lightPageText : this.shifted.original(text);
+    return {
+      dark: { text: composite(text, background.dark), background: background.dark },
+      light: { text: composite(before, background.light), background: background.light },
+    };
   }
+
+  /** Whether the element or one of its ancestors in the body is given a text colour (by the mail or this client). */
+  private colouredWithin(element: Element): boolean {
+    const known = this.declaring.get(element);
+    if (known !== undefined) return known;
+    let coloured = this.declaresColor(element);
+    if (!coloured && element !== this.container && element.parentElement)
+      coloured = this.colouredWithin(element.parentElement);
+    this.declaring.set(element, coloured);
+    return coloured;
+  }
+
+  private declaresColor(element: Element): boolean {
+    const inline = element.hasAttribute('style') ? new InlineStyle(element.getAttribute('style')).color : undefined;
+    if (inline !== undefined && !INHERITED_COLOR.test(inline)) return true;
+    if (element.localName === 'font' && element.hasAttribute('color')) return true;
+    if (element.matches(CLIENT_COLORED_SELECTOR)) return true;
+    this.colorRuleMatches ??= matchesOfRules(this.container, colorRuleSelectors(this.container, 'color'));
+    return this.colorRuleMatches.has(element);
+  }
+}
+
+interface ColorPair {
+  text: Rgba;
+  background: Rgba;
+}
+
+/** Every element of the body that one of the selectors matches (a selector the browser refuses matches none). */
+function matchesOfRules(container: Element, selectors: readonly string[]): Set<Element> {
+  const matched = new Set<Element>();
+  for (const selector of selectors) {
+    try {
+      if (container.matches(selector)) matched.add(container);
+      container.querySelectorAll(selector).forEach((element) => matched.add(element));
+    } catch {
+      // a selector of a pseudo-element, or one this browser cannot read, styles no element itself
+    }
+  }
+  return matched;
+}
+
+/** The element around the body: what the page's colours come from. */
+function outsideOf(container: Element): HTMLElement | null {
+  const root = container.getRootNode();
+  return (container.parentElement ?? (root instanceof ShadowRoot ? root.host : null)) as HTMLElement | null;
 }
 
 /**
@@ -127,7 +237,9 @@ class ColorReader {
  * A mail's own dark-mode rules never apply: the reader's theme is applied once, here, so a mail's
  * lightened text cannot meet its still-white tables. Every inline change is recorded with the colour
  * records, so `restoreHTMLOriginalStyle` of the container's markup gives the sender's HTML back, and
- * style sheets change only through the style object model, never their text.
+ * style sheets change only through the style object model, never their text. The browser styles the body
+ * once for all this: every shift is written before the first read, and what the light theme showed is known
+ * from the colours the shift replaced.
  */
 export class MailColorAdapter {
   private adapted: Element | null = null;
@@ -160,76 +272,80 @@ export class MailColorAdapter {
     scopeMailStyleSheets(container);
   }
 
-  /** Adapts the body for the theme; with a light theme this is `showOriginal`. */
-  adapt(container: Element, theme: ShiftTheme, page: MailPage): MailColorReport {
+  /**
+   * Adapts the body for the theme; with a light theme this is `showOriginal`. `prepared` is what
+   * `shiftBeforePlacing` wrote into this markup before it was placed.
+   */
+  adapt(container: Element, theme: ShiftTheme, page: MailPage, prepared?: PreparedShift): MailColorReport {
+    // A shift written before the body was placed stands only for markup not adapted since.
+    const inlineShifted = prepared !== undefined && this.adapted !== container && theme.isDark;
     if (this.adapted === container) this.showOriginal(container);
     else scopeMailStyleSheets(container);
     if (!theme.isDark) return { runs: 0, repaired: 0, lowestContrast: Infinity };
 
-    // The light theme's pairs, read before anything moves.
+    // Everything is written before anything is read, so the browser styles the shifted body once; what
+    // the body read before the shift follows from the colours each write replaced.
     const runs = textRuns(container);
-    // Text the mail leaves uncoloured shows the page's colour, the dark theme's one now. While the light
-    // pairs are read the page gives a colour no mail uses, read as the light theme's text colour; it is
-    // set before anything is styled, so it costs no styling of its own.
-    const root = container.getRootNode();
-    const outside = (container.parentElement ?? (root instanceof ShadowRoot ? root.host : null)) as HTMLElement | null;
-    const pageColor = outside?.style.getPropertyValue('color') ?? '';
-    const pagePriority = outside?.style.getPropertyPriority('color') ?? '';
-    outside?.style.setProperty('color', PAGE_TEXT_MARK, 'important');
-    const lightText = page.lightText ?? LIGHT_PAGE_TEXT;
-    const light = new ColorReader(container, page.lightBackground);
-    const lightPairs = runs.map((run) => light.pair(run, readComputedColor(PAGE_TEXT_MARK), lightText));
-    const lightContrast = lightPairs.map(({ text, background }) => contrastRatio(text, background));
-    const painted = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
+    const shifted = inlineShifted ? prepared.shifted : new ShiftedColors();
+    // The attribute is the weakest colour source: shift it only where no style of the mail paints over it.
+    const bgcolored = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
-      if (!attribute || !isGrey(attribute)) return false;
-      // The attribute is the weakest colour source: shift it only where no style rule painted over it.
-      const shown = readComputedColor(light.view(element).backgroundColor);
-      return sameColor(shown, attribute);
+      return (
+        !!attribute && isGrey(attribute) && new InlineStyle(element.getAttribute('style')).backgroundColor === undefined
+      );
     });
+    const paintedOver = bgcolored.length
+      ? matchesOfRules(container, colorRuleSelectors(container, 'background-color'))
+      : new Set<Element>();
+    const painted = bgcolored.filter((element) => !paintedOver.has(element));
 
-    if (pageColor) outside?.style.setProperty('color', pageColor, pagePriority);
-    else outside?.style.removeProperty('color');
-
-    // The shift, recorded element by element: only elements that carry colours of their own are
-    // touched (most of a newsletter carries none); the others are recorded when something is written.
-    for (const element of Array.from(container.querySelectorAll('[style], font[color]'))) {
-      if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
-        this.attributeColoredFonts.add(element);
-      this.engine.decorateOriginalStyleOf(element);
-      this.engine.shiftColorsOf(element, theme);
-    }
+    if (!inlineShifted) this.shiftInline(container, theme, shifted);
     for (const element of painted) {
       this.record(element);
       const style = new InlineStyle(element.getAttribute('style'));
       if (style.backgroundColor !== undefined) continue;
-      style.setBackgroundColor(shiftColor(element.getAttribute('bgcolor')!, 'RGBA', theme));
+      const attribute = element.getAttribute('bgcolor')!;
+      const color = shiftColor(attribute, 'RGBA', theme);
+      shifted.listener(attribute, color);
+      style.setBackgroundColor(color);
       writeInlineStyle(element, style);
       element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
     }
-    shiftMailStyleSheets(container, theme);
+    shiftMailStyleSheets(container, theme, shifted.listener);
     this.adapted = container;
 
-    // The legibility pass over what the reader now sees.
+    // The legibility pass over what the reader now sees, beside what the light theme showed.
     const darkBackground = typeof page.darkBackground === 'function' ? page.darkBackground() : page.darkBackground;
-    const dark = new ColorReader(container, darkBackground);
+    const reader = new ColorReader(
+      container,
+      { dark: darkBackground, light: page.lightBackground },
+      shifted,
+      page.lightText ?? LIGHT_PAGE_TEXT,
+    );
     const ends = [theme.dark, theme.basic];
     const repairs: [Element, string, Rgba, number][] = [];
+    const legible = new Map<string, string>();
+    const lightContrast: number[] = [];
     let lowestContrast = Infinity;
     runs.forEach((run, index) => {
-      const { text, background } = dark.pair(run);
+      const { dark, light: before } = reader.pair(run);
+      const { text, background } = dark;
       const contrast = contrastRatio(text, background);
-      const before = lightPairs[index]!;
+      lightContrast[index] = contrastRatio(before.text, before.background);
       if (sameColor(background, before.background) && !sameColor(text, before.text)) {
         // A panel the sender painted in a colour of its own stays as it is; so does the text on it: the
         // pair the sender chose (as legible as in the light theme, whatever that was).
         repairs.push([run, toHex(before.text), background, index]);
         return;
       }
-      const wanted = Math.min(LEGIBLE_CONTRAST, lightContrast[index]!);
-      if (contrast + 1e-6 < wanted)
-        repairs.push([run, legibleTextColor(text, background, ends, wanted), background, index]);
-      else if (lightContrast[index]! >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
+      const wanted = Math.min(LEGIBLE_CONTRAST, lightContrast[index]);
+      if (contrast + 1e-6 < wanted) {
+        // A mail repeats its pairs (every link of a list, every cell of a table): each is worked out once.
+        const key = `${text.r},${text.g},${text.b}|${background.r},${background.g},${background.b}|${wanted}`;
+        let color = legible.get(key);
+        if (color === undefined) legible.set(key, (color = legibleTextColor(text, background, ends, wanted)));
+        repairs.push([run, color, background, index]);
+      } else if (lightContrast[index] >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
     });
     for (const [run, color, background, index] of repairs) {
       this.record(run);
@@ -244,6 +360,30 @@ export class MailColorAdapter {
     return { runs: runs.length, repaired: repairs.length, lowestContrast };
   }
 
+  /**
+   * The dark theme's shift of the inline and attribute colours of a body not yet in the page, where writing
+   * them costs the browser nothing; `adapt` of the placed body, given the result, does the rest.
+   */
+  shiftBeforePlacing(body: ParentNode, theme: ShiftTheme): PreparedShift | undefined {
+    if (!theme.isDark) return undefined;
+    const shifted = new ShiftedColors();
+    this.shiftInline(body, theme, shifted);
+    return { shifted };
+  }
+
+  /**
+   * The shift of inline and attribute colours, recorded element by element: only elements that carry
+   * colours of their own are touched (most of a newsletter carries none); the others are recorded when
+   * something is written.
+   */
+  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): void {
+    for (const element of Array.from(body.querySelectorAll('[style], font[color]'))) {
+      if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
+        this.attributeColoredFonts.add(element);
+      this.engine.recordAndShiftOf(element, theme, shifted.listener);
+    }
+  }
+
   /** Records an element's first colours before anything is written on it (once). */
   private record(element: Element): void {
     if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) this.engine.decorateOriginalStyleOf(element);
@@ -253,8 +393,6 @@ export class MailColorAdapter {
 function sameColor(a: Rgba, b: Rgba): boolean {
   return Math.abs(a.r - b.r) < 1.5 && Math.abs(a.g - b.g) < 1.5 && Math.abs(a.b - b.b) < 1.5 && a.a === b.a;
 }
-
-const PAGE_TEXT_MARK = 'rgb(1, 2, 3)';
 
 /** The light theme's page behind a body, and its text colour. */
 export const LIGHT_PAGE_BACKGROUND: Rgba = WHITE;

@@ -1,4 +1,4 @@
-import { isGrey, shiftColor, tryParseColor, type ShiftTheme } from '../../../../ui-kit';
+import { isGrey, shiftColor, tryParseColor, type ShiftListener, type ShiftTheme } from '../../../../ui-kit';
 
 // A mail's own style sheets are adapted through the style object model only: the rules the browser
 // applies change, the sheet's text (what a reply or a forward quotes) stays as the sender wrote it.
@@ -91,7 +91,7 @@ const SHIFTED_PROPERTIES = [
 ] as const;
 
 /** Shifts the grey text and background colours of the mail's style rules for the dark theme. */
-export function shiftMailStyleSheets(container: Element, theme: ShiftTheme): number {
+export function shiftMailStyleSheets(container: Element, theme: ShiftTheme, listener?: ShiftListener): number {
   if (!theme.isDark) return 0;
   let shifted = 0;
   for (const sheet of styleSheetsIn(container)) {
@@ -103,7 +103,9 @@ export function shiftMailStyleSheets(container: Element, theme: ShiftTheme): num
           const color = value ? tryParseColor(value) : null;
           // Keywords (inherit, currentcolor, transparent) and see-through colours stay.
           if (!color || color.a === 0 || !isGrey(color)) continue;
-          rule.style.setProperty(property, shiftColor(value, 'RGBA', theme), rule.style.getPropertyPriority(property));
+          const result = shiftColor(value, 'RGBA', theme);
+          listener?.(value, result);
+          rule.style.setProperty(property, result, rule.style.getPropertyPriority(property));
           shifted++;
         }
       },
@@ -111,6 +113,35 @@ export function shiftMailStyleSheets(container: Element, theme: ShiftTheme): num
     );
   }
   return shifted;
+}
+
+/** Colour values that take the colour from the parent: text coloured so is coloured by whoever colours that. */
+export const INHERITED_COLOR = /^\s*(?:inherit|unset|revert|revert-layer|currentcolor)\s*$/i;
+
+/** The selectors of the mail's rules that apply now (their media match) and set `property` to a colour. */
+export function colorRuleSelectors(container: Element, property: 'color' | 'background-color'): string[] {
+  const view = container.ownerDocument.defaultView;
+  const selectors: string[] = [];
+  const applies = (rule: CSSRule): boolean => {
+    for (let parent = rule.parentRule; parent; parent = parent.parentRule) {
+      if (parent instanceof CSSMediaRule && view && !view.matchMedia(parent.media.mediaText).matches) return false;
+    }
+    return true;
+  };
+  for (const sheet of styleSheetsIn(container)) {
+    if (sheet.media.mediaText && view && !view.matchMedia(sheet.media.mediaText).matches) continue;
+    visitRules(
+      rulesOf(sheet),
+      (rule) => {
+        const value = rule.style.getPropertyValue(property);
+        // A background keyword still paints over a colour attribute; `inherit` and its kin set no text colour.
+        if (value && (property === 'background-color' || !INHERITED_COLOR.test(value)) && applies(rule))
+          selectors.push(rule.selectorText);
+      },
+      () => undefined,
+    );
+  }
+  return selectors;
 }
 
 /** Puts the mail's style sheets back as their text says (every change above is dropped). */
