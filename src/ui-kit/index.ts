@@ -34,7 +34,7 @@ export { LoaderComponent } from './components/loader/loader.component';
 export { type TabItem, TabsComponent } from './components/tabs/tabs.component';
 export { TagComponent } from './components/tag/tag.component';
 export { BbCodeParser } from './content/bbcode-parser.service';
-export { HtmlSanitizer, type SanitizeTreeResult, type TextLink, type TextLinks } from './content/html-sanitizer';
+export { HtmlSanitizer, type TextLink, type TextLinks } from './content/html-sanitizer';
 export { escapeHtml, htmlToPlainText } from './content/plain-text-fallback';
 export { QuoteMarkers } from './content/quote-markers';
 export { SafeHtmlPipe } from './content/safe-html.pipe';
