@@ -1,13 +1,15 @@
 // The conversation list in the production build against the local backend: from the folder route to the
 // first page painted (beside a plain-DOM page of the same 20 rows from the same answer), a keyboard move to
-// its repaint, scrolling 10 000 rows frame by frame, and a hub event to the updated row.
-import { chromium, type Page } from 'playwright-core';
+// its repaint, scrolling about 830 rows frame by frame (the main-thread work of each frame, from a trace), and
+// a hub event to the updated row.
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, seedStorage, writeStorage } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 import { rounds } from '../scripts/bench-rounds';
+import { frameTasks } from './trace-frames';
 
 const ROWS = 'vinto-conversations-list a.item';
 const percentile = (values: number[], share: number) =>
@@ -86,34 +88,30 @@ async function keyRepaints(page: Page, key: string, presses: number): Promise<nu
   return times;
 }
 
-// Runs in the page as text, as above: the longest frame while scrolling through the list, and the rows
-// drawn against the rows in view.
-const SCROLL_FRAMES = `(async () => {
+// Runs in the page as text, as above: scrolls through the list 400 px a frame and answers the rows drawn
+// against the rows in view.
+const SCROLL_STEPS = `(async () => {
   const container = document.querySelector('vinto-conversations-list .scroll-container');
-  const frames = [];
-  let last = performance.now();
-  let running = true;
-  const tick = (now) => {
-    frames.push(now - last);
-    last = now;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
   for (let step = 0; step < ${rounds(120, 10)}; step++) {
     container.scrollTop += 400;
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
-  running = false;
   const visible = Math.ceil(container.clientHeight / 65);
-  return {
-    longest: Math.max(...frames.slice(2)),
-    domPerVisible: document.querySelectorAll('vinto-conversations-list a.item').length / visible,
-  };
+  return document.querySelectorAll('vinto-conversations-list a.item').length / visible;
 })()`;
 
-/** The longest frame while scrolling through a list of 10 000 rows (rows added to the running list). */
-async function scrollFrames(page: Page): Promise<{ longest: number; domPerVisible: number }> {
-  return page.evaluate(SCROLL_FRAMES) as Promise<{ longest: number; domPerVisible: number }>;
+/**
+ * The most main-thread work of a painted frame while scrolling through the list (from a trace: input,
+ * animation callbacks, style, layout and paint), and the rows drawn per row in view. The gaps between
+ * animation frames cannot tell: at 60 frames a second they are 16.7 ms with nothing to do, and over it by
+ * the display's own jitter.
+ */
+async function scrollFrames(browser: Browser, page: Page): Promise<{ longest: number; domPerVisible: number }> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  const domPerVisible = (await page.evaluate(SCROLL_STEPS)) as number;
+  const frames = frameTasks(await browser.stopTracing());
+  if (!frames.length) throw new Error('the trace of scrolling the conversation list holds no painted frame');
+  return { longest: Math.max(...frames), domPerVisible };
 }
 
 export default async function benchmark(): Promise<BenchRow[]> {
@@ -176,7 +174,7 @@ export default async function benchmark(): Promise<BenchRow[]> {
       );
     }
     await page.locator('vinto-conversations-list .scroll-container').evaluate((element) => (element.scrollTop = 0));
-    const scrolled = await scrollFrames(page);
+    const scrolled = await scrollFrames(browser, page);
 
     const route = percentile(routeTimes, 0.5);
     const plain = percentile(plainTimes, 0.5);
@@ -190,7 +188,12 @@ export default async function benchmark(): Promise<BenchRow[]> {
         unit: 'ms',
         budget: 50,
       },
-      { name: 'scrolling a long list: the longest frame', value: scrolled.longest, unit: 'ms', budget: 16.7 },
+      {
+        name: 'scrolling a long list: the most main-thread work of a frame',
+        value: scrolled.longest,
+        unit: 'ms',
+        budget: 16.7,
+      },
       { name: 'scrolling a long list: DOM rows per visible row', value: scrolled.domPerVisible, unit: '×', budget: 3 },
       { name: 'hub event to the row shown (p99)', value: percentile(hubTimes, 0.99), unit: 'ms', budget: 1000 },
     ];
