@@ -1,7 +1,7 @@
 // How each keyword turns a value id into a change of the filter model. Pure: every function returns a
 // new model and leaves the given one as it was; an id that reads as nothing gives an unchanged copy.
 import { withDate, withMapEntry, withSetEntry, type ConversationFilters } from './conversation-filters';
-import { daysAgoIso, endOfDayIso, readIsoDate, startOfDayIso } from './day-bounds';
+import { daysAgoIso, endOfDayIso, isIsoDate, readIsoDate, startOfDayIso } from './day-bounds';
 import { ASSIGNEE_FILTER_KEY_PREFIX, SearchKeyword, SearchOperator } from './keywords';
 import { findDatePreset, parseDayCount, SEARCH_STATUS_OPTIONS } from './search-options';
 
@@ -16,7 +16,7 @@ const unchanged = (filters: Filters): ConversationFilters => ({ ...filters });
 function applyAfter(id: string, filters: Filters, now?: Date): ConversationFilters {
   const preset = findDatePreset(id);
   if (preset) return preset.modifyFiltersFn(filters, now);
-  return readIsoDate(id) ? withDate(filters, 'conversationDateFrom', id) : unchanged(filters);
+  return isIsoDate(id) ? withDate(filters, 'conversationDateFrom', id) : unchanged(filters);
 }
 
 function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilters {
@@ -26,7 +26,7 @@ function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilt
     const end = instant ? endOfDayIso(new Date(instant)) : null;
     return end ? withDate(filters, 'conversationDateTo', end) : unchanged(filters);
   }
-  return readIsoDate(id) ? withDate(filters, 'conversationDateTo', id) : unchanged(filters);
+  return isIsoDate(id) ? withDate(filters, 'conversationDateTo', id) : unchanged(filters);
 }
 
 function applyDuring(id: string, filters: Filters): ConversationFilters {
