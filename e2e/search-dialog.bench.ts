@@ -220,6 +220,16 @@ export default async function bench(): Promise<BenchRow[]> {
     // typed sooner can be lost while the dialog starts.
     await page.waitForFunction(() => document.activeElement?.closest('.search-dialog-editor') != null);
     await page.locator(`${DIALOG} vinto-recent-search-row`).first().waitFor();
+    // One word first, not measured: the service builds its search index at its first search and the dialog
+    // draws its first sections (the plain page below meets a warm service too). Another word than the
+    // measured one, so that no answer of it is cached.
+    await page.keyboard.type('meeting');
+    await page.waitForFunction(() => {
+      const content = document.querySelector('vinto-search-dialog .content');
+      return content?.getAttribute('data-results') === 'ready' && !!content.querySelector('section, .no-results');
+    });
+    for (let key = 0; key < 'meeting'.length; key++) await page.keyboard.press('Backspace');
+    await page.locator(`${DIALOG} .panel`).waitFor();
     for (let round = 0; round < ROUNDS; round++) {
       sections.push(await typeWord(page, 'invoice'));
       for (const key of ['Backspace', 'e']) rebuild.push(await rebuildOnce(page, key));

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -39,8 +40,10 @@ import {
   appendResultSection,
   buildSearchDialogSources,
   createSectionRuntime,
+  statusForInput,
 } from './search-dialog-sources';
 import { type SearchDialogView, buildSearchDialogView } from './search-dialog-view';
+import { TypingRhythm } from './typing-rhythm';
 
 const EDITOR_CLASS = 'search-dialog-editor';
 
@@ -95,12 +98,14 @@ export class SearchDialogComponent extends SearchBoxBase {
     );
   });
 
-  private readonly sectionInput$ = toObservable(
-    computed<SectionInput>(() => ({
-      text: this.rawInputSignal(),
-      isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
-    })),
-  );
+  // The rhythm of the input's edits sets how long the result searches wait for the typing to rest.
+  private readonly typingRhythm = new TypingRhythm();
+  private readonly sectionInputSignal = computed<SectionInput>(() => ({
+    text: this.rawInputSignal(),
+    isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
+    restMs: this.typingRhythm.restMs,
+  }));
+  private readonly sectionInput$ = toObservable(this.sectionInputSignal);
   /** The result searches: participants, conversations, files. */
   readonly sectionRuntimes: readonly SectionRuntime[] = buildSearchDialogSources(
     {
@@ -118,13 +123,18 @@ export class SearchDialogComponent extends SearchBoxBase {
     },
   ).map((source) => createSectionRuntime(source, this.sectionInput$, inject(DestroyRef)));
 
+  /** The result searches' statuses for the input as it is now. */
+  private readonly sectionStatusesSignal = computed(() => {
+    const input = this.sectionInputSignal();
+    return this.sectionRuntimes.map((runtime) => statusForInput(runtime, input));
+  });
   /** Whether a result search is running. */
-  readonly isLoadingResultsSignal = computed(() =>
-    this.sectionRuntimes.some((runtime) => runtime.statusSignal() === 'loading'),
-  );
+  readonly isLoadingResultsSignal = computed(() => this.sectionStatusesSignal().some((status) => status === 'loading'));
   /** Whether every result search failed. */
   readonly haveAllSourcesFailedSignal = computed(() =>
-    this.sectionRuntimes.every((runtime) => runtime.statusSignal() === 'loaded' && runtime.resultSignal() === null),
+    this.sectionStatusesSignal().every(
+      (status, index) => status === 'loaded' && this.sectionRuntimes[index].resultSignal() === null,
+    ),
   );
 
   /** The rows in display and keyboard order. */
@@ -148,9 +158,13 @@ export class SearchDialogComponent extends SearchBoxBase {
     () =>
       !!this.rawInputSignal() &&
       !this.parsedQuerySignal().activeKeyword &&
-      this.sectionRuntimes.every((runtime) => runtime.statusSignal() === 'loaded') &&
+      this.sectionStatusesSignal().every((status) => status === 'loaded') &&
       this.dialogViewSignal().navigableItems.length === 0,
   );
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private isRefreshQueued = false;
+  private isDestroyed = false;
 
   // The query a completion reads when it runs before the base has committed it.
   private completionQuery: string | null | undefined;
@@ -188,7 +202,10 @@ export class SearchDialogComponent extends SearchBoxBase {
     const element = this.host.nativeElement;
     const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     element.addEventListener('keydown', onKeydown, true);
-    inject(DestroyRef).onDestroy(() => element.removeEventListener('keydown', onKeydown, true));
+    inject(DestroyRef).onDestroy(() => {
+      this.isDestroyed = true;
+      element.removeEventListener('keydown', onKeydown, true);
+    });
     afterNextRender(() => this.focusInput());
   }
 
@@ -204,7 +221,17 @@ export class SearchDialogComponent extends SearchBoxBase {
 
   /** The input's edits. */
   handleValueChange(text: string | null): void {
+    this.typingRhythm.edit(performance.now());
     this.setQuery(text ?? '');
+    // The rows follow the key in the same task instead of waiting for the window's next frame, which after
+    // a key event the browser runs before any timer: the key and the rows it changes paint together.
+    if (!this.isRefreshQueued) {
+      this.isRefreshQueued = true;
+      queueMicrotask(() => {
+        this.isRefreshQueued = false;
+        if (!this.isDestroyed) this.changeDetector.detectChanges();
+      });
+    }
   }
 
   /** The header's clear: empty input, nothing highlighted, focus back in the input. */
