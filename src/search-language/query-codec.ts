@@ -50,7 +50,7 @@ export function parseSearchQuery(text: string | null | undefined): ParsedSearchQ
     keywords.push({
       keyword: match[2],
       value: match[3],
-      operator: match[1] === undefined ? null : SearchOperator.negate,
+      operator: isSearchOperator(match[1]) ? match[1] : null,
     });
     // A space in place of each removed token keeps the words on both sides of it apart.
     rest += source.slice(last, match.index) + ' ';
@@ -147,8 +147,7 @@ export function parseQueryToFilters(
         continue;
       }
       const provider = byKeyword.get(keyword);
-      if (provider)
-        model = provider.applyFilterByIdFn(match[3], match[1] === undefined ? null : SearchOperator.negate, model);
+      if (provider) model = provider.applyFilterByIdFn(match[3], isSearchOperator(match[1]) ? match[1] : null, model);
     }
     return model;
   });
