@@ -109,6 +109,8 @@ export function withSetEntry(
   const current = filters?.[field]?.value as Set<string> | undefined;
   const value = isOwned(current) ? current! : owned(new Set(current ?? []));
   value.add(id);
+  // The reading's own model already holds its own set, active.
+  if (value === current && filters?.[field]?.isActive && isOwned(filters)) return filters;
   return withFilterField(filters, field, { isActive: true, value });
 }
 

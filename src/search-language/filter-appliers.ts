@@ -10,6 +10,7 @@ type Filters = ConversationFilters | null | undefined;
 /** Applies one value of a keyword. */
 export type FilterApplier = (id: string, operator: SearchOperator | null, filters: Filters) => ConversationFilters;
 
+const STATUS_OPTIONS_BY_ID = new Map(SEARCH_STATUS_OPTIONS.map((option) => [option.id as string, option]));
 const isNegated = (operator: SearchOperator | null) => operator === SearchOperator.negate;
 const unchanged = (filters: Filters): ConversationFilters => ({ ...filters });
 
@@ -56,8 +57,7 @@ export function filterAppliers(now?: () => Date): Readonly<Record<string, Filter
   return {
     [SearchKeyword.inbox]: (id, _operator, filters) => withSetEntry(filters, 'channelIds', id),
     [SearchKeyword.status]: (id, operator, filters) =>
-      SEARCH_STATUS_OPTIONS.find((option) => option.id === id)?.modifyFiltersFn(filters, operator) ??
-      unchanged(filters),
+      STATUS_OPTIONS_BY_ID.get(id)?.modifyFiltersFn(filters, operator) ?? unchanged(filters),
     [SearchKeyword.tag]: sharedTag,
     [SearchKeyword.category]: sharedTag,
     [SearchKeyword.classification]: sharedTag,
