@@ -17,10 +17,10 @@
 // first search, and the first sections are the first drawn (the plain page meets a warm service too).
 //
 // What is left: a key that only changes the word being waited for (Backspace, then the letter back, while
-// the loader already shows) rewrites rows only when its answer comes, after the rest the rhythm gives it;
-// the keystroke figure counts those keys beside the ones that change what is shown, and no rest that still
-// asks once per source for a quickly typed word ends within its 8 ms. The figure stays over budget for
-// them; the sections figure is within its budget.
+// the loader still shows) rewrites rows only when its answer comes, after the rest the rhythm gives it. On a
+// quiet machine the answer to the Backspace is in before the next key, so every key of the keystroke figure
+// rewrites rows within about 3 ms and the figure is within its budget; on a loaded one some of those
+// answers come after the next key, and the figure then shows the rest and the answer of those keys.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
