@@ -14,7 +14,7 @@
 // each need every token, and each is called on its own), so they take twice the bare pass before any
 // token is read; every match hands out its captured texts, and keying a map entry by a freshly cut text
 // hashes it. The 500 tokens' entries and models then cost about as much as a third pass: the reading
-// stands at about 4.5 times one pass against the budget of 3. A hand-written scanner jumping from colon
+// stands at 4.5 to 5 times one pass against the budget of 3. A hand-written scanner jumping from colon
 // to colon was tried and was slower than the built-in pattern engine here.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';

@@ -49,6 +49,27 @@ export interface SectionRuntime<T = unknown> {
   readonly forTextSignal: Signal<string | null>;
 }
 
+/** What the dialog shows of its result searches for an input. */
+export interface SectionsSummary {
+  /** Some search for the input has not answered yet. */
+  readonly isLoading: boolean;
+  /** Every search answered the input. */
+  readonly isLoaded: boolean;
+  /** Every search answered the input and failed. */
+  readonly haveAllFailed: boolean;
+}
+
+/** The runtimes' statuses for an input, summed up. */
+export function summarizeSections(runtimes: readonly SectionRuntime[], input: SectionInput): SectionsSummary {
+  const statuses = runtimes.map((runtime) => statusForInput(runtime, input));
+  const isLoaded = statuses.every((status) => status === 'loaded');
+  return {
+    isLoading: statuses.includes('loading'),
+    isLoaded,
+    haveAllFailed: isLoaded && runtimes.every((runtime) => runtime.resultSignal() === null),
+  };
+}
+
 /** A runtime's status for an input: an answer that belongs to another text counts as still loading. */
 export function statusForInput<T>(runtime: SectionRuntime<T>, input: SectionInput): SectionStatus {
   if (!input.text || input.isKeywordActive) return 'idle';

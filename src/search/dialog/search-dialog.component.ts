@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -40,9 +39,10 @@ import {
   appendResultSection,
   buildSearchDialogSources,
   createSectionRuntime,
-  statusForInput,
+  summarizeSections,
 } from './search-dialog-sources';
 import { type SearchDialogView, buildSearchDialogView } from './search-dialog-view';
+import { injectRefreshInTask } from './refresh-in-task';
 import { TypingRhythm } from './typing-rhythm';
 
 const EDITOR_CLASS = 'search-dialog-editor';
@@ -123,19 +123,12 @@ export class SearchDialogComponent extends SearchBoxBase {
     },
   ).map((source) => createSectionRuntime(source, this.sectionInput$, inject(DestroyRef)));
 
-  /** The result searches' statuses for the input as it is now. */
-  private readonly sectionStatusesSignal = computed(() => {
-    const input = this.sectionInputSignal();
-    return this.sectionRuntimes.map((runtime) => statusForInput(runtime, input));
-  });
+  /** The result searches for the input as it is now. */
+  private readonly sectionsSignal = computed(() => summarizeSections(this.sectionRuntimes, this.sectionInputSignal()));
   /** Whether a result search is running. */
-  readonly isLoadingResultsSignal = computed(() => this.sectionStatusesSignal().some((status) => status === 'loading'));
+  readonly isLoadingResultsSignal = computed(() => this.sectionsSignal().isLoading);
   /** Whether every result search failed. */
-  readonly haveAllSourcesFailedSignal = computed(() =>
-    this.sectionStatusesSignal().every(
-      (status, index) => status === 'loaded' && this.sectionRuntimes[index].resultSignal() === null,
-    ),
-  );
+  readonly haveAllSourcesFailedSignal = computed(() => this.sectionsSignal().haveAllFailed);
 
   /** The rows in display and keyboard order. */
   readonly dialogViewSignal = computed<SearchDialogView>(() =>
@@ -158,13 +151,11 @@ export class SearchDialogComponent extends SearchBoxBase {
     () =>
       !!this.rawInputSignal() &&
       !this.parsedQuerySignal().activeKeyword &&
-      this.sectionStatusesSignal().every((status) => status === 'loaded') &&
+      this.sectionsSignal().isLoaded &&
       this.dialogViewSignal().navigableItems.length === 0,
   );
 
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private isRefreshQueued = false;
-  private isDestroyed = false;
+  private readonly refreshInTask = injectRefreshInTask();
 
   // The query a completion reads when it runs before the base has committed it.
   private completionQuery: string | null | undefined;
@@ -202,10 +193,7 @@ export class SearchDialogComponent extends SearchBoxBase {
     const element = this.host.nativeElement;
     const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     element.addEventListener('keydown', onKeydown, true);
-    inject(DestroyRef).onDestroy(() => {
-      this.isDestroyed = true;
-      element.removeEventListener('keydown', onKeydown, true);
-    });
+    inject(DestroyRef).onDestroy(() => element.removeEventListener('keydown', onKeydown, true));
     afterNextRender(() => this.focusInput());
   }
 
@@ -223,15 +211,8 @@ export class SearchDialogComponent extends SearchBoxBase {
   handleValueChange(text: string | null): void {
     this.typingRhythm.edit(performance.now());
     this.setQuery(text ?? '');
-    // The rows follow the key in the same task instead of waiting for the window's next frame, which after
-    // a key event the browser runs before any timer: the key and the rows it changes paint together.
-    if (!this.isRefreshQueued) {
-      this.isRefreshQueued = true;
-      queueMicrotask(() => {
-        this.isRefreshQueued = false;
-        if (!this.isDestroyed) this.changeDetector.detectChanges();
-      });
-    }
+    // The rows follow the key in its own task, not at the next frame.
+    this.refreshInTask();
   }
 
   /** The header's clear: empty input, nothing highlighted, focus back in the input. */
