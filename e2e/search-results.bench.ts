@@ -1,12 +1,18 @@
 // Typing a query to the first results painted on the search page of the production build, against a plain
 // page of the same origin that sends the same request with fetch and writes the same rows.
 //
-// Where the time went (Chromium traces and resource timings of the last key, not yet within the 1.5x
-// budget): the request leaves about 7 ms after the key (the plain page sends at the key), its answer is in
-// some 15 ms later, and the rows appear about 30 ms after that, most of it the browser's own style and
-// layout work while the list swaps its loading state for 20 new rows and the first result opens beside
-// them; the frame after that ends the figure. Each request no longer deciphers the stored token again,
-// and the loading state's coming and going no longer adds a style sheet that restyled the whole window.
+// Where the time went (Chromium traces and a sampled profile of the last key, mapped to the sources; not
+// yet within the 1.5x budget): the request leaves at the change-detection pass that the window's next frame
+// runs after the key (about 5 ms later: after a key event the browser runs the frame before any timer),
+// together with the list's swap to its loading rows and the style work of that swap (6 ms each); the
+// answer is in a few milliseconds later, and its frame is almost all the conversation list: of some 44 ms
+// of script around the key, the rows (`vinto-conversation`, 13 ms), the list's template and its row window
+// (16 ms) and the scrolling list beneath them (6 ms), then about 10 ms of layout for the 20 new rows. The
+// search page's own parts (its query editor, filters bar and page) take about 3 ms of it, and no
+// conversation opens in that frame. Checking the page in the key's own task instead of at the frame was
+// tried and made the key's pass slower (17 ms), so the page keeps the frame. Each request no longer
+// deciphers the stored token again, and the loading state's coming and going no longer adds a style sheet
+// that restyled the whole window. What is left is in the list and its rows (`src/conversations/widgets`).
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -58,12 +58,18 @@ export function buildFiltersInBatch<T>(block: () => T): T {
   }
 }
 
-function ownedOrCopy<C extends Map<string, FilterFlag> | Set<string>>(current: C | undefined, copy: () => C): C {
-  if (current && readingCollections?.has(current)) return current;
-  const fresh = copy();
+function isOwned(collection: object | undefined): boolean {
+  return !!collection && !!readingCollections?.has(collection);
+}
+
+function owned<C extends object>(fresh: C): C {
   readingCollections?.add(fresh);
   return fresh;
 }
+
+// Entries are never changed in place, so every entry with the same meaning may be one object.
+const ACTIVE_FLAG: FilterFlag = Object.freeze({ isActive: true, isNegated: false });
+const NEGATED_FLAG: FilterFlag = Object.freeze({ isActive: true, isNegated: true });
 
 /** The model with one field replaced: a copy, or the model itself when the reading under way made it. */
 export function withFilterField<K extends keyof ConversationFilters>(
@@ -88,9 +94,10 @@ export function withMapEntry(
   isNegated: boolean,
 ): ConversationFilters {
   const current = filters?.[field] as Map<string, FilterFlag> | undefined;
-  const entries = ownedOrCopy(current, () => new Map(current ?? []));
-  entries.set(id, { isActive: true, isNegated });
-  return withFilterField(filters, field, entries);
+  const entries = isOwned(current) ? current! : owned(new Map(current ?? []));
+  entries.set(id, isNegated ? NEGATED_FLAG : ACTIVE_FLAG);
+  // The reading's own model already holds its own map.
+  return entries === current && isOwned(filters!) ? filters! : withFilterField(filters, field, entries);
 }
 
 /** A copy of the model whose set field also holds id. */
@@ -100,8 +107,10 @@ export function withSetEntry(
   id: string,
 ): ConversationFilters {
   const current = filters?.[field]?.value as Set<string> | undefined;
-  const value = ownedOrCopy(current, () => new Set(current ?? []));
+  const value = isOwned(current) ? current! : owned(new Set(current ?? []));
   value.add(id);
+  // The reading's own model already holds its own set, active.
+  if (value === current && filters?.[field]?.isActive && isOwned(filters)) return filters;
   return withFilterField(filters, field, { isActive: true, value });
 }
 

@@ -20,10 +20,20 @@ export function endOfDayIso(date: Date | number): string | null {
 // The form the query texts write: the built-in parser reads exactly this form the same way, and faster.
 const CANONICAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 
+// The written form with every field in its range: the built-in parser accepts each such text (a day past
+// the month's end rolls over), so it needs no parsing to be known as a date.
+const IN_RANGE_ISO =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{1,3})?Z$/;
+
 /** A date id read as ISO 8601 (so "5/3/2025" is no date, where `Date.parse` would read it month first). */
 export function readIsoDate(id: string): Date | null {
   const date = CANONICAL_ISO.test(id) ? new Date(id) : parseISO(id);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Whether a date id reads as ISO 8601, as `readIsoDate` reads it; the written form is checked without parsing. */
+export function isIsoDate(id: string): boolean {
+  return IN_RANGE_ISO.test(id) || readIsoDate(id) !== null;
 }
 
 /** Now minus a number of days, as an ISO text; null when that falls outside the valid date range. */

@@ -1,7 +1,7 @@
 // How each keyword turns a value id into a change of the filter model. Pure: every function returns a
 // new model and leaves the given one as it was; an id that reads as nothing gives an unchanged copy.
 import { withDate, withMapEntry, withSetEntry, type ConversationFilters } from './conversation-filters';
-import { daysAgoIso, endOfDayIso, readIsoDate, startOfDayIso } from './day-bounds';
+import { daysAgoIso, endOfDayIso, isIsoDate, readIsoDate, startOfDayIso } from './day-bounds';
 import { ASSIGNEE_FILTER_KEY_PREFIX, SearchKeyword, SearchOperator } from './keywords';
 import { findDatePreset, parseDayCount, SEARCH_STATUS_OPTIONS } from './search-options';
 
@@ -10,13 +10,14 @@ type Filters = ConversationFilters | null | undefined;
 /** Applies one value of a keyword. */
 export type FilterApplier = (id: string, operator: SearchOperator | null, filters: Filters) => ConversationFilters;
 
+const STATUS_OPTIONS_BY_ID = new Map(SEARCH_STATUS_OPTIONS.map((option) => [option.id as string, option]));
 const isNegated = (operator: SearchOperator | null) => operator === SearchOperator.negate;
 const unchanged = (filters: Filters): ConversationFilters => ({ ...filters });
 
 function applyAfter(id: string, filters: Filters, now?: Date): ConversationFilters {
   const preset = findDatePreset(id);
   if (preset) return preset.modifyFiltersFn(filters, now);
-  return readIsoDate(id) ? withDate(filters, 'conversationDateFrom', id) : unchanged(filters);
+  return isIsoDate(id) ? withDate(filters, 'conversationDateFrom', id) : unchanged(filters);
 }
 
 function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilters {
@@ -26,7 +27,7 @@ function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilt
     const end = instant ? endOfDayIso(new Date(instant)) : null;
     return end ? withDate(filters, 'conversationDateTo', end) : unchanged(filters);
   }
-  return readIsoDate(id) ? withDate(filters, 'conversationDateTo', id) : unchanged(filters);
+  return isIsoDate(id) ? withDate(filters, 'conversationDateTo', id) : unchanged(filters);
 }
 
 function applyDuring(id: string, filters: Filters): ConversationFilters {
@@ -56,8 +57,7 @@ export function filterAppliers(now?: () => Date): Readonly<Record<string, Filter
   return {
     [SearchKeyword.inbox]: (id, _operator, filters) => withSetEntry(filters, 'channelIds', id),
     [SearchKeyword.status]: (id, operator, filters) =>
-      SEARCH_STATUS_OPTIONS.find((option) => option.id === id)?.modifyFiltersFn(filters, operator) ??
-      unchanged(filters),
+      STATUS_OPTIONS_BY_ID.get(id)?.modifyFiltersFn(filters, operator) ?? unchanged(filters),
     [SearchKeyword.tag]: sharedTag,
     [SearchKeyword.category]: sharedTag,
     [SearchKeyword.classification]: sharedTag,

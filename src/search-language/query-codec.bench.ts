@@ -5,9 +5,17 @@
 // each of its 500 tokens, split the text into every word and cut each one at its colon, and checked a
 // date with a library call per token. What made it faster: the models made during one reading change in
 // place like its collections already did (buildFiltersInBatch), one pass of a pattern of the known
-// keywords finds the tokens (words naming no keyword are never cut out), and a date is checked by its
-// time value. What is left is the splitting pass itself, the reading of every value, and one date parse
-// per date token.
+// keywords finds the tokens (words naming no keyword are never cut out), a date in the written form is
+// known by a pattern of its fields' ranges without being parsed, a quick date option is found by its id
+// in a map, the entries of the map fields share one frozen flag per meaning, and both readers walk their
+// pattern's matches with `exec` instead of an iterator.
+//
+// What is left (V8 profiles in node): the two readers are two pattern passes (the split and the model
+// each need every token, and each is called on its own), so they take twice the bare pass before any
+// token is read; every match hands out its captured texts, and keying a map entry by a freshly cut text
+// hashes it. The 500 tokens' entries and models then cost about as much as a third pass: the reading
+// stands at 4.5 to 5 times one pass against the budget of 3. A hand-written scanner jumping from colon
+// to colon was tried and was slower than the built-in pattern engine here.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';

@@ -12,7 +12,7 @@ import {
   buildTokenPattern,
   escapeForPattern,
   isSearchOperator,
-  type SearchOperator,
+  SearchOperator,
 } from './keywords';
 
 /** One keyword token of a query text. */
@@ -43,17 +43,21 @@ export function parseSearchQuery(text: string | null | undefined): ParsedSearchQ
   const source = text ?? '';
   if (!source) return { keywords: [], baseQuery: '' };
   const keywords: ParsedKeyword[] = [];
-  const rest: string[] = [];
+  const pattern = new RegExp(TOKEN_PATTERN);
+  let rest = '';
   let last = 0;
-  for (const match of source.matchAll(TOKEN_PATTERN)) {
-    const [whole, operator, keyword, value] = match;
-    keywords.push({ keyword, value, operator: isSearchOperator(operator) ? operator : null });
-    rest.push(source.slice(last, match.index));
-    last = match.index + whole.length;
+  for (let match = pattern.exec(source); match; match = pattern.exec(source)) {
+    keywords.push({
+      keyword: match[2],
+      value: match[3],
+      operator: isSearchOperator(match[1]) ? match[1] : null,
+    });
+    // A space in place of each removed token keeps the words on both sides of it apart.
+    rest += source.slice(last, match.index) + ' ';
+    last = pattern.lastIndex;
   }
-  rest.push(source.slice(last));
-  // Joining the pieces with a space keeps words on both sides of a removed token apart.
-  return { keywords, baseQuery: rest.join(' ').trim().replace(WHITESPACE_RUN, ' ') };
+  rest = last ? rest + source.slice(last) : source;
+  return { keywords, baseQuery: rest.trim().replace(WHITESPACE_RUN, ' ') };
 }
 
 function token(keyword: string, value: string, isNegated = false): string {
@@ -130,16 +134,20 @@ export function parseQueryToFilters(
 ): ConversationFilters | null {
   if (!text) return null;
   // One pass of a pattern of the known keywords: the words that name none are never cut out of the text.
-  const { byKeyword, pattern } = keywordReading(providers);
+  const reading = keywordReading(providers);
+  const { byKeyword } = reading;
+  // A copy of its own, so that the pattern's position is this reading's alone.
+  const pattern = new RegExp(reading.pattern);
   const filters = buildFiltersInBatch(() => {
     let model: ConversationFilters = {};
-    for (const [, operator, keyword, value] of text.matchAll(pattern)) {
+    for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+      const keyword = match[2];
       if (keyword === SearchKeyword.conversationIds) {
-        model = withSetEntry(model, 'conversationIds', value);
+        model = withSetEntry(model, 'conversationIds', match[3]);
         continue;
       }
       const provider = byKeyword.get(keyword);
-      if (provider) model = provider.applyFilterByIdFn(value, isSearchOperator(operator) ? operator : null, model);
+      if (provider) model = provider.applyFilterByIdFn(match[3], isSearchOperator(match[1]) ? match[1] : null, model);
     }
     return model;
   });

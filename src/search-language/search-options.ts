@@ -84,8 +84,12 @@ export const SEARCH_DATE_PRESETS: readonly SearchDatePreset[] = Object.freeze([
 
 /** The quick date option with that id, if any. */
 export function findDatePreset(id: string): SearchDatePreset | undefined {
-  return SEARCH_DATE_PRESETS.find((option) => option.id === id);
+  return PRESETS_BY_ID.get(id);
 }
+
+const PRESETS_BY_ID: ReadonlyMap<string, SearchDatePreset> = new Map(
+  SEARCH_DATE_PRESETS.map((option) => [option.id, option]),
+);
 
 /** The first run of decimal digits anywhere in the text as a whole number; null when none or not above 0. */
 export function parseDayCount(text: string | null | undefined): number | null {

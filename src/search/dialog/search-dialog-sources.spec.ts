@@ -5,10 +5,11 @@ import type { RecentSearchEntry } from '../recent-searches/recent-search-entry';
 import {
   type SearchDialogSource,
   type SectionInput,
-  SEARCH_DIALOG_DEBOUNCE_MS,
   appendResultSection,
   createSectionRuntime,
+  statusForInput,
 } from './search-dialog-sources';
+import { SEARCH_DIALOG_MAX_REST_MS } from './typing-rhythm';
 import { buildSearchDialogView, type SearchDialogViewInput } from './search-dialog-view';
 
 const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
@@ -100,13 +101,54 @@ describe('section runtimes', () => {
     const runtime = createSectionRuntime(source(search), input$, destroyRef);
     input$.next({ text: 'in', isKeywordActive: false });
     expect(runtime.statusSignal()).toBe('loading');
-    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS + 100);
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS + 100);
     expect(search.mock.calls.map(([text]) => text)).toEqual(['in']);
     input$.next({ text: 'inv', isKeywordActive: false });
-    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS + 600);
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS + 600);
     expect(search.mock.calls.map(([text]) => text)).toEqual(['in', 'inv']);
     expect(runtime.resultSignal()).toEqual(['inv-result']);
     expect(runtime.statusSignal()).toBe('loaded');
+  });
+
+  it('ask after the rest the typing rhythm gave the edit', () => {
+    vi.useFakeTimers();
+    const search = vi.fn((text: string) => of([text]));
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'invoic', isKeywordActive: false, restMs: 20 });
+    createSectionRuntime(source(search), input$, destroyRef);
+    vi.advanceTimersByTime(10);
+    input$.next({ text: 'invoice', isKeywordActive: false, restMs: 20 });
+    vi.advanceTimersByTime(19);
+    expect(search).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['invoice']);
+  });
+
+  it('count an answer for an older text as loading, and show no section of it', () => {
+    vi.useFakeTimers();
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'invoic', isKeywordActive: false, restMs: 5 });
+    const runtime = createSectionRuntime(
+      source((text) => of([text])),
+      input$,
+      destroyRef,
+    );
+    vi.advanceTimersByTime(5);
+    const typed: SectionInput = { text: 'invoice', isKeywordActive: false };
+    // The input changed and its search has not started yet: the answer for "invoic" is not shown for it.
+    expect([
+      statusForInput(runtime, { text: 'invoic', isKeywordActive: false }),
+      statusForInput(runtime, typed),
+    ]).toEqual(['loaded', 'loading']);
+    const sectionsFor = (rawInput: string) =>
+      buildSearchDialogView(
+        viewInput({
+          rawInput,
+          providers: [],
+          recents: [],
+          appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
+        }),
+      ).sections.length;
+    expect([sectionsFor('invoic'), sectionsFor('invoice')]).toEqual([1, 0]);
+    expect(statusForInput(runtime, { text: 'invoice', isKeywordActive: true })).toBe('idle');
   });
 
   it('clear at once when the input is emptied, cancelling the search that waited', () => {
@@ -116,7 +158,7 @@ describe('section runtimes', () => {
     const runtime = createSectionRuntime(source(search), input$, destroyRef);
     input$.next({ text: '', isKeywordActive: false });
     expect(runtime.statusSignal()).toBe('idle');
-    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS * 2);
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS * 2);
     expect(search).not.toHaveBeenCalled();
   });
 
@@ -127,11 +169,11 @@ describe('section runtimes', () => {
       of({ text: 'x', isKeywordActive: false }),
       destroyRef,
     );
-    vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS);
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS);
     expect([runtime.statusSignal(), runtime.resultSignal()]).toEqual(['loaded', null]);
     const view = buildSearchDialogView(
       viewInput({
-        rawInput: 'zz',
+        rawInput: 'x',
         providers: [],
         recents: [],
         appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
@@ -148,10 +190,10 @@ describe('section runtimes', () => {
         of({ text: 'a', isKeywordActive: false }),
         destroyRef,
       );
-      vi.advanceTimersByTime(SEARCH_DIALOG_DEBOUNCE_MS);
+      vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS);
       const view = buildSearchDialogView(
         viewInput({
-          rawInput: 'zz',
+          rawInput: 'a',
           providers: [],
           recents: [],
           appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),

@@ -17,6 +17,7 @@ import {
   type SearchDialogRowRegistrar,
   type SearchDialogViewBuilder,
 } from './search-dialog-view';
+import { SEARCH_DIALOG_MAX_REST_MS } from './typing-rhythm';
 
 /** How many items each result search asks for. */
 export const DIALOG_RESULT_PAGE_SIZE = 10;
@@ -41,19 +42,51 @@ export interface SectionRuntime<T = unknown> {
   readonly statusSignal: Signal<SectionStatus>;
   /** The items found, or null (idle, or the search failed). */
   readonly resultSignal: Signal<readonly T[] | null>;
+  /**
+   * The input text that the status and items belong to (null while idle). The input reaches the runtime a
+   * moment after it changed, so a reader compares this with the input it shows (`statusForInput`).
+   */
+  readonly forTextSignal: Signal<string | null>;
+}
+
+/** What the dialog shows of its result searches for an input. */
+export interface SectionsSummary {
+  /** Some search for the input has not answered yet. */
+  readonly isLoading: boolean;
+  /** Every search answered the input. */
+  readonly isLoaded: boolean;
+  /** Every search answered the input and failed. */
+  readonly haveAllFailed: boolean;
+}
+
+/** The runtimes' statuses for an input, summed up. */
+export function summarizeSections(runtimes: readonly SectionRuntime[], input: SectionInput): SectionsSummary {
+  const statuses = runtimes.map((runtime) => statusForInput(runtime, input));
+  const isLoaded = statuses.every((status) => status === 'loaded');
+  return {
+    isLoading: statuses.includes('loading'),
+    isLoaded,
+    haveAllFailed: isLoaded && runtimes.every((runtime) => runtime.resultSignal() === null),
+  };
+}
+
+/** A runtime's status for an input: an answer that belongs to another text counts as still loading. */
+export function statusForInput<T>(runtime: SectionRuntime<T>, input: SectionInput): SectionStatus {
+  if (!input.text || input.isKeywordActive) return 'idle';
+  return runtime.forTextSignal() === input.text ? runtime.statusSignal() : 'loading';
 }
 
 /** The dialog's input as the result searches read it. */
 export interface SectionInput {
   readonly text: string | null;
   readonly isKeywordActive: boolean;
+  /** How long the input rests before the search asks, from the rhythm of the typing; the longest rest if absent. */
+  readonly restMs?: number;
 }
 
-/** How long the input rests before the result searches start: a word typed quickly makes one request per source. */
-export const SEARCH_DIALOG_DEBOUNCE_MS = 250;
-
 /**
- * Starts a source's runtime: a change of the input searches once it has rested, except while the input is
+ * Starts a source's runtime: a change of the input searches once it has rested (so that a word typed
+ * quickly makes one request per source), except while the input is
  * empty or a keyword is active (then the section clears at once); a newer input cancels the older request,
  * and a failed one counts as loaded without result.
  */
@@ -64,17 +97,20 @@ export function createSectionRuntime<T>(
 ): SectionRuntime<T> {
   const status = signal<SectionStatus>('idle');
   const result = signal<readonly T[] | null>(null);
+  const forText = signal<string | null>(null);
   input$
     .pipe(
       distinctUntilChanged((a, b) => a.text === b.text && a.isKeywordActive === b.isKeywordActive),
-      switchMap(({ text, isKeywordActive }) => {
+      switchMap(({ text, isKeywordActive, restMs }) => {
         if (!text || isKeywordActive) {
           status.set('idle');
           result.set(null);
+          forText.set(null);
           return of(undefined);
         }
         status.set('loading');
-        return timer(SEARCH_DIALOG_DEBOUNCE_MS).pipe(
+        forText.set(text);
+        return timer(restMs ?? SEARCH_DIALOG_MAX_REST_MS).pipe(
           switchMap(() => source.search$(text)),
           take(1),
           tap((items) => {
@@ -91,16 +127,25 @@ export function createSectionRuntime<T>(
       takeUntilDestroyed(destroyRef),
     )
     .subscribe();
-  return { config: source, statusSignal: status.asReadonly(), resultSignal: result.asReadonly() };
+  return {
+    config: source,
+    statusSignal: status.asReadonly(),
+    resultSignal: result.asReadonly(),
+    forTextSignal: forText.asReadonly(),
+  };
 }
 
-/** Adds a source's section (its first three items as rows, registered in order), unless it found nothing. */
+/**
+ * Adds a source's section (its first three items as rows, registered in order), unless it found nothing or
+ * its answer belongs to another text than the input.
+ */
 export function appendResultSection<T>(
   view: SearchDialogViewBuilder,
   register: SearchDialogRowRegistrar,
   runtime: SectionRuntime<T>,
   input: string,
 ): void {
+  if (runtime.forTextSignal() !== input) return;
   const items = runtime.resultSignal();
   if (!items?.length) return;
   const source = runtime.config;

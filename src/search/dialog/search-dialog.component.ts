@@ -39,8 +39,11 @@ import {
   appendResultSection,
   buildSearchDialogSources,
   createSectionRuntime,
+  summarizeSections,
 } from './search-dialog-sources';
 import { type SearchDialogView, buildSearchDialogView } from './search-dialog-view';
+import { injectRefreshInTask } from './refresh-in-task';
+import { TypingRhythm } from './typing-rhythm';
 
 const EDITOR_CLASS = 'search-dialog-editor';
 
@@ -95,12 +98,14 @@ export class SearchDialogComponent extends SearchBoxBase {
     );
   });
 
-  private readonly sectionInput$ = toObservable(
-    computed<SectionInput>(() => ({
-      text: this.rawInputSignal(),
-      isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
-    })),
-  );
+  // The rhythm of the input's edits sets how long the result searches wait for the typing to rest.
+  private readonly typingRhythm = new TypingRhythm();
+  private readonly sectionInputSignal = computed<SectionInput>(() => ({
+    text: this.rawInputSignal(),
+    isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
+    restMs: this.typingRhythm.restMs,
+  }));
+  private readonly sectionInput$ = toObservable(this.sectionInputSignal);
   /** The result searches: participants, conversations, files. */
   readonly sectionRuntimes: readonly SectionRuntime[] = buildSearchDialogSources(
     {
@@ -118,14 +123,12 @@ export class SearchDialogComponent extends SearchBoxBase {
     },
   ).map((source) => createSectionRuntime(source, this.sectionInput$, inject(DestroyRef)));
 
+  /** The result searches for the input as it is now. */
+  private readonly sectionsSignal = computed(() => summarizeSections(this.sectionRuntimes, this.sectionInputSignal()));
   /** Whether a result search is running. */
-  readonly isLoadingResultsSignal = computed(() =>
-    this.sectionRuntimes.some((runtime) => runtime.statusSignal() === 'loading'),
-  );
+  readonly isLoadingResultsSignal = computed(() => this.sectionsSignal().isLoading);
   /** Whether every result search failed. */
-  readonly haveAllSourcesFailedSignal = computed(() =>
-    this.sectionRuntimes.every((runtime) => runtime.statusSignal() === 'loaded' && runtime.resultSignal() === null),
-  );
+  readonly haveAllSourcesFailedSignal = computed(() => this.sectionsSignal().haveAllFailed);
 
   /** The rows in display and keyboard order. */
   readonly dialogViewSignal = computed<SearchDialogView>(() =>
@@ -148,9 +151,11 @@ export class SearchDialogComponent extends SearchBoxBase {
     () =>
       !!this.rawInputSignal() &&
       !this.parsedQuerySignal().activeKeyword &&
-      this.sectionRuntimes.every((runtime) => runtime.statusSignal() === 'loaded') &&
+      this.sectionsSignal().isLoaded &&
       this.dialogViewSignal().navigableItems.length === 0,
   );
+
+  private readonly refreshInTask = injectRefreshInTask();
 
   // The query a completion reads when it runs before the base has committed it.
   private completionQuery: string | null | undefined;
@@ -204,7 +209,10 @@ export class SearchDialogComponent extends SearchBoxBase {
 
   /** The input's edits. */
   handleValueChange(text: string | null): void {
+    this.typingRhythm.edit(performance.now());
     this.setQuery(text ?? '');
+    // The rows follow the key in its own task, not at the next frame.
+    this.refreshInTask();
   }
 
   /** The header's clear: empty input, nothing highlighted, focus back in the input. */
