@@ -197,16 +197,22 @@ describe('list tools', () => {
     expect(await style('.time', 'visibility')).toBe('hidden');
     expect(await unread.locator('.snippet').isVisible()).toBe(true);
 
-    const separatorShown = async (hostWidth: number) => {
-      await unread.evaluate((element, width) => ((element as HTMLElement).style.width = `${width}px`), hostWidth);
+    // the rows take the list's width, so a row body of 400 px is the list's width less a row's padding
+    const rows = page.locator('vinto-conversations-list .rows');
+    const separatorShown = async (rowBodyWidth: number) => {
+      await rows.evaluate(
+        (element, width) => ((element as HTMLElement).style.width = `${width}px`),
+        rowBodyWidth + padding,
+      );
       return unread.locator('.separator').evaluate((element) => getComputedStyle(element).display !== 'none');
     };
     const padding = await unread.evaluate((element) => {
       const computed = getComputedStyle(element);
       return parseFloat(computed.paddingLeft) + parseFloat(computed.paddingRight);
     });
-    expect(await separatorShown(400 + padding)).toBe(false);
-    expect(await separatorShown(401 + padding)).toBe(true);
+    expect(await separatorShown(400)).toBe(false);
+    expect(await separatorShown(401)).toBe(true);
+    await rows.evaluate((element) => ((element as HTMLElement).style.width = ''));
 
     await page.getByRole('button', { name: 'Toggle batch selection' }).click();
     await page.locator('vinto-conversation.batch-mode').first().waitFor();
