@@ -318,7 +318,11 @@ const CHECKS: Record<string, RowCheck> = {
       await inChatBar(page, backend);
       await page.keyboard.type('A message to edit');
       await page.keyboard.press('Enter');
-      await page.locator('vinto-chat-comment', { hasText: 'A message to edit' }).waitFor();
+      // the bubble shows at once; only a message the service took (no longer sending) can be edited
+      await page
+        .locator('vinto-chat-comment', { hasText: 'A message to edit' })
+        .locator('.text:not(.sending)')
+        .waitFor();
     },
     effect: (page) =>
       expect
