@@ -5,7 +5,6 @@ import {
   ElementRef,
   Injector,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
@@ -142,7 +141,11 @@ export class MailCommentComponent {
 
   readonly isCollapsedSignal = linkedSignal(() => this.isCollapsed());
   readonly translationSignal = signal<MailTranslationState | null>(null);
-  readonly remoteAllowedSignal = signal(false);
+  /** Whether this mail's remote images show: as allowed for it this session, until the user allows them. */
+  readonly remoteAllowedSignal = linkedSignal(() => {
+    const id = this.comment()?.id;
+    return untracked(() => this.permissions.isAllowed(id));
+  });
   readonly snippetSignal = computed(() => snippetText(this.comment()?.snippet));
   readonly isClosedSignal = computed(() => this.conversation()?.splitOptions?.state === 'Closed');
   readonly isSpamSignal = computed(() => this.conversation()?.channelType === 'vinto:spam');
@@ -176,22 +179,21 @@ export class MailCommentComponent {
   readonly bodyFailedSignal = signal(false);
 
   constructor() {
-    effect(() => {
-      const id = this.comment()?.id;
-      untracked(() => this.remoteAllowedSignal.set(this.permissions.isAllowed(id)));
-    });
-    const bodyInputs$ = combineLatest([
-      toObservable(this.comment),
-      toObservable(this.translationSignal),
-      toObservable(this.remoteAllowedSignal),
-    ]);
     // A collapsed card shows only its header: its body is fetched and rendered when it first opens, so a
-    // long thread of collapsed mails draws headers only.
+    // long thread of collapsed mails draws headers only. What the body follows is watched from then on too:
+    // each watch is an effect of its own, which a card that stays collapsed does not need.
+    const injector = this.injector;
     toObservable(this.isCollapsedSignal)
       .pipe(
         filter((collapsed) => !collapsed),
         take(1),
-        switchMap(() => bodyInputs$),
+        switchMap(() =>
+          combineLatest([
+            toObservable(this.comment, { injector }),
+            toObservable(this.translationSignal, { injector }),
+            toObservable(this.remoteAllowedSignal, { injector }),
+          ]),
+        ),
         filter(([comment]) => !!comment),
         switchMap(([comment, translation, allowRemote]) =>
           mailBodySource$(comment!, translation, {

@@ -20,8 +20,12 @@ import { ICON_PATHS, isIconName } from './icon-set';
       [attr.aria-label]="label() || null"
       [attr.aria-hidden]="label() ? null : 'true'"
     >
-      @for (path of paths(); track $index) {
-        <path [attr.d]="path" />
+      @if (isFilled()) {
+        @for (path of paths(); track $index) {
+          <path [attr.d]="path" />
+        }
+      } @else if (outline()) {
+        <path [attr.d]="outline()" />
       }
     </svg>
   `,
@@ -54,4 +58,19 @@ export class IconComponent {
     const name = this.name();
     return isIconName(name) ? ICON_PATHS[name] : [];
   });
+  // An outline strokes each sub-path alike, so one path element draws it; a list of rows shows dozens of
+  // icons and each element more is one more view to create. Filled shapes stay apart: joined, overlapping
+  // shapes could cancel each other's fill.
+  protected readonly outline = computed(() => outlineOf(this.paths()));
+}
+
+const outlines = new WeakMap<readonly string[], string>();
+
+function outlineOf(paths: readonly string[]): string {
+  let outline = outlines.get(paths);
+  if (outline === undefined) {
+    outline = paths.join(' ');
+    outlines.set(paths, outline);
+  }
+  return outline;
 }

@@ -1,16 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Pipe,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-  type PipeTransform,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
@@ -27,13 +16,13 @@ import {
   type ModelRecord,
 } from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
+import { IS_EXTERNAL_WINDOW } from '../../../../platform';
 import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
 import {
   ClickDropdownDirective,
   ContactAvatarComponent,
   ContactComponent,
-  HideInExternalWindowDirective,
   HoverTooltipDirective,
   IconComponent,
   RelativeTimeComponent,
@@ -45,12 +34,12 @@ import { ReplyType } from '../../../domain';
 import { CopyValueComponent } from './copy-value.component';
 import { buildMailHeaderMenu, contactsInformation, snippetText, type ContactInformation } from './mail-header-menu';
 
-/** A contact list as recipient rows. */
-@Pipe({ name: 'contactsInformation' })
-export class ContactsInformationPipe implements PipeTransform {
-  transform(contacts: readonly unknown[] | null | undefined): ContactInformation[] {
-    return contactsInformation(contacts);
-  }
+/** One line of recipients under the sender: its label and the contacts on it. */
+interface RecipientLine {
+  label: string;
+  rows: ContactInformation[];
+  /** Whether the compact form sets the line off from the one before it. */
+  space: boolean;
 }
 
 /** A translation the header asks the card to show. */
@@ -66,13 +55,11 @@ export type MailTranslation = TranslateTextResult;
     ContactAvatarComponent,
     ContactComponent,
     ClickDropdownDirective,
-    HideInExternalWindowDirective,
     HoverTooltipDirective,
     IconComponent,
     RelativeTimeComponent,
     SleepClickEventDirective,
     CopyValueComponent,
-    ContactsInformationPipe,
     NgTemplateOutlet,
   ],
   templateUrl: './mail-comment-header.component.html',
@@ -104,7 +91,26 @@ export class MailCommentHeaderComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly participantSearch = inject(ParticipantSearchNavigationService);
 
+  /** Whether the header is in the main window (a window opened outside it offers no pop-out or menu). */
+  protected readonly isMainWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === null;
+
   readonly areRecipientsFullyVisibleSignal = signal(false);
+  /**
+   * The recipient lines with someone on them: "Reply to" in the full form only, then To, Cc and Bcc. Worked out
+   * once per mail and form, so a thread of collapsed mails creates no view for an empty line.
+   */
+  readonly recipientLinesSignal = computed((): RecipientLine[] => {
+    const mail = this.comment();
+    const lines: RecipientLine[] = [
+      ...(this.areRecipientsFullyVisibleSignal()
+        ? [{ label: 'Reply to', rows: contactsInformation(mail?.replyTo?.resources), space: false }]
+        : []),
+      { label: 'To', rows: contactsInformation(mail?.to?.resources), space: false },
+      { label: 'Cc', rows: contactsInformation(mail?.cc?.resources), space: true },
+      { label: 'Bcc', rows: contactsInformation(mail?.bcc?.resources), space: true },
+    ];
+    return lines.filter((line) => line.rows.length > 0);
+  });
   readonly isDraftSignal = computed(() => isCommentDraft(this.comment()));
   readonly isClosedSignal = computed(() => this.conversation()?.splitOptions?.state === 'Closed');
   readonly isSpamSignal = computed(() => this.conversation()?.channelType === 'vinto:spam');
@@ -162,6 +168,12 @@ export class MailCommentHeaderComponent {
       download: () => this.operations.downloadCommentMail({ ...this.params(), groupId: this.groupId() }),
     });
   });
+
+  /** The name a contact line shows. */
+  protected contactName(contact: ModelRecord | null | undefined): string {
+    const name = contact?.['displayName'] || contact?.['name'] || contact?.['email'];
+    return typeof name === 'string' ? name : '';
+  }
 
   /** Switches between the compact and the full recipients; a collapsed mail expands instead. */
   toggleInformation(event: Event): void {
