@@ -157,13 +157,13 @@ export class MailCommentComponent {
     () => this.session()?.userConfiguration?.['conversation']?.['are_attachments_previews_shown'] === true,
   );
   readonly isAiEnabledSignal = computed(() => !!this.ai && this.session()?.license?.aiEnabled === true);
-  readonly sendAsOptions$ = this.sendAs.loadSendAsOptions$();
-  readonly sendAsCountSignal = toSignal(
-    this.sendAsOptions$.pipe(
-      map((options) => options.length),
-      catchError(() => EMPTY),
-    ),
-  );
+  private sendAsOptions: Observable<SendAsOption[]> | undefined;
+  /** The addresses the user may send as; asked for once an open card needs them (reply bar, assist). */
+  get sendAsOptions$(): Observable<SendAsOption[]> {
+    return (this.sendAsOptions ??= this.sendAs.loadSendAsOptions$());
+  }
+  /** How many addresses the user may send as, once the card has been open. */
+  readonly sendAsCountSignal = signal<number | undefined>(undefined);
   readonly showReplyBarSignal = computed(
     () => !this.isCompact() && !this.isCollapsedSignal() && !this.isSpamSignal() && (this.sendAsCountSignal() ?? 0) > 0,
   );
@@ -183,10 +183,23 @@ export class MailCommentComponent {
     // long thread of collapsed mails draws headers only. What the body follows is watched from then on too:
     // each watch is an effect of its own, which a card that stays collapsed does not need.
     const injector = this.injector;
-    toObservable(this.isCollapsedSignal)
+    const firstOpened$ = toObservable(this.isCollapsedSignal).pipe(
+      filter((collapsed) => !collapsed),
+      take(1),
+    );
+    firstOpened$
       .pipe(
-        filter((collapsed) => !collapsed),
-        take(1),
+        switchMap(() =>
+          this.sendAsOptions$.pipe(
+            map((options) => options.length),
+            catchError(() => EMPTY),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((count) => this.sendAsCountSignal.set(count));
+    firstOpened$
+      .pipe(
         switchMap(() =>
           combineLatest([
             toObservable(this.comment, { injector }),

@@ -1,7 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, catchError, map, of, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
 import {
   fieldsOf,
@@ -122,12 +132,19 @@ export class MailCommentHeaderComponent {
     (this.comment()?.attachments?.resources ?? []).some((file) => !!file && !file['hidden']),
   );
   readonly snippetSignal = computed(() => snippetText(this.comment()?.snippet));
-  readonly authorSignal = toSignal(
-    toObservable(this.comment).pipe(
-      switchMap((comment) => this.author$(comment)),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    ),
-    { initialValue: undefined },
+  /** A draft sent as one of a group's senders, whose author is looked up; null for anything else. */
+  private readonly groupDraftSignal = computed(() => {
+    const comment = this.comment();
+    const draft = comment as (CommentDraft & { sendAsGroupId?: string }) | null | undefined;
+    return comment && isCommentDraft(comment) && draft?.sendAsGroupId ? (comment as CommentDraft) : null;
+  });
+  private readonly lookedUpAuthorSignal = signal<ModelRecord | undefined>(undefined);
+  /**
+   * Who the header names: a mail's own author at once, so the first render of a card is its last; only a
+   * draft sent for a group waits for the look-up.
+   */
+  readonly authorSignal = computed(() =>
+    this.groupDraftSignal() ? this.lookedUpAuthorSignal() : (this.comment()?.author ?? undefined),
   );
   readonly menuSignal = computed(() => {
     const conversation = this.conversation();
@@ -173,6 +190,15 @@ export class MailCommentHeaderComponent {
   protected contactName(contact: ModelRecord | null | undefined): string {
     const name = contact?.['displayName'] || contact?.['name'] || contact?.['email'];
     return typeof name === 'string' ? name : '';
+  }
+
+  constructor() {
+    effect((onCleanup) => {
+      const draft = this.groupDraftSignal();
+      if (!draft) return;
+      const lookup = this.author$(draft).subscribe((author) => this.lookedUpAuthorSignal.set(author));
+      onCleanup(() => lookup.unsubscribe());
+    });
   }
 
   /** Switches between the compact and the full recipients; a collapsed mail expands instead. */
