@@ -150,7 +150,7 @@ async function inChromium(): Promise<BenchRow[]> {
     rows.push(await scrollLongest(page));
     // last, and caught: a page lost there leaves the figures above standing
     try {
-      rows.push(await collapsedMails(page, server.url));
+      rows.push(...(await collapsedMails(page, server.url)));
     } catch (error) {
       console.error('the thread of 30 collapsed mails gave no figure:', error);
     }
@@ -218,7 +218,7 @@ async function scrollLongest(page: Page): Promise<BenchRow> {
 }
 
 /** A thread of 30 read mails, all collapsed but the newest: the first 20 cards, then 10 more paged in above. */
-async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow> {
+async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow[]> {
   const created = await fetch(`${baseUrl}/_test/mails`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -241,13 +241,22 @@ async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow> {
     cards: number;
     collapsed: number;
     perTenCards: number[];
+    plainPerTenCards: number[];
   };
-  return {
-    name: `thread of ${spans.cards} mails (${spans.collapsed} collapsed): rendering per 10 cards, median of 5 opens`,
-    value: percentile(spans.perTenCards, 0.5),
-    unit: 'ms',
-    budget: 1000 / 60,
-  };
+  const value = percentile(spans.perTenCards, 0.5);
+  const plain = percentile(spans.plainPerTenCards, 0.5);
+  const ratio = 'thread of collapsed mails, ratio to a plain page drawing the same cards';
+  return [
+    {
+      name: `thread of ${spans.cards} mails (${spans.collapsed} collapsed): rendering per 10 cards, median of 5 opens`,
+      value,
+      unit: 'ms',
+      budget: 1000 / 60,
+      baseline: plain,
+      judgedBy: ratio,
+    },
+    { name: ratio, value: value / Math.max(plain, 1), unit: '×', budget: 1.5, baseline: 1 },
+  ];
 }
 
 export default async function bench(): Promise<BenchRow[]> {
@@ -366,5 +375,34 @@ const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
     const moreDrawn = moreDrawnAt - answeredSince(pagedAt);
     perTenCards.push(((firstDrawn + moreDrawn) / cards()) * 10);
   }
-  return { cards: shown, collapsed, perTenCards };
+  // The same cards as plain DOM, timed the same way: from the moment the rows are in hand to the frame after
+  // the frame that shows them, 20 cards and then 10 more above.
+  const plainCard = (n) => {
+    const card = document.createElement('article');
+    card.style.cssText = 'display:flex;gap:12px;padding:10px 16px;margin:8px 0;border:1px solid #ddd;border-radius:8px';
+    card.innerHTML = '<span style="width:32px;height:32px;border-radius:50%;background:#c33;flex:none"></span>' +
+      '<div style="flex:1;min-width:0"><div><b>Sender ' + n + '</b></div><div>To: <span>Dana Moreau</span></div>' +
+      '<div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Snippet of mail ' + n + ', the first words of its body</div></div>' +
+      '<div><span>Mon 13:36</span>' + '<button type="button"><svg width="14" height="14" viewBox="0 0 24 24"><path d="M4 12h16"/></svg></button>'.repeat(3) + '</div>';
+    return card;
+  };
+  const plainPerTenCards = [];
+  for (let round = 0; round < ${rounds(5)}; round++) {
+    const host = document.createElement('div');
+    const started = performance.now();
+    for (let n = 0; n < 20; n++) host.appendChild(plainCard(n));
+    document.body.appendChild(host);
+    await frame();
+    await frame();
+    const firstPlain = performance.now() - started;
+    const moreStarted = performance.now();
+    const above = document.createDocumentFragment();
+    for (let n = 20; n < 30; n++) above.appendChild(plainCard(n));
+    host.prepend(above);
+    await frame();
+    await frame();
+    plainPerTenCards.push(((firstPlain + performance.now() - moreStarted) / 30) * 10);
+    host.remove();
+  }
+  return { cards: shown, collapsed, perTenCards, plainPerTenCards };
 })()`;
