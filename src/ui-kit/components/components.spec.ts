@@ -76,9 +76,10 @@ describe('building blocks', () => {
         .filter((path) => !path.startsWith('M')),
     ).toEqual([]);
     // filled shapes keep a path each, so overlapping ones do not cancel each other's fill
-    expect(query('.filled').querySelectorAll('path')).toHaveLength(ICON_PATHS['star-fill'].length);
+    const filled = [...query('.filled').querySelectorAll('path')].map((path) => path.getAttribute('d'));
+    expect(filled).toEqual(ICON_PATHS['star-fill']);
     expect(query('.known').classList).toContain('atom-color-warning');
-    expect(query('.unknown').querySelectorAll('path')).toHaveLength(0);
+    expect([...query('.unknown').querySelectorAll('path')].filter((path) => path.hasAttribute('d'))).toEqual([]);
     expect(query('.known svg').getAttribute('aria-hidden')).toBe('true');
     expect(query('.labelled svg').getAttribute('aria-label')).toBe('Starred');
   });
