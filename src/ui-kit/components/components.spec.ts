@@ -17,6 +17,7 @@ import { TagComponent } from './tag/tag.component';
     <vinto-icon class="known" name="archive" [width]="20" vintoAtom="warning" />
     <vinto-icon class="unknown" name="no-such-icon" />
     <vinto-icon class="labelled" name="star" label="Starred" />
+    <vinto-icon class="filled" name="star-fill" [isFilled]="true" />
     <vinto-avatar class="avatar" name="Ada Lovelace" email="ada@example.com" [imageUrl]="image()" />
     <vinto-tag
       class="tag"
@@ -66,9 +67,19 @@ describe('building blocks', () => {
 
   it('draws known icons from the inline set, nothing for unknown names, and labels only when asked', async () => {
     const { query } = await setup();
-    expect(query('.known').querySelectorAll('path')).toHaveLength(ICON_PATHS.archive.length);
+    // an outline is one path of all its sub-paths, which holds while each starts with an absolute move
+    const known = [...query('.known').querySelectorAll('path')].map((path) => path.getAttribute('d'));
+    expect(known).toEqual([ICON_PATHS.archive.join(' ')]);
+    expect(
+      Object.values(ICON_PATHS)
+        .flat()
+        .filter((path) => !path.startsWith('M')),
+    ).toEqual([]);
+    // filled shapes keep a path each, so overlapping ones do not cancel each other's fill
+    const filled = [...query('.filled').querySelectorAll('path')].map((path) => path.getAttribute('d'));
+    expect(filled).toEqual(ICON_PATHS['star-fill']);
     expect(query('.known').classList).toContain('atom-color-warning');
-    expect(query('.unknown').querySelectorAll('path')).toHaveLength(0);
+    expect([...query('.unknown').querySelectorAll('path')].filter((path) => path.hasAttribute('d'))).toEqual([]);
     expect(query('.known svg').getAttribute('aria-hidden')).toBe('true');
     expect(query('.labelled svg').getAttribute('aria-label')).toBe('Starred');
   });

@@ -134,4 +134,13 @@ describe('RemoteCommentFeedService', () => {
     vi.advanceTimersByTime(600);
     expect(pageCalls).toEqual([]);
   });
+
+  it('a change that settles after its thread closed reads nothing, and leaves the pages to be read afresh', () => {
+    const stop = watch();
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    stop();
+    vi.advanceTimersByTime(600);
+    expect(pageCalls).toEqual([]);
+    expect(cleared).toContainEqual(['C_1']);
+  });
 });

@@ -168,6 +168,9 @@ export class RemoteCommentFeedService implements OnDestroy {
 
   private refresh$(conversationId: string): Observable<void> {
     this.pages.clearCacheForConversations([conversationId]);
+    // A thread closed while the change settled reads its pages afresh when it opens again; reading them now
+    // would only compete with the thread the user has moved on to.
+    if (!this.watches.has(conversationId)) return EMPTY;
     return this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
       take(1),
       switchMap((found) => {

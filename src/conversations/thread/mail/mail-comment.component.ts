@@ -5,7 +5,6 @@ import {
   ElementRef,
   Injector,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
@@ -142,7 +141,11 @@ export class MailCommentComponent {
 
   readonly isCollapsedSignal = linkedSignal(() => this.isCollapsed());
   readonly translationSignal = signal<MailTranslationState | null>(null);
-  readonly remoteAllowedSignal = signal(false);
+  /** Whether this mail's remote images show: as allowed for it this session, until the user allows them. */
+  readonly remoteAllowedSignal = linkedSignal(() => {
+    const id = this.comment()?.id;
+    return untracked(() => this.permissions.isAllowed(id));
+  });
   readonly snippetSignal = computed(() => snippetText(this.comment()?.snippet));
   readonly isClosedSignal = computed(() => this.conversation()?.splitOptions?.state === 'Closed');
   readonly isSpamSignal = computed(() => this.conversation()?.channelType === 'vinto:spam');
@@ -154,13 +157,13 @@ export class MailCommentComponent {
     () => this.session()?.userConfiguration?.['conversation']?.['are_attachments_previews_shown'] === true,
   );
   readonly isAiEnabledSignal = computed(() => !!this.ai && this.session()?.license?.aiEnabled === true);
-  readonly sendAsOptions$ = this.sendAs.loadSendAsOptions$();
-  readonly sendAsCountSignal = toSignal(
-    this.sendAsOptions$.pipe(
-      map((options) => options.length),
-      catchError(() => EMPTY),
-    ),
-  );
+  private sendAsOptions: Observable<SendAsOption[]> | undefined;
+  /** The addresses the user may send as; asked for once an open card needs them (reply bar, assist). */
+  get sendAsOptions$(): Observable<SendAsOption[]> {
+    return (this.sendAsOptions ??= this.sendAs.loadSendAsOptions$());
+  }
+  /** How many addresses the user may send as, once the card has been open. */
+  readonly sendAsCountSignal = signal<number | undefined>(undefined);
   readonly showReplyBarSignal = computed(
     () => !this.isCompact() && !this.isCollapsedSignal() && !this.isSpamSignal() && (this.sendAsCountSignal() ?? 0) > 0,
   );
@@ -176,22 +179,34 @@ export class MailCommentComponent {
   readonly bodyFailedSignal = signal(false);
 
   constructor() {
-    effect(() => {
-      const id = this.comment()?.id;
-      untracked(() => this.remoteAllowedSignal.set(this.permissions.isAllowed(id)));
-    });
-    const bodyInputs$ = combineLatest([
-      toObservable(this.comment),
-      toObservable(this.translationSignal),
-      toObservable(this.remoteAllowedSignal),
-    ]);
     // A collapsed card shows only its header: its body is fetched and rendered when it first opens, so a
-    // long thread of collapsed mails draws headers only.
-    toObservable(this.isCollapsedSignal)
+    // long thread of collapsed mails draws headers only. What the body follows is watched from then on too:
+    // each watch is an effect of its own, which a card that stays collapsed does not need.
+    const injector = this.injector;
+    const firstOpened$ = toObservable(this.isCollapsedSignal).pipe(
+      filter((collapsed) => !collapsed),
+      take(1),
+    );
+    firstOpened$
       .pipe(
-        filter((collapsed) => !collapsed),
-        take(1),
-        switchMap(() => bodyInputs$),
+        switchMap(() =>
+          this.sendAsOptions$.pipe(
+            map((options) => options.length),
+            catchError(() => EMPTY),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((count) => this.sendAsCountSignal.set(count));
+    firstOpened$
+      .pipe(
+        switchMap(() =>
+          combineLatest([
+            toObservable(this.comment, { injector }),
+            toObservable(this.translationSignal, { injector }),
+            toObservable(this.remoteAllowedSignal, { injector }),
+          ]),
+        ),
         filter(([comment]) => !!comment),
         switchMap(([comment, translation, allowRemote]) =>
           mailBodySource$(comment!, translation, {

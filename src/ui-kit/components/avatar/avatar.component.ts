@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { avatarInitials, avatarRole } from './avatar-initials';
 
 /** A person's or an inbox's round picture, or their initials on a theme colour when there is none. */
@@ -58,14 +58,8 @@ export class AvatarComponent {
   /** Diameter in pixels; the style variable `--avatar-size` (32 px) when absent. */
   readonly size = input<number>();
 
-  protected readonly imageFailed = signal(false);
+  /** Whether the picture failed to load; a new address tries again. */
+  protected readonly imageFailed = linkedSignal({ source: this.imageUrl, computation: () => false });
   protected readonly initials = computed(() => avatarInitials(this.name(), this.email()));
   protected readonly role = computed(() => avatarRole(this.email() || this.name() || ''));
-
-  constructor() {
-    effect(() => {
-      this.imageUrl();
-      this.imageFailed.set(false);
-    });
-  }
 }

@@ -20,8 +20,11 @@ import { ICON_PATHS, isIconName } from './icon-set';
       [attr.aria-label]="label() || null"
       [attr.aria-hidden]="label() ? null : 'true'"
     >
-      @for (path of paths(); track $index) {
-        <path [attr.d]="path" />
+      <path [attr.d]="firstPath()" />
+      @if (isFilled()) {
+        @for (path of otherFilledPaths(); track $index) {
+          <path [attr.d]="path" />
+        }
       }
     </svg>
   `,
@@ -54,4 +57,24 @@ export class IconComponent {
     const name = this.name();
     return isIconName(name) ? ICON_PATHS[name] : [];
   });
+  // An outline strokes each sub-path alike, so one path element draws it, with no view of its own: a list of
+  // rows shows dozens of icons, and each view more is one more to create and check. Filled shapes stay apart
+  // (joined, overlapping shapes could cancel each other's fill). An unknown name leaves the path empty.
+  protected readonly firstPath = computed(() => {
+    const paths = this.paths();
+    if (!paths.length) return null;
+    return this.isFilled() ? paths[0] : outlineOf(paths);
+  });
+  protected readonly otherFilledPaths = computed(() => this.paths().slice(1));
+}
+
+const outlines = new WeakMap<readonly string[], string>();
+
+function outlineOf(paths: readonly string[]): string {
+  let outline = outlines.get(paths);
+  if (outline === undefined) {
+    outline = paths.join(' ');
+    outlines.set(paths, outline);
+  }
+  return outline;
 }

@@ -48,14 +48,24 @@ export class HoverTooltipDirective {
   protected isLeftByTab = false;
 
   constructor() {
+    // One effect per anchor, not one per input: a thread draws dozens of anchors, and each effect is one
+    // more node to create and run. The controller is told only what changed.
+    let placement: TooltipPlacement | undefined;
+    let background: TooltipBackgroundSetting | undefined;
+    let isInteractive: boolean | undefined;
     effect(() => {
       const content = this.vintoHoverTooltip() ?? null;
-      this.controller?.setContent(content);
+      const controller = this.controller;
+      if (!controller) return;
+      const nextPlacement = this.tooltipPlacement();
+      const nextBackground = this.tooltipBackground();
+      const nextInteractive = this.isTooltipInteractive();
+      if (nextPlacement !== placement) controller.setPlacement((placement = nextPlacement));
+      if (nextBackground !== background) controller.setBackgroundColor((background = nextBackground));
+      if (nextInteractive !== isInteractive) controller.setInteractive((isInteractive = nextInteractive));
+      if (content !== controller.getContent()) controller.setContent(content);
       if (!content) this.hide();
     });
-    effect(() => this.controller?.setPlacement(this.tooltipPlacement()));
-    effect(() => this.controller?.setBackgroundColor(this.tooltipBackground()));
-    effect(() => this.controller?.setInteractive(this.isTooltipInteractive()));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.timer);
       clearTimeout(this.hideTimer);

@@ -3,16 +3,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Pipe,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
-  type PipeTransform,
 } from '@angular/core';
-import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, catchError, map, of, shareReplay, switchMap, take } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, catchError, map, of, switchMap, take } from 'rxjs';
 import { TagApiService } from '../../../../api';
 import {
   fieldsOf,
@@ -27,13 +26,13 @@ import {
   type ModelRecord,
 } from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
+import { IS_EXTERNAL_WINDOW } from '../../../../platform';
 import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
 import {
   ClickDropdownDirective,
   ContactAvatarComponent,
   ContactComponent,
-  HideInExternalWindowDirective,
   HoverTooltipDirective,
   IconComponent,
   RelativeTimeComponent,
@@ -45,12 +44,12 @@ import { ReplyType } from '../../../domain';
 import { CopyValueComponent } from './copy-value.component';
 import { buildMailHeaderMenu, contactsInformation, snippetText, type ContactInformation } from './mail-header-menu';
 
-/** A contact list as recipient rows. */
-@Pipe({ name: 'contactsInformation' })
-export class ContactsInformationPipe implements PipeTransform {
-  transform(contacts: readonly unknown[] | null | undefined): ContactInformation[] {
-    return contactsInformation(contacts);
-  }
+/** One line of recipients under the sender: its label and the contacts on it. */
+interface RecipientLine {
+  label: string;
+  rows: ContactInformation[];
+  /** Whether the compact form sets the line off from the one before it. */
+  space: boolean;
 }
 
 /** A translation the header asks the card to show. */
@@ -66,13 +65,11 @@ export type MailTranslation = TranslateTextResult;
     ContactAvatarComponent,
     ContactComponent,
     ClickDropdownDirective,
-    HideInExternalWindowDirective,
     HoverTooltipDirective,
     IconComponent,
     RelativeTimeComponent,
     SleepClickEventDirective,
     CopyValueComponent,
-    ContactsInformationPipe,
     NgTemplateOutlet,
   ],
   templateUrl: './mail-comment-header.component.html',
@@ -104,7 +101,26 @@ export class MailCommentHeaderComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly participantSearch = inject(ParticipantSearchNavigationService);
 
+  /** Whether the header is in the main window (a window opened outside it offers no pop-out or menu). */
+  protected readonly isMainWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === null;
+
   readonly areRecipientsFullyVisibleSignal = signal(false);
+  /**
+   * The recipient lines with someone on them: "Reply to" in the full form only, then To, Cc and Bcc. Worked out
+   * once per mail and form, so a thread of collapsed mails creates no view for an empty line.
+   */
+  readonly recipientLinesSignal = computed((): RecipientLine[] => {
+    const mail = this.comment();
+    const lines: RecipientLine[] = [
+      ...(this.areRecipientsFullyVisibleSignal()
+        ? [{ label: 'Reply to', rows: contactsInformation(mail?.replyTo?.resources), space: false }]
+        : []),
+      { label: 'To', rows: contactsInformation(mail?.to?.resources), space: false },
+      { label: 'Cc', rows: contactsInformation(mail?.cc?.resources), space: true },
+      { label: 'Bcc', rows: contactsInformation(mail?.bcc?.resources), space: true },
+    ];
+    return lines.filter((line) => line.rows.length > 0);
+  });
   readonly isDraftSignal = computed(() => isCommentDraft(this.comment()));
   readonly isClosedSignal = computed(() => this.conversation()?.splitOptions?.state === 'Closed');
   readonly isSpamSignal = computed(() => this.conversation()?.channelType === 'vinto:spam');
@@ -116,12 +132,19 @@ export class MailCommentHeaderComponent {
     (this.comment()?.attachments?.resources ?? []).some((file) => !!file && !file['hidden']),
   );
   readonly snippetSignal = computed(() => snippetText(this.comment()?.snippet));
-  readonly authorSignal = toSignal(
-    toObservable(this.comment).pipe(
-      switchMap((comment) => this.author$(comment)),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    ),
-    { initialValue: undefined },
+  /** A draft sent as one of a group's senders, whose author is looked up; null for anything else. */
+  private readonly groupDraftSignal = computed(() => {
+    const comment = this.comment();
+    const draft = comment as (CommentDraft & { sendAsGroupId?: string }) | null | undefined;
+    return comment && isCommentDraft(comment) && draft?.sendAsGroupId ? (comment as CommentDraft) : null;
+  });
+  private readonly lookedUpAuthorSignal = signal<ModelRecord | undefined>(undefined);
+  /**
+   * Who the header names: a mail's own author at once, so the first render of a card is its last; only a
+   * draft sent for a group waits for the look-up.
+   */
+  readonly authorSignal = computed(() =>
+    this.groupDraftSignal() ? this.lookedUpAuthorSignal() : (this.comment()?.author ?? undefined),
   );
   readonly menuSignal = computed(() => {
     const conversation = this.conversation();
@@ -162,6 +185,21 @@ export class MailCommentHeaderComponent {
       download: () => this.operations.downloadCommentMail({ ...this.params(), groupId: this.groupId() }),
     });
   });
+
+  /** The name a contact line shows. */
+  protected contactName(contact: ModelRecord | null | undefined): string {
+    const name = contact?.['displayName'] || contact?.['name'] || contact?.['email'];
+    return typeof name === 'string' ? name : '';
+  }
+
+  constructor() {
+    effect((onCleanup) => {
+      const draft = this.groupDraftSignal();
+      if (!draft) return;
+      const lookup = this.author$(draft).subscribe((author) => this.lookedUpAuthorSignal.set(author));
+      onCleanup(() => lookup.unsubscribe());
+    });
+  }
 
   /** Switches between the compact and the full recipients; a collapsed mail expands instead. */
   toggleInformation(event: Event): void {
