@@ -4,38 +4,49 @@ const rows = (...ids: string[]) => ids.map((id) => ({ id }));
 
 describe('DetailHandOver', () => {
   let opened: string[];
-  let paints: (() => void)[];
+  let listed: { id: string }[];
+  let frame: (() => boolean) | null;
   let handOver: DetailHandOver;
+  /** Runs one animation frame of the hand-over. */
+  const paintFrame = () => {
+    if (frame?.()) frame = null;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
     opened = [];
-    paints = [];
+    listed = rows('A', 'B', 'C');
+    frame = null;
     handOver = new DetailHandOver(
       (id) => opened.push(id),
+      () => listed,
       150,
       (callback) => {
-        paints.push(callback);
-        return () => (paints = paints.filter((paint) => paint !== callback));
+        frame = callback;
+        return () => (frame = null);
       },
     );
   });
   afterEach(() => vi.useRealTimers());
 
-  it('opens the neighbour only after the leaving row is gone and the frame after was painted', () => {
-    handOver.start('B', ['A'], rows('A', 'B', 'C'));
-    expect([handOver.pendingId, opened, paints.length]).toEqual(['B', [], 0]);
-    handOver.itemsChanged(rows('B', 'C'));
-    handOver.itemsChanged(rows('B', 'C', 'D'));
-    expect([opened, paints.length]).toEqual([[], 1]);
-    paints[0]!();
-    vi.advanceTimersByTime(1000);
+  it('opens the neighbour in the task after the first frame without the leaving row', () => {
+    handOver.start('B', ['A']);
+    paintFrame();
+    vi.advanceTimersByTime(10);
+    expect([handOver.pendingId, opened]).toEqual(['B', []]);
+    listed = rows('B', 'C');
+    paintFrame();
+    expect(opened).toEqual([]);
+    vi.advanceTimersByTime(0);
     expect([opened, handOver.pendingId]).toEqual([['B'], null]);
+    vi.advanceTimersByTime(1000);
+    expect(opened).toEqual(['B']);
   });
 
   it('opens the neighbour after the limit when the row stays (a refused or slow service)', () => {
-    handOver.start('B', ['A'], rows('A', 'B'));
+    handOver.start('B', ['A']);
     vi.advanceTimersByTime(149);
+    paintFrame();
     expect(opened).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(opened).toEqual(['B']);
@@ -43,17 +54,18 @@ describe('DetailHandOver', () => {
 
   it.each([
     ['a cancel (another navigation)', (subject: DetailHandOver) => subject.cancel()],
-    ['a newer hand-over', (subject: DetailHandOver) => subject.start('C', ['B'], rows('A', 'B', 'C'))],
+    ['a newer hand-over', (subject: DetailHandOver) => subject.start('C', ['B'])],
   ])('drops a waiting open on %s', (_name, interrupt) => {
-    handOver.start('B', ['A'], rows('B'));
+    listed = rows('B', 'C');
+    handOver.start('B', ['A']);
     interrupt(handOver);
-    for (const paint of paints) paint();
+    paintFrame();
     vi.advanceTimersByTime(1000);
     expect(opened).not.toContain('B');
   });
 
   it('knows a repeated removal of the rows it already moves away from', () => {
-    handOver.start('C', ['A', 'B'], rows('A', 'B', 'C'));
+    handOver.start('C', ['A', 'B']);
     expect([handOver.covers(['A']), handOver.covers(['A', 'B']), handOver.covers(['C'])]).toEqual([true, true, false]);
     handOver.cancel();
     expect(handOver.covers(['A'])).toBe(false);

@@ -1,38 +1,34 @@
 /** The longest a hand-over waits for the leaving rows before it opens the next item anyway. */
 export const HAND_OVER_LIMIT_MS = 150;
 
-/** Runs `callback` in a task after the next frame has been painted; the returned function stops it. */
-export function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // a task queued from an animation frame callback runs once that frame's rendering is done
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+/** An item as the hand-over reads the list. */
+interface Listed {
+  readonly id?: string | null;
 }
 
-interface Pending {
-  readonly id: string;
-  readonly removedIds: ReadonlySet<string>;
-  stop: () => void;
-  isScheduled: boolean;
+/** Calls `callback` at each animation frame until it answers true; the returned function stops it. */
+function eachFrame(callback: () => boolean): () => void {
+  let frame = requestAnimationFrame(function step() {
+    if (!callback()) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /**
  * The detail's move to a neighbour when the open item leaves a list. Opening an item renders its whole
  * detail, a long task; started with the key press it would hold back the list's repaint that the
- * service's answer brings. So the selection moves at once, and the item is opened (`open`) once the
- * leaving rows are out of the list and that frame was painted, or after `limitMs` when the rows stay
- * (the service refused or is slow).
+ * service's answer brings. So the selection moves at once, and the item is opened (`open`) in the task
+ * after the first frame that no longer lists the leaving rows (once that frame is painted), or after
+ * `limitMs` when the rows stay (the service refused or is slow).
  */
 export class DetailHandOver {
-  private pending: Pending | null = null;
+  private pending: { readonly id: string; readonly removedIds: ReadonlySet<string>; stop: () => void } | null = null;
 
   constructor(
     private readonly open: (id: string) => void,
+    private readonly items: () => readonly Listed[],
     private readonly limitMs = HAND_OVER_LIMIT_MS,
-    private readonly schedule: (callback: () => void) => () => void = afterNextPaint,
+    private readonly frames: (callback: () => boolean) => () => void = eachFrame,
   ) {}
 
   /** The item the selection moved to while it waits to be opened. */
@@ -46,28 +42,28 @@ export class DetailHandOver {
     return pending !== null && removedIds.every((id) => pending.removedIds.has(id));
   }
 
-  /** Starts moving to `id`; `items` are the list's items now. */
-  start(id: string, removedIds: readonly string[], items: readonly { readonly id?: string | null }[]): void {
+  /** Starts moving to `id` while `removedIds` leave the list. */
+  start(id: string, removedIds: readonly string[]): void {
     this.cancel();
+    const removed = new Set(removedIds);
+    let opener: ReturnType<typeof setTimeout> | undefined;
     const limit = setTimeout(() => this.finish(pending), this.limitMs);
-    const pending: Pending = {
+    const stopFrames = this.frames(() => {
+      if (this.items().some((item) => removed.has(item.id ?? ''))) return false;
+      // a task queued from an animation frame runs once that frame's rendering is done
+      opener = setTimeout(() => this.finish(pending));
+      return true;
+    });
+    const pending = {
       id,
-      removedIds: new Set(removedIds),
-      stop: () => clearTimeout(limit),
-      isScheduled: false,
+      removedIds: removed,
+      stop: () => {
+        clearTimeout(limit);
+        clearTimeout(opener);
+        stopFrames();
+      },
     };
     this.pending = pending;
-    this.itemsChanged(items);
-  }
-
-  /** Takes the list's items after a change: once the leaving rows are gone, opens after the next paint. */
-  itemsChanged(items: readonly { readonly id?: string | null }[]): void {
-    const pending = this.pending;
-    if (!pending || pending.isScheduled || items.some((item) => pending.removedIds.has(item.id ?? ''))) return;
-    // the limit no longer applies: the rows are gone and the open follows the paint
-    pending.stop();
-    pending.isScheduled = true;
-    pending.stop = this.schedule(() => this.finish(pending));
   }
 
   /** Drops the hand-over under way (another navigation took over). */
@@ -76,7 +72,7 @@ export class DetailHandOver {
     this.pending = null;
   }
 
-  private finish(pending: Pending): void {
+  private finish(pending: NonNullable<DetailHandOver['pending']>): void {
     if (this.pending !== pending) return;
     this.cancel();
     this.open(pending.id);

@@ -136,9 +136,12 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   // navigation's end has been announced.
   private readonly isNavigatingSignal = signal(this.router.currentNavigation() !== null);
   /** A move of the detail to a neighbour whose opening waits for the list's repaint. */
-  protected readonly handOver = new DetailHandOver((id) => {
-    this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
-  });
+  protected readonly handOver = new DetailHandOver(
+    (id) => {
+      this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    },
+    () => this.itemsSignal() ?? [],
+  );
 
   constructor() {
     this.detailId.set(this.readDetailId());
@@ -157,10 +160,6 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     this.destroyRef.onDestroy(() => {
       this.handOver.cancel();
       this.loadMore.complete();
-    });
-    effect(() => {
-      const items = this.itemsSignal();
-      untracked(() => this.handOver.itemsChanged(items ?? []));
     });
 
     effect(() => {
@@ -242,8 +241,8 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
    */
   protected handOverTo(item: T, removedIds: readonly string[]): void {
     if (!item.id) return;
-    this.handOver.start(item.id, removedIds, this.itemsSignal() ?? []);
-    if (this.handOver.pendingId === item.id) this.detailId.set(item.id);
+    this.handOver.start(item.id, removedIds);
+    this.detailId.set(item.id);
   }
 
   /** Navigates relative to the owner's route, keeping the query parameters. */
