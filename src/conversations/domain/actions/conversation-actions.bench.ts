@@ -1,19 +1,27 @@
 // A keyboard action on the open conversation to the list repainted after the service's answer, in the
 // production web build against the local service: 40 × "E" (archive: the row leaves, the neighbour opens)
-// and 40 × "S" (star: the row's star comes and goes), key-down to the frame after the row changed. The
-// baseline, same run, is a plain-DOM page of the same rows making the same change on the same key.
+// and 40 × "S" (star: the row's star comes and goes). Each figure is the time from the key-down to the end
+// of the main-thread work of the first frame drawn after the row changed in the DOM, read from a trace
+// (the key-down and the change are marked in the page). The baseline, same run, is a plain-DOM page of the
+// same rows on the app's origin that sends the same request to the service on the same key and makes the
+// same change when the answer comes, so both pay the service's round trip.
 //
-// Where the time went (CPU profiles and traces of both keys): the service answers in 3 to 5 ms; after the
-// answer, each pass of the list asked the router for every drawn row's link (a URL tree per row, the
-// dearest binding of the row template), the paging engine sorted every held row again for a changed
-// star, the tags fill-in of the changed copy built the folder models of every inbox again from the
-// cached folder answer, and the thread's bottom-up list read its scroll geometry in every view check of
-// the window, which forced a layout of the whole page in the middle of change detection. Each is gone:
-// links are kept per address, a replaced row that keeps its place is not sorted again, the cached folder
-// answer is turned into models once, and the thread's list anchors only when its items change (or, after
-// layout, when its size does). What "E" still pays is opening the neighbour at the key press: rendering
-// its thread (mail bodies, headers, timeline) takes the frame after the key-down, so the service's answer
-// is handled after it, and the row leaves one or two frames later than a plain page's.
+// Where the time went (CPU profiles and traces of both keys): the service answers in 3 to 20 ms, as the
+// machine's load allows; after the answer, each pass of the list asked the router for every drawn row's
+// link (a URL tree per row, the dearest binding of the row template), the paging engine sorted every held
+// row again for a changed star, the tags fill-in of the changed copy built the folder models of every
+// inbox again from the cached folder answer, and the thread's bottom-up list read its scroll geometry in
+// every view check of the window, which forced a layout of the whole page in the middle of change
+// detection. Each is gone: links are kept per address, a replaced row that keeps its place is not sorted
+// again, the cached folder answer is turned into models once, and the thread's list anchors only when its
+// items change (or, after layout, when its size does). "E" also opened the neighbour at the key press:
+// rendering its thread (header, timeline, mail bodies, 8 to 20 ms) ran before the service's answer was
+// handled, so the row left one or two frames later than a plain page's. Now the neighbour is selected at
+// once (its row lights up) and its thread opens in the task after the first frame that no longer lists
+// the archived row. What "E" still pays beyond the plain page is the app's own path: the key's handling
+// (the action's local copies and request, 2 to 4 ms), the answer and the hub's copy of the change (2 to
+// 3 ms each), one change detection that takes the row out and brings the next one into the drawn window
+// (about 2.5 ms), and the frame that lays out and paints the moved rows.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
