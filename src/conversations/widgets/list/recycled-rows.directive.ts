@@ -2,14 +2,11 @@ import {
   Directive,
   DoCheck,
   EmbeddedViewRef,
-  IterableDiffers,
   OnDestroy,
   TemplateRef,
   ViewContainerRef,
   inject,
   input,
-  type IterableChangeRecord,
-  type IterableDiffer,
 } from '@angular/core';
 
 /** What each row's template sees: the row's item. */
@@ -35,9 +32,10 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
 
   private readonly template = inject<TemplateRef<RecycledRowContext<T>>>(TemplateRef);
   private readonly container = inject(ViewContainerRef);
-  private readonly differs = inject(IterableDiffers);
+  /** The shown rows by their item's identity. */
+  private readonly views = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
   private readonly pool: EmbeddedViewRef<RecycledRowContext<T>>[] = [];
-  private differ: IterableDiffer<T> | null = null;
+  private shownItems: readonly T[] | null = null;
 
   static ngTemplateContextGuard<T>(
     _directive: RecycledRowsDirective<T>,
@@ -47,21 +45,36 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   }
 
   ngDoCheck(): void {
+    const items = this.vintoRecycledRowsOf();
+    if (items === this.shownItems) return;
+    this.shownItems = items;
     const trackBy = this.vintoRecycledRowsTrackBy();
-    this.differ ??= this.differs.find([]).create((_index: number, item: T) => trackBy(item));
-    const changes = this.differ.diff(this.vintoRecycledRowsOf());
-    if (!changes) return;
-    changes.forEachOperation(
-      (record: IterableChangeRecord<T>, previousIndex: number | null, currentIndex: number | null) => {
-        if (record.previousIndex === null) this.insert(record.item, currentIndex ?? undefined);
-        else if (currentIndex === null) this.remove(previousIndex ?? undefined);
-        else this.container.move(this.container.get(previousIndex ?? 0)!, currentIndex);
-      },
-    );
-    // a replaced copy of an item keeps its row
-    changes.forEachIdentityChange((record: IterableChangeRecord<T>) => {
-      const view = this.container.get(record.currentIndex ?? 0) as EmbeddedViewRef<RecycledRowContext<T>>;
-      view.context.$implicit = record.item;
+    const keys = uniqueKeys(items, trackBy);
+    const wanted = new Set(keys);
+    // the rows whose items left go aside first, so that the entering items find them whichever end
+    // they enter at
+    for (const [key, view] of this.views) {
+      if (wanted.has(key)) continue;
+      this.views.delete(key);
+      this.container.detach(this.container.indexOf(view));
+      if (this.pool.length < POOL_LIMIT) this.pool.push(view);
+      else view.destroy();
+    }
+    items.forEach((item, index) => {
+      const key = keys[index];
+      const shown = this.views.get(key);
+      if (shown) {
+        // a replaced copy of an item keeps its row
+        shown.context.$implicit = item;
+        if (this.container.indexOf(shown) !== index) this.container.move(shown, index);
+        return;
+      }
+      const kept = this.pool.pop();
+      if (kept) {
+        kept.context.$implicit = item;
+        this.container.insert(kept, index);
+      }
+      this.views.set(key, kept ?? this.container.createEmbeddedView(this.template, { $implicit: item }, index));
     });
   }
 
@@ -69,21 +82,17 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
     for (const view of this.pool) view.destroy();
     this.pool.length = 0;
   }
+}
 
-  private insert(item: T, index: number | undefined): void {
-    const kept = this.pool.pop();
-    if (!kept) {
-      this.container.createEmbeddedView(this.template, { $implicit: item }, index);
-      return;
+/** The identity of each item; a repeated identity gets one of its own, so that each item has a row. */
+function uniqueKeys<T>(items: readonly T[], trackBy: (item: T) => unknown): unknown[] {
+  const seen = new Set<unknown>();
+  return items.map((item) => {
+    const key = trackBy(item);
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
     }
-    kept.context.$implicit = item;
-    this.container.insert(kept, index);
-  }
-
-  private remove(index: number | undefined): void {
-    const view = this.container.detach(index) as EmbeddedViewRef<RecycledRowContext<T>> | null;
-    if (!view) return;
-    if (this.pool.length < POOL_LIMIT) this.pool.push(view);
-    else view.destroy();
-  }
+    return { repeated: key };
+  });
 }
