@@ -1,7 +1,12 @@
 // The conversation list in the production build against the local backend: from the folder route to the
 // first page painted (beside a plain-DOM page of the same 20 rows from the same answer), a keyboard move to
-// its repaint, scrolling about 830 rows frame by frame (the main-thread work of each frame, from a trace), and
-// a hub event to the updated row.
+// its repaint, scrolling the inbox paged to its end (about 830 rows) frame by frame (the main-thread work of
+// each frame, from a trace), and a hub event to the updated row.
+//
+// Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
+// window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
+// 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
+// rows that enter, and lays out and paints the rows it moved in only (see e2e/long-lists.bench.ts).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -15,9 +15,16 @@
 // and so forced a layout in each frame; the panel now follows only scrolling outside it. In the
 // conversation list each scroll read the list's width and height besides its offset (a forced layout per
 // event) and noted the bottom for anchoring that a top-down list never does; it now reads the offset only.
-// What a scrolled frame of the conversation list still costs is building the rows that enter the window
-// (the row component with its avatar, tags, dates and tooltips, about half a millisecond each). The
-// lists that show contacts (the assign dropdown, the recipient suggestions, the suggested contacts) ask
+// A scrolled frame of the conversation list then built the rows that entered the window anew (the row
+// component with its avatar, tags, dates and tooltips, about half a millisecond each) and destroyed
+// those that left, asked the router for a URL tree for each new row's link, formatted its date again and
+// set up a watch of the tag updates for drafts it mostly had none of. Now the list keeps the rows that
+// leave aside and hands them the conversations that enter (a change of inputs instead of a build), a
+// row's link is the address's link pattern with the id put in, dates are formatted once a day per
+// conversation, the drafts watch is made only for rows with drafts, and the rows' box is a layout and
+// paint boundary, so a scrolled frame lays out and paints only the rows it moved in. What a frame still
+// costs is laying out the six or so rows that 400 px bring in (their DOM is taken out and put back in
+// order, which rebuilds their boxes) and painting them. The lists that show contacts (the assign dropdown, the recipient suggestions, the suggested contacts) ask
 // the service for 5 to 7 at a time and never hold long lists.
 import type { Browser, Page, Route } from 'playwright-core';
 import { quickBench, rounds } from '../scripts/bench-rounds';

@@ -1,20 +1,28 @@
 // A keyboard action on the open conversation to the list repainted after the service's answer, in the
 // production web build against the local service: 40 × "E" (archive: the row leaves, the neighbour opens)
-// and 40 × "S" (star: the row's star comes and goes), key-down to the frame after the row changed. The
-// baseline, same run, is a plain-DOM page of the same rows making the same change on the same key.
+// and 40 × "S" (star: the row's star comes and goes). Each figure is the time from the key-down to the end
+// of the main-thread work of the first frame drawn after the row changed in the DOM, read from a trace
+// (the key-down and the change are marked in the page). The baseline, same run, is a plain-DOM page of the
+// same rows on the app's origin that sends the same request to the service on the same key and makes the
+// same change when the answer comes, so both pay the service's round trip.
 //
-// Where the time went (CPU profiles and traces of both keys): the service answers in 3 to 5 ms; after the
-// answer, each pass of the list asked the router for every drawn row's link (a URL tree per row, the
-// dearest binding of the row template), the paging engine sorted every held row again for a changed
-// star, the tags fill-in of the changed copy built the folder models of every inbox again from the
-// cached folder answer, and the thread's bottom-up list read its scroll geometry in every view check of
-// the window, which forced a layout of the whole page in the middle of change detection. Each is gone:
-// links are kept per address, a replaced row that keeps its place is not sorted again, the cached folder
-// answer is turned into models once, and the thread's list anchors only when its items change (or, after
-// layout, when its size does). What "E" still pays is opening the neighbour at the key press: rendering
-// its thread (mail bodies, headers, timeline) takes the frame after the key-down, so the service's answer
-// is handled after it, and the row leaves one or two frames later than a plain page's.
-import { chromium, type Page } from 'playwright-core';
+// Where the time went (CPU profiles and traces of both keys): the service answers in 3 to 20 ms, as the
+// machine's load allows; after the answer, each pass of the list asked the router for every drawn row's
+// link (a URL tree per row, the dearest binding of the row template), the paging engine sorted every held
+// row again for a changed star, the tags fill-in of the changed copy built the folder models of every
+// inbox again from the cached folder answer, and the thread's bottom-up list read its scroll geometry in
+// every view check of the window, which forced a layout of the whole page in the middle of change
+// detection. Each is gone: links are kept per address, a replaced row that keeps its place is not sorted
+// again, the cached folder answer is turned into models once, and the thread's list anchors only when its
+// items change (or, after layout, when its size does). "E" also opened the neighbour at the key press:
+// rendering its thread (header, timeline, mail bodies, 8 to 20 ms) ran before the service's answer was
+// handled, so the row left one or two frames later than a plain page's. Now the neighbour is selected at
+// once (its row lights up) and its thread opens in the task after the first frame that no longer lists
+// the archived row. What "E" still pays beyond the plain page is the app's own path: the key's handling
+// (the action's local copies and request, 2 to 4 ms), the answer and the hub's copy of the change (2 to
+// 3 ms each), one change detection that takes the row out and brings the next one into the drawn window
+// (about 2.5 ms), and the frame that lays out and paints the moved rows.
+import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
 import { chromiumArgs, findChromium } from '../../../../scripts/chromium-path';
@@ -35,86 +43,178 @@ const ROW = (id: string) => `vinto-conversations-list a.item[data-conversation-i
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]!;
 
-// Notes each key-down in the page before the app sees it.
+// Marks each key-down in the page before the app sees it, and offers a watch that marks the moment a
+// selector starts or stops matching (the DOM change the key brought).
 const WATCH_KEYS = `
-  window.__keyAt = 0;
-  document.addEventListener('keydown', () => { window.__keyAt = performance.now(); }, true);
+  document.addEventListener('keydown', () => performance.mark('bench-key'), true);
+  window.__watchChange = (selector, present) => {
+    const observer = new MutationObserver(() => {
+      if ((document.querySelector(selector) !== null) !== present) return;
+      performance.mark('bench-changed');
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  };
 `;
+
+interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/**
+ * From a trace of key presses: for each DOM change, the milliseconds from the key-down before it to the
+ * end of the main-thread task that drew the first frame after it (that frame's input, animation
+ * callbacks, style, layout, paint and commit).
+ */
+function keyToPaintedChange(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const marks = events.filter((event) => event.cat?.includes('user_timing') && event.name.startsWith('bench-'));
+  const thread = marks[0];
+  if (!thread) throw new Error('the trace holds no key press');
+  const own = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid);
+  // a frame's main-thread work ends with its commit to the compositor (a frame that only moves layers
+  // paints nothing)
+  const commits = own.filter((event) => event.name === 'Commit').sort((a, b) => a.ts - b.ts);
+  const tasks = own.filter(
+    (event) => event.ph === 'X' && (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
+  );
+  const times: number[] = [];
+  let keyAt: number | null = null;
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    if (mark.name === 'bench-key') keyAt = mark.ts;
+    else if (mark.name === 'bench-changed' && keyAt !== null) {
+      const commit = commits.find((event) => event.ts >= mark.ts);
+      if (!commit) throw new Error('no frame was drawn after a change');
+      const task = tasks.find((event) => event.ts <= commit.ts && commit.ts < event.ts + (event.dur ?? 0));
+      times.push(((task ? task.ts + (task.dur ?? 0) : commit.ts + (commit.dur ?? 0)) - keyAt) / 1000);
+      keyAt = null;
+    }
+  }
+  return times;
+}
 
 const openId = (page: Page) => new URL(page.url()).pathname.split('/').pop() ?? '';
 
-/** Presses the key and gives the milliseconds from its key-down to the frame after `selector` matched or not. */
-async function timedKey(page: Page, key: string, selector: string, present: boolean): Promise<number> {
+/** Presses the key and waits until `selector` matches (or stops matching); the trace times it. */
+async function pressUntil(page: Page, key: string, selector: string, present: boolean): Promise<void> {
+  await page.evaluate(
+    ({ wanted, isPresent }) =>
+      (window as unknown as { __watchChange: (selector: string, present: boolean) => void }).__watchChange(
+        wanted,
+        isPresent,
+      ),
+    { wanted: selector, isPresent: present },
+  );
   await page.keyboard.press(key);
   await page.waitForFunction(
     ({ wanted, isPresent }) => (document.querySelector(wanted) !== null) === isPresent,
     { wanted: selector, isPresent: present },
     { polling: 'raf' },
   );
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => resolve(performance.now() - (window as unknown as { __keyAt: number }).__keyAt)),
-      ),
-  );
 }
 
-async function appTimes(page: Page, url: string): Promise<{ archive: number[]; star: number[] }> {
+/** Runs the presses of `run` under a trace and gives each key-down to its change painted. */
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  let trace: Buffer;
+  try {
+    await run();
+    // the last change's frame is painted before the trace ends
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return keyToPaintedChange(trace);
+}
+
+async function appTimes(browser: Browser, page: Page, url: string): Promise<{ archive: number[]; star: number[] }> {
   await page.goto(`${url}/view/my-inbox/filter-Inbox`);
   await page.waitForFunction(() => /\/C_\d+$/.test(location.pathname));
   await page.locator('vinto-conversation-header').waitFor();
-  const star: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const selector = `${ROW(openId(page))} .star`;
-    const wasStarred = (await page.locator(selector).count()) > 0;
-    star.push(await timedKey(page, 's', selector, !wasStarred));
-  }
-  const archive: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const id = openId(page);
-    archive.push(await timedKey(page, 'e', ROW(id), false));
-    await page.waitForFunction((gone) => !location.pathname.endsWith(`/${gone}`), id);
-  }
+  const star = await traced(browser, page, async () => {
+    for (let round = 0; round < ROUNDS; round++) {
+      const selector = `${ROW(openId(page))} .star`;
+      const wasStarred = (await page.locator(selector).count()) > 0;
+      await pressUntil(page, 's', selector, !wasStarred);
+    }
+  });
+  const archive = await traced(browser, page, async () => {
+    for (let round = 0; round < ROUNDS; round++) {
+      const id = openId(page);
+      await pressUntil(page, 'e', ROW(id), false);
+      await page.waitForFunction((gone) => !location.pathname.endsWith(`/${gone}`), id);
+    }
+  });
   return { archive, star };
 }
 
-/** The same rows as plain DOM: "s" toggles a star on the first row, "e" removes it. */
-async function plainTimes(page: Page): Promise<{ archive: number[]; star: number[] }> {
+// Runs in the page as text (Node's build would add helpers the page lacks): the plain list and its keys.
+const plainListScript = (records: { id: string; text: string }[], token: string) => `(() => {
+  const list = document.createElement('div');
+  list.id = 'plain';
+  for (const [index, record] of ${JSON.stringify(records)}.entries()) {
+    const row = document.createElement('div');
+    row.dataset.id = String(index);
+    row.dataset.conversationId = record.id;
+    row.style.height = '64px';
+    row.textContent = record.text;
+    list.appendChild(row);
+  }
+  document.body.appendChild(list);
+  const act = (action, id) =>
+    fetch('/api/v1/conversation/action/list', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer ${token}' },
+      body: JSON.stringify({ $type: 'ConversationListUpdateRequest', action, conversationIds: [id], sharedActionContext: false }),
+    }).then((answer) => answer.ok);
+  document.addEventListener('keydown', (event) => {
+    const first = list.firstElementChild;
+    if (!first) return;
+    const id = first.dataset.conversationId;
+    if (event.key === 'e') act('Archive', id).then((ok) => ok && first.remove());
+    if (event.key === 's') {
+      const action = first.classList.contains('starred') ? 'MarkAsUnstarred' : 'MarkAsStarred';
+      act(action, id).then((ok) => ok && first.classList.toggle('starred'));
+    }
+  });
+})()`;
+
+/**
+ * The same rows as plain DOM on the app's origin: "s" asks the service to star or unstar the first row's
+ * conversation and toggles its star on the answer, "e" asks it to archive and removes the row on the
+ * answer, the same request and the same wait for its answer as the app.
+ */
+async function plainTimes(browser: Browser, page: Page, url: string): Promise<{ archive: number[]; star: number[] }> {
   const rows = await page
     .locator('vinto-conversations-list a.item')
-    .evaluateAll((items) => items.map((item) => item.textContent ?? ''));
-  await page.goto('about:blank');
-  await page.evaluate(
-    (texts) => {
-      const list = document.createElement('div');
-      list.id = 'plain';
-      for (const [index, text] of texts.entries()) {
-        const row = document.createElement('div');
-        row.dataset['id'] = String(index);
-        row.style.height = '64px';
-        row.textContent = text;
-        list.appendChild(row);
-      }
-      document.body.appendChild(list);
-      document.addEventListener('keydown', (event) => {
-        const first = list.firstElementChild as HTMLElement | null;
-        if (!first) return;
-        if (event.key === 'e') first.remove();
-        if (event.key === 's') first.classList.toggle('starred');
-      });
-    },
-    rows.concat(rows, rows),
+    .evaluateAll((items) =>
+      items.map((item) => ({ id: item.getAttribute('data-conversation-id') ?? '', text: item.textContent ?? '' })),
+    );
+  await page.route(`${url}/plain-list`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
   );
+  await page.goto(`${url}/plain-list`);
+  await page.evaluate(plainListScript(rows.concat(rows, rows), `fixture-access-${DANA.id}`));
   const first = () => page.evaluate(() => (document.querySelector('#plain > div') as HTMLElement).dataset['id']!);
-  const star: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const selector = `#plain > div[data-id="${await first()}"].starred`;
-    const was = (await page.locator(selector).count()) > 0;
-    star.push(await timedKey(page, 's', selector, !was));
-  }
-  const archive: number[] = [];
-  for (let round = 0; round < ROUNDS; round++)
-    archive.push(await timedKey(page, 'e', `#plain > div[data-id="${await first()}"]`, false));
+  const star = await traced(browser, page, async () => {
+    for (let round = 0; round < ROUNDS; round++) {
+      const selector = `#plain > div[data-id="${await first()}"].starred`;
+      const was = (await page.locator(selector).count()) > 0;
+      await pressUntil(page, 's', selector, !was);
+    }
+  });
+  const archive = await traced(browser, page, async () => {
+    for (let round = 0; round < ROUNDS; round++)
+      await pressUntil(page, 'e', `#plain > div[data-id="${await first()}"]`, false);
+  });
   return { archive, star };
 }
 
@@ -126,8 +226,8 @@ export default async function benchmark(): Promise<BenchRow[]> {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     await page.addInitScript({ content: WATCH_KEYS });
     await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
-    const app = await appTimes(page, backend.url);
-    const plain = await plainTimes(page);
+    const app = await appTimes(browser, page, backend.url);
+    const plain = await plainTimes(browser, page, backend.url);
     const rows: BenchRow[] = [];
     for (const [key, label] of [
       ['archive', '"E" (archive)'],
@@ -135,14 +235,15 @@ export default async function benchmark(): Promise<BenchRow[]> {
     ] as const) {
       const value = percentile(app[key], 0.95);
       const baseline = percentile(plain[key], 0.95);
-      const ratio = (value / Math.max(baseline, 0.1)).toFixed(1);
-      rows.push({
-        name: `list: ${label} to the row repainted (p95; ${ratio}× the plain-DOM page)`,
-        value,
-        unit: 'ms',
-        budget: 50,
-        baseline,
-      });
+      rows.push(
+        { name: `list: ${label} to the row repainted (p95)`, value, unit: 'ms', budget: 50, baseline },
+        {
+          name: `list: ${label} against the plain-DOM page making the same request`,
+          value: value / Math.max(baseline, 0.1),
+          unit: '×',
+          budget: 2,
+        },
+      );
     }
     return rows;
   } finally {

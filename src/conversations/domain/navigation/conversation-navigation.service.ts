@@ -70,12 +70,16 @@ export class ConversationNavigationService<T extends NavigableItem = NavigableIt
     return survivingSibling(this.itemsSignal() ?? [], removedIds, currentId);
   }
 
-  /** Moves the detail on before the open conversation leaves the list: below, else above, else closed. */
+  /**
+   * Moves the detail on before the open conversation leaves the list: below, else above, else closed.
+   * The neighbour is selected at once and opened after the list's repaint (`handOverTo`); the same
+   * removal asked again while it waits (a second key press on the leaving thread) moves nothing further.
+   */
   closeForRemoval(removedIds: readonly string[]): void {
     const open = this.currentDetailIdSignal();
-    if (open === null) return;
+    if (open === null || this.handOver.covers(removedIds)) return;
     const sibling = this.getSurvivingSibling(removedIds, open);
-    if (sibling) this.navigateToItem(sibling);
+    if (sibling) this.handOverTo(sibling, removedIds);
     else this.navigateBack();
   }
 

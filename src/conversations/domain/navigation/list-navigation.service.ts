@@ -19,6 +19,7 @@ import {
   SIDEBAR_WIDTH_ALLOWANCE_PX,
   TWO_COLUMN_MIN_WIDTH_PX,
 } from '../../../shell';
+import { DetailHandOver } from './detail-hand-over';
 
 /** What a navigable list item needs: an id. */
 export interface NavigableItem {
@@ -134,19 +135,32 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   // Follows the router's events rather than its current navigation, which is cleared only after the
   // navigation's end has been announced.
   private readonly isNavigatingSignal = signal(this.router.currentNavigation() !== null);
+  /** A move of the detail to a neighbour whose opening waits for the list's repaint. */
+  protected readonly handOver = new DetailHandOver(
+    (id) => {
+      this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    },
+    () => this.itemsSignal() ?? [],
+  );
 
   constructor() {
     this.detailId.set(this.readDetailId());
     this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      if (event instanceof NavigationStart) this.isNavigatingSignal.set(true);
-      else if (event instanceof NavigationCancel || event instanceof NavigationError)
+      if (event instanceof NavigationStart) {
+        // any navigation takes over from a hand-over still waiting (the hand-over's own starts after it)
+        this.handOver.cancel();
+        this.isNavigatingSignal.set(true);
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError)
         this.isNavigatingSignal.set(false);
       else if (event instanceof NavigationEnd) {
-        this.detailId.set(this.readDetailId());
+        this.detailId.set(this.handOver.pendingId ?? this.readDetailId());
         this.isNavigatingSignal.set(false);
       }
     });
-    this.destroyRef.onDestroy(() => this.loadMore.complete());
+    this.destroyRef.onDestroy(() => {
+      this.handOver.cancel();
+      this.loadMore.complete();
+    });
 
     effect(() => {
       if (this.currentItemIndexSignal() === -1) untracked(() => this.navigateRelative('.'));
@@ -221,8 +235,19 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     if (focused) this.navigateToItem(focused);
   }
 
+  /**
+   * Moves the selection to `item` at once and opens it once the removed items have left the list and
+   * that frame was painted (`DetailHandOver`).
+   */
+  protected handOverTo(item: T, removedIds: readonly string[]): void {
+    if (!item.id) return;
+    this.handOver.start(item.id, removedIds);
+    this.detailId.set(item.id);
+  }
+
   /** Navigates relative to the owner's route, keeping the query parameters. */
   protected navigateRelative(path: string): void {
+    this.handOver.cancel();
     this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve' });
   }
 

@@ -24,3 +24,8 @@ export function conversationWindow<T>(
   const end = Math.min(items.length, start + visible + 2 * margin);
   return { rows: items.slice(start, end), start };
 }
+
+/** Whether two windows hold the same rows from the same place. */
+export function sameWindow<T>(a: ConversationWindow<T>, b: ConversationWindow<T>): boolean {
+  return a.start === b.start && a.rows.length === b.rows.length && a.rows.every((row, index) => row === b.rows[index]);
+}

@@ -62,19 +62,24 @@ import {
 } from './conversation-live-updates';
 import { openLastMailOnDoubleClick } from '../../domain';
 import { OPEN_DRAFT } from '../../domain';
-import { conversationWindow, type ConversationWindow } from './conversation-window';
+import { conversationWindow, sameWindow, type ConversationWindow } from './conversation-window';
+import { RecycledRowsDirective } from './recycled-rows.directive';
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
 /** Height of one narrow row (name and subject stacked) with its divider. */
 export const NARROW_CONVERSATION_ROW_HEIGHT_PX = 77;
+/** Conversation ids a link carries as they are (the address escapes none of these characters). */
+const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
+/** Stands for the id in the link pattern of the current address. */
+const LINK_ID_PLACEHOLDER = 'vinto-link-id-placeholder';
 /** Placeholder rows shown while a page loads. */
 export const SKELETON_ROW_COUNT = 20;
 
 /** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
 @Component({
   selector: 'vinto-conversations-list',
-  imports: [ScrollableModelListComponent, ConversationComponent, ConversationSkeletonComponent],
+  imports: [ScrollableModelListComponent, ConversationComponent, ConversationSkeletonComponent, RecycledRowsDirective],
   templateUrl: './conversations-list.component.html',
   styleUrl: './conversations-list.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -176,9 +181,18 @@ export class ConversationsListComponent {
   private readonly scrollTopSignal = signal(0);
   private readonly viewportHeightSignal = signal(0);
   /** The rows in the DOM: those around the visible ones. */
-  readonly windowSignal = computed<ConversationWindow<Conversation>>(() =>
-    conversationWindow(this.itemsSignal(), this.scrollTopSignal(), this.viewportHeightSignal(), this.rowHeightSignal()),
+  readonly windowSignal = computed<ConversationWindow<Conversation>>(
+    () =>
+      conversationWindow(
+        this.itemsSignal(),
+        this.scrollTopSignal(),
+        this.viewportHeightSignal(),
+        this.rowHeightSignal(),
+      ),
+    // a scroll within a row's height keeps the same rows: the list's template is then not checked again
+    { equal: sameWindow },
   );
+  protected readonly rowId = (conversation: Conversation): unknown => conversation.id;
   protected readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
   protected readonly isNavigationModeSignal = computed(
     () => this.keyboard.activeModeSignal() === KeyboardMode.NAVIGATION,
@@ -203,6 +217,7 @@ export class ConversationsListComponent {
       .subscribe(() => this.hrefs.clear());
     destroyRef.onDestroy(() => moved.unsubscribe());
     this.subscribeToBatchModeKeyboardEvents(destroyRef);
+    this.dropLeftConversationsFromSelection();
     this.followActiveConversation(destroyRef);
 
     afterNextRender(() => {
@@ -271,15 +286,30 @@ export class ConversationsListComponent {
   protected hrefFor(conversation: Conversation): string | null {
     const id = conversation.id;
     if (this.isBatchModeSignal() || !id) return null;
-    // Every pass over the rows asks for every row's link; building a URL tree is the dearest part of it.
+    // Every pass over the rows asks for every row's link, and each row scrolled in is a new one; building
+    // a URL tree is the dearest part of it, so the link of an id the address needs no escaping for is the
+    // current address's link pattern with the id put in.
     let href = this.hrefs.get(id);
     if (href === undefined) {
-      href = this.router.serializeUrl(
-        this.router.createUrlTree([id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
-      );
+      href = PLAIN_ID.test(id) ? this.linkPattern().replace(LINK_ID_PLACEHOLDER, id) : this.linkOf(id);
       this.hrefs.set(id, href);
     }
     return href;
+  }
+
+  private linkPattern(): string {
+    let pattern = this.hrefs.get(LINK_ID_PLACEHOLDER);
+    if (pattern === undefined) {
+      pattern = this.linkOf(LINK_ID_PLACEHOLDER);
+      this.hrefs.set(LINK_ID_PLACEHOLDER, pattern);
+    }
+    return pattern;
+  }
+
+  private linkOf(id: string): string {
+    return this.router.serializeUrl(
+      this.router.createUrlTree([id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
+    );
   }
 
   /** A Shift press on a row selects a range, not the text under the pointer. */
@@ -384,6 +414,21 @@ export class ConversationsListComponent {
     if (shown && !conversationMatchesQuery(shown, this.initialOptionsSignal() as ConversationQuery)) {
       this.localDeleted.next({ itemIds: [left] });
     }
+  }
+
+  // A conversation that leaves the list leaves the selection; one only scrolled out of the drawn rows stays.
+  private dropLeftConversationsFromSelection(): void {
+    const batch = this.batch;
+    if (!batch) return;
+    effect(() => {
+      const items = this.itemsSignal();
+      const selected = untracked(() => batch.selectedIdsSignal());
+      if (selected.size === 0) return;
+      const listed = new Set(items.map((item) => item.id));
+      untracked(() => {
+        for (const id of selected) if (!listed.has(id)) batch.toggle(id, false);
+      });
+    });
   }
 
   private subscribeToBatchModeKeyboardEvents(destroyRef: DestroyRef): void {

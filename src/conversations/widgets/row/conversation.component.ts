@@ -21,7 +21,7 @@ import {
   AvatarComponent,
   BbCodeParser,
   DateFormat,
-  FancyDatePipe,
+  FancyDateService,
   HoverTooltipDirective,
   IconComponent,
   TagComponent,
@@ -53,6 +53,7 @@ import {
 } from './conversation-row-values';
 import { assignmentChips } from '../../domain';
 import { observeRowWidth } from './row-width-observer';
+import { rowDateText } from './row-date-texts';
 
 /** Row bodies with this much content width or less stack name and subject. */
 export const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -74,14 +75,7 @@ interface DraftLike {
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
-  imports: [
-    AvatarComponent,
-    IconComponent,
-    TagComponent,
-    FancyDatePipe,
-    HoverTooltipDirective,
-    SharedTagCategoryListComponent,
-  ],
+  imports: [AvatarComponent, IconComponent, TagComponent, HoverTooltipDirective, SharedTagCategoryListComponent],
   templateUrl: './conversation.component.html',
   styleUrl: './conversation.component.css',
   host: {
@@ -122,7 +116,7 @@ export class ConversationComponent {
   private readonly serverOffset = toSignal(inject(TimeService).serverTimeDifferenceInSeconds$, { initialValue: 0 });
   private dragLabelElement: HTMLElement | null = null;
 
-  protected readonly dateFormat = DateFormat.conversationDate;
+  private readonly dates = inject(FancyDateService);
   protected readonly noSubject = NO_SUBJECT;
 
   readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
@@ -174,8 +168,11 @@ export class ConversationComponent {
   // The drafts as the shared-tag updates leave them: a draft reported deleted stops counting at once.
   private readonly draftsSignal = toSignal(
     toObservable(this.conversation).pipe(
+      // most rows have no drafts and need no watch of the tag updates
       switchMap((conversation) =>
-        concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions))),
+        conversation.privateDrafts?.length || conversation.sharedDrafts?.length
+          ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions)))
+          : of(conversation),
       ),
       map((conversation) => ({ privateDrafts: conversation.privateDrafts, sharedDrafts: conversation.sharedDrafts })),
     ),
@@ -196,6 +193,9 @@ export class ConversationComponent {
   /** A team's conversation shows its own title (a team holds many); a direct chat says what it is. */
   protected readonly chatKindSignal = computed(() =>
     this.contactSignal()?.$type === 'Group' ? this.conversation().name?.trim() || 'Team chat' : 'Private chat',
+  );
+  protected readonly dateTextSignal = computed(() =>
+    rowDateText(this.conversation().viewSortDate, (date) => this.dates.formatDate(date, DateFormat.conversationDate)),
   );
   protected readonly snippetSignal = computed(() => this.snippetText(this.conversation().snippet?.content));
   protected readonly sharedTagsSignal = computed(() =>
@@ -239,16 +239,9 @@ export class ConversationComponent {
     });
     destroyRef.onDestroy(() => countdown?.unsubscribe());
 
-    let previousId: string | undefined;
-    effect(() => {
-      const id = this.conversation().id ?? undefined;
-      if (previousId && previousId !== id) untracked(() => this.batch?.toggle(previousId as string, false));
-      previousId = id;
-    });
-    destroyRef.onDestroy(() => {
-      if (previousId) this.batch?.toggle(previousId, false);
-      this.removeDragLabel();
-    });
+    // the list takes a conversation that leaves it out of the selection: a row goes away, or shows another
+    // conversation, also when it only scrolls out of the drawn window
+    destroyRef.onDestroy(() => this.removeDragLabel());
   }
 
   /** Flips the read state from the row's left edge. */

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RecycledRowsDirective } from './recycled-rows.directive';
+
+interface Row {
+  readonly id: string;
+  readonly text: string;
+}
+
+let built = 0;
+
+/** A row that counts its builds. */
+@Component({ selector: 'vinto-test-row', template: '{{ row().text }}' })
+class TestRowComponent {
+  readonly row = signal<Row>({ id: '', text: '' });
+  constructor() {
+    built++;
+  }
+}
+
+@Component({
+  imports: [RecycledRowsDirective, TestRowComponent],
+  template: `
+    <ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row>
+      <p [attr.data-id]="row.id">{{ row.text }}</p>
+    </ng-template>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly rows = signal<readonly Row[]>([]);
+  readonly id = (row: Row): unknown => row.id;
+}
+
+const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id, text: `text ${id}` }));
+
+describe('RecycledRowsDirective', () => {
+  function render(initial: Row[]) {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.rows.set(initial);
+    fixture.detectChanges();
+    const shown = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map(
+        (row) => `${row.getAttribute('data-id')}:${row.textContent?.trim()}`,
+      );
+    const set = (next: readonly Row[]) => {
+      fixture.componentInstance.rows.set(next);
+      fixture.detectChanges();
+    };
+    return { fixture, shown, set };
+  }
+
+  it.each([
+    ['a window moving down', rows('A', 'B', 'C', 'D'), rows('C', 'D', 'E', 'F')],
+    ['a window moving up', rows('C', 'D', 'E', 'F'), rows('A', 'B', 'C', 'D')],
+    ['a row leaving from the middle', rows('A', 'B', 'C', 'D'), rows('A', 'C', 'D', 'E')],
+    ['rows reordered', rows('A', 'B', 'C'), rows('C', 'A', 'B')],
+  ])('shows the new rows in order after %s, reusing the rows that left', (_name, before, after) => {
+    const { shown, set } = render(before);
+    const elements = new Set(document.querySelectorAll('p'));
+    set(after);
+    expect(shown()).toEqual(after.map((row) => `${row.id}:${row.text}`));
+    // every element shown now was already there: the entering rows took the leaving rows' elements
+    expect([...document.querySelectorAll('p')].every((element) => elements.has(element))).toBe(true);
+  });
+
+  it('gives a replaced copy of an item to the row it already has', () => {
+    const { shown, set } = render(rows('A', 'B'));
+    const first = document.querySelector('p');
+    set([{ id: 'A', text: 'changed' }, ...rows('B')]);
+    expect(shown()).toEqual(['A:changed', 'B:text B']);
+    expect(document.querySelector('p')).toBe(first);
+  });
+
+  it('builds rows only for more items than it has kept', () => {
+    built = 0;
+    @Component({
+      imports: [RecycledRowsDirective, TestRowComponent],
+      template: `<ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row
+        ><vinto-test-row
+      /></ng-template>`,
+    })
+    class CountingHostComponent {
+      readonly rows = signal<readonly Row[]>(rows('A', 'B', 'C'));
+      readonly id = (row: Row): unknown => row.id;
+    }
+    const fixture = TestBed.createComponent(CountingHostComponent);
+    fixture.detectChanges();
+    for (const next of [rows('B', 'C', 'D'), rows('C', 'D', 'E'), rows('X', 'Y', 'Z'), rows('A')]) {
+      fixture.componentInstance.rows.set(next);
+      fixture.detectChanges();
+    }
+    expect(built).toBe(3);
+    fixture.componentInstance.rows.set(rows('A', 'B', 'C', 'D'));
+    fixture.detectChanges();
+    expect(built).toBe(4);
+  });
+});

@@ -1,0 +1,98 @@
+import {
+  Directive,
+  DoCheck,
+  EmbeddedViewRef,
+  OnDestroy,
+  TemplateRef,
+  ViewContainerRef,
+  inject,
+  input,
+} from '@angular/core';
+
+/** What each row's template sees: the row's item. */
+export interface RecycledRowContext<T> {
+  $implicit: T;
+}
+
+/** Rows kept aside for reuse; a window of rows moves by at most about this many at once. */
+const POOL_LIMIT = 40;
+
+/**
+ * Repeats its template for each item like `@for`, tracked by `vintoRecycledRowsTrackBy`, but a row that
+ * leaves is kept aside and handed the next item that enters instead of being destroyed, and an entering
+ * item takes a kept row instead of building a new one. A scrolled window of rows then costs a change of
+ * inputs for each row that scrolls in, not the build of its components.
+ */
+@Directive({ selector: '[vintoRecycledRows]' })
+export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
+  /** The items, in order. */
+  readonly vintoRecycledRowsOf = input.required<readonly T[]>();
+  /** The identity of an item across changes. */
+  readonly vintoRecycledRowsTrackBy = input.required<(item: T) => unknown>();
+
+  private readonly template = inject<TemplateRef<RecycledRowContext<T>>>(TemplateRef);
+  private readonly container = inject(ViewContainerRef);
+  /** The shown rows by their item's identity. */
+  private readonly views = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
+  private readonly pool: EmbeddedViewRef<RecycledRowContext<T>>[] = [];
+  private shownItems: readonly T[] | null = null;
+
+  static ngTemplateContextGuard<T>(
+    _directive: RecycledRowsDirective<T>,
+    context: unknown,
+  ): context is RecycledRowContext<T> {
+    return true;
+  }
+
+  ngDoCheck(): void {
+    const items = this.vintoRecycledRowsOf();
+    if (items === this.shownItems) return;
+    this.shownItems = items;
+    const trackBy = this.vintoRecycledRowsTrackBy();
+    const keys = uniqueKeys(items, trackBy);
+    const wanted = new Set(keys);
+    // the rows whose items left go aside first, so that the entering items find them whichever end
+    // they enter at
+    for (const [key, view] of this.views) {
+      if (wanted.has(key)) continue;
+      this.views.delete(key);
+      this.container.detach(this.container.indexOf(view));
+      if (this.pool.length < POOL_LIMIT) this.pool.push(view);
+      else view.destroy();
+    }
+    items.forEach((item, index) => {
+      const key = keys[index];
+      const shown = this.views.get(key);
+      if (shown) {
+        // a replaced copy of an item keeps its row
+        shown.context.$implicit = item;
+        if (this.container.indexOf(shown) !== index) this.container.move(shown, index);
+        return;
+      }
+      const kept = this.pool.pop();
+      if (kept) {
+        kept.context.$implicit = item;
+        this.container.insert(kept, index);
+      }
+      this.views.set(key, kept ?? this.container.createEmbeddedView(this.template, { $implicit: item }, index));
+    });
+  }
+
+  ngOnDestroy(): void {
+    for (const view of this.pool) view.destroy();
+    this.pool.length = 0;
+  }
+}
+
+/** The identity of each item; a repeated identity gets one of its own, so that each item has a row. */
+function uniqueKeys<T>(items: readonly T[], trackBy: (item: T) => unknown): unknown[] {
+  const seen = new Set<unknown>();
+  return items.map((item) => {
+    const key = trackBy(item);
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return { repeated: key };
+  });
+}
