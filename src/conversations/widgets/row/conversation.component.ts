@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   effect,
   inject,
@@ -52,11 +51,10 @@ import {
   type ParticipantLike,
 } from './conversation-row-values';
 import { assignmentChips } from '../../domain';
-import { observeRowWidth } from './row-width-observer';
 import { rowDateText } from './row-date-texts';
 
-/** Row bodies with this much content width or less stack name and subject. */
-export const NARROW_ROW_CONTENT_WIDTH_PX = 400;
+/** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
+const NARROW_ROW_CONTENT_WIDTH_PX = 400;
 /** Rows this wide or narrower stack name and subject: the content width plus the 16 + 12 px inner spacing. */
 export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 /** Under this many seconds before a scheduled send the row says "Sending". */
@@ -81,7 +79,6 @@ interface DraftLike {
   host: {
     '[class.checked]': 'isCheckedSignal()',
     '[class.batch-mode]': 'isBatchModeSignal()',
-    '[class.narrow]': 'isNarrowModeSignal()',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -106,7 +103,6 @@ export class ConversationComponent {
   private readonly bbCode = inject(BbCodeParser);
   private readonly dragState = inject(EnumDataTransferService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly userIdSignal = toSignal(
     inject(UserAuthService).currentSession$.pipe(map((s) => s?.user?.id ?? null)),
     {
@@ -123,7 +119,6 @@ export class ConversationComponent {
   readonly isCheckedSignal = computed(
     () => this.isBatchModeSignal() && (this.batch?.selectedIdsSignal().has(this.conversation().id ?? '') ?? false),
   );
-  readonly isNarrowModeSignal = signal(false);
   /**
    * Whether a pointer has been over the row. The quick actions show only on hover, so they are built on
    * the first one: a list of rows then costs no buttons, icons and tooltips that nobody sees.
@@ -219,10 +214,6 @@ export class ConversationComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const stopObserving = observeRowWidth(this.host, (width) => {
-      if (width > 0) this.isNarrowModeSignal.set(width <= NARROW_ROW_CONTENT_WIDTH_PX);
-    });
-    destroyRef.onDestroy(stopObserving);
 
     let countdown: Subscription | undefined;
     effect(() => {

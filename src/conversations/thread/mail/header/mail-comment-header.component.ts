@@ -26,13 +26,13 @@ import {
   type ModelRecord,
 } from '../../../../model';
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
-import { IS_EXTERNAL_WINDOW } from '../../../../platform';
 import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
 import {
   ClickDropdownDirective,
   ContactAvatarComponent,
   ContactComponent,
+  HideInExternalWindowDirective,
   HoverTooltipDirective,
   IconComponent,
   RelativeTimeComponent,
@@ -65,6 +65,7 @@ export type MailTranslation = TranslateTextResult;
     ContactAvatarComponent,
     ContactComponent,
     ClickDropdownDirective,
+    HideInExternalWindowDirective,
     HoverTooltipDirective,
     IconComponent,
     RelativeTimeComponent,
@@ -100,9 +101,6 @@ export class MailCommentHeaderComponent {
   private readonly auth = inject(UserAuthService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly participantSearch = inject(ParticipantSearchNavigationService);
-
-  /** Whether the header is in the main window (a window opened outside it offers no pop-out or menu). */
-  protected readonly isMainWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === null;
 
   readonly areRecipientsFullyVisibleSignal = signal(false);
   /**
