@@ -166,6 +166,23 @@ describe('conversation actions', () => {
     expect((await list(sales)).resources.map((c) => c.cardId)).toContain(foreign.cardId);
   });
 
+  it('records no change for an action that leaves a conversation as it was', async () => {
+    const current = async () => {
+      const { resources } = await api.ok<{ resources: { revision: unknown; modifiedDate: string }[] }>(
+        'POST',
+        '/api/v1/conversation/get',
+        { body: { resources: ['C_4001'] } },
+      );
+      return { revision: resources[0].revision, modifiedDate: resources[0].modifiedDate };
+    };
+    await act('MarkAsRead', ['C_4001']);
+    const read = await current();
+    await act('MarkAsRead', ['C_4001']);
+    expect(await current()).toEqual(read);
+    await act('MarkAsUnread', ['C_4001']);
+    expect((await current()).revision).not.toEqual(read.revision);
+  });
+
   it('skips ids the user cannot see and refuses unknown actions', async () => {
     await act('MarkAsRead', ['CC_1002_10031T', 'no-such-id']);
     const refused = await api.request('POST', '/api/v1/conversation/action/list', {

@@ -353,7 +353,10 @@ export function applyListUpdate(store: Store, userId: string, request: ListUpdat
   if (request.action === 'ChangePrivateLabels') for (const id of request.addTags ?? []) ownLabel(store, userId, id);
   const changed: StoredConversation[] = [];
   for (const conversation of targets) {
+    // an action that leaves the conversation as it was (reading a read one) is no change to record or tell
+    const before = JSON.stringify(conversation);
     applyAction(store, conversation, userId, request);
+    if (JSON.stringify(conversation) === before) continue;
     touch(store, conversation, userId);
     changed.push(conversation);
   }
