@@ -230,14 +230,19 @@ describe('side pane', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
     const auth = { Authorization: 'Bearer fixture-access-user_1001' };
-    const draft = await fetch(`${backend.url}/api/v1/comment/D_60011C`, { headers: auth }).then(
-      (answer) => answer.json() as Promise<{ draftOnCardId?: string; contentFileId?: string }>,
-    );
-    expect(draft.draftOnCardId).toBe('C_4001');
-    const body = await fetch(`${backend.url}/api/v1/file/${draft.contentFileId}/content`, { headers: auth }).then(
-      (answer) => answer.text(),
-    );
-    expect(body).toContain('Reopened from the integration.');
+    const savedDraft = async () => {
+      const draft = await fetch(`${backend.url}/api/v1/comment/D_60011C`, { headers: auth }).then(
+        (answer) => answer.json() as Promise<{ draftOnCardId?: string; contentFileId?: string }>,
+      );
+      const body = await fetch(`${backend.url}/api/v1/file/${draft.contentFileId}/content`, { headers: auth }).then(
+        (answer) => answer.text(),
+      );
+      return { draftOnCardId: draft.draftOnCardId, body };
+    };
+    // the composer closes at once; its last save (the new body, then the draft pointing at it) follows
+    await expect
+      .poll(savedDraft)
+      .toEqual({ draftOnCardId: 'C_4001', body: expect.stringContaining('Reopened from the integration.') });
   });
 
   for (const [name, address] of [
