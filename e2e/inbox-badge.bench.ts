@@ -1,8 +1,8 @@
 // A pushed badge change reaching the screen: the demo user's conversation is marked read or unread
-// through the REST API (as another client of hers would), the backend pushes the hub's badge event,
-// and the time until the Inbox badge shows the new number is taken. Each round waits until the last
-// badge fetch is 2 s old, so that the event is not dropped by the throttle. The baseline is the REST
-// call alone.
+// through the REST API (as another client of hers would; each round the opposite of its state, since
+// reading a read conversation changes nothing), the backend pushes the hub's badge event, and the time
+// until the Inbox badge shows the new number is taken. Each round waits until the last badge fetch is
+// 2 s old, so that the event is not dropped by the throttle. The baseline is the REST call alone.
 import { chromium } from 'playwright-core';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { startBackend } from '../backend/server';
@@ -12,6 +12,8 @@ import { ensureWebBuild, webRoot } from '../scripts/web-build';
 import { DANA, signInDemoUser } from './session-seed';
 
 const ROUNDS = rounds(15);
+/** An inbox conversation the window does not have open (the open one is read again by its thread). */
+const TOGGLED = 'C_4003';
 /** The Inbox row of the sidebar's own section, whose badge carries the Inbox number. */
 const INBOX_BADGE = 'vinto-main-sidebar section[data-section="me"] a[data-channel="vintoInbox"] .badge';
 
@@ -29,20 +31,29 @@ export default async function inboxBadge(): Promise<
     await page.goto(`${backend.url}/`);
     const badge = page.locator(INBOX_BADGE);
     await badge.waitFor();
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[DANA.id]}` };
     for (let round = 0; round < ROUNDS; round++) {
       const log = await (await fetch(`${backend.url}/_test/requests?operation=BadgeCount_GetList`)).json();
       const last = (log as { requests: { time: string }[] }).requests.at(-1);
       const left = last ? Date.parse(last.time) + 2_100 - Date.now() : 0;
       if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
       const before = await badge.textContent();
+      // the opposite of its state: reading a read conversation is no change, and the service tells of none
+      const isUnread = await fetch(`${backend.url}/api/v1/conversation/get`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ resources: [TOGGLED] }),
+      })
+        .then((answer) => answer.json() as Promise<{ resources: { isUnread?: boolean }[] }>)
+        .then((answer) => answer.resources[0]?.isUnread === true);
       const started = performance.now();
       await fetch(`${backend.url}/api/v1/conversation/action/list`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[DANA.id]}` },
+        headers,
         body: JSON.stringify({
           $type: 'ConversationListUpdateRequest',
-          action: round % 2 === 0 ? 'MarkAsRead' : 'MarkAsUnread',
-          conversationIds: ['C_4001'],
+          action: isUnread ? 'MarkAsRead' : 'MarkAsUnread',
+          conversationIds: [TOGGLED],
         }),
       });
       calls.push(performance.now() - started);

@@ -1,6 +1,6 @@
 // Browser tests of the purge policies pages: the rules and the rule form, the upcoming purges table and
 // its paging, the queued chats, and the state while workspace purge is off.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { DANA, seedStorage, writeStorage } from './session-seed';
@@ -150,17 +150,23 @@ describe('purge rules', () => {
   });
 });
 
+/** The upcoming purges of a fresh service, with its first page and total shown. */
+async function openUpcomingPurges(page: Page, backend: TestBackend): Promise<{ table: Locator; pager: Locator }> {
+  await backend.reset();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openPurge(page, backend, 'Upcoming Purges');
+  const table = page.locator('vinto-purge-conversations-table');
+  const pager = table.locator('.pager').first();
+  await expect.poll(() => pager.innerText()).toContain('Total Rows: 45');
+  return { table, pager };
+}
+
 describe('upcoming purges', () => {
   test('typing sends one query, paging keeps the first total, a filter returns to page 1, Remove reloads', async ({
     page,
     backend,
   }) => {
-    await backend.reset();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await openPurge(page, backend, 'Upcoming Purges');
-    const table = page.locator('vinto-purge-conversations-table');
-    const pager = table.locator('.pager').first();
-    await expect.poll(() => pager.innerText()).toContain('Total Rows: 45');
+    const { table, pager } = await openUpcomingPurges(page, backend);
     await shot(page, 'upcoming');
 
     await clearRequests(backend);
@@ -197,12 +203,7 @@ describe('upcoming purges', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await openPurge(page, backend, 'Upcoming Purges');
-    const table = page.locator('vinto-purge-conversations-table');
-    const pager = table.locator('.pager').first();
-    await expect.poll(() => pager.innerText()).toContain('Total Rows: 45');
+    const { table, pager } = await openUpcomingPurges(page, backend);
     const headTop = async () => (await table.locator('thead').boundingBox())!.y;
     const before = await headTop();
 

@@ -35,9 +35,10 @@
 // What is left: every collapsed card is still about 25 views (header, avatar, time, three action buttons with
 // their tooltips and menu), which Angular creates and checks in the one render task; the chat rows (their own
 // benchmark) are half the rows of C_4051, and their `content-visibility: auto` lays them out a second time
-// in the frame after the render. Opening a conversation sends "MarkAsRead" even when it is read; the hub's
-// echo of it clears the conversation's cached pages, so about every other reopen of C_4051 waits for a page
-// request. The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one
+// in the frame after the render. Opening a conversation sends "MarkAsRead" even when it is read, and the local
+// service used to record and announce that as a change: the hub's echo cleared the conversation's cached
+// pages, so about every other reopen of C_4051 waited for a page request. An action that changes nothing is
+// now no change at the service, as at a real one. The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one
 // after it, twice) take about a frame per 10 cards, so that budget is below what a plain page drawing the
 // same cards takes here; the plain page is measured beside it and the ratio judges it.
 import type { Page } from 'playwright-core';
