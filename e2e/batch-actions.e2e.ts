@@ -192,7 +192,10 @@ describe('batch actions', () => {
       conversationIds: ids.slice(0, 2),
       sharedActionContext: true,
     });
-    await expect.poll(() => listedIds(page).then((listed) => listed.includes(ids[0]))).toBe(false);
+    // both moved conversations leave the inbox before the next two are picked
+    await expect
+      .poll(() => listedIds(page).then((listed) => ids.slice(0, 2).some((id) => listed.includes(id))))
+      .toBe(false);
 
     const [first] = await selectFirst(page, 2);
     await page.locator(PANEL).getByRole('button', { name: 'Move to folder' }).click();
