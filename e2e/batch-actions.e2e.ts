@@ -265,4 +265,17 @@ describe('batch actions', () => {
     expect(sent.at(-1)).toMatchObject({ action: 'MarkAsStarred' });
     expect(sent.at(-1)?.['conversationIds']).toHaveLength(20);
   });
+
+  test('a selection scrolled out of the drawn rows and back keeps its rows selected', async ({ page, backend }) => {
+    await openApp(page, backend);
+    const ids = await selectFirst(page, 2);
+    const container = page.locator('vinto-conversations-list .scroll-container');
+    await container.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // the first rows have left the drawn window, and with them their row components
+    await expect.poll(() => item(page, ids[0]).count()).toBe(0);
+    await container.evaluate((element) => (element.scrollTop = 0));
+    await item(page, ids[0]).waitFor();
+    expect(await page.locator(`${PANEL} .count`).textContent()).toBe('2 conversations selected');
+    for (const id of ids.slice(0, 2)) await expect.poll(() => item(page, id).getAttribute('aria-checked')).toBe('true');
+  });
 });
