@@ -8,6 +8,8 @@ import type {
   RichEditorCommandName,
   RichEditorHandlers,
 } from './rich-editor-adapter';
+import { Dom } from 'jodit/esm/core/dom/dom.js';
+import type { HTMLTagNames } from 'jodit/esm/types';
 import { pasteInsertHtml } from 'jodit/esm/plugins/paste/helpers.js';
 import { joditToolbar } from './jodit-toolbar';
 import { isHtmlFromWord, prepareWordDocument, wordDocumentText } from './jodit-word-paste';
@@ -141,19 +143,13 @@ function recordStep(editor: JoditEditor): void {
   if (typeof step === 'function') step.call(editor.history);
 }
 
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
-
-/** Replaces the listed old elements (`b` → `strong`) with new ones that keep their attributes and children. */
-function renameOldTags(root: HTMLElement, names: Readonly<Record<string, string>>): void {
+/** Replaces the listed old elements (`b` → `strong`) as the library's own clean-up does, attributes and children kept. */
+function renameOldTags(editor: JoditEditor, root: HTMLElement, names: Readonly<Record<string, string>>): void {
   const selector = Object.keys(names).join(',');
   if (!selector) return;
   for (const element of Array.from(root.querySelectorAll(selector))) {
     const name = names[element.localName];
-    if (!name || element.namespaceURI !== HTML_NAMESPACE) continue;
-    const replacement = root.ownerDocument.createElement(name);
-    replacement.append(...Array.from(element.childNodes));
-    for (const attribute of Array.from(element.attributes)) replacement.setAttribute(attribute.name, attribute.value);
-    element.replaceWith(replacement);
+    if (name && Dom.isHTMLElement(element)) Dom.replace(element, name as HTMLTagNames, editor.createInside, true);
   }
 }
 
@@ -440,7 +436,7 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
     editor.e.stopPropagation('beforeSetNativeEditorValue');
     const area = editor.editor;
     area.innerHTML = value;
-    renameOldTags(area, editor.o.cleanHTML.replaceOldTags || {});
+    renameOldTags(editor, area, editor.o.cleanHTML.replaceOldTags || {});
     // The library's setter writes nothing more when a handler has written the value.
     return true;
   }

@@ -1,6 +1,7 @@
+import { BoundedCache } from '../../../platform';
+
 /** Row dates formatted today, by the date's text; a row scrolled in again reuses its text. */
-const texts = new Map<string, string | null>();
-const TEXTS_LIMIT = 2000;
+const texts = new BoundedCache<string, string | null>({ max: 2000 });
 let textsDay = '';
 
 /**
@@ -22,7 +23,6 @@ export function rowDateText(
   if (known !== undefined) return known;
   const date = new Date(value);
   const text = Number.isNaN(date.getTime()) ? null : format(date);
-  if (texts.size >= TEXTS_LIMIT) texts.delete(texts.keys().next().value!);
   texts.set(value, text);
   return text;
 }
