@@ -198,45 +198,6 @@ describe('quick search dialog', () => {
     await page.keyboard.press('Escape');
   });
 
-  test('every state the sections pass through answers the text in the input', async ({ page, backend }) => {
-    await backend.reset();
-    await openApp(page, backend.url);
-    await openDialog(page);
-    await page.keyboard.type('invoice');
-    await page
-      .locator(`${DIALOG} .content[data-results="ready"] .view-all-query`, { hasText: 'invoice' })
-      .first()
-      .waitFor();
-    // Each change of the dialog is checked against the input as it is then: sections may show only once the
-    // service answered that very text (the files search is never cached, so its answer must be in), not
-    // even for one change before the loader.
-    await page.evaluate(() => {
-      const store = window as unknown as { states: string[] };
-      store.states = [];
-      // Room for the answers to come: a full buffer of resource timings would take no new entry.
-      performance.clearResourceTimings();
-      performance.setResourceTimingBufferSize(1000);
-      const content = document.querySelector('vinto-search-dialog .content')!;
-      new MutationObserver(() => {
-        const input = document.querySelector('vinto-search-dialog .search-dialog-editor')?.textContent ?? '';
-        if (content.getAttribute('data-results') !== 'ready' || !content.querySelector('section')) return;
-        const isAnswered = performance
-          .getEntriesByType('resource')
-          .some(
-            (entry) =>
-              entry.name.includes('/file/list') && new URL(entry.name).searchParams.get('searchQuery') === input,
-          );
-        if (!isAnswered) store.states.push(`sections for "${input}" before its answer`);
-      }).observe(content, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
-    for (const key of ['Backspace', 'e', 'Backspace', 'Backspace', 'c', 'e']) await page.keyboard.press(key);
-    await page
-      .locator(`${DIALOG} .content[data-results="ready"] .view-all-query`, { hasText: 'invoice' })
-      .first()
-      .waitFor();
-    expect(await page.evaluate(() => (window as unknown as { states: string[] }).states)).toEqual([]);
-  });
-
   test('is a modal dialog: Tab stays inside it, its rows sit in listboxes, and closing gives the focus back', async ({
     page,
     backend,

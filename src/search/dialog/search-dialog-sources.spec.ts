@@ -151,6 +151,23 @@ describe('section runtimes', () => {
     expect(statusForInput(runtime, { text: 'invoice', isKeywordActive: true })).toBe('idle');
   });
 
+  it('show no earlier answer for a text whose own search is under way', () => {
+    vi.useFakeTimers();
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'invoic', isKeywordActive: false, restMs: 5 });
+    const runtime = createSectionRuntime(
+      source((text) => of([text]).pipe(delay(50))),
+      input$,
+      destroyRef,
+    );
+    vi.advanceTimersByTime(60);
+    input$.next({ text: 'invoice', isKeywordActive: false, restMs: 5 });
+    vi.advanceTimersByTime(10);
+    expect(statusForInput(runtime, { text: 'invoice', isKeywordActive: false })).toBe('loading');
+    expect(runtime.forTextSignal()).toBeNull();
+    vi.advanceTimersByTime(50);
+    expect([runtime.forTextSignal(), runtime.resultSignal()]).toEqual(['invoice', ['invoice']]);
+  });
+
   it('clear at once when the input is emptied, cancelling the search that waited', () => {
     vi.useFakeTimers();
     const search = vi.fn(() => of(['a']));

@@ -108,17 +108,20 @@ export function createSectionRuntime<T>(
           forText.set(null);
           return of(undefined);
         }
+        // The held result answers an earlier text until this one's answer comes: it is shown for no input.
         status.set('loading');
-        forText.set(text);
+        forText.set(null);
         return timer(restMs ?? SEARCH_DIALOG_MAX_REST_MS).pipe(
           switchMap(() => source.search$(text)),
           take(1),
           tap((items) => {
             result.set(items);
+            forText.set(text);
             status.set('loaded');
           }),
           catchError(() => {
             result.set(null);
+            forText.set(text);
             status.set('loaded');
             return of(undefined);
           }),
