@@ -247,9 +247,12 @@ export class HtmlSanitizer {
     if (depth > MAX_NESTING_DEPTH && element.firstElementChild) element.replaceChildren(element.textContent ?? '');
   }
 
-  /** Notes the links of a text node of HTML (not SVG) text; they are written once the walk is done. */
+  /**
+   * Notes the links of a text node of HTML (not SVG) text; they are written once the walk is done. The walk
+   * comes to a text after all its ancestors, which stay as they are then, so an ignored one is known here.
+   */
   private collectLinks(text: Text, links: TextLinks): void {
-    if (text.parentElement?.namespaceURI !== HTML_NAMESPACE) return;
+    if (text.parentElement?.namespaceURI !== HTML_NAMESPACE || this.inIgnoredElement(text, links)) return;
     const found = links.find(text.data);
     if (found.length > 0) this.pendingLinks.push([text, found]);
   }
@@ -262,7 +265,7 @@ export class HtmlSanitizer {
     // Every made link has the same attributes but its address: copies of one finished link, in their order.
     let model: Element | undefined;
     for (const [text, found] of this.pendingLinks) {
-      if (!text.parentNode || this.inIgnoredElement(text, links)) continue;
+      if (!text.parentNode) continue;
       const value = text.data;
       const document = text.ownerDocument;
       const parts: Node[] = [];

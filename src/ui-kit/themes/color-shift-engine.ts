@@ -1,6 +1,7 @@
 import { escapeHtml } from '../content/plain-text-fallback';
 import { isGreyText, shiftColor, type ColorForm, type ShiftTheme } from './color-shift';
 import { InlineStyle, writeInlineStyle } from './inline-style';
+import type { Rgba } from './color-math';
 
 /** The first text colour recorded on an element ("none" when it had none). */
 export const ORIGINAL_COLOR_ATTRIBUTE = 'ogsc';
@@ -63,8 +64,10 @@ const RECORD_ATTRIBUTES = [
   COLOR_SHIFTED_ATTRIBUTE,
   BACKGROUND_SHIFTED_ATTRIBUTE,
 ];
-const toRgbKey = (color: { r: number; g: number; b: number; a: number }): string =>
+const toRgbKey = (color: Rgba): string =>
   `${color.r},${color.g},${color.b},${color.a}`;
+
+const sameRgba = (a: Rgba, b: Rgba): boolean => a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
 
 // How many distinct style texts the normalising step remembers the outcome of.
 const NORMALIZED_STYLES_KEPT = 512;
@@ -94,6 +97,7 @@ export class ColorShiftEngine {
   private readonly normalizedStyles = [0, 1, 2, 3].map(() => new Map<string, string>());
   /** What recording and shifting gave each style text seen, by theme. */
   private readonly shiftOutcomes = new Map<string, ShiftOutcome>();
+  private lastTheme: (ShiftTheme & { key: string }) | null = null;
 
   constructor(
     private readonly createContainer: InertContainerFactory,
@@ -216,7 +220,7 @@ export class ColorShiftEngine {
   }
 
   private outcomeOf(text: string, theme: ShiftTheme, record: boolean): ShiftOutcome {
-    const key = `${record}|${theme.isDark}|${toRgbKey(theme.basic)}|${toRgbKey(theme.dark)}|${text}`;
+    const key = `${record}|${this.themeKey(theme)}|${text}`;
     let outcome = this.shiftOutcomes.get(key);
     if (outcome) return outcome;
     // Worked out on an element of the inert document, by the very steps an element of the body goes through.
@@ -236,6 +240,17 @@ export class ColorShiftEngine {
     if (this.shiftOutcomes.size >= NORMALIZED_STYLES_KEPT) this.shiftOutcomes.clear();
     this.shiftOutcomes.set(key, outcome);
     return outcome;
+  }
+
+  /** The part of an outcome's key that names the theme: written once while the theme stays the same, not per element. */
+  private themeKey(theme: ShiftTheme): string {
+    const { basic, dark } = theme;
+    const last = this.lastTheme;
+    if (last && last.isDark === theme.isDark && sameRgba(last.basic, basic) && sameRgba(last.dark, dark))
+      return last.key;
+    const key = `${theme.isDark}|${toRgbKey(basic)}|${toRgbKey(dark)}`;
+    this.lastTheme = { isDark: theme.isDark, basic: { ...basic }, dark: { ...dark }, key };
+    return key;
   }
 
   /** Clears grey colours that were never recorded (pasted or inserted HTML). */

@@ -5,6 +5,7 @@ import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-ada
 import { MailBodyContent } from './mail-body-content';
 import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './quoted-history';
+import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
 
 /** Median times of one body: rendered into a shadow root, sanitised alone; and the header search. */
 export interface MailBodyFigures {
@@ -38,6 +39,10 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = host.attachShadow({ mode: 'open' });
+    // The body view's own style sheet, as its shadow root holds it.
+    const sheet = document.createElement('style');
+    sheet.textContent = SHADOWED_CONTENT_STYLES;
+    root.appendChild(sheet);
     const container = document.createElement('div');
     container.className = 'emailBody vinto-email';
     root.appendChild(container);

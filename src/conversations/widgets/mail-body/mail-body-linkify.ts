@@ -1,4 +1,4 @@
-import { find } from 'linkifyjs';
+import { tokenize } from 'linkifyjs';
 import type { TextLink, TextLinks } from '../../../ui-kit';
 
 /** Class of links that were web addresses in the text of a body. */
@@ -21,9 +21,11 @@ function findLinks(text: string): TextLink[] {
     while (start > scannedTo && !SPACE.test(text[start - 1]!)) start--;
     let end = mark.index + mark[0].length;
     while (end < text.length && !SPACE.test(text[end]!)) end++;
-    for (const link of find(text.slice(start, end))) {
-      if (link.type === 'url' && !WEB_ADDRESS.test(link.value)) continue;
-      links.push({ start: start + link.start, end: start + link.end, href: link.href });
+    // The library's tokens, read as its `find` reads them with default options (which costs an options
+    // object and a formatted copy of every link per call).
+    for (const token of tokenize(text.slice(start, end))) {
+      if (!token.isLink || (token.t === 'url' && !WEB_ADDRESS.test(token.toString()))) continue;
+      links.push({ start: start + token.startIndex(), end: start + token.endIndex(), href: token.toHref('http') });
     }
     scannedTo = end;
     LINK_MARK.lastIndex = end;

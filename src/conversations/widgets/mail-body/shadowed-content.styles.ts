@@ -5,14 +5,18 @@ export const CLIENT_COLORED_SELECTOR = 'a, .vinto-oversized-notice, .complex-ema
  * The style sheet of a mail body's shadow root. Custom properties pass into the root, so the theme's
  * colours apply; everything else the page defines stays outside. What the sheet gives the mail itself is
  * of the lowest weight (`:where`), so every colour, font and line height a sender wrote wins over it;
- * the container adds no line height of its own.
+ * the container adds no line height of its own. A word too long for its line breaks where it would
+ * overflow, but counts whole in the width a table or a shrinking box wants (as in the sender's browser:
+ * a cell with a long address widens its table, and the body scrolls sideways); breaking anywhere would
+ * also make the browser size every table cell at every character, which costs a long newsletter a
+ * third more layout.
  */
 export const SHADOWED_CONTENT_STYLES = `
 :host {
   display: block;
   color: var(--vinto-on-surface);
   font: var(--theme-font-size-m, 14px) / normal var(--vinto-font-default, system-ui, sans-serif);
-  overflow-wrap: anywhere;
+  overflow-wrap: break-word;
   contain: content;
 }
 .emailBody {

@@ -69,19 +69,22 @@ export function readComputedColor(text: string): Rgba {
   return color;
 }
 
-/** Elements that hold text of their own (a text node with more than blanks as a direct child). */
+/**
+ * Elements that hold text of their own (a text node with more than blanks as a direct child), each once:
+ * a paragraph whose text goes on after a link is one run, not two.
+ */
 function textRuns(container: Element): Element[] {
-  const runs: Element[] = [];
+  const runs = new Set<Element>();
   const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
   let last: Element | null = null;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
     if (!parent || parent === last || parent === container || SKIPPED.has(parent.localName)) continue;
     if (!/\S/.test(node.nodeValue ?? '')) continue;
-    runs.push(parent);
+    runs.add(parent);
     last = parent;
   }
-  return runs;
+  return [...runs];
 }
 
 /** The inline and attribute shift written into a body before it was placed (`shiftBeforePlacing`). */
@@ -347,12 +350,24 @@ export class MailColorAdapter {
         repairs.push([run, color, background, index]);
       } else if (lightContrast[index] >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
     });
+    // The style each repair writes depends on the style text and the colour alone: worked out once per pair.
+    const repairedStyles = new Map<string, string | null>();
     for (const [run, color, background, index] of repairs) {
       this.record(run);
-      const style = new InlineStyle(run.getAttribute('style'));
-      // An added colour is important so that it wins over important rules of the mail's sheet too.
-      style.setColor(color, { important: true });
-      writeInlineStyle(run, style);
+      const text = run.getAttribute('style');
+      const key = `${color}\n${text ?? ''}`;
+      let repaired = repairedStyles.get(key);
+      if (repaired === undefined) {
+        const style = new InlineStyle(text);
+        // An added colour is important so that it wins over important rules of the mail's sheet too.
+        style.setColor(color, { important: true });
+        repaired = style.isChanged ? style.toString() : text;
+        repairedStyles.set(key, repaired);
+      }
+      if (repaired !== text) {
+        if (repaired?.trim()) run.setAttribute('style', repaired);
+        else run.removeAttribute('style');
+      }
       // What the run reads at now, known without styling the body a third time.
       if (lightContrast[index]! >= LEGIBLE_CONTRAST)
         lowestContrast = Math.min(lowestContrast, contrastRatio(parseHex(color), background));
