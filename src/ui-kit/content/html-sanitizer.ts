@@ -249,12 +249,13 @@ export class HtmlSanitizer {
 
   /**
    * Notes the links of a text node of HTML (not SVG) text; they are written once the walk is done. The walk
-   * comes to a text after all its ancestors, which stay as they are then, so an ignored one is known here.
+   * comes to a text after all its ancestors, which stay as they are then, so an ignored one is known here
+   * (asked only of the few texts that hold a link).
    */
   private collectLinks(text: Text, links: TextLinks): void {
-    if (text.parentElement?.namespaceURI !== HTML_NAMESPACE || this.inIgnoredElement(text, links)) return;
+    if (text.parentElement?.namespaceURI !== HTML_NAMESPACE) return;
     const found = links.find(text.data);
-    if (found.length > 0) this.pendingLinks.push([text, found]);
+    if (found.length > 0 && !this.inIgnoredElement(text, links)) this.pendingLinks.push([text, found]);
   }
 
   /**

@@ -64,8 +64,7 @@ const RECORD_ATTRIBUTES = [
   COLOR_SHIFTED_ATTRIBUTE,
   BACKGROUND_SHIFTED_ATTRIBUTE,
 ];
-const toRgbKey = (color: Rgba): string =>
-  `${color.r},${color.g},${color.b},${color.a}`;
+const toRgbKey = (color: Rgba): string => `${color.r},${color.g},${color.b},${color.a}`;
 
 const sameRgba = (a: Rgba, b: Rgba): boolean => a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
 

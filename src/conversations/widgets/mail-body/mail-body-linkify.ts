@@ -8,7 +8,7 @@ const WEB_ADDRESS = /^(?:https?:\/\/|www\.)/i;
 // What every web address as mail links it, or e-mail address, holds.
 const LINK_MARK = /:\/\/|www\.|@/gi;
 // Links never span ASCII white space, so the scanner only reads the words around a mark.
-const SPACE = /[ \t\n\r\f]/;
+const isSpace = (code: number): boolean => code === 32 || code === 9 || code === 10 || code === 13 || code === 12;
 
 /** The links of one run of text: the white-space-delimited words around each mark, each scanned once. */
 function findLinks(text: string): TextLink[] {
@@ -18,9 +18,9 @@ function findLinks(text: string): TextLink[] {
   for (let mark = LINK_MARK.exec(text); mark; mark = LINK_MARK.exec(text)) {
     if (mark.index < scannedTo) continue;
     let start = mark.index;
-    while (start > scannedTo && !SPACE.test(text[start - 1]!)) start--;
+    while (start > scannedTo && !isSpace(text.charCodeAt(start - 1))) start--;
     let end = mark.index + mark[0].length;
-    while (end < text.length && !SPACE.test(text[end]!)) end++;
+    while (end < text.length && !isSpace(text.charCodeAt(end))) end++;
     // The library's tokens, read as its `find` reads them with default options (which costs an options
     // object and a formatted copy of every link per call).
     for (const token of tokenize(text.slice(start, end))) {

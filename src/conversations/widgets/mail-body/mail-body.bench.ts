@@ -2,23 +2,38 @@
 // against the sanitiser alone on the same body in the same run; and the reply-header search on a deep thread.
 // Measured in Chromium, which the client runs in.
 //
-// Where the time goes (performance spans, CPU profiles and traces of the 100 KB newsletter, median of 15): the
-// sanitiser is about 45 % of the light-theme figure; the browser's own style and layout of the laid-out table,
-// with the links made in its text, about 25 ms — as long as the sanitiser alone on this machine — so the 2×
-// budget leaves almost nothing for the rest. The plain page — bare DOMPurify over the same body, then the safe
-// body into a shadow root and laid out — takes longer than the 30 ms budget on this machine, so those rows are
-// marked as below their baseline and judged by the ratio to the sanitiser alone.
+// The body is placed as the body view places it: in a shadow root holding the view's own style sheet.
+//
+// Where the time goes (performance spans per phase, CPU profiles and traces of the 100 KB newsletter, medians
+// of 25 interleaved runs; the sanitiser alone ≈ 21 ms there): in the light theme the sanitiser's walk is the
+// same as the sanitiser alone (its hooks — address checks, style cleaning, depth limit — are inside both, so
+// cutting them moves both sides of the ratio), plus link detection in its text ≈ 2.5 ms and less the
+// serialising ≈ 1 ms; the copy for the page ≈ 1.7 ms; the "···" search ≈ 1.3 ms; the browser's own style
+// (≈ 6 ms) and layout (≈ 15 ms, text shaping 5 ms of it) of the nested auto-width tables ≈ 21 ms — what the
+// plain page's layout of the same text takes, and as long as the sanitiser alone; removing the host ≈ 1.7 ms.
+// Nodes adopted from the sanitiser's inert document (or a template's) instead of copied cost the browser
+// ≈ 4–5 ms more to style and lay out, so the copy stays. With the sanitiser alone and the layout each about
+// half of the 2× budget, the light figure sits just above it: what is left beyond those two is link
+// detection, the copy and the "···" search.
+// The plain page — bare DOMPurify over the same body, then the safe body into a shadow root and laid out —
+// takes longer than the 30 ms budget on this machine, so those rows are marked as below their baseline and
+// judged by the ratio to the sanitiser alone.
 //
 // What made it faster:
+// - The view's sheet wrapped text with `overflow-wrap: anywhere`, which makes every character a break in
+//   the width a table cell wants, so the browser sized each cell of the newsletter at every character: a
+//   third of the layout (≈ 7 ms). Long words now break where they would overflow (`break-word`) and count
+//   whole in a cell's width, as in the sender's browser; the sheet now costs ≈ 1 ms over a bare shadow root.
+//   (This benchmark placed the body without the view's sheet before, so it did not see that cost.)
 // - Links in the text were found by a second HTML parser (`linkify-html` tokenising and re-serialising the
 //   whole body, ≈ 11 ms) before the sanitiser parsed it again; they are now found in the text nodes of the
 //   sanitiser's own tree and written there after its walk, reading only the words around "://", "www." and
-//   "@" (output unchanged, see `mail-body-linkify.spec.ts`); each made link is a copy of one finished link.
+//   "@" (output unchanged, see `mail-body-linkify.spec.ts`) with the library's tokens read directly; each
+//   made link is a copy of one finished link.
 // - The body was parsed twice: the sanitiser's tree was serialised (≈ 1 ms) and the text parsed again into
 //   the shadow root (≈ 4 ms). The sanitiser now hands out its tree (`sanitizeTree`, parsed as a standards
 //   document like the page parses the text, so the tree is the one the text gave), and the view places a
-//   copy made for the page's document (`importNode`, ≈ 2 ms): nodes moved over from the sanitiser's inert
-//   document cost the browser ≈ 2.5 ms more to style and ≈ 1.5 ms more to lay out than nodes of its own.
+//   copy made for the page's document (`importNode`, ≈ 2 ms).
 // - The "···" button and its style sheet went in after the colour pass had styled the body, which styled
 //   the whole shadow root again; they now go in before anything reads a style. The reply-header search
 //   tested every paragraph twice (its second round of candidates holds them again) and normalised the
@@ -31,10 +46,14 @@
 //   gives the dark colours; the light ones follow from what each shift replaced (the same declarations win
 //   in both), and text that nothing in the body colours takes the light page's colour. A `bgcolor` is shifted
 //   where no rule of the mail that applies sets a background, found with the rules' selectors instead of a
-//   read. The repairs are written after the read and cost the browser only their own elements; a colour
-//   pair that repeats (every link of a list) is repaired by the same colour worked out once.
-// What is left in the dark figure beyond the light one: the per-element records (four attributes and the
-// style on each coloured element) and the computed-colour reads of every text run, about 9 ms.
+//   read. Each text run is read once (a paragraph whose text goes on after a link was read twice), and a
+//   repair's style text is worked out once per style and colour; a colour pair that repeats (every link of
+//   a list) is repaired by the same colour worked out once.
+// What is left in the dark figure beyond the light one (≈ 10 ms): writing the shift into the copy — the
+// browser parses each written style (≈ 2.4 ms for 760 styled elements) and the four record attributes
+// (≈ 1.3 ms) — and the computed colours of every text run and the backgrounds behind it (≈ 3.5 ms), the
+// repairs of the text on the newsletter's coloured buttons (≈ 1 ms); the style pass itself moves from the
+// layout into the first read.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';

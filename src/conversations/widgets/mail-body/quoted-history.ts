@@ -41,8 +41,14 @@ function testedText(text: string): string {
   return text.trim().replace(/\s+/g, ' ').slice(0, MAX_TESTED_LENGTH);
 }
 
+// What the raw text of any reply header holds: the "<" of an address, "From:", or the "29. 12. 2026" of the
+// German line (the only one without an address). Blanks are only collapsed before the test, so a text
+// without all of these cannot read as a header, and its normalising and the patterns are saved.
+const HEADER_MARK = /<|From:|\d\.\s+\d/;
+
 /** Whether a line of text reads like a reply header. */
 export function isReplyHeaderText(text: string): boolean {
+  if (!HEADER_MARK.test(text)) return false;
   const normalised = testedText(text);
   return QUOTED_HISTORY_PATTERNS.some((pattern) => pattern.test(normalised));
 }
