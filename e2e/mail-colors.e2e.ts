@@ -271,6 +271,24 @@ describe('mail colours in both themes', () => {
       expect(result.shownOriginal, file).toBe(result.original);
     }
     expect(repaired).toBeGreaterThan(0);
+
+    // White text on a painted button keeps the sender's white; a paragraph whose text goes on after a link
+    // is one run, repaired once (it was read, repaired and counted again for its text after the link).
+    const button = await page.evaluate(
+      (html) =>
+        (
+          window as unknown as {
+            vinto: {
+              adaptMail: typeof import('../src/conversations/widgets/mail-body/colors/mail-colors-page').adaptMail;
+            };
+          }
+        ).vinto.adaptMail(html),
+      '<p style="background:#1f3a5f;color:#ffffff">Read https://news.example/a today, and more after it</p>',
+    );
+    expect(button.report.runs).toBe(2);
+    const paragraph = /<p [^>]*style="([^"]*)"/.exec(button.adapted)![1]!;
+    expect(paragraph.match(/(?:^|;)\s*color:/g)).toHaveLength(1);
+    expect(paragraph).toContain('#ffffff');
   });
 
   test("the light background choice shows mail and editor on white with the sender's colours in the dark theme", async ({
