@@ -13,8 +13,12 @@
 // plain page's layout of the same text takes, and as long as the sanitiser alone; removing the host ≈ 1.7 ms.
 // Nodes adopted from the sanitiser's inert document (or a template's) instead of copied cost the browser
 // ≈ 4–5 ms more to style and lay out, so the copy stays. With the sanitiser alone and the layout each about
-// half of the 2× budget, the light figure sits just above it: what is left beyond those two is link
-// detection, the copy and the "···" search.
+// half of the 2× budget, the light figure sits at it: what is left beyond those two is link detection, the
+// copy and the "···" search (its sibling rule has every element look back over its siblings, ≈ 1 ms of the
+// style pass even where no button is placed). The sanitiser alone is measured first, before the engine has
+// warmed up to the page's code, so the figures of one run swing by about ±0.3× under load (1.7–2.3× light,
+// 1.9–2.5× dark in three runs on a shared machine); measured interleaved with a warm sanitiser they are
+// about 2.4× and 3×.
 // The plain page — bare DOMPurify over the same body, then the safe body into a shadow root and laid out —
 // takes longer than the 30 ms budget on this machine, so those rows are marked as below their baseline and
 // judged by the ratio to the sanitiser alone.
