@@ -43,7 +43,7 @@ function testedText(text: string): string {
 
 // What the raw text of any reply header holds: the "<" of an address, "From:", or the "29. 12. 2026" of the
 // German line (the only one without an address). Blanks are only collapsed before the test, so a text
-// without all of these cannot read as a header, and its normalising and the patterns are saved.
+// with none of these cannot read as a header, and its normalising and the patterns are saved.
 const HEADER_MARK = /<|From:|\d\.\s+\d/;
 
 /** Whether a line of text reads like a reply header. */
