@@ -1,7 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { EventHubService, SmartConversationsApiService, type HubEvent } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  EventHubService,
+  SmartConversationsApiService,
+  type HubEvent,
+} from '../../../core';
 import { Conversation, type CommentModel } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
@@ -14,6 +19,8 @@ describe('RemoteCommentFeedService', () => {
   let online: Subject<boolean>;
   let clearedAll: number;
   let pageCalls: string[];
+  let pageDrafts: string[][];
+  let conversationReads: string[][];
   let cleared: string[][];
   let page: () => unknown;
   let created: CommentModel[];
@@ -26,6 +33,8 @@ describe('RemoteCommentFeedService', () => {
     online = new Subject();
     clearedAll = 0;
     pageCalls = [];
+    pageDrafts = [];
+    conversationReads = [];
     cleared = [];
     created = [];
     errors = [];
@@ -39,8 +48,9 @@ describe('RemoteCommentFeedService', () => {
         {
           provide: ThreadPageSource,
           useValue: {
-            getNewestPage: (id: string) => {
+            getNewestPage: (id: string, draftCardIds: string[]) => {
               pageCalls.push(id);
+              pageDrafts.push(draftCardIds);
               const answer = page();
               return answer instanceof Error ? throwError(() => answer) : of(answer);
             },
@@ -51,8 +61,14 @@ describe('RemoteCommentFeedService', () => {
         {
           provide: SmartConversationsApiService,
           useValue: {
-            getByIds$: (ids: string[]) =>
-              of(ids.map((id) => Conversation.create({ $type: 'Conversation', id, cardId: id }))),
+            getByIds$: (ids: string[]) => {
+              conversationReads.push(ids);
+              return of(
+                ids.map((id) =>
+                  Conversation.create({ $type: 'Conversation', id, cardId: id, sharedDrafts: [{ id: 'D_read' }] }),
+                ),
+              );
+            },
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
@@ -125,6 +141,22 @@ describe('RemoteCommentFeedService', () => {
     events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
     vi.advanceTimersByTime(600);
     expect(created.map((c) => c.id)).toEqual(['H_3']);
+  });
+
+  it('reads the conversation again only when the event did not carry it (the hub already published the record)', () => {
+    watch();
+    const published: unknown[] = [];
+    TestBed.inject(ConversationUpdateStreamService).conversationsUpdated$.subscribe((list) => published.push(...list));
+    events.next({
+      $type: 'EventConversationUpdated',
+      conversationIds: ['C_1'],
+      conversations: [{ $type: 'Conversation', id: 'C_1', cardId: 'C_1', privateDrafts: [{ id: 'D_pushed' }] }],
+    });
+    vi.advanceTimersByTime(600);
+    expect([conversationReads, pageDrafts, published]).toEqual([[], [['D_pushed']], []]);
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    vi.advanceTimersByTime(600);
+    expect([conversationReads, pageDrafts.at(-1), published.length]).toEqual([[['C_1']], ['D_read'], 1]);
   });
 
   it('stops following once unwatched', () => {

@@ -10,6 +10,7 @@ import {
   groupBy,
   map,
   mergeMap,
+  of,
   switchMap,
   take,
 } from 'rxjs';
@@ -25,7 +26,7 @@ import type { CommentDraft, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ThreadPageSource } from '../view/thread-page-source';
-import { draftCardIdsOf } from '../view/thread-options';
+import { draftCardIdsOf, type ThreadOptionsSource } from '../view/thread-options';
 import { mergeFeedPage, type KnownComments } from './feed-merge';
 
 /** Quiet time per conversation before its newest page is read. */
@@ -50,6 +51,31 @@ export function conversationIdsOfEvent(event: HubEvent): string[] {
 }
 
 /**
+ * The record of `conversationId` a hub event carries, as the user sees it now; nothing when the event
+ * names the conversation without it or the record is malformed.
+ */
+function pushedRecordOf(event: HubEvent, conversationId: string): ThreadOptionsSource | undefined {
+  const records = Array.isArray(event['conversations']) ? (event['conversations'] as unknown[]) : [];
+  const record = records.find(
+    (entry): entry is Record<string, unknown> =>
+      !!entry &&
+      typeof entry === 'object' &&
+      ((entry as { cardId?: unknown }).cardId === conversationId || (entry as { id?: unknown }).id === conversationId),
+  );
+  if (!record) return undefined;
+  const listOrNothing = (value: unknown) => value === undefined || value === null || Array.isArray(value);
+  return listOrNothing(record['privateDrafts']) && listOrNothing(record['sharedDrafts'])
+    ? (record as ThreadOptionsSource)
+    : undefined;
+}
+
+/** A conversation to read the newest page of, with the record the hub pushed for it, if any. */
+interface FeedRequest {
+  readonly conversationId: string;
+  readonly pushed?: ThreadOptionsSource;
+}
+
+/**
  * Brings other people's comments into the open thread: the window's comment bus only carries what this
  * window did, so on a hub change of a followed conversation the newest page is read afresh and what the
  * thread lacks is published on the bus, as if it had been written here.
@@ -69,7 +95,7 @@ export class RemoteCommentFeedService implements OnDestroy {
   private readonly watchedSince = new WeakMap<FeedWatch, number>();
   private connectionLosses = 0;
   private isLossSinceCatchUp = false;
-  private readonly requests = new Subject<string>();
+  private readonly requests = new Subject<FeedRequest>();
   private readonly subscription = new Subscription();
   /** Comments announced per conversation, so a repeated page announces nothing twice. */
   private readonly announced = new Map<string, Map<string, string | null | undefined>>();
@@ -89,11 +115,11 @@ export class RemoteCommentFeedService implements OnDestroy {
     this.subscription.add(
       this.requests
         .pipe(
-          groupBy((id) => id),
+          groupBy((request) => request.conversationId),
           mergeMap((group) =>
             group.pipe(
               debounceTime(FEED_QUIET_MS),
-              switchMap(() => this.refresh$(group.key)),
+              switchMap((request) => this.refresh$(request)),
             ),
           ),
         )
@@ -133,11 +159,12 @@ export class RemoteCommentFeedService implements OnDestroy {
     }
     const others = ids.filter((id) => !this.watches.has(id));
     if (others.length) this.pages.clearCacheForConversations(others);
-    for (const id of ids) if (this.watches.has(id)) this.requests.next(id);
+    for (const id of ids)
+      if (this.watches.has(id)) this.requests.next({ conversationId: id, pushed: pushedRecordOf(event, id) });
   }
 
   private refreshAll(): void {
-    for (const id of this.watches.keys()) this.requests.next(id);
+    for (const id of this.watches.keys()) this.requests.next({ conversationId: id });
   }
 
   // Pages asked for from now on must come from the service, so that they are as new as the loss.
@@ -161,21 +188,30 @@ export class RemoteCommentFeedService implements OnDestroy {
     this.isLossSinceCatchUp = false;
     for (const [id, set] of this.watches) {
       if ([...set].some((watch) => (this.watchedSince.get(watch) ?? 0) < this.connectionLosses)) {
-        this.requests.next(id);
+        this.requests.next({ conversationId: id });
       }
     }
   }
 
-  private refresh$(conversationId: string): Observable<void> {
+  private refresh$({ conversationId, pushed }: FeedRequest): Observable<void> {
     this.pages.clearCacheForConversations([conversationId]);
     // A thread closed while the change settled reads its pages afresh when it opens again; reading them now
     // would only compete with the thread the user has moved on to.
     if (!this.watches.has(conversationId)) return EMPTY;
-    return this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
-      take(1),
-      switchMap((found) => {
-        const conversation = found[0];
-        if (conversation) this.conversationUpdates.publish([conversation]);
+    // The record the hub pushed is the conversation as it is now, and the hub's updates have already
+    // brought it to every list and thread (as they do after each of this window's own actions): reading it
+    // again would only repaint the same state. Without a record, the conversation is read and published.
+    const conversation$: Observable<ThreadOptionsSource | undefined> = pushed
+      ? of(pushed)
+      : this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
+          take(1),
+          map((found) => {
+            if (found[0]) this.conversationUpdates.publish([found[0]]);
+            return found[0];
+          }),
+        );
+    return conversation$.pipe(
+      switchMap((conversation) => {
         const cardId = conversation?.cardId ?? conversationId;
         return this.pages
           .getNewestPage(cardId, conversation ? draftCardIdsOf(conversation) : [])
