@@ -21,6 +21,7 @@ describe('RemoteCommentFeedService', () => {
   let pageCalls: string[];
   let pageDrafts: string[][];
   let conversationReads: string[][];
+  let cached: Conversation[];
   let cleared: string[][];
   let page: () => unknown;
   let created: CommentModel[];
@@ -35,6 +36,7 @@ describe('RemoteCommentFeedService', () => {
     pageCalls = [];
     pageDrafts = [];
     conversationReads = [];
+    cached = [];
     cleared = [];
     created = [];
     errors = [];
@@ -69,6 +71,7 @@ describe('RemoteCommentFeedService', () => {
                 ),
               );
             },
+            saveConversationsToStorage: (conversations: Conversation[]) => cached.push(...conversations),
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
@@ -154,6 +157,8 @@ describe('RemoteCommentFeedService', () => {
     });
     vi.advanceTimersByTime(600);
     expect([conversationReads, pageDrafts, published]).toEqual([[], [['D_pushed']], []]);
+    // the cache keeps the pushed record, as a read would have left it, for the next action to start from
+    expect(cached.map((conversation) => conversation.cardId)).toEqual(['C_1']);
     events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
     vi.advanceTimersByTime(600);
     expect([conversationReads, pageDrafts.at(-1), published.length]).toEqual([[['C_1']], ['D_read'], 1]);

@@ -15,6 +15,7 @@ import {
   take,
 } from 'rxjs';
 import {
+  ConversationChangeService,
   ConversationUpdateStreamService,
   EventHubMessageType,
   EventHubService,
@@ -22,11 +23,11 @@ import {
   SmartConversationsApiService,
   type HubEvent,
 } from '../../../core';
-import type { CommentDraft, ModelRecord } from '../../../model';
+import { Conversation, type CommentDraft, type ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ThreadPageSource } from '../view/thread-page-source';
-import { draftCardIdsOf, type ThreadOptionsSource } from '../view/thread-options';
+import { draftCardIdsOf } from '../view/thread-options';
 import { mergeFeedPage, type KnownComments } from './feed-merge';
 
 /** Quiet time per conversation before its newest page is read. */
@@ -50,29 +51,21 @@ export function conversationIdsOfEvent(event: HubEvent): string[] {
   return [...new Set([...ids, ...fromRecords].filter((id): id is string => typeof id === 'string' && id !== ''))];
 }
 
-/**
- * The record of `conversationId` a hub event carries, as the user sees it now; nothing when the event
- * names the conversation without it or the record is malformed.
- */
-function pushedRecordOf(event: HubEvent, conversationId: string): ThreadOptionsSource | undefined {
+/** The record of `conversationId` a hub event carries; nothing when the event names it without one. */
+function pushedRecordOf(event: HubEvent, conversationId: string): object | undefined {
   const records = Array.isArray(event['conversations']) ? (event['conversations'] as unknown[]) : [];
-  const record = records.find(
-    (entry): entry is Record<string, unknown> =>
+  return records.find(
+    (entry): entry is object =>
       !!entry &&
       typeof entry === 'object' &&
       ((entry as { cardId?: unknown }).cardId === conversationId || (entry as { id?: unknown }).id === conversationId),
   );
-  if (!record) return undefined;
-  const listOrNothing = (value: unknown) => value === undefined || value === null || Array.isArray(value);
-  return listOrNothing(record['privateDrafts']) && listOrNothing(record['sharedDrafts'])
-    ? (record as ThreadOptionsSource)
-    : undefined;
 }
 
 /** A conversation to read the newest page of, with the record the hub pushed for it, if any. */
 interface FeedRequest {
   readonly conversationId: string;
-  readonly pushed?: ThreadOptionsSource;
+  readonly pushed?: object;
 }
 
 /**
@@ -87,6 +80,7 @@ export class RemoteCommentFeedService implements OnDestroy {
   private readonly pages = inject(ThreadPageSource);
   private readonly conversations = inject(SmartConversationsApiService);
   private readonly conversationUpdates = inject(ConversationUpdateStreamService);
+  private readonly changes = inject(ConversationChangeService);
   private readonly commentActions = inject(CommentActionsService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -200,9 +194,12 @@ export class RemoteCommentFeedService implements OnDestroy {
     if (!this.watches.has(conversationId)) return EMPTY;
     // The record the hub pushed is the conversation as it is now, and the hub's updates have already
     // brought it to every list and thread (as they do after each of this window's own actions): reading it
-    // again would only repaint the same state. Without a record, the conversation is read and published.
-    const conversation$: Observable<ThreadOptionsSource | undefined> = pushed
-      ? of(pushed)
+    // again would only repaint the same state, so it only goes to the cache, as a read would have put it.
+    // Without a record, the conversation is read and published.
+    const model = pushed && this.modelOf(pushed);
+    if (model) this.conversations.saveConversationsToStorage([model]);
+    const conversation$: Observable<Conversation | undefined> = model
+      ? of(model)
       : this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
           take(1),
           map((found) => {
@@ -226,6 +223,18 @@ export class RemoteCommentFeedService implements OnDestroy {
         return EMPTY;
       }),
     );
+  }
+
+  /** A pushed record as the cache keeps it, with the pending changes applied; nothing for a malformed one. */
+  private modelOf(record: object): Conversation | undefined {
+    const { privateDrafts, sharedDrafts } = record as { privateDrafts?: unknown; sharedDrafts?: unknown };
+    const isListOrNothing = (value: unknown) => value === undefined || value === null || Array.isArray(value);
+    if (!isListOrNothing(privateDrafts) || !isListOrNothing(sharedDrafts)) return undefined;
+    try {
+      return this.changes.applyPendingChanges(Conversation.create(record));
+    } catch {
+      return undefined;
+    }
   }
 
   private publish(conversationId: string, records: ModelRecord[], drafts: ModelRecord[]): void {
