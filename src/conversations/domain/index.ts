@@ -90,6 +90,7 @@ export { ConversationDragDataKey, readConversationDropPayload } from './navigati
 export { ConversationNavigationService } from './navigation/conversation-navigation.service';
 export { ListNavigationService } from './navigation/list-navigation.service';
 export { navigateToNextConversation } from './navigation/navigate-to-next-conversation';
+export { pauseWhileLeaving } from './navigation/pause-leaving-detail';
 export { openLastMailOnDoubleClick } from './navigation/open-comment-in-new-window';
 export { OPEN_DRAFT, type OpenDraft } from './navigation/open-draft';
 export { conversationOrder, shouldReplaceConversation } from './query/conversation-order';

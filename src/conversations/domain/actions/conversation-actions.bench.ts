@@ -18,10 +18,40 @@
 // rendering its thread (header, timeline, mail bodies, 8 to 20 ms) ran before the service's answer was
 // handled, so the row left one or two frames later than a plain page's. Now the neighbour is selected at
 // once (its row lights up) and its thread opens in the task after the first frame that no longer lists
-// the archived row. What "E" still pays beyond the plain page is the app's own path: the key's handling
-// (the action's local copies and request, 2 to 4 ms), the answer and the hub's copy of the change (2 to
-// 3 ms each), one change detection that takes the row out and brings the next one into the drawn window
-// (about 2.5 ms), and the frame that lays out and paints the moved rows.
+// the archived row.
+//
+// A trace of each "E" (key-down, request sent, answer, DOM change, frame end, with the CPU profile of a
+// source-mapped build) then showed two more costs the row's frame waited for, neither on the list's
+// path. The thread of the conversation being archived stayed open until the hand-over, and it rendered
+// again twice for nothing: on the action's copy of the change and on the hub's copy (header, menus,
+// composer, 2 to 4 ms each). And the press after an "E" usually archives the neighbour that press
+// opened, whose thread is still loading: its page of comments, then its authors, come in during the
+// new press and were rendered (timeline, mail bodies, the bottom-up anchoring; 12 to 37 ms) right
+// before the frame that takes the row out, which put "E" at 57 to 75 ms at p95. Now a thread whose
+// conversation leaves the list is held as it is drawn (its change detection is detached) from the key
+// press until the neighbour's navigation ends, so neither copy nor a late page renders a thread about to
+// close. Separately, a hub change that carries the conversation's record no longer makes the open thread
+// read the conversation again 500 ms later (the hub's copy already brought it to the lists and the
+// thread); only its newest page is read, for other people's comments. Drawing the change in the
+// answer's own task instead of the scheduler's next one was tried: the row then changes 1.5 to 2 ms
+// earlier, but the frame that shows it starts at the same vsync, so it is not done.
+//
+// What "E" still pays beyond the plain page (medians of one traced run under load): the key's handling
+// and the request leaving (1.5 ms), the answer and the hub's copy handled, and the change detection that
+// takes the row out (3 to 5 ms from the answer to the DOM change, against well under 1 ms for a page
+// that removes its row in the answer's callback), and the frame's own work (about 5 ms: the list's
+// scroll trigger reads the geometry, which lays out the page, then paints and layerizes the moved rows;
+// the plain page's frame takes 1 to 2 ms). The service also answers the app later than the plain page:
+// it pushes the hub's record of the change to the app's connection before it answers, which the plain
+// page (no hub connection) does not wait for. The slowest presses are those where other work lands
+// between the answer and the frame: the list's next page arriving (its rows rendered and the scroll
+// trigger's layout, 25 to 30 ms, one or two presses in 40), a garbage collection (3 to 9 ms), the
+// rest of the leaving thread's loading that is not rendering (its authors' request, the cache writes;
+// 2 to 4 ms), and the test browser fetching and parsing the SVG icon of the page again after each
+// navigation (3 to 5 ms; a browser with a favicon cache does not). Over seven runs on the shared machine
+// after these changes, "E" was 41 to 49 ms at p95, 1.6 to 2.4 times the plain page (whose own p95 moved
+// between 19 and 26 ms); the p95 of 40 presses is the second slowest, which is a press where the list's
+// next page or another of the late arrivals above landed.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';

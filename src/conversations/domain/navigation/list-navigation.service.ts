@@ -5,10 +5,11 @@ import {
   NavigationCancel,
   NavigationEnd,
   NavigationError,
+  NavigationSkipped,
   NavigationStart,
   Router,
 } from '@angular/router';
-import { Subject, filter, map } from 'rxjs';
+import { BehaviorSubject, Subject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { DEFAULT_LAYOUT_MODE, InboxConfigKey, LayoutMode, UserConfigurationScope } from '../../../platform';
 import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService, ViewportService } from '../../../ui-kit';
 import { UserAuthService } from '../../../core';
@@ -61,6 +62,13 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   readonly isDetailLoadingSignal = signal(false);
   /** Requests to the owner for more items; completes with the service. */
   readonly requestLoadMore$ = this.loadMore.asObservable();
+  private readonly leavingDetail = new BehaviorSubject<string | null>(null);
+  /**
+   * The item the address still opens while the detail is handed over to a neighbour (`handOverTo`), from
+   * the hand-over's start until the navigation that follows it has ended; null otherwise. Completes with
+   * the service.
+   */
+  readonly leavingDetailId$: Observable<string | null> = this.leavingDetail.pipe(distinctUntilChanged());
 
   /** The user's chosen layout mode. */
   readonly layoutModeSignal: Signal<LayoutMode> = toSignal(
@@ -150,16 +158,19 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
         // any navigation takes over from a hand-over still waiting (the hand-over's own starts after it)
         this.handOver.cancel();
         this.isNavigatingSignal.set(true);
-      } else if (event instanceof NavigationCancel || event instanceof NavigationError)
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
         this.isNavigatingSignal.set(false);
-      else if (event instanceof NavigationEnd) {
+        this.leavingDetail.next(null);
+      } else if (event instanceof NavigationEnd) {
         this.detailId.set(this.handOver.pendingId ?? this.readDetailId());
         this.isNavigatingSignal.set(false);
-      }
+        this.leavingDetail.next(null);
+      } else if (event instanceof NavigationSkipped) this.leavingDetail.next(null);
     });
     this.destroyRef.onDestroy(() => {
       this.handOver.cancel();
       this.loadMore.complete();
+      this.leavingDetail.complete();
     });
 
     effect(() => {
@@ -241,6 +252,8 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
    */
   protected handOverTo(item: T, removedIds: readonly string[]): void {
     if (!item.id) return;
+    // a second hand-over before the first one's navigation leaves the same item shown
+    if (this.leavingDetail.value === null) this.leavingDetail.next(this.readDetailId());
     this.handOver.start(item.id, removedIds);
     this.detailId.set(item.id);
   }

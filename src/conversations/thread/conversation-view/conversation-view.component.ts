@@ -5,6 +5,7 @@ import { ConversationUpdateStreamService, SmartConversationsApiService } from '.
 import { Conversation } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { LoaderComponent } from '../../../ui-kit';
+import { pauseWhileLeaving } from '../../domain';
 import { BaseConversationViewComponent } from '../view/base-conversation-view.component';
 import { DraftPaneComponent } from './draft-pane.component';
 
@@ -65,6 +66,11 @@ export class ConversationViewComponent {
 
   /** The open conversation's id (the route parameter `threadId`). */
   readonly threadId = input<string>();
+
+  constructor() {
+    // an archived or deleted conversation's thread stays as it is until its neighbour opens
+    pauseWhileLeaving(() => this.threadId());
+  }
 
   readonly stateSignal = toSignal(
     toObservable(this.threadId).pipe(

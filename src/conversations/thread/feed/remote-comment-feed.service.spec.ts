@@ -1,7 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { EventHubService, SmartConversationsApiService, type HubEvent } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  EventHubService,
+  SmartConversationsApiService,
+  type HubEvent,
+} from '../../../core';
 import { Conversation, type CommentModel } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
@@ -14,6 +19,9 @@ describe('RemoteCommentFeedService', () => {
   let online: Subject<boolean>;
   let clearedAll: number;
   let pageCalls: string[];
+  let pageDrafts: string[][];
+  let conversationReads: string[][];
+  let cached: Conversation[];
   let cleared: string[][];
   let page: () => unknown;
   let created: CommentModel[];
@@ -26,6 +34,9 @@ describe('RemoteCommentFeedService', () => {
     online = new Subject();
     clearedAll = 0;
     pageCalls = [];
+    pageDrafts = [];
+    conversationReads = [];
+    cached = [];
     cleared = [];
     created = [];
     errors = [];
@@ -39,8 +50,9 @@ describe('RemoteCommentFeedService', () => {
         {
           provide: ThreadPageSource,
           useValue: {
-            getNewestPage: (id: string) => {
+            getNewestPage: (id: string, draftCardIds: string[]) => {
               pageCalls.push(id);
+              pageDrafts.push(draftCardIds);
               const answer = page();
               return answer instanceof Error ? throwError(() => answer) : of(answer);
             },
@@ -51,8 +63,15 @@ describe('RemoteCommentFeedService', () => {
         {
           provide: SmartConversationsApiService,
           useValue: {
-            getByIds$: (ids: string[]) =>
-              of(ids.map((id) => Conversation.create({ $type: 'Conversation', id, cardId: id }))),
+            getByIds$: (ids: string[]) => {
+              conversationReads.push(ids);
+              return of(
+                ids.map((id) =>
+                  Conversation.create({ $type: 'Conversation', id, cardId: id, sharedDrafts: [{ id: 'D_read' }] }),
+                ),
+              );
+            },
+            saveConversationsToStorage: (conversations: Conversation[]) => cached.push(...conversations),
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
@@ -125,6 +144,24 @@ describe('RemoteCommentFeedService', () => {
     events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
     vi.advanceTimersByTime(600);
     expect(created.map((c) => c.id)).toEqual(['H_3']);
+  });
+
+  it('reads the conversation again only when the event did not carry it (the hub already published the record)', () => {
+    watch();
+    const published: unknown[] = [];
+    TestBed.inject(ConversationUpdateStreamService).conversationsUpdated$.subscribe((list) => published.push(...list));
+    events.next({
+      $type: 'EventConversationUpdated',
+      conversationIds: ['C_1'],
+      conversations: [{ $type: 'Conversation', id: 'C_1', cardId: 'C_1', privateDrafts: [{ id: 'D_pushed' }] }],
+    });
+    vi.advanceTimersByTime(600);
+    expect([conversationReads, pageDrafts, published]).toEqual([[], [['D_pushed']], []]);
+    // the cache keeps the pushed record, as a read would have left it, for the next action to start from
+    expect(cached.map((conversation) => conversation.cardId)).toEqual(['C_1']);
+    events.next({ $type: 'EventConversationUpdated', conversationIds: ['C_1'] });
+    vi.advanceTimersByTime(600);
+    expect([conversationReads, pageDrafts.at(-1), published.length]).toEqual([[['C_1']], ['D_read'], 1]);
   });
 
   it('stops following once unwatched', () => {

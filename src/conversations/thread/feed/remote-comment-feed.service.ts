@@ -10,10 +10,12 @@ import {
   groupBy,
   map,
   mergeMap,
+  of,
   switchMap,
   take,
 } from 'rxjs';
 import {
+  ConversationChangeService,
   ConversationUpdateStreamService,
   EventHubMessageType,
   EventHubService,
@@ -21,7 +23,7 @@ import {
   SmartConversationsApiService,
   type HubEvent,
 } from '../../../core';
-import type { CommentDraft, ModelRecord } from '../../../model';
+import { Conversation, type CommentDraft, type ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ThreadPageSource } from '../view/thread-page-source';
@@ -49,6 +51,23 @@ export function conversationIdsOfEvent(event: HubEvent): string[] {
   return [...new Set([...ids, ...fromRecords].filter((id): id is string => typeof id === 'string' && id !== ''))];
 }
 
+/** The record of `conversationId` a hub event carries; nothing when the event names it without one. */
+function pushedRecordOf(event: HubEvent, conversationId: string): object | undefined {
+  const records = Array.isArray(event['conversations']) ? (event['conversations'] as unknown[]) : [];
+  return records.find(
+    (entry): entry is object =>
+      !!entry &&
+      typeof entry === 'object' &&
+      ((entry as { cardId?: unknown }).cardId === conversationId || (entry as { id?: unknown }).id === conversationId),
+  );
+}
+
+/** A conversation to read the newest page of, with the record the hub pushed for it, if any. */
+interface FeedRequest {
+  readonly conversationId: string;
+  readonly pushed?: object;
+}
+
 /**
  * Brings other people's comments into the open thread: the window's comment bus only carries what this
  * window did, so on a hub change of a followed conversation the newest page is read afresh and what the
@@ -61,6 +80,7 @@ export class RemoteCommentFeedService implements OnDestroy {
   private readonly pages = inject(ThreadPageSource);
   private readonly conversations = inject(SmartConversationsApiService);
   private readonly conversationUpdates = inject(ConversationUpdateStreamService);
+  private readonly changes = inject(ConversationChangeService);
   private readonly commentActions = inject(CommentActionsService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -69,7 +89,7 @@ export class RemoteCommentFeedService implements OnDestroy {
   private readonly watchedSince = new WeakMap<FeedWatch, number>();
   private connectionLosses = 0;
   private isLossSinceCatchUp = false;
-  private readonly requests = new Subject<string>();
+  private readonly requests = new Subject<FeedRequest>();
   private readonly subscription = new Subscription();
   /** Comments announced per conversation, so a repeated page announces nothing twice. */
   private readonly announced = new Map<string, Map<string, string | null | undefined>>();
@@ -89,11 +109,11 @@ export class RemoteCommentFeedService implements OnDestroy {
     this.subscription.add(
       this.requests
         .pipe(
-          groupBy((id) => id),
+          groupBy((request) => request.conversationId),
           mergeMap((group) =>
             group.pipe(
               debounceTime(FEED_QUIET_MS),
-              switchMap(() => this.refresh$(group.key)),
+              switchMap((request) => this.refresh$(request)),
             ),
           ),
         )
@@ -133,11 +153,12 @@ export class RemoteCommentFeedService implements OnDestroy {
     }
     const others = ids.filter((id) => !this.watches.has(id));
     if (others.length) this.pages.clearCacheForConversations(others);
-    for (const id of ids) if (this.watches.has(id)) this.requests.next(id);
+    for (const id of ids)
+      if (this.watches.has(id)) this.requests.next({ conversationId: id, pushed: pushedRecordOf(event, id) });
   }
 
   private refreshAll(): void {
-    for (const id of this.watches.keys()) this.requests.next(id);
+    for (const id of this.watches.keys()) this.requests.next({ conversationId: id });
   }
 
   // Pages asked for from now on must come from the service, so that they are as new as the loss.
@@ -161,21 +182,33 @@ export class RemoteCommentFeedService implements OnDestroy {
     this.isLossSinceCatchUp = false;
     for (const [id, set] of this.watches) {
       if ([...set].some((watch) => (this.watchedSince.get(watch) ?? 0) < this.connectionLosses)) {
-        this.requests.next(id);
+        this.requests.next({ conversationId: id });
       }
     }
   }
 
-  private refresh$(conversationId: string): Observable<void> {
+  private refresh$({ conversationId, pushed }: FeedRequest): Observable<void> {
     this.pages.clearCacheForConversations([conversationId]);
     // A thread closed while the change settled reads its pages afresh when it opens again; reading them now
     // would only compete with the thread the user has moved on to.
     if (!this.watches.has(conversationId)) return EMPTY;
-    return this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
-      take(1),
-      switchMap((found) => {
-        const conversation = found[0];
-        if (conversation) this.conversationUpdates.publish([conversation]);
+    // The record the hub pushed is the conversation as it is now, and the hub's updates have already
+    // brought it to every list and thread (as they do after each of this window's own actions): reading it
+    // again would only repaint the same state, so it only goes to the cache, as a read would have put it.
+    // Without a record, the conversation is read and published.
+    const model = pushed && this.modelOf(pushed);
+    if (model) this.conversations.saveConversationsToStorage([model]);
+    const conversation$: Observable<Conversation | undefined> = model
+      ? of(model)
+      : this.conversations.getByIds$([conversationId], { shouldClearCacheBeforeRequest: true }).pipe(
+          take(1),
+          map((found) => {
+            if (found[0]) this.conversationUpdates.publish([found[0]]);
+            return found[0];
+          }),
+        );
+    return conversation$.pipe(
+      switchMap((conversation) => {
         const cardId = conversation?.cardId ?? conversationId;
         return this.pages
           .getNewestPage(cardId, conversation ? draftCardIdsOf(conversation) : [])
@@ -190,6 +223,18 @@ export class RemoteCommentFeedService implements OnDestroy {
         return EMPTY;
       }),
     );
+  }
+
+  /** A pushed record as the cache keeps it, with the pending changes applied; nothing for a malformed one. */
+  private modelOf(record: object): Conversation | undefined {
+    const { privateDrafts, sharedDrafts } = record as { privateDrafts?: unknown; sharedDrafts?: unknown };
+    const isListOrNothing = (value: unknown) => value === undefined || value === null || Array.isArray(value);
+    if (!isListOrNothing(privateDrafts) || !isListOrNothing(sharedDrafts)) return undefined;
+    try {
+      return this.changes.applyPendingChanges(Conversation.create(record));
+    } catch {
+      return undefined;
+    }
   }
 
   private publish(conversationId: string, records: ModelRecord[], drafts: ModelRecord[]): void {
