@@ -59,14 +59,38 @@ async function plainPage(page: Page): Promise<number> {
     }).then(
       (response) =>
         response.json() as Promise<{
-          resources: { name?: string; snippet?: { content?: string }; viewSortDate?: string }[];
+          resources: {
+            cardId?: string;
+            name?: string;
+            snippet?: { content?: string };
+            viewSortDate?: string;
+            sharedTags?: { tags?: { resources?: { $type?: string; id?: string; name?: string }[] } };
+          }[];
         }>,
     );
+    // The answer's assignee, category, classification and label tags may lack their names and colours:
+    // like the app, the page asks for them in one batch (first appearance fixes the order, the last
+    // conversation carrying a tag gives its parent) and draws the rows once that answer is in.
+    const lookups = new Map<string, { parentId?: string; id: string }>();
+    for (const record of answer.resources)
+      for (const tag of record.sharedTags?.tags?.resources ?? [])
+        if (tag.id && /^SharedTag(Assignee|Category|Classification|Label)$/.test(tag.$type ?? ''))
+          lookups.set(tag.id, { parentId: record.cardId, id: tag.id });
+    const named = new Map<string, string>();
+    if (lookups.size > 0) {
+      const tags = await fetch('/api/v1/sharedtag/batchget', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: 'Bearer fixture-access-user_1001' },
+        body: JSON.stringify({ tagIdParents: [...lookups.values()] }),
+      }).then((response) => response.json() as Promise<{ id?: string; name?: string }[]>);
+      for (const tag of tags) if (tag.id) named.set(tag.id, tag.name ?? '');
+    }
     const list = document.createElement('div');
     for (const record of answer.resources) {
       const row = document.createElement('div');
       row.style.height = '64px';
-      for (const text of [record.name ?? '', record.snippet?.content ?? '', record.viewSortDate ?? '']) {
+      const tagNames = (record.sharedTags?.tags?.resources ?? []).map((tag) => named.get(tag.id ?? '') ?? tag.name);
+      for (const text of [record.name ?? '', record.snippet?.content ?? '', record.viewSortDate ?? '', ...tagNames]) {
         const span = document.createElement('span');
         span.textContent = text;
         row.appendChild(span);
