@@ -3,6 +3,21 @@
 // its repaint, scrolling the inbox paged to its end (about 830 rows) frame by frame (the main-thread work of
 // each frame, from a trace), and a hub event to the updated row.
 //
+// Where the first page's time went (a trace and a sampled profile of the click, mapped to the sources;
+// about 140 ms then): the click's frame (the route change, the list's swap to its loading rows) took
+// 23 ms, 10 ms of it the style work of starting the placeholders' shine animations, one for each of
+// their hundred bars; the list's answer, in after some 15 ms, waited for that frame and the tasks behind
+// it, then the page's shared-tag names came in one batch request (necessary: the answer's assignee,
+// category and label tags may lack them, and the rows show them); the rows' change detection took
+// 20-24 ms, their frame 20-25 ms (13 ms of layout, 7 ms of paint for 20 rows of text, tags and
+// avatars); and the first conversation, opened as the rows arrived, rendered its thread (27 ms) in the
+// task before the next frame. Now each placeholder row runs one animation that moves the shine of all
+// its bars (the click's frame is 13 ms), and the first conversation opens in the task after the frame
+// that follows the rows' first frame, so it no longer holds it back (about 83 ms now). The plain page
+// makes the same batch request for the tag names as the app and draws the rows once it is answered; it
+// runs once the app's opened thread is drawn, so none of the app's work lands in its time. What is left
+// is the rows' own cost: their change detection, layout and paint.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
@@ -35,11 +50,18 @@ const FOLDER_CLICK = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-/** Time from a click on the Inbox folder (coming from Drafts) to 20 rows painted. */
+/**
+ * Time from a click on the Inbox folder (coming from Drafts) to 20 rows painted. The first conversation
+ * opens beside them after that frame; the plain page is measured once its thread is drawn, on a page
+ * with nothing left to do.
+ */
 async function firstPage(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/view/my-inbox/filter-Drafts`);
   await page.locator(ROWS).first().waitFor();
-  return page.evaluate(FOLDER_CLICK) as Promise<number>;
+  const elapsed = (await page.evaluate(FOLDER_CLICK)) as number;
+  await page.locator('vinto-conversation-view [data-comment_id]').first().waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return elapsed;
 }
 
 /** The same 20 rows from the same answer, written as plain DOM, to a painted frame. */

@@ -12,7 +12,12 @@
 // conversation opens in that frame. Checking the page in the key's own task instead of at the frame was
 // tried and made the key's pass slower (17 ms), so the page keeps the frame. Each request no longer
 // deciphers the stored token again, and the loading state's coming and going no longer adds a style sheet
-// that restyled the whole window. What is left is in the list and its rows (`src/conversations/widgets`).
+// that restyled the whole window. The swap to the loading rows started one shine animation for each
+// bar of the twenty placeholders (a hundred; starting them was most of that swap's style work); each
+// placeholder row now runs one that moves the shine of all its bars. The request leaves once per query
+// change (traced by the request's initiator stacks over repeated rounds). What is left is in the list
+// and its rows (`src/conversations/widgets`): their change detection, then about 10 ms of layout and
+// 6 ms of paint for the 20 new rows.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
