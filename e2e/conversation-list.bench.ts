@@ -111,7 +111,9 @@ async function plainPage(page: Page): Promise<number> {
     for (const record of answer.resources) {
       const row = document.createElement('div');
       row.style.height = '64px';
-      const tagNames = (record.sharedTags?.tags?.resources ?? []).map((tag) => named.get(tag.id ?? '') ?? tag.name);
+      const tagNames = (record.sharedTags?.tags?.resources ?? []).map(
+        (tag) => named.get(tag.id ?? '') ?? tag.name ?? '',
+      );
       for (const text of [record.name ?? '', record.snippet?.content ?? '', record.viewSortDate ?? '', ...tagNames]) {
         const span = document.createElement('span');
         span.textContent = text;
