@@ -3,20 +3,26 @@
 // its repaint, scrolling the inbox paged to its end (about 830 rows) frame by frame (the main-thread work of
 // each frame, from a trace), and a hub event to the updated row.
 //
-// Where the first page's time went (a trace and a sampled profile of the click, mapped to the sources;
-// about 140 ms then): the click's frame (the route change, the list's swap to its loading rows) took
-// 23 ms, 10 ms of it the style work of starting the placeholders' shine animations, one for each of
-// their hundred bars; the list's answer, in after some 15 ms, waited for that frame and the tasks behind
-// it, then the page's shared-tag names came in one batch request (necessary: the answer's assignee,
-// category and label tags may lack them, and the rows show them); the rows' change detection took
-// 20-24 ms, their frame 20-25 ms (13 ms of layout, 7 ms of paint for 20 rows of text, tags and
-// avatars); and the first conversation, opened as the rows arrived, rendered its thread (27 ms) in the
-// task before the next frame. Now each placeholder row runs one animation that moves the shine of all
-// its bars (the click's frame is 13 ms), and the first conversation opens in the task after the frame
-// that follows the rows' first frame, so it no longer holds it back (about 83 ms now). The plain page
-// makes the same batch request for the tag names as the app and draws the rows once it is answered; it
-// runs once the app's opened thread is drawn, so none of the app's work lands in its time. What is left
-// is the rows' own cost: their change detection, layout and paint.
+// Where the first page's time went (traces and sampled profiles of the click, mapped to the sources;
+// about 140 ms then, on a quiet machine): the click's frame (the route change, the list's swap to its
+// loading rows) took 23-28 ms, 10-13 ms of it the style work of starting the placeholders' shine
+// animations, one for each of their hundred bars; the list's answer, in after some 15 ms, waited for
+// that frame and the tasks behind it; then the page's shared-tag names came in one batch request (the
+// answer's assignee, category and label tags may lack them, and the rows show them); the rows' change
+// detection took 19-24 ms (the row template, its avatar, icons and tags: some eight views and five
+// components a row), their frame 20-25 ms (12-13 ms of style and layout and 7 ms of paint for 20 rows
+// of text, tags and avatars); and the first conversation, opened as the rows arrived, rendered its
+// thread (27 ms) in the task before the next frame. Now each placeholder row runs one animation that
+// moves the shine of all its bars (the click's frame is 13-14 ms); the first conversation opens in the
+// task after the frame that follows the rows' first frame, so it no longer holds them back; and a row
+// keeps its drafts and its scheduled-send countdown in one stream instead of two effects and two
+// subscriptions. About 80 ms now. The plain page makes the same batch request for the tag names as the
+// app (its time stays within its own noise, 22-29 ms) and draws the rows once it is answered; it runs
+// once the app's opened thread is drawn, so none of the app's work lands in its time. Still over the
+// budget: what is left is the rows' own cost, their change detection (about 19 ms) and their style,
+// layout and paint (about 20 ms, against 1 ms for the plain page's 80 unstyled elements). Headless
+// Chromium also fetches and parses the SVG favicon again after every change of address (about 3 ms),
+// which the plain page does not do.
 //
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
