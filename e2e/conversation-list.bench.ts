@@ -3,6 +3,27 @@
 // its repaint, scrolling the inbox paged to its end (about 830 rows) frame by frame (the main-thread work of
 // each frame, from a trace), and a hub event to the updated row.
 //
+// Where the first page's time went (traces and sampled profiles of the click, mapped to the sources;
+// about 140 ms then, on a quiet machine): the click's frame (the route change, the list's swap to its
+// loading rows) took 23-28 ms, 10-13 ms of it the style work of starting the placeholders' shine
+// animations, one for each of their hundred bars; the list's answer, in after some 15 ms, waited for
+// that frame and the tasks behind it; then the page's shared-tag names came in one batch request (the
+// answer's assignee, category and label tags may lack them, and the rows show them); the rows' change
+// detection took 19-24 ms (the row template, its avatar, icons and tags: some eight views and five
+// components a row), their frame 20-25 ms (12-13 ms of style and layout and 7 ms of paint for 20 rows
+// of text, tags and avatars); and the first conversation, opened as the rows arrived, rendered its
+// thread (27 ms) in the task before the next frame. Now each placeholder row runs one animation that
+// moves the shine of all its bars (the click's frame is 13-14 ms); the first conversation opens in the
+// task after the frame that follows the rows' first frame, so it no longer holds them back; and a row
+// keeps its drafts and its scheduled-send countdown in one stream instead of two effects and two
+// subscriptions. About 80 ms now. The plain page makes the same batch request for the tag names as the
+// app (its time stays within its own noise, 22-29 ms) and draws the rows once it is answered; it runs
+// once the app's opened thread is drawn, so none of the app's work lands in its time. Still over the
+// budget: what is left is the rows' own cost, their change detection (about 19 ms) and their style,
+// layout and paint (about 20 ms, against 1 ms for the plain page's 80 unstyled elements). Headless
+// Chromium also fetches and parses the SVG favicon again after every change of address (about 3 ms),
+// which the plain page does not do.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
@@ -35,11 +56,18 @@ const FOLDER_CLICK = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-/** Time from a click on the Inbox folder (coming from Drafts) to 20 rows painted. */
+/**
+ * Time from a click on the Inbox folder (coming from Drafts) to 20 rows painted. The first conversation
+ * opens beside them after that frame; the plain page is measured once its thread is drawn, on a page
+ * with nothing left to do.
+ */
 async function firstPage(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/view/my-inbox/filter-Drafts`);
   await page.locator(ROWS).first().waitFor();
-  return page.evaluate(FOLDER_CLICK) as Promise<number>;
+  const elapsed = (await page.evaluate(FOLDER_CLICK)) as number;
+  await page.locator('vinto-conversation-view [data-comment_id]').first().waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return elapsed;
 }
 
 /** The same 20 rows from the same answer, written as plain DOM, to a painted frame. */
@@ -59,14 +87,40 @@ async function plainPage(page: Page): Promise<number> {
     }).then(
       (response) =>
         response.json() as Promise<{
-          resources: { name?: string; snippet?: { content?: string }; viewSortDate?: string }[];
+          resources: {
+            cardId?: string;
+            name?: string;
+            snippet?: { content?: string };
+            viewSortDate?: string;
+            sharedTags?: { tags?: { resources?: { $type?: string; id?: string; name?: string }[] } };
+          }[];
         }>,
     );
+    // The answer's assignee, category, classification and label tags may lack their names and colours:
+    // like the app, the page asks for them in one batch (first appearance fixes the order, the last
+    // conversation carrying a tag gives its parent) and draws the rows once that answer is in.
+    const lookups = new Map<string, { parentId?: string; id: string }>();
+    for (const record of answer.resources)
+      for (const tag of record.sharedTags?.tags?.resources ?? [])
+        if (tag.id && /^SharedTag(Assignee|Category|Classification|Label)$/.test(tag.$type ?? ''))
+          lookups.set(tag.id, { parentId: record.cardId, id: tag.id });
+    const named = new Map<string, string>();
+    if (lookups.size > 0) {
+      const tags = await fetch('/api/v1/sharedtag/batchget', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: 'Bearer fixture-access-user_1001' },
+        body: JSON.stringify({ tagIdParents: [...lookups.values()] }),
+      }).then((response) => response.json() as Promise<{ id?: string; name?: string }[]>);
+      for (const tag of tags) if (tag.id) named.set(tag.id, tag.name ?? '');
+    }
     const list = document.createElement('div');
     for (const record of answer.resources) {
       const row = document.createElement('div');
       row.style.height = '64px';
-      for (const text of [record.name ?? '', record.snippet?.content ?? '', record.viewSortDate ?? '']) {
+      const tagNames = (record.sharedTags?.tags?.resources ?? []).map(
+        (tag) => named.get(tag.id ?? '') ?? tag.name ?? '',
+      );
+      for (const text of [record.name ?? '', record.snippet?.content ?? '', record.viewSortDate ?? '', ...tagNames]) {
         const span = document.createElement('span');
         span.textContent = text;
         row.appendChild(span);

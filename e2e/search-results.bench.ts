@@ -12,7 +12,17 @@
 // conversation opens in that frame. Checking the page in the key's own task instead of at the frame was
 // tried and made the key's pass slower (17 ms), so the page keeps the frame. Each request no longer
 // deciphers the stored token again, and the loading state's coming and going no longer adds a style sheet
-// that restyled the whole window. What is left is in the list and its rows (`src/conversations/widgets`).
+// that restyled the whole window. The swap to the loading rows started one shine animation for each
+// bar of the twenty placeholders (a hundred; starting them was most of that swap's style work); each
+// placeholder row now runs one that moves the shine of all its bars. The rows of the previous results
+// were kept aside during the load but handed to the new results in any order, so each row's texts,
+// tags and icons changed; a conversation that comes back now gets the row that showed it, and its
+// change detection finds nothing to change (about 56 ms against 65-70 ms at the median, on a quiet
+// machine). The request leaves once per query change (traced by the request's initiator stacks over
+// repeated rounds). What is left is in the list and its rows (`src/conversations/widgets`): the rows'
+// style, about 10 ms of layout and 6 ms of paint for the 20 rows put back, and the favicon that
+// headless Chromium fetches and parses again after each change of address (about 3 ms, just before
+// the answer's frame), which the plain page does not do.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

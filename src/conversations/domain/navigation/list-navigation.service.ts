@@ -143,6 +143,8 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   // Follows the router's events rather than its current navigation, which is cleared only after the
   // navigation's end has been announced.
   private readonly isNavigatingSignal = signal(this.router.currentNavigation() !== null);
+  /** Stops the first item's opening while it waits for the rows' first frame. */
+  private firstItemOpening: (() => void) | null = null;
   /** A move of the detail to a neighbour whose opening waits for the list's repaint. */
   protected readonly handOver = new DetailHandOver(
     (id) => {
@@ -169,6 +171,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     });
     this.destroyRef.onDestroy(() => {
       this.handOver.cancel();
+      this.cancelFirstItemOpening();
       this.loadMore.complete();
       this.leavingDetail.complete();
     });
@@ -182,13 +185,8 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
       if (index !== null && items && index === items.length - 1) untracked(() => this.loadMore.next('down'));
     });
     effect(() => {
-      const items = this.itemsSignal();
-      // A navigation under way (the user leaving for search, say) goes first; a list still shown after
-      // it opens its first item then.
-      const isNavigating = this.isNavigatingSignal();
-      if (!isNavigating && this.isTwoColumnSignal() && this.currentDetailIdSignal() === null && items?.length) {
-        untracked(() => this.navigateToItem(items[0]));
-      }
+      const isDue = this.isFirstItemDue();
+      untracked(() => (isDue ? this.openFirstItemAfterPaint() : this.cancelFirstItemOpening()));
     });
     this.keyboard
       .getActionsByTypes([KeyboardActionType.LIST_UP, KeyboardActionType.LIST_DOWN, KeyboardActionType.TEXT_MODE])
@@ -201,6 +199,42 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
         else if (action.type === KeyboardActionType.LIST_DOWN) this.navigateNext();
         else this.openFocused();
       });
+  }
+
+  // A navigation under way (the user leaving for search, say) goes first; a list still shown after it
+  // opens its first item then.
+  private isFirstItemDue(): boolean {
+    return (
+      !this.isNavigatingSignal() &&
+      this.isTwoColumnSignal() &&
+      this.currentDetailIdSignal() === null &&
+      !!this.itemsSignal()?.length
+    );
+  }
+
+  // Opening the first item renders its whole detail, a long task: started with the page that brings the
+  // rows, it would hold back the frames that show them. It waits until the frame after the rows' first
+  // frame has begun (the first one is painted then), and opens in the task after it.
+  private openFirstItemAfterPaint(): void {
+    if (this.firstItemOpening) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          this.firstItemOpening = null;
+          if (this.isFirstItemDue()) this.navigateToItem(this.itemsSignal()?.[0]);
+        });
+      });
+    });
+    this.firstItemOpening = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }
+
+  private cancelFirstItemOpening(): void {
+    this.firstItemOpening?.();
+    this.firstItemOpening = null;
   }
 
   /** The id the address names as open: the first segment of the owner route's child. */

@@ -35,7 +35,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       background-size:
         50% 100%,
         100% 100%;
-      animation: vinto-shimmer 1.2s linear infinite;
+      background-position:
+        var(--skeleton-shimmer-x) 0,
+        0 0;
     }
     .avatar {
       grid-area: avatar;
@@ -68,20 +70,26 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       width: 80%;
       height: 12px;
     }
+    /* One animation a row moves the shine of all its bars: a list that loads starts twenty animations,
+       not a hundred (starting each one is a cost of the frame that shows the placeholders). */
+    @property --skeleton-shimmer-x {
+      syntax: '<percentage>';
+      inherits: true;
+      initial-value: 0%;
+    }
     @keyframes vinto-shimmer {
       from {
-        background-position:
-          -100% 0,
-          0 0;
+        --skeleton-shimmer-x: -100%;
       }
       to {
-        background-position:
-          200% 0,
-          0 0;
+        --skeleton-shimmer-x: 200%;
       }
     }
+    :host {
+      animation: vinto-shimmer 1.2s linear infinite;
+    }
     @media (prefers-reduced-motion: reduce) {
-      .bar {
+      :host {
         animation: none;
       }
     }

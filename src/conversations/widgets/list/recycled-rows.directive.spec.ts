@@ -72,6 +72,21 @@ describe('RecycledRowsDirective', () => {
     expect(document.querySelector('p')).toBe(first);
   });
 
+  it('gives items coming back after the list emptied (a reload, a refined search) the rows that showed them', () => {
+    const { shown, set } = render(rows('A', 'B', 'C'));
+    const elementOf = () =>
+      new Map([...document.querySelectorAll('p')].map((element) => [element.getAttribute('data-id'), element]));
+    const before = elementOf();
+    set([]);
+    set(rows('D', 'C', 'A'));
+    expect(shown()).toEqual(['D:text D', 'C:text C', 'A:text A']);
+    const after = elementOf();
+    expect(after.get('C')).toBe(before.get('C'));
+    expect(after.get('A')).toBe(before.get('A'));
+    // the new item took the row whose item did not come back
+    expect(after.get('D')).toBe(before.get('B'));
+  });
+
   it('builds rows only for more items than it has kept', () => {
     built = 0;
     @Component({

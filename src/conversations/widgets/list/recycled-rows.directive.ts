@@ -34,7 +34,8 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   private readonly container = inject(ViewContainerRef);
   /** The shown rows by their item's identity. */
   private readonly views = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
-  private readonly pool: EmbeddedViewRef<RecycledRowContext<T>>[] = [];
+  /** Rows kept aside, by the identity of the item each showed last. */
+  private readonly pool = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
   private shownItems: readonly T[] | null = null;
 
   static ngTemplateContextGuard<T>(
@@ -57,7 +58,7 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
       if (wanted.has(key)) continue;
       this.views.delete(key);
       this.container.detach(this.container.indexOf(view));
-      if (this.pool.length < POOL_LIMIT) this.pool.push(view);
+      if (this.pool.size < POOL_LIMIT) this.pool.set(key, view);
       else view.destroy();
     }
     items.forEach((item, index) => {
@@ -69,7 +70,7 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
         if (this.container.indexOf(shown) !== index) this.container.move(shown, index);
         return;
       }
-      const kept = this.pool.pop();
+      const kept = this.takeKept(key, wanted);
       if (kept) {
         kept.context.$implicit = item;
         this.container.insert(kept, index);
@@ -79,8 +80,25 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const view of this.pool) view.destroy();
-    this.pool.length = 0;
+    for (const view of this.pool.values()) view.destroy();
+    this.pool.clear();
+  }
+
+  // An item comes back to the row that showed it last (a list reloaded, a search refined): that row's
+  // views and texts are still its own, so it changes nothing. Another item takes a row whose item is not
+  // among the shown ones, so that the items coming back find theirs.
+  private takeKept(key: unknown, wanted: ReadonlySet<unknown>): EmbeddedViewRef<RecycledRowContext<T>> | undefined {
+    let keptKey: unknown = key;
+    let kept = this.pool.get(key);
+    if (!kept) {
+      for (const [candidateKey, candidate] of this.pool) {
+        keptKey = candidateKey;
+        kept = candidate;
+        if (!wanted.has(candidateKey)) break;
+      }
+    }
+    if (kept) this.pool.delete(keptKey);
+    return kept;
   }
 }
 

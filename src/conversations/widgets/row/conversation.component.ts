@@ -3,17 +3,15 @@ import {
   Component,
   DestroyRef,
   computed,
-  effect,
   inject,
   input,
   model,
   output,
   signal,
-  untracked,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription, concat, interval, map, of, startWith, switchMap } from 'rxjs';
+import { combineLatest, concat, interval, map, of, startWith, switchMap } from 'rxjs';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute, TimeService } from '../../../platform';
 import {
@@ -70,6 +68,15 @@ interface DraftLike {
   readonly sendLaterDate?: string | null;
 }
 
+/** The first scheduled send among a conversation's drafts, or null. */
+function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string | null {
+  const drafts = [
+    ...((privateDrafts as DraftLike[] | undefined) ?? []),
+    ...((sharedDrafts as DraftLike[] | undefined) ?? []),
+  ];
+  return drafts.find((draft) => !!draft?.sendLaterDate)?.sendLaterDate ?? null;
+}
+
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
@@ -109,7 +116,7 @@ export class ConversationComponent {
       initialValue: null,
     },
   );
-  private readonly serverOffset = toSignal(inject(TimeService).serverTimeDifferenceInSeconds$, { initialValue: 0 });
+  private readonly serverOffset$ = inject(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
   private dragLabelElement: HTMLElement | null = null;
 
   private readonly dates = inject(FancyDateService);
@@ -160,26 +167,29 @@ export class ConversationComponent {
   readonly hasDraftSignal = computed(
     () => this.conversation().cardType === CardType.CARD_DRAFT || this.conversation().hasDraft(),
   );
-  // The drafts as the shared-tag updates leave them: a draft reported deleted stops counting at once.
-  private readonly draftsSignal = toSignal(
+  // The drafts as the shared-tag updates leave them (a draft reported deleted stops counting at once), and
+  // the seconds left before a scheduled send, counted down each second from the service's clock. One
+  // stream a row: a page of rows starts no watch and no timer for the rows without drafts.
+  private readonly draftsStateSignal = toSignal(
     toObservable(this.conversation).pipe(
-      // most rows have no drafts and need no watch of the tag updates
       switchMap((conversation) =>
         conversation.privateDrafts?.length || conversation.sharedDrafts?.length
           ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions)))
           : of(conversation),
       ),
-      map((conversation) => ({ privateDrafts: conversation.privateDrafts, sharedDrafts: conversation.sharedDrafts })),
+      map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
+      switchMap((sendAt) =>
+        sendAt
+          ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), this.serverOffset$]).pipe(
+              map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
+            )
+          : of({ sendAt: null, remainingSeconds: null }),
+      ),
     ),
-    { initialValue: { privateDrafts: undefined, sharedDrafts: undefined } },
+    { initialValue: { sendAt: null, remainingSeconds: null } },
   );
-  private readonly sendLaterDateSignal = computed(() => {
-    const conversation = this.draftsSignal();
-    const drafts = [...(conversation.privateDrafts ?? []), ...(conversation.sharedDrafts ?? [])] as DraftLike[];
-    return drafts.find((draft) => !!draft?.sendLaterDate)?.sendLaterDate ?? null;
-  });
-  readonly hasSendLaterSignal = computed(() => this.sendLaterDateSignal() !== null);
-  readonly remainingSecondsSignal = signal<number | null>(null);
+  readonly hasSendLaterSignal = computed(() => this.draftsStateSignal().sendAt !== null);
+  readonly remainingSecondsSignal = computed(() => this.draftsStateSignal().remainingSeconds);
   readonly isSendingImminentSignal = computed(() => {
     const seconds = this.remainingSecondsSignal();
     return seconds !== null && seconds < SENDING_IMMINENT_SECONDS;
@@ -214,22 +224,6 @@ export class ConversationComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-
-    let countdown: Subscription | undefined;
-    effect(() => {
-      const sendAt = this.sendLaterDateSignal();
-      const offset = this.serverOffset();
-      untracked(() => {
-        countdown?.unsubscribe();
-        this.remainingSecondsSignal.set(null);
-        if (!sendAt) return;
-        countdown = interval(SEND_LATER_TICK_MS)
-          .pipe(startWith(0))
-          .subscribe(() => this.remainingSecondsSignal.set(secondsUntil(sendAt, Date.now(), offset)));
-      });
-    });
-    destroyRef.onDestroy(() => countdown?.unsubscribe());
-
     // the list takes a conversation that leaves it out of the selection: a row goes away, or shows another
     // conversation, also when it only scrolls out of the drawn window
     destroyRef.onDestroy(() => this.removeDragLabel());

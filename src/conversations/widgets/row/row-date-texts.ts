@@ -2,22 +2,29 @@ import { BoundedCache } from '../../../platform';
 
 /** Row dates formatted today, by the date's text; a row scrolled in again reuses its text. */
 const texts = new BoundedCache<string, string | null>({ max: 2000 });
-let textsDay = '';
+/** The local day the cached texts were formatted on, as the times it starts and ends at. */
+let textsDayStart = 0;
+let textsDayEnd = 0;
 
 /**
  * The row's date text for `value` as `format` gives it, formatted once a day: the text depends on the
- * date and on which day today is ("yesterday", a weekday), never on the time of day.
+ * date and on which day today is ("yesterday", a weekday), never on the time of day. Every row asks at
+ * each change of its conversation (each row scrolled in), so the day is told by comparing the clock's
+ * time with the day's bounds rather than by formatting today's date.
  */
 export function rowDateText(
   value: string | null | undefined,
   format: (date: Date) => string,
-  today: Date = new Date(),
+  now: number = Date.now(),
 ): string | null {
   if (!value) return null;
-  const day = today.toDateString();
-  if (day !== textsDay) {
+  if (now < textsDayStart || now >= textsDayEnd) {
     texts.clear();
-    textsDay = day;
+    const day = new Date(now);
+    day.setHours(0, 0, 0, 0);
+    textsDayStart = day.getTime();
+    day.setDate(day.getDate() + 1);
+    textsDayEnd = day.getTime();
   }
   const known = texts.get(value);
   if (known !== undefined) return known;
