@@ -13,6 +13,16 @@ export function notifyConversations(
   extraUsers: string[] = [],
 ): void {
   if (!conversations.length) return;
+  // As a service's event bus does, the events go out after the request that made the change is answered,
+  // so that answer does not wait for every member's copy to be built and sent.
+  setImmediate(() => pushConversations(ctx, conversations, extraUsers));
+}
+
+function pushConversations(
+  ctx: Pick<BackendContext, 'store' | 'hub' | 'baseUrl'>,
+  conversations: StoredConversation[],
+  extraUsers: string[],
+): void {
   const sign = ctx.store.signer(ctx.baseUrl);
   const byUser = new Map<string, StoredConversation[]>();
   for (const conversation of conversations) {
