@@ -52,6 +52,8 @@ export interface SectionRuntime<T = unknown> {
    * input), null when its search failed, undefined while there is none.
    */
   answerFor(text: string): readonly T[] | null | undefined;
+  /** Drops the held answers: the input was emptied, and what is typed next starts over. */
+  forgetAnswers(): void;
 }
 
 /** What the dialog shows of its result searches for an input. */
@@ -112,12 +114,13 @@ export interface SectionInput {
  * empty or a keyword is active (then the section clears at once); a newer input cancels the older request,
  * and a failed one counts as loaded without result. The answers to the texts typed since the input was last
  * empty are held: going back to one of them (Backspace, then the letter again) shows its answer with the
- * key, and asks nothing.
+ * key, and asks nothing. `onAnswer` runs once an answer is in, so that its rows may be drawn in its task.
  */
 export function createSectionRuntime<T>(
   source: SearchDialogSource<T>,
   input$: Observable<SectionInput>,
   destroyRef: DestroyRef,
+  onAnswer: () => void = () => undefined,
 ): SectionRuntime<T> {
   const status = signal<SectionStatus>('idle');
   const result = signal<readonly T[] | null>(null);
@@ -152,11 +155,13 @@ export function createSectionRuntime<T>(
             result.set(items);
             forText.set(text);
             status.set('loaded');
+            onAnswer();
           }),
           catchError(() => {
             result.set(null);
             forText.set(text);
             status.set('loaded');
+            onAnswer();
             return of(undefined);
           }),
         );
@@ -170,6 +175,7 @@ export function createSectionRuntime<T>(
     resultSignal: result.asReadonly(),
     forTextSignal: forText.asReadonly(),
     answerFor: (text) => answers().get(text) ?? (forText() === text ? result() : undefined),
+    forgetAnswers: () => answers.set(NO_ANSWERS),
   };
 }
 

@@ -189,8 +189,9 @@ export class SearchDialogComponent extends SearchBoxBase {
 
   /** The input's edits. */
   handleValueChange(text: string | null): void {
-    this.results.noteEdit();
+    this.results.noteEdit(text);
     this.setQuery(text ?? '');
+    this.results.sendInput();
     // The rows follow the key in its own task, not at the next frame.
     this.refreshInTask();
   }
@@ -201,6 +202,7 @@ export class SearchDialogComponent extends SearchBoxBase {
     this.rawInputSignal.set(null);
     this.querySignal.set(null);
     this.activeIndexSignal.set(-1);
+    this.results.forgetAnswers();
     this.inputRef().clear();
     this.focusInput();
   }
