@@ -156,7 +156,15 @@ interface KeywordReading {
   readonly pattern: RegExp;
   /** Whether every keyword of the set is one the token pattern knows, so a scan of the text serves it. */
   readonly isServedByScan: boolean;
+  /** The providers by the key of their keyword (see `keywordKey`), when a scan serves them. */
+  readonly byKey: readonly (KeywordProvider | undefined)[];
 }
+
+// The keywords of the token pattern differ in their lengths and first characters, so those two name the
+// keyword of a scanned token without hashing its text (a fresh piece of the query) for a map lookup.
+const keywordKey = (keyword: string) => (keyword.length << 7) | (keyword.charCodeAt(0) & 127);
+const KEYWORD_KEYS_ARE_UNIQUE =
+  new Set(Object.values(SearchKeyword).map(keywordKey)).size === Object.values(SearchKeyword).length;
 
 // The keyword sets the app reads with are made once; their patterns are kept beside them.
 const readings = new WeakMap<readonly KeywordProvider[], KeywordReading>();
@@ -172,7 +180,10 @@ function keywordReading(providers: readonly KeywordProvider[]): KeywordReading {
     `(?<!\\S)(${SEARCH_OPERATOR_PATTERN})?(${names.map(escapeForPattern).join('|')}):(\\S+)`,
     'g',
   );
-  const reading = { byKeyword, pattern, isServedByScan: names.every(isSearchKeyword) };
+  const byKey: (KeywordProvider | undefined)[] = [];
+  for (const [keyword, provider] of byKeyword) byKey[keywordKey(keyword)] = provider;
+  const isServedByScan = KEYWORD_KEYS_ARE_UNIQUE && names.every(isSearchKeyword);
+  const reading = { byKeyword, pattern, isServedByScan, byKey };
   readings.set(providers, reading);
   return reading;
 }
@@ -204,9 +215,12 @@ export function parseQueryToFilters(
       // The split's scan, keeping the tokens that are whole words with a value: those the model reads.
       const { parsed, standsAlone } = scanQuery(text);
       const { keywords } = parsed;
+      const { byKey } = reading;
       for (let index = 0; index < keywords.length; index++) {
         const { keyword, value, operator } = keywords[index];
-        if (standsAlone[index] && value) model = applyToken(model, byKeyword, keyword, value, operator);
+        if (!standsAlone[index] || !value) continue;
+        if (keyword === SearchKeyword.conversationIds) model = withSetEntry(model, 'conversationIds', value);
+        else model = byKey[keywordKey(keyword)]?.applyFilterByIdFn(value, operator, model) ?? model;
       }
       return model;
     }
