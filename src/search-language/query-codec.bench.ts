@@ -20,11 +20,12 @@
 // another of 16 texts with both readers, as the page reads a new text, so no round finds the last one's
 // scan. The model finds a token's provider by its keyword's length and first character (which tell the
 // keywords apart) instead of hashing the keyword's freshly cut text for a map, and a date bound in the
-// written form is taken before the quick date options are looked up by it (no option's id is a date).
-// From 5.5 to about 2.7 to 2.9 times one pass on the loaded machine (node, V8 line profiles): the scan is
+// written form is taken before the quick date options are looked up by it (no option's id is a date), and
+// a map or set the reading made takes its entry in place after one ownership check instead of two.
+// From 5.5 to about 2.7 to 2.8 times one pass on the loaded machine (node, V8 line profiles): the scan is
 // 1.4 passes, the model's entries about 1.4 (hashing 438 freshly cut ids into the model's maps and sets is
 // most of that). Tried and no faster: a pattern without groups that cuts out only the value, keyword
-// constants in the split, and the free text built from trimmed gaps instead of one cleaning replace.
+// constants in the split, and the free text built from cut-out gaps instead of one cleaning replace.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';
