@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, delay, of, throwError } from 'rxjs';
 import type { KeywordProvider } from '../../search-language';
 import type { RecentSearchEntry } from '../recent-searches/recent-search-entry';
 import {
+  HELD_ANSWER_MS,
   type SearchDialogSource,
   type SectionInput,
   appendResultSection,
@@ -207,6 +208,13 @@ describe('section runtimes', () => {
     input$.next(typed('invoice'));
     vi.advanceTimersByTime(5);
     expect(search).toHaveBeenCalledTimes(3);
+    // So does a text whose held answer has grown old.
+    input$.next(typed('invoic'));
+    vi.advanceTimersByTime(HELD_ANSWER_MS);
+    input$.next(typed('invoice'));
+    expect(runtime.answerFor('invoice')).toBeUndefined();
+    vi.advanceTimersByTime(5);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['invoice', 'invoic', 'invoice', 'invoic', 'invoice']);
   });
 
   it('clear at once when the input is emptied, cancelling the search that waited', () => {

@@ -86,16 +86,23 @@ export function statusForInput<T>(runtime: SectionRuntime<T>, input: SectionInpu
 
 /** How many answers a runtime holds for the texts of one editing of the input. */
 const HELD_ANSWERS = 16;
+/** How long a held answer stands for its text; an older one asks the service again. */
+export const HELD_ANSWER_MS = 30_000;
 const NO_ANSWERS: ReadonlyMap<string, never> = new Map<string, never>();
 
+interface HeldAnswer<T> {
+  readonly items: readonly T[];
+  readonly at: number;
+}
+
 function withAnswer<T>(
-  answers: ReadonlyMap<string, readonly T[]>,
+  answers: ReadonlyMap<string, HeldAnswer<T>>,
   text: string,
   items: readonly T[],
-): ReadonlyMap<string, readonly T[]> {
+): ReadonlyMap<string, HeldAnswer<T>> {
   const next = new Map(answers);
   next.delete(text);
-  next.set(text, items);
+  next.set(text, { items, at: Date.now() });
   if (next.size > HELD_ANSWERS) next.delete(next.keys().next().value!);
   return next;
 }
@@ -113,8 +120,8 @@ export interface SectionInput {
  * quickly makes one request per source), except while the input is
  * empty or a keyword is active (then the section clears at once); a newer input cancels the older request,
  * and a failed one counts as loaded without result. The answers to the texts typed since the input was last
- * empty are held: going back to one of them (Backspace, then the letter again) shows its answer with the
- * key, and asks nothing. `onAnswer` runs once an answer is in, so that its rows may be drawn in its task.
+ * empty are held for a while: going back to one of them (Backspace, then the letter again) shows its answer
+ * with the key, and asks nothing. `onAnswer` runs once an answer is in, so that its rows may be drawn in its task.
  */
 export function createSectionRuntime<T>(
   source: SearchDialogSource<T>,
@@ -125,7 +132,12 @@ export function createSectionRuntime<T>(
   const status = signal<SectionStatus>('idle');
   const result = signal<readonly T[] | null>(null);
   const forText = signal<string | null>(null);
-  const answers = signal<ReadonlyMap<string, readonly T[]>>(NO_ANSWERS);
+  const answers = signal<ReadonlyMap<string, HeldAnswer<T>>>(NO_ANSWERS);
+  // Read when the input changes: a held answer that has grown old is not shown for its text again.
+  const heldFor = (text: string) => {
+    const held = answers().get(text);
+    return held && Date.now() - held.at < HELD_ANSWER_MS ? held.items : undefined;
+  };
   input$
     .pipe(
       distinctUntilChanged((a, b) => a.text === b.text && a.isKeywordActive === b.isKeywordActive),
@@ -137,7 +149,7 @@ export function createSectionRuntime<T>(
           if (!text) answers.set(NO_ANSWERS);
           return of(undefined);
         }
-        const held = answers().get(text);
+        const held = heldFor(text);
         if (held) {
           result.set(held);
           forText.set(text);
@@ -174,7 +186,7 @@ export function createSectionRuntime<T>(
     statusSignal: status.asReadonly(),
     resultSignal: result.asReadonly(),
     forTextSignal: forText.asReadonly(),
-    answerFor: (text) => answers().get(text) ?? (forText() === text ? result() : undefined),
+    answerFor: (text) => heldFor(text) ?? (forText() === text ? result() : undefined),
     forgetAnswers: () => answers.set(NO_ANSWERS),
   };
 }
