@@ -16,11 +16,19 @@
 // shown in between. One word is typed first and not measured: the service builds its search index at its
 // first search, and the first sections are the first drawn (the plain page meets a warm service too).
 //
-// What is left: a key that only changes the word being waited for (Backspace, then the letter back, while
-// the loader still shows) rewrites rows only when its answer comes, after the rest the rhythm gives it. On a
-// quiet machine the answer to the Backspace is in before the next key, so every key of the keystroke figure
-// rewrites rows within about 3 ms and the figure is within its budget; on a loaded one some of those
-// answers come after the next key, and the figure then shows the rest and the answer of those keys.
+// Then (keys logged beside the requests' sends and ends, and CPU profiles of the key and its answer): the
+// keystroke figure was about 3 ms for most keys and about 47 ms for the rest. Those were the letters typed
+// back after a Backspace whose answer had not come yet: the loader still showed, the key changed no row,
+// and the figure waited for the rest, the request and its answer. The searches also heard of an edit only
+// at the window's next frame (through the signals' effects), and an answer's rows were drawn at the tick
+// scheduled after it. What made it fast: a search holds its answers to the texts typed since the input was
+// last empty, so a text typed back shows its answer with its key and asks nothing (an emptied input drops
+// them, so every measured word still asks the service); the input reaches the searches in the key's own
+// task; an answer's rows are drawn in the answer's own task; and the rows of a rebuild that keep their
+// place and item are the same objects as before, so their views find nothing changed. Every key of the
+// figure now rewrites rows within 2 to 5 ms. The JavaScript of a key and of an answer is a few
+// milliseconds in the profiles; the rest of a word's time to its sections is the rest the rhythm gives it
+// and the service's answers (the plain page waits for the same answers).
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -94,10 +94,15 @@ export function withMapEntry(
   isNegated: boolean,
 ): ConversationFilters {
   const current = filters?.[field] as Map<string, FilterFlag> | undefined;
-  const entries = isOwned(current) ? current! : owned(new Map(current ?? []));
-  entries.set(id, isNegated ? NEGATED_FLAG : ACTIVE_FLAG);
-  // The reading's own model already holds its own map.
-  return entries === current && isOwned(filters!) ? filters! : withFilterField(filters, field, entries);
+  const flag = isNegated ? NEGATED_FLAG : ACTIVE_FLAG;
+  // A map the reading under way made is seen only by its own models: it takes the entry in place.
+  if (isOwned(current)) {
+    current!.set(id, flag);
+    return filters!;
+  }
+  const entries = owned(new Map(current ?? []));
+  entries.set(id, flag);
+  return withFilterField(filters, field, entries);
 }
 
 /** A copy of the model whose set field also holds id. */
@@ -106,11 +111,15 @@ export function withSetEntry(
   field: 'channelIds' | 'conversationIds',
   id: string,
 ): ConversationFilters {
-  const current = filters?.[field]?.value as Set<string> | undefined;
+  const field$ = filters?.[field];
+  const current = field$?.value as Set<string> | undefined;
+  // A set the reading under way made is seen only by its own models: an active one takes the id in place.
+  if (field$?.isActive && isOwned(current)) {
+    current!.add(id);
+    return filters!;
+  }
   const value = isOwned(current) ? current! : owned(new Set(current ?? []));
   value.add(id);
-  // The reading's own model already holds its own set, active.
-  if (value === current && filters?.[field]?.isActive && isOwned(filters)) return filters;
   return withFilterField(filters, field, { isActive: true, value });
 }
 

@@ -31,6 +31,11 @@ export function readIsoDate(id: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** Whether a date id is in the written form with every field in its range (a date, known without parsing). */
+export function isWrittenIsoDate(id: string): boolean {
+  return IN_RANGE_ISO.test(id);
+}
+
 /** Whether a date id reads as ISO 8601, as `readIsoDate` reads it; the written form is checked without parsing. */
 export function isIsoDate(id: string): boolean {
   return IN_RANGE_ISO.test(id) || readIsoDate(id) !== null;

@@ -1,7 +1,7 @@
 // How each keyword turns a value id into a change of the filter model. Pure: every function returns a
 // new model and leaves the given one as it was; an id that reads as nothing gives an unchanged copy.
 import { withDate, withMapEntry, withSetEntry, type ConversationFilters } from './conversation-filters';
-import { daysAgoIso, endOfDayIso, isIsoDate, readIsoDate, startOfDayIso } from './day-bounds';
+import { daysAgoIso, endOfDayIso, isIsoDate, isWrittenIsoDate, readIsoDate, startOfDayIso } from './day-bounds';
 import { ASSIGNEE_FILTER_KEY_PREFIX, SearchKeyword, SearchOperator } from './keywords';
 import { findDatePreset, parseDayCount, SEARCH_STATUS_OPTIONS } from './search-options';
 
@@ -14,13 +14,17 @@ const STATUS_OPTIONS_BY_ID = new Map(SEARCH_STATUS_OPTIONS.map((option) => [opti
 const isNegated = (operator: SearchOperator | null) => operator === SearchOperator.negate;
 const unchanged = (filters: Filters): ConversationFilters => ({ ...filters });
 
+// A date in the written form is known first: no quick date option's id is a date, and the written form is
+// what most tokens hold, so their ids are not hashed for the options' lookup.
 function applyAfter(id: string, filters: Filters, now?: Date): ConversationFilters {
+  if (isWrittenIsoDate(id)) return withDate(filters, 'conversationDateFrom', id);
   const preset = findDatePreset(id);
   if (preset) return preset.modifyFiltersFn(filters, now);
   return isIsoDate(id) ? withDate(filters, 'conversationDateFrom', id) : unchanged(filters);
 }
 
 function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilters {
+  if (isWrittenIsoDate(id)) return withDate(filters, 'conversationDateTo', id);
   const preset = findDatePreset(id);
   if (preset) {
     const instant = preset.instantIso(now);

@@ -10,12 +10,22 @@
 // in a map, the entries of the map fields share one frozen flag per meaning, and both readers walk their
 // pattern's matches with `exec` instead of an iterator.
 //
-// What is left (V8 profiles in node): the two readers are two pattern passes (the split and the model
-// each need every token, and each is called on its own), so they take twice the bare pass before any
-// token is read; every match hands out its captured texts, and keying a map entry by a freshly cut text
-// hashes it. The 500 tokens' entries and models then cost about as much as a third pass: the reading
-// stands at 4.5 to 5 times one pass against the budget of 3. A hand-written scanner jumping from colon
-// to colon was tried and was slower than the built-in pattern engine here.
+// Then (V8 profiles in node) the two readers were two pattern passes with different token rules (the
+// split takes every token, even one after punctuation or with an empty value; the model only whole words
+// with a value), each called on its own although the search page reads every new text with both, one right
+// after the other. Now one scan with the split's wider rule records for each token whether it stands as a
+// whole word, the model reads the kept tokens from that scan, and the last scan serves the second reader
+// of the same text (a set of keywords the token pattern does not know still reads with its own pattern).
+// A gap of one whitespace character between two tokens adds nothing to the free text. Each round reads
+// another of 16 texts with both readers, as the page reads a new text, so no round finds the last one's
+// scan. The model finds a token's provider by its keyword's length and first character (which tell the
+// keywords apart) instead of hashing the keyword's freshly cut text for a map, and a date bound in the
+// written form is taken before the quick date options are looked up by it (no option's id is a date), and
+// a map or set the reading made takes its entry in place after one ownership check instead of two.
+// From 5.5 to about 2.7 to 2.8 times one pass on the loaded machine (node, V8 line profiles): the scan is
+// 1.4 passes, the model's entries about 1.4 (hashing 438 freshly cut ids into the model's maps and sets is
+// most of that). Tried and no faster: a pattern without groups that cuts out only the value, keyword
+// constants in the split, and the free text built from cut-out gaps instead of one cleaning replace.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';
@@ -50,15 +60,19 @@ const TOKENS = [
   'invoice',
 ];
 
-/** A query of n items, about a fifth of them free words, joined by no-break spaces. */
-function query(items: number): string {
+/** A query of n items, about a fifth of them free words, joined by no-break spaces; variants differ in their ids. */
+function query(items: number, variant = 0): string {
   const parts: string[] = [];
   for (let index = 0; index < items; index++) {
     const token = TOKENS[index % TOKENS.length];
-    parts.push(token.replace(/(l_0|user_|group_)(\d+)/, (_, prefix, digits) => `${prefix}${Number(digits) + index}`));
+    const shift = index + variant * items;
+    parts.push(token.replace(/(l_0|user_|group_)(\d+)/, (_, prefix, digits) => `${prefix}${Number(digits) + shift}`));
   }
   return parts.join('\u00a0');
 }
+
+/** Texts read in turn: the app reads each new text once per reader, so no round may find the last round's. */
+const VARIANTS = 16;
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -77,14 +91,22 @@ function timeEach(runs: number, block: () => void): number[] {
 }
 
 export default async function bench(): Promise<BenchRow[]> {
-  const small = query(40);
-  let long = query(500);
-  while (long.length < 10_000) long += '\u00a0word';
-  long = long.slice(0, 10_000);
+  const smalls = Array.from({ length: VARIANTS }, (_, variant) => query(40, variant));
+  const longs = Array.from({ length: VARIANTS }, (_, variant) => {
+    let text = query(500, variant);
+    while (text.length < 10_000) text += '\u00a0word';
+    return text.slice(0, 10_000);
+  });
+  const long = longs[0];
 
-  const read = (text: string) => () => {
-    parseSearchQuery(text);
-    parseQueryToFilters(text, providers);
+  // As the search page reads a new query text: its split (free text, file ids) and the filters bar's model.
+  const read = (texts: readonly string[]) => {
+    let turn = 0;
+    return () => {
+      const text = texts[turn++ % texts.length];
+      parseSearchQuery(text);
+      parseQueryToFilters(text, providers);
+    };
   };
   const pattern = buildTokenPattern(SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN);
   const bare = () => {
@@ -93,8 +115,8 @@ export default async function bench(): Promise<BenchRow[]> {
     if (count < 0) throw new Error('unreachable');
   };
 
-  const smallTime = percentile(timeEach(rounds(400), read(small)), 0.5);
-  const longTime = percentile(timeEach(rounds(200), read(long)), 0.5);
+  const smallTime = percentile(timeEach(rounds(400), read(smalls)), 0.5);
+  const longTime = percentile(timeEach(rounds(200), read(longs)), 0.5);
   const bareTime = percentile(timeEach(rounds(200), bare), 0.5);
   return [
     { name: 'query text: split and read 40 tokens', value: smallTime, unit: 'ms', budget: 0.5 },

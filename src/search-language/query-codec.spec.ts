@@ -145,6 +145,79 @@ describe('parseQueryToFilters', () => {
     expect([...applied.sharedTagIds!.keys()]).toEqual(['a', 'c']);
   });
 
+  // The split keeps every token; the model reads only whole words with a value. Both come from one scan,
+  // so each case is read in both orders and after another text.
+  it.each([
+    // A token after punctuation: split out, but no filter.
+    ['(is:unread', [['is', 'unread', null]], '(', null],
+    ['a,!is:unread', [['is', 'unread', '!']], 'a,', null],
+    ['!!is:unread', [['is', 'unread', '!']], '!', null],
+    // An empty value: split out, no filter; the next word is free text.
+    [
+      'is: inbox:g1',
+      [
+        ['is', '', null],
+        ['inbox', 'g1', null],
+      ],
+      '',
+      'inbox:g1',
+    ],
+    [`inbox:${NBSP}x`, [['inbox', '', null]], 'x', null],
+    // Quoted values stay one word, quotes and all, in both readings.
+    [
+      'author:"42" "is:unread"',
+      [
+        ['author', '"42"', null],
+        ['is', 'unread"', null],
+      ],
+      '"',
+      'author:"42"',
+    ],
+    // Negation and a token at the very start.
+    ['!private_tag:SNOOZE invoice', [['private_tag', 'SNOOZE', '!']], 'invoice', '!private_tag:SNOOZE'],
+    // A keyword with no reader in the model: split out, no filter.
+    [
+      'file_ids:f1 inbox:g1',
+      [
+        ['file_ids', 'f1', null],
+        ['inbox', 'g1', null],
+      ],
+      '',
+      'inbox:g1',
+    ],
+    // Whitespace of every kind before a token counts as a word start.
+    [
+      `x\tis:unread\u3000inbox:g1`,
+      [
+        ['is', 'unread', null],
+        ['inbox', 'g1', null],
+      ],
+      'x',
+      `is:unread${NBSP}inbox:g1`,
+    ],
+  ])('reads %j the same way in both readings', (text, keywords, baseQuery, written) => {
+    const split = () => parseSearchQuery(text).keywords.map((item) => [item.keyword, item.value, item.operator]);
+    expect(roundTrip(text) ?? null).toBe(written);
+    expect(split()).toEqual(keywords);
+    expect(parseSearchQuery(text).baseQuery).toBe(baseQuery);
+    parseSearchQuery('inbox:other');
+    expect(split()).toEqual(keywords);
+    expect(roundTrip(text) ?? null).toBe(written);
+  });
+
+  it('reads a keyword the token pattern does not know with its own pattern', () => {
+    const extra: KeywordProvider = {
+      ...providers[0],
+      keyword: 'team',
+      applyFilterByIdFn: (id, _operator, filters) => ({
+        ...filters,
+        channelIds: { isActive: true, value: new Set([id]) },
+      }),
+    };
+    const filters = parseQueryToFilters('team:t1 (team:t2 inbox:g1', [extra]);
+    expect([...filters!.channelIds!.value]).toEqual(['t1']);
+  });
+
   it('keeps colons inside values', () => {
     expect(parseQueryToFilters('after:2025-03-05T10:00:00.000Z', providers)?.conversationDateFrom?.value).toBe(
       '2025-03-05T10:00:00.000Z',

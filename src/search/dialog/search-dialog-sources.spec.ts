@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, delay, of, throwError } from 'rxjs';
 import type { KeywordProvider } from '../../search-language';
 import type { RecentSearchEntry } from '../recent-searches/recent-search-entry';
 import {
+  HELD_ANSWER_MS,
   type SearchDialogSource,
   type SectionInput,
   appendResultSection,
@@ -10,7 +11,7 @@ import {
   statusForInput,
 } from './search-dialog-sources';
 import { SEARCH_DIALOG_MAX_REST_MS } from './typing-rhythm';
-import { buildSearchDialogView, type SearchDialogViewInput } from './search-dialog-view';
+import { SearchDialogRowCache, buildSearchDialogView, type SearchDialogViewInput } from './search-dialog-view';
 
 const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
 const provider = (keyword: string) => ({ keyword, description: `${keyword} hint` }) as KeywordProvider;
@@ -79,6 +80,24 @@ describe('search dialog view', () => {
       'x:2',
     ]);
     expect(buildSearchDialogView(viewInput({ rawInput: 'is:', isKeywordActive: true })).navigableItems).toEqual([]);
+  });
+});
+
+describe('search dialog row cache', () => {
+  it('hands out the same row for the same item at the same place, and a new one when its place moves', () => {
+    const rowCache = new SearchDialogRowCache();
+    const providers = [provider('is')];
+    const build = (rawInput: string) =>
+      buildSearchDialogView(viewInput({ rawInput, rowCache, providers })).navigableItems;
+    const first = build('invoice');
+    const again = build('invoic');
+    expect(again.length).toBe(first.length);
+    again.forEach((row, index) => expect(row).toBe(first[index]));
+    // "pdf" drops the query recent: the file recent moves up to the first place.
+    const moved = build('pdf');
+    expect(moved[0].type === 'recent' && moved[0].entry).toBe(recents[1]);
+    expect(moved[0]).not.toBe(first[1]);
+    expect(moved.map((row) => row.index)).toEqual(moved.map((_, index) => index));
   });
 });
 
@@ -166,6 +185,36 @@ describe('section runtimes', () => {
     expect(runtime.forTextSignal()).toBeNull();
     vi.advanceTimersByTime(50);
     expect([runtime.forTextSignal(), runtime.resultSignal()]).toEqual(['invoice', ['invoice']]);
+  });
+
+  it('show a held answer with the key that goes back to its text, asking nothing, until the input empties', () => {
+    vi.useFakeTimers();
+    const search = vi.fn((text: string) => of([text]));
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'invoice', isKeywordActive: false, restMs: 5 });
+    const runtime = createSectionRuntime(source(search), input$, destroyRef);
+    const typed = (text: string) => ({ text, isKeywordActive: false, restMs: 5 });
+    vi.advanceTimersByTime(5);
+    input$.next(typed('invoic'));
+    // Before the runtime hears of the edit, the view already finds the held answer of the text typed.
+    expect([runtime.answerFor('invoice'), statusForInput(runtime, typed('invoice'))]).toEqual([['invoice'], 'loaded']);
+    vi.advanceTimersByTime(5);
+    input$.next(typed('invoice'));
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['invoice', 'invoic']);
+    expect([runtime.forTextSignal(), runtime.resultSignal()]).toEqual(['invoice', ['invoice']]);
+    // An emptied input starts over: the same text asks again.
+    input$.next(typed(''));
+    expect(runtime.answerFor('invoice')).toBeUndefined();
+    input$.next(typed('invoice'));
+    vi.advanceTimersByTime(5);
+    expect(search).toHaveBeenCalledTimes(3);
+    // So does a text whose held answer has grown old.
+    input$.next(typed('invoic'));
+    vi.advanceTimersByTime(HELD_ANSWER_MS);
+    input$.next(typed('invoice'));
+    expect(runtime.answerFor('invoice')).toBeUndefined();
+    vi.advanceTimersByTime(5);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['invoice', 'invoic', 'invoice', 'invoic', 'invoice']);
   });
 
   it('clear at once when the input is emptied, cancelling the search that waited', () => {

@@ -47,6 +47,13 @@ export interface SectionRuntime<T = unknown> {
    * moment after it changed, so a reader compares this with the input it shows (`statusForInput`).
    */
   readonly forTextSignal: Signal<string | null>;
+  /**
+   * The answer to a text: its items (the latest answer, or one held from earlier in this editing of the
+   * input), null when its search failed, undefined while there is none.
+   */
+  answerFor(text: string): readonly T[] | null | undefined;
+  /** Drops the held answers: the input was emptied, and what is typed next starts over. */
+  forgetAnswers(): void;
 }
 
 /** What the dialog shows of its result searches for an input. */
@@ -63,17 +70,41 @@ export interface SectionsSummary {
 export function summarizeSections(runtimes: readonly SectionRuntime[], input: SectionInput): SectionsSummary {
   const statuses = runtimes.map((runtime) => statusForInput(runtime, input));
   const isLoaded = statuses.every((status) => status === 'loaded');
+  const text = input.text ?? '';
   return {
     isLoading: statuses.includes('loading'),
     isLoaded,
-    haveAllFailed: isLoaded && runtimes.every((runtime) => runtime.resultSignal() === null),
+    haveAllFailed: isLoaded && runtimes.every((runtime) => runtime.answerFor(text) === null),
   };
 }
 
 /** A runtime's status for an input: an answer that belongs to another text counts as still loading. */
 export function statusForInput<T>(runtime: SectionRuntime<T>, input: SectionInput): SectionStatus {
   if (!input.text || input.isKeywordActive) return 'idle';
-  return runtime.forTextSignal() === input.text ? runtime.statusSignal() : 'loading';
+  return runtime.answerFor(input.text) === undefined ? 'loading' : 'loaded';
+}
+
+/** How many answers a runtime holds for the texts of one editing of the input. */
+const HELD_ANSWERS = 16;
+/** How long a held answer stands for its text; an older one asks the service again. */
+export const HELD_ANSWER_MS = 30_000;
+const NO_ANSWERS: ReadonlyMap<string, never> = new Map<string, never>();
+
+interface HeldAnswer<T> {
+  readonly items: readonly T[];
+  readonly at: number;
+}
+
+function withAnswer<T>(
+  answers: ReadonlyMap<string, HeldAnswer<T>>,
+  text: string,
+  items: readonly T[],
+): ReadonlyMap<string, HeldAnswer<T>> {
+  const next = new Map(answers);
+  next.delete(text);
+  next.set(text, { items, at: Date.now() });
+  if (next.size > HELD_ANSWERS) next.delete(next.keys().next().value!);
+  return next;
 }
 
 /** The dialog's input as the result searches read it. */
@@ -88,16 +119,25 @@ export interface SectionInput {
  * Starts a source's runtime: a change of the input searches once it has rested (so that a word typed
  * quickly makes one request per source), except while the input is
  * empty or a keyword is active (then the section clears at once); a newer input cancels the older request,
- * and a failed one counts as loaded without result.
+ * and a failed one counts as loaded without result. The answers to the texts typed since the input was last
+ * empty are held for a while: going back to one of them (Backspace, then the letter again) shows its answer
+ * with the key, and asks nothing. `onAnswer` runs once an answer is in, so that its rows may be drawn in its task.
  */
 export function createSectionRuntime<T>(
   source: SearchDialogSource<T>,
   input$: Observable<SectionInput>,
   destroyRef: DestroyRef,
+  onAnswer: () => void = () => undefined,
 ): SectionRuntime<T> {
   const status = signal<SectionStatus>('idle');
   const result = signal<readonly T[] | null>(null);
   const forText = signal<string | null>(null);
+  const answers = signal<ReadonlyMap<string, HeldAnswer<T>>>(NO_ANSWERS);
+  // Read when the input changes: a held answer that has grown old is not shown for its text again.
+  const heldFor = (text: string) => {
+    const held = answers().get(text);
+    return held && Date.now() - held.at < HELD_ANSWER_MS ? held.items : undefined;
+  };
   input$
     .pipe(
       distinctUntilChanged((a, b) => a.text === b.text && a.isKeywordActive === b.isKeywordActive),
@@ -106,6 +146,14 @@ export function createSectionRuntime<T>(
           status.set('idle');
           result.set(null);
           forText.set(null);
+          if (!text) answers.set(NO_ANSWERS);
+          return of(undefined);
+        }
+        const held = heldFor(text);
+        if (held) {
+          result.set(held);
+          forText.set(text);
+          status.set('loaded');
           return of(undefined);
         }
         // The held result answers an earlier text until this one's answer comes: it is shown for no input.
@@ -115,14 +163,17 @@ export function createSectionRuntime<T>(
           switchMap(() => source.search$(text)),
           take(1),
           tap((items) => {
+            answers.update((current) => withAnswer(current, text, items));
             result.set(items);
             forText.set(text);
             status.set('loaded');
+            onAnswer();
           }),
           catchError(() => {
             result.set(null);
             forText.set(text);
             status.set('loaded');
+            onAnswer();
             return of(undefined);
           }),
         );
@@ -135,6 +186,8 @@ export function createSectionRuntime<T>(
     statusSignal: status.asReadonly(),
     resultSignal: result.asReadonly(),
     forTextSignal: forText.asReadonly(),
+    answerFor: (text) => heldFor(text) ?? (forText() === text ? result() : undefined),
+    forgetAnswers: () => answers.set(NO_ANSWERS),
   };
 }
 
@@ -148,8 +201,7 @@ export function appendResultSection<T>(
   runtime: SectionRuntime<T>,
   input: string,
 ): void {
-  if (runtime.forTextSignal() !== input) return;
-  const items = runtime.resultSignal();
+  const items = runtime.answerFor(input);
   if (!items?.length) return;
   const source = runtime.config;
   const rows = items.slice(0, DIALOG_LIST_LIMIT).map((item) => register(source.toRow(item)));

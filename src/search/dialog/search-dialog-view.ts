@@ -82,6 +82,47 @@ export interface SearchDialogViewInput {
   readonly onKeyword: (keyword: string) => void;
   /** Adds the result sections, in order. */
   readonly appendResults: (view: SearchDialogViewBuilder, register: SearchDialogRowRegistrar, input: string) => void;
+  /** The rows of the dialog's earlier builds, which rows at the same place for the same item reuse. */
+  readonly rowCache?: SearchDialogRowCache;
+}
+
+const PANEL_HEADER_KEY = {};
+
+/** What a row shows: the item it is keyed by in a row cache. */
+function itemOf(draft: SearchDialogRowDraft): object {
+  switch (draft.type) {
+    case 'recent':
+      return draft.entry;
+    case 'panel-header':
+      return PANEL_HEADER_KEY;
+    case 'filter-chip':
+      return draft.provider;
+    case 'contact':
+      return draft.contact;
+    case 'conversation':
+      return draft.conversation;
+    default:
+      return draft.file;
+  }
+}
+
+/**
+ * One dialog's rows by the item they show. An edit rebuilds the whole view; a row that keeps its place and
+ * item is handed out again as the same object, so the views drawing it find nothing changed. Per dialog,
+ * since a row's action belongs to the dialog that built it.
+ */
+export class SearchDialogRowCache {
+  private readonly rows = new WeakMap<object, SearchDialogRow>();
+
+  /** The row of a draft at an index: the earlier one when it showed the same item there. */
+  rowAt(draft: SearchDialogRowDraft, index: number): SearchDialogRow {
+    const item = itemOf(draft);
+    const known = this.rows.get(item);
+    if (known && known.index === index && known.type === draft.type) return known;
+    const row = { ...draft, index } as SearchDialogRow;
+    this.rows.set(item, row);
+    return row;
+  }
 }
 
 export const EMPTY_DIALOG_VIEW: SearchDialogView = Object.freeze({
@@ -103,7 +144,8 @@ export function buildSearchDialogView(input: SearchDialogViewInput): SearchDialo
     panelChipsStartIndex: null,
   };
   const register: SearchDialogRowRegistrar = (draft) => {
-    const row = { ...draft, index: view.navigableItems.length } as SearchDialogRow;
+    const index = view.navigableItems.length;
+    const row = input.rowCache ? input.rowCache.rowAt(draft, index) : ({ ...draft, index } as SearchDialogRow);
     view.navigableItems.push(row);
     return row;
   };

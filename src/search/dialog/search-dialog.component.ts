@@ -13,8 +13,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
 import { DeepLinksService, isDeepLinkAddress } from '../../shell';
 import { type KeywordItem, type KeywordProvider, SearchBoxBase, SearchMode } from '../../search-language';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
@@ -33,17 +31,9 @@ import {
   type SearchDialogFile,
   conversationRowFields,
 } from './search-dialog-records';
-import {
-  type SectionInput,
-  type SectionRuntime,
-  appendResultSection,
-  buildSearchDialogSources,
-  createSectionRuntime,
-  summarizeSections,
-} from './search-dialog-sources';
-import { type SearchDialogView, buildSearchDialogView } from './search-dialog-view';
+import { SearchDialogResults } from './search-dialog-results';
+import { type SearchDialogView, SearchDialogRowCache, buildSearchDialogView } from './search-dialog-view';
 import { injectRefreshInTask } from './refresh-in-task';
-import { TypingRhythm } from './typing-rhythm';
 
 const EDITOR_CLASS = 'search-dialog-editor';
 
@@ -98,20 +88,11 @@ export class SearchDialogComponent extends SearchBoxBase {
     );
   });
 
-  // The rhythm of the input's edits sets how long the result searches wait for the typing to rest.
-  private readonly typingRhythm = new TypingRhythm();
-  private readonly sectionInputSignal = computed<SectionInput>(() => ({
-    text: this.rawInputSignal(),
-    isKeywordActive: !!this.parsedQuerySignal().activeKeyword,
-    restMs: this.typingRhythm.restMs,
-  }));
-  private readonly sectionInput$ = toObservable(this.sectionInputSignal);
   /** The result searches: participants, conversations, files. */
-  readonly sectionRuntimes: readonly SectionRuntime[] = buildSearchDialogSources(
+  readonly results = new SearchDialogResults(
     {
-      contacts: inject(ContactApiService),
-      conversations: inject(ConversationApiService),
-      files: inject(FileApiService),
+      textSignal: this.rawInputSignal,
+      isKeywordActiveSignal: computed(() => !!this.parsedQuerySignal().activeKeyword),
     },
     {
       currentUserId: () => this.userIdSignal(),
@@ -121,10 +102,9 @@ export class SearchDialogComponent extends SearchBoxBase {
       viewAllConversations: () => this.onSearchComplete(),
       viewAllFiles: (text) => this.viewAllResults(SearchMode.files, text),
     },
-  ).map((source) => createSectionRuntime(source, this.sectionInput$, inject(DestroyRef)));
-
-  /** The result searches for the input as it is now. */
-  private readonly sectionsSignal = computed(() => summarizeSections(this.sectionRuntimes, this.sectionInputSignal()));
+  );
+  private readonly sectionsSignal = this.results.summarySignal;
+  private readonly rowCache = new SearchDialogRowCache();
   /** Whether a result search is running. */
   readonly isLoadingResultsSignal = computed(() => this.sectionsSignal().isLoading);
   /** Whether every result search failed. */
@@ -141,8 +121,8 @@ export class SearchDialogComponent extends SearchBoxBase {
       onRecent: (entry) => this.executeRecentEntry(entry),
       onPanelHeader: () => this.toggleAdvancedFilters(),
       onKeyword: (keyword) => this.insertKeywordAndFocus(keyword),
-      appendResults: (view, register, text) =>
-        this.sectionRuntimes.forEach((runtime) => appendResultSection(view, register, runtime, text)),
+      appendResults: (view, register, text) => this.results.appendSections(view, register, text),
+      rowCache: this.rowCache,
     }),
   );
 
@@ -209,8 +189,9 @@ export class SearchDialogComponent extends SearchBoxBase {
 
   /** The input's edits. */
   handleValueChange(text: string | null): void {
-    this.typingRhythm.edit(performance.now());
+    this.results.noteEdit(text);
     this.setQuery(text ?? '');
+    this.results.sendInput();
     // The rows follow the key in its own task, not at the next frame.
     this.refreshInTask();
   }
@@ -221,6 +202,7 @@ export class SearchDialogComponent extends SearchBoxBase {
     this.rawInputSignal.set(null);
     this.querySignal.set(null);
     this.activeIndexSignal.set(-1);
+    this.results.forgetAnswers();
     this.inputRef().clear();
     this.focusInput();
   }
