@@ -122,12 +122,9 @@ export class ChatCommentComponent {
     const comment = this.shownSignal();
     if (this.isCollapsed() === undefined || !comment) return null;
     const text = this.showsSnippetSignal() ? (comment.snippet ?? '') : comment.comment;
-    return this.chatHtml.render(text, this.remoteAllowedSignal());
+    return this.chatHtml.view(text, this.remoteAllowedSignal());
   });
-  readonly bodyHtmlSignal = computed(() => {
-    const rendered = this.renderedSignal();
-    return rendered ? this.chatHtml.trust(rendered.html, this.remoteAllowedSignal()) : null;
-  });
+  readonly bodyHtmlSignal = computed(() => this.renderedSignal()?.html ?? null);
   /** Whether the text holds remote images the reader has not allowed (a quote never offers them). */
   readonly hasBlockedRemoteSignal = computed(
     () => !this.isQuote() && (this.renderedSignal()?.blockedRemoteContent ?? 0) > 0,
@@ -137,6 +134,16 @@ export class ChatCommentComponent {
   readonly canEditSignal = computed(
     () => this.isMineSignal() && !this.attachmentsSignal().length && this.availableActions().includes('edit'),
   );
+  /** The width the toolbar takes: its buttons (an icon of 15 px in 4 px of padding) 2 px apart. */
+  readonly actionsWidthSignal = computed(() => {
+    const actions = this.availableActions();
+    const count =
+      ['reaction', 'copy', 'reply'].filter((action) => actions.includes(action as AvailableCommentAction)).length +
+      (this.canEditSignal() ? 1 : 0) +
+      this.additionalActions().length +
+      (this.isMineSignal() && actions.includes('delete') ? 1 : 0);
+    return count ? count * 23 + (count - 1) * 2 : 0;
+  });
 
   /** Loads this message's remote images, for this message only. */
   showRemoteContent(): void {
