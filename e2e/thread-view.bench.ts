@@ -56,9 +56,13 @@
 // - a mail card kept three watches for what starts later (two for its first opening, one for the reply shortcuts
 //   of the newest mail); it keeps one; the "open in new window" button is a flag, not a structural directive per
 //   card; the menu's shortcut texts (each asking the platform's key names) are worked out once, not per card.
+// - the mark the pinned strip scrolls to was a directive on every chat and mail row; it is a plain attribute.
 // Chat rows went from 13 to 6 ms of script per open under the profiler, the whole open from 50–125 ms to
 // 40–55 ms there. What is left is spread flat over the rows (Angular creating elements, attributes and bindings,
-// about 700 elements) and the one layout. The re-read about 500 ms after the first open of an unread
+// about 700 elements) and the one layout: traced without the profiler, the render task of C_4051 takes 30–40 ms
+// on this loaded machine (the open of the 3-row C_4052 beside it 15–20 ms, so about half of it is the rows), and
+// the open ends about 3 ms after that task. Drawing the rows above the fold after the first frame would be the
+// next step; it needs the unread line, the comment a link opens at and the paging anchor to keep their places. The re-read about 500 ms after the first open of an unread
 // conversation is the echo of the read mark the open sends (a conversation read and a page of comments); it
 // keeps the cards (only a few attributes change), and reopening a read conversation sends nothing.
 // The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one after it, twice)
