@@ -58,7 +58,9 @@
 //   card; the menu's shortcut texts (each asking the platform's key names) are worked out once, not per card.
 // - the mark the pinned strip scrolls to was a directive on every chat and mail row; it is a plain attribute.
 // Chat rows went from 13 to 6 ms of script per open under the profiler, the whole open from 50–125 ms to
-// 40–55 ms there. What is left is spread flat over the rows (Angular creating elements, attributes and bindings,
+// 40–55 ms there; against the build before these changes, alternated in one session on the loaded machine, the
+// median open was 5–10% shorter (34 against 37 ms, 43 against 47, 45 against 50), the collapsed mails the same
+// within their noise. What is left is spread flat over the rows (Angular creating elements, attributes and bindings,
 // about 700 elements) and the one layout: traced without the profiler, the render task of C_4051 takes 30–40 ms
 // on this loaded machine (the open of the 3-row C_4052 beside it 15–20 ms, so about half of it is the rows), and
 // the open ends about 3 ms after that task. Drawing the rows above the fold after the first frame would be the
