@@ -31,16 +31,45 @@
 // The render pass of reopening C_4051 ran 716 templates, now 562; of the 20 collapsed mails 814, now 627.
 // A change that settled after its thread was closed also read the conversation and its newest page again for
 // nobody, competing with the thread opened next; now it only drops the cached pages.
+// Opening a conversation sends "MarkAsRead" even when it is read, and the local service used to record and
+// announce that as a change: the hub's echo cleared the conversation's cached pages, so about every other reopen
+// of C_4051 waited for a page request. An action that changes nothing is now no change at the service, as at a
+// real one.
 //
-// What is left: every collapsed card is still about 25 views (header, avatar, time, three action buttons with
-// their tooltips and menu), which Angular creates and checks in the one render task; the chat rows (their own
-// benchmark) are half the rows of C_4051, and their `content-visibility: auto` lays them out a second time
-// in the frame after the render. Opening a conversation sends "MarkAsRead" even when it is read, and the local
-// service used to record and announce that as a change: the hub's echo cleared the conversation's cached
-// pages, so about every other reopen of C_4051 waited for a page request. An action that changes nothing is
-// now no change at the service, as at a real one. The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one
-// after it, twice) take about a frame per 10 cards, so that budget is below what a plain page drawing the
-// same cards takes here; the plain page is measured beside it and the ratio judges it.
+// Reopening C_4051 (11 chat rows, 5 mails, 2 system groups, a draft) profiled again, CPU profile of a build with
+// source maps and a timeline trace, per open: one task renders the thread (≈ 38 ms of script under the profiler,
+// the chat rows 13 ms of it, the mail cards about 10 ms), the list's bottom anchoring then lays it out once
+// (≈ 4 ms style, 4 ms layout); when that task ran in an animation frame, the chat rows' `content-visibility: auto`
+// skipped every row in that layout and the frame laid the rows on screen out a second time (another ≈ 3 ms style
+// and 3 ms layout), and paint took 3–5 ms. What was cut:
+// - a chat row's hidden hover toolbar (four to six buttons with their icons and the emoji picker's directive, half
+//   the icons of the thread) is drawn once the thread is on screen, at the first idle moment, in a space of its
+//   exact width so no bubble moves; the keyboard reaches it as before;
+// - a chat text was parsed, linked and sanitised on every draw, and the result sanitised a second time to mark it
+//   safe; it is now sanitised once, marked safe as it stands, and kept by text (a bounded cache), so reopening a
+//   conversation renders none of its chat texts again;
+// - a message without reactions creates no reactions row (most have none; the toggle moved to a service, so the
+//   first reaction picked from the toolbar still saves);
+// - only chat rows away from the newest ones (older runs of rows, and all but the last 30 rows of the newest run)
+//   skip layout and paint off screen, so the rows a thread opens on are laid out in the first pass: one layout
+//   per open, paint about 1 ms;
+// - a mail card kept three watches for what starts later (two for its first opening, one for the reply shortcuts
+//   of the newest mail); it keeps one; the "open in new window" button is a flag, not a structural directive per
+//   card; the menu's shortcut texts (each asking the platform's key names) are worked out once, not per card.
+// - the mark the pinned strip scrolls to was a directive on every chat and mail row; it is a plain attribute.
+// Chat rows went from 13 to 6 ms of script per open under the profiler, the whole open from 50–125 ms to
+// 40–55 ms there; against the build before these changes, alternated in one session on the loaded machine, the
+// median open was 5–10% shorter (34 against 37 ms, 43 against 47, 45 against 50), the collapsed mails the same
+// within their noise. What is left is spread flat over the rows (Angular creating elements, attributes and bindings,
+// about 700 elements) and the one layout: traced without the profiler, the render task of C_4051 takes 30–40 ms
+// on this loaded machine (the open of the 3-row C_4052 beside it 15–20 ms, so about half of it is the rows), and
+// the open ends about 3 ms after that task. Drawing the rows above the fold after the first frame would be the
+// next step; it needs the unread line, the comment a link opens at and the paging anchor to keep their places. The re-read about 500 ms after the first open of an unread
+// conversation is the echo of the read mark the open sends (a conversation read and a page of comments); it
+// keeps the cards (only a few attributes change), and reopening a read conversation sends nothing.
+// The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one after it, twice)
+// take about a frame per 10 cards, so that budget is below what a plain page drawing the same cards takes here;
+// the plain page is measured beside it and the ratio judges it.
 import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';

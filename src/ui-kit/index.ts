@@ -133,7 +133,6 @@ export { COLOR_SCHEME_CLASSES, ColorSchemeMode, generateThemeCss } from './theme
 export { ClipboardKind, clipboardMarker, ClipboardService } from './utils/clipboard.service';
 export { EmojiPickerToggleDirective } from './utils/emoji/emoji-picker-toggle.directive';
 export { getFileExtension } from './utils/file-extension';
-export { HideInExternalWindowDirective } from './utils/hide-in-external-window.directive';
 export { joinUrl } from './utils/join-url';
 export { SleepClickEventDirective } from './utils/sleep-click.directive';
 export {

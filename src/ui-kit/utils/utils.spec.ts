@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IS_EXTERNAL_WINDOW } from '../../platform';
 import { ClipboardKind, ClipboardService, clipboardMarker } from './clipboard.service';
-import { HideInExternalWindowDirective } from './hide-in-external-window.directive';
 import { joinUrl } from './join-url';
 
 const paste = (text: string): Event => {
@@ -59,25 +56,5 @@ describe('joinUrl', () => {
     [['', 'path'], '/path'],
   ])('joins %j as %s', (parts, expected) => {
     expect(joinUrl(...parts)).toBe(expected);
-  });
-});
-
-@Component({
-  selector: 'vinto-test-external',
-  imports: [HideInExternalWindowDirective],
-  template: `<p *vintoHideInExternalWindow class="shown">Inbox only</p>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class ExternalHostComponent {}
-
-describe('HideInExternalWindowDirective', () => {
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('in an external window (%s) renders %i copies', async (external, copies) => {
-    if (external) TestBed.configureTestingModule({ providers: [{ provide: IS_EXTERNAL_WINDOW, useValue: true }] });
-    const fixture = TestBed.createComponent(ExternalHostComponent);
-    await fixture.whenStable();
-    expect(fixture.nativeElement.querySelectorAll('.shown')).toHaveLength(copies);
   });
 });

@@ -11,7 +11,6 @@ import {
   effect,
   untracked,
   forwardRef,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, map, of } from 'rxjs';
@@ -36,7 +35,7 @@ import {
 } from './chat-comment-rules';
 import { RemoteContentPermissions } from '../../widgets';
 import { ChatHtmlService } from './chat-html.service';
-import { CommentReactionsComponent } from './comment-reactions.component';
+import { CommentReactionToggleService, hasReactions } from './comment-reaction-toggle.service';
 
 /** One chat message of the thread: author line, bubble with quote and files, failure and retry, reactions, actions. */
 @Component({
@@ -64,6 +63,7 @@ export class ChatCommentComponent {
   private readonly clipboard = inject(ClipboardService);
   private readonly toasts = inject(ToastService);
   private readonly chatHtml = inject(ChatHtmlService);
+  private readonly reactionToggle = inject(CommentReactionToggleService);
   private readonly remotePermissions = inject(RemoteContentPermissions);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -78,7 +78,6 @@ export class ChatCommentComponent {
   readonly editComment = output<CommentChat>();
   readonly replyComment = output<CommentChat>();
   readonly retryComment = output<CommentChat>();
-  private readonly reactionsRow = viewChild(CommentReactionsComponent);
 
   /** The comment shown: the input, replaced by live changes and a loaded text. */
   readonly shownSignal = signal<CommentChat | undefined>(undefined);
@@ -94,6 +93,8 @@ export class ChatCommentComponent {
   readonly isSameAuthorSignal = computed(() => isSameAuthorAsPrevious(this.shownSignal(), this.previousComment()));
   readonly showsAuthorLineSignal = computed(() => showsAuthorLine(this.shownSignal(), this.previousComment()));
   readonly isDeletedSignal = computed(() => isDeletedChatComment(this.shownSignal()));
+  /** A row of reactions is drawn only under a message that has some (most have none). */
+  readonly hasReactionsSignal = computed(() => hasReactions(this.shownSignal()));
   readonly isEditedSignal = computed(() => isEditedComment(this.shownSignal()));
   readonly attachmentsSignal = computed(() => attachmentsOf(this.shownSignal()));
   readonly hasTextSignal = computed(() => hasChatText(this.shownSignal()));
@@ -122,12 +123,9 @@ export class ChatCommentComponent {
     const comment = this.shownSignal();
     if (this.isCollapsed() === undefined || !comment) return null;
     const text = this.showsSnippetSignal() ? (comment.snippet ?? '') : comment.comment;
-    return this.chatHtml.render(text, this.remoteAllowedSignal());
+    return this.chatHtml.view(text, this.remoteAllowedSignal());
   });
-  readonly bodyHtmlSignal = computed(() => {
-    const rendered = this.renderedSignal();
-    return rendered ? this.chatHtml.trust(rendered.html, this.remoteAllowedSignal()) : null;
-  });
+  readonly bodyHtmlSignal = computed(() => this.renderedSignal()?.html ?? null);
   /** Whether the text holds remote images the reader has not allowed (a quote never offers them). */
   readonly hasBlockedRemoteSignal = computed(
     () => !this.isQuote() && (this.renderedSignal()?.blockedRemoteContent ?? 0) > 0,
@@ -137,6 +135,16 @@ export class ChatCommentComponent {
   readonly canEditSignal = computed(
     () => this.isMineSignal() && !this.attachmentsSignal().length && this.availableActions().includes('edit'),
   );
+  /** The width the toolbar takes: its buttons (an icon of 15 px in 4 px of padding) 2 px apart. */
+  readonly actionsWidthSignal = computed(() => {
+    const actions = this.availableActions();
+    const count =
+      ['reaction', 'copy', 'reply'].filter((action) => actions.includes(action as AvailableCommentAction)).length +
+      (this.canEditSignal() ? 1 : 0) +
+      this.additionalActions().length +
+      (this.isMineSignal() && actions.includes('delete') ? 1 : 0);
+    return count ? count * 23 + (count - 1) * 2 : 0;
+  });
 
   /** Loads this message's remote images, for this message only. */
   showRemoteContent(): void {
@@ -220,9 +228,9 @@ export class ChatCommentComponent {
     this.retryComment.emit(comment);
   }
 
-  /** The comment's own reactions row toggles the pick (never a quoted comment's). */
+  /** A pick from the toolbar toggles the user's reaction on this comment (never a quoted comment's). */
   handleEmojiReaction(emoji: string): void {
-    this.reactionsRow()?.toggleReaction(emoji);
+    this.reactionToggle.toggle(this.shownSignal(), emoji);
   }
 
   deleteComment(): void {

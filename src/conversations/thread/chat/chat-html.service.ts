@@ -1,7 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import linkifyHtml from 'linkify-html';
+import { BoundedCache } from '../../../platform';
 import { BbCodeParser, SafeHtmlService, replaceDeepLinks } from '../../../ui-kit';
+
+/** A chat text ready for `[innerHTML]`, with the count of remote images left out. */
+export interface ChatView {
+  readonly html: SafeHtml;
+  readonly blockedRemoteContent: number;
+}
+
+/** How many rendered chat texts are kept: a few long threads' worth. */
+const VIEW_CACHE_SIZE = 1000;
 
 /**
  * Chat text is other people's input, stored with raw angle brackets: it reaches the page only as
@@ -12,6 +22,11 @@ import { BbCodeParser, SafeHtmlService, replaceDeepLinks } from '../../../ui-kit
 export class ChatHtmlService {
   private readonly parser = inject(BbCodeParser);
   private readonly safeHtml = inject(SafeHtmlService);
+  /**
+   * Rendered texts by remote choice and text: reopening a conversation draws the same rows again, and the
+   * parse, link pass and sanitising were most of a chat row's cost.
+   */
+  private readonly views = new BoundedCache<string, ChatView>({ max: VIEW_CACHE_SIZE });
 
   /** The HTML of a chat text, not yet marked safe (for tests and the editor); remote images left out. */
   toHtml(text: string | null | undefined): string {
@@ -25,15 +40,23 @@ export class ChatHtmlService {
   render(text: string | null | undefined, allowRemoteContent = false): { html: string; blockedRemoteContent: number } {
     // The steps before the last keep remote addresses, so that the last one counts what it holds back.
     const html = this.parser.process({ text: text ?? '' }, true, { allowRemoteContent: true });
-    const linked = linkifyHtml(html, {
-      defaultProtocol: 'https',
-      target: '_blank',
-      rel: 'noopener noreferrer',
-      ignoreTags: ['a', 'code', 'pre'],
-      validate: { url: (value: string) => /^(https?:\/\/|www\.|[^:]+$)/i.test(value) },
-    });
-    const result = this.safeHtml.sanitize(replaceDeepLinks(linked), 'chat', { allowRemoteContent });
+    const result = this.safeHtml.sanitize(this.linked(html), 'chat', { allowRemoteContent });
     return { html: result.html, blockedRemoteContent: result.blockedRemoteContent };
+  }
+
+  /**
+   * A chat text ready for `[innerHTML]`: rendered and sanitised once (the result is what the chat allow-list
+   * let through, so it is marked safe as it stands), kept for the next row showing the same text.
+   */
+  view(text: string | null | undefined, allowRemoteContent = false): ChatView {
+    const key = `${allowRemoteContent ? 1 : 0}${text ?? ''}`;
+    const known = this.views.get(key);
+    if (known) return known;
+    const html = this.parser.process({ text: text ?? '' }, true, { allowRemoteContent: true });
+    const result = this.safeHtml.sanitizeForView(this.linked(html), 'chat', { allowRemoteContent });
+    const view = { html: result.html, blockedRemoteContent: result.blockedRemoteContent };
+    this.views.set(key, view);
+    return view;
   }
 
   /** The same, ready for `[innerHTML]`. */
@@ -44,5 +67,17 @@ export class ChatHtmlService {
   /** Rendered chat HTML marked safe for `[innerHTML]`, through the chat allow-list once more. */
   trust(html: string, allowRemoteContent = false): SafeHtml {
     return this.safeHtml.toSafeHtml(html, 'chat', { allowRemoteContent });
+  }
+
+  /** Links detected and deep links rewritten, before the allow-list. */
+  private linked(html: string): string {
+    const linked = linkifyHtml(html, {
+      defaultProtocol: 'https',
+      target: '_blank',
+      rel: 'noopener noreferrer',
+      ignoreTags: ['a', 'code', 'pre'],
+      validate: { url: (value: string) => /^(https?:\/\/|www\.|[^:]+$)/i.test(value) },
+    });
+    return replaceDeepLinks(linked);
   }
 }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, input } from '@angular/core';
-import { SharedTagApiService } from '../../../api';
-import { SharedTagActionsService, UserAuthService } from '../../../core';
-import { CommentChat, type ListOfTagsRecord, SharedTagReaction } from '../../../model';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { UserAuthService } from '../../../core';
+import { CommentChat, SharedTagReaction } from '../../../model';
+import { CommentReactionToggleService } from './comment-reaction-toggle.service';
 
 /** One emoji of the row with the people who reacted with it. */
 interface ReactionGroup {
@@ -62,9 +62,7 @@ interface ReactionGroup {
 })
 export class CommentReactionsComponent {
   private readonly auth = inject(UserAuthService);
-  private readonly sharedTagApi = inject(SharedTagApiService);
-  private readonly sharedTagActions = inject(SharedTagActionsService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly toggler = inject(CommentReactionToggleService);
   readonly commentSignal = input<CommentChat | undefined>(undefined);
   readonly conversationIdSignal = input<string | undefined>(undefined);
 
@@ -79,29 +77,8 @@ export class CommentReactionsComponent {
     return [...groups.values()];
   });
 
-  /** Adds or removes the user's reaction with this emoji, saves the list and announces it. */
+  /** Adds or removes the user's reaction with this emoji. */
   toggleReaction(emoji: string): void {
-    const comment = this.commentSignal();
-    const userId = this.auth.currentSession?.user?.id;
-    if (!comment?.id || !userId) return;
-    const copy = new CommentChat({ ...comment.toObject(), sharedTags: structuredClone(comment.sharedTags) });
-    if (!copy.sharedTags) copy.createEmptySharedTagList();
-    copy.addOrRemoveReactionSharedTag(SharedTagReaction.buildReactionSharedTag(emoji, userId));
-    const list = { ...(copy.sharedTags as ListOfTagsRecord), parent: { $type: 'CommentChat', id: comment.id } };
-    // Shown at once; the service's answer replaces it.
-    this.sharedTagActions.announceSharedTagsUpdated(list);
-    this.sharedTagApi.SharedTag_UpdateTag({ tags: list }).subscribe({
-      next: (saved) => {
-        if (saved && typeof saved === 'object')
-          this.sharedTagActions.announceSharedTagsUpdated(saved as ListOfTagsRecord);
-      },
-      error: (error: unknown) => {
-        this.sharedTagActions.announceSharedTagsUpdated({
-          ...(comment.sharedTags as ListOfTagsRecord),
-          parent: list.parent,
-        });
-        this.errorHandler.handleError(error);
-      },
-    });
+    this.toggler.toggle(this.commentSignal(), emoji);
   }
 }

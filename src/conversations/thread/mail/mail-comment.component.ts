@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -23,7 +24,6 @@ import {
   combineLatest,
   filter,
   map,
-  of,
   skip,
   switchMap,
   take,
@@ -182,31 +182,48 @@ export class MailCommentComponent {
     // A collapsed card shows only its header: its body is fetched and rendered when it first opens, so a
     // long thread of collapsed mails draws headers only. What the body follows is watched from then on too:
     // each watch is an effect of its own, which a card that stays collapsed does not need.
+    // One watch per card for what starts later: the body and send-as options when the card first opens, the
+    // reply shortcuts while it is the newest mail. Each observed signal would be an effect of its own.
+    let opened = false;
+    let shortcuts: Subscription | undefined;
+    let listensToShortcuts = false;
+    effect(() => {
+      const collapsed = this.isCollapsedSignal();
+      const isLast = !!this.comment()?.isLastMailComment;
+      untracked(() => {
+        if (!collapsed && !opened) {
+          opened = true;
+          this.startBody();
+        }
+        if (isLast === listensToShortcuts) return;
+        listensToShortcuts = isLast;
+        shortcuts?.unsubscribe();
+        shortcuts = isLast ? this.listenToShortcuts() : undefined;
+      });
+    });
+    this.destroyRef.onDestroy(() => {
+      shortcuts?.unsubscribe();
+      this.restore?.unsubscribe();
+      this.mailCommentFullyLoaded.complete();
+    });
+  }
+
+  /** Loads the send-as options and renders the body, following what it depends on from now on. */
+  private startBody(): void {
     const injector = this.injector;
-    const firstOpened$ = toObservable(this.isCollapsedSignal).pipe(
-      filter((collapsed) => !collapsed),
-      take(1),
-    );
-    firstOpened$
+    this.sendAsOptions$
       .pipe(
-        switchMap(() =>
-          this.sendAsOptions$.pipe(
-            map((options) => options.length),
-            catchError(() => EMPTY),
-          ),
-        ),
-        takeUntilDestroyed(),
+        map((options) => options.length),
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((count) => this.sendAsCountSignal.set(count));
-    firstOpened$
+    combineLatest([
+      toObservable(this.comment, { injector }),
+      toObservable(this.translationSignal, { injector }),
+      toObservable(this.remoteAllowedSignal, { injector }),
+    ])
       .pipe(
-        switchMap(() =>
-          combineLatest([
-            toObservable(this.comment, { injector }),
-            toObservable(this.translationSignal, { injector }),
-            toObservable(this.remoteAllowedSignal, { injector }),
-          ]),
-        ),
         filter(([comment]) => !!comment),
         switchMap(([comment, translation, allowRemote]) =>
           mailBodySource$(comment!, translation, {
@@ -215,7 +232,7 @@ export class MailCommentComponent {
             resolveImages$: (mail, html) => this.operations.replaceImgCidWIthFilePaths(mail, html),
           }).pipe(map((source) => ({ source, allowRemote }))),
         ),
-        takeUntilDestroyed(),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ source, allowRemote }) => {
         const rendered = this.renderer.render(source.html, { allowRemoteContent: allowRemote });
@@ -224,11 +241,6 @@ export class MailCommentComponent {
         // No body component will report: tell the thread at once, so its first scroll does not wait.
         if (rendered.isEmpty) this.commentFullyLoaded();
       });
-    this.listenToShortcuts();
-    this.destroyRef.onDestroy(() => {
-      this.restore?.unsubscribe();
-      this.mailCommentFullyLoaded.complete();
-    });
   }
 
   /** Shows this mail's remote images, for this session. */
@@ -371,22 +383,15 @@ export class MailCommentComponent {
     };
   }
 
-  private listenToShortcuts(): void {
-    toObservable(this.comment)
-      .pipe(
-        map((comment) => !!comment?.isLastMailComment),
-        switchMap((isLast) =>
-          isLast
-            ? this.keyboard.getActionsByTypes([
-                KeyboardActionType.REPLY,
-                KeyboardActionType.REPLY_TO_ALL,
-                KeyboardActionType.FORWARD,
-                KeyboardActionType.PRINT,
-              ])
-            : of(),
-        ),
-        takeUntilDestroyed(),
-      )
+  /** The reply, forward and print shortcuts act on the newest mail of the open thread. */
+  private listenToShortcuts(): Subscription {
+    return this.keyboard
+      .getActionsByTypes([
+        KeyboardActionType.REPLY,
+        KeyboardActionType.REPLY_TO_ALL,
+        KeyboardActionType.FORWARD,
+        KeyboardActionType.PRINT,
+      ])
       .subscribe((dispatched) => {
         const type = (dispatched.action as { type?: unknown }).type;
         const comment = this.comment();

@@ -10,14 +10,14 @@ import { ChatCommentComponent } from '../chat/chat-comment.component';
 import { MailCommentComponent } from '../mail/mail-comment.component';
 import { ChannelCommentComponent } from '../rows/channel-comment.component';
 import { IframeCommentComponent } from '../rows/iframe-comment.component';
-import { PinnableCommentDirective } from '../rows/pinnable-comment.directive';
 import { SystemMessageComponent } from '../rows/system-message.component';
 import { TimeDividerComponent } from '../rows/time-divider.component';
 import { SystemCommentGroupComponent } from '../system-comments/system-comment-group.component';
 import type { ThreadTimelineComponent } from './thread-timeline.component';
 
 /**
- * One run of the timeline's rows. A component of its own so that a new message, which changes only the
+ * One run of the timeline's rows (a chat or mail row carries `data-pinnable_id`, which the pinned strip scrolls
+ * to; a plain binding, not a directive per row). A component of its own so that a new message, which changes only the
  * last run, checks the rows of that run and leaves the others of a long thread alone.
  */
 @Component({
@@ -27,7 +27,6 @@ import type { ThreadTimelineComponent } from './thread-timeline.component';
     ChatCommentComponent,
     IframeCommentComponent,
     MailCommentComponent,
-    PinnableCommentDirective,
     SystemCommentGroupComponent,
     SystemMessageComponent,
     TimeDividerComponent,

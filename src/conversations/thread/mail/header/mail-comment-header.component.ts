@@ -28,11 +28,11 @@ import {
 import { SmartContactsApiService, TrackingService, UserAuthService } from '../../../../core';
 import { ConversationActionService } from '../../../domain';
 import { ParticipantSearchNavigationService } from '../../../../shell';
+import { IS_EXTERNAL_WINDOW } from '../../../../platform';
 import {
   ClickDropdownDirective,
   ContactAvatarComponent,
   ContactComponent,
-  HideInExternalWindowDirective,
   HoverTooltipDirective,
   IconComponent,
   RelativeTimeComponent,
@@ -65,7 +65,6 @@ export type MailTranslation = TranslateTextResult;
     ContactAvatarComponent,
     ContactComponent,
     ClickDropdownDirective,
-    HideInExternalWindowDirective,
     HoverTooltipDirective,
     IconComponent,
     RelativeTimeComponent,
@@ -101,6 +100,9 @@ export class MailCommentHeaderComponent {
   private readonly auth = inject(UserAuthService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly participantSearch = inject(ParticipantSearchNavigationService);
+
+  /** Opening in a new window is offered from the main window only; a plain flag, not a structural directive per card. */
+  protected readonly isInMainWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === null;
 
   readonly areRecipientsFullyVisibleSignal = signal(false);
   /**

@@ -22,9 +22,17 @@ export interface MailHeaderMenuActions {
   download(): void;
 }
 
+/** Shortcut texts by action: the same for every card, and each one asks the platform's key names. */
+const shortcutTexts = new Map<KeyboardActionType, string>();
+
 function shortcutText(type: KeyboardActionType): string {
-  const definition = KEYBOARD_SHORTCUTS_BY_ACTION[type];
-  return definition ? new KeyboardShortcut(definition).stringRepresentation : '';
+  let text = shortcutTexts.get(type);
+  if (text === undefined) {
+    const definition = KEYBOARD_SHORTCUTS_BY_ACTION[type];
+    text = definition ? new KeyboardShortcut(definition).stringRepresentation : '';
+    shortcutTexts.set(type, text);
+  }
+  return text;
 }
 
 /**
