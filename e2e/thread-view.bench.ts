@@ -75,6 +75,7 @@ import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
 import { DANA, seedStorage } from './session-seed';
 import {
+  ConversationChangeService,
   ConversationUpdateStreamService,
   EventHubService,
   SharedTagActionsService,
@@ -171,6 +172,8 @@ async function feedReadsPerBurst(): Promise<number> {
       },
       { provide: SmartConversationsApiService, useValue: { getByIds$: () => of([]) } },
       { provide: ConversationUpdateStreamService, useValue: { publish: () => undefined } },
+      // the burst's events name the conversation without its record, so no pushed copy is applied
+      { provide: ConversationChangeService, useValue: {} },
       { provide: CommentActionsService, useValue: { commentCreated$: new Subject(), commentUpdated$: new Subject() } },
       { provide: SharedTagActionsService, useValue: { sharedTagsUpdated$: new Subject() } },
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
