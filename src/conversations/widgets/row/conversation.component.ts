@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   input,
   model,
   output,
   signal,
+  untracked,
+  type Signal,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -15,13 +18,12 @@ import { combineLatest, concat, interval, map, of, startWith, switchMap } from '
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute, TimeService } from '../../../platform';
 import {
-  AvatarComponent,
   BbCodeParser,
   DateFormat,
   FancyDateService,
   HoverTooltipDirective,
-  IconComponent,
-  TagComponent,
+  avatarInitials,
+  avatarRole,
 } from '../../../ui-kit';
 import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
 import {
@@ -50,6 +52,8 @@ import {
 } from './conversation-row-values';
 import { assignmentChips } from '../../domain';
 import { rowDateText } from './row-date-texts';
+import { currentUserIdSignal } from './row-user';
+import { ROW_ICONS, channelIcon, iconPath, type ChannelIcon } from './row-icons';
 
 /** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
 const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -58,7 +62,6 @@ export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 /** Under this many seconds before a scheduled send the row says "Sending". */
 export const SENDING_IMMINENT_SECONDS = 10;
 const SEND_LATER_TICK_MS = 1000;
-const CHANNEL_ICONS: Record<string, string> = { 'vinto:chat': 'chat', 'vinto:mail': 'mail', 'vinto:junk': 'spam' };
 /** The plain text of snippets that hold markup, by their content; the oldest goes first when full. */
 const MARKUP_SNIPPET_TEXTS = new Map<string, string>();
 const MARKUP_SNIPPET_TEXTS_LIMIT = 500;
@@ -67,6 +70,38 @@ interface DraftLike {
   readonly id?: string;
   readonly sendLaterDate?: string | null;
 }
+
+/** What a row draws, worked out once for each change of its conversation. */
+interface RowView {
+  readonly isUnread: boolean;
+  readonly isStarred: boolean;
+  /** The first participant's initials on their colour; null without participants. */
+  readonly avatar: { readonly className: string; readonly label: string; readonly initials: string } | null;
+  readonly who: string;
+  /** "Sending", "Send later" or "Draft: " before the subject. */
+  readonly marker: { readonly className: string; readonly text: string } | null;
+  readonly subject: string;
+  readonly date: string | null;
+  readonly channel: ChannelIcon | null;
+  readonly snippet: string;
+  /** Whether the tag strip has anything to show (it takes no room otherwise). */
+  readonly hasTags: boolean;
+  readonly group: { readonly name: string; readonly record: ModelRecord } | null;
+  readonly snoozeLabel: string | null;
+  readonly sharedTags: readonly TagRecord[];
+  readonly categoryTags: readonly TagRecord[];
+  readonly groupId: string | null;
+}
+
+interface SendLaterState {
+  readonly sendAt: string | null;
+  readonly remainingSeconds: number | null;
+}
+
+const NO_SEND_LATER: SendLaterState = { sendAt: null, remainingSeconds: null };
+const SENDING_MARKER = { className: 'send-later send-later-label', text: 'Sending' };
+const SEND_LATER_MARKER = { className: 'send-later send-later-label', text: 'Send later' };
+const DRAFT_MARKER = { className: 'draft draft-label', text: 'Draft: ' };
 
 /** The first scheduled send among a conversation's drafts, or null. */
 function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string | null {
@@ -80,12 +115,18 @@ function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string 
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
-  imports: [AvatarComponent, IconComponent, TagComponent, HoverTooltipDirective, SharedTagCategoryListComponent],
+  imports: [HoverTooltipDirective, SharedTagCategoryListComponent],
   templateUrl: './conversation.component.html',
   styleUrl: './conversation.component.css',
   host: {
     '[class.checked]': 'isCheckedSignal()',
     '[class.batch-mode]': 'isBatchModeSignal()',
+    '[class.with-hover-actions]': 'hasHoverActionsSignal()',
+    '[attr.commentMailDragDrop]': 'lastMailCommentIdSignal()',
+    '[attr.draggable]': "isFolderViewOpen() ? 'true' : null",
+    '(dragstart)': 'onDragStart($event)',
+    '(dragend)': 'onDragEnd()',
+    '(pointerenter)': 'hasPointerEnteredSignal.set(true)',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -110,17 +151,14 @@ export class ConversationComponent {
   private readonly bbCode = inject(BbCodeParser);
   private readonly dragState = inject(EnumDataTransferService);
   private readonly sharedTagActions = inject(SharedTagActionsService);
-  private readonly userIdSignal = toSignal(
-    inject(UserAuthService).currentSession$.pipe(map((s) => s?.user?.id ?? null)),
-    {
-      initialValue: null,
-    },
-  );
+  private readonly userIdSignal = currentUserIdSignal(inject(UserAuthService));
+  private readonly injector = inject(Injector);
   private readonly serverOffset$ = inject(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
   private dragLabelElement: HTMLElement | null = null;
 
   private readonly dates = inject(FancyDateService);
   protected readonly noSubject = NO_SUBJECT;
+  protected readonly icons = ROW_ICONS;
 
   readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
   readonly isCheckedSignal = computed(
@@ -131,11 +169,13 @@ export class ConversationComponent {
    * the first one: a list of rows then costs no buttons, icons and tooltips that nobody sees.
    */
   protected readonly hasPointerEnteredSignal = signal(false);
+  protected readonly hasHoverActionsSignal = computed(
+    () => !this.isBatchModeSignal() && this.hasPointerEnteredSignal(),
+  );
   readonly isChatSignal = computed(() => this.conversation().cardType === CardType.CARD_CHAT);
   readonly channelTypeSignal = computed(() =>
     conversationChannelType(this.conversation().cardType, this.conversation().channelType),
   );
-  protected readonly channelIconSignal = computed(() => CHANNEL_ICONS[this.channelTypeSignal() ?? ''] ?? null);
   readonly threadParticipantsSignal = computed<ParticipantLike[]>(() => {
     const conversation = this.conversation();
     if (this.isChatSignal()) {
@@ -168,26 +208,17 @@ export class ConversationComponent {
     () => this.conversation().cardType === CardType.CARD_DRAFT || this.conversation().hasDraft(),
   );
   // The drafts as the shared-tag updates leave them (a draft reported deleted stops counting at once), and
-  // the seconds left before a scheduled send, counted down each second from the service's clock. One
-  // stream a row: a page of rows starts no watch and no timer for the rows without drafts.
-  private readonly draftsStateSignal = toSignal(
-    toObservable(this.conversation).pipe(
-      switchMap((conversation) =>
-        conversation.privateDrafts?.length || conversation.sharedDrafts?.length
-          ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions)))
-          : of(conversation),
-      ),
-      map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
-      switchMap((sendAt) =>
-        sendAt
-          ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), this.serverOffset$]).pipe(
-              map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
-            )
-          : of({ sendAt: null, remainingSeconds: null }),
-      ),
-    ),
-    { initialValue: { sendAt: null, remainingSeconds: null } },
-  );
+  // the seconds left before a scheduled send, counted down each second from the service's clock. A row
+  // starts that stream the first time it shows a conversation with drafts: a page of rows without drafts
+  // starts no watch, no timer and no effect.
+  private draftsStream: Signal<SendLaterState> | null = null;
+  private readonly draftsStateSignal = computed<SendLaterState>(() => {
+    const conversation = this.conversation();
+    if (!this.draftsStream && !conversation.privateDrafts?.length && !conversation.sharedDrafts?.length)
+      return NO_SEND_LATER;
+    this.draftsStream ??= untracked(() => this.watchDrafts());
+    return this.draftsStream();
+  });
   readonly hasSendLaterSignal = computed(() => this.draftsStateSignal().sendAt !== null);
   readonly remainingSecondsSignal = computed(() => this.draftsStateSignal().remainingSeconds);
   readonly isSendingImminentSignal = computed(() => {
@@ -216,11 +247,48 @@ export class ConversationComponent {
     () => !this.isGroupTagHidden() && !this.isChatSignal() && this.groupSignal() !== null,
   );
   readonly hoverActionsSignal = computed(() =>
-    hoverActionsFor(this.context.currentContextSignal()?.context, !!this.conversation().isStarred),
+    hoverActionsFor(this.context.currentContextSignal()?.context, !!this.conversation().isStarred).map((action) => ({
+      ...action,
+      path: iconPath(action.icon),
+    })),
   );
   protected readonly lastMailCommentIdSignal = computed(
     () => (this.conversation().lastMailComment?.['id'] as string | undefined) ?? null,
   );
+  /** Everything the template shows, in one object: the template reads it with few bindings. */
+  protected readonly rowSignal = computed<RowView>(() => {
+    const conversation = this.conversation();
+    const contact = this.contactSignal();
+    const group = this.showGroupTagSignal() ? (this.groupSignal() as ModelRecord | null) : null;
+    const sharedTags = this.sharedTagsSignal();
+    const categoryTags = this.categoryTagsSignal();
+    const snoozeLabel = this.hasSnoozeDueSignal() ? this.snoozeLabelSignal() : null;
+    const isChat = this.isChatSignal();
+    return {
+      isUnread: !!conversation.isUnread,
+      isStarred: !!conversation.isStarred,
+      avatar: contact ? this.avatarOf(contact) : null,
+      who: this.whoSignal(),
+      marker: isChat ? null : this.markerSignal(),
+      subject: isChat ? this.chatKindSignal() : this.subjectSignal(),
+      date: this.dateTextSignal(),
+      channel: channelIcon(this.channelTypeSignal()),
+      snippet: this.snippetSignal(),
+      hasTags: !!group || snoozeLabel !== null || sharedTags.length > 0 || categoryTags.length > 0,
+      group: group ? { name: (group['name'] as string | undefined) ?? '', record: group } : null,
+      snoozeLabel,
+      sharedTags,
+      categoryTags,
+      groupId: ((this.groupSignal() as ModelRecord | null)?.['id'] as string | null) ?? null,
+    };
+  });
+  private readonly markerSignal = computed(() => {
+    if (this.hasSendLaterSignal()) {
+      if (this.isSendingImminentSignal()) return SENDING_MARKER;
+      return this.remainingSecondsSignal() !== null ? SEND_LATER_MARKER : null;
+    }
+    return this.hasDraftSignal() ? DRAFT_MARKER : null;
+  });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -324,6 +392,38 @@ export class ConversationComponent {
   onDragEnd(): void {
     this.removeDragLabel();
     this.dragState.sendData(DragState.CONVERSATION_DRAG_END);
+  }
+
+  private watchDrafts(): Signal<SendLaterState> {
+    const injector = this.injector;
+    return toSignal(
+      toObservable(this.conversation, { injector }).pipe(
+        switchMap((conversation) =>
+          conversation.privateDrafts?.length || conversation.sharedDrafts?.length
+            ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions)))
+            : of(conversation),
+        ),
+        map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
+        switchMap((sendAt) =>
+          sendAt
+            ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), this.serverOffset$]).pipe(
+                map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
+              )
+            : of(NO_SEND_LATER),
+        ),
+      ),
+      { initialValue: NO_SEND_LATER, injector },
+    );
+  }
+
+  private avatarOf(contact: ParticipantLike): NonNullable<RowView['avatar']> {
+    const name = contact.displayName || contact.name;
+    const email = contact.email;
+    return {
+      className: `avatar avatar-${avatarRole(email || name || '')}`,
+      label: name || email || 'Unknown',
+      initials: avatarInitials(name, email),
+    };
   }
 
   private removeDragLabel(): void {
