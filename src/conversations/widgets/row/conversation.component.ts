@@ -143,17 +143,9 @@ export class ConversationComponent {
   readonly groupTagClicked = output<ModelRecord>();
 
   private readonly batch = inject(BatchSelectService, { optional: true });
-  private readonly navigation = inject(ConversationNavigationService, { optional: true });
-  private readonly actions = inject(ConversationActionService);
-  private readonly context = inject(ConversationContextService);
-  private readonly tracking = inject(TrackingService);
-  private readonly router = inject(Router);
-  private readonly bbCode = inject(BbCodeParser);
-  private readonly dragState = inject(EnumDataTransferService);
-  private readonly sharedTagActions = inject(SharedTagActionsService);
-  private readonly userIdSignal = currentUserIdSignal(inject(UserAuthService));
+  // A page of rows builds twenty at once, deep in the window's tree: each row asks for what every row
+  // needs when it is built, and for what a click, a drag, a hover or a draft needs when that comes.
   private readonly injector = inject(Injector);
-  private readonly serverOffset$ = inject(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
   private dragLabelElement: HTMLElement | null = null;
 
   private readonly dates = inject(FancyDateService);
@@ -179,14 +171,14 @@ export class ConversationComponent {
   readonly threadParticipantsSignal = computed<ParticipantLike[]>(() => {
     const conversation = this.conversation();
     if (this.isChatSignal()) {
-      const me = this.userIdSignal();
+      const me = this.userId();
       const other = conversation.getShareList().find((member) => member['id'] !== me);
       return other ? [other as ParticipantLike] : [];
     }
     const participants = (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
     if (participants.length || conversation.cardType !== CardType.CARD_SHARED) return participants;
     // a card shared into a team has no mail participants: it is the team's
-    const me = this.userIdSignal();
+    const me = this.userId();
     return conversation.getShareList().filter((member) => member['id'] !== me) as ParticipantLike[];
   });
   readonly contactSignal = computed<ParticipantLike | null>(() => this.threadParticipantsSignal()[0] ?? null);
@@ -247,7 +239,10 @@ export class ConversationComponent {
     () => !this.isGroupTagHidden() && !this.isChatSignal() && this.groupSignal() !== null,
   );
   readonly hoverActionsSignal = computed(() =>
-    hoverActionsFor(this.context.currentContextSignal()?.context, !!this.conversation().isStarred).map((action) => ({
+    hoverActionsFor(
+      this.injector.get(ConversationContextService).currentContextSignal()?.context,
+      !!this.conversation().isStarred,
+    ).map((action) => ({
       ...action,
       path: iconPath(action.icon),
     })),
@@ -303,7 +298,8 @@ export class ConversationComponent {
     event.preventDefault();
     const conversation = this.conversation();
     const action = conversation.isUnread ? ConversationActionType.MARK_AS_READ : ConversationActionType.MARK_AS_UNREAD;
-    this.actions
+    this.injector
+      .get(ConversationActionService)
       .conversationAction({ action, conversationIds: [conversation.id ?? ''], isSharedAction: false })
       .subscribe({ complete: () => this.writeCopy({ isUnread: !conversation.isUnread }), error: () => undefined });
   }
@@ -314,18 +310,20 @@ export class ConversationComponent {
     event.preventDefault();
     const conversation = this.conversation();
     const id = conversation.id ?? '';
-    this.tracking.trackUserClick('Conversation List', hoverAction.label, { conversationId: id });
-    if (REMOVING_HOVER_ACTIONS.has(hoverAction.action) && this.navigation?.currentConversationIdSignal() === id) {
-      this.navigation.closeForRemoval([id]);
+    this.injector.get(TrackingService).trackUserClick('Conversation List', hoverAction.label, { conversationId: id });
+    const navigation = this.injector.get(ConversationNavigationService, null);
+    if (REMOVING_HOVER_ACTIONS.has(hoverAction.action) && navigation?.currentConversationIdSignal() === id) {
+      navigation.closeForRemoval([id]);
     }
     const isStarToggle =
       hoverAction.action === ConversationActionType.MARK_AS_STARRED ||
       hoverAction.action === ConversationActionType.MARK_AS_UNSTARRED;
-    this.actions
+    this.injector
+      .get(ConversationActionService)
       .conversationAction({
         action: hoverAction.action,
         conversationIds: [id],
-        isSharedAction: !this.router.url.includes(DefaultViewRoute.vintoInbox),
+        isSharedAction: !this.injector.get(Router).url.includes(DefaultViewRoute.vintoInbox),
       })
       .subscribe({
         complete: () => {
@@ -357,7 +355,7 @@ export class ConversationComponent {
   /** Starts a drag of this row, or of the selection holding it, while the folder panel is open. */
   onDragStart(event: DragEvent): void {
     if (!this.isFolderViewOpen() || !event.dataTransfer) return;
-    this.dragState.sendData(DragState.CONVERSATION_DRAG_START);
+    this.injector.get(EnumDataTransferService).sendData(DragState.CONVERSATION_DRAG_START);
     const conversation = this.conversation();
     const record = conversationDragRecord(
       { id: conversation.id ?? '', name: conversation.name, lastMailCommentId: this.lastMailCommentIdSignal() },
@@ -391,22 +389,27 @@ export class ConversationComponent {
   /** Ends a drag: the label goes, and drop targets hear of the end. */
   onDragEnd(): void {
     this.removeDragLabel();
-    this.dragState.sendData(DragState.CONVERSATION_DRAG_END);
+    this.injector.get(EnumDataTransferService).sendData(DragState.CONVERSATION_DRAG_END);
+  }
+
+  private userId(): string | null {
+    return currentUserIdSignal(this.injector.get(UserAuthService))();
   }
 
   private watchDrafts(): Signal<SendLaterState> {
     const injector = this.injector;
+    const serverOffset$ = injector.get(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
     return toSignal(
       toObservable(this.conversation, { injector }).pipe(
         switchMap((conversation) =>
           conversation.privateDrafts?.length || conversation.sharedDrafts?.length
-            ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions)))
+            ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(injector.get(SharedTagActionsService))))
             : of(conversation),
         ),
         map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
         switchMap((sendAt) =>
           sendAt
-            ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), this.serverOffset$]).pipe(
+            ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), serverOffset$]).pipe(
                 map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
               )
             : of(NO_SEND_LATER),
@@ -442,7 +445,7 @@ export class ConversationComponent {
     if (!/[[&<]/.test(content)) return normaliseSnippet(content) || '\u00a0';
     const known = MARKUP_SNIPPET_TEXTS.get(content);
     if (known !== undefined) return known;
-    const html = this.bbCode.process({ text: content });
+    const html = this.injector.get(BbCodeParser).process({ text: content });
     const text =
       normaliseSnippet(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '') || '\u00a0';
     // Lists show the same conversations again and again (each keystroke of a search, every reload); the
