@@ -18,9 +18,28 @@
 // keeps its drafts and its scheduled-send countdown in one stream instead of two effects and two
 // subscriptions. About 80 ms now. The plain page makes the same batch request for the tag names as the
 // app (its time stays within its own noise, 22-29 ms) and draws the rows once it is answered; it runs
-// once the app's opened thread is drawn, so none of the app's work lands in its time. Still over the
-// budget: what is left is the rows' own cost, their change detection (about 19 ms) and their style,
-// layout and paint (about 20 ms, against 1 ms for the plain page's 80 unstyled elements). Headless
+// once the app's opened thread is drawn, so none of the app's work lands in its time.
+//
+// Where the rows' own time went (a sampled profile of a source-mapped build and traces of the click,
+// then counts of the drawn rows): a row held 27 elements, five components (its avatar, the channel
+// icon, the tag chips and the icons inside them) and some eighteen views, and its construction alone
+// (about 0.2 ms a row) subscribed to the session, made an effect and a stream for its drafts, set up a
+// tooltip on its team chip (seven listeners, an effect, a controller) and asked for eleven services,
+// each a walk up the window's tree of injectors. The rows' style and layout come inside the layout of
+// the list's size container (the rows are styled there, not in the frame's style pass); a copy of the
+// rows without any class costs 60% of the styled one, and one without the size container, the rows'
+// containment or the text ellipses costs the same: in this browser, a row's style and layout cost
+// about ten microseconds an element, so the count of elements is what counts. Now a row writes its
+// initials, icons and chips as its own elements (22 elements, one component, about seven views), reads
+// one view object per change, shares one subscription to the session with every row, starts its
+// drafts' stream only when it shows a conversation with drafts, asks for the services of a click, a
+// drag, a hover or a draft when one comes, and anchors the team chip's tooltip once a pointer is over
+// the row. The rows' change detection went from about 22 ms to about 16 ms, their frame from about 20
+// ms to about 18 ms (layout 12 to 10 ms); the page is 77-85 ms against a plain page of 21-22 ms, still
+// over its budget: what is left is two round trips (the page, then its tag names) of which the plain
+// page pays the same, the route change and the swap to the loading rows (about 13 ms), and the rows'
+// own cost above. Scrolling: a frame's most work is 11.8-12.4 ms (it was 13.6-16.2 ms), the rows that
+// scroll in having fewer elements to restyle, lay out and paint and fewer bindings to update. Headless
 // Chromium also fetches and parses the SVG favicon again after every change of address (about 3 ms),
 // which the plain page does not do.
 //

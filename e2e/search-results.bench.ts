@@ -22,7 +22,11 @@
 // repeated rounds). What is left is in the list and its rows (`src/conversations/widgets`): the rows'
 // style, about 10 ms of layout and 6 ms of paint for the 20 rows put back, and the favicon that
 // headless Chromium fetches and parses again after each change of address (about 3 ms, just before
-// the answer's frame), which the plain page does not do.
+// the answer's frame), which the plain page does not do. A row now holds 22 elements instead of 27 and
+// no component of its own (its avatar, icons and chips are its own elements; see
+// e2e/conversation-list.bench.ts); that shortens the style and layout of the rows put back a little, and
+// their change detection not at all (a row given back its conversation changes nothing). One run after
+// it, on a shared machine: 60.4 ms against the plain page's 31.2 ms at p95, about 1.9 times, as before.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

@@ -230,7 +230,7 @@ describe('window actions', () => {
     await shots(page, backend, 'inbox', async () => {
       await openInbox(page, backend, 'C_4007');
     });
-    const avatar = page.locator('vinto-conversations-list vinto-avatar').first();
+    const avatar = page.locator('vinto-conversations-list .avatar').first();
     const [circle, page_] = await avatar.evaluate((element) => [
       getComputedStyle(element).backgroundColor,
       getComputedStyle(document.body).backgroundColor,

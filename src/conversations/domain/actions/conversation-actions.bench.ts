@@ -51,7 +51,11 @@
 // navigation (3 to 5 ms; a browser with a favicon cache does not). Over seven runs on the shared machine
 // after these changes, "E" was 41 to 49 ms at p95, 1.6 to 2.4 times the plain page (whose own p95 moved
 // between 19 and 26 ms); the p95 of 40 presses is the second slowest, which is a press where the list's
-// next page or another of the late arrivals above landed.
+// next page or another of the late arrivals above landed. A page of new rows now costs less to build
+// and lay out (a row holds 22 elements and no component of its own instead of 27 elements and five
+// components, and asks for its services when it needs them; see e2e/conversation-list.bench.ts), which
+// shortens those presses: one run after it, "E" 43.4 ms at p95, 1.94 times the plain page (22.4 ms), and
+// "S" 40.3 ms, 2.09 times (19.2 ms).
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';

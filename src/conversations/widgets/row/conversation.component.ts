@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   input,
   model,
   output,
   signal,
+  untracked,
+  type Signal,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -15,13 +18,12 @@ import { combineLatest, concat, interval, map, of, startWith, switchMap } from '
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute, TimeService } from '../../../platform';
 import {
-  AvatarComponent,
   BbCodeParser,
   DateFormat,
   FancyDateService,
   HoverTooltipDirective,
-  IconComponent,
-  TagComponent,
+  avatarInitials,
+  avatarRole,
 } from '../../../ui-kit';
 import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
 import {
@@ -50,6 +52,8 @@ import {
 } from './conversation-row-values';
 import { assignmentChips } from '../../domain';
 import { rowDateText } from './row-date-texts';
+import { currentUserIdSignal } from './row-user';
+import { ROW_ICONS, channelIcon, iconPath, type ChannelIcon } from './row-icons';
 
 /** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
 const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -58,7 +62,6 @@ export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 /** Under this many seconds before a scheduled send the row says "Sending". */
 export const SENDING_IMMINENT_SECONDS = 10;
 const SEND_LATER_TICK_MS = 1000;
-const CHANNEL_ICONS: Record<string, string> = { 'vinto:chat': 'chat', 'vinto:mail': 'mail', 'vinto:junk': 'spam' };
 /** The plain text of snippets that hold markup, by their content; the oldest goes first when full. */
 const MARKUP_SNIPPET_TEXTS = new Map<string, string>();
 const MARKUP_SNIPPET_TEXTS_LIMIT = 500;
@@ -67,6 +70,38 @@ interface DraftLike {
   readonly id?: string;
   readonly sendLaterDate?: string | null;
 }
+
+/** What a row draws, worked out once for each change of its conversation. */
+interface RowView {
+  readonly isUnread: boolean;
+  readonly isStarred: boolean;
+  /** The first participant's initials on their colour; null without participants. */
+  readonly avatar: { readonly className: string; readonly label: string; readonly initials: string } | null;
+  readonly who: string;
+  /** "Sending", "Send later" or "Draft: " before the subject. */
+  readonly marker: { readonly className: string; readonly text: string } | null;
+  readonly subject: string;
+  readonly date: string | null;
+  readonly channel: ChannelIcon | null;
+  readonly snippet: string;
+  /** Whether the tag strip has anything to show (it takes no room otherwise). */
+  readonly hasTags: boolean;
+  readonly group: { readonly name: string; readonly record: ModelRecord } | null;
+  readonly snoozeLabel: string | null;
+  readonly sharedTags: readonly TagRecord[];
+  readonly categoryTags: readonly TagRecord[];
+  readonly groupId: string | null;
+}
+
+interface SendLaterState {
+  readonly sendAt: string | null;
+  readonly remainingSeconds: number | null;
+}
+
+const NO_SEND_LATER: SendLaterState = { sendAt: null, remainingSeconds: null };
+const SENDING_MARKER = { className: 'send-later send-later-label', text: 'Sending' };
+const SEND_LATER_MARKER = { className: 'send-later send-later-label', text: 'Send later' };
+const DRAFT_MARKER = { className: 'draft draft-label', text: 'Draft: ' };
 
 /** The first scheduled send among a conversation's drafts, or null. */
 function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string | null {
@@ -80,12 +115,18 @@ function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string 
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
-  imports: [AvatarComponent, IconComponent, TagComponent, HoverTooltipDirective, SharedTagCategoryListComponent],
+  imports: [HoverTooltipDirective, SharedTagCategoryListComponent],
   templateUrl: './conversation.component.html',
   styleUrl: './conversation.component.css',
   host: {
     '[class.checked]': 'isCheckedSignal()',
     '[class.batch-mode]': 'isBatchModeSignal()',
+    '[class.with-hover-actions]': 'hasHoverActionsSignal()',
+    '[attr.commentMailDragDrop]': 'lastMailCommentIdSignal()',
+    '[attr.draggable]': "isFolderViewOpen() ? 'true' : null",
+    '(dragstart)': 'onDragStart($event)',
+    '(dragend)': 'onDragEnd()',
+    '(pointerenter)': 'hasPointerEnteredSignal.set(true)',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -102,25 +143,14 @@ export class ConversationComponent {
   readonly groupTagClicked = output<ModelRecord>();
 
   private readonly batch = inject(BatchSelectService, { optional: true });
-  private readonly navigation = inject(ConversationNavigationService, { optional: true });
-  private readonly actions = inject(ConversationActionService);
-  private readonly context = inject(ConversationContextService);
-  private readonly tracking = inject(TrackingService);
-  private readonly router = inject(Router);
-  private readonly bbCode = inject(BbCodeParser);
-  private readonly dragState = inject(EnumDataTransferService);
-  private readonly sharedTagActions = inject(SharedTagActionsService);
-  private readonly userIdSignal = toSignal(
-    inject(UserAuthService).currentSession$.pipe(map((s) => s?.user?.id ?? null)),
-    {
-      initialValue: null,
-    },
-  );
-  private readonly serverOffset$ = inject(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
+  // A page of rows builds twenty at once, deep in the window's tree: each row asks for what every row
+  // needs when it is built, and for what a click, a drag, a hover or a draft needs when that comes.
+  private readonly injector = inject(Injector);
   private dragLabelElement: HTMLElement | null = null;
 
   private readonly dates = inject(FancyDateService);
   protected readonly noSubject = NO_SUBJECT;
+  protected readonly icons = ROW_ICONS;
 
   readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
   readonly isCheckedSignal = computed(
@@ -131,22 +161,24 @@ export class ConversationComponent {
    * the first one: a list of rows then costs no buttons, icons and tooltips that nobody sees.
    */
   protected readonly hasPointerEnteredSignal = signal(false);
+  protected readonly hasHoverActionsSignal = computed(
+    () => !this.isBatchModeSignal() && this.hasPointerEnteredSignal(),
+  );
   readonly isChatSignal = computed(() => this.conversation().cardType === CardType.CARD_CHAT);
   readonly channelTypeSignal = computed(() =>
     conversationChannelType(this.conversation().cardType, this.conversation().channelType),
   );
-  protected readonly channelIconSignal = computed(() => CHANNEL_ICONS[this.channelTypeSignal() ?? ''] ?? null);
   readonly threadParticipantsSignal = computed<ParticipantLike[]>(() => {
     const conversation = this.conversation();
     if (this.isChatSignal()) {
-      const me = this.userIdSignal();
+      const me = this.userId();
       const other = conversation.getShareList().find((member) => member['id'] !== me);
       return other ? [other as ParticipantLike] : [];
     }
     const participants = (conversation.threadParticipants?.resources ?? []) as ParticipantLike[];
     if (participants.length || conversation.cardType !== CardType.CARD_SHARED) return participants;
     // a card shared into a team has no mail participants: it is the team's
-    const me = this.userIdSignal();
+    const me = this.userId();
     return conversation.getShareList().filter((member) => member['id'] !== me) as ParticipantLike[];
   });
   readonly contactSignal = computed<ParticipantLike | null>(() => this.threadParticipantsSignal()[0] ?? null);
@@ -168,26 +200,17 @@ export class ConversationComponent {
     () => this.conversation().cardType === CardType.CARD_DRAFT || this.conversation().hasDraft(),
   );
   // The drafts as the shared-tag updates leave them (a draft reported deleted stops counting at once), and
-  // the seconds left before a scheduled send, counted down each second from the service's clock. One
-  // stream a row: a page of rows starts no watch and no timer for the rows without drafts.
-  private readonly draftsStateSignal = toSignal(
-    toObservable(this.conversation).pipe(
-      switchMap((conversation) =>
-        conversation.privateDrafts?.length || conversation.sharedDrafts?.length
-          ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(this.sharedTagActions)))
-          : of(conversation),
-      ),
-      map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
-      switchMap((sendAt) =>
-        sendAt
-          ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), this.serverOffset$]).pipe(
-              map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
-            )
-          : of({ sendAt: null, remainingSeconds: null }),
-      ),
-    ),
-    { initialValue: { sendAt: null, remainingSeconds: null } },
-  );
+  // the seconds left before a scheduled send, counted down each second from the service's clock. A row
+  // starts that stream the first time it shows a conversation with drafts: a page of rows without drafts
+  // starts no watch, no timer and no effect.
+  private draftsStream: Signal<SendLaterState> | null = null;
+  private readonly draftsStateSignal = computed<SendLaterState>(() => {
+    const conversation = this.conversation();
+    if (!this.draftsStream && !conversation.privateDrafts?.length && !conversation.sharedDrafts?.length)
+      return NO_SEND_LATER;
+    this.draftsStream ??= untracked(() => this.watchDrafts());
+    return this.draftsStream();
+  });
   readonly hasSendLaterSignal = computed(() => this.draftsStateSignal().sendAt !== null);
   readonly remainingSecondsSignal = computed(() => this.draftsStateSignal().remainingSeconds);
   readonly isSendingImminentSignal = computed(() => {
@@ -216,11 +239,51 @@ export class ConversationComponent {
     () => !this.isGroupTagHidden() && !this.isChatSignal() && this.groupSignal() !== null,
   );
   readonly hoverActionsSignal = computed(() =>
-    hoverActionsFor(this.context.currentContextSignal()?.context, !!this.conversation().isStarred),
+    hoverActionsFor(
+      this.injector.get(ConversationContextService).currentContextSignal()?.context,
+      !!this.conversation().isStarred,
+    ).map((action) => ({
+      ...action,
+      path: iconPath(action.icon),
+    })),
   );
   protected readonly lastMailCommentIdSignal = computed(
     () => (this.conversation().lastMailComment?.['id'] as string | undefined) ?? null,
   );
+  /** Everything the template shows, in one object: the template reads it with few bindings. */
+  protected readonly rowSignal = computed<RowView>(() => {
+    const conversation = this.conversation();
+    const contact = this.contactSignal();
+    const group = this.showGroupTagSignal() ? (this.groupSignal() as ModelRecord | null) : null;
+    const sharedTags = this.sharedTagsSignal();
+    const categoryTags = this.categoryTagsSignal();
+    const snoozeLabel = this.hasSnoozeDueSignal() ? this.snoozeLabelSignal() : null;
+    const isChat = this.isChatSignal();
+    return {
+      isUnread: !!conversation.isUnread,
+      isStarred: !!conversation.isStarred,
+      avatar: contact ? this.avatarOf(contact) : null,
+      who: this.whoSignal(),
+      marker: isChat ? null : this.markerSignal(),
+      subject: isChat ? this.chatKindSignal() : this.subjectSignal(),
+      date: this.dateTextSignal(),
+      channel: channelIcon(this.channelTypeSignal()),
+      snippet: this.snippetSignal(),
+      hasTags: !!group || snoozeLabel !== null || sharedTags.length > 0 || categoryTags.length > 0,
+      group: group ? { name: (group['name'] as string | undefined) ?? '', record: group } : null,
+      snoozeLabel,
+      sharedTags,
+      categoryTags,
+      groupId: ((this.groupSignal() as ModelRecord | null)?.['id'] as string | null) ?? null,
+    };
+  });
+  private readonly markerSignal = computed(() => {
+    if (this.hasSendLaterSignal()) {
+      if (this.isSendingImminentSignal()) return SENDING_MARKER;
+      return this.remainingSecondsSignal() !== null ? SEND_LATER_MARKER : null;
+    }
+    return this.hasDraftSignal() ? DRAFT_MARKER : null;
+  });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -235,7 +298,8 @@ export class ConversationComponent {
     event.preventDefault();
     const conversation = this.conversation();
     const action = conversation.isUnread ? ConversationActionType.MARK_AS_READ : ConversationActionType.MARK_AS_UNREAD;
-    this.actions
+    this.injector
+      .get(ConversationActionService)
       .conversationAction({ action, conversationIds: [conversation.id ?? ''], isSharedAction: false })
       .subscribe({ complete: () => this.writeCopy({ isUnread: !conversation.isUnread }), error: () => undefined });
   }
@@ -246,18 +310,20 @@ export class ConversationComponent {
     event.preventDefault();
     const conversation = this.conversation();
     const id = conversation.id ?? '';
-    this.tracking.trackUserClick('Conversation List', hoverAction.label, { conversationId: id });
-    if (REMOVING_HOVER_ACTIONS.has(hoverAction.action) && this.navigation?.currentConversationIdSignal() === id) {
-      this.navigation.closeForRemoval([id]);
+    this.injector.get(TrackingService).trackUserClick('Conversation List', hoverAction.label, { conversationId: id });
+    const navigation = this.injector.get(ConversationNavigationService, null);
+    if (REMOVING_HOVER_ACTIONS.has(hoverAction.action) && navigation?.currentConversationIdSignal() === id) {
+      navigation.closeForRemoval([id]);
     }
     const isStarToggle =
       hoverAction.action === ConversationActionType.MARK_AS_STARRED ||
       hoverAction.action === ConversationActionType.MARK_AS_UNSTARRED;
-    this.actions
+    this.injector
+      .get(ConversationActionService)
       .conversationAction({
         action: hoverAction.action,
         conversationIds: [id],
-        isSharedAction: !this.router.url.includes(DefaultViewRoute.vintoInbox),
+        isSharedAction: !this.injector.get(Router).url.includes(DefaultViewRoute.vintoInbox),
       })
       .subscribe({
         complete: () => {
@@ -289,7 +355,7 @@ export class ConversationComponent {
   /** Starts a drag of this row, or of the selection holding it, while the folder panel is open. */
   onDragStart(event: DragEvent): void {
     if (!this.isFolderViewOpen() || !event.dataTransfer) return;
-    this.dragState.sendData(DragState.CONVERSATION_DRAG_START);
+    this.injector.get(EnumDataTransferService).sendData(DragState.CONVERSATION_DRAG_START);
     const conversation = this.conversation();
     const record = conversationDragRecord(
       { id: conversation.id ?? '', name: conversation.name, lastMailCommentId: this.lastMailCommentIdSignal() },
@@ -323,7 +389,44 @@ export class ConversationComponent {
   /** Ends a drag: the label goes, and drop targets hear of the end. */
   onDragEnd(): void {
     this.removeDragLabel();
-    this.dragState.sendData(DragState.CONVERSATION_DRAG_END);
+    this.injector.get(EnumDataTransferService).sendData(DragState.CONVERSATION_DRAG_END);
+  }
+
+  private userId(): string | null {
+    return currentUserIdSignal(this.injector.get(UserAuthService))();
+  }
+
+  private watchDrafts(): Signal<SendLaterState> {
+    const injector = this.injector;
+    const serverOffset$ = injector.get(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
+    return toSignal(
+      toObservable(this.conversation, { injector }).pipe(
+        switchMap((conversation) =>
+          conversation.privateDrafts?.length || conversation.sharedDrafts?.length
+            ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(injector.get(SharedTagActionsService))))
+            : of(conversation),
+        ),
+        map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
+        switchMap((sendAt) =>
+          sendAt
+            ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), serverOffset$]).pipe(
+                map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
+              )
+            : of(NO_SEND_LATER),
+        ),
+      ),
+      { initialValue: NO_SEND_LATER, injector },
+    );
+  }
+
+  private avatarOf(contact: ParticipantLike): NonNullable<RowView['avatar']> {
+    const name = contact.displayName || contact.name;
+    const email = contact.email;
+    return {
+      className: `avatar avatar-${avatarRole(email || name || '')}`,
+      label: name || email || 'Unknown',
+      initials: avatarInitials(name, email),
+    };
   }
 
   private removeDragLabel(): void {
@@ -342,7 +445,7 @@ export class ConversationComponent {
     if (!/[[&<]/.test(content)) return normaliseSnippet(content) || '\u00a0';
     const known = MARKUP_SNIPPET_TEXTS.get(content);
     if (known !== undefined) return known;
-    const html = this.bbCode.process({ text: content });
+    const html = this.injector.get(BbCodeParser).process({ text: content });
     const text =
       normaliseSnippet(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '') || '\u00a0';
     // Lists show the same conversations again and again (each keystroke of a search, every reload); the
