@@ -39,9 +39,9 @@
 // over its budget: what is left is two round trips (the page, then its tag names) of which the plain
 // page pays the same, the route change and the swap to the loading rows (about 13 ms), and the rows'
 // own cost above. Scrolling: a frame's most work is 11.8-12.4 ms (it was 13.6-16.2 ms), the rows that
-// scroll in having fewer elements to restyle, lay out and paint and fewer bindings to update. Headless
-// Chromium also fetches and parses the SVG favicon again after every change of address (about 3 ms),
-// which the plain page does not do.
+// scroll in having fewer elements to restyle, lay out and paint and fewer bindings to update. The browser
+// fetches and decodes the page icon again after every change of address; as an SVG that built a whole
+// document each time (about 3 ms), so the icon is now a small raster image.
 //
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at

@@ -20,9 +20,9 @@
 // change detection finds nothing to change (about 56 ms against 65-70 ms at the median, on a quiet
 // machine). The request leaves once per query change (traced by the request's initiator stacks over
 // repeated rounds). What is left is in the list and its rows (`src/conversations/widgets`): the rows'
-// style, about 10 ms of layout and 6 ms of paint for the 20 rows put back, and the favicon that
-// headless Chromium fetches and parses again after each change of address (about 3 ms, just before
-// the answer's frame), which the plain page does not do. A row now holds 22 elements instead of 27 and
+// style, about 10 ms of layout and 6 ms of paint for the 20 rows put back, and the page icon,
+// which the browser fetches and decodes again after each change of address (an SVG icon cost about 3 ms
+// just before the answer's frame; it is now a small raster image). A row now holds 22 elements instead of 27 and
 // no component of its own (its avatar, icons and chips are its own elements; see
 // e2e/conversation-list.bench.ts); that shortens the style and layout of the rows put back a little, and
 // their change detection not at all (a row given back its conversation changes nothing). One run after

@@ -47,8 +47,8 @@
 // between the answer and the frame: the list's next page arriving (its rows rendered and the scroll
 // trigger's layout, 25 to 30 ms, one or two presses in 40), a garbage collection (3 to 9 ms), the
 // rest of the leaving thread's loading that is not rendering (its authors' request, the cache writes;
-// 2 to 4 ms), and the test browser fetching and parsing the SVG icon of the page again after each
-// navigation (3 to 5 ms; a browser with a favicon cache does not). Over seven runs on the shared machine
+// 2 to 4 ms), and the browser fetching and decoding the page icon again after each navigation
+// (3 to 5 ms as an SVG; the icon is now a small raster image, which costs next to nothing). Over seven runs on the shared machine
 // after these changes, "E" was 41 to 49 ms at p95, 1.6 to 2.4 times the plain page (whose own p95 moved
 // between 19 and 26 ms); the p95 of 40 presses is the second slowest, which is a press where the list's
 // next page or another of the late arrivals above landed. A page of new rows now costs less to build
