@@ -12,26 +12,16 @@ import {
   untracked,
   type Signal,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { combineLatest, concat, interval, map, of, startWith, switchMap } from 'rxjs';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
-import { DefaultViewRoute, TimeService } from '../../../platform';
-import {
-  BbCodeParser,
-  DateFormat,
-  FancyDateService,
-  HoverTooltipDirective,
-  avatarInitials,
-  avatarRole,
-} from '../../../ui-kit';
-import { SharedTagActionsService, TrackingService, UserAuthService } from '../../../core';
+import { DefaultViewRoute } from '../../../platform';
+import { DateFormat, FancyDateService, HoverTooltipDirective, avatarInitials, avatarRole } from '../../../ui-kit';
+import { TrackingService, UserAuthService } from '../../../core';
 import {
   ConversationContextService,
   DragState,
   EnumDataTransferService,
   SharedTagCategoryListComponent,
-  dropDeletedDrafts,
 } from '../../../shell';
 import { ConversationActionService } from '../../domain';
 import { BatchSelectService } from '../../domain';
@@ -44,8 +34,6 @@ import {
   conversationDragRecord,
   dragLabel,
   hoverActionsFor,
-  normaliseSnippet,
-  secondsUntil,
   threadParticipantsLabel,
   type HoverAction,
   type ParticipantLike,
@@ -53,6 +41,8 @@ import {
 import { assignmentChips } from '../../domain';
 import { rowDateText } from './row-date-texts';
 import { currentUserIdSignal } from './row-user';
+import { NO_SEND_LATER, watchSendLater, type SendLaterState } from './row-send-later';
+import { rowSnippetText } from './row-snippet-text';
 import { ROW_ICONS, channelIcon, iconPath, type ChannelIcon } from './row-icons';
 
 /** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
@@ -61,16 +51,6 @@ const NARROW_ROW_CONTENT_WIDTH_PX = 400;
 export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 /** Under this many seconds before a scheduled send the row says "Sending". */
 export const SENDING_IMMINENT_SECONDS = 10;
-const SEND_LATER_TICK_MS = 1000;
-/** The plain text of snippets that hold markup, by their content; the oldest goes first when full. */
-const MARKUP_SNIPPET_TEXTS = new Map<string, string>();
-const MARKUP_SNIPPET_TEXTS_LIMIT = 500;
-
-interface DraftLike {
-  readonly id?: string;
-  readonly sendLaterDate?: string | null;
-}
-
 /** What a row draws, worked out once for each change of its conversation. */
 interface RowView {
   readonly isUnread: boolean;
@@ -93,24 +73,9 @@ interface RowView {
   readonly groupId: string | null;
 }
 
-interface SendLaterState {
-  readonly sendAt: string | null;
-  readonly remainingSeconds: number | null;
-}
-
-const NO_SEND_LATER: SendLaterState = { sendAt: null, remainingSeconds: null };
 const SENDING_MARKER = { className: 'send-later send-later-label', text: 'Sending' };
 const SEND_LATER_MARKER = { className: 'send-later send-later-label', text: 'Send later' };
 const DRAFT_MARKER = { className: 'draft draft-label', text: 'Draft: ' };
-
-/** The first scheduled send among a conversation's drafts, or null. */
-function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string | null {
-  const drafts = [
-    ...((privateDrafts as DraftLike[] | undefined) ?? []),
-    ...((sharedDrafts as DraftLike[] | undefined) ?? []),
-  ];
-  return drafts.find((draft) => !!draft?.sendLaterDate)?.sendLaterDate ?? null;
-}
 
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
@@ -208,7 +173,7 @@ export class ConversationComponent {
     const conversation = this.conversation();
     if (!this.draftsStream && !conversation.privateDrafts?.length && !conversation.sharedDrafts?.length)
       return NO_SEND_LATER;
-    this.draftsStream ??= untracked(() => this.watchDrafts());
+    this.draftsStream ??= untracked(() => watchSendLater(this.conversation, this.injector));
     return this.draftsStream();
   });
   readonly hasSendLaterSignal = computed(() => this.draftsStateSignal().sendAt !== null);
@@ -225,7 +190,9 @@ export class ConversationComponent {
   protected readonly dateTextSignal = computed(() =>
     rowDateText(this.conversation().viewSortDate, (date) => this.dates.formatDate(date, DateFormat.conversationDate)),
   );
-  protected readonly snippetSignal = computed(() => this.snippetText(this.conversation().snippet?.content));
+  protected readonly snippetSignal = computed(() =>
+    rowSnippetText(this.conversation().snippet?.content, this.injector),
+  );
   protected readonly sharedTagsSignal = computed(() =>
     assignmentChips(
       this.conversation()
@@ -396,29 +363,6 @@ export class ConversationComponent {
     return currentUserIdSignal(this.injector.get(UserAuthService))();
   }
 
-  private watchDrafts(): Signal<SendLaterState> {
-    const injector = this.injector;
-    const serverOffset$ = injector.get(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
-    return toSignal(
-      toObservable(this.conversation, { injector }).pipe(
-        switchMap((conversation) =>
-          conversation.privateDrafts?.length || conversation.sharedDrafts?.length
-            ? concat(of(conversation), of(conversation).pipe(dropDeletedDrafts(injector.get(SharedTagActionsService))))
-            : of(conversation),
-        ),
-        map((conversation) => sendLaterDateOf(conversation.privateDrafts, conversation.sharedDrafts)),
-        switchMap((sendAt) =>
-          sendAt
-            ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), serverOffset$]).pipe(
-                map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
-              )
-            : of(NO_SEND_LATER),
-        ),
-      ),
-      { initialValue: NO_SEND_LATER, injector },
-    );
-  }
-
   private avatarOf(contact: ParticipantLike): NonNullable<RowView['avatar']> {
     const name = contact.displayName || contact.name;
     const email = contact.email;
@@ -437,22 +381,5 @@ export class ConversationComponent {
   private writeCopy(change: Partial<Conversation>): void {
     const copy = Conversation.create({ ...this.conversation(), ...change });
     this.conversation.set(copy);
-  }
-
-  // Other people's text: converted and read back as plain text, never inserted as markup.
-  private snippetText(content: string | null | undefined): string {
-    if (!content) return '\u00a0';
-    if (!/[[&<]/.test(content)) return normaliseSnippet(content) || '\u00a0';
-    const known = MARKUP_SNIPPET_TEXTS.get(content);
-    if (known !== undefined) return known;
-    const html = this.injector.get(BbCodeParser).process({ text: content });
-    const text =
-      normaliseSnippet(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '') || '\u00a0';
-    // Lists show the same conversations again and again (each keystroke of a search, every reload); the
-    // conversion and the sanitiser behind it are a costly part of a row, and their answer never changes.
-    if (MARKUP_SNIPPET_TEXTS.size >= MARKUP_SNIPPET_TEXTS_LIMIT)
-      MARKUP_SNIPPET_TEXTS.delete(MARKUP_SNIPPET_TEXTS.keys().next().value!);
-    MARKUP_SNIPPET_TEXTS.set(content, text);
-    return text;
   }
 }
