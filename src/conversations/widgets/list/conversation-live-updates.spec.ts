@@ -2,7 +2,7 @@ import { Subject, delay, of } from 'rxjs';
 import { Conversation, SortOrder } from '../../../model';
 import type { ConversationQuery } from '../../domain';
 import { mergeWhileFilling } from '../live/merge-while-filling';
-import { conversationWindow } from './conversation-window';
+import { conversationWindow, scrollTopShowingRow } from './conversation-window';
 import { asJunkRecord, toConversations } from './conversation-page-loader';
 import {
   holdProtectedDate,
@@ -135,5 +135,17 @@ describe('conversationWindow', () => {
   });
   it('holds every row of a short list', () => {
     expect(conversationWindow([1, 2, 3], 0, 650, 65)).toEqual({ rows: [1, 2, 3], start: 0 });
+  });
+});
+
+describe('scrollTopShowingRow', () => {
+  // rows of 65 px in a view 640 px high
+  it.each([
+    ['in view', 5, 0, null],
+    ['above the view', 2, 400, 130],
+    ['below the view', 12, 0, 205],
+    ['cut by the bottom edge', 9, 0, 10],
+  ])('a row %s', (_, index, scrollTop, expected) => {
+    expect(scrollTopShowingRow(index, 65, scrollTop, 640)).toBe(expected);
   });
 });

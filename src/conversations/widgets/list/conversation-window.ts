@@ -29,3 +29,20 @@ export function conversationWindow<T>(
 export function sameWindow<T>(a: ConversationWindow<T>, b: ConversationWindow<T>): boolean {
   return a.start === b.start && a.rows.length === b.rows.length && a.rows.every((row, index) => row === b.rows[index]);
 }
+
+/**
+ * The scroll position that brings the row at `index` fully into view, moving as little as it can; null
+ * when it is in view already.
+ */
+export function scrollTopShowingRow(
+  index: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewportHeight: number,
+): number | null {
+  const top = index * rowHeight;
+  const bottom = top + rowHeight;
+  if (top < scrollTop) return top;
+  if (bottom > scrollTop + viewportHeight) return bottom - viewportHeight;
+  return null;
+}

@@ -62,17 +62,15 @@ import {
 } from './conversation-live-updates';
 import { openLastMailOnDoubleClick } from '../../domain';
 import { OPEN_DRAFT } from '../../domain';
-import { conversationWindow, sameWindow, type ConversationWindow } from './conversation-window';
+import { conversationWindow, sameWindow, scrollTopShowingRow, type ConversationWindow } from './conversation-window';
 import { RecycledRowsDirective } from './recycled-rows.directive';
+import { ConversationRowLinks } from './conversation-row-links';
+import { dropUnlistedFromSelection } from './list-selection';
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
 /** Height of one narrow row (name and subject stacked) with its divider. */
 export const NARROW_CONVERSATION_ROW_HEIGHT_PX = 77;
-/** Conversation ids a link carries as they are (the address escapes none of these characters). */
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
-/** Stands for the id in the link pattern of the current address. */
-const LINK_ID_PLACEHOLDER = 'vinto-link-id-placeholder';
 /** Placeholder rows shown while a page loads. */
 export const SKELETON_ROW_COUNT = 20;
 
@@ -127,7 +125,7 @@ export class ConversationsListComponent {
   };
 
   /** The rows' links at the current address (they keep its query). */
-  private readonly hrefs = new Map<string, string>();
+  private readonly links = new ConversationRowLinks(this.router, this.route);
   /** Open conversations' view dates held back until they are left. */
   readonly pendingViewSortDates = new Map<string, string>();
   private readonly localCreated = new Subject<CreatedItemsPayload<Conversation>>();
@@ -214,10 +212,10 @@ export class ConversationsListComponent {
     destroyRef.onDestroy(() => missed.unsubscribe());
     const moved = this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe(() => this.hrefs.clear());
+      .subscribe(() => this.links.clear());
     destroyRef.onDestroy(() => moved.unsubscribe());
-    this.subscribeToBatchModeKeyboardEvents(destroyRef);
-    this.dropLeftConversationsFromSelection();
+    destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
+    if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
     this.followActiveConversation(destroyRef);
 
     afterNextRender(() => {
@@ -285,31 +283,7 @@ export class ConversationsListComponent {
 
   protected hrefFor(conversation: Conversation): string | null {
     const id = conversation.id;
-    if (this.isBatchModeSignal() || !id) return null;
-    // Every pass over the rows asks for every row's link, and each row scrolled in is a new one; building
-    // a URL tree is the dearest part of it, so the link of an id the address needs no escaping for is the
-    // current address's link pattern with the id put in.
-    let href = this.hrefs.get(id);
-    if (href === undefined) {
-      href = PLAIN_ID.test(id) ? this.linkPattern().replace(LINK_ID_PLACEHOLDER, id) : this.linkOf(id);
-      this.hrefs.set(id, href);
-    }
-    return href;
-  }
-
-  private linkPattern(): string {
-    let pattern = this.hrefs.get(LINK_ID_PLACEHOLDER);
-    if (pattern === undefined) {
-      pattern = this.linkOf(LINK_ID_PLACEHOLDER);
-      this.hrefs.set(LINK_ID_PLACEHOLDER, pattern);
-    }
-    return pattern;
-  }
-
-  private linkOf(id: string): string {
-    return this.router.serializeUrl(
-      this.router.createUrlTree([id], { relativeTo: this.route, queryParamsHandling: 'preserve' }),
-    );
+    return this.isBatchModeSignal() || !id ? null : this.links.of(id);
   }
 
   /** A Shift press on a row selects a range, not the text under the pointer. */
@@ -416,34 +390,11 @@ export class ConversationsListComponent {
     }
   }
 
-  // A conversation that leaves the list leaves the selection; one only scrolled out of the drawn rows stays.
-  private dropLeftConversationsFromSelection(): void {
-    const batch = this.batch;
-    if (!batch) return;
-    effect(() => {
-      const items = this.itemsSignal();
-      const selected = untracked(() => batch.selectedIdsSignal());
-      if (selected.size === 0) return;
-      const listed = new Set(items.map((item) => item.id));
-      untracked(() => {
-        for (const id of selected) if (!listed.has(id)) batch.toggle(id, false);
-      });
-    });
-  }
-
-  private subscribeToBatchModeKeyboardEvents(destroyRef: DestroyRef): void {
-    destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
-  }
-
   private scrollIdIntoView(id: string): void {
     const index = this.itemsSignal().findIndex((item) => item.id === id);
     if (index < 0) return;
     const container = this.scrollableList().containerRef().nativeElement;
-    const rowHeight = this.rowHeightSignal();
-    const top = index * rowHeight;
-    const bottom = top + rowHeight;
-    if (top < container.scrollTop) container.scrollTop = top;
-    else if (bottom > container.scrollTop + container.clientHeight)
-      container.scrollTop = bottom - container.clientHeight;
+    const top = scrollTopShowingRow(index, this.rowHeightSignal(), container.scrollTop, container.clientHeight);
+    if (top !== null) container.scrollTop = top;
   }
 }
