@@ -18,12 +18,8 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../platform';
 import { TrackingService } from '../../../core';
 import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../ui-kit';
-import {
-  LIGHT_PAGE_BACKGROUND,
-  MailColorAdapter,
-  readComputedColor,
-  type PreparedShift,
-} from './colors/mail-color-adapter';
+import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, type PreparedShift } from './colors/mail-color-adapter';
+import { readComputedColor } from './colors/mail-color-reads';
 import { MailBodyContent } from './mail-body-content';
 import { waitForInlineImages } from './wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';

@@ -13,7 +13,8 @@ import {
 } from '../../../../ui-kit';
 import { MAIL_TEXT_LINKS } from '../mail-body-linkify';
 import { SHADOWED_CONTENT_STYLES } from '../shadowed-content.styles';
-import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, readComputedColor, type MailColorReport } from './mail-color-adapter';
+import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, type MailColorReport } from './mail-color-adapter';
+import { readComputedColor } from './mail-color-reads';
 
 /** One mail through the dark theme: its markup before, adapted, restored, and shown on the light background. */
 export interface AdaptedMail {

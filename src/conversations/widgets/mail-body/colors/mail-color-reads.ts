@@ -1,0 +1,185 @@
+import { InlineStyle, tryParseColor, type Rgba } from '../../../../ui-kit';
+import { composite } from './legibility';
+import { INHERITED_COLOR, colorRuleSelectors } from './mail-style-sheets';
+import { CLIENT_COLORED_SELECTOR } from '../shadowed-content.styles';
+
+// What the dark theme's colour pass reads of a placed body: its text runs, and each run's colours after the
+// shift and before it, from one styling of the body.
+
+const SKIPPED = new Set(['style', 'script', 'title', 'head', 'meta', 'link', 'template', 'noscript']);
+
+// A body's runs share a handful of computed colours: each text is read once (the colours are never changed).
+const computedColors = new Map<string, Readonly<Rgba>>();
+
+/** A computed colour ("rgb(1, 2, 3)", "rgba(1, 2, 3, 0.5)"), read without the general parser. */
+export function readComputedColor(text: string): Rgba {
+  const known = computedColors.get(text);
+  if (known) return known;
+  const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(text);
+  const color = match
+    ? { r: +match[1]!, g: +match[2]!, b: +match[3]!, a: match[4] === undefined ? 1 : +match[4] }
+    : (tryParseColor(text) ?? { r: 0, g: 0, b: 0, a: 0 });
+  if (computedColors.size >= 512) computedColors.clear();
+  computedColors.set(text, color);
+  return color;
+}
+
+/**
+ * Elements that hold text of their own (a text node with more than blanks as a direct child), each once:
+ * a paragraph whose text goes on after a link is one run, not two.
+ */
+export function textRuns(container: Element): Element[] {
+  const runs = new Set<Element>();
+  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  let last: Element | null = null;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || parent === last || parent === container || SKIPPED.has(parent.localName)) continue;
+    if (!/\S/.test(node.nodeValue ?? '')) continue;
+    runs.add(parent);
+    last = parent;
+  }
+  return [...runs];
+}
+
+/** A colour read after the shift, and the colour it read before it. */
+interface Layer {
+  dark: Rgba;
+  light: Rgba;
+}
+
+const colorKey = (color: Rgba): string =>
+  `${Math.round(color.r)},${Math.round(color.g)},${Math.round(color.b)},${Math.round(color.a * 100)}`;
+
+/**
+ * The colours a shift wrote, each with the colour it replaced, so that a colour the browser computes after
+ * the shift tells the colour computed before it: the shift only replaces values where they are written
+ * (inline, attribute, rule), so the same declarations win in both. Greys that meet on one shifted value
+ * differ by a channel step at most; the first one written stands for them.
+ */
+export class ShiftedColors {
+  private readonly before = new Map<string, Rgba>();
+  private readonly heard = new Set<string>();
+
+  readonly listener = (from: string, to: string): void => {
+    const pair = `${from}\n${to}`;
+    if (this.heard.has(pair)) return;
+    this.heard.add(pair);
+    const original = tryParseColor(from);
+    const shifted = tryParseColor(to);
+    if (!original || !shifted) return;
+    const key = colorKey(shifted);
+    if (!this.before.has(key)) this.before.set(key, original);
+  };
+
+  /** The colour that `color` (read after the shift) was before it. */
+  original(color: Rgba): Rgba {
+    return this.before.get(colorKey(color)) ?? color;
+  }
+}
+
+/**
+ * Reads, in one styling of the shifted body, each text run's colour against the background actually behind
+ * it, and the same pair as it stood before the shift (see `ShiftedColors`).
+ */
+export class ColorReader {
+  private readonly backgrounds = new Map<Element, Layer>();
+  private readonly declaring = new Map<Element, boolean>();
+  private colorRuleMatches: Set<Element> | undefined;
+  /** The text colour the page gives a body that sets none, after the shift. */
+  private readonly pageText: Rgba | null;
+
+  constructor(
+    private readonly container: Element,
+    private readonly page: Layer,
+    private readonly shifted: ShiftedColors,
+    private readonly lightPageText: Rgba,
+  ) {
+    const outside = outsideOf(container);
+    this.pageText = outside ? readComputedColor(this.view(outside).color) : null;
+  }
+
+  /** The element's computed style. */
+  view(element: Element): CSSStyleDeclaration {
+    return element.ownerDocument.defaultView!.getComputedStyle(element);
+  }
+
+  background(element: Element, view?: CSSStyleDeclaration): Layer {
+    const known = this.backgrounds.get(element);
+    if (known) return known;
+    const own = readComputedColor((view ?? this.view(element)).backgroundColor);
+    const parent = element === this.container ? null : element.parentElement;
+    const below = parent ? this.background(parent) : this.page;
+    const before = this.shifted.original(own);
+    const layer = {
+      dark: own.a >= 1 ? own : composite(own, below.dark),
+      light: before.a >= 1 ? before : composite(before, below.light),
+    };
+    this.backgrounds.set(element, layer);
+    return layer;
+  }
+
+  /** The run's text and background, after the shift and before it. */
+  pair(element: Element): { dark: ColorPair; light: ColorPair } {
+    const view = this.view(element);
+    const background = this.background(element, view);
+    const text = readComputedColor(view.color);
+    // Text that nothing in the body colours shows the page's colour: the light theme's one before the shift.
+    const fromPage = this.pageText !== null && sameColor(text, this.pageText) && !this.colouredWithin(element);
+    const before = fromPage ? this.lightPageText : this.shifted.original(text);
+    return {
+      dark: { text: composite(text, background.dark), background: background.dark },
+      light: { text: composite(before, background.light), background: background.light },
+    };
+  }
+
+  /** Whether the element or one of its ancestors in the body is given a text colour (by the mail or this client). */
+  private colouredWithin(element: Element): boolean {
+    const known = this.declaring.get(element);
+    if (known !== undefined) return known;
+    let coloured = this.declaresColor(element);
+    if (!coloured && element !== this.container && element.parentElement)
+      coloured = this.colouredWithin(element.parentElement);
+    this.declaring.set(element, coloured);
+    return coloured;
+  }
+
+  private declaresColor(element: Element): boolean {
+    const inline = element.hasAttribute('style') ? new InlineStyle(element.getAttribute('style')).color : undefined;
+    if (inline !== undefined && !INHERITED_COLOR.test(inline)) return true;
+    if (element.localName === 'font' && element.hasAttribute('color')) return true;
+    if (element.matches(CLIENT_COLORED_SELECTOR)) return true;
+    this.colorRuleMatches ??= matchesOfRules(this.container, colorRuleSelectors(this.container, 'color'));
+    return this.colorRuleMatches.has(element);
+  }
+}
+
+interface ColorPair {
+  text: Rgba;
+  background: Rgba;
+}
+
+/** Every element of the body that one of the selectors matches (a selector the browser refuses matches none). */
+export function matchesOfRules(container: Element, selectors: readonly string[]): Set<Element> {
+  const matched = new Set<Element>();
+  for (const selector of selectors) {
+    try {
+      if (container.matches(selector)) matched.add(container);
+      container.querySelectorAll(selector).forEach((element) => matched.add(element));
+    } catch {
+      // a selector of a pseudo-element, or one this browser cannot read, styles no element itself
+    }
+  }
+  return matched;
+}
+
+/** The element around the body: what the page's colours come from. */
+function outsideOf(container: Element): HTMLElement | null {
+  const root = container.getRootNode();
+  return (container.parentElement ?? (root instanceof ShadowRoot ? root.host : null)) as HTMLElement | null;
+}
+
+/** Whether two colours are the same to the channel step a shift may move a grey by. */
+export function sameColor(a: Rgba, b: Rgba): boolean {
+  return Math.abs(a.r - b.r) < 1.5 && Math.abs(a.g - b.g) < 1.5 && Math.abs(a.b - b.b) < 1.5 && a.a === b.a;
+}
