@@ -310,86 +310,98 @@ describe('untrusted content', () => {
     expect(popupLooks.shadowStyled).toBe(true);
   });
 
-  test("sign-out removes the user's local databases and keeps the other device user's", async ({ page, backend }) => {
-    await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: DANA.id }));
-    await page.evaluate(
-      async (users) => {
-        const open = (name: string, store: string, keyPath: string | string[], index?: string) =>
-          new Promise<IDBDatabase>((resolve, reject) => {
-            const request = indexedDB.open(name, 1);
-            request.onupgradeneeded = () => {
-              const created = request.result.createObjectStore(store, { keyPath });
-              if (index) created.createIndex(index, index);
+  // Signing out waits up to 5 s for the service to end the session before the other user's comes in, so the
+  // whole round can pass the default time on a loaded machine.
+  test(
+    "sign-out removes the user's local databases and keeps the other device user's",
+    { timeout: 60_000 },
+    async ({ page, backend }) => {
+      await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: DANA.id }));
+      await page.evaluate(
+        async (users) => {
+          const open = (name: string, store: string, keyPath: string | string[], index?: string) =>
+            new Promise<IDBDatabase>((resolve, reject) => {
+              const request = indexedDB.open(name, 1);
+              request.onupgradeneeded = () => {
+                const created = request.result.createObjectStore(store, { keyPath });
+                if (index) created.createIndex(index, index);
+              };
+              request.onsuccess = () => resolve(request.result);
+              request.onerror = () => reject(request.error);
+            });
+          const put = async (database: IDBDatabase, store: string, records: object[]) => {
+            const transaction = database.transaction(store, 'readwrite');
+            for (const record of records) transaction.objectStore(store).put(record);
+            await new Promise((resolve) => (transaction.oncomplete = resolve));
+            database.close();
+          };
+          const journal = await open('draft-journal', 'entries', 'key', 'userId');
+          await put(
+            journal,
+            'entries',
+            users.map((userId) => ({
+              key: `${userId}|new:test`,
+              userId,
+              record: { $type: 'CommentDraft' },
+              body: '<p>unsent</p>',
+              isShared: false,
+              updated: Date.now(),
+              liveUntil: Date.now() + 86_400_000,
+            })),
+          );
+          const filters = await open('middle-view-filters', 'middle-view-filters', ['userId', 'middleViewId']);
+          await put(
+            filters,
+            'middle-view-filters',
+            users.map((userId) => ({ userId, middleViewId: 'test-view', filters: [], query: '', sortOrder: 'Newest' })),
+          );
+          const links = await open('comment-url-links', 'comment-url-links', ['kind', 'id']);
+          await put(links, 'comment-url-links', [
+            {
+              kind: 'body',
+              id: 'seeded',
+              url: 'http://127.0.0.1/files/x',
+              expires: Date.now() + 3_600_000,
+              storedAt: 1,
+            },
+          ]);
+        },
+        [DANA.id, LIAM.id],
+      );
+
+      await page.goto('/');
+      const account = page.locator('vinto-main-layout .account');
+      await expect.poll(() => account.locator('.name').textContent()).toBe(DANA.name);
+      await account.click();
+      await page
+        .locator('.cdk-overlay-container vinto-account-menu-dropdown')
+        .getByRole('button', { name: 'Log out' })
+        .click();
+      // the sign-out first ends the session at the service (it waits up to 5 s for it), then the other user's comes in
+      await expect.poll(() => account.locator('.name').textContent(), { timeout: 20_000 }).toBe(LIAM.name);
+
+      const stored = await page.evaluate(async () => {
+        const all = (name: string, store: string) =>
+          new Promise<Record<string, unknown>[]>((resolve, reject) => {
+            const request = indexedDB.open(name);
+            request.onsuccess = () => {
+              const read = request.result.transaction(store).objectStore(store).getAll();
+              read.onsuccess = () => {
+                resolve(read.result as Record<string, unknown>[]);
+                request.result.close();
+              };
             };
-            request.onsuccess = () => resolve(request.result);
             request.onerror = () => reject(request.error);
           });
-        const put = async (database: IDBDatabase, store: string, records: object[]) => {
-          const transaction = database.transaction(store, 'readwrite');
-          for (const record of records) transaction.objectStore(store).put(record);
-          await new Promise((resolve) => (transaction.oncomplete = resolve));
-          database.close();
+        return {
+          journal: (await all('draft-journal', 'entries')).map((entry) => entry['userId']),
+          filters: (await all('middle-view-filters', 'middle-view-filters'))
+            .filter((record) => record['middleViewId'] === 'test-view')
+            .map((record) => record['userId']),
+          links: (await all('comment-url-links', 'comment-url-links')).map((record) => record['id']),
         };
-        const journal = await open('draft-journal', 'entries', 'key', 'userId');
-        await put(
-          journal,
-          'entries',
-          users.map((userId) => ({
-            key: `${userId}|new:test`,
-            userId,
-            record: { $type: 'CommentDraft' },
-            body: '<p>unsent</p>',
-            isShared: false,
-            updated: Date.now(),
-            liveUntil: Date.now() + 86_400_000,
-          })),
-        );
-        const filters = await open('middle-view-filters', 'middle-view-filters', ['userId', 'middleViewId']);
-        await put(
-          filters,
-          'middle-view-filters',
-          users.map((userId) => ({ userId, middleViewId: 'test-view', filters: [], query: '', sortOrder: 'Newest' })),
-        );
-        const links = await open('comment-url-links', 'comment-url-links', ['kind', 'id']);
-        await put(links, 'comment-url-links', [
-          { kind: 'body', id: 'seeded', url: 'http://127.0.0.1/files/x', expires: Date.now() + 3_600_000, storedAt: 1 },
-        ]);
-      },
-      [DANA.id, LIAM.id],
-    );
-
-    await page.goto('/');
-    const account = page.locator('vinto-main-layout .account');
-    await expect.poll(() => account.locator('.name').textContent()).toBe(DANA.name);
-    await account.click();
-    await page
-      .locator('.cdk-overlay-container vinto-account-menu-dropdown')
-      .getByRole('button', { name: 'Log out' })
-      .click();
-    // the sign-out first ends the session at the service (it waits up to 5 s for it), then the other user's comes in
-    await expect.poll(() => account.locator('.name').textContent(), { timeout: 20_000 }).toBe(LIAM.name);
-
-    const stored = await page.evaluate(async () => {
-      const all = (name: string, store: string) =>
-        new Promise<Record<string, unknown>[]>((resolve, reject) => {
-          const request = indexedDB.open(name);
-          request.onsuccess = () => {
-            const read = request.result.transaction(store).objectStore(store).getAll();
-            read.onsuccess = () => {
-              resolve(read.result as Record<string, unknown>[]);
-              request.result.close();
-            };
-          };
-          request.onerror = () => reject(request.error);
-        });
-      return {
-        journal: (await all('draft-journal', 'entries')).map((entry) => entry['userId']),
-        filters: (await all('middle-view-filters', 'middle-view-filters'))
-          .filter((record) => record['middleViewId'] === 'test-view')
-          .map((record) => record['userId']),
-        links: (await all('comment-url-links', 'comment-url-links')).map((record) => record['id']),
-      };
-    });
-    expect(stored).toEqual({ journal: [LIAM.id], filters: [LIAM.id], links: expect.not.arrayContaining(['seeded']) });
-  });
+      });
+      expect(stored).toEqual({ journal: [LIAM.id], filters: [LIAM.id], links: expect.not.arrayContaining(['seeded']) });
+    },
+  );
 });
