@@ -3,7 +3,7 @@ export { AttachmentService, type PreviewFile } from './attachments/attachment.se
 export { AutoSuggestControlComponent } from './auto-suggest/auto-suggest-control.component';
 export { AutoSuggestDropGroup } from './auto-suggest/auto-suggest-drop-group';
 export { AvatarComponent } from './components/avatar/avatar.component';
-export { avatarInitials, avatarRole } from './components/avatar/avatar-initials';
+export { avatarLook } from './components/avatar/avatar-initials';
 export { ButtonComponent } from './components/button/button.component';
 export { DialogSearchHeaderComponent } from './components/dialog-search-header/dialog-search-header.component';
 export { AlertComponent } from './components/display/alert.component';
@@ -31,7 +31,7 @@ export { SkeletonComponent } from './components/display/skeleton.component';
 export { StatusDotComponent } from './components/display/status-dot.component';
 export { EmptyStateComponent } from './components/empty-state/empty-state.component';
 export { IconComponent } from './components/icon/icon.component';
-export { ICON_PATHS, type IconName } from './components/icon/icon-set';
+export { ICON_PATHS, iconOutline } from './components/icon/icon-set';
 export { LoaderComponent } from './components/loader/loader.component';
 export { type TabItem, TabsComponent } from './components/tabs/tabs.component';
 export { TagComponent } from './components/tag/tag.component';

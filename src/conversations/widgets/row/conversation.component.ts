@@ -15,7 +15,7 @@ import {
 import { Router } from '@angular/router';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute } from '../../../platform';
-import { DateFormat, FancyDateService, HoverTooltipDirective, avatarInitials, avatarRole } from '../../../ui-kit';
+import { DateFormat, FancyDateService, HoverTooltipDirective, avatarLook, iconOutline } from '../../../ui-kit';
 import { TrackingService, UserAuthService } from '../../../core';
 import {
   ConversationContextService,
@@ -43,7 +43,7 @@ import { rowDateText } from './row-date-texts';
 import { currentUserIdSignal } from './row-user';
 import { NO_SEND_LATER, watchSendLater, type SendLaterState } from './row-send-later';
 import { rowSnippetText } from './row-snippet-text';
-import { ROW_ICONS, channelIcon, iconPath, type ChannelIcon } from './row-icons';
+import { ROW_ICONS, channelIcon, type ChannelIcon } from './row-icons';
 
 /** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
 const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -211,7 +211,7 @@ export class ConversationComponent {
       !!this.conversation().isStarred,
     ).map((action) => ({
       ...action,
-      path: iconPath(action.icon),
+      path: iconOutline(action.icon),
     })),
   );
   protected readonly lastMailCommentIdSignal = computed(
@@ -253,10 +253,8 @@ export class ConversationComponent {
   });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    // the list takes a conversation that leaves it out of the selection: a row goes away, or shows another
-    // conversation, also when it only scrolls out of the drawn window
-    destroyRef.onDestroy(() => this.removeDragLabel());
+    // a row destroyed during its drag takes the drag's label with it
+    inject(DestroyRef).onDestroy(() => this.removeDragLabel());
   }
 
   /** Flips the read state from the row's left edge. */
@@ -364,13 +362,8 @@ export class ConversationComponent {
   }
 
   private avatarOf(contact: ParticipantLike): NonNullable<RowView['avatar']> {
-    const name = contact.displayName || contact.name;
-    const email = contact.email;
-    return {
-      className: `avatar avatar-${avatarRole(email || name || '')}`,
-      label: name || email || 'Unknown',
-      initials: avatarInitials(name, email),
-    };
+    const { role, label, initials } = avatarLook(contact.displayName || contact.name, contact.email);
+    return { className: `avatar avatar-${role}`, label, initials };
   }
 
   private removeDragLabel(): void {

@@ -1,17 +1,12 @@
 // The few icons a conversation row draws, as the path data of one outline (or filled) shape each: a row
 // writes its SVG itself instead of holding an icon component per icon.
-import { ICON_PATHS, type IconName } from '../../../ui-kit';
-
-/** An icon's sub-paths as one path: an outline strokes each of them alike. */
-export function iconPath(name: string): string {
-  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name as IconName].join(' ') : '';
-}
+import { ICON_PATHS, iconOutline } from '../../../ui-kit';
 
 /** The fixed icons of the row's template. */
 export const ROW_ICONS = {
-  check: iconPath('check'),
-  users: iconPath('users'),
-  clock: iconPath('clock'),
+  check: iconOutline('check'),
+  users: iconOutline('users'),
+  clock: iconOutline('clock'),
   // a filled star is one closed shape
   starFilled: ICON_PATHS.star[0],
 } as const;
@@ -23,9 +18,9 @@ export interface ChannelIcon {
 }
 
 const CHANNEL_ICONS: Record<string, ChannelIcon> = {
-  'vinto:chat': { label: 'Chat', path: iconPath('chat') },
-  'vinto:mail': { label: 'Mail', path: iconPath('mail') },
-  'vinto:junk': { label: 'Mail', path: iconPath('spam') },
+  'vinto:chat': { label: 'Chat', path: iconOutline('chat') },
+  'vinto:mail': { label: 'Mail', path: iconOutline('mail') },
+  'vinto:junk': { label: 'Mail', path: iconOutline('spam') },
 };
 
 /** The icon of a conversation's channel kind, or null for a kind without one. */

@@ -20,6 +20,22 @@ export function avatarRole(seed: string): (typeof AVATAR_ROLES)[number] {
   return AVATAR_ROLES[Math.abs(hash) % AVATAR_ROLES.length];
 }
 
+/** How an avatar without a picture looks and reads: its colour role, initials and accessible name. */
+export interface AvatarLook {
+  readonly role: (typeof AVATAR_ROLES)[number];
+  readonly initials: string;
+  readonly label: string;
+}
+
+/** The look of a person's avatar from their name and address (either may be missing). */
+export function avatarLook(name?: string | null, email?: string | null): AvatarLook {
+  return {
+    role: avatarRole(email || name || ''),
+    initials: avatarInitials(name, email),
+    label: name || email || 'Unknown',
+  };
+}
+
 function firstLetter(word: string): string {
   const match = word.match(/\p{L}|\p{N}/u);
   return match ? match[0] : '';

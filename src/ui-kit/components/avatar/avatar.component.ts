@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { avatarInitials, avatarRole } from './avatar-initials';
+import { avatarLook } from './avatar-initials';
 
 /** A person's or an inbox's round picture, or their initials on a theme colour when there is none. */
 @Component({
@@ -9,7 +9,7 @@ import { avatarInitials, avatarRole } from './avatar-initials';
       <img [src]="imageUrl()" alt="" (error)="imageFailed.set(true)" />
     } @else {
       <!-- Drawn, not written: the initials are a picture of the name, which the host's label gives. -->
-      <span class="initials" aria-hidden="true" [attr.data-initials]="initials()"></span>
+      <span class="initials" aria-hidden="true" [attr.data-initials]="look().initials"></span>
     }
   `,
   styles: `
@@ -40,11 +40,11 @@ import { avatarInitials, avatarRole } from './avatar-initials';
   `,
   host: {
     role: 'img',
-    '[attr.aria-label]': 'name() || email() || "Unknown"',
+    '[attr.aria-label]': 'look().label',
     '[style.--avatar-size.px]': 'size()',
     // a role may name a fill of its own where its colour sits too close to the surfaces (the dark theme)
-    '[style.--avatar-base]': '"var(--theme-color-" + role() + "-fill, var(--theme-color-" + role() + "))"',
-    '[style.--avatar-contrast]': '"var(--theme-color-" + role() + "-contrast)"',
+    '[style.--avatar-base]': '"var(--theme-color-" + look().role + "-fill, var(--theme-color-" + look().role + "))"',
+    '[style.--avatar-contrast]': '"var(--theme-color-" + look().role + "-contrast)"',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,6 +60,5 @@ export class AvatarComponent {
 
   /** Whether the picture failed to load; a new address tries again. */
   protected readonly imageFailed = linkedSignal({ source: this.imageUrl, computation: () => false });
-  protected readonly initials = computed(() => avatarInitials(this.name(), this.email()));
-  protected readonly role = computed(() => avatarRole(this.email() || this.name() || ''));
+  protected readonly look = computed(() => avatarLook(this.name(), this.email()));
 }

@@ -164,3 +164,19 @@ export type IconName = keyof typeof ICON_PATHS;
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
 }
+
+const outlines = new Map<IconName, string>();
+
+/**
+ * An icon's sub-paths as one path: an outline strokes each of them alike, so one path element draws it.
+ * Empty for a name outside the set.
+ */
+export function iconOutline(name: string): string {
+  if (!isIconName(name)) return '';
+  let outline = outlines.get(name);
+  if (outline === undefined) {
+    outline = ICON_PATHS[name].join(' ');
+    outlines.set(name, outline);
+  }
+  return outline;
+}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ICON_PATHS, isIconName } from './icon-set';
+import { ICON_PATHS, iconOutline, isIconName } from './icon-set';
 
 /** An icon of the application's set, drawn in the current text colour; decorative unless labelled. */
 @Component({
@@ -63,18 +63,7 @@ export class IconComponent {
   protected readonly firstPath = computed(() => {
     const paths = this.paths();
     if (!paths.length) return null;
-    return this.isFilled() ? paths[0] : outlineOf(paths);
+    return this.isFilled() ? paths[0] : iconOutline(this.name());
   });
   protected readonly otherFilledPaths = computed(() => this.paths().slice(1));
-}
-
-const outlines = new WeakMap<readonly string[], string>();
-
-function outlineOf(paths: readonly string[]): string {
-  let outline = outlines.get(paths);
-  if (outline === undefined) {
-    outline = paths.join(' ');
-    outlines.set(paths, outline);
-  }
-  return outline;
 }
