@@ -71,7 +71,7 @@ export { ABSENT_ENTRY, type LookupCache, type LookupEntry } from './smart-api/ba
 export { provideContactDirectory } from './smart-api/contact-directory.provider';
 export { createContactLookup } from './smart-api/contact-lookup';
 export { ConversationChangeService } from './smart-api/conversation-change.service';
-export { provideLiveConversationUpdates } from './smart-api/hub-conversation-updates.service';
+export { provideLiveConversationUpdates, pushedConversationModel } from './smart-api/hub-conversation-updates.service';
 export { CONTACT_CHAT_OPENER, type ContactChatOpener, openContact } from './smart-api/open-contact';
 export { INBOXES_QUERY, type SidebarContactGroups, TEAMS_QUERY } from './smart-api/sidebar-contacts';
 export { resourcesOf } from './smart-api/smart-api-config';

@@ -6,8 +6,14 @@ import { EventHubService } from '../event-hub/event-hub.service';
 import { ConversationUpdateStreamService } from '../events/conversation-update-stream.service';
 import { ConversationChangeService } from './conversation-change.service';
 
-// A pushed record as a model with the pending local changes applied; nothing for a malformed record.
-function modelOf(record: unknown, changes: ConversationChangeService): Conversation | undefined {
+/**
+ * A record the hub pushed, as a model with the pending local changes applied (the actions this window sent
+ * a moment ago, which the record may not show yet); nothing for a malformed record.
+ */
+export function pushedConversationModel(
+  record: unknown,
+  changes: Pick<ConversationChangeService, 'applyPendingChanges'>,
+): Conversation | undefined {
   if (!record || typeof record !== 'object' || typeof (record as { cardId?: unknown }).cardId !== 'string')
     return undefined;
   try {
@@ -37,7 +43,7 @@ export class HubConversationUpdatesService {
         map((event) => (Array.isArray(event['conversations']) ? (event['conversations'] as unknown[]) : [])),
         map((records) =>
           records
-            .map((record) => modelOf(record, this.changes))
+            .map((record) => pushedConversationModel(record, this.changes))
             .filter((model): model is Conversation => model !== undefined),
         ),
         filter((records) => records.length > 0),

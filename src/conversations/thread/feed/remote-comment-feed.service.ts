@@ -21,9 +21,10 @@ import {
   EventHubService,
   SharedTagActionsService,
   SmartConversationsApiService,
+  pushedConversationModel,
   type HubEvent,
 } from '../../../core';
-import { Conversation, type CommentDraft, type ModelRecord } from '../../../model';
+import type { CommentDraft, Conversation, ModelRecord } from '../../../model';
 import { WatchdogService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ThreadPageSource } from '../view/thread-page-source';
@@ -225,16 +226,12 @@ export class RemoteCommentFeedService implements OnDestroy {
     );
   }
 
-  /** A pushed record as the cache keeps it, with the pending changes applied; nothing for a malformed one. */
+  /** A pushed record as the cache keeps it; nothing for a malformed one (its drafts read as lists here). */
   private modelOf(record: object): Conversation | undefined {
     const { privateDrafts, sharedDrafts } = record as { privateDrafts?: unknown; sharedDrafts?: unknown };
     const isListOrNothing = (value: unknown) => value === undefined || value === null || Array.isArray(value);
     if (!isListOrNothing(privateDrafts) || !isListOrNothing(sharedDrafts)) return undefined;
-    try {
-      return this.changes.applyPendingChanges(Conversation.create(record));
-    } catch {
-      return undefined;
-    }
+    return pushedConversationModel(record, this.changes);
   }
 
   private publish(conversationId: string, records: ModelRecord[], drafts: ModelRecord[]): void {
