@@ -38,9 +38,7 @@ export class ChatHtmlService {
    * reader chose to show them for this message.
    */
   render(text: string | null | undefined, allowRemoteContent = false): { html: string; blockedRemoteContent: number } {
-    // The steps before the last keep remote addresses, so that the last one counts what it holds back.
-    const html = this.parser.process({ text: text ?? '' }, true, { allowRemoteContent: true });
-    const result = this.safeHtml.sanitize(this.linked(html), 'chat', { allowRemoteContent });
+    const result = this.safeHtml.sanitize(this.prepared(text), 'chat', { allowRemoteContent });
     return { html: result.html, blockedRemoteContent: result.blockedRemoteContent };
   }
 
@@ -52,8 +50,7 @@ export class ChatHtmlService {
     const key = `${allowRemoteContent ? 1 : 0}${text ?? ''}`;
     const known = this.views.get(key);
     if (known) return known;
-    const html = this.parser.process({ text: text ?? '' }, true, { allowRemoteContent: true });
-    const result = this.safeHtml.sanitizeForView(this.linked(html), 'chat', { allowRemoteContent });
+    const result = this.safeHtml.sanitizeForView(this.prepared(text), 'chat', { allowRemoteContent });
     const view = { html: result.html, blockedRemoteContent: result.blockedRemoteContent };
     this.views.set(key, view);
     return view;
@@ -61,16 +58,15 @@ export class ChatHtmlService {
 
   /** The same, ready for `[innerHTML]`. */
   toSafeHtml(text: string | null | undefined, allowRemoteContent = false): SafeHtml {
-    return this.trust(this.render(text, allowRemoteContent).html, allowRemoteContent);
+    return this.view(text, allowRemoteContent).html;
   }
 
-  /** Rendered chat HTML marked safe for `[innerHTML]`, through the chat allow-list once more. */
-  trust(html: string, allowRemoteContent = false): SafeHtml {
-    return this.safeHtml.toSafeHtml(html, 'chat', { allowRemoteContent });
-  }
-
-  /** Links detected and deep links rewritten, before the allow-list. */
-  private linked(html: string): string {
+  /**
+   * BBCode turned into HTML, links detected and deep links rewritten: all but the allow-list. These steps
+   * keep remote addresses, so that the allow-list counts what it holds back.
+   */
+  private prepared(text: string | null | undefined): string {
+    const html = this.parser.process({ text: text ?? '' }, true, { allowRemoteContent: true });
     const linked = linkifyHtml(html, {
       defaultProtocol: 'https',
       target: '_blank',

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SharedTagApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
-import { CommentChat, type ListOfTagsRecord, SharedTagReaction } from '../../../model';
+import { CommentChat, type ListOfTagsRecord, SharedTagReaction, type TagRecord } from '../../../model';
 
 /**
  * Adds or removes the user's reaction on a chat message. A service of its own so that a message without
@@ -40,9 +40,12 @@ export class CommentReactionToggleService {
   }
 }
 
+/** Whether a shared tag is a reaction, named by its emoji. */
+export function isReactionTag(tag: TagRecord): tag is TagRecord & { name: string } {
+  return tag.$type === SharedTagReaction.type && typeof tag.name === 'string';
+}
+
 /** Whether a chat message carries any reaction. */
 export function hasReactions(comment: CommentChat | undefined): boolean {
-  return (comment?.getSharedTags() ?? []).some(
-    (tag) => tag.$type === SharedTagReaction.type && typeof tag.name === 'string',
-  );
+  return (comment?.getSharedTags() ?? []).some(isReactionTag);
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { UserAuthService } from '../../../core';
-import { CommentChat, SharedTagReaction } from '../../../model';
-import { CommentReactionToggleService } from './comment-reaction-toggle.service';
+import { CommentChat } from '../../../model';
+import { CommentReactionToggleService, isReactionTag } from './comment-reaction-toggle.service';
 
 /** One emoji of the row with the people who reacted with it. */
 interface ReactionGroup {
@@ -70,7 +70,7 @@ export class CommentReactionsComponent {
     const me = this.auth.currentSession?.user?.id;
     const groups = new Map<string, ReactionGroup>();
     for (const tag of this.commentSignal()?.getSharedTags() ?? []) {
-      if (tag.$type !== SharedTagReaction.type || typeof tag.name !== 'string') continue;
+      if (!isReactionTag(tag)) continue;
       const group = groups.get(tag.name) ?? { emoji: tag.name, count: 0, isMine: false };
       groups.set(tag.name, { ...group, count: group.count + 1, isMine: group.isMine || tag.userId === me });
     }
