@@ -180,10 +180,9 @@ export class MailCommentComponent {
 
   constructor() {
     // A collapsed card shows only its header: its body is fetched and rendered when it first opens, so a
-    // long thread of collapsed mails draws headers only. What the body follows is watched from then on too:
-    // each watch is an effect of its own, which a card that stays collapsed does not need.
-    // One watch per card for what starts later: the body and send-as options when the card first opens, the
-    // reply shortcuts while it is the newest mail. Each observed signal would be an effect of its own.
+    // long thread of collapsed mails draws headers only. One watch per card for what starts later: the body
+    // and send-as options when the card first opens (what the body follows is watched from then on), the
+    // reply shortcuts while it is the newest mail; each observed signal would be an effect of its own.
     let opened = false;
     let shortcuts: Subscription | undefined;
     let listensToShortcuts = false;

@@ -1,3 +1,4 @@
+import { addDays, startOfDay } from 'date-fns';
 import { BoundedCache } from '../../../platform';
 
 /** Row dates formatted today, by the date's text; a row scrolled in again reuses its text. */
@@ -20,11 +21,9 @@ export function rowDateText(
   if (!value) return null;
   if (now < textsDayStart || now >= textsDayEnd) {
     texts.clear();
-    const day = new Date(now);
-    day.setHours(0, 0, 0, 0);
+    const day = startOfDay(now);
     textsDayStart = day.getTime();
-    day.setDate(day.getDate() + 1);
-    textsDayEnd = day.getTime();
+    textsDayEnd = addDays(day, 1).getTime();
   }
   const known = texts.get(value);
   if (known !== undefined) return known;
