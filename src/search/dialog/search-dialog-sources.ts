@@ -1,9 +1,10 @@
 // The dialog's three result searches: what each asks, how its items become rows, and the runtime that
-// searches on every edit and keeps only the newest input's answer.
+// searches on every edit and holds the answers to the texts typed since the input was last empty.
 import { type DestroyRef, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, distinctUntilChanged, map, of, switchMap, take, tap, timer } from 'rxjs';
 import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
+import { BoundedCache } from '../../platform';
 import {
   type SearchDialogContact,
   type SearchDialogConversation,
@@ -88,24 +89,6 @@ export function statusForInput<T>(runtime: SectionRuntime<T>, input: SectionInpu
 const HELD_ANSWERS = 16;
 /** How long a held answer stands for its text; an older one asks the service again. */
 export const HELD_ANSWER_MS = 30_000;
-const NO_ANSWERS: ReadonlyMap<string, never> = new Map<string, never>();
-
-interface HeldAnswer<T> {
-  readonly items: readonly T[];
-  readonly at: number;
-}
-
-function withAnswer<T>(
-  answers: ReadonlyMap<string, HeldAnswer<T>>,
-  text: string,
-  items: readonly T[],
-): ReadonlyMap<string, HeldAnswer<T>> {
-  const next = new Map(answers);
-  next.delete(text);
-  next.set(text, { items, at: Date.now() });
-  if (next.size > HELD_ANSWERS) next.delete(next.keys().next().value!);
-  return next;
-}
 
 /** The dialog's input as the result searches read it. */
 export interface SectionInput {
@@ -132,11 +115,22 @@ export function createSectionRuntime<T>(
   const status = signal<SectionStatus>('idle');
   const result = signal<readonly T[] | null>(null);
   const forText = signal<string | null>(null);
-  const answers = signal<ReadonlyMap<string, HeldAnswer<T>>>(NO_ANSWERS);
-  // Read when the input changes: a held answer that has grown old is not shown for its text again.
+  // The oldest answer goes first past the bound (reading one does not keep it), and one that has grown old
+  // is not shown for its text again. The count of changes lets what shows an answer follow them.
+  const answers = new BoundedCache<string, readonly T[]>({ max: HELD_ANSWERS, ttl: HELD_ANSWER_MS });
+  const answerChanges = signal(0);
   const heldFor = (text: string) => {
-    const held = answers().get(text);
-    return held && Date.now() - held.at < HELD_ANSWER_MS ? held.items : undefined;
+    answerChanges();
+    return answers.peek(text);
+  };
+  const holdAnswer = (text: string, items: readonly T[]) => {
+    answers.set(text, items);
+    answerChanges.update((count) => count + 1);
+  };
+  const forgetAnswers = () => {
+    if (!answers.size) return;
+    answers.clear();
+    answerChanges.update((count) => count + 1);
   };
   input$
     .pipe(
@@ -146,7 +140,7 @@ export function createSectionRuntime<T>(
           status.set('idle');
           result.set(null);
           forText.set(null);
-          if (!text) answers.set(NO_ANSWERS);
+          if (!text) forgetAnswers();
           return of(undefined);
         }
         const held = heldFor(text);
@@ -163,7 +157,7 @@ export function createSectionRuntime<T>(
           switchMap(() => source.search$(text)),
           take(1),
           tap((items) => {
-            answers.update((current) => withAnswer(current, text, items));
+            holdAnswer(text, items);
             result.set(items);
             forText.set(text);
             status.set('loaded');
@@ -187,7 +181,7 @@ export function createSectionRuntime<T>(
     resultSignal: result.asReadonly(),
     forTextSignal: forText.asReadonly(),
     answerFor: (text) => heldFor(text) ?? (forText() === text ? result() : undefined),
-    forgetAnswers: () => answers.set(NO_ANSWERS),
+    forgetAnswers,
   };
 }
 
