@@ -17,7 +17,7 @@ export {
 } from './mail-body/mail-body-renderer.service';
 export { ShadowedContentComponent } from './mail-body/shadowed-content.component';
 export { waitForInlineImages } from './mail-body/wait-for-inline-images';
-export { joditOptions, loadJodit } from './rich-editor/jodit-rich-editor-adapter';
+export { joditOptions, loadJodit } from './rich-editor/jodit-options';
 export { ConversationComponent } from './row/conversation.component';
 export { AUTO_SIZE_CUSTOMS } from './wysiwyg/wysiwyg-constants';
 export { WysiwygControlComponent } from './wysiwyg/wysiwyg-control.component';

@@ -6,7 +6,8 @@ import { buildEditorSettings } from '../editor-settings/editor-settings';
 import { largeWordDocument } from '../editor-settings/paste-fixtures';
 import { cleanPaste } from '../editor-settings/paste-pipeline';
 import { normalizeModelValue } from '../wysiwyg/normalize-model-value';
-import { createJoditRichEditor, joditOptions, loadJodit } from './jodit-rich-editor-adapter';
+import { createJoditRichEditor } from './jodit-rich-editor-adapter';
+import { joditOptions, loadJodit } from './jodit-options';
 import type { RichEditorHandlers } from './rich-editor-adapter';
 
 export interface Measured {
