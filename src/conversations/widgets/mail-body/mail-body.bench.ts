@@ -110,11 +110,15 @@ export default async function mailBodyBench(): Promise<BenchRow[]> {
     { body: newsletter(100_000), thread: deepThread(300) },
   );
   if (!figures) return [];
-  const lightRatio = 'shadow-root rendering relative to the sanitiser alone';
-  const darkRatio = 'dark-theme rendering relative to the sanitiser alone';
+  // The sanitiser's walk and the browser's style and layout of its tree are both in each figure: their sum to
+  // the sanitiser alone is the least a ratio can be, whatever the rest costs; the rows say it beside the figure.
+  const floor = (figures.sanitiseOnly + figures.layoutOnly) / figures.sanitiseOnly;
+  const floorNote = `(sanitiser + the browser's layout of the body alone: ${floor.toFixed(2)}×)`;
+  const lightRatio = `shadow-root rendering relative to the sanitiser alone ${floorNote}`;
+  const darkRatio = `dark-theme rendering relative to the sanitiser alone ${floorNote}`;
   console.log(
     `mail body: sanitiser alone ${figures.sanitiseOnly.toFixed(1)} ms, plain page ${figures.plainRender.toFixed(1)} ms, ` +
-      `light ${figures.render.toFixed(1)} ms, dark ${figures.renderDark.toFixed(1)} ms`,
+      `light ${figures.render.toFixed(1)} ms, dark ${figures.renderDark.toFixed(1)} ms, layout alone ${figures.layoutOnly.toFixed(1)} ms`,
   );
   return [
     {
