@@ -197,6 +197,8 @@ function walkMatchingElements(
   const names = isClean && colour ? CLEAN_OR_COLOUR_ATTRIBUTES : isClean ? CLEAN_ATTRIBUTES : COLOUR_ATTRIBUTES;
   const spelled = isClean || colour ? spelledNames(html, names) : new Set<string>();
   const selector = selectorOf(spelled);
+  const seenIds = new Set<string>();
+  const hasIds = spelled.has('id');
   const steps = (element: Element): void => {
     if (!isClean) return colour!(element);
     const style = cleanElement(element, 'body', false, spelled);
@@ -206,10 +208,9 @@ function walkMatchingElements(
     const coloured = element.getAttribute('style');
     if (coloured !== null && coloured !== style) cleanStyle(element, 'body', spelled);
   };
-  const seenIds = new Set<string>();
-  const hasIds = spelled.has('id');
   const outcomes = new StyleOutcomes();
   if (selector && (isClean || colour)) {
+    // read by index: the list's iterator cost more than the steps of most elements
     const elements = root.querySelectorAll(selector);
     for (let index = 0; index < elements.length; index++) outcomes.apply(elements[index]!, steps);
   }
