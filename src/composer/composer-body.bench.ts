@@ -23,9 +23,18 @@
 // the content goes into the div; the selector holds the step attributes the text spells (one look at the
 // text finds them); a text without "src" is neither searched for images nor has any put back; blocks are
 // serialised where they stand; and the clean-up skips names the text does not spell and hands the style
-// it leaves to the colour steps instead of it being read again. What is left is the
-// parse, the removal of the grey colours the body really has (~0.8 ms of attribute writes), the send
-// body's clean-up of the styled elements and the serialisation.
+// it leaves to the colour steps instead of it being read again.
+// The send body then stood at 9.4–9.9 ms (profile: the parse 67 %, the history's serialisation 9 %, the walk
+// over the styled elements 18 %). The walk went over the browser's list of matches with `for … of`, whose
+// iterator cost more than the steps of most elements (~0.5 ms); and each of the thousand paragraphs with
+// "color:#333" and nothing else went through the whole clean-up and both colour steps (a dozen reads and
+// writes) to reach the outcome the first of them had reached. Now the list is read by index, and an element
+// that carries only a style (and is no cell or font element, whose steps look around them) gets the outcome
+// worked out once per style text in that walk: one attribute write. The send body stands at ~9.0 ms and the
+// draft body at ~8.8 ms on a quiet machine (1.15× one parse and serialise of the same text). What is left
+// is the parse (~6.6 ms, as fast as any parser the page offers: a fragment parse beats `DOMParser`, a
+// template and `setHTMLUnsafe`), the history's serialisation (~0.9 ms), the removal of the grey colours the
+// body really has (~0.3 ms of attribute writes) and taking the blocks out of the tree.
 import { chromium } from 'playwright-core';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../../scripts/chromium-path';

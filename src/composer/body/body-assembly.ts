@@ -197,21 +197,53 @@ function walkMatchingElements(
   const names = isClean && colour ? CLEAN_OR_COLOUR_ATTRIBUTES : isClean ? CLEAN_ATTRIBUTES : COLOUR_ATTRIBUTES;
   const spelled = isClean || colour ? spelledNames(html, names) : new Set<string>();
   const selector = selectorOf(spelled);
-  if (!selector) {
-    // nothing for the clean-up or the colour steps to change
-  } else if (isClean) {
-    const seenIds = new Set<string>();
-    const hasIds = spelled.has('id');
-    for (const element of root.querySelectorAll(selector)) {
-      const style = cleanElement(element, 'body', false, spelled);
-      if (hasIds) dropRepeatedId(element, seenIds);
-      if (!colour) continue;
-      colour(element);
-      const coloured = element.getAttribute('style');
-      if (coloured !== null && coloured !== style) cleanStyle(element, 'body', spelled);
-    }
-  } else if (colour) for (const element of root.querySelectorAll(selector)) colour(element);
+  const seenIds = new Set<string>();
+  const hasIds = spelled.has('id');
+  const steps = (element: Element): void => {
+    if (!isClean) return colour!(element);
+    const style = cleanElement(element, 'body', false, spelled);
+    if (hasIds) dropRepeatedId(element, seenIds);
+    if (!colour) return;
+    colour(element);
+    const coloured = element.getAttribute('style');
+    if (coloured !== null && coloured !== style) cleanStyle(element, 'body', spelled);
+  };
+  const outcomes = new StyleOutcomes();
+  if (selector && (isClean || colour)) {
+    // read by index: the list's iterator cost more than the steps of most elements
+    const elements = root.querySelectorAll(selector);
+    for (let index = 0; index < elements.length; index++) outcomes.apply(elements[index]!, steps);
+  }
   if (IMAGE_TEXT.test(html)) for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
+}
+
+// Elements whose steps read more than their style text: a cell looks for the signature around it, a font
+// element has a colour attribute of its own.
+const CONTEXT_TAGS: ReadonlySet<string> = new Set(['td', 'th', 'font']);
+
+/**
+ * The outcome of one walk's steps on elements that carry nothing but a style (most styled elements of a
+ * quoted history: a thousand paragraphs with "color:#333"): it depends on the style text alone, so it is
+ * worked out on the first such element and written as it came out on the others, one attribute write
+ * instead of a dozen reads and writes. Kept for one walk only, as the colour steps follow the theme.
+ */
+class StyleOutcomes {
+  private readonly known = new Map<string, string | null>();
+
+  apply(element: Element, steps: (element: Element) => void): void {
+    const text = element.getAttribute('style');
+    if (text === null || element.attributes.length !== 1 || CONTEXT_TAGS.has(element.localName)) {
+      steps(element);
+      return;
+    }
+    const known = this.known.get(text);
+    if (known === undefined) {
+      steps(element);
+      // an outcome that gave the element another attribute is not one of the style text alone
+      if (element.attributes.length <= 1) this.known.set(text, element.getAttribute('style'));
+    } else if (known === null) element.removeAttribute('style');
+    else if (known !== text) element.setAttribute('style', known);
+  }
 }
 
 /**

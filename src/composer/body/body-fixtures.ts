@@ -42,6 +42,17 @@ export const EDITOR_BODIES: readonly (readonly [string, string])[] = [
       '<span ogsc="rgb(9, 9, 9) " ogsbc="white;cursor:pointer" style="font-weight: bold">odd records</span>',
   ],
   [
+    'one style text on many elements: plain ones, signature cells and blocks, font elements, one with an id',
+    '<p style="color:#333">a</p><p style="color:#333">b</p><p style="color: #333; cursor: text">c</p>' +
+      '<p style="color: #333; cursor: text">d</p><table><tr><td style="border: 1px solid #333">e</td></tr></table>' +
+      `<div id="${S}"><table><tr><td style="border: 1px solid #333">x</td><td style="border: 1px solid #333">y</td></tr></table>` +
+      '<p style="border: 1px solid #333">z</p></div><div class="' +
+      S +
+      '" style="margin: 4px; color:#333">s</div>' +
+      '<font color="#333" style="color:#333">f</font><font style="color:#333">g</font><p id="n" style="color:#333">h</p>' +
+      '<p style="color:#333">i</p>',
+  ],
+  [
     'a reply with its signature table and the quoted seed mail',
     `<div>Thanks!</div>${signatureTable}${quotedHistory(SEED_BODIES.M_00017)}`,
   ],

@@ -18,9 +18,13 @@ export interface MailBodyFigures {
   plainRender: number;
   header: number;
   headerFound: boolean;
+  /** The browser's own part of `render`: the placed copy of a fresh safe tree styled and laid out, nothing else. */
+  layoutOnly: number;
 }
 
 function median(run: () => void): number {
+  // Each path runs a few times first: its code (a sanitiser of its own for the tree) is compiled on first use.
+  for (let i = 0; i < 5; i++) run();
   const times: number[] = [];
   for (let i = 0; i < 15; i++) {
     const start = performance.now();
@@ -73,9 +77,31 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
   });
   const render = median(renderWith(false));
   const renderDark = median(renderWith(true));
+  // The part of the light figure that is the browser's: everything else is set up before the clock starts.
+  // Measured after the figures above, so that it warms none of them.
+  const layoutTimes: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = host.attachShadow({ mode: 'open' });
+    const sheet = document.createElement('style');
+    sheet.textContent = SHADOWED_CONTENT_STYLES;
+    root.appendChild(sheet);
+    const container = document.createElement('div');
+    container.className = 'emailBody vinto-email';
+    root.appendChild(container);
+    const tree = sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment;
+    container.replaceChildren(new MailBodyContent(tree).copyFor(document));
+    appendCollapseStyle(root, container);
+    const start = performance.now();
+    void container.getBoundingClientRect();
+    layoutTimes.push(performance.now() - start);
+    host.remove();
+  }
+  const layoutOnly = layoutTimes.sort((x, y) => x - y)[7]!;
   const deep = document.createElement('div');
   deep.innerHTML = thread;
   let found: Element | undefined;
   const header = median(() => (found = findReplyHeader(deep)));
-  return { render, renderDark, sanitiseOnly, plainRender, header, headerFound: !!found };
+  return { render, renderDark, sanitiseOnly, plainRender, header, headerFound: !!found, layoutOnly };
 }

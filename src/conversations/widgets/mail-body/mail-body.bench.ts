@@ -5,20 +5,25 @@
 // The body is placed as the body view places it: in a shadow root holding the view's own style sheet.
 //
 // Where the time goes (performance spans per phase, CPU profiles and traces of the 100 KB newsletter, medians
-// of 25 interleaved runs; the sanitiser alone ≈ 21 ms there): in the light theme the sanitiser's walk is the
-// same as the sanitiser alone (its hooks — address checks, style cleaning, depth limit — are inside both, so
-// cutting them moves both sides of the ratio), plus link detection in its text ≈ 2.5 ms and less the
-// serialising ≈ 1 ms; the copy for the page ≈ 1.7 ms; the "···" search ≈ 1.3 ms; the browser's own style
-// (≈ 6 ms) and layout (≈ 15 ms, text shaping 5 ms of it) of the nested auto-width tables ≈ 21 ms — what the
-// plain page's layout of the same text takes, and as long as the sanitiser alone; removing the host ≈ 1.7 ms.
-// Nodes adopted from the sanitiser's inert document (or a template's) instead of copied cost the browser
-// ≈ 4–5 ms more to style and lay out, so the copy stays. With the sanitiser alone and the layout each about
-// half of the 2× budget, the light figure sits at it: what is left beyond those two is link detection, the
-// copy and the "···" search (its sibling rule has every element look back over its siblings, ≈ 1 ms of the
-// style pass even where no button is placed). The sanitiser alone is measured first, before the engine has
-// warmed up to the page's code, so the figures of one run swing by about ±0.3× under load (1.7–2.3× light,
-// 1.9–2.5× dark in three runs on a shared machine); measured interleaved with a warm sanitiser they are
-// about 2.4× and 3×.
+// of 31 interleaved runs; the sanitiser alone ≈ 21–22 ms there): the sanitiser's tree costs what the
+// sanitiser alone does (its hooks — address checks, style cleaning, depth limit — are inside both, so
+// cutting them moves both sides of the ratio) less the serialising (≈ 1 ms) plus link detection in its text
+// (≈ 3 ms in the profile: the library's tokens of the ~190 addresses ≈ 1 ms, writing the links ≈ 1.2 ms,
+// the look-up of ignored elements ≈ 0.4 ms); the copy for the page ≈ 1.7 ms; the "···" search ≈ 0.8 ms;
+// the browser's own style (≈ 7 ms) and layout (≈ 15 ms, text shaping ≈ 6 ms of it) of the nested auto-width
+// tables ≈ 22 ms — as long as the sanitiser alone, and what the plain page's layout of the same text takes;
+// removing the host ≈ 1.5 ms. The layout of a freshly sanitised body is ≈ 4 ms longer than that of copies
+// of one body placed again and again (those share their parsed styles with the tree they were copied
+// from, which the browser's style cache then knows), so the figures place a fresh body every run, as the
+// thread does. Nodes adopted from the sanitiser's inert document instead of copied cost as much to move as
+// the copy and ≈ 4–5 ms more to style and lay out, so the copy stays; parsing the sanitised text again
+// into the page costs ≈ 4 ms more and lays out no faster.
+// The sanitiser's walk and the browser's style and layout of the placed tree are each about half of the 2×
+// budget, so the light ratio cannot be much below 2×: the ratio rows name, measured in the same run, the
+// sanitiser alone plus the layout alone of the placed body (1.9–2.0× on this machine under load), and the
+// light figure sits within ≈ 0.1× of it. Each path runs five times before it is timed: the tree is walked
+// by a sanitiser of its own, whose code the engine compiles on its first runs, and timing those made the
+// light figure swing by ±0.3× with the order in which the paths were measured.
 // The plain page — bare DOMPurify over the same body, then the safe body into a shadow root and laid out —
 // takes longer than the 30 ms budget on this machine, so those rows are marked as below their baseline and
 // judged by the ratio to the sanitiser alone.
@@ -53,11 +58,18 @@
 //   read. Each text run is read once (a paragraph whose text goes on after a link was read twice), and a
 //   repair's style text is worked out once per style and colour; a colour pair that repeats (every link of
 //   a list) is repaired by the same colour worked out once.
-// What is left in the dark figure beyond the light one (≈ 10 ms): writing the shift into the copy — the
+// - The "···" style hid quoted history with one rule whose selector was an `:is()` of every mark mail programs
+//   use; the browser cannot file such a rule under a class or id, so it checked every element of every body
+//   against the whole list (≈ 1.3 ms of a newsletter's style pass, which has no mark at all). Each mark now
+//   has its own selector in the rule, filed under its class or id, and costs nothing where no element
+//   carries it (the word processor's `:has()` mark stands in a rule of its own).
+// What is left in the dark figure beyond the light one (≈ 8–10 ms): writing the shift into the copy — the
 // browser parses each written style (≈ 2.4 ms for 760 styled elements) and the four record attributes
 // (≈ 1.3 ms) — and the computed colours of every text run and the backgrounds behind it (≈ 3.5 ms), the
 // repairs of the text on the newsletter's coloured buttons (≈ 1 ms); the style pass itself moves from the
-// layout into the first read.
+// layout into the first read. Shifting inside the sanitiser's walk would save one parse of each style, but the
+// sanitised tree is kept for every view of the mail, and a view in the light theme or on the light background
+// would then pay to put the records back.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
@@ -110,11 +122,15 @@ export default async function mailBodyBench(): Promise<BenchRow[]> {
     { body: newsletter(100_000), thread: deepThread(300) },
   );
   if (!figures) return [];
-  const lightRatio = 'shadow-root rendering relative to the sanitiser alone';
-  const darkRatio = 'dark-theme rendering relative to the sanitiser alone';
+  // The sanitiser's walk and the browser's style and layout of its tree are both in each figure: their sum to
+  // the sanitiser alone is the least a ratio can be, whatever the rest costs; the rows say it beside the figure.
+  const floor = (figures.sanitiseOnly + figures.layoutOnly) / figures.sanitiseOnly;
+  const floorNote = `(sanitiser + the browser's layout of the body alone: ${floor.toFixed(2)}×)`;
+  const lightRatio = `shadow-root rendering relative to the sanitiser alone ${floorNote}`;
+  const darkRatio = `dark-theme rendering relative to the sanitiser alone ${floorNote}`;
   console.log(
     `mail body: sanitiser alone ${figures.sanitiseOnly.toFixed(1)} ms, plain page ${figures.plainRender.toFixed(1)} ms, ` +
-      `light ${figures.render.toFixed(1)} ms, dark ${figures.renderDark.toFixed(1)} ms`,
+      `light ${figures.render.toFixed(1)} ms, dark ${figures.renderDark.toFixed(1)} ms, layout alone ${figures.layoutOnly.toFixed(1)} ms`,
   );
   return [
     {

@@ -1,6 +1,7 @@
 import {
   COLLAPSE_ELEMENT_TAG,
   QUOTED_HISTORY_PATTERNS,
+  QUOTE_MARKER_SELECTOR,
   appendCollapseStyle,
   findReplyHeader,
   isReplyHeaderText,
@@ -99,6 +100,25 @@ describe('appendCollapseStyle', () => {
     appendCollapseStyle(root, container);
     expect(root.querySelectorAll(COLLAPSE_ELEMENT_TAG)).toHaveLength(1);
     expect(root.querySelectorAll('style')).toHaveLength(1);
+  });
+
+  it.each(QUOTE_MARKER_SELECTOR.split(', '))('hides what %s marks until the history is shown', (marker) => {
+    // one element that the marker selects, made from the selector's own parts
+    const markup = marker.startsWith('.WordSection1')
+      ? '<div class="WordSection1"><div id="quoted">old</div></div><p class="MsoNormal">New</p>'
+      : `<div ${marker.startsWith('#') ? 'id' : 'class'}="${marker.slice(1)}"><span id="quoted">old</span></div>`;
+    const { root, container } = body(`<p>New text</p>${markup}`);
+    appendCollapseStyle(root, container);
+    const quoted = container.querySelector('#quoted')!;
+    const marked = marker.startsWith('.WordSection1') ? quoted : quoted.parentElement!;
+    // the selectors of the rules that hide history, as the style element holds them
+    const hiding = (root.querySelector('style#vinto-show-more-palette')!.textContent ?? '')
+      .split('\n')
+      .filter((rule) => rule.startsWith('.vinto-email:not(.show)'))
+      .flatMap((rule) => rule.slice(0, rule.indexOf(' {')).split(', '));
+    expect(hiding.some((selector) => marked.matches(selector))).toBe(true);
+    container.classList.add('show');
+    expect(hiding.some((selector) => marked.matches(selector))).toBe(false);
   });
 
   it('collapses the quoted section of word-processor mail', () => {

@@ -5,12 +5,15 @@ export const COLLAPSE_ELEMENT_TAG = 'collapse-element';
 /** Id of the style element that hides quoted history while it is collapsed. */
 export const COLLAPSE_STYLE_ID = 'vinto-show-more-palette';
 
-/** Selector of every element a mail program put around quoted history. */
-export const QUOTE_MARKER_SELECTOR = [
+// The marks of quoted history: classes and ids, and the word processor's section (the one that needs `:has()`).
+const PLAIN_QUOTE_MARKERS = [
   ...Object.values(QuoteMarkers.classNames).map((name) => `.${name}`),
   ...Object.values(QuoteMarkers.ids).map((id) => `#${id}`),
-  '.WordSection1:has(~ p.MsoNormal) > div:not(.MsoNormal)',
-].join(', ');
+];
+const WORD_PROCESSOR_QUOTE_MARKER = '.WordSection1:has(~ p.MsoNormal) > div:not(.MsoNormal)';
+
+/** Selector of every element a mail program put around quoted history. */
+export const QUOTE_MARKER_SELECTOR = [...PLAIN_QUOTE_MARKERS, WORD_PROCESSOR_QUOTE_MARKER].join(', ');
 
 /** The lines mail programs write above quoted history ("On … wrote:", "From: … Sent: …", French, German). */
 export const QUOTED_HISTORY_PATTERNS: readonly RegExp[] = [
@@ -98,7 +101,12 @@ export function collapseStyleText(): string {
       ' text-align: center; cursor: pointer; color: var(--theme-color-medium, #8a8a8a); user-select: none; }',
     `${COLLAPSE_ELEMENT_TAG}::before { content: '···'; display: block; line-height: 4px; font-size: 20px; padding-top: 4px; }`,
     `${COLLAPSE_ELEMENT_TAG}:focus-visible { outline: 2px solid var(--vinto-focus-color, #6c4ce0); outline-offset: 2px; }`,
-    `.vinto-email:not(.show) :is(${QUOTE_MARKER_SELECTOR}) { display: none !important; }`,
+    // One selector per mark rather than one `:is()` of them all: the browser files each under its class or
+    // id and checks only elements that carry it, where an `:is()` list is checked on every element of the
+    // body (a newsletter's style pass took ~1.3 ms longer). The `:has()` one stands in a rule of its own, so
+    // a browser that cannot read it still hides the others.
+    `${PLAIN_QUOTE_MARKERS.map((marker) => `.vinto-email:not(.show) ${marker}`).join(', ')} { display: none !important; }`,
+    `.vinto-email:not(.show) ${WORD_PROCESSOR_QUOTE_MARKER} { display: none !important; }`,
   ].join('\n');
 }
 
@@ -118,7 +126,7 @@ export function appendCollapseStyle(root: ShadowRoot | Element, container: Eleme
     marker = container.querySelector(QUOTE_MARKER_SELECTOR);
   } catch {
     // A browser without :has() cannot read the word-processor selector; the plain markers still work.
-    marker = container.querySelector(QUOTE_MARKER_SELECTOR.split(', ').slice(0, -1).join(', '));
+    marker = container.querySelector(PLAIN_QUOTE_MARKERS.join(', '));
   }
   const header = findReplyHeader(container);
   const first =
