@@ -22,10 +22,9 @@
 // In it the sidebar, expanding from its rail in the same frame, re-created every row's icon, badge and
 // menu button and its compose block (15-19 ms of script), and the list column, removed from layout
 // (display: none) while the thread filled the single column, built all its rows' boxes anew (15-25 ms of
-// layout). The sidebar now keeps both of its forms drawn and switches by a class, the list beside an
+// layout). The sidebar now keeps both of its forms drawn and switches by a class, and the list beside an
 // open conversation is parked (kept laid out at its column width, skipped while hidden) instead of
-// removed, and the folder strip above the list is hidden with it instead of re-created: under the same
-// load that frame is 27-39 ms (4-6 ms of script, 4-7 ms of layout).
+// removed: under the same load that frame is 27-39 ms (4-6 ms of script, 4-7 ms of layout).
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';
