@@ -14,6 +14,17 @@
 // after the drag had moved the pane again, and so forced a layout of the page in every frame; it came to
 // most of the project's own time in the drag. The check now reads the sizes in the size observer's own
 // report, after layout, where reading them costs nothing.
+//
+// The longest task across the two-column width (56 and 58 ms in full runs, none over 50 ms alone) was the
+// app's own frame of the switch, not the bench's scripts or the trace's start: a trace (timeline and V8
+// categories) and a CPU profile of the drag with twelve busy processes beside it showed, at the width where
+// the pane leaves too little room, one frame of 45-73 ms each time the list came back beside the thread.
+// In it the sidebar, expanding from its rail in the same frame, re-created every row's icon, badge and
+// menu button and its compose block (15-19 ms of script), and the list column, removed from layout
+// (display: none) while the thread filled the single column, built all its rows' boxes anew (15-25 ms of
+// layout). The sidebar now keeps both of its forms drawn and switches by a class, and the list beside an
+// open conversation is parked (kept laid out at its column width, skipped while hidden) instead of
+// removed: under the same load that frame is 27-39 ms (4-6 ms of script, 4-7 ms of layout).
 import type { Browser, Page, Request } from 'playwright-core';
 import { signInDemoUser } from './session-seed';
 import { withAppInChromium } from './bench-app';

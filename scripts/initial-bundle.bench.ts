@@ -1,6 +1,13 @@
 // Size of what the browser must fetch before the app starts: the JavaScript and CSS that the production
 // build's index.html loads, brotli-compressed as a web server sends it, beside their raw size and the raw
 // budget of the build, which warns when start-up grows.
+//
+// Where the bytes went (the build's esbuild metafile, `ng build --stats-json`, inputs of the start-up chunks):
+// about 290 kB of the 499 kB raw were Angular's core, router, common and platform code and 30 kB RxJS; the
+// mail, contact and tag model classes (24 kB) came along only because a module of the sidebar's tokens,
+// which the window's composition imports, also held the check that a "New mail" hand-off is a mail, by
+// `instanceof`. The bundler splits by module, so the whole model followed that one check into start-up.
+// The check now lives in a module of its own beside the sidebar's code that loads with the main frame.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';

@@ -26,6 +26,9 @@
 // 1.4 passes, the model's entries about 1.4 (hashing 438 freshly cut ids into the model's maps and sets is
 // most of that). Tried and no faster: a pattern without groups that cuts out only the value, keyword
 // constants in the split, and the free text built from cut-out gaps instead of one cleaning replace.
+// Profiled again at 2.6 to 3.0 times (node CPU profile, and each reader timed alone over fresh texts): the
+// scan is 1.3 to 1.5 passes (the pattern itself, then one token record per match) and the model 1.35 (the
+// maps' and sets' hashing of the ids); no step stands out that the reading could leave out.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';

@@ -4,7 +4,8 @@ import { DynamicDialogComponentId, ModalFormService } from '../../core';
 import type { ContactModel, ModelRecord } from '../../model';
 import { openChat } from '../chat/open-channel';
 import { NewChatFormComponent } from './new-chat-form.component';
-import { SIDEBAR_NEW_MAIL_SENDER, isNewMailSendRequest } from './sidebar-tokens';
+import { isNewMailSendRequest } from './new-mail-send-request';
+import { SIDEBAR_NEW_MAIL_SENDER } from './sidebar-tokens';
 
 /** What a new mail starts with: the inbox it is sent from, the people it goes to. */
 export interface NewMailStart {

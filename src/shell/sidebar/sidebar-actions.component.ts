@@ -52,15 +52,10 @@ export function rgbParts(color: string): string | null {
 @Component({
   selector: 'vinto-sidebar-actions',
   imports: [ButtonWithActionsComponent, IconComponent],
+  // Both forms stay drawn and the host's class picks one: the sidebar collapses and expands at one width
+  // of a dragged side pane, and re-creating the split button there cost a frame.
   template: `
-    @if (isCompact()) {
-      <button type="button" class="icon-button" aria-label="Search" (click)="openSearch()">
-        <vinto-icon name="search" [width]="14" />
-      </button>
-      <button type="button" class="icon-button compose" aria-label="Compose" (click)="openComposer()">
-        <vinto-icon name="plus" [width]="14" />
-      </button>
-    } @else {
+    <div class="full">
       <button type="button" class="search" (click)="openSearch()">
         <vinto-icon name="search" [width]="14" />
         <span class="label">Search</span>
@@ -73,14 +68,31 @@ export function rgbParts(color: string): string | null {
         [dropdownItems]="menuSignal()"
         (mainButtonClick)="openComposer()"
       />
-    }
+    </div>
+    <div class="compact">
+      <button type="button" class="icon-button" aria-label="Search" (click)="openSearch()">
+        <vinto-icon name="search" [width]="14" />
+      </button>
+      <button type="button" class="icon-button compose" aria-label="Compose" (click)="openComposer()">
+        <vinto-icon name="plus" [width]="14" />
+      </button>
+    </div>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
-      gap: var(--theme-spacing-s);
       padding: var(--theme-spacing-s);
+    }
+    .compact,
+    .full {
+      display: flex;
+      flex-direction: column;
+      gap: var(--theme-spacing-s);
+    }
+    :host(.is-compact) .full,
+    :host(:not(.is-compact)) .compact {
+      display: none;
     }
     button {
       border: 0;
@@ -151,6 +163,7 @@ export function rgbParts(color: string): string | null {
       }
     }
   `,
+  host: { '[class.is-compact]': 'isCompact()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SidebarActionsComponent {

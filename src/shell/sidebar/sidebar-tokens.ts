@@ -1,6 +1,6 @@
 import { InjectionToken, type Injector } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CommentMail } from '../../model';
+import type { CommentMail } from '../../model';
 import type { BadgeCountContext } from '../badges/badge-count-key';
 
 /** Marks every conversation of a view as read; the conversation lists provide it. */
@@ -19,13 +19,6 @@ export const SIDEBAR_MARK_ALL_AS_READ = new InjectionToken<MarkAllInViewAsRead>(
  */
 export interface NewMailSendRequest {
   readonly commentMail: CommentMail;
-}
-
-/** Whether the value a "New mail" composer's dialog handed on is its send request. */
-export function isNewMailSendRequest(value: unknown): value is NewMailSendRequest {
-  return (
-    typeof value === 'object' && value !== null && 'commentMail' in value && value.commentMail instanceof CommentMail
-  );
 }
 
 /**

@@ -27,9 +27,9 @@ export const LIST_COLUMN_WIDTH_PX = 350;
       <section
         #listColumn
         class="list-column"
-        [class.hidden]="!isListShownSignal()"
+        [class.parked]="!isListShownSignal()"
         [class.two-column]="isTwoColumnSignal()"
-        [style.width.px]="isTwoColumnSignal() ? twoColumnWidthSignal() : null"
+        [style.width.px]="isListShownSignal() && !isTwoColumnSignal() ? null : twoColumnWidthSignal()"
         aria-label="Conversation list"
       >
         <div class="list-content"><ng-content /></div>
