@@ -94,9 +94,9 @@ describe('conversation list', () => {
     await expect.poll(() => item(page, second!).locator('vinto-conversation.active').count()).toBe(1);
     await page.keyboard.press('Enter');
     await expect.poll(() => openId(page)).toBe(second);
-    await expect.poll(() => page.locator('vinto-folder-view .header').count()).toBe(0);
+    await expect.poll(() => page.locator('vinto-folder-view header.header').count()).toBe(0);
     await page.goBack();
-    await expect.poll(() => page.locator('vinto-folder-view .header').count()).toBe(1);
+    await expect.poll(() => page.locator('vinto-folder-view header.header').count()).toBe(1);
   });
 
   test('archiving from the hover action removes the row; archiving the open one moves to the next below', async ({
