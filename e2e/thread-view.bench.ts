@@ -347,8 +347,11 @@ const REOPEN_SCRIPT = `(async () => {
     await wait(() => headerText() !== before && document.querySelectorAll('vinto-base-conversation-view [data-comment_id]').length >= 1 && !document.querySelector('vinto-post-comment-placeholder'));
     return performance.now() - start;
   };
+  // the rows above the first view are drawn after its first frame; each open waits for them, untimed, so
+  // that none of an open's work falls into the next one
+  const drawn = () => wait(() => !document.querySelector('vinto-thread-timeline[aria-busy="true"]'));
   const app = [];
-  for (let i = 0; i < ${rounds(21, 3)}; i++) { await open('C_4052'); app.push(await open('C_4051')); }
+  for (let i = 0; i < ${rounds(21, 3)}; i++) { await open('C_4052'); await drawn(); app.push(await open('C_4051')); await drawn(); }
   const plain = [];
   for (let i = 0; i < ${rounds(21, 3)}; i++) {
     const start = performance.now();

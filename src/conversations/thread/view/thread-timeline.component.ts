@@ -116,7 +116,8 @@ export class ThreadTimelineComponent {
     );
     const shown = this.shownFor;
     if (shown.entries === entries && shown.first === first) return shown.chunks;
-    const runs = this.chunker(first ? entries.slice(first) : entries);
+    // the rows drawn after the first frame join the run of the rows it showed
+    const runs = this.chunker(first ? entries.slice(first) : entries, { newAtTopJoinFirstRun: shown.first > 0 });
     // offsets and the row before a run count in the whole timeline (day dividers and grouping look at it)
     const chunks = first
       ? runs.map((run) => ({ ...run, offset: run.offset + first, before: run.before ?? entries[first - 1] }))
