@@ -16,4 +16,11 @@ describe('firstDrawnIndex', () => {
   ])('$name', ({ count, anchor, height, first }) => {
     expect(firstDrawnIndex(keys(count), anchor, height)).toBe(first);
   });
+
+  it('draws a page of mostly mail cards at once, and leaves a page of mostly chat rows for later', () => {
+    const everyOther = (index: number) => index % 2 === 0;
+    expect(firstDrawnIndex(keys(30), undefined, 571, () => true)).toBe(0);
+    expect(firstDrawnIndex(keys(30), undefined, 571, everyOther)).toBe(20);
+    expect(firstDrawnIndex(keys(30), undefined, 571, (index) => index < 11)).toBe(0);
+  });
 });

@@ -19,19 +19,27 @@ export const MIN_ROWS_LEFT_FOR_LATER = 4;
 /**
  * The index of the first row to draw in the opening task: enough rows above the bottom to fill a view of
  * the given height, and the row the thread opens at (the unread one or a linked one) with a couple above it.
- * 0 when all are drawn at once.
+ * 0 when all are drawn at once: when few rows would be left, or when they are mostly mail cards. Leaving rows
+ * for later makes the thread complete a frame later; that pays for the chat messages and system lines of a
+ * team conversation, which come many to a page, while a page of mail cards, about as costly to draw then as
+ * now, would only be complete a frame later (measured on a thread of 30 collapsed mails: 25% slower to
+ * draw in full, for a first view a few cards sooner).
  */
 export function firstDrawnIndex(
   keys: readonly unknown[],
   anchorKey: unknown,
   viewHeight: number,
+  isMailCard: (index: number) => boolean = () => false,
   rowHeight = ROW_HEIGHT_PX,
 ): number {
   const fillingTheView = Math.ceil(Math.max(viewHeight, 0) / rowHeight) + 1;
   let first = keys.length - fillingTheView;
   const anchor = anchorKey === undefined || anchorKey === null ? -1 : keys.indexOf(anchorKey);
   if (anchor >= 0) first = Math.min(first, anchor - ROWS_ABOVE_ANCHOR);
-  return first >= MIN_ROWS_LEFT_FOR_LATER ? first : 0;
+  if (first < MIN_ROWS_LEFT_FOR_LATER) return 0;
+  let mailCards = 0;
+  for (let index = 0; index < first; index++) if (isMailCard(index)) mailCards++;
+  return mailCards * 2 > first ? 0 : first;
 }
 
 /** What the window needs of the timeline. */
@@ -43,6 +51,8 @@ export interface ThreadDrawWindowHost {
   container(): HTMLElement | undefined;
   /** The height of the view the rows fill, as last observed (no layout read). */
   viewHeight(): number;
+  /** Whether the row at an index of the keys handed to `firstDrawn` is a mail card. */
+  isMailCard(index: number): boolean;
   /** Puts the view where the thread opens (the linked comment, the unread line or the newest comment). */
   scrollToOpening(): void;
 }
@@ -82,7 +92,7 @@ export class ThreadDrawWindow {
   private start(keys: readonly unknown[], listKey: unknown, anchorKey: unknown): void {
     this.cancel();
     this.listKey = listKey;
-    const first = firstDrawnIndex(keys, anchorKey, this.host.viewHeight());
+    const first = firstDrawnIndex(keys, anchorKey, this.host.viewHeight(), (index) => this.host.isMailCard(index));
     this.firstKey = first > 0 ? keys[first] : undefined;
     this.setBusy(this.firstKey !== undefined);
     afterNextRender(

@@ -74,6 +74,7 @@ export class ThreadTimelineComponent {
     element: this.element,
     container: () => this.list()?.containerRef().nativeElement,
     viewHeight: () => this.viewHeight,
+    isMailCard: (index) => this.rowKind(this.keysFor.entries[index]) === 'mail',
     scrollToOpening: () => {
       const view = this.thread();
       const openAt = view.openAtCommentIdSignal();
