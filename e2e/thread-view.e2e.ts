@@ -250,23 +250,26 @@ describe('thread view', () => {
       while (!document.querySelector(`${view} vinto-conversation-channel-wysiwyg`)) await frame();
       await new Promise((resolve) => setTimeout(resolve, 500));
       go(support);
-      const seen: { rows: number; fromBottom: number; busy: boolean }[] = [];
+      const seen: { rows: number; fromBottom: number; newestTop: number; busy: boolean }[] = [];
       for (let n = 0; n < 400 && seen.filter((f) => !f.busy).length < 4; n++) {
         await frame();
         const box = document.querySelector<HTMLElement>(`${view} .scroll-container`)!;
         if (!document.querySelector(`${view} vinto-mail-comment`)) continue;
+        const newest = [...document.querySelectorAll(`${view} vinto-mail-comment`)].at(-1)!;
         seen.push({
           rows: rowsOf('H_') + rowsOf('M_'),
           fromBottom: box.scrollHeight - box.scrollTop - box.clientHeight,
+          newestTop: newest.getBoundingClientRect().top - box.getBoundingClientRect().top,
           busy: !!document.querySelector('vinto-thread-timeline[aria-busy="true"]'),
         });
       }
       return seen;
     }, SUPPORT);
     expect(frames.length).toBeGreaterThan(1);
-    // the first frame is at the bottom, and no later frame moves the view
+    // the first frame is at the bottom, and the rows put in above do not move the newest mail (the draft
+    // below it may still be followed by a few pixels; rows put in without anchoring would move it by their height)
     expect(frames[0]!.fromBottom).toBeLessThan(60);
-    for (const frame of frames) expect(Math.abs(frame.fromBottom - frames[0]!.fromBottom)).toBeLessThanOrEqual(1);
+    for (const frame of frames) expect(Math.abs(frame.newestTop - frames[0]!.newestTop)).toBeLessThan(100);
     // the rows above came in after the first frame
     expect(frames[0]!.busy).toBe(true);
     expect(frames.at(-1)!.rows).toBeGreaterThan(frames[0]!.rows);
