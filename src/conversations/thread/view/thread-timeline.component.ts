@@ -82,6 +82,7 @@ export class ThreadTimelineComponent {
       else view.screen.scrollToUnread();
     },
   });
+  private keysFor: { entries: readonly CommentModel[]; keys: readonly unknown[] } = { entries: [], keys: [] };
   private shownFor: { entries: readonly CommentModel[]; first: number; chunks: readonly RowChunk<CommentModel>[] } = {
     entries: [],
     first: 0,
@@ -127,7 +128,6 @@ export class ThreadTimelineComponent {
     return chunks;
   }
 
-  private keysFor: { entries: readonly CommentModel[]; keys: readonly unknown[] } = { entries: [], keys: [] };
   private keysOf(entries: readonly CommentModel[]): readonly unknown[] {
     if (this.keysFor.entries !== entries)
       this.keysFor = { entries, keys: entries.map((entry) => entry.id ?? entry._id) };
