@@ -76,8 +76,9 @@
 // cards sooner. The open figure is therefore the time to the first painted view with the comments in it, the
 // newest ones in view (the plain page draws the same 20); each open waits, untimed, for the rest before the next
 // one. Alternated with the build before in one browser on the loaded machine, the median open went from
-// 34–37 ms to 29–31 ms (render task ≈ 26 against ≈ 31 ms in traces); it is now about 4 ms of routing, the render
-// task, and the frame. Also found there: a conversation opened after another (its pages cached) kept the
+// 34.8 to 29.3 ms, 34.5 to 29.8, 43.8 to 40.5 (render task ≈ 26 against ≈ 31 ms in traces; style and layout of
+// the first view ≈ 3 + 3.5 ms for 364 elements); an open is now about 4 ms of routing, the render task and the
+// frame. The figure was 1.07–1.37× in five runs here (the build before: 1.31× and 2.15× in two). Also found there: a conversation opened after another (its pages cached) kept the
 // previous thread's scroll offset and was never scrolled to its newest comment or unread line, since the
 // "ready" the open scroll waits for was still the previous conversation's; the open scroll now waits for the
 // new one's, and the first frame is already put at the place it opens at, so the view does not jump after it.
