@@ -84,7 +84,8 @@
 // new one's, and the first frame is already put at the place it opens at, so the view does not jump after it.
 // The thread of collapsed mails now opens at its newest mail, open with its body, instead of at its oldest
 // cards; painting that takes a few ms more (first page, alternated with the build before: median 54.5 against
-// 50.2 ms, 56.9 against 54.2), and its figure was 1.20–1.31× in four of six runs here (1.57× and 1.81× in two, under load).
+// 50.2 ms, 56.9 against 54.2), and its figure was 1.20–1.31× in four of six runs here (1.57× and 1.81× in
+// two, under load).
 // The re-read about 500 ms after the first open of an unread
 // conversation is the echo of the read mark the open sends (a conversation read and a page of comments); it
 // keeps the cards (only a few attributes change), and reopening a read conversation sends nothing.
