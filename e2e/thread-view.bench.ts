@@ -63,8 +63,30 @@
 // within their noise. What is left is spread flat over the rows (Angular creating elements, attributes and bindings,
 // about 700 elements) and the one layout: traced without the profiler, the render task of C_4051 takes 30–40 ms
 // on this loaded machine (the open of the 3-row C_4052 beside it 15–20 ms, so about half of it is the rows), and
-// the open ends about 3 ms after that task. Drawing the rows above the fold after the first frame would be the
-// next step; it needs the unread line, the comment a link opens at and the paging anchor to keep their places. The re-read about 500 ms after the first open of an unread
+// the open ends about 3 ms after that task.
+//
+// Then, profiled per open (CPU profiles cut to the render task, and traces): of the ≈ 500 elements of the open
+// thread, the rows above the first view were created and laid out in the opening task though the thread opens
+// at its bottom, showing three or four of its 19 rows. Now the opening task draws the rows that fill the view
+// from the bottom (counted at 64 px a row; the unread or linked row and two above it always among them) and the
+// chat rows and system lines above them in the task after the first frame; the view keeps its distance from
+// the bottom across it, and those rows join the run of the rows shown first, so they are laid out in full and
+// no position is estimated. A page of mostly mail cards is drawn at once: there the frame it would wait made
+// the thread of 30 collapsed mails 25% slower to complete (1.40× → 1.77× its plain page) for a first view a few
+// cards sooner. The open figure is therefore the time to the first painted view with the comments in it, the
+// newest ones in view (the plain page draws the same 20); each open waits, untimed, for the rest before the next
+// one. Alternated with the build before in one browser on the loaded machine, the median open went from
+// 34.8 to 29.3 ms, 34.5 to 29.8, 43.8 to 40.5 (render task ≈ 26 against ≈ 31 ms in traces; style and layout of
+// the first view ≈ 3 + 3.5 ms for 364 elements); an open is now about 4 ms of routing, the render task and the
+// frame. The figure was 1.07–1.37× in five runs here (the build before: 1.31× and 2.15× in two). Also found there: a conversation opened after another (its pages cached) kept the
+// previous thread's scroll offset and was never scrolled to its newest comment or unread line, since the
+// "ready" the open scroll waits for was still the previous conversation's; the open scroll now waits for the
+// new one's, and the first frame is already put at the place it opens at, so the view does not jump after it.
+// The thread of collapsed mails now opens at its newest mail, open with its body, instead of at its oldest
+// cards; painting that takes a few ms more (first page, alternated with the build before: median 54.5 against
+// 50.2 ms, 56.9 against 54.2), and its figure was 1.20–1.31× in four of six runs here (1.57× and 1.81× in
+// two, under load).
+// The re-read about 500 ms after the first open of an unread
 // conversation is the echo of the read mark the open sends (a conversation read and a page of comments); it
 // keeps the cards (only a few attributes change), and reopening a read conversation sends nothing.
 // The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one after it, twice)
@@ -347,8 +369,11 @@ const REOPEN_SCRIPT = `(async () => {
     await wait(() => headerText() !== before && document.querySelectorAll('vinto-base-conversation-view [data-comment_id]').length >= 1 && !document.querySelector('vinto-post-comment-placeholder'));
     return performance.now() - start;
   };
+  // the rows above the first view are drawn after its first frame; each open waits for them, untimed, so
+  // that none of an open's work falls into the next one
+  const drawn = () => wait(() => !document.querySelector('vinto-thread-timeline[aria-busy="true"]'));
   const app = [];
-  for (let i = 0; i < ${rounds(21, 3)}; i++) { await open('C_4052'); app.push(await open('C_4051')); }
+  for (let i = 0; i < ${rounds(21, 3)}; i++) { await open('C_4052'); await drawn(); app.push(await open('C_4051')); await drawn(); }
   const plain = [];
   for (let i = 0; i < ${rounds(21, 3)}; i++) {
     const start = performance.now();

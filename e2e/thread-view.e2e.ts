@@ -229,4 +229,49 @@ describe('thread view', () => {
     await page.locator(`${VIEW} vinto-mail-comment, ${VIEW} vinto-chat-comment`).first().waitFor();
     expect(await page.locator(VIEW, { hasText: 'You are currently offline' }).count()).toBe(0);
   });
+
+  test('a conversation opened after another shows its newest comment from its first frame on, while its older rows come in', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend);
+    // C_4052 in between, then back to the (now read) support thread, through the router as a click in the list does
+    const frames = await page.evaluate(async (support) => {
+      const view = 'vinto-base-conversation-view';
+      const go = (id: string) => {
+        history.pushState({}, '', `/thread/${id}`);
+        dispatchEvent(new PopStateEvent('popstate'));
+      };
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const rowsOf = (id: string) => document.querySelectorAll(`${view} [data-comment_id^="${id}"]`).length;
+      go('C_4052');
+      while (!document.querySelector(`${view} vinto-conversation-channel-wysiwyg`)) await frame();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      go(support);
+      const seen: { rows: number; fromBottom: number; newestTop: number; busy: boolean }[] = [];
+      for (let n = 0; n < 400 && seen.filter((f) => !f.busy).length < 4; n++) {
+        await frame();
+        const box = document.querySelector<HTMLElement>(`${view} .scroll-container`)!;
+        if (!document.querySelector(`${view} vinto-mail-comment`)) continue;
+        const newest = [...document.querySelectorAll(`${view} vinto-mail-comment`)].at(-1)!;
+        seen.push({
+          rows: rowsOf('H_') + rowsOf('M_'),
+          fromBottom: box.scrollHeight - box.scrollTop - box.clientHeight,
+          newestTop: newest.getBoundingClientRect().top - box.getBoundingClientRect().top,
+          busy: !!document.querySelector('vinto-thread-timeline[aria-busy="true"]'),
+        });
+      }
+      return seen;
+    }, SUPPORT);
+    expect(frames.length).toBeGreaterThan(1);
+    // the first frame is at the bottom, and the rows put in above do not move the newest mail (the draft
+    // below it may still be followed by a few pixels; rows put in without anchoring would move it by their height)
+    expect(frames[0]!.fromBottom).toBeLessThan(60);
+    for (const frame of frames) expect(Math.abs(frame.newestTop - frames[0]!.newestTop)).toBeLessThan(100);
+    // the rows above came in after the first frame
+    expect(frames[0]!.busy).toBe(true);
+    expect(frames.at(-1)!.rows).toBeGreaterThan(frames[0]!.rows);
+  });
 });

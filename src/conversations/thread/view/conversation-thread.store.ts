@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
+  BehaviorSubject,
   EMPTY,
   Observable,
   ReplaySubject,
@@ -109,7 +110,9 @@ export class ConversationThreadStore {
   readonly pinnedCommentsSignal = signal<CommentModel[] | undefined>(undefined);
   readonly unreadCreatedSignal = signal<string | undefined>(undefined);
   readonly openAtCommentIdSignal = signal<string | undefined>(undefined);
-  readonly initialViewReadySignal = signal(false);
+  /** Whether the list reported its first page drawn and filling the view, since the conversation was shown. */
+  private readonly initialViewReadySubject = new BehaviorSubject(false);
+  readonly initialViewReady$ = this.initialViewReadySubject.asObservable();
 
   readonly conversation$ = toObservable(this.conversation).pipe(
     filter((conversation): conversation is Conversation => !!conversation),
@@ -262,7 +265,7 @@ export class ConversationThreadStore {
     this.unreadCountMarkerIndexSignal.set(undefined);
     this.newestUnreadCountMarkerIndexSignal.set(undefined);
     this.quickReply.reset();
-    this.initialViewReadySignal.set(false);
+    this.initialViewReadySubject.next(false);
     this.pinnedCommentsSignal.set(undefined);
     this.unreadCreatedSignal.set(undefined);
     this.openAtCommentIdSignal.set(undefined);
@@ -275,7 +278,7 @@ export class ConversationThreadStore {
   }
 
   onInitialViewReady(): void {
-    this.initialViewReadySignal.set(true);
+    this.initialViewReadySubject.next(true);
   }
 
   onReplyComment(comment: CommentChat): void {

@@ -52,4 +52,18 @@ describe('timeline row runs', () => {
     expect(runs.flatMap((run) => run.entries.map(keyOf))).toEqual(['c1', 'c2', 'c3', 'c4', 'c0']);
     expect(new Set(runs.map((run) => run.key)).size).toBe(runs.length);
   });
+
+  it('put rows new at the top into the first run when told to and they fit, else into runs of their own', () => {
+    const chunk = createRowChunker(keyOf, 5);
+    const shownFirst = rows(3, 6);
+    const [firstRun] = chunk(shownFirst);
+    const joined = chunk([...rows(1, 3), ...shownFirst], { newAtTopJoinFirstRun: true });
+    expect(joined.map((run) => [run.key, run.entries.map(keyOf)])).toEqual([
+      [firstRun!.key, ['c1', 'c2', 'c3', 'c4', 'c5']],
+    ]);
+    // one more above would overflow the run of 5
+    const separate = chunk([...rows(0, 6)], { newAtTopJoinFirstRun: true });
+    expect(separate.map((run) => run.entries.map(keyOf))).toEqual([['c0'], ['c1', 'c2', 'c3', 'c4', 'c5']]);
+    expect(separate[1]!.key).toBe(firstRun!.key);
+  });
 });

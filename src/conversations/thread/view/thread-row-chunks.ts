@@ -17,29 +17,49 @@ export interface RowChunk<T> {
   readonly before: T | undefined;
 }
 
+/** How one split treats rows new at the top. */
+export interface RowChunkOptions {
+  /**
+   * They join the first run while it has room, rather than starting runs of their own: the rows drawn
+   * just after a thread's first frame belong with the rows of that frame (the newest run is laid out in
+   * full, older runs only on screen).
+   */
+  readonly newAtTopJoinFirstRun?: boolean;
+}
+
 /**
  * Splits the rows into runs, keeping each row in the run it was in: rows new at the top start runs of
- * their own, rows new elsewhere join the run before them until it is full.
+ * their own (unless told otherwise), rows new elsewhere join the run before them until it is full.
  */
 export function createRowChunker<T>(
   keyOf: (entry: T) => unknown,
   size = ROWS_PER_CHUNK,
-): (entries: readonly T[]) => readonly RowChunk<T>[] {
+): (entries: readonly T[], options?: RowChunkOptions) => readonly RowChunk<T>[] {
   let chunkOfKey = new Map<unknown, number>();
   let previousEntries = new Map<number, readonly T[]>();
   let nextKey = 0;
   let lastInput: readonly T[] | undefined;
   let lastOutput: readonly RowChunk<T>[] = [];
-  return (entries) => {
+  /** The first held run and how many new rows come before it, when they all fit into it. */
+  const joinableTopRun = (entries: readonly T[]): { key: number; newRows: number } | undefined => {
+    const newRows = entries.findIndex((entry) => chunkOfKey.has(keyOf(entry)));
+    if (newRows <= 0) return undefined;
+    const key = chunkOfKey.get(keyOf(entries[newRows]!))!;
+    const held = previousEntries.get(key)?.length ?? 0;
+    return held + newRows <= size ? { key, newRows } : undefined;
+  };
+  return (entries, options) => {
     if (entries === lastInput) return lastOutput;
     const runs: { key: number; entries: T[]; offset: number }[] = [];
     const used = new Set<number>();
     const nextChunkOfKey = new Map<unknown, number>();
     let current: { key: number; entries: T[]; offset: number } | undefined;
+    const topRun = options?.newAtTopJoinFirstRun ? joinableTopRun(entries) : undefined;
     entries.forEach((entry, index) => {
       const known = chunkOfKey.get(keyOf(entry));
       let key: number;
-      if (known !== undefined && current?.key === known) key = known;
+      if (topRun !== undefined && known === undefined && index < topRun.newRows) key = topRun.key;
+      else if (known !== undefined && current?.key === known) key = known;
       else if (known !== undefined && !used.has(known)) key = known;
       else if (known === undefined && current && current.entries.length < size) key = current.key;
       else key = nextKey++;

@@ -19,7 +19,14 @@ import type { CommentDraft, CommentModel } from '../../../model';
 import { isDeletedComment } from '../../../model';
 import type { ScrollableModelListComponent } from '../../../ui-kit';
 import { SCROLL_STEP_PX, isSameBatch } from './thread-screen-rules';
-import { UNREAD_LINE_SELECTOR, areAmongLast, followToBottom, scrollableComments, whenDom } from './thread-scroller';
+import {
+  ROWS_PENDING_SELECTOR,
+  UNREAD_LINE_SELECTOR,
+  areAmongLast,
+  followToBottom,
+  scrollableComments,
+  whenDom,
+} from './thread-scroller';
 import { waitForInlineImages } from '../../widgets';
 
 /** What the screen needs of its thread. */
@@ -27,7 +34,8 @@ export interface ThreadScreenHost {
   readonly host: ElementRef<HTMLElement>;
   readonly list: Signal<ScrollableModelListComponent<CommentModel> | undefined>;
   readonly isQuickReplyVisibleSignal: Signal<boolean>;
-  readonly initialViewReadySignal: Signal<boolean>;
+  /** Whether the list reported the shown conversation's first page ready; false again from each switch on. */
+  readonly initialViewReady$: Observable<boolean>;
   readonly openAtCommentIdSignal: Signal<string | undefined>;
   readonly draftCommentsSignal: Signal<CommentDraft[]>;
   liveComments$(shownId: string, withUpdates: boolean): Observable<CommentModel[]>;
@@ -51,14 +59,16 @@ export class ThreadScreen {
   /** Starts the initial scrolling and the following of new comments (after the first render). */
   start(shownId$: Observable<string>, destroyRef: DestroyRef, injector: Injector): void {
     destroyRef.onDestroy(() => this.subscription.unsubscribe());
-    const ready$ = toObservable(this.view.initialViewReadySignal, { injector });
+    // Read as it stands at each switch: a signal's observable would still replay the previous conversation's
+    // "ready" for a moment, and the open scroll would run on its rows, leaving the new thread where they were.
+    const ready$ = this.view.initialViewReady$;
     const openAt$ = toObservable(this.view.openAtCommentIdSignal, { injector });
     this.subscription.add(
       combineLatest([shownId$, openAt$])
         .pipe(
           distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
           switchMap(([, openAt]) =>
-            whenDom(this.root, () => scrollableComments(this.root).length > 0).pipe(
+            whenDom(this.root, () => this.areRowsDrawn()).pipe(
               switchMap(() => ready$.pipe(filter(Boolean), take(1))),
               debounceTime(0),
               map(() => openAt),
@@ -96,12 +106,17 @@ export class ThreadScreen {
 
   /** The list's loaded-entities check: some comment is rendered and its images have settled. */
   entitiesLoaded$(): Observable<boolean> {
-    return whenDom(this.root, () => scrollableComments(this.root).length > 0).pipe(
+    return whenDom(this.root, () => this.areRowsDrawn()).pipe(
       switchMap(() => waitForInlineImages({ content: this.container })),
       debounceTime(0),
       map(() => true),
       take(1),
     );
+  }
+
+  /** Some comment is drawn, and none is still to be drawn above the first ones (see thread-draw-window.ts). */
+  private areRowsDrawn(): boolean {
+    return !this.root.querySelector(ROWS_PENDING_SELECTOR) && scrollableComments(this.root).length > 0;
   }
 
   /** Scrolls to a rendered pinnable comment; false when it is not rendered. */

@@ -5,6 +5,8 @@ import { FOLLOW_WINDOW, isAtBottom } from './thread-screen-rules';
 
 /** Selector of the rows a reader scrolls to. */
 export const SCROLLABLE_COMMENT_SELECTOR = '[data-comment_id]';
+/** Selector of a timeline whose rows above the first ones drawn are still to come. */
+export const ROWS_PENDING_SELECTOR = 'vinto-thread-timeline[aria-busy="true"]';
 /** Selector of the "New activity" line. */
 export const UNREAD_LINE_SELECTOR = '.unread-line';
 
@@ -22,7 +24,7 @@ export function whenDom<T>(root: HTMLElement, test: () => T | undefined | null |
         childList: true,
         subtree: true,
         attributes: true,
-        attributeFilter: ['data-comment_id'],
+        attributeFilter: ['data-comment_id', 'aria-busy'],
       });
       return () => observer.disconnect();
     });

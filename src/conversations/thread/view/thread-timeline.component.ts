@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { of, switchMap } from 'rxjs';
 import {
@@ -19,7 +30,8 @@ import { DraftCommentComponent } from '../rows/draft-comment.component';
 import { PostCommentPlaceholderComponent } from '../rows/post-comment-placeholder.component';
 import type { ConversationThreadStore } from './conversation-thread.store';
 import { ThreadRowChunkComponent } from './thread-row-chunk.component';
-import { createRowChunker } from './thread-row-chunks';
+import { ThreadDrawWindow } from './thread-draw-window';
+import { createRowChunker, type RowChunk } from './thread-row-chunks';
 import { createSameLocalDayTest } from './thread-row-memo';
 import { chatHasContent, isBelowUnread, isChatCollapsed, isMailCollapsed } from './thread-screen-rules';
 
@@ -52,8 +64,30 @@ export class ThreadTimelineComponent {
   readonly list = viewChild<ScrollableModelListComponent<CommentModel>>(ScrollableModelListComponent);
 
   readonly sameDay = createSameLocalDayTest();
-  /** The rows in runs, each drawn by a component of its own (see thread-row-chunks.ts). */
-  protected readonly chunksOf = createRowChunker<CommentModel>((entry) => entry._id ?? entry.id);
+  private readonly chunker = createRowChunker<CommentModel>((entry) => entry._id ?? entry.id);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The height the rows fill, as the size observer last saw it (the window's height until then). */
+  private viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  /** Which rows are drawn: those the view opens on first, the rest after the first frame. */
+  private readonly drawWindow = new ThreadDrawWindow({
+    injector: inject(Injector),
+    element: this.element,
+    container: () => this.list()?.containerRef().nativeElement,
+    viewHeight: () => this.viewHeight,
+    isMailCard: (index) => this.rowKind(this.keysFor.entries[index]) === 'mail',
+    scrollToOpening: () => {
+      const view = this.thread();
+      const openAt = view.openAtCommentIdSignal();
+      if (openAt) view.screen.scrollToPinnable(openAt);
+      else view.screen.scrollToUnread();
+    },
+  });
+  private keysFor: { entries: readonly CommentModel[]; keys: readonly unknown[] } = { entries: [], keys: [] };
+  private shownFor: { entries: readonly CommentModel[]; first: number; chunks: readonly RowChunk<CommentModel>[] } = {
+    entries: [],
+    first: 0,
+    chunks: [],
+  };
   // Rows read the conversation only through steady values: every update of the conversation record
   // (read marks, snippets, hub events) would otherwise check every row again.
   readonly cardIdSignal = computed(() => this.thread().conversation()?.cardId);
@@ -62,6 +96,43 @@ export class ThreadTimelineComponent {
     const conversation = this.thread().conversation();
     return calendarFactsOf(conversation) ? conversation : undefined;
   });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.drawWindow.destroy());
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(([entry]) => (this.viewHeight = entry.contentRect.height));
+      sizes.observe(this.element);
+      destroyRef.onDestroy(() => sizes.disconnect());
+    });
+  }
+
+  /** The drawn rows in runs, each drawn by a component of its own (see thread-row-chunks.ts). */
+  protected chunksOf(entries: readonly CommentModel[]): readonly RowChunk<CommentModel>[] {
+    const view = this.thread();
+    const first = this.drawWindow.firstDrawn(
+      this.keysOf(entries),
+      view.listIdentifierSignal(),
+      view.openAtCommentIdSignal() ?? view.unreadCommentIdSignal(),
+    );
+    const shown = this.shownFor;
+    if (shown.entries === entries && shown.first === first) return shown.chunks;
+    // the rows drawn after the first frame join the run of the rows it showed
+    const runs = this.chunker(first ? entries.slice(first) : entries, { newAtTopJoinFirstRun: shown.first > 0 });
+    // offsets and the row before a run count in the whole timeline (day dividers and grouping look at it)
+    const chunks = first
+      ? runs.map((run) => ({ ...run, offset: run.offset + first, before: run.before ?? entries[first - 1] }))
+      : runs;
+    this.shownFor = { entries, first, chunks };
+    return chunks;
+  }
+
+  private keysOf(entries: readonly CommentModel[]): readonly unknown[] {
+    if (this.keysFor.entries !== entries)
+      this.keysFor = { entries, keys: entries.map((entry) => entry.id ?? entry._id) };
+    return this.keysFor.keys;
+  }
 
   private readonly groupMembers = inject(ChannelGroupMembersService);
   /** The members of a channel conversation's group; only channel conversations ask for them. */
