@@ -7,6 +7,20 @@ import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './quoted-history';
 import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
 
+/** A host in the page with a shadow root holding the body view's own style sheet and its body container. */
+function placedView(): { host: HTMLElement; root: ShadowRoot; container: HTMLElement } {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = host.attachShadow({ mode: 'open' });
+  const sheet = document.createElement('style');
+  sheet.textContent = SHADOWED_CONTENT_STYLES;
+  root.appendChild(sheet);
+  const container = document.createElement('div');
+  container.className = 'emailBody vinto-email';
+  root.appendChild(container);
+  return { host, root, container };
+}
+
 /** Median times of one body: rendered into a shadow root, sanitised alone; and the header search. */
 export interface MailBodyFigures {
   /** The light theme: no colour shift. */
@@ -40,16 +54,7 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
   const shifter = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => dark);
   const sanitiseOnly = median(() => void sanitizer.sanitize(body, 'mail'));
   const renderWith = (shift: boolean) => () => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = host.attachShadow({ mode: 'open' });
-    // The body view's own style sheet, as its shadow root holds it.
-    const sheet = document.createElement('style');
-    sheet.textContent = SHADOWED_CONTENT_STYLES;
-    root.appendChild(sheet);
-    const container = document.createElement('div');
-    container.className = 'emailBody vinto-email';
-    root.appendChild(container);
+    const { host, root, container } = placedView();
     // As the body view does it: the sanitiser's tree placed, the "···" set up, the colours adapted.
     const content = new MailBodyContent(sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment);
     const fragment = content.copyFor(document);
@@ -81,15 +86,7 @@ export function measureMailBody(body: string, thread: string): MailBodyFigures {
   // Measured after the figures above, so that it warms none of them.
   const layoutTimes: number[] = [];
   for (let i = 0; i < 15; i++) {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = host.attachShadow({ mode: 'open' });
-    const sheet = document.createElement('style');
-    sheet.textContent = SHADOWED_CONTENT_STYLES;
-    root.appendChild(sheet);
-    const container = document.createElement('div');
-    container.className = 'emailBody vinto-email';
-    root.appendChild(container);
+    const { host, root, container } = placedView();
     const tree = sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment;
     container.replaceChildren(new MailBodyContent(tree).copyFor(document));
     appendCollapseStyle(root, container);
