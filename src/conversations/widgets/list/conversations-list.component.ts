@@ -289,7 +289,7 @@ export class ConversationsListComponent {
   }
 
   protected onDataChanged(items: readonly Conversation[]): void {
-    // the new query's rows start at its top, as they would after the placeholders
+    // the rows of the new query start at its top, not where the held rows were scrolled to
     if (this.heldRows.itemsChanged(items) && untracked(this.scrollTopSignal) !== 0) {
       this.scrollableList().containerRef().nativeElement.scrollTop = 0;
       this.scrollTopSignal.set(0);
