@@ -57,8 +57,9 @@
 // row), and its divider is its bottom border instead of an element beside it. The first row with a
 // scheduled send used to ask for the service's clock in the middle of the rows' pass (the request's setup
 // is some 2 ms); it asks once the browser is idle, the countdown starting on the local clock as before.
-// Median 64 ms against 72 ms for the build before, in the same run. What is left, per click: the
-// route change and the click's frame (about 15 ms to the request's answer being handled); the answer's
+// Median 58.5 ms against 66.6 ms for the build before, in the same browser and run (14 clicks each).
+// What is left, per click: the route change and the click's frame (about 15 ms to the request's answer
+// being handled); the answer's
 // handling (about 5.5 ms: reading the body 1.4 ms, the models, then the tag-names request, whose setup
 // with its interceptors and fetch costs some 2 ms); the rows' change detection (17-19 ms for 20 rows, 15 of
 // them built anew: DOM writes are some 4 ms of it, the category strip of the one row that has one 2.7 ms
