@@ -36,8 +36,11 @@
 // restyled some 410 elements. Making the held rows inert was tried first: inertness is part of every
 // element's style, so the whole list was restyled when the hold started and again when it ended (5.6 and
 // 6.2 ms), and the rows take no clicks through a click guard instead. Most rounds now take 27-36 ms against
-// the plain page's 30 or so; the p95 of 15 rounds is the slowest one, most often the first, where the
-// main thread is idle while the service takes 35-50 ms to answer instead of 17.
+// the plain page's 30 or so; the p95 of 15 rounds is the slowest one, most often the first (55-70 ms):
+// there the previous query's first result opens for the first time just as the last key is pressed, so
+// the conversation view's code is fetched and run (about ten chunks, some 10 ms of script) and its
+// requests reach the service together with the search. Preloading that view once the page is idle would
+// take it out of that round; it is the router's preloading to set up, which this page does not own.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
