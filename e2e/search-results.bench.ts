@@ -39,8 +39,9 @@
 // the plain page's 30 or so; the p95 of 15 rounds is the slowest one, most often the first (55-70 ms):
 // there the previous query's first result opens for the first time just as the last key is pressed, so
 // the conversation view's code is fetched and run (about ten chunks, some 10 ms of script) and its
-// requests reach the service together with the search. Preloading that view once the page is idle would
-// take it out of that round; it is the router's preloading to set up, which this page does not own.
+// requests reach the service together with the search. Fetching that view's code once the page was idle
+// was tried: the fetch moved earlier, but opening the first result still met the last key, and the
+// slowest round got slower.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
