@@ -43,6 +43,32 @@
 // fetches and decodes the page icon again after every change of address; as an SVG that built a whole
 // document each time (about 3 ms), so the icon is now a small raster image.
 //
+// Where the first page's time went next (traces of the click on a loaded machine, sampled profiles of a
+// source-mapped build, and the click timed against the previous build in the same browser): the click's
+// frame still swapped the rows for the placeholders (a style pass over 188 elements, 3.5-4 ms, and their
+// layout and paint), and while the answer was on its way every frame restyled and repainted the
+// placeholders' shine (about 6 ms a frame, two or three frames), holding back the handling of the answer.
+// Now the list keeps the previous folder's rows drawn (taking no clicks, announced as loading) until the
+// first page is in, and shows the placeholders only when that takes longer than 150 ms: the click's frame
+// restyles 8 elements (11 ms against 16), no frame runs before the answer, and the rows that were drawn
+// are handed to the new page's first rows. Making the held rows inert was tried: it restyles every element
+// of every row when the hold starts and again when it ends (5-6 ms each), so a click guard does it. A row
+// builds its channel icon and its tag strip in place instead of as blocks of their own (two fewer views a
+// row), and its divider is its bottom border instead of an element beside it. The first row with a
+// scheduled send used to ask for the service's clock in the middle of the rows' pass (the request's setup
+// is some 2 ms); it asks once the browser is idle, the countdown starting on the local clock as before.
+// Median 58.5 ms against 66.6 ms for the build before, in the same browser and run (14 clicks each).
+// What is left, per click: the route change and the click's frame (about 15 ms to the request's answer
+// being handled); the answer's
+// handling (about 5.5 ms: reading the body 1.4 ms, the models, then the tag-names request, whose setup
+// with its interceptors and fetch costs some 2 ms); the rows' change detection (17-19 ms for 20 rows, 15 of
+// them built anew: DOM writes are some 4 ms of it, the category strip of the one row that has one 2.7 ms
+// with a contact lookup of its own); and the rows' frame (about 20 ms: 11-12 ms of style and layout, read
+// early by the list's overflow check in the frame's animation callback but the same layout the frame
+// would do, 2 ms prepaint, 3.5-4 ms paint, 1.6 ms layerize). `content-visibility: auto` on the rows was
+// tried: layout fell by 3.5 ms but the rows in view came one frame later, so the figure got worse; taking
+// the rows' containment or the window's layer away, or a fixed time column, changed nothing measurable.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the

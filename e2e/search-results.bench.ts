@@ -27,6 +27,21 @@
 // e2e/conversation-list.bench.ts); that shortens the style and layout of the rows put back a little, and
 // their change detection not at all (a row given back its conversation changes nothing). One run after
 // it, on a shared machine: 60.4 ms against the plain page's 31.2 ms at p95, about 1.9 times, as before.
+//
+// Since then (traces of the last key on a loaded machine): the list keeps the previous query's rows drawn
+// (taking no clicks, announced by a loading status that this benchmark and the others wait for) until the
+// new query's first page is in, and shows placeholders only when that takes longer than 150 ms. The key's
+// frame no longer swaps twenty rows for placeholders, and the answer's rows are the rows already drawn:
+// the answer's change detection takes 2-3 ms and its layout 0.5 ms, where the swap back from placeholders
+// restyled some 410 elements. Making the held rows inert was tried first: inertness is part of every
+// element's style, so the whole list was restyled when the hold started and again when it ended (5.6 and
+// 6.2 ms), and the rows take no clicks through a click guard instead. Most rounds now take 27-36 ms against
+// the plain page's 30 or so; the p95 of 15 rounds is the slowest one, most often the first (55-70 ms):
+// there the previous query's first result opens for the first time just as the last key is pressed, so
+// the conversation view's code is fetched and run (about ten chunks, some 10 ms of script) and its
+// requests reach the service together with the search. Fetching that view's code once the page was idle
+// was tried: the fetch moved earlier, but opening the first result still met the last key, and the
+// slowest round got slower.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

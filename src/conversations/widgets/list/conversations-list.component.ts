@@ -66,6 +66,7 @@ import { conversationWindow, sameWindow, scrollTopShowingRow, type ConversationW
 import { RecycledRowsDirective } from './recycled-rows.directive';
 import { ConversationRowLinks } from './conversation-row-links';
 import { dropUnlistedFromSelection } from './list-selection';
+import { HeldRows } from './held-rows';
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
@@ -167,6 +168,11 @@ export class ConversationsListComponent {
 
   /** The shown conversations. */
   readonly itemsSignal = signal<readonly Conversation[]>([]);
+  /** The previous query's rows, drawn (taking no clicks, announced as loading) while the new one loads. */
+  private readonly heldRows = new HeldRows(this.itemsSignal, () => this.scrollableList().isLoadingSignal());
+  protected readonly isHoldingRowsSignal = this.heldRows.isHoldingSignal;
+  /** The rows drawn: the items, or for a moment the previous query's rows. */
+  protected readonly rowsSignal = this.heldRows.rowsSignal;
   private readonly listWidthSignal = signal(0);
   /** Rows stack name and subject in a narrow list, which makes them taller. */
   protected readonly rowHeightSignal = computed(() =>
@@ -182,7 +188,7 @@ export class ConversationsListComponent {
   readonly windowSignal = computed<ConversationWindow<Conversation>>(
     () =>
       conversationWindow(
-        this.itemsSignal(),
+        this.rowsSignal(),
         this.scrollTopSignal(),
         this.viewportHeightSignal(),
         this.rowHeightSignal(),
@@ -214,6 +220,16 @@ export class ConversationsListComponent {
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe(() => this.links.clear());
     destroyRef.onDestroy(() => moved.unsubscribe());
+    destroyRef.onDestroy(() => this.heldRows.release());
+    // Held rows take no clicks or drags. Made inert instead, every element of every row would be
+    // restyled as the hold starts and again as it ends.
+    const ignoreWhileHeld = (event: Event): void => {
+      if (!untracked(this.isHoldingRowsSignal)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    for (const type of ['click', 'dblclick', 'dragstart'])
+      this.host.nativeElement.addEventListener(type, ignoreWhileHeld, { capture: true });
     destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
     if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
     this.followActiveConversation(destroyRef);
@@ -273,6 +289,11 @@ export class ConversationsListComponent {
   }
 
   protected onDataChanged(items: readonly Conversation[]): void {
+    // the rows of the new query start at its top, not where the held rows were scrolled to
+    if (this.heldRows.itemsChanged(items) && untracked(this.scrollTopSignal) !== 0) {
+      this.scrollableList().containerRef().nativeElement.scrollTop = 0;
+      this.scrollTopSignal.set(0);
+    }
     this.itemsSignal.set(items);
     this.conversationsChanged.emit(items);
   }

@@ -1,6 +1,6 @@
 import { type Injector, type Signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { combineLatest, concat, interval, map, of, startWith, switchMap } from 'rxjs';
+import { Observable, combineLatest, concat, defer, interval, map, of, startWith, switchMap, tap } from 'rxjs';
 import { type Conversation } from '../../../model';
 import { TimeService } from '../../../platform';
 import { SharedTagActionsService } from '../../../core';
@@ -8,6 +8,11 @@ import { dropDeletedDrafts } from '../../../shell';
 import { secondsUntil } from './conversation-row-values';
 
 const SEND_LATER_TICK_MS = 1000;
+/** Longest wait for an idle moment before the service's clock is asked for. */
+const CLOCK_IDLE_TIMEOUT_MS = 500;
+
+/** The service's clock offset of each window once it is known. */
+const knownOffsets = new WeakMap<object, number>();
 
 interface DraftLike {
   readonly id?: string;
@@ -31,13 +36,46 @@ function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string 
   return drafts.find((draft) => !!draft?.sendLaterDate)?.sendLaterDate ?? null;
 }
 
+/** Emits once, when the browser is next idle (or at the next task where it cannot tell). */
+function whenIdle$(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = (): void => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: CLOCK_IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done);
+    return () => clearTimeout(id);
+  });
+}
+
+/**
+ * The service's clock offset in seconds, 0 until it is known. The window measures it once, with a
+ * request; the first row with a scheduled send asks for it when the browser is next idle rather than
+ * in the middle of the list's render, and the rows after it start from the known offset.
+ */
+export function serverClockOffset$(time: Pick<TimeService, 'serverTimeDifferenceInSeconds$'>): Observable<number> {
+  return defer(() => {
+    const offset$ = time.serverTimeDifferenceInSeconds$.pipe(tap((seconds) => knownOffsets.set(time, seconds)));
+    const known = knownOffsets.get(time);
+    if (known !== undefined) return offset$.pipe(startWith(known));
+    return whenIdle$().pipe(
+      switchMap(() => offset$),
+      startWith(0),
+    );
+  });
+}
+
 /**
  * The scheduled send of the row's conversation, from its drafts as the shared-tag updates leave them (a
  * draft reported deleted stops counting at once), with the seconds left counted down each second from the
  * service's clock. Lives as long as the injector's owner.
  */
 export function watchSendLater(conversation: Signal<Conversation>, injector: Injector): Signal<SendLaterState> {
-  const serverOffset$ = injector.get(TimeService).serverTimeDifferenceInSeconds$.pipe(startWith(0));
+  const offset$ = serverClockOffset$(injector.get(TimeService));
   return toSignal(
     toObservable(conversation, { injector }).pipe(
       switchMap((current) =>
@@ -48,7 +86,7 @@ export function watchSendLater(conversation: Signal<Conversation>, injector: Inj
       map((current) => sendLaterDateOf(current.privateDrafts, current.sharedDrafts)),
       switchMap((sendAt) =>
         sendAt
-          ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), serverOffset$]).pipe(
+          ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), offset$]).pipe(
               map(([, offset]) => ({ sendAt, remainingSeconds: secondsUntil(sendAt, Date.now(), offset) })),
             )
           : of(NO_SEND_LATER),
