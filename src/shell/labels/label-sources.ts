@@ -1,5 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, filter, map, merge, of, shareReplay, startWith, switchMap, tap } from 'rxjs';
+import {
+  type Observable,
+  ReplaySubject,
+  catchError,
+  filter,
+  map,
+  merge,
+  of,
+  share,
+  startWith,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 import { BaseApiCacheService, SharedTagApiService, TagApiService } from '../../api';
 import { UserAuthService, type UserSession, SharedTagActionsService, TagActionsService } from '../../core';
 import { SharedTagModel, Tag, type TagRecord } from '../../model';
@@ -46,7 +59,14 @@ function labelSource$<T>(
             filter((tags): tags is T[] => tags !== null),
           ),
     ),
-    shareReplay({ bufferSize: 1, refCount: true }),
+    // Kept through a reader's leaving and another's coming in the same task (a list switching to its next
+    // answer), so a fetch under way is not cancelled and sent again; let go once nobody reads it.
+    share({
+      connector: () => new ReplaySubject<T[]>(1),
+      resetOnError: true,
+      resetOnComplete: false,
+      resetOnRefCountZero: () => timer(0),
+    }),
   );
 }
 

@@ -97,7 +97,9 @@ export class CachedFolderSharedTagApiService {
           finalize(() => {
             if (this.inFlight$ === fetch$) this.inFlight$ = null;
           }),
-          share(),
+          // A reader that leaves does not cancel the fetch: a list switching to its next answer drops its
+          // reader just before the next one asks, which would otherwise send the same request again.
+          share({ resetOnRefCountZero: false }),
         );
       this.inFlight$ = fetch$;
       return fetch$;

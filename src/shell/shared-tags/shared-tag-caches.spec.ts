@@ -1,8 +1,8 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject, type Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { NEVER, Subject, type Observable, firstValueFrom, of, take, throwError } from 'rxjs';
 import { BaseApiCacheService, SharedTagApiService } from '../../api';
-import { SharedTagActionsService } from '../../core';
+import { SharedTagActionsService, UserAuthService } from '../../core';
 import { Conversation, type ListOfTagsRecord } from '../../model';
 import {
   SmartClassificationSharedTagApiService,
@@ -215,6 +215,16 @@ describe('shared-tag caches', () => {
       expect(api.folderCalls).toBe(1);
     });
 
+    it('keeps a fetch under way when its reader leaves just before the next one asks', async () => {
+      const answer = new Subject<unknown>();
+      api.folderStream = answer;
+      folders().getFoldersForGroups$(['group_1']).subscribe().unsubscribe();
+      const next = firstValueFrom(folders().getFoldersForGroups$(['group_1']));
+      answer.next(api.folderAnswer);
+      expect((await next).map((folder) => folder.id)).toEqual(['f_inbox', 'f_clients']);
+      expect(api.folderCalls).toBe(1);
+    });
+
     it('asks past a cached answer that lacks the group once; still lacking it, gives an empty list', async () => {
       expect(await firstValueFrom(folders().getFoldersForGroup$('group_9'))).toEqual([]);
       expect(api.folderCalls).toBe(2);
@@ -293,3 +303,43 @@ describe('sharedTagsOf', () => {
 function inboxOf(groupId: string): Record<string, unknown> {
   return { $type: 'SharedTagFolder', id: `f_inbox_${groupId}`, name: 'Inbox', filterEnum: 'Inbox', groupId };
 }
+
+describe('workspace tag lists', () => {
+  it('keep a fetch under way through a reader leaving and the next coming in the same task, and fetch again once left', async () => {
+    const answer = new Subject<unknown>();
+    let calls = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SharedTagApiService,
+          useValue: {
+            SharedTag_GetWorkspacesClassification: () => {
+              calls++;
+              return answer.pipe(take(1));
+            },
+          },
+        },
+        { provide: BaseApiCacheService, useValue: { clear: () => undefined } },
+        { provide: UserAuthService, useValue: { userSwitch$: of({ license: { id: 'ws_1' } }) } },
+        {
+          provide: SharedTagActionsService,
+          useValue: { sharedTagCreated$: NEVER, sharedTagUpdated$: NEVER, sharedTagDeleted$: NEVER },
+        },
+      ],
+    });
+    const classifications = TestBed.inject(SmartClassificationSharedTagApiService).getAll$;
+    classifications.subscribe().unsubscribe();
+    const read = firstValueFrom(classifications);
+    answer.next({
+      resources: [{ resources: [{ $type: 'SharedTagClassification', id: 'c_1', name: 'Billing' }] }],
+    });
+    expect((await read).map((tag) => tag.name)).toEqual(['Billing']);
+    expect(calls).toBe(1);
+
+    await new Promise((resolve) => setTimeout(resolve));
+    const again = firstValueFrom(classifications);
+    answer.next({ resources: [] });
+    expect(await again).toEqual([]);
+    expect(calls).toBe(2);
+  });
+});
