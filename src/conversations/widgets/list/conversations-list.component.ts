@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -66,6 +67,7 @@ import { conversationWindow, sameWindow, scrollTopShowingRow, type ConversationW
 import { RecycledRowsDirective } from './recycled-rows.directive';
 import { ConversationRowLinks } from './conversation-row-links';
 import { dropUnlistedFromSelection } from './list-selection';
+import { prefetchNextPage, whenIdle$ } from './conversation-paging';
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
@@ -152,6 +154,7 @@ export class ConversationsListComponent {
     populate: (conversations) =>
       this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
+    whenSettled: () => whenIdle$(),
   });
   protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
     merge(this.createdFromUpdates$(), this.localCreated);
@@ -217,6 +220,16 @@ export class ConversationsListComponent {
     destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
     if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
     this.followActiveConversation(destroyRef);
+    prefetchNextPage(
+      {
+        itemsSignal: this.itemsSignal,
+        windowSignal: this.windowSignal,
+        viewportHeightSignal: this.viewportHeightSignal,
+        rowHeightSignal: this.rowHeightSignal,
+        loadNextPage: () => this.loadMore('down'),
+      },
+      inject(Injector),
+    );
 
     afterNextRender(() => {
       const container = this.scrollableList().containerRef().nativeElement;
@@ -314,7 +327,7 @@ export class ConversationsListComponent {
 
   private protectedId(): string | null {
     if (this.isBatchModeSignal() || this.isDraftsViewSignal()) return null;
-    return this.navigation?.currentConversationIdSignal() ?? null;
+    return this.navigation?.stayingDetailId() ?? null;
   }
 
   private records$(): Observable<UpdateRecord[]> {
