@@ -28,8 +28,8 @@ export interface ConversationPageSources {
   readonly populate: (conversations: Conversation[]) => Observable<Conversation[]>;
   readonly save: (conversations: readonly Conversation[]) => void;
   /**
-   * Emits when a following page may be handed to the list (the first page goes at once): an idle moment,
-   * so that a page coming in while keys are pressed is not rendered in the same frame as a key's change.
+   * Emits when a following page may be handed to the list (the first page goes at once): a quiet moment,
+   * so that a page coming in while keys are pressed is not rendered between a key and its repaint.
    */
   readonly whenSettled?: () => Observable<void>;
 }

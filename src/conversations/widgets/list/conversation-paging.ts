@@ -1,30 +1,47 @@
 // When the list asks for its next page, and when a page that came in is handed to it: early enough that
-// the rows it brings land below the drawn window (nothing of them is rendered), and in an idle moment
-// rather than in the middle of a key press's repaint.
+// the rows it brings land below the drawn window (nothing of them is rendered), and at a quiet moment
+// rather than between a key press and the repaint its answer brings.
 import { DestroyRef, effect, untracked, type Injector, type Signal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer, of, switchMap } from 'rxjs';
 import type { ConversationWindow } from './conversation-window';
 
-/** Longest wait for an idle moment before the work runs anyway, in milliseconds. */
-export const IDLE_TIMEOUT_MS = 300;
+/** What the list's paging waits for: no keyboard action waiting for its answer. */
+export interface ActionsInFlight {
+  readonly isBusy: boolean;
+  /** Emits once when no action waits for its answer. */
+  readonly settled$: Observable<void>;
+}
+
+/** Emits once (then completes) in the task after the next frame, once that frame is drawn. */
+export function afterNextFrame$(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  });
+}
 
 /**
- * Emits once (then completes) when the main thread is idle: after the current frame is drawn and no
- * task waits. Without idle callbacks, in a task of its own.
+ * Emits once (then completes) at a quiet moment for work that can wait: no action waits for the
+ * service's answer, and the frame that shows the last answer is drawn. Work done between a key press and
+ * the repaint its answer brings would delay that repaint, and a frame it asks for then would make the
+ * browser hold the answer back until that frame is shown.
  */
-export function whenIdle$(timeout = IDLE_TIMEOUT_MS): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = (): void => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(done);
-    return () => clearTimeout(handle);
-  });
+export function whenQuiet$(actions: ActionsInFlight): Observable<void> {
+  return defer(() =>
+    actions.settled$.pipe(
+      switchMap(() => afterNextFrame$()),
+      switchMap(() => (actions.isBusy ? whenQuiet$(actions) : of(undefined))),
+    ),
+  );
 }
 
 /**
@@ -52,11 +69,13 @@ export interface NextPageSources {
   readonly rowHeightSignal: Signal<number>;
   /** Asks for the next page; the pager ignores a second ask while one is under way or none is left. */
   readonly loadNextPage: () => void;
+  /** The quiet moment the ask waits for. */
+  readonly whenQuiet: () => Observable<void>;
 }
 
 /**
- * Asks for the next page as soon as the rows below the drawn window run short, in an idle moment (the
- * request costs the main thread a few milliseconds, which a key press's repaint should not wait for).
+ * Asks for the next page as soon as the rows below the drawn window run short, at a quiet moment (the
+ * request costs the main thread a few milliseconds, and its loading state a render).
  */
 export function prefetchNextPage(sources: NextPageSources, injector: Injector): void {
   let asking: { unsubscribe(): void } | null = null;
@@ -69,7 +88,7 @@ export function prefetchNextPage(sources: NextPageSources, injector: Injector): 
         sources.rowHeightSignal(),
       );
       if (!short || asking) return;
-      asking = whenIdle$().subscribe(() => {
+      asking = sources.whenQuiet().subscribe(() => {
         asking = null;
         untracked(() => sources.loadNextPage());
       });
