@@ -209,13 +209,18 @@ export class ScrollableModelListComponent<
     effect(() => this.engine.setWatch('updated', this.wrapUpdated(this.updatedItemsLoaderFn())));
     effect(() => this.engine.setWatch('deleted', this.deletedItemsLoaderFn()));
 
-    // Passed on from code, not from a template listener: a listener would mark this view for a check at
-    // every overflow check, and that check's render would ask for a frame of its own.
+    // Followed from code, not from template listeners: a listener would mark this view for a check at
+    // every overflow check, and that check's render would ask for a frame of its own (a loading page
+    // changes the signals that render it).
     effect((onCleanup) => {
       const trigger = this.trigger();
       if (!trigger) return;
       const ready = trigger.initialViewReady.subscribe(() => this.initialViewReady.emit());
-      onCleanup(() => ready.unsubscribe());
+      const short = trigger.loadMore.subscribe(() => this.onTriggerLoadMore());
+      onCleanup(() => {
+        ready.unsubscribe();
+        short.unsubscribe();
+      });
     });
     // A bottom-up list stays in place once everything of a render is written: its heights are read once the
     // rows (and what they render after their own view, such as mail bodies) are in, not in the middle of

@@ -1,18 +1,16 @@
 import { BehaviorSubject, filter, map, take } from 'rxjs';
 import { needsNextPage, whenQuiet$, type ActionsInFlight } from './conversation-paging';
 
-const window = (start: number, length: number) => ({ start, rows: Array.from({ length }, (_, index) => index) });
-
 describe('needsNextPage', () => {
   // 650 px of 65 px rows: a screen is 10 rows
   it.each([
-    ['a screen and more held below the window', 40, window(0, 21), false],
-    ['fewer than a screen below the window', 30, window(0, 21), true],
-    ['the window reaching the last rows', 21, window(0, 21), true],
-    ['a window scrolled down, a screen below it', 60, window(29, 21), false],
-    ['nothing held yet (the first page is under way)', 0, window(0, 0), false],
-  ])('%s', (_case, held, drawn, expected) => {
-    expect(needsNextPage(held, drawn, 650, 65)).toBe(expected);
+    ['a screen and two screens more', 30, 0, false],
+    ['a row less than that', 29, 0, true],
+    ['a list scrolled down with two screens below the visible rows', 60, 30 * 65, false],
+    ['a list scrolled down near its last rows', 60, 35 * 65, true],
+    ['nothing held yet (the first page is under way)', 0, 0, false],
+  ])('%s', (_case, held, scrollTop, expected) => {
+    expect(needsNextPage(held, scrollTop, 650, 65)).toBe(expected);
   });
 });
 

@@ -3,7 +3,6 @@
 // rather than between a key press and the repaint its answer brings.
 import { DestroyRef, effect, untracked, type Injector, type Signal } from '@angular/core';
 import { Observable, defer, of, switchMap } from 'rxjs';
-import type { ConversationWindow } from './conversation-window';
 
 /** What the list's paging waits for: no keyboard action waiting for its answer. */
 export interface ActionsInFlight {
@@ -45,26 +44,27 @@ export function whenQuiet$(actions: ActionsInFlight): Observable<void> {
 }
 
 /**
- * Whether the rows held below the drawn window are too few to wait for the next page: fewer than a
- * screen of them. Archiving walks the list down, so the page must come in while its rows are still
- * below the window; then they are only counted, not rendered.
+ * Whether the rows held below the visible ones are too few to wait for the next page: fewer than two
+ * screens of them. The drawn window reaches about one and a half screens below the visible rows, and
+ * archiving walks the list down by a row a press, so the page comes in while its rows are still below
+ * the window: they are only counted, not rendered.
  */
 export function needsNextPage(
   heldCount: number,
-  window: ConversationWindow<unknown>,
+  scrollTop: number,
   viewportHeight: number,
   rowHeight: number,
 ): boolean {
   if (heldCount === 0 || rowHeight <= 0) return false;
   const screenRows = Math.ceil((viewportHeight > 0 ? viewportHeight : 800) / rowHeight);
-  const below = heldCount - (window.start + window.rows.length);
-  return below < screenRows;
+  const below = heldCount - (Math.floor(Math.max(0, scrollTop) / rowHeight) + screenRows);
+  return below < 2 * screenRows;
 }
 
 /** What the prefetch reads of the list. */
 export interface NextPageSources {
   readonly itemsSignal: Signal<readonly unknown[]>;
-  readonly windowSignal: Signal<ConversationWindow<unknown>>;
+  readonly scrollTopSignal: Signal<number>;
   readonly viewportHeightSignal: Signal<number>;
   readonly rowHeightSignal: Signal<number>;
   /** Asks for the next page; the pager ignores a second ask while one is under way or none is left. */
@@ -74,20 +74,23 @@ export interface NextPageSources {
 }
 
 /**
- * Asks for the next page as soon as the rows below the drawn window run short, at a quiet moment (the
- * request costs the main thread a few milliseconds, and its loading state a render).
+ * Asks for the next page as soon as the rows below the visible ones run short, at a quiet moment (the
+ * request costs the main thread a few milliseconds, and its loading state a render). A list as it first
+ * comes in asks for nothing more (what fills it is the overflow check's to judge): only once rows have
+ * left it or it has been scrolled.
  */
 export function prefetchNextPage(sources: NextPageSources, injector: Injector): void {
   let asking: { unsubscribe(): void } | null = null;
+  let mostHeld = 0;
   const ref = effect(
     () => {
-      const short = needsNextPage(
-        sources.itemsSignal().length,
-        sources.windowSignal(),
-        sources.viewportHeightSignal(),
-        sources.rowHeightSignal(),
-      );
-      if (!short || asking) return;
+      const held = sources.itemsSignal().length;
+      const scrollTop = sources.scrollTopSignal();
+      // an empty list starts over (new options, a reload)
+      mostHeld = held === 0 ? 0 : Math.max(mostHeld, held);
+      const moved = held < mostHeld || scrollTop > 0;
+      const short = needsNextPage(held, scrollTop, sources.viewportHeightSignal(), sources.rowHeightSignal());
+      if (!moved || !short || asking) return;
       asking = sources.whenQuiet().subscribe(() => {
         asking = null;
         untracked(() => sources.loadNextPage());

@@ -224,7 +224,7 @@ export class ConversationsListComponent {
     prefetchNextPage(
       {
         itemsSignal: this.itemsSignal,
-        windowSignal: this.windowSignal,
+        scrollTopSignal: this.scrollTopSignal,
         viewportHeightSignal: this.viewportHeightSignal,
         rowHeightSignal: this.rowHeightSignal,
         loadNextPage: () => this.loadMore('down'),
