@@ -16,9 +16,9 @@
 // again, the cached folder answer is turned into models once, and the thread's list anchors only when its
 // items change (or, after layout, when its size does). "E" also opened the neighbour at the key press:
 // rendering its thread (header, timeline, mail bodies, 8 to 20 ms) ran before the service's answer was
-// handled, so the row left one or two frames later than a plain page's. Now the neighbour is selected at
-// once (its row lights up) and its thread opens in the task after the first frame that no longer lists
-// the archived row.
+// handled, so the row left one or two frames later than a plain page's. Now its thread opens in the task
+// after the first frame that no longer lists the archived row (its selection, see below, moves with the
+// row).
 //
 // A trace of each "E" (key-down, request sent, answer, DOM change, frame end, with the CPU profile of a
 // source-mapped build) then showed two more costs the row's frame waited for, neither on the list's
@@ -47,22 +47,24 @@
 // neighbour's selection moves in the same change that takes the archived row out (the open row stays
 // the selected one until then, and no longer shields its row from the removal), and the hand-over
 // waits for a frame only once the row is gone. Two smaller causes of a render at the key press went
-// too: the list's overflow check, left from the press before, passed its result on through a template
-// listener, which scheduled a render of the list each time (now passed on from code), and it read the
-// sizes in an animation callback, which laid the page out in the middle of the frame (now in the task
-// after the frame, when the sizes cost nothing).
+// too: the overflow check of a list (the conversation list's, or the neighbour's thread opened by the
+// press before), left over from the press before, passed its result on through template listeners,
+// which scheduled a render of the list each time even when nothing changed (now followed from code),
+// and it read the sizes in an animation callback, laying the page out in the middle of the frame (now
+// in the task after the frame, when the sizes cost nothing).
 //
 // The list's next page: it was asked for only once the rows no longer filled the list, so it came in
 // while the archived rows walked the window to the end of the loaded ones, and its rows were rendered
-// and laid out in the frame of a press (25 to 30 ms, one or two presses in 40). Now it is asked for as
-// soon as fewer than a screen of rows are held below the drawn window, so its rows land below the
-// window and are only counted; the request and the page's hand-over to the list wait for a quiet
-// moment (no action waiting for its answer, and that answer's frame drawn), so neither lands between a
-// key press and its repaint. Following the open row no longer reads the list's scroll geometry between
-// a change and its frame (the offset and the height are the ones the list's listeners keep). And the
-// drawn window of rows no longer has a compositing layer of its own: with it, each row that overlapped
-// the window became a layer too (38 layers for a screen of rows instead of 6), and every frame that
-// changed a row spent 2 to 6 ms sorting out layers.
+// and laid out in the frame of a press (25 to 30 ms, one or two presses in 40). Now, once rows have left
+// the list or it has been scrolled, it is asked for as soon as fewer than two screens of rows are held
+// below the visible ones, so its rows land below the drawn window and are only counted; the request
+// and the page's hand-over to the list wait for a quiet moment (no action waiting for its answer, and
+// that answer's frame drawn), so neither lands between a key press and its repaint. Following the
+// open row no longer reads the list's scroll geometry between a change and its frame (the offset and
+// the height are the ones the list's listeners keep). And the drawn window of rows no longer has a
+// compositing layer of its own: with it, each row that overlapped the window became a layer too (38
+// layers for a screen of rows instead of 6), and every frame that changed a row spent 2 to 6 ms sorting
+// out layers.
 //
 // "S" had no render at its key press; its frames shrank with the layers (3.5 to 4.5 ms at the median
 // instead of 6 to 8 ms). Its slowest presses are the first ones of the session (the first action's code
