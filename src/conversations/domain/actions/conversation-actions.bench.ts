@@ -71,10 +71,10 @@
 // runs cold and builds the toast's host: 35 to 45 ms), which the p95 of 40 presses, the second slowest,
 // reaches when one more press meets the machine's load.
 //
-// Over runs on the shared machine after these changes (judged against the same run's plain page):
-// "E" 19.7 to 25.4 ms at the median instead of 32 to 36 ms, and 30 to 39 ms at p95 instead of 40 to
-// 45 ms, 1.0 to 2.4 times the plain page, whose own p95 moved between 14.5 and 29.6 ms; "S" 19 to 24 ms
-// at the median and 29 to 38 ms at p95, 0.6 to 1.6 times the plain page.
+// Over six runs of this file on the shared machine after these changes: "E" 29 to 36 ms at p95 (from 40
+// to 45 ms), 1.3 to 1.8 times the same run's plain page, whose own p95 moved between 17 and 26 ms; the
+// median press went from 32 to 36 ms down to 20 to 25 ms. "S" 29 to 33 ms at p95, 0.4 to 1.5 times the
+// plain page (whose p95 moved between 19 and 82 ms).
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
