@@ -6,8 +6,8 @@ import { ScrollableListItem } from './scrollable-list.types';
 /**
  * The overflow check of a paged list: tells whether the content fills its scroll container
  * (`initialViewReady`) or not (`loadMore`). It runs as the container's new size is laid out, and at the
- * next animation frame after items with new ids arrive (once `areEntitiesLoadedFn$` gives true) and when
- * asked through `doOverflowCheck`; never on scroll events.
+ * frame after items with new ids arrive (once `areEntitiesLoadedFn$` gives true) and when asked through
+ * `doOverflowCheck`; never on scroll events.
  */
 @Directive({
   selector: '[vintoInfiniteScrollTrigger]',
@@ -30,6 +30,7 @@ export class InfiniteScrollTriggerDirective {
   private readonly tracker = new NewIdsTracker();
   private readonly changes = new Subject<void>();
   private frame: number | undefined;
+  private afterFrame: ReturnType<typeof setTimeout> | undefined;
   private resizeObserver: ResizeObserver | undefined;
 
   constructor() {
@@ -52,16 +53,23 @@ export class InfiniteScrollTriggerDirective {
       waits.unsubscribe();
       this.changes.complete();
       this.resizeObserver?.disconnect();
-      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      this.cancelCheck();
     });
   }
 
-  /** Checks at the next animation frame whether the content overflows its container. */
+  /**
+   * Checks after the next frame whether the content overflows its container: the sizes are read once
+   * that frame has laid the content out, when reading them costs nothing, rather than in its animation
+   * callbacks, where the read would lay out at once what the frame's other callbacks then change again.
+   */
   doOverflowCheck(): void {
-    if (this.frame !== undefined) return;
+    if (this.frame !== undefined || this.afterFrame !== undefined) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      this.checkNow();
+      this.afterFrame = setTimeout(() => {
+        this.afterFrame = undefined;
+        this.checkNow();
+      });
     });
   }
 
@@ -78,11 +86,17 @@ export class InfiniteScrollTriggerDirective {
     // The observer reports after layout, when the sizes cost nothing to read: checking at once spares the
     // next frame a forced layout, in every frame of a pane's edge being dragged.
     this.resizeObserver = new ResizeObserver(() => {
-      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-      this.frame = undefined;
+      this.cancelCheck();
       this.checkNow();
     });
     this.resizeObserver.observe(container);
+  }
+
+  private cancelCheck(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.afterFrame);
+    this.frame = undefined;
+    this.afterFrame = undefined;
   }
 
   private watchedElement(): HTMLElement | null {

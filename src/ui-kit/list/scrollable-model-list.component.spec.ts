@@ -89,7 +89,8 @@ async function setup(rendered = true) {
   const element: HTMLElement = fixture.nativeElement;
   const container = element.querySelector('.scroll-container') as HTMLElement;
   fakeLayout(container, rendered);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // a frame, and the task after it (where the overflow check reads the sizes)
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   const settle = async () => {
     await fixture.whenStable();
     await frame();

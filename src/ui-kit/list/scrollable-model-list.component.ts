@@ -209,6 +209,19 @@ export class ScrollableModelListComponent<
     effect(() => this.engine.setWatch('updated', this.wrapUpdated(this.updatedItemsLoaderFn())));
     effect(() => this.engine.setWatch('deleted', this.deletedItemsLoaderFn()));
 
+    // Followed from code, not from template listeners: a listener would mark this view for a check at
+    // every overflow check, and that check's render would ask for a frame of its own (a loading page
+    // changes the signals that render it).
+    effect((onCleanup) => {
+      const trigger = this.trigger();
+      if (!trigger) return;
+      const ready = trigger.initialViewReady.subscribe(() => this.initialViewReady.emit());
+      const short = trigger.loadMore.subscribe(() => this.onTriggerLoadMore());
+      onCleanup(() => {
+        ready.unsubscribe();
+        short.unsubscribe();
+      });
+    });
     // A bottom-up list stays in place once everything of a render is written: its heights are read once the
     // rows (and what they render after their own view, such as mail bodies) are in, not in the middle of
     // the render, where reading them would lay the list out an extra time.

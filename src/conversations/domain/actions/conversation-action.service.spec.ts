@@ -313,6 +313,26 @@ describe('ConversationActionService', () => {
     expect([emitted, published.length, toasts.length, tracked.length]).toEqual([1, 0, 0, 0]);
   });
 
+  it('is settled only while no action waits for its answer, whatever the answer', () => {
+    const settled = () => {
+      let count = 0;
+      service.settled$.subscribe(() => count++);
+      return () => count;
+    };
+    expect(settled()()).toBe(1);
+    const input = { action: A.ARCHIVE, conversationIds: ['C_1'], isSharedAction: false };
+    const waits = service.conversationAction(input).subscribe({ error: () => undefined });
+    const second = service.conversationAction(input).subscribe({ error: () => undefined });
+    const waiting = settled();
+    expect([service.isBusy, waiting()]).toEqual([true, 0]);
+    api.accept(0);
+    expect(waiting()).toBe(0);
+    api.refuse(1);
+    expect([service.isBusy, waiting()]).toEqual([false, 1]);
+    waits.unsubscribe();
+    second.unsubscribe();
+  });
+
   it('shows nothing for an empty notification text', () => {
     service.showAppNotification('');
     service.showAppNotification(undefined);

@@ -1,5 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defaultIfEmpty, defer, map, of, switchMap, take, tap } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  defaultIfEmpty,
+  defer,
+  filter,
+  finalize,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 import { ConversationApiService } from '../../../api';
 import {
   ConversationChangeService,
@@ -94,6 +106,25 @@ export class ConversationActionService implements ConversationCategoryActions {
   private readonly updates = inject(ConversationUpdateStreamService);
   private readonly context = inject(ConversationContextService);
   private readonly toast = inject(ToastService);
+  private readonly inFlight = new BehaviorSubject(0);
+
+  /**
+   * Emits once (then completes) when no action waits for the service's answer: at once when none does.
+   * (Each subscription waits afresh.)
+   * Work that can wait (a list's next page) waits for it, so that it does not land between a key press
+   * and the repaint its answer brings.
+   */
+  /** Whether an action waits for the service's answer. */
+  get isBusy(): boolean {
+    return this.inFlight.value > 0;
+  }
+
+  /** See `isBusy`. */
+  readonly settled$: Observable<void> = this.inFlight.pipe(
+    filter((count) => count === 0),
+    take(1),
+    map(() => undefined),
+  );
 
   /**
    * Tracks the action at once; on subscription changes local copies, sends the request and, once the
@@ -119,6 +150,7 @@ export class ConversationActionService implements ConversationCategoryActions {
     const count = ids.length;
     return defer(() => {
       if (count === 0) return of(undefined);
+      this.inFlight.next(this.inFlight.value + 1);
       return this.conversations.getByIds$(ids).pipe(
         take(1),
         switchMap((found) => {
@@ -142,6 +174,7 @@ export class ConversationActionService implements ConversationCategoryActions {
             );
         }),
         map(() => undefined),
+        finalize(() => this.inFlight.next(this.inFlight.value - 1)),
       );
     });
   }

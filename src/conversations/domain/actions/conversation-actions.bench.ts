@@ -16,9 +16,9 @@
 // again, the cached folder answer is turned into models once, and the thread's list anchors only when its
 // items change (or, after layout, when its size does). "E" also opened the neighbour at the key press:
 // rendering its thread (header, timeline, mail bodies, 8 to 20 ms) ran before the service's answer was
-// handled, so the row left one or two frames later than a plain page's. Now the neighbour is selected at
-// once (its row lights up) and its thread opens in the task after the first frame that no longer lists
-// the archived row.
+// handled, so the row left one or two frames later than a plain page's. Now its thread opens in the task
+// after the first frame that no longer lists the archived row (its selection, see below, moves with the
+// row).
 //
 // A trace of each "E" (key-down, request sent, answer, DOM change, frame end, with the CPU profile of a
 // source-mapped build) then showed two more costs the row's frame waited for, neither on the list's
@@ -36,26 +36,45 @@
 // answer's own task instead of the scheduler's next one was tried: the row then changes 1.5 to 2 ms
 // earlier, but the frame that shows it starts at the same vsync, so it is not done.
 //
-// What "E" still pays beyond the plain page (medians of one traced run under load): the key's handling
-// and the request leaving (1.5 ms), the answer and the hub's copy handled, and the change detection that
-// takes the row out (3 to 5 ms from the answer to the DOM change, against well under 1 ms for a page
-// that removes its row in the answer's callback), and the frame's own work (about 5 ms: the list's
-// scroll trigger reads the geometry, which lays out the page, then paints and layerizes the moved rows;
-// the plain page's frame takes 1 to 2 ms). The service also answers the app later than the plain page:
-// it pushes the hub's record of the change to the app's connection before it answers, which the plain
-// page (no hub connection) does not wait for. The slowest presses are those where other work lands
-// between the answer and the frame: the list's next page arriving (its rows rendered and the scroll
-// trigger's layout, 25 to 30 ms, one or two presses in 40), a garbage collection (3 to 9 ms), the
-// rest of the leaving thread's loading that is not rendering (its authors' request, the cache writes;
-// 2 to 4 ms), and the browser fetching and decoding the page icon again after each navigation
-// (3 to 5 ms as an SVG; the icon is now a small raster image, which costs next to nothing). Over seven runs on the shared machine
-// after these changes, "E" was 41 to 49 ms at p95, 1.6 to 2.4 times the plain page (whose own p95 moved
-// between 19 and 26 ms); the p95 of 40 presses is the second slowest, which is a press where the list's
-// next page or another of the late arrivals above landed. A page of new rows now costs less to build
-// and lay out (a row holds 22 elements and no component of its own instead of 27 elements and five
-// components, and asks for its services when it needs them; see e2e/conversation-list.bench.ts), which
-// shortens those presses: one run after it, "E" 43.4 ms at p95, 1.94 times the plain page (22.4 ms), and
-// "S" 40.3 ms, 2.09 times (19.2 ms).
+// A trace of each press with the page's own resource timings then showed where most of the rest went:
+// the service's answer was complete at the network 4 to 5 ms after the key-down, but the page handled
+// it 14 to 18 ms after it. The browser holds network and timer tasks back after a key press while a
+// frame is due, until that frame is shown (a frame's time or more), and "E" asked for one at the key
+// press: the neighbour's row lit up at once, and the hand-over asked for an animation frame each frame
+// until the archived row left. The plain page changes nothing at the key press and gets its answer at
+// once. (With the browser's deferral switched off, the same build measured 23 ms instead of 35 ms at
+// the median.) Now nothing renders and no frame is asked for between the key press and the answer: the
+// neighbour's selection moves in the same change that takes the archived row out (the open row stays
+// the selected one until then, and no longer shields its row from the removal), and the hand-over
+// waits for a frame only once the row is gone. Two smaller causes of a render at the key press went
+// too: the overflow check of a list (the conversation list's, or the neighbour's thread opened by the
+// press before), left over from the press before, passed its result on through template listeners,
+// which scheduled a render of the list each time even when nothing changed (now followed from code),
+// and it read the sizes in an animation callback, laying the page out in the middle of the frame (now
+// in the task after the frame, when the sizes cost nothing).
+//
+// The list's next page: it was asked for only once the rows no longer filled the list, so it came in
+// while the archived rows walked the window to the end of the loaded ones, and its rows were rendered
+// and laid out in the frame of a press (25 to 30 ms, one or two presses in 40). Now, once rows have left
+// the list or it has been scrolled, it is asked for as soon as fewer than two screens of rows are held
+// below the visible ones, so its rows land below the drawn window and are only counted; the request
+// and the page's hand-over to the list wait for a quiet moment (no action waiting for its answer, and
+// that answer's frame drawn), so neither lands between a key press and its repaint. Following the
+// open row no longer reads the list's scroll geometry between a change and its frame (the offset and
+// the height are the ones the list's listeners keep). And the drawn window of rows no longer has a
+// compositing layer of its own: with it, each row that overlapped the window became a layer too (38
+// layers for a screen of rows instead of 6), and every frame that changed a row spent 2 to 6 ms sorting
+// out layers.
+//
+// "S" had no render at its key press; its frames shrank with the layers (3.5 to 4.5 ms at the median
+// instead of 6 to 8 ms). Its slowest presses are the first ones of the session (the first action's code
+// runs cold and builds the toast's host: 35 to 45 ms), which the p95 of 40 presses, the second slowest,
+// reaches when one more press meets the machine's load.
+//
+// Over six runs of this file on the shared machine after these changes: "E" 29 to 36 ms at p95 (from 40
+// to 45 ms), 1.3 to 1.8 times the same run's plain page, whose own p95 moved between 17 and 26 ms; the
+// median press went from 32 to 36 ms down to 20 to 25 ms. "S" 29 to 33 ms at p95, 0.4 to 1.5 times the
+// plain page (whose p95 moved between 19 and 82 ms).
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';

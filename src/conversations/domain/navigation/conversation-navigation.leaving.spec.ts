@@ -61,13 +61,16 @@ describe('a detail handed over to its neighbour', () => {
     note.set('changed while leaving');
     await harness.fixture.whenStable();
     expect(harness.routeNativeElement?.textContent).toBe('A first');
-    expect(navigation.currentConversationIdSignal()).toBe('B');
+    // the selection stays until the row leaves, and moves with it; the leaving row is no longer shielded
+    expect([navigation.currentConversationIdSignal(), navigation.stayingDetailId()]).toEqual(['A', null]);
 
     // the row leaves, a frame is drawn without it, and the neighbour opens
     navigation.itemsSignal.set([{ id: 'B' }]);
+    expect(navigation.currentConversationIdSignal()).toBe('B');
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/list/B'));
     await harness.fixture.whenStable();
     expect(harness.routeNativeElement?.textContent).toBe('B changed while leaving');
+    expect(navigation.stayingDetailId()).toBe('B');
     expect(leaving).toEqual([null, 'A', null]);
   });
 });

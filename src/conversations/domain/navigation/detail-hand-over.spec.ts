@@ -31,10 +31,13 @@ describe('DetailHandOver', () => {
 
   it('opens the neighbour in the task after the first frame without the leaving row', () => {
     handOver.start('B', ['A']);
-    paintFrame();
+    // no frame is asked for while the row is still listed
+    expect(frame).toBeNull();
     vi.advanceTimersByTime(10);
-    expect([handOver.pendingId, opened]).toEqual(['B', []]);
+    handOver.itemsChanged();
+    expect([handOver.pendingId, opened, frame]).toEqual(['B', [], null]);
     listed = rows('B', 'C');
+    handOver.itemsChanged();
     paintFrame();
     expect(opened).toEqual([]);
     vi.advanceTimersByTime(0);
@@ -59,6 +62,7 @@ describe('DetailHandOver', () => {
     listed = rows('B', 'C');
     handOver.start('B', ['A']);
     interrupt(handOver);
+    handOver.itemsChanged();
     paintFrame();
     vi.advanceTimersByTime(1000);
     expect(opened).not.toContain('B');

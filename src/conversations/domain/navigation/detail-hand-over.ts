@@ -17,12 +17,18 @@ function eachFrame(callback: () => boolean): () => void {
 /**
  * The detail's move to a neighbour when the open item leaves a list. Opening an item renders its whole
  * detail, a long task; started with the key press it would hold back the list's repaint that the
- * service's answer brings. So the selection moves at once, and the item is opened (`open`) in the task
- * after the first frame that no longer lists the leaving rows (once that frame is painted), or after
- * `limitMs` when the rows stay (the service refused or is slow).
+ * service's answer brings. So the item is opened (`open`) in the task after the first frame that no longer
+ * lists the leaving rows (once that frame is painted), or after `limitMs` when the rows stay (the service
+ * refused or is slow). Nothing waits for frames before the rows leave: a frame asked for at the key press
+ * makes the browser hold the service's answer back until that frame is shown, a frame's time or more.
  */
 export class DetailHandOver {
-  private pending: { readonly id: string; readonly removedIds: ReadonlySet<string>; stop: () => void } | null = null;
+  private pending: {
+    readonly id: string;
+    readonly removedIds: ReadonlySet<string>;
+    left: boolean;
+    stop: () => void;
+  } | null = null;
 
   constructor(
     private readonly open: (id: string) => void,
@@ -31,7 +37,7 @@ export class DetailHandOver {
     private readonly frames: (callback: () => boolean) => () => void = eachFrame,
   ) {}
 
-  /** The item the selection moved to while it waits to be opened. */
+  /** The item the detail moves to while it waits to be opened. */
   get pendingId(): string | null {
     return this.pending?.id ?? null;
   }
@@ -45,25 +51,30 @@ export class DetailHandOver {
   /** Starts moving to `id` while `removedIds` leave the list. */
   start(id: string, removedIds: readonly string[]): void {
     this.cancel();
-    const removed = new Set(removedIds);
-    let opener: ReturnType<typeof setTimeout> | undefined;
     const limit = setTimeout(() => this.finish(pending), this.limitMs);
+    const pending = { id, removedIds: new Set(removedIds), left: false, stop: () => clearTimeout(limit) };
+    this.pending = pending;
+    this.itemsChanged();
+  }
+
+  /** The list changed: once the leaving rows are gone, the item opens in the task after the next frame. */
+  itemsChanged(): void {
+    const pending = this.pending;
+    if (!pending || pending.left) return;
+    if (this.items().some((item) => pending.removedIds.has(item.id ?? ''))) return;
+    pending.left = true;
+    let opener: ReturnType<typeof setTimeout> | undefined;
     const stopFrames = this.frames(() => {
-      if (this.items().some((item) => removed.has(item.id ?? ''))) return false;
       // a task queued from an animation frame runs once that frame's rendering is done
       opener = setTimeout(() => this.finish(pending));
       return true;
     });
-    const pending = {
-      id,
-      removedIds: removed,
-      stop: () => {
-        clearTimeout(limit);
-        clearTimeout(opener);
-        stopFrames();
-      },
+    const stopLimit = pending.stop;
+    pending.stop = () => {
+      stopLimit();
+      clearTimeout(opener);
+      stopFrames();
     };
-    this.pending = pending;
   }
 
   /** Drops the hand-over under way (another navigation took over). */

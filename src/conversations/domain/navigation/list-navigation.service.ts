@@ -54,8 +54,30 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   /** The list's items; null until the list reports and while a new view or folder loads. */
   readonly itemsSignal = signal<readonly T[] | null>(null);
   private readonly detailId = signal<string | null>(null);
-  /** The item open in the detail area. */
-  readonly currentDetailIdSignal: Signal<string | null> = this.detailId.asReadonly();
+  /**
+   * The neighbour a hand-over moves the detail to, and the rows that leave, until its navigation ends.
+   * Not a signal: setting it at the key press must not schedule a render (a frame asked for then makes
+   * the browser hold the service's answer back until that frame is shown); it takes effect with the
+   * items' change that takes the rows out, or with the navigation's end.
+   */
+  private handOverTarget: { readonly id: string; readonly removedIds: ReadonlySet<string> } | null = null;
+  /**
+   * The item open in the detail area. During a hand-over, the neighbour from the moment the leaving rows
+   * are gone from the items: the selection moves in the same change as the rows, not at the key press.
+   */
+  readonly currentDetailIdSignal: Signal<string | null> = computed(() => {
+    const items = this.itemsSignal() ?? [];
+    const open = this.detailId();
+    const target = this.handOverTarget;
+    if (target && !items.some((item) => target.removedIds.has(item.id ?? ''))) return target.id;
+    return open;
+  });
+
+  /** The open item, unless a hand-over moves the detail away from it (its row is then free to leave). */
+  stayingDetailId(): string | null {
+    const id = this.currentDetailIdSignal();
+    return id !== null && this.handOverTarget?.removedIds.has(id) ? null : id;
+  }
   /** The keyboard focus in the single-column layout while nothing is open. */
   readonly focusedItemIdSignal = signal<string | null>(null);
   /** Whether the detail area is loading (set by the detail). */
@@ -161,10 +183,12 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
         this.handOver.cancel();
         this.isNavigatingSignal.set(true);
       } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        this.handOverTarget = null;
         this.isNavigatingSignal.set(false);
         this.leavingDetail.next(null);
       } else if (event instanceof NavigationEnd) {
         this.detailId.set(this.handOver.pendingId ?? this.readDetailId());
+        if (this.handOver.pendingId === null) this.handOverTarget = null;
         this.isNavigatingSignal.set(false);
         this.leavingDetail.next(null);
       } else if (event instanceof NavigationSkipped) this.leavingDetail.next(null);
@@ -176,6 +200,10 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
       this.leavingDetail.complete();
     });
 
+    effect(() => {
+      this.itemsSignal();
+      untracked(() => this.handOver.itemsChanged());
+    });
     effect(() => {
       if (this.currentItemIndexSignal() === -1) untracked(() => this.navigateRelative('.'));
     });
@@ -288,8 +316,8 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     if (!item.id) return;
     // a second hand-over before the first one's navigation leaves the same item shown
     if (this.leavingDetail.value === null) this.leavingDetail.next(this.readDetailId());
+    this.handOverTarget = { id: item.id, removedIds: new Set(removedIds) };
     this.handOver.start(item.id, removedIds);
-    this.detailId.set(item.id);
   }
 
   /** Navigates relative to the owner's route, keeping the query parameters. */

@@ -1,5 +1,5 @@
 // Pages of a conversation list from the service, as filled models.
-import { Observable, map, of, switchMap } from 'rxjs';
+import { Observable, map, of, switchMap, take } from 'rxjs';
 import { Conversation, SystemFolder, ViewKind } from '../../../model';
 import type { LoaderResponse } from '../../../ui-kit';
 import type { ConversationQuery } from '../../domain';
@@ -27,6 +27,11 @@ export interface ConversationPageSources {
   /** Fills tags and shared tags; emits the filled models (the first value is used). */
   readonly populate: (conversations: Conversation[]) => Observable<Conversation[]>;
   readonly save: (conversations: readonly Conversation[]) => void;
+  /**
+   * Emits when a following page may be handed to the list (the first page goes at once): a quiet moment,
+   * so that a page coming in while keys are pressed is not rendered between a key and its repaint.
+   */
+  readonly whenSettled?: () => Observable<void>;
 }
 
 const EMPTY_ENVELOPE = { resources: [], offset: 0, size: 0, totalSize: 0 };
@@ -84,7 +89,10 @@ export function conversationPageLoader(
       switchMap((page) => {
         const models = toConversations(page.resources ?? []);
         const filled$ = models.length > 0 ? sources.populate(models) : of(models);
+        const settled$ = cursor && sources.whenSettled ? sources.whenSettled() : of(undefined);
         return filled$.pipe(
+          take(1),
+          switchMap((filled) => settled$.pipe(map(() => filled))),
           map((filled) => {
             sources.save(filled);
             return {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -36,7 +37,7 @@ import {
 } from '../../../ui-kit';
 import { CachedSharedTagApiService, CommentActionsService } from '../../../shell';
 import type { ConversationFilters } from '../../../search-language';
-import { BatchSelectService } from '../../domain';
+import { BatchSelectService, ConversationActionService } from '../../domain';
 import { handleBatchRowClick, watchBatchModeKeys, type BatchRowContext } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 import { ConversationComponent } from '../row/conversation.component';
@@ -67,6 +68,7 @@ import { RecycledRowsDirective } from './recycled-rows.directive';
 import { ConversationRowLinks } from './conversation-row-links';
 import { dropUnlistedFromSelection } from './list-selection';
 import { HeldRows } from './held-rows';
+import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
@@ -108,6 +110,7 @@ export class ConversationsListComponent {
   private readonly hub = inject(EventHubService);
   private readonly comments = inject(CommentActionsService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  private readonly actions = inject(ConversationActionService);
   private readonly tracking = inject(TrackingService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -153,6 +156,7 @@ export class ConversationsListComponent {
     populate: (conversations) =>
       this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
+    whenSettled: () => whenQuiet$(this.actions),
   });
   protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
     merge(this.createdFromUpdates$(), this.localCreated);
@@ -233,6 +237,17 @@ export class ConversationsListComponent {
     destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
     if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
     this.followActiveConversation(destroyRef);
+    prefetchNextPage(
+      {
+        itemsSignal: this.itemsSignal,
+        scrollTopSignal: this.scrollTopSignal,
+        viewportHeightSignal: this.viewportHeightSignal,
+        rowHeightSignal: this.rowHeightSignal,
+        loadNextPage: () => this.loadMore('down'),
+        whenQuiet: () => whenQuiet$(this.actions),
+      },
+      inject(Injector),
+    );
 
     afterNextRender(() => {
       const container = this.scrollableList().containerRef().nativeElement;
@@ -335,7 +350,7 @@ export class ConversationsListComponent {
 
   private protectedId(): string | null {
     if (this.isBatchModeSignal() || this.isDraftsViewSignal()) return null;
-    return this.navigation?.currentConversationIdSignal() ?? null;
+    return this.navigation?.stayingDetailId() ?? null;
   }
 
   private records$(): Observable<UpdateRecord[]> {
@@ -415,7 +430,12 @@ export class ConversationsListComponent {
     const index = this.itemsSignal().findIndex((item) => item.id === id);
     if (index < 0) return;
     const container = this.scrollableList().containerRef().nativeElement;
-    const top = scrollTopShowingRow(index, this.rowHeightSignal(), container.scrollTop, container.clientHeight);
-    if (top !== null) container.scrollTop = top;
+    // The offset and the height as the list's listeners last saw them: read from the element here, after
+    // the change's render and before its frame, they would lay the page out at once.
+    const height = this.viewportHeightSignal() || container.clientHeight;
+    const top = scrollTopShowingRow(index, this.rowHeightSignal(), this.scrollTopSignal(), height);
+    if (top === null) return;
+    container.scrollTop = top;
+    this.scrollTopSignal.set(top);
   }
 }
