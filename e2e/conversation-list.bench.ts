@@ -69,6 +69,25 @@
 // tried: layout fell by 3.5 ms but the rows in view came one frame later, so the figure got worse; taking
 // the rows' containment or the window's layer away, or a fixed time column, changed nothing measurable.
 //
+// Where it went after that (traces of the click with its network events, sampled profiles of a
+// source-mapped build split into the click's tasks): the service answers the list in 9-22 ms of the
+// click's 60-75 ms (the plain page's own fetch of it takes 15-17 ms); the click's task and the frame after
+// it take 8-9 ms: the navigation (2 ms of microtasks), the open draft's teardown and the list's request
+// setup (2 ms of interceptors and fetch); the folder view and its list are already kept across folders,
+// only the folder parameter changes. Then the answer's handling (5-6 ms), the tag names' round trip, the
+// rows' change detection (11-13 ms) and the rows' frame (16-18 ms, 10-12 ms of it the layout of about 400
+// objects: hiding the rows' tag strips takes a third off, while no single rule of the strip, its flex,
+// overflow, ellipses or chip heights, changes it measurably). The one row with category values drew them
+// through two components a value (the chip, its remote icon and its icon, a tooltip, subscriptions to the
+// session, the categories and change announcements) and looked up the row's inbox, mid-pass, to tell which
+// categories apply to it. The row now draws those chips as its own elements, from one service shared by
+// every row that holds the categories and the session's switch once and reads the inbox's kind from the
+// conversation's share list; an inbox that comes without its kind is looked up once the browser is idle
+// (every category shows until then, as before the lookup answered), and the screenshots stay the same
+// to the pixel. Alternating with the build before in one browser: 60.5 against 61.1 ms median (12 clicks
+// each), within the noise of a loaded machine; 2.81× in this file's run. What is left over the budget is
+// the rows' own change detection and layout, and the two round trips the plain page pays too.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the

@@ -23,7 +23,11 @@ export {
   type ConversationCategoryActions,
 } from './dropdowns/categories/category-actions';
 export { SharedTagCategoryDropdownComponent } from './dropdowns/categories/shared-tag-category-dropdown.component';
-export { SharedTagCategoryListComponent } from './dropdowns/categories/shared-tag-category-list.component';
+export {
+  SharedTagCategoryListComponent,
+  categoryEntries,
+} from './dropdowns/categories/shared-tag-category-list.component';
+export { type CategoryInbox } from './dropdowns/categories/category-visibility';
 export { type CategoryValue } from './dropdowns/categories/shared-tag-tree.component';
 export { AddToFolderDropdownService } from './dropdowns/folder-picker/add-to-folder-dropdown.service';
 export { LabelsDropdownService } from './dropdowns/labels/labels-dropdown.service';

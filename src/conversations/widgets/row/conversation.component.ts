@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   model,
   output,
   signal,
@@ -17,12 +18,7 @@ import { CardType, ConversationActionType, Conversation, type ModelRecord, type 
 import { DefaultViewRoute } from '../../../platform';
 import { DateFormat, FancyDateService, HoverTooltipDirective, avatarLook, iconOutline } from '../../../ui-kit';
 import { TrackingService, UserAuthService } from '../../../core';
-import {
-  ConversationContextService,
-  DragState,
-  EnumDataTransferService,
-  SharedTagCategoryListComponent,
-} from '../../../shell';
+import { ConversationContextService, DragState, EnumDataTransferService, type CategoryValue } from '../../../shell';
 import { ConversationActionService } from '../../domain';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
@@ -44,6 +40,7 @@ import { currentUserIdSignal } from './row-user';
 import { NO_SEND_LATER, watchSendLater, type SendLaterState } from './row-send-later';
 import { rowSnippetText } from './row-snippet-text';
 import { ROW_ICONS, channelIcon, type ChannelIcon } from './row-icons';
+import { RowCategoryChipsService, type RereadCategory, type RowCategoryChip } from './row-category-chips';
 
 /** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
 const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -69,9 +66,10 @@ interface RowView {
   readonly group: { readonly name: string; readonly record: ModelRecord } | null;
   readonly snoozeLabel: string | null;
   readonly sharedTags: readonly TagRecord[];
-  readonly categoryTags: readonly TagRecord[];
-  readonly groupId: string | null;
+  readonly categoryChips: readonly RowCategoryChip[];
 }
+
+const NO_OVERRIDES: ReadonlyMap<string, CategoryValue> = new Map();
 
 const SENDING_MARKER = { className: 'send-later send-later-label', text: 'Sending' };
 const SEND_LATER_MARKER = { className: 'send-later send-later-label', text: 'Send later' };
@@ -80,7 +78,7 @@ const DRAFT_MARKER = { className: 'draft draft-label', text: 'Draft: ' };
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
-  imports: [HoverTooltipDirective, SharedTagCategoryListComponent],
+  imports: [HoverTooltipDirective],
   templateUrl: './conversation.component.html',
   styleUrl: './conversation.component.css',
   host: {
@@ -200,8 +198,35 @@ export class ConversationComponent {
         .filter((tag) => tag.$type !== 'SharedTagFolder' && tag.$type !== 'SharedTagCategory' && !!tag.name),
     ),
   );
-  /** The category values, shown by the category strip by the visibility of their inbox. */
+  /** The category values, shown by the visibility of their categories for the row's inbox. */
   protected readonly categoryTagsSignal = computed(() => this.conversation().getSharedTagCategories());
+  // A value another window announced as changed shows as read again until the row's values next change.
+  private readonly categoryOverridesSignal = linkedSignal<
+    { readonly tags: readonly TagRecord[]; readonly reread: RereadCategory | null },
+    ReadonlyMap<string, CategoryValue>
+  >({
+    source: () => {
+      const tags = this.categoryTagsSignal();
+      return { tags, reread: tags.length ? this.categoryChips().lastRereadSignal() : null };
+    },
+    computation: (source, previous) => {
+      const kept = previous && previous.source.tags === source.tags ? previous.value : NO_OVERRIDES;
+      const reread = source.reread;
+      if (!previous || !reread?.value || reread === previous.source.reread) return kept;
+      if (!source.tags.some((tag) => tag.id === reread.tagId)) return kept;
+      return new Map(kept).set(reread.tagId, reread.value);
+    },
+  });
+  /** The category chips, drawn as the row's own elements from the data the list already holds. */
+  protected readonly categoryChipsSignal = computed(() => {
+    const tags = this.categoryTagsSignal();
+    if (!tags.length) return [];
+    return this.categoryChips().chipsFor(
+      tags,
+      (this.groupSignal() as ModelRecord | null) ?? null,
+      this.categoryOverridesSignal(),
+    );
+  });
   protected readonly showGroupTagSignal = computed(
     () => !this.isGroupTagHidden() && !this.isChatSignal() && this.groupSignal() !== null,
   );
@@ -223,7 +248,7 @@ export class ConversationComponent {
     const contact = this.contactSignal();
     const group = this.showGroupTagSignal() ? (this.groupSignal() as ModelRecord | null) : null;
     const sharedTags = this.sharedTagsSignal();
-    const categoryTags = this.categoryTagsSignal();
+    const categoryChips = this.categoryChipsSignal();
     const snoozeLabel = this.hasSnoozeDueSignal() ? this.snoozeLabelSignal() : null;
     const isChat = this.isChatSignal();
     return {
@@ -236,12 +261,11 @@ export class ConversationComponent {
       date: this.dateTextSignal(),
       channel: channelIcon(this.channelTypeSignal()),
       snippet: this.snippetSignal(),
-      hasTags: !!group || snoozeLabel !== null || sharedTags.length > 0 || categoryTags.length > 0,
+      hasTags: !!group || snoozeLabel !== null || sharedTags.length > 0 || this.categoryTagsSignal().length > 0,
       group: group ? { name: (group['name'] as string | undefined) ?? '', record: group } : null,
       snoozeLabel,
       sharedTags,
-      categoryTags,
-      groupId: ((this.groupSignal() as ModelRecord | null)?.['id'] as string | null) ?? null,
+      categoryChips,
     };
   });
   private readonly markerSignal = computed(() => {
@@ -311,6 +335,13 @@ export class ConversationComponent {
     this.groupTagClicked.emit(group);
   }
 
+  protected onCategoryClick(event: Event, value: CategoryValue): void {
+    // the chip sits inside the row's link: its click is the filter, not the row's navigation
+    event.stopPropagation();
+    event.preventDefault();
+    this.tagClicked.emit(value);
+  }
+
   protected onTagClick(event: Event, tag: TagRecord): void {
     event.stopPropagation();
     event.preventDefault();
@@ -355,6 +386,10 @@ export class ConversationComponent {
   onDragEnd(): void {
     this.removeDragLabel();
     this.injector.get(EnumDataTransferService).sendData(DragState.CONVERSATION_DRAG_END);
+  }
+
+  private categoryChips(): RowCategoryChipsService {
+    return this.injector.get(RowCategoryChipsService);
   }
 
   private userId(): string | null {
