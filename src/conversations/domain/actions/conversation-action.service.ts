@@ -108,18 +108,17 @@ export class ConversationActionService implements ConversationCategoryActions {
   private readonly toast = inject(ToastService);
   private readonly inFlight = new BehaviorSubject(0);
 
+  /** Whether an action waits for the service's answer. */
+  get isBusy(): boolean {
+    return this.inFlight.value > 0;
+  }
+
   /**
    * Emits once (then completes) when no action waits for the service's answer: at once when none does.
    * (Each subscription waits afresh.)
    * Work that can wait (a list's next page) waits for it, so that it does not land between a key press
    * and the repaint its answer brings.
    */
-  /** Whether an action waits for the service's answer. */
-  get isBusy(): boolean {
-    return this.inFlight.value > 0;
-  }
-
-  /** See `isBusy`. */
   readonly settled$: Observable<void> = this.inFlight.pipe(
     filter((count) => count === 0),
     take(1),
