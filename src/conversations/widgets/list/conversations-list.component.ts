@@ -16,8 +16,8 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
-import { Observable, Subject, filter, map, merge, of } from 'rxjs';
-import { Conversation, fieldsOf, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
+import { Observable, filter, map } from 'rxjs';
+import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
 import {
   ConversationChangeService,
@@ -44,23 +44,10 @@ import { ConversationComponent } from '../row/conversation.component';
 import { NO_SUBJECT } from '../row/conversation-row-values';
 import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
-import { mergeWhileFilling } from '../live/merge-while-filling';
-import {
-  buildConversationQuery,
-  conversationMatchesQuery,
-  type ConversationQuery,
-  type ConversationQueryModifier,
-} from '../../domain';
+import { buildConversationQuery, type ConversationQueryModifier } from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
-import { conversationPageLoader, toConversations, type ConversationPageOptions } from './conversation-page-loader';
-import {
-  holdProtectedDate,
-  offeredRecords,
-  onlyUpdatesExisting,
-  removedIds,
-  withSendLater,
-  type UpdateRecord,
-} from './conversation-live-updates';
+import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
+import { withSendLater } from './conversation-live-updates';
 import { openLastMailOnDoubleClick } from '../../domain';
 import { OPEN_DRAFT } from '../../domain';
 import { conversationWindow, sameWindow, scrollTopShowingRow, type ConversationWindow } from './conversation-window';
@@ -69,6 +56,7 @@ import { ConversationRowLinks } from './conversation-row-links';
 import { dropUnlistedFromSelection } from './list-selection';
 import { HeldRows } from './held-rows';
 import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
+import { ConversationListLiveStreams } from './conversation-list-live-streams';
 
 /** Height of one row with its divider; the list windows its rows by it. */
 export const CONVERSATION_ROW_HEIGHT_PX = 65;
@@ -131,9 +119,6 @@ export class ConversationsListComponent {
   /** The rows' links at the current address (they keep its query). */
   private readonly links = new ConversationRowLinks(this.router, this.route);
   /** Open conversations' view dates held back until they are left. */
-  readonly pendingViewSortDates = new Map<string, string>();
-  private readonly localCreated = new Subject<CreatedItemsPayload<Conversation>>();
-  private readonly localDeleted = new Subject<DeletedItemsPayload>();
   private readonly reload = signal(0);
 
   /** The query of the current inputs. */
@@ -159,9 +144,8 @@ export class ConversationsListComponent {
     whenSettled: () => whenQuiet$(this.actions),
   });
   protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
-    merge(this.createdFromUpdates$(), this.localCreated);
-  protected readonly deletedItemsLoaderFn = (): Observable<DeletedItemsPayload> =>
-    merge(this.deletedFromUpdates$(), this.localDeleted);
+    this.live.created$();
+  protected readonly deletedItemsLoaderFn = (): Observable<DeletedItemsPayload> => this.live.deleted$();
   protected readonly updatedItemsLoaderFn = (): Observable<UpdatedItemsPayload<Conversation>> =>
     this.comments.commentDraftSendLaterUpdate$.pipe(
       map(
@@ -215,6 +199,16 @@ export class ConversationsListComponent {
   private readonly isDraftsViewSignal = computed(
     () => this.conversationOptionsModifier()?.showInView?.filter === SystemFolder.DRAFTS,
   );
+  private readonly live = new ConversationListLiveStreams({
+    updateStream: this.updateStream,
+    tags: this.tags,
+    smartConversations: this.smartConversations,
+    navigation: this.navigation,
+    itemsSignal: this.itemsSignal,
+    querySignal: this.initialOptionsSignal,
+    isDraftsViewSignal: this.isDraftsViewSignal,
+    protectedId: () => this.protectedId(),
+  });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -236,7 +230,8 @@ export class ConversationsListComponent {
       this.host.nativeElement.addEventListener(type, ignoreWhileHeld, { capture: true });
     destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
     if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
-    this.followActiveConversation(destroyRef);
+    const injector = inject(Injector);
+    this.live.followActiveConversation(injector);
     prefetchNextPage(
       {
         itemsSignal: this.itemsSignal,
@@ -246,7 +241,7 @@ export class ConversationsListComponent {
         loadNextPage: () => this.loadMore('down'),
         whenQuiet: () => whenQuiet$(this.actions),
       },
-      inject(Injector),
+      injector,
     );
 
     afterNextRender(() => {
@@ -351,79 +346,6 @@ export class ConversationsListComponent {
   private protectedId(): string | null {
     if (this.isBatchModeSignal() || this.isDraftsViewSignal()) return null;
     return this.navigation?.stayingDetailId() ?? null;
-  }
-
-  private records$(): Observable<UpdateRecord[]> {
-    // The matcher reads a few fields of plain records; the models carry them.
-    return this.updateStream.conversationsUpdated$.pipe(map((conversations) => conversations.map(fieldsOf)));
-  }
-
-  private deletedFromUpdates$(): Observable<DeletedItemsPayload> {
-    return this.records$().pipe(
-      map((records) => removedIds(records, this.initialOptionsSignal(), this.protectedId())),
-      filter((ids) => ids.length > 0),
-      map((itemIds) => {
-        const open = this.navigation?.currentConversationIdSignal();
-        if (this.isDraftsViewSignal() && open && itemIds.includes(open)) this.navigation?.closeForRemoval(itemIds);
-        return { itemIds };
-      }),
-    );
-  }
-
-  private createdFromUpdates$(): Observable<CreatedItemsPayload<Conversation> | null> {
-    return this.records$().pipe(
-      mergeWhileFilling(
-        (record) => String(record.cardId ?? ''),
-        (records) => {
-          const query = this.initialOptionsSignal();
-          const protectedId = this.protectedId();
-          const offered = offeredRecords(records, query, protectedId);
-          if (offered.length === 0) return of(null);
-          const models = toConversations(offered);
-          if (models.length === 0) return of(null);
-          return this.tags.populateConversations$(models).pipe(
-            map((filled) => {
-              this.smartConversations.saveConversationsToStorage(filled);
-              holdProtectedDate(filled, protectedId, this.itemsSignal(), this.pendingViewSortDates);
-              return { items: filled, shouldUpdateOnlyExisting: onlyUpdatesExisting(query) };
-            }),
-          );
-        },
-      ),
-    );
-  }
-
-  // When the open conversation is left, its held-back date applies and a row that no longer matches goes.
-  private followActiveConversation(destroyRef: DestroyRef): void {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    let previous: string | null = null;
-    const ref = effect(() => {
-      const current = navigation.currentConversationIdSignal();
-      const left = previous;
-      previous = current;
-      if (!left || left === current) return;
-      untracked(() => this.onConversationLeft(left));
-    });
-    destroyRef.onDestroy(() => ref.destroy());
-  }
-
-  private onConversationLeft(left: string): void {
-    const shown = this.itemsSignal().find((item) => item.id === left);
-    const date = this.pendingViewSortDates.get(left);
-    if (date !== undefined) {
-      this.pendingViewSortDates.delete(left);
-      const listed = this.navigation?.conversationsSignal()?.find((item) => item.id === left) as
-        | Conversation
-        | undefined;
-      if (listed) {
-        const moved = Conversation.create({ ...listed, viewSortDate: date });
-        this.localCreated.next({ items: [moved], shouldUpdateOnlyExisting: true });
-      }
-    }
-    if (shown && !conversationMatchesQuery(shown, this.initialOptionsSignal() as ConversationQuery)) {
-      this.localDeleted.next({ itemIds: [left] });
-    }
   }
 
   private scrollIdIntoView(id: string): void {
