@@ -1,6 +1,5 @@
 import {
   BACKGROUND_SHIFTED_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
   InlineStyle,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
@@ -15,54 +14,13 @@ import {
 } from '../../../../ui-kit';
 import { LEGIBLE_CONTRAST, contrastRatio, legibleTextColor } from './legibility';
 import {
-  backgroundRuleSelectors,
   colorRuleSelectors,
   resetMailStyleSheets,
   scopeMailStyleSheets,
   shiftMailStyleSheets,
 } from './mail-style-sheets';
+import { keepPanels, panelsToShift, type KeptPanel } from './kept-panels';
 import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns } from './mail-color-reads';
-
-// What inside a panel may paint a background of its own: a style or attribute that sets one, or the
-// browser's own sheet (form controls, marked text).
-const PAINTS_WITHIN =
-  '[style*="background" i], [style*="all" i], [bgcolor], mark, button, input, select, textarea, dialog, meter, progress';
-
-const RECORDS = [
-  ORIGINAL_COLOR_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-];
-const hasColorRecords = (element: Element): boolean => RECORDS.some((name) => element.hasAttribute(name));
-
-/**
- * Whether a style sets a text colour the dark theme moves on an opaque background it keeps (a button, a
- * callout): the pair the sender chose, which the reader sees as it was.
- */
-function keepsTextColor(text: string, theme: ShiftTheme): boolean {
-  if (!/background/i.test(text) || !/color/i.test(text)) return false;
-  const style = new InlineStyle(text);
-  const color = style.color;
-  const background = style.backgroundColor;
-  if (color === undefined || background === undefined) return false;
-  const ink = tryParseColor(color);
-  const paint = tryParseColor(background);
-  return (
-    !!ink &&
-    ink.a >= 1 &&
-    !!paint &&
-    paint.a >= 1 &&
-    shiftColor(background, 'RGBA', theme) === background &&
-    shiftColor(color, 'RGBA', theme) !== color
-  );
-}
-
-function mailStyleSheetsOf(container: Element): CSSStyleSheet[] {
-  return Array.from(container.querySelectorAll('style'))
-    .map((style) => style.sheet)
-    .filter((sheet): sheet is CSSStyleSheet => sheet !== null);
-}
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
 export interface ElementColorRecords {
@@ -98,8 +56,8 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 /** The inline and attribute shift written into a body before it was placed (`shiftBeforePlacing`). */
 export interface PreparedShift {
   readonly shifted: ShiftedColors;
-  /** Panels whose text kept the sender's colour (see `keepsTextColor`), to be confirmed once placed. */
-  readonly panels: readonly Element[];
+  /** Panels whose text kept the sender's colour (`keepPanels`), to be confirmed once placed. */
+  readonly panels: readonly KeptPanel[];
 }
 
 /**
@@ -163,7 +121,7 @@ export class MailColorAdapter {
     // the body read before the shift follows from the colours each write replaced.
     const runs = textRuns(container);
     const shifted = inlineShifted ? prepared.shifted : new ShiftedColors();
-    let panels = inlineShifted ? prepared.panels : [];
+    let panels: readonly KeptPanel[] = inlineShifted ? prepared.panels : [];
     // The attribute is the weakest colour source: shift it only where no style of the mail paints over it.
     const bgcolored = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
@@ -189,7 +147,8 @@ export class MailColorAdapter {
       element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
     }
     shiftMailStyleSheets(container, theme, shifted.listener);
-    this.confirmKeptPanels(container, panels, runs, theme, shifted);
+    for (const panel of panelsToShift(container, panels, runs, shifted))
+      this.engine.shiftColorsOf(panel, theme, shifted.listener);
     this.adapted = container;
 
     // The legibility pass over what the reader now sees, beside what the light theme showed.
@@ -264,75 +223,15 @@ export class MailColorAdapter {
   /**
    * The shift of inline and attribute colours, recorded element by element: only elements that carry
    * colours of their own are touched (most of a newsletter carries none); the others are recorded when
-   * something is written. A panel the sender painted in a colour the shift keeps, with its text colour
-   * set beside it, keeps that text colour too: the legibility pass would only put it back after reading
-   * the body, which restyles every panel and what it holds a second time. It is recorded as shifted, and
-   * `confirmKeptPanels` shifts it after all where the body does not show it as it was.
+   * something is written. Panels keep their text colour (`keepPanels`).
    */
-  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): Element[] {
+  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): KeptPanel[] {
     for (const font of Array.from(body.querySelectorAll('font[style], font[color]'))) {
       if (new InlineStyle(font.getAttribute('style')).color === undefined) this.attributeColoredFonts.add(font);
     }
-    const panels: Element[] = [];
-    const others: Element[] = [];
-    const keeps = new Map<string, boolean>();
-    for (const element of Array.from(body.querySelectorAll('[style], font[color]'))) {
-      const text = element.getAttribute('style');
-      let kept = false;
-      if (text !== null && element.localName !== 'font' && !hasColorRecords(element)) {
-        kept = keeps.get(text) ?? keepsTextColor(text, theme);
-        keeps.set(text, kept);
-      }
-      (kept ? panels : others).push(element);
-    }
+    const { panels, others } = keepPanels(Array.from(body.querySelectorAll('[style], font[color]')), theme, shifted);
     this.engine.recordAndShiftAll(others, theme, shifted.listener);
-    for (const panel of panels) {
-      this.engine.decorateOriginalStyleOf(panel);
-      panel.setAttribute(COLOR_SHIFTED_ATTRIBUTE, 'true');
-      panel.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
-      // What the shift would have written, so that the colours read map back as they would have.
-      const style = new InlineStyle(panel.getAttribute('style'));
-      shifted.listener(style.color!, shiftColor(style.color!, 'RGBA', theme));
-      shifted.listener(style.backgroundColor!, style.backgroundColor!);
-    }
     return panels;
-  }
-
-  /**
-   * Keeps a panel's text colour (see `shiftInline`) only where that is what the legibility pass would have
-   * put back on it: the panel is a run of text of its own (so the colour it shows is the one its text and
-   * everything in it inherits), nothing in the body's sheets may paint a background, nothing inside the
-   * panel paints one of its own, and no other shift wrote the panel's colours. Any other panel is shifted
-   * now, still before the body is read.
-   */
-  private confirmKeptPanels(
-    container: Element,
-    panels: readonly Element[],
-    runs: readonly Element[],
-    theme: ShiftTheme,
-    shifted: ShiftedColors,
-  ): void {
-    if (!panels.length) return;
-    const sheetsPaint = backgroundRuleSelectors(mailStyleSheetsOf(container))?.length !== 0;
-    const isRun = new Set(runs);
-    for (const panel of panels) {
-      const style = new InlineStyle(panel.getAttribute('style'));
-      const color = tryParseColor(style.color)!;
-      const background = tryParseColor(style.backgroundColor)!;
-      const moved = tryParseColor(shiftColor(style.color!, 'RGBA', theme));
-      const kept =
-        !sheetsPaint &&
-        isRun.has(panel) &&
-        panel.querySelector(PAINTS_WITHIN) === null &&
-        !!moved &&
-        sameColor(shifted.original(color), color) &&
-        sameColor(shifted.original(moved), color) &&
-        sameColor(shifted.original(background), background);
-      if (kept) continue;
-      panel.removeAttribute(COLOR_SHIFTED_ATTRIBUTE);
-      panel.removeAttribute(BACKGROUND_SHIFTED_ATTRIBUTE);
-      this.engine.shiftColorsOf(panel, theme, shifted.listener);
-    }
   }
 
   /** Records an element's first colours before anything is written on it (once). */
