@@ -105,38 +105,42 @@ export function keepPanels(
 }
 
 /**
- * The kept panels that would not show as the legibility pass leaves them, to be shifted after all: a panel
- * keeps its text colour where it is a run of text of its own (so the colour it shows is the one its text and
- * everything in it inherits), nothing in the body's sheets may paint a background, nothing inside it paints
- * one of its own, and no other shift wrote its colours. Those returned lose their shifted marks.
+ * Sorts the kept panels once the body is placed: a panel keeps its text colour where it is a run of text of
+ * its own (so the colour it shows is the one its text and everything in it inherits), nothing in the body's
+ * sheets may paint a background, nothing inside it paints one of its own, and no other shift wrote its
+ * colours; the others lose their shifted marks, to be shifted after all.
  */
-export function panelsToShift(
+export function confirmPanels(
   container: Element,
   panels: readonly KeptPanel[],
   runs: readonly Element[],
   shifted: ShiftedColors,
-): Element[] {
-  if (!panels.length) return [];
+): { kept: Map<Element, PanelColors>; toShift: Element[] } {
+  const kept = new Map<Element, PanelColors>();
+  const toShift: Element[] = [];
+  if (!panels.length) return { kept, toShift };
   const sheets = Array.from(container.querySelectorAll('style'))
     .map((style) => style.sheet)
     .filter((sheet): sheet is CSSStyleSheet => sheet !== null);
   const sheetsPaint = backgroundRuleSelectors(sheets)?.length !== 0;
   const isRun = new Set(runs);
   const unmoved = new Map<PanelColors, boolean>();
-  const toShift: Element[] = [];
   for (const [panel, colors] of panels) {
-    let kept = unmoved.get(colors);
-    if (kept === undefined) {
-      kept =
+    let stays = unmoved.get(colors);
+    if (stays === undefined) {
+      stays =
         sameColor(shifted.original(colors.color), colors.color) &&
         sameColor(shifted.original(colors.moved), colors.color) &&
         sameColor(shifted.original(colors.background), colors.background);
-      unmoved.set(colors, kept);
+      unmoved.set(colors, stays);
     }
-    if (kept && !sheetsPaint && isRun.has(panel) && panel.querySelector(PAINTS_WITHIN) === null) continue;
+    if (stays && !sheetsPaint && isRun.has(panel) && panel.querySelector(PAINTS_WITHIN) === null) {
+      kept.set(panel, colors);
+      continue;
+    }
     panel.removeAttribute(COLOR_SHIFTED_ATTRIBUTE);
     panel.removeAttribute(BACKGROUND_SHIFTED_ATTRIBUTE);
     toShift.push(panel);
   }
-  return toShift;
+  return { kept, toShift };
 }

@@ -19,7 +19,7 @@ import {
   scopeMailStyleSheets,
   shiftMailStyleSheets,
 } from './mail-style-sheets';
-import { keepPanels, panelsToShift, type KeptPanel } from './kept-panels';
+import { confirmPanels, keepPanels, type KeptPanel } from './kept-panels';
 import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns } from './mail-color-reads';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
@@ -147,8 +147,11 @@ export class MailColorAdapter {
       element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
     }
     shiftMailStyleSheets(container, theme, shifted.listener);
-    for (const panel of panelsToShift(container, panels, runs, shifted))
-      this.engine.shiftColorsOf(panel, theme, shifted.listener);
+    const { kept, toShift } = confirmPanels(container, panels, runs, shifted);
+    for (const panel of toShift) this.engine.shiftColorsOf(panel, theme, shifted.listener);
+    // A kept panel shows its style's colours where no rule of the mail sets a text colour (an important
+    // one would win over them): its run needs no reading.
+    if (kept.size && colorRuleSelectors(container, 'color').length) kept.clear();
     this.adapted = container;
 
     // The legibility pass over what the reader now sees, beside what the light theme showed.
@@ -165,7 +168,13 @@ export class MailColorAdapter {
     const lightContrast: number[] = [];
     let lowestContrast = Infinity;
     runs.forEach((run, index) => {
-      const { dark, light: before } = reader.pair(run);
+      const panel = kept.get(run);
+      const { dark, light: before } = panel
+        ? {
+            dark: { text: panel.color, background: panel.background },
+            light: { text: panel.color, background: panel.background },
+          }
+        : reader.pair(run);
       const { text, background } = dark;
       const contrast = contrastRatio(text, background);
       lightContrast[index] = contrastRatio(before.text, before.background);
