@@ -152,6 +152,11 @@ const PAINTS_BACKGROUND = /background|all/i;
  * left aside); null when a sheet cannot be read, so that nothing is known not to be painted.
  */
 export function backgroundRuleSelectors(sheets: readonly CSSStyleSheet[]): string[] | null {
+  return ruleSelectorsMentioning(sheets, PAINTS_BACKGROUND);
+}
+
+/** The selectors of the style rules whose declarations match `pattern` (null: a sheet cannot be read). */
+export function ruleSelectorsMentioning(sheets: readonly CSSStyleSheet[], pattern: RegExp): string[] | null {
   const selectors: string[] = [];
   const visit = (list: CSSRuleList | null): boolean => {
     if (!list) return false;
@@ -161,7 +166,7 @@ export function backgroundRuleSelectors(sheets: readonly CSSStyleSheet[]): strin
         if (rule.styleSheet && !visit(rulesOf(rule.styleSheet))) return false;
         continue;
       }
-      if (rule instanceof CSSStyleRule && PAINTS_BACKGROUND.test(rule.style.cssText)) selectors.push(rule.selectorText);
+      if (rule instanceof CSSStyleRule && pattern.test(rule.style.cssText)) selectors.push(rule.selectorText);
       if ('cssRules' in rule && !visit(rulesOf(rule as CSSGroupingRule))) return false;
     }
     return true;
