@@ -87,8 +87,10 @@
 // (≈ 2.5 ms), finding the runs (≈ 0.5 ms). The style pass itself moves from the layout into the first read.
 // Shifting inside the sanitiser's walk would save one parse of each style, but the sanitised tree is kept
 // for every view of the mail, and a view in the light theme or on the light background would then pay to
-// put the records back. Under the other sessions' load the dark ratio swings by ±0.3× from run to run
-// (2.2–2.5× in three runs); the light one by ±0.15×.
+// put the records back. Measured under the other sessions' load after these changes, four runs: dark
+// 2.35–2.54×, light 1.99–2.19×, floor 1.96–2.03× in the same runs; within one run the dark figure is
+// 4–13 ms over the light one (≈ 6–7 ms of it is the pass, as profiled), so the dark row is still over its
+// budget: what is left is the records and the reads, which the fidelity of the colours needs.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
