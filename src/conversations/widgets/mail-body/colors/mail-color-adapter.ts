@@ -150,8 +150,9 @@ export class MailColorAdapter {
     const { kept, toShift } = confirmPanels(container, panels, runs, shifted);
     for (const panel of toShift) this.engine.shiftColorsOf(panel, theme, shifted.listener);
     // A kept panel shows its style's colours where no rule of the mail sets a text colour (an important
-    // one would win over them): its run needs no reading.
-    if (kept.size && colorRuleSelectors(container, 'color').length) kept.clear();
+    // one would win over them) and no forced colours replace them: its run needs no reading.
+    const forced = container.ownerDocument.defaultView?.matchMedia('(forced-colors: active)').matches;
+    if (kept.size && (forced || colorRuleSelectors(container, 'color').length)) kept.clear();
     this.adapted = container;
 
     // The legibility pass over what the reader now sees, beside what the light theme showed.
