@@ -162,6 +162,27 @@ describe('colour records', () => {
     expect(once.shiftColorsForView(html)).toBe(container.innerHTML);
   });
 
+  it('records and shifts a whole pass as element by element, each colour pair heard once', () => {
+    const html = ['color: #333; background: #fff', 'padding: 4px', 'color: #eee', 'color: #333; background: #fff']
+      .map((text) => `<p style="${text}">a</p><font color="#111">b</font><p ogsc="#444" style="color: #444">c</p>`)
+      .join('');
+    const [byElement, byPass] = [document.createElement('div'), document.createElement('div')];
+    byElement.innerHTML = html;
+    byPass.innerHTML = html;
+    const [heardByElement, heardByPass]: [string, string][][] = [[], []];
+    const one = engine(DARK);
+    byElement
+      .querySelectorAll('[style], font[color]')
+      .forEach((element) => one.recordAndShiftOf(element, DARK, (from, to) => heardByElement.push([from, to])));
+    engine(DARK).recordAndShiftAll(byPass.querySelectorAll('[style], font[color]'), DARK, (from, to) =>
+      heardByPass.push([from, to]),
+    );
+    expect(byPass.innerHTML).toBe(byElement.innerHTML);
+    const distinct = (pairs: [string, string][]): string[] => [...new Set(pairs.map((pair) => pair.join('>')))];
+    expect(distinct(heardByPass)).toEqual(distinct(heardByElement));
+    expect(heardByPass.length).toBeLessThan(heardByElement.length);
+  });
+
   it('collects attribute values outer first, as text or HTML', () => {
     const html = '<div title="outer"><p title="inner">x</p><p>y</p></div>';
     expect(dark.searchHTMLForAttribute(html, 'title', 'Text')).toBe('outerinner');

@@ -94,8 +94,8 @@ export class ColorShiftEngine {
   private lastRead: { element: Element; text: string | null; style: InlineStyle } | null = null;
   /** The normalised text of each style text seen, by whether the element keeps its text and background colour. */
   private readonly normalizedStyles = [0, 1, 2, 3].map(() => new Map<string, string>());
-  /** What recording and shifting gave each style text seen, by theme. */
-  private readonly shiftOutcomes = new Map<string, ShiftOutcome>();
+  /** What recording (or not) and shifting gave each style text seen, by theme. */
+  private readonly shiftOutcomes = new Map<string, Map<string, ShiftOutcome>>();
   private lastTheme: (ShiftTheme & { key: string }) | null = null;
 
   constructor(
@@ -161,7 +161,8 @@ export class ColorShiftEngine {
   /** Moves grey text and background colours onto the dark theme's range and marks the elements. */
   shiftColorsForView(html: string): string {
     const theme = this.theme();
-    return this.transform(html, (element) => this.applyOutcome(element, theme, false));
+    const outcomes = this.outcomesFor(theme, false);
+    return this.transform(html, (element) => void this.applyOutcome(element, theme, false, outcomes));
   }
 
   /**
@@ -200,27 +201,68 @@ export class ColorShiftEngine {
    * elements, so it is worked out once per text and theme and then written as it came out.
    */
   recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void {
-    this.applyOutcome(element, theme, true, shifted);
+    this.applyOutcome(element, theme, true, this.outcomesFor(theme, true), shifted);
   }
 
-  /** Writes what recording (when asked) and shifting give the element, worked out once per style text. */
-  private applyOutcome(element: Element, theme: ShiftTheme, record: boolean, shifted?: ShiftListener): void {
+  /**
+   * `recordAndShiftOf` of every element given, in their order, as the dark theme's pass over a body does:
+   * the theme is looked up once for them all, and `shifted` hears each colour pair a style text's shift
+   * writes once for the whole pass, not once per element carrying that text.
+   */
+  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void {
+    const outcomes = this.outcomesFor(theme, true);
+    const told = new Set<ShiftOutcome>();
+    for (const element of elements) this.applyOutcome(element, theme, true, outcomes, shifted, told);
+  }
+
+  /**
+   * Writes what recording (when asked) and shifting give the element, worked out once per style text
+   * (fonts and elements that carry records already are worked out on their own); with `told`, an outcome's
+   * colour pairs are told only the first time it is written.
+   */
+  private applyOutcome(
+    element: Element,
+    theme: ShiftTheme,
+    record: boolean,
+    outcomes: Map<string, ShiftOutcome>,
+    shifted?: ShiftListener,
+    told?: Set<ShiftOutcome>,
+  ): void {
     const text = element.getAttribute('style');
     if (text === null || isFont(element) || RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name))) {
       if (record) this.decorateOriginalStyleOf(element);
       this.shiftColorsOf(element, theme, shifted);
       return;
     }
-    const outcome = this.outcomeOf(text, theme, record);
+    const outcome = this.outcomeOf(text, theme, record, outcomes);
     for (const [name, value] of outcome.attributes) element.setAttribute(name, value);
     if (outcome.style === null) element.removeAttribute('style');
     else if (outcome.style !== text) element.setAttribute('style', outcome.style);
-    if (shifted) for (const [from, to] of outcome.shifts) shifted(from, to);
+    if (!shifted || told?.has(outcome)) return;
+    told?.add(outcome);
+    for (const [from, to] of outcome.shifts) shifted(from, to);
   }
 
-  private outcomeOf(text: string, theme: ShiftTheme, record: boolean): ShiftOutcome {
-    const key = `${record}|${this.themeKey(theme)}|${text}`;
-    let outcome = this.shiftOutcomes.get(key);
+  /** The outcomes of recording (or not) and shifting for one theme, by style text. */
+  private outcomesFor(theme: ShiftTheme, record: boolean): Map<string, ShiftOutcome> {
+    const key = `${record}|${this.themeKey(theme)}`;
+    let outcomes = this.shiftOutcomes.get(key);
+    if (!outcomes) {
+      // Kept for the last few themes only: a theme change makes the old outcomes useless.
+      if (this.shiftOutcomes.size >= 4) this.shiftOutcomes.clear();
+      this.shiftOutcomes.set(key, (outcomes = new Map()));
+    }
+    return outcomes;
+  }
+
+  private outcomeOf(
+    text: string,
+    theme: ShiftTheme,
+    record: boolean,
+    outcomes: Map<string, ShiftOutcome>,
+  ): ShiftOutcome {
+    // The text itself is the key: the browser hands out the same string for the same text, hashed once.
+    let outcome = outcomes.get(text);
     if (outcome) return outcome;
     // Worked out on an element of the inert document, by the very steps an element of the body goes through.
     const scratch = this.createContainer();
@@ -236,8 +278,8 @@ export class ColorShiftEngine {
       style: scratch.getAttribute('style'),
       shifts,
     };
-    if (this.shiftOutcomes.size >= NORMALIZED_STYLES_KEPT) this.shiftOutcomes.clear();
-    this.shiftOutcomes.set(key, outcome);
+    if (outcomes.size >= NORMALIZED_STYLES_KEPT) outcomes.clear();
+    outcomes.set(text, outcome);
     return outcome;
   }
 

@@ -113,6 +113,11 @@ export class HtmlFormattingHelper {
     this.engine.recordAndShiftOf(element, theme, shifted);
   }
 
+  /** `recordAndShiftOf` of many elements, each colour pair told once. */
+  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void {
+    this.engine.recordAndShiftAll(elements, theme, shifted);
+  }
+
   private window(): Window & typeof globalThis {
     return this.document.defaultView as Window & typeof globalThis;
   }

@@ -63,13 +63,34 @@
 //   against the whole list (≈ 1.3 ms of a newsletter's style pass, which has no mark at all). Each mark now
 //   has its own selector in the rule, filed under its class or id, and costs nothing where no element
 //   carries it (the word processor's `:has()` mark stands in a rule of its own).
-// What is left in the dark figure beyond the light one (≈ 8–10 ms): writing the shift into the copy — the
-// browser parses each written style (≈ 2.4 ms for 760 styled elements) and the four record attributes
-// (≈ 1.3 ms) — and the computed colours of every text run and the backgrounds behind it (≈ 3.5 ms), the
-// repairs of the text on the newsletter's coloured buttons (≈ 1 ms); the style pass itself moves from the
-// layout into the first read. Shifting inside the sanitiser's walk would save one parse of each style, but the
-// sanitised tree is kept for every view of the mail, and a view in the light theme or on the light background
-// would then pay to put the records back.
+// - Dark theme, second round (phase spans, CPU profiles cut to the pass and style traces; the pass was
+//   ≈ 10 ms over the light path: ≈ 4.2 ms writing the shift into the copy, ≈ 5 ms in the read and repairs,
+//   ≈ 1.5 ms of a second style pass at layout): the text on the newsletter's buttons (a colour the shift
+//   keeps behind white text it moves) was shifted, read and then written back as the sender had it, and
+//   that write after the read restyled every button and what it holds a second time at layout. A panel
+//   whose style paints an opaque background the shift keeps now keeps its text colour (recorded as shifted,
+//   as before), confirmed once placed where it is a run of its own, nothing inside it or in the mail's sheets
+//   paints a background and no other shift wrote its colours (else it is shifted then, still before the
+//   read); its run is not read either where no rule of the mail sets a text colour. The browser styles the
+//   dark body once, as the light one. A run whose own style gives a plain text colour (no class, no colour
+//   attribute, no background of its own, no rule of the mail naming colours) shows that colour over its
+//   parent's background: it is not read either (≈ 0.5 ms). The engine shifts the whole list of styled
+//   elements in one call, telling each colour pair once. Colours shown are unchanged: screenshots of the
+//   newsletter and of every mail of the colour fixtures, in both ways a body is adapted, are the same
+//   pixels, and the computed colours of every element match.
+//   Tried and left: skipping the background reads of elements nothing may paint (their style, attributes,
+//   the root's sheets) — a clean read costs ≈ 1 µs, as much as finding out that it can be skipped.
+// What is left in the dark figure beyond the light one (≈ 6–7 ms of profile time): writing the shift into
+// the copy — the browser parses each written style (≈ 1.2 ms for the ≈ 570 styles that change) and the
+// four record attributes of each of the 760 styled elements (≈ 1.1 ms), which the views' record format
+// needs — the computed colours of the runs not known from their styles and the backgrounds behind them
+// (≈ 2.5 ms), finding the runs (≈ 0.5 ms). The style pass itself moves from the layout into the first read.
+// Shifting inside the sanitiser's walk would save one parse of each style, but the sanitised tree is kept
+// for every view of the mail, and a view in the light theme or on the light background would then pay to
+// put the records back. Measured under the other sessions' load after these changes, four runs: dark
+// 2.35–2.54×, light 1.99–2.19×, floor 1.96–2.03× in the same runs; within one run the dark figure is
+// 4–13 ms over the light one (≈ 6–7 ms of it is the pass, as profiled), so the dark row is still over its
+// budget: what is left is the records and the reads, which the fidelity of the colours needs.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';

@@ -19,6 +19,7 @@ import {
   scopeMailStyleSheets,
   shiftMailStyleSheets,
 } from './mail-style-sheets';
+import { confirmPanels, keepPanels, type KeptPanel } from './kept-panels';
 import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns } from './mail-color-reads';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
@@ -26,6 +27,7 @@ export interface ElementColorRecords {
   decorateOriginalStyleOf(element: Element): void;
   shiftColorsOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void;
   recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void;
+  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void;
   restoreOriginalStyleOf(element: Element): void;
 }
 
@@ -54,6 +56,8 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 /** The inline and attribute shift written into a body before it was placed (`shiftBeforePlacing`). */
 export interface PreparedShift {
   readonly shifted: ShiftedColors;
+  /** Panels whose text kept the sender's colour (`keepPanels`), to be confirmed once placed. */
+  readonly panels: readonly KeptPanel[];
 }
 
 /**
@@ -117,6 +121,7 @@ export class MailColorAdapter {
     // the body read before the shift follows from the colours each write replaced.
     const runs = textRuns(container);
     const shifted = inlineShifted ? prepared.shifted : new ShiftedColors();
+    let panels: readonly KeptPanel[] = inlineShifted ? prepared.panels : [];
     // The attribute is the weakest colour source: shift it only where no style of the mail paints over it.
     const bgcolored = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
@@ -129,7 +134,7 @@ export class MailColorAdapter {
       : new Set<Element>();
     const painted = bgcolored.filter((element) => !paintedOver.has(element));
 
-    if (!inlineShifted) this.shiftInline(container, theme, shifted);
+    if (!inlineShifted) panels = this.shiftInline(container, theme, shifted);
     for (const element of painted) {
       this.record(element);
       const style = new InlineStyle(element.getAttribute('style'));
@@ -142,6 +147,12 @@ export class MailColorAdapter {
       element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
     }
     shiftMailStyleSheets(container, theme, shifted.listener);
+    const { kept, toShift } = confirmPanels(container, panels, runs, shifted);
+    for (const panel of toShift) this.engine.shiftColorsOf(panel, theme, shifted.listener);
+    // A kept panel shows its style's colours where no rule of the mail sets a text colour (an important
+    // one would win over them) and no forced colours replace them: its run needs no reading.
+    const forced = container.ownerDocument.defaultView?.matchMedia('(forced-colors: active)').matches;
+    if (kept.size && (forced || colorRuleSelectors(container, 'color').length)) kept.clear();
     this.adapted = container;
 
     // The legibility pass over what the reader now sees, beside what the light theme showed.
@@ -158,7 +169,13 @@ export class MailColorAdapter {
     const lightContrast: number[] = [];
     let lowestContrast = Infinity;
     runs.forEach((run, index) => {
-      const { dark, light: before } = reader.pair(run);
+      const panel = kept.get(run);
+      const { dark, light: before } = panel
+        ? {
+            dark: { text: panel.color, background: panel.background },
+            light: { text: panel.color, background: panel.background },
+          }
+        : reader.pair(run);
       const { text, background } = dark;
       const contrast = contrastRatio(text, background);
       lightContrast[index] = contrastRatio(before.text, before.background);
@@ -209,21 +226,22 @@ export class MailColorAdapter {
   shiftBeforePlacing(body: ParentNode, theme: ShiftTheme): PreparedShift | undefined {
     if (!theme.isDark) return undefined;
     const shifted = new ShiftedColors();
-    this.shiftInline(body, theme, shifted);
-    return { shifted };
+    const panels = this.shiftInline(body, theme, shifted);
+    return { shifted, panels };
   }
 
   /**
    * The shift of inline and attribute colours, recorded element by element: only elements that carry
    * colours of their own are touched (most of a newsletter carries none); the others are recorded when
-   * something is written.
+   * something is written. Panels keep their text colour (`keepPanels`).
    */
-  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): void {
-    for (const element of Array.from(body.querySelectorAll('[style], font[color]'))) {
-      if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
-        this.attributeColoredFonts.add(element);
-      this.engine.recordAndShiftOf(element, theme, shifted.listener);
+  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): KeptPanel[] {
+    for (const font of Array.from(body.querySelectorAll('font[style], font[color]'))) {
+      if (new InlineStyle(font.getAttribute('style')).color === undefined) this.attributeColoredFonts.add(font);
     }
+    const { panels, others } = keepPanels(Array.from(body.querySelectorAll('[style], font[color]')), theme, shifted);
+    this.engine.recordAndShiftAll(others, theme, shifted.listener);
+    return panels;
   }
 
   /** Records an element's first colours before anything is written on it (once). */

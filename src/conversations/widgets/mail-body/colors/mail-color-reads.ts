@@ -1,6 +1,6 @@
 import { InlineStyle, tryParseColor, type Rgba } from '../../../../ui-kit';
 import { composite } from './legibility';
-import { INHERITED_COLOR, colorRuleSelectors } from './mail-style-sheets';
+import { INHERITED_COLOR, colorRuleSelectors, ruleSelectorsMentioning } from './mail-style-sheets';
 import { CLIENT_COLORED_SELECTOR } from '../shadowed-content.styles';
 
 // What the dark theme's colour pass reads of a placed body: its text runs, and each run's colours after the
@@ -41,6 +41,25 @@ export function textRuns(container: Element): Element[] {
   }
   return [...runs];
 }
+
+// Elements the browser's sheet or the view's gives colours of their own (links, form controls, marked text).
+const COLOURED_BY_SHEETS = new Set([
+  'a',
+  'mark',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  'option',
+  'optgroup',
+  'dialog',
+  'meter',
+  'progress',
+]);
+// Colour texts the browser computes to the very same channels: "#rgb", "#rrggbb" and whole-channel opaque rgb.
+const PLAIN_COLOR =
+  /^(?:#(?:[0-9a-f]{3}|[0-9a-f]{6})|rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(?:,\s*1\s*)?\))$/i;
+const XHTML = 'http://www.w3.org/1999/xhtml';
 
 /** A colour read after the shift, and the colour it read before it. */
 interface Layer {
@@ -86,6 +105,10 @@ export class ColorReader {
   private readonly backgrounds = new Map<Element, Layer>();
   private readonly declaring = new Map<Element, boolean>();
   private colorRuleMatches: Set<Element> | undefined;
+  /** Whether an inline text colour is the colour shown (no rule of the mail names colours or backgrounds). */
+  private inlineWins: boolean | undefined;
+  /** The plain inline text colour of each style text that paints no background (null: none such). */
+  private readonly plainColors = new Map<string, Rgba | null>();
   /** The text colour the page gives a body that sets none, after the shift. */
   private readonly pageText: Rgba | null;
 
@@ -121,9 +144,11 @@ export class ColorReader {
 
   /** The run's text and background, after the shift and before it. */
   pair(element: Element): { dark: ColorPair; light: ColorPair } {
-    const view = this.view(element);
-    const background = this.background(element, view);
-    const text = readComputedColor(view.color);
+    const declared = this.declaredColor(element);
+    const view = declared ? undefined : this.view(element);
+    // An element whose own style only sets a plain text colour paints nothing: the parent's background shows.
+    const background = declared ? this.background(element.parentElement!) : this.background(element, view);
+    const text = declared ?? readComputedColor(view!.color);
     // Text that nothing in the body colours shows the page's colour: the light theme's one before the shift.
     const fromPage = this.pageText !== null && sameColor(text, this.pageText) && !this.colouredWithin(element);
     const before = fromPage ? this.lightPageText : this.shifted.original(text);
@@ -131,6 +156,27 @@ export class ColorReader {
       dark: { text: composite(text, background.dark), background: background.dark },
       light: { text: composite(before, background.light), background: background.light },
     };
+  }
+
+  /**
+   * The text colour an element shows, known without styling it: its inline colour where that is a plain
+   * colour, its style names no background, no class or colour attribute of the view's or the browser's sheets
+   * colours or paints it, and no rule of the mail names colours at all; undefined where it must be read.
+   */
+  private declaredColor(element: Element): Rgba | undefined {
+    const text = element.getAttribute('style');
+    if (text === null || element === this.container || !element.parentElement) return undefined;
+    if (element.namespaceURI !== XHTML || COLOURED_BY_SHEETS.has(element.localName)) return undefined;
+    if (element.hasAttribute('class') || element.hasAttribute('bgcolor')) return undefined;
+    this.inlineWins ??= inlineColorsWin(this.container);
+    if (!this.inlineWins) return undefined;
+    let color = this.plainColors.get(text);
+    if (color === undefined) {
+      const declared = /background|all/i.test(text) ? undefined : new InlineStyle(text).color?.trim();
+      color = declared !== undefined && PLAIN_COLOR.test(declared) ? readComputedColor(declared) : null;
+      this.plainColors.set(text, color);
+    }
+    return color ?? undefined;
   }
 
   /** Whether the element or one of its ancestors in the body is given a text colour (by the mail or this client). */
@@ -171,6 +217,19 @@ export function matchesOfRules(container: Element, selectors: readonly string[])
     }
   }
   return matched;
+}
+
+/**
+ * Whether the inline colours of the body's elements are what the browser shows: no rule of the mail's
+ * sheets names a colour, a background or every property, and no forced colours replace them.
+ */
+function inlineColorsWin(container: Element): boolean {
+  const view = container.ownerDocument.defaultView;
+  if (!view || view.matchMedia('(forced-colors: active)').matches) return false;
+  const sheets = Array.from(container.querySelectorAll('style'))
+    .map((style) => style.sheet)
+    .filter((sheet): sheet is CSSStyleSheet => sheet !== null);
+  return ruleSelectorsMentioning(sheets, /color|background|all/i)?.length === 0;
 }
 
 /** The element around the body: what the page's colours come from. */

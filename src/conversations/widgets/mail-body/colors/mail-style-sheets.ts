@@ -144,6 +144,37 @@ export function colorRuleSelectors(container: Element, property: 'color' | 'back
   return selectors;
 }
 
+// A rule that may paint a background: it names one, or resets every property (`all`).
+const PAINTS_BACKGROUND = /background|all/i;
+
+/**
+ * The selectors of every style rule in the sheets that may give an element a background colour (media
+ * left aside); null when a sheet cannot be read, so that nothing is known not to be painted.
+ */
+export function backgroundRuleSelectors(sheets: readonly CSSStyleSheet[]): string[] | null {
+  return ruleSelectorsMentioning(sheets, PAINTS_BACKGROUND);
+}
+
+/** The selectors of the style rules whose declarations match `pattern` (null: a sheet cannot be read). */
+export function ruleSelectorsMentioning(sheets: readonly CSSStyleSheet[], pattern: RegExp): string[] | null {
+  const selectors: string[] = [];
+  const visit = (list: CSSRuleList | null): boolean => {
+    if (!list) return false;
+    for (const rule of Array.from(list)) {
+      if (rule instanceof CSSImportRule) {
+        // An import not loaded applies nothing; one that cannot be read may paint anything.
+        if (rule.styleSheet && !visit(rulesOf(rule.styleSheet))) return false;
+        continue;
+      }
+      if (rule instanceof CSSStyleRule && pattern.test(rule.style.cssText)) selectors.push(rule.selectorText);
+      if ('cssRules' in rule && !visit(rulesOf(rule as CSSGroupingRule))) return false;
+    }
+    return true;
+  };
+  for (const sheet of sheets) if (!visit(rulesOf(sheet))) return null;
+  return selectors;
+}
+
 /** Puts the mail's style sheets back as their text says (every change above is dropped). */
 export function resetMailStyleSheets(container: Element): void {
   for (const style of Array.from(container.querySelectorAll('style'))) {
