@@ -28,6 +28,7 @@ export {
   categoryEntries,
 } from './dropdowns/categories/shared-tag-category-list.component';
 export { type CategoryInbox } from './dropdowns/categories/category-visibility';
+export { workspaceCategories$ } from './dropdowns/categories/workspace-categories';
 export { type CategoryValue } from './dropdowns/categories/shared-tag-tree.component';
 export { AddToFolderDropdownService } from './dropdowns/folder-picker/add-to-folder-dropdown.service';
 export { LabelsDropdownService } from './dropdowns/labels/labels-dropdown.service';

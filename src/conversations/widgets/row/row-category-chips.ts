@@ -1,6 +1,6 @@
 import { Injectable, inject, signal, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { catchError, map, of, startWith, switchMap } from 'rxjs';
+import { catchError, map, of, switchMap } from 'rxjs';
 import {
   type Category,
   CategoriesCacheService,
@@ -10,10 +10,15 @@ import {
   WorkspaceActionsService,
 } from '../../../core';
 import { Group, type ModelRecord, type TagRecord } from '../../../model';
-import { CachedSharedTagApiService, type CategoryInbox, type CategoryValue, categoryEntries } from '../../../shell';
+import {
+  CachedSharedTagApiService,
+  type CategoryInbox,
+  type CategoryValue,
+  categoryEntries,
+  workspaceCategories$,
+} from '../../../shell';
 import { ICON_PATHS, iconOutline } from '../../../ui-kit';
 
-const CATEGORY_TYPE = 'Category';
 const isImageAddress = (value: string): boolean => /^(https?:|data:image\/)/i.test(value);
 
 /** One category value of a row, drawn by the row itself. */
@@ -53,16 +58,7 @@ export class RowCategoryChipsService {
     { initialValue: false },
   );
   private readonly categoriesSignal = toSignal(
-    inject(WorkspaceActionsService).workspaceUpdated$.pipe(
-      startWith(undefined),
-      switchMap(() =>
-        this.cache.getAll$().pipe(
-          // classifications are a separate axis with their own control
-          map((all) => all.filter((category) => category.type === CATEGORY_TYPE)),
-          catchError(() => of([] as Category[])),
-        ),
-      ),
-    ),
+    workspaceCategories$(this.cache, inject(WorkspaceActionsService).workspaceUpdated$),
     { initialValue: [] as Category[] },
   );
   private readonly lookedUpSignal = signal<ReadonlyMap<string, CategoryInbox | null>>(new Map());

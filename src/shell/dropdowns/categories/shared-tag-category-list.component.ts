@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, map, of, startWith, switchMap } from 'rxjs';
+import { catchError, map, of, switchMap } from 'rxjs';
 import { type Category, CategoriesCacheService, SmartContactsApiService, WorkspaceActionsService } from '../../../core';
 import { Group } from '../../../model';
 import { type CategoryInbox, belongsToCategory, isCategoryVisibleForInbox } from './category-visibility';
 import { SharedTagCategoryComponent } from './shared-tag-category.component';
+import { workspaceCategories$ } from './workspace-categories';
 import type { CategoryValue } from './shared-tag-tree.component';
-
-const CATEGORY_TYPE = 'Category';
 
 /** One category of a conversation and its value. */
 export interface CategoryEntry {
@@ -113,16 +112,7 @@ export class SharedTagCategoryListComponent {
   /** Whether the categories of other inboxes show. */
   readonly isHiddenShownSignal = signal(false);
   private readonly categoriesSignal = toSignal(
-    inject(WorkspaceActionsService).workspaceUpdated$.pipe(
-      startWith(undefined),
-      switchMap(() =>
-        this.cache.getAll$().pipe(
-          // classifications are a separate axis with their own control
-          map((all) => all.filter((category) => category.type === CATEGORY_TYPE)),
-          catchError(() => of([])),
-        ),
-      ),
-    ),
+    workspaceCategories$(this.cache, inject(WorkspaceActionsService).workspaceUpdated$),
     { initialValue: [] as Category[] },
   );
   private readonly groupSignal = toSignal(
