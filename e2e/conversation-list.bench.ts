@@ -92,7 +92,7 @@
 // icons every row may show (its channel, the star, the team and snooze chips) as a CSS mask on one
 // element instead of an inline SVG and its path (356 elements, the look the same within antialiasing):
 // traces of the click alternated with the build before in one browser (12 clicks each) gave the rows'
-// script 3.7 ms less (no SVG elements and path data to create) but paint 4.5 ms more (5.8 to 10.3 ms: every
+// script 0.7-3.7 ms less (no SVG elements and path data to create) but paint 4.5 ms more (5.8 to 10.3 ms: every
 // mask paints its image into a layer of its own) and layout 1.7 ms more, so the click was no faster and
 // the icons stay inline SVG. The name and the star (when shown) now sit in the row's first line without a
 // box around them (one element fewer on every row, the screenshots the same to the pixel in both themes);
