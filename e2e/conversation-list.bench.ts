@@ -88,6 +88,18 @@
 // each), within the noise of a loaded machine; 2.81× in this file's run. What is left over the budget is
 // the rows' own change detection and layout, and the two round trips the plain page pays too.
 //
+// Counting the drawn rows' elements next (a page of 20 rows held 418, 16 to 29 a row) and drawing the
+// icons every row may show (its channel, the star, the team and snooze chips) as a CSS mask on one
+// element instead of an inline SVG and its path (356 elements, the look the same within antialiasing):
+// traces of the click alternated with the build before in one browser (12 clicks each) gave the rows'
+// script 0.7-3.7 ms less (no SVG elements and path data to create) but paint 4.5 ms more (5.8 to 10.3 ms: every
+// mask paints its image into a layer of its own) and layout 1.7 ms more, so the click was no faster and
+// the icons stay inline SVG. The name and the star (when shown) now sit in the row's first line without a
+// box around them (one element fewer on every row, the screenshots the same to the pixel in both themes);
+// the click's layout and paint stayed the same within a tenth of a millisecond: at some ten microseconds
+// an element, the few elements a row can lose without changing its look are not what holds the click
+// over its budget.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
