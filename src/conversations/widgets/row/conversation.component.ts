@@ -39,8 +39,9 @@ import { rowDateText } from './row-date-texts';
 import { currentUserIdSignal } from './row-user';
 import { NO_SEND_LATER, watchSendLater, type SendLaterState } from './row-send-later';
 import { rowSnippetText } from './row-snippet-text';
-import { ROW_ICONS, channelIcon, type ChannelIcon } from './row-icons';
-import { RowCategoryChipsService, type RereadCategory, type RowCategoryChip } from './row-category-chips';
+import { ROW_ICONS, channelIcon } from './row-icons';
+import { RowCategoryChipsService, type RereadCategory } from './row-category-chips';
+import { DRAFT_MARKER, SENDING_MARKER, SEND_LATER_MARKER, dragLabelElement, type RowView } from './row-view';
 
 /** Row bodies with this much content width or less stack name and subject (the row's style says so too). */
 const NARROW_ROW_CONTENT_WIDTH_PX = 400;
@@ -48,32 +49,7 @@ const NARROW_ROW_CONTENT_WIDTH_PX = 400;
 export const NARROW_ROW_WIDTH_PX = NARROW_ROW_CONTENT_WIDTH_PX + 28;
 /** Under this many seconds before a scheduled send the row says "Sending". */
 export const SENDING_IMMINENT_SECONDS = 10;
-/** What a row draws, worked out once for each change of its conversation. */
-interface RowView {
-  readonly isUnread: boolean;
-  readonly isStarred: boolean;
-  /** The first participant's initials on their colour; null without participants. */
-  readonly avatar: { readonly className: string; readonly label: string; readonly initials: string } | null;
-  readonly who: string;
-  /** "Sending", "Send later" or "Draft: " before the subject. */
-  readonly marker: { readonly className: string; readonly text: string } | null;
-  readonly subject: string;
-  readonly date: string | null;
-  readonly channel: ChannelIcon | null;
-  readonly snippet: string;
-  /** Whether the tag strip has anything to show (it takes no room otherwise). */
-  readonly hasTags: boolean;
-  readonly group: { readonly name: string; readonly record: ModelRecord } | null;
-  readonly snoozeLabel: string | null;
-  readonly sharedTags: readonly TagRecord[];
-  readonly categoryChips: readonly RowCategoryChip[];
-}
-
 const NO_OVERRIDES: ReadonlyMap<string, CategoryValue> = new Map();
-
-const SENDING_MARKER = { className: 'send-later send-later-label', text: 'Sending' };
-const SEND_LATER_MARKER = { className: 'send-later send-later-label', text: 'Send later' };
-const DRAFT_MARKER = { className: 'draft draft-label', text: 'Draft: ' };
 
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
@@ -357,25 +333,7 @@ export class ConversationComponent {
       { id: conversation.id ?? '', name: conversation.name, lastMailCommentId: this.lastMailCommentIdSignal() },
       this.batch?.selectedIds ?? [],
     );
-    const label = document.createElement('div');
-    label.className = 'vinto-conversation-drag-label';
-    label.textContent = dragLabel(record);
-    Object.assign(label.style, {
-      position: 'fixed',
-      top: '-1000px',
-      left: '0',
-      maxWidth: '220px',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      font: '600 12px/1.4 var(--theme-font-family, sans-serif)',
-      padding: '4px 10px',
-      borderRadius: '6px',
-      border: '1px solid var(--vinto-border)',
-      color: 'var(--theme-color-medium, var(--vinto-on-surface))',
-      background: 'var(--vinto-surface)',
-      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-    });
+    const label = dragLabelElement(dragLabel(record));
     document.body.appendChild(label);
     this.dragLabelElement = label;
     event.dataTransfer.setData(CONVERSATION_DRAG_DATA_KEY, JSON.stringify(record));
