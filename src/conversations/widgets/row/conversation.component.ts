@@ -56,7 +56,7 @@ const NO_OVERRIDES: ReadonlyMap<string, CategoryValue> = new Map();
   selector: 'vinto-conversation',
   imports: [HoverTooltipDirective],
   templateUrl: './conversation.component.html',
-  styleUrl: './conversation.component.css',
+  styleUrls: ['./conversation.component.css', './row-category-chips.css'],
   host: {
     '[class.checked]': 'isCheckedSignal()',
     '[class.batch-mode]': 'isBatchModeSignal()',
