@@ -14,6 +14,7 @@ import {
   type Signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
 import { DefaultViewRoute } from '../../../platform';
 import { DateFormat, FancyDateService, HoverTooltipDirective, avatarLook, iconOutline } from '../../../ui-kit';
@@ -54,7 +55,7 @@ const NO_OVERRIDES: ReadonlyMap<string, CategoryValue> = new Map();
 /** One conversation in a list: who, what, when, tags, drafts, and quick actions on hover. */
 @Component({
   selector: 'vinto-conversation',
-  imports: [HoverTooltipDirective],
+  imports: [HoverTooltipDirective, NgTemplateOutlet],
   templateUrl: './conversation.component.html',
   styleUrls: ['./conversation.component.css', './row-category-chips.css'],
   host: {
