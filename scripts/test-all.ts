@@ -115,21 +115,36 @@ function run(step: Step): Promise<number> {
   });
 }
 
-function countReport(file: string): StepResult | null {
+interface RunnerReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: { name: string; status: string; assertionResults: { status: string; fullName: string }[] }[];
+}
+
+function readReport(file: string): RunnerReport | null {
   try {
-    const json = JSON.parse(readFileSync(file, 'utf8')) as {
-      numPassedTests: number;
-      numFailedTests: number;
-      testResults?: { status: string; assertionResults: unknown[] }[];
-    };
-    // A file that fails to load has no assertions; count it as one failure so it cannot hide.
-    const brokenFiles = (json.testResults ?? []).filter(
-      (r) => r.status === 'failed' && r.assertionResults.length === 0,
-    ).length;
-    return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
+    return JSON.parse(readFileSync(file, 'utf8')) as RunnerReport;
   } catch {
     return null;
   }
+}
+
+function countReport(json: RunnerReport): StepResult {
+  // A file that fails to load has no assertions; count it as one failure so it cannot hide.
+  const brokenFiles = (json.testResults ?? []).filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
+  return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
+}
+
+/** The failed tests by file and name, so that the summary at the end says which ones without scrolling back. */
+function failedNames(json: RunnerReport): string[] {
+  return (json.testResults ?? []).flatMap((file) => {
+    const where = path.relative(root, file.name);
+    const failed = file.assertionResults.filter((test) => test.status === 'failed');
+    if (file.status === 'failed' && failed.length === 0) return [`${where}: the file did not load`];
+    return failed.map((test) => `${where}: ${test.fullName}`);
+  });
 }
 
 async function main(): Promise<void> {
@@ -147,9 +162,11 @@ async function main(): Promise<void> {
     const started = Date.now();
     const code = await run(step);
     let result: StepResult = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+    const failures: string[] = [];
     if (step.report) {
-      const counted = countReport(step.report);
-      result = counted ?? { passed: 0, failed: 1 };
+      const report = readReport(step.report);
+      result = report ? countReport(report) : { passed: 0, failed: 1 };
+      if (report) failures.push(...failedNames(report));
       // A runner that exits non-zero with every counted test green still failed (a crash, a load error).
       if (code !== 0 && result.failed === 0) result.failed = 1;
     }
@@ -158,6 +175,7 @@ async function main(): Promise<void> {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     summary.push(
       `${result.failed === 0 ? 'ok  ' : 'FAIL'} ${step.name}: ${result.passed} passed, ${result.failed} failed (${seconds} s)`,
+      ...failures.map((name) => `       ✗ ${name}`),
     );
   }
   console.log('\n' + summary.join('\n'));
