@@ -7,7 +7,8 @@ import { TrackingService, UserAuthService } from '../../core';
 import { DesktopBridgeService, LoggerService } from '../../platform';
 import { ConfirmService, ToastService } from '../../ui-kit';
 import { OAuthStateRegistryService } from '../oauth/oauth-state-registry.service';
-import { LoginFlowService, LoginTexts } from './login-flow.service';
+import { LoginFlowService } from './login-flow.service';
+import { LoginTexts } from './login-texts';
 import { LoginService } from './login.service';
 import { LoginState } from './login-screen-rules';
 

@@ -1,15 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, Subscription, take } from 'rxjs';
-import {
-  DesktopBridgeService,
-  ENVIRONMENT,
-  LoggerService,
-  StringHelper,
-  ErrorCode,
-  LogLevel,
-  LogTag,
-} from '../../platform';
+import { DesktopBridgeService, ENVIRONMENT, LoggerService, StringHelper, LogLevel, LogTag } from '../../platform';
 import { TokenRevocationReason, TrackingService, UserAuthService } from '../../core';
 import { ConfirmService } from '../../ui-kit';
 import { AuthErrorHandler } from '../auth-errors/auth-error-handler';
@@ -24,27 +16,7 @@ import {
   verificationAddress,
 } from './login-screen-rules';
 import { LoginService } from './login.service';
-
-/** Texts of the login screen. */
-export const LoginTexts = {
-  notRegistered: 'Looks like you are a new Vinto user. Please use the Sign up link below.',
-  notSupported: 'Sorry, we are not supporting this email provider.',
-  detectionFailed: 'Sorry, we could not detect your email settings.',
-  registrationFailed:
-    'We have detected an unexpected error while trying to register your account and therefor can not finish your registration process.\n\nOur Customer Success team will be in contact shortly.',
-  /** For a failure the service explains with no text of its own. */
-  unexplainedFailure: 'Something went wrong while signing you in. Please try again.',
-} as const;
-
-// The failures that need the user's attention in a dialog; the password stays for another try.
-const DIALOG_ERROR_CODES: readonly string[] = [
-  ErrorCode.OLD_EXCHANGE_SERVER,
-  ErrorCode.AUTHENTICATION_PROVIDER_URI_MISMATCH,
-  ErrorCode.ALIAS_USED,
-  ErrorCode.INVALID_SERVER,
-  ErrorCode.REMOTE_SERVER_TEMPORARY_UNAVAILABLE,
-  ErrorCode.USERNAME_EMAIL_MISMATCH,
-];
+import { DIALOG_ERROR_CODES, LoginTexts } from './login-texts';
 
 /** In which setting the screen is shown. */
 export interface LoginScreenMode {
