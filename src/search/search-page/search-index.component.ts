@@ -28,6 +28,7 @@ import { SearchKeyword, buildSearchQueryParams, parseSearchQuery } from '../../s
 import { SearchFiltersComponent } from '../filters/search-filters.component';
 import { FilesListComponent } from '../page/files/files-list.component';
 import { ParticipantSearchListComponent } from '../page/participants/participant-search-list.component';
+import { FirstResultHold } from './first-result-hold';
 import { SearchNavigationService, type SearchFileItem } from './search-navigation.service';
 import {
   ParticipantMode,
@@ -60,6 +61,7 @@ const DEFAULT_RETURN_ADDRESS = ['view', 'my-inbox'];
     { provide: ListNavigationService, useExisting: ConversationNavigationService },
     BatchSelectService,
     SearchNavigationService,
+    FirstResultHold,
   ],
   templateUrl: './search-index.component.html',
   styleUrl: './search-index.component.css',
@@ -73,6 +75,7 @@ export class SearchIndexComponent extends ConversationFilterService {
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   protected readonly searchNavigation = inject(SearchNavigationService);
   protected readonly navigation = this.navigationService;
+  private readonly firstResultHold = inject(FirstResultHold);
   private readonly filtersBar = viewChild(SearchFiltersComponent);
   private readonly conversationsList = viewChild(ConversationsListComponent);
   protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
@@ -156,6 +159,7 @@ export class SearchIndexComponent extends ConversationFilterService {
 
   /** Writes a query into the address without a new history entry. */
   updateQueryParams(query: string | null): void {
+    this.firstResultHold.queryChanged();
     this.resetConversationList(this.searchTypeSignal());
     this.rawQuerySignal.set(query || null);
     this.router.navigate([], {
