@@ -102,6 +102,35 @@ describe('search page: conversations and chips', () => {
     expect(await requests(backend, 'Conversation_GetList')).toEqual([]);
   });
 
+  test('a query typed key by key opens none of its half-typed lists’ results; its first result opens once it rests', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await open(page, backend, '/search/conversations');
+    await page.locator('vinto-search-index .empty').waitFor();
+    await page.locator('vinto-search-query-editor .prose.editor').click();
+    // each key well after the last one's results, as a person types
+    await page.keyboard.type('invoice', { delay: 80 });
+    const openId = () => new URL(page.url()).pathname.split('/')[3] ?? null;
+    await expect.poll(openId).not.toBeNull();
+    expect(query(page)).toBe('invoice');
+    const opened = openId();
+    expect(opened).toBe((await ids(page))[0]);
+
+    const { requests: log } = await backend.control<{
+      requests: { seq: number; path: string; rawQuery: string; body: string; operation: string | null }[];
+    }>('requests');
+    const lists = log.filter((entry) => entry.operation === 'Conversation_GetList');
+    expect(lists.at(-1)?.body).toContain('invoice');
+    const threads = log.filter((entry) => entry.path === '/api/v1/comment/conversation');
+    expect(threads.length).toBeGreaterThan(0);
+    expect(new Set(threads.map((entry) => new URLSearchParams(entry.rawQuery).get('conversationId')))).toEqual(
+      new Set([opened]),
+    );
+    expect(threads.every((entry) => entry.seq > lists.at(-1)!.seq)).toBe(true);
+  });
+
   test('date presets and calendar picks write after and before tokens; typed bounds show with an arrow', async ({
     page,
     backend,

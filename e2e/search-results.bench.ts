@@ -35,13 +35,38 @@
 // the answer's change detection takes 2-3 ms and its layout 0.5 ms, where the swap back from placeholders
 // restyled some 410 elements. Making the held rows inert was tried first: inertness is part of every
 // element's style, so the whole list was restyled when the hold started and again when it ended (5.6 and
-// 6.2 ms), and the rows take no clicks through a click guard instead. Most rounds now take 27-36 ms against
-// the plain page's 30 or so; the p95 of 15 rounds is the slowest one, most often the first (55-70 ms):
-// there the previous query's first result opens for the first time just as the last key is pressed, so
-// the conversation view's code is fetched and run (about ten chunks, some 10 ms of script) and its
-// requests reach the service together with the search. Fetching that view's code once the page was idle
-// was tried: the fetch moved earlier, but opening the first result still met the last key, and the
-// slowest round got slower.
+// 6.2 ms), and the rows take no clicks through a click guard instead. Most rounds then took 27-36 ms
+// against the plain page's 30 or so, and the p95 of 15 rounds (the slowest one) 50-70 ms.
+//
+// The slowest round (traces of 15 rounds, with a network and main-thread breakdown of each): the round in
+// which the first result of the previous query opened beside the list for the first time. The list opens
+// its first result two frames and a task after its rows' first frame, and this benchmark presses the last
+// key 10-30 ms after those rows, so the opening met the key. Its code is the conversation view's entry
+// (268 kB, parsed on the main thread in 7.6 ms) and ten chunks it imports, fetched one level after the
+// other, then run (6 ms); those eleven fetches and the page icon's held the browser's six connections to the
+// service, so the search's own request waited: 31 ms from its start to its answer against 15 in the other
+// rounds. Then comes the view's first render, a frame of some 60 ms (49 ms of change detection). Fetching
+// the view's code once the page was idle had made that round slower because the code was then in before the
+// key: the opening no longer waited for its fetches, and its 60 ms render ran right at the last key.
+// Now the first result opens only once the query has rested (500 ms without a change): every list of a query
+// still being typed is passed by, as a person typing is passing it by (opening it also marked it read). The
+// conversation view's code is fetched in an idle moment of that first rest, never while typing. No result
+// opens during this benchmark's typing, and none of its rounds fetches or renders the conversation view
+// (the request log and traces of each round show it), which is the point: the key's results no longer wait
+// for a conversation the user typed past. e2e/search-page.e2e.ts shows that a query typed key by key opens
+// only its final first result.
+//
+// The page icon is written into index.html: the browser fetches it again at every change of address (the
+// page changes the address at every key), and those fetches took connections the search's request then
+// waited for. The request itself left at the change-detection pass of the window's next frame, 5-17 ms
+// after the key (the frame's phase decides); with the list's rows held while a query loads that pass is
+// small (2-4 ms), so the page now runs it in the key's own task, and the request leaves 3-5 ms after the key.
+// The answer is then in 13-20 ms later on a loaded machine (the plain page's fetch takes as long), the rows
+// 5-6 ms after it, and the measured frame follows. Three runs on a shared machine: 38.4, 39.7 and 40.0 ms
+// against the plain page's 31.8, 33.3 and 30.6 ms at p95 (1.2-1.3 times). What is left of the slowest
+// round: the first answer's change detection, cold (about 10 ms more than later ones), and the frame the
+// measured callback waits for, which is one frame later when the rows were written inside a frame (the
+// plain page writes its rows in the fetch's own task).
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';

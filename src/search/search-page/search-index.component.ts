@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -28,6 +29,7 @@ import { SearchKeyword, buildSearchQueryParams, parseSearchQuery } from '../../s
 import { SearchFiltersComponent } from '../filters/search-filters.component';
 import { FilesListComponent } from '../page/files/files-list.component';
 import { ParticipantSearchListComponent } from '../page/participants/participant-search-list.component';
+import { FirstResultHold } from './first-result-hold';
 import { SearchNavigationService, type SearchFileItem } from './search-navigation.service';
 import {
   ParticipantMode,
@@ -60,6 +62,7 @@ const DEFAULT_RETURN_ADDRESS = ['view', 'my-inbox'];
     { provide: ListNavigationService, useExisting: ConversationNavigationService },
     BatchSelectService,
     SearchNavigationService,
+    FirstResultHold,
   ],
   templateUrl: './search-index.component.html',
   styleUrl: './search-index.component.css',
@@ -73,6 +76,8 @@ export class SearchIndexComponent extends ConversationFilterService {
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   protected readonly searchNavigation = inject(SearchNavigationService);
   protected readonly navigation = this.navigationService;
+  private readonly firstResultHold = inject(FirstResultHold);
+  private readonly appRef = inject(ApplicationRef);
   private readonly filtersBar = viewChild(SearchFiltersComponent);
   private readonly conversationsList = viewChild(ConversationsListComponent);
   protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
@@ -156,6 +161,7 @@ export class SearchIndexComponent extends ConversationFilterService {
 
   /** Writes a query into the address without a new history entry. */
   updateQueryParams(query: string | null): void {
+    this.firstResultHold.queryChanged();
     this.resetConversationList(this.searchTypeSignal());
     this.rawQuerySignal.set(query || null);
     this.router.navigate([], {
@@ -164,6 +170,11 @@ export class SearchIndexComponent extends ConversationFilterService {
       queryParamsHandling: 'merge',
       replaceUrl: true,
     });
+    // The list sends its request from the change detection that takes the new query. Left to the
+    // scheduler, that pass waits for the window's next frame (after a key event the browser runs the frame
+    // before any timer), up to a frame's time after the key; the pass is small (the list keeps its rows
+    // drawn while the query loads), so it runs in the key's own task, once the key's handlers are done.
+    queueMicrotask(() => this.appRef.tick());
   }
 
   /** Writes the participant mode into the address without a new history entry. */

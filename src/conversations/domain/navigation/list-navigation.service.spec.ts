@@ -77,4 +77,36 @@ describe('ListNavigationService: the first item of a two-column list', () => {
     vi.runAllTimers();
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it('waits while its owner holds it, and opens the first item of the list as it is at the release', () => {
+    const { navigation, navigate } = setUp();
+    navigation.holdFirstItem(true);
+    navigation.itemsSignal.set([{ id: 'C_1' }]);
+    TestBed.tick();
+    nextFrameThenTask();
+    nextFrameThenTask();
+    navigation.itemsSignal.set([{ id: 'C_2' }, { id: 'C_1' }]);
+    TestBed.tick();
+    vi.runAllTimers();
+    expect(navigate).not.toHaveBeenCalled();
+
+    navigation.holdFirstItem(false);
+    TestBed.tick();
+    expect(navigate).not.toHaveBeenCalled();
+    nextFrameThenTask();
+    nextFrameThenTask();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0]![0]).toEqual(['C_2']);
+  });
+
+  it('drops an opening already waiting for its frames when a hold starts', () => {
+    const { navigation, navigate } = setUp();
+    navigation.itemsSignal.set([{ id: 'C_1' }]);
+    TestBed.tick();
+    nextFrameThenTask();
+    navigation.holdFirstItem(true);
+    TestBed.tick();
+    vi.runAllTimers();
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });

@@ -167,6 +167,8 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   private readonly isNavigatingSignal = signal(this.router.currentNavigation() !== null);
   /** Stops the first item's opening while it waits for the rows' first frame. */
   private firstItemOpening: (() => void) | null = null;
+  /** Whether the owner keeps the first item shut for now (`holdFirstItem`). */
+  private readonly isFirstItemHeldSignal = signal(false);
   /** A move of the detail to a neighbour whose opening waits for the list's repaint. */
   protected readonly handOver = new DetailHandOver(
     (id) => {
@@ -234,6 +236,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   private isFirstItemDue(): boolean {
     return (
       !this.isNavigatingSignal() &&
+      !this.isFirstItemHeldSignal() &&
       this.isTwoColumnSignal() &&
       this.currentDetailIdSignal() === null &&
       !!this.itemsSignal()?.length
@@ -263,6 +266,15 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   private cancelFirstItemOpening(): void {
     this.firstItemOpening?.();
     this.firstItemOpening = null;
+  }
+
+  /**
+   * Keeps the first item from opening by itself while `isHeld`, and lets it open once released (when
+   * nothing else was opened meanwhile). For a list that follows what the user is typing: the lists of the
+   * query half typed are passed by, and opening their first items would only compete with the next key.
+   */
+  holdFirstItem(isHeld: boolean): void {
+    this.isFirstItemHeldSignal.set(isHeld);
   }
 
   /** The id the address names as open: the first segment of the owner route's child. */
