@@ -19,21 +19,18 @@ const CLOCK_GLOBALS = [
 ] as const;
 
 type ClockGlobal = (typeof CLOCK_GLOBALS)[number];
-const clockGlobals = globalThis as unknown as Record<ClockGlobal, unknown> & {
-  vintoClockOriginals?: Record<ClockGlobal, unknown>;
-};
+const clockGlobal = (name: ClockGlobal): unknown => Reflect.get(globalThis, name);
+const keeper = globalThis as { vintoClockOriginals?: ReadonlyMap<ClockGlobal, unknown> };
 
 // This file runs again before every spec file of the worker: the first run keeps the window's own functions.
-const originals = (clockGlobals.vintoClockOriginals ??= Object.fromEntries(
-  CLOCK_GLOBALS.map((name) => [name, clockGlobals[name]]),
-) as Record<ClockGlobal, unknown>);
+const originals = (keeper.vintoClockOriginals ??= new Map(CLOCK_GLOBALS.map((name) => [name, clockGlobal(name)])));
 
 afterAll(() => {
-  const replaced = CLOCK_GLOBALS.filter((name) => clockGlobals[name] !== originals[name]);
+  const replaced = CLOCK_GLOBALS.filter((name) => clockGlobal(name) !== originals.get(name));
   if (!replaced.length) return;
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  for (const name of replaced) clockGlobals[name] = originals[name];
+  for (const name of replaced) Reflect.set(globalThis, name, originals.get(name));
   throw new Error(
     `The file left ${replaced.join(', ')} replaced: end fake timers and undo stubs over them after each test ` +
       '(stubs first, then `vi.useRealTimers()`).',
