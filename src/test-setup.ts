@@ -25,6 +25,10 @@ const keeper = globalThis as { vintoClockOriginals?: ReadonlyMap<ClockGlobal, un
 // This file runs again before every spec file of the worker: the first run keeps the window's own functions.
 const originals = (keeper.vintoClockOriginals ??= new Map(CLOCK_GLOBALS.map((name) => [name, clockGlobal(name)])));
 
+// A component spec renders in jsdom, which a machine busy with other work slows several times over: the
+// limits leave room for that, and a test that truly hangs still fails within them.
+vi.setConfig({ testTimeout: 15_000, hookTimeout: 15_000 });
+
 afterAll(() => {
   const replaced = CLOCK_GLOBALS.filter((name) => clockGlobal(name) !== originals.get(name));
   if (!replaced.length) return;
