@@ -215,9 +215,7 @@ describe('chat', () => {
     await page.locator('vinto-gif-picker .gif').first().waitFor();
     await page.locator('vinto-gif-picker input').fill('coffee');
     await expect
-      .poll(async () => (await requests(backend)).filter((r) => r.path.endsWith('/gifs/search')).length, {
-        timeout: 3000,
-      })
+      .poll(async () => (await requests(backend)).filter((r) => r.path.endsWith('/gifs/search')).length)
       .toBe(1);
     const gifRequests = (await requests(backend)).filter((r) => r.path.startsWith('/outside/gifs/'));
     const trending = gifRequests.find((r) => r.path.endsWith('/gifs/trending'))!;

@@ -172,7 +172,7 @@ describe('live Inbox badge', () => {
     let before = await lastSeq(backend);
     // C_4003 rather than the open C_4001, which the thread view would read again
     await markConversations(backend, 'MarkAsRead', ['C_4003']);
-    await expect.poll(() => inboxBadge(page), { timeout: 2_000, interval: 50 }).toBe('37');
+    await expect.poll(() => inboxBadge(page), { interval: 50 }).toBe('37');
     expect(await badgeRequests(backend, before)).toHaveLength(1);
 
     await backend.control('hub/close', { userId: DANA.id });
@@ -180,7 +180,7 @@ describe('live Inbox badge', () => {
     await waitPastBadgeThrottle(backend);
     before = await lastSeq(backend);
     await markConversations(backend, 'MarkAsUnread', ['C_4003']);
-    await expect.poll(() => inboxBadge(page), { timeout: 2_000, interval: 50 }).toBe('38');
+    await expect.poll(() => inboxBadge(page), { interval: 50 }).toBe('38');
     expect(await badgeRequests(backend, before)).toHaveLength(1);
   });
 });

@@ -99,7 +99,7 @@ describe('side pane', () => {
     await contacts(page).getByRole('button', { name: 'Copy email address' }).click();
     await expect.poll(() => contacts(page).locator('.action.is-copied').textContent()).toContain('Copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('anna.keller@northwind.example');
-    await expect.poll(() => contacts(page).locator('.action.is-copied').count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => contacts(page).locator('.action.is-copied').count()).toBe(0);
 
     await contacts(page).getByRole('button', { name: 'Hide contact' }).click();
     await contacts(page).getByRole('button', { name: 'Show contact' }).waitFor();
@@ -140,7 +140,7 @@ describe('side pane', () => {
     await openAsDana(page, backend.url, '/search/participants?participantId=group_3006');
     await bar(page).getByRole('button', { name: 'Contacts' }).click();
     await expect
-      .poll(() => contacts(page).locator('.alert-text').textContent(), { timeout: 3000 })
+      .poll(() => contacts(page).locator('.alert-text').textContent())
       .toBe("You don't have access to that contact. Please contact Support.");
 
     await backend.control('failures', { operation: 'Contact_MultipleGet', status: 503, always: true });

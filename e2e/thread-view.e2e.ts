@@ -133,7 +133,7 @@ describe('thread view', () => {
       .evaluate((el) => (el.scrollTop = el.scrollHeight));
     const started = Date.now();
     const first = await liamSays(backend, 'Refund approved, closing this one');
-    await page.locator(`[data-comment_id="${first}"]`).waitFor({ timeout: 2000 });
+    await page.locator(`[data-comment_id="${first}"]`).waitFor();
     expect(Date.now() - started).toBeLessThan(2000);
     await expect
       .poll(() => container(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
@@ -143,7 +143,7 @@ describe('thread view', () => {
     await container(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 800));
     const before = await container(page).evaluate((el) => el.scrollTop);
     const second = await liamSays(backend, 'One more note for the record');
-    await page.locator(`[data-comment_id="${second}"]`).waitFor({ timeout: 2000 });
+    await page.locator(`[data-comment_id="${second}"]`).waitFor();
     await page.waitForTimeout(200);
     expect(await container(page).evaluate((el) => el.scrollTop)).toBe(before);
 
@@ -168,7 +168,7 @@ describe('thread view', () => {
     // his shared draft is deleted: it leaves her thread
     await page.locator('vinto-draft-comment').waitFor();
     await asLiam(backend, 'DELETE', '/api/v1/card/draft', { $type: 'CardDraft', id: 'D_6003' });
-    await page.locator('vinto-draft-comment').waitFor({ state: 'detached', timeout: 3000 });
+    await page.locator('vinto-draft-comment').waitFor({ state: 'detached' });
     await liam.context().close();
   });
 
@@ -193,7 +193,7 @@ describe('thread view', () => {
     await page.locator('body').click({ position: { x: 5, y: 300 } });
     await page.keyboard.press('a');
     const reply = page.locator('.quick-reply');
-    await reply.waitFor({ timeout: 3000 });
+    await reply.waitFor();
     expect(Math.round((await reply.boundingBox())!.height)).toBe(320);
     await expect.poll(() => page.locator('vinto-conversation-chat-input').count()).toBe(0);
     await page.locator('.quick-reply .close').click();

@@ -118,7 +118,12 @@ function run(step: Step): Promise<number> {
 interface RunnerReport {
   numPassedTests: number;
   numFailedTests: number;
-  testResults?: { name: string; status: string; assertionResults: { status: string; fullName: string }[] }[];
+  testResults?: {
+    name: string;
+    status: string;
+    message?: string;
+    assertionResults: { status: string; fullName: string }[];
+  }[];
 }
 
 function readReport(file: string): RunnerReport | null {
@@ -130,9 +135,10 @@ function readReport(file: string): RunnerReport | null {
 }
 
 function countReport(json: RunnerReport): StepResult {
-  // A file that fails to load has no assertions; count it as one failure so it cannot hide.
+  // A file that fails to load, or whose own hooks fail after green tests, has no failed assertion; count it
+  // as one failure so it cannot hide.
   const brokenFiles = (json.testResults ?? []).filter(
-    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+    (r) => r.status === 'failed' && !r.assertionResults.some((test) => test.status === 'failed'),
   ).length;
   return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
 }
@@ -142,7 +148,10 @@ function failedNames(json: RunnerReport): string[] {
   return (json.testResults ?? []).flatMap((file) => {
     const where = path.relative(root, file.name);
     const failed = file.assertionResults.filter((test) => test.status === 'failed');
-    if (file.status === 'failed' && failed.length === 0) return [`${where}: the file did not load`];
+    if (file.status === 'failed' && failed.length === 0) {
+      const reason = file.message?.split('\n')[0]?.trim();
+      return [`${where}: ${reason || 'the file did not load'}`];
+    }
     return failed.map((test) => `${where}: ${test.fullName}`);
   });
 }

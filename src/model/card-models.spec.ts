@@ -108,22 +108,25 @@ describe('card state', () => {
 });
 
 describe('card comments and plain form', () => {
-  const comments = envelope(
-    { $type: 'CommentMail', id: 'late', created: '2026-02-01T00:00:00Z' },
-    { $type: 'CommentMail', id: 'early', created: '2026-01-01T00:00:00Z' },
-  );
+  // A card keeps the envelope it was given, and dropping its comments empties that envelope: each test
+  // gets its own.
+  const comments = () =>
+    envelope(
+      { $type: 'CommentMail', id: 'late', created: '2026-02-01T00:00:00Z' },
+      { $type: 'CommentMail', id: 'early', created: '2026-01-01T00:00:00Z' },
+    );
 
   it('reads loaded comments', () => {
-    const card = new CardMail({ $type: 'CardMail', comments: { ...comments, totalSize: 3 } });
+    const card = new CardMail({ $type: 'CardMail', comments: { ...comments(), totalSize: 3 } });
     expect(card.getSortedComments().map((comment) => comment['id'])).toEqual(['early', 'late']);
     expect(card.getLastComment()?.['id']).toBe('early');
     expect([card.hasComments(), card.hasAllComments(), card.getCommentsTotalSize()]).toEqual([true, false, 3]);
   });
 
   it('clone copies the comment envelope', () => {
-    const card = new CardMail({ $type: 'CardMail', comments });
+    const card = new CardMail({ $type: 'CardMail', comments: comments() });
     const copy = card.clone();
-    expect(copy['comments']).toEqual(comments);
+    expect(copy['comments']).toEqual(comments());
     expect(copy['comments']).not.toBe(card.comments);
     expect(new CardChat({ $type: 'CardChat' }).clone()['comments']).toEqual({});
   });
@@ -132,7 +135,7 @@ describe('card comments and plain form', () => {
     const card = new CardMail({
       $type: 'CardMail',
       id: 'c',
-      comments,
+      comments: comments(),
       draftResource: { $type: 'CardDraft', id: 'd1', name: 'Draft', comments: envelope() },
     });
     const plain = card.toObject();

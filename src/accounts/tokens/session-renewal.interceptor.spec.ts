@@ -22,7 +22,7 @@ describe('session renewal', () => {
   const invalidToken = { errorCode: 'InvalidToken', message: 'Missing, unknown or expired access token' };
 
   // the renewal loads on the first refusal, so its refresh goes out a moment after it
-  const awaitRequest = (url: string) => vi.waitFor(() => http.expectOne(url));
+  const awaitRequest = (url: string) => vi.waitFor(() => http.expectOne(url), { timeout: 5000 });
 
   beforeEach(() => {
     localStorage.clear();
@@ -71,11 +71,14 @@ describe('session renewal', () => {
     expect(refresh.request.body).toEqual({ $type: 'Token', accessToken: 'old-user_1', refreshToken: 'refresh-user_1' });
     expect(refresh.request.headers.get('Authorization')).toBeNull();
     refresh.flush({ $type: 'Token', accessToken: 'new-user_1', refreshToken: 'next-user_1' });
-    const retried = await vi.waitFor(() => {
-      const pending = http.match(() => true);
-      expect(pending).toHaveLength(2);
-      return pending;
-    });
+    const retried = await vi.waitFor(
+      () => {
+        const pending = http.match(() => true);
+        expect(pending).toHaveLength(2);
+        return pending;
+      },
+      { timeout: 5000 },
+    );
     for (const request of retried) {
       expect(request.request.headers.get('Authorization')).toBe('Bearer new-user_1');
       request.flush({ ok: true });

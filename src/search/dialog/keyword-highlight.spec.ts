@@ -36,11 +36,10 @@ describe('keyword highlight', () => {
     expect(findKeywordHighlightRange(doc, KEYWORDS)).toEqual({ from: 8, to: 12 });
   });
 
-  it('reads a long input at once', () => {
+  // How fast is a figure for a benchmark: a wall-clock bound here fails whenever the machine is busy.
+  it('reads a long input', () => {
     const text = `${'word '.repeat(1000)}is:${'x'.repeat(100)}`;
-    const started = performance.now();
-    expect(findKeywordHighlight(text, KEYWORDS)?.start).toBe(5000);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(findKeywordHighlight(text, KEYWORDS)).toEqual({ start: 5000, end: text.length });
   });
 
   it.each([

@@ -11,10 +11,11 @@ import { RECENT_SEARCHES_STORE, RecentSearchesStorageService } from './recent-se
 
 const STORE = RECENT_SEARCHES_STORE.storageName;
 
-/** Lets the database's queued work finish (fake-indexeddb answers on later timer turns). */
-async function settle(rounds = 5): Promise<void> {
-  for (let round = 0; round < rounds; round++) await new Promise((resolve) => setTimeout(resolve, 20));
-}
+/**
+ * Waits until the check passes: writes are never awaited, and the in-memory database answers on later
+ * turns, as many as a loaded machine needs.
+ */
+const eventually = (check: () => unknown): Promise<unknown> => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 async function openStore(factory: IDBFactory): Promise<IDBDatabase> {
   const request = factory.open(STORE, RECENT_SEARCHES_STORE.version);
@@ -43,7 +44,8 @@ const session = (id: string | null) => (id ? { user: { id, email: `${id}@x.test`
 describe('RecentSearchesStorageService', () => {
   let factory: IDBFactory;
   let session$: BehaviorSubject<unknown>;
-  const errors = { handleError: vi.fn() };
+  // One per test: a store of an earlier test may still report a late failure of its own.
+  let errors: { handleError: ReturnType<typeof vi.fn> };
 
   function start(database: IDBFactory | null = factory): RecentSearchesStorageService {
     TestBed.configureTestingModule({
@@ -59,7 +61,7 @@ describe('RecentSearchesStorageService', () => {
   beforeEach(() => {
     factory = new IDBFactory();
     session$ = new BehaviorSubject<unknown>(session('user_1001'));
-    errors.handleError.mockClear();
+    errors = { handleError: vi.fn() };
   });
 
   it('folds case and blanks of queries into one entry: the latest wording and q win, on top', async () => {
@@ -72,8 +74,9 @@ describe('RecentSearchesStorageService', () => {
       { kind: 'query', rawText: 'invoice', qParam: 'is:unread\u00a0invoice' },
       { kind: 'file', fileId: 'F_1', name: 'a.pdf' },
     ]);
-    await settle();
-    expect((await stored(factory)).map((record) => record.entryKey).sort()).toEqual(['file:F_1', 'query:invoice']);
+    await eventually(async () =>
+      expect((await stored(factory)).map((record) => record.entryKey).sort()).toEqual(['file:F_1', 'query:invoice']),
+    );
   });
 
   it('keeps one entry across the "is" and "is not" form; the latest operator wins', () => {
@@ -102,17 +105,19 @@ describe('RecentSearchesStorageService', () => {
       { userId: 'user_1002', entryKey: 'file:L', entry: { kind: 'file', fileId: 'L', name: 'L' }, updatedAt: 1 },
     ]);
     const store = start();
-    await settle();
+    // the first read is in: the other user's record is known
+    await eventually(() => expect(store.recordsSignal().map((record) => record.userId)).toEqual(['user_1002']));
     for (let index = 1; index <= 21; index++) store.recordFileOpen(`F_${index}`, `f${index}`);
     const list = store.recentSearchesSignal();
     expect(list).toHaveLength(20);
     expect(list[0]).toMatchObject({ fileId: 'F_21' });
     expect(list.some((entry) => (entry as { fileId: string }).fileId === 'F_1')).toBe(false);
-    await settle();
-    const keys = (await stored(factory)).map((record) => `${record.userId}/${record.entryKey}`);
-    expect(keys).toHaveLength(21);
-    expect(keys).toContain('user_1002/file:L');
-    expect(keys).not.toContain('user_1001/file:F_1');
+    // exactly these once the 21st write and the drop of the oldest went through
+    await eventually(async () =>
+      expect((await stored(factory)).map((record) => `${record.userId}/${record.entryKey}`).sort()).toEqual(
+        ['user_1002/file:L', ...Array.from({ length: 20 }, (_, index) => `user_1001/file:F_${index + 2}`)].sort(),
+      ),
+    );
   });
 
   it('merges the first read: records made before it ended win; broken records are skipped', async () => {
@@ -129,11 +134,12 @@ describe('RecentSearchesStorageService', () => {
     ]);
     const store = start();
     store.recordQuery('OLD', 'OLD');
-    await settle();
-    expect(store.recentSearchesSignal()).toEqual([
-      { kind: 'query', rawText: 'OLD', qParam: 'OLD' },
-      { kind: 'file', fileId: 'F_9', name: 'nine' },
-    ]);
+    await eventually(() =>
+      expect(store.recentSearchesSignal()).toEqual([
+        { kind: 'query', rawText: 'OLD', qParam: 'OLD' },
+        { kind: 'file', fileId: 'F_9', name: 'nine' },
+      ]),
+    );
   });
 
   it('records nothing without a user, and follows user switches without a new read', async () => {
@@ -141,8 +147,6 @@ describe('RecentSearchesStorageService', () => {
     const store = start();
     store.recordQuery('secret', null);
     expect(store.recordsSignal()).toEqual([]);
-    await settle();
-    expect(await stored(factory)).toEqual([]);
 
     session$.next(session('user_1001'));
     store.recordQuery('dana', null);
@@ -151,13 +155,20 @@ describe('RecentSearchesStorageService', () => {
     store.recordQuery('liam', null);
     session$.next(session('user_1001'));
     expect(store.recentSearchesSignal()).toEqual([{ kind: 'query', rawText: 'dana', qParam: null }]);
+    // The store writes in order: once the later entries are in, nothing was written for the signed-out query.
+    await eventually(async () =>
+      expect((await stored(factory)).map((record) => `${record.userId}/${record.entryKey}`).sort()).toEqual([
+        'user_1001/query:dana',
+        'user_1002/query:liam',
+      ]),
+    );
   });
 
   it('works in memory without a browser database and logs the failure once', async () => {
     const store = start(null);
     store.recordQuery('one', null);
     store.recordQuery('two', null);
-    await settle();
+    await eventually(() => expect(errors.handleError).toHaveBeenCalled());
     expect(store.recentSearchesSignal().map((entry) => (entry as { rawText: string }).rawText)).toEqual(['two', 'one']);
     expect(errors.handleError).toHaveBeenCalledTimes(1);
   });

@@ -31,9 +31,9 @@ describe('the deep-link page and the deep-link channel', () => {
     setUp();
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/deeplink/open-view?view-name=starred');
-    await vi.waitFor(() => expect(checkForDeepLink).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(checkForDeepLink).toHaveBeenCalledTimes(1), { timeout: 5000 });
     await harness.navigateByUrl('/deeplink/conversation/CC_1');
-    await vi.waitFor(() => expect(checkForDeepLink).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(checkForDeepLink).toHaveBeenCalledTimes(2), { timeout: 5000 });
     expect(checkForDeepLink.mock.calls).toEqual([
       ['/deeplink/open-view?view-name=starred', 'route'],
       ['/deeplink/conversation/CC_1', 'route'],
@@ -60,8 +60,9 @@ describe('the deep-link page and the deep-link channel', () => {
     const deliver = listeners.get(IpcChannel.DEEPLINK)! as (event: unknown, ...args: unknown[]) => void;
     deliver({}, 'brellow://send-chat?msg=hi');
     deliver({}, 42);
-    await vi.waitFor(() =>
-      expect(send).toHaveBeenCalledWith(IpcChannel.DEEPLINK_PROCESSED, 'brellow://send-chat?msg=hi'),
+    await vi.waitFor(
+      () => expect(send).toHaveBeenCalledWith(IpcChannel.DEEPLINK_PROCESSED, 'brellow://send-chat?msg=hi'),
+      { timeout: 5000 },
     );
     expect(checkForDeepLink.mock.calls).toEqual([['brellow://send-chat?msg=hi', 'system']]);
   });

@@ -80,7 +80,7 @@ describe('handleLinkClick', () => {
     '/deeplink/conversation/CC_1',
   ])('runs the deep link %s in the window as a link from content', async (href) => {
     expect(click(`<span><a href="${href}"><span>go</span></a></span>`)).toEqual({ answer: true, prevented: true });
-    await vi.waitFor(() => expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith(href, 'content'));
+    await vi.waitFor(() => expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith(href, 'content'), { timeout: 5000 });
     expect(bridge.openExternal).not.toHaveBeenCalled();
   });
 
@@ -142,8 +142,9 @@ describe('installContentLinkGuard', () => {
     expect(clicked('web', true)).toBe(true);
     expect(openExternal).toHaveBeenCalledTimes(1);
     expect(clicked('chat')).toBe(true);
-    await vi.waitFor(() =>
-      expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith('brellow://send-chat?msg=x', 'content'),
+    await vi.waitFor(
+      () => expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith('brellow://send-chat?msg=x', 'content'),
+      { timeout: 5000 },
     );
     expect(clicked('app')).toBe(false);
     expect(clicked('js')).toBe(true);

@@ -57,7 +57,22 @@ function collect<T>(subscribe: (next: (value: T) => void) => void): T[] {
   return values;
 }
 
-const nextMessage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * A web transport whose channels count what they receive, so that a test waits for a message itself: a
+ * `BroadcastChannel` delivers on a later turn, as late as a loaded machine makes it. One sender's messages
+ * reach each receiver in the order sent.
+ */
+function countingBroadcastTransport(): ReturnType<typeof broadcastCrossWindowTransport> & { received(): number } {
+  let received = 0;
+  const transport = broadcastCrossWindowTransport((name) => {
+    const channel = new BroadcastChannel(name);
+    channel.addEventListener('message', () => (received += 1));
+    return channel;
+  });
+  return { ...transport, received: () => received };
+}
+
+const eventually = (check: () => unknown): Promise<unknown> => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
 describe('CrossWindowRelayService', () => {
   beforeEach(() => {
@@ -134,19 +149,20 @@ describe('CrossWindowRelayService', () => {
 
   describe('over BroadcastChannel in the web build', () => {
     it('carries a comment to the other window once, with no echo to the sender', async () => {
-      const first = broadcastCrossWindowTransport();
-      const second = broadcastCrossWindowTransport();
+      const first = countingBroadcastTransport();
+      const second = countingBroadcastTransport();
       const main = openWindow(first);
       const dialog = openWindow(second);
       const inMain = collect<CommentModel>((next) => main.comments.commentUpdated$.subscribe(next));
       const inDialog = collect<CommentModel>((next) => dialog.comments.commentUpdated$.subscribe(next));
       dialog.comments.announceCommentUpdated(new CommentChat({ $type: 'CommentChat', id: 'C9' }));
-      await nextMessage();
-      expect(inMain.map((comment) => comment.id)).toEqual(['C9']);
-      expect(inDialog).toHaveLength(1);
-      await nextMessage();
-      expect(inDialog).toHaveLength(1);
-      expect(inMain).toHaveLength(1);
+      await eventually(() => expect(inMain.map((comment) => comment.id)).toEqual(['C9']));
+      // An echo would leave the main window before this later message does, and arrive before it.
+      main.comments.announceCommentUpdated(new CommentChat({ $type: 'CommentChat', id: 'C10' }));
+      await eventually(() => expect(inDialog.map((comment) => comment.id)).toContain('C10'));
+      expect(inDialog.map((comment) => comment.id)).toEqual(['C9', 'C10']);
+      expect(inMain.map((comment) => comment.id)).toEqual(['C9', 'C10']);
+      expect([first.received(), second.received()]).toEqual([1, 1]);
       main.injector.destroy();
       dialog.injector.destroy();
       first.close();
@@ -154,13 +170,14 @@ describe('CrossWindowRelayService', () => {
     });
 
     it('logs and drops a message that is not a record', async () => {
-      const transport = broadcastCrossWindowTransport();
+      const transport = countingBroadcastTransport();
       const main = openWindow(transport);
       const arrived = collect<CommentModel>((next) => main.comments.commentCreated$.subscribe(next));
       const stranger = new BroadcastChannel(IpcChannel.CROSS_WINDOW_COMMENT_CREATED);
       stranger.postMessage(42);
-      await nextMessage();
-      expect(arrived).toEqual([]);
+      stranger.postMessage({ $type: 'CommentChat', id: 'C1' });
+      await eventually(() => expect(transport.received()).toBe(2));
+      expect(arrived.map((comment) => comment.id)).toEqual(['C1']);
       expect(logger.log).toHaveBeenCalledTimes(1);
       stranger.close();
       main.injector.destroy();

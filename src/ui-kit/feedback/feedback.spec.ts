@@ -43,7 +43,7 @@ describe('ToastService', () => {
   it('shows the title and message as text, never as markup, and attaches its host once', async () => {
     toasts.error({ title: '<img src=x onerror=alert(1)>', message: '<b>bold</b>' });
     toasts.show({ text: 'Saved', kind: 'success' });
-    await vi.waitFor(() => expect(document.querySelector('vinto-toast-host')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('vinto-toast-host')).not.toBeNull(), { timeout: 5000 });
     TestBed.inject(ApplicationRef).tick();
     const hosts = document.querySelectorAll('vinto-toast-host');
     expect(hosts.length).toBe(1);

@@ -15,6 +15,10 @@ class HostComponent {
   downloads = 0;
 }
 
+// The viewer's messages come on a later turn, as late as a loaded machine makes it: the preview's channels
+// count what they receive, so that a test waits for the message itself.
+const RealBroadcastChannel = BroadcastChannel;
+
 describe('PdfPreviewComponent', () => {
   const mode = signal<KeyboardMode>(KeyboardMode.NAVIGATION);
   const dispatchAction = vi.fn();
@@ -23,8 +27,19 @@ describe('PdfPreviewComponent', () => {
     { action: { type: KeyboardActionType.LIST_DOWN } },
   ];
   const senders: BroadcastChannel[] = [];
+  let received: { count: number };
 
   beforeEach(() => {
+    const counter = (received = { count: 0 });
+    vi.stubGlobal(
+      'BroadcastChannel',
+      class extends RealBroadcastChannel {
+        constructor(name: string) {
+          super(name);
+          this.addEventListener('message', () => (counter.count += 1));
+        }
+      },
+    );
     mode.set(KeyboardMode.NAVIGATION);
     dispatchAction.mockClear();
     TestBed.configureTestingModule({
@@ -37,7 +52,10 @@ describe('PdfPreviewComponent', () => {
       ],
     });
   });
-  afterEach(() => senders.splice(0).forEach((channel) => channel.close()));
+  afterEach(() => {
+    senders.splice(0).forEach((channel) => channel.close());
+    vi.unstubAllGlobals();
+  });
 
   async function render() {
     const fixture = TestBed.createComponent(HostComponent);
@@ -47,10 +65,11 @@ describe('PdfPreviewComponent', () => {
     const frame = element.querySelector('iframe.pdfjs-iframe') as HTMLIFrameElement;
     const frameId = new URLSearchParams(new URL(frame.src).hash.slice(1)).get('frame')!;
     const send = async (channel: string, data: Record<string, unknown>): Promise<void> => {
-      const sender = new BroadcastChannel(channel);
+      const sender = new RealBroadcastChannel(channel);
       senders.push(sender);
+      const before = received.count;
       sender.postMessage(data);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.waitFor(() => expect(received.count).toBe(before + 1), { timeout: 5000, interval: 5 });
       fixture.detectChanges();
       await fixture.whenStable();
     };

@@ -13,10 +13,12 @@ const inHours = (hours: number): number => NOW_SECONDS + hours * 3600;
 const signed = (name: string, expires: number): string =>
   `https://app.test/files/${name}?Expires=${expires}&Signature=ab`;
 
-/** Lets the database's queued work finish (fake-indexeddb answers on later timer turns). */
-async function settle(rounds = 5): Promise<void> {
-  for (let round = 0; round < rounds; round++) await new Promise((resolve) => setTimeout(resolve, 20));
-}
+/**
+ * Waits until the check passes: the store writes without being awaited, and the in-memory database answers
+ * on later turns, as many as a loaded machine needs.
+ */
+const eventually = (check: () => unknown, timeout = 10_000): Promise<unknown> =>
+  vi.waitFor(check, { timeout, interval: 20 });
 
 /** Writes records straight into the store, as an earlier window would have left them. */
 async function seed(factory: IDBFactory, records: unknown[]): Promise<void> {
@@ -41,7 +43,8 @@ async function storedRecords(factory: IDBFactory): Promise<LinkRecord[]> {
 
 describe('CommentLinkStore', () => {
   let factory: IDBFactory;
-  const errors = { handleError: vi.fn() };
+  // One per test: a store of an earlier test may still report a late failure of its own.
+  let errors: { handleError: ReturnType<typeof vi.fn> };
 
   function start(database: IDBFactory | null = factory): CommentLinkStore {
     TestBed.configureTestingModule({
@@ -55,7 +58,7 @@ describe('CommentLinkStore', () => {
 
   beforeEach(() => {
     factory = new IDBFactory();
-    errors.handleError.mockClear();
+    errors = { handleError: vi.fn() };
   });
   afterEach(() => vi.useRealTimers());
 
@@ -70,7 +73,9 @@ describe('CommentLinkStore', () => {
     await firstValueFrom(first.ready$);
     first.setAttachmentLink('h1', signed('a', inHours(1)));
     first.setBodyLink('M1', signed('body', inHours(-1)));
-    await settle();
+    await eventually(async () =>
+      expect((await storedRecords(factory)).map((record) => record.id).sort()).toEqual(['M1', 'h1']),
+    );
     TestBed.resetTestingModule();
     const second = start();
     expect(second.getAttachmentLink('h1')).toBeUndefined();
@@ -101,13 +106,13 @@ describe('CommentLinkStore', () => {
     const store = start();
     await vi.advanceTimersByTimeAsync(10);
     store.setBodyLink('M1', 'https://app.test/files/body?Signature=ab');
+    await eventually(async () => expect((await storedRecords(factory)).map((record) => record.id)).toEqual(['M1']));
     await vi.advanceTimersByTimeAsync(UNDATED_LINK_LIFETIME_MS - LINK_PRUNE_PERIOD_MS);
     expect(store.getBodyLink('M1')).toBe('https://app.test/files/body?Signature=ab');
     await vi.advanceTimersByTimeAsync(2 * LINK_PRUNE_PERIOD_MS);
     expect(store.getStorage().bodies).toEqual({});
     vi.useRealTimers();
-    await settle();
-    expect(await storedRecords(factory)).toEqual([]);
+    await eventually(async () => expect(await storedRecords(factory)).toEqual([]));
   });
 
   // 2 501 writes through the in-memory database take seconds on a loaded machine.
@@ -125,8 +130,11 @@ describe('CommentLinkStore', () => {
     expect(kept.filter((hash) => hash.startsWith('late'))).toHaveLength(1600);
     expect(kept).toContain('late1999');
     expect(kept).not.toContain('late0');
-    await settle(20);
-    expect(await storedRecords(factory)).toHaveLength(2000);
+    // The database holds exactly these only once the last write and the prune's deletes went through.
+    await eventually(
+      async () => expect((await storedRecords(factory)).map((record) => record.id).sort()).toEqual([...kept].sort()),
+      25_000,
+    );
   }, 30_000);
 
   it('writes nothing for a snapshot entry equal to memory, and stores the changed ones', async () => {
@@ -140,7 +148,8 @@ describe('CommentLinkStore', () => {
       attachments: { h9: { url: signed('nine', inHours(2)), expires: 0 } },
     });
     vi.useRealTimers();
-    await settle();
+    // h9 is written after any write of M1 would be, so once it is stored, M1's record is final.
+    await eventually(async () => expect((await storedRecords(factory)).map((record) => record.id)).toContain('h9'));
     const records = await storedRecords(factory);
     expect(records.find((record) => record.id === 'M1')!.storedAt).toBeLessThan(Date.now() - 1000 + 5000);
     expect(store.getStorage().bodies['M1']).toEqual(before);
@@ -176,7 +185,6 @@ describe('CommentLinkStore', () => {
     expect(errors.handleError).toHaveBeenCalledTimes(1);
     store.setAttachmentLink('h1', signed('a', inHours(1)));
     expect(store.getAttachmentLink('h1')).toBe(signed('a', inHours(1)));
-    await settle();
-    expect(errors.handleError).toHaveBeenCalledTimes(2);
+    await eventually(() => expect(errors.handleError).toHaveBeenCalledTimes(2));
   });
 });

@@ -67,7 +67,7 @@ describe('a detail handed over to its neighbour', () => {
     // the row leaves, a frame is drawn without it, and the neighbour opens
     navigation.itemsSignal.set([{ id: 'B' }]);
     expect(navigation.currentConversationIdSignal()).toBe('B');
-    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/list/B'));
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/list/B'), { timeout: 5000 });
     await harness.fixture.whenStable();
     expect(harness.routeNativeElement?.textContent).toBe('B changed while leaving');
     expect(navigation.stayingDetailId()).toBe('B');

@@ -56,6 +56,8 @@ describe('SmartCommentsApiService', () => {
     });
   });
 
+  afterEach(() => vi.useRealTimers());
+
   const load = (options: Record<string, unknown> = {}): Promise<ConversationCommentsResponse> =>
     firstValueFrom(service().getCommentsByConversation({ conversationId: 'K1', size: 20, ...options }));
 
@@ -135,10 +137,13 @@ describe('SmartCommentsApiService', () => {
   });
 
   it('asks again once the request time limit has passed', async () => {
-    minutes = 0.0005;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    minutes = 1;
     await load();
+    vi.setSystemTime(Date.now() + 59_000);
     await load();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(requests).toHaveLength(1);
+    vi.setSystemTime(Date.now() + 2000);
     await load();
     expect(requests).toHaveLength(2);
   });

@@ -85,12 +85,15 @@ describe('parsing without images', () => {
     expect(normalizeHtml(html)).toBe(normalised);
   });
 
-  it('does not run inline handlers of the parsed markup', async () => {
+  it('does not run inline handlers of the parsed markup', () => {
     const ran = vi.fn();
     (globalThis as Record<string, unknown>)['vintoHandlerRan'] = ran;
-    normalizeHtml('<img src=x onerror="vintoHandlerRan()"><svg><image href=x onload="vintoHandlerRan()"/></svg>');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const markup = '<img src=x onerror="vintoHandlerRan()"><svg><image href=x onload="vintoHandlerRan()"/></svg>';
+    // Parsed in a document without a window, no handler can ever run, now or on a later turn.
+    expect(parseHtmlWithoutImages(markup).ownerDocument.defaultView).toBeNull();
+    normalizeHtml(markup);
     expect(ran).not.toHaveBeenCalled();
+    delete (globalThis as Record<string, unknown>)['vintoHandlerRan'];
   });
 });
 

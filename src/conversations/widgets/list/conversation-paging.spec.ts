@@ -37,8 +37,10 @@ describe('whenQuiet$', () => {
     };
   });
   afterEach(() => {
-    vi.useRealTimers();
+    // The stubs went over the fake clock's frame functions: put them back before the clock goes, or the
+    // fake frame function stays behind and no later test ever sees a frame.
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   const drawFrame = () => frames.splice(0).forEach((frame) => frame(0));

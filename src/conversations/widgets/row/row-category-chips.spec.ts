@@ -91,7 +91,7 @@ describe('the category chips of a row', () => {
     expect(chips.chipsFor(values, bare, new Map()).map((chip) => chip.text)).toEqual(['High', 'Billing']);
     chips.chipsFor(values, bare, new Map());
     expect(getSingle).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(getSingle).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(getSingle).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(chips.chipsFor(values, bare, new Map()).map((chip) => chip.text)).toEqual(['High']);
   });
 

@@ -69,8 +69,7 @@ describe('WysiwygControlComponent', () => {
     form.reset('<div>Written</div>');
     expect(form.pristine).toBe(true);
     field.insertAtCursor('<b>canned</b>');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(form.value).toContain('<b>canned</b>');
+    await vi.waitFor(() => expect(form.value).toContain('<b>canned</b>'), { timeout: 5000 });
     expect(form.dirty).toBe(true);
   });
 
@@ -179,7 +178,7 @@ describe('WysiwygControlComponent', () => {
     const image = document.createElement('img');
     editor.editingElement.append(image);
     editor.handlers.imageUpload([png()], image);
-    await vi.waitFor(() => expect(image.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
+    await vi.waitFor(() => expect(image.getAttribute('src')).toMatch(/^data:image\/png;base64,/), { timeout: 5000 });
     expect(uploads).toHaveLength(0);
   });
 

@@ -25,14 +25,16 @@ class EmojiHostComponent {
 
 const pickerRoot = () => document.querySelector('em-emoji-picker')?.shadowRoot ?? null;
 
-async function waitFor<T>(probe: () => T | null | undefined, timeout = 10_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() - started > timeout) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+/** The picker's emoji button, once the bundled picker has drawn it (its data loads on later turns). */
+async function pickerButton(title: string): Promise<HTMLButtonElement> {
+  return vi.waitFor(
+    () => {
+      const button = pickerRoot()?.querySelector<HTMLButtonElement>(`button[title="${title}"]`);
+      if (!button) throw new Error(`no "${title}" button in the picker yet`);
+      return button;
+    },
+    { timeout: 10_000, interval: 20 },
+  );
 }
 
 describe('EmojiPickerToggleDirective', () => {
@@ -56,7 +58,7 @@ describe('EmojiPickerToggleDirective', () => {
     const keyboard = TestBed.inject(KeyboardShortcutsListenerService);
     (fixture.nativeElement.querySelector('.icon') as HTMLButtonElement).click();
     expect(keyboard.activeModeSignal()).toBe(KeyboardMode.SEARCH);
-    const emoji = await waitFor(() => pickerRoot()?.querySelector<HTMLButtonElement>('button[title="Grinning Face"]'));
+    const emoji = await pickerButton('Grinning Face');
     expect(fetchSpy).not.toHaveBeenCalled();
     emoji.click();
     expect(fixture.componentInstance.picked).toEqual(['😀']);
