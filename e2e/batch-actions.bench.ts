@@ -42,21 +42,30 @@ async function selectListed(page: Page, count: number): Promise<{ selected: numb
   const container = page.locator('vinto-conversations-list .scroll-container');
   const loaded = () => page.locator('vinto-conversations-list .rows').getAttribute('data-count').then(Number);
   while ((await loaded()) < count) {
-    const before = await loaded();
-    await container.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // Scrolled to the end at every frame until the list grows: a scroll that came while a page was still
+    // being handed to the list asks for nothing, and the list then waits for the next one.
     await page.waitForFunction(
-      (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
-      before,
+      (least) => {
+        const list = document.querySelector('vinto-conversations-list');
+        const scroller = list?.querySelector('.scroll-container');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        return Number(list?.querySelector('.rows')?.getAttribute('data-count')) > least;
+      },
+      await loaded(),
+      { polling: 'raf' },
     );
   }
   await container.evaluate((element) => (element.scrollTop = 0));
-  // the list hands its rows to the keyboard's selection a moment after they are drawn
+  // The list hands its rows to the keyboard's selection a moment after they are drawn: Ctrl+A again at
+  // the next frame until the panel counts them all.
   const total = await loaded();
+  const counted = async () =>
+    Number(((await page.locator(`${PANEL} .count`).textContent()) ?? '').match(/\d+/)?.[0] ?? 0);
   let selected = 0;
-  for (let attempt = 0; attempt < 50 && selected < total; attempt++) {
+  for (let attempt = 0; selected < total; attempt++) {
+    if (attempt === 2000) throw new Error(`Ctrl+A selected ${selected} of the ${total} listed conversations`);
     await page.keyboard.press('Control+A');
-    const text = (await page.locator(`${PANEL} .count`).textContent()) ?? '';
-    selected = Number(text.match(/\d+/)?.[0] ?? 0);
+    selected = await counted();
     if (selected < total) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   const drawn = await page
@@ -84,11 +93,15 @@ async function assignTimes(page: Page, url: string): Promise<{ open: number[]; a
 
   await assign.click();
   await page.locator(ASSIGN_ROWS).nth(3).waitFor();
+  // the arrow keys reach the dropdown once its search field has the focus, given after its first render
+  await page.waitForFunction(() => document.activeElement?.closest('vinto-assign-dropdown') != null);
   const arrow: number[] = [];
   for (let round = 0; round < ROUNDS * 2; round++) {
     for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowUp']) {
       const before = await page.evaluate(currentIndex, ASSIGN_ROWS);
-      const wanted = before + (key === 'ArrowDown' ? 1 : -1);
+      const rows = await page.locator(ASSIGN_ROWS).count();
+      // the highlight stops at either end of the list
+      const wanted = Math.min(rows - 1, Math.max(0, before + (key === 'ArrowDown' ? 1 : -1)));
       await page.keyboard.press(key);
       arrow.push(
         await inputToPaint(

@@ -24,18 +24,23 @@ const listed = (page: Page): Promise<number> => page.locator(`${LIST} .rows`).ge
 /** Scrolls the list to its end until it holds `least` rows (or stops growing); the rows it holds. */
 async function pageToEnd(page: Page, least: number): Promise<number> {
   let count = await listed(page);
-  for (let stalls = 0; count < least && stalls < 3; ) {
-    await page.locator(`${LIST} .scroll-container`).evaluate((element) => (element.scrollTop = element.scrollHeight));
+  while (count < least) {
+    // Scrolled to the end at every frame until the list grows: a scroll that came while a page was still
+    // being handed to the list asks for nothing, and the list then waits for the next one.
     const grew = await page
       .waitForFunction(
-        ({ selector, before }) => Number(document.querySelector(selector)?.getAttribute('data-count')) > before,
-        { selector: `${LIST} .rows`, before: count },
-        { polling: 'raf', timeout: 5000 },
+        ({ list, before }) => {
+          const scroller = document.querySelector(`${list} .scroll-container`);
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+          return Number(document.querySelector(`${list} .rows`)?.getAttribute('data-count')) > before;
+        },
+        { list: LIST, before: count },
+        { polling: 'raf' },
       )
       .then(() => true)
       .catch(() => false);
-    stalls = grew ? 0 : stalls + 1;
     count = await listed(page);
+    if (!grew) break;
   }
   return count;
 }

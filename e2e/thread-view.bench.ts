@@ -276,7 +276,7 @@ async function liveArrival(page: Page, baseUrl: string): Promise<BenchRow> {
       }),
     });
     const { id } = (await response.json()) as { id: string };
-    await page.locator(`[data-comment_id="${id}"]`).waitFor({ timeout: 5000 });
+    await page.locator(`[data-comment_id="${id}"]`).waitFor();
     times.push(Date.now() - started);
   }
   return {
