@@ -44,7 +44,8 @@ export const SCROLL_SCRIPT = `(async () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (let round = 0; round < ${rounds(8)}; round++) { container.scrollTop = 0; await new Promise((resolve) => setTimeout(resolve, 150)); }
   while (container.scrollTop + container.clientHeight < container.scrollHeight - 1) { container.scrollTop += container.clientHeight / 2; await frame(); }
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // the entries of tasks that ended but were not reported yet are taken at once, not waited for
+  for (const entry of observer.takeRecords()) worst = Math.max(worst, entry.duration);
   observer.disconnect();
   return worst;
 })()`;
@@ -54,9 +55,10 @@ export const SCROLL_SCRIPT = `(async () => {
 export const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
   const VIEW = 'vinto-base-conversation-view';
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // only a bound for a state that never comes, far beyond what a busy machine takes
   const wait = (test) => new Promise((resolve, reject) => {
-    const until = performance.now() + 15000;
-    const check = () => (test() ? resolve() : performance.now() > until ? reject(new Error('after 15 s: ' + cards() + ' cards at ' + location.pathname)) : requestAnimationFrame(check));
+    const until = performance.now() + 60000;
+    const check = () => (test() ? resolve() : performance.now() > until ? reject(new Error('after 60 s: ' + cards() + ' cards at ' + location.pathname)) : requestAnimationFrame(check));
     check();
   });
   const cards = () => document.querySelectorAll(VIEW + ' vinto-mail-comment vinto-mail-comment-header').length;
@@ -66,6 +68,7 @@ export const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => 
     return pages.length ? Math.max(...pages.map((entry) => entry.responseEnd)) : start;
   };
   const perTenCards = [];
+  let pagedUp = 0;
   let shown = 0;
   let collapsed = 0;
   for (let round = 0; round < ${rounds(5)}; round++) {
@@ -98,6 +101,7 @@ export const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => 
       perTenCards.push((firstDrawn / firstCount) * 10);
       continue;
     }
+    pagedUp++;
     await wait(() => moreDrawnAt > 0);
     const moreDrawn = moreDrawnAt - answeredSince(pagedAt);
     perTenCards.push(((firstDrawn + moreDrawn) / cards()) * 10);
@@ -131,5 +135,5 @@ export const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => 
     plainPerTenCards.push(((firstPlain + performance.now() - moreStarted) / 30) * 10);
     host.remove();
   }
-  return { cards: shown, collapsed, perTenCards, plainPerTenCards };
+  return { cards: shown, collapsed, pagedUp, perTenCards, plainPerTenCards };
 })()`;

@@ -321,9 +321,14 @@ async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow[]> 
   const spans = (await page.evaluate(COLLAPSED_MAILS_SCRIPT(conversationId))) as {
     cards: number;
     collapsed: number;
+    pagedUp: number;
     perTenCards: number[];
     plainPerTenCards: number[];
   };
+  // an open whose older page never came gives the first page's figure alone: say how often that was
+  console.log(
+    `thread of 30 collapsed mails: the older page came in ${spans.pagedUp} of ${spans.perTenCards.length} opens`,
+  );
   const value = percentile(spans.perTenCards, 0.5);
   const plain = percentile(spans.plainPerTenCards, 0.5);
   const ratio = 'thread of collapsed mails, ratio to a plain page drawing the same cards';
