@@ -14,6 +14,10 @@
 // own after-render work was written, so the thread was laid out twice per page (≈ 13 ms of style before the
 // frame's own pass); it now reads them once the whole render is written. The figure is taken at the frame
 // after the cards are drawn; it used to wait for the bench's own 50 ms scroll retries.
+// Four of its five opens used to page no older mails in: the list keeps its scroll container from thread
+// to thread, and the paging trigger reported the top once per content height, so the same thread opened
+// again (or another of the same height) was never paged up, and such an open gave the first page's figure
+// alone. The trigger now starts afresh with each content, and every open measures both pages.
 //
 // Per row, the script was views and watches a row does not need. Counted with Angular's profiler hooks in a
 // development build (template runs of the render pass), what was cut:
@@ -321,14 +325,9 @@ async function collapsedMails(page: Page, baseUrl: string): Promise<BenchRow[]> 
   const spans = (await page.evaluate(COLLAPSED_MAILS_SCRIPT(conversationId))) as {
     cards: number;
     collapsed: number;
-    pagedUp: number;
     perTenCards: number[];
     plainPerTenCards: number[];
   };
-  // an open whose older page never came gives the first page's figure alone: say how often that was
-  console.log(
-    `thread of 30 collapsed mails: the older page came in ${spans.pagedUp} of ${spans.perTenCards.length} opens`,
-  );
   const value = percentile(spans.perTenCards, 0.5);
   const plain = percentile(spans.plainPerTenCards, 0.5);
   const ratio = 'thread of collapsed mails, ratio to a plain page drawing the same cards';
