@@ -41,19 +41,22 @@ async function selectThree(page: Page): Promise<void> {
 async function selectListed(page: Page, count: number): Promise<{ selected: number; drawn: string[] }> {
   const container = page.locator('vinto-conversations-list .scroll-container');
   const loaded = () => page.locator('vinto-conversations-list .rows').getAttribute('data-count').then(Number);
+  let stalledSince = Date.now();
   while ((await loaded()) < count) {
-    // Scrolled to the end at every frame until the list grows: a scroll that came while a page was still
-    // being handed to the list asks for nothing, and the list then waits for the next one.
-    await page.waitForFunction(
-      (least) => {
-        const list = document.querySelector('vinto-conversations-list');
-        const scroller = list?.querySelector('.scroll-container');
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-        return Number(list?.querySelector('.rows')?.getAttribute('data-count')) > least;
-      },
-      await loaded(),
-      { polling: 'raf' },
-    );
+    const before = await loaded();
+    await container.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // The next page is in when the list holds more rows. A scroll that came while a page was still being
+    // handed to the list asks for none: the end is scrolled to again, however long the answers take.
+    const grew = await page
+      .waitForFunction(
+        (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
+        before,
+        { polling: 'raf', timeout: 5000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (grew) stalledSince = Date.now();
+    else if (Date.now() - stalledSince > 90_000) throw new Error(`the list stopped at ${before} conversations`);
   }
   await container.evaluate((element) => (element.scrollTop = 0));
   // The list hands its rows to the keyboard's selection a moment after they are drawn: Ctrl+A again at

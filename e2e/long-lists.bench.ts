@@ -158,18 +158,17 @@ async function loadConversations(page: Page, url: string, count: number): Promis
   const deadline = Date.now() + 200_000;
   while ((await held()) < count) {
     if (Date.now() > deadline) throw new Error(`the list holds ${await held()} of ${count} conversations`);
-    // the next answer is in when the list holds more rows than before; a scroll that came before the rows
-    // it reached were laid out asks for no page, so the foot is scrolled to again at every frame
+    const before = await held();
+    await page
+      .locator('vinto-conversations-list .scroll-container')
+      .evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // the next answer is in when the list holds more rows than before the scroll; a scroll that came
+    // before the rows it reached were laid out asks for no page, and the foot is scrolled to again
     await page
       .waitForFunction(
-        (least) => {
-          const list = document.querySelector('vinto-conversations-list');
-          const scroller = list?.querySelector('.scroll-container');
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
-          return Number(list?.querySelector('.rows')?.getAttribute('data-count')) > least;
-        },
-        await held(),
-        { polling: 'raf', timeout: 15_000 },
+        (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
+        before,
+        { timeout: 15_000 },
       )
       .catch(() => undefined);
   }

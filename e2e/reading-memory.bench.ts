@@ -24,23 +24,20 @@ const listed = (page: Page): Promise<number> => page.locator(`${LIST} .rows`).ge
 /** Scrolls the list to its end until it holds `least` rows (or stops growing); the rows it holds. */
 async function pageToEnd(page: Page, least: number): Promise<number> {
   let count = await listed(page);
-  while (count < least) {
-    // Scrolled to the end at every frame until the list grows: a scroll that came while a page was still
-    // being handed to the list asks for nothing, and the list then waits for the next one.
+  // A scroll that came while a page was still being handed to the list asks for none: the end is scrolled
+  // to again after a while, and only a list that grows for none of them for a long time has stopped.
+  for (let stalledSince = Date.now(); count < least && Date.now() - stalledSince < 90_000; ) {
+    await page.locator(`${LIST} .scroll-container`).evaluate((element) => (element.scrollTop = element.scrollHeight));
     const grew = await page
       .waitForFunction(
-        ({ list, before }) => {
-          const scroller = document.querySelector(`${list} .scroll-container`);
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
-          return Number(document.querySelector(`${list} .rows`)?.getAttribute('data-count')) > before;
-        },
-        { list: LIST, before: count },
-        { polling: 'raf' },
+        ({ selector, before }) => Number(document.querySelector(selector)?.getAttribute('data-count')) > before,
+        { selector: `${LIST} .rows`, before: count },
+        { polling: 'raf', timeout: 5000 },
       )
       .then(() => true)
       .catch(() => false);
+    if (grew) stalledSince = Date.now();
     count = await listed(page);
-    if (!grew) break;
   }
   return count;
 }
