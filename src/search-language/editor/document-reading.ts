@@ -90,18 +90,26 @@ export function readEditorDocument(doc: EditorNode): DocumentReading {
     if (block.isLeaf || block.isText) {
       visit(walk, doc, blockIndex, block, blockStart);
     } else {
+      // Texts and tags read here, in the loop: what a keystroke costs is mostly this loop.
       for (let index = 0, position = blockStart + 1; index < block.childCount; index++) {
         const node = block.child(index);
-        visit(walk, block, index, node, position);
         if (node.isText) {
-          queryText += node.text;
-          line += node.text;
-        } else if (node.isLeaf) {
-          if (node.type === walk.tagType) {
-            const attrs = node.attrs as KeywordTagAttrs;
-            queryText += `${attrs.operator}${attrs.keyword}:${attrs.id}`;
-          }
+          const text = node.text!;
+          walk.rawText += text;
+          queryText += text;
+          line += text;
+        } else if (node.type === walk.tagType) {
+          const attrs = node.attrs as KeywordTagAttrs;
+          walk.tags.push({ attrs, position, node });
+          const next = block.maybeChild(index + 1);
+          if (!next?.isText || !isWhitespaceCode(next.text!.charCodeAt(0)))
+            walk.spacelessTagEnds.push(position + node.nodeSize);
+          queryText += tagQueryText(attrs);
           line += LEAF_PLACEHOLDER;
+        } else if (node.isLeaf) {
+          line += LEAF_PLACEHOLDER;
+        } else {
+          visit(walk, block, index, node, position);
         }
         position += node.nodeSize;
       }
@@ -149,6 +157,18 @@ function visit(walk: Walk, parent: EditorNode, index: number, node: EditorNode, 
       start += inner.nodeSize;
     }
   }
+}
+
+// A tag's text in the query, kept per tag: its attributes never change, and a keystroke keeps the tags.
+const tagQueryTexts = new WeakMap<KeywordTagAttrs, string>();
+
+function tagQueryText(attrs: KeywordTagAttrs): string {
+  let text = tagQueryTexts.get(attrs);
+  if (text === undefined) {
+    text = `${attrs.operator}${attrs.keyword}:${attrs.id}`;
+    tagQueryTexts.set(attrs, text);
+  }
+  return text;
 }
 
 function tagIdsOf(tags: readonly DocumentTag[]): Readonly<Record<string, readonly string[]>> {

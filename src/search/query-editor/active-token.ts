@@ -40,7 +40,11 @@ interface TokenMatcher {
 // The patterns change with the keyword configurations, not per keystroke.
 const matchers = new Map<string, TokenMatcher>();
 
+// The patterns of the last call: the same strings come with every keystroke, compared before any key is built.
+let last: { keywordsPattern: string; operatorPattern: string; matcher: TokenMatcher } | null = null;
+
 function matcherFor(keywordsPattern: string, operatorPattern: string): TokenMatcher {
+  if (last && last.keywordsPattern === keywordsPattern && last.operatorPattern === operatorPattern) return last.matcher;
   const key = `${keywordsPattern}\u0000${operatorPattern}`;
   let matcher = matchers.get(key);
   if (!matcher) {
@@ -52,6 +56,7 @@ function matcherFor(keywordsPattern: string, operatorPattern: string): TokenMatc
     if (matchers.size > 20) matchers.clear();
     matchers.set(key, matcher);
   }
+  last = { keywordsPattern, operatorPattern, matcher };
   return matcher;
 }
 

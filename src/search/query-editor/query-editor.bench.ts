@@ -7,9 +7,11 @@
 // the spacing plug-in walked the document for tags and the readers after each update walked it again (its
 // text, its tags, its query text, the line before the caret), kept in a weak map whose entry per new
 // document cost more than the walk; the token search compiled its pattern per keystroke and ran it over
-// the whole line. What made it faster: one walk per document answers the plug-in and every reader, kept
-// for the last few documents; the ids per keyword stay the same object while only text changes; the token
-// pattern is compiled once and runs only after the last whitespace, and not at all without a colon there.
+// the whole line. What made it faster: one walk per document (plain loops, each tag's query text kept per
+// tag) answers the plug-in and every reader, kept for the last few documents; the ids per keyword stay the
+// same object while only text changes; the token pattern is compiled once and runs only after the last
+// whitespace, and not at all without a colon there. Left beside the bare view: ProseMirror's undo history
+// (≈ 3 µs a key), that one walk (≈ 3 µs) and the plug-ins' own calls.
 import { DestroyRef, Injector, runInInjectionContext } from '@angular/core';
 import { rounds } from '../../../scripts/bench-rounds';
 
