@@ -41,22 +41,34 @@ async function selectThree(page: Page): Promise<void> {
 async function selectListed(page: Page, count: number): Promise<{ selected: number; drawn: string[] }> {
   const container = page.locator('vinto-conversations-list .scroll-container');
   const loaded = () => page.locator('vinto-conversations-list .rows').getAttribute('data-count').then(Number);
+  let stalledSince = Date.now();
   while ((await loaded()) < count) {
     const before = await loaded();
     await container.evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await page.waitForFunction(
-      (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
-      before,
-    );
+    // The next page is in when the list holds more rows. A scroll that came while a page was still being
+    // handed to the list asks for none: the end is scrolled to again, however long the answers take.
+    const grew = await page
+      .waitForFunction(
+        (least) => Number(document.querySelector('vinto-conversations-list .rows')?.getAttribute('data-count')) > least,
+        before,
+        { polling: 'raf', timeout: 5000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (grew) stalledSince = Date.now();
+    else if (Date.now() - stalledSince > 90_000) throw new Error(`the list stopped at ${before} conversations`);
   }
   await container.evaluate((element) => (element.scrollTop = 0));
-  // the list hands its rows to the keyboard's selection a moment after they are drawn
+  // The list hands its rows to the keyboard's selection a moment after they are drawn: Ctrl+A again at
+  // the next frame until the panel counts them all.
   const total = await loaded();
+  const counted = async () =>
+    Number(((await page.locator(`${PANEL} .count`).textContent()) ?? '').match(/\d+/)?.[0] ?? 0);
   let selected = 0;
-  for (let attempt = 0; attempt < 50 && selected < total; attempt++) {
+  for (let attempt = 0; selected < total; attempt++) {
+    if (attempt === 2000) throw new Error(`Ctrl+A selected ${selected} of the ${total} listed conversations`);
     await page.keyboard.press('Control+A');
-    const text = (await page.locator(`${PANEL} .count`).textContent()) ?? '';
-    selected = Number(text.match(/\d+/)?.[0] ?? 0);
+    selected = await counted();
     if (selected < total) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   const drawn = await page
@@ -84,11 +96,15 @@ async function assignTimes(page: Page, url: string): Promise<{ open: number[]; a
 
   await assign.click();
   await page.locator(ASSIGN_ROWS).nth(3).waitFor();
+  // the arrow keys reach the dropdown once its search field has the focus, given after its first render
+  await page.waitForFunction(() => document.activeElement?.closest('vinto-assign-dropdown') != null);
   const arrow: number[] = [];
   for (let round = 0; round < ROUNDS * 2; round++) {
     for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowUp']) {
       const before = await page.evaluate(currentIndex, ASSIGN_ROWS);
-      const wanted = before + (key === 'ArrowDown' ? 1 : -1);
+      const rows = await page.locator(ASSIGN_ROWS).count();
+      // the highlight stops at either end of the list
+      const wanted = Math.min(rows - 1, Math.max(0, before + (key === 'ArrowDown' ? 1 : -1)));
       await page.keyboard.press(key);
       arrow.push(
         await inputToPaint(

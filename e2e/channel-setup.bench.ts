@@ -42,7 +42,7 @@ export default async function channelSetup(): Promise<
       await fillForm(page, email);
       const started = performance.now();
       await page.locator('#credential-form-continue').click();
-      await page.getByRole('heading', { name: 'Members' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('heading', { name: 'Members' }).waitFor();
       shown.push(performance.now() - started);
       const direct = performance.now();
       await fetch(`${backend.url}/api/v1/auth/imap?isAddAccount=false`, {

@@ -42,8 +42,16 @@ const FILL_SCRIPT = (html: string) => `(() => {
   editor.dispatchEvent(new InputEvent('input', { bubbles: true }));
 })()`;
 
+/** Whether Send can be clicked. */
+const SEND_ENABLED_SCRIPT = `(() => {
+  const button = document.querySelector('vinto-comment-form vinto-button-with-actions button.main');
+  return !!button && !button.disabled;
+})()`;
+
 /** Clicks Send and answers the time until the schedule request started (resource timing of the page). */
 const SEND_SCRIPT = `(async () => {
+  // a full buffer of timings would hold the schedule request back for good
+  performance.setResourceTimingBufferSize(100000);
   const button = document.querySelector('vinto-comment-form vinto-button-with-actions button.main');
   const clicked = performance.now();
   button.click();
@@ -103,22 +111,44 @@ async function openReply(page: Page, baseUrl: string): Promise<void> {
   await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().waitFor();
 }
 
-/** Waits until Send is enabled and the autosave has been quiet for a while (no save left to do). */
-async function settle(page: Page, saves: { inFlight: number; last: number }): Promise<void> {
-  const send = page.locator('vinto-comment-form vinto-button-with-actions button.main');
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if ((await send.isEnabled()) && saves.inFlight === 0 && Date.now() - saves.last > 2500) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/** Page time of the last edit, once the page has handled it (the body uploads are timed on the same clock). */
+const NOTE_EDIT_SCRIPT = `window.__lastEditAt = performance.now()`;
+
+/**
+ * The page's state once the autosave has done its work: Send enabled, a body upload that started after the
+ * last edit (so it carries that edit) has finished, and no save is under way.
+ */
+const SETTLED_SCRIPT = `(() => {
+  const send = document.querySelector('vinto-comment-form vinto-button-with-actions button.main');
+  performance.setResourceTimingBufferSize(100000);
+  const uploaded = performance
+    .getEntriesByType('resource')
+    .some((entry) => entry.name.includes('/api/v1/file/F_') && entry.startTime >= window.__lastEditAt);
+  return { enabled: !!send && !send.disabled, uploaded };
+})()`;
+
+/** Waits until the autosave has saved the last edit and no save is left under way. */
+async function settle(page: Page, saves: ReadonlySet<Request>): Promise<void> {
+  await page.evaluate(NOTE_EDIT_SCRIPT);
+  let state = { enabled: false, uploaded: false };
+  // only a bound for a save that never comes, far beyond what a busy machine takes
+  for (const deadline = Date.now() + 90_000; Date.now() < deadline; ) {
+    state = (await page.evaluate(SETTLED_SCRIPT)) as typeof state;
+    if (state.enabled && state.uploaded && saves.size === 0) return;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
-  throw new Error('the composer did not settle');
+  throw new Error(
+    `the composer did not settle: Send ${state.enabled ? 'enabled' : 'disabled'}, ` +
+      `${state.uploaded ? 'the body saved' : 'no body saved since the last edit'}, ${saves.size} save(s) under way`,
+  );
 }
 
 const isSave = (request: Request): boolean =>
   /\/api\/v1\/comment\/draft|\/api\/v1\/file\/F_/.test(request.url()) && request.method() !== 'GET';
 
 async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
-  const saves = { inFlight: 0, last: 0 };
+  // The saves under way on the current page; a new page starts with none.
+  const saves = new Set<Request>();
   let capturing: Captured[] | null = null;
   let schedule: Captured | undefined;
   let cancel: Captured | undefined;
@@ -132,14 +162,10 @@ async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
     if (request.url().includes('/card/draft/sendlater')) schedule = capture();
     if (request.url().includes('/card/draft/cancelsendlater')) cancel = capture();
     if (!isSave(request)) return;
-    saves.inFlight++;
+    saves.add(request);
     if (capturing) capturing.push(capture());
   });
-  const settled = (request: Request) => {
-    if (!isSave(request)) return;
-    saves.inFlight--;
-    saves.last = Date.now();
-  };
+  const settled = (request: Request) => saves.delete(request);
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
 
@@ -149,6 +175,7 @@ async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
   const bareCancels: number[] = [];
   const body = largeBody();
   for (let round = 0; round < ROUNDS; round++) {
+    saves.clear();
     await openReply(page, baseUrl);
     await page.locator('vinto-comment-form vinto-text-control input').fill(`Quarterly figures ${round}`);
     await page.evaluate(FILL_SCRIPT(body));
@@ -200,7 +227,7 @@ async function sentMailInThread(page: Page, baseUrl: string): Promise<BenchRow> 
     await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().click();
     await page.keyboard.type(text);
     const send = page.locator('vinto-comment-form vinto-button-with-actions button.main');
-    while (!(await send.isEnabled())) await new Promise((resolve) => setTimeout(resolve, 50));
+    await page.waitForFunction(SEND_ENABLED_SCRIPT, undefined, { polling: 'raf' });
     const scheduled = page.waitForRequest((request) => request.url().includes('/card/draft/sendlater'));
     await send.click();
     await (await scheduled).response();
@@ -212,7 +239,7 @@ async function sentMailInThread(page: Page, baseUrl: string): Promise<BenchRow> 
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ offsetSeconds: 15 }),
     });
-    await page.locator('vinto-mail-comment', { hasText: text }).first().waitFor({ timeout: 10_000 });
+    await page.locator('vinto-mail-comment', { hasText: text }).first().waitFor();
     times.push(Date.now() - started);
   }
   return {
@@ -255,7 +282,9 @@ async function throttledUpload(page: Page, baseUrl: string): Promise<BenchRow> {
 export default async function bench(): Promise<BenchRow[]> {
   return withAppInChromium(async ({ server, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.setDefaultTimeout(15_000);
+    // generous: on a loaded machine a thread of the production build may take long to open; a wait for a
+    // state that never comes still ends the run with the step that hung
+    page.setDefaultTimeout(90_000);
     await page.goto(`${server.url}/api?t=0`);
     const storage = seedStorage([DANA], { activeUserId: DANA.id });
     await page.evaluate(

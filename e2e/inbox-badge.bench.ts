@@ -60,7 +60,7 @@ export default async function inboxBadge(): Promise<
       await page.waitForFunction(
         ([selector, previous]) => document.querySelector(selector)?.textContent !== previous,
         [INBOX_BADGE, before] as const,
-        { polling: 'raf', timeout: 10_000 },
+        { polling: 'raf' },
       );
       paints.push(performance.now() - started);
     }

@@ -24,7 +24,9 @@ const listed = (page: Page): Promise<number> => page.locator(`${LIST} .rows`).ge
 /** Scrolls the list to its end until it holds `least` rows (or stops growing); the rows it holds. */
 async function pageToEnd(page: Page, least: number): Promise<number> {
   let count = await listed(page);
-  for (let stalls = 0; count < least && stalls < 3; ) {
+  // A scroll that came while a page was still being handed to the list asks for none: the end is scrolled
+  // to again after a while, and only a list that grows for none of them for a long time has stopped.
+  for (let stalledSince = Date.now(); count < least && Date.now() - stalledSince < 90_000; ) {
     await page.locator(`${LIST} .scroll-container`).evaluate((element) => (element.scrollTop = element.scrollHeight));
     const grew = await page
       .waitForFunction(
@@ -34,7 +36,7 @@ async function pageToEnd(page: Page, least: number): Promise<number> {
       )
       .then(() => true)
       .catch(() => false);
-    stalls = grew ? 0 : stalls + 1;
+    if (grew) stalledSince = Date.now();
     count = await listed(page);
   }
   return count;

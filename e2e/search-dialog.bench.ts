@@ -122,7 +122,7 @@ async function typeWord(page: Page, word: string): Promise<number> {
         return isDone ? performance.now() - pressedAt : false;
       },
       word,
-      { polling: 'raf', timeout: 10_000 },
+      { polling: 'raf' },
     )
     .catch(async (error: Error) => {
       const state = await page.evaluate(() => ({

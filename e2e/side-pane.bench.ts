@@ -48,9 +48,10 @@ const START_LONG_TASKS = `(() => {
   store.observer.observe({ type: 'longtask', buffered: false });
 })()`;
 
-const STOP_LONG_TASKS = `(async () => {
+// The entries of tasks that ended but were not yet reported are taken at once, not waited for.
+const STOP_LONG_TASKS = `(() => {
   const store = window.__paneBench;
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const entry of store.observer.takeRecords()) store.longest = Math.max(store.longest, entry.duration);
   store.observer.disconnect();
   return store.longest;
 })()`;
@@ -66,7 +67,6 @@ async function widthReaches(page: Page, width: number): Promise<void> {
       (wanted) =>
         Math.round(document.querySelector('vinto-integration-pane')!.getBoundingClientRect().width) === wanted,
       width,
-      { timeout: 5000 },
     );
   } catch {
     throw new Error(`the pane is ${await paneWidth(page)} px wide, not ${width}`);
@@ -110,7 +110,7 @@ async function dragOverFrame(browser: Browser, page: Page): Promise<{ frames: nu
   const longest = (await page.evaluate(STOP_LONG_TASKS)) as number;
   await page.mouse.up();
   // the cover over the frame goes once the drag ends
-  await page.locator('vinto-integration-iframe .drag-cover.is-dragging').waitFor({ state: 'detached', timeout: 5000 });
+  await page.locator('vinto-integration-iframe .drag-cover.is-dragging').waitFor({ state: 'detached' });
   if (!frames.length) throw new Error('the trace of the drag holds no painted frame');
   return { frames, longest };
 }

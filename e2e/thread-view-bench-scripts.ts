@@ -44,7 +44,8 @@ export const SCROLL_SCRIPT = `(async () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (let round = 0; round < ${rounds(8)}; round++) { container.scrollTop = 0; await new Promise((resolve) => setTimeout(resolve, 150)); }
   while (container.scrollTop + container.clientHeight < container.scrollHeight - 1) { container.scrollTop += container.clientHeight / 2; await frame(); }
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // the entries of tasks that ended but were not reported yet are taken at once, not waited for
+  for (const entry of observer.takeRecords()) worst = Math.max(worst, entry.duration);
   observer.disconnect();
   return worst;
 })()`;
@@ -54,12 +55,14 @@ export const SCROLL_SCRIPT = `(async () => {
 export const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => {
   const VIEW = 'vinto-base-conversation-view';
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // only a bound for a state that never comes, far beyond what a busy machine takes
   const wait = (test) => new Promise((resolve, reject) => {
-    const until = performance.now() + 15000;
-    const check = () => (test() ? resolve() : performance.now() > until ? reject(new Error('after 15 s: ' + cards() + ' cards at ' + location.pathname)) : requestAnimationFrame(check));
+    const until = performance.now() + 60000;
+    const check = () => (test() ? resolve() : performance.now() > until ? reject(new Error('after 60 s: ' + cards() + ' cards at ' + location.pathname)) : requestAnimationFrame(check));
     check();
   });
   const cards = () => document.querySelectorAll(VIEW + ' vinto-mail-comment vinto-mail-comment-header').length;
+  const headerText = () => (document.querySelector(VIEW + ' vinto-conversation-header') || {}).textContent || '';
   const go = (id) => { history.pushState({}, '', '/thread/' + id); dispatchEvent(new PopStateEvent('popstate')); };
   const answeredSince = (start) => {
     const pages = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/comment/conversation') && entry.startTime >= start);
@@ -69,35 +72,31 @@ export const COLLAPSED_MAILS_SCRIPT = (conversationId: string) => `(async () => 
   let shown = 0;
   let collapsed = 0;
   for (let round = 0; round < ${rounds(5)}; round++) {
+    // the other thread drawn to its last row first, so that none of its work falls into the measured open
+    const before = headerText();
     go('C_4052');
-    await wait(() => !document.querySelector(VIEW + ' vinto-mail-comment') || location.pathname.includes('C_4052'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await wait(() => headerText() !== before && document.querySelectorAll(VIEW + ' [data-comment_id]').length >= 1 && !document.querySelector('vinto-post-comment-placeholder') && !document.querySelector('vinto-thread-timeline[aria-busy="true"]'));
+    await frame();
     const opened = performance.now();
     go(${JSON.stringify(conversationId)});
     await wait(() => cards() >= 20);
     await frame();
     const firstDrawn = performance.now() - answeredSince(opened);
-    const firstCount = cards();
     const container = document.querySelector(VIEW + ' .scroll-container');
     const pagedAt = performance.now();
     // the frame after the older page's cards are in, seen at every frame (not at the scroll retries below)
     let moreDrawnAt = 0;
-    let watching = true;
-    const watch = () => watching && (cards() >= 30 ? requestAnimationFrame(() => (moreDrawnAt = performance.now())) : requestAnimationFrame(watch));
+    const watch = () => (cards() >= 30 ? requestAnimationFrame(() => (moreDrawnAt = performance.now())) : requestAnimationFrame(watch));
     requestAnimationFrame(watch);
-    // the top is asked for again until the older page is in (a scroll before the list is ready is not followed)
-    for (let guard = 0; guard < 100 && cards() < 30; guard++) {
+    // the top is asked for again until the older page is in (a scroll before the list is ready is not
+    // followed); however long that takes, every open measures the older page too
+    for (let guard = 0; cards() < 30; guard++) {
+      if (performance.now() - pagedAt > 60000) throw new Error('no older page after 60 s: ' + cards() + ' cards');
       container.scrollTop = guard % 2 ? 40 : 0;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     shown = Math.max(shown, cards());
     collapsed = Math.max(collapsed, document.querySelectorAll(VIEW + ' vinto-mail-comment.collapsed').length);
-    if (cards() < 30) {
-      watching = false;
-      // no older page came in time: the first page alone gives this round's figure
-      perTenCards.push((firstDrawn / firstCount) * 10);
-      continue;
-    }
     await wait(() => moreDrawnAt > 0);
     const moreDrawn = moreDrawnAt - answeredSince(pagedAt);
     perTenCards.push(((firstDrawn + moreDrawn) / cards()) * 10);

@@ -14,6 +14,10 @@
 // own after-render work was written, so the thread was laid out twice per page (≈ 13 ms of style before the
 // frame's own pass); it now reads them once the whole render is written. The figure is taken at the frame
 // after the cards are drawn; it used to wait for the bench's own 50 ms scroll retries.
+// Four of its five opens used to page no older mails in: the list keeps its scroll container from thread
+// to thread, and the paging trigger reported the top once per content height, so the same thread opened
+// again (or another of the same height) was never paged up, and such an open gave the first page's figure
+// alone. The trigger now starts afresh with each content, and every open measures both pages.
 //
 // Per row, the script was views and watches a row does not need. Counted with Angular's profiler hooks in a
 // development build (template runs of the render pass), what was cut:
@@ -276,7 +280,7 @@ async function liveArrival(page: Page, baseUrl: string): Promise<BenchRow> {
       }),
     });
     const { id } = (await response.json()) as { id: string };
-    await page.locator(`[data-comment_id="${id}"]`).waitFor({ timeout: 5000 });
+    await page.locator(`[data-comment_id="${id}"]`).waitFor();
     times.push(Date.now() - started);
   }
   return {

@@ -274,4 +274,53 @@ describe('thread view', () => {
     expect(frames[0]!.busy).toBe(true);
     expect(frames.at(-1)!.rows).toBeGreaterThan(frames[0]!.rows);
   });
+  test('a thread opened again after another pages its older mails in again as it is scrolled up', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    const { conversationIds } = await backend.control<{ conversationIds: string[] }>('mails', {
+      senderId: 'user_2001',
+      recipientId: 'user_1001',
+      count: 30,
+    });
+    const thread = conversationIds[0]!;
+    const cards = () => page.locator(`${VIEW} vinto-mail-comment vinto-mail-comment-header`).count();
+    const olderPages = async () =>
+      (await requests(backend, 'Comment_GetConversationComments')).filter(
+        (request) =>
+          new URLSearchParams(request.rawQuery).get('conversationId') === thread &&
+          new URLSearchParams(request.rawQuery).get('offsetHistoryId')?.startsWith('up:'),
+      ).length;
+    const go = (id: string) =>
+      page.evaluate((to) => {
+        history.pushState({}, '', `/thread/${to}`);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, id);
+    const scrollUpUntil = async (wanted: number) => {
+      await page.locator(`${VIEW} vinto-mail-comment`).last().hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, -600);
+          return cards();
+        })
+        .toBeGreaterThanOrEqual(wanted);
+    };
+    await openThread(page, backend, thread);
+    await expect.poll(cards).toBeGreaterThanOrEqual(20);
+    expect(await cards()).toBeLessThan(30);
+    await scrollUpUntil(30);
+    expect(await olderPages()).toBe(1);
+
+    const header = () => page.locator(`${VIEW} vinto-conversation-header`).textContent();
+    const threadHeader = await header();
+    await go('C_4052');
+    await expect.poll(header).not.toBe(threadHeader);
+    await go(thread);
+    await expect.poll(cards).toBeGreaterThanOrEqual(20);
+    expect(await cards()).toBeLessThan(30);
+    await scrollUpUntil(30);
+    expect(await olderPages()).toBe(2);
+  });
 });

@@ -11,6 +11,7 @@ export {
 } from './condition-builders';
 export { type ConversationFilters, type FilterFlag, type FilterMapField } from './conversation-filters';
 export { readIsoDate } from './day-bounds';
+export { isWhitespaceCode, LEAF_PLACEHOLDER, readEditorDocument } from './editor/document-reading';
 export { buildEditorKeymap, createKeywordSpacingPlugin } from './editor/editor-plugins';
 export { buildEditorSchema } from './editor/editor-schema';
 export { QueryEditorBase, SearchEditorBase } from './editor/search-editor-base';

@@ -3,13 +3,12 @@ import { redo, undo } from 'prosemirror-history';
 import { keymap } from 'prosemirror-keymap';
 import type { Schema, Slice } from 'prosemirror-model';
 import { Plugin, type Command, type Transaction } from 'prosemirror-state';
+import { readEditorDocument } from './document-reading';
 
 /** A plug-in that calls `onUpdate` after every update of the view, selection-only updates included. */
 export function createViewUpdatePlugin(onUpdate: () => void): Plugin {
   return new Plugin({ view: () => ({ update: () => onUpdate() }) });
 }
-
-const STARTS_WITH_SPACE = /^\s/;
 
 // A replace step carries the slice it inserts; an empty one is a plain deletion.
 const isPlainDeletion = (transaction: Transaction) =>
@@ -28,17 +27,12 @@ export function createKeywordSpacingPlugin(schema: Schema): Plugin {
     appendTransaction: (transactions, _oldState, state) => {
       if (!tagType || !transactions.some((transaction) => transaction.docChanged)) return null;
       if (transactions.some(isPlainDeletion)) return null;
-      const positions: number[] = [];
-      state.doc.descendants((node, position, parent, index) => {
-        if (node.type !== tagType) return true;
-        const next = parent?.maybeChild(index + 1);
-        if (!next?.isText || !STARTS_WITH_SPACE.test(next.text ?? '')) positions.push(position + node.nodeSize);
-        return false;
-      });
+      // The readers after the update walk the same document: one walk answers them and this plug-in.
+      const positions = readEditorDocument(state.doc).spacelessTagEnds;
       if (!positions.length) return null;
       const transaction = state.tr;
       // From the end backwards, so earlier positions stay valid.
-      for (const position of positions.reverse()) transaction.insertText('\u00a0', position);
+      for (let index = positions.length - 1; index >= 0; index--) transaction.insertText('\u00a0', positions[index]);
       return transaction;
     },
   });

@@ -7,56 +7,11 @@ import type { EditorView } from 'prosemirror-view';
 import { Observable, Subject, Subscription, take } from 'rxjs';
 import type { KeywordConfig } from '../keyword-config';
 import { buildTokenPattern } from '../keywords';
+import { readEditorDocument, type KeywordTagAttrs } from './document-reading';
 import { createViewUpdatePlugin } from './editor-plugins';
 import { buildEditorSchema } from './editor-schema';
 
-/** The keyword, id, label and operator of a keyword tag. */
-export interface KeywordTagAttrs {
-  readonly keyword: string;
-  readonly id: string;
-  readonly label: string;
-  readonly operator: string;
-}
-
-/** What the editor's readers ask of one document. */
-interface DocumentReading {
-  /** The text nodes joined, at every depth. */
-  readonly rawText: string;
-  /** The tags at every depth, in document order. */
-  readonly tags: readonly { attrs: KeywordTagAttrs; position: number; node: EditorNode }[];
-  /** The texts and tags (as operator, keyword, colon and id) of the top-level blocks' children, trimmed. */
-  readonly queryText: string;
-}
-
-// Every update reads the document's text, its tags and its query text, some of them twice; a document
-// never changes, so one walk answers them all for as long as it is the editor's.
-const documentReadings = new WeakMap<EditorNode, DocumentReading>();
-
-function readDocument(doc: EditorNode): DocumentReading {
-  const known = documentReadings.get(doc);
-  if (known) return known;
-  const tagType = doc.type.schema.nodes['keyword_tag'];
-  let rawText = '';
-  let queryText = '';
-  const tags: { attrs: KeywordTagAttrs; position: number; node: EditorNode }[] = [];
-  let block: EditorNode | null = null;
-  doc.descendants((node, position, parent) => {
-    if (parent === doc) block = node;
-    const isInBlock = parent !== null && parent === block;
-    if (node.isText) {
-      rawText += node.text;
-      if (isInBlock) queryText += node.text;
-    } else if (node.type === tagType) {
-      const attrs = node.attrs as KeywordTagAttrs;
-      tags.push({ attrs, position, node });
-      if (isInBlock) queryText += `${attrs.operator}${attrs.keyword}:${attrs.id}`;
-    }
-    return true;
-  });
-  const reading = { rawText, tags, queryText: queryText.trim() };
-  documentReadings.set(doc, reading);
-  return reading;
-}
+export type { KeywordTagAttrs } from './document-reading';
 
 /** The editor view's lifetime, its update stream and reading of its tags; no element of its own. */
 @Directive()
@@ -89,20 +44,18 @@ export abstract class SearchEditorBase {
 
   /** The document's text nodes joined, tags and line breaks left out. */
   getDocRawText(): string {
-    return this.view ? readDocument(this.view.state.doc).rawText : '';
+    return this.view ? readEditorDocument(this.view.state.doc).rawText : '';
   }
 
-  /** The ids of the document's tags per keyword, in document order. */
-  getSelectedTagsByKeyword(): Record<string, string[]> {
-    const tags: Record<string, string[]> = {};
-    this.forEachTag((attrs) => (tags[attrs.keyword] ??= []).push(attrs.id));
-    return tags;
+  /** The ids of the document's tags per keyword, in document order; the same object while they stay the same. */
+  getSelectedTagsByKeyword(): Readonly<Record<string, readonly string[]>> {
+    return this.view ? readEditorDocument(this.view.state.doc).tagIdsByKeyword : {};
   }
 
   /** Calls back with every tag and its position. */
   protected forEachTag(callback: (attrs: KeywordTagAttrs, position: number, node: EditorNode) => void): void {
     if (!this.view) return;
-    for (const tag of readDocument(this.view.state.doc).tags) callback(tag.attrs, tag.position, tag.node);
+    for (const tag of readEditorDocument(this.view.state.doc).tags) callback(tag.attrs, tag.position, tag.node);
   }
 
   /** Dispatches a transaction marked as following an outside value. */
@@ -136,7 +89,7 @@ export abstract class QueryEditorBase extends SearchEditorBase {
 
   /** The query text of the document: texts as they stand, tags as operator, keyword, colon and id; trimmed. */
   toQueryString(): string {
-    return this.view ? readDocument(this.view.state.doc).queryText : '';
+    return this.view ? readEditorDocument(this.view.state.doc).queryText : '';
   }
 
   /** Replaces the document by the query text, finished tokens as tags, then looks up the tags' labels. */

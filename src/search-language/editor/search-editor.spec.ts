@@ -136,6 +136,19 @@ describe('query editor base', () => {
     expect(editor.toQueryString()).toBe('ab is:unread');
   });
 
+  it('answers the same tag ids while only text changes, and new ones when a tag changes', () => {
+    load('is:unread assignee:7');
+    const before = editor.getSelectedTagsByKeyword();
+    const view = editor.view!;
+    view.dispatch(view.state.tr.insertText('invoice', view.state.doc.content.size - 1));
+    expect(editor.getSelectedTagsByKeyword()).toBe(before);
+    expect(editor.toQueryString()).toBe(`is:unread assignee:7${NBSP}invoice`);
+    const starred = editor.schema.nodes['keyword_tag'].create({ keyword: 'is', id: 'starred' });
+    view.dispatch(view.state.tr.insert(view.state.doc.content.size - 1, starred));
+    expect(editor.getSelectedTagsByKeyword()).toEqual({ is: ['unread', 'starred'], assignee: ['7'] });
+    expect(before).toEqual({ is: ['unread'], assignee: ['7'] });
+  });
+
   it('loads without a keyword pattern as one text', () => {
     editor.loadFromQuery('is:unread x', null, '', []);
     expect(editor.tags()).toEqual([]);

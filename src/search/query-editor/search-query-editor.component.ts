@@ -87,7 +87,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
   readonly isDropdownOpenSignal = signal(false);
   readonly highlightedIndexSignal = signal(-1);
   readonly rawTextSignal = signal('');
-  readonly selectedTagsByKeywordSignal = signal<Record<string, string[]>>({});
+  readonly selectedTagsByKeywordSignal = signal<Readonly<Record<string, readonly string[]>>>({});
   private readonly caretTextSignal = signal('');
   protected readonly anchorSignal = signal({ left: 0, top: 0 });
   protected readonly isEmptySignal = signal(true);

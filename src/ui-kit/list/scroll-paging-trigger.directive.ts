@@ -4,8 +4,8 @@ import { SCROLL_SAMPLE_MS, ScrollLimitDetector } from './scroll-geometry';
 
 /**
  * Watches a scroll container and reports when its end or its start comes near while scrolling that
- * way (sampled at most every 50 ms; each side once per content height). Makes no check of its own
- * when it starts.
+ * way (sampled at most every 50 ms; each side once per content height and content). Makes no check of
+ * its own when it starts.
  */
 @Directive({
   selector: '[vintoScrollPagingTrigger]',
@@ -14,6 +14,11 @@ import { SCROLL_SAMPLE_MS, ScrollLimitDetector } from './scroll-geometry';
 export class ScrollPagingTriggerDirective {
   /** The element that scrolls. */
   readonly scrollContainer = input.required<HTMLElement>();
+  /**
+   * Key of the current content. Another content of the same height (a thread opened again, two threads
+   * of as many collapsed mails) is reported afresh: the list that keeps its container is not stuck.
+   */
+  readonly contentKey = input<unknown>();
   /** The end of the content is near while scrolling down. */
   readonly scrolledDown = output<void>();
   /** The start of the content is near while scrolling up. */
@@ -22,7 +27,10 @@ export class ScrollPagingTriggerDirective {
   private subscription: Subscription | undefined;
 
   constructor() {
-    effect(() => this.watch(this.scrollContainer()));
+    effect(() => {
+      this.contentKey();
+      this.watch(this.scrollContainer());
+    });
     inject(DestroyRef).onDestroy(() => this.subscription?.unsubscribe());
   }
 
