@@ -105,7 +105,7 @@ interface BenchRow {
 }
 
 interface BenchPage {
-  measureMailBody(body: string, thread: string): MailBodyFigures;
+  measureMailBody(body: string, thread: string): Promise<MailBodyFigures>;
 }
 
 function newsletter(size: number): string {
@@ -138,7 +138,7 @@ export default async function mailBodyBench(): Promise<BenchRow[]> {
   const figures = await runBundledInChromium(
     "export { measureMailBody } from './mail-body-bench-page';",
     fileURLToPath(new URL('.', import.meta.url)),
-    ({ body, thread }: { body: string; thread: string }): MailBodyFigures =>
+    ({ body, thread }: { body: string; thread: string }): Promise<MailBodyFigures> =>
       (window as unknown as { bench: BenchPage }).bench.measureMailBody(body, thread),
     { body: newsletter(100_000), thread: deepThread(300) },
   );
@@ -151,7 +151,8 @@ export default async function mailBodyBench(): Promise<BenchRow[]> {
   const darkRatio = `dark-theme rendering relative to the sanitiser alone ${floorNote}`;
   console.log(
     `mail body: sanitiser alone ${figures.sanitiseOnly.toFixed(1)} ms, plain page ${figures.plainRender.toFixed(1)} ms, ` +
-      `light ${figures.render.toFixed(1)} ms, dark ${figures.renderDark.toFixed(1)} ms, layout alone ${figures.layoutOnly.toFixed(1)} ms`,
+      `light ${figures.render.toFixed(1)} ms, dark ${figures.renderDark.toFixed(1)} ms, layout alone ${figures.layoutOnly.toFixed(1)} ms, ` +
+      `the rest laid out after the first frame ${figures.settle.toFixed(1)} ms`,
   );
   return [
     {

@@ -1,0 +1,148 @@
+// A long newsletter is laid out as far as the reader sees it for the first frame, and whole right after.
+//
+// The browser's style and layout of a 100 KB newsletter cost as much as sanitising it, and almost all of it is
+// below the fold. The content of the table cells that make up such a body goes, for the first frame, into a
+// block of its own that the browser skips while it is off screen (`content-visibility: auto`); once that frame
+// is shown the blocks are taken out again, so the body's tree, its height and everything measured or searched
+// afterwards are as the sanitiser left them. Only cells whose width cannot depend on what they hold are
+// wrapped (a skipped block counts as empty in its table's column widths), and only where no rule of the mail
+// could tell the block is there (a child combinator, a universal or structural selector, flex or grid).
+
+/** The block holding a cell's content until the first frame is shown; no sender's rule can name it. */
+export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
+
+/**
+ * The view's rule for the blocks: skipped while off screen, counted as empty in a column's width and as a
+ * guessed height in the body's until their first layout.
+ */
+export const DEFERRED_BLOCK_STYLE =
+  `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto;` +
+  ' contain-intrinsic-width: none; contain-intrinsic-height: auto 150px; }';
+
+/** Below this much text a body lays out in a few milliseconds: nothing is wrapped. */
+const MIN_TEXT_LENGTH = 10_000;
+/** Fewer cells than this to wrap leave too little below the fold to be worth a second pass. */
+const MIN_WRAPPED_CELLS = 8;
+/** A cell with fewer elements than this lays out as quickly as its block would be skipped. */
+const MIN_CELL_ELEMENTS = 3;
+/** The narrowest a character of body text is taken to be, for the longest word a cell may hold. */
+const NARROWEST_WORD_CHARACTER_PX = 16;
+
+// What in a mail's sheet could see an extra element between a cell and its content: a child combinator,
+// the universal selector, the structural and logical pseudo-classes, and the layouts that arrange children.
+const STRUCTURAL_SHEET = /[>*]|:(?:first|last|only|nth|not|has|is|where|empty|root|scope)\b|flex|grid|column/i;
+const CSS_COMMENT = /\/\*[\s\S]*?\*\//g;
+const LAYOUT_STYLE = /display|flex|grid|column/i;
+const PIXEL_WIDTH = /^\s*(\d+)(?:px)?\s*$/i;
+const STYLE_WIDTH = /(?:^|;)\s*(?:min-)?width\s*:\s*(\d+(?:\.\d+)?)px/i;
+
+/** The blocks of one placed body, to take out once its first frame is shown. */
+export interface DeferredLayout {
+  /** Puts each cell's content back where the sanitiser left it (the rest of the body is laid out then). */
+  settle(): void;
+}
+
+/** The fixed width in pixels a table or cell is given by its attribute or its style; undefined if none. */
+function fixedWidth(element: Element): number | undefined {
+  const attribute = element.getAttribute('width');
+  const fromAttribute = attribute === null ? undefined : PIXEL_WIDTH.exec(attribute)?.[1];
+  if (fromAttribute) return Number(fromAttribute);
+  const fromStyle = STYLE_WIDTH.exec(element.getAttribute('style') ?? '')?.[1];
+  return fromStyle ? Number(fromStyle) : undefined;
+}
+
+/** The width of a table whose every row is one cell across; undefined when its columns share the width. */
+function singleColumnWidth(table: HTMLTableElement): number | undefined {
+  const width = fixedWidth(table);
+  if (width === undefined) return undefined;
+  for (const row of Array.from(table.rows)) if (row.cells.length !== 1) return undefined;
+  return width;
+}
+
+/** Whether nothing the cell holds can be wider than its table: a wider fixed width, or a word too long. */
+function fitsWidth(cell: Element, width: number): boolean {
+  for (const sized of Array.from(cell.querySelectorAll('[width], [style*="width" i]'))) {
+    const own = fixedWidth(sized);
+    if (own !== undefined && own > width) return false;
+  }
+  const limit = Math.floor(width / NARROWEST_WORD_CHARACTER_PX);
+  return longestWord(cell.textContent ?? '', limit) < limit;
+}
+
+/** The length of the first run of non-blank characters reaching `limit`, or the longest run (below it). */
+function longestWord(text: string, limit: number): number {
+  // A loop over the characters: a pattern of "limit non-blanks" tries each start again (≈ 7 times slower).
+  let run = 0;
+  let longest = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code <= 32 || code === 0x2028 || code === 0x2029 || code === 0x3000) run = 0;
+    else if (++run > longest && (longest = run) >= limit) break;
+  }
+  return longest;
+}
+
+function cellsToWrap(fragment: DocumentFragment): HTMLTableCellElement[] {
+  const cells = Array.from(fragment.querySelectorAll<HTMLTableCellElement>('td, th'));
+  // Only the innermost cells: an outer one holds the fold itself.
+  const outer = new Set<Element>();
+  for (const cell of cells) {
+    const around = cell.parentElement?.closest('td, th');
+    if (around) outer.add(around);
+  }
+  const tables = new Map<HTMLTableElement, number | undefined>();
+  return cells.filter((cell) => {
+    if (outer.has(cell) || LAYOUT_STYLE.test(cell.getAttribute('style') ?? '')) return false;
+    const table = cell.closest('table');
+    if (!table) return false;
+    if (!tables.has(table)) tables.set(table, singleColumnWidth(table));
+    const width = tables.get(table);
+    return (
+      width !== undefined && cell.getElementsByTagName('*').length >= MIN_CELL_ELEMENTS && fitsWidth(cell, width)
+    );
+  });
+}
+
+/**
+ * Wraps the content of the large body's single-column cells in blocks the browser lays out only near the
+ * screen; null (nothing changed) for a short body, one whose sheets could tell, or too few such cells.
+ */
+export function deferOffscreenLayout(fragment: DocumentFragment): DeferredLayout | null {
+  if ((fragment.textContent ?? '').length < MIN_TEXT_LENGTH) return null;
+  for (const sheet of Array.from(fragment.querySelectorAll('style')))
+    if (STRUCTURAL_SHEET.test((sheet.textContent ?? '').replace(CSS_COMMENT, ''))) return null;
+  const cells = cellsToWrap(fragment);
+  if (cells.length < MIN_WRAPPED_CELLS) return null;
+  const document = fragment.ownerDocument;
+  const blocks = cells.map((cell) => {
+    const block = document.createElement(DEFERRED_BLOCK_TAG);
+    // One node at a time: spreading the child list into `append` costs half as much again.
+    while (cell.firstChild) block.appendChild(cell.firstChild);
+    cell.appendChild(block);
+    return block;
+  });
+  return {
+    settle: () => {
+      for (const block of blocks) {
+        const cell = block.parentNode;
+        if (!cell) continue;
+        while (block.firstChild) cell.insertBefore(block.firstChild, block);
+        block.remove();
+      }
+      blocks.length = 0;
+    },
+  };
+}
+
+/**
+ * Calls `then` once the frame that shows what was placed now has been drawn: after the next animation
+ * frame, in a task of its own, so that the frame itself carries only what the reader sees.
+ */
+export function afterFirstFrame(view: Window, then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = view.requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    view.cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
