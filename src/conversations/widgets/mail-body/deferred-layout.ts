@@ -97,9 +97,7 @@ function cellsToWrap(fragment: DocumentFragment): HTMLTableCellElement[] {
     if (!table) return false;
     if (!tables.has(table)) tables.set(table, singleColumnWidth(table));
     const width = tables.get(table);
-    return (
-      width !== undefined && cell.getElementsByTagName('*').length >= MIN_CELL_ELEMENTS && fitsWidth(cell, width)
-    );
+    return width !== undefined && cell.getElementsByTagName('*').length >= MIN_CELL_ELEMENTS && fitsWidth(cell, width);
   });
 }
 
