@@ -55,22 +55,13 @@ function fixedWidth(element: Element): number | undefined {
 function singleColumnWidth(table: HTMLTableElement): number | undefined {
   const width = fixedWidth(table);
   if (width === undefined) return undefined;
-  for (const row of Array.from(table.rows)) if (row.cells.length !== 1) return undefined;
+  // A row holds nothing but its cells: counting its children spares a list of cells per row.
+  for (const row of Array.from(table.rows)) if (row.childElementCount !== 1) return undefined;
   return width;
 }
 
-/** Whether nothing the cell holds can be wider than its table: a wider fixed width, or a word too long. */
-function fitsWidth(cell: Element, width: number): boolean {
-  for (const sized of Array.from(cell.querySelectorAll('[width], [style*="width" i]'))) {
-    const own = fixedWidth(sized);
-    if (own !== undefined && own > width) return false;
-  }
-  const limit = Math.floor(width / NARROWEST_WORD_CHARACTER_PX);
-  return longestWord(cell.textContent ?? '', limit) < limit;
-}
-
 /** The length of the first run of non-blank characters reaching `limit`, or the longest run (below it). */
-function longestWord(text: string, limit: number): number {
+function longestWord(text: string, limit = Infinity): number {
   // A loop over the characters: a pattern of "limit non-blanks" tries each start again (≈ 7 times slower).
   let run = 0;
   let longest = 0;
@@ -82,7 +73,19 @@ function longestWord(text: string, limit: number): number {
   return longest;
 }
 
-function cellsToWrap(fragment: DocumentFragment): HTMLTableCellElement[] {
+/** The widest fixed width set inside each cell (on an image, a nested table, a styled block). */
+function widestWithin(fragment: DocumentFragment): Map<Element, number> {
+  const widest = new Map<Element, number>();
+  for (const sized of Array.from(fragment.querySelectorAll('[width], [style*="width" i]'))) {
+    const width = fixedWidth(sized);
+    const cell = sized.parentElement?.closest('td, th');
+    if (width !== undefined && cell && width > (widest.get(cell) ?? 0)) widest.set(cell, width);
+  }
+  return widest;
+}
+
+/** The innermost cells of single-column tables of a fixed width whose content cannot be wider. */
+function cellsToWrap(fragment: DocumentFragment, text: string): HTMLTableCellElement[] {
   const cells = Array.from(fragment.querySelectorAll<HTMLTableCellElement>('td, th'));
   // Only the innermost cells: an outer one holds the fold itself.
   const outer = new Set<Element>();
@@ -91,13 +94,19 @@ function cellsToWrap(fragment: DocumentFragment): HTMLTableCellElement[] {
     if (around) outer.add(around);
   }
   const tables = new Map<HTMLTableElement, number | undefined>();
+  const widest = widestWithin(fragment);
+  // Each cell's text is read only when some word of the body is long enough to matter.
+  const bodyWord = longestWord(text);
   return cells.filter((cell) => {
     if (outer.has(cell) || LAYOUT_STYLE.test(cell.getAttribute('style') ?? '')) return false;
     const table = cell.closest('table');
     if (!table) return false;
     if (!tables.has(table)) tables.set(table, singleColumnWidth(table));
     const width = tables.get(table);
-    return width !== undefined && cell.getElementsByTagName('*').length >= MIN_CELL_ELEMENTS && fitsWidth(cell, width);
+    if (width === undefined || (widest.get(cell) ?? 0) > width) return false;
+    if (cell.getElementsByTagName('*').length < MIN_CELL_ELEMENTS) return false;
+    const limit = Math.floor(width / NARROWEST_WORD_CHARACTER_PX);
+    return bodyWord < limit || longestWord(cell.textContent ?? '', limit) < limit;
   });
 }
 
@@ -106,10 +115,11 @@ function cellsToWrap(fragment: DocumentFragment): HTMLTableCellElement[] {
  * screen; null (nothing changed) for a short body, one whose sheets could tell, or too few such cells.
  */
 export function deferOffscreenLayout(fragment: DocumentFragment): DeferredLayout | null {
-  if ((fragment.textContent ?? '').length < MIN_TEXT_LENGTH) return null;
+  const text = fragment.textContent ?? '';
+  if (text.length < MIN_TEXT_LENGTH) return null;
   for (const sheet of Array.from(fragment.querySelectorAll('style')))
     if (STRUCTURAL_SHEET.test((sheet.textContent ?? '').replace(CSS_COMMENT, ''))) return null;
-  const cells = cellsToWrap(fragment);
+  const cells = cellsToWrap(fragment, text);
   if (cells.length < MIN_WRAPPED_CELLS) return null;
   const document = fragment.ownerDocument;
   const blocks = cells.map((cell) => {
