@@ -29,7 +29,7 @@ export interface MailBodyFigures {
   /** The dark theme: the rendered body's colours adapted (shift, style sheets, legibility repair). */
   renderDark: number;
   sanitiseOnly: number;
-  /** The plain page: bare DOMPurify over the same body, and the safe body into a shadow root, laid out. */
+  /** The plain page: bare DOMPurify over the same body, and the safe body into a shadow root, laid out and drawn. */
   plainRender: number;
   header: number;
   headerFound: boolean;
