@@ -53,9 +53,10 @@ const FIRST_FRAME_PROBE = `(() => {
   };
 })();`;
 
-async function deliverNewsletter(backend: TestBackend): Promise<string> {
+async function deliverNewsletter(backend: TestBackend, into?: string): Promise<string> {
   const { conversationId } = await backend.control<{ conversationId: string }>('deliver', {
     groupId: 'group_3002',
+    conversationId: into,
     from: { name: 'Harbour Weekly', email: 'news@harbour.example' },
     subject: 'The long weekly',
     html: newsletter(),
@@ -151,4 +152,37 @@ describe('a long newsletter in the thread', () => {
       await page.screenshot({ path: path.join(SHOTS, `long-newsletter-${theme}.png`) });
     },
   );
+
+  test('opening a long conversation whose newest mail is the newsletter keeps the unread line where it opens', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    // The support conversation: twenty rows drawn first around the unread one, the rest above after a frame.
+    const conversationId = await deliverNewsletter(backend, 'C_4051');
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+    await signInDemoUser(page, backend.url);
+    await page.addInitScript({ content: FIRST_FRAME_PROBE });
+    await openSettled(page, conversationId);
+    const line = page.locator('.unread-line', { hasText: 'New activity' });
+    await line.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => !document.querySelector('vinto-thread-timeline[aria-busy="true"]')))
+      .toBe(true);
+    const offset = () =>
+      line.evaluate(
+        (element, selector) =>
+          element.getBoundingClientRect().top - document.querySelector(selector)!.getBoundingClientRect().top,
+        SCROLLER,
+      );
+    const opened = await offset();
+    expect(Math.abs(opened)).toBeLessThan(60);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await offset()).toBe(opened);
+    expect(
+      await page.evaluate(() => (window as unknown as { __deferredNotes: unknown[] }).__deferredNotes),
+    ).toHaveLength(1);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, 'long-newsletter-in-thread.png') });
+  });
 });
