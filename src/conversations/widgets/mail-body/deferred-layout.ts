@@ -13,10 +13,12 @@ export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
 
 /**
  * The view's rule for the blocks: skipped while off screen, counted as empty in a column's width and as a
- * guessed height in the body's until their first layout.
+ * guessed height in the body's until their first layout. The containment that comes with skipping clips
+ * what a block paints to its box; what overflows it (a button's padding below the last line, a shadow)
+ * shows as it will once the block is gone.
  */
 export const DEFERRED_BLOCK_STYLE =
-  `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto;` +
+  `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto; overflow-clip-margin: 500px;` +
   ' contain-intrinsic-width: none; contain-intrinsic-height: auto 150px; }';
 
 /** Below this much text a body lays out in a few milliseconds: nothing is wrapped. */
