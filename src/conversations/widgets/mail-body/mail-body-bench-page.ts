@@ -83,6 +83,7 @@ function timed(run: () => void): () => Promise<number> {
 export async function measureMailBody(body: string, thread: string): Promise<MailBodyFigures> {
   const sanitizer = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', ['https://files.vinto.test/']));
   const dark = { isDark: true, basic: parseColor('#1e1e1e'), dark: parseColor('#e6e6e6') };
+  const light = { isDark: false, basic: parseColor('#ffffff'), dark: parseColor('#191919') };
   const shifter = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => dark);
   const sanitiseOnly = await median(timed(() => void sanitizer.sanitize(body, 'mail')));
   const settleTimes: number[] = [];
@@ -99,8 +100,9 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
       const deferred = deferOffscreenLayout(fragment);
       container.replaceChildren(fragment);
       appendCollapseStyle(root, container);
-      if (shift)
-        colors.adapt(container, dark, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: dark.basic }, prepared);
+      // The light theme's pass too, as the view runs it: the mail's own sheets scoped to the body.
+      const theme = shift ? dark : light;
+      colors.adapt(container, theme, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: theme.basic }, prepared);
       void container.getBoundingClientRect();
       return () => {
         // What the view does once that frame is shown: the rest of the body laid out.

@@ -86,7 +86,8 @@
 //   Tried and left: skipping the background reads of elements nothing may paint (their style, attributes,
 //   the root's sheets) — a clean read costs ≈ 1 µs, as much as finding out that it can be skipped.
 // - Only what the reader sees is laid out before the first frame (this round: light 2.22–2.37× → 1.6–1.8×,
-//   dark 2.75× → 1.75–1.95×, four runs under the other sessions' load). The browser's style and layout of
+//   dark 2.75× → 1.75–2.03×, eight runs under the other sessions' load; the dark figure is the one still
+//   near its budget). The browser's style and layout of
 //   the whole newsletter (≈ 20 ms, as long as the sanitiser) was the floor of both ratios; almost all of it
 //   lies below the fold. The content of each story cell now waits in a block the browser skips while it is
 //   off screen (`content-visibility: auto`, `deferred-layout.ts`): the first frame styles and lays out the
@@ -104,6 +105,11 @@
 //   content but ignores any guessed height, so the rows collapse and the first frame lays out some 45
 //   cells instead of the 10 on screen (its frame ≈ 7 ms longer). The long-word test reads characters in a
 //   loop (a pattern of "n non-blanks" took ≈ 2 ms) and only where the body has such a word at all.
+//   Screenshots of the first frame with and without the blocks (this newsletter and every mail of the colour
+//   fixtures, those forced to wrap whatever their length): every box at the same place; the blocks clip
+//   what overflows them unless given room (`overflow-clip-margin`: the buttons' padding below their line
+//   was cut), and a line of text that sits at a fraction of a pixel in a block near the screen may be drawn
+//   a pixel off until the block is taken out (the block's own painting starts on a whole pixel).
 // - Dark theme: the colour pass read every link made of an address (≈ 190) and the paragraph behind it, and
 //   in the skipped blocks each read made the browser style that block on its own (the pass took ≈ 21 ms
 //   with the blocks in place, ≈ 9 ms without). A link without colours of its own shows the view's link
