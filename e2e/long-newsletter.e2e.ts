@@ -116,9 +116,9 @@ describe('a long newsletter in the thread', () => {
       );
       // The first story laid out in its own height, the last one still the guess it is given off screen.
       expect(notes).toHaveLength(1);
-      expect(notes[0]).toMatchObject({ blocks: STORIES, last: 150 });
+      expect(notes[0]).toMatchObject({ blocks: STORIES, last: 100 });
       expect(notes[0]!.first).toBeGreaterThan(40);
-      expect(notes[0]!.first).not.toBe(150);
+      expect(notes[0]!.first).not.toBe(100);
 
       // Whole: every story below the one before it, at the same place as after another frame.
       const settled = await storyGeometry(page);

@@ -62,6 +62,10 @@ describe('deferring the layout of a long body below the fold', () => {
     ['the universal selector in the mail sheet', newsletter({ sheet: '.c * { margin: 0 }' })],
     ['a flex layout in the mail sheet', newsletter({ sheet: '.c { display: flex }' })],
     ['cells too small to be worth it', newsletter({ rows: 300, story: 'Just a line of text in a cell of its own.' })],
+    [
+      'cells of one line, far shorter than their guessed height',
+      newsletter({ rows: 300, story: '<b>Item</b> <i>one</i> <span>price 10.00 and a few words more</span>' }),
+    ],
   ])('leaves %s as it is', (_case, html) => {
     const fragment = fragmentOf(html);
     const before = serialised(fragment);

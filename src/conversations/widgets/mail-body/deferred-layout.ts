@@ -12,6 +12,15 @@
 export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
 
 /**
+ * The height a block stands in with until its first layout. The browser lays out, for the first frame, the
+ * blocks within about three screens of the viewport by these guesses: a guess more than about three times a
+ * cell's real height would leave the bottom of the first screen empty for that frame (cells are wrapped
+ * only where they hold two blocks or more, some 35 px at least), and a guess far below it lays out more
+ * cells than the screen shows (at 60 px the newsletter's first frame took ≈ 2 ms longer than at 150 px).
+ */
+const GUESSED_HEIGHT_PX = 100;
+
+/**
  * The view's rule for the blocks: skipped while off screen, counted as empty in a column's width and as a
  * guessed height in the body's until their first layout. The containment that comes with skipping clips
  * what a block paints to its box; what overflows it (a button's padding below the last line, a shadow)
@@ -19,7 +28,7 @@ export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
  */
 export const DEFERRED_BLOCK_STYLE =
   `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto; overflow-clip-margin: 500px;` +
-  ' contain-intrinsic-width: none; contain-intrinsic-height: auto 150px; }';
+  ` contain-intrinsic-width: none; contain-intrinsic-height: ${GUESSED_HEIGHT_PX}px; }`;
 
 /** Below this much text a body lays out in a few milliseconds: nothing is wrapped. */
 const MIN_TEXT_LENGTH = 10_000;
@@ -27,6 +36,39 @@ const MIN_TEXT_LENGTH = 10_000;
 const MIN_WRAPPED_CELLS = 8;
 /** A cell with fewer elements than this lays out as quickly as its block would be skipped. */
 const MIN_CELL_ELEMENTS = 3;
+/** A cell with fewer blocks than this may be a single line, far shorter than its guessed height. */
+const MIN_CELL_BLOCKS = 2;
+const BLOCK_ELEMENTS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'center',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
+]);
 /** The narrowest a character of body text is taken to be, for the longest word a cell may hold. */
 const NARROWEST_WORD_CHARACTER_PX = 16;
 
@@ -86,6 +128,17 @@ function widestWithin(fragment: DocumentFragment): Map<Element, number> {
   return widest;
 }
 
+/** Whether the cell holds enough elements, and enough blocks, to be worth waiting and to fill its guess. */
+function isLargeEnough(cell: Element): boolean {
+  const elements = cell.getElementsByTagName('*');
+  let blocks = 0;
+  for (let index = 0; index < elements.length; index++) {
+    if (BLOCK_ELEMENTS.has(elements[index]!.localName)) blocks++;
+    if (blocks >= MIN_CELL_BLOCKS && index + 1 >= MIN_CELL_ELEMENTS) return true;
+  }
+  return false;
+}
+
 /** The innermost cells of single-column tables of a fixed width whose content cannot be wider. */
 function cellsToWrap(fragment: DocumentFragment, text: string): HTMLTableCellElement[] {
   const cells = Array.from(fragment.querySelectorAll<HTMLTableCellElement>('td, th'));
@@ -106,7 +159,7 @@ function cellsToWrap(fragment: DocumentFragment, text: string): HTMLTableCellEle
     if (!tables.has(table)) tables.set(table, singleColumnWidth(table));
     const width = tables.get(table);
     if (width === undefined || (widest.get(cell) ?? 0) > width) return false;
-    if (cell.getElementsByTagName('*').length < MIN_CELL_ELEMENTS) return false;
+    if (!isLargeEnough(cell)) return false;
     const limit = Math.floor(width / NARROWEST_WORD_CHARACTER_PX);
     return bodyWord < limit || longestWord(cell.textContent ?? '', limit) < limit;
   });

@@ -110,6 +110,11 @@
 //   what overflows them unless given room (`overflow-clip-margin`: the buttons' padding below their line
 //   was cut), and a line of text that sits at a fraction of a pixel in a block near the screen may be drawn
 //   a pixel off until the block is taken out (the block's own painting starts on a whole pixel).
+//   The browser lays out, for the first frame, the blocks within about three screens by their guessed
+//   heights; with a guess of 150 px a list of one-line cells (≈ 20 px each) left the lower part of the first
+//   screen empty for that frame. The guess is 100 px and a cell is wrapped only where it holds two blocks or
+//   more (≈ 35 px at least), so the first screen is always filled; the frame lays out a few cells more
+//   (≈ 0.7 ms).
 // - Dark theme: the colour pass read every link made of an address (≈ 190) and the paragraph behind it, and
 //   in the skipped blocks each read made the browser style that block on its own (the pass took ≈ 21 ms
 //   with the blocks in place, ≈ 9 ms without). A link without colours of its own shows the view's link
