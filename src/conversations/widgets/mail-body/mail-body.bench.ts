@@ -85,9 +85,10 @@
 //   pixels, and the computed colours of every element match.
 //   Tried and left: skipping the background reads of elements nothing may paint (their style, attributes,
 //   the root's sheets) — a clean read costs ≈ 1 µs, as much as finding out that it can be skipped.
-// - Only what the reader sees is laid out before the first frame (this round: light 2.22–2.37× → 1.6–1.8×,
-//   dark 2.75× → 1.75–2.03×, eight runs under the other sessions' load; the dark figure is the one still
-//   near its budget). The browser's style and layout of
+// - Only what the reader sees is laid out before the first frame (this round: light 2.22–2.37× → 1.6–1.9×,
+//   dark 2.75× → 1.76–2.16×, median ≈ 1.97×, over a dozen runs under the other sessions' load; the dark
+//   figure still misses its budget in some runs: what it adds to the light one, ≈ 6 ms, is the shift written
+//   into the copy (≈ 3.2 ms) and the pass's own work beside the style pass (≈ 2.9 ms)). The browser's style and layout of
 //   the whole newsletter (≈ 20 ms, as long as the sanitiser) was the floor of both ratios; almost all of it
 //   lies below the fold. The content of each story cell now waits in a block the browser skips while it is
 //   off screen (`content-visibility: auto`, `deferred-layout.ts`): the first frame styles and lays out the
