@@ -57,12 +57,19 @@ export function toRgbValues(color: Rgba): string {
   return [color.r, color.g, color.b].map(channel).join(', ');
 }
 
+function linearChannel(c: number): number {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+}
+
+// Whole channels, which almost every colour a page computes has, read from a table: a mail's legibility
+// pass asks for thousands of luminances, and the power costs more than the rest of the sum.
+const LINEAR_CHANNELS = Float64Array.from({ length: 256 }, (_, c) => linearChannel(c));
+const linear = (c: number): number =>
+  Number.isInteger(c) && c >= 0 && c <= 255 ? LINEAR_CHANNELS[c]! : linearChannel(c);
+
 /** The relative luminance of the accessibility guidelines (sRGB, linearised, weighted). */
 export function relativeLuminance(color: Rgba): number {
-  const linear = (c: number): number => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
   return 0.2126 * linear(color.r) + 0.7152 * linear(color.g) + 0.0722 * linear(color.b);
 }
 

@@ -2,6 +2,7 @@
 import createDOMPurify from 'dompurify';
 import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-adapter';
+import { deferOffscreenLayout } from './deferred-layout';
 import { MailBodyContent } from './mail-body-content';
 import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './quoted-history';
@@ -28,77 +29,129 @@ export interface MailBodyFigures {
   /** The dark theme: the rendered body's colours adapted (shift, style sheets, legibility repair). */
   renderDark: number;
   sanitiseOnly: number;
-  /** The plain page: bare DOMPurify over the same body, and the safe body into a shadow root, laid out. */
+  /** The plain page: bare DOMPurify over the same body, and the safe body into a shadow root, laid out and drawn. */
   plainRender: number;
   header: number;
   headerFound: boolean;
-  /** The browser's own part of `render`: the placed copy of a fresh safe tree styled and laid out, nothing else. */
+  /** The browser's own part of `render`: the placed copy of a fresh safe tree styled, laid out and drawn. */
   layoutOnly: number;
+  /** After the light figure's first frame: the rest of the body laid out (work that waits, not timed above). */
+  settle: number;
 }
 
-function median(run: () => void): number {
+/** The main thread's work of the next frame: from its animation-frame callbacks to the task after it. */
+function nextFrameWork(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(undefined);
+    }),
+  );
+}
+
+/**
+ * The time of `place` (everything up to the body in the shadow root and laid out) plus the main thread's work
+ * of the frame that then shows it; the wait for that frame is not counted. `done` runs after, untimed.
+ */
+async function placedAndShown(place: () => () => void): Promise<number> {
+  const start = performance.now();
+  const done = place();
+  const placing = performance.now() - start;
+  const frame = await nextFrameWork();
+  done();
+  return placing + frame;
+}
+
+async function median(run: () => Promise<number>): Promise<number> {
   // Each path runs a few times first: its code (a sanitiser of its own for the tree) is compiled on first use.
-  for (let i = 0; i < 5; i++) run();
+  for (let i = 0; i < 5; i++) await run();
   const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
+  for (let i = 0; i < 15; i++) times.push(await run());
   return times.sort((x, y) => x - y)[7]!;
 }
 
-export function measureMailBody(body: string, thread: string): MailBodyFigures {
+function timed(run: () => void): () => Promise<number> {
+  return () => {
+    const start = performance.now();
+    run();
+    return Promise.resolve(performance.now() - start);
+  };
+}
+
+export async function measureMailBody(body: string, thread: string): Promise<MailBodyFigures> {
   const sanitizer = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', ['https://files.vinto.test/']));
   const dark = { isDark: true, basic: parseColor('#1e1e1e'), dark: parseColor('#e6e6e6') };
+  const light = { isDark: false, basic: parseColor('#ffffff'), dark: parseColor('#191919') };
   const shifter = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => dark);
-  const sanitiseOnly = median(() => void sanitizer.sanitize(body, 'mail'));
-  const renderWith = (shift: boolean) => () => {
-    const { host, root, container } = placedView();
-    // As the body view does it: the sanitiser's tree placed, the "···" set up, the colours adapted.
-    const content = new MailBodyContent(sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment);
-    const fragment = content.copyFor(document);
-    const colors = new MailColorAdapter(shifter);
-    const prepared = shift ? colors.shiftBeforePlacing(fragment, dark) : undefined;
-    container.replaceChildren(fragment);
-    appendCollapseStyle(root, container);
-    if (shift)
-      colors.adapt(container, dark, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: dark.basic }, prepared);
-    void container.getBoundingClientRect();
-    host.remove();
-  };
+  const sanitiseOnly = await median(timed(() => void sanitizer.sanitize(body, 'mail')));
+  const settleTimes: number[] = [];
+  const renderWith = (shift: boolean) => () =>
+    placedAndShown(() => {
+      const { host, root, container } = placedView();
+      // As the body view does it: the sanitiser's tree placed, the "···" set up, the colours adapted.
+      const content = new MailBodyContent(
+        sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment,
+      );
+      const fragment = content.copyFor(document);
+      const colors = new MailColorAdapter(shifter);
+      const prepared = shift ? colors.shiftBeforePlacing(fragment, dark) : undefined;
+      const deferred = deferOffscreenLayout(fragment);
+      container.replaceChildren(fragment);
+      appendCollapseStyle(root, container);
+      // The light theme's pass too, as the view runs it: the mail's own sheets scoped to the body.
+      const theme = shift ? dark : light;
+      colors.adapt(container, theme, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: theme.basic }, prepared);
+      void container.getBoundingClientRect();
+      return () => {
+        // What the view does once that frame is shown: the rest of the body laid out.
+        const start = performance.now();
+        deferred?.settle();
+        void container.getBoundingClientRect();
+        if (!shift) settleTimes.push(performance.now() - start);
+        host.remove();
+      };
+    });
   const bare = createDOMPurify(window);
   // The safe body as shown (remote images held back, so nothing is fetched), after a bare DOMPurify pass.
   const shown = sanitizer.sanitize(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
-  const plainRender = median(() => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const container = document.createElement('div');
-    bare.sanitize(body);
-    container.innerHTML = shown;
-    host.attachShadow({ mode: 'open' }).appendChild(container);
-    void container.getBoundingClientRect();
-    host.remove();
-  });
-  const render = median(renderWith(false));
-  const renderDark = median(renderWith(true));
+  const plainRender = await median(() =>
+    placedAndShown(() => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const container = document.createElement('div');
+      bare.sanitize(body);
+      container.innerHTML = shown;
+      host.attachShadow({ mode: 'open' }).appendChild(container);
+      void container.getBoundingClientRect();
+      return () => host.remove();
+    }),
+  );
+  const render = await median(renderWith(false));
+  const renderDark = await median(renderWith(true));
   // The part of the light figure that is the browser's: everything else is set up before the clock starts.
   // Measured after the figures above, so that it warms none of them.
   const layoutTimes: number[] = [];
   for (let i = 0; i < 15; i++) {
     const { host, root, container } = placedView();
     const tree = sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment;
-    container.replaceChildren(new MailBodyContent(tree).copyFor(document));
+    const fragment = new MailBodyContent(tree).copyFor(document);
+    deferOffscreenLayout(fragment);
+    container.replaceChildren(fragment);
     appendCollapseStyle(root, container);
-    const start = performance.now();
-    void container.getBoundingClientRect();
-    layoutTimes.push(performance.now() - start);
-    host.remove();
+    layoutTimes.push(
+      await placedAndShown(() => {
+        void container.getBoundingClientRect();
+        return () => host.remove();
+      }),
+    );
   }
   const layoutOnly = layoutTimes.sort((x, y) => x - y)[7]!;
+  const settle = settleTimes.sort((x, y) => x - y)[settleTimes.length >> 1] ?? 0;
   const deep = document.createElement('div');
   deep.innerHTML = thread;
   let found: Element | undefined;
-  const header = median(() => (found = findReplyHeader(deep)));
-  return { render, renderDark, sanitiseOnly, plainRender, header, headerFound: !!found, layoutOnly };
+  const header = await median(timed(() => (found = findReplyHeader(deep))));
+  return { render, renderDark, sanitiseOnly, plainRender, header, headerFound: !!found, layoutOnly, settle };
 }

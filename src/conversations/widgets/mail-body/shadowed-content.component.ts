@@ -20,6 +20,7 @@ import { TrackingService } from '../../../core';
 import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, type PreparedShift } from './colors/mail-color-adapter';
 import { readComputedColor } from './colors/mail-color-reads';
+import { type DeferredLayout, afterFirstFrame, deferOffscreenLayout } from './deferred-layout';
 import { MailBodyContent } from './mail-body-content';
 import { waitForInlineImages } from './wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
@@ -86,6 +87,12 @@ export class ShadowedContentComponent {
   private lightBackgroundSeen: boolean | undefined;
   /** The body in the container now (undefined before the first rendering). */
   private placed: MailBodyContent | SafeHtml | null | undefined;
+  /** The placed body's cells laid out only near the screen until its first frame is shown. */
+  private deferred: DeferredLayout | null = null;
+  /** Cancels the wait for that frame; set while it is awaited. */
+  private cancelSettle: (() => void) | undefined;
+  /** What waits for the whole body's layout. */
+  private readonly settleCallbacks: (() => void)[] = [];
 
   constructor() {
     this.stripIncomingStyle();
@@ -108,16 +115,20 @@ export class ShadowedContentComponent {
         // New markup: its colours are adapted before the browser paints it.
         if (changed) this.applyColors(container, prepared);
         if (first) {
-          const wait = waitForInlineImages({
-            content: container,
-            targetElement: container.querySelector(COLLAPSE_ELEMENT_TAG),
-            injector: this.injector,
-            isMailComment: true,
-          }).subscribe(() => this.inlineImagesLoaded$.emit());
-          destroyRef.onDestroy(() => wait.unsubscribe());
+          // The loaded report waits for the whole body's layout too: the thread scrolls by its final height.
+          this.whenSettled(() => {
+            const wait = waitForInlineImages({
+              content: container,
+              targetElement: container.querySelector(COLLAPSE_ELEMENT_TAG),
+              injector: this.injector,
+              isMailComment: true,
+            }).subscribe(() => this.inlineImagesLoaded$.emit());
+            destroyRef.onDestroy(() => wait.unsubscribe());
+          });
         }
       });
     });
+    destroyRef.onDestroy(() => this.cancelSettle?.());
     afterRenderEffect(() => {
       const light = this.isLightBackground();
       const seen = this.lightBackgroundSeen;
@@ -197,14 +208,38 @@ export class ShadowedContentComponent {
    */
   private place(container: HTMLElement, content: MailBodyContent | SafeHtml | null): PreparedShift | undefined {
     this.placed = content;
+    this.settleDeferred();
     if (!(content instanceof MailBodyContent)) {
       container.innerHTML = this.domSanitizer.sanitize(SecurityContext.HTML, content) ?? '';
       return undefined;
     }
     const body = content.copyFor(container.ownerDocument);
     const prepared = this.isLightBackground() ? undefined : this.colors.shiftBeforePlacing(body, this.theme);
+    this.deferred = deferOffscreenLayout(body);
+    if (this.deferred) this.scheduleSettle();
     container.replaceChildren(body);
     return prepared;
+  }
+
+  /** Runs `then` once the placed body is laid out whole (at once when no part of it waits for its frame). */
+  private whenSettled(then: () => void): void {
+    if (this.cancelSettle) this.settleCallbacks.push(then);
+    else then();
+  }
+
+  /** Once the frame showing the placed body is drawn, its waiting cells get their content back. */
+  private scheduleSettle(): void {
+    if (this.cancelSettle) return;
+    this.cancelSettle = afterFirstFrame(window, () => {
+      this.cancelSettle = undefined;
+      this.settleDeferred();
+      this.settleCallbacks.splice(0).forEach((then) => then());
+    });
+  }
+
+  private settleDeferred(): void {
+    this.deferred?.settle();
+    this.deferred = null;
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */

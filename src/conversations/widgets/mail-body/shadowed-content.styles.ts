@@ -1,5 +1,9 @@
+import { DEFERRED_BLOCK_STYLE } from './deferred-layout';
+
+/** The elements of a body that the sheet below colours or paints by their class. */
+export const CLIENT_CLASS_COLORED_SELECTOR = '.vinto-oversized-notice, .complex-email, .complex-email .link';
 /** The elements of a body that the sheet below gives a text colour of its own. */
-export const CLIENT_COLORED_SELECTOR = 'a, .vinto-oversized-notice, .complex-email, .complex-email .link';
+export const CLIENT_COLORED_SELECTOR = `a, ${CLIENT_CLASS_COLORED_SELECTOR}`;
 
 /**
  * The style sheet of a mail body's shadow root. Custom properties pass into the root, so the theme's
@@ -57,4 +61,5 @@ export const SHADOWED_CONTENT_STYLES = `
 .complex-email .link { color: var(--vinto-link); cursor: pointer; }
 .hidden-selection { display: inline-block; width: 0; height: 0; overflow: hidden; }
 .end-line { height: 1.2em; }
+${DEFERRED_BLOCK_STYLE}
 `;

@@ -1,7 +1,7 @@
 import { InlineStyle, tryParseColor, type Rgba } from '../../../../ui-kit';
 import { composite } from './legibility';
 import { INHERITED_COLOR, colorRuleSelectors, ruleSelectorsMentioning } from './mail-style-sheets';
-import { CLIENT_COLORED_SELECTOR } from '../shadowed-content.styles';
+import { CLIENT_CLASS_COLORED_SELECTOR, CLIENT_COLORED_SELECTOR } from '../shadowed-content.styles';
 
 // What the dark theme's colour pass reads of a placed body: its text runs, and each run's colours after the
 // shift and before it, from one styling of the body.
@@ -109,6 +109,8 @@ export class ColorReader {
   private inlineWins: boolean | undefined;
   /** The plain inline text colour of each style text that paints no background (null: none such). */
   private readonly plainColors = new Map<string, Rgba | null>();
+  /** The colour of a link without colours of its own (`isPlainLink`), read once for them all. */
+  private plainLinkColor: Rgba | undefined;
   /** The text colour the page gives a body that sets none, after the shift. */
   private readonly pageText: Rgba | null;
 
@@ -130,8 +132,13 @@ export class ColorReader {
   background(element: Element, view?: CSSStyleDeclaration): Layer {
     const known = this.backgrounds.get(element);
     if (known) return known;
-    const own = readComputedColor((view ?? this.view(element)).backgroundColor);
     const parent = element === this.container ? null : element.parentElement;
+    if (parent && this.paintsNoBackground(element)) {
+      const below = this.background(parent);
+      this.backgrounds.set(element, below);
+      return below;
+    }
+    const own = readComputedColor((view ?? this.view(element)).backgroundColor);
     const below = parent ? this.background(parent) : this.page;
     const before = this.shifted.original(own);
     const layer = {
@@ -164,6 +171,9 @@ export class ColorReader {
    * colours or paints it, and no rule of the mail names colours at all; undefined where it must be read.
    */
   private declaredColor(element: Element): Rgba | undefined {
+    // A link of its own colour-less markup (most made of an address in the text) shows the view's link
+    // colour, whatever surrounds it: read once for them all.
+    if (this.isPlainLink(element)) return (this.plainLinkColor ??= readComputedColor(this.view(element).color));
     const text = element.getAttribute('style');
     if (text === null || element === this.container || !element.parentElement) return undefined;
     if (element.namespaceURI !== XHTML || COLOURED_BY_SHEETS.has(element.localName)) return undefined;
@@ -177,6 +187,26 @@ export class ColorReader {
       this.plainColors.set(text, color);
     }
     return color ?? undefined;
+  }
+
+  /**
+   * Whether the element paints no background, known without styling it: no style naming one, no colour
+   * attribute, no class the view's sheet paints, not of a kind the browser's sheet paints, and no rule of
+   * the mail naming colours or backgrounds.
+   */
+  private paintsNoBackground(element: Element): boolean {
+    if (element === this.container || element.namespaceURI !== XHTML || element.hasAttribute('bgcolor')) return false;
+    if (element.localName !== 'a' && COLOURED_BY_SHEETS.has(element.localName)) return false;
+    const style = element.getAttribute('style');
+    if (style !== null && /background|all/i.test(style)) return false;
+    if (element.hasAttribute('class') && element.matches(CLIENT_CLASS_COLORED_SELECTOR)) return false;
+    this.inlineWins ??= inlineColorsWin(this.container);
+    return this.inlineWins;
+  }
+
+  /** A link with no style of its own and no class the view colours: it shows the view's link colour. */
+  private isPlainLink(element: Element): boolean {
+    return element.localName === 'a' && !element.hasAttribute('style') && this.paintsNoBackground(element);
   }
 
   /** Whether the element or one of its ancestors in the body is given a text colour (by the mail or this client). */

@@ -1,0 +1,120 @@
+import { HtmlSanitizer, UrlPolicy } from '../../../ui-kit';
+import { DEFERRED_BLOCK_TAG, afterFirstFrame, deferOffscreenLayout } from './deferred-layout';
+
+const STORY =
+  '<img width="552" alt=""><h2 style="color:#222">Story</h2><p>The quarterly report shows growth across every ' +
+  'region, and our team thanks you for the support this year. Read on for the details of each office.</p>';
+
+/** A centred newsletter: an outer full-width table around a fixed-width column of story rows. */
+function newsletter(
+  options: { rows?: number; width?: string; cells?: number; story?: string; sheet?: string } = {},
+): string {
+  const { rows = 80, width = '600', cells = 1, story = STORY, sheet = '' } = options;
+  const row = `<tr>${`<td class="c" style="padding:12px">${story}</td>`.repeat(cells)}</tr>`;
+  return (
+    `${sheet ? `<style>${sheet}</style>` : ''}<table width="100%"><tbody><tr><td>` +
+    `<table width="${width}"><tbody>${row.repeat(rows)}</tbody></table></td></tr></tbody></table>`
+  );
+}
+
+function fragmentOf(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return document.importNode(template.content, true);
+}
+
+const serialised = (fragment: DocumentFragment): string => {
+  const holder = document.createElement('div');
+  holder.append(fragment.cloneNode(true));
+  return holder.innerHTML;
+};
+
+describe('deferring the layout of a long body below the fold', () => {
+  it('wraps the content of each story cell, and settling gives the tree back exactly', () => {
+    const html = newsletter();
+    const fragment = fragmentOf(html);
+    const before = serialised(fragment);
+    const deferred = deferOffscreenLayout(fragment);
+    expect(deferred).not.toBeNull();
+    const blocks = Array.from(fragment.querySelectorAll(DEFERRED_BLOCK_TAG));
+    expect(blocks).toHaveLength(80);
+    // The outer cell, which holds the fold itself, is left alone; every story keeps its nodes, in order.
+    expect(
+      blocks.every((block) => block.parentElement?.matches('td td') && block.parentElement.children.length === 1),
+    ).toBe(true);
+    expect(blocks[0]!.firstElementChild?.localName).toBe('img');
+    deferred!.settle();
+    expect(fragment.querySelector(DEFERRED_BLOCK_TAG)).toBeNull();
+    expect(serialised(fragment)).toBe(before);
+    deferred!.settle();
+    expect(serialised(fragment)).toBe(before);
+  });
+
+  it.each([
+    ['a short body', newsletter({ rows: 3 })],
+    ['columns sharing the width', newsletter({ cells: 2 })],
+    ['a table sized by its content', newsletter({ width: 'auto' })],
+    ['a table sized by the window', newsletter({ width: '100%' })],
+    ['a word longer than the column takes', newsletter({ story: `${STORY}<p>${'x'.repeat(60)}</p>` })],
+    ['an image wider than the column', newsletter({ story: STORY.replace('552', '700') })],
+    ['a child combinator in the mail sheet', newsletter({ sheet: 'td > p { margin: 0 }' })],
+    ['a structural selector in the mail sheet', newsletter({ sheet: 'p:first-child { color: red }' })],
+    ['the universal selector in the mail sheet', newsletter({ sheet: '.c * { margin: 0 }' })],
+    ['a flex layout in the mail sheet', newsletter({ sheet: '.c { display: flex }' })],
+    ['cells too small to be worth it', newsletter({ rows: 300, story: 'Just a line of text in a cell of its own.' })],
+    [
+      'cells of one line, far shorter than their guessed height',
+      newsletter({ rows: 300, story: '<b>Item</b> <i>one</i> <span>price 10.00 and a few words more</span>' }),
+    ],
+  ])('leaves %s as it is', (_case, html) => {
+    const fragment = fragmentOf(html);
+    const before = serialised(fragment);
+    expect(deferOffscreenLayout(fragment)).toBeNull();
+    expect(serialised(fragment)).toBe(before);
+  });
+
+  it('wraps where the mail sheet only restyles by class, media and descendant', () => {
+    const sheet = '/* > * */ @media (max-width:600px){ .c { display: block } } td p { margin: 0 }';
+    expect(deferOffscreenLayout(fragmentOf(newsletter({ sheet })))).not.toBeNull();
+  });
+});
+
+describe('waiting for the first frame', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('calls back after the next frame, once, or not at all when cancelled', async () => {
+    const called = vi.fn();
+    afterFirstFrame(window, called);
+    const cancelled = vi.fn();
+    afterFirstFrame(window, cancelled)();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)));
+    expect(called).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('calls back after a short wait in a window that draws no frames', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    const hidden = {
+      requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
+      cancelAnimationFrame: () => undefined,
+    } as unknown as Window;
+    const called = vi.fn();
+    afterFirstFrame(hidden, called);
+    vi.advanceTimersByTime(100);
+    expect(called).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(called).toHaveBeenCalledTimes(1);
+    // A frame drawn late changes nothing.
+    frames.forEach((frame) => frame(0));
+    vi.advanceTimersByTime(10);
+    expect(called).toHaveBeenCalledTimes(1);
+  });
+
+  it('never meets a block the sender wrote: the sanitiser drops the element', () => {
+    const sanitizer = new HtmlSanitizer(window, new UrlPolicy('https://app.vinto.test/', []));
+    const html = sanitizer.sanitize(`<${DEFERRED_BLOCK_TAG}><p>mine</p></${DEFERRED_BLOCK_TAG}>`, 'mail').html;
+    expect(html).not.toContain(DEFERRED_BLOCK_TAG);
+    expect(html).toContain('mine');
+  });
+});

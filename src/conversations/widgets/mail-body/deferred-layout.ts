@@ -1,0 +1,232 @@
+// A long newsletter is laid out as far as the reader sees it for the first frame, and whole right after.
+//
+// The browser's style and layout of a 100 KB newsletter cost as much as sanitising it, and almost all of it is
+// below the fold. The content of the table cells that make up such a body goes, for the first frame, into a
+// block of its own that the browser skips while it is off screen (`content-visibility: auto`); once that frame
+// is shown the blocks are taken out again, so the body's tree, its height and everything measured or searched
+// afterwards are as the sanitiser left them. Only cells whose width cannot depend on what they hold are
+// wrapped (a skipped block counts as empty in its table's column widths), and only where no rule of the mail
+// could tell the block is there (a child combinator, a universal or structural selector, flex or grid).
+
+/** The block holding a cell's content until the first frame is shown; no sender's rule can name it. */
+export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
+
+/**
+ * The height a block stands in with until its first layout. The browser lays out, for the first frame, the
+ * blocks within about three screens of the viewport by these guesses: a guess more than about three times a
+ * cell's real height would leave the bottom of the first screen empty for that frame (cells are wrapped
+ * only where they hold two blocks or more, some 35 px at least), and a guess far below it lays out more
+ * cells than the screen shows (at 60 px the newsletter's first frame took ≈ 2 ms longer than at 150 px).
+ */
+const GUESSED_HEIGHT_PX = 100;
+
+/**
+ * The view's rule for the blocks: skipped while off screen, counted as empty in a column's width and as a
+ * guessed height in the body's until their first layout. The containment that comes with skipping clips
+ * what a block paints to its box; what overflows it (a button's padding below the last line, a shadow)
+ * shows as it will once the block is gone.
+ */
+export const DEFERRED_BLOCK_STYLE =
+  `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto; overflow-clip-margin: 500px;` +
+  ` contain-intrinsic-width: none; contain-intrinsic-height: ${GUESSED_HEIGHT_PX}px; }`;
+
+/** Below this much text a body lays out in a few milliseconds: nothing is wrapped. */
+const MIN_TEXT_LENGTH = 10_000;
+/** Fewer cells than this to wrap leave too little below the fold to be worth a second pass. */
+const MIN_WRAPPED_CELLS = 8;
+/** A cell with fewer elements than this lays out as quickly as its block would be skipped. */
+const MIN_CELL_ELEMENTS = 3;
+/** A cell with fewer blocks than this may be a single line, far shorter than its guessed height. */
+const MIN_CELL_BLOCKS = 2;
+const BLOCK_ELEMENTS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'center',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
+]);
+/** The narrowest a character of body text is taken to be, for the longest word a cell may hold. */
+const NARROWEST_WORD_CHARACTER_PX = 16;
+
+// What in a mail's sheet could see an extra element between a cell and its content: a child combinator,
+// the universal selector, the structural and logical pseudo-classes, and the layouts that arrange children.
+const STRUCTURAL_SHEET = /[>*]|:(?:first|last|only|nth|not|has|is|where|empty|root|scope)\b|flex|grid|column/i;
+const CSS_COMMENT = /\/\*[\s\S]*?\*\//g;
+const LAYOUT_STYLE = /display|flex|grid|column/i;
+const PIXEL_WIDTH = /^\s*(\d+)(?:px)?\s*$/i;
+const STYLE_WIDTH = /(?:^|;)\s*(?:min-)?width\s*:\s*(\d+(?:\.\d+)?)px/i;
+
+/** The blocks of one placed body, to take out once its first frame is shown. */
+export interface DeferredLayout {
+  /** Puts each cell's content back where the sanitiser left it (the rest of the body is laid out then). */
+  settle(): void;
+}
+
+/** The fixed width in pixels a table or cell is given by its attribute or its style; undefined if none. */
+function fixedWidth(element: Element): number | undefined {
+  const attribute = element.getAttribute('width');
+  const fromAttribute = attribute === null ? undefined : PIXEL_WIDTH.exec(attribute)?.[1];
+  if (fromAttribute) return Number(fromAttribute);
+  const fromStyle = STYLE_WIDTH.exec(element.getAttribute('style') ?? '')?.[1];
+  return fromStyle ? Number(fromStyle) : undefined;
+}
+
+/** The width of a table whose every row is one cell across; undefined when its columns share the width. */
+function singleColumnWidth(table: HTMLTableElement): number | undefined {
+  const width = fixedWidth(table);
+  if (width === undefined) return undefined;
+  // A row holds nothing but its cells: counting its children spares a list of cells per row.
+  for (const row of Array.from(table.rows)) if (row.childElementCount !== 1) return undefined;
+  return width;
+}
+
+/** The length of the first run of non-blank characters reaching `limit`, or the longest run (below it). */
+function longestWord(text: string, limit = Infinity): number {
+  // A loop over the characters: a pattern of "limit non-blanks" tries each start again (≈ 7 times slower).
+  let run = 0;
+  let longest = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code <= 32 || code === 0x2028 || code === 0x2029 || code === 0x3000) run = 0;
+    else if (++run > longest && (longest = run) >= limit) break;
+  }
+  return longest;
+}
+
+/** The widest fixed width set inside each cell (on an image, a nested table, a styled block). */
+function widestWithin(fragment: DocumentFragment): Map<Element, number> {
+  const widest = new Map<Element, number>();
+  for (const sized of Array.from(fragment.querySelectorAll('[width], [style*="width" i]'))) {
+    const width = fixedWidth(sized);
+    const cell = sized.parentElement?.closest('td, th');
+    if (width !== undefined && cell && width > (widest.get(cell) ?? 0)) widest.set(cell, width);
+  }
+  return widest;
+}
+
+/** Whether the cell holds enough elements, and enough blocks, to be worth waiting and to fill its guess. */
+function isLargeEnough(cell: Element): boolean {
+  const elements = cell.getElementsByTagName('*');
+  let blocks = 0;
+  for (let index = 0; index < elements.length; index++) {
+    if (BLOCK_ELEMENTS.has(elements[index]!.localName)) blocks++;
+    if (blocks >= MIN_CELL_BLOCKS && index + 1 >= MIN_CELL_ELEMENTS) return true;
+  }
+  return false;
+}
+
+/** The innermost cells of single-column tables of a fixed width whose content cannot be wider. */
+function cellsToWrap(fragment: DocumentFragment, text: string): HTMLTableCellElement[] {
+  const cells = Array.from(fragment.querySelectorAll<HTMLTableCellElement>('td, th'));
+  // Only the innermost cells: an outer one holds the fold itself.
+  const outer = new Set<Element>();
+  for (const cell of cells) {
+    const around = cell.parentElement?.closest('td, th');
+    if (around) outer.add(around);
+  }
+  const tables = new Map<HTMLTableElement, number | undefined>();
+  const widest = widestWithin(fragment);
+  // Each cell's text is read only when some word of the body is long enough to matter.
+  const bodyWord = longestWord(text);
+  return cells.filter((cell) => {
+    if (outer.has(cell) || LAYOUT_STYLE.test(cell.getAttribute('style') ?? '')) return false;
+    const table = cell.closest('table');
+    if (!table) return false;
+    if (!tables.has(table)) tables.set(table, singleColumnWidth(table));
+    const width = tables.get(table);
+    if (width === undefined || (widest.get(cell) ?? 0) > width) return false;
+    if (!isLargeEnough(cell)) return false;
+    const limit = Math.floor(width / NARROWEST_WORD_CHARACTER_PX);
+    return bodyWord < limit || longestWord(cell.textContent ?? '', limit) < limit;
+  });
+}
+
+/**
+ * Wraps the content of the large body's single-column cells in blocks the browser lays out only near the
+ * screen; null (nothing changed) for a short body, one whose sheets could tell, or too few such cells.
+ */
+export function deferOffscreenLayout(fragment: DocumentFragment): DeferredLayout | null {
+  const text = fragment.textContent ?? '';
+  if (text.length < MIN_TEXT_LENGTH) return null;
+  for (const sheet of Array.from(fragment.querySelectorAll('style')))
+    if (STRUCTURAL_SHEET.test((sheet.textContent ?? '').replace(CSS_COMMENT, ''))) return null;
+  const cells = cellsToWrap(fragment, text);
+  if (cells.length < MIN_WRAPPED_CELLS) return null;
+  const document = fragment.ownerDocument;
+  const blocks = cells.map((cell) => {
+    const block = document.createElement(DEFERRED_BLOCK_TAG);
+    // One node at a time: spreading the child list into `append` costs half as much again.
+    while (cell.firstChild) block.appendChild(cell.firstChild);
+    cell.appendChild(block);
+    return block;
+  });
+  return {
+    settle: () => {
+      for (const block of blocks) {
+        const cell = block.parentNode;
+        if (!cell) continue;
+        while (block.firstChild) cell.insertBefore(block.firstChild, block);
+        block.remove();
+      }
+      blocks.length = 0;
+    },
+  };
+}
+
+/** How long a hidden window (which draws no frames) waits before the body is laid out whole all the same. */
+const HIDDEN_WINDOW_WAIT_MS = 250;
+
+/**
+ * Calls `then` once the frame that shows what was placed now has been drawn: after the next animation
+ * frame, in a task of its own, so that the frame itself carries only what the reader sees. A window that
+ * draws no frames (hidden, minimised) gets it after a short wait, so nothing waits on a frame that never
+ * comes. Returns the cancel.
+ */
+export function afterFirstFrame(view: Window, then: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    cancel();
+    then();
+  };
+  const frame = view.requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    timer = setTimeout(once, 0);
+  });
+  const fallback = setTimeout(once, HIDDEN_WINDOW_WAIT_MS);
+  const cancel = (): void => {
+    view.cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+  return () => {
+    done = true;
+    cancel();
+  };
+}
