@@ -110,4 +110,55 @@ describe('RecycledRowsDirective', () => {
     fixture.detectChanges();
     expect(built).toBe(4);
   });
+
+  it('builds rows aside while idle, up to the rows asked for, and hands them the items that come', () => {
+    built = 0;
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // an idle period with room for two rows: the rest waits for the next one
+    let room = 0;
+    const runIdle = () => {
+      room = 2;
+      idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => (room-- > 0 ? 10 : 0) }));
+    };
+    @Component({
+      imports: [RecycledRowsDirective, TestRowComponent],
+      template: `<ng-template
+        vintoRecycledRows
+        [vintoRecycledRowsOf]="rows()"
+        [vintoRecycledRowsTrackBy]="id"
+        [vintoRecycledRowsAhead]="5"
+        let-row
+        ><p [attr.data-id]="row.id">{{ row.text }}</p>
+        <vinto-test-row
+      /></ng-template>`,
+    })
+    class AheadHostComponent {
+      readonly rows = signal<readonly Row[]>(rows('A', 'B'));
+      readonly id = (row: Row): unknown => row.id;
+    }
+    try {
+      const fixture = TestBed.createComponent(AheadHostComponent);
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(built).toBe(2);
+      runIdle();
+      expect(built).toBe(4);
+      runIdle();
+      expect(built).toBe(5);
+      runIdle();
+      expect(built).toBe(5);
+      // the rows built aside are not in the document until an item takes them
+      expect(host.querySelectorAll('p')).toHaveLength(2);
+      fixture.componentInstance.rows.set(rows('C', 'D', 'E', 'F', 'G'));
+      fixture.detectChanges();
+      expect(built).toBe(5);
+      expect([...host.querySelectorAll('p')].map((row) => row.textContent)).toEqual(
+        ['C', 'D', 'E', 'F', 'G'].map((id) => `text ${id}`),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -29,6 +29,12 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   readonly vintoRecycledRowsOf = input.required<readonly T[]>();
   /** The identity of an item across changes. */
   readonly vintoRecycledRowsTrackBy = input.required<(item: T) => unknown>();
+  /**
+   * How many rows to have built, shown and kept together: the rows short of it are built aside while the
+   * browser is idle, so that a page coming in (the next folder's, a search's) fills rows instead of
+   * building them. Zero builds none ahead.
+   */
+  readonly vintoRecycledRowsAhead = input(0);
 
   private readonly template = inject<TemplateRef<RecycledRowContext<T>>>(TemplateRef);
   private readonly container = inject(ViewContainerRef);
@@ -37,6 +43,7 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   /** Rows kept aside, by the identity of the item each showed last. */
   private readonly pool = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
   private shownItems: readonly T[] | null = null;
+  private idleBuild: number | null = null;
 
   static ngTemplateContextGuard<T>(
     _directive: RecycledRowsDirective<T>,
@@ -77,11 +84,35 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
       }
       this.views.set(key, kept ?? this.container.createEmbeddedView(this.template, { $implicit: item }, index));
     });
+    if (items.length > 0) this.buildAheadWhenIdle();
   }
 
   ngOnDestroy(): void {
+    if (this.idleBuild !== null) cancelIdleCallback(this.idleBuild);
     for (const view of this.pool.values()) view.destroy();
     this.pool.clear();
+  }
+
+  private missingAhead(): number {
+    return Math.min(this.vintoRecycledRowsAhead(), POOL_LIMIT) - this.views.size - this.pool.size;
+  }
+
+  // A row built aside shows the first item for a moment, out of the document: the item it is handed
+  // later changes its inputs only. It is built in slices that fit the idle time, so an answer that comes
+  // in waits for one row at most.
+  private buildAheadWhenIdle(): void {
+    if (this.idleBuild !== null || this.missingAhead() <= 0 || typeof requestIdleCallback !== 'function') return;
+    this.idleBuild = requestIdleCallback((deadline) => {
+      this.idleBuild = null;
+      const placeholder = this.shownItems?.[0];
+      if (placeholder === undefined) return;
+      while (this.missingAhead() > 0 && deadline.timeRemaining() > 1) {
+        const view = this.template.createEmbeddedView({ $implicit: placeholder });
+        view.detectChanges();
+        this.pool.set({ builtAhead: this.pool.size }, view);
+      }
+      this.buildAheadWhenIdle();
+    });
   }
 
   // An item comes back to the row that showed it last (a list reloaded, a search refined): that row's
