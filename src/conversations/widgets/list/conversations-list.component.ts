@@ -116,6 +116,7 @@ export class ConversationsListComponent {
   protected readonly navigation = inject(ConversationNavigationService, { optional: true });
   private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW);
   private readonly scrollableList = viewChild.required(ScrollableModelListComponent);
+  private readonly recycledRows = viewChild(RecycledRowsDirective);
   private readonly batchContext: BatchRowContext = {
     batch: this.batch,
     listedIds: () => this.itemsSignal().map((item) => item.id ?? ''),
@@ -149,6 +150,11 @@ export class ConversationsListComponent {
     populate: (conversations) =>
       this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
+    // the rows the first page will show, readied while its tag names are on their way
+    whileFilling: (conversations) =>
+      this.recycledRows()?.prepare(
+        this.changes.applyPendingChangesToAll(conversations).slice(0, untracked(this.rowsAheadSignal)),
+      ),
     whenSettled: () => whenQuiet$(this.actions),
   });
   protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>

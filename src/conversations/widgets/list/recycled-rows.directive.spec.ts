@@ -87,6 +87,24 @@ describe('RecycledRowsDirective', () => {
     expect(after.get('D')).toBe(before.get('B'));
   });
 
+  it('readies kept rows for items about to come, out of the document, and shows them in those rows', () => {
+    const { fixture, shown, set } = render(rows('A', 'B', 'C'));
+    const before = new Set(document.querySelectorAll('p'));
+    set([]);
+    const directive = fixture.debugElement
+      .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
+      .injector.get(RecycledRowsDirective<Row>);
+    directive.prepare(rows('D', 'E'));
+    // readied, not shown, and checked with their items: the rows hold the new texts already
+    expect(shown()).toEqual([]);
+    const readied = [...before].filter((element) => element.textContent?.trim().startsWith('text D'));
+    expect(readied).toHaveLength(1);
+    set(rows('D', 'E', 'A'));
+    expect(shown()).toEqual(['D:text D', 'E:text E', 'A:text A']);
+    expect([...document.querySelectorAll('p')].every((element) => before.has(element))).toBe(true);
+    expect(document.querySelector('p')).toBe(readied[0]);
+  });
+
   it('builds rows only for more items than it has kept', () => {
     built = 0;
     @Component({

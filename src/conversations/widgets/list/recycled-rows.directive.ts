@@ -87,6 +87,26 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
     if (items.length > 0) this.buildAheadWhenIdle();
   }
 
+  /**
+   * Hands kept rows items that are about to come (a page whose last details are on their way) and checks
+   * them out of the document: when the items come, their rows change only where the details do.
+   */
+  prepare(items: readonly T[]): void {
+    const keys = uniqueKeys(items, this.vintoRecycledRowsTrackBy());
+    const wanted = new Set(keys);
+    items.forEach((item, index) => {
+      const key = keys[index];
+      if (this.views.has(key) || this.pool.has(key)) return;
+      const free = [...this.pool].find(([keptKey]) => !wanted.has(keptKey));
+      if (!free) return;
+      const [freeKey, view] = free;
+      this.pool.delete(freeKey);
+      view.context.$implicit = item;
+      view.detectChanges();
+      this.pool.set(key, view);
+    });
+  }
+
   ngOnDestroy(): void {
     if (this.idleBuild !== null) cancelIdleCallback(this.idleBuild);
     for (const view of this.pool.values()) view.destroy();
