@@ -105,6 +105,33 @@ describe('RecycledRowsDirective', () => {
     expect(document.querySelector('p')).toBe(readied[0]);
   });
 
+  it('builds the rows it has no kept row for when readying items', () => {
+    built = 0;
+    @Component({
+      imports: [RecycledRowsDirective, TestRowComponent],
+      template: `<ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row
+        ><vinto-test-row
+      /></ng-template>`,
+    })
+    class ReadyingHostComponent {
+      readonly rows = signal<readonly Row[]>(rows('A'));
+      readonly id = (row: Row): unknown => row.id;
+    }
+    const fixture = TestBed.createComponent(ReadyingHostComponent);
+    fixture.detectChanges();
+    const directive = fixture.debugElement
+      .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
+      .injector.get(RecycledRowsDirective<Row>);
+    directive.prepare(rows('A', 'B', 'C'));
+    // the shown item keeps its row; the others are built out of the document
+    expect(built).toBe(3);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-row')).toHaveLength(1);
+    fixture.componentInstance.rows.set(rows('A', 'B', 'C'));
+    fixture.detectChanges();
+    expect(built).toBe(3);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-row')).toHaveLength(3);
+  });
+
   it('builds rows only for more items than it has kept', () => {
     built = 0;
     @Component({

@@ -97,10 +97,11 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
     items.forEach((item, index) => {
       const key = keys[index];
       if (this.views.has(key) || this.pool.has(key)) return;
+      // a kept row whose item is not coming, else a new one while the kept rows have room
       const free = [...this.pool].find(([keptKey]) => !wanted.has(keptKey));
-      if (!free) return;
-      const [freeKey, view] = free;
-      this.pool.delete(freeKey);
+      if (!free && this.pool.size >= POOL_LIMIT) return;
+      if (free) this.pool.delete(free[0]);
+      const view = free?.[1] ?? this.template.createEmbeddedView({ $implicit: item });
       view.context.$implicit = item;
       view.detectChanges();
       this.pool.set(key, view);
