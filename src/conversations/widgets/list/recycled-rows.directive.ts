@@ -16,6 +16,8 @@ export interface RecycledRowContext<T> {
 
 /** Rows kept aside for reuse; a window of rows moves by at most about this many at once. */
 const POOL_LIMIT = 40;
+/** The longest run of building rows ahead at once (a row takes some half a millisecond). */
+const BUILD_AHEAD_SLICE_MS = 2;
 
 /**
  * Repeats its template for each item like `@for`, tracked by `vintoRecycledRowsTrackBy`, but a row that
@@ -119,15 +121,17 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   }
 
   // A row built aside shows the first item for a moment, out of the document: the item it is handed
-  // later changes its inputs only. It is built in slices that fit the idle time, so an answer that comes
-  // in waits for one row at most.
+  // later changes its inputs only. It is built in short slices of idle time, so an answer that comes in
+  // waits for a few rows at most.
   private buildAheadWhenIdle(): void {
     if (this.idleBuild !== null || this.missingAhead() <= 0 || typeof requestIdleCallback !== 'function') return;
     this.idleBuild = requestIdleCallback((deadline) => {
       this.idleBuild = null;
       const placeholder = this.shownItems?.[0];
       if (placeholder === undefined) return;
-      while (this.missingAhead() > 0 && deadline.timeRemaining() > 1) {
+      // an idle period may be long, and an answer or a key coming in meanwhile waits for the slice
+      const sliceEnd = performance.now() + BUILD_AHEAD_SLICE_MS;
+      while (this.missingAhead() > 0 && deadline.timeRemaining() > 1 && performance.now() < sliceEnd) {
         const view = this.template.createEmbeddedView({ $implicit: placeholder });
         view.detectChanges();
         this.pool.set({ builtAhead: this.pool.size }, view);
