@@ -100,6 +100,37 @@
 // an element, the few elements a row can lose without changing its look are not what holds the click
 // over its budget.
 //
+// Where it went next (traces of the click with its network events, sampled profiles of a source-mapped
+// build cut at the first conversation's opening, and the layout of the drawn rows timed in the page):
+// the click's task 7-9 ms (the request leaves 2 ms into it), the service's answer 13-17 ms after it, the
+// answer's handling until the tag-names request leaves 3-4 ms (reading the body, the models, the
+// interceptors, and fetch itself at some 1.3 ms a request, which the plain page pays too), the names'
+// round trip 3-4 ms with the main thread idle, then the rows' change detection (11-13 ms: the Drafts
+// folder held only a few rows, so most of the 20 were built anew) and their frame (16-18 ms, layout 9.7
+// ms). The rows' style and layout cost the same on a copy of them outside the app (7-9 ms for 398
+// elements; 120 plain spans take 1.1 ms), so it is the rows' elements, not the app's style sheets (614
+// rules, one :has()) or any one rule. Three changes:
+// - the list keeps a window's worth of rows built: the rows short of it are built out of the document
+//   in slices of idle time (at most 2 ms each), so a new folder's rows are refilled, not built;
+// - while the page's tag names are on their way, the rows are handed the page's conversations and
+//   checked out of the document; when the names come, the rows' change detection is 1.2-2.6 ms instead
+//   of 9-12 (the readying takes 7-11 ms and runs in the wait; where the wait is shorter it runs on after
+//   the names, and the sum is what the check took before);
+// - in a new page's first frame the rows out of view skip their style and layout (`content-visibility:
+//   hidden` at their own height, so nothing moves) and are laid out in the frame after it, before a
+//   scroll can bring them in; 10 of the 20 rows are in view at this size. The rows' frame went from
+//   16-18 ms to 10-12 ms (layout 9.7 to 5.5 ms, paint 3.2 to 1.8 ms). Unlike `content-visibility: auto`
+//   (tried before), the rows in view are drawn in the same frame, as they are known from the scroll
+//   offset and the row height.
+// Traces of six clicks each on a loaded machine (load 20-28 on 15 cores), the build before and this one
+// in one browser: the rows' frame ended 71-93 ms after the click (median 85) against 65-89 ms (median 72).
+// What is left over the budget: the click's task, the answer's handling, the two round trips the plain page
+// pays as well, the rows' frame (about 10 ms: 5.5 ms layout of ten rows of some 20 elements at about 25
+// microseconds an element here, 1 ms prepaint, 1.8 ms paint, 0.6 ms layerize) and the wait for the display's
+// next frame. With the answers as they come, that is some 40 ms against the plain page's 22-23 ms on a quiet
+// machine: about 1.8x. Getting to 1.5x needs rows of fewer elements (half as many) or no second round
+// trip for the tag names before the rows may show.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
