@@ -94,7 +94,13 @@ describe('RecycledRowsDirective', () => {
     const directive = fixture.debugElement
       .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
       .injector.get(RecycledRowsDirective<Row>);
-    directive.prepare(rows('D', 'E'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      directive.prepare(rows('D', 'E'));
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     // readied, not shown, and checked with their items: the rows hold the new texts already
     expect(shown()).toEqual([]);
     const readied = [...before].filter((element) => element.textContent?.trim().startsWith('text D'));
@@ -103,6 +109,29 @@ describe('RecycledRowsDirective', () => {
     expect(shown()).toEqual(['D:text D', 'E:text E', 'A:text A']);
     expect([...document.querySelectorAll('p')].every((element) => before.has(element))).toBe(true);
     expect(document.querySelector('p')).toBe(readied[0]);
+  });
+
+  it('readies rows in a task after the call, and stops once the items come', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { fixture, shown, set } = render(rows('A', 'B', 'C'));
+      const elements = [...document.querySelectorAll('p')];
+      set([]);
+      const directive = fixture.debugElement
+        .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
+        .injector.get(RecycledRowsDirective<Row>);
+      const texts = () => elements.map((element) => element.textContent?.trim());
+      directive.prepare(rows('D', 'E', 'F'));
+      // nothing in the call's own task: an answer being taken in is not held up
+      expect(texts()).toEqual(['text A', 'text B', 'text C']);
+      // the items come first: they are filled as they come, and the readying does nothing more
+      set(rows('D', 'E', 'F'));
+      vi.runAllTimers();
+      expect(shown()).toEqual(['D:text D', 'E:text E', 'F:text F']);
+      expect(elements.map((element) => element.isConnected)).toEqual([true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('builds the rows it has no kept row for when readying items', () => {
@@ -122,7 +151,13 @@ describe('RecycledRowsDirective', () => {
     const directive = fixture.debugElement
       .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
       .injector.get(RecycledRowsDirective<Row>);
-    directive.prepare(rows('A', 'B', 'C'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      directive.prepare(rows('A', 'B', 'C'));
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     // the shown item keeps its row; the others are built out of the document
     expect(built).toBe(3);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-row')).toHaveLength(1);

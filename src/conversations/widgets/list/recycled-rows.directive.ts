@@ -46,6 +46,14 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   private readonly pool = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
   private shownItems: readonly T[] | null = null;
   private idleBuild: number | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Items about to come, readied a few at a time. */
+  private readying: {
+    readonly items: readonly T[];
+    readonly keys: readonly unknown[];
+    readonly wanted: ReadonlySet<unknown>;
+    next: number;
+  } | null = null;
 
   static ngTemplateContextGuard<T>(
     _directive: RecycledRowsDirective<T>,
@@ -58,6 +66,8 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
     const items = this.vintoRecycledRowsOf();
     if (items === this.shownItems) return;
     this.shownItems = items;
+    // the items came: the rows not readied yet are filled below
+    this.readying = null;
     const trackBy = this.vintoRecycledRowsTrackBy();
     const keys = uniqueKeys(items, trackBy);
     const wanted = new Set(keys);
@@ -91,27 +101,52 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
 
   /**
    * Hands kept rows items that are about to come (a page whose last details are on their way) and checks
-   * them out of the document: when the items come, their rows change only where the details do.
+   * them out of the document: when the items come, their rows change only where the details do. The rows
+   * are readied in short slices, each a task of its own, so the answer the items wait for is taken in soon
+   * after it comes; the items coming end the readying, and the rows not readied by then are filled as usual.
    */
   prepare(items: readonly T[]): void {
     const keys = uniqueKeys(items, this.vintoRecycledRowsTrackBy());
-    const wanted = new Set(keys);
-    items.forEach((item, index) => {
-      const key = keys[index];
-      if (this.views.has(key) || this.pool.has(key)) return;
-      // a kept row whose item is not coming, else a new one while the kept rows have room
-      const free = [...this.pool].find(([keptKey]) => !wanted.has(keptKey));
-      if (!free && this.pool.size >= POOL_LIMIT) return;
-      if (free) this.pool.delete(free[0]);
-      const view = free?.[1] ?? this.template.createEmbeddedView({ $implicit: item });
-      view.context.$implicit = item;
-      view.detectChanges();
-      this.pool.set(key, view);
+    this.readying = { items, keys, wanted: new Set(keys), next: 0 };
+    this.readySoon();
+  }
+
+  // A task of its own for each slice: an answer that came in meanwhile is taken in before the next one.
+  private readySoon(): void {
+    if (this.readyTimer !== null) return;
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = null;
+      if (this.readySlice(performance.now() + BUILD_AHEAD_SLICE_MS)) this.readySoon();
     });
   }
 
+  /** Readies rows until the time given; true while some are left. */
+  private readySlice(end: number): boolean {
+    const readying = this.readying;
+    if (!readying) return false;
+    const { items, keys, wanted } = readying;
+    // a row at least in each slice
+    for (let first = true; readying.next < items.length && (first || performance.now() < end); first = false) {
+      const index = readying.next++;
+      const key = keys[index];
+      if (this.views.has(key) || this.pool.has(key)) continue;
+      // a kept row whose item is not coming, else a new one while the kept rows have room
+      const free = [...this.pool].find(([keptKey]) => !wanted.has(keptKey));
+      if (!free && this.pool.size >= POOL_LIMIT) break;
+      if (free) this.pool.delete(free[0]);
+      const view = free?.[1] ?? this.template.createEmbeddedView({ $implicit: items[index] });
+      view.context.$implicit = items[index];
+      view.detectChanges();
+      this.pool.set(key, view);
+    }
+    if (readying.next < items.length && this.pool.size < POOL_LIMIT) return true;
+    this.readying = null;
+    return false;
+  }
+
   ngOnDestroy(): void {
-    if (this.idleBuild !== null) cancelIdleCallback(this.idleBuild);
+    if (this.idleBuild !== null) globalThis.cancelIdleCallback?.(this.idleBuild);
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
     for (const view of this.pool.values()) view.destroy();
     this.pool.clear();
   }
