@@ -100,6 +100,45 @@
 // an element, the few elements a row can lose without changing its look are not what holds the click
 // over its budget.
 //
+// Where it went next (traces of the click with its network events, sampled profiles of a source-mapped
+// build cut at the first conversation's opening, and the layout of the drawn rows timed in the page):
+// the click's task 7-9 ms (the request leaves 2 ms into it), the service's answer 13-17 ms after it, the
+// answer's handling until the tag-names request leaves 3-4 ms (reading the body, the models, the
+// interceptors, and fetch itself at some 1.3 ms a request, which the plain page pays too), the names'
+// round trip 3-4 ms with the main thread idle, then the rows' change detection (11-13 ms: the Drafts
+// folder held only a few rows, so most of the 20 were built anew) and their frame (16-18 ms, layout 9.7
+// ms). The rows' style and layout cost the same on a copy of them outside the app (7-9 ms for 398
+// elements; 120 plain spans take 1.1 ms), so it is the rows' elements, not the app's style sheets (614
+// rules, one :has()) or any one rule. Three changes:
+// - the list keeps a window's worth of rows built: the rows short of it are built out of the document
+//   in slices of idle time (at most 2 ms each), so a new folder's rows are refilled, not built;
+// - while the page's tag names are on their way, the rows are handed the page's conversations and
+//   checked out of the document, in tasks of about 2 ms each so the names' answer is taken in as soon as
+//   it comes; the names coming end the readying and the change detection fills the rows not readied yet.
+//   Where the names take longer than the readying (7-9 ms), the change detection after them is 1.2-2.6 ms
+//   instead of 9-13; where they come sooner, the two together take what the change detection took alone;
+// - in a new page's first frame the rows out of view skip their style and layout (`content-visibility:
+//   hidden` at their own height, so nothing moves) and are laid out in the frame after it, before a
+//   scroll can bring them in; 10 of the 20 rows are in view at this size. The rows' frame went from
+//   16.4-17.7 ms to 9.9-10.4 ms (layout 9.7-10.2 to 5.5-5.7 ms, paint 3.2-3.5 to 1.8 ms). Unlike
+//   `content-visibility: auto` (tried before), the rows in view are drawn in the same frame, as they are
+//   known from the scroll offset and the row height.
+// Traces of the click, the build before and this one in one browser: on a quiet machine the rows' frame
+// ended 56-63 ms after the click before and 46-53 ms now; on a loaded one (load 20-28 on 15 cores, six
+// clicks each) 71-93 ms (median 85) against 65-89 ms (median 72). The figure itself moved less (median
+// 58.0 against 56.9 ms alternating 14 clicks each; 54.5 ms against a plain page of 20.0 ms, 2.73x, in this
+// file's run): it ends at the animation frame after the rows' frame, so it counts whole display frames
+// (16.7 ms here). The click's frame comes some 5 ms after the click, the list's answer 13-20 ms after it and
+// the tag names 2-4 ms later, so the rows are written after the second frame boundary and drawn at the
+// third (about 38 ms), and the figure ends at the fourth (about 55 ms) whether they were written 2 ms or
+// 15 ms before it. The plain page ends at the animation frame that is about to draw its rows, one frame
+// sooner than the app's figure does; so that floor is some 16 ms over the plain page and no change to the
+// rows alone brings the figure to 1.5x: it would need the rows written before the second frame boundary
+// (about 21 ms after the click, hardly after the list's own answer), or both pages measured to the same
+// frame. What is left of the work: the click's task (7-9 ms, the request leaving 2 ms into it), the answer's
+// handling until the names' request leaves (3-4 ms), the rows' frame (about 10 ms: 5.5 ms layout of ten rows
+// of some 20 elements, 1 ms prepaint, 1.8 ms paint, 0.6 ms layerize).
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the

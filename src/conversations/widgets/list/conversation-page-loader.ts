@@ -28,6 +28,11 @@ export interface ConversationPageSources {
   readonly populate: (conversations: Conversation[]) => Observable<Conversation[]>;
   readonly save: (conversations: readonly Conversation[]) => void;
   /**
+   * Hears a first page's models while their tags are filled (once the filling's requests are out), so
+   * the list can get its rows ready for them.
+   */
+  readonly whileFilling?: (conversations: readonly Conversation[]) => void;
+  /**
    * Emits when a following page may be handed to the list (the first page goes at once): a quiet moment,
    * so that a page coming in while keys are pressed is not rendered between a key and its repaint.
    */
@@ -89,6 +94,8 @@ export function conversationPageLoader(
       switchMap((page) => {
         const models = toConversations(page.resources ?? []);
         const filled$ = models.length > 0 ? sources.populate(models) : of(models);
+        // the task after this one: the filling has sent its requests by then, or handed the page on
+        if (!cursor && models.length > 0 && sources.whileFilling) setTimeout(() => sources.whileFilling?.(models));
         const settled$ = cursor && sources.whenSettled ? sources.whenSettled() : of(undefined);
         return filled$.pipe(
           take(1),

@@ -15,14 +15,24 @@ export function conversationWindow<T>(
   viewportHeight: number,
   rowHeight: number,
 ): ConversationWindow<T> {
-  // Before the first measure, one screen's worth of rows.
-  const height = viewportHeight > 0 ? viewportHeight : 800;
-  const visible = Math.ceil(height / rowHeight) + 1;
-  const margin = Math.floor(visible / 2);
+  const { visible, margin } = windowSpan(viewportHeight, rowHeight);
   const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
   const start = Math.max(0, Math.min(first - margin, items.length - visible - 2 * margin));
   const end = Math.min(items.length, start + visible + 2 * margin);
   return { rows: items.slice(start, end), start };
+}
+
+/** The most rows a window holds for a viewport: what a list may need built at once. */
+export function windowCapacity(viewportHeight: number, rowHeight: number): number {
+  const { visible, margin } = windowSpan(viewportHeight, rowHeight);
+  return visible + 2 * margin;
+}
+
+function windowSpan(viewportHeight: number, rowHeight: number): { visible: number; margin: number } {
+  // Before the first measure, one screen's worth of rows.
+  const height = viewportHeight > 0 ? viewportHeight : 800;
+  const visible = Math.ceil(height / rowHeight) + 1;
+  return { visible, margin: Math.floor(visible / 2) };
 }
 
 /** Whether two windows hold the same rows from the same place. */

@@ -50,11 +50,18 @@ import { conversationPageLoader, type ConversationPageOptions } from './conversa
 import { withSendLater } from './conversation-live-updates';
 import { openLastMailOnDoubleClick } from '../../domain';
 import { OPEN_DRAFT } from '../../domain';
-import { conversationWindow, sameWindow, scrollTopShowingRow, type ConversationWindow } from './conversation-window';
+import {
+  conversationWindow,
+  sameWindow,
+  scrollTopShowingRow,
+  windowCapacity,
+  type ConversationWindow,
+} from './conversation-window';
 import { RecycledRowsDirective } from './recycled-rows.directive';
 import { ConversationRowLinks } from './conversation-row-links';
 import { dropUnlistedFromSelection } from './list-selection';
 import { HeldRows } from './held-rows';
+import { deferRowsOutOfView } from './rows-below-fold';
 import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
 import { ConversationListLiveStreams } from './conversation-list-live-streams';
 
@@ -104,10 +111,12 @@ export class ConversationsListComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   protected readonly batch = inject(BatchSelectService, { optional: true });
   protected readonly navigation = inject(ConversationNavigationService, { optional: true });
   private readonly openComment = inject(OPEN_COMMENT_IN_NEW_WINDOW);
   private readonly scrollableList = viewChild.required(ScrollableModelListComponent);
+  private readonly recycledRows = viewChild(RecycledRowsDirective);
   private readonly batchContext: BatchRowContext = {
     batch: this.batch,
     listedIds: () => this.itemsSignal().map((item) => item.id ?? ''),
@@ -141,6 +150,11 @@ export class ConversationsListComponent {
     populate: (conversations) =>
       this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
+    // the rows the first page will show, readied while its tag names are on their way
+    whileFilling: (conversations) =>
+      this.recycledRows()?.prepare(
+        this.changes.applyPendingChangesToAll(conversations).slice(0, untracked(this.rowsAheadSignal)),
+      ),
     whenSettled: () => whenQuiet$(this.actions),
   });
   protected readonly createdItemsLoaderFn = (): Observable<CreatedItemsPayload<Conversation> | null> =>
@@ -183,6 +197,13 @@ export class ConversationsListComponent {
       ),
     // a scroll within a row's height keeps the same rows: the list's template is then not checked again
     { equal: sameWindow },
+  );
+  /**
+   * Rows kept built for a full window: a folder's or a search's first page fills rows built ahead while
+   * the browser was idle (a page of rows costs some 0.5 ms a row to build, half that to refill).
+   */
+  protected readonly rowsAheadSignal = computed(() =>
+    windowCapacity(this.viewportHeightSignal(), this.rowHeightSignal()),
   );
   protected readonly rowId = (conversation: Conversation): unknown => conversation.id;
   protected readonly isBatchModeSignal = computed(() => this.batch?.isBatchModeActiveSignal() ?? false);
@@ -230,7 +251,7 @@ export class ConversationsListComponent {
       this.host.nativeElement.addEventListener(type, ignoreWhileHeld, { capture: true });
     destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
     if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
-    const injector = inject(Injector);
+    const injector = this.injector;
     this.live.followActiveConversation(injector);
     prefetchNextPage(
       {
@@ -299,12 +320,28 @@ export class ConversationsListComponent {
   }
 
   protected onDataChanged(items: readonly Conversation[]): void {
+    const wasEmpty = untracked(this.itemsSignal).length === 0;
+    const releasedHeldRows = this.heldRows.itemsChanged(items);
     // the rows of the new query start at its top, not where the held rows were scrolled to
-    if (this.heldRows.itemsChanged(items) && untracked(this.scrollTopSignal) !== 0) {
+    if (releasedHeldRows && untracked(this.scrollTopSignal) !== 0) {
       this.scrollableList().containerRef().nativeElement.scrollTop = 0;
       this.scrollTopSignal.set(0);
     }
     this.itemsSignal.set(items);
+    if (items.length > 0 && (releasedHeldRows || wasEmpty)) {
+      afterNextRender(
+        {
+          write: () =>
+            deferRowsOutOfView(this.host.nativeElement.querySelector('.rows-window'), {
+              windowStart: this.windowSignal().start,
+              rowHeight: this.rowHeightSignal(),
+              scrollTop: this.scrollTopSignal(),
+              viewportHeight: this.viewportHeightSignal(),
+            }),
+        },
+        { injector: this.injector },
+      );
+    }
     this.conversationsChanged.emit(items);
   }
 

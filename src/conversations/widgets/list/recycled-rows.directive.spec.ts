@@ -87,6 +87,86 @@ describe('RecycledRowsDirective', () => {
     expect(after.get('D')).toBe(before.get('B'));
   });
 
+  it('readies kept rows for items about to come, out of the document, and shows them in those rows', () => {
+    const { fixture, shown, set } = render(rows('A', 'B', 'C'));
+    const before = new Set(document.querySelectorAll('p'));
+    set([]);
+    const directive = fixture.debugElement
+      .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
+      .injector.get(RecycledRowsDirective<Row>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      directive.prepare(rows('D', 'E'));
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    // readied, not shown, and checked with their items: the rows hold the new texts already
+    expect(shown()).toEqual([]);
+    const readied = [...before].filter((element) => element.textContent?.trim().startsWith('text D'));
+    expect(readied).toHaveLength(1);
+    set(rows('D', 'E', 'A'));
+    expect(shown()).toEqual(['D:text D', 'E:text E', 'A:text A']);
+    expect([...document.querySelectorAll('p')].every((element) => before.has(element))).toBe(true);
+    expect(document.querySelector('p')).toBe(readied[0]);
+  });
+
+  it('readies rows in a task after the call, and stops once the items come', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { fixture, shown, set } = render(rows('A', 'B', 'C'));
+      const elements = [...document.querySelectorAll('p')];
+      set([]);
+      const directive = fixture.debugElement
+        .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
+        .injector.get(RecycledRowsDirective<Row>);
+      const texts = () => elements.map((element) => element.textContent?.trim());
+      directive.prepare(rows('D', 'E', 'F'));
+      // nothing in the call's own task: an answer being taken in is not held up
+      expect(texts()).toEqual(['text A', 'text B', 'text C']);
+      // the items come first: they are filled as they come, and the readying does nothing more
+      set(rows('D', 'E', 'F'));
+      vi.runAllTimers();
+      expect(shown()).toEqual(['D:text D', 'E:text E', 'F:text F']);
+      expect(elements.map((element) => element.isConnected)).toEqual([true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds the rows it has no kept row for when readying items', () => {
+    built = 0;
+    @Component({
+      imports: [RecycledRowsDirective, TestRowComponent],
+      template: `<ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row
+        ><vinto-test-row
+      /></ng-template>`,
+    })
+    class ReadyingHostComponent {
+      readonly rows = signal<readonly Row[]>(rows('A'));
+      readonly id = (row: Row): unknown => row.id;
+    }
+    const fixture = TestBed.createComponent(ReadyingHostComponent);
+    fixture.detectChanges();
+    const directive = fixture.debugElement
+      .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
+      .injector.get(RecycledRowsDirective<Row>);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      directive.prepare(rows('A', 'B', 'C'));
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    // the shown item keeps its row; the others are built out of the document
+    expect(built).toBe(3);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-row')).toHaveLength(1);
+    fixture.componentInstance.rows.set(rows('A', 'B', 'C'));
+    fixture.detectChanges();
+    expect(built).toBe(3);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-row')).toHaveLength(3);
+  });
+
   it('builds rows only for more items than it has kept', () => {
     built = 0;
     @Component({
@@ -109,5 +189,56 @@ describe('RecycledRowsDirective', () => {
     fixture.componentInstance.rows.set(rows('A', 'B', 'C', 'D'));
     fixture.detectChanges();
     expect(built).toBe(4);
+  });
+
+  it('builds rows aside while idle, up to the rows asked for, and hands them the items that come', () => {
+    built = 0;
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // an idle period with room for two rows: the rest waits for the next one
+    let room = 0;
+    const runIdle = () => {
+      room = 2;
+      idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => (room-- > 0 ? 10 : 0) }));
+    };
+    @Component({
+      imports: [RecycledRowsDirective, TestRowComponent],
+      template: `<ng-template
+        vintoRecycledRows
+        [vintoRecycledRowsOf]="rows()"
+        [vintoRecycledRowsTrackBy]="id"
+        [vintoRecycledRowsAhead]="5"
+        let-row
+        ><p [attr.data-id]="row.id">{{ row.text }}</p>
+        <vinto-test-row
+      /></ng-template>`,
+    })
+    class AheadHostComponent {
+      readonly rows = signal<readonly Row[]>(rows('A', 'B'));
+      readonly id = (row: Row): unknown => row.id;
+    }
+    try {
+      const fixture = TestBed.createComponent(AheadHostComponent);
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(built).toBe(2);
+      runIdle();
+      expect(built).toBe(4);
+      runIdle();
+      expect(built).toBe(5);
+      runIdle();
+      expect(built).toBe(5);
+      // the rows built aside are not in the document until an item takes them
+      expect(host.querySelectorAll('p')).toHaveLength(2);
+      fixture.componentInstance.rows.set(rows('C', 'D', 'E', 'F', 'G'));
+      fixture.detectChanges();
+      expect(built).toBe(5);
+      expect([...host.querySelectorAll('p')].map((row) => row.textContent)).toEqual(
+        ['C', 'D', 'E', 'F', 'G'].map((id) => `text ${id}`),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -16,6 +16,8 @@ export interface RecycledRowContext<T> {
 
 /** Rows kept aside for reuse; a window of rows moves by at most about this many at once. */
 const POOL_LIMIT = 40;
+/** The longest run of building rows ahead at once (a row takes some half a millisecond). */
+const BUILD_AHEAD_SLICE_MS = 2;
 
 /**
  * Repeats its template for each item like `@for`, tracked by `vintoRecycledRowsTrackBy`, but a row that
@@ -29,6 +31,12 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   readonly vintoRecycledRowsOf = input.required<readonly T[]>();
   /** The identity of an item across changes. */
   readonly vintoRecycledRowsTrackBy = input.required<(item: T) => unknown>();
+  /**
+   * How many rows to have built, shown and kept together: the rows short of it are built aside while the
+   * browser is idle, so that a page coming in (the next folder's, a search's) fills rows instead of
+   * building them. Zero builds none ahead.
+   */
+  readonly vintoRecycledRowsAhead = input(0);
 
   private readonly template = inject<TemplateRef<RecycledRowContext<T>>>(TemplateRef);
   private readonly container = inject(ViewContainerRef);
@@ -37,6 +45,15 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   /** Rows kept aside, by the identity of the item each showed last. */
   private readonly pool = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
   private shownItems: readonly T[] | null = null;
+  private idleBuild: number | null = null;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Items about to come, readied a few at a time. */
+  private readying: {
+    readonly items: readonly T[];
+    readonly keys: readonly unknown[];
+    readonly wanted: ReadonlySet<unknown>;
+    next: number;
+  } | null = null;
 
   static ngTemplateContextGuard<T>(
     _directive: RecycledRowsDirective<T>,
@@ -49,6 +66,8 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
     const items = this.vintoRecycledRowsOf();
     if (items === this.shownItems) return;
     this.shownItems = items;
+    // the items came: the rows not readied yet are filled below
+    this.readying = null;
     const trackBy = this.vintoRecycledRowsTrackBy();
     const keys = uniqueKeys(items, trackBy);
     const wanted = new Set(keys);
@@ -77,11 +96,83 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
       }
       this.views.set(key, kept ?? this.container.createEmbeddedView(this.template, { $implicit: item }, index));
     });
+    if (items.length > 0) this.buildAheadWhenIdle();
+  }
+
+  /**
+   * Hands kept rows items that are about to come (a page whose last details are on their way) and checks
+   * them out of the document: when the items come, their rows change only where the details do. The rows
+   * are readied in short slices, each a task of its own, so the answer the items wait for is taken in soon
+   * after it comes; the items coming end the readying, and the rows not readied by then are filled as usual.
+   */
+  prepare(items: readonly T[]): void {
+    const keys = uniqueKeys(items, this.vintoRecycledRowsTrackBy());
+    this.readying = { items, keys, wanted: new Set(keys), next: 0 };
+    this.readySoon();
+  }
+
+  // A task of its own for each slice: an answer that came in meanwhile is taken in before the next one.
+  private readySoon(): void {
+    if (this.readyTimer !== null) return;
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = null;
+      if (this.readySlice(performance.now() + BUILD_AHEAD_SLICE_MS)) this.readySoon();
+    });
+  }
+
+  /** Readies rows until the time given; true while some are left. */
+  private readySlice(end: number): boolean {
+    const readying = this.readying;
+    if (!readying) return false;
+    const { items, keys, wanted } = readying;
+    // a row at least in each slice
+    for (let first = true; readying.next < items.length && (first || performance.now() < end); first = false) {
+      const index = readying.next++;
+      const key = keys[index];
+      if (this.views.has(key) || this.pool.has(key)) continue;
+      // a kept row whose item is not coming, else a new one while the kept rows have room
+      const free = [...this.pool].find(([keptKey]) => !wanted.has(keptKey));
+      if (!free && this.pool.size >= POOL_LIMIT) break;
+      if (free) this.pool.delete(free[0]);
+      const view = free?.[1] ?? this.template.createEmbeddedView({ $implicit: items[index] });
+      view.context.$implicit = items[index];
+      view.detectChanges();
+      this.pool.set(key, view);
+    }
+    if (readying.next < items.length && this.pool.size < POOL_LIMIT) return true;
+    this.readying = null;
+    return false;
   }
 
   ngOnDestroy(): void {
+    if (this.idleBuild !== null) globalThis.cancelIdleCallback?.(this.idleBuild);
+    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
     for (const view of this.pool.values()) view.destroy();
     this.pool.clear();
+  }
+
+  private missingAhead(): number {
+    return Math.min(this.vintoRecycledRowsAhead(), POOL_LIMIT) - this.views.size - this.pool.size;
+  }
+
+  // A row built aside shows the first item for a moment, out of the document: the item it is handed
+  // later changes its inputs only. It is built in short slices of idle time, so an answer that comes in
+  // waits for a few rows at most.
+  private buildAheadWhenIdle(): void {
+    if (this.idleBuild !== null || this.missingAhead() <= 0 || typeof requestIdleCallback !== 'function') return;
+    this.idleBuild = requestIdleCallback((deadline) => {
+      this.idleBuild = null;
+      const placeholder = this.shownItems?.[0];
+      if (placeholder === undefined) return;
+      // an idle period may be long, and an answer or a key coming in meanwhile waits for the slice
+      const sliceEnd = performance.now() + BUILD_AHEAD_SLICE_MS;
+      while (this.missingAhead() > 0 && deadline.timeRemaining() > 1 && performance.now() < sliceEnd) {
+        const view = this.template.createEmbeddedView({ $implicit: placeholder });
+        view.detectChanges();
+        this.pool.set({ builtAhead: this.pool.size }, view);
+      }
+      this.buildAheadWhenIdle();
+    });
   }
 
   // An item comes back to the row that showed it last (a list reloaded, a search refined): that row's

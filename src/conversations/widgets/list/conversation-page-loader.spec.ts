@@ -1,0 +1,40 @@
+import { Subject, firstValueFrom, of } from 'rxjs';
+import { Conversation } from '../../../model';
+import { conversationPageLoader, type ConversationPageSources } from './conversation-page-loader';
+
+const record = (cardId: string) => ({ cardId, id: cardId, cardType: 'CardShared', name: cardId });
+
+describe('conversationPageLoader', () => {
+  function loader(filled$: Subject<Conversation[]>) {
+    const heard: string[][] = [];
+    const sources: ConversationPageSources = {
+      getList: () => of({ resources: [record('C_1'), record('C_2')], size: 2 }),
+      getSpam: () => of({ resources: [] }),
+      populate: () => filled$,
+      save: () => undefined,
+      whileFilling: (models) => heard.push(models.map((model) => model.id ?? '')),
+    };
+    return { load: conversationPageLoader(sources), heard };
+  }
+
+  it('hands a first page to the list while its tags are filled, after the filling started', async () => {
+    const filled$ = new Subject<Conversation[]>();
+    const { load, heard } = loader(filled$);
+    const page = firstValueFrom(load({ size: 2 } as never));
+    expect(heard).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(heard).toEqual([['C_1', 'C_2']]);
+    filled$.next([Conversation.create({ $type: Conversation.type, ...record('C_1') })]);
+    const answer = await page;
+    expect(answer.nextPage?.resources?.map((model) => model.id)).toEqual(['C_1']);
+  });
+
+  it('does not for a following page', async () => {
+    const filled$ = new Subject<Conversation[]>();
+    const { load, heard } = loader(filled$);
+    const subscription = load({ size: 2, offsetHistoryId: 'H_1' } as never).subscribe();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(heard).toEqual([]);
+    subscription.unsubscribe();
+  });
+});
