@@ -169,8 +169,13 @@ describe('list tools', () => {
     backend,
   }) => {
     await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
-    const unread = page.locator('vinto-conversation:has(.read-strip.is-unread)').first();
-    await unread.waitFor();
+    // the first conversation opens by itself and is marked read: take an unread row other than that one
+    await page.locator('vinto-conversation.active').waitFor();
+    const id = await page
+      .locator('a[data-conversation-id]:has(vinto-conversation:not(.active) .read-strip.is-unread)')
+      .first()
+      .getAttribute('data-conversation-id');
+    const unread = page.locator(`a[data-conversation-id="${id}"] vinto-conversation`);
     const style = (selector: string, property: string) =>
       unread
         .locator(selector)
