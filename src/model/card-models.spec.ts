@@ -145,6 +145,12 @@ describe('card comments and plain form', () => {
     expect(plain['draftResource']).toEqual({ $type: 'CardDraft', id: 'd1', name: 'Draft' });
   });
 
+  it('dropping its comments leaves the record the card was built from whole', () => {
+    const record = { $type: 'CardMail', id: 'c', comments: comments() };
+    new CardMail(record).toObject();
+    expect(record.comments).toEqual(comments());
+  });
+
   it('manages the draft links of a mail card', () => {
     const card = new CardMail({
       $type: 'CardMail',

@@ -254,9 +254,12 @@ export class CardModel extends TaggedModel {
     return super.toObject();
   }
 
-  /** Drops the loaded comments. */
+  /** Drops the loaded comments. The envelope may be the one of the record the card was built from (a cached
+   * answer), so it is replaced, not changed. */
   removeComments(): void {
-    if (isRecord(this.comments)) delete this.comments.resources;
+    if (!isRecord(this.comments) || !('resources' in this.comments)) return;
+    const { resources: _dropped, ...envelope } = this.comments;
+    this.comments = envelope;
   }
 
   /** Whether comments are loaded. */
