@@ -138,6 +138,10 @@
 // frame. What is left of the work: the click's task (7-9 ms, the request leaving 2 ms into it), the answer's
 // handling until the names' request leaves (3-4 ms), the rows' frame (about 10 ms: 5.5 ms layout of ten rows
 // of some 20 elements, 1 ms prepaint, 1.8 ms paint, 0.6 ms layerize).
+// The plain page's end was then put where the app's is: its time stopped at the animation frame before its
+// rows' style, layout and paint, though it is meant to the frame that shows them, so it counted less of its
+// own drawing than the app's figure does of the app's. Both now end at the animation frame after the frame
+// that draws the rows.
 //
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
@@ -243,7 +247,9 @@ async function plainPage(page: Page): Promise<number> {
       list.appendChild(row);
     }
     document.body.appendChild(list);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // To the frame after the one that draws the rows, as the app's figure counts: the first animation frame
+    // comes before the rows' style, layout and paint.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const elapsed = performance.now() - started;
     list.remove();
     return elapsed;
