@@ -109,7 +109,7 @@
 // of rows are kept, rows tracked by id). Of the script, a hover tooltip added seven listeners per anchor (two of
 // them key filters), two anchors per card; it now listens for what starts a tooltip, and for what hides it only
 // once one is first asked for (a small share: the traced page-up task moved within its noise). The older page
-// now takes ≈ 35–45 ms, about the first page's share per card; two bench runs here gave 1.26× and 1.27× (1.86×
+// now takes ≈ 35–45 ms, about the first page's share per card; three bench runs here gave 1.26–1.27× (1.86×
 // and 1.77× the build before, the same day). What is left is spread flat over the card's elements (the header's
 // avatar, three buttons with icons, the date) and a frame.
 import type { Page } from 'playwright-core';
