@@ -96,6 +96,22 @@
 // The frame waits of the collapsed-mail figure alone (the frame that shows the cards and the one after it, twice)
 // take about a frame per 10 cards, so that budget is below what a plain page drawing the same cards takes here;
 // the plain page is measured beside it and the ratio judges it.
+// Once every open paged the older mails in, the figure went from about 1.3× to 1.77–1.86×: the older page
+// took 60–70 ms from the scroll to the frame after its 10 cards (the first page of 20 about 50 ms). Its page is
+// cached from the open before, so no request answers, and the time runs from the scroll. A CPU profile marked
+// at the scroll showed no work for the first ≈ 25 ms after it: the paging trigger sampled the scroll events at
+// most every 50 ms, and the list's own scrolls on opening (to the newest mail, the anchoring) had opened a window
+// of that throttle just before, so the scroll to the top was handed on only at the window's end. The trigger
+// now samples every scroll event (the browser sends at most one a frame, and the offsets it reads are those
+// the frame lays out anyway); the page is asked for in the scroll's own task. Traced per page-up (five opens):
+// one task of ≈ 27–37 ms, the render of the 10 cards in it ≈ 17 ms of script, then ≈ 2.5 ms style, 2.5 ms layout
+// (the anchoring's read, once) and ≈ 7 ms pre-paint, paint and layerize; the prepended page moves no row (runs
+// of rows are kept, rows tracked by id). Of the script, a hover tooltip added seven listeners per anchor (two of
+// them key filters), two anchors per card; it now listens for what starts a tooltip, and for what hides it only
+// once one is first asked for (a small share: the traced page-up task moved within its noise). The older page
+// now takes ≈ 35–45 ms, about the first page's share per card; three bench runs here gave 1.26–1.27× (1.86×
+// and 1.77× the build before, the same day). What is left is spread flat over the card's elements (the header's
+// avatar, three buttons with icons, the date) and a frame.
 import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';

@@ -13,11 +13,11 @@ import { expect, test } from './fixtures';
 const UI_KIT = path.resolve(import.meta.dirname, '../src/ui-kit');
 
 const HARNESS = `
-  import { asyncScheduler, fromEvent, throttleTime } from 'rxjs';
+  import { fromEvent } from 'rxjs';
   import { KeyboardShortcutEngine } from './keyboard/keyboard-shortcut-engine';
   import { KeyboardActionType } from './keyboard/keyboard-action-type';
   import { PagedListEngine } from './list/paged-list-engine';
-  import { SCROLL_SAMPLE_MS, ScrollLimitDetector, anchorBottomUp, rememberBottom } from './list/scroll-geometry';
+  import { ScrollLimitDetector, anchorBottomUp, rememberBottom } from './list/scroll-geometry';
 
   export function installKeyboard() {
     const log = { delivered: [], emitted: [], prevented: [] };
@@ -81,12 +81,10 @@ const HARNESS = `
       }, 30)),
     });
     const detector = new ScrollLimitDetector();
-    fromEvent(container, 'scroll', { passive: true })
-      .pipe(throttleTime(SCROLL_SAMPLE_MS, asyncScheduler, { leading: true, trailing: true }))
-      .subscribe(() => {
-        const limit = detector.sample(container);
-        if (limit) engine.onScrollLimitReached(limit);
-      });
+    fromEvent(container, 'scroll', { passive: true }).subscribe(() => {
+      const limit = detector.sample(container);
+      if (limit) engine.onScrollLimitReached(limit);
+    });
     container.addEventListener('scroll', () => rememberBottom(memory, container), { passive: true });
     engine.setOptions({ query: 'thread' });
     return {

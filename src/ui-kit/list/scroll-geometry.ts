@@ -8,9 +8,6 @@ export interface ScrollBox {
 /** Fraction of the content (downwards) or of the scrollable range (upwards) that counts as "near the end". */
 export const SCROLL_LIMIT_FRACTION = 0.03;
 
-/** Scroll events reach the paging logic at most this often (first and last of a burst kept). */
-export const SCROLL_SAMPLE_MS = 50;
-
 // Offsets can be fractional under zoom; a sub-pixel gap still counts as being at the bottom.
 const PIXEL_TOLERANCE = 1;
 

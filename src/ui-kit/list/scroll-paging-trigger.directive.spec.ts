@@ -47,4 +47,18 @@ describe('ScrollPagingTriggerDirective', () => {
     scrollTo(0);
     expect(fixture.componentInstance.ups).toBe(2);
   });
+
+  it('reports a scroll to the start at once, however soon after the scroll before it', () => {
+    const fixture = TestBed.createComponent(PagingHostComponent);
+    fixture.detectChanges();
+    const box = fixture.nativeElement.querySelector('div') as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(box, 'clientHeight', { value: 100 });
+    // the list's own scroll to its newest row, then the reader's scroll to the top in the next frame
+    box.scrollTop = 900;
+    box.dispatchEvent(new Event('scroll'));
+    box.scrollTop = 0;
+    box.dispatchEvent(new Event('scroll'));
+    expect(fixture.componentInstance.ups).toBe(1);
+  });
 });

@@ -1,11 +1,15 @@
 import { DestroyRef, Directive, effect, inject, input, output } from '@angular/core';
-import { Subscription, asyncScheduler, fromEvent, throttleTime } from 'rxjs';
-import { SCROLL_SAMPLE_MS, ScrollLimitDetector } from './scroll-geometry';
+import { Subscription, fromEvent } from 'rxjs';
+import { ScrollLimitDetector } from './scroll-geometry';
 
 /**
  * Watches a scroll container and reports when its end or its start comes near while scrolling that
- * way (sampled at most every 50 ms; each side once per content height and content). Makes no check of
- * its own when it starts.
+ * way (each side once per content height and content). Makes no check of its own when it starts.
+ *
+ * Every scroll event is sampled: the browser sends at most one a frame, and the three offsets it reads are
+ * those the frame lays out anyway. Sampling every 50 ms instead held back a scroll to the top that came
+ * within 50 ms of the one before (the list's own scroll to the newest row on opening, say) until the end of
+ * that window, so the older page was asked for up to 50 ms late.
  */
 @Directive({
   selector: '[vintoScrollPagingTrigger]',
@@ -37,12 +41,10 @@ export class ScrollPagingTriggerDirective {
   private watch(container: HTMLElement): void {
     this.subscription?.unsubscribe();
     const detector = new ScrollLimitDetector();
-    this.subscription = fromEvent(container, 'scroll', { passive: true })
-      .pipe(throttleTime(SCROLL_SAMPLE_MS, asyncScheduler, { leading: true, trailing: true }))
-      .subscribe(() => {
-        const limit = detector.sample(container);
-        if (limit === 'down') this.scrolledDown.emit();
-        else if (limit === 'up') this.scrolledUp.emit();
-      });
+    this.subscription = fromEvent(container, 'scroll', { passive: true }).subscribe(() => {
+      const limit = detector.sample(container);
+      if (limit === 'down') this.scrolledDown.emit();
+      else if (limit === 'up') this.scrolledUp.emit();
+    });
   }
 }

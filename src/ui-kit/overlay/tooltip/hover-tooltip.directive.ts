@@ -15,14 +15,12 @@ export const TOOLTIP_HIDE_GRACE_MS = 200;
 /** Shows a text or a template while the pointer rests on the host or the host has the focus. */
 @Directive({
   selector: '[vintoHoverTooltip]',
+  // Only what starts a tooltip is listened to from the start; what ends one is listened to from the first
+  // time one is asked for (see `followUntilHidden`). A thread draws dozens of anchors, and seven listeners
+  // each (two of them key filters) were a good part of drawing a mail card.
   host: {
     '(mouseenter)': 'isLeftByTab = false; scheduleShow()',
     '(focusin)': 'isLeftByTab || scheduleShow()',
-    '(mouseleave)': 'onLeave()',
-    '(focusout)': 'onFocusOut($event)',
-    '(keydown.escape)': 'hide()',
-    '(keydown.tab)': 'enterCard($event)',
-    '(click)': 'hide()',
   },
 })
 export class HoverTooltipDirective {
@@ -42,6 +40,8 @@ export class HoverTooltipDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly controller: TooltipController | null = TOOLTIP_STRATEGIES.hover(inject(Injector), this.host);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Removes the listeners that end a tooltip, once they are added. */
+  private stopFollowing: (() => void) | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private card: HTMLElement | null = null;
   /** The keyboard left the card for the anchor: the next Tab goes on to the page. */
@@ -69,11 +69,34 @@ export class HoverTooltipDirective {
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.timer);
       clearTimeout(this.hideTimer);
+      this.stopFollowing?.();
       this.controller?.destroy();
     });
   }
 
+  /** Adds, once, the listeners that hide the tooltip or move into its card. */
+  private followUntilHidden(): void {
+    if (this.stopFollowing) return;
+    const onKey = (event: KeyboardEvent) => {
+      // as a key filter would: the key alone, with no modifier held
+      if (event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return;
+      if (event.key === 'Escape') this.hide();
+      else if (event.key === 'Tab') this.enterCard(event);
+    };
+    const listeners: [string, (event: never) => void][] = [
+      ['mouseleave', () => this.onLeave()],
+      ['focusout', (event: FocusEvent) => this.onFocusOut(event)],
+      ['keydown', onKey],
+      ['click', () => this.hide()],
+    ];
+    for (const [name, listener] of listeners) this.host.addEventListener(name, listener as EventListener);
+    this.stopFollowing = () => {
+      for (const [name, listener] of listeners) this.host.removeEventListener(name, listener as EventListener);
+    };
+  }
+
   protected scheduleShow(): void {
+    this.followUntilHidden();
     clearTimeout(this.hideTimer);
     if (!this.controller || !this.vintoHoverTooltip()) return;
     if (this.card?.isConnected) return;
