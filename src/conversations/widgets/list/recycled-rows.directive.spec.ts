@@ -34,6 +34,25 @@ class HostComponent {
 
 const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id, text: `text ${id}` }));
 
+/** A list of rows that count their builds. */
+@Component({
+  imports: [RecycledRowsDirective, TestRowComponent],
+  template: `<ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row
+    ><vinto-test-row
+  /></ng-template>`,
+})
+class CountingHostComponent {
+  readonly rows = signal<readonly Row[]>([]);
+  readonly id = (row: Row): unknown => row.id;
+}
+
+function renderCounted(initial: Row[]) {
+  const fixture = TestBed.createComponent(CountingHostComponent);
+  fixture.componentInstance.rows.set(initial);
+  fixture.detectChanges();
+  return fixture;
+}
+
 describe('RecycledRowsDirective', () => {
   function render(initial: Row[]) {
     const fixture = TestBed.createComponent(HostComponent);
@@ -136,18 +155,7 @@ describe('RecycledRowsDirective', () => {
 
   it('builds the rows it has no kept row for when readying items', () => {
     built = 0;
-    @Component({
-      imports: [RecycledRowsDirective, TestRowComponent],
-      template: `<ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row
-        ><vinto-test-row
-      /></ng-template>`,
-    })
-    class ReadyingHostComponent {
-      readonly rows = signal<readonly Row[]>(rows('A'));
-      readonly id = (row: Row): unknown => row.id;
-    }
-    const fixture = TestBed.createComponent(ReadyingHostComponent);
-    fixture.detectChanges();
+    const fixture = renderCounted(rows('A'));
     const directive = fixture.debugElement
       .queryAllNodes((node) => !!node.injector.get(RecycledRowsDirective, null))[0]!
       .injector.get(RecycledRowsDirective<Row>);
@@ -169,18 +177,7 @@ describe('RecycledRowsDirective', () => {
 
   it('builds rows only for more items than it has kept', () => {
     built = 0;
-    @Component({
-      imports: [RecycledRowsDirective, TestRowComponent],
-      template: `<ng-template vintoRecycledRows [vintoRecycledRowsOf]="rows()" [vintoRecycledRowsTrackBy]="id" let-row
-        ><vinto-test-row
-      /></ng-template>`,
-    })
-    class CountingHostComponent {
-      readonly rows = signal<readonly Row[]>(rows('A', 'B', 'C'));
-      readonly id = (row: Row): unknown => row.id;
-    }
-    const fixture = TestBed.createComponent(CountingHostComponent);
-    fixture.detectChanges();
+    const fixture = renderCounted(rows('A', 'B', 'C'));
     for (const next of [rows('B', 'C', 'D'), rows('C', 'D', 'E'), rows('X', 'Y', 'Z'), rows('A')]) {
       fixture.componentInstance.rows.set(next);
       fixture.detectChanges();
