@@ -127,7 +127,7 @@ export class ConversationsListComponent {
 
   /** The rows' links at the current address (they keep its query). */
   private readonly links = new ConversationRowLinks(this.router, this.route);
-  /** Open conversations' view dates held back until they are left. */
+  /** Counts the times the hub may have missed events: each asks for the query again. */
   private readonly reload = signal(0);
 
   /** The query of the current inputs. */
@@ -251,8 +251,7 @@ export class ConversationsListComponent {
       this.host.nativeElement.addEventListener(type, ignoreWhileHeld, { capture: true });
     destroyRef.onDestroy(watchBatchModeKeys(this.document, this.batchContext));
     if (this.batch) dropUnlistedFromSelection(this.itemsSignal, this.batch);
-    const injector = this.injector;
-    this.live.followActiveConversation(injector);
+    this.live.followActiveConversation(this.injector);
     prefetchNextPage(
       {
         itemsSignal: this.itemsSignal,
@@ -262,7 +261,7 @@ export class ConversationsListComponent {
         loadNextPage: () => this.loadMore('down'),
         whenQuiet: () => whenQuiet$(this.actions),
       },
-      injector,
+      this.injector,
     );
 
     afterNextRender(() => {

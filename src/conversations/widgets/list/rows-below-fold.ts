@@ -1,3 +1,5 @@
+import { afterFirstFrame } from '../layout/after-first-frame';
+
 /** The span of a window's rows that shows in the viewport. */
 export interface FoldGeometry {
   /** Index in the list of the window's first row. */
@@ -38,14 +40,11 @@ export function deferRowsOutOfView(rowsWindow: Element | null, geometry: FoldGeo
     deferred.push(row);
   }
   if (deferred.length === 0) return;
-  // the animation frame is the first one's (or, when the rows were written inside a frame, the next
-  // one's); the task after it lets the rows in
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const row of deferred) {
-        row.style.removeProperty('content-visibility');
-        row.style.removeProperty('contain-intrinsic-block-size');
-      }
-    }),
-  );
+  // the task after the frame that shows the page lets the rows in
+  afterFirstFrame(window, () => {
+    for (const row of deferred) {
+      row.style.removeProperty('content-visibility');
+      row.style.removeProperty('contain-intrinsic-block-size');
+    }
+  });
 }

@@ -1,5 +1,5 @@
 import { HtmlSanitizer, UrlPolicy } from '../../../ui-kit';
-import { DEFERRED_BLOCK_TAG, afterFirstFrame, deferOffscreenLayout } from './deferred-layout';
+import { DEFERRED_BLOCK_TAG, deferOffscreenLayout } from './deferred-layout';
 
 const STORY =
   '<img width="552" alt=""><h2 style="color:#222">Story</h2><p>The quarterly report shows growth across every ' +
@@ -76,39 +76,6 @@ describe('deferring the layout of a long body below the fold', () => {
   it('wraps where the mail sheet only restyles by class, media and descendant', () => {
     const sheet = '/* > * */ @media (max-width:600px){ .c { display: block } } td p { margin: 0 }';
     expect(deferOffscreenLayout(fragmentOf(newsletter({ sheet })))).not.toBeNull();
-  });
-});
-
-describe('waiting for the first frame', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('calls back after the next frame, once, or not at all when cancelled', async () => {
-    const called = vi.fn();
-    afterFirstFrame(window, called);
-    const cancelled = vi.fn();
-    afterFirstFrame(window, cancelled)();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)));
-    expect(called).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
-  });
-
-  it('calls back after a short wait in a window that draws no frames', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    const hidden = {
-      requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
-      cancelAnimationFrame: () => undefined,
-    } as unknown as Window;
-    const called = vi.fn();
-    afterFirstFrame(hidden, called);
-    vi.advanceTimersByTime(100);
-    expect(called).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(200);
-    expect(called).toHaveBeenCalledTimes(1);
-    // A frame drawn late changes nothing.
-    frames.forEach((frame) => frame(0));
-    vi.advanceTimersByTime(10);
-    expect(called).toHaveBeenCalledTimes(1);
   });
 
   it('never meets a block the sender wrote: the sanitiser drops the element', () => {
