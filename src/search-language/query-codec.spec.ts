@@ -1,3 +1,4 @@
+import { subDays } from 'date-fns';
 import { of } from 'rxjs';
 import { SharedTagId } from '../model';
 import type { ConversationFilters } from './conversation-filters';
@@ -106,7 +107,8 @@ describe('parseQueryToFilters', () => {
   it.each([
     ['is:snoozed', 'private_tag:SNOOZE'],
     ['category:X classification:Y', `shared_tag:X${NBSP}shared_tag:Y`],
-    ['last:7', 'after:2025-03-24T10:30:00.000Z'],
+    // seven days back by the local calendar: the same wall-clock time, whatever a change of summer time did
+    ['last:7', `after:${subDays(NOW, 7).toISOString()}`],
     ['assignee:42', 'assignee:42'],
     ['!is:unread inbox:g1 conversation_ids:c1', `!is:unread${NBSP}conversation_ids:c1${NBSP}inbox:g1`],
     ['after:2025-01-01T00:00:00.000Z after:2025-02-01T00:00:00.000Z', 'after:2025-02-01T00:00:00.000Z'],

@@ -58,7 +58,8 @@ describe('FancyDateFormatter rules', () => {
     ['30 seconds ago', NOW.getTime() - 30_000, '30 seconds ago'],
     ['59.6 minutes ago (unit chosen before rounding)', NOW.getTime() - 59.6 * 60_000, '60 minutes ago'],
     ['3 hours ahead', NOW.getTime() + 3 * 3_600_000, 'in 3 hours'],
-    ['29 days and 23 hours ahead', NOW.getTime() + (29 * 24 + 23) * 3_600_000, 'in 30 days'],
+    // by the wall clock, as the distance is told: a change of summer time in between moves no boundary
+    ['29 days and 23 hours ahead', new Date(2024, 3, 4, 8, 5, 0).getTime(), 'in 30 days'],
     ['364 days ahead (twelve months)', NOW.getTime() + 364 * 86_400_000, 'in 1 year'],
     ['5 months ago', NOW.getTime() - 150 * 86_400_000, '5 months ago'],
   ])('relativeNowOffsetShort %s', (_case, time, expected) => {
