@@ -137,6 +137,8 @@ const PLAIN_PAINT = (answer: string, cells: string[][]) => `(async () => {
   return painted - started;
 })()`;
 
+const MONTH_TITLE = 'vinto-agenda-plugin vinto-calendar-month-header';
+
 async function firstPaint(browser: Browser, backend: Backend): Promise<BenchRow> {
   const page = await openAgenda(browser, backend);
   const month = page.locator('vinto-agenda-plugin vinto-calendar-month-view');
@@ -150,7 +152,13 @@ async function firstPaint(browser: Browser, backend: Backend): Promise<BenchRow>
   const app: number[] = [];
   const plain: number[] = [];
   for (let index = 0; index < rounds(16, 3); index++) {
+    // the next month's title shows in the same pass that starts its loading: only then is "not busy" its own
+    const title = await page.locator(MONTH_TITLE).textContent();
     await page.getByRole('button', { name: 'Next month' }).click();
+    await page.waitForFunction(
+      ([selector, before]) => document.querySelector(selector!)?.textContent !== before,
+      [MONTH_TITLE, title] as const,
+    );
     await page.locator('vinto-agenda-plugin .month[aria-busy="false"]').waitFor();
     const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));
     const time = (await page.evaluate(APP_PAINT(chips))) as number;

@@ -29,10 +29,14 @@ describe('conversationPageLoader', () => {
     expect(answer.nextPage?.resources?.map((model) => model.id)).toEqual(['C_1']);
   });
 
-  it('does not for a following page', async () => {
+  it.each([
+    ['a following page', { size: 2, offsetHistoryId: 'H_1' }, false],
+    ['a first page given up on before the next task', { size: 2 }, true],
+  ])('does not for %s', async (_case, options, giveUp) => {
     const filled$ = new Subject<Conversation[]>();
     const { load, heard } = loader(filled$);
-    const subscription = load({ size: 2, offsetHistoryId: 'H_1' } as never).subscribe();
+    const subscription = load(options as never).subscribe();
+    if (giveUp) subscription.unsubscribe();
     await new Promise((resolve) => setTimeout(resolve));
     expect(heard).toEqual([]);
     subscription.unsubscribe();

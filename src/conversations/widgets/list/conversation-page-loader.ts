@@ -1,5 +1,5 @@
 // Pages of a conversation list from the service, as filled models.
-import { Observable, map, of, switchMap, take } from 'rxjs';
+import { Observable, finalize, map, of, switchMap, take } from 'rxjs';
 import { Conversation, SystemFolder, ViewKind } from '../../../model';
 import type { LoaderResponse } from '../../../ui-kit';
 import type { ConversationQuery } from '../../domain';
@@ -94,11 +94,16 @@ export function conversationPageLoader(
       switchMap((page) => {
         const models = toConversations(page.resources ?? []);
         const filled$ = models.length > 0 ? sources.populate(models) : of(models);
-        // the task after this one: the filling has sent its requests by then, or handed the page on
-        if (!cursor && models.length > 0 && sources.whileFilling) setTimeout(() => sources.whileFilling?.(models));
+        // the task after this one: the filling has sent its requests by then, or handed the page on; a page
+        // filled or given up on before then (another folder chosen) is not handed over
+        const handOver =
+          !cursor && models.length > 0 && sources.whileFilling
+            ? setTimeout(() => sources.whileFilling?.(models))
+            : undefined;
         const settled$ = cursor && sources.whenSettled ? sources.whenSettled() : of(undefined);
         return filled$.pipe(
           take(1),
+          finalize(() => clearTimeout(handOver)),
           switchMap((filled) => settled$.pipe(map(() => filled))),
           map((filled) => {
             sources.save(filled);
