@@ -143,6 +143,20 @@
 // own drawing than the app's figure does of the app's. Both now end at the animation frame after the frame
 // that draws the rows.
 //
+// Where it stands now (the click timed in the page without a trace, medians of 12 clicks: when the
+// list's request and the tag names' request leave, when each answer is in, when the rows are written, and
+// the frame after the one that draws them; 52-57 ms against a plain page of 31.5 ms): the list's request
+// leaves 4.8 ms after the click (the click's handler 1.1 ms, the router's navigation to its address
+// change 1 ms, then the old folder's open draft taken down, the new route activated and the change
+// detection that hands the list its new query); the service answers in 13-16 ms, as to the plain page;
+// the answer's handling until the names' request leaves takes 5.2 ms (the plain page: under 1 ms); the
+// names come 3-4 ms later and the rows are written 9-10 ms after them, nearly all of it the rows' change
+// detection (some 0.5 ms a row); the frame that draws them takes about 10 ms. Readying all the rows at
+// once while the names are on their way instead of in 2 ms slices was tried: it took as long as the
+// change detection it saved (about 10 ms for 20 rows), and the figure did not move. Time both pages pay
+// alike (the service's answer, the names' round trip) does not bring the ratio down when it shrinks, it
+// raises it: what is left over the budget is the app's own work above (some 20 ms of the click).
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the

@@ -125,6 +125,16 @@
 //   (≈ 5.8 ms now, the style pass of the visible part included). Luminances of whole-channel colours come
 //   from a table instead of three powers each (≈ 1 ms of the pass). The computed colours of every run of
 //   the colour fixtures are unchanged (`e2e/mail-colors.e2e.ts`).
+// Where the dark figure's extra time goes now (phase spans of the same steps, medians of 15 runs each;
+// light ≈ 39.6 ms, dark ≈ 46.3 ms): the shift written into the copy ≈ 3.3 ms (finding the 760 styled
+// elements 0.3 ms, the panels 0.6 ms, recording and shifting the other 570 ≈ 2.3 ms, of which setting the
+// changed style texts alone is ≈ 1.2 ms: the browser parses a style attribute as it is set), and the pass
+// ≈ 5.5 ms, of which ≈ 2.8 ms is the style pass the light path pays at layout instead. Writing the shifted
+// colours through the style object model instead of as text (≈ 0.6 ms less) was tried on its own and left:
+// the browser then writes the attribute back in its own form (shorthands spelt out), which would change the
+// sender's markup that the records restore; the pass reads those texts anyway, which costs what it saves.
+// Shifting only what the first frame shows would need to know which waiting blocks that frame draws, and
+// the browser decides that only in its layout of that frame (the thread may show a body's end first).
 // Left as it is: shifting the colours inside the sanitiser's walk would save one parse of each changed
 // style (≈ 1.2 ms), but the sanitised tree is kept for every view of the mail, and a view in the light
 // theme or on the light background would then pay to put the records back.
