@@ -155,10 +155,10 @@ async function firstPaint(browser: Browser, backend: Backend): Promise<BenchRow>
     // the next month's title shows in the same pass that starts its loading: only then is "not busy" its own
     const title = await page.locator(MONTH_TITLE).textContent();
     await page.getByRole('button', { name: 'Next month' }).click();
-    await page.waitForFunction(
-      ([selector, before]) => document.querySelector(selector!)?.textContent !== before,
-      [MONTH_TITLE, title] as const,
-    );
+    await page.waitForFunction(([selector, before]) => document.querySelector(selector!)?.textContent !== before, [
+      MONTH_TITLE,
+      title,
+    ] as const);
     await page.locator('vinto-agenda-plugin .month[aria-busy="false"]').waitFor();
     const answered = page.waitForResponse((response) => response.url().includes('/api/v1/calendar/list'));
     const time = (await page.evaluate(APP_PAINT(chips))) as number;
