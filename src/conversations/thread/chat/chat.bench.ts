@@ -76,7 +76,9 @@ async function loadComments(page: Page, count: number): Promise<number> {
   for (let guard = 0; guard < 80 && loaded < count; guard++) {
     // the thread opens around the newest unread comment: newer pages load below it, older ones above
     await container.evaluate((element, up) => (element.scrollTop = up ? 0 : element.scrollHeight), guard % 2 === 1);
-    await page.waitForTimeout(150);
+    // the scroll event comes with the next frame, the page's loader with the pass after it
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.locator(`${VIEW} .page-loader`).first().waitFor({ state: 'detached' });
     loaded = await page.locator(`${VIEW} [data-comment_id]`).count();
   }
   await container.evaluate((element) => (element.scrollTop = element.scrollHeight));
