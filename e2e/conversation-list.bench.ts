@@ -156,6 +156,17 @@
 // change detection it saved (about 10 ms for 20 rows), and the figure did not move. Time both pages pay
 // alike (the service's answer, the names' round trip) does not bring the ratio down when it shrinks, it
 // raises it: what is left over the budget is the app's own work above (some 20 ms of the click).
+// How the frames fall (each frame's time stamp noted in the page): the display's frames come every 16.7
+// ms. The plain page writes its rows on a page that drew nothing since its start, so the browser draws
+// them at once and the figure ends at the next frame; the app's rows come in a task that runs over a
+// frame already due (the app asked for it when the list's answer came), which draws them as soon as the
+// task ends, and the figure ends at the first frame after that drawing is done. So the app's figure falls
+// with the time to its rows plus their frame's work, rounded up to the display's next frame: to stay
+// within 1.5× of some 31 ms, the rows would have to be written some 28 ms after the click (they are at
+// 36-39 ms) with the frame as it is. Keeping the rows out of view out of the first pass as well (their
+// views detached until the frame after, their content filled then) was tried: the rows were written
+// 2.7 ms sooner, but over 40 clicks alternating with the build before the figure did not move (54.8
+// against 54.6 ms): the frame that drew them and the one after it took that much longer.
 //
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
