@@ -43,6 +43,25 @@ export class CommentFormDraftJournal {
 
   constructor(private readonly source: DraftJournalSource) {}
 
+  // The page goes (reload, close): the entry is written unowned and at once, with the keys typed this
+  // instant, so the next start uploads it.
+  private readonly onPageHide = (): void => {
+    this.source.host()?.flush?.();
+    this.writeNow(0, true);
+  };
+  // A hidden page may be discarded without another event: what was typed is written at once.
+  private readonly onVisibilityChange = (): void => {
+    if (globalThis.document?.visibilityState !== 'hidden') return;
+    this.source.host()?.flush?.();
+    this.writeNow(Date.now() + JOURNAL_LEASE_MS, true);
+  };
+
+  /** Writes the entry at once whenever the page goes or is hidden, until `destroy`. */
+  followPageExit(): void {
+    globalThis.addEventListener?.('pagehide', this.onPageHide);
+    globalThis.document?.addEventListener('visibilitychange', this.onVisibilityChange);
+  }
+
   /**
    * The journal's entry of a reopened draft, when it is newer than the service's copy and was written
    * over the revision the service still holds; an entry over an older revision (another editor saved
@@ -77,6 +96,8 @@ export class CommentFormDraftJournal {
 
   /** The composer goes: a write still waiting happens now, then the lease ends. */
   destroy(): void {
+    globalThis.removeEventListener?.('pagehide', this.onPageHide);
+    globalThis.document?.removeEventListener('visibilitychange', this.onVisibilityChange);
     if (this.journalTimer) {
       clearTimeout(this.journalTimer);
       this.writeNow();

@@ -28,7 +28,6 @@ import { CommentDraft, fieldsOf, type ModelRecord } from '../../model';
 import { WatchdogService } from '../../platform';
 import { CommentActionsService } from '../../shell';
 import { ToastService } from '../../ui-kit';
-import { JOURNAL_LEASE_MS } from '../draft-journal/draft-journal.service';
 import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
 import { CommentFormDraftJournal } from './comment-form-draft-journal';
 import { ComposerDraftsApiService, isTransientFailure } from './composer-drafts-api.service';
@@ -80,18 +79,6 @@ export class CommentFormDraftsService implements OnDestroy {
     isSent: () => this.isSent,
     reportError: (error) => this.errorHandler.handleError(error),
   });
-  // The page goes (reload, close): the entry is written unowned and at once, with the keys typed this
-  // instant, so the next start uploads it.
-  private readonly onPageHide = (): void => {
-    this.host?.flush?.();
-    this.journal.writeNow(0, true);
-  };
-  // A hidden page may be discarded without another event: what was typed is written at once.
-  private readonly onVisibilityChange = (): void => {
-    if (globalThis.document?.visibilityState !== 'hidden') return;
-    this.host?.flush?.();
-    this.journal.writeNow(Date.now() + JOURNAL_LEASE_MS, true);
-  };
 
   /** The field save in flight, if any (a send waits for it). */
   get draftUpdating$(): Observable<unknown> | null {
@@ -105,8 +92,7 @@ export class CommentFormDraftsService implements OnDestroy {
 
   attach(host: DraftHost): void {
     this.host = host;
-    globalThis.addEventListener?.('pagehide', this.onPageHide);
-    globalThis.document?.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.journal.followPageExit();
   }
 
   /** A reopened or claimed draft becomes the current one. */
@@ -221,11 +207,9 @@ export class CommentFormDraftsService implements OnDestroy {
         if (!isSending) host.saved?.('fields');
       }),
       catchError((error: unknown) => {
-        if (isSending) {
-          // A send must say why it stopped, also when the connection dropped.
-          this.errorHandler.handleError(error);
-          this.toasts.error({ title: DraftToastText.saveFailed, message: draftErrorText(error) });
-        } else this.failed(error, DraftToastText.saveFailed);
+        // A send must say why it stopped, also when the connection dropped.
+        if (isSending) this.reportFailure(error, DraftToastText.saveFailed);
+        else this.failed(error, DraftToastText.saveFailed);
         return of(undefined);
       }),
       finalize(() => (this.fieldsInFlight = null)),
@@ -267,8 +251,7 @@ export class CommentFormDraftsService implements OnDestroy {
         return true;
       }),
       catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        this.toasts.error({ title: DraftToastText.saveFailed, message: draftErrorText(error) });
+        this.reportFailure(error, DraftToastText.saveFailed);
         return of(false);
       }),
     );
@@ -276,8 +259,6 @@ export class CommentFormDraftsService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
-    globalThis.removeEventListener?.('pagehide', this.onPageHide);
-    globalThis.document?.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.journal.destroy();
   }
 
@@ -327,8 +308,7 @@ export class CommentFormDraftsService implements OnDestroy {
         if (isTransientFailure(error)) {
           return of(undefined);
         }
-        this.errorHandler.handleError(error);
-        this.toasts.error({ title: DraftToastText.createFailed, message: draftErrorText(error) });
+        this.reportFailure(error, DraftToastText.createFailed);
         this.disable();
         return of(undefined);
       }),
@@ -369,8 +349,7 @@ export class CommentFormDraftsService implements OnDestroy {
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
-        this.toasts.error({ title: DraftToastText.saveFailed, message: draftErrorText(error) });
+        this.reportFailure(error, DraftToastText.saveFailed);
         return of(undefined);
       }),
     );
@@ -380,6 +359,12 @@ export class CommentFormDraftsService implements OnDestroy {
     if (this.isDisabledSignal() || !this.isTouched) return;
     if (this.contentVersion !== this.savedContentVersion) this.changes.next('content');
     if (this.fieldsVersion !== this.savedFieldsVersion) this.changes.next('fields');
+  }
+
+  /** Logs a failed request and says why in a toast. */
+  private reportFailure(error: unknown, title: string): void {
+    this.errorHandler.handleError(error);
+    this.toasts.error({ title, message: draftErrorText(error) });
   }
 
   private failed(error: unknown, title: string): void {
