@@ -7,7 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import {
   UrlSerializer,
   provideRouter,
@@ -213,7 +213,9 @@ export const appConfig: ApplicationConfig = {
     // would otherwise add its style sheet again each time, and each added sheet restyles the whole window
     // (about 20 ms with a long thread open). Component styles only match their own elements.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The service authenticates by bearer token and sets no XSRF cookie, so the cookie check Angular runs
+    // on every request that changes something (a read of document.cookie, some 0.3 ms) never adds a header.
+    provideHttpClient(withFetch(), withInterceptorsFromDi(), withNoXsrfProtection()),
     provideVintoHttp(),
     // innermost: a refused token is refreshed before any other step hears of it
     provideSessionRenewal(),

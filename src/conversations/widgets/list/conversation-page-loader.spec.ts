@@ -1,6 +1,6 @@
 import { Subject, firstValueFrom, of } from 'rxjs';
 import { Conversation } from '../../../model';
-import { conversationPageLoader, type ConversationPageSources } from './conversation-page-loader';
+import { conversationPageLoader, toConversations, type ConversationPageSources } from './conversation-page-loader';
 
 const record = (cardId: string) => ({ cardId, id: cardId, cardType: 'CardShared', name: cardId });
 
@@ -40,5 +40,24 @@ describe('conversationPageLoader', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(heard).toEqual([]);
     subscription.unsubscribe();
+  });
+});
+
+describe('toConversations', () => {
+  it.each([
+    ['a record without its kind', record('C_1')],
+    ['a record that names its kind', { $type: Conversation.type, ...record('C_1') }],
+  ])('builds a conversation of %s and leaves the record as it came', (_case, given) => {
+    const before = structuredClone(given);
+    const [model] = toConversations([given]);
+    expect(model).toBeInstanceOf(Conversation);
+    expect(model).not.toBe(given);
+    expect([model?.$type, model?.id, model?.name]).toEqual([Conversation.type, 'C_1', 'C_1']);
+    expect(given).toEqual(before);
+  });
+
+  it('leaves out what is no conversation record and keeps the rest', () => {
+    const models = toConversations([null, 'text', { $type: 'Contact', id: 'U_1' }, record('C_2')]);
+    expect(models.map((model) => model.id)).toEqual(['C_2']);
   });
 });

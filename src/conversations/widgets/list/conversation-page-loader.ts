@@ -65,7 +65,9 @@ export function toConversations(records: readonly unknown[]): Conversation[] {
   for (const record of records) {
     if (!record || typeof record !== 'object') continue;
     try {
-      models.push(Conversation.create({ $type: Conversation.type, ...record }));
+      // the model copies the record's fields itself: a record that names its kind needs no copy of its own
+      const named = Object.prototype.propertyIsEnumerable.call(record, '$type');
+      models.push(Conversation.create(named ? record : { $type: Conversation.type, ...record }));
     } catch {
       // not a conversation record: nothing to show for it
     }
