@@ -8,6 +8,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { backgroundTask } from '../layout/background-task';
 
 /** What each row's template sees: the row's item. */
 export interface RecycledRowContext<T> {
@@ -46,7 +47,7 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
   private readonly pool = new Map<unknown, EmbeddedViewRef<RecycledRowContext<T>>>();
   private shownItems: readonly T[] | null = null;
   private idleBuild: number | null = null;
-  private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelReadying: (() => void) | null = null;
   /** Items about to come, readied a few at a time. */
   private readying: {
     readonly items: readonly T[];
@@ -111,11 +112,12 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
     this.readySoon();
   }
 
-  // A task of its own for each slice: an answer that came in meanwhile is taken in before the next one.
+  // A task of its own for each slice, at the lowest priority: the answer the items wait for (its headers,
+  // then its body, each a task of the network's) is taken in before the next slice, not after it.
   private readySoon(): void {
-    if (this.readyTimer !== null) return;
-    this.readyTimer = setTimeout(() => {
-      this.readyTimer = null;
+    if (this.cancelReadying !== null) return;
+    this.cancelReadying = backgroundTask(() => {
+      this.cancelReadying = null;
       if (this.readySlice(performance.now() + BUILD_AHEAD_SLICE_MS)) this.readySoon();
     });
   }
@@ -146,7 +148,7 @@ export class RecycledRowsDirective<T> implements DoCheck, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.idleBuild !== null) globalThis.cancelIdleCallback?.(this.idleBuild);
-    if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.cancelReadying?.();
     for (const view of this.pool.values()) view.destroy();
     this.pool.clear();
   }
