@@ -123,6 +123,8 @@ export {
   type InertContainerFactory,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
+  RECORDED_SELECTOR,
+  type RecordAndShiftOptions,
   type ShiftListener,
 } from './themes/color-shift-engine';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';

@@ -64,6 +64,16 @@ const RECORD_ATTRIBUTES = [
   COLOR_SHIFTED_ATTRIBUTE,
   BACKGROUND_SHIFTED_ATTRIBUTE,
 ];
+/** Any element that carries a colour record or mark. */
+export const RECORDED_SELECTOR = RECORD_ATTRIBUTES.map((name) => `[${name}]`).join(', ');
+const isRecorded = (element: Element): boolean => RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name));
+
+/** What the caller of `recordAndShiftAll` knows of the elements it gives. */
+export interface RecordAndShiftOptions {
+  /** None of them carries a colour record or mark (the caller found none under their root). */
+  noneRecorded?: boolean;
+}
+
 const toRgbKey = (color: Rgba): string => `${color.r},${color.g},${color.b},${color.a}`;
 
 const sameRgba = (a: Rgba, b: Rgba): boolean => a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
@@ -209,10 +219,16 @@ export class ColorShiftEngine {
    * the theme is looked up once for them all, and `shifted` hears each colour pair a style text's shift
    * writes once for the whole pass, not once per element carrying that text.
    */
-  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void {
+  recordAndShiftAll(
+    elements: Iterable<Element>,
+    theme: ShiftTheme,
+    shifted?: ShiftListener,
+    options: RecordAndShiftOptions = {},
+  ): void {
     const outcomes = this.outcomesFor(theme, true);
     const told = new Set<ShiftOutcome>();
-    for (const element of elements) this.applyOutcome(element, theme, true, outcomes, shifted, told);
+    const unrecorded = options.noneRecorded === true;
+    for (const element of elements) this.applyOutcome(element, theme, true, outcomes, shifted, told, unrecorded);
   }
 
   /**
@@ -227,9 +243,10 @@ export class ColorShiftEngine {
     outcomes: Map<string, ShiftOutcome>,
     shifted?: ShiftListener,
     told?: Set<ShiftOutcome>,
+    unrecorded = false,
   ): void {
     const text = element.getAttribute('style');
-    if (text === null || isFont(element) || RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name))) {
+    if (text === null || isFont(element) || (!unrecorded && isRecorded(element))) {
       if (record) this.decorateOriginalStyleOf(element);
       this.shiftColorsOf(element, theme, shifted);
       return;
