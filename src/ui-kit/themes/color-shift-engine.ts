@@ -3,14 +3,14 @@ import { isGreyText, shiftColor, type ColorForm, type ShiftTheme } from './color
 import { InlineStyle, writeInlineStyle } from './inline-style';
 import type { Rgba } from './color-math';
 
-/** The first text colour recorded on an element ("none" when it had none). */
-export const ORIGINAL_COLOR_ATTRIBUTE = 'ogsc';
-/** The first background colour recorded on an element ("none" when it had none). */
-export const ORIGINAL_BACKGROUND_ATTRIBUTE = 'ogsbc';
-/** Marks an element whose text colour was shifted, or had none to shift. */
-export const COLOR_SHIFTED_ATTRIBUTE = 'vinto-color-shifted';
-/** Marks an element whose background colour was shifted, or had none to shift. */
-export const BACKGROUND_SHIFTED_ATTRIBUTE = 'vinto-bg-color-shifted';
+import {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+  RECORD_ATTRIBUTES,
+} from './color-records';
+
 const EDITOR_ORIGINAL_STYLE_ATTRIBUTE = 'fr-original-style';
 
 /** What `searchHTMLForAttribute` returns: the values as HTML lines or as plain text. */
@@ -58,21 +58,8 @@ interface ShiftOutcome {
   shifts: [string, string][];
 }
 
-const RECORD_ATTRIBUTES = [
-  ORIGINAL_COLOR_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-];
-/** Any element that carries a colour record or mark. */
-export const RECORDED_SELECTOR = RECORD_ATTRIBUTES.map((name) => `[${name}]`).join(', ');
-const isRecorded = (element: Element): boolean => RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name));
-
-/** What the caller of `recordAndShiftAll` knows of the elements it gives. */
-export interface RecordAndShiftOptions {
-  /** None of them carries a colour record or mark (the caller found none under their root). */
-  noneRecorded?: boolean;
-}
+/** What the caller of `recordAndShiftAll` knows: with `noneRecorded`, no element given carries a record or mark. */
+export type RecordAndShiftOptions = { readonly noneRecorded?: boolean };
 
 const toRgbKey = (color: Rgba): string => `${color.r},${color.g},${color.b},${color.a}`;
 
@@ -217,7 +204,8 @@ export class ColorShiftEngine {
   /**
    * `recordAndShiftOf` of every element given, in their order, as the dark theme's pass over a body does:
    * the theme is looked up once for them all, and `shifted` hears each colour pair a style text's shift
-   * writes once for the whole pass, not once per element carrying that text.
+   * writes once for the whole pass, not once per element carrying that text. A caller that found no record
+   * under the elements' root says so, and no element is asked for one.
    */
   recordAndShiftAll(
     elements: Iterable<Element>,
@@ -246,7 +234,11 @@ export class ColorShiftEngine {
     unrecorded = false,
   ): void {
     const text = element.getAttribute('style');
-    if (text === null || isFont(element) || (!unrecorded && isRecorded(element))) {
+    if (
+      text === null ||
+      isFont(element) ||
+      (!unrecorded && RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name)))
+    ) {
       if (record) this.decorateOriginalStyleOf(element);
       this.shiftColorsOf(element, theme, shifted);
       return;

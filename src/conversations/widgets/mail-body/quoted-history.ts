@@ -111,24 +111,6 @@ export function collapseStyleText(): string {
 }
 
 /**
- * The first element of the body that a mail program put around quoted history. The plain marks are found by
- * their class or id; the word processor's `:has()` mark is tested on every element, so it is looked for only
- * where its section is there at all (a body without one pays nothing for it).
- */
-function firstQuoteMarker(container: Element): Element | null {
-  const plain = container.querySelector(PLAIN_QUOTE_MARKERS.join(', '));
-  if (!container.querySelector('.WordSection1')) return plain;
-  let section: Element | null = null;
-  try {
-    section = container.querySelector(WORD_PROCESSOR_QUOTE_MARKER);
-  } catch {
-    // A browser without :has() cannot read the word-processor selector; the plain markers still work.
-  }
-  if (!plain || !section) return plain ?? section;
-  return plain.compareDocumentPosition(section) & Node.DOCUMENT_POSITION_PRECEDING ? section : plain;
-}
-
-/**
  * Puts the "···" button before the quoted history of a rendered body (before the first quote marker or
  * reply header, whichever comes first) and adds the style that hides what follows it. The style is added
  * even when there is nothing to hide; an earlier button and style are replaced.
@@ -139,7 +121,13 @@ export function appendCollapseStyle(root: ShadowRoot | Element, container: Eleme
   const style = document.createElement('style');
   style.id = COLLAPSE_STYLE_ID;
   style.textContent = collapseStyleText();
-  const marker = firstQuoteMarker(container);
+  let marker: Element | null = null;
+  try {
+    marker = container.querySelector(QUOTE_MARKER_SELECTOR);
+  } catch {
+    // A browser without :has() cannot read the word-processor selector; the plain markers still work.
+    marker = container.querySelector(PLAIN_QUOTE_MARKERS.join(', '));
+  }
   const header = findReplyHeader(container);
   const first =
     marker && header

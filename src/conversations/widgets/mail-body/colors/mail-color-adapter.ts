@@ -22,14 +22,7 @@ import {
   shiftMailStyleSheets,
 } from './mail-style-sheets';
 import { confirmPanels, keepPanels, type KeptPanel, type PanelColors } from './kept-panels';
-import {
-  ColorReader,
-  ShiftedColors,
-  matchesOfRules,
-  sameColor,
-  textRuns,
-  type RunColors,
-} from './mail-color-reads';
+import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns, type RunColors } from './mail-color-reads';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
 export interface ElementColorRecords {
@@ -211,8 +204,7 @@ export class MailColorAdapter {
       }
       lightContrast[index] = decision.lightContrast;
       if (decision.repair !== undefined) repairs.push([run, decision.repair, decision.background, index]);
-      else if (decision.lightContrast >= LEGIBLE_CONTRAST)
-        lowestContrast = Math.min(lowestContrast, decision.contrast);
+      else if (decision.lightContrast >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, decision.contrast);
     });
     // The style each repair writes depends on the style text and the colour alone: worked out once per pair.
     const repairedStyles = new Map<string, string | null>();
