@@ -147,18 +147,19 @@
 //   dark one takes ≈ 0.2× of the sanitiser alone more than the light one; the figures here, each a median of its
 //   own runs under the other sessions' load, swing by ±0.1× from run to run (dark 1.86–2.25×, light 1.72–2.04× in
 //   three runs), so the dark figure still misses its budget in some runs.
-//   Tried or weighed, and left: writing the shifted colours through the style object model instead of as text (≈ 0.6 ms less):
-//   the browser then writes the attribute back in its own form (shorthands spelt out), which would change the
-//   sender's markup that the records restore; the pass reads those texts anyway, which costs what it saves. Giving
-//   the elements that share a shifted style one parsed style by cloning a finished one and moving the children over
-//   costs twice the parse it saves for a short style. Writing the records after the first frame (they draw nothing)
-//   would save ≈ 0.6 ms, but a reply or a copy taken in that frame would carry shifted colours without their
-//   records. Shifting only what the first frame shows would need to know which waiting blocks that frame draws, and
-//   the browser decides that only in its layout of that frame (the thread may show a body's end first). Shifting
-//   the colours inside the sanitiser's walk would save one parse of each changed style (≈ 0.9 ms), but the
-//   sanitised tree is kept for every view of the mail, and a view in the light theme or on the light background
-//   would then pay to put the records back. The "···" search's marker query (≈ 0.3 ms, both themes) is the plain
-//   marks, not the word processor's `:has()` one: looking for that one only where its section is saves nothing.
+//   Tried or weighed, and left: writing the shifted colours through the style object model instead of as text (≈
+//   0.6 ms less): the browser then writes the attribute back in its own form (shorthands spelt out), which would
+//   change the sender's markup that the records restore; the pass reads those texts anyway, which costs what it
+//   saves. Giving the elements that share a shifted style one parsed style by cloning a finished one and moving the
+//   children over costs twice the parse it saves for a short style. Writing the records after the first frame (they
+//   draw nothing) would save ≈ 0.6 ms, but a reply or a copy taken in that frame would carry shifted colours
+//   without their records. Shifting only what the first frame shows would need to know which waiting blocks that
+//   frame draws, and the browser decides that only in its layout of that frame (the thread may show a body's end
+//   first). Shifting the colours inside the sanitiser's walk would save one parse of each changed style (≈ 0.9 ms),
+//   but the sanitised tree is kept for every view of the mail, and a view in the light theme or on the light
+//   background would then pay to put the records back. The "···" search's marker query (≈ 0.3 ms, both themes) is
+//   the plain marks, not the word processor's `:has()` one: looking for that one only where its section is saves
+//   nothing.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
