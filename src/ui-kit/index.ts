@@ -116,15 +116,19 @@ export {
   type ThemeColorRole,
 } from './themes/color-scheme';
 export {
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
   ColorShiftEngine,
   inertContainerFactory,
   type InertContainerFactory,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  ORIGINAL_COLOR_ATTRIBUTE,
+  type RecordAndShiftOptions,
   type ShiftListener,
 } from './themes/color-shift-engine';
+export {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+  RECORDED_SELECTOR,
+} from './themes/color-records';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';
 export { HtmlFormattingHelper } from './themes/html-formatting-helper.service';
 export { InlineStyle, writeInlineStyle } from './themes/inline-style';

@@ -3,14 +3,14 @@ import { isGreyText, shiftColor, type ColorForm, type ShiftTheme } from './color
 import { InlineStyle, writeInlineStyle } from './inline-style';
 import type { Rgba } from './color-math';
 
-/** The first text colour recorded on an element ("none" when it had none). */
-export const ORIGINAL_COLOR_ATTRIBUTE = 'ogsc';
-/** The first background colour recorded on an element ("none" when it had none). */
-export const ORIGINAL_BACKGROUND_ATTRIBUTE = 'ogsbc';
-/** Marks an element whose text colour was shifted, or had none to shift. */
-export const COLOR_SHIFTED_ATTRIBUTE = 'vinto-color-shifted';
-/** Marks an element whose background colour was shifted, or had none to shift. */
-export const BACKGROUND_SHIFTED_ATTRIBUTE = 'vinto-bg-color-shifted';
+import {
+  BACKGROUND_SHIFTED_ATTRIBUTE,
+  COLOR_SHIFTED_ATTRIBUTE,
+  ORIGINAL_BACKGROUND_ATTRIBUTE,
+  ORIGINAL_COLOR_ATTRIBUTE,
+  RECORD_ATTRIBUTES,
+} from './color-records';
+
 const EDITOR_ORIGINAL_STYLE_ATTRIBUTE = 'fr-original-style';
 
 /** What `searchHTMLForAttribute` returns: the values as HTML lines or as plain text. */
@@ -58,12 +58,9 @@ interface ShiftOutcome {
   shifts: [string, string][];
 }
 
-const RECORD_ATTRIBUTES = [
-  ORIGINAL_COLOR_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-];
+/** What the caller of `recordAndShiftAll` knows: with `noneRecorded`, no element given carries a record or mark. */
+export type RecordAndShiftOptions = { readonly noneRecorded?: boolean };
+
 const toRgbKey = (color: Rgba): string => `${color.r},${color.g},${color.b},${color.a}`;
 
 const sameRgba = (a: Rgba, b: Rgba): boolean => a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
@@ -207,12 +204,19 @@ export class ColorShiftEngine {
   /**
    * `recordAndShiftOf` of every element given, in their order, as the dark theme's pass over a body does:
    * the theme is looked up once for them all, and `shifted` hears each colour pair a style text's shift
-   * writes once for the whole pass, not once per element carrying that text.
+   * writes once for the whole pass, not once per element carrying that text. A caller that found no record
+   * under the elements' root says so, and no element is asked for one.
    */
-  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void {
+  recordAndShiftAll(
+    elements: Iterable<Element>,
+    theme: ShiftTheme,
+    shifted?: ShiftListener,
+    options: RecordAndShiftOptions = {},
+  ): void {
     const outcomes = this.outcomesFor(theme, true);
     const told = new Set<ShiftOutcome>();
-    for (const element of elements) this.applyOutcome(element, theme, true, outcomes, shifted, told);
+    const unrecorded = options.noneRecorded === true;
+    for (const element of elements) this.applyOutcome(element, theme, true, outcomes, shifted, told, unrecorded);
   }
 
   /**
@@ -227,9 +231,14 @@ export class ColorShiftEngine {
     outcomes: Map<string, ShiftOutcome>,
     shifted?: ShiftListener,
     told?: Set<ShiftOutcome>,
+    unrecorded = false,
   ): void {
     const text = element.getAttribute('style');
-    if (text === null || isFont(element) || RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name))) {
+    if (
+      text === null ||
+      isFont(element) ||
+      (!unrecorded && RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name)))
+    ) {
       if (record) this.decorateOriginalStyleOf(element);
       this.shiftColorsOf(element, theme, shifted);
       return;

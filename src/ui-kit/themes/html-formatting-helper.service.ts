@@ -10,6 +10,7 @@ import {
   inertContainerFactory,
   unescapeImages,
   type AttributeSearchOutput,
+  type RecordAndShiftOptions,
   type ShiftListener,
 } from './color-shift-engine';
 
@@ -114,8 +115,13 @@ export class HtmlFormattingHelper {
   }
 
   /** `recordAndShiftOf` of many elements, each colour pair told once. */
-  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void {
-    this.engine.recordAndShiftAll(elements, theme, shifted);
+  recordAndShiftAll(
+    elements: Iterable<Element>,
+    theme: ShiftTheme,
+    shifted?: ShiftListener,
+    options?: RecordAndShiftOptions,
+  ): void {
+    this.engine.recordAndShiftAll(elements, theme, shifted, options);
   }
 
   private window(): Window & typeof globalThis {

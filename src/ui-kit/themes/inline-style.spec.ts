@@ -51,3 +51,25 @@ describe('inline style text', () => {
     expect(new InlineStyle(style.toString()).isColorImportant).toBe(true);
   });
 });
+
+describe('an inline style that leaves the background unpainted', () => {
+  it.each([
+    ['no background at all', 'padding:12px;color:#444444', true],
+    ['an image by address only', 'padding:12px;background:url(https://cdn.news.test/bg1.png)', true],
+    ['a held-back image', 'color:#444444;background:none', true],
+    ['image words, positions and sizes', 'background: url("a.png") no-repeat center / cover, url(b.png) 0 10px', true],
+    ['a size that only looks like "all"', 'font-size:small', true],
+    ['a background colour', 'background-color:#fff', false],
+    ['a colour in the shorthand', 'background:#1f3a5f url(x.png)', false],
+    ['a colour keyword', 'background: white', false],
+    ['a transparent keyword (told only by reading)', 'background: transparent', false],
+    ['a colour function', 'background: rgb(1, 2, 3)', false],
+    ['a variable', 'background: url(x.png) var(--tint)', false],
+    ['an inherited background', 'background: inherit', false],
+    ['every property reset', 'all: initial', false],
+    ['an escape the browser reads as the property', 'backgr\\6f und-color: red', false],
+    ['a comment inside the property', 'background/**/-color: red', false],
+  ])('%s: %j', (_case, text, expected) => {
+    expect(new InlineStyle(text).namesNoBackgroundColor).toBe(expected);
+  });
+});

@@ -117,6 +117,22 @@ export class InlineStyle {
   }
 
   /**
+   * Whether the style surely leaves the background colour unset or transparent: no `background-color` and no
+   * `all`, and every `background` shorthand names only images by address, repeats, positions, sizes and boxes
+   * (a shorthand without a colour sets it to transparent). False wherever it may name one: a variable, an
+   * escape or a comment (the browser reads those where this does not), or any other word or function.
+   */
+  get namesNoBackgroundColor(): boolean {
+    if (!this.text) return true;
+    if (/[\\]|\/\*/.test(this.text)) return false;
+    for (const { property, value } of this.declarations) {
+      if (property === 'all' || property === 'background-color') return false;
+      if (property === 'background' && !namesNoColor(value)) return false;
+    }
+    return true;
+  }
+
+  /**
    * Sets the text colour; an empty value removes it. A colour that is added can be made important (to
    * win over a style sheet's important rule); one that is replaced keeps the importance it was written with.
    */
@@ -197,6 +213,19 @@ export class InlineStyle {
     }
   }
 }
+// The words of a `background` shorthand that are not colours (images by address are told apart before).
+const NOT_A_COLOR =
+  /^(?:none|no-repeat|repeat(?:-x|-y)?|space|round|fixed|scroll|local|top|bottom|left|right|center|cover|contain|auto|(?:border|padding|content)-box|[-+]?(?:\d+\.?\d*|\.\d+)(?:px|%|em|rem|pt)?)$/i;
+
+/** Whether a `background` shorthand value surely names no colour (images by address and the words above only). */
+function namesNoColor(value: string): boolean {
+  for (const token of splitCss(value, 'blank')) {
+    if (/^url\([^()]*\),?$/i.test(token)) continue;
+    for (const part of token.split(/[/,]/)) if (part !== '' && !NOT_A_COLOR.test(part)) return false;
+  }
+  return true;
+}
+
 /** The colour token of a `background` shorthand value, or undefined. */
 function colorToken(value: string): string | undefined {
   return splitCss(value, 'blank').find(

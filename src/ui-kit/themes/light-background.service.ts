@@ -1,7 +1,7 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { StorageKey, StorageService } from '../../platform';
-import { ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from './color-shift-engine';
+import { ORIGINAL_BACKGROUND_ATTRIBUTE, ORIGINAL_COLOR_ATTRIBUTE } from './color-records';
 import { InlineStyle } from './inline-style';
 
 /** The class that puts an editor or body on a light background. */

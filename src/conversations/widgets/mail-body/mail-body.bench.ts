@@ -125,19 +125,41 @@
 //   (≈ 5.8 ms now, the style pass of the visible part included). Luminances of whole-channel colours come
 //   from a table instead of three powers each (≈ 1 ms of the pass). The computed colours of every run of
 //   the colour fixtures are unchanged (`e2e/mail-colors.e2e.ts`).
-// Where the dark figure's extra time goes now (phase spans of the same steps, medians of 15 runs each;
-// light ≈ 39.6 ms, dark ≈ 46.3 ms): the shift written into the copy ≈ 3.3 ms (finding the 760 styled
-// elements 0.3 ms, the panels 0.6 ms, recording and shifting the other 570 ≈ 2.3 ms, of which setting the
-// changed style texts alone is ≈ 1.2 ms: the browser parses a style attribute as it is set), and the pass
-// ≈ 5.5 ms, of which ≈ 2.8 ms is the style pass the light path pays at layout instead. Writing the shifted
-// colours through the style object model instead of as text (≈ 0.6 ms less) was tried on its own and left:
-// the browser then writes the attribute back in its own form (shorthands spelt out), which would change the
-// sender's markup that the records restore; the pass reads those texts anyway, which costs what it saves.
-// Shifting only what the first frame shows would need to know which waiting blocks that frame draws, and
-// the browser decides that only in its layout of that frame (the thread may show a body's end first).
-// Left as it is: shifting the colours inside the sanitiser's walk would save one parse of each changed
-// style (≈ 1.2 ms), but the sanitised tree is kept for every view of the mail, and a view in the light
-// theme or on the light background would then pay to put the records back.
+// - Dark theme, third round (phase spans of the same steps, light and dark runs taken in turn, medians of 80 pairs;
+//   the dark run took ≈ 5.3 ms more than the light one before it, ≈ 4.3–4.9 ms after): the story cells' style names
+//   a background image and no colour ("background:none" once the sanitiser holds the image back), and the pass read
+//   each cell's background (≈ 190 reads, the colour pass's pairs ≈ 1.7 ms → 1.1 ms). A style whose background
+//   declarations name only images by address, repeats, positions and sizes paints no colour: such a cell shows the
+//   background behind it and is not read (a variable, an escape, a comment or any other word in them still has it
+//   read). The runs of a newsletter share a handful of colour pairs: the reader hands out one pair for the same
+//   colours over the same background, and each pair is decided once; the colour a shifted colour replaced is looked
+//   up once per colour read. The records are looked for with one selector over the body (a body adapted before, a
+//   draft or a quoted reply, carries them; a mail never does), not asked of each element twice, by the panel sort
+//   and by the shift.
+//   Where the dark figure's extra time goes now: the shift written into the copy ≈ 2.9 ms (finding the 760 styled
+//   elements 0.4 ms, the panels 0.6 ms, recording and shifting the other 570 ≈ 1.8 ms, of which the writes alone
+//   are ≈ 1.4 ms: four record attributes and a changed style text on each, the browser parsing the style as it is
+//   set, ≈ 1.6 µs, and no faster however many elements share the text), and the pass ≈ 5 ms: ≈ 2.9 ms the style
+//   pass the light path pays at layout instead, the pairs ≈ 1.1 ms (≈ 2 µs a run of ≈ 570, most of it asking the
+//   run's attributes), the text runs ≈ 0.4 ms, and ≈ 0.1 ms or less each for the colour attributes' filter and
+//   their rule matches, the mail's sheets, the panels' confirmation and the repairs (this newsletter needs none).
+//   What is left is close to the writes the record format needs and one look at each run. In the paired runs the
+//   dark one takes ≈ 0.2× of the sanitiser alone more than the light one; the figures here, each a median of its
+//   own runs under the other sessions' load, swing by ±0.1× from run to run (dark 1.86–2.25×, light 1.72–2.04× in
+//   three runs), so the dark figure still misses its budget in some runs.
+//   Tried or weighed, and left: writing the shifted colours through the style object model instead of as text (≈
+//   0.6 ms less): the browser then writes the attribute back in its own form (shorthands spelt out), which would
+//   change the sender's markup that the records restore; the pass reads those texts anyway, which costs what it
+//   saves. Giving the elements that share a shifted style one parsed style by cloning a finished one and moving the
+//   children over costs twice the parse it saves for a short style. Writing the records after the first frame (they
+//   draw nothing) would save ≈ 0.6 ms, but a reply or a copy taken in that frame would carry shifted colours
+//   without their records. Shifting only what the first frame shows would need to know which waiting blocks that
+//   frame draws, and the browser decides that only in its layout of that frame (the thread may show a body's end
+//   first). Shifting the colours inside the sanitiser's walk would save one parse of each changed style (≈ 0.9 ms),
+//   but the sanitised tree is kept for every view of the mail, and a view in the light theme or on the light
+//   background would then pay to put the records back. The "···" search's marker query (≈ 0.3 ms, both themes) is
+//   the plain marks, not the word processor's `:has()` one: looking for that one only where its section is saves
+//   nothing.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';

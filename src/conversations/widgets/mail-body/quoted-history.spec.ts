@@ -121,6 +121,21 @@ describe('appendCollapseStyle', () => {
     expect(hiding.some((selector) => marked.matches(selector))).toBe(false);
   });
 
+  it.each([
+    [
+      'a plain mark before the word-processor section',
+      '<div class="gmail_quote" id="first">a</div><div class="WordSection1"><div>b</div></div><p class="MsoNormal">c</p>',
+    ],
+    [
+      'the word-processor section before a plain mark',
+      '<div class="WordSection1"><div id="first">a</div></div><p class="MsoNormal">b</p><div class="gmail_quote">c</div>',
+    ],
+  ])('puts the button before the first mark in the body: %s', (_case, markup) => {
+    const { root, container } = body(markup);
+    appendCollapseStyle(root, container);
+    expect(container.querySelector(COLLAPSE_ELEMENT_TAG)?.nextElementSibling?.id).toBe('first');
+  });
+
   it('collapses the quoted section of word-processor mail', () => {
     const { root, container } = body(
       '<div class="WordSection1"><div id="quoted"><b>Old</b> text</div></div><p class="MsoNormal">New</p>',

@@ -66,12 +66,14 @@ function panelColorsOf(text: string, theme: ShiftTheme): PanelColors | null {
 
 /**
  * Splits the styled elements of a body into panels that keep their text colour and the rest; each panel
- * is recorded as shifted, and `shifted` hears what the shift would have written on it.
+ * is recorded as shifted, and `shifted` hears what the shift would have written on it. With `noneRecorded`
+ * the caller found no colour record under the body, so no element is asked for one.
  */
 export function keepPanels(
   elements: readonly Element[],
   theme: ShiftTheme,
   shifted: ShiftedColors,
+  noneRecorded = false,
 ): { panels: KeptPanel[]; others: Element[] } {
   const panels: KeptPanel[] = [];
   const others: Element[] = [];
@@ -79,7 +81,11 @@ export function keepPanels(
   for (const element of elements) {
     const text = element.getAttribute('style');
     let colors: PanelColors | null = null;
-    if (text !== null && element.localName !== 'font' && !RECORDS.some((name) => element.hasAttribute(name))) {
+    if (
+      text !== null &&
+      element.localName !== 'font' &&
+      (noneRecorded || !RECORDS.some((name) => element.hasAttribute(name)))
+    ) {
       colors = byText.get(text) ?? null;
       if (!byText.has(text)) {
         colors = panelColorsOf(text, theme);

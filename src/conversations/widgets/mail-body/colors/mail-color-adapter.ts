@@ -3,11 +3,13 @@ import {
   InlineStyle,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
+  RECORDED_SELECTOR,
   isGrey,
   shiftColor,
   toHex,
   tryParseColor,
   writeInlineStyle,
+  type RecordAndShiftOptions,
   type Rgba,
   type ShiftListener,
   type ShiftTheme,
@@ -19,15 +21,20 @@ import {
   scopeMailStyleSheets,
   shiftMailStyleSheets,
 } from './mail-style-sheets';
-import { confirmPanels, keepPanels, type KeptPanel } from './kept-panels';
-import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns } from './mail-color-reads';
+import { confirmPanels, keepPanels, type KeptPanel, type PanelColors } from './kept-panels';
+import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns, type RunColors } from './mail-color-reads';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
 export interface ElementColorRecords {
   decorateOriginalStyleOf(element: Element): void;
   shiftColorsOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void;
   recordAndShiftOf(element: Element, theme: ShiftTheme, shifted?: ShiftListener): void;
-  recordAndShiftAll(elements: Iterable<Element>, theme: ShiftTheme, shifted?: ShiftListener): void;
+  recordAndShiftAll(
+    elements: Iterable<Element>,
+    theme: ShiftTheme,
+    shifted?: ShiftListener,
+    options?: RecordAndShiftOptions,
+  ): void;
   restoreOriginalStyleOf(element: Element): void;
 }
 
@@ -168,31 +175,36 @@ export class MailColorAdapter {
     const legible = new Map<string, string>();
     const lightContrast: number[] = [];
     let lowestContrast = Infinity;
-    runs.forEach((run, index) => {
-      const panel = kept.get(run);
-      const { dark, light: before } = panel
-        ? {
-            dark: { text: panel.color, background: panel.background },
-            light: { text: panel.color, background: panel.background },
-          }
-        : reader.pair(run);
+    // A repeated pair (the reader hands out one object for the same colours) is decided once.
+    const decided = new Map<object, RunDecision>();
+    const decide = ({ dark, light: before }: RunColors): RunDecision => {
       const { text, background } = dark;
       const contrast = contrastRatio(text, background);
-      lightContrast[index] = contrastRatio(before.text, before.background);
+      const lightContrast = contrastRatio(before.text, before.background);
       if (sameColor(background, before.background) && !sameColor(text, before.text)) {
         // A panel the sender painted in a colour of its own stays as it is; so does the text on it: the
         // pair the sender chose (as legible as in the light theme, whatever that was).
-        repairs.push([run, toHex(before.text), background, index]);
-        return;
+        return { repair: toHex(before.text), background, contrast, lightContrast };
       }
-      const wanted = Math.min(LEGIBLE_CONTRAST, lightContrast[index]);
-      if (contrast + 1e-6 < wanted) {
-        // A mail repeats its pairs (every link of a list, every cell of a table): each is worked out once.
-        const key = `${text.r},${text.g},${text.b}|${background.r},${background.g},${background.b}|${wanted}`;
-        let color = legible.get(key);
-        if (color === undefined) legible.set(key, (color = legibleTextColor(text, background, ends, wanted)));
-        repairs.push([run, color, background, index]);
-      } else if (lightContrast[index] >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, contrast);
+      const wanted = Math.min(LEGIBLE_CONTRAST, lightContrast);
+      if (contrast + 1e-6 >= wanted) return { background, contrast, lightContrast };
+      // A mail repeats its pairs (every link of a list, every cell of a table): each is worked out once.
+      const key = `${text.r},${text.g},${text.b}|${background.r},${background.g},${background.b}|${wanted}`;
+      let color = legible.get(key);
+      if (color === undefined) legible.set(key, (color = legibleTextColor(text, background, ends, wanted)));
+      return { repair: color, background, contrast, lightContrast };
+    };
+    runs.forEach((run, index) => {
+      const panel = kept.get(run);
+      const key: object = panel ?? reader.pair(run);
+      let decision = decided.get(key);
+      if (!decision) {
+        const colors = panel ? panelRunColors(panel) : (key as RunColors);
+        decided.set(key, (decision = decide(colors)));
+      }
+      lightContrast[index] = decision.lightContrast;
+      if (decision.repair !== undefined) repairs.push([run, decision.repair, decision.background, index]);
+      else if (decision.lightContrast >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, decision.contrast);
     });
     // The style each repair writes depends on the style text and the colour alone: worked out once per pair.
     const repairedStyles = new Map<string, string | null>();
@@ -236,11 +248,15 @@ export class MailColorAdapter {
    * something is written. Panels keep their text colour (`keepPanels`).
    */
   private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): KeptPanel[] {
-    for (const font of Array.from(body.querySelectorAll('font[style], font[color]'))) {
-      if (new InlineStyle(font.getAttribute('style')).color === undefined) this.attributeColoredFonts.add(font);
+    const styled = Array.from(body.querySelectorAll('[style], font[color]'));
+    for (const element of styled) {
+      if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
+        this.attributeColoredFonts.add(element);
     }
-    const { panels, others } = keepPanels(Array.from(body.querySelectorAll('[style], font[color]')), theme, shifted);
-    this.engine.recordAndShiftAll(others, theme, shifted.listener);
+    // Records only stand on a body adapted before (a draft, a quoted reply): most bodies carry none at all.
+    const noneRecorded = body.querySelector(RECORDED_SELECTOR) === null;
+    const { panels, others } = keepPanels(styled, theme, shifted, noneRecorded);
+    this.engine.recordAndShiftAll(others, theme, shifted.listener, { noneRecorded });
     return panels;
   }
 
@@ -253,6 +269,20 @@ export class MailColorAdapter {
 /** The light theme's page behind a body, and its text colour. */
 export const LIGHT_PAGE_BACKGROUND: Rgba = WHITE;
 export const LIGHT_PAGE_TEXT: Rgba = { r: 25, g: 25, b: 25, a: 1 };
+
+/** What the legibility pass does with a run of given colours: the colour it repairs it to, if any. */
+interface RunDecision {
+  repair?: string;
+  background: Rgba;
+  contrast: number;
+  lightContrast: number;
+}
+
+/** A kept panel's run: its style's colours, in both themes. */
+function panelRunColors(panel: PanelColors): RunColors {
+  const pair = { text: panel.color, background: panel.background };
+  return { dark: pair, light: pair };
+}
 
 function parseHex(hex: string): Rgba {
   const value = parseInt(hex.slice(1), 16);

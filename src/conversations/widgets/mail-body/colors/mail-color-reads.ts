@@ -79,6 +79,8 @@ const colorKey = (color: Rgba): string =>
 export class ShiftedColors {
   private readonly before = new Map<string, Rgba>();
   private readonly heard = new Set<string>();
+  /** The answers given, by the colour object asked about (read colours are shared objects, see `readComputedColor`). */
+  private readonly answered = new Map<Rgba, Rgba>();
 
   readonly listener = (from: string, to: string): void => {
     const pair = `${from}\n${to}`;
@@ -88,12 +90,16 @@ export class ShiftedColors {
     const shifted = tryParseColor(to);
     if (!original || !shifted) return;
     const key = colorKey(shifted);
-    if (!this.before.has(key)) this.before.set(key, original);
+    if (this.before.has(key)) return;
+    this.before.set(key, original);
+    this.answered.clear();
   };
 
   /** The colour that `color` (read after the shift) was before it. */
   original(color: Rgba): Rgba {
-    return this.before.get(colorKey(color)) ?? color;
+    let before = this.answered.get(color);
+    if (before === undefined) this.answered.set(color, (before = this.before.get(colorKey(color)) ?? color));
+    return before;
   }
 }
 
@@ -103,12 +109,16 @@ export class ShiftedColors {
  */
 export class ColorReader {
   private readonly backgrounds = new Map<Element, Layer>();
+  /** The pairs handed out, by background and text colour read (with the colour the text had before). */
+  private readonly pairs = new Map<Layer, Map<Rgba, { before: Rgba; pair: RunColors }>>();
   private readonly declaring = new Map<Element, boolean>();
   private colorRuleMatches: Set<Element> | undefined;
   /** Whether an inline text colour is the colour shown (no rule of the mail names colours or backgrounds). */
   private inlineWins: boolean | undefined;
   /** The plain inline text colour of each style text that paints no background (null: none such). */
   private readonly plainColors = new Map<string, Rgba | null>();
+  /** Whether each style text that names a background or `all` leaves the background unpainted. */
+  private readonly unpaintedStyles = new Map<string, boolean>();
   /** The colour of a link without colours of its own (`isPlainLink`), read once for them all. */
   private plainLinkColor: Rgba | undefined;
   /** The text colour the page gives a body that sets none, after the shift. */
@@ -149,8 +159,8 @@ export class ColorReader {
     return layer;
   }
 
-  /** The run's text and background, after the shift and before it. */
-  pair(element: Element): { dark: ColorPair; light: ColorPair } {
+  /** The run's text and background, after the shift and before it (the same object for the same colours). */
+  pair(element: Element): RunColors {
     const declared = this.declaredColor(element);
     const view = declared ? undefined : this.view(element);
     // An element whose own style only sets a plain text colour paints nothing: the parent's background shows.
@@ -159,10 +169,18 @@ export class ColorReader {
     // Text that nothing in the body colours shows the page's colour: the light theme's one before the shift.
     const fromPage = this.pageText !== null && sameColor(text, this.pageText) && !this.colouredWithin(element);
     const before = fromPage ? this.lightPageText : this.shifted.original(text);
-    return {
+    // Runs repeat their colours over the same background (every story of a newsletter): one pair stands for
+    // them all, so that the caller can tell a repeated pair by the object and work it out once.
+    let onBackground = this.pairs.get(background);
+    if (!onBackground) this.pairs.set(background, (onBackground = new Map()));
+    const known = onBackground.get(text);
+    if (known?.before === before) return known.pair;
+    const pair = {
       dark: { text: composite(text, background.dark), background: background.dark },
       light: { text: composite(before, background.light), background: background.light },
     };
+    onBackground.set(text, { before, pair });
+    return pair;
   }
 
   /**
@@ -182,7 +200,7 @@ export class ColorReader {
     if (!this.inlineWins) return undefined;
     let color = this.plainColors.get(text);
     if (color === undefined) {
-      const declared = /background|all/i.test(text) ? undefined : new InlineStyle(text).color?.trim();
+      const declared = this.namesNoBackground(text) ? new InlineStyle(text).color?.trim() : undefined;
       color = declared !== undefined && PLAIN_COLOR.test(declared) ? readComputedColor(declared) : null;
       this.plainColors.set(text, color);
     }
@@ -198,10 +216,21 @@ export class ColorReader {
     if (element === this.container || element.namespaceURI !== XHTML || element.hasAttribute('bgcolor')) return false;
     if (element.localName !== 'a' && COLOURED_BY_SHEETS.has(element.localName)) return false;
     const style = element.getAttribute('style');
-    if (style !== null && /background|all/i.test(style)) return false;
+    if (style !== null && !this.namesNoBackground(style)) return false;
     if (element.hasAttribute('class') && element.matches(CLIENT_CLASS_COLORED_SELECTOR)) return false;
     this.inlineWins ??= inlineColorsWin(this.container);
     return this.inlineWins;
+  }
+
+  /**
+   * Whether a style text leaves the background unpainted (a cell's style often names only a background
+   * image: no colour, so nothing to read), worked out once per text.
+   */
+  private namesNoBackground(text: string): boolean {
+    if (!/background|all/i.test(text)) return true;
+    let none = this.unpaintedStyles.get(text);
+    if (none === undefined) this.unpaintedStyles.set(text, (none = new InlineStyle(text).namesNoBackgroundColor));
+    return none;
   }
 
   /** A link with no style of its own and no class the view colours: it shows the view's link colour. */
@@ -233,6 +262,12 @@ export class ColorReader {
 interface ColorPair {
   text: Rgba;
   background: Rgba;
+}
+
+/** A run's colours after the shift and before it. */
+export interface RunColors {
+  readonly dark: ColorPair;
+  readonly light: ColorPair;
 }
 
 /** Every element of the body that one of the selectors matches (a selector the browser refuses matches none). */
