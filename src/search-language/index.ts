@@ -11,7 +11,8 @@ export {
 } from './condition-builders';
 export { type ConversationFilters, type FilterFlag, type FilterMapField } from './conversation-filters';
 export { readIsoDate } from './day-bounds';
-export { isWhitespaceCode, LEAF_PLACEHOLDER, readEditorDocument } from './editor/document-reading';
+export { LEAF_PLACEHOLDER, readEditorDocument } from './editor/document-reading';
+export { isWhitespaceCode } from './whitespace-code';
 export { buildEditorKeymap, createKeywordSpacingPlugin } from './editor/editor-plugins';
 export { buildEditorSchema } from './editor/editor-schema';
 export { QueryEditorBase, SearchEditorBase } from './editor/search-editor-base';

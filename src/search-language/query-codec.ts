@@ -3,6 +3,7 @@
 import { SharedTagId } from '../model';
 import { buildFiltersInBatch, withSetEntry, isEmptyFilters, type ConversationFilters } from './conversation-filters';
 import type { KeywordProvider } from './keyword-provider';
+import { isWhitespaceCode } from './whitespace-code';
 import {
   ASSIGNEE_FILTER_KEY_PREFIX,
   QUERY_SEPARATOR,
@@ -52,23 +53,6 @@ const EMPTY_QUERY: ParsedSearchQuery = Object.freeze({ keywords: Object.freeze([
 // The search page reads each new query text twice, once per reader (its free text and file ids from the
 // split, the filters bar's model), one right after the other; the last scan serves the second reading.
 let lastScan: QueryScan | null = null;
-
-/** Whether a character code is one that `\s` matches. */
-function isWhitespaceCode(code: number): boolean {
-  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
-  if (code < 160) return false;
-  return (
-    code === 160 ||
-    code === 5760 ||
-    (code >= 8192 && code <= 8202) ||
-    code === 8232 ||
-    code === 8233 ||
-    code === 8239 ||
-    code === 8287 ||
-    code === 12288 ||
-    code === 65279
-  );
-}
 
 function scanQuery(source: string): QueryScan {
   if (lastScan?.text === source) return lastScan;

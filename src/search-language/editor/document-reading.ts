@@ -3,6 +3,7 @@
 // follow with a space. Documents never change, so the answer is kept for the last few documents; a
 // keystroke makes a new document and so costs one walk, however many readers ask.
 import type { Node as EditorNode, NodeType } from 'prosemirror-model';
+import { isWhitespaceCode } from '../whitespace-code';
 
 /** The keyword, id, label and operator of a keyword tag. */
 export interface KeywordTagAttrs {
@@ -53,23 +54,6 @@ let lastTagIds: { tags: readonly DocumentTag[]; value: Readonly<Record<string, r
   tags: [],
   value: {},
 };
-
-/** Whether a UTF-16 code unit is whitespace as `\s` reads it (no regular expression per character). */
-export function isWhitespaceCode(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
 
 /** The reading of `doc`, walked once per document. */
 export function readEditorDocument(doc: EditorNode): DocumentReading {
