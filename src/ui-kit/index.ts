@@ -128,6 +128,7 @@ export {
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
   RECORDED_SELECTOR,
+  RECORD_ATTRIBUTES,
 } from './themes/color-records';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';
 export { HtmlFormattingHelper } from './themes/html-formatting-helper.service';

@@ -10,12 +10,7 @@ import {
   serializeHtmlWithImages,
 } from '../../conversations/domain';
 import type { CommentMail } from '../../model';
-import {
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  ORIGINAL_COLOR_ATTRIBUTE,
-} from '../../ui-kit';
+import { RECORD_ATTRIBUTES } from '../../ui-kit';
 import { EMPTY_CONTENT, outerMarkup, takeDraftBlocks, wrapBlock } from './draft-body';
 import { cleanElement, cleanHtml, cleanStyle, dropRepeatedId } from './mail-html-clean';
 
@@ -95,14 +90,7 @@ function parkImages(element: Element): void {
 
 // The attributes each step reads or changes; an element holding none of a step's attributes is left as
 // it is by that step, so one look at its attribute names tells which steps it needs.
-const COLOUR_ATTRIBUTES: ReadonlySet<string> = new Set([
-  'style',
-  'color',
-  ORIGINAL_COLOR_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-]);
+const COLOUR_ATTRIBUTES: ReadonlySet<string> = new Set(['style', 'color', ...RECORD_ATTRIBUTES]);
 const CLEAN_ATTRIBUTES: ReadonlySet<string> = new Set(['style', 'class', 'id', 'contenteditable']);
 const IMAGE_ATTRIBUTES: ReadonlySet<string> = new Set(PARKED_IMAGE_ATTRIBUTES.map(([from]) => from));
 const CLEAN_OR_COLOUR_ATTRIBUTES: ReadonlySet<string> = new Set([...CLEAN_ATTRIBUTES, ...COLOUR_ATTRIBUTES]);

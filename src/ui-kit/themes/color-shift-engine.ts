@@ -342,15 +342,7 @@ export class ColorShiftEngine {
   /** Removes the colour records and marks (and the editor's saved styles) from every element. */
   removeAllColorShiftAttributes(html: string): string {
     return this.transform(html, (element) => {
-      for (const name of [
-        COLOR_SHIFTED_ATTRIBUTE,
-        BACKGROUND_SHIFTED_ATTRIBUTE,
-        ORIGINAL_COLOR_ATTRIBUTE,
-        ORIGINAL_BACKGROUND_ATTRIBUTE,
-        EDITOR_ORIGINAL_STYLE_ATTRIBUTE,
-      ]) {
-        element.removeAttribute(name);
-      }
+      for (const name of [...RECORD_ATTRIBUTES, EDITOR_ORIGINAL_STYLE_ATTRIBUTE]) element.removeAttribute(name);
     });
   }
 

@@ -4,6 +4,7 @@ import {
   InlineStyle,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
+  RECORD_ATTRIBUTES,
   shiftColor,
   tryParseColor,
   type Rgba,
@@ -31,13 +32,6 @@ export interface PanelColors {
 
 /** A panel of the body and its style's colours. */
 export type KeptPanel = readonly [Element, PanelColors];
-
-const RECORDS = [
-  ORIGINAL_COLOR_ATTRIBUTE,
-  ORIGINAL_BACKGROUND_ATTRIBUTE,
-  COLOR_SHIFTED_ATTRIBUTE,
-  BACKGROUND_SHIFTED_ATTRIBUTE,
-];
 
 // What inside a panel may paint a background of its own: a style or attribute that sets one, or the
 // browser's own sheet (form controls, marked text, dialogs).
@@ -84,7 +78,7 @@ export function keepPanels(
     if (
       text !== null &&
       element.localName !== 'font' &&
-      (noneRecorded || !RECORDS.some((name) => element.hasAttribute(name)))
+      (noneRecorded || !RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name)))
     ) {
       colors = byText.get(text) ?? null;
       if (!byText.has(text)) {
