@@ -1,6 +1,9 @@
 // Batch actions in the production build against the local service: the batch panel's "Assign" to the
 // dropdown's first rows with the contact answer cached, ArrowDown in the open dropdown to the highlight
 // repainted, and a confirmed "Archive" of 100 selected conversations to the frame after their rows left.
+// Each figure ends at the frame after the one that drew the change, watched in the page from before the
+// input (`inputToPaint`); read through the driver, the archive counted some 60 ms of round trips, and
+// the dropdown's opening ended at the frame that drew it rather than the one after.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
@@ -88,8 +91,14 @@ async function assignTimes(page: Page, url: string): Promise<{ open: number[]; a
   await page.locator('vinto-assign-dropdown').waitFor({ state: 'detached' });
   const open: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    await assign.click();
-    open.push(await inputToPaint(page, (rows) => document.querySelector(`${rows} .name`) !== null, ASSIGN_ROWS));
+    open.push(
+      await inputToPaint(
+        page,
+        () => assign.click(),
+        (rows) => document.querySelector(`${rows} .name`) !== null,
+        ASSIGN_ROWS,
+      ),
+    );
     await page.keyboard.press('Escape');
     await page.locator('vinto-assign-dropdown').waitFor({ state: 'detached' });
   }
@@ -105,10 +114,10 @@ async function assignTimes(page: Page, url: string): Promise<{ open: number[]; a
       const rows = await page.locator(ASSIGN_ROWS).count();
       // the highlight stops at either end of the list
       const wanted = Math.min(rows - 1, Math.max(0, before + (key === 'ArrowDown' ? 1 : -1)));
-      await page.keyboard.press(key);
       arrow.push(
         await inputToPaint(
           page,
+          () => page.keyboard.press(key),
           ({ rows, index }) =>
             Array.from(document.querySelectorAll(rows)).findIndex((row) => row.classList.contains('current')) === index,
           { rows: ASSIGN_ROWS, index: wanted },
@@ -131,10 +140,11 @@ async function archiveTimes(page: Page, url: string): Promise<{ times: number[];
     await page.locator(PANEL).getByRole('button', { name: 'Archive' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(`Archive ${selected} conversations?`).waitFor();
-    await dialog.getByRole('button', { name: 'Archive' }).click();
+    const confirm = dialog.getByRole('button', { name: 'Archive' });
     times.push(
       await inputToPaint(
         page,
+        () => confirm.click(),
         ({ items, gone }) => {
           const rows = Array.from(document.querySelectorAll(items));
           return !rows.some((row) => gone.includes(row.getAttribute('data-conversation-id') ?? ''));

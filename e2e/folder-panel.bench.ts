@@ -9,6 +9,16 @@
 // rows take about 12 ms an opening (the tree's row template, each row's menu button with its dropdown
 // directive and icons), and placing the overlay beside the "Folders" button forces one layout (about
 // 4 ms). The rows drawn do not grow with the number of folders (see long-lists.bench.ts for 100 000).
+//
+// Where it went next (traces of a real mouse click with each frame's time noted in the page): after a
+// click the browser runs the next frame before any timer, so the change detection the click asked for
+// waited for that frame (7-10 ms after the click) and then built the panel in it (about 18 ms), and the
+// frame drew it after that: the rows were drawn some 40 ms after the click. The figure was read through
+// the driver as well: the wait for the rows began once the click's call had returned, and the frame it
+// ended at came after two more round trips, so it counted up to a frame more (46 ms median when run
+// alone, 61 ms in a full run on a busy machine). Now the click builds the panel in its own task, so the
+// next frame draws it (the rows are drawn some 23 ms after the click), and the page itself watches each
+// frame from before the click (`inputToPaint`), so no round trip of the driver is counted.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
@@ -55,8 +65,7 @@ async function panelTimes(page: Page, url: string): Promise<{ open: number[]; ro
   const open: number[] = [];
   let rows = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    await folders.click();
-    open.push(await inputToPaint(page, isTreeFilled, TREE_ROWS));
+    open.push(await inputToPaint(page, () => folders.click(), isTreeFilled, TREE_ROWS));
     rows = await page.locator(TREE_ROWS).count();
     await page.locator('vinto-folder-panel').getByRole('button', { name: 'Close folders' }).click();
     await page.locator('vinto-folder-panel').waitFor({ state: 'detached' });
@@ -111,8 +120,12 @@ async function plainTimes(page: Page, url: string, rows: number): Promise<number
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.evaluate(() => (document.getElementById('host')!.textContent = ''));
-    await page.locator('#open').click();
-    times.push(await inputToPaint(page, atLeast, { selector: '#host li[data-folder-id]', count: rows }));
+    times.push(
+      await inputToPaint(page, () => page.locator('#open').click(), atLeast, {
+        selector: '#host li[data-folder-id]',
+        count: rows,
+      }),
+    );
   }
   return times;
 }

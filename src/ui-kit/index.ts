@@ -141,6 +141,7 @@ export { ClipboardKind, clipboardMarker, ClipboardService } from './utils/clipbo
 export { EmojiPickerToggleDirective } from './utils/emoji/emoji-picker-toggle.directive';
 export { getFileExtension } from './utils/file-extension';
 export { joinUrl } from './utils/join-url';
+export { injectRenderInThisTask } from './utils/render-in-this-task';
 export { SleepClickEventDirective } from './utils/sleep-click.directive';
 export {
   CURRENT_USER_IDENTITY,

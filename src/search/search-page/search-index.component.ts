@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -15,7 +14,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, map } from 'rxjs';
 import { ConversationActionType, type ModelRecord, type TagRecord } from '../../model';
 import { OperatingSystem, isOperatingSystem } from '../../platform';
-import { KeyboardActionType, KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
+import {
+  KeyboardActionType,
+  KeyboardMode,
+  KeyboardShortcutsListenerService,
+  injectRenderInThisTask,
+} from '../../ui-kit';
 import {
   BatchSelectService,
   ConversationActionService,
@@ -77,7 +81,7 @@ export class SearchIndexComponent extends ConversationFilterService {
   protected readonly searchNavigation = inject(SearchNavigationService);
   protected readonly navigation = this.navigationService;
   private readonly firstResultHold = inject(FirstResultHold);
-  private readonly appRef = inject(ApplicationRef);
+  private readonly renderInThisTask = injectRenderInThisTask();
   private readonly filtersBar = viewChild(SearchFiltersComponent);
   private readonly conversationsList = viewChild(ConversationsListComponent);
   protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
@@ -170,11 +174,9 @@ export class SearchIndexComponent extends ConversationFilterService {
       queryParamsHandling: 'merge',
       replaceUrl: true,
     });
-    // The list sends its request from the change detection that takes the new query. Left to the
-    // scheduler, that pass waits for the window's next frame (after a key event the browser runs the frame
-    // before any timer), up to a frame's time after the key; the pass is small (the list keeps its rows
-    // drawn while the query loads), so it runs in the key's own task, once the key's handlers are done.
-    queueMicrotask(() => this.appRef.tick());
+    // The list sends its request from the change detection that takes the new query; the pass is small
+    // (the list keeps its rows drawn while the query loads), so it runs in the key's own task.
+    this.renderInThisTask();
   }
 
   /** Writes the participant mode into the address without a new history entry. */

@@ -22,7 +22,12 @@ import {
   OperatingSystem,
   isOperatingSystem,
 } from '../../../platform';
-import { CONNECTED_POSITIONS, IconComponent, KeyboardShortcutsListenerService } from '../../../ui-kit';
+import {
+  CONNECTED_POSITIONS,
+  IconComponent,
+  KeyboardShortcutsListenerService,
+  injectRenderInThisTask,
+} from '../../../ui-kit';
 import {
   ChannelViewComponent,
   ConversationContextService,
@@ -92,6 +97,7 @@ export class FolderViewComponent extends ConversationFilterService {
   private readonly list = viewChild(ConversationsListComponent);
   protected readonly navigation = this.navigationService;
   protected readonly isMacOs = isOperatingSystem(OperatingSystem.DARWIN);
+  private readonly renderInThisTask = injectRenderInThisTask();
   protected readonly folderPanelPositions = [CONNECTED_POSITIONS.leftTop];
   protected readonly folderPanelScrolling = new OuterRepositionScrollStrategy(inject(ScrollDispatcher));
 
@@ -202,6 +208,8 @@ export class FolderViewComponent extends ConversationFilterService {
   /** Opens or closes the folder panel. */
   toggleFolderView(): void {
     this.isFolderViewOpenSignal.update((open) => !open);
+    // the panel and its first rows are built in the click's task, so the next frame draws them
+    this.renderInThisTask();
   }
 
   /** Closes the folder panel. */
