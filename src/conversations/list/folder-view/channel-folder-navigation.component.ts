@@ -6,7 +6,7 @@ import { TrackingService } from '../../../core';
 import { VIEW_ROUTE } from '../../../platform';
 import { folderRouteParam } from '../../../shell';
 import { routeParam } from './route-params';
-import { IconComponent } from '../../../ui-kit';
+import { IconComponent, injectRenderInThisTask } from '../../../ui-kit';
 import { ScrollFadeComponent } from './scroll-fade.component';
 
 /** What the strip reads of a pinned folder. */
@@ -131,6 +131,7 @@ export class ChannelFolderNavigationComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly tracking = inject(TrackingService);
+  private readonly renderInThisTask = injectRenderInThisTask();
 
   protected isSelected(folder: PinnedFolderEntry): boolean {
     const selected = this.selectedFolder();
@@ -141,6 +142,10 @@ export class ChannelFolderNavigationComponent {
     this.tracking.trackUserClick('Folder Navigation', folder.name);
     const view = routeParam(this.route, 'view');
     if (!view) return;
-    this.router.navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)]);
+    // the list asks for the folder's first page in the change detection after the navigation: in the
+    // click's own task rather than at the next frame
+    void this.router
+      .navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)])
+      .then(() => this.renderInThisTask());
   }
 }
