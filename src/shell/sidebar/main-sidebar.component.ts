@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { EMPTY, type Observable, catchError, distinctUntilChanged, filter, map, shareReplay, startWith } from 'rxjs';
 import { SmartContactsApiService, UserAuthService } from '../../core';
 import { SystemFolder, ViewKind, type ContactModel } from '../../model';
-import { CustomDropdownPlacement, CustomDropdownService } from '../../ui-kit';
+import { CustomDropdownPlacement, CustomDropdownService, injectRenderInThisTask } from '../../ui-kit';
 import { WebOnboardingService } from '../../accounts';
 import { BadgeCountsService } from '../badges/badge-counts.service';
 import {
@@ -93,6 +93,7 @@ const channelIdsKey = (ids: readonly string[]) => [...new Set(ids)].sort().join(
 export class MainSidebarComponent extends BaseSidebarComponent {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly renderInThisTask = injectRenderInThisTask();
   private readonly destroyRef = inject(DestroyRef);
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly webSettings = inject(WebOnboardingService);
@@ -190,7 +191,8 @@ export class MainSidebarComponent extends BaseSidebarComponent {
   /** Opens a row: the personal inbox by its route, a contact as its channel or chat. */
   open({ item }: SidebarRowEvent): void {
     if (!item.contact) {
-      this.router.navigateByUrl(item.link);
+      // the inbox asks for its list in the change detection after the navigation: in the click's task
+      this.renderInThisTask(this.router.navigateByUrl(item.link));
     } else {
       openChannel(item.contact, this.injector)
         .pipe(catchError(() => EMPTY))

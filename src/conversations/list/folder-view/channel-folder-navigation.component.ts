@@ -144,8 +144,6 @@ export class ChannelFolderNavigationComponent {
     if (!view) return;
     // the list asks for the folder's first page in the change detection after the navigation: in the
     // click's own task rather than at the next frame
-    void this.router
-      .navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)])
-      .then(() => this.renderInThisTask());
+    this.renderInThisTask(this.router.navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)]));
   }
 }

@@ -23,7 +23,7 @@ import {
   type FolderTreeNode,
   type ViewContact,
 } from '../../../shell';
-import { HoverTooltipDirective, IconComponent } from '../../../ui-kit';
+import { HoverTooltipDirective, IconComponent, injectRenderInThisTask } from '../../../ui-kit';
 import { ConversationActionService } from '../../domain';
 import { readConversationDropPayload } from '../../domain';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
@@ -150,6 +150,7 @@ export class FolderPanelComponent {
   readonly close = output<void>();
 
   private readonly router = inject(Router);
+  private readonly renderInThisTask = injectRenderInThisTask();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly actions = inject(ConversationActionService);
@@ -210,7 +211,11 @@ export class FolderPanelComponent {
 
   /** Opens a folder of the channel; the panel stays open. */
   open(node: FolderTreeNode): void {
-    this.router.navigate(['/', VIEW_ROUTE, this.channelIdSignal(), folderRouteParam(node.sharedTagFolder)]);
+    // the list asks for the folder's first page in the change detection after the navigation: in the
+    // click's own task rather than at the next frame
+    this.renderInThisTask(
+      this.router.navigate(['/', VIEW_ROUTE, this.channelIdSignal(), folderRouteParam(node.sharedTagFolder)]),
+    );
   }
 
   /** Lets the browser drop on folders that take conversations. */

@@ -31,6 +31,7 @@ import {
   KeyboardMode,
   KeyboardShortcutsListenerService,
   ScrollableModelListComponent,
+  injectRenderInThisTask,
   type CreatedItemsPayload,
   type DeletedItemsPayload,
   type UpdatedItemsPayload,
@@ -108,6 +109,7 @@ export class ConversationsListComponent {
   private readonly actions = inject(ConversationActionService);
   private readonly tracking = inject(TrackingService);
   private readonly router = inject(Router);
+  private readonly renderInThisTask = injectRenderInThisTask();
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -369,7 +371,8 @@ export class ConversationsListComponent {
     this.tracking.trackUserClick(this.route.snapshot.paramMap.get('view') ?? 'Conversation List', 'Select message', {
       conversationId: id,
     });
-    this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    // the thread asks for its comments in the change detection after the navigation: in the click's task
+    this.renderInThisTask(this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' }));
     // A draft's row is its composer: the click opens it there (the page beside it only shows the draft).
     if (conversation.cardType === 'CardDraft') this.openDraft(id).subscribe({ error: () => undefined });
   }
