@@ -66,6 +66,8 @@ export const test = base.extend<E2eFixtures>({
   ],
   context: async ({ browser, backend }, use) => {
     const context = await browser.newContext({ baseURL: backend.url });
+    // a step that never comes fails by its own locator, inside the test's time, rather than as the test's timeout
+    context.setDefaultTimeout(20_000);
     await use(context);
     await context.close();
   },
