@@ -168,6 +168,13 @@
 // 2.7 ms sooner, but over 40 clicks alternating with the build before the figure did not move (54.8
 // against 54.6 ms): the frame that drew them and the one after it took that much longer.
 //
+// A real mouse click, unlike the page's own `click()` here, was followed by the browser's next frame before
+// any timer, so the change detection that sends the list's request waited for that frame: the request left
+// about 10.6 ms after a real click (medians of 12) and the rows were written at about 44 ms. The folder's
+// click now runs that pass in its own task once the navigation has settled: the request leaves about 3.6 ms
+// after a real click and the rows are written at about 34 ms. This file's figure, from the page's `click()`,
+// does not change with it.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
