@@ -56,8 +56,13 @@ const SEND_SCRIPT = `(async () => {
   const clicked = performance.now();
   button.click();
   const started = () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/card/draft/sendlater') && entry.startTime >= clicked);
-  while (!started()) await new Promise((resolve) => setTimeout(resolve, 5));
-  return started().startTime - clicked;
+  // bounded, so that a Send that sends nothing fails with what the page showed instead of at the time limit
+  const until = clicked + 30000;
+  while (!started() && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (started()) return started().startTime - clicked;
+  const toasts = [...document.querySelectorAll('vinto-toast-host .toast')].map((toast) => toast.textContent.trim());
+  return 'no schedule request timed 30 s after Send (Send ' + (button.disabled ? 'disabled' : 'enabled') + ', composer ' +
+    (document.querySelector('vinto-comment-form') ? 'open' : 'closed') + ', toasts: ' + JSON.stringify(toasts) + ')';
 })()`;
 
 /** Clicks the toast's Undo and answers the time until "Sending undone." shows. */
@@ -185,7 +190,11 @@ async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
     // the last keystroke right before Send: the last save has the body to upload
     await page.keyboard.type('!');
     capturing = [];
-    sends.push((await page.evaluate(SEND_SCRIPT)) as number);
+    schedule = undefined;
+    const sent = (await page.evaluate(SEND_SCRIPT)) as number | string;
+    if (typeof sent === 'string')
+      throw new Error(`${sent}; the browser ${schedule ? 'sent it without an answer' : 'sent no such request'}`);
+    sends.push(sent);
     const lastSave = capturing;
     capturing = null;
     undos.push((await page.evaluate(UNDO_SCRIPT)) as number);

@@ -2,7 +2,9 @@
 // through the REST API (as another client of hers would; each round the opposite of its state, since
 // reading a read conversation changes nothing), the backend pushes the hub's badge event, and the time
 // until the Inbox badge shows the new number is taken. Each round waits until the last badge fetch is
-// 2 s old, so that the event is not dropped by the throttle. The baseline is the REST call alone.
+// 2 s old, so that the event is not dropped by the throttle; a 10 s poll that started a fetch at the end of
+// that wait once let an event fall in its throttle (a round of 10 s), so the wait looks again after it.
+// The baseline is the REST call alone.
 import { chromium } from 'playwright-core';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { startBackend } from '../backend/server';
@@ -16,6 +18,15 @@ const ROUNDS = rounds(15);
 const TOGGLED = 'C_4003';
 /** The Inbox row of the sidebar's own section, whose badge carries the Inbox number. */
 const INBOX_BADGE = 'vinto-main-sidebar section[data-section="me"] a[data-channel="vintoInbox"] .badge';
+
+/** Milliseconds until the newest badge fetch is old enough for an event not to be dropped. */
+async function msToThrottleEnd(url: string): Promise<number> {
+  const log = (await (await fetch(`${url}/_test/requests?operation=BadgeCount_GetList`)).json()) as {
+    requests: { time: string }[];
+  };
+  const last = log.requests.at(-1);
+  return last ? Date.parse(last.time) + 2_100 - Date.now() : 0;
+}
 
 export default async function inboxBadge(): Promise<
   { name: string; value: number; unit: string; budget: number; baseline?: number }[]
@@ -33,10 +44,10 @@ export default async function inboxBadge(): Promise<
     await badge.waitFor();
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[DANA.id]}` };
     for (let round = 0; round < ROUNDS; round++) {
-      const log = await (await fetch(`${backend.url}/_test/requests?operation=BadgeCount_GetList`)).json();
-      const last = (log as { requests: { time: string }[] }).requests.at(-1);
-      const left = last ? Date.parse(last.time) + 2_100 - Date.now() : 0;
-      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      // A poll may start a fetch while this waits, and the event would fall in its throttle: the wait
+      // ends only once the newest fetch is old enough.
+      for (let left = await msToThrottleEnd(backend.url); left > 0; left = await msToThrottleEnd(backend.url))
+        await new Promise((resolve) => setTimeout(resolve, left));
       const before = await badge.textContent();
       // the opposite of its state: reading a read conversation is no change, and the service tells of none
       const isUnread = await fetch(`${backend.url}/api/v1/conversation/get`, {

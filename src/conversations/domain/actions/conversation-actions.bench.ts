@@ -75,6 +75,19 @@
 // to 45 ms), 1.3 to 1.8 times the same run's plain page, whose own p95 moved between 17 and 26 ms; the
 // median press went from 32 to 36 ms down to 20 to 25 ms. "S" 29 to 33 ms at p95, 0.4 to 1.5 times the
 // plain page (whose p95 moved between 19 and 82 ms).
+//
+// On a later Chromium release (156.0.8078.159) the plain page's p95 fell to 14-15 ms (it was 17-26 ms)
+// while "E" stayed at 32-40 ms, 2.2-2.9 times it, over the budget; the build before the last changes to
+// the list and the folder clicks measured 2.15 times on the same machine, so it is the browser's timing
+// that moved, not the app. A trace of 40 presses with the page's resource timings showed where "E" goes now: the
+// service's answer is on the network 5-10 ms after the key-down (3.5-4 ms without a trace; the plain
+// page's 5-5.5 ms), the app writes the change 3-4 ms after it (the plain page within 1 ms), and the frame
+// that draws it, at the next display frame (the bench's own polling keeps frames coming for both pages),
+// takes 5-9 ms against 2-3 ms: a style and layout forced at its start (2-3 ms), the animation callbacks
+// (the list's overflow check, the hand-over's wait for the frame, the scheduler's race) and the paint of
+// two layers (about 1.5 ms each). In the slowest presses a render also runs at the key press: the press
+// comes while the neighbour opened by the press before is still loading, and its timeline's scroll
+// reaches its paging trigger, whose output marks the view for a check. That is what is left to take out.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';

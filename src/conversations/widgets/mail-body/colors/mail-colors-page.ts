@@ -39,10 +39,13 @@ export interface MailColorFigures {
   mails: { name: string; lowestContrast: number; repaired: number; lightDistance: number }[];
 }
 
+const ROUNDS = 11;
+const middle = (values: number[]): number => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
+
 function median(run: () => number): number {
   const times: number[] = [];
-  for (let i = 0; i < 11; i++) times.push(run());
-  return times.sort((x, y) => x - y)[5]!;
+  for (let i = 0; i < ROUNDS; i++) times.push(run());
+  return middle(times);
 }
 
 function darkTheme(): ShiftTheme {
@@ -175,9 +178,14 @@ export async function measureMailColors(
     return time;
   };
   render('dark')();
-  const plainRender = median(render('none'));
-  const shiftAndRepair = median(render('dark'));
-  const lightPass = median(render('light'));
+  // The three renderings take turns, so that a slow moment of the machine weighs on each alike rather than
+  // on whichever ran then (a pass is the difference of two medians).
+  const kinds = ['none', 'dark', 'light'] as const;
+  const times = { none: [] as number[], dark: [] as number[], light: [] as number[] };
+  for (let round = 0; round < ROUNDS; round++) for (const kind of kinds) times[kind].push(render(kind)());
+  const plainRender = middle(times.none);
+  const shiftAndRepair = middle(times.dark);
+  const lightPass = middle(times.light);
   const figures: MailColorFigures['mails'] = [];
   for (const mail of mails) {
     const { report } = adaptMail(mail.html);
