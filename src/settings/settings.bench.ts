@@ -64,17 +64,25 @@ export default async function bench(): Promise<BenchRow[]> {
       const directTimes: number[] = [];
       const direct = document.createElement('style');
       document.head.appendChild(direct);
+      // The page's clock counts in tenths of a millisecond, about what one switch takes: each sample times
+      // a batch of switches, each to another scheme, and takes its share.
+      const batch = 10;
+      const styles = schemes.map((scheme) => generateThemeCss(scheme));
       for (let round = 0; round < ${rounds(60)}; round++) {
-        const css = generateThemeCss(schemes[round % schemes.length]);
         let start = performance.now();
-        writeThemeStyle(document, css);
-        writeColorSchemeClass(document, round % 2 === 0);
-        void getComputedStyle(document.documentElement).color;
-        switchTimes.push(performance.now() - start);
+        for (let step = 0; step < batch; step++) {
+          const turn = round * batch + step;
+          writeThemeStyle(document, styles[turn % styles.length]);
+          writeColorSchemeClass(document, turn % 2 === 0);
+          void getComputedStyle(document.documentElement).color;
+        }
+        switchTimes.push((performance.now() - start) / batch);
         start = performance.now();
-        direct.textContent = css + ' ';
-        void getComputedStyle(document.documentElement).color;
-        directTimes.push(performance.now() - start);
+        for (let step = 0; step < batch; step++) {
+          direct.textContent = styles[(round * batch + step) % styles.length] + ' ';
+          void getComputedStyle(document.documentElement).color;
+        }
+        directTimes.push((performance.now() - start) / batch);
       }
       return { switch: middle(switchTimes), direct: middle(directTimes) };
     }
