@@ -72,6 +72,18 @@ async function median(run: () => Promise<number>): Promise<number> {
   return times.sort((x, y) => x - y)[7]!;
 }
 
+/**
+ * The medians of several paths timed in turns, after the same warm-up: a slow moment of the machine, or
+ * code the engine compiles again meanwhile, then weighs on each alike instead of on the path that ran then.
+ */
+async function mediansInTurn<K extends string>(runs: Record<K, () => Promise<number>>): Promise<Record<K, number>> {
+  const keys = Object.keys(runs) as K[];
+  for (let i = 0; i < 5; i++) for (const key of keys) await runs[key]();
+  const times = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<K, number[]>;
+  for (let i = 0; i < 15; i++) for (const key of keys) times[key].push(await runs[key]());
+  return Object.fromEntries(keys.map((key) => [key, times[key].sort((x, y) => x - y)[7]!])) as Record<K, number>;
+}
+
 function timed(run: () => void): () => Promise<number> {
   return () => {
     const start = performance.now();
@@ -85,7 +97,6 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
   const dark = { isDark: true, basic: parseColor('#1e1e1e'), dark: parseColor('#e6e6e6') };
   const light = { isDark: false, basic: parseColor('#ffffff'), dark: parseColor('#191919') };
   const shifter = new ColorShiftEngine(inertContainerFactory(new DOMParser()), () => dark);
-  const sanitiseOnly = await median(timed(() => void sanitizer.sanitize(body, 'mail')));
   const settleTimes: number[] = [];
   const renderWith = (shift: boolean) => () =>
     placedAndShown(() => {
@@ -116,7 +127,7 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
   const bare = createDOMPurify(window);
   // The safe body as shown (remote images held back, so nothing is fetched), after a bare DOMPurify pass.
   const shown = sanitizer.sanitize(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).html;
-  const plainRender = await median(() =>
+  const plainPage = () =>
     placedAndShown(() => {
       const host = document.createElement('div');
       document.body.appendChild(host);
@@ -126,10 +137,13 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
       host.attachShadow({ mode: 'open' }).appendChild(container);
       void container.getBoundingClientRect();
       return () => host.remove();
-    }),
-  );
-  const render = await median(renderWith(false));
-  const renderDark = await median(renderWith(true));
+    });
+  const { sanitiseOnly, plainRender, render, renderDark } = await mediansInTurn({
+    sanitiseOnly: timed(() => void sanitizer.sanitize(body, 'mail')),
+    plainRender: plainPage,
+    render: renderWith(false),
+    renderDark: renderWith(true),
+  });
   // The part of the light figure that is the browser's: everything else is set up before the clock starts.
   // Measured after the figures above, so that it warms none of them.
   const layoutTimes: number[] = [];

@@ -160,6 +160,14 @@
 //   background would then pay to put the records back. The "···" search's marker query (≈ 0.3 ms, both themes) is
 //   the plain marks, not the word processor's `:has()` one: looking for that one only where its section is saves
 //   nothing.
+//
+// Later, on Chromium 156.0.8078.159: the sanitiser alone takes 11-13 ms here (it took about 21 ms), the light
+// rendering 25-27 ms and the dark one 27-29 ms, while a plain page of the same body (a bare DOMPurify pass, the
+// markup set, laid out and drawn) takes 28-29 ms: the app draws the body sooner than the plain page, but beside
+// the sanitiser alone it is 2.0-2.2x light and 2.2-2.5x dark, over the budget, with the browser's own layout
+// and first frame putting the floor at about 1.7x. The four paths (sanitiser alone, plain page, light, dark)
+// are now timed in turns after the same warm-up: timed one after the other, a slow moment of the machine fell
+// on one of them (one run had the sanitiser alone at 26 ms, and its ratios at 1.28 and 1.45x).
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
