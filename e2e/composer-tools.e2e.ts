@@ -398,6 +398,33 @@ describe('composer tools', () => {
     expect(posted[0]!.body).toContain(CONVERSATION);
   });
 
+  test('a reply that stays in its conversation shows no split warning, not even as it opens; another subject does', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('vinto-comment-form .split-warning'))
+          (window as unknown as { splitWarningSeen?: boolean }).splitWarningSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openReply(page);
+    await editor(page).click();
+    await page.keyboard.type('Staying in the thread.');
+    await expect.poll(() => sendButton(page).isEnabled(), { timeout: 8000 }).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { splitWarningSeen?: boolean }).splitWarningSeen)).toBe(
+      undefined,
+    );
+
+    await form(page).locator('vinto-text-control input').first().fill('Another matter altogether');
+    await form(page)
+      .getByRole('img', { name: 'This email will NOT be visible to your teammates in the current conversation' })
+      .waitFor();
+  });
+
   test('the handle-time clock reads HH:MM:SS and pauses after the idle threshold', async ({ page, backend }) => {
     await backend.reset();
     page.setDefaultTimeout(8000);

@@ -173,11 +173,11 @@ describe('session start-up and switching', () => {
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
     const before = await bed.lastSeq();
     await context.setOffline(true);
-    await expect.poll(() => page.locator('vinto-main-layout [role="status"]').textContent()).toContain('Offline');
+    // the connection's own status: a list still loading when the connection went shows a status of its own
+    const connection = page.locator('vinto-main-layout .status[role="status"]');
+    await expect.poll(() => connection.textContent()).toContain('Offline');
     await context.setOffline(false);
-    await expect
-      .poll(() => page.locator('vinto-main-layout [role="status"]').textContent(), { timeout: 10_000 })
-      .toBe('Connected');
+    await expect.poll(() => connection.textContent(), { timeout: 10_000 }).toBe('Connected');
     await expect.poll(async () => (await bed.requests('Current_GetCurrentData', before)).length).toBe(1);
     await page.waitForTimeout(1_000);
     expect(await bed.requests('Current_GetCurrentData', before)).toHaveLength(1);

@@ -52,8 +52,11 @@ export class CommentFormWatchers implements OnDestroy {
   private readonly api = inject(ComposerDraftsApiService);
   private readonly subscription = new Subscription();
 
-  /** Whether the mail stays in the conversation. */
-  readonly isSameThreadSignal = signal(false);
+  /**
+   * Whether the mail stays in the conversation; null until the fields were first looked at (after a quiet
+   * moment and the conversation's team), so that the split warning does not flash on every opening.
+   */
+  readonly isSameThreadSignal = signal<boolean | null>(null);
   /** Whether a new message arrived in the conversation. */
   readonly isAlertOnNewEmailVisibleSignal = signal(false);
   /** The recipients a reply must keep to stay in a conversation that threads by recipients. */
@@ -128,7 +131,7 @@ export class CommentFormWatchers implements OnDestroy {
    * a change of subject or recipients must not go by the answer of before the pause.
    */
   isSameThreadNow(): boolean {
-    return this.sameThreadOf?.() ?? this.isSameThreadSignal();
+    return this.sameThreadOf?.() ?? this.isSameThreadSignal() ?? false;
   }
 
   private sameThreadNow(context: WatchContext): boolean {

@@ -233,7 +233,7 @@ export class CommentFormComponent
   );
   protected readonly compactLine = computed(() => compactRecipients(this.valueSignal(), this.optionsSignal()));
   protected readonly isSplitWarningShown = computed(
-    () => this.isForceSplit() || (!this.watchers.isSameThreadSignal() && !!this.replyType()),
+    () => this.isForceSplit() || (this.watchers.isSameThreadSignal() === false && !!this.replyType()),
   );
 
   constructor() {

@@ -75,11 +75,16 @@ describe('ModalFormContentComponent', () => {
 
   it('sets the defaults for every value of defaults$', async () => {
     const defaults$ = new Subject<unknown>();
-    await render({ defaults$ });
+    const fixture = await render({ defaults$ });
     defaults$.next({ a: 1 });
     defaults$.next({ a: 2 });
-    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     expect(TestModalFormComponent.created[0]!.defaults).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+
+  it('has the defaults in the form by the time it is first shown, before anything can be typed into it', async () => {
+    await render({ defaults: { name: 'Escalated' } });
+    expect(TestModalFormComponent.created[0]!.defaults).toEqual([{ name: 'Escalated' }]);
   });
 
   it('runs a button by its type and passes the form submits on', async () => {

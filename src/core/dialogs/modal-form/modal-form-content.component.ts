@@ -6,6 +6,7 @@ import {
   ErrorHandler,
   Injector,
   ViewContainerRef,
+  afterNextRender,
   computed,
   forwardRef,
   inject,
@@ -203,12 +204,17 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
     combineLatest([withDefaults$, defaults$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([ref, defaults]) => {
-        // After the current turn, so that the form has built its controls.
-        setTimeout(() => {
-          (ref.instance as HostedFormComponent).setDefaults!(defaults);
-          ref.changeDetectorRef.markForCheck();
-          this.changeDetector.markForCheck();
-        });
+        // Once the form has been rendered (its controls are built by then), in the same pass as its first
+        // frame: after a timer instead, the form showed empty for a moment, and what was typed into it
+        // before the timer ran was replaced by the defaults.
+        afterNextRender(
+          () => {
+            (ref.instance as HostedFormComponent).setDefaults!(defaults);
+            ref.changeDetectorRef.markForCheck();
+            this.changeDetector.markForCheck();
+          },
+          { injector: this.injector },
+        );
       });
   }
 }
