@@ -402,16 +402,13 @@ describe('composer tools', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    page.setDefaultTimeout(8000);
-    await signInDemoUser(page, backend.url);
     await page.addInitScript(() => {
       new MutationObserver(() => {
         if (document.querySelector('vinto-comment-form .split-warning'))
           (window as unknown as { splitWarningSeen?: boolean }).splitWarningSeen = true;
       }).observe(document, { subtree: true, childList: true });
     });
-    await openReply(page);
+    await openReplyOnFreshSeed(page, backend);
     await editor(page).click();
     await page.keyboard.type('Staying in the thread.');
     await expect.poll(() => sendButton(page).isEnabled(), { timeout: 8000 }).toBe(true);
