@@ -40,7 +40,8 @@ describe('login screen', () => {
     await passwordField(page).fill(DEMO_PASSWORD);
     await submit(page).click();
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
-    expect(new URL(page.url()).pathname).toBe('/view/my-inbox');
+    // the personal inbox, which opens its first folder once its folders are in
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/view/my-inbox/filter-Inbox');
   });
 
   test('Enter submits each step; an invalid address keeps "Next" disabled and Enter inert', async ({

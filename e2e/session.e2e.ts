@@ -76,7 +76,8 @@ describe('session start-up and switching', () => {
     await writeStorage(page, backend.url, seedStorage([DANA, LIAM], { activeUserId: LIAM.id }));
     await page.goto(`${backend.url}/`);
     await expect.poll(() => signedInName(page).textContent()).toBe(LIAM.name);
-    expect(new URL(page.url()).pathname).toBe('/view/my-inbox');
+    // the personal inbox, which opens its first folder once its folders are in
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/view/my-inbox/filter-Inbox');
     const loads = await new TestBed(backend).requests('Current_GetCurrentData');
     expect(loads.map((request) => request.headers['authorization'])).toEqual([
       `Bearer ${FIXTURE_ACCESS_TOKENS[LIAM.id]}`,
