@@ -4,6 +4,7 @@ import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, pars
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-adapter';
 import { deferOffscreenLayout } from './deferred-layout';
 import { MailBodyContent } from './mail-body-content';
+import { mediansInTurn, middle } from './medians-in-turn';
 import { MAIL_TEXT_LINKS } from './mail-body-linkify';
 import { appendCollapseStyle, findReplyHeader } from './quoted-history';
 import { SHADOWED_CONTENT_STYLES } from './shadowed-content.styles';
@@ -66,22 +67,7 @@ async function placedAndShown(place: () => () => void): Promise<number> {
 
 async function median(run: () => Promise<number>): Promise<number> {
   // Each path runs a few times first: its code (a sanitiser of its own for the tree) is compiled on first use.
-  for (let i = 0; i < 5; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) times.push(await run());
-  return times.sort((x, y) => x - y)[7]!;
-}
-
-/**
- * The medians of several paths timed in turns, after the same warm-up: a slow moment of the machine, or
- * code the engine compiles again meanwhile, then weighs on each alike instead of on the path that ran then.
- */
-async function mediansInTurn<K extends string>(runs: Record<K, () => Promise<number>>): Promise<Record<K, number>> {
-  const keys = Object.keys(runs) as K[];
-  for (let i = 0; i < 5; i++) for (const key of keys) await runs[key]();
-  const times = Object.fromEntries(keys.map((key) => [key, [] as number[]])) as Record<K, number[]>;
-  for (let i = 0; i < 15; i++) for (const key of keys) times[key].push(await runs[key]());
-  return Object.fromEntries(keys.map((key) => [key, times[key].sort((x, y) => x - y)[7]!])) as Record<K, number>;
+  return (await mediansInTurn({ run }, { warmUps: 5, rounds: 15 })).run;
 }
 
 function timed(run: () => void): () => Promise<number> {
@@ -138,12 +124,15 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
       void container.getBoundingClientRect();
       return () => host.remove();
     });
-  const { sanitiseOnly, plainRender, render, renderDark } = await mediansInTurn({
-    sanitiseOnly: timed(() => void sanitizer.sanitize(body, 'mail')),
-    plainRender: plainPage,
-    render: renderWith(false),
-    renderDark: renderWith(true),
-  });
+  const { sanitiseOnly, plainRender, render, renderDark } = await mediansInTurn(
+    {
+      sanitiseOnly: timed(() => void sanitizer.sanitize(body, 'mail')),
+      plainRender: plainPage,
+      render: renderWith(false),
+      renderDark: renderWith(true),
+    },
+    { warmUps: 5, rounds: 15 },
+  );
   // The part of the light figure that is the browser's: everything else is set up before the clock starts.
   // Measured after the figures above, so that it warms none of them.
   const layoutTimes: number[] = [];
@@ -161,7 +150,7 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
       }),
     );
   }
-  const layoutOnly = layoutTimes.sort((x, y) => x - y)[7]!;
+  const layoutOnly = middle(layoutTimes);
   const settle = settleTimes.sort((x, y) => x - y)[settleTimes.length >> 1] ?? 0;
   const deep = document.createElement('div');
   deep.innerHTML = thread;

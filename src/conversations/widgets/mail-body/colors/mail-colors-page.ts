@@ -12,6 +12,7 @@ import {
   type ShiftTheme,
 } from '../../../../ui-kit';
 import { MAIL_TEXT_LINKS } from '../mail-body-linkify';
+import { mediansInTurn, middle } from '../medians-in-turn';
 import { SHADOWED_CONTENT_STYLES } from '../shadowed-content.styles';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, type MailColorReport } from './mail-color-adapter';
 import { readComputedColor } from './mail-color-reads';
@@ -40,7 +41,6 @@ export interface MailColorFigures {
 }
 
 const ROUNDS = 11;
-const middle = (values: number[]): number => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 function median(run: () => number): number {
   const times: number[] = [];
@@ -180,12 +180,14 @@ export async function measureMailColors(
   render('dark')();
   // The three renderings take turns, so that a slow moment of the machine weighs on each alike rather than
   // on whichever ran then (a pass is the difference of two medians).
-  const kinds = ['none', 'dark', 'light'] as const;
-  const times = { none: [] as number[], dark: [] as number[], light: [] as number[] };
-  for (let round = 0; round < ROUNDS; round++) for (const kind of kinds) times[kind].push(render(kind)());
-  const plainRender = middle(times.none);
-  const shiftAndRepair = middle(times.dark);
-  const lightPass = middle(times.light);
+  const {
+    none: plainRender,
+    dark: shiftAndRepair,
+    light: lightPass,
+  } = await mediansInTurn(
+    { none: render('none'), dark: render('dark'), light: render('light') },
+    { warmUps: 0, rounds: ROUNDS },
+  );
   const figures: MailColorFigures['mails'] = [];
   for (const mail of mails) {
     const { report } = adaptMail(mail.html);
