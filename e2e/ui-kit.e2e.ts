@@ -448,4 +448,31 @@ describe('UI kit components in Chromium', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await pageLog(page)).toBe('saved Receipts');
   });
+
+  test('a toast lies above an open modal, also when an earlier toast was already showing', async ({
+    page,
+    backend,
+  }) => {
+    await openUiKitPage(page, backend.url);
+    // what the page shows at the middle of a toast: the toast itself, not a modal's backdrop over it
+    const isOnTop = (title: string) =>
+      page.locator('vinto-toast-host .toast', { hasText: title }).evaluate((toast) => {
+        const { x, y, width, height } = toast.getBoundingClientRect();
+        return toast.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+    await page.locator('#toast button').click();
+    await expect.poll(() => isOnTop('Label list saved.')).toBe(true);
+
+    await page.locator('#open-form button').click();
+    const dialog = page.getByRole('dialog', { name: 'New label' });
+    await dialog.waitFor();
+    await dialog.locator('vinto-modal-form-footer button', { hasText: 'Save' }).click();
+    await expect.poll(() => isOnTop('The label could not be saved.')).toBe(true);
+    expect(await isOnTop('Label list saved.')).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.locator('#toast button').click();
+    await expect.poll(() => isOnTop('The label could not be saved.')).toBe(true);
+  });
 });

@@ -28,13 +28,14 @@ import {
   TabsComponent,
   TagComponent,
   TextControlComponent,
+  ToastService,
   ToggleSwitchControlComponent,
   type DropdownItem,
   type SelectOption,
   type TabItem,
 } from '../../src/ui-kit';
 import { ModalFormService } from '../../src/core';
-import { map, of, switchMap, throwError, timer } from 'rxjs';
+import { map, of, switchMap, tap, throwError, timer } from 'rxjs';
 import { NameFormComponent } from './name-form.component';
 
 @Component({
@@ -85,6 +86,9 @@ import { NameFormComponent } from './name-form.component';
         <vinto-tag value="Invoices" [canRemove]="true" />
         <vinto-conversation-tag color="#d64545" content="Urgent" />
         <vinto-button id="open-form" fill="outline" (click)="openForm()">New label</vinto-button>
+        <vinto-button id="toast" fill="outline" (click)="toasts.info({ title: 'Label list saved.' })"
+          >Notify</vinto-button
+        >
       </section>
       <section class="grid">
         <vinto-text-control
@@ -226,6 +230,7 @@ export class UiKitPageComponent {
   readonly upload = { name: 'Screenshot.png', progress: 64 };
 
   private readonly modalForms = inject(ModalFormService);
+  protected readonly toasts = inject(ToastService);
   private saves = 0;
 
   /** A create dialog as settings pages open it: the first save fails, the next one succeeds. */
@@ -241,7 +246,10 @@ export class UiKitPageComponent {
       modalWidth: '480px',
       afterSubmit$: (value: { name: string }) =>
         this.saves++ === 0
-          ? timer(200).pipe(switchMap(() => throwError(() => new Error('The service refused the label'))))
+          ? timer(200).pipe(
+              tap(() => this.toasts.error({ title: 'The label could not be saved.' })),
+              switchMap(() => throwError(() => new Error('The service refused the label'))),
+            )
           : timer(200).pipe(map(() => value.name)),
       observer: (name: string) => this.log(`saved ${name}`),
     });

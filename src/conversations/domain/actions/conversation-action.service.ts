@@ -28,7 +28,7 @@ import {
   type TagRecord,
 } from '../../../model';
 import { ConversationContextService, type ConversationCategoryActions } from '../../../shell';
-import { ToastService } from '../../../ui-kit';
+import { ToastService, injectRenderInThisTask } from '../../../ui-kit';
 import {
   ConversationQueryBuilder,
   type SearchQueryConversation,
@@ -106,6 +106,7 @@ export class ConversationActionService implements ConversationCategoryActions {
   private readonly updates = inject(ConversationUpdateStreamService);
   private readonly context = inject(ConversationContextService);
   private readonly toast = inject(ToastService);
+  private readonly renderInThisTask = injectRenderInThisTask();
   private readonly inFlight = new BehaviorSubject(0);
 
   /** Whether an action waits for the service's answer. */
@@ -169,6 +170,9 @@ export class ConversationActionService implements ConversationCategoryActions {
                 this.conversations.saveConversationsToStorage(updated);
                 this.updates.publish(updated);
                 this.showAppNotification(this.getToastMessage(input.action, count, input.dueDate));
+                // The lists show the accepted change in the answer's own task: left to the scheduler's
+                // next task, the change often missed the frame that was due and showed a frame later.
+                this.renderInThisTask();
               }),
             );
         }),

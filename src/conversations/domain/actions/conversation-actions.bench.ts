@@ -33,8 +33,9 @@
 // close. Separately, a hub change that carries the conversation's record no longer makes the open thread
 // read the conversation again 500 ms later (the hub's copy already brought it to the lists and the
 // thread); only its newest page is read, for other people's comments. Drawing the change in the
-// answer's own task instead of the scheduler's next one was tried: the row then changes 1.5 to 2 ms
-// earlier, but the frame that shows it starts at the same vsync, so it is not done.
+// answer's own task instead of the scheduler's next one was tried then: the row changed 1.5 to 2 ms
+// earlier, but in those presses the frame that showed it started at the same vsync (see below for
+// where that changed).
 //
 // A trace of each press with the page's own resource timings then showed where most of the rest went:
 // the service's answer was complete at the network 4 to 5 ms after the key-down, but the page handled
@@ -88,6 +89,21 @@
 // two layers (about 1.5 ms each). In the slowest presses a render also runs at the key press: the press
 // comes while the neighbour opened by the press before is still loading, and its timeline's scroll
 // reaches its paging trigger, whose output marks the view for a check. That is what is left to take out.
+//
+// How the presses fall on the display's frames (a trace of each press with the request's send, response and
+// finish, and the tasks between the key-down and the frame that draws the change): the press comes some 8 ms
+// before the next frame (the bench's own polling ends in an animation frame, then drives the key), so a page
+// whose change is written before that frame shows it there, and one that misses it shows it a whole frame
+// later. The plain page writes its change about 0.5 ms after the answer and catches that frame in nearly every
+// press (its p95 is that frame); the app wrote its change 3.5 to 5 ms after the answer (the answer's handling
+// 1.3 to 2 ms, the scheduler's task, then the change detection 1.8 to 3 ms) and missed it in about half of
+// them, so its p95 is the frame after, two to three times the plain page's. Calling `fetch` itself costs
+// about 1 ms here on both pages. Two causes came out of the answer's path: the toast's host was shown again
+// with every toast (taking it out of the top layer and putting it back, 0.6 to 1 ms in the answer's task) even
+// when nothing had entered the top layer above it, and is now raised only when something did
+// (`e2e/ui-kit.e2e.ts` opens a modal over a shown toast); and the accepted change is now drawn in the answer's
+// own task instead of the scheduler's next one. Alternated with the build before, three runs each on a
+// machine whose speed moved by a quarter from minute to minute, the figures did not move beyond that noise.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';

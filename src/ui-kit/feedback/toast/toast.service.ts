@@ -44,6 +44,13 @@ export class ToastService implements OnDestroy {
   private hostLoading = false;
   private nextId = 1;
   private isDestroyed = false;
+  /** Whether something else (a modal, a menu, a tooltip) entered the top layer since the host was raised. */
+  private isHostCovered = true;
+  private readonly noteTopLayerEntry = (event: Event): void => {
+    if ((event as ToggleEvent).newState === 'open' && event.target !== this.hostRef?.location.nativeElement) {
+      this.isHostCovered = true;
+    }
+  };
 
   /** The toasts on screen, oldest first. */
   readonly toastsSignal: Signal<readonly Toast[]> = this.toasts.asReadonly();
@@ -52,6 +59,8 @@ export class ToastService implements OnDestroy {
     // Fetched once the window is idle rather than at the first toast: a toast that tells the user the
     // connection is gone cannot wait for a download.
     globalThis.requestIdleCallback?.(() => this.ensureHost(), { timeout: 10_000 });
+    // Popovers and modal dialogs announce their opening before they enter the top layer.
+    this.document.addEventListener('beforetoggle', this.noteTopLayerEntry, true);
   }
 
   /** Shows a toast from the short form; returns its handle. */
@@ -118,6 +127,7 @@ export class ToastService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.isDestroyed = true;
+    this.document.removeEventListener('beforetoggle', this.noteTopLayerEntry, true);
     for (const id of [...this.timers.keys()]) this.clearTimer(id);
     this.hostRef?.destroy();
   }
@@ -181,13 +191,18 @@ export class ToastService implements OnDestroy {
 
   /**
    * Modals open in the page's top layer, above anything a z-index can lift; the host is a popover of its
-   * own, shown again with each toast so that it lies above every modal opened before it.
+   * own, shown again with a toast once anything else entered the top layer after it, so that it lies above
+   * every modal opened before it. Showing it again when it already lies on top would only cost the page a
+   * pass over its top layer (about a millisecond) in the task that brings the toast.
    */
   private raiseHost(): void {
     const host = this.hostRef?.location.nativeElement as HTMLElement | undefined;
     if (!host || typeof host.showPopover !== 'function') return;
-    if (host.matches(':popover-open')) host.hidePopover();
+    const isOpen = host.matches(':popover-open');
+    if (isOpen && !this.isHostCovered) return;
+    if (isOpen) host.hidePopover();
     host.showPopover();
+    this.isHostCovered = false;
   }
 
   // The host is fetched after the first page load (or with the first toast), so it weighs nothing on it.
