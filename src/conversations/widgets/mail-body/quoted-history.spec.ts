@@ -59,6 +59,10 @@ describe('findReplyHeader', () => {
       `<div>Thanks!</div><div id="outer"><div id="inner"><p>${line}</p></div></div><blockquote>old</blockquote>`,
     );
     expect(findReplyHeader(container)?.id).toBe('outer');
+    // every paragraph is looked at before the divs one level down
+    const later = body(`<div>Intro. <div id="nested">${line}</div></div><p id="para">${line}</p>`);
+    expect(findReplyHeader(later.container)?.id).toBe('para');
+    expect(findReplyHeader(body(`<div>Intro. <div id="nested">${line}</div></div>`).container)?.id).toBe('nested');
   });
 
   it('never climbs to the body itself, and skips short or deep candidates', () => {

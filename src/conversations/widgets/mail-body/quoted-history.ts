@@ -56,13 +56,19 @@ export function isReplyHeaderText(text: string): boolean {
   return QUOTED_HISTORY_PATTERNS.some((pattern) => pattern.test(normalised));
 }
 
+/**
+ * Every paragraph and the divs directly inside the body, in document order, then the divs one level down:
+ * one walk of the body (a paragraph is among the first, so nothing comes twice).
+ */
 function candidatesOf(root: Element): Element[] {
-  // Direct div children and every paragraph, in document order, then the same one level down.
-  const level = (parent: Element): Element[] =>
-    Array.from(parent.querySelectorAll('div, p')).filter(
-      (element) => element.tagName === 'P' || element.parentElement === parent,
-    );
-  return [...level(root), ...Array.from(root.children).flatMap((child) => level(child))];
+  const first: Element[] = [];
+  const second: Element[] = [];
+  for (const element of Array.from(root.querySelectorAll('div, p'))) {
+    const parent = element.parentElement;
+    if (element.localName === 'p' || parent === root) first.push(element);
+    else if (parent?.parentElement === root) second.push(element);
+  }
+  return first.concat(second);
 }
 
 /**
@@ -71,11 +77,7 @@ function candidatesOf(root: Element): Element[] {
  */
 export function findReplyHeader(container: Element | null | undefined): Element | undefined {
   if (!container) return undefined;
-  // Paragraphs come again in the second round; one that did not qualify in the first does not now.
-  const tested = new Set<Element>();
   const found = candidatesOf(container).find((candidate) => {
-    if (tested.has(candidate)) return false;
-    tested.add(candidate);
     const text = candidate.textContent ?? '';
     return text.length >= MIN_HEADER_LENGTH && isReplyHeaderText(text);
   });
