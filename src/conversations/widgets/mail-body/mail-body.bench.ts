@@ -168,6 +168,17 @@
 // and first frame putting the floor at about 1.7x. The four paths (sanitiser alone, plain page, light, dark)
 // are now timed in turns after the same warm-up: timed one after the other, a slow moment of the machine fell
 // on one of them (one run had the sanitiser alone at 26 ms, and its ratios at 1.28 and 1.45x).
+// The light path's steps timed one by one (medians of 32 renderings, on the machine at a slow moment when the
+// sanitiser alone took 28 ms): the sanitiser with its link detection 30-32 ms (the detection itself 1.5-3 ms:
+// each story's address becomes a link), the copy of the kept tree for the view 2.1 ms, the wrapping of the
+// story cells for the first frame 3.9-4.4 ms (190 cells; 1.6 ms of it moving their 760 nodes into the blocks,
+// the same whether moved one by one, by a range or all at once, the rest finding the cells), the "···" set-up
+// 1.6-1.8 ms (the reply-header search 1 ms, the marker query 0.6 ms), the colour pass of the light theme
+// 0.1 ms, the layout 7 ms and the frame 14-16 ms. The reply-header search walked the body twice (every
+// paragraph and the direct divs, then each child's again for the divs one level down); it walks it once. What
+// the app adds to the sanitiser and the browser's own layout is thus some 0.4x of the sanitiser, spread over
+// steps that each carry a guarantee (links, a pristine kept tree, the first frame's layout, the history
+// folded), none of them large enough alone to bring the ratio under 2x.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
