@@ -2,7 +2,13 @@
 // changes of every conversation (copies, pending changes) are the work that precedes the request. The
 // baseline, same run, copies the same records without the action's rules.
 import '@angular/compiler';
-import { Injector, createEnvironmentInjector, type EnvironmentInjector, ɵINJECTOR_SCOPE } from '@angular/core';
+import {
+  ApplicationRef,
+  Injector,
+  createEnvironmentInjector,
+  type EnvironmentInjector,
+  ɵINJECTOR_SCOPE,
+} from '@angular/core';
 import { Observable, of } from 'rxjs';
 // The UI kit first: loading it through the application services in Node trips over its own import cycle.
 import { ToastService } from '../../../ui-kit';
@@ -63,6 +69,8 @@ export default async function benchmark(): Promise<BenchRow[]> {
       },
       { provide: TrackingService, useValue: { track: () => undefined } },
       { provide: ToastService, useValue: { info: () => undefined } },
+      // no views to draw the accepted change into
+      { provide: ApplicationRef, useValue: { tick: () => undefined } },
     ],
     Injector.NULL as EnvironmentInjector,
   );
