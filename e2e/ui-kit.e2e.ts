@@ -425,12 +425,24 @@ describe('UI kit components in Chromium', () => {
     backend,
   }) => {
     await openUiKitPage(page, backend.url);
+    // The field's value as the task that put the field on the page ends (after its microtasks): nothing
+    // can select or type in it before then.
+    await page.evaluate(`(() => {
+      const observer = new MutationObserver(() => {
+        const input = document.querySelector('vinto-name-form input');
+        if (!input) return;
+        observer.disconnect();
+        queueMicrotask(() => queueMicrotask(() => (window.fieldAtCreation = input.value)));
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    })()`);
     await page.locator('#open-form button').click();
     const dialog = page.getByRole('dialog', { name: 'New label' });
     await dialog.waitFor();
     expect(Math.round((await box(dialog)).width)).toBe(480);
     const field = dialog.locator('vinto-name-form input');
     await expect.poll(() => field.inputValue()).toBe('Invoices');
+    expect(await page.evaluate('window.fieldAtCreation')).toBe('Invoices');
     await field.fill('Receipts');
     const save = dialog.locator('vinto-modal-form-footer button', { hasText: 'Save' });
     await save.click();

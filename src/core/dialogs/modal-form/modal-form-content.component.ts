@@ -19,6 +19,7 @@ import {
 import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, ReplaySubject, combineLatest, filter, isObservable, of, switchMap, tap } from 'rxjs';
+import { injectRenderInThisTask } from '../../../ui-kit';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent } from '../registry/hosted-component';
 import { ModalFormContentDirective } from './modal-form-content.directive';
@@ -99,6 +100,7 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly renderInThisTask = injectRenderInThisTask();
   private readonly loaders = inject(DYNAMIC_DIALOG_COMPONENT_LOADERS, { optional: true });
   private readonly registryOutlet = viewChild('registryOutlet', { read: ViewContainerRef });
   private readonly componentRef$ = new ReplaySubject<ComponentRef<unknown>>(1);
@@ -204,9 +206,10 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
     combineLatest([withDefaults$, defaults$])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([ref, defaults]) => {
-        // Once the form has been rendered (its controls are built by then), in the same pass as its first
-        // frame: after a timer instead, the form showed empty for a moment, and what was typed into it
-        // before the timer ran was replaced by the defaults.
+        // Once the form has been rendered (its controls are built by then), and before the task that
+        // created it ends: a form is often created while the window's render hooks run, and a hook asked
+        // for then waits for the next render, a task later, in which the field was already on screen and
+        // empty: a selection made in it then was lost and what was typed went after the defaults.
         afterNextRender(
           () => {
             (ref.instance as HostedFormComponent).setDefaults!(defaults);
@@ -215,6 +218,7 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
           },
           { injector: this.injector },
         );
+        this.renderInThisTask();
       });
   }
 }
