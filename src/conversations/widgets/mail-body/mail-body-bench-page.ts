@@ -151,7 +151,7 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
     );
   }
   const layoutOnly = middle(layoutTimes);
-  const settle = settleTimes.sort((x, y) => x - y)[settleTimes.length >> 1] ?? 0;
+  const settle = settleTimes.length ? middle(settleTimes) : 0;
   const deep = document.createElement('div');
   deep.innerHTML = thread;
   let found: Element | undefined;
