@@ -91,8 +91,8 @@ export class ColorShiftEngine {
   private lastRead: { element: Element; text: string | null; style: InlineStyle } | null = null;
   /** The normalised text of each style text seen, by whether the element keeps its text and background colour. */
   private readonly normalizedStyles = [0, 1, 2, 3].map(() => new Map<string, string>());
-  /** What recording (or not) and shifting gave each style text seen, by theme. */
-  private readonly shiftOutcomes = new Map<string, Map<string, ShiftOutcome>>();
+  /** What recording (or not) and shifting gave each style text seen (null: no style), by theme. */
+  private readonly shiftOutcomes = new Map<string, Map<string | null, ShiftOutcome>>();
   private lastTheme: (ShiftTheme & { key: string }) | null = null;
 
   constructor(
@@ -228,32 +228,32 @@ export class ColorShiftEngine {
     element: Element,
     theme: ShiftTheme,
     record: boolean,
-    outcomes: Map<string, ShiftOutcome>,
+    outcomes: Map<string | null, ShiftOutcome>,
     shifted?: ShiftListener,
     told?: Set<ShiftOutcome>,
     unrecorded = false,
   ): void {
     const text = element.getAttribute('style');
-    if (
-      text === null ||
-      isFont(element) ||
-      (!unrecorded && RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name)))
-    ) {
+    if (isFont(element) || (!unrecorded && RECORD_ATTRIBUTES.some((name) => element.hasAttribute(name)))) {
       if (record) this.decorateOriginalStyleOf(element);
       this.shiftColorsOf(element, theme, shifted);
       return;
     }
+    // without a style there is no colour to shift, and only the records of "none" to write
+    if (text === null && !record) return;
     const outcome = this.outcomeOf(text, theme, record, outcomes);
     for (const [name, value] of outcome.attributes) element.setAttribute(name, value);
-    if (outcome.style === null) element.removeAttribute('style');
-    else if (outcome.style !== text) element.setAttribute('style', outcome.style);
+    if (outcome.style === text) {
+      // kept as it was
+    } else if (outcome.style === null) element.removeAttribute('style');
+    else element.setAttribute('style', outcome.style);
     if (!shifted || told?.has(outcome)) return;
     told?.add(outcome);
     for (const [from, to] of outcome.shifts) shifted(from, to);
   }
 
   /** The outcomes of recording (or not) and shifting for one theme, by style text. */
-  private outcomesFor(theme: ShiftTheme, record: boolean): Map<string, ShiftOutcome> {
+  private outcomesFor(theme: ShiftTheme, record: boolean): Map<string | null, ShiftOutcome> {
     const key = `${record}|${this.themeKey(theme)}`;
     let outcomes = this.shiftOutcomes.get(key);
     if (!outcomes) {
@@ -265,17 +265,17 @@ export class ColorShiftEngine {
   }
 
   private outcomeOf(
-    text: string,
+    text: string | null,
     theme: ShiftTheme,
     record: boolean,
-    outcomes: Map<string, ShiftOutcome>,
+    outcomes: Map<string | null, ShiftOutcome>,
   ): ShiftOutcome {
     // The text itself is the key: the browser hands out the same string for the same text, hashed once.
     let outcome = outcomes.get(text);
     if (outcome) return outcome;
     // Worked out on an element of the inert document, by the very steps an element of the body goes through.
     const scratch = this.createContainer();
-    scratch.setAttribute('style', text);
+    if (text !== null) scratch.setAttribute('style', text);
     const shifts: [string, string][] = [];
     if (record) this.decorateOriginalStyleOf(scratch);
     this.shiftColorsOf(scratch, theme, (from, to) => shifts.push([from, to]));
