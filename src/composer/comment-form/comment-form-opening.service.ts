@@ -13,6 +13,7 @@ import { CommentFormStart } from './comment-form-start.service';
 import { CommentFormState } from './comment-form-state.service';
 import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
+import { focusUnlessUserFirst } from './initial-focus';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { CommentFormStore } from './comment-form.store';
 
@@ -134,11 +135,11 @@ export class CommentFormOpening {
     if (editor?.hasUserInteracted()) return;
     const inputs = this.store.inputs;
     const replying = !!inputs.draftCommentId() || inputs.replyType() === 'reply' || inputs.replyType() === 'replyAll';
-    setTimeout(() => {
+    focusUnlessUserFirst(this.hostElement.nativeElement as HTMLElement, 60, () => {
       // The user may have clicked into the editor and typed meanwhile; their caret stays where it is.
       if (editor?.hasUserInteracted()) return;
       if (replying) editor?.focus();
       else (document.querySelector('vinto-comment-form .to-row input') as HTMLElement | null)?.focus();
-    }, 60);
+    });
   }
 }
