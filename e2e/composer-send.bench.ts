@@ -65,11 +65,16 @@ const SEND_SCRIPT = `(async () => {
     (document.querySelector('vinto-comment-form') ? 'open' : 'closed') + ', toasts: ' + JSON.stringify(toasts) + ')';
 })()`;
 
-/** Clicks the toast's Undo and answers the time until "Sending undone." shows. */
+/** Clicks the toast's Undo and answers the time until "Sending undone." shows (or what the page showed instead). */
 const UNDO_SCRIPT = `(async () => {
   const toast = () => [...document.querySelectorAll('vinto-toast-host .toast')];
   let link;
-  while (!(link = toast().find((entry) => entry.textContent.includes('Sending'))?.querySelector('.link'))) await new Promise((resolve) => setTimeout(resolve, 5));
+  // bounded: a send that offers no Undo (one that stays in the thread) would leave nothing to wait for
+  const until = performance.now() + 30000;
+  while (!(link = toast().find((entry) => entry.textContent.includes('Sending'))?.querySelector('.link'))) {
+    if (performance.now() > until) return 'no "Sending" toast with Undo 30 s after the send';
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
   const clicked = performance.now();
   link.click();
   const done = () => toast().some((entry) => entry.classList.contains('success') && entry.textContent.includes('Sending undone.'));
@@ -182,11 +187,15 @@ async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
   for (let round = 0; round < ROUNDS; round++) {
     saves.clear();
     await openReply(page, baseUrl);
-    await page.locator('vinto-comment-form vinto-text-control input').fill(`Quarterly figures ${round}`);
+    const subject = `Quarterly figures ${round}`;
+    await page.locator('vinto-comment-form vinto-text-control input').fill(subject);
     await page.evaluate(FILL_SCRIPT(body));
     await page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first().click();
     await page.keyboard.type('Hello,');
     await settle(page, saves);
+    // a new subject takes the reply out of the thread, which is what offers Undo
+    const kept = await page.locator('vinto-comment-form vinto-text-control input').inputValue();
+    if (kept !== subject) throw new Error(`the subject reads "${kept}" after "${subject}" was typed into it`);
     // the last keystroke right before Send: the last save has the body to upload
     await page.keyboard.type('!');
     capturing = [];
@@ -197,7 +206,9 @@ async function sendAndUndo(page: Page, baseUrl: string): Promise<BenchRow[]> {
     sends.push(sent);
     const lastSave = capturing;
     capturing = null;
-    undos.push((await page.evaluate(UNDO_SCRIPT)) as number);
+    const undone = (await page.evaluate(UNDO_SCRIPT)) as number | string;
+    if (typeof undone === 'string') throw new Error(undone);
+    undos.push(undone);
     await page.locator('vinto-toast-host .toast.success').first().waitFor();
     // the same saves, then one cancel of a schedule made bare, from the same page
     if (lastSave.length) bareSaves.push((await page.evaluate(BARE_SCRIPT(lastSave))) as number);

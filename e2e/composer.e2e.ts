@@ -141,6 +141,42 @@ describe('mail composer', () => {
     expect(await draftOfConversation(backend)).toBeUndefined();
   });
 
+  test('a subject typed the moment the reply opens stays the subject, and the body stays as it was', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    // A user quick enough to be in the subject right as the composer puts its first focus in the body:
+    // they click into the subject and type, in the task after the one that focused the body.
+    await page.evaluate(() => {
+      const moved = (event: FocusEvent): void => {
+        if (!(event.target as Element).closest?.('vinto-comment-form .editor-area')) return;
+        document.removeEventListener('focusin', moved, true);
+        queueMicrotask(() => {
+          const field = document.querySelector('vinto-comment-form vinto-text-control input') as HTMLInputElement;
+          field.focus();
+          field.select();
+          document.execCommand('insertText', false, 'Rate limits for the EU tenant');
+        });
+      };
+      document.addEventListener('focusin', moved, true);
+    });
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    const subject = page.locator('vinto-comment-form vinto-text-control input');
+    await expect.poll(() => subject.inputValue()).toBe('Rate limits for the EU tenant');
+    await page.keyboard.type(', please');
+    expect(await subject.evaluate((field) => field === document.activeElement)).toBe(true);
+    await expect
+      .poll(async () => (await requests(backend)).some((entry) => entry.body.includes('EU tenant, please')))
+      .toBe(true);
+    expect(await subject.inputValue()).toBe('Rate limits for the EU tenant, please');
+    expect(await editor(page).textContent()).not.toContain('please');
+  });
+
   test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
     await openReplyOnFreshSeed(page, backend);
     await editor(page).click();

@@ -78,9 +78,13 @@ export class WysiwygCaret {
     setTimeout(() => {
       if (this.host.isDestroyed()) return;
       editor.recordUndoStep();
-      // Keys typed meanwhile own the caret; putting back the saved place would move it mid-word.
-      if (editor.hasSavedSelection() && this.userActions === actionsBefore) editor.restoreSelection();
-      editor.fireFocus();
+      // A field the user went to meanwhile keeps the focus (the subject, right as a reply opens): putting
+      // the caret back would move the focus, and what they type, into the body.
+      if (this.isFocusFree(editor)) {
+        // Keys typed meanwhile own the caret; putting back the saved place would move it mid-word.
+        if (editor.hasSavedSelection() && this.userActions === actionsBefore) editor.restoreSelection();
+        editor.fireFocus();
+      }
       editor.enableToolbar();
     });
   }
