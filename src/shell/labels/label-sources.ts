@@ -37,6 +37,20 @@ function modelsOf<T>(records: unknown[], create: (record: unknown) => T | undefi
 }
 
 /**
+ * `toModels` of an answer, worked out once per answer: the response cache hands the same answer to each
+ * fetch while it lives, and each list that fills in tags (every list action's copy) fetches anew.
+ */
+function modelsPerAnswer<T>(toModels: (answer: unknown) => T[]): (answer: unknown) => T[] {
+  const made = new WeakMap<object, T[]>();
+  return (answer) => {
+    if (typeof answer !== 'object' || answer === null) return toModels(answer);
+    let models = made.get(answer);
+    if (!models) made.set(answer, (models = toModels(answer)));
+    return models;
+  };
+}
+
+/**
  * A list of one kind of tag for the signed-in user: fetched through the response cache on each user
  * switch, fetched afresh when one of the given announcements arrives, replayed to every reader.
  */
@@ -80,6 +94,9 @@ const isKind =
 export class SmartLabelPrivateTagApiService {
   private readonly api = inject(TagApiService);
   private readonly tagActions = inject(TagActionsService);
+  private readonly labelModels = modelsPerAnswer(
+    (answer) => modelsOf(resourcesOf(answer), (record) => Tag.create(record)) as TagRecord[],
+  );
 
   /** The private labels, again after each announced label creation or change. */
   readonly getAll$: Observable<TagRecord[]> = labelSource$(
@@ -87,10 +104,7 @@ export class SmartLabelPrivateTagApiService {
     inject(BaseApiCacheService),
     '/api/v1/tag/labels',
     merge(this.tagActions.tagCreated$, this.tagActions.tagUpdated$).pipe(filter(isKind('TagLabel'))),
-    () =>
-      this.api
-        .Tag_GetUserLabels({}, { isCacheEnabled: true })
-        .pipe(map((answer) => modelsOf(resourcesOf(answer), (record) => Tag.create(record)) as TagRecord[])),
+    () => this.api.Tag_GetUserLabels({}, { isCacheEnabled: true }).pipe(map((answer) => this.labelModels(answer))),
   );
 }
 
@@ -111,6 +125,7 @@ function sharedTagAnnouncements$(actions: SharedTagActionsService, type: string)
 @Injectable({ providedIn: 'root' })
 export class SmartClassificationSharedTagApiService {
   private readonly api = inject(SharedTagApiService);
+  private readonly classifications = modelsPerAnswer((answer) => workspaceTags(answer, 'SharedTagClassification'));
 
   /** The classifications, again after each announced classification change. */
   readonly getAll$: Observable<SharedTagModel[]> = labelSource$(
@@ -124,7 +139,7 @@ export class SmartClassificationSharedTagApiService {
           { workspaceIds: session.license?.id ? [session.license.id] : [] },
           { isCacheEnabled: true },
         )
-        .pipe(map((answer) => workspaceTags(answer, 'SharedTagClassification'))),
+        .pipe(map((answer) => this.classifications(answer))),
   );
 }
 
@@ -132,6 +147,7 @@ export class SmartClassificationSharedTagApiService {
 @Injectable({ providedIn: 'root' })
 export class SmartLabelSharedTagApiService {
   private readonly api = inject(SharedTagApiService);
+  private readonly labels = modelsPerAnswer((answer) => workspaceTags(answer, 'SharedTagLabel'));
 
   /** The shared labels, again after each announced label change. */
   readonly getAll$: Observable<SharedTagModel[]> = labelSource$(
@@ -145,6 +161,6 @@ export class SmartLabelSharedTagApiService {
           { workspaceIds: session.license?.id ? [session.license.id] : [] },
           { isCacheEnabled: true },
         )
-        .pipe(map((answer) => workspaceTags(answer, 'SharedTagLabel'))),
+        .pipe(map((answer) => this.labels(answer))),
   );
 }

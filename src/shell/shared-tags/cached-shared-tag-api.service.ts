@@ -51,6 +51,7 @@ export class CachedSharedTagApiService {
   private readonly classifications = inject(SmartClassificationSharedTagApiService);
   private readonly sharedLabels = inject(SmartLabelSharedTagApiService);
   private readonly cache = inject(StorageProviderService).provideStorage<SharedTagEntry>(SHARED_TAG_CACHE);
+  private readonly dictionaries = new WeakMap<readonly TagRecord[], TagDictionary>();
 
   /**
    * The full tags of the ids: freshly fetched ones, then those of lookups already under way, then cached
@@ -94,9 +95,18 @@ export class CachedSharedTagApiService {
 
   /** A tag-list stream as a dictionary by id (a later tag with the same id wins). */
   getTagDictionary$(tags$: Observable<readonly TagRecord[]>): Observable<TagDictionary> {
-    return tags$.pipe(
-      map((tags) => new Map((tags ?? []).filter((tag) => !!tag?.id).map((tag) => [tag.id as string, tag] as const))),
-    );
+    return tags$.pipe(map((tags) => this.dictionaryOf(tags)));
+  }
+
+  /** The dictionary of a tag list, made once per list: the label sources hand out the same list again. */
+  private dictionaryOf(tags: readonly TagRecord[] | null | undefined): TagDictionary {
+    if (!tags) return EMPTY_DICTIONARY;
+    let dictionary = this.dictionaries.get(tags);
+    if (!dictionary) {
+      dictionary = new Map(tags.filter((tag) => !!tag?.id).map((tag) => [tag.id as string, tag] as const));
+      this.dictionaries.set(tags, dictionary);
+    }
+    return dictionary;
   }
 
   /** Forgets one cached shared tag. */

@@ -1,7 +1,7 @@
 // The rows both shortcut lists share, and the list by action type.
 import { KeyboardActionType as T } from './keyboard-action-type';
 import { KeyboardMode as M } from './keyboard-mode';
-import { KeyboardShortcutDefinition } from './keyboard-shortcut';
+import { KeyboardShortcutDefinition, shortcutDisplayText } from './keyboard-shortcut';
 import { KeyboardShortcutCategory as C } from './keyboard-shortcut-category';
 
 export const LIST_AND_THREAD = [M.NAVIGATION, M.THREAD];
@@ -151,3 +151,9 @@ export const KEYBOARD_SHORTCUTS_BY_ACTION: Readonly<Partial<Record<T, KeyboardSh
     action: { type: T.CUT, name: 'Cut', category: C.FORMAT, useNativeSupport: true },
   },
 };
+
+/** The display text of an action's shortcut on this platform ("Ctrl + Shift + X", "⌘ + Shift + X"); empty without one. */
+export function actionShortcutText(type: T): string {
+  const definition = KEYBOARD_SHORTCUTS_BY_ACTION[type];
+  return definition ? shortcutDisplayText(definition) : '';
+}

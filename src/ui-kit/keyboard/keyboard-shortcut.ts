@@ -106,3 +106,15 @@ export class KeyboardShortcut {
     return this.displayList.join(' + ');
   }
 }
+
+const displayTexts = new WeakMap<KeyboardShortcutDefinition, { mac: boolean; text: string }>();
+
+/** A definition's `stringRepresentation`, worked out once per definition and platform (menus show it on every render). */
+export function shortcutDisplayText(definition: KeyboardShortcutDefinition): string {
+  const mac = isMacKeyboard();
+  const known = displayTexts.get(definition);
+  if (known?.mac === mac) return known.text;
+  const text = new KeyboardShortcut(definition).stringRepresentation;
+  displayTexts.set(definition, { mac, text });
+  return text;
+}

@@ -11,7 +11,7 @@ import {
   type Conversation,
   type FileModel,
 } from '../../../model';
-import { KEYBOARD_SHORTCUTS_BY_ACTION, KeyboardActionType, KeyboardShortcut, type DropdownItem } from '../../../ui-kit';
+import { KeyboardActionType, actionShortcutText, type DropdownItem } from '../../../ui-kit';
 
 /** The primary action of the header: its text and the action it sends. */
 export interface PrimaryAction {
@@ -50,12 +50,6 @@ export function isMarkAsSpamAvailable(
 ): boolean {
   if (!context || context === MoveTarget.FOLDER) return false;
   return !folderOrFilter || !SPAM_MENU_EXCLUDED_FILTERS.has(folderOrFilter);
-}
-
-/** The display text of an action's shortcut on this platform ("Ctrl + Shift + X", "⌘ + Shift + X"). */
-export function shortcutText(type: KeyboardActionType): string {
-  const definition = KEYBOARD_SHORTCUTS_BY_ACTION[type];
-  return definition ? new KeyboardShortcut(definition).stringRepresentation : '';
 }
 
 /** The id a header action addresses: removals go to the draft card when there is one. */
@@ -126,12 +120,16 @@ export function buildHeaderMenu(
 ): DropdownItem[] {
   const items: DropdownItem[] = [
     { title: 'Resolve', action: () => handlers.resolve() },
-    { title: 'Delete', shortcut: shortcutText(KeyboardActionType.DELETE), action: () => handlers.apply(Action.DELETE) },
+    {
+      title: 'Delete',
+      shortcut: actionShortcutText(KeyboardActionType.DELETE),
+      action: () => handlers.apply(Action.DELETE),
+    },
   ];
   if (isSpamEntryShown) {
     items.push({
       title: 'Mark as spam',
-      shortcut: shortcutText(KeyboardActionType.MARK_AS_SPAM),
+      shortcut: actionShortcutText(KeyboardActionType.MARK_AS_SPAM),
       action: () => handlers.apply(Action.MARK_AS_JUNK),
     });
   }
@@ -143,21 +141,29 @@ export function buildHeaderMenu(
       ? { title: 'Mark as read', action: () => handlers.apply(Action.MARK_AS_READ) }
       : {
           title: 'Mark as unread',
-          shortcut: shortcutText(KeyboardActionType.MARK_AS_UNREAD),
+          shortcut: actionShortcutText(KeyboardActionType.MARK_AS_UNREAD),
           action: () => handlers.apply(Action.MARK_AS_UNREAD),
         },
     { title: 'Snooze', action: () => handlers.snooze() },
-    { title: 'Assign', shortcut: shortcutText(KeyboardActionType.ASSIGN_SOMEONE), action: () => handlers.assign() },
+    {
+      title: 'Assign',
+      shortcut: actionShortcutText(KeyboardActionType.ASSIGN_SOMEONE),
+      action: () => handlers.assign(),
+    },
     DELIMITER,
     {
       title: 'Move to Folder',
-      shortcut: shortcutText(KeyboardActionType.MOVE_TO_FOLDER),
+      shortcut: actionShortcutText(KeyboardActionType.MOVE_TO_FOLDER),
       action: () => handlers.moveToFolder(),
     },
-    { title: 'Add tag', shortcut: shortcutText(KeyboardActionType.TAG_CONVERSATION), action: () => handlers.addTag() },
+    {
+      title: 'Add tag',
+      shortcut: actionShortcutText(KeyboardActionType.TAG_CONVERSATION),
+      action: () => handlers.addTag(),
+    },
     {
       title: 'Move to team',
-      shortcut: shortcutText(KeyboardActionType.MOVE_TO_TEAM),
+      shortcut: actionShortcutText(KeyboardActionType.MOVE_TO_TEAM),
       action: () => handlers.moveToTeam(),
     },
     DELIMITER,

@@ -1,11 +1,5 @@
 import { defer, of } from 'rxjs';
-import {
-  KEYBOARD_SHORTCUTS_BY_ACTION,
-  KeyboardActionType,
-  KeyboardShortcut,
-  type DropdownItem,
-  type MentionDirective,
-} from '../../../ui-kit';
+import { KeyboardActionType, actionShortcutText, type DropdownItem, type MentionDirective } from '../../../ui-kit';
 import type { RichEditorAdapter, RichEditorCommandName } from '../rich-editor/rich-editor-adapter';
 import { followMention } from './mail-mention';
 
@@ -71,16 +65,13 @@ export function handleEditorKey(
   return false;
 }
 
-const shortcutText = (type: KeyboardActionType): string =>
-  new KeyboardShortcut(KEYBOARD_SHORTCUTS_BY_ACTION[type]).stringRepresentation;
-
 /** The context menu of the editing area: Undo, and Redo while there is something to redo. */
 export function undoRedoMenu(editor: () => RichEditorAdapter | null): readonly DropdownItem[] {
   return [
-    { title: 'Undo', shortcut: shortcutText(KeyboardActionType.UNDO), action: () => editor()?.undo() },
+    { title: 'Undo', shortcut: actionShortcutText(KeyboardActionType.UNDO), action: () => editor()?.undo() },
     {
       title: 'Redo',
-      shortcut: shortcutText(KeyboardActionType.REDO),
+      shortcut: actionShortcutText(KeyboardActionType.REDO),
       // Asked as the menu opens.
       isAvailable$: defer(() => of(!!editor()?.canRedo())),
       action: () => editor()?.redo(),

@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input, output, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { CustomDropdownPlacement } from '../custom-dropdown-placement';
 import { CustomDropdownService } from '../custom-dropdown.service';
 import { DropdownItem } from '../dropdown-items';
@@ -55,8 +65,12 @@ export class ClickDropdownDirective {
     return this.host.querySelector<HTMLElement>('button') ?? this.host;
   }
 
+  // A new list of items (its owner rebuilds it with every change of what it acts on) mostly leaves the
+  // menu's state as it was: the attributes are written again only when it changes.
+  private readonly hasItemsSignal = computed(() => !!this.vintoClickDropdown()?.length);
+
   protected hasItems(): boolean {
-    return !!this.vintoClickDropdown()?.length;
+    return this.hasItemsSignal();
   }
 
   /** Opens the menu, or closes it when it is open. */

@@ -1,9 +1,4 @@
-import {
-  KEYBOARD_SHORTCUTS_BY_ACTION,
-  KeyboardActionType,
-  KeyboardShortcut,
-  type DropdownItem,
-} from '../../../../ui-kit';
+import { KeyboardActionType, actionShortcutText, type DropdownItem } from '../../../../ui-kit';
 
 /** What each entry of a mail's menu does; the header fills these in. */
 export interface MailHeaderMenuActions {
@@ -22,19 +17,6 @@ export interface MailHeaderMenuActions {
   download(): void;
 }
 
-/** Shortcut texts by action: the same for every card, and each one asks the platform's key names. */
-const shortcutTexts = new Map<KeyboardActionType, string>();
-
-function shortcutText(type: KeyboardActionType): string {
-  let text = shortcutTexts.get(type);
-  if (text === undefined) {
-    const definition = KEYBOARD_SHORTCUTS_BY_ACTION[type];
-    text = definition ? new KeyboardShortcut(definition).stringRepresentation : '';
-    shortcutTexts.set(type, text);
-  }
-  return text;
-}
-
 /**
  * The "more actions" menu of a mail: replies and forwards (only the "as new conversation" ones in a closed
  * conversation), copy, pin, mark as unread, pop-out, translate, print and download.
@@ -45,20 +27,20 @@ export function buildMailHeaderMenu(isClosed: boolean, actions: MailHeaderMenuAc
     open && {
       title: 'Reply all',
       icon: 'reply-all',
-      shortcut: shortcutText(KeyboardActionType.REPLY_TO_ALL),
+      shortcut: actionShortcutText(KeyboardActionType.REPLY_TO_ALL),
       action: () => actions.replyAll(),
     },
     open && {
       title: 'Reply',
       icon: 'reply',
-      shortcut: shortcutText(KeyboardActionType.REPLY),
+      shortcut: actionShortcutText(KeyboardActionType.REPLY),
       action: () => actions.reply(),
     },
     { title: 'Reply as new conversation', icon: 'reply', action: () => actions.replyAsNewConversation() },
     open && {
       title: 'Forward',
       icon: 'forward',
-      shortcut: shortcutText(KeyboardActionType.FORWARD),
+      shortcut: actionShortcutText(KeyboardActionType.FORWARD),
       action: () => actions.forward(),
     },
     open && { title: 'Forward as attachment', icon: 'forward', action: () => actions.forwardAsAttachment() },
