@@ -177,6 +177,38 @@ describe('mail composer', () => {
     expect(await editor(page).textContent()).not.toContain('please');
   });
 
+  test('what is written while the composer still loads its signature stays, with the signature put in around it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    // the signatures answer only once the user has written in the subject and the body
+    let release = (): void => undefined;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/signature/list**', async (route) => {
+      await written;
+      await route.continue();
+    });
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    const subject = page.locator('vinto-comment-form vinto-text-control input');
+    await subject.fill('Rate limits for the EU tenant');
+    await editor(page).click();
+    await page.keyboard.type('Written first.');
+    release();
+    await expect.poll(() => editor(page).textContent()).toContain('Head of Support');
+    await page.keyboard.type(' Then more.');
+    await page.screenshot({ path: '.shots/composer-signature-after-typing-light.png' });
+    expect(await subject.inputValue()).toBe('Rate limits for the EU tenant');
+    expect(await editor(page).textContent()).toContain('Written first. Then more.');
+    await expect
+      .poll(async () => (await requests(backend)).some((entry) => entry.body.includes('Rate limits for the EU tenant')))
+      .toBe(true);
+  });
+
   test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
     await openReplyOnFreshSeed(page, backend);
     await editor(page).click();

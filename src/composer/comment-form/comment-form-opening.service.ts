@@ -13,7 +13,7 @@ import { CommentFormStart } from './comment-form-start.service';
 import { CommentFormState } from './comment-form-state.service';
 import { CommentFormSubmit } from './comment-form-submit.service';
 import { CommentFormTools } from './comment-form-tools';
-import { focusUnlessUserFirst } from './initial-focus';
+import { initialFocus, type InitialFocus } from './initial-focus';
 import { CommentFormWatchers } from './comment-form-watchers';
 import { CommentFormStore } from './comment-form.store';
 
@@ -52,6 +52,8 @@ export class CommentFormOpening {
 
   /** Connects the composer's parts once the session is known, fills the fields, then starts the autosave. */
   async open(component: CommentFormOpeningHost): Promise<void> {
+    // the fields show before they are filled; what the user does in them from now on is theirs
+    const focus = initialFocus(this.hostElement.nativeElement as HTMLElement);
     const inputs = this.store.inputs;
     const form = this.state.form;
     const session = await firstValueFrom(this.auth.currentSession$.pipe(filter(Boolean)));
@@ -127,15 +129,15 @@ export class CommentFormOpening {
       },
     });
     setTimeout(() => this.drafts.start(), 10);
-    this.focusStart();
+    this.focusStart(focus);
   }
 
-  private focusStart(): void {
+  private focusStart(first: InitialFocus): void {
     const editor = this.store.editor();
     if (editor?.hasUserInteracted()) return;
     const inputs = this.store.inputs;
     const replying = !!inputs.draftCommentId() || inputs.replyType() === 'reply' || inputs.replyType() === 'replyAll';
-    focusUnlessUserFirst(this.hostElement.nativeElement as HTMLElement, 60, () => {
+    first.focusAfter(60, () => {
       // The user may have clicked into the editor and typed meanwhile; their caret stays where it is.
       if (editor?.hasUserInteracted()) return;
       if (replying) editor?.focus();

@@ -66,17 +66,27 @@ export class CommentFormStart {
       this.watchers.requiredRecipients = fields.recipients.required;
     }
     if (replyType === 'reply' || replyType === 'replyAll') patch.subject = replySubject(previous);
-    let content = inputs.initialContent() ?? '';
     let history = '';
     if (replyType === 'forward' && previous && inputs.replyInternalType() !== 'forwardAsAttachment') {
       history = this.quoted.forEditor(previousCommentHistory(previous), previous.id);
       state.isHistoryCollapsedSignal.set(false);
     }
-    if (signature) {
-      this.tools.useStartingSignature(signature);
-      content = withStartingSignature(content, history, signature.html ?? '');
-    } else content += history;
-    if (content) patch.content = content;
+    // The fields show before the sender options and the signature are in: what the user already wrote
+    // there meanwhile stays as they wrote it, and the body's blocks go in around their text.
+    const controls = state.form.controls;
+    for (const name of Object.keys(patch) as (keyof CommentFormValue)[]) if (controls[name]?.dirty) delete patch[name];
+    // (the editor hands typing to the form after a pause, so its own word counts too)
+    if (controls['content']?.dirty || this.store.editor()?.hasUserInteracted()) {
+      if (signature) this.tools.insertSignature$(signature, false).subscribe();
+      if (history) this.store.editor()?.insertAtEnd$(history).subscribe();
+    } else {
+      let content = inputs.initialContent() ?? '';
+      if (signature) {
+        this.tools.useStartingSignature(signature);
+        content = withStartingSignature(content, history, signature.html ?? '');
+      } else content += history;
+      if (content) patch.content = content;
+    }
     state.patch(patch);
     if (replyType === 'forward' && previous?.id && inputs.replyInternalType() === 'forwardAsAttachment')
       this.attachments.attachForwardedMail(String(previous.id), conversationName(previous));

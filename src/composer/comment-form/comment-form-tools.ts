@@ -158,11 +158,15 @@ export class CommentFormTools {
       this.removeSignature();
       return;
     }
-    const signature = entry as Signature;
+    this.insertSignature$(entry as Signature, true).subscribe();
+  }
+
+  /** Puts a signature into the body as the editor shows it (colours adapted), keeping the caret unless `shouldFocus`. */
+  insertSignature$(signature: Signature, shouldFocus: boolean): Observable<void> {
     const html = this.formatting.decorateHTMLWithOriginalStyle(
       this.formatting.shiftColorsForView(signature.html ?? ''),
     );
-    this.appendSignature$(signature, html, true).subscribe();
+    return this.appendSignature$(signature, html, shouldFocus);
   }
 
   /** Puts the signature block before the history (else at the end), replacing the composer's own one. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { focusUnlessUserFirst } from './initial-focus';
+import { initialFocus } from './initial-focus';
 
-describe('focusUnlessUserFirst', () => {
+describe('initialFocus', () => {
   let host: HTMLElement;
   let subject: HTMLInputElement;
   beforeEach(() => {
@@ -18,7 +18,7 @@ describe('focusUnlessUserFirst', () => {
 
   it('focuses once the delay has passed when the user did nothing in the composer', () => {
     const focus = vi.fn();
-    focusUnlessUserFirst(host, 60, focus);
+    initialFocus(host).focusAfter(60, focus);
     vi.advanceTimersByTime(59);
     expect(focus).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -26,14 +26,17 @@ describe('focusUnlessUserFirst', () => {
   });
 
   it.each([
-    ['a click', () => new PointerEvent('pointerdown', { bubbles: true })],
-    ['a key', () => new KeyboardEvent('keydown', { key: 'Q', bubbles: true })],
-    ['typing', () => new InputEvent('input', { bubbles: true })],
-  ])('leaves the focus where %s in a field put it', (_, event) => {
+    ['a click', 'before', () => new PointerEvent('pointerdown', { bubbles: true })],
+    ['a key', 'before', () => new KeyboardEvent('keydown', { key: 'Q', bubbles: true })],
+    ['typing', 'before', () => new InputEvent('input', { bubbles: true })],
+    ['typing', 'after', () => new InputEvent('input', { bubbles: true })],
+  ])('leaves the focus where %s in a field put it, %s the focus was asked for', (_, when, event) => {
     const focus = vi.fn();
-    focusUnlessUserFirst(host, 60, focus);
+    const first = initialFocus(host);
+    if (when === 'after') first.focusAfter(60, focus);
     subject.focus();
     subject.dispatchEvent(event());
+    if (when === 'before') first.focusAfter(60, focus);
     vi.advanceTimersByTime(60);
     expect(focus).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(subject);
@@ -41,7 +44,7 @@ describe('focusUnlessUserFirst', () => {
 
   it('does not count what happens outside the composer, nor after the focus was put', () => {
     const focus = vi.fn();
-    focusUnlessUserFirst(host, 60, focus);
+    initialFocus(host).focusAfter(60, focus);
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
     vi.advanceTimersByTime(60);
     expect(focus).toHaveBeenCalledTimes(1);

@@ -1,16 +1,26 @@
 /** What counts as the user going somewhere in the composer on their own. */
 const USER_EVENTS = ['pointerdown', 'keydown', 'input'] as const;
 
+/** The composer's first focus, which yields to the user. */
+export interface InitialFocus {
+  /** Puts the focus after `delayMs`, unless the user clicked, pressed a key or typed in the composer since it started. */
+  focusAfter(delayMs: number, focus: () => void): void;
+}
+
 /**
- * Puts the composer's first focus after `delayMs`, unless the user clicked, pressed a key or typed in the
- * composer first: typing into the subject right after a reply opened must not end up in the body.
+ * Starts noting the user's own moves in the composer, so that the first focus, put once the composer has
+ * filled its fields, does not take them away from a field they went to: typing into the subject right
+ * after a reply opened must not end up in the body.
  */
-export function focusUnlessUserFirst(host: HTMLElement, delayMs: number, focus: () => void): void {
+export function initialFocus(host: HTMLElement): InitialFocus {
   let isUserFirst = false;
   const noteUser = (): void => void (isUserFirst = true);
   for (const name of USER_EVENTS) host.addEventListener(name, noteUser, { capture: true, passive: true });
-  setTimeout(() => {
-    for (const name of USER_EVENTS) host.removeEventListener(name, noteUser, { capture: true });
-    if (!isUserFirst) focus();
-  }, delayMs);
+  return {
+    focusAfter: (delayMs, focus) =>
+      setTimeout(() => {
+        for (const name of USER_EVENTS) host.removeEventListener(name, noteUser, { capture: true });
+        if (!isUserFirst) focus();
+      }, delayMs),
+  };
 }
