@@ -209,6 +209,34 @@ describe('mail composer', () => {
       .toBe(true);
   });
 
+  test('a field the user moved to while the composer loaded keeps the focus once it has loaded', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    let release = (): void => undefined;
+    const moved = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/signature/list**', async (route) => {
+      await moved;
+      await route.continue();
+    });
+    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    // the focus goes to the subject as Tab would put it there, with no key or click inside the composer
+    const subject = page.locator('vinto-comment-form vinto-text-control input');
+    await subject.focus();
+    release();
+    await expect.poll(() => editor(page).textContent()).toContain('Head of Support');
+    await expect.poll(() => subject.inputValue()).toBe('Re: API rate limits');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' (EU)');
+    expect(await subject.inputValue()).toBe('Re: API rate limits (EU)');
+    expect(await editor(page).textContent()).not.toContain('(EU)');
+  });
+
   test('type and close within 100 ms: the draft holds that text', async ({ page, backend }) => {
     await openReplyOnFreshSeed(page, backend);
     await editor(page).click();

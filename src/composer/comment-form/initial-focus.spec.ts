@@ -42,6 +42,15 @@ describe('initialFocus', () => {
     expect(document.activeElement).toBe(subject);
   });
 
+  it('leaves the focus in a field of the composer it went to without a key yet', () => {
+    const focus = vi.fn();
+    const first = initialFocus(host);
+    first.focusAfter(60, focus);
+    subject.focus();
+    vi.advanceTimersByTime(60);
+    expect(focus).not.toHaveBeenCalled();
+  });
+
   it('does not count what happens outside the composer, nor after the focus was put', () => {
     const focus = vi.fn();
     initialFocus(host).focusAfter(60, focus);

@@ -16,11 +16,16 @@ export function initialFocus(host: HTMLElement): InitialFocus {
   let isUserFirst = false;
   const noteUser = (): void => void (isUserFirst = true);
   for (const name of USER_EVENTS) host.addEventListener(name, noteUser, { capture: true, passive: true });
+  // A field the focus went to counts even before a key: a click or Tab puts it there ahead of any typing.
+  const isInField = (): boolean => {
+    const active = host.ownerDocument.activeElement;
+    return (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) && host.contains(active);
+  };
   return {
     focusAfter: (delayMs, focus) =>
       setTimeout(() => {
         for (const name of USER_EVENTS) host.removeEventListener(name, noteUser, { capture: true });
-        if (!isUserFirst) focus();
+        if (!isUserFirst && !isInField()) focus();
       }, delayMs),
   };
 }
