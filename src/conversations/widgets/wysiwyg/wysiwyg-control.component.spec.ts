@@ -282,4 +282,36 @@ describe('WysiwygControlComponent', () => {
     await done;
     expect(fake.last().getHtml()).toContain('Late');
   });
+
+  it.each([
+    ['goes in once it is', false, true],
+    ['stays where the user moved it meanwhile', true, false],
+  ])('a focus asked for before the editor is ready %s', async (_, moves, focused) => {
+    const gate = new Subject<void>();
+    const fake = fakeRichEditorFactory();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: RICH_EDITOR_FACTORY,
+          useValue: (...args: Parameters<typeof fake.factory>) =>
+            firstValueFrom(gate).then(() => fake.factory(...args)),
+        },
+        { provide: FileApiService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const subject = document.createElement('input');
+    document.body.append(subject);
+    const turn = () => new Promise((resolve) => setTimeout(resolve));
+    fixture.componentInstance.field().focus();
+    await turn();
+    if (moves) subject.focus();
+    gate.next();
+    await fixture.whenStable();
+    await turn();
+    await turn();
+    expect(fake.last().hasFocus()).toBe(focused);
+    subject.remove();
+  });
 });

@@ -282,7 +282,13 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   }
 
   protected override focusHandler(): void {
-    if (this.editor) this.caret.focus(this.editor);
+    if (this.editor) return this.caret.focus(this.editor);
+    // The library starts a moment after the field shows (its code loads on first use): the focus goes in
+    // once it has, unless the user put the focus somewhere else meanwhile.
+    const before = this.document.activeElement;
+    this.whenReady((editor) => {
+      if (this.document.activeElement === before || this.caret.isFocusFree(editor)) this.caret.focus(editor);
+    });
   }
 
   protected override blurHandler(): void {
