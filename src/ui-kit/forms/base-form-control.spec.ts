@@ -99,6 +99,22 @@ describe('BaseFormControl', () => {
     expect(element.querySelector('label')?.getAttribute('for')).toBe(control._id);
   });
 
+  it.each([
+    ['leaves the focus in a field the user went to meanwhile', 'input', false],
+    ['still takes it from a button focused meanwhile (a dialog opening)', 'button', true],
+  ])('a focus asked for on the next turn %s', async (_, kind, takes) => {
+    const { control, element } = await setup();
+    vi.useFakeTimers();
+    const other = document.createElement(kind);
+    document.body.append(other);
+    control.focus();
+    other.focus();
+    vi.advanceTimersByTime(0);
+    expect(document.activeElement).toBe(takes ? element.querySelector('input') : other);
+    other.remove();
+    vi.useRealTimers();
+  });
+
   it('switches the keyboard to text on focus, focuses on the next turn and swallows failures', async () => {
     const { control, element } = await setup();
     vi.useFakeTimers();

@@ -1,10 +1,15 @@
-import { Directive, DestroyRef, Injector, OnInit, inject, input, output } from '@angular/core';
+import { Directive, DestroyRef, ElementRef, Injector, OnInit, inject, input, output } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NgControl } from '@angular/forms';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, map, of, startWith } from 'rxjs';
 import { newUuid } from '../../model';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 
+/** Whether the element takes typed text: a field, a text area or an editing area. */
+const isTextEntry = (element: Element): boolean =>
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(element.type)) ||
+  (element instanceof HTMLElement && element.isContentEditable);
 /** Size variants of the form controls. */
 export type FormControlSize = 'small' | 'normal' | 'big' | 'large';
 
@@ -29,6 +34,7 @@ export interface ModelChangeOptions {
   },
 })
 export abstract class BaseFormControl<T = unknown> implements ControlValueAccessor, OnInit {
+  private readonly focusHost = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Label shown by the wrapper. */
   readonly label = input<string>();
   /** Placeholder of the inner input. */
@@ -168,9 +174,16 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
     );
   }
 
-  /** Focuses the inner input on the next turn. */
+  /**
+   * Focuses the inner input on the next turn, unless the user went into another field meanwhile: the
+   * focus asked for as something opens must not take what they started typing elsewhere.
+   */
   focus(): void {
+    const host = this.focusHost.nativeElement;
+    const asked = host.ownerDocument.activeElement;
     setTimeout(() => {
+      const now = host.ownerDocument.activeElement;
+      if (now !== asked && now && !host.contains(now) && isTextEntry(now)) return;
       try {
         this.focusHandler();
       } catch {
