@@ -104,6 +104,17 @@
 // (`e2e/ui-kit.e2e.ts` opens a modal over a shown toast); and the accepted change is now drawn in the answer's
 // own task instead of the scheduler's next one. Alternated with the build before, three runs each on a
 // machine whose speed moved by a quarter from minute to minute, the figures did not move beyond that noise.
+//
+// Then (CPU profiles of 40 presses of each key on a source-mapped build, cut to the answer's task, and a
+// trace of each press): the answer's task took 3 to 4 ms, of which the change detection about 2.4 ms and
+// the publishing of the changed copy about 1.2 ms. Three parts of it redid work whose result could not have
+// changed. The tag fill-in of the copy subscribed anew to the three label lists, and each read its cached
+// answer into fresh models and a fresh dictionary (about 0.3 ms); the models are now made once per answer and
+// the dictionary once per list. The thread header's menu, rebuilt with the changed conversation, worked out
+// each entry's shortcut text again, asking the platform for its key names each time (about 0.2 ms); the text
+// is now worked out once per shortcut and platform, for every menu that shows one. And each menu button wrote
+// its menu attributes again whenever its list of entries was rebuilt; it now writes them when they change.
+// In a run after that: "E" 2.1× and "S" 1.8× the plain page at the p95 (they had been 2.2× and 2.4×).
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
