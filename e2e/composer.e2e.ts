@@ -53,6 +53,26 @@ async function draftOfConversation(backend: TestBackend): Promise<{ id: string; 
   return { id: draft.id, body };
 }
 
+/**
+ * Opens the reply composer on a fresh seed with the signatures' answer held back until the returned call:
+ * the composer shows its fields while it still waits for what it fills them with.
+ */
+async function openReplyWithSignaturesHeld(page: Page, backend: TestBackend): Promise<() => void> {
+  await backend.reset();
+  await signInDemoUser(page, backend.url);
+  await page.goto(`/thread/${CONVERSATION}`);
+  const card = page.locator('vinto-mail-comment').last();
+  await card.locator('vinto-shadowed-content').waitFor();
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/signature/list**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await card.locator('.reply-bar button[aria-label="Reply"]').click();
+  return release;
+}
+
 describe('mail composer', () => {
   test('reply: draft on the first edit, body and fields saved apart, lock released on close, reopened', async ({
     page,
@@ -181,19 +201,8 @@ describe('mail composer', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await page.goto(`/thread/${CONVERSATION}`);
-    const card = page.locator('vinto-mail-comment').last();
-    await card.locator('vinto-shadowed-content').waitFor();
     // the signatures answer only once the user has written in the subject and the body
-    let release = (): void => undefined;
-    const written = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/signature/list**', async (route) => {
-      await written;
-      await route.continue();
-    });
-    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    const release = await openReplyWithSignaturesHeld(page, backend);
     const subject = page.locator('vinto-comment-form vinto-text-control input');
     await subject.fill('Rate limits for the EU tenant');
     await editor(page).click();
@@ -213,18 +222,7 @@ describe('mail composer', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await page.goto(`/thread/${CONVERSATION}`);
-    const card = page.locator('vinto-mail-comment').last();
-    await card.locator('vinto-shadowed-content').waitFor();
-    let release = (): void => undefined;
-    const moved = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/signature/list**', async (route) => {
-      await moved;
-      await route.continue();
-    });
-    await card.locator('.reply-bar button[aria-label="Reply"]').click();
+    const release = await openReplyWithSignaturesHeld(page, backend);
     // the focus goes to the subject as Tab would put it there, with no key or click inside the composer
     const subject = page.locator('vinto-comment-form vinto-text-control input');
     await subject.focus();

@@ -57,6 +57,24 @@ async function setup(options: { base64?: boolean; upload?: () => unknown } = {})
   return { fixture, field, editor, form: fixture.componentInstance.control, uploads, toasts };
 }
 
+/** The field with its editor held back until `gate` emits. */
+function setupWithEditorHeld() {
+  const gate = new Subject<void>();
+  const fake = fakeRichEditorFactory();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: RICH_EDITOR_FACTORY,
+        useValue: (...args: Parameters<typeof fake.factory>) => firstValueFrom(gate).then(() => fake.factory(...args)),
+      },
+      { provide: FileApiService, useValue: {} },
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  return { gate, fake, fixture };
+}
+
 describe('WysiwygControlComponent', () => {
   it('shows the form value without dirtying the form; typing and insertAtCursor do', async () => {
     const { editor, form, field } = await setup();
@@ -263,20 +281,7 @@ describe('WysiwygControlComponent', () => {
   });
 
   it('runs operations issued before the editor is ready once it is', async () => {
-    const gate = new Subject<void>();
-    const fake = fakeRichEditorFactory();
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: RICH_EDITOR_FACTORY,
-          useValue: (...args: Parameters<typeof fake.factory>) =>
-            firstValueFrom(gate).then(() => fake.factory(...args)),
-        },
-        { provide: FileApiService, useValue: {} },
-      ],
-    });
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.detectChanges();
+    const { gate, fake, fixture } = setupWithEditorHeld();
     const done = firstValueFrom(fixture.componentInstance.field().insertAtEnd$('<div>Late</div>'));
     gate.next();
     await done;
@@ -287,20 +292,7 @@ describe('WysiwygControlComponent', () => {
     ['goes in once it is', false, true],
     ['stays where the user moved it meanwhile', true, false],
   ])('a focus asked for before the editor is ready %s', async (_, moves, focused) => {
-    const gate = new Subject<void>();
-    const fake = fakeRichEditorFactory();
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: RICH_EDITOR_FACTORY,
-          useValue: (...args: Parameters<typeof fake.factory>) =>
-            firstValueFrom(gate).then(() => fake.factory(...args)),
-        },
-        { provide: FileApiService, useValue: {} },
-      ],
-    });
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.detectChanges();
+    const { gate, fake, fixture } = setupWithEditorHeld();
     const subject = document.createElement('input');
     document.body.append(subject);
     const turn = () => new Promise((resolve) => setTimeout(resolve));
