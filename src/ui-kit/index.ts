@@ -72,7 +72,7 @@ export { KeyboardActionType } from './keyboard/keyboard-action-type';
 export { KeyboardActionsListener } from './keyboard/keyboard-actions-listener';
 export { KeyboardMode } from './keyboard/keyboard-mode';
 export { ShortcutTriggerSource } from './keyboard/keyboard-shortcut-category';
-export { KEYBOARD_SHORTCUTS_BY_ACTION, actionShortcutText } from './keyboard/keyboard-shortcut-rows';
+export { actionShortcutText } from './keyboard/keyboard-shortcut-rows';
 export { type KeyboardAction, KeyboardShortcut } from './keyboard/keyboard-shortcut';
 export { KeyboardShortcutsListenerService } from './keyboard/keyboard-shortcuts-listener.service';
 export { PagedListEngine } from './list/paged-list-engine';
