@@ -53,6 +53,8 @@ function recordActions(page: Page): Record<string, unknown>[] {
 /** Selects the first `count` listed conversations (the open one first) by a Shift-click. */
 async function selectFirst(page: Page, count: number): Promise<string[]> {
   const ids = (await listedIds(page)) as string[];
+  // the range starts at the open conversation, which the list opens a frame after its rows show
+  await expect.poll(() => openId(page)).toBe(ids[0]);
   await item(page, ids[count - 1]).click({ modifiers: ['Shift'] });
   await expect.poll(() => page.locator(`${PANEL} .count`).textContent()).toBe(`${count} conversations selected`);
   return ids;

@@ -146,10 +146,11 @@ describe('chat', () => {
     await failed.locator('.failure .alert').waitFor();
     await page.locator('vinto-toast, [role="alert"]', { hasText: 'Failed to send message' }).first().waitFor();
     await failed.locator('button[aria-label="Retry"]').click();
-    await failed.locator('.text:not(.sending)').waitFor({ timeout: 5000 });
-    expect(await failed.locator('.failure').count()).toBe(0);
+    // the failed bubble is no longer "sending" before the retry starts, too: wait for the failure to go
+    await expect.poll(() => failed.locator('.failure').count()).toBe(0);
+    await failed.locator('.text:not(.sending)').waitFor();
+    await expect.poll(async () => (await requests(backend, 'Comment_CreateCommentChat')).length).toBe(2);
     const posts = await requests(backend, 'Comment_CreateCommentChat');
-    expect(posts).toHaveLength(2);
     const ids = posts.map((post) => (JSON.parse(post.body) as { clientId: string }).clientId);
     expect(ids[0]).toBe(ids[1]);
   });
