@@ -52,6 +52,8 @@ async function setup(updateOn: 'change' | 'blur' = 'change') {
 }
 
 describe('BaseFormControl', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('marks a field that updates on change touched at each user change, and not when silent', async () => {
     const { control, form, type } = await setup('change');
     control.handleModelChange('quiet', { isSilent: true });
@@ -107,12 +109,11 @@ describe('BaseFormControl', () => {
     vi.useFakeTimers();
     const other = document.createElement(kind);
     document.body.append(other);
+    onTestFinished(() => other.remove());
     control.focus();
     other.focus();
     vi.advanceTimersByTime(0);
     expect(document.activeElement).toBe(takes ? element.querySelector('input') : other);
-    other.remove();
-    vi.useRealTimers();
   });
 
   it('switches the keyboard to text on focus, focuses on the next turn and swallows failures', async () => {
