@@ -2,6 +2,7 @@
 export { type ApiCacheKey, cacheKeyText } from './api-cache-key';
 export { type ApiRequestOptions } from './api-request-options';
 export { BaseApiCacheService } from './base-api-cache.service';
+export { perAnswer } from './per-answer';
 export { AuthApiService } from './services/auth-api.service';
 export { AvailabilityStatusApiService } from './services/availability-status-api.service';
 export { BadgeCountApiService } from './services/badge-count-api.service';

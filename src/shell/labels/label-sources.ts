@@ -13,7 +13,7 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { BaseApiCacheService, SharedTagApiService, TagApiService } from '../../api';
+import { BaseApiCacheService, SharedTagApiService, TagApiService, perAnswer } from '../../api';
 import { UserAuthService, type UserSession, SharedTagActionsService, TagActionsService } from '../../core';
 import { SharedTagModel, Tag, type TagRecord } from '../../model';
 
@@ -34,20 +34,6 @@ function modelsOf<T>(records: unknown[], create: (record: unknown) => T | undefi
     }
   }
   return models;
-}
-
-/**
- * `toModels` of an answer, worked out once per answer: the response cache hands the same answer to each
- * fetch while it lives, and each list that fills in tags (every list action's copy) fetches anew.
- */
-function modelsPerAnswer<T>(toModels: (answer: unknown) => T[]): (answer: unknown) => T[] {
-  const made = new WeakMap<object, T[]>();
-  return (answer) => {
-    if (typeof answer !== 'object' || answer === null) return toModels(answer);
-    let models = made.get(answer);
-    if (!models) made.set(answer, (models = toModels(answer)));
-    return models;
-  };
 }
 
 /**
@@ -94,7 +80,7 @@ const isKind =
 export class SmartLabelPrivateTagApiService {
   private readonly api = inject(TagApiService);
   private readonly tagActions = inject(TagActionsService);
-  private readonly labelModels = modelsPerAnswer(
+  private readonly labelModels = perAnswer(
     (answer) => modelsOf(resourcesOf(answer), (record) => Tag.create(record)) as TagRecord[],
   );
 
@@ -125,7 +111,7 @@ function sharedTagAnnouncements$(actions: SharedTagActionsService, type: string)
 @Injectable({ providedIn: 'root' })
 export class SmartClassificationSharedTagApiService {
   private readonly api = inject(SharedTagApiService);
-  private readonly classifications = modelsPerAnswer((answer) => workspaceTags(answer, 'SharedTagClassification'));
+  private readonly classifications = perAnswer((answer) => workspaceTags(answer, 'SharedTagClassification'));
 
   /** The classifications, again after each announced classification change. */
   readonly getAll$: Observable<SharedTagModel[]> = labelSource$(
@@ -147,7 +133,7 @@ export class SmartClassificationSharedTagApiService {
 @Injectable({ providedIn: 'root' })
 export class SmartLabelSharedTagApiService {
   private readonly api = inject(SharedTagApiService);
-  private readonly labels = modelsPerAnswer((answer) => workspaceTags(answer, 'SharedTagLabel'));
+  private readonly labels = perAnswer((answer) => workspaceTags(answer, 'SharedTagLabel'));
 
   /** The shared labels, again after each announced label change. */
   readonly getAll$: Observable<SharedTagModel[]> = labelSource$(

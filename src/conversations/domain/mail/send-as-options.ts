@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, shareReplay } from 'rxjs';
-import { ContactApiService } from '../../../api';
+import { ContactApiService, perAnswer } from '../../../api';
 import { fieldsOf, ContactModel, isGroupContact, type ModelRecord } from '../../../model';
 import { INBOXES_QUERY, resourcesOf } from '../../../core';
 
@@ -41,22 +41,12 @@ export function sendAsOptionsOf(records: readonly unknown[]): SendAsOption[] {
 export class SendAsOptionsLoader {
   private readonly contacts = inject(ContactApiService);
   // Every mail card of a thread asks; the cached answer is read into options once.
-  private readonly optionsByAnswer = new WeakMap<object, SendAsOption[]>();
+  private readonly optionsOf = perAnswer((answer) => sendAsOptionsOf(resourcesOf(answer)));
 
   loadSendAsOptions$(): Observable<SendAsOption[]> {
     return (this.contacts.Contact_GetList(INBOXES_QUERY, { isCacheEnabled: true }) as Observable<unknown>).pipe(
       map((answer) => this.optionsOf(answer)),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
-  }
-
-  private optionsOf(answer: unknown): SendAsOption[] {
-    if (!answer || typeof answer !== 'object') return sendAsOptionsOf(resourcesOf(answer));
-    let options = this.optionsByAnswer.get(answer);
-    if (!options) {
-      options = sendAsOptionsOf(resourcesOf(answer));
-      this.optionsByAnswer.set(answer, options);
-    }
-    return options;
   }
 }

@@ -50,7 +50,7 @@ export class ClickDropdownDirective {
     // inside a component host such as vinto-button.
     afterRenderEffect(() => {
       const target = this.focusTarget();
-      const hasItems = this.hasItems();
+      const hasItems = this.hasItemsSignal();
       setOrRemove(target, 'aria-haspopup', hasItems ? 'menu' : null);
       setOrRemove(target, 'aria-expanded', hasItems ? String(this.isOpenSignal()) : null);
     });
@@ -68,10 +68,6 @@ export class ClickDropdownDirective {
   // A new list of items (its owner rebuilds it with every change of what it acts on) mostly leaves the
   // menu's state as it was: the attributes are written again only when it changes.
   private readonly hasItemsSignal = computed(() => !!this.vintoClickDropdown()?.length);
-
-  protected hasItems(): boolean {
-    return this.hasItemsSignal();
-  }
 
   /** Opens the menu, or closes it when it is open. */
   toggle(): void {
@@ -92,7 +88,7 @@ export class ClickDropdownDirective {
   }
 
   protected openFromKeyboard(event: Event): void {
-    if (!this.hasItems() || this.opener.isOpen) return;
+    if (!this.hasItemsSignal() || this.opener.isOpen) return;
     event.preventDefault();
     this.open();
   }
