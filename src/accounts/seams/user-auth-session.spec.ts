@@ -350,6 +350,8 @@ describe('UserAuthService', () => {
       signIn(ann, bob);
       await firstValueFrom(auth.logout$(ann.id));
       expect(revoke).toHaveBeenCalledExactlyOnceWith('access-user_1', 'refresh-user_1');
+      expect(auth.isSignedOutToken('access-user_1')).toBe(true);
+      expect(auth.isSignedOutToken('access-user_2')).toBe(false);
       expect(await firstValueFrom(TestBed.inject(UsersInVintoService).getAllUsers$())).toEqual([bob]);
       expect(await firstValueFrom(auth.isUserLoggedIn$(ann.id))).toBe(false);
       // the failing store is logged, the others still emptied, and the sign-out goes through

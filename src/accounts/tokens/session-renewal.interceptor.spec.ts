@@ -17,6 +17,7 @@ describe('session renewal', () => {
   let tokens: AuthTokensStorageService;
   let navigate: ReturnType<typeof vi.fn>;
   let noActiveUser: ReturnType<typeof vi.fn>;
+  let signedOut: Set<string>;
 
   const refused = { status: 401, statusText: 'Unauthorized' };
   const invalidToken = { errorCode: 'InvalidToken', message: 'Missing, unknown or expired access token' };
@@ -28,6 +29,7 @@ describe('session renewal', () => {
     localStorage.clear();
     navigate = vi.fn(() => Promise.resolve(true));
     noActiveUser = vi.fn();
+    signedOut = new Set();
     TestBed.configureTestingModule({
       providers: [
         provideVintoHttpTesting(),
@@ -39,6 +41,7 @@ describe('session renewal', () => {
           provide: UserAuthService,
           useValue: {
             handleNoActiveUser: noActiveUser,
+            isSignedOutToken: (token: string) => signedOut.has(token),
             storeTokens$: (id: string, access: string, refresh: string) => {
               tokens.storeToken(id, 'access_token', access).subscribe();
               tokens.storeToken(id, 'refresh_token', refresh).subscribe();
@@ -132,6 +135,27 @@ describe('session renewal', () => {
       expect(await failure).toMatchObject({ status: 401 });
       expect(tokens.readTokenNow('user_1', 'refresh_token')).toBe('refresh-user_1');
       expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['while its user is still the active one', 'user_1'],
+    ['after the next user became active', 'user_2'],
+  ])(
+    'leaves a request of a session being signed out refused %s: no refresh, no sign-in, no retry as another user',
+    async (_case, activeAtRefusal) => {
+      const failure = firstValueFrom(TestBed.inject(HttpClient).get('/api/v1/contact/list')).catch(
+        (error: unknown) => error,
+      );
+      const request = http.expectOne('/api/v1/contact/list');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer old-user_1');
+      signedOut.add('old-user_1');
+      TestBed.inject(StorageService).setItem(StorageKey.activeUserId, activeAtRefusal);
+      request.flush(invalidToken, refused);
+      expect(await failure).toMatchObject({ status: 401 });
+      http.expectNone(() => true);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(noActiveUser).not.toHaveBeenCalled();
     },
   );
 

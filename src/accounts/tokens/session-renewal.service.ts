@@ -73,6 +73,9 @@ export class SessionRenewalService {
    */
   renew$(refusedToken: string): Observable<string> {
     return defer(() => {
+      // A request of a user being signed out was refused because of the sign-out: it is neither renewed nor
+      // sent again with the next user's token, and the sign-out, not a sign-in screen, says where to go.
+      if (this.auth.isSignedOutToken(refusedToken)) return throwError(() => new Error('The session was signed out'));
       const userId = this.storage.getItem(StorageKey.activeUserId);
       const current = this.tokens.readTokenNow(userId, TokenKind.accessToken);
       if (current && current !== refusedToken) return of(current);

@@ -70,6 +70,9 @@ export class UserAuthService {
   private latestSession: UserSession | null | undefined;
   private loadSequence = 0;
   private startup$?: Observable<boolean>;
+  // Bearers of sessions this window signed out: the service refuses them from the sign-out on, and
+  // requests still under way with one must not count that as a session that ran out.
+  private readonly signedOutTokens = new Set<string>();
 
   private readonly currentSessionSubject = new ReplaySubject<UserSession | null>(1);
   /** The current session (null while nobody is signed in); replays the latest to new subscribers. */
@@ -234,22 +237,24 @@ export class UserAuthService {
     return defer(() => {
       const id = userId ?? this.latestSession?.user?.id;
       if (!id) return of(undefined);
-      return this.revocation
-        .revoke$(
-          this.tokens.readTokenNow(id, TokenKind.accessToken),
-          this.tokens.readTokenNow(id, TokenKind.refreshToken),
-        )
-        .pipe(
-          switchMap(() =>
-            forkJoin([
-              this.users.removeUser$(id),
-              this.tokens.removeAllTokens(id),
-              from(this.userData.removeUserData(id)),
-            ]),
-          ),
-          map(() => undefined),
-        );
+      const accessToken = this.tokens.readTokenNow(id, TokenKind.accessToken);
+      if (accessToken) this.signedOutTokens.add(accessToken);
+      return this.revocation.revoke$(accessToken, this.tokens.readTokenNow(id, TokenKind.refreshToken)).pipe(
+        switchMap(() =>
+          forkJoin([
+            this.users.removeUser$(id),
+            this.tokens.removeAllTokens(id),
+            from(this.userData.removeUserData(id)),
+          ]),
+        ),
+        map(() => undefined),
+      );
     });
+  }
+
+  /** Whether the access token is one of a session this window signed out (its refusal ends nothing more). */
+  isSignedOutToken(token: string): boolean {
+    return this.signedOutTokens.has(token);
   }
 
   /** Removes the tokens of the user with that address (the user stays on the device, signed out). */
