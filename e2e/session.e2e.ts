@@ -64,6 +64,30 @@ class TestBed {
     return (await this.backend.control<{ delivered: number }>('hub/push', { userId, event })).delivered;
   }
 
+  /**
+   * The second conversation of the user's inbox as the service lists it, under a new subject: what the hub
+   * sends when it is renamed. Not the first one, which the window opens at start: the answers of that
+   * opening carry the service's own subject and would put it back over the pushed one.
+   */
+  async renamedInboxConversation(
+    userId: keyof typeof FIXTURE_ACCESS_TOKENS,
+    name: string,
+  ): Promise<Record<string, unknown>> {
+    const answer = await fetch(`${this.backend.url}/api/v1/conversation/list`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[userId]}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        $type: 'SearchQueryConversation',
+        size: 20,
+        sortOrder: 'Descending',
+        sortType: 'ViewDate',
+        showInView: { view: 'VintoInbox', filter: 'Inbox' },
+      }),
+    });
+    const { resources } = (await answer.json()) as { resources: Record<string, unknown>[] };
+    return { ...resources[1], name };
+  }
+
   /** Closes a user's hub connections from the server side. */
   async closeHub(userId: string): Promise<number> {
     return (await this.backend.control<{ closed: number }>('hub/close', { userId })).closed;
@@ -188,16 +212,6 @@ describe('session start-up and switching', () => {
 /** The subject shown in the list row of a conversation. */
 const rowSubject = (page: Page, id: string) =>
   page.locator(`vinto-conversations-list a.item[data-conversation-id="${id}"] .subject`).textContent();
-/** The first page of C_4001 as the hub would send it, with a new subject. */
-const renamed = (name: string) => ({
-  $type: 'Conversation',
-  id: 'C_4001',
-  cardId: 'C_4001',
-  cardType: 'CardShared',
-  name,
-  viewSortDate: '2026-12-29T09:40:00.000Z',
-  showInViews: [{ view: 'VintoInbox', filter: 'Inbox' }],
-});
 
 describe('live events and log upload', () => {
   test.beforeEach(async ({ page, backend }) => {
@@ -221,13 +235,14 @@ describe('live events and log upload', () => {
       'BadgeCountUpdated',
       'ConversationUpdated',
     ]);
-    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
-    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [renamed('Not for the list')] });
-    expect(
-      await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('Renamed by the hub')] }),
-    ).toBe(1);
-    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Renamed by the hub');
-    expect(await rowSubject(page, 'C_4001')).not.toContain('Not for the list');
+    const notForTheList = await bed.renamedInboxConversation(DANA.id, 'Not for the list');
+    const id = String(notForTheList['cardId']);
+    await expect.poll(() => rowSubject(page, id)).toBeTruthy();
+    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [notForTheList] });
+    const renamed = await bed.renamedInboxConversation(DANA.id, 'Renamed by the hub');
+    expect(await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed] })).toBe(1);
+    await expect.poll(() => rowSubject(page, id)).toContain('Renamed by the hub');
+    expect(await rowSubject(page, id)).not.toContain('Not for the list');
   });
 
   test('after the backend closes the hub the client reconnects, subscribes again, reloads the list and receives the next push', async ({
@@ -242,9 +257,11 @@ describe('live events and log upload', () => {
     await expect.poll(async () => (await bed.requests('Conversation_GetList', before)).length).toBeGreaterThan(0);
     // The reloaded first page is in place (and followed again) before the next push.
     await expect.poll(() => page.locator('vinto-conversation-skeleton').count()).toBe(0);
-    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('Invoice 2291');
-    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed('After the reconnect')] });
-    await expect.poll(() => rowSubject(page, 'C_4001')).toContain('After the reconnect');
+    const renamed = await bed.renamedInboxConversation(DANA.id, 'After the reconnect');
+    const id = String(renamed['cardId']);
+    await expect.poll(() => rowSubject(page, id)).toBeTruthy();
+    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed] });
+    await expect.poll(() => rowSubject(page, id)).toContain('After the reconnect');
   });
 
   test('an ERROR log reaches the backend at once, with a valid LogAuth bearer', async ({ page, backend }) => {
