@@ -68,10 +68,12 @@ describe('the life of a session', () => {
     await signInDanaBesideLiam(page, backend);
     await page.goto(`${backend.url}${THREAD}`);
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
-    // a restart of the service forgets every pair it issued
+    // a restart of the service forgets every pair it issued; the window is away meanwhile, so that no request
+    // of its own still under way meets the restarted service and refreshes before the one this test checks
+    await page.goto('about:blank');
     await backend.reset();
     await clearLog(backend);
-    await page.reload();
+    await page.goto(`${backend.url}${THREAD}`);
 
     const dialog = page.getByRole('dialog', { name: 'Sign in' });
     await dialog.getByText('Your session has ended. Please sign in again.').waitFor();
