@@ -52,9 +52,11 @@ describe('the life of a session', () => {
     await signInDanaBesideLiam(page, backend);
     await page.goto(`${backend.url}${THREAD}`);
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+    // the window is away while the service's clock moves, so that only the reopened window refreshes
+    await page.goto('about:blank');
     await backend.control('clock', { offsetSeconds: 3601 });
     await clearLog(backend);
-    await page.reload();
+    await page.goto(`${backend.url}${THREAD}`);
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
     expect((await requests(backend, 'Token_RefreshToken')).map((entry) => entry.status)).toEqual([200]);
     expect(new URL(page.url()).pathname).toBe(THREAD);
