@@ -1,6 +1,6 @@
 // Starts the desktop application for a browser test: fresh folders, scripted OS services, headed under
 // a private X display (or headless with VINTO_DESKTOP_HEADLESS=1).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -33,6 +33,8 @@ export function pageOf(window: ShellWindow | undefined): Page {
 }
 
 let sharedDisplay: Promise<XDisplay> | undefined;
+/** After how long a start that has not finished is reported. */
+const SLOW_START_MS = 20_000;
 
 function onPath(program: string): boolean {
   return (process.env['PATH'] ?? '').split(path.delimiter).some((dir) => existsSync(path.join(dir, program)));
@@ -72,21 +74,34 @@ export async function startDesktopTestApp(
   const fileDialogs = new ScriptedFileDialogs();
   const external = new RecordingExternalOpener();
   const clipboard = new MemoryClipboard();
-  const display = await testDisplay();
-  const handle = await launchDesktop({
-    checkForUpdates: false,
-    prepareDialogWindows: false,
-    isForE2E: true,
-    ...options,
-    appUrl,
-    userDataPath,
-    downloadsPath,
-    headless: display.headless,
-    browserEnv: display.env,
-    fileDialogs,
-    external,
-    clipboard,
-  });
+  // A start that hangs fails the test by its hook's time limit alone; this says how far it got.
+  let step = 'starting the display';
+  const slowStart = setTimeout(() => {
+    const mainLog = path.join(userDataPath, 'applogs', 'main.log');
+    const logged = existsSync(mainLog) ? readFileSync(mainLog, 'utf8').slice(-2000) : '(no main log yet)';
+    console.error(`The desktop test app is still ${step} after ${SLOW_START_MS} ms; its main log:\n${logged}`);
+  }, SLOW_START_MS);
+  let handle: DesktopHandle;
+  try {
+    const display = await testDisplay();
+    step = 'launching the host and its main window';
+    handle = await launchDesktop({
+      checkForUpdates: false,
+      prepareDialogWindows: false,
+      isForE2E: true,
+      ...options,
+      appUrl,
+      userDataPath,
+      downloadsPath,
+      headless: display.headless,
+      browserEnv: display.env,
+      fileDialogs,
+      external,
+      clipboard,
+    });
+  } finally {
+    clearTimeout(slowStart);
+  }
   const stop = (): Promise<void> => handle.close();
   return {
     handle,
