@@ -357,6 +357,9 @@ describe('UserAuthService', () => {
       // the failing store is logged, the others still emptied, and the sign-out goes through
       expect(cleaned).toEqual([ann.id]);
       expect(logs.some((line) => line.includes('broken store'))).toBe(true);
+      // signing in again with the same token makes it a live session's once more
+      await firstValueFrom(auth.storeTokens$(ann.id, 'access-user_1', 'refresh-again'));
+      expect(auth.isSignedOutToken('access-user_1')).toBe(false);
     });
 
     it('logout$ without a user id and without a session removes nothing', async () => {

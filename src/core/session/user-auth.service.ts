@@ -267,6 +267,8 @@ export class UserAuthService {
 
   /** Stores both tokens of a user; emits once when both are stored. */
   storeTokens$(userId: string, accessToken: string, refreshToken: string): Observable<void> {
+    // a token handed out again (a new sign-in) is a live session's once more
+    this.signedOutTokens.delete(accessToken);
     return forkJoin([
       this.tokens.storeToken(userId, TokenKind.accessToken, accessToken),
       this.tokens.storeToken(userId, TokenKind.refreshToken, refreshToken),
