@@ -187,6 +187,7 @@ import { DANA, seedStorage, writeStorage } from './session-seed';
 import type { BenchRow } from '../scripts/bench-one';
 import { rounds } from '../scripts/bench-rounds';
 import { frameTasks } from './trace-frames';
+import { INBOX_FIRST_PAGE_QUERY } from './inbox-query';
 
 const ROWS = 'vinto-conversations-list a.item';
 const percentile = (values: number[], share: number) =>
@@ -223,18 +224,12 @@ async function firstPage(page: Page, url: string): Promise<number> {
 
 /** The same 20 rows from the same answer, written as plain DOM, to a painted frame. */
 async function plainPage(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (query) => {
     const started = performance.now();
     const answer = await fetch('/api/v1/conversation/list', {
       method: 'POST',
       headers: { 'content-type': 'application/json', Authorization: 'Bearer fixture-access-user_1001' },
-      body: JSON.stringify({
-        $type: 'SearchQueryConversation',
-        size: 20,
-        sortOrder: 'Descending',
-        sortType: 'ViewDate',
-        showInView: { view: 'VintoInbox', filter: 'Inbox' },
-      }),
+      body: JSON.stringify(query),
     }).then(
       (response) =>
         response.json() as Promise<{
@@ -285,7 +280,7 @@ async function plainPage(page: Page): Promise<number> {
     const elapsed = performance.now() - started;
     list.remove();
     return elapsed;
-  });
+  }, INBOX_FIRST_PAGE_QUERY);
 }
 
 /** Milliseconds from each key press to the next painted frame showing its effect. */

@@ -5,6 +5,7 @@ import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { LOG_BEARER_CONFIG } from '../src/platform/logging/log-bearer-config';
 import { expect, test, type TestBackend } from './fixtures';
 import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
+import { INBOX_FIRST_PAGE_QUERY } from './inbox-query';
 import { CryptoHelper } from '../src/platform/storage/crypto-helper';
 /** The signed-in user's name in the account bar. */
 function signedInName(page: Page) {
@@ -76,13 +77,7 @@ class TestBed {
     const answer = await fetch(`${this.backend.url}/api/v1/conversation/list`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[userId]}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        $type: 'SearchQueryConversation',
-        size: 20,
-        sortOrder: 'Descending',
-        sortType: 'ViewDate',
-        showInView: { view: 'VintoInbox', filter: 'Inbox' },
-      }),
+      body: JSON.stringify(INBOX_FIRST_PAGE_QUERY),
     });
     const { resources } = (await answer.json()) as { resources: Record<string, unknown>[] };
     return { ...resources[1], name };
