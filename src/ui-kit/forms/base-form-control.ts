@@ -2,14 +2,10 @@ import { Directive, DestroyRef, ElementRef, Injector, OnInit, inject, input, out
 import { AbstractControl, ControlValueAccessor, NgControl } from '@angular/forms';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, map, of, startWith } from 'rxjs';
 import { newUuid } from '../../model';
+import { isEditableTarget } from '../keyboard/focus-target';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 
-/** Whether the element takes typed text: a field, a text area or an editing area. */
-const isTextEntry = (element: Element): boolean =>
-  element instanceof HTMLTextAreaElement ||
-  (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(element.type)) ||
-  (element instanceof HTMLElement && element.isContentEditable);
 /** Size variants of the form controls. */
 export type FormControlSize = 'small' | 'normal' | 'big' | 'large';
 
@@ -183,7 +179,7 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
     const asked = host.ownerDocument.activeElement;
     setTimeout(() => {
       const now = host.ownerDocument.activeElement;
-      if (now !== asked && now && !host.contains(now) && isTextEntry(now)) return;
+      if (now !== asked && now && !host.contains(now) && isEditableTarget(now)) return;
       try {
         this.focusHandler();
       } catch {
