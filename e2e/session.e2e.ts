@@ -66,21 +66,18 @@ class TestBed {
   }
 
   /**
-   * The second conversation of the user's inbox as the service lists it, under a new subject: what the hub
+   * The second conversation of the user's inbox as the service lists it; with a new `name` it is what the hub
    * sends when it is renamed. Not the first one, which the window opens at start: the answers of that
    * opening carry the service's own subject and would put it back over the pushed one.
    */
-  async renamedInboxConversation(
-    userId: keyof typeof FIXTURE_ACCESS_TOKENS,
-    name: string,
-  ): Promise<Record<string, unknown>> {
+  async secondInboxConversation(userId: keyof typeof FIXTURE_ACCESS_TOKENS): Promise<Record<string, unknown>> {
     const answer = await fetch(`${this.backend.url}/api/v1/conversation/list`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${FIXTURE_ACCESS_TOKENS[userId]}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(INBOX_FIRST_PAGE_QUERY),
     });
     const { resources } = (await answer.json()) as { resources: Record<string, unknown>[] };
-    return { ...resources[1], name };
+    return resources[1];
   }
 
   /** Closes a user's hub connections from the server side. */
@@ -230,12 +227,19 @@ describe('live events and log upload', () => {
       'BadgeCountUpdated',
       'ConversationUpdated',
     ]);
-    const notForTheList = await bed.renamedInboxConversation(DANA.id, 'Not for the list');
-    const id = String(notForTheList['cardId']);
+    const conversation = await bed.secondInboxConversation(DANA.id);
+    const id = String(conversation['cardId']);
     await expect.poll(() => rowSubject(page, id)).toBeTruthy();
-    await bed.push(DANA.id, { $type: 'EventSomethingNew', conversations: [notForTheList] });
-    const renamed = await bed.renamedInboxConversation(DANA.id, 'Renamed by the hub');
-    expect(await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed] })).toBe(1);
+    await bed.push(DANA.id, {
+      $type: 'EventSomethingNew',
+      conversations: [{ ...conversation, name: 'Not for the list' }],
+    });
+    expect(
+      await bed.push(DANA.id, {
+        $type: 'EventConversationUpdated',
+        conversations: [{ ...conversation, name: 'Renamed by the hub' }],
+      }),
+    ).toBe(1);
     await expect.poll(() => rowSubject(page, id)).toContain('Renamed by the hub');
     expect(await rowSubject(page, id)).not.toContain('Not for the list');
   });
@@ -252,10 +256,13 @@ describe('live events and log upload', () => {
     await expect.poll(async () => (await bed.requests('Conversation_GetList', before)).length).toBeGreaterThan(0);
     // The reloaded first page is in place (and followed again) before the next push.
     await expect.poll(() => page.locator('vinto-conversation-skeleton').count()).toBe(0);
-    const renamed = await bed.renamedInboxConversation(DANA.id, 'After the reconnect');
-    const id = String(renamed['cardId']);
+    const conversation = await bed.secondInboxConversation(DANA.id);
+    const id = String(conversation['cardId']);
     await expect.poll(() => rowSubject(page, id)).toBeTruthy();
-    await bed.push(DANA.id, { $type: 'EventConversationUpdated', conversations: [renamed] });
+    await bed.push(DANA.id, {
+      $type: 'EventConversationUpdated',
+      conversations: [{ ...conversation, name: 'After the reconnect' }],
+    });
     await expect.poll(() => rowSubject(page, id)).toContain('After the reconnect');
   });
 
