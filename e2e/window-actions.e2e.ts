@@ -218,9 +218,13 @@ describe('window actions', () => {
     await page.setViewportSize({ width: 900, height: 800 });
     await openInbox(page, backend, 'C_4007');
     const tabs = page.locator('vinto-channel-folder-navigation');
+    const row = tabs.locator('vinto-scroll-fade');
+    const before = await row.boundingBox();
     await tabs.getByRole('button', { name: 'More folders' }).click();
-    await expect.poll(() => tabs.locator('vinto-scroll-fade').evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
     await tabs.getByRole('button', { name: 'Earlier folders' }).waitFor();
+    // the arrow that shows up takes the place kept for it: the row of tabs stays where it was
+    expect(await row.boundingBox()).toEqual(before);
     expect(
       await page
         .locator('vinto-conversations-list')

@@ -22,8 +22,20 @@ export interface PinnedFolderEntry {
   imports: [ScrollFadeComponent, AsyncPipe, IconComponent],
   template: `
     @if (pinnedFolders().length > 0) {
-      @if (scroller()?.canScrollStartSignal()) {
-        <button type="button" class="scroll start" aria-label="Earlier folders" (click)="scroller()?.scrollByPage(-1)">
+      <!-- While the row overflows both arrows keep their place, the one with nothing to show hidden: an
+           arrow that came and went with the scroll would move every tab under the pointer. -->
+      @let canScrollStart = !!scroller()?.canScrollStartSignal();
+      @let canScrollEnd = !!scroller()?.canScrollEndSignal();
+      @let overflows = canScrollStart || canScrollEnd;
+      @if (overflows) {
+        <button
+          type="button"
+          class="scroll start"
+          [class.idle]="!canScrollStart"
+          [disabled]="!canScrollStart"
+          aria-label="Earlier folders"
+          (click)="scroller()?.scrollByPage(-1)"
+        >
           <vinto-icon name="chevron-left" [width]="14" />
         </button>
       }
@@ -43,8 +55,15 @@ export interface PinnedFolderEntry {
           </button>
         }
       </vinto-scroll-fade>
-      @if (scroller()?.canScrollEndSignal()) {
-        <button type="button" class="scroll end" aria-label="More folders" (click)="scroller()?.scrollByPage(1)">
+      @if (overflows) {
+        <button
+          type="button"
+          class="scroll end"
+          [class.idle]="!canScrollEnd"
+          [disabled]="!canScrollEnd"
+          aria-label="More folders"
+          (click)="scroller()?.scrollByPage(1)"
+        >
           <vinto-icon name="chevron-right" [width]="14" />
         </button>
       }
@@ -110,6 +129,9 @@ export interface PinnedFolderEntry {
     }
     .scroll:hover {
       background: var(--vinto-hover);
+    }
+    .scroll.idle {
+      visibility: hidden;
     }
     .scroll:focus-visible {
       outline: none;
