@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureTestTools } from './preflight';
+import { RUN_NOTES_DIR_ENV, readRunNotes } from './run-notes';
+import { SUITE_ERRORS_FILE_ENV } from './suite-errors-reporter';
 
 interface StepResult {
   passed: number;
@@ -19,11 +21,36 @@ interface Step {
   needsBrowser?: boolean;
   /** Environment variables of the step, over the runner's own. */
   env?: Record<string, string>;
+  /** Where the step's Vitest writes why a file failed outside its tests (`suite-errors-reporter.ts`). */
+  suiteErrors?: string;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
 const reports = path.join(root, 'test-results');
+const notes = path.join(reports, 'notes');
 const only = process.argv.slice(2);
+
+/** A Vitest step: its JSON report, and the reasons of files that failed outside their tests. */
+function vitestStep(name: string, config: string, reportName: string): Step {
+  const suiteErrors = path.join(reports, `${reportName}-suite-errors.json`);
+  return {
+    name,
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      '--reporter=./scripts/suite-errors-reporter.ts',
+      `--outputFile.json=${path.join(reports, `${reportName}.json`)}`,
+    ],
+    report: path.join(reports, `${reportName}.json`),
+    env: { [SUITE_ERRORS_FILE_ENV]: suiteErrors },
+    suiteErrors,
+  };
+}
 
 const steps: Step[] = [
   { name: 'eslint', command: ['npx', 'eslint', '.'] },
@@ -33,20 +60,7 @@ const steps: Step[] = [
   { name: 'types: app', command: ['npx', 'tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
   { name: 'types: specs', command: ['npx', 'tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
   { name: 'types: node (app, backend, e2e, scripts)', command: ['npx', 'tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
-  {
-    name: 'node tests (backend, desktop host, tools)',
-    command: [
-      'npx',
-      'vitest',
-      'run',
-      '--config',
-      'vitest.node.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${path.join(reports, 'node.json')}`,
-    ],
-    report: path.join(reports, 'node.json'),
-  },
+  vitestStep('node tests (backend, desktop host, tools)', 'vitest.node.config.ts', 'node'),
   {
     name: 'unit tests (renderer)',
     command: [
@@ -79,21 +93,7 @@ const steps: Step[] = [
     env: { TZ: 'Pacific/Auckland' },
   },
   { name: 'production build', command: ['npx', 'ng', 'build'] },
-  {
-    name: 'e2e (Chromium)',
-    command: [
-      'npx',
-      'vitest',
-      'run',
-      '--config',
-      'e2e/vitest.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${path.join(reports, 'e2e.json')}`,
-    ],
-    report: path.join(reports, 'e2e.json'),
-    needsBrowser: true,
-  },
+  { ...vitestStep('e2e (Chromium)', 'e2e/vitest.config.ts', 'e2e'), needsBrowser: true },
   {
     // every benchmark file once, a couple of passes each and no budgets: a bench that breaks with its screen
     name: 'benchmarks (quick mode)',
@@ -108,7 +108,7 @@ function run(step: Step): Promise<number> {
     const child = spawn(command!, args, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, FORCE_COLOR: '0', ...step.env },
+      env: { ...process.env, FORCE_COLOR: '0', [RUN_NOTES_DIR_ENV]: notes, ...step.env },
     });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(1));
@@ -122,13 +122,13 @@ interface RunnerReport {
     name: string;
     status: string;
     message?: string;
-    assertionResults: { status: string; fullName: string }[];
+    assertionResults: { status: string; fullName: string; failureMessages?: string[] }[];
   }[];
 }
 
-function readReport(file: string): RunnerReport | null {
+function readJson<T>(file: string): T | null {
   try {
-    return JSON.parse(readFileSync(file, 'utf8')) as RunnerReport;
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
   } catch {
     return null;
   }
@@ -143,16 +143,22 @@ function countReport(json: RunnerReport): StepResult {
   return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
 }
 
-/** The failed tests by file and name, so that the summary at the end says which ones without scrolling back. */
-function failedNames(json: RunnerReport): string[] {
+/**
+ * The failed tests by file and name, so that the summary at the end says which ones without scrolling back;
+ * a file that failed outside its tests names its reason, such as the hook that failed.
+ */
+function failedNames(json: RunnerReport, suiteErrors: Record<string, string>): string[] {
   return (json.testResults ?? []).flatMap((file) => {
     const where = path.relative(root, file.name);
     const failed = file.assertionResults.filter((test) => test.status === 'failed');
     if (file.status === 'failed' && failed.length === 0) {
-      const reason = file.message?.split('\n')[0]?.trim();
-      return [`${where}: ${reason || 'the file did not load'}`];
+      const reason = file.message?.split('\n')[0]?.trim() || suiteErrors[file.name];
+      return [`${where}: ${reason || 'the file failed outside its tests'}`];
     }
-    return failed.map((test) => `${where}: ${test.fullName}`);
+    return failed.map((test) => {
+      const reason = test.failureMessages?.[0]?.split('\n')[0]?.trim().slice(0, 200);
+      return `${where}: ${test.fullName}${reason ? `\n         ${reason}` : ''}`;
+    });
   });
 }
 
@@ -173,9 +179,10 @@ async function main(): Promise<void> {
     let result: StepResult = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
     const failures: string[] = [];
     if (step.report) {
-      const report = readReport(step.report);
+      const report = readJson<RunnerReport>(step.report);
       result = report ? countReport(report) : { passed: 0, failed: 1 };
-      if (report) failures.push(...failedNames(report));
+      const suiteErrors = (step.suiteErrors && readJson<Record<string, string>>(step.suiteErrors)) || {};
+      if (report) failures.push(...failedNames(report, suiteErrors));
       // A runner that exits non-zero with every counted test green still failed (a crash, a load error).
       if (code !== 0 && result.failed === 0) result.failed = 1;
     }
@@ -187,6 +194,8 @@ async function main(): Promise<void> {
       ...failures.map((name) => `       ✗ ${name}`),
     );
   }
+  const runNotes = readRunNotes(notes);
+  if (runNotes.length > 0) summary.push('notes from the run:', ...runNotes.map((note) => `  - ${note}`));
   console.log('\n' + summary.join('\n'));
   console.log(`${total.passed} passed, ${total.failed} failed`);
   process.exitCode = total.failed === 0 ? 0 : 1;

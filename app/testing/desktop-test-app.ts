@@ -1,11 +1,14 @@
 // Starts the desktop application for a browser test: fresh folders, scripted OS services, headed under
 // a private X display (or headless with VINTO_DESKTOP_HEADLESS=1).
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { noteRun } from '../../scripts/run-notes';
 import { launchDesktop, type DesktopHandle, type LaunchDesktopOptions } from '..';
 import type { ChromiumWindow } from '../host/chromium-shell';
+import { appFolders } from '../main/app-folders';
 import type { ShellWindow } from '../host/shell';
 import { MemoryClipboard, RecordingExternalOpener, ScriptedFileDialogs } from '../host/stand-ins';
 import { startXvfb, type XDisplay } from './x-display';
@@ -33,8 +36,6 @@ export function pageOf(window: ShellWindow | undefined): Page {
 }
 
 let sharedDisplay: Promise<XDisplay> | undefined;
-/** After how long a start that has not finished is reported. */
-const SLOW_START_MS = 20_000;
 
 function onPath(program: string): boolean {
   return (process.env['PATH'] ?? '').split(path.delimiter).some((dir) => existsSync(path.join(dir, program)));
@@ -62,7 +63,59 @@ export async function stopTestDisplay(): Promise<void> {
   await (await display?.catch(() => undefined))?.stop();
 }
 
-/** Starts the application on a web build at `appUrl`. */
+/** Where a start is, for the report of one that hangs. */
+interface StartProgress {
+  step: string;
+}
+
+/** How long a start may take: one takes 1 to 3 s on a loaded machine, and the hooks allow 60 s. */
+const START_DEADLINE_MS = 25_000;
+
+function mainLogTail(userDataPath: string): string {
+  const file = path.join(userDataPath, 'applogs', 'main.log');
+  if (!existsSync(file)) return '(no main log yet)';
+  return readFileSync(file, 'utf8').trim().split('\n').slice(-3).join(' | ').slice(-600);
+}
+
+/**
+ * Starts once more when a start hangs past its deadline: Chromium now and then does not come up on a fresh
+ * display under load. The hung Chromium and the display are ended first, and the hang is noted with its step
+ * and the main log for the run's summary, so that it is seen, not hidden. A start that fails is not retried.
+ */
+async function startWithOneRestart(
+  attempt: (progress: StartProgress) => Promise<DesktopHandle>,
+  userDataPath: string,
+): Promise<DesktopHandle> {
+  const first: StartProgress = { step: '' };
+  const started = attempt(first);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<undefined>(
+    (resolve) => (timer = setTimeout(() => resolve(undefined), START_DEADLINE_MS)),
+  );
+  const handle = await Promise.race([started, deadline]).finally(() => clearTimeout(timer));
+  if (handle) return handle;
+  noteRun(
+    'desktop-start',
+    `A desktop start hung ${first.step} for ${START_DEADLINE_MS / 1000} s and was started again; ` +
+      `its main log: ${mainLogTail(userDataPath)}`,
+  );
+  void started.then((late) => late.close()).catch(() => undefined);
+  // The hung Chromium holds the profile; it is found by the profile folder its command line names.
+  const profile = appFolders(userDataPath, userDataPath).profile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  spawnSync('pkill', ['-KILL', '-f', '--', `--user-data-dir=${profile}`]);
+  await stopTestDisplay();
+  const second: StartProgress = { step: '' };
+  const again = attempt(second);
+  const secondDeadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`The desktop start hung twice, the second time ${second.step}`)),
+      START_DEADLINE_MS,
+    );
+  });
+  return Promise.race([again, secondDeadline]).finally(() => clearTimeout(timer));
+}
+
+/** Starts the application on a web build at `appUrl`, with its main window loaded. */
 export async function startDesktopTestApp(
   appUrl: string,
   options: Partial<LaunchDesktopOptions> & { userDataPath?: string; downloadsPath?: string } = {},
@@ -74,18 +127,11 @@ export async function startDesktopTestApp(
   const fileDialogs = new ScriptedFileDialogs();
   const external = new RecordingExternalOpener();
   const clipboard = new MemoryClipboard();
-  // A start that hangs fails the test by its hook's time limit alone; this says how far it got.
-  let step = 'starting the display';
-  const slowStart = setTimeout(() => {
-    const mainLog = path.join(userDataPath, 'applogs', 'main.log');
-    const logged = existsSync(mainLog) ? readFileSync(mainLog, 'utf8').slice(-2000) : '(no main log yet)';
-    console.error(`The desktop test app is still ${step} after ${SLOW_START_MS} ms; its main log:\n${logged}`);
-  }, SLOW_START_MS);
-  let handle: DesktopHandle;
-  try {
+  const attempt = async (progress: StartProgress): Promise<DesktopHandle> => {
+    progress.step = 'starting the display';
     const display = await testDisplay();
-    step = 'launching the host and its main window';
-    handle = await launchDesktop({
+    progress.step = 'launching the host and its main window';
+    const handle = await launchDesktop({
       checkForUpdates: false,
       prepareDialogWindows: false,
       isForE2E: true,
@@ -99,9 +145,11 @@ export async function startDesktopTestApp(
       external,
       clipboard,
     });
-  } finally {
-    clearTimeout(slowStart);
-  }
+    progress.step = 'loading the main window';
+    await pageOf(handle.mainWindow()).waitForLoadState('load');
+    return handle;
+  };
+  const handle = await startWithOneRestart(attempt, userDataPath);
   const stop = (): Promise<void> => handle.close();
   return {
     handle,
@@ -110,11 +158,7 @@ export async function startDesktopTestApp(
     fileDialogs,
     external,
     clipboard,
-    mainPage: async () => {
-      const page = pageOf(handle.mainWindow());
-      await page.waitForLoadState('load');
-      return page;
-    },
+    mainPage: async () => pageOf(handle.mainWindow()),
     stop,
     dispose: async () => {
       await stop();
