@@ -192,7 +192,7 @@ describe('agenda changes', () => {
     expect(requests.map((request) => request.rawQuery)).toEqual(['id=ap_1']);
   });
 
-  test('free/busy: dragging the proposal two slots changes its label live, and "Ok" writes the snapped times', async ({
+  test('free/busy: dragging the proposal two slots changes its label live, the arrow keys step it, "Ok" writes the times', async ({
     browser,
     backend,
   }) => {
@@ -212,9 +212,16 @@ describe('agenda changes', () => {
     await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:00.*16:00/);
     await page.screenshot({ path: '/tmp/i32-availability-drag.png' });
     await page.mouse.up();
+    // without the pointer: a slot later, then its end a slot later
+    await block.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:30.*16:30/);
+    await page.keyboard.press('Shift+ArrowDown');
+    await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:30.*17:00/);
+    await page.screenshot({ path: '/tmp/i32-availability-keys.png' });
     await grid.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => grid.count()).toBe(0);
     await page.screenshot({ path: '/tmp/i32-after-ok.png' });
-    await expect.poll(() => form.locator('vinto-range-chooser').textContent()).toContain('15:00');
+    await expect.poll(() => form.locator('vinto-range-chooser').textContent()).toMatch(/15:30[^]*17:00/);
   });
 });

@@ -6,6 +6,7 @@ import {
   durationInSlots,
   groupByTop,
   slotToDate,
+  stepProposal,
   unavailableUserText,
   unavailableUsers,
   workingHoursToBusyBlocks,
@@ -29,6 +30,31 @@ describe('free/busy grid', () => {
     expect(slotToDate(at(14), 3)).toEqual(at(1, 30));
     expect(slotToDate(at(14), -1)).toEqual(new Date(2026, 11, 28, 23, 30));
     expect(durationInSlots({ from: null, to: at(1) })).toBe(0);
+  });
+
+  it.each([
+    ['a move down', 'move', 1, [14, 30], [15, 30]],
+    ['a move up', 'move', -1, [13, 30], [14, 30]],
+    ['an end moved down', 'end', 1, [14, 0], [15, 30]],
+    ['an end moved up', 'end', -1, [14, 0], [14, 30]],
+  ] as const)('%s by the keyboard keeps whole slots', (_, part, slots, from, to) => {
+    expect(stepProposal({ from: at(14), to: at(15) }, part, slots)).toEqual({
+      from: at(from[0], from[1]),
+      to: at(to[0], to[1]),
+    });
+  });
+
+  it('a keyboard step that would leave the day or empty the proposal keeps it, and an odd start snaps to its slot', () => {
+    const late = { from: at(23), to: at(23, 59, 59, 999) };
+    expect(stepProposal({ from: at(23), to: new Date(2026, 11, 30) }, 'move', 1)).toEqual({
+      from: at(23),
+      to: new Date(2026, 11, 30),
+    });
+    expect(stepProposal(late, 'end', 1)).toBe(late);
+    const first = { from: at(0), to: at(0, 30) };
+    expect(stepProposal(first, 'move', -1)).toBe(first);
+    expect(stepProposal(first, 'end', -1)).toBe(first);
+    expect(stepProposal({ from: at(9, 10), to: at(10, 10) }, 'move', 1)).toEqual({ from: at(9, 30), to: at(10, 30) });
   });
 
   it('blocks the hours outside working hours, and never breaks on malformed entries', () => {

@@ -72,6 +72,25 @@ export function slotToDate(dayOf: Date, slot: number): Date {
   return new Date(startOfDay(dayOf).getTime() + slot * 30 * 60_000);
 }
 
+/**
+ * The proposal after one keyboard step: moved by `slots` whole slots, or with its end moved by them
+ * (`part` 'end'), kept on whole slots within its day and one slot long at least. A step that would leave
+ * the day keeps the proposal where it is.
+ */
+export function stepProposal(time: EventTime, part: 'move' | 'end', slots: number): EventTime {
+  if (!time.from || !time.to) return time;
+  const start = Math.round(minutesBetween(startOfDay(time.from), time.from) / 30);
+  const length = durationInSlots(time);
+  if (part === 'move') {
+    const next = start + slots;
+    if (next < 0 || next + length > TOTAL_SLOTS) return time;
+    return { from: slotToDate(time.from, next), to: slotToDate(time.from, next + length) };
+  }
+  const nextLength = length + slots;
+  if (nextLength < 1 || start + nextLength > TOTAL_SLOTS) return time;
+  return { from: slotToDate(time.from, start), to: slotToDate(time.from, start + nextLength) };
+}
+
 /** Own events (not deleted, not all-day) then the attendees' busy periods. */
 export function busyBlocks(
   myEvents: readonly CalendarEventViewModel[],

@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -37,6 +39,7 @@ import {
   slotToDate,
   unavailableUserText,
   unavailableUsers,
+  stepProposal,
   workingHoursToBusyBlocks,
   type EventTime,
   type FreeBusyEntry,
@@ -56,6 +59,7 @@ export class UserAvailabilityComponent extends BaseFormComponent<{ from: Date; t
   private readonly dates = inject(FancyDateService);
   private readonly logger = inject(LoggerService);
   private readonly host = inject(ModalFormHost, { optional: true });
+  private readonly injector = inject(Injector);
   readonly TOTAL_SLOTS = TOTAL_SLOTS;
   readonly SLOT_HEIGHT = SLOT_HEIGHT;
   readonly SLOTS_PER_HOUR = SLOTS_PER_HOUR;
@@ -219,6 +223,16 @@ export class UserAvailabilityComponent extends BaseFormComponent<{ from: Date; t
     x: dimensions.left,
     y: dimensions.top,
   });
+
+  /** Arrow keys move the proposal by a slot, with Shift its end: the grid's way without a pointer. */
+  protected onProposalKey(event: KeyboardEvent): void {
+    const slots = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+    if (!slots || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    this.eventTimeSignal.set(stepProposal(this.eventTimeSignal(), event.shiftKey ? 'end' : 'move', slots));
+    const block = event.currentTarget as HTMLElement;
+    afterNextRender(() => block.scrollIntoView({ block: 'nearest' }), { injector: this.injector });
+  }
 
   onDragEnd(event: CdkDragEnd): void {
     this.updateEventTime(event.source.getFreeDragPosition().y);
