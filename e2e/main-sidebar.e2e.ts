@@ -101,6 +101,30 @@ describe('main sidebar', () => {
     expect(await section(page, 'Teams').locator('.toggle').getAttribute('aria-expanded')).toBe('false');
   });
 
+  test('Alt and an arrow key move the focused row within its section, stored as a drag is', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openAsDana(page, backend.url);
+    const before = await rowIds(page, 'sharedInboxes');
+    await row(page, 'sharedInboxes', before[1]!).focus();
+    await page.keyboard.press('Alt+ArrowUp');
+    const moved = [before[1], before[0], ...before.slice(2)];
+    await expect.poll(() => rowIds(page, 'sharedInboxes')).toEqual(moved);
+    // the focus stays on the moved row, so that it can be moved on
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-channel'))).toBe(before[1]);
+    // the first row goes no higher
+    await page.keyboard.press('Alt+ArrowUp');
+    const saved = async () =>
+      (
+        await backend.control<{ requests: { body: string }[] }>('requests?operation=Settings_PatchScopeSettings')
+      ).requests.map((request) => JSON.parse(request.body) as { keyValues: Record<string, string> });
+    await expect.poll(async () => (await saved()).length).toBe(1);
+    expect(Object.values((await saved())[0]!.keyValues).map((ids) => JSON.parse(ids))).toEqual([moved]);
+    expect(await rowIds(page, 'sharedInboxes')).toEqual(moved);
+  });
+
   test('a predefined status shows its emoji in the footer; clearing it brings back "Set your status"', async ({
     page,
     backend,

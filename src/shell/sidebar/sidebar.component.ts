@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { CdkDrag, CdkDragPlaceholder, CdkDropList, type CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { IconComponent } from '../../ui-kit';
 import type { SidebarGroup, SidebarItem } from './sidebar-sections';
@@ -45,6 +54,8 @@ export class SidebarComponent {
   readonly headerAction = output<SidebarGroup>();
   readonly collapseToggle = output<{ group: SidebarGroup; isCollapsed: boolean }>();
   readonly reorder = output<{ group: SidebarGroup; ids: string[] }>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** Whether a row is the current one. */
   isCurrent(item: SidebarItem): boolean {
@@ -83,6 +94,24 @@ export class SidebarComponent {
     const items = [...group.items];
     moveItemInArray(items, event.previousIndex, event.currentIndex);
     this.reorder.emit({ group, ids: items.map((item) => item.id) });
+  }
+
+  /** Alt with an arrow key moves a row of a section that keeps its own order, as dragging it does. */
+  onRowKeydown(event: KeyboardEvent, group: SidebarGroup, item: SidebarItem): void {
+    const step = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+    if (!step || !event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || !group.orderKey) return;
+    const from = group.items.indexOf(item);
+    const to = from + step;
+    if (from < 0 || to < 0 || to >= group.items.length) return;
+    event.preventDefault();
+    const items = [...group.items];
+    moveItemInArray(items, from, to);
+    this.reorder.emit({ group, ids: items.map((row) => row.id) });
+    // the moved row's element is taken out and put back, which drops its focus
+    afterNextRender(
+      () => this.host.querySelector<HTMLElement>(`a.row[data-channel="${CSS.escape(item.id)}"]`)?.focus(),
+      { injector: this.injector },
+    );
   }
 
   /** A plain click opens the row in place; a modified click is left to the browser. */
