@@ -158,7 +158,12 @@ export async function startDesktopTestApp(
     fileDialogs,
     external,
     clipboard,
-    mainPage: async () => pageOf(handle.mainWindow()),
+    mainPage: async () => {
+      // after a restart of the app the main window is a new one, loading
+      const page = pageOf(handle.mainWindow());
+      await page.waitForLoadState('load');
+      return page;
+    },
     stop,
     dispose: async () => {
       await stop();
