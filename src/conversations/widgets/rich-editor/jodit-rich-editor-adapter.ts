@@ -15,6 +15,7 @@ import { pasteInsertHtml } from 'jodit/esm/plugins/paste/helpers.js';
 import { joditOptions, loadJodit, recordStep } from './jodit-options';
 import { isHtmlFromWord, prepareWordDocument, wordDocumentText } from './jodit-word-paste';
 import { linkJoditStyleSheet } from './jodit-style-sheet';
+import { keepPressedStateOnButtons } from './jodit-toolbar-aria';
 
 /** Replaces the listed old elements (`b` → `strong`) as the library's own clean-up does, attributes and children kept. */
 function renameOldTags(editor: JoditEditor, root: HTMLElement, names: Readonly<Record<string, string>>): void {
@@ -80,6 +81,7 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
         link.setAttribute('target', '_blank');
         link.setAttribute('rel', 'noopener noreferrer');
       });
+    this.stops.push(keepPressedStateOnButtons(editor.toolbarContainer));
     this.listen('input', () => handlers.input());
     this.listen('drop', (event) => this.onDrop(event as DragEvent), true);
     this.listen(
