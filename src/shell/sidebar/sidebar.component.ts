@@ -91,9 +91,7 @@ export class SidebarComponent {
   /** Emits the rows' ids in their new order after a drop. */
   dropped(group: SidebarGroup, event: CdkDragDrop<SidebarItem[]>): void {
     if (event.previousIndex === event.currentIndex) return;
-    const items = [...group.items];
-    moveItemInArray(items, event.previousIndex, event.currentIndex);
-    this.reorder.emit({ group, ids: items.map((item) => item.id) });
+    this.emitMoved(group, event.previousIndex, event.currentIndex);
   }
 
   /** Alt with an arrow key moves a row of a section that keeps its own order, as dragging it does. */
@@ -104,14 +102,19 @@ export class SidebarComponent {
     const to = from + step;
     if (from < 0 || to < 0 || to >= group.items.length) return;
     event.preventDefault();
-    const items = [...group.items];
-    moveItemInArray(items, from, to);
-    this.reorder.emit({ group, ids: items.map((row) => row.id) });
+    this.emitMoved(group, from, to);
     // the moved row's element is taken out and put back, which drops its focus
     afterNextRender(
       () => this.host.querySelector<HTMLElement>(`a.row[data-channel="${CSS.escape(item.id)}"]`)?.focus(),
       { injector: this.injector },
     );
+  }
+
+  /** Emits the section's row ids with the row at `from` moved to `to`. */
+  private emitMoved(group: SidebarGroup, from: number, to: number): void {
+    const items = [...group.items];
+    moveItemInArray(items, from, to);
+    this.reorder.emit({ group, ids: items.map((item) => item.id) });
   }
 
   /** A plain click opens the row in place; a modified click is left to the browser. */
