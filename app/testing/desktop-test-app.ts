@@ -88,11 +88,7 @@ async function startWithOneRestart(
 ): Promise<DesktopHandle> {
   const first: StartProgress = { step: '' };
   const started = attempt(first);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<undefined>(
-    (resolve) => (timer = setTimeout(() => resolve(undefined), START_DEADLINE_MS)),
-  );
-  const handle = await Promise.race([started, deadline]).finally(() => clearTimeout(timer));
+  const handle = await withinDeadline(started);
   if (handle) return handle;
   noteRun(
     'desktop-start',
@@ -105,14 +101,18 @@ async function startWithOneRestart(
   spawnSync('pkill', ['-KILL', '-f', '--', `--user-data-dir=${profile}`]);
   await stopTestDisplay();
   const second: StartProgress = { step: '' };
-  const again = attempt(second);
-  const secondDeadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`The desktop start hung twice, the second time ${second.step}`)),
-      START_DEADLINE_MS,
-    );
-  });
-  return Promise.race([again, secondDeadline]).finally(() => clearTimeout(timer));
+  const again = await withinDeadline(attempt(second));
+  if (!again) throw new Error(`The desktop start hung twice, the second time ${second.step}`);
+  return again;
+}
+
+/** What `started` gives within the start deadline, or undefined when it has given nothing by then. */
+async function withinDeadline<T>(started: Promise<T>): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<undefined>(
+    (resolve) => (timer = setTimeout(() => resolve(undefined), START_DEADLINE_MS)),
+  );
+  return Promise.race([started, deadline]).finally(() => clearTimeout(timer));
 }
 
 /** Starts the application on a web build at `appUrl`, with its main window loaded. */
