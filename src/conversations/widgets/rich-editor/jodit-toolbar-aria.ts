@@ -4,12 +4,12 @@
  * item whenever the library writes it; the button inside keeps its own. Returns the stop.
  */
 export function keepPressedStateOnButtons(container: HTMLElement): () => void {
-  const isToolbarItem = (node: Node): node is Element =>
-    node instanceof Element && node.matches('.jodit-toolbar-button[role="listitem"]');
+  const item = '.jodit-toolbar-button[role="listitem"]';
+  const isToolbarItem = (node: Node): node is Element => node instanceof Element && node.matches(item);
   const strip = (element: Element): void => {
     if (element.hasAttribute('aria-pressed')) element.removeAttribute('aria-pressed');
   };
-  container.querySelectorAll('.jodit-toolbar-button[role="listitem"]').forEach(strip);
+  container.querySelectorAll(item).forEach(strip);
   const observer = new MutationObserver((records) => {
     for (const record of records) if (isToolbarItem(record.target)) strip(record.target);
   });
