@@ -91,7 +91,6 @@ describe('agenda', () => {
     // the Exchange calendar's event shows too; the cancelled one does not
     expect(texts(await dayList(page))).toEqual(expect.arrayContaining(['Budget review']));
     expect(texts(await dayList(page)).join('|')).not.toContain('Vendor demo');
-    await page.screenshot({ path: '/tmp/i32-agenda-month-light.png' });
 
     await cell(page, '2026-12-22').click();
     await expect.poll(async () => texts(await dayList(page))).toEqual(['Design review']);
@@ -118,7 +117,6 @@ describe('agenda', () => {
     expect(dark.ok).toBe(true);
     await page.reload();
     await showAgenda(page);
-    await page.screenshot({ path: '/tmp/i32-agenda-month-dark.png' });
   });
 });
 
@@ -134,7 +132,6 @@ describe('agenda changes', () => {
     await page.getByRole('option', { name: '10 minutes before' }).click();
     await page.getByRole('option', { name: '1 hour before' }).click();
     await page.keyboard.press('Escape');
-    await page.screenshot({ path: '/tmp/i32-agenda-form.png' });
     await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
 
     await expect.poll(() => chipLine(page, '2026-12-29')).toContain('14:00Roadmap sync');
@@ -170,7 +167,6 @@ describe('agenda changes', () => {
     expect(await form.locator('.description b').textContent()).toBe('renewals');
     expect(await form.locator('.description script, .description img[onerror]').count()).toBe(0);
     expect(await form.locator('.badge.organizer').count()).toBe(1);
-    await page.screenshot({ path: '/tmp/i32-agenda-read-only.png' });
     await agenda(page).getByRole('button', { name: 'Close' }).click();
 
     // saved from its 28 December occurrence, the series keeps its first day: earlier weeks stay
@@ -210,7 +206,6 @@ describe('agenda changes', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 2 });
     await page.mouse.move(box.x + box.width / 2, box.y + 70, { steps: 5 });
     await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:00.*16:00/);
-    await page.screenshot({ path: '/tmp/i32-availability-drag.png' });
     await page.mouse.up();
     // without the pointer: a slot later, then its end a slot later
     await block.focus();
@@ -218,10 +213,8 @@ describe('agenda changes', () => {
     await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:30.*16:30/);
     await page.keyboard.press('Shift+ArrowDown');
     await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:30.*17:00/);
-    await page.screenshot({ path: '/tmp/i32-availability-keys.png' });
     await grid.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => grid.count()).toBe(0);
-    await page.screenshot({ path: '/tmp/i32-after-ok.png' });
     await expect.poll(() => form.locator('vinto-range-chooser').textContent()).toMatch(/15:30[^]*17:00/);
   });
 });

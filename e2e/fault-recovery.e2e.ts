@@ -37,7 +37,6 @@ describe('a failed list or thread', () => {
     await page.goto(`${backend.url}/view/my-inbox`);
     await listFailure(page).getByText('This list could not be loaded').waitFor();
     expect(await page.getByText('No conversations here').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/list-failure-light.png' });
     // the service is back: the next timed try fills the list, with no click
     await expect.poll(() => listRows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await listFailure(page).count()).toBe(0);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { createBbCodeEngine, COLLAPSE2_HTML, COLLAPSE_HTML, URL_PATTERN } from './bbcode-tags';
-import type { SanitizeOptions } from './html-sanitizer';
+import type { SanitizeOptions } from './sanitize-results';
 import { SafeHtmlService } from './safe-html.service';
 
 /** The parser input: a record whose `text` holds the BBCode text. */

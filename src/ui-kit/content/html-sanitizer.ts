@@ -16,41 +16,17 @@ import {
   type SanitizeProfile,
 } from './sanitize-profiles';
 import type { UrlPolicy } from './url-policy';
-
-/** Choices of the caller for one body. */
-export interface SanitizeOptions {
-  /** Whether remote images and other remote resources may load (the user asked to show them). */
-  allowRemoteContent?: boolean;
-  /** Addresses in the text to turn into links, found in the parsed body so that it is parsed only once. */
-  textLinks?: TextLinks;
-}
-
-/** A link found in a run of text: where it stands (UTF-16 offsets) and where it leads. */
-export interface TextLink {
-  start: number;
-  end: number;
-  href: string;
-}
-
-/** How addresses in the text of a body become links. */
-export interface TextLinks {
-  /** The links of one run of text, in order and without overlaps. */
-  find(text: string): readonly TextLink[];
-  /** Class given to the links made. */
-  className: string;
-  /** Elements (lower-case names) whose text stays as it is. */
-  ignoreTags: ReadonlySet<string>;
-}
-
-/** Safe HTML text and what was held back. */
-export interface SanitizeResult {
-  /** The HTML, safe to place in the page. */
-  html: string;
-  /** How many remote resources (images, backgrounds, style imports) were left out. */
-  blockedRemoteContent: number;
-  /** Whether the body was too large to format and is shown as plain text with a notice. */
-  shownAsText: boolean;
-}
+import {
+  ATTRIBUTE_BREAKOUT,
+  HTML_NAMESPACE,
+  LINK_ATTRIBUTES,
+  LOCAL_REFERENCE,
+  RESOURCE_ATTRIBUTES,
+  SVG_RESOURCE_ELEMENTS,
+  TEXT_ATTRIBUTES,
+  withoutHostRules,
+} from './sanitize-attribute-rules';
+import type { SanitizeOptions, SanitizeResult, SanitizeTreeResult, TextLink, TextLinks } from './sanitize-results';
 
 const PROFILE_CONFIGS: Record<SanitizeProfile, Config> = {
   chat: CHAT_CONFIG,
@@ -58,30 +34,9 @@ const PROFILE_CONFIGS: Record<SanitizeProfile, Config> = {
   editor: EDITOR_CONFIG,
 };
 
-/** A safe body as a tree of an inert document (nothing in it loads or runs until it is placed in the page). */
-export interface SanitizeTreeResult extends Omit<SanitizeResult, 'html'> {
-  /** The body's nodes, in a document where nothing loads or runs; a view places a copy (`importNode`). */
-  fragment: DocumentFragment;
-}
-
 /** The attribute that marks links for the client's link handler, and its value. */
 export const LINK_HANDLER_ATTRIBUTE = 'data-vinto-link';
 export const LINK_HANDLER_VALUE = 'external';
-// Inside the shadow root a body is shown in, `:host` rules would restyle the element that holds the body
-// (made fixed, it covers the window): such selectors are made to match nothing. A sheet that spells one
-// with CSS escapes is dropped whole.
-const HOST_SELECTOR = /:host(?:-context)?\b/gi;
-const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})\s?|(.))/gis;
-
-function withoutHostRules(style: Element): void {
-  const text = style.textContent ?? '';
-  const decoded = text.replace(CSS_ESCAPE, (_, hex: string | undefined, char: string | undefined) =>
-    hex ? String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff)) : (char ?? ''),
-  );
-  if (!/:host/i.test(decoded)) return;
-  style.textContent = /:host/i.test(text) && decoded === text ? text.replace(HOST_SELECTOR, ':not(*)') : '';
-}
-
 /** The attribute left on an element whose remote image or background was blocked. */
 export const BLOCKED_REMOTE_ATTRIBUTE = 'data-vinto-remote-blocked';
 
@@ -89,43 +44,6 @@ export const BLOCKED_REMOTE_ATTRIBUTE = 'data-vinto-remote-blocked';
 export const MAX_FORMATTED_HTML_LENGTH = 2_000_000;
 /** Elements nested deeper than this lose their inner markup (kept as text): deep trees re-parse differently. */
 export const MAX_NESTING_DEPTH = 255;
-
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
-// DOMPurify's test for attribute values that could close a comment or a raw-text element once serialised.
-const ATTRIBUTE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
-const RESOURCE_ATTRIBUTES = new Set(['src', 'background', 'poster', 'lowsrc', 'dynsrc', 'data']);
-const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
-// Attributes that hold text for people, never read as CSS: kept as written even with parentheses.
-const TEXT_ATTRIBUTES = new Set([
-  'alt',
-  'title',
-  'summary',
-  'abbr',
-  'label',
-  'id',
-  'class',
-  'name',
-  'aria-label',
-  'aria-description',
-  'aria-roledescription',
-  'aria-valuetext',
-  'aria-placeholder',
-]);
-// A reference to an element of the same body, the only url() an SVG presentation attribute keeps.
-const LOCAL_REFERENCE = /^#[^\s"'()\\]+$/;
-// SVG elements whose href loads something instead of being a link.
-const SVG_RESOURCE_ELEMENTS = new Set([
-  'image',
-  'use',
-  'feimage',
-  'pattern',
-  'filter',
-  'lineargradient',
-  'radialgradient',
-  'textpath',
-  'mpath',
-  'tref',
-]);
 
 /**
  * The one module that turns foreign HTML into safe HTML: DOMPurify with an allow-list per profile,

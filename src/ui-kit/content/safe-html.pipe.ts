@@ -1,6 +1,6 @@
 import { Pipe, type PipeTransform, inject } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
-import type { SanitizeOptions } from './html-sanitizer';
+import type { SanitizeOptions } from './sanitize-results';
 import { SafeHtmlService } from './safe-html.service';
 import type { SanitizeProfile } from './sanitize-profiles';
 

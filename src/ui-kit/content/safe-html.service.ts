@@ -1,7 +1,8 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { AppConstants } from '../../platform';
-import { HtmlSanitizer, type SanitizeOptions, type SanitizeResult, type SanitizeTreeResult } from './html-sanitizer';
+import { HtmlSanitizer } from './html-sanitizer';
+import type { SanitizeOptions, SanitizeResult, SanitizeTreeResult } from './sanitize-results';
 import type { SanitizeProfile } from './sanitize-profiles';
 import { UrlPolicy } from './url-policy';
 

@@ -53,30 +53,11 @@ import { MailCommentOperationsService, type MailActionParams } from '../../domai
 import { ReplyType } from '../../domain';
 import { SendAsOptionsLoader, type SendAsOption } from '../../domain';
 import { ChangeTranslationsLanguageComponent, type TranslationOptionsChange } from './translation-bar.component';
+import { translatedAnswer, translationStep } from './mail-translation-step';
+import { ASSIST_BUTTON, REPLY_BUTTONS } from './mail-reply-buttons';
 
 /** The notice above a body whose remote images were held back. */
 export const REMOTE_CONTENT_NOTICE = 'Remote images are hidden.';
-
-/** An icon button of the reply bar. */
-interface ReplyButton {
-  label: string;
-  tooltip: string;
-  icon: string;
-  run(card: MailCommentComponent, mail: CommentMail): void;
-}
-
-const ASSIST_BUTTON: ReplyButton = {
-  label: 'Assist me',
-  tooltip: 'Assist me',
-  icon: 'microchip-ai',
-  run: (card, mail) => card.openOpenAiDropdownOptions(mail),
-};
-
-const REPLY_BUTTONS: readonly ReplyButton[] = [
-  { label: 'Reply all', tooltip: 'Reply all (Shift+A)', icon: 'reply-all', run: (card, mail) => card.replyAll(mail) },
-  { label: 'Reply', tooltip: 'Reply (R)', icon: 'reply', run: (card, mail) => card.reply(mail) },
-  { label: 'Forward', tooltip: 'Forward (F)', icon: 'forward', run: (card, mail) => card.forward(mail) },
-];
 
 /**
  * One mail of a conversation as a card: header, translation bar, attachments, the sanitised body in its
@@ -277,7 +258,7 @@ export class MailCommentComponent {
   /** Opens or closes the card, keeping the thread's scroll position across the new height. */
   toggleCollapse(): void {
     if (this.isExternalWindow) return;
-    const scroller = this.scrollableAncestor();
+    const scroller = scrollableAncestor(this.host.nativeElement);
     const next = !this.isCollapsedSignal();
     this.isCollapsedSignal.set(next);
     this.tracking.trackUserClick('MailComment', 'Toggle collapse', {
@@ -301,23 +282,16 @@ export class MailCommentComponent {
     const current = this.translationSignal();
     const comment = this.comment();
     if (!current || !comment) return;
-    const response = { ...current.response };
-    if (change.from) response.from_language = change.from;
-    if (change.to) response.to_language = change.to;
-    if (!change.from && !change.to && change.isOriginal !== undefined) {
-      this.translationSignal.set({ response, isOriginal: change.isOriginal });
+    const step = translationStep(current, change);
+    if (step.kind === 'show') {
+      this.translationSignal.set(step.state);
       return;
     }
-    const detect = response.from_language === 'detect';
     this.operations
-      .translateCommentMail({
-        replyToComment: comment,
-        to_language: response.to_language,
-        ...(detect ? {} : { from_language: response.from_language }),
-      })
+      .translateCommentMail({ replyToComment: comment, ...step.request })
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (result) => this.handleCommentMailTranslate(detect ? { ...result, from_language: 'detect' } : result),
+        next: (result) => this.handleCommentMailTranslate(translatedAnswer(step, result)),
         error: () => this.toasts.info({ title: 'There was an error translating your message' }),
       });
   }
@@ -402,14 +376,12 @@ export class MailCommentComponent {
         else if (type === KeyboardActionType.PRINT) this.operations.printCommentMail(this.params(comment));
       });
   }
+}
 
-  private scrollableAncestor(): HTMLElement | undefined {
-    let element: HTMLElement | null = this.host.nativeElement;
-    while (element) {
-      if (element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY !== 'visible')
-        return element;
-      element = element.parentElement;
-    }
-    return undefined;
-  }
+/** The nearest element above that scrolls: the thread's list, or a pop-out window's page. */
+function scrollableAncestor(start: HTMLElement): HTMLElement | undefined {
+  for (let element: HTMLElement | null = start; element; element = element.parentElement)
+    if (element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY !== 'visible')
+      return element;
+  return undefined;
 }
