@@ -147,6 +147,26 @@ describe('conversation header actions', () => {
     await expect.poll(async () => (await requests(backend, 'Command_RunCommand')).length, { timeout: 6000 }).toBe(2);
   });
 
+  test('snoozing from the personal inbox moves the view to the next conversation and the row leaves', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    const rows = page.locator('vinto-conversations-list a.item');
+    await rows.nth(4).waitFor();
+    const [id, next] = await Promise.all([3, 4].map((index) => rows.nth(index).getAttribute('data-conversation-id')));
+    await rows.nth(3).click();
+    await header(page).locator('.conversation-title').waitFor();
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await chooseFromMenu(page, 'Snooze');
+    await page.locator('vinto-snooze-dropdown').getByRole('option', { name: 'Tomorrow' }).click();
+    await expect.poll(() => page.url()).toContain(`/filter-Inbox/${next}`);
+    await expect.poll(() => row(page, id!).count()).toBe(0);
+    const [snooze] = await actionRequests(backend, 'Snooze');
+    expect(JSON.parse(snooze!.body)).toMatchObject({ conversationIds: [id], sharedActionContext: false });
+    expect(Date.parse(JSON.parse(snooze!.body).dueDate)).toBeGreaterThan(Date.now());
+  });
+
   test('snooze, assign and move to folder each send one request', async ({ page, backend }) => {
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
     await chooseFromMenu(page, 'Snooze');
@@ -158,6 +178,9 @@ describe('conversation header actions', () => {
       conversationIds: ['C_4051'],
       sharedActionContext: false,
     });
+    // a shared inbox still lists a snoozed conversation: the view stays on it
+    expect(await row(page, 'C_4051').count()).toBe(1);
+    expect(page.url()).toContain('/C_4051');
 
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
     await chooseFromMenu(page, 'Assign');

@@ -21,7 +21,7 @@ const sets = Object.entries(ColorSchemeMap).flatMap(([id, scheme]) => [
 
 describe('readable colours of the themes', () => {
   it.each(sets)(
-    '%s: the focus colour reaches 3:1 and every text role 4.5:1 on every surface and with its fill',
+    '%s: the focus colour reaches 3:1 and every text role 4.5:1 on every surface, and its fill 4.5:1 with its text',
     (_name, set) => {
       const css = readableProperties(set);
       const backgrounds = themeBackgrounds(set);
@@ -31,6 +31,8 @@ describe('readable colours of the themes', () => {
         expect(worst(declared(css, `--theme-color-${role}-text`))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
         const fill = parseColor(declared(css, `--theme-color-${role}-fill`));
         expect(contrastRatio(fill, parseColor(set[role]!.contrast))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+        // a circle of the fill stands off the page it is drawn on
+        expect(contrastRatio(fill, backgrounds[0])).toBeGreaterThanOrEqual(2.5);
       }
     },
   );

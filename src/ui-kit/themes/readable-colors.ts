@@ -79,21 +79,48 @@ export function readableOn(text: string, backgrounds: readonly Rgba[], ratio: nu
 }
 
 /**
+ * The fill of a circle that carries text in its contrast colour (an avatar's initials): the base where
+ * it reads with that text (4.5:1) and stands off the page's surfaces (3:1), else the nearest lightness of
+ * the same hue that does both; where none does, the one reading with the text that stands off the most.
+ * A theme whose dark primary is nearly its page colour would otherwise draw the initials without a circle.
+ */
+export function readableFill(base: string, contrast: string, surfaces: readonly Rgba[]): string {
+  const text = [parseColor(contrast)];
+  const reads = (color: Rgba) => worstContrast(color, text) >= TEXT_CONTRAST + MARGIN;
+  const edge = (color: Rgba) => worstContrast(color, surfaces);
+  const color = parseColor(base);
+  if (reads(color) && edge(color) >= NON_TEXT_CONTRAST + MARGIN) return toHex(color);
+  const hsl = rgbToHsl(color);
+  let best: Rgba | null = null;
+  for (let delta = 0.005; delta <= 1; delta += 0.005) {
+    for (const lightness of [hsl.l + delta, hsl.l - delta]) {
+      if (lightness < 0 || lightness > 1) continue;
+      const candidate = hslToRgb({ ...hsl, l: lightness });
+      if (!reads(candidate)) continue;
+      if (edge(candidate) >= NON_TEXT_CONTRAST + MARGIN) return toHex(candidate);
+      if (!best || edge(candidate) > edge(best)) best = candidate;
+    }
+  }
+  return best ? toHex(best) : readableOn(base, text, TEXT_CONTRAST);
+}
+
+/**
  * The derived readable colours of a role set: "--theme-focus-color" (3:1 on every surface, from the
  * tertiary colour), "--theme-color-<role>-text" for the roles painted as text (4.5:1 on every surface)
- * and "--theme-color-<role>-fill" for the roles painted under their contrast colour (4.5:1 with it).
+ * and "--theme-color-<role>-fill" for the roles painted under their contrast colour (see `readableFill`).
  */
 export function readableProperties(set: ColorRoleSet): string {
   const backgrounds = themeBackgrounds(set);
+  // the page and the raised surface: the tints of selected and hovered rows come and go under a circle
+  const surfaces = backgrounds.slice(0, 2);
   const focusSource = set.tertiary?.base ?? set.primary?.base ?? '#808080';
   const declarations = [`--theme-focus-color: ${readableOn(focusSource, backgrounds, NON_TEXT_CONTRAST)};`];
   for (const role of TEXT_ROLES) {
     const color = set[role];
     if (!color) continue;
-    const contrast = [parseColor(color.contrast)];
     declarations.push(
       `--theme-color-${role}-text: ${readableOn(color.base, backgrounds, TEXT_CONTRAST)};`,
-      `--theme-color-${role}-fill: ${readableOn(color.base, contrast, TEXT_CONTRAST)};`,
+      `--theme-color-${role}-fill: ${readableFill(color.base, color.contrast, surfaces)};`,
     );
   }
   return declarations.join(' ');

@@ -52,8 +52,11 @@ export class ConversationHeaderActionService {
   private readonly labelsDropdown = inject(LabelsDropdownService);
   private readonly folderDropdown = inject(AddToFolderDropdownService);
 
-  /** Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation. */
-  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor): void {
+  /**
+   * Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation; `beforeSnooze`
+   * runs once a time is picked and before the snooze is sent (the view moves on from a conversation it hides).
+   */
+  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor, beforeSnooze?: () => void): void {
     this.snoozeDropdown
       .open$({
         element: anchor,
@@ -63,6 +66,9 @@ export class ConversationHeaderActionService {
       })
       .pipe(
         take(1),
+        tap((choice) => {
+          if (choice.type === 'snooze') beforeSnooze?.();
+        }),
         switchMap((choice) =>
           this.actions.conversationAction(
             choice.type === 'snooze'

@@ -6,6 +6,7 @@ import {
   conversationLink,
   isMarkAsSpamAvailable,
   isSharedActionAt,
+  snoozeLeavesListAt,
   primaryActionFor,
   type HeaderMenuHandlers,
 } from './conversation-header-menu';
@@ -187,6 +188,16 @@ describe('header rules', () => {
       isSharedActionAt('/view/group_3001/filter-Inbox'),
     ]).toEqual([false, true]);
     expect(conversationLink('C_4001')).toBe('brellow://conversation/C_4001');
+  });
+
+  it.each([
+    ['/view/my-inbox/filter-Inbox/C_1', true],
+    ['/view/my-inbox/ST::folder::f_1/C_1', true],
+    ['/view/my-inbox/filter-Snoozed/C_1', false],
+    ['/view/my-inbox/filter-AllMessages/C_1?q=x', false],
+    ['/view/group_3001/filter-Inbox/C_1', false],
+  ])('a snooze at %s takes the conversation out of the list: %s', (url, leaves) => {
+    expect(snoozeLeavesListAt(url)).toBe(leaves);
   });
 });
 

@@ -63,6 +63,18 @@ export function isSharedActionAt(url: string | null | undefined): boolean {
   return !(url ?? '').includes(DefaultViewRoute.vintoInbox);
 }
 
+// The personal folders that list a snoozed conversation too: the snoozed one and "All messages".
+const FOLDERS_KEEPING_SNOOZED = new Set([`filter-${SystemFolder.SNOOZED}`, `filter-${SystemFolder.ALL_MESSAGES}`]);
+
+/**
+ * Whether snoozing the open conversation takes it out of the list at the address: a personal folder
+ * hides a pending snooze but for the snoozed folder and "All messages"; a shared view still lists it.
+ */
+export function snoozeLeavesListAt(url: string | null | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/)[0];
+  return !isSharedActionAt(path) && !path.split('/').some((segment) => FOLDERS_KEEPING_SNOOZED.has(segment));
+}
+
 /** The deep link that opens the conversation. */
 export function conversationLink(conversationId: string): string {
   return `${AppConstants.DEEPLINK_PREFIX}conversation/${conversationId}`;

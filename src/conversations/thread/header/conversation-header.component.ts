@@ -50,6 +50,7 @@ import {
   isInSpam,
   isMarkAsSpamAvailable,
   isSharedActionAt,
+  snoozeLeavesListAt,
   primaryActionFor,
 } from './conversation-header-menu';
 
@@ -176,7 +177,7 @@ export class ConversationHeaderComponent implements OnInit {
         this.applyConversationAction(Action.ARCHIVE);
         this.applyConversationAction(Action.CLOSE_CONVERSATION);
       },
-      snooze: () => this.conversationHeaderActionService.snoozeConversation(this.conversation(), this.anchor()),
+      snooze: () => this.snoozeConversation(),
       assign: () => this.conversationHeaderActionService.assignConversation(this.conversation(), this.anchor()),
       moveToFolder: () => this.openAddToFolder(),
       addTag: () => this.conversationHeaderActionService.openLabelsDropdown([this.conversation()], this.anchor()),
@@ -219,6 +220,14 @@ export class ConversationHeaderComponent implements OnInit {
       })
       .pipe(take(1))
       .subscribe(ignoreFailure);
+  }
+
+  /** Snoozes the open conversation; where the snooze hides it from the list, the view moves on first. */
+  private snoozeConversation(): void {
+    const conversation = this.conversation();
+    const id = conversation.id ?? '';
+    const moveOn = snoozeLeavesListAt(this.router.url) ? () => this.navigation?.closeForRemoval([id]) : undefined;
+    this.conversationHeaderActionService.snoozeConversation(conversation, this.anchor(), moveOn);
   }
 
   /** Follows or unfollows; unfollowing first leaves the conversation. */
