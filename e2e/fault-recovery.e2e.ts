@@ -106,3 +106,27 @@ describe('sending while offline', () => {
     await expect.poll(() => statuses(backend, 'Card_SendLaterCardDraft')).toEqual([200]);
   });
 });
+
+describe('code that can no longer be fetched', () => {
+  test('a screen whose code fails to load says so and offers a reload, which brings the screen back', async ({
+    page,
+    backend,
+  }) => {
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/view/my-inbox`);
+    await listRows(page).first().waitFor();
+    // the toasts' own code is fetched once the window is idle, before anything fails
+    await page.locator('vinto-toast-host').waitFor({ state: 'attached' });
+    // a newer build replaced the running one's code on the server
+    await page.route('**/chunk-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.keyboard.press('Control+f');
+    const notice = toast(page, 'error', 'A part of Vinto Email could not be loaded.');
+    await notice.waitFor();
+    expect(await page.locator('vinto-search-dialog').count()).toBe(0);
+    await page.unroute('**/chunk-*.js');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await listRows(page).first().waitFor();
+    await page.keyboard.press('Control+f');
+    await page.locator('vinto-search-dialog').waitFor();
+  });
+});

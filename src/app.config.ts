@@ -26,7 +26,6 @@ import {
   ACCESS_TOKEN_SOURCE,
   API_ROOT_URL,
   ENVIRONMENT,
-  LoggingErrorHandler,
   isWebBuild,
   provideDesktopIntervalWorker,
   provideExisting,
@@ -67,7 +66,7 @@ import { COMPACT_COMMENT_FORM, OPEN_AI_OPERATIONS, type CompactCommentFormLoader
 import { type OpenAiOperationsService } from './conversations/domain';
 import { from, map, switchMap } from 'rxjs';
 import { rootRoutes } from './root.routes';
-import { provideHttpFailureToasts } from './ui-kit';
+import { provideHttpFailureToasts, provideNotifyingErrorHandler } from './ui-kit';
 
 // What a user who signs out leaves in the browser databases; the stores' code loads at the sign-out.
 const localUserDataCleanup = (): UserDataCleanup => {
@@ -222,7 +221,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpFailureToasts(),
     { provide: API_ROOT_URL, useFactory: () => inject(ENVIRONMENT).apiUri },
     provideExisting(ACCESS_TOKEN_SOURCE, ActiveUserTokenSource),
-    { provide: ErrorHandler, useClass: LoggingErrorHandler },
+    // failures are logged; code that could not load also tells the user and offers a reload
+    provideNotifyingErrorHandler(),
     provideValue(CONTACT_CHAT_OPENER, openChannelOnDemand),
     provideValue(SIDEBAR_NEW_MAIL_SENDER, sendNewMailOnDemand),
     ...(isWebBuild() ? [] : [provideDesktopIntervalWorker()]),
