@@ -225,12 +225,26 @@ describe('window actions', () => {
     await tabs.getByRole('button', { name: 'Earlier folders' }).waitFor();
     // the arrow that shows up takes the place kept for it: the row of tabs stays where it was
     expect(await row.boundingBox()).toEqual(before);
-    expect(
-      await page
-        .locator('vinto-conversations-list')
-        .getByText(/^Assigned to /)
-        .count(),
-    ).toBeGreaterThan(0);
+    // a tab chosen elsewhere (the view opened on a folder the row scrolls away from) is brought into the row
+    const last = await tabs.locator('.folder').last().getAttribute('data-folder');
+    await page.goto(`${backend.url}/view/my-inbox/filter-${last}`);
+    const chosen = tabs.locator('.folder.selected');
+    await chosen.waitFor();
+    await expect
+      .poll(async () => {
+        const [tab, strip] = await Promise.all([chosen.boundingBox(), row.boundingBox()]);
+        return !!tab && !!strip && tab.x >= strip.x - 1 && tab.x + tab.width <= strip.x + strip.width + 1;
+      })
+      .toBe(true);
+    await openInbox(page, backend, 'C_4007');
+    await expect
+      .poll(() =>
+        page
+          .locator('vinto-conversations-list')
+          .getByText(/^Assigned to /)
+          .count(),
+      )
+      .toBeGreaterThan(0);
     await shots(page, backend, 'inbox', async () => {
       await openInbox(page, backend, 'C_4007');
     });

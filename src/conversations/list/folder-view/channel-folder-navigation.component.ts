@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
@@ -154,6 +162,24 @@ export class ChannelFolderNavigationComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly tracking = inject(TrackingService);
   private readonly renderInThisTask = injectRenderInThisTask();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The folder whose tab was last clicked or brought into the row: it shows, so it reads no layout again. */
+  private shown: string | null = null;
+
+  constructor() {
+    // A tab chosen where the row does not show it (the view shown again, a folder opened from the
+    // folder panel) is scrolled into the row, once per choice: later changes of the tabs leave the
+    // user's own scrolling alone.
+    afterRenderEffect(() => {
+      const selected = this.selectedFolder();
+      const scroller = this.scroller();
+      if (!selected || !scroller || selected === this.shown || !this.pinnedFolders().length) return;
+      const tab = this.host.querySelector<HTMLElement>('.folder.selected');
+      if (!tab) return;
+      this.shown = selected;
+      scroller.reveal(tab);
+    });
+  }
 
   protected isSelected(folder: PinnedFolderEntry): boolean {
     const selected = this.selectedFolder();
@@ -162,6 +188,7 @@ export class ChannelFolderNavigationComponent {
 
   protected open(folder: PinnedFolderEntry): void {
     this.tracking.trackUserClick('Folder Navigation', folder.name);
+    this.shown = folder.sharedTagFolder.filterEnum ?? folder.sharedTagFolder.id ?? null;
     const view = routeParam(this.route, 'view');
     if (!view) return;
     // the list asks for the folder's first page in the change detection after the navigation: in the

@@ -39,19 +39,51 @@ export class ScrollFadeComponent {
   readonly canScrollStartSignal = signal(false);
   readonly canScrollEndSignal = signal(false);
   private endDrag: (() => void) | undefined;
+  private revealed: HTMLElement | null = null;
+  private readonly settling = new MutationObserver(() => this.showRevealed());
 
   constructor() {
-    const observer = new ResizeObserver(() => this.updateMask());
+    const observer = new ResizeObserver(() => {
+      this.showRevealed();
+      this.updateMask();
+    });
     observer.observe(this.host);
     inject(DestroyRef).onDestroy(() => {
       observer.disconnect();
+      this.settling.disconnect();
       this.endDrag?.();
     });
   }
 
   /** Scrolls by most of the visible width, towards the end (1) or the start (-1). */
   scrollByPage(direction: 1 | -1): void {
+    this.release();
     this.host.scrollBy({ left: direction * Math.max(this.host.clientWidth * 0.8, 40), behavior: 'smooth' });
+  }
+
+  /**
+   * Scrolls just enough to show a child whole, and keeps it shown while the row settles (its arrows
+   * come in, badges widen the tabs) until the user scrolls it.
+   */
+  reveal(child: HTMLElement): void {
+    this.revealed = child;
+    this.settling.observe(this.host, { subtree: true, childList: true, characterData: true });
+    this.showRevealed();
+  }
+
+  private showRevealed(): void {
+    const child = this.revealed;
+    if (!child?.isConnected) return;
+    const row = this.host.getBoundingClientRect();
+    const item = child.getBoundingClientRect();
+    if (item.left < row.left) this.host.scrollLeft -= row.left - item.left;
+    else if (item.right > row.right) this.host.scrollLeft += item.right - row.right;
+  }
+
+  /** The user scrolls the row: a revealed child no longer holds its place. */
+  private release(): void {
+    this.revealed = null;
+    this.settling.disconnect();
   }
 
   protected updateMask(): void {
@@ -63,6 +95,7 @@ export class ScrollFadeComponent {
   }
 
   protected onWheel(event: WheelEvent): void {
+    this.release();
     if (event.deltaX === 0) {
       event.preventDefault();
       this.host.scrollLeft += event.deltaY;
@@ -72,6 +105,7 @@ export class ScrollFadeComponent {
 
   protected onMouseDown(event: MouseEvent): void {
     if (event.button !== 0) return;
+    this.release();
     const startX = event.clientX;
     const startLeft = this.host.scrollLeft;
     this.host.classList.add('dragging');

@@ -58,7 +58,7 @@ export const LABEL_SEARCH_DEBOUNCE_MS = 500;
               (click)="addOrRemoveLabel(label)"
             >
               <vinto-icon [name]="isLabelSelected(label) ? 'check' : 'tag'" [width]="14" />
-              <span class="name label-name" [style.color]="label.color || null">{{ label.name }}</span>
+              <span class="name label-name">{{ label.name }}</span>
             </button>
           </li>
         } @empty {
