@@ -146,6 +146,43 @@ describe('batch actions', () => {
     expect(sent.at(-1)).toMatchObject({ request: '/resolve', resourceIds: ids.slice(0, 3) });
   });
 
+  test('typing into the Assign filter highlights the first match, and Enter assigns that person', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    const ids = await selectFirst(page, 2);
+    await page.locator(PANEL).getByRole('button', { name: 'Assign' }).click();
+    const dropdown = page.locator('vinto-assign-dropdown');
+    await dropdown.getByRole('option', { name: /Liam Chen/ }).waitFor();
+    // the field has the focus; Enter follows the typing at once, before its search has answered
+    await page.keyboard.type('lia');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    const commands = await backend.control<{ requests: { body: string }[] }>('requests?operation=Command_RunCommand');
+    const sentCommands = commands.requests.map((request) => {
+      const body = JSON.parse(request.body) as { command?: unknown };
+      return body.command ?? body;
+    });
+    expect(sentCommands).toEqual([
+      {
+        $type: 'SlashCommand',
+        request: '/assign [user id="user_1002"]Liam Chen[/user]',
+        resourceIds: ids.slice(0, 2),
+      },
+    ]);
+
+    await selectFirst(page, 2);
+    await page.locator(PANEL).getByRole('button', { name: 'Assign' }).click();
+    await dropdown.getByRole('option', { name: /Liam Chen/ }).waitFor();
+    await page.keyboard.type('lia');
+    // the current user stays offered in front, but the highlight is on the first match
+    await expect
+      .poll(() => dropdown.locator('.rows .name').allTextContents())
+      .toEqual(['Dana Moreau (Me)', 'Liam Chen']);
+    await expect.poll(() => dropdown.locator('.rows .current .name').allTextContents()).toEqual(['Liam Chen']);
+  });
+
   test('two label toggles in one open dropdown send two actions and keep batch mode', async ({ page, backend }) => {
     const sent = recordActions(page);
     await openApp(page, backend);

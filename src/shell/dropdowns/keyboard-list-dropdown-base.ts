@@ -6,6 +6,10 @@ import { BaseDropdownComponent } from '../../ui-kit';
  * ArrowDown move the highlight within `currentItems`, Enter confirms it through `currentItemClick`.
  * The highlight is bounded by the list itself, so a subclass that never sets `visibleDataLength`
  * still moves correctly.
+ *
+ * A subclass whose rows follow a typed filter reports, through `isAwaitingRows`, that the rows shown
+ * are not yet those of the text typed; Enter then waits and confirms once `rowsSettled` is called,
+ * so a quick Enter after typing never chooses a row of the older list.
  */
 @Directive({ host: { '(keydown)': 'handleKeyboardEvent($event)' } })
 export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends BaseDropdownComponent<R> {
@@ -15,6 +19,7 @@ export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends
   readonly currentIndexSignal = signal(0);
   /** Number of rows, as a subclass reports it (informational; the highlight follows `currentItems`). */
   visibleDataLength = 0;
+  private isConfirmPending = false;
 
   /** The rows in display order. */
   get currentItems(): readonly T[] {
@@ -41,12 +46,26 @@ export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends
   /** Confirms the highlighted row. */
   abstract currentItemClick(): void;
 
+  /** Whether the rows shown still belong to an older filter text than the one typed. */
+  protected isAwaitingRows(): boolean {
+    return false;
+  }
+
+  /** The rows of the typed text are in: an Enter pressed while they were awaited confirms now. */
+  protected rowsSettled(): void {
+    if (!this.isConfirmPending || this.isAwaitingRows()) return;
+    this.isConfirmPending = false;
+    this.currentItemClick();
+  }
+
   /** Arrow keys move the highlight, Enter confirms; other keys pass on. */
   handleKeyboardEvent(event: KeyboardEvent): void {
     const count = this.items().length;
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       event.stopPropagation();
+      // moving the highlight takes back an Enter still waiting for its rows
+      this.isConfirmPending = false;
       if (count === 0) return;
       const step = event.key === 'ArrowDown' ? 1 : -1;
       this.currentIndexSignal.set(Math.min(count - 1, Math.max(0, this.currentIndexSignal() + step)));
@@ -54,7 +73,8 @@ export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends
     } else if (event.key === 'Enter') {
       event.preventDefault();
       event.stopPropagation();
-      this.currentItemClick();
+      if (this.isAwaitingRows()) this.isConfirmPending = true;
+      else this.currentItemClick();
     }
   }
 }

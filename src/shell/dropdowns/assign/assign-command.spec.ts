@@ -3,6 +3,7 @@ import { ContactModel, UserAvailabilityStatus } from '../../../model';
 import {
   assignSearchParams,
   buildAssignCommand,
+  firstMatchIndex,
   parseAssignCommandUserId,
   sortAssignCandidates,
 } from './assign-command';
@@ -60,5 +61,35 @@ describe('assign candidates', () => {
     ['nobody assigned', null, 'me', { searchQuery: 'pri', size: 5 }],
   ])('asks for %s', (_case, assignee, current, expected) => {
     expect(assignSearchParams('pri', assignee, current)).toEqual(expected);
+  });
+});
+
+describe('first matching row', () => {
+  const people = {
+    me: { id: 'me', name: 'Dana Moreau', email: 'dana@vinto.test' },
+    assignee: { id: 'assignee', name: 'Priya Nair', email: 'priya@vinto.test' },
+    liam: { id: 'liam', name: 'Liam Chen', email: 'liam@vinto.test' },
+    tomas: { id: 'tomas', name: 'Tomás Ortega', email: 'tomas@vinto.test' },
+  };
+  type Who = keyof typeof people;
+  // the current user and the named assignee are listed whatever the text
+  const regardless = new Set(['me', 'assignee']);
+
+  it.each<[string, string, Who[], number]>([
+    ['the empty text', '', ['me', 'assignee', 'liam'], 0],
+    ['blanks only', '  ', ['me', 'liam'], 0],
+    ['a text neither added row holds', 'lia', ['me', 'assignee', 'liam'], 2],
+    ['a text the current user holds', 'DANA', ['me', 'liam'], 0],
+    ['a text the named assignee holds in the e-mail', 'priya@', ['me', 'assignee'], 1],
+    ['a text the service matched beyond name and e-mail', 'ortega t', ['me', 'tomas'], 1],
+    ['a text only the added rows answer', 'zzz', ['me', 'assignee'], 0],
+  ])('for %s', (_case, query, who, index) => {
+    expect(
+      firstMatchIndex(
+        who.map((key) => people[key]),
+        query,
+        regardless,
+      ),
+    ).toBe(index);
   });
 });

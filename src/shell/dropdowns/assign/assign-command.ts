@@ -52,3 +52,24 @@ export function assignSearchParams(
   if (currentAssigneeId && currentAssigneeId !== currentUserId) params['explicitContactId'] = currentAssigneeId;
   return params;
 }
+
+/**
+ * The row a search answer highlights: the first one matching the typed text. The current user put in
+ * front by the client and the assignee the request names explicitly are listed whatever was typed, so
+ * they count as matches only when their own name or e-mail holds the text. The empty text, or no match,
+ * highlights the first row.
+ */
+export function firstMatchIndex(
+  rows: readonly { readonly id?: string; readonly name?: string; readonly email?: string }[],
+  query: string,
+  listedRegardless: ReadonlySet<string>,
+): number {
+  const text = query.trim().toLowerCase();
+  if (!text) return 0;
+  const holdsText = (row: { readonly name?: string; readonly email?: string }) =>
+    [row.name, row.email].some((value) => (value ?? '').toLowerCase().includes(text));
+  return Math.max(
+    0,
+    rows.findIndex((row) => !listedRegardless.has(row.id ?? '') || holdsText(row)),
+  );
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, Subject, type Observable, of } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { ContactApiService } from '../../../api';
 import { type AvailabilityMap, SmartContactsApiService, UserAuthService } from '../../../core';
 import { AssignDropdownComponent } from './assign-dropdown.component';
@@ -21,17 +21,19 @@ class FakeContactApi {
 
 describe('AssignDropdownComponent search', () => {
   let api: FakeContactApi;
+  let availability: BehaviorSubject<AvailabilityMap>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     api = new FakeContactApi();
+    availability = new BehaviorSubject<AvailabilityMap>(new Map());
     const session = new ReplaySubject<unknown>(1);
     session.next({ user: { id: 'u_me', name: 'Dana', email: 'dana@x' } });
     TestBed.configureTestingModule({
       providers: [
         { provide: ContactApiService, useValue: api },
         { provide: UserAuthService, useValue: { currentSession$: session } },
-        { provide: SmartContactsApiService, useValue: { userAvailabilityStatuses$: of(new Map() as AvailabilityMap) } },
+        { provide: SmartContactsApiService, useValue: { userAvailabilityStatuses$: availability } },
       ],
     });
   });
@@ -83,5 +85,63 @@ describe('AssignDropdownComponent search', () => {
       host.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     }
     expect(submitted).toEqual(['/assign [user id="u_Priya"]Priya[/user]']);
+  });
+
+  const press = (fixture: ReturnType<typeof render>, key: string) =>
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  const highlighted = (fixture: ReturnType<typeof render>) => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('.rows .current .name')?.textContent;
+  };
+
+  it('highlights the first match of a typed text, not the current user listed in front', () => {
+    const fixture = render();
+    api.respond(0, 'Liam', 'Priya');
+    expect(highlighted(fixture)).toBe('Dana (Me)');
+    fixture.componentInstance.searchFor('lia');
+    vi.advanceTimersByTime(200);
+    api.respond(1, 'Liam');
+    expect(rowNames(fixture)).toEqual(['Dana (Me)', 'Liam']);
+    expect(highlighted(fixture)).toBe('Liam');
+  });
+
+  it('waits with an Enter pressed before the typed text is answered, then assigns its first match', () => {
+    const fixture = render();
+    api.respond(0, 'Liam', 'Priya');
+    const submitted: string[] = [];
+    fixture.componentInstance.dropdownSubmit.subscribe((text) => submitted.push(text));
+    fixture.componentInstance.searchFor('pri');
+    press(fixture, 'Enter');
+    vi.advanceTimersByTime(200);
+    expect(submitted).toEqual([]);
+    api.respond(1, 'Priya');
+    expect(submitted).toEqual(['/assign [user id="u_Priya"]Priya[/user]']);
+  });
+
+  it('lets an arrow key take back a waiting Enter', () => {
+    const fixture = render();
+    api.respond(0, 'Liam');
+    const submitted: string[] = [];
+    fixture.componentInstance.dropdownSubmit.subscribe((text) => submitted.push(text));
+    fixture.componentInstance.searchFor('pri');
+    press(fixture, 'Enter');
+    press(fixture, 'ArrowDown');
+    vi.advanceTimersByTime(200);
+    api.respond(1, 'Priya');
+    expect(submitted).toEqual([]);
+  });
+
+  it('keeps the typed text and the chosen row when the availability map comes again', () => {
+    const fixture = render();
+    api.respond(0, 'Liam');
+    fixture.componentInstance.searchFor('i');
+    vi.advanceTimersByTime(200);
+    api.respond(1, 'Liam', 'Priya');
+    press(fixture, 'ArrowDown');
+    expect(highlighted(fixture)).toBe('Priya');
+    availability.next(new Map());
+    expect(api.requests.at(-1)?.params['searchQuery']).toBe('i');
+    api.respond(api.requests.length - 1, 'Liam', 'Priya');
+    expect(highlighted(fixture)).toBe('Priya');
   });
 });

@@ -30,7 +30,7 @@ import { SmartContactsApiService, UserAuthService } from '../../../core';
 import { ContactModel, User } from '../../../model';
 import { AvatarComponent, IconComponent, LoaderComponent } from '../../../ui-kit';
 import { KeyboardListDropdownBase } from '../keyboard-list-dropdown-base';
-import { assignSearchParams, buildAssignCommand, sortAssignCandidates } from './assign-command';
+import { assignSearchParams, buildAssignCommand, firstMatchIndex, sortAssignCandidates } from './assign-command';
 
 /** Quiet time of the search field before a search starts. */
 export const ASSIGN_SEARCH_DEBOUNCE_MS = 200;
@@ -172,6 +172,9 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
 
   /** Texts typed into the search field. */
   private readonly queries = new Subject<string>();
+  /** The field's text, and the text the rows shown answer. */
+  private typedQuery = '';
+  private answeredQuery = '';
   readonly isLoadingSignal = signal(false);
   readonly availableSignal = signal<ContactModel[]>([]);
   readonly unavailableSignal = signal<ContactModel[]>([]);
@@ -188,38 +191,49 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
         switchMap(([assigneeId, user, availability]) => {
           const currentUser = user ? (ContactModel.create({ ...user, $type: User.type }) ?? null) : null;
           this.currentUserIdSignal.set(user?.id ?? null);
-          const queries$ = concat(of(''), this.queries.pipe(debounceTime(ASSIGN_SEARCH_DEBOUNCE_MS)));
+          // The availability map comes again every minute: starting over keeps the text in the field.
+          const queries$ = concat(of(this.typedQuery), this.queries.pipe(debounceTime(ASSIGN_SEARCH_DEBOUNCE_MS)));
           return queries$.pipe(
             distinctUntilChanged(),
             // a newer query cancels the request of an older one
             switchMap((query) => {
               this.isLoadingSignal.set(true);
-              return this.contactApi
-                .Contact_GetWorkspaceContacts(assignSearchParams(query, assigneeId, user?.id) as never, {
-                  isCacheEnabled: true,
-                })
-                .pipe(
-                  take(1),
-                  map((answer) =>
-                    resourcesOf(answer)
-                      .map((record) => ContactModel.create(record))
-                      .filter((model): model is ContactModel => !!model),
-                  ),
-                  catchError(() => of<ContactModel[]>([])),
-                  finalize(() => this.isLoadingSignal.set(false)),
-                );
+              const params = assignSearchParams(query, assigneeId, user?.id);
+              return this.contactApi.Contact_GetWorkspaceContacts(params as never, { isCacheEnabled: true }).pipe(
+                take(1),
+                map((answer) =>
+                  resourcesOf(answer)
+                    .map((record) => ContactModel.create(record))
+                    .filter((model): model is ContactModel => !!model),
+                ),
+                catchError(() => of<ContactModel[]>([])),
+                map((models) => {
+                  const listedRegardless = new Set<string>();
+                  if (currentUser?.id && !models.some((model) => model.id === currentUser.id))
+                    listedRegardless.add(currentUser.id);
+                  const explicitId = params['explicitContactId'];
+                  if (typeof explicitId === 'string') listedRegardless.add(explicitId);
+                  return { query, listedRegardless, ...sortAssignCandidates(models, currentUser, availability) };
+                }),
+                finalize(() => this.isLoadingSignal.set(false)),
+              );
             }),
-            map((models) => sortAssignCandidates(models, currentUser, availability)),
           );
         }),
         tap(() => this.isLoadingSignal.set(false)),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe(({ availableContacts, unavailableContacts }) => {
+      .subscribe(({ query, listedRegardless, availableContacts, unavailableContacts }) => {
         this.availableSignal.set(availableContacts);
         this.unavailableSignal.set(unavailableContacts);
+        // a new text highlights its first match; the same text asked again keeps the row the keys chose
+        const chosenId = query === this.answeredQuery ? this.currentItem?.id : undefined;
         this.currentItems = [...availableContacts, ...unavailableContacts];
+        const kept = chosenId ? this.currentItems.findIndex((contact) => contact.id === chosenId) : -1;
+        this.currentIndex = kept >= 0 ? kept : firstMatchIndex(this.currentItems, query, listedRegardless);
+        this.answeredQuery = query;
         this.changeDetectorRef.markForCheck();
+        this.rowsSettled();
       });
     afterNextRender(() => this.searchField()?.nativeElement.focus());
   }
@@ -242,6 +256,11 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
 
   /** Filters the people and teams by a typed text. */
   searchFor(text: string): void {
+    this.typedQuery = text;
     this.queries.next(text);
+  }
+
+  protected override isAwaitingRows(): boolean {
+    return this.typedQuery !== this.answeredQuery;
   }
 }
