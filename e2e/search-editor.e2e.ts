@@ -96,24 +96,27 @@ describe('search query editor', () => {
     await expect.poll(() => page.locator(EDITOR).textContent()).toBe(`last:Last 7 days${NBSP}is:unr `);
     for (let key = 0; key < 'is:unr '.length; key++) await page.keyboard.press('Backspace');
 
-    // Four status values: ArrowDown wraps from the last to the first, ArrowUp from the first to the last.
+    // Four status values, the first highlighted as they show: ArrowDown wraps from the last to the first,
+    // ArrowUp from the first to the last.
     await page.keyboard.type('is:');
     await expect.poll(() => page.locator(ROWS).count()).toBe(4);
     const highlighted = () => page.locator(`${ROWS}.highlighted`).allTextContents();
-    for (let press = 0; press < 4; press++) await page.keyboard.press('ArrowDown');
+    await expect.poll(highlighted).toEqual([expect.stringContaining('Unread')]);
+    for (let press = 0; press < 3; press++) await page.keyboard.press('ArrowDown');
     await expect.poll(highlighted).toEqual([expect.stringContaining('Snoozed')]);
     await page.keyboard.press('ArrowDown');
     await expect.poll(highlighted).toEqual([expect.stringContaining('Unread')]);
     await page.keyboard.press('ArrowUp');
     await expect.poll(highlighted).toEqual([expect.stringContaining('Snoozed')]);
 
-    // Enter with the dropdown open and no row highlighted does nothing; Escape closes, a second leaves.
+    // A narrower value highlights its first row again. Escape closes; Enter then has no row to choose and
+    // "is" no direct reading, so it changes nothing; a second Escape leaves.
     await page.keyboard.type('u');
-    await expect.poll(() => page.locator(ROWS).count()).toBeGreaterThan(0);
-    await page.keyboard.press('Enter');
-    expect(await tags(page)).toHaveLength(1);
+    await expect.poll(highlighted).toEqual([expect.stringContaining('Unread')]);
     await page.keyboard.press('Escape');
     await page.locator(ROWS).first().waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    expect(await tags(page)).toHaveLength(1);
     expect(await page.evaluate(() => document.activeElement?.classList.contains('ProseMirror'))).toBe(true);
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => document.activeElement?.classList.contains('ProseMirror'))).toBe(false);
@@ -127,6 +130,34 @@ describe('search query editor', () => {
     await page.keyboard.type('more');
     await expect.poll(() => page.locator(`${EDITOR} br:not(.ProseMirror-trailingBreak)`).count()).toBe(1);
     await expect.poll(() => queryOf(page)).toBe(`last:last-7-days${NBSP}is:umore`);
+  });
+
+  test("Enter right after a person's name part chooses the first suggestion, and the results follow", async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openSearch(page, backend.url);
+    await page.click(EDITOR);
+    // Enter comes before the suggestions of "li" have answered; the ones of "l" must not be chosen.
+    await page.keyboard.type('assignee:li');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => tags(page)).toEqual([{ id: 'user_1002', text: 'assignee:Liam Chen' }]);
+    await expect.poll(() => page.locator(ROWS).count()).toBe(0);
+    await expect.poll(() => queryOf(page)).toBe('assignee:user_1002');
+    const lastListBody = async () =>
+      (await backend.control<{ requests: { body: string }[] }>('requests?operation=Conversation_GetList')).requests.at(
+        -1,
+      )?.body ?? '';
+    await expect.poll(lastListBody).toContain('ST::assignee::user_1002');
+
+    // With no suggestion to choose, Enter leaves the typed text as the query.
+    await page.keyboard.type('invoice');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => queryOf(page)).toBe(`assignee:user_1002${NBSP}invoice`);
+    await expect.poll(lastListBody).toContain('invoice');
+    expect(await lastListBody()).toContain('ST::assignee::user_1002');
+    expect(await tags(page)).toHaveLength(1);
   });
 
   test('a second "after" is refused with a warning', async ({ page, backend }) => {

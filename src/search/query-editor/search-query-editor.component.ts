@@ -21,7 +21,7 @@ import { history } from 'prosemirror-history';
 import { keymap } from 'prosemirror-keymap';
 import { EditorState, TextSelection } from 'prosemirror-state';
 import { EditorView } from 'prosemirror-view';
-import { catchError, of, switchMap } from 'rxjs';
+import { catchError, map, of, switchMap } from 'rxjs';
 import {
   QueryEditorBase,
   buildEditorKeymap,
@@ -40,6 +40,7 @@ import {
   ToastService,
 } from '../../ui-kit';
 import { findActiveToken, textBeforeCaret, type ActiveKeywordMatch } from './active-token';
+import { shownHighlight, steppedHighlight } from './suggestion-highlight';
 
 /** One drawn suggestion row. */
 export interface RenderedKeywordItem {
@@ -85,7 +86,8 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
   private readonly overlay = viewChild(CdkConnectedOverlay);
 
   readonly isDropdownOpenSignal = signal(false);
-  readonly highlightedIndexSignal = signal(-1);
+  /** The row the keys chose; a new token starts again at the first row. */
+  private readonly chosenIndexSignal = signal(0);
   readonly rawTextSignal = signal('');
   readonly selectedTagsByKeywordSignal = signal<Readonly<Record<string, readonly string[]>>>({});
   private readonly caretTextSignal = signal('');
@@ -108,6 +110,10 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
     { equal: sameToken },
   );
   readonly loadedItemsSignal = signal<readonly KeywordItem[]>([]);
+  /** The token the loaded items answer; while it is not the one typed, the rows shown are older ones. */
+  private readonly answeredTokenSignal = signal<ActiveKeywordMatch | null>(null);
+  /** The token an Enter was pressed on before its suggestions had come. */
+  private pendingEnterToken: ActiveKeywordMatch | null = null;
   readonly renderedItemsSignal = computed<readonly RenderedKeywordItem[]>(() => {
     const match = this.activeKeywordMatchSignal();
     const config = match && this.configOf(match.keyword);
@@ -119,6 +125,10 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
   });
   protected readonly isShownSignal = computed(
     () => this.isDropdownOpenSignal() && this.renderedItemsSignal().length > 0,
+  );
+  /** The highlighted row: the first one unless the keys chose another, -1 without rows. */
+  readonly highlightedIndexSignal = computed(() =>
+    shownHighlight(this.chosenIndexSignal(), this.renderedItemsSignal().length),
   );
 
   constructor() {
@@ -140,12 +150,22 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
       .pipe(
         switchMap((match) => {
           const config = match && this.configOf(match.keyword);
-          if (!match || !config) return of([]);
-          return config.searchFn$(match.query).pipe(catchError(() => of([])));
+          if (!match || !config) return of({ match, items: [] as readonly KeywordItem[] });
+          return config.searchFn$(match.query).pipe(
+            catchError(() => of([] as readonly KeywordItem[])),
+            map((items) => ({ match, items })),
+          );
         }),
         takeUntilDestroyed(),
       )
-      .subscribe((items) => this.loadedItemsSignal.set(items));
+      .subscribe(({ match, items }) => {
+        this.loadedItemsSignal.set(items);
+        this.answeredTokenSignal.set(match);
+        if (this.pendingEnterToken && sameToken(this.pendingEnterToken, match)) {
+          this.pendingEnterToken = null;
+          this.confirmOnEnter();
+        }
+      });
     effect(() => {
       const match = this.activeKeywordMatchSignal();
       untracked(() => this.placeDropdown(match));
@@ -245,45 +265,59 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
 
   private componentKeymap(): Record<string, () => boolean> {
     const rowsShown = () => this.isShownSignal();
-    const directValue = (): [ActiveKeywordMatch, DirectValue] | null => {
-      const match = this.activeKeywordMatchSignal();
-      const read = match?.query ? this.configOf(match.keyword)?.parseDirectValueFn?.(match.query) : null;
-      return match && read ? [match, read] : null;
-    };
     return {
-      ArrowDown: () => {
-        if (!rowsShown()) return false;
-        this.highlightedIndexSignal.update((index) => (index + 1) % this.renderedItemsSignal().length);
-        return true;
-      },
-      ArrowUp: () => {
-        if (!rowsShown()) return false;
-        const count = this.renderedItemsSignal().length;
-        this.highlightedIndexSignal.update((index) => (index <= 0 ? count - 1 : index - 1));
-        return true;
-      },
+      ArrowDown: () => this.stepHighlight(1),
+      ArrowUp: () => this.stepHighlight(-1),
       Escape: () => {
+        this.pendingEnterToken = null;
         if (rowsShown()) this.closeDropdown();
         else this.view?.dom.blur();
         return true;
       },
       Space: () => {
-        const direct = directValue();
+        const direct = this.directValueOfToken();
         if (!direct) return false;
         this.insertDirectValueTag(...direct);
         return true;
       },
       Enter: () => {
-        if (rowsShown()) {
-          const row = this.renderedItemsSignal()[this.highlightedIndexSignal()];
-          if (row) this.selectItem(row.raw);
+        // The rows shown may still be those of a shorter value: Enter then waits for the typed value's own.
+        const match = this.activeKeywordMatchSignal();
+        if (match && this.configOf(match.keyword) && !sameToken(this.answeredTokenSignal(), match)) {
+          this.pendingEnterToken = match;
           return true;
         }
-        const direct = directValue();
-        if (direct) this.insertDirectValueTag(...direct);
+        this.confirmOnEnter();
         return true;
       },
     };
+  }
+
+  /** Enter chooses the highlighted row of a shown list, else turns a directly readable value into a tag. */
+  private confirmOnEnter(): void {
+    if (this.isShownSignal()) {
+      const row = this.renderedItemsSignal()[this.highlightedIndexSignal()];
+      if (row) this.selectItem(row.raw);
+      return;
+    }
+    const direct = this.directValueOfToken();
+    if (direct) this.insertDirectValueTag(...direct);
+  }
+
+  /** The token being typed with the value its keyword reads directly, if it does. */
+  private directValueOfToken(): [ActiveKeywordMatch, DirectValue] | null {
+    const match = this.activeKeywordMatchSignal();
+    const read = match?.query ? this.configOf(match.keyword)?.parseDirectValueFn?.(match.query) : null;
+    return match && read ? [match, read] : null;
+  }
+
+  private stepHighlight(step: 1 | -1): boolean {
+    if (!this.isShownSignal()) return false;
+    this.pendingEnterToken = null;
+    this.chosenIndexSignal.set(
+      steppedHighlight(this.highlightedIndexSignal(), this.renderedItemsSignal().length, step),
+    );
+    return true;
   }
 
   private replaceTokenWithTag(match: ActiveKeywordMatch, id: string, label: string): void {
@@ -306,6 +340,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
 
   private placeDropdown(match: ActiveKeywordMatch | null): void {
     const view = this.view;
+    if (!sameToken(this.pendingEnterToken, match)) this.pendingEnterToken = null;
     if (!match) {
       this.isDropdownOpenSignal.set(false);
       return;
@@ -319,7 +354,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
       // Layout may be unavailable (a detached surface); the dropdown keeps its last place.
     }
     this.isDropdownOpenSignal.set(true);
-    this.highlightedIndexSignal.set(-1);
+    this.chosenIndexSignal.set(0);
     queueMicrotask(() => this.overlay()?.overlayRef?.updatePosition());
   }
 
