@@ -185,6 +185,11 @@ async function main(): Promise<void> {
       if (report) failures.push(...failedNames(report, suiteErrors));
       // A runner that exits non-zero with every counted test green still failed (a crash, a load error).
       if (code !== 0 && result.failed === 0) result.failed = 1;
+      if (code !== 0 && failures.length === 0)
+        failures.push(
+          `every test passed, yet the runner exited with ${code}: an error outside the tests (Vitest's ` +
+            '"Unhandled Errors" block in its output above names it and the file it came from)',
+        );
     }
     total.passed += result.passed;
     total.failed += result.failed;

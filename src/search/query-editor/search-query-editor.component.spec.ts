@@ -13,6 +13,15 @@ describe('SearchQueryEditorComponent suggestions and Enter', () => {
   /** The person searches, each answered when the test says so. */
   let searches: { text: string; answer: Subject<readonly KeywordItem[]> }[];
 
+  // jsdom lays nothing out and its ranges have no boxes: the editor's scroll to the caret reads empty ones
+  beforeEach(() => {
+    Object.assign(Range.prototype, { getClientRects: () => [], getBoundingClientRect: () => new DOMRect() });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(Range.prototype, 'getClientRects');
+    Reflect.deleteProperty(Range.prototype, 'getBoundingClientRect');
+  });
+
   beforeEach(() => {
     searches = [];
     TestBed.configureTestingModule({
