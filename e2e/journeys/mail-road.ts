@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../backend/fixtures/demo-account';
 import type { Json } from '../../backend/store/types';
 import { expect, type TestBackend } from '../fixtures';
+import { loggedRequests } from './conversation-journey-steps';
 
 /**
  * "Holiday support hours" of the seed: Noah Weber wrote to Dana's Mailbox with Hugo, Maya and Felix in Cc,
@@ -99,4 +100,14 @@ export async function passUndoDelay(backend: TestBackend): Promise<void> {
 export async function oneSentMail(backend: TestBackend, text: string): Promise<StoredMail> {
   await expect.poll(() => sentMails(backend, text).length).toBe(1);
   return sentMails(backend, text)[0]!;
+}
+
+/** The mail body of the newest draft save (created or updated) in the service's request log. */
+export async function lastSavedDraftBody(backend: TestBackend): Promise<string> {
+  const saves = [
+    ...(await loggedRequests(backend, 'Comment_CreateDraftResponse')),
+    ...(await loggedRequests(backend, 'Comment_UpdateDraftResponse')),
+  ].sort((a, b) => a.seq - b.seq);
+  const record = JSON.parse(saves.at(-1)?.body ?? '{}') as { body?: { content?: string } };
+  return record.body?.content ?? '';
 }

@@ -7,6 +7,7 @@ import {
   composer,
   composerEditor,
   draftsHolding,
+  lastSavedDraftBody,
   oneSentMail,
   passUndoDelay,
   sendButton,
@@ -41,11 +42,22 @@ async function addRecipient(page: Page, typed: string, suggestion?: string): Pro
     .waitFor();
 }
 
+const subjectField = (page: Page) => composer(page).locator('vinto-text-control.subject input');
+
 async function writeSubjectAndBody(page: Page, subject: string, body: string): Promise<void> {
-  await composer(page).locator('vinto-text-control.subject input').fill(subject);
+  await subjectField(page).fill(subject);
   await composerEditor(page).click();
   await page.keyboard.type(body);
 }
+
+/** What has the focus: the composer's subject, its body's editing area, or another element described. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active?.matches('vinto-comment-form vinto-text-control.subject input')) return 'subject';
+    if (active?.matches('vinto-comment-form .editor-area [contenteditable="true"]')) return 'body';
+    return `${active?.tagName.toLowerCase()} "${active?.textContent?.trim().slice(0, 30)}"`;
+  });
 
 /** Sends, lets the Undo delay pass on the service's clock, and finds the mail in Sent. */
 async function sendAndFindInSent(page: Page, backend: Parameters<typeof passUndoDelay>[0], subject: string) {
@@ -67,6 +79,35 @@ describe('new mail', () => {
     const mail = await sendAndFindInSent(page, backend, 'Standup notes are in the shared folder.');
     expect(mail.to).toEqual([LIAM]);
     expect(mail.subject).toBe('Standup notes');
+  });
+
+  test('Subject, Tab, body: what is typed after Tab goes out in the body, above the signature', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    await addRecipient(page, 'Lia', 'Liam Chen');
+    // the default signature, with its link, is in the body before the user reaches it
+    await composer(page).locator('.editor-area a[href="https://vinto.example"]').waitFor();
+    await subjectField(page).click();
+    await page.keyboard.type('Tab order');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('body');
+    await page.keyboard.type('Typed after Tab.');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('subject');
+    // from below, the signature's link is no stop on the way back into the body
+    await composer(page).getByRole('button', { name: 'Add files' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('body');
+
+    const mail = await sendAndFindInSent(page, backend, 'Typed after Tab.');
+    expect(mail.subject).toBe('Tab order');
+    // the body the service was last given before the send: the text first, the signature after it
+    const body = await lastSavedDraftBody(backend);
+    expect(body.indexOf('Typed after Tab.')).toBeGreaterThan(-1);
+    expect(body.indexOf('Typed after Tab.')).toBeLessThan(body.indexOf('vinto.example'));
   });
 
   test('to an outside address, with the suggested row offering the people one writes to', async ({ page, backend }) => {

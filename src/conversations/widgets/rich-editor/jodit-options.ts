@@ -95,6 +95,9 @@ export function joditOptions(
     hidePoweredByJodit: true,
     placeholder: settings.placeholder,
     showPlaceholder: true,
+    // The editing area is a stop of the form's Tab order, right after the field before it: the library
+    // leaves it out, and Tab from the subject then skipped the body.
+    tabIndex: 0,
     spellcheck: true,
     enter: 'div',
     width: '100%',

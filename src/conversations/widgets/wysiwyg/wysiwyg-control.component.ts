@@ -53,6 +53,7 @@ import {
 import { FormatPainter } from './format-painter';
 import { followMention, insertMentionAtCaret } from './mail-mention';
 import { normalizeModelValue } from './normalize-model-value';
+import { passFocusOverNonEditableBlocks } from './non-editable-tab-stops';
 import { handleEditorKey, undoRedoMenu } from './wysiwyg-keys';
 import { WysiwygBlocks } from './wysiwyg-blocks';
 import { WysiwygCaret } from './wysiwyg-caret';
@@ -332,6 +333,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.lightBackground.getLightBackgroundState(this.editorHost().nativeElement);
     this.caret.settleFocusAtStart(editor, this.focusedBeforeStart as HTMLElement | null);
     this.caret.focusOnClicks(editor, this.clickToFocusSelectors());
+    passFocusOverNonEditableBlocks(editor.editingElement, () => this.caret.focus(editor));
     // Typing reaches the form after a quiet time; a click on Save can come first, so leaving hands it over.
     editor.editingElement.addEventListener('blur', () => this.flush());
     editor.onClickInside('a[href]', (event) => {
