@@ -1,6 +1,8 @@
-// The quick reply, as a user walks it: sign in, open a mail of the inbox, A, type, Send. The service then
-// holds one mail to the answered mail's sender with its Cc, and the reply shows in the thread.
+// The quick reply, as a user walks it: sign in, open a mail of the inbox, A or "Quick reply", type, Send. The
+// service then holds one mail to the answered mail's sender with its Cc, and the reply shows in the thread.
+import type { Page } from 'playwright-core';
 import { expect, test } from '../fixtures';
+import { loggedRequests } from './conversation-journey-steps';
 import {
   composer,
   composerEditor,
@@ -11,6 +13,7 @@ import {
   sendButton,
   signInThroughScreen,
   HOLIDAY_HOURS,
+  lastSavedDraftBody,
 } from './mail-road';
 
 // "Holiday support hours": Noah Weber wrote to Dana's Mailbox with Hugo, Maya and Felix in Cc.
@@ -18,29 +21,42 @@ const CONVERSATION = HOLIDAY_HOURS.conversationId;
 const NOAH = HOLIDAY_HOURS.senderId;
 const COPIED = HOLIDAY_HOURS.copiedIds;
 
+const OPENINGS: [string, (page: Page) => Promise<void>][] = [
+  ['A', (page) => page.keyboard.press('a')],
+  [
+    'a click on "Quick reply"',
+    (page) => page.locator('vinto-mail-comment').last().getByRole('button', { name: 'Quick reply' }).click(),
+  ],
+];
+
 describe('quick reply', () => {
-  test('A, type, Send: one mail to the sender and the copied people, shown in the thread', async ({
-    page,
-    backend,
-  }) => {
-    await signInThroughScreen(page, backend);
-    await openFromInbox(page, CONVERSATION);
-    await page.keyboard.press('a');
-    await composerEditor(page).waitFor();
-    await expect.poll(() => composer(page).locator('.compact-recipients').textContent()).toContain('Noah Weber');
-    await composerEditor(page).click();
-    await page.keyboard.type('Thanks, the hours work for us.');
-    await sendButton(page).click();
-    // the reply closes once the service took the mail
-    await expect.poll(() => composer(page).count()).toBe(0);
-    await passUndoDelay(backend);
-    const mail = await oneSentMail(backend, 'Thanks, the hours work for us.');
-    expect(mail.conversationId).toBe(CONVERSATION);
-    expect(mail.to).toEqual([NOAH]);
-    expect(mail.cc.sort()).toEqual(COPIED);
-    expect(mail.subject).toBe('Re: Holiday support hours');
-    await page.locator('vinto-mail-comment').last().getByText('Thanks, the hours work for us.').waitFor();
-  });
+  test.for(OPENINGS)(
+    '%s, type, Send: one mail to the sender and the copied people, shown in the thread',
+    async ([, open], { page, backend }) => {
+      await signInThroughScreen(page, backend);
+      await openFromInbox(page, CONVERSATION);
+      await open(page);
+      // the reply's body takes the focus by itself: no click before typing
+      await expect.poll(() => composerEditor(page).evaluate((editor) => editor === document.activeElement)).toBe(true);
+      await expect.poll(() => composer(page).locator('.compact-recipients').textContent()).toContain('Noah Weber');
+      await page.keyboard.type('Thanks, the hours work for us.');
+      await sendButton(page).click();
+      // the reply closes once the service took the mail
+      await expect.poll(() => composer(page).count()).toBe(0);
+      await passUndoDelay(backend);
+      const mail = await oneSentMail(backend, 'Thanks, the hours work for us.');
+      // one send, of the body the service was last given: the text above the signature
+      expect(await loggedRequests(backend, 'Card_SendLaterCardDraft')).toHaveLength(1);
+      const body = await lastSavedDraftBody(backend);
+      expect(body.indexOf('Thanks, the hours work for us.')).toBeGreaterThan(-1);
+      expect(body.indexOf('Thanks, the hours work for us.')).toBeLessThan(body.indexOf('vinto.example'));
+      expect(mail.conversationId).toBe(CONVERSATION);
+      expect(mail.to).toEqual([NOAH]);
+      expect(mail.cc.sort()).toEqual(COPIED);
+      expect(mail.subject).toBe('Re: Holiday support hours');
+      await page.locator('vinto-mail-comment').last().getByText('Thanks, the hours work for us.').waitFor();
+    },
+  );
 
   test('closed before sending, the reply is kept as a draft of the conversation', async ({ page, backend }) => {
     await signInThroughScreen(page, backend);

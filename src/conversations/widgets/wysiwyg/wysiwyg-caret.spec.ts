@@ -45,4 +45,37 @@ describe('WysiwygCaret focus', () => {
     expect(editor.hasFocus()).toBe(false);
     expect(document.activeElement).toBe(subject);
   });
+
+  describe('with a button that opened the editor (a quick reply) holding the focus', () => {
+    let button: HTMLButtonElement;
+    beforeEach(() => {
+      button = document.createElement('button');
+      document.body.append(button);
+      button.focus();
+    });
+    afterEach(() => button.remove());
+
+    it.each([
+      ['a focus the host asked for goes in', true, false, true],
+      ['a focus the host asked for stays in a field the user went to meanwhile', true, true, false],
+      ['a block that went in takes no focus from the button', false, false, false],
+    ])('%s', (_, isAsked, movesToSubject, isFocused) => {
+      caret.focus(editor, undefined, isAsked ? button : undefined);
+      if (movesToSubject) subject.focus();
+      vi.runAllTimers();
+      expect(editor.hasFocus()).toBe(isFocused);
+    });
+
+    it("the editor's start does not give back a focus the host asked for meanwhile", () => {
+      const area = editor.editingElement;
+      area.tabIndex = 0;
+      caret.settleFocusAtStart(editor, button);
+      caret.focus(editor, undefined, button);
+      // placing the caret focuses the editing area, as the library does
+      area.focus();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(area);
+      expect(editor.hasFocus()).toBe(true);
+    });
+  });
 });

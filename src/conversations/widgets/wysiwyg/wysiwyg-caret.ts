@@ -18,6 +18,8 @@ export class WysiwygCaret {
   private userInteracted = false;
   /** How many actions the user took in the editor; a delayed caret placement yields to any newer one. */
   private userActions = 0;
+  /** How many times a host asked for the focus. */
+  private focusAsks = 0;
 
   constructor(private readonly host: WysiwygCaretHost) {}
 
@@ -39,8 +41,10 @@ export class WysiwygCaret {
   settleFocusAtStart(editor: RichEditorAdapter, previous: HTMLElement | null): void {
     editor.editingElement.addEventListener('pointerdown', () => (this.userActions += 1));
     const actionsAtStart = this.userActions;
+    const asksAtStart = this.focusAsks;
     setTimeout(() => {
-      if (this.userActions === actionsAtStart) this.giveBackFocus(editor, previous);
+      // A host that asked for the focus meanwhile (a quick reply opening) wants it in the editor.
+      if (this.userActions === actionsAtStart && this.focusAsks === asksAtStart) this.giveBackFocus(editor, previous);
     });
   }
 
@@ -55,8 +59,13 @@ export class WysiwygCaret {
     return !active || active === this.host.document.body || editor.editingElement.contains(active);
   }
 
-  /** Focuses the editor with the caret before the first anchor block found, else at the end. */
-  focus(editor: RichEditorAdapter, followUp?: () => void): void {
+  /**
+   * Focuses the editor with the caret before the first anchor block found, else at the end. `askedFrom` is
+   * given when a host asked for the focus: the element that had it then, which the editor may take it from
+   * (the button that opened a reply). Without it the editor takes the focus only where that cuts into nothing.
+   */
+  focus(editor: RichEditorAdapter, followUp?: () => void, askedFrom?: Element | null): void {
+    if (askedFrom !== undefined) this.focusAsks += 1;
     const root = editor.editingElement;
     let placed = false;
     for (const selector of this.host.focusBeforeSelectors()) {
@@ -80,7 +89,8 @@ export class WysiwygCaret {
       editor.recordUndoStep();
       // A field the user went to meanwhile keeps the focus (the subject, right as a reply opens): putting
       // the caret back would move the focus, and what they type, into the body.
-      if (this.isFocusFree(editor)) {
+      const isWhereAsked = askedFrom !== undefined && this.host.document.activeElement === askedFrom;
+      if (isWhereAsked || this.isFocusFree(editor)) {
         // Keys typed meanwhile own the caret; putting back the saved place would move it mid-word.
         if (editor.hasSavedSelection() && this.userActions === actionsBefore) editor.restoreSelection();
         editor.fireFocus();

@@ -283,12 +283,13 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   }
 
   protected override focusHandler(): void {
-    if (this.editor) return this.caret.focus(this.editor);
+    const before = this.document.activeElement;
+    if (this.editor) return this.caret.focus(this.editor, undefined, before);
     // The library starts a moment after the field shows (its code loads on first use): the focus goes in
     // once it has, unless the user put the focus somewhere else meanwhile.
-    const before = this.document.activeElement;
     this.whenReady((editor) => {
-      if (this.document.activeElement === before || this.caret.isFocusFree(editor)) this.caret.focus(editor);
+      if (this.document.activeElement === before || this.caret.isFocusFree(editor))
+        this.caret.focus(editor, undefined, before);
     });
   }
 
