@@ -93,14 +93,14 @@ describe('new mail', () => {
     await subjectField(page).click();
     await page.keyboard.type('Tab order');
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('body');
+    await expect.poll(() => focused(page)).toBe('body');
     await page.keyboard.type('Typed after Tab.');
     await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('subject');
+    await expect.poll(() => focused(page)).toBe('subject');
     // from below, the signature's link is no stop on the way back into the body
     await composer(page).getByRole('button', { name: 'Add files' }).focus();
     await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('body');
+    await expect.poll(() => focused(page)).toBe('body');
 
     const mail = await sendAndFindInSent(page, backend, 'Typed after Tab.');
     expect(mail.subject).toBe('Tab order');
