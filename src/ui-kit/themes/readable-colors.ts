@@ -92,13 +92,15 @@ export function readableFill(base: string, contrast: string, surfaces: readonly 
   if (reads(color) && edge(color) >= NON_TEXT_CONTRAST + MARGIN) return toHex(color);
   const hsl = rgbToHsl(color);
   let best: Rgba | null = null;
+  let bestEdge = 0;
   for (let delta = 0.005; delta <= 1; delta += 0.005) {
     for (const lightness of [hsl.l + delta, hsl.l - delta]) {
       if (lightness < 0 || lightness > 1) continue;
       const candidate = hslToRgb({ ...hsl, l: lightness });
       if (!reads(candidate)) continue;
-      if (edge(candidate) >= NON_TEXT_CONTRAST + MARGIN) return toHex(candidate);
-      if (!best || edge(candidate) > edge(best)) best = candidate;
+      const candidateEdge = edge(candidate);
+      if (candidateEdge >= NON_TEXT_CONTRAST + MARGIN) return toHex(candidate);
+      if (candidateEdge > bestEdge) [best, bestEdge] = [candidate, candidateEdge];
     }
   }
   return best ? toHex(best) : readableOn(base, text, TEXT_CONTRAST);

@@ -12,7 +12,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { TrackingService } from '../../../core';
 import { VIEW_ROUTE } from '../../../platform';
-import { folderRouteParam } from '../../../shell';
+import { folderRouteParam, stripFolderRoutePrefix } from '../../../shell';
 import { routeParam } from './route-params';
 import { IconComponent, injectRenderInThisTask } from '../../../ui-kit';
 import { ScrollFadeComponent } from './scroll-fade.component';
@@ -188,11 +188,13 @@ export class ChannelFolderNavigationComponent {
 
   protected open(folder: PinnedFolderEntry): void {
     this.tracking.trackUserClick('Folder Navigation', folder.name);
-    this.shown = folder.sharedTagFolder.filterEnum ?? folder.sharedTagFolder.id ?? null;
+    const param = folderRouteParam(folder.sharedTagFolder);
+    // the folder the address decodes to once there: its tab is the one clicked, so it shows
+    this.shown = stripFolderRoutePrefix(param);
     const view = routeParam(this.route, 'view');
     if (!view) return;
     // the list asks for the folder's first page in the change detection after the navigation: in the
     // click's own task rather than at the next frame
-    this.renderInThisTask(this.router.navigate(['/', VIEW_ROUTE, view, folderRouteParam(folder.sharedTagFolder)]));
+    this.renderInThisTask(this.router.navigate(['/', VIEW_ROUTE, view, param]));
   }
 }
