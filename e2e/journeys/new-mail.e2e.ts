@@ -110,12 +110,23 @@ describe('new mail', () => {
     expect(body.indexOf('Typed after Tab.')).toBeLessThan(body.indexOf('vinto.example'));
   });
 
-  test('to an outside address, with the suggested row offering the people one writes to', async ({ page, backend }) => {
+  test('to an outside address, with the suggested row offering the people one writes to, and Tab closing the list', async ({
+    page,
+    backend,
+  }) => {
     await signInThroughScreen(page, backend);
     await compose(page);
     await composer(page).locator('vinto-suggested-contacts .tag').first().waitFor();
     await addRecipient(page, 'new.partner@example.org');
-    await writeSubjectAndBody(page, 'Hello from Vinto', 'Glad to be working together.');
+    // after the chip, To offers its people again; Tab leaves the field and takes the list with it
+    const suggestions = page.locator('.vinto-auto-suggest-panel [role="option"]');
+    await suggestions.first().waitFor();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => suggestions.count()).toBe(0);
+    await subjectField(page).click();
+    await page.keyboard.type('Hello from Vinto');
+    await composerEditor(page).click();
+    await page.keyboard.type('Glad to be working together.');
     const mail = await sendAndFindInSent(page, backend, 'Glad to be working together.');
     expect(mail.to).toHaveLength(1);
     const stored = [...backend.server.store.comments.values()].find(({ record }) => record.id === mail.id)!;

@@ -98,6 +98,7 @@ export {
   CUSTOM_DROPDOWN_POSITIONS,
   CustomDropdownPlacement,
   type DropdownPlacement,
+  FIELD_PANEL_POSITIONS,
   dropdownPositions,
 } from './overlay/custom-dropdown-placement';
 export { CustomDropdownService, type DropdownAnchor } from './overlay/custom-dropdown.service';

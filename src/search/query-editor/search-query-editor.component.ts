@@ -1,4 +1,4 @@
-import { CdkConnectedOverlay, CdkOverlayOrigin, type ConnectedPosition } from '@angular/cdk/overlay';
+import { CdkConnectedOverlay, CdkOverlayOrigin } from '@angular/cdk/overlay';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -33,7 +33,7 @@ import {
   type KeywordItemView,
 } from '../../search-language';
 import {
-  CONNECTED_POSITIONS,
+  FIELD_PANEL_POSITIONS,
   IconComponent,
   KeyboardMode,
   KeyboardShortcutsListenerService,
@@ -47,13 +47,6 @@ export interface RenderedKeywordItem {
   readonly raw: KeywordItem;
   readonly rendered: KeywordItemView;
 }
-
-const DROPDOWN_POSITIONS: ConnectedPosition[] = [
-  CONNECTED_POSITIONS.bottomLeft,
-  CONNECTED_POSITIONS.topLeft,
-  CONNECTED_POSITIONS.bottomRight,
-  CONNECTED_POSITIONS.topRight,
-];
 
 const sameToken = (a: ActiveKeywordMatch | null, b: ActiveKeywordMatch | null) =>
   a?.keyword === b?.keyword && a?.query === b?.query && a?.operator === b?.operator;
@@ -93,7 +86,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
   private readonly caretTextSignal = signal('');
   protected readonly anchorSignal = signal({ left: 0, top: 0 });
   protected readonly isEmptySignal = signal(true);
-  protected readonly positions = DROPDOWN_POSITIONS;
+  protected readonly positions = FIELD_PANEL_POSITIONS;
 
   readonly operatorPatternSignal = computed(() => {
     const operators = new Set<string>();

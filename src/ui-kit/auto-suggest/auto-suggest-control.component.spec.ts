@@ -160,6 +160,37 @@ describe('AutoSuggestControlComponent', () => {
     expect(to.isAutoSuggestVisible()).toBe(true);
   });
 
+  it('closes its suggestions when the focus leaves the field or on Escape, and a pending first opening stays shut', async () => {
+    const { fixture, type, key, inputOf, bcc } = await setup();
+    const panelShown = () => {
+      fixture.detectChanges();
+      return !!document.querySelector('.vinto-auto-suggest-panel vinto-contacts-dropdown');
+    };
+    type(0, 'someone@outside.example');
+    key(0, 'Enter');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(panelShown()).toBe(true);
+    // Tab on to the next field.
+    inputOf(0).dispatchEvent(new Event('blur'));
+    expect(panelShown()).toBe(false);
+
+    type(0, 'a');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(panelShown()).toBe(true);
+    const escape = key(0, 'Escape');
+    expect(escape.defaultPrevented).toBe(true);
+    expect(panelShown()).toBe(false);
+    // With nothing shown, Escape is the page's again.
+    expect(key(0, 'Escape').defaultPrevented).toBe(false);
+
+    // A click opens a field's first panel after a moment; leaving before it cancels the opening.
+    inputOf(2).dispatchEvent(new Event('click'));
+    inputOf(2).dispatchEvent(new Event('blur'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(bcc.isAutoSuggestVisible()).toBe(false);
+    expect(panelShown()).toBe(false);
+  });
+
   it('names its suggestion list and the row the arrow keys reach, so screen readers follow them', async () => {
     const { fixture, type, key, inputOf } = await setup();
     type(0, 'a');

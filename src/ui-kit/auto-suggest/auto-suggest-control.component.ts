@@ -17,9 +17,9 @@ import {
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
 import { CdkConnectedOverlay, CdkOverlayOrigin } from '@angular/cdk/overlay';
-import { CONNECTED_POSITIONS } from '../overlay/custom-dropdown-placement';
+import { FIELD_PANEL_POSITIONS } from '../overlay/custom-dropdown-placement';
 import { NG_VALIDATORS, type AbstractControl, type ValidationErrors, type Validator } from '@angular/forms';
-import { BehaviorSubject, Subject, of, switchMap } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { TagComponent } from '../components/tag/tag.component';
 import { IconComponent } from '../components/icon/icon.component';
@@ -27,7 +27,7 @@ import { BaseFormControl } from '../forms/base-form-control';
 import { FormControlWrapperComponent } from '../forms/form-control-wrapper.component';
 import { provideValueAccessor } from '../forms/provide-value-accessor';
 import { ContactComponent } from '../components/display/contact.component';
-import { autoSuggestSearch$ } from './auto-suggest-search';
+import { autoSuggestSearch$, contactSearchCalls, suggestionsWhileOpen$ } from './auto-suggest-search';
 import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
 import { ContactsDropdownComponent, suggestionOptionId } from './contacts-dropdown.component';
 import {
@@ -115,13 +115,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   /** Whether the text input has the focus (the warning underline shows only after leaving it). */
   readonly isSearchFocused = signal(false);
   protected readonly dropData = AUTO_SUGGEST_DROP_DATA;
-  /** The panel's places, in order: under the field, above it, then aligned to its end. */
-  protected readonly panelPositions = [
-    CONNECTED_POSITIONS.bottomLeft,
-    CONNECTED_POSITIONS.topLeft,
-    CONNECTED_POSITIONS.bottomRight,
-    CONNECTED_POSITIONS.topRight,
-  ];
+  protected readonly panelPositions = FIELD_PANEL_POSITIONS;
   /** The panel is as wide as the field. */
   protected readonly panelWidth = signal<number | string>('100%');
   private readonly panel = viewChild(CdkConnectedOverlay);
@@ -142,24 +136,16 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   /** Suggestions of the latest search, while the panel is open. */
   readonly suggestionsSignal = toSignal(
-    this.panelOpen$.pipe(
-      switchMap((open) =>
-        open
-          ? autoSuggestSearch$(
-              this.filter$,
-              this.text$,
-              this.value$,
-              () => ({
-                querySizeInitialLimit: this.querySizeInitialLimit(),
-                shouldSearchInWorkspaceContacts: this.shouldSearchInWorkspaceContacts(),
-              }),
-              {
-                contactList: (request) => this.contactApi.Contact_GetList(request as never),
-                workspaceContacts: (request) =>
-                  this.contactApi.Contact_GetWorkspaceContacts(request as never, { isCacheEnabled: true }),
-              },
-            )
-          : of([] as PickedContact[]),
+    suggestionsWhileOpen$(this.panelOpen$, () =>
+      autoSuggestSearch$(
+        this.filter$,
+        this.text$,
+        this.value$,
+        () => ({
+          querySizeInitialLimit: this.querySizeInitialLimit(),
+          shouldSearchInWorkspaceContacts: this.shouldSearchInWorkspaceContacts(),
+        }),
+        contactSearchCalls(this.contactApi),
       ),
     ),
     { initialValue: [] as PickedContact[] },
@@ -191,8 +177,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     return Array.isArray(value) ? value : value ? [value] : [];
   }
 
-  validate(control: AbstractControl): ValidationErrors | null {
-    void control;
+  validate(_control: AbstractControl): ValidationErrors | null {
     return this.searchValue().trim() ? { [INVALID_RECIPIENTS_ERROR]: true } : null;
   }
 
@@ -263,6 +248,13 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
       this.setOpenState(false);
       if (!doesContactMatch(this.valueSignal() as PickedContact | null, contact)) this.handleModelChange(contact);
     }
+  }
+
+  /** The focus left: a typed address becomes a chip, and the panel does not stay over the next field. */
+  onSearchBlur(): void {
+    this.handleBlur();
+    this.createEmptyContact(false);
+    this.setOpenState(false);
   }
 
   /** Turns typed text into a contact when it is an address (Enter, Space, leaving the field). */
@@ -357,6 +349,11 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
         event.preventDefault();
         this.createEmptyContact(true);
       }
+    } else if (event.key === 'Escape' && shown.length) {
+      // Closes the suggestions only: the dialog or composer around the field stays.
+      event.preventDefault();
+      event.stopPropagation();
+      this.setOpenState(false);
     } else if (event.key === 'Backspace') {
       this.deleteContact();
     } else if (event.key === 'ArrowDown' && !this.isAutoSuggestVisible() && !this.isDisabled) {
@@ -377,6 +374,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   private applyOpenState(open: boolean): void {
+    clearTimeout(this.firstOpenTimer);
     if (open) this.panelWidth.set(this.host.getBoundingClientRect().width || '100%');
     this.isAutoSuggestVisible.set(open);
     this.panelOpen$.next(open);

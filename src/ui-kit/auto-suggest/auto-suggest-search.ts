@@ -10,6 +10,7 @@ import {
   switchMap,
   take,
 } from 'rxjs';
+import type { ContactApiService } from '../../api';
 import { ContactModel, ContactOrderBy } from '../../model';
 import type { PickedContact } from './recipients';
 
@@ -26,6 +27,22 @@ export interface AutoSuggestSearchOptions {
 export interface AutoSuggestCalls {
   contactList(request: Record<string, unknown>): Observable<{ resources?: unknown[] } | null | undefined>;
   workspaceContacts(request: Record<string, unknown>): Observable<{ resources?: unknown[] } | null | undefined>;
+}
+
+/** The two searches over the contact service. */
+export function contactSearchCalls(api: ContactApiService): AutoSuggestCalls {
+  return {
+    contactList: (request) => api.Contact_GetList(request as never),
+    workspaceContacts: (request) => api.Contact_GetWorkspaceContacts(request as never, { isCacheEnabled: true }),
+  };
+}
+
+/** A search's suggestions while the panel is open; none while it is closed, and no search runs. */
+export function suggestionsWhileOpen$(
+  open$: Observable<boolean>,
+  search: () => Observable<PickedContact[]>,
+): Observable<PickedContact[]> {
+  return open$.pipe(switchMap((open) => (open ? search() : of([] as PickedContact[]))));
 }
 
 /** Ids of the chosen contacts (one or a list). */

@@ -87,3 +87,11 @@ export const CONNECTED_POSITIONS = {
   bottomRight: CUSTOM_DROPDOWN_POSITIONS.bottom_end,
   topRight: CUSTOM_DROPDOWN_POSITIONS.top_end,
 } as const satisfies Record<string, ConnectedPosition>;
+
+/** A field's panel: under it, above it, then aligned to its end, below or above. */
+export const FIELD_PANEL_POSITIONS: ConnectedPosition[] = [
+  CONNECTED_POSITIONS.bottomLeft,
+  CONNECTED_POSITIONS.topLeft,
+  CONNECTED_POSITIONS.bottomRight,
+  CONNECTED_POSITIONS.topRight,
+];

@@ -1,16 +1,8 @@
-import { CdkConnectedOverlay, type ConnectedPosition } from '@angular/cdk/overlay';
+import { CdkConnectedOverlay } from '@angular/cdk/overlay';
 import { Directive, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, merge } from 'rxjs';
-import { CONNECTED_POSITIONS } from '../../../ui-kit';
-
-/** Where a filter panel opens, in order of preference. */
-export const FILTER_PANEL_POSITIONS: ConnectedPosition[] = [
-  CONNECTED_POSITIONS.bottomLeft,
-  CONNECTED_POSITIONS.topLeft,
-  CONNECTED_POSITIONS.bottomRight,
-  CONNECTED_POSITIONS.topRight,
-];
+import { FIELD_PANEL_POSITIONS } from '../../../ui-kit';
 
 /**
  * The overlay of a filter chip's panel, on an `ng-template`: below its chip, over a transparent backdrop, and
@@ -31,7 +23,7 @@ export class ChipPanelDirective {
 
   constructor() {
     const overlay = inject(CdkConnectedOverlay);
-    overlay.positions = FILTER_PANEL_POSITIONS;
+    overlay.positions = FIELD_PANEL_POSITIONS;
     overlay.hasBackdrop = true;
     overlay.backdropClass = 'cdk-overlay-transparent-backdrop';
     merge(overlay.backdropClick, overlay.overlayKeydown.pipe(filter((event) => event.key === 'Escape')), overlay.detach)

@@ -118,6 +118,23 @@ describe('AssignDropdownComponent search', () => {
     expect(submitted).toEqual(['/assign [user id="u_Priya"]Priya[/user]']);
   });
 
+  it('confirms a waiting Enter once the text is typed back to the one already answered', () => {
+    const fixture = render();
+    api.respond(0, 'Liam');
+    const submitted: string[] = [];
+    fixture.componentInstance.dropdownSubmit.subscribe((text) => submitted.push(text));
+    fixture.componentInstance.searchFor('lia');
+    vi.advanceTimersByTime(200);
+    api.respond(1, 'Liam');
+    fixture.componentInstance.searchFor('liam');
+    press(fixture, 'Enter');
+    // Backspace before the pause ends: no new request, the rows shown are those of the text again
+    fixture.componentInstance.searchFor('lia');
+    vi.advanceTimersByTime(200);
+    expect(api.requests).toHaveLength(2);
+    expect(submitted).toEqual(['/assign [user id="u_Liam"]Liam[/user]']);
+  });
+
   it('lets an arrow key take back a waiting Enter', () => {
     const fixture = render();
     api.respond(0, 'Liam');

@@ -258,6 +258,8 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
   searchFor(text: string): void {
     this.typedQuery = text;
     this.queries.next(text);
+    // typed back to the text already answered, no request follows: a waiting Enter takes these rows
+    this.rowsSettled();
   }
 
   protected override isAwaitingRows(): boolean {
