@@ -39,6 +39,7 @@ import {
 import { ConversationActionService, ConversationNavigationService, assignmentChips } from '../../domain';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
 import { ConversationHeaderActionService } from './conversation-header-action.service';
+import { HEADER_KEYS, HEADER_KEY_ACTIONS } from './conversation-header-keys';
 import {
   REMOVAL_ACTIONS,
   acceptsActionShortcuts,
@@ -55,23 +56,6 @@ import {
 } from './conversation-header-menu';
 
 const LOCATION = 'ConversationHeader';
-const HEADER_KEYS = [
-  Key.ARCHIVE,
-  Key.DELETE,
-  Key.STAR,
-  Key.MARK_AS_READ,
-  Key.MARK_AS_UNREAD,
-  Key.TAG_CONVERSATION,
-  Key.MOVE_TO_TEAM,
-  Key.MOVE_TO_FOLDER,
-  Key.ASSIGN_SOMEONE,
-  Key.RESOLVE,
-  Key.ASSIGN_SELF,
-  Key.MARK_AS_SPAM,
-  Key.ARROW_RIGHT,
-  Key.ARROW_LEFT,
-  Key.ESCAPE,
-];
 const ignoreFailure = { error: () => undefined };
 
 /**
@@ -326,17 +310,11 @@ export class ConversationHeaderComponent implements OnInit {
     }
     const conversation = this.conversation();
     if (!acceptsActionShortcuts(conversation)) return;
+    const direct = HEADER_KEY_ACTIONS[type];
+    if (direct) return this.applyConversationAction(direct);
     switch (type) {
-      case Key.DELETE:
-        return this.applyConversationAction(Action.DELETE);
-      case Key.ARCHIVE:
-        return this.applyConversationAction(Action.ARCHIVE);
       case Key.STAR:
         return this.toggleStar();
-      case Key.MARK_AS_READ:
-        return this.applyConversationAction(Action.MARK_AS_READ);
-      case Key.MARK_AS_UNREAD:
-        return this.applyConversationAction(Action.MARK_AS_UNREAD);
       case Key.MOVE_TO_TEAM:
         return this.moveToTeam();
       case Key.MOVE_TO_FOLDER:
@@ -356,8 +334,6 @@ export class ConversationHeaderComponent implements OnInit {
           .subscribe(ignoreFailure);
         return;
       }
-      case Key.MARK_AS_SPAM:
-        return this.applyConversationAction(Action.MARK_AS_JUNK);
     }
   }
 
