@@ -1,3 +1,10 @@
+/** Height of one row with its divider; the list windows its rows by it. */
+export const CONVERSATION_ROW_HEIGHT_PX = 65;
+/** Height of one narrow row (name and subject stacked) with its divider. */
+export const NARROW_CONVERSATION_ROW_HEIGHT_PX = 77;
+/** Placeholder rows shown while a page loads. */
+export const SKELETON_ROW_COUNT = 20;
+
 /** The rows of a list that are in the DOM: a run around the visible ones, and where it starts. */
 export interface ConversationWindow<T> {
   readonly rows: readonly T[];

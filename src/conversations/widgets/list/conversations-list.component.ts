@@ -57,6 +57,9 @@ import {
   scrollTopShowingRow,
   windowCapacity,
   type ConversationWindow,
+  CONVERSATION_ROW_HEIGHT_PX,
+  NARROW_CONVERSATION_ROW_HEIGHT_PX,
+  SKELETON_ROW_COUNT,
 } from './conversation-window';
 import { RecycledRowsDirective } from './recycled-rows.directive';
 import { ConversationRowLinks } from './conversation-row-links';
@@ -65,13 +68,6 @@ import { HeldRows } from './held-rows';
 import { deferRowsOutOfView } from './rows-below-fold';
 import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
 import { ConversationListLiveStreams } from './conversation-list-live-streams';
-
-/** Height of one row with its divider; the list windows its rows by it. */
-export const CONVERSATION_ROW_HEIGHT_PX = 65;
-/** Height of one narrow row (name and subject stacked) with its divider. */
-export const NARROW_CONVERSATION_ROW_HEIGHT_PX = 77;
-/** Placeholder rows shown while a page loads. */
-export const SKELETON_ROW_COUNT = 20;
 
 /** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
 @Component({
