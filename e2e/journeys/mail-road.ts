@@ -49,6 +49,8 @@ export async function openFromInbox(page: Page, conversationId: string): Promise
 export interface StoredMail {
   id: string;
   conversationId: string;
+  /** The id of the sender the mail went out as. */
+  from: string;
   to: string[];
   cc: string[];
   subject: string;
@@ -66,6 +68,7 @@ export function sentMails(backend: TestBackend, text: string): StoredMail[] {
     .map(({ record, conversationId }) => ({
       id: String(record.id),
       conversationId,
+      from: String((record.from as Json | undefined)?.id ?? ''),
       to: idsOf(record.to),
       cc: idsOf(record.cc),
       subject: String(record.name ?? ''),

@@ -15,6 +15,8 @@ import {
 } from './mail-road';
 
 const LIAM = 'user_1002';
+/** Dana's personal inbox, her "Send as" choice in the seeded settings. */
+const DANAS_MAILBOX = 'group_3002';
 
 const folderTab = (page: Page, folder: string) => page.locator(`[role="tab"][data-folder="${folder}"]`);
 
@@ -71,7 +73,10 @@ async function sendAndFindInSent(page: Page, backend: Parameters<typeof passUndo
 }
 
 describe('new mail', () => {
-  test('to a teammate found by three letters of the name', async ({ page, backend }) => {
+  test('to a teammate found by three letters of the name, from the inbox chosen under Send as', async ({
+    page,
+    backend,
+  }) => {
     await signInThroughScreen(page, backend);
     await compose(page);
     await addRecipient(page, 'Lia', 'Liam Chen');
@@ -79,6 +84,8 @@ describe('new mail', () => {
     const mail = await sendAndFindInSent(page, backend, 'Standup notes are in the shared folder.');
     expect(mail.to).toEqual([LIAM]);
     expect(mail.subject).toBe('Standup notes');
+    // from the inbox the user chose under "Send as", not the first one they may send from
+    expect(mail.from).toBe(DANAS_MAILBOX);
   });
 
   test('Subject, Tab, body: what is typed after Tab goes out in the body, above the signature', async ({

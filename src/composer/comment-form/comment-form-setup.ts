@@ -79,12 +79,15 @@ export function knownDefaults(defaults: unknown): {
   return result;
 }
 
-/** The default From address of the user's client settings. */
+/**
+ * The default From address of the user's settings: their client settings' "Send as" choice, which the
+ * preferences page saves; a blank choice counts as none, so the first sender option stays the default.
+ */
 export function defaultFromAddressOf(settings: Record<string, unknown> | null | undefined): string | undefined {
-  const direct = settings?.['defaultFromAddress'];
-  if (typeof direct === 'string') return direct;
-  const client = settings?.['clientSettings'] as Record<string, unknown> | undefined;
-  return typeof client?.['defaultFromAddress'] === 'string' ? client['defaultFromAddress'] : undefined;
+  const client = settings?.['userClientSettings'];
+  const address =
+    client && typeof client === 'object' ? (client as Record<string, unknown>)['defaultFromAddress'] : undefined;
+  return typeof address === 'string' && address.trim() ? address : undefined;
 }
 
 /** A sender option's label: the impersonated sender's or the inbox's name with the address, else the address. */
