@@ -88,6 +88,24 @@ describe('quick search dialog', () => {
     await expect.poll(() => isOpen(page)).toBe(false);
   });
 
+  test('Back from the results, with the first one opened beside them, returns to the folder and stays there', async ({
+    page,
+    backend,
+  }) => {
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/view/my-inbox/filter-Inbox`);
+    // the folder opens its first conversation beside the list
+    await expect.poll(() => address(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox\/[^/?]+$/);
+    await openDialog(page);
+    await page.keyboard.type('invoice');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => address(page)).toMatch(/^\/search\/conversations\/[^/?]+\?q=invoice$/);
+    await page.goBack();
+    await expect.poll(() => address(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox/);
+    await page.locator('vinto-conversation-view [data-comment_id]').first().waitFor();
+    expect(address(page)).toMatch(/^\/view\/my-inbox\/filter-Inbox\/[^/?]+$/);
+  });
+
   test('keyboard order of recents, panel header and chips; keywords, Exclude and the calendar', async ({
     page,
     backend,

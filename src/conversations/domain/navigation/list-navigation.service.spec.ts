@@ -52,6 +52,8 @@ describe('ListNavigationService: the first item of a two-column list', () => {
     nextFrameThenTask();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls[0]![0]).toEqual(['C_1']);
+    // in place of the list's history entry, so Back does not land on a list that opens it again
+    expect(navigate.mock.calls[0]![1]).toEqual(expect.objectContaining({ replaceUrl: true }));
   });
 
   it('opens the list’s first item as it is by then', () => {

@@ -253,7 +253,9 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
           this.firstItemOpening = null;
-          if (this.isFirstItemDue()) this.navigateToItem(this.itemsSignal()?.[0]);
+          // in place of the list's own entry: Back leaves the list instead of landing where it opens again
+          const first = this.itemsSignal()?.[0];
+          if (this.isFirstItemDue() && first?.id) this.navigateRelative(first.id, { replaceUrl: true });
         });
       });
     });
@@ -333,9 +335,9 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   }
 
   /** Navigates relative to the owner's route, keeping the query parameters. */
-  protected navigateRelative(path: string): void {
+  protected navigateRelative(path: string, options: { replaceUrl?: boolean } = {}): void {
     this.handOver.cancel();
-    this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve', ...options });
   }
 
   private positionId(): string | null {
