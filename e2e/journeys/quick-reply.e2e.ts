@@ -71,4 +71,26 @@ describe('quick reply', () => {
     expect(backend.server.store.conversations.get(drafts[0]!)?.draft?.parentCardId).toBe(CONVERSATION);
     await page.locator('vinto-draft-comment').filter({ hasText: 'Kept for later.' }).waitFor();
   });
+
+  test("Escape leaves the reply: the thread's keys act again and type nothing into the draft", async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await page.keyboard.press('a');
+    await expect.poll(() => composerEditor(page).evaluate((editor) => editor === document.activeElement)).toBe(true);
+    await page.keyboard.type('Back in a minute.');
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => composerEditor(page).evaluate((editor) => editor.contains(document.activeElement)))
+      .toBe(false);
+    // S stars the conversation on the service instead of landing in the reply
+    await page.keyboard.press('s');
+    await expect
+      .poll(async () => JSON.stringify(await loggedRequests(backend, 'Conversation_UpdateConversationActionList')))
+      .toContain('MarkAsStarred');
+    await expect.poll(() => lastSavedDraftBody(backend)).toContain('Back in a minute.');
+    expect(await composerEditor(page).textContent()).not.toContain('minute.s');
+  });
 });

@@ -103,7 +103,11 @@ interface BodyTool {
   ],
   templateUrl: './comment-form.component.html',
   styleUrl: './comment-form.component.css',
-  host: { class: 'vinto-comment-form', '[class.compact]': 'isCompact()' },
+  host: {
+    class: 'vinto-comment-form',
+    '[class.compact]': 'isCompact()',
+    '(keydown.escape)': 'leaveQuickReplyField($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentFormComponent
@@ -301,6 +305,17 @@ export class CommentFormComponent
   /** Closes the composer as its host would (Ok of a notice). */
   requestClose(): void {
     this.host.close(() => this.close.emit());
+  }
+
+  /**
+   * Escape in the quick reply gives the focus back to the thread (the draft is saved as typed), so the
+   * thread's keys act again instead of typing letters into the reply. A list open in the field (a mention's)
+   * takes its Escape first; the full composer's dialog closes on Escape by itself.
+   */
+  protected leaveQuickReplyField(event: Event): void {
+    if (!this.isCompact() || event.defaultPrevented) return;
+    const focused = event.target;
+    if (focused instanceof HTMLElement) focused.blur();
   }
 
   protected shareDraftAt(anchor: HTMLElement): void {
