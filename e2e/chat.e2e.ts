@@ -176,6 +176,39 @@ describe('chat', () => {
     await expect.poll(() => page.locator(EDITOR).innerText()).toBe('half a thought');
   });
 
+  test('Edit on a message keeps it in sight above the edit bar, and Enter saves the new text', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend);
+    // the newest message, the one a bar over the input would cover
+    await page.locator(EDITOR).click();
+    await page.keyboard.type('Hello Liam, one more thing.');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await requests(backend, 'Comment_CreateCommentChat')).length).toBe(1);
+    const mine = bubbles(page).filter({ hasText: 'Hello Liam, one more thing.' });
+    await mine.locator('.sending').waitFor({ state: 'detached' });
+    await mine.hover();
+    await mine.locator('button[aria-label="Edit"]').click();
+    await page.locator('vinto-conversation-chat-input .mode-text', { hasText: 'Editing existing message' }).waitFor();
+    const input = page.locator('vinto-conversation-chat-input');
+    await expect
+      .poll(async () => {
+        const [bubble, bar] = [await mine.boundingBox(), await input.boundingBox()];
+        return !!bubble && !!bar && bubble.y + bubble.height <= bar.y + 1;
+      })
+      .toBe(true);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Much appreciated.');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await requests(backend, 'Comment_UpdateChat')).map((request) => request.body).join())
+      .toContain('Much appreciated.');
+    await mine.locator('.edited', { hasText: '(Edited)' }).waitFor();
+  });
+
   test('Liam sees Dana typing; a reaction toggles; delete asks and leaves the deleted form', async ({
     page,
     backend,

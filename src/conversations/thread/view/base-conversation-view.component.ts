@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -16,6 +17,7 @@ import { THREAD_VIEW_IMPORTS } from './base-conversation-view.imports';
 import { ConversationThreadStore } from './conversation-thread.store';
 import { ThreadTimelineComponent } from './thread-timeline.component';
 import { quickReplyMaxHeight } from './thread-screen-rules';
+import { SCROLLABLE_COMMENT_SELECTOR } from './thread-scroller';
 
 /** The thread of one conversation: header, pinned strip, paged timeline, drafts, chat input or quick reply. */
 @Component({
@@ -53,6 +55,17 @@ export class BaseConversationViewComponent {
       observer.observe(area);
       onCleanup(() => observer.disconnect());
     });
+    // The edit bar over the chat input takes room from the timeline: the message edited stays in sight.
+    const injector = inject(Injector);
+    effect(() => {
+      const id = this.store.editCommentSignal()?.id;
+      if (id) afterNextRender(() => requestAnimationFrame(() => this.revealComment(id)), { injector });
+    });
+  }
+
+  private revealComment(id: string): void {
+    const rows = this.timelineArea()?.nativeElement.querySelectorAll<HTMLElement>(SCROLLABLE_COMMENT_SELECTOR) ?? [];
+    for (const row of rows) if (row.dataset['comment_id'] === id) row.scrollIntoView({ block: 'nearest' });
   }
 
   /** Scrolls to a rendered comment, or reloads the timeline around it. */
