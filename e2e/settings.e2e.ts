@@ -10,6 +10,7 @@ interface Logged {
   path: string;
   rawQuery: string;
   body: string;
+  status: number;
 }
 
 async function requests(backend: TestBackend, operation: string): Promise<Logged[]> {
@@ -25,6 +26,14 @@ async function openPreferences(page: Page, backend: TestBackend, user: SeedUser 
   await page.locator('vinto-account-menu-dropdown').getByRole('button', { name: 'Preferences' }).click();
   await page.locator('vinto-preferences h1').waitFor();
 }
+
+const errorToasts = (page: Page) =>
+  page.locator('vinto-toast-host .toast.error').evaluateAll((toasts) =>
+    toasts.map((toast) => ({
+      title: toast.querySelector('.title')?.textContent ?? '',
+      message: toast.querySelector('.message')?.textContent ?? '',
+    })),
+  );
 
 const sidebarItems = (page: Page) =>
   page
@@ -155,6 +164,52 @@ describe('settings area', () => {
     await expect.poll(async () => (await requests(backend, 'Settings_UpdateUserSettings')).length).toBe(before + 1);
     const [sent] = (await requests(backend, 'Settings_UpdateUserSettings')).slice(-1);
     expect(JSON.parse(sent.body).userClientSettings.enablePrivateTriagingInMyVintoInbox).toBe(true);
+  });
+
+  test('inbox settings: a refused "Show sent emails" says so and turns the switch back off; the service keeps it off', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const storedClientSettings = () =>
+      backend.server.store.settings.get(DANA.id)!.userSettings.userClientSettings as Record<string, unknown>;
+    // the seed shows sent emails; the fault shows when switching them on
+    storedClientSettings()['showSendEmailsInAllMessages'] = false;
+    await openPreferences(page, backend);
+    // the session's settings have arrived once the sending address shows
+    await expect.poll(() => page.locator('[data-setting="send-as"]').textContent()).toContain('demo@vinto.local');
+    const shown = page.locator('vinto-user-settings-personalization vinto-toggle-switch-control button');
+    expect(await shown.getAttribute('aria-checked')).toBe('false');
+
+    // a failure the service answers with 500 reaches the page itself; a 400 is shown by the error interceptor
+    await backend.control('failures', { operation: 'Settings_UpdateUserSettings', status: 500 });
+    await shown.click();
+    await expect
+      .poll(() => errorToasts(page))
+      .toEqual([{ title: 'Your settings could not be saved.', message: 'The change was undone. Please try again.' }]);
+    await expect.poll(() => shown.getAttribute('aria-checked')).toBe('false');
+    await page.screenshot({ path: '.shots/settings-refused-save-light.png' });
+    await backend.control('failures', {
+      operation: 'Settings_UpdateUserSettings',
+      status: 400,
+      message: 'Settings are read-only for now.',
+    });
+    await shown.click();
+    await expect
+      .poll(async () => (await errorToasts(page)).map((toast) => toast.message))
+      .toContain('Settings are read-only for now.');
+    await expect.poll(() => shown.getAttribute('aria-checked')).toBe('false');
+
+    const sent = await requests(backend, 'Settings_UpdateUserSettings');
+    expect(sent.map((request) => request.status)).toEqual([500, 400]);
+    expect(sent.map((request) => JSON.parse(request.body).userClientSettings.showSendEmailsInAllMessages)).toEqual([
+      true,
+      true,
+    ]);
+    expect(storedClientSettings()['showSendEmailsInAllMessages']).toBe(false);
+    await page.reload();
+    await shown.waitFor();
+    expect(await shown.getAttribute('aria-checked')).toBe('false');
   });
 
   test('calendar settings: a calendar switched off stays off after a reload, the sync-off inbox is not listed', async ({

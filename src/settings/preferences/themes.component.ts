@@ -2,13 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { EMPTY, type Observable, Subscription, catchError, switchMap, take } from 'rxjs';
-import { toScopeKeyValues } from '../../accounts';
-import { SettingsApiService } from '../../api';
+import { Subscription } from 'rxjs';
 import { TrackingService, TrackingViewLocation, UserAuthService } from '../../core';
 import { DesktopBridgeService, StorageKey, StorageService, UserConfigurationScope } from '../../platform';
 import { ColorTheme, ToggleSwitchControlComponent, generateThemeCss, type ColorScheme } from '../../ui-kit';
-import { withScope } from '../scope/scoped-settings-form-base';
+import { ScopeWriter } from '../scope/scope-writer';
 import { SettingColumnComponent } from '../shell/setting-column.component';
 import { createThemeSvg } from './create-theme-svg';
 import { writeColorSchemeClass, writeThemeStyle } from './theme-style';
@@ -134,12 +132,18 @@ const WORKSPACE_CARD: ThemeCard = { id: ColorTheme.custom, name: 'Workspace them
 })
 export class ThemesComponent {
   private readonly auth = inject(UserAuthService);
-  private readonly settingsApi = inject(SettingsApiService);
   private readonly tracking = inject(TrackingService);
   private readonly bridge = inject(DesktopBridgeService);
   private readonly document = inject(DOCUMENT);
   private readonly storedDefault = inject(StorageService).getItem(StorageKey.defaultColorThemeId);
   private save = Subscription.EMPTY;
+  private readonly writer = new ScopeWriter({
+    // set, not left to the derivation: a session put back to a scope seen before need not count as a change
+    reverted: () => {
+      this.selectionSignal.set(this.storedSelectionSignal());
+      this.applyToWindow(this.selectionSignal());
+    },
+  });
 
   private readonly sessionSignal = toSignal(this.auth.currentSession$, { initialValue: null });
   private readonly themesScopeSignal = computed(() => this.sessionSignal()?.userConfiguration?.themes ?? null, {
@@ -151,10 +155,12 @@ export class ThemesComponent {
     return scheme ? safeColorScheme(scheme) : null;
   });
 
-  /** The shown choice: derived from the session, overwritten by each action. */
-  readonly selectionSignal = linkedSignal<ThemeSelection>(() =>
+  /** The choice the session holds. */
+  private readonly storedSelectionSignal = computed(() =>
     deriveThemeSelection(this.themesScopeSignal(), this.storedDefault, !!this.workspaceSchemeSignal()),
   );
+  /** The shown choice: derived from the session, overwritten by each action. */
+  readonly selectionSignal = linkedSignal<ThemeSelection>(() => this.storedSelectionSignal());
 
   protected readonly columnsSignal = computed(() => [
     this.workspaceSchemeSignal() ? [WORKSPACE_CARD, ...LEFT_CARDS] : LEFT_CARDS,
@@ -204,23 +210,13 @@ export class ThemesComponent {
   /** Writes the choice into the session and to the service, replacing a save in flight. */
   updateThemesScopeSettings(): void {
     this.save.unsubscribe();
-    const selection = { ...this.selectionSignal() };
-    this.save = this.auth.currentSession$
-      .pipe(
-        take(1),
-        switchMap((session): Observable<unknown> => {
-          if (!session) return EMPTY;
-          this.auth.publishSession(withScope(session, UserConfigurationScope.themes, selection));
-          return (
-            this.settingsApi.Settings_PatchScopeSettings({
-              scopeSettings: {
-                scopeName: UserConfigurationScope.themes,
-                keyValues: toScopeKeyValues({ ...selection }),
-              },
-            } as never) as Observable<unknown>
-          ).pipe(catchError(() => EMPTY));
-        }),
-      )
-      .subscribe();
+    this.save = this.writer.write$(UserConfigurationScope.themes, { ...this.selectionSignal() }).subscribe();
+  }
+
+  /** Shows a choice in the whole window: the theme's style sheet, the mode class and the shell's mode. */
+  private applyToWindow(selection: ThemeSelection): void {
+    writeThemeStyle(this.document, generateThemeCss(schemeOfTheme(selection.theme_id, this.workspaceSchemeSignal())));
+    writeColorSchemeClass(this.document, selection.is_dark);
+    this.bridge.setNativeTheme(selection.is_dark);
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { type Observable, Subject, catchError, concatMap, EMPTY, take } from 'rxjs';
+import { type Observable, Subject, concatMap, take } from 'rxjs';
 import { SettingsApiService } from '../../api';
 import { SettingsActionsService, TrackingService, TrackingViewLocation, UserAuthService } from '../../core';
 import { StorageKey, StorageService } from '../../platform';
@@ -11,6 +11,7 @@ import {
   ToastService,
   ToggleSwitchControlComponent,
 } from '../../ui-kit';
+import { saveOrRevert$ } from '../saving/save-or-revert';
 import { SettingColumnComponent } from '../shell/setting-column.component';
 import {
   MARK_AS_READ_OPTIONS,
@@ -96,6 +97,8 @@ export class UserSettingsPersonalizationComponent {
   private readonly sessionSettingsSignal = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
   /** The page's own copy of the user settings, reset whenever the session's change. */
   readonly editedSettingsSignal = linkedSignal(() => this.sessionSettingsSignal()?.userSettings ?? null);
+  /** The record as the service holds it: the session's, or a saved one the session has not read back yet. */
+  private readonly savedSettingsSignal = linkedSignal(() => this.sessionSettingsSignal()?.userSettings ?? null);
   protected readonly clientSettingsSignal = computed(
     () => (this.editedSettingsSignal()?.['userClientSettings'] ?? {}) as Record<string, unknown>,
   );
@@ -163,19 +166,18 @@ export class UserSettingsPersonalizationComponent {
     this.updateSettings();
   }
 
-  private save$(settings: Record<string, unknown>): Observable<unknown> {
-    return (
-      this.settingsApi.Settings_UpdateUserSettings({ settingsUser: settings } as never) as Observable<unknown>
-    ).pipe(
-      take(1),
-      concatMap((answer) => {
+  private save$(settings: Record<string, unknown>): Observable<never> {
+    const request$ = this.settingsApi.Settings_UpdateUserSettings({
+      settingsUser: settings,
+    } as never) as Observable<unknown>;
+    return saveOrRevert$(request$, this.toasts, {
+      saved: (answer) => {
         this.toasts.info({ title: 'Settings updated.' });
         const saved = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : settings;
+        this.savedSettingsSignal.set(saved);
         this.settingsActions.publishUserSettings(saved);
-        return EMPTY;
-      }),
-      // the page keeps showing the choice; the REST client reports the failure
-      catchError(() => EMPTY),
-    );
+      },
+      revert: () => this.editedSettingsSignal.set(this.savedSettingsSignal()),
+    });
   }
 }

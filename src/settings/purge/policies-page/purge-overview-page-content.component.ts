@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, model, signal } from '@angular/core';
-import { take } from 'rxjs';
 import { PurgeCommandsService } from '../commands/purge-commands.service';
 import { isSafeCommandId, type PurgeRule } from '../commands/purge-rule';
 import { PurgeRuleActionsService } from '../commands/purge-rule-actions.service';
 import { PurgeSettingsService } from '../commands/purge-settings.service';
+import { ToastService } from '../../../ui-kit';
+import { saveOrRevert$ } from '../../saving/save-or-revert';
 
 /**
  * The summary of workspace purge (on or off, the grace period, the rules in force) and a switch per rule
@@ -24,6 +25,7 @@ export class PurgeOverviewPageContentComponent {
   protected readonly gracePeriod = inject(PurgeSettingsService).gracePeriodSignal;
   private readonly commands = inject(PurgeCommandsService);
   private readonly actions = inject(PurgeRuleActionsService);
+  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   /** The state a rule is being switched to, by rule id, until the fetched list says it. */
   readonly switchingSignal = signal<ReadonlyMap<string, boolean>>(new Map());
@@ -55,14 +57,11 @@ export class PurgeOverviewPageContentComponent {
     const id = String(rule.id);
     const active = !rule.active;
     this.switchingSignal.update((switching) => new Map([...switching, [id, active]]));
-    const subscription = this.commands
-      .setRuleActive$(rule, active)
-      .pipe(take(1))
-      .subscribe({
-        next: () => this.actions.announceAllPurgeRulesActions(),
-        // The failure reaches the HTTP error handling; the switch goes back to the stored state.
-        error: () => this.switchingSignal.update((switching) => new Map([...switching].filter(([key]) => key !== id))),
-      });
+    // a refused switch goes back to the stored state
+    const subscription = saveOrRevert$(this.commands.setRuleActive$(rule, active), this.toasts, {
+      saved: () => this.actions.announceAllPurgeRulesActions(),
+      revert: () => this.switchingSignal.update((switching) => new Map([...switching].filter(([key]) => key !== id))),
+    }).subscribe();
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 }
