@@ -16,6 +16,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       color: var(--vinto-text-muted);
       font-size: var(--theme-font-size-xs);
     }
+    /* without a caption the two halves meet: one unbroken rule */
+    :host(.plain) {
+      gap: 0;
+    }
     :host::before,
     :host::after {
       content: '';
@@ -24,7 +28,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       background: var(--vinto-border);
     }
   `,
-  host: { role: 'separator' },
+  host: { role: 'separator', '[class.plain]': '!text()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorizontalDividerComponent {

@@ -39,7 +39,8 @@ import { controlSignals } from './control-state';
       width: 34px;
       height: 20px;
       padding: 0;
-      border: 1px solid var(--vinto-border);
+      /* off, the edge and the thumb take the muted text colour: 3:1 at least on every surface, in both modes */
+      border: 1px solid var(--vinto-text-muted);
       border-radius: 10px;
       background: var(--vinto-surface-muted);
       cursor: pointer;
@@ -64,11 +65,12 @@ import { controlSignals } from './control-state';
       width: 14px;
       height: 14px;
       border-radius: 50%;
-      background: var(--vinto-surface-raised);
+      background: var(--vinto-text-muted);
       box-shadow: 0 1px 2px rgba(var(--vinto-shadow-rgb), 0.3);
       transition: transform 120ms ease;
     }
     .switch[aria-checked='true'] .thumb {
+      background: var(--vinto-surface-raised);
       transform: translateX(14px);
     }
     .label {
