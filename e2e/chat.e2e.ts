@@ -30,6 +30,20 @@ async function openChat(page: Page, backend: TestBackend, id = LIAM_CHAT): Promi
 
 const bubbles = (page: Page) => page.locator('vinto-chat-comment');
 
+/** A fresh service, Dana signed in and Liam's chat open. */
+async function openLiamChatAfresh(page: Page, backend: TestBackend): Promise<void> {
+  await backend.reset();
+  await signInDemoUser(page, backend.url);
+  await openChat(page, backend);
+}
+
+/** Types a message into the bar and sends it with Enter. */
+async function send(page: Page, text: string): Promise<void> {
+  await page.locator(EDITOR).click();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+}
+
 describe('chat', () => {
   test('renders the seeded chat: files, quote, edit, deletion, reactions and hostile text as text', async ({
     page,
@@ -64,9 +78,7 @@ describe('chat', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     // both messages (the picture, then the text) are held long enough to see their sending look
     await backend.control('failures', { operation: 'Comment_CreateCommentChat', delay: 600, times: 2 });
     const editor = page.locator(EDITOR);
@@ -125,12 +137,8 @@ describe('chat', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
-    await page.locator(EDITOR).click();
-    await page.keyboard.type('/resolve');
-    await page.keyboard.press('Enter');
+    await openLiamChatAfresh(page, backend);
+    await send(page, '/resolve');
     await expect.poll(async () => (await requests(backend, 'Command_RunCommand')).length).toBe(1);
     expect(await requests(backend, 'Comment_CreateCommentChat')).toHaveLength(0);
     expect(JSON.parse((await requests(backend, 'Command_RunCommand'))[0].body)).toMatchObject({
@@ -139,9 +147,7 @@ describe('chat', () => {
     });
 
     await backend.control('failures', { operation: 'Comment_CreateCommentChat', status: 500 });
-    await page.locator(EDITOR).click();
-    await page.keyboard.type('will this arrive');
-    await page.keyboard.press('Enter');
+    await send(page, 'will this arrive');
     const failed = bubbles(page).filter({ hasText: 'will this arrive' });
     await failed.locator('.failure .alert').waitFor();
     await page.locator('vinto-toast, [role="alert"]', { hasText: 'Failed to send message' }).first().waitFor();
@@ -156,9 +162,7 @@ describe('chat', () => {
   });
 
   test('ArrowUp in the empty editor scrolls; the draft survives a switch and a reload', async ({ page, backend }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     const scroller = page.locator('vinto-scrollable-model-list .scroll-container');
     await page.locator(EDITOR).click();
     const before = await scroller.evaluate((el) => el.scrollTop);
@@ -180,13 +184,9 @@ describe('chat', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     // the newest message, the one a bar over the input would cover
-    await page.locator(EDITOR).click();
-    await page.keyboard.type('Hello Liam, one more thing.');
-    await page.keyboard.press('Enter');
+    await send(page, 'Hello Liam, one more thing.');
     await expect.poll(async () => (await requests(backend, 'Comment_CreateCommentChat')).length).toBe(1);
     const mine = bubbles(page).filter({ hasText: 'Hello Liam, one more thing.' });
     await mine.locator('.sending').waitFor({ state: 'detached' });
@@ -214,9 +214,7 @@ describe('chat', () => {
     backend,
     browser,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     const liam = await liamPage(browser, backend);
     await openChat(liam, backend);
     await page.locator(EDITOR).click();
@@ -242,9 +240,7 @@ describe('chat', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     await page.locator('vinto-conversation-chat-input button[aria-label="GIF"]').click();
     await page.locator('vinto-gif-picker .gif').first().waitFor();
     await page.locator('vinto-gif-picker input').fill('coffee');
@@ -267,9 +263,7 @@ describe('chat', () => {
     page,
     backend,
   }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     await page.locator('vinto-conversation-chat-input button[aria-label="Add files"]').click();
     await page.getByRole('menuitem', { name: 'Choose from Vinto files' }).click();
     const chooser = page.locator('vinto-file-chooser');
@@ -299,9 +293,7 @@ describe('chat', () => {
   });
 
   test('dropped files: loading tiles, then tiles; over 25 MB the alert and no upload', async ({ page, backend }) => {
-    await backend.reset();
-    await signInDemoUser(page, backend.url);
-    await openChat(page, backend);
+    await openLiamChatAfresh(page, backend);
     await backend.control('failures', { operation: 'File_CreateFile', delay: 500 });
     const drop = async (sizes: number[]): Promise<void> => {
       await page.evaluate((list) => {
