@@ -1,12 +1,24 @@
-/** The picker settings: 8 per line, one row of frequent emojis, no preview, the light look. */
+import { COLOR_SCHEME_CLASSES, ColorSchemeMode } from '../../themes/theme-css';
+
+/** The picker settings: 8 per line, one row of frequent emojis, no preview; its look follows the window's. */
 export const EMOJI_PICKER_SETTINGS = Object.freeze({
   perLine: 8,
   maxFrequentRows: 1,
   previewPosition: 'none',
-  theme: 'light',
   set: 'native',
   locale: 'en',
 });
+
+/**
+ * The picker's look at the moment it opens: dark in the dark mode (a white panel over the dark window
+ * would glare), else light. A picker is built per opening, so it follows a mode changed in between.
+ */
+export function emojiPickerTheme(doc: Document = document): 'light' | 'dark' {
+  const classes = doc.documentElement.classList;
+  if (classes.contains(COLOR_SCHEME_CLASSES[ColorSchemeMode.REQUIRE_DARK])) return 'dark';
+  const prefersDark = doc.defaultView?.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+  return classes.contains(COLOR_SCHEME_CLASSES[ColorSchemeMode.USE_PREFERRED]) && prefersDark ? 'dark' : 'light';
+}
 
 /** What the picker reports for a chosen emoji. */
 export interface PickedEmoji {
@@ -55,6 +67,7 @@ export async function createEmojiPicker(onPick: (emoji: string) => void): Promis
   const { Picker, data, i18n } = await loadPickerModule();
   return new Picker({
     ...EMOJI_PICKER_SETTINGS,
+    theme: emojiPickerTheme(),
     data,
     i18n,
     autoFocus: true,
