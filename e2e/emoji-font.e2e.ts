@@ -47,6 +47,29 @@ describe('colour emoji font', () => {
     expect(await page.evaluate(() => document.fonts.check('16px "Noto Color Emoji"', '😀'))).toBe(true);
   });
 
+  // Chromium keeps the empty box of text laid out while its emoji's part was still on the way, when a text
+  // font that lacks the emoji comes before the emoji font in the stack; the bubble lays out before the
+  // part arrives here, as in a fresh window (each test has a new context, so nothing is cached).
+  test('an emoji laid out before its part has loaded paints in colour once it has', async ({ page, backend }) => {
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/view/chat/${LIAM_CHAT}`);
+    const text = page.locator('vinto-chat-comment').getByText('Thanks for the quick help 👍');
+    await text.waitFor();
+    const clip = await text.evaluate(async (element) => {
+      await document.fonts.ready;
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      const node = [...element.childNodes].find((child) => child.textContent?.includes('👍'))!;
+      const range = document.createRange();
+      const start = node.textContent!.indexOf('👍');
+      range.setStart(node, start);
+      range.setEnd(node, start + '👍'.length);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    const shot = await page.screenshot({ clip, scale: 'device' });
+    expect(await page.evaluate(countColouredPixels, shot.toString('base64'))).toBeGreaterThan(20);
+  });
+
   // A font that loads can still draw nothing (Chromium skips colour glyphs kept only as SVG), and a text
   // font earlier in the stack can draw an emoji in black and white. Both are drawn in the text colour, so
   // only coloured pixels on a white probe show that an emoji drew. The parts are loaded before the probes

@@ -19,7 +19,9 @@ export const SHADOWED_CONTENT_STYLES = `
 :host {
   display: block;
   color: var(--vinto-on-surface);
-  font: var(--theme-font-size-m, 14px) / normal var(--vinto-font-default, system-ui, sans-serif);
+  font: var(--theme-font-size-m, 14px) / normal
+    var(--vinto-font-default, 'Vinto Emoji', system-ui, sans-serif, 'Noto Color Emoji');
+  font-variant-emoji: unicode;
   overflow-wrap: break-word;
   contain: content;
 }
