@@ -77,6 +77,21 @@ describe('conversation header actions', () => {
       .not.toBe('Invoice 2291 looks wrong');
   });
 
+  test('Shift+T, a label typed and a quick Enter: the typed label is the one added', async ({ page, backend }) => {
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4010');
+    await page.keyboard.press('Shift+T');
+    await page.locator('vinto-labels-dropdown input').waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-labels-dropdown'))).toBe(true);
+    // Enter before the typed text has filtered the list
+    await page.keyboard.type('VIP');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await actionRequests(backend, 'ChangeLabels')).length).toBe(1);
+    const [change] = await actionRequests(backend, 'ChangeLabels');
+    const added = (JSON.parse(change!.body) as { addTags?: string[] }).addTags ?? [];
+    const names = added.map((id) => backend.server.store.sharedTags.get(id)?.name ?? id);
+    expect(names).toEqual(['VIP']);
+  });
+
   test('a refused archive keeps the row and the conversation, with no success toast', async ({ page, backend }) => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
     await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status: 500 });

@@ -92,6 +92,9 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
 
   /** The typed search text. */
   private readonly queries = new BehaviorSubject('');
+  /** The field's text, and the text the rows shown were filtered by. */
+  private typedQuery = '';
+  private answeredQuery = '';
   readonly labelsSignal = signal<LabelEntry[]>([]);
 
   constructor() {
@@ -112,17 +115,19 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
     );
     combineLatest([prepared$, text$.pipe(distinctUntilChanged())])
       .pipe(
-        map(([prepared, text]) => searchLabels(prepared, text)),
+        map(([prepared, text]) => ({ text, labels: searchLabels(prepared, text) })),
         shareReplay({ bufferSize: 1, refCount: true }),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((labels) => {
+      .subscribe(({ text, labels }) => {
         this.labelsSignal.set(labels);
         this.currentItems = labels;
         this.visibleDataLength = labels.length;
         this.currentIndex = 0;
+        this.answeredQuery = text;
         this.changeDetectorRef.markForCheck();
         queueMicrotask(() => this.dropdowns.updatePosition());
+        this.rowsSettled();
       });
     inject(DestroyRef).onDestroy(() => this.queries.complete());
     afterNextRender(() => this.searchField()?.nativeElement.focus());
@@ -153,6 +158,13 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
 
   /** Filters the labels by a typed text. */
   searchFor(text: string): void {
+    this.typedQuery = text;
     this.queries.next(text);
+    // typed back to the text the rows show, no new filtering follows: a waiting Enter takes these rows
+    this.rowsSettled();
+  }
+
+  protected override isAwaitingRows(): boolean {
+    return this.typedQuery !== this.answeredQuery;
   }
 }
