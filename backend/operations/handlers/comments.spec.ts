@@ -144,6 +144,23 @@ describe('drafts', () => {
     );
     expect(card.comments.resources.at(-1)).toMatchObject({ $type: 'CommentMail', name: 'Re: draft' });
   });
+
+  it('starts a conversation of its own for a reply sent with splitCard, leaving the answered one as it was', async () => {
+    const before = await api.ok<{ comments: { resources: unknown[] } }>('GET', '/api/v1/card/C_4052');
+    const draft = await createDraft('user_1001', false);
+    await api.ok('PUT', `/api/v1/card/draft/sendlater?offsetInSeconds=0&splitCard=true&cardDraftId=${draft.parent.id}`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const after = await api.ok<{ comments: { resources: unknown[] } }>('GET', '/api/v1/card/C_4052');
+    expect(after.comments.resources).toHaveLength(before.comments.resources.length);
+    const sent = await api.ok<Envelope>('POST', '/api/v1/conversation/list', {
+      body: { showInView: { view: 'VintoInbox', filter: 'Sent' }, size: 50 },
+    });
+    const started = sent.resources.find((c) => (c as unknown as { name: string }).name === 'Re: draft') as
+      | { cardId: string }
+      | undefined;
+    expect(started?.cardId).toMatch(/^C_/);
+    expect(started?.cardId).not.toBe('C_4052');
+  });
 });
 
 describe('calendar', () => {

@@ -263,6 +263,8 @@ export const draftHandlers: HandlerTable = {
         closeConversation: ctx.query.get('closeConversation') === 'true',
         notBumped: ctx.query.get('notBumped') === 'true',
       };
+      // a reply that leaves its conversation (its subject changed) starts a conversation of its own
+      const split = ctx.query.get('splitCard') === 'true';
       // Sending happens when the service's clock reaches the time, unless the draft was cancelled, discarded
       // or reset meanwhile; the mail goes out once, in the sent layout.
       ctx.store.schedule(card.cardId, when, () => {
@@ -271,7 +273,7 @@ export const draftHandlers: HandlerTable = {
         const mail = {
           ...comment.record,
           body: { ...body, content: sentLayoutOfDraftBody(typeof body.content === 'string' ? body.content : '') },
-          parent: card.draft!.parentCardId ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined,
+          parent: card.draft!.parentCardId && !split ? { $type: 'CardMail', id: card.draft!.parentCardId } : undefined,
         };
         try {
           const sent = sendMail(ctx.store, userId, mail, {
