@@ -92,6 +92,21 @@ describe('conversation header actions', () => {
     expect(names).toEqual(['VIP']);
   });
 
+  test('the header menu shows every entry, down to "Copy conversation link", without scrolling', async ({
+    page,
+    backend,
+  }) => {
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4010');
+    await header(page).locator('vinto-button-with-actions .more').click();
+    const last = page.locator('vinto-dropdown-menu [role="menuitem"]').last();
+    await expect.poll(() => last.locator('.title').textContent()).toContain('Copy conversation link');
+    const [entry, menu] = await Promise.all([
+      last.boundingBox(),
+      page.locator('vinto-dropdown-menu .menu').boundingBox(),
+    ]);
+    expect(entry!.y + entry!.height).toBeLessThanOrEqual(menu!.y + menu!.height);
+  });
+
   test('a refused archive keeps the row and the conversation, with no success toast', async ({ page, backend }) => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
     await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status: 500 });
