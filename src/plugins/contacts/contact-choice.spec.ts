@@ -36,8 +36,14 @@ describe('contact choice', () => {
       'u3',
     ],
     ['the first recipient without participants', { toList: list({ $type: 'User', id: 'u9' }) }, 'u9'],
+    [
+      'the first participant other than the signed-in user, who replied last',
+      { threadParticipants: list({ $type: 'User', id: 'me' }, { $type: 'User', id: 'u2' }) },
+      'u2',
+    ],
+    ['the signed-in user when nobody else is there', { threadParticipants: list({ $type: 'User', id: 'me' }) }, 'me'],
   ])('%s', (_name, record, contactId) => {
-    expect(mainContactOf(conversation(record))).toEqual({ contactId, conversationId: 'C_1' });
+    expect(mainContactOf(conversation(record), 'me')).toEqual({ contactId, conversationId: 'C_1' });
   });
 
   it('gives nothing for a conversation without people', () => {

@@ -25,16 +25,22 @@ const itemsOf = (list: unknown): Record<string, unknown>[] => {
 
 /**
  * The conversation's main contact: for a chat shared with a group, that group; otherwise its first
- * thread participant, else the first recipient.
+ * thread participant, else the first recipient. The signed-in user is passed over while anyone else is
+ * there: after their own reply they would otherwise be shown their own card.
  */
-export function mainContactOf(conversation: Conversation | null | undefined): ContactChoice | null {
+export function mainContactOf(
+  conversation: Conversation | null | undefined,
+  userId?: string | null,
+): ContactChoice | null {
   if (!conversation) return null;
   const shareList = itemsOf(conversation.shareList);
   const group = shareList.find((entry) => entry['$type'] === 'Group');
+  const firstOf = (list: Record<string, unknown>[]) =>
+    list.find((entry) => !userId || entry['id'] !== userId) ?? list[0];
   const chosen =
     (conversation.cardType === 'CardChat' && group) ||
-    itemsOf(conversation.threadParticipants)[0] ||
-    itemsOf(conversation.toList)[0];
+    firstOf(itemsOf(conversation.threadParticipants)) ||
+    firstOf(itemsOf(conversation.toList));
   const contactId = typeof chosen?.['id'] === 'string' ? chosen['id'] : undefined;
   return contactId ? { contactId, conversationId: conversation.cardId } : null;
 }

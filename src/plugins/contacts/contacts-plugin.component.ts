@@ -122,7 +122,7 @@ export class ContactsPluginComponent extends BasePluginComponent implements OnIn
         ? of(request)
         : merge(
             this.conversation$.pipe(
-              map(mainContactOf),
+              map((conversation) => mainContactOf(conversation, this.userSignal()?.id)),
               filter((choice): choice is ContactChoice => !!choice),
             ),
             this.contactIdChange$,
