@@ -60,3 +60,21 @@ describe('contact list kind filters', () => {
     expect(names).toContain('Liam Chen');
   });
 });
+
+describe('profile names', () => {
+  it('lets a display name that followed the name follow a new name, and keeps one set apart', async () => {
+    const rename = (id: string, name: string, displayName: string) =>
+      api.ok<{ name: string; displayName: string }>('PUT', `/api/v1/user/${id}`, { body: { name, displayName } });
+    const me = await api.ok<{ name: string; displayName: string }>('GET', '/api/v1/user/user_1001');
+    expect(me.displayName).toBe(me.name);
+    expect(await rename('user_1001', 'Danielle Moreau', me.displayName)).toMatchObject({
+      name: 'Danielle Moreau',
+      displayName: 'Danielle Moreau',
+    });
+    await rename('user_1001', 'Danielle Moreau', 'Dani');
+    expect(await rename('user_1001', 'Dana Moreau', 'Dani')).toMatchObject({
+      name: 'Dana Moreau',
+      displayName: 'Dani',
+    });
+  });
+});

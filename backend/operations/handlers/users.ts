@@ -292,9 +292,12 @@ function updateUser(ctx: BackendContext, id: string): Json {
   if (id !== userId && role !== 'Owner' && role !== 'Admin')
     throw new ServiceError(403, 'ActionNotPermitted', 'You can only edit your own profile');
   const input = isRecord(ctx.body) ? ctx.body : {};
+  const previous = { name: user.name, displayName: user.displayName };
   for (const field of ['name', 'displayName', 'firstName', 'lastName', 'phone', 'title', 'company', 'location']) {
     if (typeof input[field] === 'string') user[field] = (input[field] as string).trim();
   }
+  // a display name never set apart from the name follows it; the profile page sends it back unchanged
+  if (previous.displayName === previous.name && user.displayName === previous.displayName) user.displayName = user.name;
   if (!String(user.name ?? '').trim()) throw new ServiceError(400, 'MissingFields', 'A name is required');
   user.revision = String(Number(user.revision ?? 0) + 1);
   return contactFor(ctx.store, id, userId)!;
