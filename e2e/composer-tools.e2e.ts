@@ -2,6 +2,7 @@
 // upload progress and the size limit, signatures, sharing the draft and the handle-time clock.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
+import { lastSavedDraftBody } from './journeys/mail-road';
 import { signInDemoUser } from './session-seed';
 import {
   REPLY_CONVERSATION as CONVERSATION,
@@ -329,6 +330,41 @@ describe('composer tools', () => {
     expect(html.indexOf('Kind regards')).toBeGreaterThan(html.indexOf('Welcome aboard!'));
     // the signature stays below it
     expect(html.indexOf('vinto-draft-signature-wrapper')).toBeGreaterThan(html.indexOf('Kind regards'));
+  });
+
+  test('from the keyboard: R, Ctrl+Shift+C, a typed name and Enter insert the response into the saved draft', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(8000);
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+    await page.keyboard.press('r');
+    await editor(page).waitFor();
+    await expect.poll(() => editor(page).evaluate((root) => root.contains(document.activeElement))).toBe(true);
+    await page.keyboard.type('Hello,');
+    await page.keyboard.press('Control+Shift+C');
+    const panel = page.locator('vinto-canned-response-dropdown');
+    const search = panel.getByRole('searchbox', { name: 'Search canned responses' });
+    await expect.poll(() => search.evaluate((field) => field === document.activeElement)).toBe(true);
+    // typed at once: the Enter right after the name must choose among its matches
+    await page.keyboard.type('wrap');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panel.count()).toBe(0);
+    const response = 'We are closing this conversation.';
+    await expect.poll(() => editor(page).innerText()).toContain(response);
+    expect(await editor(page).innerText()).not.toContain('wrap');
+    await expect.poll(() => lastSavedDraftBody(backend), { timeout: 10000 }).toContain(response);
+
+    // Escape closes the picker and the body has the keys again
+    await page.keyboard.press('Control+Shift+C');
+    await expect.poll(() => search.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel.count()).toBe(0);
+    await page.keyboard.type(' Thanks');
+    await expect.poll(() => editor(page).innerText()).toContain('Thanks');
   });
 
   test('Assist me: actions by group, one run on the text written, the accepted text replaces it as text', async ({

@@ -34,6 +34,7 @@ export { AddToFolderDropdownService } from './dropdowns/folder-picker/add-to-fol
 export { LabelsDropdownService } from './dropdowns/labels/labels-dropdown.service';
 export { getCommonLabels } from './dropdowns/labels/labels';
 export { SnoozeDropdownService } from './dropdowns/snooze/snooze-dropdown.service';
+export { KeyboardListDropdownBase } from './dropdowns/keyboard-list-dropdown-base';
 export { deleteSharedTagTexts } from './dropdowns/tag-operations/folder-move';
 export {
   folderOperationItems,

@@ -12,7 +12,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, debounceTime, map, of, startWith, switchMap, tap } from 'rxjs';
 import { SignatureApiService } from '../../api';
-import { BaseDropdownComponent, IconComponent } from '../../ui-kit';
+import { KeyboardListDropdownBase } from '../../shell';
+import { IconComponent } from '../../ui-kit';
 import { NO_SIGNATURE_PLACEHOLDER_ID, Signature } from './signature';
 
 /** An entry of the signature drop-down: "No signature" or a signature. */
@@ -41,7 +42,6 @@ export function signatureList$(api: SignatureApiService) {
         placeholder="Search signatures"
         aria-label="Search signatures"
         (input)="searchFor(search.value)"
-        (keydown)="onKey($event)"
       />
       <div class="list" role="listbox" aria-label="Signatures" [attr.aria-busy]="isLoadingSignal()">
         @for (entry of entriesSignal(); track entry.id; let index = $index) {
@@ -50,9 +50,9 @@ export function signatureList$(api: SignatureApiService) {
             role="option"
             class="row"
             tabindex="-1"
-            [class.current]="index === currentSignal()"
+            [class.current]="index === currentIndexSignal()"
             [attr.aria-selected]="entry.id === selectedSignatureId()"
-            (mouseenter)="currentSignal.set(index)"
+            (mouseenter)="currentIndex = index"
             (click)="choose(entry)"
           >
             <vinto-icon class="icon" [name]="entry.id === selectedSignatureId() ? 'check' : 'signature'" [width]="16" />
@@ -119,15 +119,16 @@ export function signatureList$(api: SignatureApiService) {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignatureDropdownComponent extends BaseDropdownComponent<SignatureEntry> {
+export class SignatureDropdownComponent extends KeyboardListDropdownBase<SignatureEntry, SignatureEntry> {
   /** The id of the signature now in the body. */
   readonly selectedSignatureId = input<string | undefined>();
 
   private readonly api = inject(SignatureApiService);
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
   private readonly queries = new Subject<string>();
+  /** The field's text; the rows shown answer `signaturesSignal().query`. */
+  private typedQuery = '';
   protected readonly isLoadingSignal = signal(false);
-  protected readonly currentSignal = signal(0);
   private readonly signaturesSignal = signal<{ list: Signature[]; query: string }>({ list: [], query: '' });
   protected readonly entriesSignal = computed<SignatureEntry[]>(() => {
     const { list, query } = this.signaturesSignal();
@@ -155,21 +156,24 @@ export class SignatureDropdownComponent extends BaseDropdownComponent<SignatureE
       )
       .subscribe((result) => {
         this.isLoadingSignal.set(false);
-        this.currentSignal.set(0);
         this.signaturesSignal.set(result);
+        this.currentItems = this.entriesSignal();
+        // a typed text highlights its first match, not the "No signature" that always leads
+        this.currentIndex = result.query.trim() && this.currentItems.length > 1 ? 1 : 0;
+        this.changeDetectorRef.markForCheck();
+        this.rowsSettled();
       });
     afterNextRender(() => this.searchField()?.nativeElement.focus());
   }
 
-  protected onKey(event: KeyboardEvent): void {
-    const count = this.entriesSignal().length;
-    if (event.key === 'ArrowDown') this.currentSignal.update((index) => Math.min(count - 1, index + 1));
-    else if (event.key === 'ArrowUp') this.currentSignal.update((index) => Math.max(0, index - 1));
-    else if (event.key === 'Enter') {
-      const entry = this.entriesSignal()[this.currentSignal()];
-      if (entry) this.choose(entry);
-    } else return;
-    event.preventDefault();
+  currentItemClick(): void {
+    const entry = this.currentItem;
+    if (entry) this.choose(entry);
+  }
+
+  /** A quick Enter after typing waits for the typed text's rows, so it never picks "No signature" of the older list. */
+  protected override isAwaitingRows(): boolean {
+    return this.isLoadingSignal() || this.signaturesSignal().query !== this.typedQuery;
   }
 
   protected choose(entry: SignatureEntry): void {
@@ -178,6 +182,7 @@ export class SignatureDropdownComponent extends BaseDropdownComponent<SignatureE
 
   /** Filters the signatures by a typed text. */
   searchFor(text: string): void {
+    this.typedQuery = text;
     this.queries.next(text);
   }
 }

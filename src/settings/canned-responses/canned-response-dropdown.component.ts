@@ -1,33 +1,53 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, map, of } from 'rxjs';
 import { CommentApiService } from '../../api';
 import { resourcesOf } from '../../core';
-import { BaseDropdownComponent } from '../../ui-kit';
+import { KeyboardListDropdownBase } from '../../shell';
 import { type CannedResponseRecord, filterCannedResponses, locationLabel } from './canned-responses';
 import { CANNED_RESPONSES_QUERY } from './canned-responses-index.component';
 
 /**
  * The composer's canned-response menu: the user's templates, searchable by title; choosing one submits
- * the template (its body HTML is `body.content`).
+ * the template (its body HTML is `body.content`). ArrowUp/ArrowDown move the highlight, Enter chooses it.
  */
 @Component({
   selector: 'vinto-canned-response-dropdown',
   template: `
     <div class="panel">
       <input
+        #search
         class="search"
         type="search"
         placeholder="Search canned responses"
         aria-label="Search canned responses"
         [value]="searchSignal()"
-        (input)="searchSignal.set($any($event.target).value)"
+        (input)="searchFor($any($event.target).value)"
         (keydown.escape)="closeDropdown.emit()"
       />
-      <ul class="list" aria-label="Canned responses">
-        @for (template of visibleSignal(); track template.id) {
+      <ul class="list" role="listbox" aria-label="Canned responses">
+        @for (template of visibleSignal(); track template.id; let index = $index) {
           <li>
-            <button type="button" class="item" [attr.data-template]="template.id" (click)="choose(template)">
+            <button
+              type="button"
+              role="option"
+              class="item"
+              tabindex="-1"
+              [class.current]="index === currentIndexSignal()"
+              [attr.aria-selected]="index === currentIndexSignal()"
+              [attr.data-template]="template.id"
+              (mouseenter)="currentIndex = index"
+              (click)="choose(template)"
+            >
               <span class="title">{{ template.description }}</span>
               @if (location(template); as place) {
                 <span class="place">{{ place }}</span>
@@ -78,7 +98,7 @@ import { CANNED_RESPONSES_QUERY } from './canned-responses-index.component';
       text-align: left;
       cursor: pointer;
     }
-    .item:hover,
+    .item.current,
     .item:focus-visible {
       outline: none;
       background: var(--vinto-hover);
@@ -94,26 +114,63 @@ import { CANNED_RESPONSES_QUERY } from './canned-responses-index.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CannedResponseDropdownComponent extends BaseDropdownComponent<CannedResponseRecord> {
+export class CannedResponseDropdownComponent extends KeyboardListDropdownBase<
+  CannedResponseRecord,
+  CannedResponseRecord
+> {
   readonly searchSignal = signal('');
   /** The templates (null while loading). */
-  readonly templatesSignal = toSignal(
-    (
-      inject(CommentApiService).Comment_GetList(CANNED_RESPONSES_QUERY as never, {
-        isCacheEnabled: true,
-      }) as Observable<unknown>
-    ).pipe(
-      map((answer) => resourcesOf<CannedResponseRecord>(answer)),
-      catchError(() => of<CannedResponseRecord[]>([])),
-    ),
-    { initialValue: null },
-  );
+  readonly templatesSignal = signal<CannedResponseRecord[] | null>(null);
   protected readonly visibleSignal = computed(() =>
     filterCannedResponses(this.templatesSignal() ?? [], this.searchSignal().toLocaleLowerCase()),
   );
   protected readonly location = locationLabel;
+  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
+
+  constructor() {
+    super();
+    (
+      inject(CommentApiService).Comment_GetList(CANNED_RESPONSES_QUERY as never, {
+        isCacheEnabled: true,
+      }) as Observable<unknown>
+    )
+      .pipe(
+        map((answer) => resourcesOf<CannedResponseRecord>(answer)),
+        catchError(() => of<CannedResponseRecord[]>([])),
+        takeUntilDestroyed(),
+      )
+      .subscribe((templates) => {
+        this.templatesSignal.set(templates);
+        this.showFirstMatch();
+        this.rowsSettled();
+      });
+    // opened by a shortcut while typing in the body, the dropdown service leaves the focus there
+    afterNextRender(() => this.searchField()?.nativeElement.focus());
+  }
+
+  /** Filters by a typed text; its first match is highlighted. */
+  searchFor(text: string): void {
+    this.searchSignal.set(text);
+    this.showFirstMatch();
+  }
 
   choose(template: CannedResponseRecord): void {
     this.dropdownSubmit.emit(template);
+  }
+
+  currentItemClick(): void {
+    const template = this.currentItem;
+    if (template) this.choose(template);
+  }
+
+  /** An Enter before the templates are read waits for them. */
+  protected override isAwaitingRows(): boolean {
+    return this.templatesSignal() === null;
+  }
+
+  private showFirstMatch(): void {
+    this.currentItems = this.visibleSignal();
+    this.currentIndex = 0;
+    this.changeDetectorRef.markForCheck();
   }
 }
