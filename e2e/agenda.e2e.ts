@@ -51,9 +51,15 @@ async function openAgenda(browser: Browser, backend: TestBackend): Promise<Page>
 }
 
 /** Starts a new appointment and picks the guest whose name begins with `name`; answers the form. */
-async function newAppointmentWith(page: Page, name: string): Promise<Locator> {
+async function newAppointmentWith(page: Page, name: string, typedTitle?: string): Promise<Locator> {
   await agenda(page).getByRole('button', { name: 'New appointment' }).click();
   const form = agenda(page).locator('vinto-agenda-form');
+  if (typedTitle) {
+    // the title takes the focus: what is typed first names the appointment
+    const title = form.locator('vinto-text-control.title input');
+    await expect.poll(() => title.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type(typedTitle);
+  }
   await form.locator('vinto-auto-suggest-control input').fill(name);
   await page
     .getByRole('option', { name: new RegExp(name) })
@@ -126,8 +132,7 @@ describe('agenda changes', () => {
     backend,
   }) => {
     const page = await openAgenda(browser, backend);
-    const form = await newAppointmentWith(page, 'Priya Nair');
-    await form.locator('vinto-text-control input').fill('Roadmap sync');
+    const form = await newAppointmentWith(page, 'Priya Nair', 'Roadmap sync');
     await form.locator('.reminders [aria-haspopup="listbox"]').click();
     await page.getByRole('option', { name: '10 minutes before' }).click();
     await page.getByRole('option', { name: '1 hour before' }).click();

@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -219,6 +221,11 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
     this.rangeGroup.controls.from.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((from) => from && this.followStartDate(from));
+    // a new appointment starts with its title: what the user types first names it
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      if (this.isNewSignal()) host.querySelector<HTMLInputElement>('vinto-text-control.title input')?.focus();
+    });
   }
 
   /** Emits the appointment when the form is valid. */
