@@ -7,9 +7,10 @@ import { BaseDropdownComponent } from '../../ui-kit';
  * The highlight is bounded by the list itself, so a subclass that never sets `visibleDataLength`
  * still moves correctly.
  *
- * A subclass whose rows follow a typed filter reports, through `isAwaitingRows`, that the rows shown
- * are not yet those of the text typed; Enter then waits and confirms once `rowsSettled` is called,
- * so a quick Enter after typing never chooses a row of the older list.
+ * A subclass whose rows follow a typed filter reports each text typed (`filterTyped`) and each text its
+ * rows answer (`filterAnswered`); while the two differ, or while its own `isAwaitingRows` says so, Enter
+ * waits and confirms once the rows are in (`rowsSettled`), so a quick Enter after typing never chooses a
+ * row of the older list.
  */
 @Directive({ host: { '(keydown)': 'handleKeyboardEvent($event)' } })
 export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends BaseDropdownComponent<R> {
@@ -46,9 +47,35 @@ export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends
   /** Confirms the highlighted row. */
   abstract currentItemClick(): void;
 
+  /** For rows that follow a typed filter: the text in the field, and the text the rows shown answer. */
+  private typedFilter = '';
+  private answeredFilter = '';
+
+  /** The filter text typed last. */
+  protected get typedFilterText(): string {
+    return this.typedFilter;
+  }
+
+  /** The filter text the rows shown answer. */
+  protected get answeredFilterText(): string {
+    return this.answeredFilter;
+  }
+
+  /** A filter text was typed; typed back to the one the rows answer, no new rows follow and a waiting Enter confirms. */
+  protected filterTyped(text: string): void {
+    this.typedFilter = text;
+    this.rowsSettled();
+  }
+
+  /** The rows of a filter text are shown. */
+  protected filterAnswered(text: string): void {
+    this.answeredFilter = text;
+    this.rowsSettled();
+  }
+
   /** Whether the rows shown still belong to an older filter text than the one typed. */
   protected isAwaitingRows(): boolean {
-    return false;
+    return this.typedFilter !== this.answeredFilter;
   }
 
   /** The rows of the typed text are in: an Enter pressed while they were awaited confirms now. */

@@ -172,9 +172,6 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
 
   /** Texts typed into the search field. */
   private readonly queries = new Subject<string>();
-  /** The field's text, and the text the rows shown answer. */
-  private typedQuery = '';
-  private answeredQuery = '';
   readonly isLoadingSignal = signal(false);
   readonly availableSignal = signal<ContactModel[]>([]);
   readonly unavailableSignal = signal<ContactModel[]>([]);
@@ -192,7 +189,7 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
           const currentUser = user ? (ContactModel.create({ ...user, $type: User.type }) ?? null) : null;
           this.currentUserIdSignal.set(user?.id ?? null);
           // The availability map comes again every minute: starting over keeps the text in the field.
-          const queries$ = concat(of(this.typedQuery), this.queries.pipe(debounceTime(ASSIGN_SEARCH_DEBOUNCE_MS)));
+          const queries$ = concat(of(this.typedFilterText), this.queries.pipe(debounceTime(ASSIGN_SEARCH_DEBOUNCE_MS)));
           return queries$.pipe(
             distinctUntilChanged(),
             // a newer query cancels the request of an older one
@@ -227,13 +224,12 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
         this.availableSignal.set(availableContacts);
         this.unavailableSignal.set(unavailableContacts);
         // a new text highlights its first match; the same text asked again keeps the row the keys chose
-        const chosenId = query === this.answeredQuery ? this.currentItem?.id : undefined;
+        const chosenId = query === this.answeredFilterText ? this.currentItem?.id : undefined;
         this.currentItems = [...availableContacts, ...unavailableContacts];
         const kept = chosenId ? this.currentItems.findIndex((contact) => contact.id === chosenId) : -1;
         this.currentIndex = kept >= 0 ? kept : firstMatchIndex(this.currentItems, query, listedRegardless);
-        this.answeredQuery = query;
         this.changeDetectorRef.markForCheck();
-        this.rowsSettled();
+        this.filterAnswered(query);
       });
     afterNextRender(() => this.searchField()?.nativeElement.focus());
   }
@@ -256,13 +252,7 @@ export class AssignDropdownComponent extends KeyboardListDropdownBase<ContactMod
 
   /** Filters the people and teams by a typed text. */
   searchFor(text: string): void {
-    this.typedQuery = text;
     this.queries.next(text);
-    // typed back to the text already answered, no request follows: a waiting Enter takes these rows
-    this.rowsSettled();
-  }
-
-  protected override isAwaitingRows(): boolean {
-    return this.typedQuery !== this.answeredQuery;
+    this.filterTyped(text);
   }
 }

@@ -92,9 +92,6 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
 
   /** The typed search text. */
   private readonly queries = new BehaviorSubject('');
-  /** The field's text, and the text the rows shown were filtered by. */
-  private typedQuery = '';
-  private answeredQuery = '';
   readonly labelsSignal = signal<LabelEntry[]>([]);
 
   constructor() {
@@ -124,10 +121,9 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
         this.currentItems = labels;
         this.visibleDataLength = labels.length;
         this.currentIndex = 0;
-        this.answeredQuery = text;
         this.changeDetectorRef.markForCheck();
         queueMicrotask(() => this.dropdowns.updatePosition());
-        this.rowsSettled();
+        this.filterAnswered(text);
       });
     inject(DestroyRef).onDestroy(() => this.queries.complete());
     afterNextRender(() => this.searchField()?.nativeElement.focus());
@@ -158,13 +154,7 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
 
   /** Filters the labels by a typed text. */
   searchFor(text: string): void {
-    this.typedQuery = text;
     this.queries.next(text);
-    // typed back to the text the rows show, no new filtering follows: a waiting Enter takes these rows
-    this.rowsSettled();
-  }
-
-  protected override isAwaitingRows(): boolean {
-    return this.typedQuery !== this.answeredQuery;
+    this.filterTyped(text);
   }
 }
