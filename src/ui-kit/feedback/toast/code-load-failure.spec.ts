@@ -17,26 +17,42 @@ describe('code that could not load', () => {
     expect(isCodeLoadFailure(error)).toBe(expected);
   });
 
-  it('is logged like every failure and, alone among them, offers a reload', () => {
+  function setUp(): { handler: ErrorHandler; toasts: ToastService; logged: unknown[] } {
     const logged: unknown[] = [];
-    const shown: string[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideNotifyingErrorHandler(),
         { provide: LoggerService, useValue: { error: (entry: { error: unknown }) => logged.push(entry.error) } },
-        {
-          provide: ToastService,
-          useValue: {
-            show: (options: { text: string; action?: { label: string } }) =>
-              shown.push(`${options.text} ${options.action?.label}`),
-          },
-        },
       ],
     });
-    const handler = TestBed.inject(ErrorHandler);
+    return { handler: TestBed.inject(ErrorHandler), toasts: TestBed.inject(ToastService), logged };
+  }
+
+  const shownTexts = (toasts: ToastService): string[] =>
+    toasts.toastsSignal().map((toast) => `${toast.title} ${toast.link?.text}`);
+
+  it('is logged like every failure and, alone among them, offers a reload', () => {
+    const { handler, toasts, logged } = setUp();
     const failures = [new Error('boom'), new TypeError('Failed to fetch dynamically imported module: /chunk.js')];
     for (const failure of failures) handler.handleError(failure);
     expect(logged).toEqual(failures);
-    expect(shown).toEqual([`${CODE_LOAD_FAILURE_TEXT} Reload`]);
+    expect(shownTexts(toasts)).toEqual([`${CODE_LOAD_FAILURE_TEXT} Reload`]);
+  });
+
+  it('offers the reload once while its notice stands, however far apart the failures come, and again after', () => {
+    vi.useFakeTimers();
+    try {
+      const { handler, toasts } = setUp();
+      const failure = new TypeError('Failed to fetch dynamically imported module: /chunk.js');
+      handler.handleError(failure);
+      vi.advanceTimersByTime(3_000);
+      handler.handleError(failure);
+      expect(shownTexts(toasts)).toEqual([`${CODE_LOAD_FAILURE_TEXT} Reload`]);
+      toasts.dismiss({ id: toasts.toastsSignal()[0].id });
+      handler.handleError(failure);
+      expect(shownTexts(toasts)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

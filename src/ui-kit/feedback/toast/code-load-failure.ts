@@ -4,6 +4,7 @@
 import { ErrorHandler, Injectable, Provider, inject } from '@angular/core';
 import { LoggingErrorHandler } from '../../../platform';
 import { ToastService } from './toast.service';
+import { ToastHandle } from './toast.types';
 
 export const CODE_LOAD_FAILURE_TEXT = 'A part of Vinto Email could not be loaded.';
 
@@ -23,12 +24,16 @@ export function isCodeLoadFailure(error: unknown, depth = 0): boolean {
 @Injectable()
 export class NotifyingErrorHandler extends LoggingErrorHandler {
   private readonly toasts = inject(ToastService);
+  private shown?: ToastHandle;
 
   override handleError(error: unknown): void {
     super.handleError(error);
     if (!isCodeLoadFailure(error)) return;
-    // The same text within the toasts' repeat window shows once, however many imports failed together.
-    this.toasts.show({
+    // Toasts with a button are never merged, yet every one of these offers the same reload: however many
+    // imports fail, and however far apart, one notice stands while it is on screen.
+    const shownId = this.shown?.id;
+    if (this.toasts.toastsSignal().some((toast) => toast.id === shownId)) return;
+    this.shown = this.toasts.show({
       kind: 'error',
       text: CODE_LOAD_FAILURE_TEXT,
       message: 'Reload the window to go on.',
