@@ -113,6 +113,9 @@ describe('side pane', () => {
     await form.getByLabel('Last name').fill('Keller-Brandt');
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => contacts(page).locator('.name').textContent()).toBe('Anna Keller-Brandt');
+    // the name lists, avatars and people fields show follows the edited parts
+    const anna = backend.server.store.users.get('user_2001')!;
+    expect([anna.name, anna.displayName]).toEqual(['Anna Keller-Brandt', 'Anna Keller-Brandt']);
 
     // an avatar click elsewhere asks for that person
     await page.getByRole('button', { name: 'Show details of Dana Moreau' }).first().click();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { BaseFormComponent } from '../../core';
+import { renamedContact } from './contact-rename';
 
 /** The contact record the form edits. */
 export interface ContactFormRecord extends Record<string, unknown> {
@@ -79,6 +80,6 @@ export class ContactFormComponent extends BaseFormComponent<ContactFormRecord> {
       return;
     }
     const { firstName, lastName } = this.contactForm.getRawValue();
-    this.emitValue({ ...this.record, id: this.record.id, firstName: firstName.trim(), lastName: lastName.trim() });
+    this.emitValue(renamedContact(this.record, firstName, lastName));
   }
 }
