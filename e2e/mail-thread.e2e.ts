@@ -3,7 +3,7 @@
 // the mail actions and a scheduled send with its undo.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
-import { signInDemoUser } from './session-seed';
+import { signInDemoUser, signInWithDarkTheme } from './session-seed';
 
 interface Sample {
   name: string;
@@ -180,6 +180,67 @@ describe('mail in the thread', () => {
       expect(await remoteLoads(backend)).toEqual([]);
       await backend.control('csp', { enabled: true });
     });
+
+  // Sheets that would take the body, or a part of it, out of its box; the reader must still read every line.
+  const LAYOUT_BREAKING_SHEETS = [
+    ['a universal fixed position', '<style>* {position:fixed!important}</style><p>Can you read this sentence?</p>'],
+    [
+      'the document body moved off the page',
+      '<style>body {position:absolute!important;top:-5000px}</style><p>Can you read this sentence?</p>',
+    ],
+    [
+      'a paragraph placed by a precise selector',
+      '<style>div p.lede.lede {position:fixed!important;left:-5000px}</style><div><p class="lede">Can you read this sentence?</p></div>',
+    ],
+    [
+      'a fixed position in a layer of its own',
+      '<style>@layer { * {position:fixed!important} }</style><p>Can you read this sentence?</p>',
+    ],
+  ] as const;
+  test.for([
+    ['light', false],
+    ['dark', true],
+  ] as const)('keeps a hostile sheet from hiding the body in the %s theme', async ([, dark], { page, backend }) => {
+    await backend.reset();
+    const delivered: [string, string][] = [];
+    for (const [name, html] of LAYOUT_BREAKING_SHEETS) {
+      const { conversationId } = await backend.control<{ conversationId: string }>('deliver', {
+        groupId: 'group_3002',
+        from: { name: 'Mallory', email: 'mallory@hostile.example' },
+        subject: `Hostile layout: ${name}`,
+        html,
+      });
+      delivered.push([name, conversationId]);
+    }
+    if (dark) await signInWithDarkTheme(page, backend.url);
+    else await signInDemoUser(page, backend.url);
+    for (const [name, conversationId] of delivered) {
+      await openConversation(page, conversationId);
+      const body = page.locator('vinto-mail-comment vinto-shadowed-content').last();
+      await body.waitFor({ state: 'attached' });
+      await expect.poll(() => bodyText(page)).toContain('Can you read this sentence?');
+      const seen = await body.evaluate((host) => {
+        const root = host.shadowRoot!;
+        const box = host.getBoundingClientRect();
+        const paragraph = root.querySelector('.emailBody p')!;
+        const line = paragraph.getBoundingClientRect();
+        const x = line.left + Math.min(line.width, 20) / 2;
+        const y = line.top + line.height / 2;
+        return {
+          bodyHeight: Math.round(root.querySelector('.emailBody')!.getBoundingClientRect().height),
+          insideBox: line.height > 0 && line.top >= box.top && line.bottom <= box.bottom && line.left >= box.left,
+          // what the reader's pointer finds on the line: the paragraph itself, not a covering or clipped box
+          onTop: root.elementFromPoint(x, y) === paragraph,
+        };
+      });
+      expect({ name, ...seen, bodyHeight: seen.bodyHeight > 0 }).toEqual({
+        name,
+        bodyHeight: true,
+        insideBox: true,
+        onTop: true,
+      });
+    }
+  });
 
   test('shows an oversized body as text under its notice, and grey text readable in the dark theme', async ({
     page,

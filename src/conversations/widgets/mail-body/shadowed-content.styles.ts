@@ -25,15 +25,25 @@ export const SHADOWED_CONTENT_STYLES = `
   overflow-wrap: break-word;
   contain: content;
 }
-.emailBody {
-  user-select: text;
-  overflow-x: auto;
-  overflow-y: hidden;
-  max-width: 100%;
-}
-.emailBody * {
-  position: static !important;
-  user-select: text;
+.emailBody, .emailBody * { user-select: text; }
+/*
+ * The mail's sheets share this root and can name the view's own boxes too: a universal rule, or a body
+ * rule aimed at the container, could take the container out of the flow, and the host's containment would
+ * then clip the whole body to nothing. An important declaration in a layer outweighs every important one
+ * outside layers, whatever its selector's weight, and one in a later layer; this sheet comes first in the
+ * root, and a layer without a name is one no mail can add to. So neither the boxes that frame the body nor
+ * the mail's own elements leave their place.
+ */
+@layer {
+  .emailBody {
+    position: static !important;
+    float: none !important;
+    max-width: 100% !important;
+    overflow-x: auto !important;
+    overflow-y: hidden !important;
+  }
+  .end-line { position: static !important; float: none !important; display: block !important; }
+  .emailBody * { position: static !important; }
 }
 :where(.emailBody) ul { list-style: disc; }
 :where(.emailBody) ol { list-style: decimal; }
