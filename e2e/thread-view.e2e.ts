@@ -327,4 +327,71 @@ describe('thread view', () => {
     await scrollUpUntil(30);
     expect(await olderPages()).toBe(2);
   });
+  test('a long mail opened again after another opens at its start, as it did the first time', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    let rows = '';
+    for (let row = 1; row <= 6000; row++) rows += `<tr><td>Row ${row}</td><td>shipment line ${row}</td></tr>`;
+    const { conversationId: long } = await backend.control<{ conversationId: string }>('deliver', {
+      groupId: 'group_3002',
+      from: { name: 'Harbour Logistics', email: 'logs@harbour.example' },
+      subject: 'The full shipment log',
+      html: `<p>Shipment log</p><table>${rows}</table>`,
+    });
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/`);
+    const listed = (id: string) => page.locator(`vinto-conversations-list a.item[data-conversation-id="${id}"]`);
+    const other = await page.locator('vinto-conversations-list a.item').nth(1).getAttribute('data-conversation-id');
+    // Where the newest mail's sender line is, once the open scroll is over: the view scrolls by the body's
+    // final height, so the same place is asked for until it has stopped moving.
+    const senderLine = () =>
+      page.evaluate((view) => {
+        const box = document.querySelector<HTMLElement>(`${view} .scroll-container`);
+        const body = [...document.querySelectorAll(`${view} vinto-mail-comment vinto-shadowed-content`)].at(-1);
+        const sender = [...document.querySelectorAll(`${view} vinto-mail-comment .line.sender`)].at(-1);
+        const laidOut =
+          !!body?.shadowRoot?.querySelector('.emailBody')?.textContent?.includes('Row 6000') &&
+          !body.shadowRoot.querySelector('vinto-deferred') &&
+          !document.querySelector('vinto-thread-timeline[aria-busy="true"]');
+        if (!box || !sender || !laidOut) return null;
+        const view_ = box.getBoundingClientRect();
+        const line = sender.getBoundingClientRect();
+        return {
+          scrollTop: Math.round(box.scrollTop),
+          inView: line.top >= view_.top && line.bottom <= view_.bottom,
+        };
+      }, VIEW);
+    const settledSenderLine = async (): Promise<boolean> => {
+      let previous: Awaited<ReturnType<typeof senderLine>> = null;
+      let settled: Awaited<ReturnType<typeof senderLine>> = null;
+      await expect
+        .poll(async () => {
+          const now = await senderLine();
+          settled = now && previous && now.scrollTop === previous.scrollTop ? now : null;
+          previous = now;
+          return settled !== null;
+        })
+        .toBe(true);
+      return settled!.inView;
+    };
+
+    await listed(long).click();
+    expect(await settledSenderLine()).toBe(true);
+    // the first opening read the mail: the second finds no unread line to open at
+    await expect
+      .poll(async () =>
+        (await requests(backend, 'Conversation_UpdateConversationActionList')).some(
+          (request) => request.body.includes('MarkAsRead') && request.body.includes(long),
+        ),
+      )
+      .toBe(true);
+
+    await listed(other!).click();
+    await expect.poll(() => page.url()).toContain(other!);
+    await listed(long).click();
+    await expect.poll(() => page.url()).toContain(long);
+    expect(await settledSenderLine()).toBe(true);
+  });
 });

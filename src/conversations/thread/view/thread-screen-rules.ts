@@ -52,6 +52,15 @@ export function isAtBottom(box: ScrollBox | null | undefined, tolerance: number,
   return box.scrollHeight - box.scrollTop - box.clientHeight - tolerance <= AT_BOTTOM_THRESHOLD_PX;
 }
 
+/**
+ * Which edge of the newest comment the view opens at when nothing unread or linked says where: its end, so
+ * the thread's latest line is in view, unless the comment is taller than the view; then its start (the
+ * sender line and the first lines), since a long mail is read from the top.
+ */
+export function newestCommentEdge(commentHeight: number, viewHeight: number): ScrollLogicalPosition {
+  return commentHeight > viewHeight ? 'start' : 'end';
+}
+
 /** The quick-reply height bounds for a timeline area of the given height. */
 export function quickReplyMaxHeight(areaHeight: number): number {
   return Math.max(QUICK_REPLY_MIN_HEIGHT_PX, Math.floor(areaHeight * QUICK_REPLY_MAX_SHARE));

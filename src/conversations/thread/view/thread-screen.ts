@@ -18,7 +18,7 @@ import {
 import type { CommentDraft, CommentModel } from '../../../model';
 import { isDeletedComment } from '../../../model';
 import type { ScrollableModelListComponent } from '../../../ui-kit';
-import { SCROLL_STEP_PX, isSameBatch } from './thread-screen-rules';
+import { SCROLL_STEP_PX, isSameBatch, newestCommentEdge } from './thread-screen-rules';
 import {
   ROWS_PENDING_SELECTOR,
   UNREAD_LINE_SELECTOR,
@@ -127,7 +127,7 @@ export class ThreadScreen {
     return true;
   }
 
-  /** The unread line at the top, else the newest comment; nothing while quick reply is open. */
+  /** The unread line at the top, else the newest comment (see `newestCommentEdge`); nothing while quick reply is open. */
   scrollToUnread(): void {
     if (this.view.isQuickReplyVisibleSignal()) return;
     const line = this.root.querySelector<HTMLElement>(UNREAD_LINE_SELECTOR);
@@ -135,7 +135,10 @@ export class ThreadScreen {
       line.scrollIntoView({ block: 'start', inline: 'nearest' });
       return;
     }
-    scrollableComments(this.root).at(-1)?.scrollIntoView({ block: 'end', inline: 'nearest' });
+    const newest = scrollableComments(this.root).at(-1);
+    if (!newest) return;
+    const viewHeight = this.container?.clientHeight ?? Infinity;
+    newest.scrollIntoView({ block: newestCommentEdge(newest.offsetHeight, viewHeight), inline: 'nearest' });
   }
 
   /** One step down ("down") or up (anything else). */
