@@ -30,7 +30,9 @@ async function clearLog(backend: TestBackend): Promise<void> {
 const AUTH = { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' };
 
 /** The draft of the conversation as the service holds it, with its body file's text. */
-async function draftOfConversation(backend: TestBackend): Promise<{ id: string; body: string } | undefined> {
+async function draftOfConversation(
+  backend: TestBackend,
+): Promise<{ id: string; body: string; snippet: string } | undefined> {
   const answer = await fetch(`${backend.url}/api/v1/conversation/get`, {
     method: 'POST',
     headers: AUTH,
@@ -50,7 +52,7 @@ async function draftOfConversation(backend: TestBackend): Promise<{ id: string; 
   const body = await fetch(`${backend.url}/api/v1/file/${file}/content`, { headers: AUTH }).then((response) =>
     response.text(),
   );
-  return { id: draft.id, body };
+  return { id: draft.id, body, snippet: String(comment['snippet'] ?? '') };
 }
 
 /**
@@ -271,6 +273,33 @@ describe('mail composer', () => {
     await expect
       .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
       .toContain('Kept through failures');
+  });
+
+  test('saves the service refuses: the composer says so, and once it is back a retry stores the whole text', async ({
+    page,
+    backend,
+  }) => {
+    await openReplyOnFreshSeed(page, backend, 10000);
+    for (const operation of ['Comment_CreateDraftResponse', 'Comment_UpdateDraftResponse'])
+      await backend.control('failures', { operation, status: 500, always: true });
+    await clearLog(backend);
+    await editor(page).click();
+    await page.keyboard.type('Written while the service refused');
+    const sign = page.locator('vinto-comment-form').getByRole('status').filter({ hasText: 'Draft not saved' });
+    await sign.waitFor();
+    expect(await sign.textContent()).toContain('retrying');
+    const refused = (await requests(backend)).filter((entry) => entry.method === 'POST');
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.every((entry) => entry.status === 500)).toBe(true);
+
+    // Healthy again, with no further key: a retry creates the draft with everything typed.
+    await fetch(`${backend.url}/_test/failures`, { method: 'DELETE' });
+    await expect
+      .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
+      .toContain('Written while the service refused');
+    expect((await draftOfConversation(backend))?.snippet).toContain('Written while the service refused');
+    await sign.waitFor({ state: 'detached' });
+    expect(await page.locator('vinto-comment-form').count()).toBe(1);
   });
 
   for (const how of ['reload', 'crash'] as const)

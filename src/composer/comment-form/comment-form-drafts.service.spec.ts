@@ -1,89 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, EMPTY, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { CommentDraft, type ModelRecord } from '../../model';
-import { WatchdogService } from '../../platform';
-import { ToastService } from '../../ui-kit';
-import { DraftJournalService } from '../draft-journal/draft-journal.service';
-import { DraftRecoveryService } from '../draft-journal/draft-recovery.service';
-import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
+import { EMPTY, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { CommentDraft } from '../../model';
 import { AUTOSAVE_QUIET_MS, DraftToastText } from './comment-form-draft-host';
-import { CommentFormDraftsService } from './comment-form-drafts.service';
-import { ComposerDraftsApiService } from './composer-drafts-api.service';
-
-const draft = (): CommentDraft =>
-  new CommentDraft({
-    $type: 'CommentDraft',
-    id: 'D_1C',
-    parent: { id: 'D_1' },
-    contentFileId: 'F_1',
-    revision: '1',
-    draftType: 'Shared',
-  });
-const status = (code: number) => new HttpErrorResponse({ status: code, error: { message: 'nope' } });
-
-function setUp(overrides: Partial<Record<'create$' | 'update$' | 'uploadBody$', () => Observable<unknown>>> = {}) {
-  const calls: string[] = [];
-  const slow = new Subject<unknown>();
-  const api = {
-    create$: vi.fn(() => (calls.push('create'), overrides.create$?.() ?? of(draft()))),
-    update$: vi.fn(
-      (record: ModelRecord) => (
-        calls.push(`update:${JSON.stringify(record['editorState'] ?? {})}`),
-        overrides.update$?.() ?? of(draft())
-      ),
-    ),
-    uploadBody$: vi.fn(
-      (_id: string, html: string) => (calls.push(`upload:${html}`), overrides.uploadBody$?.() ?? of({})),
-    ),
-  };
-  const journal = new Map<string, DraftJournalEntry>();
-  const journalService = {
-    write: vi.fn(async (entry: DraftJournalEntry) => void journal.set(entry.key, entry)),
-    remove: vi.fn(async (key: string) => void journal.delete(key)),
-    rekey: vi.fn(async (old: string, entry: DraftJournalEntry) => {
-      journal.delete(old);
-      journal.set(entry.key, entry);
-    }),
-    read: vi.fn(async (key: string) => journal.get(key)),
-  };
-  const online = new BehaviorSubject(true);
-  const toasts = { info: vi.fn(), error: vi.fn(), success: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      CommentFormDraftsService,
-      { provide: ComposerDraftsApiService, useValue: api },
-      { provide: DraftJournalService, useValue: journalService },
-      { provide: DraftRecoveryService, useValue: { kick: vi.fn() } },
-      { provide: WatchdogService, useValue: { isConnectionOnline$: online } },
-      { provide: ToastService, useValue: toasts },
-      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-    ],
-  });
-  const service = TestBed.inject(CommentFormDraftsService);
-  let body = '<p>a</p>';
-  let submitting = false;
-  service.attach({
-    userId: 'u1',
-    isShared: true,
-    conversationId: 'C_1',
-    buildRecord: (last) => ({ ...(last ?? {}), $type: 'CommentDraft', name: 'Re: x' }),
-    draftBody: () => body,
-    isSubmitting: () => submitting,
-    created: () => undefined,
-  });
-  return {
-    service,
-    calls,
-    journal,
-    online,
-    toasts,
-    slow,
-    setBody: (html: string) => (body = html),
-    setSubmitting: (value: boolean) => (submitting = value),
-  };
-}
+import { draft, setUp, status } from './comment-form-drafts.fixture';
 
 describe('composer autosave', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -274,7 +193,7 @@ describe('composer autosave', () => {
     calls.length = 0;
     online.next(true);
     await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
-    expect(calls).toEqual(['upload:<p>a</p>']);
+    expect(calls).toEqual(['upload:<p>a</p>', 'update:{}']);
     expect(service.hasPendingSignal()).toBe(false);
   });
 });

@@ -11,7 +11,6 @@ import {
   defaultIfEmpty,
   defer,
   delay,
-  distinctUntilChanged,
   filter,
   finalize,
   last,
@@ -20,7 +19,6 @@ import {
   merge,
   of,
   shareReplay,
-  skip,
   switchMap,
   tap,
 } from 'rxjs';
@@ -39,10 +37,13 @@ import {
   type DraftHost,
 } from './comment-form-draft-host';
 import { withoutEditor } from './draft-record';
+import { DraftEditVersions } from './draft-edit-versions';
+import { DraftSaveRetry } from './draft-save-retry';
 
 /**
  * The composer's drafts: one save at a time after 500 ms of quiet per source, the editor lock, the local
- * journal of every edit until the service confirmed it, retries when the connection is back, and closing.
+ * journal of every edit until the service confirmed it, retries of failed saves (after a growing wait, on the
+ * next edit and at once when the connection is back), and closing.
  */
 @Injectable()
 export class CommentFormDraftsService implements OnDestroy {
@@ -61,11 +62,12 @@ export class CommentFormDraftsService implements OnDestroy {
 
   private host: DraftHost | undefined;
   private readonly changes = new Subject<DraftChange>();
+  private readonly retries = new Subject<DraftChange>();
+  private readonly saveRetry = new DraftSaveRetry(() => this.retryPending());
+  /** Whether an autosave failed and is being tried again (the composer says so). */
+  readonly isSaveFailingSignal = this.saveRetry.isFailingSignal;
   private readonly subscription = new Subscription();
-  private contentVersion = 0;
-  private fieldsVersion = 0;
-  private savedContentVersion = 0;
-  private savedFieldsVersion = 0;
+  private readonly versions = new DraftEditVersions();
   private isStarted = false;
   private baseRevision: string | undefined;
   private fieldsInFlight: Observable<unknown> | null = null;
@@ -87,7 +89,7 @@ export class CommentFormDraftsService implements OnDestroy {
 
   /** Whether the user changed something since the last successful save. */
   get isTouched(): boolean {
-    return this.contentVersion !== this.savedContentVersion || this.fieldsVersion !== this.savedFieldsVersion;
+    return this.versions.isTouched;
   }
 
   attach(host: DraftHost): void {
@@ -113,8 +115,7 @@ export class CommentFormDraftsService implements OnDestroy {
   /** Records a change the user made (content or another field); it reaches the journal at once. */
   changed(kind: DraftChange, isEmptyContent = false): void {
     if (this.isDisabledSignal()) return;
-    if (kind === 'content') this.contentVersion += 1;
-    else this.fieldsVersion += 1;
+    this.versions.edited(kind);
     this.hasPendingSignal.set(true);
     this.journal.schedule();
     // A cleared body waits for the next save or the close.
@@ -130,26 +131,26 @@ export class CommentFormDraftsService implements OnDestroy {
         filter((change) => change === kind),
         debounceTime(AUTOSAVE_QUIET_MS),
       );
+    // A retry skips the quiet time, and is dropped when a save queued before it already took its change.
+    const retry$ = this.retries.pipe(map((kind) => ({ kind, isRetry: true })));
+    const edit$ = merge(quiet('content'), quiet('fields')).pipe(map((kind) => ({ kind, isRetry: false })));
     this.subscription.add(
-      merge(quiet('content'), quiet('fields'))
+      merge(edit$, retry$)
         .pipe(
           filter(() => !this.isDisabledSignal() && !this.host?.isSubmitting()),
-          concatMap((kind) => this.handle$(kind)),
+          concatMap(({ kind, isRetry }) => (isRetry && !this.versions.isPending(kind) ? EMPTY : this.handle$(kind))),
         )
         .subscribe(),
     );
-    this.subscription.add(
-      this.watchdog.isConnectionOnline$
-        .pipe(distinctUntilChanged(), skip(1), filter(Boolean))
-        .subscribe(() => this.retryPending()),
-    );
-    if (this.contentVersion !== this.savedContentVersion) this.changes.next('content');
-    else if (this.fieldsVersion !== this.savedFieldsVersion) this.changes.next('fields');
+    this.subscription.add(this.saveRetry.followConnection(this.watchdog.isConnectionOnline$));
+    if (this.versions.isPending('content')) this.changes.next('content');
+    else if (this.versions.isPending('fields')) this.changes.next('fields');
   }
 
   /** Stops saving for good (discard, takeover). */
   disable(): void {
     this.isDisabledSignal.set(true);
+    this.saveRetry.reset();
   }
 
   /** Whether a close may go on; saves what is left first and never fails. */
@@ -158,7 +159,7 @@ export class CommentFormDraftsService implements OnDestroy {
       if (this.isDisabledSignal()) return of(true).pipe(tap(() => this.journal.endLease()));
       const draft = this.draftSignal();
       if (!this.isTouched) return (draft ? this.releaseLock$() : of(undefined)).pipe(map(() => true));
-      const contentTouched = this.contentVersion !== this.savedContentVersion;
+      const contentTouched = this.versions.isPending('content');
       const work$ = draft
         ? forkJoin([contentTouched ? this.saveContent$() : of(undefined), this.saveFields$(true)])
         : this.create$().pipe(switchMap((created) => (created ? this.saveContent$() : of(undefined))));
@@ -178,9 +179,9 @@ export class CommentFormDraftsService implements OnDestroy {
 
   /** Forgets the journal entry (the draft was sent or deleted). */
   forget(): void {
-    this.savedContentVersion = this.contentVersion;
-    this.savedFieldsVersion = this.fieldsVersion;
+    this.versions.confirmAll();
     this.hasPendingSignal.set(false);
+    this.saveRetry.reset();
     this.journal.forget();
   }
 
@@ -194,7 +195,7 @@ export class CommentFormDraftsService implements OnDestroy {
   /** Saves the fields now, releasing the lock when asked (used by sending as well). */
   saveFields$(releaseLock = false, isSending = false): Observable<CommentDraft | undefined> {
     const host = this.host!;
-    const version = this.fieldsVersion;
+    const version = this.versions.current('fields');
     let record = host.buildRecord(this.draftRecord());
     if (releaseLock && (this.draftSignal()?.draftType === 'Shared' || host.isShared)) record = withoutEditor(record);
     const request$ = this.api.update$(record).pipe(
@@ -202,14 +203,15 @@ export class CommentFormDraftsService implements OnDestroy {
         this.draftSignal.set(answer);
         this.baseRevision = answer.revision as string | undefined;
         this.publish(new CommentDraft(record), 'updated');
-        this.savedFieldsVersion = Math.max(this.savedFieldsVersion, version);
+        this.versions.confirmed('fields', version);
+        this.saveRetry.succeeded('fields');
         this.confirm();
         if (!isSending) host.saved?.('fields');
       }),
       catchError((error: unknown) => {
         // A send must say why it stopped, also when the connection dropped.
         if (isSending) this.reportFailure(error, DraftToastText.saveFailed);
-        else this.failed(error, DraftToastText.saveFailed);
+        else this.failed(error, 'fields', DraftToastText.saveFailed);
         return of(undefined);
       }),
       finalize(() => (this.fieldsInFlight = null)),
@@ -244,10 +246,10 @@ export class CommentFormDraftsService implements OnDestroy {
   private saveBodyForSend$(): Observable<boolean> {
     const draft = this.draftSignal();
     if (!draft?.contentFileId) return of(true);
-    const version = this.contentVersion;
+    const version = this.versions.current('content');
     return this.api.uploadBody$(draft.contentFileId, this.host!.draftBody()).pipe(
       map(() => {
-        this.savedContentVersion = Math.max(this.savedContentVersion, version);
+        this.versions.confirmed('content', version);
         return true;
       }),
       catchError((error: unknown) => {
@@ -258,6 +260,7 @@ export class CommentFormDraftsService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.saveRetry.cancelWait();
     this.subscription.unsubscribe();
     this.journal.destroy();
   }
@@ -268,7 +271,7 @@ export class CommentFormDraftsService implements OnDestroy {
       return this.create$().pipe(
         switchMap((created) => {
           if (!created) return EMPTY;
-          return kind === 'content' || this.contentVersion !== this.savedContentVersion ? this.saveContent$() : EMPTY;
+          return kind === 'content' || this.versions.isPending('content') ? this.saveContent$() : EMPTY;
         }),
       );
     }
@@ -290,7 +293,7 @@ export class CommentFormDraftsService implements OnDestroy {
 
   private createOnce$(): Observable<CommentDraft | undefined> {
     const host = this.host!;
-    const version = this.fieldsVersion;
+    const version = this.versions.current('fields');
     return defer(() => {
       const record = host.buildRecord(null);
       if (host.isShared)
@@ -299,13 +302,15 @@ export class CommentFormDraftsService implements OnDestroy {
     }).pipe(
       tap((draft) => {
         this.useDraft(draft);
-        this.savedFieldsVersion = Math.max(this.savedFieldsVersion, version);
+        this.versions.confirmed('fields', version);
+        this.saveRetry.succeeded('fields');
         host.created(draft);
         this.publish(draft, 'created');
         this.journal.rekey();
       }),
       catchError((error: unknown) => {
         if (isTransientFailure(error)) {
+          this.saveRetry.failed('fields');
           return of(undefined);
         }
         this.reportFailure(error, DraftToastText.createFailed);
@@ -324,28 +329,39 @@ export class CommentFormDraftsService implements OnDestroy {
   private saveContent$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft?.contentFileId) return of(undefined);
-    const version = this.contentVersion;
+    const version = this.versions.current('content');
     const body = this.host!.draftBody();
-    const snippetRecord = this.host!.buildRecord(fieldsOf(draft));
-    this.publish(new CommentDraft({ ...(draft as object), snippet: snippetRecord['snippet'] }), 'updated');
+    const snippet = this.host!.buildRecord(fieldsOf(draft))['snippet'];
+    // Body saves leave the preview text to the field saves; after failed saves the fields may never be saved
+    // again, so the save that gets through brings the preview text up to date as well.
+    const isRecovering = this.saveRetry.isFailingSignal();
+    this.publish(new CommentDraft({ ...(draft as object), snippet }), 'updated');
     return this.api.uploadBody$(draft.contentFileId, body).pipe(
-      tap(() => {
-        this.savedContentVersion = Math.max(this.savedContentVersion, version);
+      map(() => {
+        this.versions.confirmed('content', version);
+        this.saveRetry.succeeded('content');
         this.confirm();
         this.host?.saved?.('content');
+        return true;
       }),
       catchError((error: unknown) => {
-        // The next content change uploads the whole body again; the journal keeps it meanwhile.
+        // The retry (or the next content change) uploads the whole body again; the journal keeps it meanwhile.
         this.errorHandler.handleError(error);
-        return of(undefined);
+        if (isTransientFailure(error)) this.saveRetry.failed('content');
+        return of(false);
       }),
+      switchMap((isSaved) =>
+        isSaved && isRecovering && this.draftSignal()?.snippet !== snippet ? this.saveFields$() : of(undefined),
+      ),
     );
   }
 
   private releaseLock$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft) return of(undefined);
-    const record = draft.draftType === 'Shared' ? withoutEditor(fieldsOf(draft)) : fieldsOf(draft);
+    // The last body save left the preview text to this one.
+    const fields = { ...fieldsOf(draft), snippet: this.host!.buildRecord(fieldsOf(draft))['snippet'] };
+    const record = draft.draftType === 'Shared' ? withoutEditor(fields) : fields;
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {
@@ -357,8 +373,8 @@ export class CommentFormDraftsService implements OnDestroy {
 
   private retryPending(): void {
     if (this.isDisabledSignal() || !this.isTouched) return;
-    if (this.contentVersion !== this.savedContentVersion) this.changes.next('content');
-    if (this.fieldsVersion !== this.savedFieldsVersion) this.changes.next('fields');
+    if (this.versions.isPending('content')) this.retries.next('content');
+    if (this.versions.isPending('fields')) this.retries.next('fields');
   }
 
   /** Logs a failed request and says why in a toast. */
@@ -367,11 +383,10 @@ export class CommentFormDraftsService implements OnDestroy {
     this.toasts.error({ title, message: draftErrorText(error) });
   }
 
-  private failed(error: unknown, title: string): void {
+  private failed(error: unknown, kind: DraftChange, title: string): void {
     this.errorHandler.handleError(error);
-    if (error instanceof HttpErrorResponse && !isTransientFailure(error)) {
-      this.toasts.error({ title, message: draftErrorText(error) });
-    }
+    if (isTransientFailure(error)) this.saveRetry.failed(kind);
+    else if (error instanceof HttpErrorResponse) this.toasts.error({ title, message: draftErrorText(error) });
   }
 
   private publish(draft: CommentDraft, kind: 'created' | 'updated'): void {
