@@ -302,6 +302,28 @@ describe('mail composer', () => {
     expect(await page.locator('vinto-comment-form').count()).toBe(1);
   });
 
+  test('text typed offline reaches the service with its preview text once the connection is back, the composer still open', async ({
+    page,
+    backend,
+  }) => {
+    await openReplyOnFreshSeed(page, backend, 10000);
+    await editor(page).click();
+    await page.keyboard.type('Before the drop.');
+    await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '').toContain('Before the drop.');
+    await page.context().setOffline(true);
+    await page.keyboard.type(' Typed offline.');
+    const sign = page.locator('vinto-comment-form').getByRole('status').filter({ hasText: 'Draft not saved' });
+    await sign.waitFor();
+    await page.screenshot({ path: '.shots/composer-save-failing-light.png' });
+    await page.context().setOffline(false);
+    await sign.waitFor({ state: 'detached', timeout: 20000 });
+    // The body goes first, the preview text right after it.
+    await expect
+      .poll(async () => (await draftOfConversation(backend))?.snippet)
+      .toContain('Before the drop. Typed offline.');
+    expect((await draftOfConversation(backend))?.body).toContain('Before the drop. Typed offline.');
+  });
+
   for (const how of ['reload', 'crash'] as const)
     test(`${how} right after typing: the text is recovered`, async ({ page, backend }) => {
       await openReplyOnFreshSeed(page, backend, 10000);
