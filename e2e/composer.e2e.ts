@@ -251,7 +251,7 @@ describe('mail composer', () => {
     backend,
   }) => {
     await openReplyOnFreshSeed(page, backend, 10000);
-    await backend.control('failures', { operation: 'Comment_CreateDraftResponse', status: 503, remaining: 2 });
+    await backend.control('failures', { operation: 'Comment_CreateDraftResponse', status: 503, times: 2 });
     let aborted!: () => void;
     const wasAborted = new Promise<void>((resolve) => (aborted = resolve));
     await page.route(

@@ -328,7 +328,7 @@ describe('mail in the thread', () => {
     await menu('Translate');
     await card.locator('vinto-change-translations-language').waitFor();
     await expect.poll(() => bodyText(page, 0)).toContain('[Translated to en]');
-    await backend.control('failures', { operation: 'Command_RunCommand', status: 500, remaining: 1 });
+    await backend.control('failures', { operation: 'Command_RunCommand', status: 500, times: 1 });
     await card.locator('vinto-change-translations-language select[aria-label="Target language"]').selectOption('de');
     await page.getByText('There was an error translating your message').waitFor();
     await page.screenshot({ path: '.shots/mail-actions-light.png' });

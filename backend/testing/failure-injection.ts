@@ -27,6 +27,8 @@ export const FILES_PATH_PREFIX = '/files/';
 /** What the dispatcher does for an operation call. */
 export type FailureOutcome = { delay: number; failure: InjectedFailure | null };
 
+const FAILURE_FIELDS = new Set(['operation', 'status', 'errorCode', 'message', 'body', 'delay', 'times', 'always']);
+
 /** The injected failures, by operation name, applied in the order they were added. */
 export class FailureInjection {
   private failures: InjectedFailure[] = [];
@@ -37,6 +39,9 @@ export class FailureInjection {
     const body = (input ?? {}) as Record<string, unknown>;
     if (typeof body.operation !== 'string' || !body.operation)
       throw new ServiceError(400, 'MissingFields', '"operation" is required');
+    // a misspelt field would quietly fail once instead of as the test meant
+    const unknown = Object.keys(body).filter((key) => !FAILURE_FIELDS.has(key));
+    if (unknown.length) throw new ServiceError(400, 'UnknownFields', `Unknown fields: ${unknown.join(', ')}`);
     const number = (value: unknown, name: string): number | undefined => {
       if (value === undefined || value === null) return undefined;
       if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)

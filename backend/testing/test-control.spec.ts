@@ -84,6 +84,8 @@ describe('test control', () => {
 
   it('refuses malformed control requests', async () => {
     expect((await api.request('POST', '/_test/failures', { body: { status: 500 } })).status).toBe(400);
+    const misspelt = { operation: 'Home_Get', status: 500, remaining: 2 };
+    expect((await api.request('POST', '/_test/failures', { body: misspelt })).status).toBe(400);
     expect((await api.request('POST', '/_test/hub/push', { body: { userId: 'user_1001' } })).status).toBe(400);
     expect((await api.request('GET', '/_test/nothing')).status).toBe(404);
     expect((await api.request('POST', '/_test/clock', { body: { offsetSeconds: 'soon' } })).status).toBe(400);
