@@ -1,7 +1,7 @@
 // A new mail, as a user writes one: Compose, three letters of a teammate's name, the suggestion, Enter,
 // subject, body, Send; the same to an outside address; and the same after closing the composer and
 // opening the draft again from Drafts. Each ends as one sent mail in the service and in Sent.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expect, test } from '../fixtures';
 import {
   composer,
@@ -42,6 +42,31 @@ async function addRecipient(page: Page, typed: string, suggestion?: string): Pro
     .getByText(suggestion ?? typed)
     .first()
     .waitFor();
+}
+
+/**
+ * Holds the people search's answers for typed text until the test lets one through, so an Enter is
+ * pressed before the rows of its text are in whatever the machine's speed; the list of everyone (no
+ * text) is answered at once.
+ */
+async function holdPeopleSearch(page: Page) {
+  const held: { route: Route; text: string }[] = [];
+  await page.route('**/api/v1/contact/list?*', async (route) => {
+    const text = new URL(route.request().url()).searchParams.get('searchQuery') ?? '';
+    if (text) held.push({ route, text });
+    else await route.continue();
+  });
+  return {
+    isAsked: (text: string) => held.some((request) => request.text === text),
+    /** Answers the searches asked for the text so far; later ones for it wait again. */
+    answer: async (text: string) => {
+      for (const request of held.filter((each) => each.text === text)) {
+        held.splice(held.indexOf(request), 1);
+        // a search the field has moved past was cancelled by the page already
+        await request.route.continue().catch(() => undefined);
+      }
+    },
+  };
 }
 
 const subjectField = (page: Page) => composer(page).locator('vinto-text-control.subject input');
@@ -186,5 +211,42 @@ describe('new mail', () => {
     await expect.poll(() => JSON.stringify([record.to, record.cc])).toMatch(/user_1002.*user_1003/);
     // the click is tracked as a contact added
     await expect.poll(async () => JSON.stringify(await backend.control('analytics'))).toContain('Add contact');
+  });
+
+  test('Enter right after typing acts on the suggestions of that text, never on the list of an earlier one', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    const search = await holdPeopleSearch(page);
+    await compose(page);
+    const to = composer(page).locator('.to-row');
+    await to.locator('input').click();
+    await page.keyboard.type('pri');
+    await expect.poll(() => search.isAsked('pri')).toBe(true);
+    await search.answer('pri');
+    await page.getByRole('option', { name: /Priya Nair/ }).waitFor();
+    await page.keyboard.press('Enter');
+    await to.getByText('Priya Nair').waitFor();
+    // the rows of "pri" stay on screen: the search after the chip, without Priya, is never answered
+    await page.keyboard.type('nobody@example.org');
+    await page.keyboard.press('Enter');
+    await to.getByText('nobody@example.org').waitFor();
+    await page.keyboard.type('not-an-address');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => search.isAsked('not-an-address')).toBe(true);
+    const answered = page.waitForResponse((response) => response.url().includes('searchQuery=not-an-address'));
+    await search.answer('not-an-address');
+    await answered;
+    // text that is no address stays in the field as typed, and no one else joins the two chosen
+    await expect.poll(() => to.locator('input').inputValue()).toBe('not-an-address');
+    await subjectField(page).fill('Fast Enter');
+    await expect.poll(() => draftsHolding(backend, 'Fast Enter').length).toBe(1);
+    const [cardId] = draftsHolding(backend, 'Fast Enter');
+    const recipients = () => JSON.stringify(backend.server.store.commentsOf(cardId!)[0]!.record.to);
+    await expect.poll(recipients).toMatch(/user_1003.*nobody@example\.org/);
+    expect(recipients()).not.toContain(LIAM);
+    expect(await to.locator('vinto-tag').count()).toBe(2);
+    expect(await to.locator('input').inputValue()).toBe('not-an-address');
   });
 });

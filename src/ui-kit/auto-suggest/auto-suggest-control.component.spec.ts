@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChildren } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { of, throwError, type Observable } from 'rxjs';
+import { map, of, throwError, timer, type Observable } from 'rxjs';
 import { ContactApiService } from '../../api';
 import { User } from '../../model';
 import { AutoSuggestControlComponent } from './auto-suggest-control.component';
@@ -75,6 +75,22 @@ async function setup(
 }
 
 const emails = (value: PickedContact[] | null) => (value ?? []).map((contact) => contact.email);
+
+const liam = { $type: 'User', id: 'u_liam', name: 'Liam Chen', email: 'liam.chen@example.com' };
+const priya = { $type: 'User', id: 'u_priya', name: 'Priya Nair', email: 'priya.nair@example.com' };
+
+/** A contact search that answers 100 ms after it is asked, with the people whose name holds the text. */
+const slowDirectory = (request: Record<string, unknown>) => {
+  const text = String(request['searchQuery'] ?? '').toLowerCase();
+  const excluded = (request['excludeContactIds'] as string[] | undefined) ?? [];
+  const found = [liam, priya].filter(
+    (person) => person.name.toLowerCase().includes(text) && !excluded.includes(person.id),
+  );
+  return timer(100).pipe(map(() => ({ resources: found })));
+};
+
+/** Steps a user takes in To: `type:<text>`, a key name, or `settle` (the search of the text answers). */
+type Step = `type:${string}` | 'settle' | 'Enter' | 'ArrowDown';
 
 describe('AutoSuggestControlComponent', () => {
   // Time moves only when a test moves it, so a loaded machine cannot fire the search debounce early.
@@ -241,5 +257,55 @@ describe('AutoSuggestControlComponent', () => {
     // A drop with no contact changes nothing.
     bcc.onDrop({ item: { data: null } } as never);
     expect(emails(host.bcc.value)).toEqual(['ann@example.com']);
+  });
+
+  describe('Enter while the suggestions of the text are still to come', () => {
+    const cases: { name: string; steps: Step[]; to: string[]; text: string; isValid: boolean }[] = [
+      {
+        name: 'a name waits for its own rows and takes their first, not the first of the list shown',
+        steps: ['type:pri', 'Enter'],
+        to: ['priya.nair@example.com'],
+        text: '',
+        isValid: true,
+      },
+      {
+        name: 'text that is no address adds no one from the rows of an earlier text, and stays flagged',
+        steps: ['type:n', 'settle', 'type:nobody@example.org', 'Enter', 'type:not-an-address', 'Enter'],
+        to: ['nobody@example.org'],
+        text: 'not-an-address',
+        isValid: false,
+      },
+      {
+        name: 'an address goes in as typed, though a row of an earlier text is highlighted',
+        steps: ['type:li', 'settle', 'type:ann@outside.example', 'ArrowDown', 'Enter'],
+        to: ['ann@outside.example'],
+        text: '',
+        isValid: true,
+      },
+      {
+        name: 'the row highlighted in the answered list is taken',
+        steps: ['type:n', 'settle', 'ArrowDown', 'ArrowDown', 'Enter'],
+        to: ['priya.nair@example.com'],
+        text: '',
+        isValid: true,
+      },
+    ];
+
+    it.each(cases)('$name', async ({ steps, to: expectedTo, text, isValid }) => {
+      const { host, to, type, key, inputOf } = await setup(slowDirectory);
+      // The list of everyone is on screen before the user types.
+      inputOf(0).dispatchEvent(new Event('click'));
+      await vi.advanceTimersByTimeAsync(400);
+      expect(to.suggestionsSignal().map((contact) => contact.name)).toEqual(['Liam Chen', 'Priya Nair']);
+      for (const step of steps) {
+        if (step.startsWith('type:')) type(0, step.slice('type:'.length));
+        else if (step === 'settle') await vi.advanceTimersByTimeAsync(400);
+        else key(0, step);
+      }
+      await vi.advanceTimersByTimeAsync(400);
+      expect(emails(host.to.value)).toEqual(expectedTo);
+      expect(to.searchValue()).toBe(text);
+      expect(host.to.valid).toBe(isValid);
+    });
   });
 });

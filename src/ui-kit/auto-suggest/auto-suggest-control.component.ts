@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   afterNextRender,
+  computed,
   effect,
   ElementRef,
   TemplateRef,
@@ -14,7 +15,7 @@ import {
   viewChild,
   forwardRef,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { CdkDrag, CdkDragDrop, CdkDropList } from '@angular/cdk/drag-drop';
 import { CdkConnectedOverlay, CdkOverlayOrigin } from '@angular/cdk/overlay';
 import { FIELD_PANEL_POSITIONS } from '../overlay/custom-dropdown-placement';
@@ -27,9 +28,16 @@ import { BaseFormControl } from '../forms/base-form-control';
 import { FormControlWrapperComponent } from '../forms/form-control-wrapper.component';
 import { provideValueAccessor } from '../forms/provide-value-accessor';
 import { ContactComponent } from '../components/display/contact.component';
-import { autoSuggestSearch$, contactSearchCalls, suggestionsWhileOpen$ } from './auto-suggest-search';
+import {
+  NO_SUGGESTIONS,
+  autoSuggestSearch$,
+  contactSearchCalls,
+  suggestionsWhileOpen$,
+  type SuggestionAnswer,
+} from './auto-suggest-search';
 import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
 import { ContactsDropdownComponent, suggestionOptionId } from './contacts-dropdown.component';
+import { enterChoice } from './suggestion-enter';
 import {
   INVALID_RECIPIENTS_ERROR,
   addressesOfPaste,
@@ -133,9 +141,16 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   private readonly dropList = viewChild(CdkDropList);
   private firstOpenTimer: ReturnType<typeof setTimeout> | undefined;
   private validatorChange: () => void = () => undefined;
+  /** The text an Enter was pressed on while its suggestions were still to come. */
+  private enterAwaitingText: string | null = null;
 
+  /** The latest search's answer, while the panel is open. */
+  private readonly answer = signal(NO_SUGGESTIONS);
   /** Suggestions of the latest search, while the panel is open. */
-  readonly suggestionsSignal = toSignal(
+  readonly suggestionsSignal = computed(() => this.answer().contacts);
+
+  constructor() {
+    super();
     suggestionsWhileOpen$(this.panelOpen$, () =>
       autoSuggestSearch$(
         this.filter$,
@@ -147,12 +162,9 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
         }),
         contactSearchCalls(this.contactApi),
       ),
-    ),
-    { initialValue: [] as PickedContact[] },
-  );
-
-  constructor() {
-    super();
+    )
+      .pipe(takeUntilDestroyed())
+      .subscribe((answer) => this.onAnswer(answer));
     // A new answer may change the panel's height: place it again once it has rendered.
     effect(() => {
       this.suggestionsSignal();
@@ -209,6 +221,8 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   /** A text change. */
   onSearchChange(text: string): void {
+    // an Enter still waiting belonged to the text before this change
+    this.enterAwaitingText = null;
     this.contactToBeDeleted.set(null);
     this.activeIndexSignal.set(-1);
     this.searchValue.set(text);
@@ -252,6 +266,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   /** The focus left: a typed address becomes a chip, and the panel does not stay over the next field. */
   onSearchBlur(): void {
+    this.enterAwaitingText = null;
     this.handleBlur();
     this.createEmptyContact(false);
     this.setOpenState(false);
@@ -321,7 +336,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   }
 
   /** The suggestions on screen now (the panel shows them only while it is open). */
-  private shownSuggestions(): PickedContact[] {
+  private shownSuggestions(): readonly PickedContact[] {
     return this.isAutoSuggestVisible() ? this.suggestionsSignal() : [];
   }
 
@@ -329,6 +344,8 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     const shown = this.shownSuggestions();
     if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && shown.length) {
       event.preventDefault();
+      // moving the highlight takes back an Enter still waiting for its rows
+      this.enterAwaitingText = null;
       const step = event.key === 'ArrowDown' ? 1 : -1;
       const current = this.activeIndexSignal();
       this.activeIndexSignal.set(Math.min(shown.length - 1, Math.max(0, current < 0 ? 0 : current + step)));
@@ -336,13 +353,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
       // The field's Enter: nothing else on the page (a list's shortcut, the dialog) acts on it.
       event.preventDefault();
       event.stopPropagation();
-      const text = this.searchValue().trim();
-      // The highlighted suggestion, else the first one for a name; an address as typed becomes a contact.
-      const picked = shown[this.activeIndexSignal()] ?? (text && !isValidEmail(text) ? shown[0] : undefined);
-      if (picked) {
-        this.toggleItem(picked);
-        this.activeIndexSignal.set(-1);
-      } else this.createEmptyContact(true);
+      this.confirmEnter();
     } else if (event.key === ' ') {
       // Not consumed: a space that completes nothing is typed.
       if (isValidEmail(this.searchValue().trim())) {
@@ -371,6 +382,30 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   protected override blurHandler(): void {
     this.input()?.nativeElement.blur();
+  }
+
+  /**
+   * The highlighted suggestion, else the first one for a name; an address as typed becomes a contact.
+   * Rows of an older text never count: a name waits for its own, and its Enter acts once they are in.
+   */
+  private confirmEnter(): void {
+    const typed = this.searchValue();
+    const answer = this.isAutoSuggestVisible() ? this.answer() : NO_SUGGESTIONS;
+    // the panel is open or its first opening is under way, so a search for the text will answer
+    const isSearchExpected = this.isAutoSuggestVisible() !== false && !this.isDisabled;
+    const choice = enterChoice(typed, answer, this.activeIndexSignal(), isSearchExpected);
+    this.enterAwaitingText = choice.kind === 'wait' ? typed : null;
+    if (choice.kind === 'pick') {
+      this.toggleItem(choice.contact);
+      this.activeIndexSignal.set(-1);
+    } else if (choice.kind === 'typed') this.createEmptyContact(true);
+  }
+
+  /** A new answer starts the highlight over, and an Enter waiting for the rows of this text acts on them. */
+  private onAnswer(answer: SuggestionAnswer): void {
+    this.answer.set(answer);
+    this.activeIndexSignal.set(-1);
+    if (this.enterAwaitingText !== null && this.enterAwaitingText === this.searchValue()) this.confirmEnter();
   }
 
   private applyOpenState(open: boolean): void {

@@ -37,12 +37,21 @@ export function contactSearchCalls(api: ContactApiService): AutoSuggestCalls {
   };
 }
 
+/** Suggestions with the text they were searched for; a closed panel answers no text. */
+export interface SuggestionAnswer {
+  readonly text: string | null;
+  readonly contacts: readonly PickedContact[];
+}
+
+/** What a closed panel, or one not answered yet, holds. */
+export const NO_SUGGESTIONS: SuggestionAnswer = { text: null, contacts: [] };
+
 /** A search's suggestions while the panel is open; none while it is closed, and no search runs. */
 export function suggestionsWhileOpen$(
   open$: Observable<boolean>,
-  search: () => Observable<PickedContact[]>,
-): Observable<PickedContact[]> {
-  return open$.pipe(switchMap((open) => (open ? search() : of([] as PickedContact[]))));
+  search: () => Observable<SuggestionAnswer>,
+): Observable<SuggestionAnswer> {
+  return open$.pipe(switchMap((open) => (open ? search() : of(NO_SUGGESTIONS))));
 }
 
 /** Ids of the chosen contacts (one or a list). */
@@ -54,7 +63,8 @@ export function chosenIds(value: PickedContact | readonly PickedContact[] | null
 /**
  * Suggestions for the latest filter, text and value: the empty text counts at once, typed text after
  * 200 ms of rest, repeats are ignored; a newer search replaces a running one; a failed search gives
- * no suggestions and the next change searches again.
+ * no suggestions and the next change searches again. Each answer names the text it was searched for, so
+ * the field can tell rows of the text now typed from rows of an older one.
  */
 export function autoSuggestSearch$(
   filter$: Observable<Record<string, unknown>>,
@@ -62,12 +72,12 @@ export function autoSuggestSearch$(
   value$: Observable<PickedContact | readonly PickedContact[] | null | undefined>,
   options: () => AutoSuggestSearchOptions,
   calls: AutoSuggestCalls,
-): Observable<PickedContact[]> {
+): Observable<SuggestionAnswer> {
   const settledText$ = concat(of(''), text$.pipe(debounceTime(AUTO_SUGGEST_DEBOUNCE_MS))).pipe(distinctUntilChanged());
   return combineLatest([filter$, settledText$, value$]).pipe(
     switchMap(([filter, text, value]) => {
       const { querySizeInitialLimit, shouldSearchInWorkspaceContacts } = options();
-      if (text.length < querySizeInitialLimit) return of([]);
+      if (text.length < querySizeInitialLimit) return of({ text, contacts: [] });
       const excludeContactIds = chosenIds(value);
       const request$ = shouldSearchInWorkspaceContacts
         ? calls.workspaceContacts(clean({ searchQuery: text, excludeContactIds, size: 5 }))
@@ -83,10 +93,11 @@ export function autoSuggestSearch$(
           );
       return request$.pipe(
         take(1),
-        map((answer) =>
-          (answer?.resources ?? []).map(safeContact).filter((contact): contact is PickedContact => !!contact),
-        ),
-        catchError(() => of([])),
+        map((answer) => ({
+          text,
+          contacts: (answer?.resources ?? []).map(safeContact).filter((contact): contact is PickedContact => !!contact),
+        })),
+        catchError(() => of({ text, contacts: [] })),
       );
     }),
   );
