@@ -90,7 +90,7 @@ const slowDirectory = (request: Record<string, unknown>) => {
 };
 
 /** Steps a user takes in To: `type:<text>`, a key name, or `settle` (the search of the text answers). */
-type Step = `type:${string}` | 'settle' | 'Enter' | 'ArrowDown';
+type Step = `type:${string}` | 'settle' | 'Enter' | 'ArrowDown' | 'Escape';
 
 describe('AutoSuggestControlComponent', () => {
   // Time moves only when a test moves it, so a loaded machine cannot fire the search debounce early.
@@ -273,6 +273,13 @@ describe('AutoSuggestControlComponent', () => {
         steps: ['type:n', 'settle', 'type:nobody@example.org', 'Enter', 'type:not-an-address', 'Enter'],
         to: ['nobody@example.org'],
         text: 'not-an-address',
+        isValid: false,
+      },
+      {
+        name: 'a name whose list is closed while its Enter waits stays as typed, and flagged',
+        steps: ['type:pri', 'Enter', 'Escape'],
+        to: [],
+        text: 'pri',
         isValid: false,
       },
       {
