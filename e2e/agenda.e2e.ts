@@ -223,3 +223,128 @@ describe('agenda changes', () => {
     await expect.poll(() => form.locator('vinto-range-chooser').textContent()).toMatch(/15:30[^]*17:00/);
   });
 });
+
+/** The stored appointment, as the service hands it out. */
+async function storedAppointment(backend: TestBackend, id: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${backend.url}/api/v1/calendar?id=${id}`, { headers: AUTH });
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { appointment: Record<string, unknown> }).appointment;
+}
+
+/** Picks a day of the shown month in the From or To field and confirms it with Select. */
+async function pickDay(form: Locator, field: 'From' | 'To', day: number): Promise<void> {
+  const control = form.locator('vinto-date-control', { hasText: field });
+  await control.locator('button.trigger').click();
+  const picker = control.locator('vinto-date-picker');
+  await picker.locator('.day:not(.other)', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).click();
+  await picker.getByRole('button', { name: 'Select' }).click();
+  await expect.poll(() => picker.count()).toBe(0);
+}
+
+const fieldText = async (form: Locator, field: 'From' | 'To') =>
+  (await form.locator('vinto-date-control', { hasText: field }).locator('button.trigger').textContent())?.trim();
+
+async function savesOf(backend: TestBackend, operation: string): Promise<Record<string, unknown>[]> {
+  const { requests } = await backend.control<{ requests: Logged[] }>(`requests?operation=${operation}`);
+  return requests.map((request) => JSON.parse(request.body) as Record<string, unknown>);
+}
+
+describe('appointment form', () => {
+  test('from the keyboard: Tab leaves the description for Save, Shift+Tab goes back, Ctrl+Enter saves from the description', async ({
+    browser,
+    backend,
+  }) => {
+    const page = await openAgenda(browser, backend);
+    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
+    const form = agenda(page).locator('vinto-agenda-form');
+    const title = form.locator('vinto-text-control.title input');
+    await expect.poll(() => title.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('Keyboard sync');
+    const save = agenda(page).getByRole('button', { name: 'Save', exact: true });
+    const description = form.locator('vinto-wysiwyg-control [contenteditable="true"]');
+    const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
+    const inDescription = () =>
+      form.locator('vinto-wysiwyg-control').evaluate((field) => field.contains(document.activeElement));
+    // every control of the form is a stop on the way; the description is one of them and lets go
+    let wasInDescription = false;
+    for (let stop = 0; stop < 40 && !(await isFocused(save)); stop++) {
+      await page.keyboard.press('Tab');
+      if (await inDescription()) wasInDescription = true;
+    }
+    expect(wasInDescription).toBe(true);
+    expect(await isFocused(save)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => isFocused(description)).toBe(true);
+    await page.keyboard.type('Bring the numbers');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => isFocused(save)).toBe(true);
+    expect((await description.textContent())?.trim()).toBe('Bring the numbers');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => isFocused(description)).toBe(true);
+    await page.keyboard.press('Control+Enter');
+
+    await expect.poll(() => chipLine(page, '2026-12-29')).toContain('14:00Keyboard sync');
+    const [sent] = await savesOf(backend, 'Calendar_CreateAppointment');
+    expect(sent).toMatchObject({ subject: 'Keyboard sync', startTime: '2026-12-29T13:00:00.000Z' });
+    expect(String(sent.description)).toContain('Bring the numbers');
+  });
+
+  test('Enter in the title saves a new appointment', async ({ browser, backend }) => {
+    const page = await openAgenda(browser, backend);
+    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
+    const title = agenda(page).locator('vinto-agenda-form vinto-text-control.title input');
+    await expect.poll(() => title.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('Quick call');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chipLine(page, '2026-12-29')).toContain('14:00Quick call');
+    expect(await savesOf(backend, 'Calendar_CreateAppointment')).toEqual([
+      expect.objectContaining({ subject: 'Quick call' }),
+    ]);
+  });
+
+  test('a moved start takes the end along; an end before the start is held back; a refused save keeps the edits', async ({
+    browser,
+    backend,
+  }) => {
+    const page = await openAgenda(browser, backend);
+    // 30 December 15:00–16:00 in the users' time zone
+    const form = await openEvent(page, '2026-12-30', 'Onboarding call with Northwind');
+    await pickDay(form, 'From', 31);
+    expect(await fieldText(form, 'To')).toBe('31 Dec 2026 16:00');
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => chipLine(page, '2026-12-31')).toContain('Onboarding call with Northwind');
+    expect(await savesOf(backend, 'Calendar_UpdateAppointment')).toEqual([
+      expect.objectContaining({ startTime: '2026-12-31T14:00:00.000Z', endTime: '2026-12-31T15:00:00.000Z' }),
+    ]);
+    expect(await storedAppointment(backend, 'ap_3')).toMatchObject({
+      startTime: '2026-12-31T14:00:00.000Z',
+      endTime: '2026-12-31T15:00:00.000Z',
+    });
+
+    // an end put before the start is flagged, and Save sends nothing
+    await openEvent(page, '2026-12-31', 'Onboarding call with Northwind');
+    await pickDay(form, 'To', 30);
+    await expect.poll(() => form.getByRole('alert').textContent()).toContain('cannot end before it starts');
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    expect(await savesOf(backend, 'Calendar_UpdateAppointment')).toHaveLength(1);
+    expect(await fieldText(form, 'To')).toBe('30 Dec 2026 16:00');
+
+    // a save the service refuses leaves the form open with what the user changed, and says why
+    await pickDay(form, 'To', 31);
+    await form.locator('vinto-text-control.title input').fill('Onboarding call (moved)');
+    await backend.control('failures', {
+      operation: 'Calendar_UpdateAppointment',
+      status: 400,
+      errorCode: 'Other',
+      message: 'The calendar is read-only now',
+    });
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => agenda(page).locator('.save-error').textContent())
+      .toBe('The appointment was not saved: The calendar is read-only now');
+    expect(await form.locator('vinto-text-control.title input').inputValue()).toBe('Onboarding call (moved)');
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => chipLine(page, '2026-12-31')).toContain('Onboarding call (moved)');
+    expect(await storedAppointment(backend, 'ap_3')).toMatchObject({ subject: 'Onboarding call (moved)' });
+  });
+});

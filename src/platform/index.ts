@@ -55,7 +55,7 @@ export { ACCESS_TOKEN_SOURCE, type AccessTokenSource } from './http/access-token
 export { API_ROOT_URL, ApiConfiguration, isServiceUrl, normalizeRootUrl } from './http/api-configuration';
 export { API_URL_ENCODING_CODEC } from './http/api-url-encoding-codec';
 export { AppBearerInterceptor } from './http/app-bearer.interceptor';
-export { readErrorMessage, readHttpErrorCode } from './http/http-error-body';
+export { httpErrorMessage, readErrorMessage, readHttpErrorCode } from './http/http-error-body';
 export { HTTP_FAILURE_REPORTER, type HttpFailureReporter } from './http/http-failure-reporter';
 export { HttpResponseEventsInterceptor } from './http/http-response-events.interceptor';
 export { HttpResponseEventsService } from './http/http-response-events.service';

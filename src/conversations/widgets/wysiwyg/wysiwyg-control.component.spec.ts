@@ -13,19 +13,24 @@ import { WysiwygControlComponent } from './wysiwyg-control.component';
 @Component({
   selector: 'vinto-test-host',
   imports: [ReactiveFormsModule, WysiwygControlComponent],
-  template: `<vinto-wysiwyg-control [formControl]="control" [uploadInlineImagesAsBase64]="base64" />`,
+  template: `<vinto-wysiwyg-control
+    [formControl]="control"
+    [uploadInlineImagesAsBase64]="base64"
+    [isTabLeavingField]="tabLeaves"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   control = new FormControl<string | null>('<div>Quoted</div>');
   base64 = false;
+  tabLeaves = false;
   readonly field = viewChild.required(WysiwygControlComponent);
 }
 
 const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'shot.png', { type: 'image/png' });
 const gif = () => new File([new Uint8Array([71, 73, 70])], 'a.gif', { type: 'image/gif' });
 
-async function setup(options: { base64?: boolean; upload?: () => unknown } = {}) {
+async function setup(options: { base64?: boolean; tabLeaves?: boolean; upload?: () => unknown } = {}) {
   const fake = fakeRichEditorFactory();
   const uploads: File[] = [];
   const toasts: unknown[] = [];
@@ -49,6 +54,7 @@ async function setup(options: { base64?: boolean; upload?: () => unknown } = {})
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.base64 = options.base64 ?? false;
+  fixture.componentInstance.tabLeaves = options.tabLeaves ?? false;
   fixture.detectChanges();
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
@@ -129,6 +135,17 @@ describe('WysiwygControlComponent', () => {
     const consumed = editor.press(keys);
     expect(consumed).toBe(command !== null);
     expect(editor.commands).toEqual(command ? [command] : []);
+  });
+
+  it.each([
+    ['a mail body indents on Tab', false, { key: 'Tab' }, true],
+    ['a mail body leaves Shift+Tab to the browser', false, { key: 'Tab', shiftKey: true }, false],
+    ['a form field leaves Tab to the browser', true, { key: 'Tab' }, false],
+    ['a form field leaves Shift+Tab to the browser', true, { key: 'Tab', shiftKey: true }, false],
+  ])('%s', async (_, tabLeaves, keys, indents) => {
+    const { editor } = await setup({ tabLeaves });
+    expect(editor.press(keys)).toBe(indents);
+    expect(editor.editingElement.innerHTML.includes('&nbsp;')).toBe(indents);
   });
 
   it('hands the body to the form at once on Ctrl+Enter', async () => {

@@ -86,6 +86,11 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   readonly uploadInlineImagesAsBase64 = input(false);
   /** Content blocks shown under the editing area. */
   readonly appendedContentTpls = input<readonly TemplateRef<unknown>[]>([]);
+  /**
+   * Whether Tab moves the focus on to the next control, as in a form, instead of indenting the text by four
+   * spaces as a mail body does.
+   */
+  readonly isTabLeavingField = input(false);
   /** Whether mentions stay off. */
   readonly isVintoMentionDisabled = input(true);
   /** Blocks before which focusing puts the caret, tried in order. */
@@ -385,10 +390,16 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.markUserAction();
     const editor = this.editor;
     if (!editor) return false;
-    return handleEditorKey(event, editor, this.mention(), () => {
-      this.isProgrammaticModelChange = false;
-      this.handleModelChange(normalizeModelValue(editor.getHtml(), this.document));
-    });
+    return handleEditorKey(
+      event,
+      editor,
+      this.mention(),
+      () => {
+        this.isProgrammaticModelChange = false;
+        this.handleModelChange(normalizeModelValue(editor.getHtml(), this.document));
+      },
+      { isTabLeavingField: this.isTabLeavingField() },
+    );
   }
 
   private markUserAction(): void {

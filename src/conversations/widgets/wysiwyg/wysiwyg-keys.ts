@@ -23,16 +23,23 @@ export function isSubmitKey(event: KeyboardEvent): boolean {
   return event.key === 'Enter' && (event.ctrlKey || event.metaKey);
 }
 
+/** How the editor treats keys whose meaning differs between a mail body and a form field. */
+export interface EditorKeyOptions {
+  /** Whether Tab is left to the browser, which moves the focus on, instead of typing four spaces. */
+  readonly isTabLeavingField?: boolean;
+}
+
 /**
  * The editor's own keys: the open mention list's Backspace and Enter, Ctrl+Enter handing the body to the form
- * (`submit`, after an undo step), the list and indent keys, and Tab as four spaces. True when the key was
- * handled (the editor then does nothing else with it).
+ * (`submit`, after an undo step), the list and indent keys, and Tab as four spaces unless it leaves the field.
+ * True when the key was handled (the editor then does nothing else with it).
  */
 export function handleEditorKey(
   event: KeyboardEvent,
   editor: RichEditorAdapter,
   mention: MentionDirective,
   submit: () => void,
+  options: EditorKeyOptions = {},
 ): boolean {
   if (mention.isMenuOpened) {
     if (event.key === 'Backspace') {
@@ -57,6 +64,7 @@ export function handleEditorKey(
     event.preventDefault();
     return true;
   }
+  if (options.isTabLeavingField) return false;
   if (event.key === 'Tab' && !event.shiftKey && !event.ctrlKey && !event.metaKey && !event.altKey) {
     editor.insertHtml('&nbsp;&nbsp;&nbsp;&nbsp;');
     event.preventDefault();

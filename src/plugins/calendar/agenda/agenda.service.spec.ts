@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError, type Observable } from 'rxjs';
+import { EMPTY, Subject, of, throwError, type Observable } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { LoggerService } from '../../../platform';
 import type { CalendarInstance } from '../../../core';
@@ -216,7 +217,10 @@ describe('AgendaService', () => {
       of({ appointment: { id: 'new', startTime: '2026-12-29T14:00:00.000Z', endTime: '2026-12-29T15:00:00.000Z' } }),
     );
     agenda.createAppointment({ subject: 'New', calendarInstance: { id: 'a' } });
-    expect(api.Calendar_CreateAppointment).toHaveBeenCalledWith(expect.objectContaining({ calendarInstanceId: 'a' }));
+    expect(api.Calendar_CreateAppointment).toHaveBeenCalledWith(
+      expect.objectContaining({ calendarInstanceId: 'a' }),
+      expect.anything(),
+    );
     expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x', 'new']);
     const calls = api.Calendar_GetAppointmentEvents.mock.calls.length;
     api.Calendar_GetAppointmentEvent.mockReturnValue(
@@ -231,14 +235,17 @@ describe('AgendaService', () => {
       endTime: new Date(2026, 11, 28, 12).toISOString(),
       calendarInstance: { id: 'a' },
     });
-    expect(api.Calendar_GetAppointmentEvent).toHaveBeenCalledWith({ id: 'm' });
-    expect(api.Calendar_UpdateAppointment).toHaveBeenCalledWith({
-      appointment: expect.objectContaining({
-        id: 'm',
-        startTime: new Date(2026, 11, 7, 10, 30).toISOString(),
-        endTime: new Date(2026, 11, 7, 12).toISOString(),
-      }),
-    });
+    expect(api.Calendar_GetAppointmentEvent).toHaveBeenCalledWith({ id: 'm' }, expect.anything());
+    expect(api.Calendar_UpdateAppointment).toHaveBeenCalledWith(
+      {
+        appointment: expect.objectContaining({
+          id: 'm',
+          startTime: new Date(2026, 11, 7, 10, 30).toISOString(),
+          endTime: new Date(2026, 11, 7, 12).toISOString(),
+        }),
+      },
+      expect.anything(),
+    );
     // the loader stays over the emptied month until the occurrences' new times are in
     expect(agenda.isLoadingSignal()).toBe(true);
     vi.advanceTimersByTime(0);
@@ -264,5 +271,39 @@ describe('AgendaService', () => {
     expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x']);
     expect(agenda.isLoadingSignal()).toBe(false);
     expect(TestBed.inject(LoggerService).log).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      "a refusal with the service's reason",
+      () =>
+        new HttpErrorResponse({
+          status: 400,
+          error: { errorCode: 'Other', message: 'An appointment cannot end before it starts' },
+        }),
+      'The appointment was not saved: An appointment cannot end before it starts',
+    ],
+    ['a failure without an answer', () => new Error('offline'), 'The appointment was not saved. Please try again.'],
+    ['a failure the window reported itself', null, 'The appointment was not saved. Please try again.'],
+  ])('keeps the form open after %s and says why; a later save closes it', (_, failure, message) => {
+    api.Calendar_GetAppointmentEvents.mockReturnValue(of([result('a', '1', [row('x')])]));
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(0);
+    agenda.editEvent(agenda.eventsSignal()[0]);
+    const record = { id: 'x', startTime: '2027-01-05T15:00:00.000Z', calendarInstance: { id: 'a' } };
+    api.Calendar_UpdateAppointment.mockReturnValueOnce(failure ? throwError(failure) : EMPTY);
+    agenda.createAppointment(record);
+    // the refusal reaches the agenda rather than the window's toasts
+    expect(api.Calendar_UpdateAppointment.mock.calls[0][1]).toEqual({
+      ignoreInterceptors: expect.arrayContaining(['badRequest', 'errorNotFound', 'actionNotPermitted']),
+    });
+    expect(agenda.stepSignal()).toBe('create');
+    expect(agenda.saveErrorSignal()).toBe(message);
+    expect(agenda.isLoadingSignal()).toBe(false);
+
+    api.Calendar_UpdateAppointment.mockReturnValueOnce(of({ appointment: { ...record, endTime: record.startTime } }));
+    agenda.createAppointment(record);
+    expect(agenda.stepSignal()).toBe('list');
+    expect(agenda.saveErrorSignal()).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { startOfMonth } from 'date-fns';
 import { EMPTY, Observable, Subject, catchError, finalize, map, of, switchMap, take, tap, timer } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { AppointmentInstanceType, CalendarRight } from '../../../model';
-import { AppConstants, LogLevel, LoggerService } from '../../../platform';
+import { AppConstants, HttpErrorInterceptorName, LogLevel, LoggerService, httpErrorMessage } from '../../../platform';
 import type { CalendarDay } from '../model/calendar-day';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import type { Appointment, CalendarInstance } from '../../../core';
@@ -18,6 +19,22 @@ import { CALENDARS_FAILED, CalendarInstancesLoader } from './calendar-instances-
 
 /** A record the appointment form submits: the appointment and the calendar it goes to. */
 export type AppointmentSubmission = Appointment & { readonly calendarInstance?: CalendarInstance | null };
+
+/**
+ * A save shows its own failure beside the form, so the window's toasts, which would swallow the answer,
+ * stay out of it.
+ */
+const SAVE_OPTIONS = {
+  ignoreInterceptors: [
+    HttpErrorInterceptorName.BAD_REQUEST,
+    HttpErrorInterceptorName.ERROR_NOT_FOUND,
+    HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+    HttpErrorInterceptorName.PAYLOAD_TOO_LARGE,
+  ],
+};
+
+/** What the form says when a save ends without the service's word on it. */
+const SAVE_FAILED_TEXT = 'The appointment was not saved. Please try again.';
 
 function copyWithoutCursors(calendars: CalendarInstanceMap): CalendarInstanceMap {
   return new Map([...calendars].map(([id, calendar]) => [id, { ...calendar, historyId: '' }]));
@@ -50,6 +67,8 @@ export class AgendaService {
   /** Whether the calendars could not be loaded. */
   readonly calendarsFailedSignal = signal(false);
   readonly stepSignal = signal<AgendaStep>(AgendaStep.list);
+  /** Why the service refused the last save; the form stays open with the user's edits while it is set. */
+  readonly saveErrorSignal = signal<string | null>(null);
   /** The event the form edits; null for a new appointment. */
   readonly selectedEventSignal = signal<CalendarEventViewModel | null>(null);
   readonly calendarListSignal = computed(() => [...(this.calendarsSignal()?.values() ?? [])]);
@@ -111,43 +130,51 @@ export class AgendaService {
   }
 
   editEvent(event: CalendarEventViewModel): void {
+    this.saveErrorSignal.set(null);
     this.selectedEventSignal.set(event);
     this.stepSignal.set(AgendaStep.create);
   }
 
   createEvent(): void {
+    this.saveErrorSignal.set(null);
     this.selectedEventSignal.set(null);
     this.stepSignal.set(AgendaStep.create);
   }
 
   /** Back to the month without saving. */
   closeForm(): void {
+    this.saveErrorSignal.set(null);
     this.stepSignal.set(AgendaStep.list);
   }
 
-  /** Sends a new or changed appointment; the saved one replaces its entry. */
+  /**
+   * Sends a new or changed appointment; the saved one replaces its entry. A refused save keeps the form
+   * open, so that nothing the user changed is lost, and says why.
+   */
   createAppointment(record: AppointmentSubmission): void {
     this.isLoadingSignal.set(true);
+    this.saveErrorSignal.set(null);
     const calendar = record.calendarInstance ?? null;
     const isMasterSave = !!record.id && record.instanceType === AppointmentInstanceType.SERIES_MASTER;
     let refetching = false;
+    let isAnswered = false;
     const request$ = isMasterSave
       ? this.saveSeries$(record)
       : record.id
-        ? this.api.Calendar_UpdateAppointment({ appointment: record })
-        : this.api.Calendar_CreateAppointment({ appointment: record, calendarInstanceId: calendar?.id });
+        ? this.api.Calendar_UpdateAppointment({ appointment: record }, SAVE_OPTIONS)
+        : this.api.Calendar_CreateAppointment({ appointment: record, calendarInstanceId: calendar?.id }, SAVE_OPTIONS);
     (request$ as Observable<{ appointment?: Appointment } | null>)
       .pipe(
         take(1),
         finalize(() => {
           // after a series save the loader stays until the refetched occurrences are in
           if (!refetching) this.isLoadingSignal.set(false);
-          this.stepSignal.set(AgendaStep.list);
         }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: (answer) => {
+          isAnswered = true;
           // the service answers a series save with the master only: fetch the occurrences' new times
           if (isMasterSave) {
             refetching = true;
@@ -158,7 +185,13 @@ export class AgendaService {
           const entry = new CalendarEventViewModel(saved, this.calendarsSignal()?.get(calendar.id) ?? calendar);
           this.eventsSignal.update((list) => [...list.filter((item) => item.id !== saved.id), entry]);
         },
-        error: (error: unknown) => this.logFailure('saving an appointment', error),
+        // a failure some other part of the window took care of ends the stream without an answer
+        complete: () =>
+          isAnswered ? this.stepSignal.set(AgendaStep.list) : this.saveErrorSignal.set(SAVE_FAILED_TEXT),
+        error: (error: unknown) => {
+          this.saveErrorSignal.set(saveFailureText(error));
+          this.logFailure('saving an appointment', error);
+        },
       });
   }
 
@@ -200,12 +233,17 @@ export class AgendaService {
    */
   private saveSeries$(record: AppointmentSubmission): Observable<unknown> {
     return (
-      this.api.Calendar_GetAppointmentEvent({ id: record.id }) as Observable<{ appointment?: Appointment } | null>
+      this.api.Calendar_GetAppointmentEvent({ id: record.id }, SAVE_OPTIONS) as Observable<{
+        appointment?: Appointment;
+      } | null>
     ).pipe(
       switchMap((answer) => {
         const times = answer?.appointment ? seriesTimesFromOccurrence(answer.appointment, record) : null;
         if (!times) throw new Error(`the series ${String(record.id)} has no readable start`);
-        return this.api.Calendar_UpdateAppointment({ appointment: { ...record, ...times } }) as Observable<unknown>;
+        return this.api.Calendar_UpdateAppointment(
+          { appointment: { ...record, ...times } },
+          SAVE_OPTIONS,
+        ) as Observable<unknown>;
       }),
     );
   }
@@ -267,6 +305,13 @@ export class AgendaService {
       level: LogLevel.WARN,
     });
   }
+}
+
+/** The service's reason for a refused save, or a plain sentence when it gave none. */
+function saveFailureText(error: unknown): string {
+  return error instanceof HttpErrorResponse
+    ? `The appointment was not saved: ${httpErrorMessage(error)}`
+    : SAVE_FAILED_TEXT;
 }
 
 function safeJson(value: unknown): string {

@@ -20,6 +20,7 @@ import { AgendaFormComponent, type AppointmentRecord } from './agenda-form.compo
 class RichTextStub implements ControlValueAccessor {
   readonly placeholder = input('');
   readonly toolbarOptions = input<unknown[]>([]);
+  readonly isTabLeavingField = input(false);
   writeValue(): void {}
   registerOnChange(): void {}
   registerOnTouched(): void {}
@@ -202,6 +203,28 @@ describe('AgendaFormComponent', () => {
     const unsafe = render({ event: existing(meeting('javascript:alert(1)')) });
     unsafe.fixture.detectChanges();
     expect(unsafe.element.querySelector('.join')).toBeNull();
+  });
+
+  it('moves the end with the start; an end before the start is flagged and not sent', () => {
+    const { fixture, form, element, submitted } = render({ event: existing() });
+    const { from, to } = form.rangeGroup.controls;
+    from.setValue(new Date('2027-01-05T09:00:00.000Z'));
+    expect(to.value).toEqual(new Date('2027-01-05T10:00:00.000Z'));
+    form.submitForm();
+    expect(submitted).toEqual([
+      expect.objectContaining({ startTime: '2027-01-05T09:00:00.000Z', endTime: '2027-01-05T10:00:00.000Z' }),
+    ]);
+
+    to.setValue(new Date('2027-01-04T10:00:00.000Z'));
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain('cannot end before it starts');
+    form.submitForm();
+    expect(submitted).toHaveLength(1);
+    // the user's times stay as they were typed, to be corrected
+    expect(form.rangeGroup.getRawValue()).toEqual({
+      from: new Date('2027-01-05T09:00:00.000Z'),
+      to: new Date('2027-01-04T10:00:00.000Z'),
+    });
   });
 
   it('removes a guest by address and id, and hands the free/busy dialog the guests and the range', () => {

@@ -12,6 +12,7 @@ import {
   runInInjectionContext,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -35,12 +36,7 @@ import {
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import { itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../../../core';
 import { CalendarRecurrencesFormComponent } from '../recurrence/calendar-recurrences-form.component';
-import {
-  buildRecurrenceInformationText,
-  weekIndexValueOf,
-  weekdayNameOf,
-  type RecurrenceItem,
-} from '../recurrence/recurrence-rules';
+import { buildRecurrenceInformationText, type RecurrenceItem } from '../recurrence/recurrence-rules';
 import { UserAvailabilityComponent } from '../availability/user-availability.component';
 import {
   REMINDER_OPTIONS,
@@ -52,9 +48,18 @@ import {
   isSafeJoinUrl,
   isSingleDay,
   removeAttendee,
+  toAttendee,
   toMasterRecord,
   type OrganizerIdentity,
 } from './appointment-rules';
+import {
+  END_BEFORE_START,
+  END_BEFORE_START_MESSAGE,
+  endNotBeforeStart,
+  endsFollowingStart$,
+  recurrencesFollowingStart,
+} from './appointment-range';
+import { saveOnSendShortcut } from './appointment-form-keys';
 
 /** The record the form submits. */
 export type AppointmentRecord = ReturnType<typeof buildAppointment>;
@@ -97,10 +102,11 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
 
   /** The form, once built. */
   readonly formSignal = signal<FormGroup | null>(null);
-  readonly rangeGroup = new FormGroup({
-    from: new FormControl<Date | null>(null),
-    to: new FormControl<Date | null>(null),
-  });
+  readonly rangeGroup = new FormGroup(
+    { from: new FormControl<Date | null>(null), to: new FormControl<Date | null>(null) },
+    { validators: endNotBeforeStart },
+  );
+  protected readonly endBeforeStartMessage = END_BEFORE_START_MESSAGE;
   readonly appointmentForm = new FormGroup({
     name: new FormControl('', { nonNullable: true }),
     rangeChooser: new FormGroup({ range: this.rangeGroup }),
@@ -175,6 +181,11 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
     this.valueSignal();
     return this.rangeGroup.controls.from.value ?? new Date();
   });
+  /** Whether the range ends before it starts, which the service refuses. */
+  readonly isEndBeforeStartSignal = computed(() => {
+    this.valueSignal();
+    return this.rangeGroup.hasError(END_BEFORE_START);
+  });
   readonly isSingleDaySignal = computed(() => {
     this.valueSignal();
     return isSingleDay(this.rangeGroup.controls.from.value, this.rangeGroup.controls.to.value);
@@ -195,6 +206,7 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       : null;
   });
   readonly isDisabledSignal = signal(false);
+  private readonly description = viewChild(WysiwygControlComponent);
   /** Whether the form shows the appointment read-only. */
   readonly readOnlyChange = output<boolean>();
   private isBuilt = false;
@@ -218,11 +230,20 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
       );
       untracked(() => this.applyEditable(editable));
     });
-    this.rangeGroup.controls.from.valueChanges
+    const recurrences = this.appointmentForm.controls.recurrences;
+    this.rangeGroup.controls.from.valueChanges.pipe(takeUntilDestroyed()).subscribe((from) => {
+      if (from && recurrences.value.length) recurrences.setValue(recurrencesFollowingStart(recurrences.value, from));
+    });
+    // a moved start takes the end along, as the appointment keeps its length
+    endsFollowingStart$(this.rangeGroup)
       .pipe(takeUntilDestroyed())
-      .subscribe((from) => from && this.followStartDate(from));
+      .subscribe((to) => this.rangeGroup.controls.to.setValue(to));
     // a new appointment starts with its title: what the user types first names it
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    saveOnSendShortcut(host, () => {
+      this.description()?.flush();
+      this.submitForm();
+    });
     afterNextRender(() => {
       if (this.isNewSignal()) host.querySelector<HTMLInputElement>('vinto-text-control.title input')?.focus();
     });
@@ -371,28 +392,4 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
     }
     this.changeDetector.markForCheck();
   }
-
-  /** A repeating rule follows the start: its day of month, or its weekday and position. */
-  private followStartDate(from: Date): void {
-    const control = this.appointmentForm.controls.recurrences;
-    if (!control.value.length) return;
-    control.setValue(
-      control.value.map((item) => ({
-        ...item,
-        ...(item.dayOfMonth ? { dayOfMonth: from.getDate() } : {}),
-        ...(item.weekIndex ? { weekIndex: weekIndexValueOf(from), dayOfWeek: weekdayNameOf(from) } : {}),
-      })),
-    );
-  }
-}
-
-/** A picked contact as a guest record. */
-function toAttendee(contact: Attendee): Attendee {
-  const { id, email, name, displayName } = contact;
-  return {
-    ...(id ? { id } : {}),
-    email,
-    name: name ?? displayName,
-    displayName: displayName ?? name,
-  };
 }

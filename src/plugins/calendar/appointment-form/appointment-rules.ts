@@ -176,3 +176,14 @@ export function isSafeJoinUrl(url: unknown): url is string {
     return false;
   }
 }
+
+/** A picked contact as a guest record. */
+export function toAttendee(contact: Attendee): Attendee {
+  const { id, email, name, displayName } = contact;
+  return {
+    ...(id ? { id } : {}),
+    email,
+    name: name ?? displayName,
+    displayName: displayName ?? name,
+  };
+}
