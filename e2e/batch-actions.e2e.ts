@@ -94,6 +94,53 @@ describe('batch actions', () => {
     await expect.poll(() => openId(page)).toBe(ids[3]);
   });
 
+  test('in batch mode "S" and "E" act on the selection, not on the conversation behind the panel', async ({
+    page,
+    backend,
+  }) => {
+    // the keys select the first row and the two below it; the service must get exactly those
+    const selectThreeByKeys = async (): Promise<string[]> => {
+      await openApp(page, backend, { path: '/view/my-inbox/filter-Inbox' });
+      const [first] = (await listedIds(page)) as string[];
+      await item(page, first).click();
+      await expect.poll(() => openId(page)).toBe(first);
+      await page.keyboard.press('Shift+B');
+      await expect.poll(() => isBatchMode(page)).toBe(true);
+      for (const count of ['1 conversation', '2 conversations', '3 conversations']) {
+        if (count !== '1 conversation') await page.keyboard.press('ArrowDown');
+        await page.keyboard.press('Space');
+        await expect.poll(() => page.locator(`${PANEL} .count`).textContent()).toBe(`${count} selected`);
+      }
+      await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+      return page
+        .locator(`${ITEMS}[aria-checked="true"]`)
+        .evaluateAll((items) => items.map((entry) => entry.getAttribute('data-conversation-id')));
+    };
+    const sentActions = async (action: string) => {
+      const { requests } = await backend.control<{ requests: { body: string }[] }>(
+        'requests?operation=Conversation_UpdateConversationActionList',
+      );
+      return requests.map((entry) => JSON.parse(entry.body)).filter((body) => body.action === action);
+    };
+
+    const starred = await selectThreeByKeys();
+    await page.keyboard.press('s');
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(await sentActions('MarkAsStarred')).toEqual([
+      expect.objectContaining({ conversationIds: starred, sharedActionContext: true }),
+    ]);
+
+    const archived = await selectThreeByKeys();
+    await page.keyboard.press('e');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Archive 3 conversations?').waitFor();
+    expect(await sentActions('Archive')).toEqual([]);
+    await dialog.getByRole('button', { name: 'Archive' }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    expect(await sentActions('Archive')).toEqual([expect.objectContaining({ conversationIds: archived })]);
+    await expect.poll(() => listedIds(page).then((listed) => archived.some((id) => listed.includes(id)))).toBe(false);
+  });
+
   test('archiving every loaded conversation brings in the next page instead of an empty list', async ({
     page,
     backend,

@@ -3,7 +3,7 @@
 // commands retry while the service is briefly away; the header's menu, keys and pickers.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
-import { signInDemoUser } from './session-seed';
+import { DANA, signInDemoUser } from './session-seed';
 
 interface LoggedRequest {
   method: string;
@@ -68,7 +68,8 @@ describe('conversation header actions', () => {
       $type: 'ConversationListUpdateRequest',
       action: 'Archive',
       conversationIds: ['C_4001'],
-      sharedActionContext: false,
+      // the user has made no triage choice: actions in the personal inbox are shared by default
+      sharedActionContext: true,
     });
     await row(page, 'C_4001').waitFor({ state: 'detached' });
     await expect.poll(() => page.url()).toMatch(/\/C_4002$/);
@@ -76,6 +77,43 @@ describe('conversation header actions', () => {
       .poll(() => header(page).locator('.conversation-title').textContent())
       .not.toBe('Invoice 2291 looks wrong');
   });
+
+  for (const [choices, shared, salesFilter] of [
+    [['Private'], false, 'Inbox'],
+    [['Private', 'Shared'], true, 'Archived'],
+  ] as const) {
+    test(`triaging set to ${choices.join(' then ')}: "E" on a Sales mail in the personal inbox is shared: ${shared}`, async ({
+      page,
+      backend,
+    }) => {
+      await page.goto(`${backend.url}/`);
+      await page.locator('vinto-main-layout .account').click();
+      await page.locator('vinto-account-menu-dropdown').getByRole('button', { name: 'Preferences' }).click();
+      for (const [index, choice] of choices.entries()) {
+        await page.locator('[data-setting="triaging"] button').click();
+        await page.locator('.cdk-overlay-container [role="option"]').filter({ hasText: choice }).click();
+        await expect.poll(async () => (await requests(backend, 'Settings_UpdateUserSettings')).length).toBe(index + 1);
+      }
+      const stored = backend.server.store.settings.get(DANA.id)!.userSettings.userClientSettings as Record<
+        string,
+        unknown
+      >;
+      expect(stored['enablePrivateTriagingInMyVintoInbox']).toBe(!shared);
+
+      await page.goto(`${backend.url}/view/my-inbox/filter-Inbox/C_4081`);
+      await expect.poll(() => header(page).locator('.conversation-title').textContent()).toContain('Workshop agenda');
+      await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+      await page.keyboard.press('e');
+      await expect.poll(async () => (await actionRequests(backend, 'Archive')).length).toBe(1);
+      const [archive] = await actionRequests(backend, 'Archive');
+      expect(JSON.parse(archive!.body)).toMatchObject({ conversationIds: ['C_4081'], sharedActionContext: shared });
+      await expect.poll(() => toastTitles(page)).toContain('Archived.');
+      const sales = backend.server.store.conversations
+        .get('C_4081')!
+        .channels.find((c) => c.channelId === 'group_3004');
+      expect(sales?.filter).toBe(salesFilter);
+    });
+  }
 
   test('Shift+T, a label typed and a quick Enter: the typed label is the one added', async ({ page, backend }) => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4010');

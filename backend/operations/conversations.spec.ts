@@ -135,6 +135,17 @@ describe('conversation actions', () => {
     expect((await list(INBOX)).resources.slice(0, 2).map((c) => c.cardId)).toEqual(ids);
   });
 
+  it.each([
+    ['the personal inbox', 'Archived', { context: 'Inbox', showInView: { view: 'VintoInbox', filter: 'Inbox' } }],
+    ['the Sales inbox', 'Inbox', { context: 'Inbox', showInView: { view: 'Channel', channelId: 'group_3004' } }],
+  ])('a shared archive from %s takes C_4081 out of Sales; the own copy is in %s', async (_from, own, context) => {
+    const sales = { view: 'Channel', channelId: 'group_3004', filter: 'Inbox' };
+    expect((await allPages(sales)).ids).toContain('C_4081');
+    await act('Archive', ['C_4081'], { sharedActionContext: true, fromContext: context });
+    expect((await allPages(sales)).ids).not.toContain('C_4081');
+    expect((await allPages({ view: 'VintoInbox', filter: own })).ids).toContain('C_4081');
+  });
+
   it('moves a shared conversation into a folder of its inbox for the whole team', async () => {
     const support = { view: 'Channel', channelId: 'group_3001', filter: 'Inbox' };
     const [target] = (await list(support)).resources;

@@ -111,7 +111,8 @@ function move(
           ),
       );
     }
-    return;
+    // from the personal inbox the user's own copy moves as well, or the row would stay in the list acted on
+    if (channelId) return;
   }
   const state = ensureState(store, conversation, userId);
   state.location = target === 'Inbox' && conversation.cardType !== 'CardMail' ? 'Chats' : target;

@@ -3,6 +3,7 @@ export { type ConversationActionInput, ConversationActionService } from './actio
 export { detachedCopy } from './actions/detached-copy';
 export { bindMarkAllAsReadShortcut } from './actions/mark-all-as-read';
 export { moveToFolderChoice } from './actions/move-to-folder-choice';
+export { isPersonalInboxAddress, SharedActionContextService } from './actions/shared-action-context';
 export { type DownloadAllEntry, FileDownloadService, safeFolderEntryName } from './attachments/file-download.service';
 export {
   buildChatComment,
@@ -85,6 +86,7 @@ export {
 } from './mail/sending/mail-comment-send-mail-operations.service';
 export { type SendAttachment } from './mail/sending/send-attachments';
 export { type BatchRowContext, handleBatchRowClick, watchBatchModeKeys } from './navigation/batch-row-interaction';
+export { BATCH_KEY_ACTIONS, type BatchKeyActions } from './navigation/batch-key-actions';
 export { BatchSelectService } from './navigation/batch-select.service';
 export { ConversationDragDataKey, readConversationDropPayload } from './navigation/conversation-drag-data';
 export { ConversationNavigationService } from './navigation/conversation-navigation.service';

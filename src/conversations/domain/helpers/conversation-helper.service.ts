@@ -22,10 +22,9 @@ import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { CommandService } from '../commands/command.service';
 import { ConversationActionService } from '../actions/conversation-action.service';
+import { isPersonalInboxAddress } from '../actions/shared-action-context';
 import { SlashCommandHelper } from '../commands/slash-command-helper';
 
-/** The route segment of the user's own inbox. */
-const MY_INBOX_SEGMENT = 'my-inbox';
 /** Title of the toast of a chat message the service refused. */
 export const FAILED_TO_SEND_MESSAGE = 'Failed to send message';
 
@@ -64,7 +63,8 @@ export class ConversationHelperService {
       .conversationAction({
         action: ConversationActionType.MARK_AS_READ,
         conversationIds: [request.conversationId],
-        isSharedAction: !this.router.url.includes(MY_INBOX_SEGMENT),
+        // opening a mail is no triage: in the personal inbox its read mark stays the reader's own
+        isSharedAction: !isPersonalInboxAddress(this.router.url),
       })
       .pipe(
         take(1),

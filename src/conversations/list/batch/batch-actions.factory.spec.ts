@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { type Observable, Subject, of } from 'rxjs';
 import { CommandApiService } from '../../../api';
-import { SmartConversationsApiService } from '../../../core';
+import { SmartConversationsApiService, UserAuthService } from '../../../core';
 import { Conversation } from '../../../model';
 import {
   AddToFolderDropdownService,
@@ -47,6 +47,7 @@ describe('BatchActionsFactory', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { url: '/view/group_sales/filter-Inbox' } },
+        { provide: UserAuthService, useValue: { currentSession: null } },
         {
           provide: ConversationActionService,
           useValue: { conversationAction: (input: ConversationActionInput) => (sent.push(input), of(undefined)) },

@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { EMPTY, type Observable, catchError, defer, map, of, switchMap, take, tap } from 'rxjs';
 import { CommandApiService } from '../../../api';
 import { SmartConversationsApiService } from '../../../core';
@@ -12,7 +11,7 @@ import {
   SnoozeDropdownService,
   getCommonLabels,
 } from '../../../shell';
-import { ConversationActionService } from '../../domain';
+import { ConversationActionService, SharedActionContextService } from '../../domain';
 import { navigateToNextConversation } from '../../domain';
 import { type ConfirmedBatchAction, batchConfirmOptions } from './batch-confirm-texts';
 import { moveToFolderChoice } from '../../domain';
@@ -34,7 +33,6 @@ export interface BatchAction {
 }
 
 const BELOW = CustomDropdownPlacement.bottom_start;
-const PERSONAL_INBOX_SEGMENT = 'my-inbox';
 
 /** The conversations of the ids, in the order of the ids (missing ones left out). */
 function inIdOrder(ids: readonly string[], found: readonly Conversation[]): Conversation[] {
@@ -45,7 +43,7 @@ function inIdOrder(ids: readonly string[], found: readonly Conversation[]): Conv
 /** The fifteen batch actions of the conversation lists. */
 @Injectable({ providedIn: 'root' })
 export class BatchActionsFactory {
-  private readonly router = inject(Router);
+  private readonly sharedContext = inject(SharedActionContextService);
   private readonly injector = inject(Injector);
   private readonly actions = inject(ConversationActionService);
   private readonly conversations = inject(SmartConversationsApiService);
@@ -233,9 +231,8 @@ export class BatchActionsFactory {
     });
   }
 
-  /** Whether actions from the current screen are shared ones: not in the personal inbox. */
   private isSharedAction(): boolean {
-    return !this.router.url.includes(PERSONAL_INBOX_SEGMENT);
+    return this.sharedContext.isSharedAction();
   }
 
   private selection$(ids: readonly string[]): Observable<Conversation[]> {

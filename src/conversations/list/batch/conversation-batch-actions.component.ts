@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { TrackingService } from '../../../core';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../../ui-kit';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
+import { BatchActionRunnerService } from './batch-action-runner.service';
 import { type BatchAction, BatchActionsFactory } from './batch-actions.factory';
 
 /** Names of the actions the single-column bar shows itself; the rest go to "More". */
@@ -117,6 +118,7 @@ export class ConversationBatchActionsComponent {
   private readonly batch = inject(BatchSelectService, { optional: true });
   private readonly navigation = inject(ConversationNavigationService, { optional: true });
   private readonly tracking = inject(TrackingService);
+  private readonly runner = inject(BatchActionRunnerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly moreButton = viewChild<ElementRef<HTMLElement>>('more');
   private readonly actions = inject(BatchActionsFactory).createActions();
@@ -154,25 +156,7 @@ export class ConversationBatchActionsComponent {
 
   /** Runs an action on the selection; when done, the detail moves to a surviving neighbour and batch mode ends. */
   runAction(action: BatchAction, anchor: DropdownAnchor | null): void {
-    const ids = this.batch?.selectedIds ?? [];
-    const openId = this.navigation?.currentConversationIdSignal() ?? null;
-    const movesDetail = !!action.shouldRemoveFromView && openId !== null && ids.includes(openId);
-    const sibling = movesDetail ? (this.navigation?.getSurvivingSibling(ids, openId) ?? null) : null;
-    action
-      .actionFn(ids, anchor)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (isDone) => {
-          if (!isDone) return;
-          if (movesDetail) {
-            if (sibling) this.navigation?.navigateToItem(sibling);
-            else this.navigation?.navigateBack();
-          }
-          this.deactivateBatchMode();
-        },
-        // the REST client reports failures; batch mode and the selection stay for another try
-        error: () => undefined,
-      });
+    this.runner.run(action, anchor, this.destroyRef);
   }
 
   /** Ends batch mode and clears the selection. */

@@ -40,10 +40,12 @@ import { ConversationFilterService } from '../../domain';
 import { FiltersAndSearchComponent } from '../../widgets';
 import { ConversationsViewLayoutComponent } from '../../widgets';
 import { SingleColumnBatchBarComponent } from '../layout/single-column-batch-bar.component';
+import { BatchActionRunnerService } from '../batch/batch-action-runner.service';
+import { BatchKeyActionsService } from '../batch/batch-key-actions.service';
 import { ConversationBatchActionsComponent } from '../batch/conversation-batch-actions.component';
 import { bindMarkAllAsReadShortcut } from '../../domain';
 import { ConversationsListComponent } from '../../widgets';
-import { BatchSelectService } from '../../domain';
+import { BATCH_KEY_ACTIONS, BatchSelectService, SharedActionContextService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 import { ListNavigationService } from '../../domain';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
@@ -80,6 +82,9 @@ function moveContextOf(folder: string | null): string {
     ConversationNavigationService,
     { provide: ListNavigationService, useExisting: ConversationNavigationService },
     BatchSelectService,
+    BatchActionRunnerService,
+    BatchKeyActionsService,
+    { provide: BATCH_KEY_ACTIONS, useExisting: BatchKeyActionsService },
   ],
   templateUrl: './folder-view.component.html',
   styleUrl: './folder-view.component.css',
@@ -91,6 +96,7 @@ export class FolderViewComponent extends ConversationFilterService {
   private readonly storage = inject(MiddleViewFiltersStorageService);
   private readonly logger = inject(LoggerService);
   private readonly actions = inject(ConversationActionService);
+  private readonly sharedContext = inject(SharedActionContextService);
   private readonly moveContext = inject(ConversationContextService);
   private readonly channelView = inject(ChannelViewComponent, { optional: true });
   private readonly layout = viewChild(ConversationsViewLayoutComponent);
@@ -177,7 +183,7 @@ export class FolderViewComponent extends ConversationFilterService {
         return this.actions.conversationAction({
           action: ConversationActionType.MARK_AS_READ,
           conversationIds: context.conversationIds,
-          isSharedAction: !this.isVintoInboxSignal(),
+          isSharedAction: this.sharedContext.isSharedAction(),
         });
       }
       if (!context) return this.actions.markAllInViewAsRead({ offset: 0, size: 0, showInView: { view: '' } });

@@ -24,7 +24,7 @@ import {
   type ViewContact,
 } from '../../../shell';
 import { HoverTooltipDirective, IconComponent, injectRenderInThisTask } from '../../../ui-kit';
-import { ConversationActionService } from '../../domain';
+import { ConversationActionService, SharedActionContextService } from '../../domain';
 import { readConversationDropPayload } from '../../domain';
 import { getFolderDropdownItems, type FolderMenuActions } from './folder-dropdown-items';
 import { toggleFolderPin } from './folder-pins';
@@ -150,6 +150,7 @@ export class FolderPanelComponent {
   readonly close = output<void>();
 
   private readonly router = inject(Router);
+  private readonly sharedContext = inject(SharedActionContextService);
   private readonly renderInThisTask = injectRenderInThisTask();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
@@ -237,7 +238,7 @@ export class FolderPanelComponent {
         action,
         conversationIds: payload.conversationIds,
         folder: isCustom ? (record as never) : null,
-        isSharedAction: !this.router.url.includes(DefaultViewRoute.vintoInbox),
+        isSharedAction: this.sharedContext.isSharedAction(),
       })
       .pipe(
         catchError(() => EMPTY),

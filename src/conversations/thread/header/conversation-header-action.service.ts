@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, defaultIfEmpty, filter, map, mergeMap, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, ContactApiService } from '../../../api';
 import {
@@ -25,8 +24,13 @@ import {
   type DropdownAnchor,
   type DropdownItem,
 } from '../../../ui-kit';
-import { CommandService, ConversationActionService, detachedCopy, moveToFolderChoice } from '../../domain';
-import { isSharedActionAt } from './conversation-header-menu';
+import {
+  CommandService,
+  ConversationActionService,
+  SharedActionContextService,
+  detachedCopy,
+  moveToFolderChoice,
+} from '../../domain';
 import { buildAssignCommand, type PickerOption } from './conversation-header-pickers';
 
 const ignoreFailure = { error: () => undefined };
@@ -43,7 +47,7 @@ export class ConversationHeaderActionService {
   private readonly updates = inject(ConversationUpdateStreamService);
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly toast = inject(ToastService);
-  private readonly router = inject(Router);
+  private readonly sharedContext = inject(SharedActionContextService);
   private readonly auth = inject(UserAuthService);
   private readonly contactApi = inject(ContactApiService);
   private readonly cardApi = inject(CardApiService);
@@ -131,7 +135,7 @@ export class ConversationHeaderActionService {
           return this.actions.conversationAction({
             ...choice,
             conversationIds: cardIds,
-            isSharedAction: isSharedActionAt(this.router.url),
+            isSharedAction: this.sharedContext.isSharedAction(),
           });
         }),
         take(1),
@@ -158,7 +162,7 @@ export class ConversationHeaderActionService {
             .conversationAction({
               action: label.$type === 'SharedTagLabel' ? Action.CHANGE_LABELS : Action.CHANGE_PRIVATE_LABELS,
               conversationIds: conversations.map((conversation) => conversation.id ?? ''),
-              isSharedAction: isSharedActionAt(this.router.url),
+              isSharedAction: this.sharedContext.isSharedAction(),
               ...(action === 'add' ? { addTags: [label] } : { removeTags: [label] }),
             })
             .pipe(catchError(() => EMPTY)),

@@ -5,7 +5,6 @@ import {
   buildHeaderMenu,
   conversationLink,
   isMarkAsSpamAvailable,
-  isSharedActionAt,
   snoozeLeavesListAt,
   primaryActionFor,
   type HeaderMenuHandlers,
@@ -182,11 +181,7 @@ describe('header rules', () => {
     expect(acceptsActionShortcuts(conversation(fields))).toBe(accepted);
   });
 
-  it('shares actions everywhere but in the personal inbox, and links with the deep-link scheme', () => {
-    expect([
-      isSharedActionAt('/view/my-inbox/filter-Inbox/C_1'),
-      isSharedActionAt('/view/group_3001/filter-Inbox'),
-    ]).toEqual([false, true]);
+  it('links with the deep-link scheme', () => {
     expect(conversationLink('C_4001')).toBe('brellow://conversation/C_4001');
   });
 

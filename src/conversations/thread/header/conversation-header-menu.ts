@@ -1,7 +1,7 @@
 // What the conversation header offers, as plain functions of the conversation and the list context:
 // the primary action, the action menu with its shortcut texts, the targets of removal actions, the
 // deep link and the attachments.
-import { AppConstants, DefaultViewRoute } from '../../../platform';
+import { AppConstants } from '../../../platform';
 import {
   CardType,
   ChannelType,
@@ -12,6 +12,7 @@ import {
   type FileModel,
 } from '../../../model';
 import { KeyboardActionType, actionShortcutText, type DropdownItem } from '../../../ui-kit';
+import { isPersonalInboxAddress } from '../../domain';
 
 /** The primary action of the header: its text and the action it sends. */
 export interface PrimaryAction {
@@ -58,11 +59,6 @@ export function actionTargetId(conversation: Conversation, action: string): stri
   return conversation.id ?? conversation.cardId ?? '';
 }
 
-/** Whether an action counts as shared: everywhere but in the personal inbox. */
-export function isSharedActionAt(url: string | null | undefined): boolean {
-  return !(url ?? '').includes(DefaultViewRoute.vintoInbox);
-}
-
 // The personal folders that list a snoozed conversation too: the snoozed one and "All messages".
 const FOLDERS_KEEPING_SNOOZED = new Set([`filter-${SystemFolder.SNOOZED}`, `filter-${SystemFolder.ALL_MESSAGES}`]);
 
@@ -72,7 +68,7 @@ const FOLDERS_KEEPING_SNOOZED = new Set([`filter-${SystemFolder.SNOOZED}`, `filt
  */
 export function snoozeLeavesListAt(url: string | null | undefined): boolean {
   const path = (url ?? '').split(/[?#]/)[0];
-  return !isSharedActionAt(path) && !path.split('/').some((segment) => FOLDERS_KEEPING_SNOOZED.has(segment));
+  return isPersonalInboxAddress(path) && !path.split('/').some((segment) => FOLDERS_KEEPING_SNOOZED.has(segment));
 }
 
 /** The deep link that opens the conversation. */

@@ -36,7 +36,14 @@ import {
   ToastService,
   type DropdownAnchor,
 } from '../../../ui-kit';
-import { ConversationActionService, ConversationNavigationService, assignmentChips } from '../../domain';
+import {
+  BATCH_KEY_ACTIONS,
+  BatchSelectService,
+  ConversationActionService,
+  ConversationNavigationService,
+  SharedActionContextService,
+  assignmentChips,
+} from '../../domain';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
 import { ConversationHeaderActionService } from './conversation-header-action.service';
 import { HEADER_KEYS, HEADER_KEY_ACTIONS } from './conversation-header-keys';
@@ -50,7 +57,6 @@ import {
   isChatConversation,
   isInSpam,
   isMarkAsSpamAvailable,
-  isSharedActionAt,
   snoozeLeavesListAt,
   primaryActionFor,
 } from './conversation-header-menu';
@@ -105,6 +111,9 @@ export class ConversationHeaderComponent implements OnInit {
   private readonly clipboard = inject(ClipboardService);
   private readonly dialogs = inject(DialogService);
   private readonly router = inject(Router);
+  private readonly sharedContext = inject(SharedActionContextService);
+  private readonly batch = inject(BatchSelectService, { optional: true });
+  private readonly batchKeys = inject(BATCH_KEY_ACTIONS, { optional: true });
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -199,7 +208,7 @@ export class ConversationHeaderComponent implements OnInit {
         action,
         conversationIds: [targetId],
         folder: null,
-        isSharedAction: isSharedActionAt(this.router.url),
+        isSharedAction: this.sharedContext.isSharedAction(),
         actionDate: this.lastCommentDate(),
       })
       .pipe(take(1))
@@ -223,7 +232,7 @@ export class ConversationHeaderComponent implements OnInit {
       .conversationAction({
         action,
         conversationIds: [id],
-        isSharedAction: isSharedActionAt(this.router.url),
+        isSharedAction: this.sharedContext.isSharedAction(),
         actionDate: this.lastCommentDate(),
       })
       .pipe(take(1))
@@ -308,6 +317,8 @@ export class ConversationHeaderComponent implements OnInit {
       // An Escape that closes a menu of the header leaves the conversation open.
       if (type === Key.ESCAPE && dispatchedInMode !== KeyboardMode.DROPDOWN) navigation.navigateBack();
     }
+    // in batch mode the panel covers the open conversation: a key acts on the selection, or not at all
+    if (this.batch?.isBatchModeActiveSignal()) return this.batchKeys?.runForKey(type);
     const conversation = this.conversation();
     if (!acceptsActionShortcuts(conversation)) return;
     const direct = HEADER_KEY_ACTIONS[type];

@@ -13,14 +13,12 @@ import {
   untracked,
   type Signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
-import { DefaultViewRoute } from '../../../platform';
 import { DateFormat, FancyDateService, HoverTooltipDirective, avatarLook, iconOutline } from '../../../ui-kit';
 import { TrackingService, UserAuthService } from '../../../core';
 import { ConversationContextService, DragState, EnumDataTransferService, type CategoryValue } from '../../../shell';
-import { ConversationActionService } from '../../domain';
+import { ConversationActionService, SharedActionContextService } from '../../domain';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 import {
@@ -289,7 +287,7 @@ export class ConversationComponent {
       .conversationAction({
         action: hoverAction.action,
         conversationIds: [id],
-        isSharedAction: !this.injector.get(Router).url.includes(DefaultViewRoute.vintoInbox),
+        isSharedAction: this.injector.get(SharedActionContextService).isSharedAction(),
       })
       .subscribe({
         complete: () => {
