@@ -114,7 +114,7 @@ describe('batch actions', () => {
       await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
       return page
         .locator(`${ITEMS}[aria-checked="true"]`)
-        .evaluateAll((items) => items.map((entry) => entry.getAttribute('data-conversation-id')));
+        .evaluateAll((items) => items.map((entry) => entry.getAttribute('data-conversation-id') ?? ''));
     };
     const sentActions = async (action: string) => {
       const { requests } = await backend.control<{ requests: { body: string }[] }>(
@@ -127,7 +127,7 @@ describe('batch actions', () => {
     await page.keyboard.press('s');
     await expect.poll(() => isBatchMode(page)).toBe(false);
     expect(await sentActions('MarkAsStarred')).toEqual([
-      expect.objectContaining({ conversationIds: starred, sharedActionContext: true }),
+      expect.objectContaining({ conversationIds: starred, sharedActionContext: false }),
     ]);
 
     const archived = await selectThreeByKeys();

@@ -68,8 +68,7 @@ describe('conversation header actions', () => {
       $type: 'ConversationListUpdateRequest',
       action: 'Archive',
       conversationIds: ['C_4001'],
-      // the user has made no triage choice: actions in the personal inbox are shared by default
-      sharedActionContext: true,
+      sharedActionContext: false,
     });
     await row(page, 'C_4001').waitFor({ state: 'detached' });
     await expect.poll(() => page.url()).toMatch(/\/C_4002$/);
@@ -78,6 +77,7 @@ describe('conversation header actions', () => {
       .not.toBe('Invoice 2291 looks wrong');
   });
 
+  // the request says where the action was taken; the service applies the user's triage choice to shared mail
   for (const [choices, shared, salesFilter] of [
     [['Private'], false, 'Inbox'],
     [['Private', 'Shared'], true, 'Archived'],
@@ -106,7 +106,7 @@ describe('conversation header actions', () => {
       await page.keyboard.press('e');
       await expect.poll(async () => (await actionRequests(backend, 'Archive')).length).toBe(1);
       const [archive] = await actionRequests(backend, 'Archive');
-      expect(JSON.parse(archive!.body)).toMatchObject({ conversationIds: ['C_4081'], sharedActionContext: shared });
+      expect(JSON.parse(archive!.body)).toMatchObject({ conversationIds: ['C_4081'], sharedActionContext: false });
       await expect.poll(() => toastTitles(page)).toContain('Archived.');
       const sales = backend.server.store.conversations
         .get('C_4081')!

@@ -146,6 +146,24 @@ describe('conversation actions', () => {
     expect((await allPages({ view: 'VintoInbox', filter: own })).ids).toContain('C_4081');
   });
 
+  it.each([
+    [false, 'Archived'],
+    [true, 'Inbox'],
+  ])(
+    'an archive in the personal inbox with private triage %s puts the Sales copy of C_4081 in %s',
+    async (isPrivate, filter) => {
+      const settings = api.backend.store.settings.get('user_1001')!.userSettings as { userClientSettings: object };
+      settings.userClientSettings = { ...settings.userClientSettings, enablePrivateTriagingInMyVintoInbox: isPrivate };
+      await act('Archive', ['C_4081'], {
+        sharedActionContext: false,
+        fromContext: { context: 'Inbox', showInView: INBOX },
+      });
+      const sales = api.backend.store.conversations.get('C_4081')!.channels.find((c) => c.channelId === 'group_3004');
+      expect(sales?.filter).toBe(filter);
+      expect((await allPages({ view: 'VintoInbox', filter: 'Archived' })).ids).toContain('C_4081');
+    },
+  );
+
   it('moves a shared conversation into a folder of its inbox for the whole team', async () => {
     const support = { view: 'Channel', channelId: 'group_3001', filter: 'Inbox' };
     const [target] = (await list(support)).resources;

@@ -88,6 +88,25 @@ function contextChannel(fromContext: unknown): string | undefined {
   return text(showInView.channelId);
 }
 
+/** Whether the request's context is the user's personal inbox. */
+function isPersonalInboxContext(fromContext: unknown): boolean {
+  if (!isRecord(fromContext)) return false;
+  const showInView = isRecord(fromContext.showInView) ? fromContext.showInView : fromContext;
+  return showInView.view === 'VintoInbox';
+}
+
+/**
+ * A request as the user's triage choice makes it: moving shared mail in the personal inbox moves it for
+ * the inbox's team too unless the user chose private triage there (no choice counts as shared).
+ */
+export function withTriageChoice(store: Store, userId: string, request: ListUpdateRequest): ListUpdateRequest {
+  if (request.sharedActionContext || !isPersonalInboxContext(request.fromContext)) return request;
+  const userSettings = store.settings.get(userId)?.userSettings;
+  const client =
+    isRecord(userSettings) && isRecord(userSettings.userClientSettings) ? userSettings.userClientSettings : {};
+  return client.enablePrivateTriagingInMyVintoInbox === true ? request : { ...request, sharedActionContext: true };
+}
+
 /** Moves a conversation to a built-in place in the user's inbox or in its shared views. */
 function move(
   store: Store,

@@ -1,6 +1,6 @@
 import { ServiceError } from '../../http/operation';
 import { badgeCounts } from '../../store/badge-counts';
-import { applyListUpdate, readListUpdate, touch } from '../../store/conversation-actions';
+import { applyListUpdate, readListUpdate, touch, withTriageChoice } from '../../store/conversation-actions';
 import { runConversationQuery, matchesQuery, type ConversationQuery } from '../../store/conversation-query';
 import { commentFor, conversationFor } from '../../store/conversation-view';
 import { canSee } from '../../store/conversation-access';
@@ -72,7 +72,7 @@ export const conversationHandlers: HandlerTable = {
         notifyConversations(ctx, changed);
         return undefined;
       }
-      const changed = applyListUpdate(ctx.store, userId, readListUpdate(body));
+      const changed = applyListUpdate(ctx.store, userId, withTriageChoice(ctx.store, userId, readListUpdate(body)));
       notifyConversations(ctx, changed);
       return undefined;
     },
