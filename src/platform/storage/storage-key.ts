@@ -37,6 +37,8 @@ export const StorageKey = {
   conversationChatDraft: 'conversationChatDraft',
   /** Part of the per-user, per-card key of a chat draft's mentions. */
   conversationMentionsDraft: 'conversationMentionsDraft',
+  /** Part of the per-user, per-card key of the chat messages the service refused (JSON list of text and ids). */
+  conversationUnsentChat: 'conversationUnsentChat',
   /** The side pane's display style. */
   integrationPaneDisplayStyle: 'integrationPaneDisplayStyle',
 } as const;

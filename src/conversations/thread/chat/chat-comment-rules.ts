@@ -88,3 +88,18 @@ export function chatImageBox(
   const scale = Math.min(1, max.width / width, max.height / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
+
+/**
+ * The creation time a new message shows under until the service answers: this device's time, but never before
+ * the newest message shown (a clock behind the service's would put the message above ones sent before it).
+ */
+export function sendingCreatedTime(
+  deviceTime: string | null | undefined,
+  newestShown: string | null | undefined,
+): string {
+  const device = Date.parse(deviceTime ?? '');
+  const newest = Date.parse(newestShown ?? '');
+  if (Number.isNaN(newest)) return Number.isNaN(device) ? new Date().toISOString() : new Date(device).toISOString();
+  if (!Number.isNaN(device) && device > newest) return new Date(device).toISOString();
+  return new Date(newest + 1).toISOString();
+}

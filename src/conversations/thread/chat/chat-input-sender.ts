@@ -3,6 +3,7 @@ import type { SendChatCommentsFn } from './chat-input.component';
 import { Observable, catchError, defaultIfEmpty, of, take, throwError } from 'rxjs';
 import { TrackingService } from '../../../core';
 import { BaseModel, CommentChat, ContactModel, fieldsOf, type Conversation } from '../../../model';
+import { ToastService } from '../../../ui-kit';
 import { ConversationHelperService } from '../../domain';
 import { buildChatComments, type ChatCommentInput, type ChatContact } from '../../domain';
 import type { ChatAttachment } from '../../domain';
@@ -14,6 +15,9 @@ export interface ChatInputSenderHost {
   readonly additionalChatCommentSharedTagsSignal: Signal<ChatCommentInput['additionalSharedTags']>;
 }
 
+/** Title of the toast of an edit the service refused (the edit stays in the message box). */
+export const CHAT_EDIT_NOT_SAVED = 'Your edit could not be saved';
+
 /** One message of the bar as the user sent it. */
 export interface ChatMessageRequest {
   conversation: Conversation;
@@ -24,6 +28,8 @@ export interface ChatMessageRequest {
   mentions: ChatContact[];
   /** The host's sender; none is a fault of the host. */
   send: SendChatCommentsFn | undefined;
+  /** Told the new comments the service refused (not an edit's). */
+  onRefused?: (comments: readonly CommentChat[]) => void;
 }
 
 /**
@@ -34,6 +40,7 @@ export interface ChatMessageRequest {
 export class ChatInputSender {
   private readonly helper = inject(ConversationHelperService);
   private readonly tracking = inject(TrackingService);
+  private readonly toasts = inject(ToastService);
 
   constructor(private readonly host: ChatInputSenderHost) {}
 
@@ -42,10 +49,12 @@ export class ChatInputSender {
     const { conversation } = request;
     this.tracking.trackUserClick('Chat input', 'Send chat comment', { conversationId: conversation.cardId });
     // In edit mode only the edited comment is updated, once; files attached meanwhile wait for the next message.
+    // The edit goes out on a copy: the shown comment keeps its saved text until the service took the new one.
+    const edited = request.existingComment && new CommentChat(request.existingComment.toObject());
     const payloads = buildChatComments({
-      files: request.existingComment ? [] : request.files,
+      files: edited ? [] : request.files,
       comment: request.text,
-      existingComment: request.existingComment,
+      existingComment: edited,
       quotedCommentId: request.quotedCommentId,
       author: this.authorContact(),
       mentions: request.mentions,
@@ -62,7 +71,24 @@ export class ChatInputSender {
         take(1),
         catchError(() => of(undefined)),
       );
-    return send(payloads.map(toChatModel), conversation, markedRead$);
+    const comments = payloads.map(toChatModel);
+    const sent$ = send(comments, conversation, markedRead$);
+    if (!edited) {
+      const onRefused = request.onRefused;
+      if (!onRefused) return sent$;
+      return sent$.pipe(
+        catchError((error: unknown) => {
+          onRefused(comments);
+          return throwError(() => error);
+        }),
+      );
+    }
+    return sent$.pipe(
+      catchError((error: unknown) => {
+        this.toasts.error({ title: CHAT_EDIT_NOT_SAVED, message: 'It is still in the message box. Please try again.' });
+        return throwError(() => error);
+      }),
+    );
   }
 
   /** A message sent on its own (a GIF, a deep link's text), straight through the thread's sending. */

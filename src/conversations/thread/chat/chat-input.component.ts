@@ -245,16 +245,38 @@ export class ConversationChatInputComponent {
             quotedCommentId,
             mentions,
             send: this.sendCommentsApiRequestFn$(),
+            onRefused: typedCommand
+              ? undefined
+              : (comments) =>
+                  this.drafts.keepUnsent(
+                    String(conversation.cardId),
+                    comments.filter((comment) => !!comment.comment).map((comment) => comment._id),
+                    text,
+                  ),
           }),
         ),
         take(1),
       )
       .subscribe({
         error: (error: unknown) => {
-          this.restoreFailedCommand(typedCommand);
+          if (existingComment) this.restoreRefusedEdit(existingComment, text, mentions);
+          else this.restoreFailedCommand(typedCommand);
           this.errorHandler.handleError(error);
         },
       });
+  }
+
+  /**
+   * A refused edit comes back into the box, still editing its message, so it can be sent again; unless the
+   * user has started on something else meanwhile.
+   */
+  private restoreRefusedEdit(comment: CommentChat, html: string, mentions: readonly ChatContact[]): void {
+    const editor = this.editor()?.nativeElement;
+    if (!editor || editor.innerHTML.trim() !== '' || this.editComment$()) return;
+    this.replySignal.set(undefined);
+    editor.innerHTML = html;
+    this.mentions.set(mentions);
+    this.editComment$.set(comment);
   }
 
   /** A refused command comes back into the empty editor, so it can be corrected rather than typed again. */

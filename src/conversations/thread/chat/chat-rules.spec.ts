@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommentModel } from '../../../model';
 import { buildMentionTagHtml } from '../../domain';
-import { chatImageBox, isEditedComment, showsAuthorLine } from './chat-comment-rules';
+import { chatImageBox, isEditedComment, sendingCreatedTime, showsAuthorLine } from './chat-comment-rules';
 import { parseCopiedComment, parseFileRecord } from '../../domain';
 import {
   chatInputPlaceholder,
@@ -292,5 +292,29 @@ describe('chatImageBox', () => {
     ['no size for zero or text', withPage({ width: 0, height: 'tall' }), null],
   ])('%s', (_, attachment, box) => {
     expect(chatImageBox(attachment)).toEqual(box);
+  });
+});
+
+describe('sendingCreatedTime', () => {
+  it.each([
+    [
+      'device clock ahead of the newest',
+      '2027-01-01T10:00:05.000Z',
+      '2027-01-01T10:00:00.000Z',
+      '2027-01-01T10:00:05.000Z',
+    ],
+    [
+      'device clock behind the service',
+      '2027-01-01T09:55:00.000Z',
+      '2027-01-01T10:00:00.000Z',
+      '2027-01-01T10:00:00.001Z',
+    ],
+    ['same millisecond', '2027-01-01T10:00:00.000Z', '2027-01-01T10:00:00.000Z', '2027-01-01T10:00:00.001Z'],
+    ['newest with an offset', '2027-01-01T10:30:00.000Z', '2027-01-01T11:00:00+01:00', '2027-01-01T10:30:00.000Z'],
+    ['nothing shown yet', '2027-01-01T10:00:00.000Z', undefined, '2027-01-01T10:00:00.000Z'],
+    ['unreadable newest', '2027-01-01T10:00:00.000Z', 'soon', '2027-01-01T10:00:00.000Z'],
+    ['no device time', undefined, '2027-01-01T10:00:00.000Z', '2027-01-01T10:00:00.001Z'],
+  ])('%s', (_, device, newest, expected) => {
+    expect(sendingCreatedTime(device, newest)).toBe(expected);
   });
 });

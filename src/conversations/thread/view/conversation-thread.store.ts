@@ -43,7 +43,7 @@ import {
   type ScrollableModelListComponent,
 } from '../../../ui-kit';
 import { bindEditLastCommentShortcut } from '../chat/edit-last-comment';
-import type { ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
+import { sendingCreatedTime, type ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
 import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
 import { ConversationHelperService } from '../../domain';
@@ -298,11 +298,19 @@ export class ConversationThreadStore {
       .subscribe({ error: (e: unknown) => this.errorHandler.handleError(e) });
   }
 
+  /** Sends the input's comments; new ones take their place below every message shown. */
   readonly sendComments = (
     comments: CommentChat[],
     conversation: Conversation,
     requestsAfter$?: Observable<unknown>,
-  ): Observable<unknown> => this.helper.sendComments$(comments, conversation, requestsAfter$);
+  ): Observable<unknown> => {
+    let newest = this.lastCommentDateSignal();
+    for (const comment of comments) {
+      if (comment.id) continue;
+      comment.created = newest = sendingCreatedTime(comment.created, newest);
+    }
+    return this.helper.sendComments$(comments, conversation, requestsAfter$);
+  };
 
   openQuickReply(comment?: CommentMail): void {
     this.quickReply.open(comment);
