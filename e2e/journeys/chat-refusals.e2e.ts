@@ -109,4 +109,21 @@ describe('refused chat messages', () => {
     expect(await page.locator(EDITOR).innerText()).toBe('');
     expect(await bubbles(page).filter({ hasText: 'C3' }).count()).toBe(1);
   });
+
+  test('a message sent while offline goes out once when the connection is back', async ({ page, context, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openLiamChat(page, backend);
+    await context.setOffline(true);
+    await send(page, 'D4');
+    const failed = bubbles(page).filter({ hasText: 'D4' });
+    await failed.locator('.failure .alert').waitFor();
+    expect(await requestBodies(backend, 'Comment_CreateCommentChat')).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await requestBodies(backend, 'Comment_CreateCommentChat')).length).toBe(1);
+    await expect.poll(() => failed.locator('.failure').count()).toBe(0);
+    await failed.locator('.text:not(.sending)').waitFor();
+    expect(await requestBodies(backend, 'Comment_CreateCommentChat')).toHaveLength(1);
+  });
 });

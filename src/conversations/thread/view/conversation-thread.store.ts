@@ -26,6 +26,7 @@ import {
   tap,
 } from 'rxjs';
 import { UserAuthService } from '../../../core';
+import { CommentActionsService } from '../../../shell';
 import {
   CommentChat,
   CommentDraft,
@@ -43,6 +44,7 @@ import {
   type ScrollableModelListComponent,
 } from '../../../ui-kit';
 import { bindEditLastCommentShortcut } from '../chat/edit-last-comment';
+import { failedSends, sendsToRetryOnReconnect } from '../chat/chat-reconnect-retry';
 import { sendingCreatedTime, type ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
 import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
@@ -85,6 +87,7 @@ export class ConversationThreadStore {
   private readonly feed = inject(RemoteCommentFeedService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly commentActions = inject(CommentActionsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   /** The view's element, where the screen looks for rendered comments. */
@@ -204,6 +207,7 @@ export class ConversationThreadStore {
     this.followMarkAsRead();
     this.pins = new ThreadPins(this);
     this.followFeed();
+    this.followReconnect();
     this.shownId$
       .pipe(
         switchMap((id) => this.collision.registerCardAndGetActiveUsers(id)),
@@ -348,6 +352,19 @@ export class ConversationThreadStore {
         takeUntilDestroyed(),
       )
       .subscribe();
+  }
+
+  /** Messages that failed while the connection was gone go out again once it is back. */
+  private followReconnect(): void {
+    const failures = toSignal(this.commentActions.batchCommentErrors$, { initialValue: [] });
+    sendsToRetryOnReconnect(this.watchdog.isConnectionOnline$, () => failedSends(this.flatTimeline(), failures()))
+      .pipe(takeUntilDestroyed())
+      .subscribe((comments) => {
+        for (const comment of comments) {
+          this.commentActions.announceCommentError({ commentId: comment._id, errorMessage: null });
+          this.onRetryComment(comment);
+        }
+      });
   }
 
   private followFeed(): void {
