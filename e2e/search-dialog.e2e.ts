@@ -216,6 +216,42 @@ describe('quick search dialog', () => {
     await page.keyboard.press('Escape');
   });
 
+  test('failed conversations say so with "Retry", never "nothing matches", and Retry shows them once the service answers', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openApp(page, backend.url);
+    await backend.control('failures', { operation: 'Conversation_GetList', status: 500, always: true });
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    const conversationLists = async () =>
+      (
+        await backend.control<{ requests: { status: number; body: string }[] }>(
+          'requests?operation=Conversation_GetList',
+        )
+      ).requests.filter((entry) => entry.body.includes('"refund"'));
+    await page.keyboard.press('Control+f');
+    await page.locator(EDITOR).waitFor();
+    await page.keyboard.type('refund');
+    const section = page.locator(`${DIALOG} [data-section="conversations"]`);
+    await section.getByText('This list could not be loaded').waitFor();
+    expect(await page.locator(`${DIALOG} .no-results`).count()).toBe(0);
+    expect((await conversationLists()).map((entry) => entry.status)).toEqual([500]);
+
+    await section.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(async () => (await conversationLists()).map((entry) => entry.status)).toEqual([500, 500]);
+    await section.getByText('This list could not be loaded').waitFor();
+
+    await fetch(`${backend.url}/_test/failures`, { method: 'DELETE' });
+    await section.getByRole('button', { name: 'Retry' }).click();
+    await section.locator('.row[data-row-type="conversation"]').first().waitFor();
+    expect(await section.getByText('This list could not be loaded').count()).toBe(0);
+    expect((await conversationLists()).map((entry) => entry.status)).toEqual([500, 500, 200]);
+    // the editor kept the focus and the text through both clicks
+    expect(await isEditorFocused(page)).toBe(true);
+    expect(await page.locator(EDITOR).textContent()).toBe('refund');
+  });
+
   test('is a modal dialog: Tab stays inside it, its rows sit in listboxes, and closing gives the focus back', async ({
     page,
     backend,

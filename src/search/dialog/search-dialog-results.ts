@@ -81,6 +81,11 @@ export class SearchDialogResults {
     for (const runtime of this.runtimes) runtime.forgetAnswers();
   }
 
+  /** Asks again, at once, every search that failed for the input. */
+  retryFailed(): void {
+    for (const runtime of this.runtimes) runtime.retry();
+  }
+
   /** Adds the sections that answer a text, in order. */
   appendSections(view: SearchDialogViewBuilder, register: SearchDialogRowRegistrar, text: string): void {
     for (const runtime of this.runtimes) appendResultSection(view, register, runtime, text);

@@ -248,6 +248,48 @@ describe('section runtimes', () => {
     expect(view.sections).toEqual([]);
   });
 
+  it("say so in a source's section when its search fails, and Retry asks again for the same text at once", () => {
+    vi.useFakeTimers();
+    let isDown = true;
+    const search = vi.fn((text: string) => (isDown ? throwError(() => new Error('500')) : of([`${text}-result`])));
+    const failing = { ...source(search), id: 'conversations', failureTitle: 'This list could not be loaded' };
+    const input$ = new BehaviorSubject<SectionInput>({ text: 'refund', isKeywordActive: false });
+    const runtime = createSectionRuntime(failing, input$, destroyRef);
+    const sections = () =>
+      buildSearchDialogView(
+        viewInput({
+          rawInput: 'refund',
+          providers: [],
+          recents: [],
+          appendResults: (b, r, t) => appendResultSection(b, r, runtime, t),
+        }),
+      ).sections.map((section) => ({
+        id: section.id,
+        rows: section.rows.length,
+        failure: section.failure?.title ?? null,
+      }));
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS);
+    expect(sections()).toEqual([{ id: 'conversations', rows: 0, failure: 'This list could not be loaded' }]);
+    // Still down: the error stays, and the same text was asked again.
+    buildSearchDialogView(
+      viewInput({ rawInput: 'refund', appendResults: (b, r, t) => appendResultSection(b, r, runtime, t) }),
+    )
+      .sections.find((section) => section.failure)!
+      .failure!.onRetryFn();
+    vi.advanceTimersByTime(0);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['refund', 'refund']);
+    expect(sections()[0].failure).toBe('This list could not be loaded');
+    isDown = false;
+    runtime.retry();
+    expect(statusForInput(runtime, { text: 'refund', isKeywordActive: false })).toBe('loading');
+    vi.advanceTimersByTime(0);
+    expect(sections()).toEqual([{ id: 'conversations', rows: 1, failure: null }]);
+    // An answered search has nothing to retry.
+    runtime.retry();
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS);
+    expect(search).toHaveBeenCalledTimes(3);
+  });
+
   it('show at most three rows of a source, and two when it found two', () => {
     vi.useFakeTimers();
     const sectionOf = (items: string[]) => {

@@ -2,7 +2,20 @@
 // searches on every edit and holds the answers to the texts typed since the input was last empty.
 import { type DestroyRef, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type Observable, catchError, distinctUntilChanged, map, of, switchMap, take, tap, timer } from 'rxjs';
+import {
+  type Observable,
+  Subject,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  of,
+  switchMap,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
 import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
 import { BoundedCache } from '../../platform';
 import {
@@ -32,6 +45,11 @@ export interface SearchDialogSource<T = unknown> {
   readonly toRow: (item: T) => SearchDialogRowDraft;
   readonly viewAllLabelFn?: (text: string) => string;
   readonly viewAllFn?: (text: string) => void;
+  /**
+   * What the section says when its search failed, with a Retry; without it a failed search shows no
+   * section (a missing side list is no loss, missing conversations look like "nothing matches").
+   */
+  readonly failureTitle?: string;
 }
 
 /** The state of a result search. */
@@ -55,6 +73,8 @@ export interface SectionRuntime<T = unknown> {
   answerFor(text: string): readonly T[] | null | undefined;
   /** Drops the held answers: the input was emptied, and what is typed next starts over. */
   forgetAnswers(): void;
+  /** Asks again, at once, for the text whose search failed; nothing when the newest one did not fail. */
+  retry(): void;
 }
 
 /** What the dialog shows of its result searches for an input. */
@@ -132,9 +152,20 @@ export function createSectionRuntime<T>(
     answers.clear();
     answerChanges.update((count) => count + 1);
   };
-  input$
-    .pipe(
+  let latest: SectionInput | null = null;
+  const retries$ = new Subject<void>();
+  const hasFailed = () => !!latest?.text && forText() === latest.text && result() === null;
+  merge(
+    input$.pipe(
       distinctUntilChanged((a, b) => a.text === b.text && a.isKeywordActive === b.isKeywordActive),
+      tap((input) => (latest = input)),
+    ),
+    retries$.pipe(
+      filter(hasFailed),
+      map((): SectionInput => ({ ...latest!, restMs: 0 })),
+    ),
+  )
+    .pipe(
       switchMap(({ text, isKeywordActive, restMs }) => {
         if (!text || isKeywordActive) {
           status.set('idle');
@@ -182,12 +213,14 @@ export function createSectionRuntime<T>(
     forTextSignal: forText.asReadonly(),
     answerFor: (text) => heldFor(text) ?? (forText() === text ? result() : undefined),
     forgetAnswers,
+    retry: () => retries$.next(),
   };
 }
 
 /**
  * Adds a source's section (its first three items as rows, registered in order), unless it found nothing or
- * its answer belongs to another text than the input.
+ * its answer belongs to another text than the input. A failed search of a source with a failure title adds
+ * its section without rows, saying so, with a Retry.
  */
 export function appendResultSection<T>(
   view: SearchDialogViewBuilder,
@@ -196,8 +229,18 @@ export function appendResultSection<T>(
   input: string,
 ): void {
   const items = runtime.answerFor(input);
-  if (!items?.length) return;
   const source = runtime.config;
+  if (items === null && source.failureTitle) {
+    view.sections.push({
+      id: source.id,
+      title: source.title,
+      rows: [],
+      query: input,
+      failure: { title: source.failureTitle, onRetryFn: () => runtime.retry() },
+    });
+    return;
+  }
+  if (!items?.length) return;
   const rows = items.slice(0, DIALOG_LIST_LIMIT).map((item) => register(source.toRow(item)));
   view.sections.push({
     id: source.id,
@@ -273,6 +316,7 @@ export function buildSearchDialogSources(
     }),
     viewAllLabelFn: quoted('View all conversations matching'),
     viewAllFn: () => actions.viewAllConversations(),
+    failureTitle: 'This list could not be loaded',
   };
   const files: SearchDialogSource<SearchDialogFile> = {
     id: 'files',

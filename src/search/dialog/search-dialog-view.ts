@@ -47,6 +47,14 @@ export interface SearchDialogSection {
   readonly query: string;
   readonly viewAllTooltip?: string;
   readonly onViewAllFn?: () => void;
+  /** Set when the section's search failed: what it says in place of rows, and how to ask again. */
+  readonly failure?: SearchDialogSectionFailure;
+}
+
+/** A result section whose search failed. */
+export interface SearchDialogSectionFailure {
+  readonly title: string;
+  readonly onRetryFn: () => void;
 }
 
 /** Everything the dialog lists, in display order. */

@@ -126,14 +126,20 @@ export class SearchDialogComponent extends SearchBoxBase {
     }),
   );
 
-  /** Whether the typed input found nothing at all. */
-  readonly hasNoResultsSignal = computed(
-    () =>
+  /**
+   * Whether the typed input found nothing at all. A section that says its search failed is no "nothing
+   * found", unless every search failed: then the one block says so.
+   */
+  readonly hasNoResultsSignal = computed(() => {
+    const view = this.dialogViewSignal();
+    return (
       !!this.rawInputSignal() &&
       !this.parsedQuerySignal().activeKeyword &&
       this.sectionsSignal().isLoaded &&
-      this.dialogViewSignal().navigableItems.length === 0,
-  );
+      view.navigableItems.length === 0 &&
+      (this.sectionsSignal().haveAllFailed || !view.sections.some((section) => section.failure))
+    );
+  });
 
   private readonly refreshInTask = injectRefreshInTask();
 

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ButtonComponent,
   ContactAvatarComponent,
   DatePickerComponent,
   DialogSearchHeaderComponent,
@@ -19,6 +20,7 @@ import { SearchDialogInputComponent } from './search-dialog-input.component';
 export const SEARCH_DIALOG_IMPORTS = [
   NgTemplateOutlet,
   AdvancedFiltersPanelComponent,
+  ButtonComponent,
   ConditionToggleComponent,
   ContactAvatarComponent,
   DatePickerComponent,
