@@ -95,13 +95,14 @@ export class CommentFormTools {
       );
   }
 
-  /** The composer's shortcuts: Send, a canned response, a signature, attaching files. */
+  /** The composer's shortcuts, for the composer that holds the keys: Send, a canned response, a signature, attaching files. */
   listenToShortcuts(host: HTMLElement, actions: { send: () => void; attachFiles: () => void }): void {
     const T = KeyboardActionType;
     this.keyboard
       .getActionsByTypes([T.SEND, T.INSERT_CANNED_RESPONSE, T.INSERT_SIGNATURE, T.ATTACH_FILES])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((dispatched) => {
+        if (!holdsTheKeys(host)) return;
         const type = (dispatched.action as { type?: string }).type;
         const anchor = host.querySelector('.options-bar .left') as HTMLElement | null;
         if (type === T.SEND) actions.send();
@@ -301,4 +302,17 @@ export class CommentFormTools {
   private saveSelection(): void {
     this.editor()?.saveSelection$().subscribe();
   }
+}
+
+/**
+ * Whether the composer's shortcuts go to this composer: the one the focus is in, or, with the focus on
+ * nothing in particular, the only one open. Ctrl+Enter typed in the search field, another form or a second
+ * composer must never send a reply the user left half written.
+ */
+export function holdsTheKeys(host: HTMLElement): boolean {
+  const document = host.ownerDocument;
+  const active = document.activeElement;
+  if (active && host.contains(active)) return true;
+  const isNowhere = !active || active === document.body || active === document.documentElement;
+  return isNowhere && document.querySelectorAll(host.localName).length === 1;
 }
