@@ -37,7 +37,7 @@ import {
 } from './auto-suggest-search';
 import { AutoSuggestDropGroup } from './auto-suggest-drop-group';
 import { ContactsDropdownComponent, suggestionOptionId } from './contacts-dropdown.component';
-import { enterChoice } from './suggestion-enter';
+import { SuggestionKeys } from './suggestion-keys';
 import {
   INVALID_RECIPIENTS_ERROR,
   addressesOfPaste,
@@ -141,8 +141,6 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
   private readonly dropList = viewChild(CdkDropList);
   private firstOpenTimer: ReturnType<typeof setTimeout> | undefined;
   private validatorChange: () => void = () => undefined;
-  /** The text an Enter was pressed on while its suggestions were still to come. */
-  private enterAwaitingText: string | null = null;
 
   /** The latest search's answer, while the panel is open. */
   private readonly answer = signal(NO_SUGGESTIONS);
@@ -221,10 +219,8 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   /** A text change. */
   onSearchChange(text: string): void {
-    // an Enter still waiting belonged to the text before this change
-    this.enterAwaitingText = null;
+    this.keys.onTextChange();
     this.contactToBeDeleted.set(null);
-    this.activeIndexSignal.set(-1);
     this.searchValue.set(text);
     this.text$.next(text);
     if (!this.isDisabled) this.setOpenState(true);
@@ -266,7 +262,7 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
 
   /** The focus left: a typed address becomes a chip, and the panel does not stay over the next field. */
   onSearchBlur(): void {
-    this.enterAwaitingText = null;
+    this.keys.onLeave();
     this.handleBlur();
     this.createEmptyContact(false);
     this.setOpenState(false);
@@ -322,8 +318,19 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     else this.handleModelChange(contact);
   }
 
-  /** The suggestion the arrow keys highlight (none at first; a new answer starts over). */
-  readonly activeIndexSignal = signal(-1);
+  /** The field's keys, and the suggestion the arrow keys highlight. */
+  protected readonly keys = new SuggestionKeys({
+    text: () => this.searchValue(),
+    shownSuggestions: () => this.shownSuggestions(),
+    currentAnswer: () => (this.isAutoSuggestVisible() ? this.answer() : NO_SUGGESTIONS),
+    isPanelOpen: () => this.isAutoSuggestVisible(),
+    isDisabled: () => this.isDisabled,
+    setOpenState: (open) => this.setOpenState(open),
+    pick: (contact) => this.toggleItem(contact),
+    takeTyped: () => this.createEmptyContact(true),
+    deleteContact: () => this.deleteContact(),
+  });
+  readonly activeIndexSignal = this.keys.activeIndexSignal;
 
   /** The id of the suggestion list, which the field names as the list it controls. */
   protected get suggestionsId(): string {
@@ -340,38 +347,6 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     return this.isAutoSuggestVisible() ? this.suggestionsSignal() : [];
   }
 
-  protected onKeyDown(event: KeyboardEvent): void {
-    const shown = this.shownSuggestions();
-    if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && shown.length) {
-      event.preventDefault();
-      // moving the highlight takes back an Enter still waiting for its rows
-      this.enterAwaitingText = null;
-      const step = event.key === 'ArrowDown' ? 1 : -1;
-      const current = this.activeIndexSignal();
-      this.activeIndexSignal.set(Math.min(shown.length - 1, Math.max(0, current < 0 ? 0 : current + step)));
-    } else if (event.key === 'Enter') {
-      // The field's Enter: nothing else on the page (a list's shortcut, the dialog) acts on it.
-      event.preventDefault();
-      event.stopPropagation();
-      this.confirmEnter();
-    } else if (event.key === ' ') {
-      // Not consumed: a space that completes nothing is typed.
-      if (isValidEmail(this.searchValue().trim())) {
-        event.preventDefault();
-        this.createEmptyContact(true);
-      }
-    } else if (event.key === 'Escape' && shown.length) {
-      // Closes the suggestions only: the dialog or composer around the field stays.
-      event.preventDefault();
-      event.stopPropagation();
-      this.setOpenState(false);
-    } else if (event.key === 'Backspace') {
-      this.deleteContact();
-    } else if (event.key === 'ArrowDown' && !this.isAutoSuggestVisible() && !this.isDisabled) {
-      this.setOpenState(true);
-    }
-  }
-
   protected onDocumentPress(event: MouseEvent): void {
     if (!this.host.contains(event.target as Node)) this.setOpenState(false);
   }
@@ -384,28 +359,9 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     this.input()?.nativeElement.blur();
   }
 
-  /**
-   * The highlighted suggestion, else the first one for a name; an address as typed becomes a contact.
-   * Rows of an older text never count: a name waits for its own, and its Enter acts once they are in.
-   */
-  private confirmEnter(): void {
-    const typed = this.searchValue();
-    const answer = this.isAutoSuggestVisible() ? this.answer() : NO_SUGGESTIONS;
-    // the panel is open or its first opening is under way, so a search for the text will answer
-    const isSearchExpected = this.isAutoSuggestVisible() !== false && !this.isDisabled;
-    const choice = enterChoice(typed, answer, this.activeIndexSignal(), isSearchExpected);
-    this.enterAwaitingText = choice.kind === 'wait' ? typed : null;
-    if (choice.kind === 'pick') {
-      this.toggleItem(choice.contact);
-      this.activeIndexSignal.set(-1);
-    } else if (choice.kind === 'typed') this.createEmptyContact(true);
-  }
-
-  /** A new answer starts the highlight over, and an Enter waiting for the rows of this text acts on them. */
   private onAnswer(answer: SuggestionAnswer): void {
     this.answer.set(answer);
-    this.activeIndexSignal.set(-1);
-    if (this.enterAwaitingText !== null && this.enterAwaitingText === this.searchValue()) this.confirmEnter();
+    this.keys.onAnswer();
   }
 
   private applyOpenState(open: boolean): void {
