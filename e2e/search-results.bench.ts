@@ -57,7 +57,7 @@
 // only its final first result.
 //
 // The page icon is written into index.html: the browser fetches it again at every change of address (the
-// page changes the address at every query it asks for), and those fetches took connections the search's request then
+// page changes the address at every key), and those fetches took connections the search's request then
 // waited for. The request itself left at the change-detection pass of the window's next frame, 5-17 ms
 // after the key (the frame's phase decides); with the list's rows held while a query loads that pass is
 // small (2-4 ms), so the page now runs it in the key's own task, and the request leaves 3-5 ms after the key.
@@ -67,11 +67,6 @@
 // round: the first answer's change detection, cold (about 10 ms more than later ones), and the frame the
 // measured callback waits for, which is one frame later when the rows were written inside a frame (the
 // plain page writes its rows in the fetch's own task).
-//
-// The page now asks for a query once its typing rests, as the search dialog does: a query typed in one go
-// sends one request instead of one per key (e2e/search-page.e2e.ts). The rest follows the rhythm of the keys
-// before it; after this benchmark's quick keys it is the shortest one, some 5-10 ms, which this figure
-// includes (the plain page asks at the key itself).
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
