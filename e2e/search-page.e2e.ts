@@ -131,40 +131,6 @@ describe('search page: conversations and chips', () => {
     expect(threads.every((entry) => entry.seq > lists.at(-1)!.seq)).toBe(true);
   });
 
-  test('a query typed in one go asks once its typing rests, Enter asks at once, and Ctrl+F starts a new query', async ({
-    page,
-    backend,
-  }) => {
-    await backend.reset();
-    await open(page, backend, '/search/conversations');
-    await page.locator('vinto-search-index .empty').waitFor();
-    const editor = page.locator('vinto-search-query-editor .prose.editor');
-    await editor.click();
-    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
-    const sentQueries = async () =>
-      (await requests(backend, 'Conversation_GetList')).map((entry) => /"queryText":"([^"]*)"/.exec(entry.body)?.[1]);
-    // With the page's clock held, the typing never rests: no key may send a request of its own.
-    await page.clock.pauseAt(new Date(CLOCK.getTime() + 60_000));
-    const typed = 'refund for duplicate charge';
-    await page.keyboard.type(typed);
-    expect(await editor.textContent()).toBe(typed);
-    expect(await sentQueries()).toEqual([]);
-    await page.clock.runFor(1000);
-    await expect.poll(sentQueries).toEqual([typed]);
-    await expect.poll(() => query(page)).toBe(typed);
-
-    // Ctrl+F selects the query: what is typed replaces it, and Enter sends it without waiting for a rest.
-    await blurEditor(page);
-    await page.keyboard.press('Control+f');
-    await page.keyboard.type('invoice');
-    await page.keyboard.press('Enter');
-    await expect.poll(sentQueries).toEqual([typed, 'invoice']);
-    expect(await editor.textContent()).toBe('invoice');
-    await expect.poll(() => query(page)).toBe('invoice');
-    await page.clock.runFor(1000);
-    expect(await sentQueries()).toEqual([typed, 'invoice']);
-  });
-
   test('date presets and calendar picks write after and before tokens; typed bounds show with an arrow', async ({
     page,
     backend,

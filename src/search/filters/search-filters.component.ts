@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   TemplateRef,
   computed,
   effect,
@@ -37,7 +36,6 @@ import { SearchTagsFilterComponent } from './chips/search-tags-filter.component'
 import type { DateRangeChange } from './date-range';
 import { applyFilterChange, dateBoundsOf, type SearchFilterChange } from './filter-change';
 import { buildFiltersKeywordConfigs } from './filters-keyword-configs';
-import { TypedQueryRest } from './typed-query-rest';
 
 /** The top of the search page: the query editor over the filter chips, both views of one query text. */
 @Component({
@@ -90,10 +88,8 @@ export class SearchFiltersComponent {
   private readonly boundsSignal = computed(() => dateBoundsOf(this.filters()));
   protected readonly dateFromSignal = computed(() => this.boundsSignal().from);
   protected readonly dateToSignal = computed(() => this.boundsSignal().to);
-  private readonly typedQuery = new TypedQueryRest((text) => this.setQuery(text ?? ''));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.typedQuery.cancel());
     effect(() => {
       const query = this.query();
       untracked(() => {
@@ -103,25 +99,9 @@ export class SearchFiltersComponent {
     });
   }
 
-  /**
-   * Moves the keyboard focus into the query editor, the query selected: the jump to search starts a new
-   * search, as the quick search dialog does elsewhere, and an arrow key still edits the query instead.
-   */
+  /** Moves the keyboard focus into the query editor. */
   focusSearchEditor(): void {
-    this.editor()?.focusSelectingAll();
-  }
-
-  /** A query typed in the editor: shown at once, and the query once the typing rests. */
-  onTyped(text: string | null): void {
-    // A selection or a label found for a tag reports the same text again: nothing was typed.
-    if ((text || null) === this.rawInputSignal() && !this.typedQuery.isPending) return;
-    this.rawInputSignal.set(text || null);
-    this.typedQuery.typed(text);
-  }
-
-  /** Makes the typed query the query now, without waiting for the typing to rest (Enter). */
-  submitTyped(): void {
-    this.typedQuery.flush();
+    this.editor()?.focus();
   }
 
   /** Sets the query; an empty text clears it. */
@@ -131,7 +111,6 @@ export class SearchFiltersComponent {
 
   /** Empties the editor and the query. */
   clearQuery(): void {
-    this.typedQuery.cancel();
     this.rawInputSignal.set(null);
     this.setQuery('');
   }
@@ -143,8 +122,6 @@ export class SearchFiltersComponent {
 
   /** Applies a chip's change to the model and rewrites the query from it. */
   applyFilterChange(change: SearchFilterChange): void {
-    // The chip builds on the text typed so far, not on the query from before it.
-    this.typedQuery.flush();
     this.query.set(applyFilterChange(change, this.filters(), this.query(), this.providers));
   }
 }

@@ -198,8 +198,6 @@ export class SearchIndexComponent extends ConversationFilterService {
 
   /** Adds a clicked tag to the query. */
   override addTagToFilters(tag: TagRecord): void {
-    // The tag joins the text typed so far, even when the typing has not rested yet.
-    this.filtersBar()?.submitTyped();
     super.addTagToFilters(tag);
     const freeText = parseSearchQuery(this.rawQuerySignal()).baseQuery;
     const params = buildSearchQueryParams(this.filtersSignal(), freeText || null);
