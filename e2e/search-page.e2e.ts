@@ -131,6 +131,21 @@ describe('search page: conversations and chips', () => {
     expect(threads.every((entry) => entry.seq > lists.at(-1)!.seq)).toBe(true);
   });
 
+  test('Ctrl+F on the page selects the query, so what is typed next is a new query', async ({ page, backend }) => {
+    await backend.reset();
+    await open(page, backend, '/search/conversations?q=refund');
+    await expect.poll(() => query(page)).toBe('refund');
+    const editor = page.locator('vinto-search-query-editor .prose.editor');
+    await editor.getByText('refund').waitFor();
+    await blurEditor(page);
+    await page.keyboard.press('Control+f');
+    await page.keyboard.type('invoice');
+    await expect.poll(() => query(page)).toBe('invoice');
+    expect(await editor.textContent()).toBe('invoice');
+    const lists = await requests(backend, 'Conversation_GetList');
+    expect(lists.at(-1)?.body).toContain('"queryText":"invoice"');
+  });
+
   test('date presets and calendar picks write after and before tokens; typed bounds show with an arrow', async ({
     page,
     backend,

@@ -99,9 +99,12 @@ export class SearchFiltersComponent {
     });
   }
 
-  /** Moves the keyboard focus into the query editor. */
+  /**
+   * Moves the keyboard focus into the query editor, the query selected: the jump to search starts a new
+   * search, as the quick search dialog does elsewhere, and an arrow key still edits the query instead.
+   */
   focusSearchEditor(): void {
-    this.editor()?.focus();
+    this.editor()?.focusSelectingAll();
   }
 
   /** Sets the query; an empty text clears it. */

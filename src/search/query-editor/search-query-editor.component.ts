@@ -171,6 +171,15 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
     this.view?.focus();
   }
 
+  /** Puts the focus in the editor with the whole query selected, so that what is typed next replaces it. */
+  focusSelectingAll(): void {
+    const view = this.view;
+    if (!view) return;
+    view.focus();
+    const { doc } = view.state;
+    view.dispatch(view.state.tr.setSelection(TextSelection.between(doc.resolve(0), doc.resolve(doc.content.size))));
+  }
+
   /** Chooses a suggestion: the token before the caret becomes a tag. */
   selectItem(item: KeywordItem): void {
     const match = this.activeKeywordMatchSignal();
