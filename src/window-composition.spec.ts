@@ -23,6 +23,7 @@ const OPTIONAL_TOKENS: Readonly<Record<string, string>> = {
   DYNAMIC_DIALOG_ID: 'a dialog window gives it to the component it renders',
   ModalFormHost: 'the modal form gives itself to the form it hosts',
   CONVERSATION_CATEGORY_ACTIONS: 'the conversation header gives it to the category picker it opens',
+  BATCH_KEY_ACTIONS: 'a list screen with batch actions gives it to the conversation it shows beside them',
   // Only a popped-out window has it.
   IS_EXTERNAL_WINDOW: 'only a popped-out window sets it; the main window is not external',
 };
