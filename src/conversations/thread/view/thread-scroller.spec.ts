@@ -1,4 +1,4 @@
-import { areAmongLast } from './thread-scroller';
+import { areAmongLast, followToBottom } from './thread-scroller';
 
 describe('waiting for sent comments among the last rows', () => {
   const root = document.createElement('div');
@@ -23,5 +23,33 @@ describe('waiting for sent comments among the last rows', () => {
 
   it('finds nothing in an empty thread', () => {
     expect(areAmongLast(document.createElement('div'), [['c1']])).toBe(false);
+  });
+});
+
+describe('following the thread to its newest comment', () => {
+  const sized = <T extends HTMLElement>(element: T, sizes: Record<string, number>): T => {
+    for (const [name, value] of Object.entries(sizes)) Object.defineProperty(element, name, { value });
+    return element;
+  };
+
+  it.each([
+    ['a short reply shows its end', 120, 'end'],
+    ['a mail taller than the view shows its start', 5000, 'start'],
+  ])('%s', (_case, height, block) => {
+    const root = document.createElement('div');
+    const row = sized(document.createElement('div'), { offsetHeight: height });
+    row.dataset['comment_id'] = 'c1';
+    root.appendChild(row);
+    const scrolled: ScrollIntoViewOptions[] = [];
+    row.scrollIntoView = (options?: boolean | ScrollIntoViewOptions) =>
+      void scrolled.push(options as ScrollIntoViewOptions);
+    // the reader is at the bottom of what was there before the new comment
+    const container = sized(document.createElement('div'), {
+      scrollHeight: 1000 + height,
+      scrollTop: 1000,
+      clientHeight: 600,
+    });
+    expect(followToBottom(container, root, false)).toBe(true);
+    expect(scrolled).toEqual([{ block, inline: 'nearest' }]);
   });
 });

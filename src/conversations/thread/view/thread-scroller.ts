@@ -1,7 +1,7 @@
 // DOM side of the thread's scrolling: finding rendered comments, waiting for them, and scrolling them
 // into view.
 import { Observable, defer, filter, map, startWith, take } from 'rxjs';
-import { FOLLOW_WINDOW, isAtBottom } from './thread-screen-rules';
+import { FOLLOW_WINDOW, isAtBottom, newestCommentEdge } from './thread-screen-rules';
 
 /** Selector of the rows a reader scrolls to. */
 export const SCROLLABLE_COMMENT_SELECTOR = '[data-comment_id]';
@@ -47,7 +47,10 @@ export function areAmongLast(root: ParentNode, ids: readonly (readonly (string |
   return ids.every((keys) => keys.some((key) => !!key && last.has(key)));
 }
 
-/** Scrolls the newest comment into view when the reader is at the bottom (with that row as tolerance). */
+/**
+ * Scrolls the newest comment into view when the reader is at the bottom (with that row as tolerance), at the
+ * edge the thread opens at: a long mail that arrives shows its start, not its last line.
+ */
 export function followToBottom(
   container: HTMLElement | undefined,
   root: ParentNode,
@@ -59,6 +62,6 @@ export function followToBottom(
   const firstChild = last.firstElementChild as HTMLElement | null;
   const tolerance = Math.max(firstChild?.offsetHeight ?? 0, last.offsetHeight);
   if (!isAtBottom(container, tolerance, quickReplyShown)) return false;
-  last.scrollIntoView({ block: 'end', inline: 'nearest' });
+  last.scrollIntoView({ block: newestCommentEdge(last.offsetHeight, container.clientHeight), inline: 'nearest' });
   return true;
 }
