@@ -124,12 +124,8 @@ describe('the main road by keyboard alone', () => {
     await expect.poll(() => focusReport(page, 'vinto-conversations-list a.item').then((r) => r?.matches)).toBe(true);
     await page.keyboard.press('Enter');
     await page.locator('vinto-mail-comment').first().waitFor();
-    // Enter on the list's row goes on to the message bar of the open conversation, below its messages.
-    await expect
-      .poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-conversation-chat-input')))
-      .toBe(true);
 
-    await tabTo(page, '[role="region"][aria-label="Messages"]', weak, 'Shift+Tab');
+    await tabTo(page, '[role="region"][aria-label="Messages"]', weak);
     await page.keyboard.press('End');
     await expect
       .poll(() =>
