@@ -122,10 +122,23 @@ describe('the main road by keyboard alone', () => {
     await tabTo(page, 'vinto-conversations-list a.item', weak);
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => focusReport(page, 'vinto-conversations-list a.item').then((r) => r?.matches)).toBe(true);
+    // Down opens the next conversation and then moves the keyboard onto its row: wait for both.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const id = document.activeElement?.getAttribute('data-conversation-id');
+          return !!id && location.pathname.endsWith(`/${id}`);
+        }),
+      )
+      .toBe(true);
     await page.keyboard.press('Enter');
     await page.locator('vinto-mail-comment').first().waitFor();
+    // Enter on the list's row goes on to the message bar of the open conversation, below its messages.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('vinto-conversation-chat-input')))
+      .toBe(true);
 
-    await tabTo(page, '[role="region"][aria-label="Messages"]', weak);
+    await tabTo(page, '[role="region"][aria-label="Messages"]', weak, 'Shift+Tab');
     await page.keyboard.press('End');
     await expect
       .poll(() =>

@@ -1,8 +1,8 @@
 /**
  * How the element that has the keyboard treats keys: an editable field takes every printable key, a
  * control (button, link, row, splitter, menu item…) acts on Tab, Enter and Space the platform's way, and
- * a few controls also move with the arrow keys. The page itself and a scroll area leave these keys to the
- * window's shortcuts.
+ * a few controls also move with the arrow keys. The page itself, a scroll area and the row of a list that
+ * the shortcuts drive leave Tab and Enter to the window's shortcuts.
  */
 
 /** Input types that are pressed, not typed in. */
@@ -54,6 +54,18 @@ export function isEditableTarget(target: EventTarget | null | undefined): boolea
 export function isControlTarget(target: EventTarget | null | undefined): boolean {
   const element = asElement(target);
   return !!element && !isPageTarget(element) && !SURFACE_ROLES.has(roleOf(element));
+}
+
+/**
+ * The attribute a list puts on the row link of what is open beside it: that row is already open (a click
+ * opened it and left the keyboard there), so Tab and Enter do what the shortcut table says instead of what
+ * the platform does with a link. Any other row is still a link that Enter opens.
+ */
+const SHORTCUT_LIST_ROW_ATTRIBUTE = 'data-shortcut-list-row';
+
+/** Whether the element is a row of a list that the window's shortcuts drive. */
+export function isShortcutListRow(target: EventTarget | null | undefined): boolean {
+  return !!asElement(target)?.hasAttribute(SHORTCUT_LIST_ROW_ATTRIBUTE);
 }
 
 /** Whether nothing but the page itself has the focus. */

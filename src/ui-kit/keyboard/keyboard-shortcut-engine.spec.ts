@@ -263,10 +263,12 @@ describe('KeyboardShortcutEngine', () => {
   });
 
   describe('the focused element', () => {
+    const SHORTCUT_ROW = 'data-shortcut-list-row';
     const make = (html: string): HTMLElement => {
       const host = document.createElement('div');
       host.innerHTML = html;
-      return host.firstElementChild as HTMLElement;
+      // the element marked `data-focused` has the keyboard, else the outermost one
+      return (host.querySelector('[data-focused]') ?? host.firstElementChild) as HTMLElement;
     };
     const fields: [string, string][] = [
       ['a text input', '<input type="text">'],
@@ -323,6 +325,35 @@ describe('KeyboardShortcutEngine', () => {
       ['Enter on a role=button', '<div role="button" tabindex="0"></div>', 'Enter', undefined, false],
       ['Tab on a list row link', '<a href="/row" role="listitem"></a>', 'Tab', undefined, false],
       ['Tab on a splitter', '<div role="separator" tabindex="0"></div>', 'Tab', undefined, false],
+      ['Enter on a list row link', '<a href="/row" role="listitem"></a>', 'Enter', undefined, false],
+      [
+        'Enter on a shortcut list row',
+        `<a href="/row" role="listitem" ${SHORTCUT_ROW}></a>`,
+        'Enter',
+        A.TEXT_MODE,
+        true,
+      ],
+      [
+        'Tab on a shortcut list row',
+        `<a href="/row" role="listitem" ${SHORTCUT_ROW}></a>`,
+        'Tab',
+        A.FOCUS_DETAIL,
+        true,
+      ],
+      [
+        'Enter on a button inside a shortcut list row',
+        `<a href="/row" ${SHORTCUT_ROW}><button data-focused></button></a>`,
+        'Enter',
+        undefined,
+        false,
+      ],
+      [
+        'Tab on a button inside a shortcut list row',
+        `<a href="/row" ${SHORTCUT_ROW}><button data-focused></button></a>`,
+        'Tab',
+        undefined,
+        false,
+      ],
       ['ArrowDown on a row link', '<a href="/row"></a>', 'ArrowDown', A.LIST_DOWN, true],
       ['ArrowDown on a radio', '<input type="radio">', 'ArrowDown', undefined, false],
       ['ArrowDown on a menu item', '<div role="menuitem"></div>', 'ArrowDown', undefined, false],

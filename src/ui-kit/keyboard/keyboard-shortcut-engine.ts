@@ -15,7 +15,7 @@ import {
   ShortcutTriggerSource,
 } from './keyboard-shortcut-category';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
-import { isControlTarget, isEditableTarget, isPageTarget, ownsArrowKeys } from './focus-target';
+import { isControlTarget, isEditableTarget, isPageTarget, isShortcutListRow, ownsArrowKeys } from './focus-target';
 
 /** How long a lone "g" keeps the chord armed. */
 export const HOT_KEY_G_WINDOW_MS = 1000;
@@ -64,9 +64,14 @@ const CONTROL_YIELDING_ACTIONS: ReadonlySet<KeyboardActionType> = new Set([
   KeyboardActionType.TEXT_MODE,
 ]);
 
-/** Whether a Tab or Enter shortcut leaves the key to the focused element: Tab moves on from anything but the page. */
-const yieldsTo = (type: KeyboardActionType, target: EventTarget | null | undefined): boolean =>
-  type === KeyboardActionType.FOCUS_DETAIL ? !isPageTarget(target) : isControlTarget(target);
+/**
+ * Whether a Tab or Enter shortcut leaves the key to the focused element: Tab moves on from anything but the
+ * page, Enter activates any control; a row of a shortcut-driven list counts as the page for both.
+ */
+const yieldsTo = (type: KeyboardActionType, target: EventTarget | null | undefined): boolean => {
+  if (isShortcutListRow(target)) return false;
+  return type === KeyboardActionType.FOCUS_DETAIL ? !isPageTarget(target) : isControlTarget(target);
+};
 
 /** Shortcuts on the arrow keys: a control that moves with its arrows keeps them. */
 const ARROW_YIELDING_ACTIONS: ReadonlySet<KeyboardActionType> = new Set([

@@ -215,6 +215,10 @@ export class ConversationsListComponent {
     if (this.isBatchModeSignal()) return navigation.focusedConversationIdSignal();
     return navigation.currentConversationIdSignal() ?? navigation.focusedConversationIdSignal();
   });
+  /** The row of the conversation open beside the list, whose Enter and Tab are the window's shortcuts. */
+  protected readonly openRowIdSignal = computed(() =>
+    this.isBatchModeSignal() ? null : (this.navigation?.currentConversationIdSignal() ?? null),
+  );
   private readonly isDraftsViewSignal = computed(
     () => this.conversationOptionsModifier()?.showInView?.filter === SystemFolder.DRAFTS,
   );
