@@ -199,6 +199,15 @@ describe('conversation header actions', () => {
     await chooseFromMenu(page, 'Copy conversation link');
     await expect.poll(() => toastTitles(page)).toContain('Conversation link copied to clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('brellow://conversation/C_4001');
+    // The notice leaves the thread's message field free to type in.
+    const overlap = await page.evaluate(() => {
+      const toast = document.querySelector('vinto-toast-host .toast')!.getBoundingClientRect();
+      const field = document.querySelector('vinto-conversation-chat-input')!.getBoundingClientRect();
+      return (
+        toast.left < field.right && field.left < toast.right && toast.top < field.bottom && field.top < toast.bottom
+      );
+    });
+    expect(overlap).toBe(false);
   });
 
   test('"Resolve" sends one slash command and confirms; a 503 is retried after a notice', async ({ page, backend }) => {
