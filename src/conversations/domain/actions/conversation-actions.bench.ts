@@ -115,6 +115,28 @@
 // is now worked out once per shortcut and platform, for every menu that shows one. And each menu button wrote
 // its menu attributes again whenever its list of entries was rebuilt; it now writes them when they change.
 // In a run after that: "E" 2.1× and "S" 1.8× the plain page at the p95 (they had been 2.2× and 2.4×).
+//
+// A later pass (a CPU profile at 0.1 ms and a trace of each of 40 presses of each key, with the frame and
+// invalidation events, on a source-mapped build) found no single cause left; the extra time is spread
+// thin. The key-down's task takes 2.4 to 3.6 ms (the plain page's 0.9 ms; `fetch` is 0.9 ms of both) and
+// the request leaves 1.2 ms after the key-down (0.4 ms). The answer's task takes 3 to 3.5 ms for "S" and
+// about 2.8 ms for "E" (the plain page's 0.6 ms): change detection 1.5 to 1.8 ms (the framework's walk of
+// the window's views 0.5 ms, the changed row 0.15 to 0.3 ms, the list's row templates and window 0.1 to
+// 0.25 ms, for "S" the thread's header, menus and icons 0.2 ms), publishing the copy 0.3 to 0.7 ms (the
+// paging engine's merge, the list's items, the tag fill-in). The frame that draws the change takes 4 to
+// 5.5 ms against 0.6 to 1.8 ms: style 0.4 ms for 7 to 14 elements, layout from the document 0.6 ms (some 25
+// dirty objects of 1 300), pre-paint 0.5 ms, paint 0.6 ms, layerizing 1 ms and the commit 0.3 ms, what a page
+// of this size pays for any change. The p95 itself is set by where the key-down falls between two display
+// frames. The plain page's next key comes some 5 ms after the frame that showed the last change (its frame
+// and the bench's round trips to the page cost little), its answer is taken in 4 to 5 ms later, before
+// the next frame, and shows in it. In the app the frame that draws a change and the work after it (the
+// hub's copy of the same change over the socket, about 1 ms, and its render, 1.2 to 2.7 ms) hold the bench's
+// round trips back, so the next key comes 8 to 10 ms after a frame; the next frame is then due 6 to 9 ms
+// after the key-down, the browser draws it before it takes in the answer that came at 4 to 5 ms (the app
+// handles it at 9 to 10.5 ms), and the change shows one frame later (25 to 29 ms). Taking the hub's copy in
+// only after the frame, and, as a probe, not publishing it at all, were each alternated with the build
+// before (three and four runs): neither moved the figures beyond the machine's noise, nor did reduced
+// motion (the toasts after the first two presses are merged repeats anyway), so none of them was kept.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
