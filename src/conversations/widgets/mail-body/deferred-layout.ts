@@ -130,11 +130,21 @@ function widestWithin(fragment: DocumentFragment): Map<Element, number> {
 
 /** Whether the cell holds enough elements, and enough blocks, to be worth waiting and to fill its guess. */
 function isLargeEnough(cell: Element): boolean {
-  const elements = cell.getElementsByTagName('*');
+  // Walked by hand in document order, stopping as soon as it is known: a live list of the cell's elements
+  // (`getElementsByTagName`) stays registered on the tree, and every node later moved into the cell's block
+  // then clears the lists of all the cells around it.
   let blocks = 0;
-  for (let index = 0; index < elements.length; index++) {
-    if (BLOCK_ELEMENTS.has(elements[index]!.localName)) blocks++;
-    if (blocks >= MIN_CELL_BLOCKS && index + 1 >= MIN_CELL_ELEMENTS) return true;
+  let count = 0;
+  let element = cell.firstElementChild;
+  while (element) {
+    count++;
+    if (BLOCK_ELEMENTS.has(element.localName)) blocks++;
+    if (blocks >= MIN_CELL_BLOCKS && count >= MIN_CELL_ELEMENTS) return true;
+    let next: Element | null = element.firstElementChild;
+    for (let up: Element | null = element; !next && up && up !== cell; up = up.parentElement) {
+      next = up.nextElementSibling;
+    }
+    element = next;
   }
   return false;
 }

@@ -179,6 +179,19 @@
 // the app adds to the sanitiser and the browser's own layout is thus some 0.4x of the sanitiser, spread over
 // steps that each carry a guarantee (links, a pristine kept tree, the first frame's layout, the history
 // folded), none of them large enough alone to bring the ratio under 2x.
+// Another round (phase spans of each step, CPU profiles and a trace of 40 renderings, the sanitiser alone
+// 11-12 ms): the sanitiser's tree costs what its text does (10.9 against 10.8 ms: serialising is only ≈ 0.3 ms),
+// the link detection 1.4 ms (finding the links 0.4 ms, writing the 190 anchors 1 ms, as much split into the
+// text node as built anew), the copy 0.8 ms, the wrapping of the story cells 1.1-1.3 ms (finding them 0.6-0.8 ms,
+// moving their nodes 0.5 ms), placing 0.3 ms, the "···" set-up 0.4 ms, the light colour pass 0.1 ms; the
+// browser's part is a forced style and layout of ≈ 3.2 ms with every block skipped, then in the frame the
+// blocks near the screen found (0.75 ms), styled and laid out (2.6 ms), pre-paint (2.1 ms) and paint (0.9 ms).
+// Which cells hold enough blocks was asked of a live list of each cell's elements (`getElementsByTagName`);
+// those lists stay registered on the tree while the cells' nodes are moved into their blocks, and the cell is
+// now walked by hand, stopping once it knows (the wrapping 1.3 → 1.1 ms in paired runs). What is left beside
+// the sanitiser and the browser's layout, some 4 ms (≈ 0.37× of the sanitiser) and the garbage it leaves, is
+// spread over steps that each carry a guarantee (links, a pristine kept tree, the first frame's layout, the
+// history folded), none above 1.5 ms; the figures swing by ±0.15× from run to run under the other sessions' load.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
