@@ -29,6 +29,15 @@
 // Profiled again at 2.6 to 3.0 times (node CPU profile, and each reader timed alone over fresh texts): the
 // scan is 1.3 to 1.5 passes (the pattern itself, then one token record per match) and the model 1.35 (the
 // maps' and sets' hashing of the ids); no step stands out that the reading could leave out.
+// Profiled by line (the modules bundled unminified, node CPU profile): the scan's match calls were a fifth
+// of the time, the pattern's own work a tenth, the maps' insertions a fifth and the free text's cleaning
+// replace a twentieth. The three groups made three more strings per match, and the leading look-behind
+// kept the pattern from skipping ahead to a keyword's first letter: the scan now runs the token pattern
+// without groups or look-behind (0.6 of a pass against 0.95), checks the character before a match itself,
+// takes the keyword's text from the keyword table by its first two letters and cuts only the value, and
+// gathers the free text's words from the gaps between tokens instead of cleaning the joined gaps. About
+// 7 % less time per reading in bundled runs; in this bench's own runs the figure moved only from about 3.0
+// to 2.95 times the pass, the maps' and sets' insertions (0.6 of a pass, hashing fresh ids) being the rest.
 import { of } from 'rxjs';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';

@@ -4,6 +4,7 @@ import { SharedTagId } from '../model';
 import type { ConversationFilters } from './conversation-filters';
 import { filterAppliers } from './filter-appliers';
 import type { KeywordProvider } from './keyword-provider';
+import { SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN, buildTokenPattern } from './keywords';
 import { buildSearchQueryParams, parseQueryToFilters, parseSearchQuery } from './query-codec';
 
 const NBSP = '\u00a0';
@@ -42,6 +43,95 @@ describe('parseSearchQuery', () => {
     const parsed = parseSearchQuery(text);
     expect(parsed.keywords.map((item) => [item.keyword, item.value, item.operator])).toEqual(keywords);
     expect(parsed.baseQuery).toBe(baseQuery);
+  });
+
+  // The scan finds tokens without the pattern's look-behind and reads their parts off the text itself.
+  it.each([
+    // A keyword at the end of a longer word is no token; the same keyword after the word is.
+    ['thisis:x blast:y', [], 'thisis:x blast:y'],
+    ['xis:is:y', [['is', 'y', null]], 'xis:'],
+    ['_is:x 9is:x', [], '_is:x 9is:x'],
+    // An operator after a word character is no operator, but the keyword after it still starts a token.
+    ['a!is:x', [['is', 'x', null]], 'a!'],
+    ['a!!is:x', [['is', 'x', '!']], 'a!'],
+    ['!', [], '!'],
+    ['!is', [], '!is'],
+    // Quotes, escapes and other punctuation are parts of words and values.
+    [
+      '"is:unread" \\is:x',
+      [
+        ['is', 'unread"', null],
+        ['is', 'x', null],
+      ],
+      '" \\',
+    ],
+    ["author:'a b' it's", [['author', "'a", null]], "b' it's"],
+    // Keywords are matched case-sensitively, longest word first where one keyword's text holds another's.
+    [
+      'IS:x conversation_ids:c1 file_ids:',
+      [
+        ['conversation_ids', 'c1', null],
+        ['file_ids', '', null],
+      ],
+      'IS:x',
+    ],
+    [
+      'classification:c category:d inbox:é',
+      [
+        ['classification', 'c', null],
+        ['category', 'd', null],
+        ['inbox', 'é', null],
+      ],
+      '',
+    ],
+    // Letters beyond ASCII are not word characters, so a keyword after one starts a token.
+    [
+      'éis:x 日本is:y',
+      [
+        ['is', 'x', null],
+        ['is', 'y', null],
+      ],
+      'é 日本',
+    ],
+    [
+      '😀is:x is:😀',
+      [
+        ['is', 'x', null],
+        ['is', '😀', null],
+      ],
+      '😀',
+    ],
+    // Empty tokens, tokens side by side, and whitespace of every kind around them.
+    ['is:is:x', [['is', 'is:x', null]], ''],
+    [
+      `\u2028is:\u2029is:\ufeff`,
+      [
+        ['is', '', null],
+        ['is', '', null],
+      ],
+      '',
+    ],
+    [`  a${NBSP}${NBSP}is:x\t\tb  `, [['is', 'x', null]], 'a b'],
+  ])('splits the tricky %j', (text, keywords, baseQuery) => {
+    const parsed = parseSearchQuery(text);
+    expect(parsed.keywords.map((item) => [item.keyword, item.value, item.operator])).toEqual(keywords);
+    expect(parsed.baseQuery).toBe(baseQuery);
+  });
+
+  it('finds the tokens the token pattern finds, in long texts too', () => {
+    const pieces = ['is:x', '!is:', 'a', '!', '!!', 'xis:', ':', 'after:2025-03-01T00:00:00.000Z', 'é', '(', 'inbox:g'];
+    const gaps = ['', ' ', NBSP, '\t', ',', '!'];
+    let long = '';
+    for (let index = 0; long.length < 12_000; index++)
+      long += pieces[(index * 7) % pieces.length] + gaps[(index * 5) % gaps.length];
+    const pattern = buildTokenPattern(SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN);
+    for (const text of [long, ...pieces.flatMap((piece) => gaps.map((gap) => `${gap}${piece}${gap}${piece}`))]) {
+      const expected = [...text.matchAll(pattern)].map((match) => [match[2], match[3], match[1] ?? null]);
+      const free = text.replace(pattern, ' ').trim().replace(/\s+/g, ' ');
+      const parsed = parseSearchQuery(text);
+      expect(parsed.keywords.map((item) => [item.keyword, item.value, item.operator])).toEqual(expected);
+      expect(parsed.baseQuery).toBe(free);
+    }
   });
 
   it('keeps bad input as free text without throwing', () => {

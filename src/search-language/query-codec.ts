@@ -10,7 +10,6 @@ import {
   SEARCH_KEYWORD_PATTERN,
   SEARCH_OPERATOR_PATTERN,
   SearchKeyword,
-  buildTokenPattern,
   escapeForPattern,
   isSearchKeyword,
   isSearchOperator,
@@ -35,7 +34,57 @@ export interface ParsedSearchQuery {
 export type SearchQueryParams = { q: string } | Record<string, never>;
 
 const WHITESPACE_RUN = /\s+/g;
-const TOKEN_PATTERN = buildTokenPattern(SEARCH_KEYWORD_PATTERN, SEARCH_OPERATOR_PATTERN);
+
+// The token pattern's tokens without its groups and its look-behind: a pattern that captures builds three
+// more strings per match, and a leading look-behind keeps the pattern from skipping ahead to a keyword's
+// first character, together about a third of the scan. The look-behind is checked on the character before
+// a match instead, and the operator, keyword and value are read off the text at the match's place.
+const BARE_TOKEN = new RegExp(`(?:${SEARCH_OPERATOR_PATTERN})?(?:${SEARCH_KEYWORD_PATTERN}):\\S*`, 'g');
+const OPERATORS: readonly SearchOperator[] = Object.values(SearchOperator);
+
+/** Whether a UTF-16 code unit is a word character as `\w` reads it without the unicode flag. */
+function isWordCode(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || (code >= 0x30 && code <= 0x39) || code === 0x5f
+  );
+}
+
+function operatorAt(source: string, at: number): SearchOperator | null {
+  const code = source.charCodeAt(at);
+  for (let index = 0; index < OPERATORS.length; index++) {
+    const operator = OPERATORS[index];
+    if (operator.charCodeAt(0) === code && source.startsWith(operator, at)) return operator;
+  }
+  return null;
+}
+
+// The keywords differ in their first two characters, so those name the keyword of a scanned token (the
+// pattern has matched the whole keyword there) without cutting or hashing its text. Five bits of each
+// tell the letters and "_" apart and keep the table small and dense.
+const keywordKey = (text: string, at: number) => ((text.charCodeAt(at) & 31) << 5) | (text.charCodeAt(at + 1) & 31);
+const KEYWORD_TEXTS: readonly SearchKeyword[] = Object.values(SearchKeyword);
+const KEYWORDS_BY_KEY: (SearchKeyword | undefined)[] = new Array<SearchKeyword | undefined>(1 << 10).fill(undefined);
+for (const keyword of KEYWORD_TEXTS) KEYWORDS_BY_KEY[keywordKey(keyword, 0)] = keyword;
+const KEYWORD_KEYS_ARE_UNIQUE =
+  KEYWORD_TEXTS.every((keyword) => keyword.length >= 2) &&
+  new Set(KEYWORD_TEXTS.map((keyword) => keywordKey(keyword, 0))).size === KEYWORD_TEXTS.length;
+
+/**
+ * The free text so far followed by the words of a gap between tokens, one space apart. The gaps are short
+ * beside the text, so walking them costs less than cleaning the joined gaps with a whitespace pattern.
+ */
+function withWords(text: string, source: string, from: number, to: number): string {
+  let words = text;
+  let index = from;
+  for (;;) {
+    while (index < to && isWhitespaceCode(source.charCodeAt(index))) index++;
+    if (index >= to) return words;
+    const start = index;
+    while (index < to && !isWhitespaceCode(source.charCodeAt(index))) index++;
+    const word = source.slice(start, index);
+    words = words ? words + ' ' + word : word;
+  }
+}
 
 /**
  * One pass of the token pattern over a text, read both ways the app reads a query: as the split (every
@@ -58,23 +107,36 @@ function scanQuery(source: string): QueryScan {
   if (lastScan?.text === source) return lastScan;
   const keywords: ParsedKeyword[] = [];
   const standsAlone: boolean[] = [];
-  const pattern = new RegExp(TOKEN_PATTERN);
+  const pattern = new RegExp(BARE_TOKEN);
   let rest = '';
   let last = 0;
   for (let match = pattern.exec(source); match; match = pattern.exec(source)) {
-    const at = match.index;
+    let at = match.index;
+    let operator = operatorAt(source, at);
+    if (at > 0 && isWordCode(source.charCodeAt(at - 1))) {
+      // After a word character a token may only begin past its operator (the operator itself is not one).
+      if (!operator) {
+        pattern.lastIndex = at + 1;
+        continue;
+      }
+      at += operator.length;
+      operator = null;
+    }
+    const start = operator ? at + operator.length : at;
+    const keyword = KEYWORD_KEYS_ARE_UNIQUE
+      ? KEYWORDS_BY_KEY[keywordKey(source, start)]!
+      : source.slice(start, source.indexOf(':', start));
+    const colon = start + keyword.length;
     const isAlone = at === 0 || isWhitespaceCode(source.charCodeAt(at - 1));
-    keywords.push({ keyword: match[2], value: match[3], operator: (match[1] as SearchOperator | undefined) ?? null });
+    keywords.push({ keyword, value: source.slice(colon + 1, pattern.lastIndex), operator });
     standsAlone.push(isAlone);
-    // A space in place of each removed token keeps the words on both sides of it apart; a gap of a single
-    // whitespace character adds nothing once whitespace runs are made one space.
-    if (at - last > 1 || !isAlone) rest += source.slice(last, at) + ' ';
+    // A removed token keeps the words on both sides of it apart; a gap of one whitespace character has none.
+    if (at - last > 1 || !isAlone) rest = withWords(rest, source, last, at);
     last = pattern.lastIndex;
   }
-  rest = last ? rest + source.slice(last) : source;
   const parsed: ParsedSearchQuery = Object.freeze({
     keywords: Object.freeze(keywords),
-    baseQuery: rest.trim().replace(WHITESPACE_RUN, ' '),
+    baseQuery: last ? withWords(rest, source, last, source.length) : source.trim().replace(WHITESPACE_RUN, ' '),
   });
   lastScan = { text: source, parsed, standsAlone };
   return lastScan;
@@ -144,12 +206,6 @@ interface KeywordReading {
   readonly byKey: readonly (KeywordProvider | undefined)[];
 }
 
-// The keywords of the token pattern differ in their lengths and first characters, so those two name the
-// keyword of a scanned token without hashing its text (a fresh piece of the query) for a map lookup.
-const keywordKey = (keyword: string) => (keyword.length << 7) | (keyword.charCodeAt(0) & 127);
-const KEYWORD_KEYS_ARE_UNIQUE =
-  new Set(Object.values(SearchKeyword).map(keywordKey)).size === Object.values(SearchKeyword).length;
-
 // The keyword sets the app reads with are made once; their patterns are kept beside them.
 const readings = new WeakMap<readonly KeywordProvider[], KeywordReading>();
 
@@ -164,8 +220,8 @@ function keywordReading(providers: readonly KeywordProvider[]): KeywordReading {
     `(?<!\\S)(${SEARCH_OPERATOR_PATTERN})?(${names.map(escapeForPattern).join('|')}):(\\S+)`,
     'g',
   );
-  const byKey: (KeywordProvider | undefined)[] = [];
-  for (const [keyword, provider] of byKeyword) byKey[keywordKey(keyword)] = provider;
+  const byKey = new Array<KeywordProvider | undefined>(1 << 10).fill(undefined);
+  for (const [keyword, provider] of byKeyword) byKey[keywordKey(keyword, 0)] = provider;
   const isServedByScan = KEYWORD_KEYS_ARE_UNIQUE && names.every(isSearchKeyword);
   const reading = { byKeyword, pattern, isServedByScan, byKey };
   readings.set(providers, reading);
@@ -204,7 +260,7 @@ export function parseQueryToFilters(
         const { keyword, value, operator } = keywords[index];
         if (!standsAlone[index] || !value) continue;
         if (keyword === SearchKeyword.conversationIds) model = withSetEntry(model, 'conversationIds', value);
-        else model = byKey[keywordKey(keyword)]?.applyFilterByIdFn(value, operator, model) ?? model;
+        else model = byKey[keywordKey(keyword, 0)]?.applyFilterByIdFn(value, operator, model) ?? model;
       }
       return model;
     }
