@@ -339,6 +339,68 @@ describe('settings area', () => {
     expect(await page.locator('vinto-shared-label-tags .row-menu').count()).toBe(0);
   });
 
+  test('shared labels: a refused save keeps the dialog with the typed name and says so; Save again creates it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="tags"]').click();
+    await page.locator('vinto-shared-label-tags [data-label]').first().waitFor();
+    await backend.control('failures', { operation: 'SharedTag_CreateSharedTag', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Add new label' }).click();
+    const name = page.locator('vinto-label-form input').first();
+    // the dialog puts the cursor in the name, so the user types straight away
+    await expect.poll(() => name.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('Billing dispute');
+    const save = page.locator('vinto-dialog-frame').getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect
+      .poll(() => errorToasts(page))
+      .toEqual([
+        { title: 'Your changes could not be saved.', message: 'They are still in the form. Please try again.' },
+      ]);
+    expect(await name.inputValue()).toBe('Billing dispute');
+    // the toast sits above the dialog's backdrop, where it can be read and closed
+    await expect
+      .poll(() =>
+        page.locator('vinto-toast-host .toast.error').evaluate((toast) => {
+          const box = toast.getBoundingClientRect();
+          return toast.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        }),
+      )
+      .toBe(true);
+    await expect
+      .poll(() => page.locator('vinto-toast-host .toast.error').evaluate((toast) => toast.getAnimations().length))
+      .toBe(0);
+    await page.screenshot({ path: '.shots/settings-label-refused-save-light.png' });
+    await expect.poll(() => save.getAttribute('aria-busy')).toBeNull();
+    expect(await save.isEnabled()).toBe(true);
+
+    await save.click();
+    await page.locator('vinto-label-form').waitFor({ state: 'detached' });
+    await page.locator('vinto-shared-label-tags .row-title', { hasText: /^Billing dispute$/ }).waitFor();
+    const sent = await requests(backend, 'SharedTag_CreateSharedTag');
+    expect(sent.map((request) => [request.status, JSON.parse(request.body).name])).toEqual([
+      [500, 'Billing dispute'],
+      [200, 'Billing dispute'],
+    ]);
+    const stored = [...backend.server.store.sharedTags.values()].filter((tag) => tag.name === 'Billing dispute');
+    expect(stored).toHaveLength(1);
+  });
+
+  test('statuses: "Add new status" opens with the cursor in its Subject', async ({ page, backend }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="statuses"]').click();
+    await page.locator('vinto-availability-statuses [data-status]').first().waitFor();
+    await page.getByRole('button', { name: 'Add new status' }).click();
+    const subject = page.locator('vinto-availability-status-form vinto-text-control input').first();
+    await expect.poll(() => subject.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('Offsite');
+    expect(await subject.inputValue()).toBe('Offsite');
+  });
+
   test('statuses: saving a status without touching "Clear after" keeps its "Days_2"', async ({ page, backend }) => {
     await backend.reset();
     await openPreferences(page, backend);

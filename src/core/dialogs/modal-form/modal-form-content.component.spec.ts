@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { ModalFormContentComponent } from './modal-form-content.component';
@@ -25,6 +33,27 @@ class TestModalFormComponent {
   submitForm(): void {
     this.submitted++;
     this.formSubmit$.next({ name: 'saved' });
+  }
+}
+
+/** A form whose first field follows a button and a read-only field. */
+@Component({
+  selector: 'vinto-test-modal-fields-form',
+  template: `<button type="button">Pick</button><input class="code" readonly /><input class="subject" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FieldsFormComponent {}
+
+/** A form that puts the cursor in its second field itself. */
+@Component({
+  selector: 'vinto-test-modal-self-focus-form',
+  template: `<input class="subject" /><textarea #body class="body"></textarea>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SelfFocusFormComponent {
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  constructor() {
+    afterNextRender(() => this.body().nativeElement.focus());
   }
 }
 
@@ -71,6 +100,15 @@ describe('ModalFormContentComponent', () => {
     ],
   ])('with %s shows the matching footer', async (_case, options, expected) => {
     expect(footers(await render(options))).toEqual(expected);
+  });
+
+  it.each([
+    ['puts the cursor in the first editable field', FieldsFormComponent, 'subject'],
+    ['leaves the cursor where the form put it', SelfFocusFormComponent, 'body'],
+  ])('on open %s', async (_case, form, focused) => {
+    const fixture = await render({ formComponent: { standaloneComponent: form } });
+    expect(document.activeElement?.className).toBe(focused);
+    fixture.destroy();
   });
 
   it('sets the defaults for every value of defaults$', async () => {

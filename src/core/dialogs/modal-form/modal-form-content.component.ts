@@ -22,6 +22,7 @@ import { EMPTY, Observable, ReplaySubject, combineLatest, filter, isObservable, 
 import { injectRenderInThisTask } from '../../../ui-kit';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent } from '../registry/hosted-component';
+import { focusFirstField } from './first-field-focus';
 import { ModalFormContentDirective } from './modal-form-content.directive';
 import { ModalFormDefaultFooterButtonsComponent, ModalFormFooterComponent } from './modal-form-footer.component';
 import {
@@ -58,7 +59,7 @@ import {
           [vintoModalFormContentModule]="form.module"
           [vintoModalFormContentParams]="options()?.formComponentParams"
           [vintoModalFormContentInjector]="form.injector"
-          (componentRef)="setComponentRef($event)"
+          (componentRef)="setFormComponentRef($event)"
         />
       }
       @if (!options()?.useCustomLayout) {
@@ -172,6 +173,15 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
   setComponentRef(ref: ComponentRef<unknown>): void {
     this.componentRef = ref;
     this.componentRef$.next(ref);
+  }
+
+  /**
+   * Records the form component and, once it is on screen, puts the cursor in its first field. Registry
+   * components are left alone: they run in windows of their own and place their cursor themselves.
+   */
+  protected setFormComponentRef(ref: ComponentRef<unknown>): void {
+    this.setComponentRef(ref);
+    afterNextRender(() => focusFirstField(ref.location.nativeElement as HTMLElement), { injector: this.injector });
   }
 
   submitForm(): void {

@@ -1,20 +1,24 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, output } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, ElementRef, ErrorHandler, output, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { DesktopBridgeService } from '../../../platform';
+import { Observable, Subject, of } from 'rxjs';
+import { DesktopBridgeService, LoggerService } from '../../../platform';
+import { ToastService } from '../../../ui-kit';
 import { DialogWindowService, type DialogWindowEvent, type DialogWindowRequest } from '../dialog-window.service';
 import { ModalFormService, dialogWindowWidth } from './modal-form.service';
+import { MODAL_FORM_NOT_SAVED, MODAL_FORM_OFFLINE } from './save-failure';
 
-/** A form that submits its one field when asked. */
+/** A form that submits its one field, as typed, when asked. */
 @Component({
   selector: 'vinto-test-modal-service-form',
-  template: `<input class="name" value="Weekly report" />`,
+  template: `<input #name class="name" value="Weekly report" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class NameFormComponent {
   readonly formSubmit = output<{ name: string }>();
+  private readonly name = viewChild.required<ElementRef<HTMLInputElement>>('name');
   submitForm(): void {
-    this.formSubmit.emit({ name: 'Weekly report' });
+    this.formSubmit.emit({ name: this.name().nativeElement.value });
   }
 }
 
@@ -27,18 +31,24 @@ const saveButton = () =>
 
 describe('ModalFormService', () => {
   let errors: unknown[];
+  let toasts: unknown[];
+  let logged: unknown[];
   let windowRequests: DialogWindowRequest[];
   let windowEvents: Subject<DialogWindowEvent>;
   let closeRequests: number[];
 
   function setup(isDesktop = false) {
     errors = [];
+    toasts = [];
+    logged = [];
     windowRequests = [];
     closeRequests = [];
     windowEvents = new Subject();
     TestBed.configureTestingModule({
       providers: [
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+        { provide: ToastService, useValue: { error: (toast: unknown) => toasts.push(toast) } },
+        { provide: LoggerService, useValue: { error: ({ error }: { error: unknown }) => logged.push(error) } },
         {
           provide: DesktopBridgeService,
           useValue: { isDesktopApp: isDesktop, ipcChannels: isDesktop ? {} : undefined },
@@ -97,22 +107,63 @@ describe('ModalFormService', () => {
     expect(dialogBox()).toBeNull();
   });
 
-  it.each([
-    ['fails', () => throwError(() => new Error('refused')), 1],
-    ['ends without a value', () => EMPTY, 0],
-  ])(
-    'keeps the form open when the save %s; observer hears nothing and a new submit is taken',
-    async (_, save, errorCount) => {
-      let attempt = 0;
-      const observed = await openForm(() => (attempt++ === 0 ? save() : of('saved-2')));
-      saveButton()!.click();
-      expect(observed).toEqual([]);
-      expect(errors).toHaveLength(errorCount);
-      expect(dialogBox()).not.toBeNull();
-      saveButton()!.click();
-      expect(observed).toEqual(['saved-2']);
-    },
-  );
+  describe('a save that does not go through', () => {
+    const refused = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
+    const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+    const alreadyShown = Object.assign(new Error('The mail was not sent'), { isShownToUser: true });
+    it.each([
+      ['is refused by the service', (save: Subject<string>) => save.error(refused), [MODAL_FORM_NOT_SAVED], [refused]],
+      ['never reaches the service', (save: Subject<string>) => save.error(offline), [MODAL_FORM_OFFLINE], [offline]],
+      ['fails with a failure its source has shown', (save: Subject<string>) => save.error(alreadyShown), [], []],
+      ['ends without a value (an interceptor has shown it)', (save: Subject<string>) => save.complete(), [], []],
+    ])(
+      'when it %s: the form stays open with the typed input, the right toast, Save ready again, a retry saves',
+      async (_, settle, expectedToasts, expectedLogged) => {
+        const attempts: { name: string }[] = [];
+        const firstSave = new Subject<string>();
+        const observed = await openForm((value) => {
+          attempts.push(value);
+          return attempts.length === 1 ? firstSave : of(`saved ${value.name}`);
+        });
+        dialogBox()!.querySelector<HTMLInputElement>('input.name')!.value = 'Weekly report, final';
+        saveButton()!.click();
+        await flush();
+        expect(saveButton()!.querySelector('[aria-busy]')).not.toBeNull();
+
+        settle(firstSave);
+        await flush();
+        expect(toasts).toEqual(expectedToasts);
+        expect(logged).toEqual(expectedLogged);
+        expect(errors).toEqual([]);
+        expect(observed).toEqual([]);
+        expect(dialogBox()?.querySelector<HTMLInputElement>('input.name')?.value).toBe('Weekly report, final');
+        expect(saveButton()!.querySelector('[aria-busy]')).toBeNull();
+
+        saveButton()!.click();
+        expect(attempts).toEqual([{ name: 'Weekly report, final' }, { name: 'Weekly report, final' }]);
+        expect(observed).toEqual(['saved Weekly report, final']);
+        expect(dialogBox()).toBeNull();
+      },
+    );
+  });
+
+  it('tells of a refused save of a dialog window form and takes the next result', () => {
+    const service = setup(true);
+    const saved: unknown[] = [];
+    let attempt = 0;
+    service
+      .create$({
+        componentId: 'CommentFormComponent',
+        afterSubmit$: (value: string) =>
+          attempt++ === 0 ? new Observable<string>((s) => s.error(new HttpErrorResponse({ status: 500 }))) : of(value),
+      })
+      .subscribe((result) => saved.push(result));
+    windowEvents.next({ type: 'opened', windowId: 4 });
+    windowEvents.next({ type: 'result', windowId: 4, value: 'first' });
+    expect(toasts).toEqual([MODAL_FORM_NOT_SAVED]);
+    windowEvents.next({ type: 'result', windowId: 4, value: 'second' });
+    expect(saved).toEqual(['second']);
+  });
 
   it('closes on the close button without saving', async () => {
     const observed = await openForm(() => of('never'));

@@ -15,11 +15,12 @@ import {
   take,
   Subscription,
 } from 'rxjs';
-import { DialogService } from '../../../ui-kit';
-import { DesktopBridgeService } from '../../../platform';
+import { DialogService, ToastService } from '../../../ui-kit';
+import { DesktopBridgeService, LogLevel, LogTag, LoggerService } from '../../../platform';
 import { DialogWindowService, type DialogWindowEvent } from '../dialog-window.service';
 import { ModalFormContentComponent } from './modal-form-content.component';
 import type { ModalFormOptions } from './modal-form-options';
+import { isShownFailure, saveFailureToast } from './save-failure';
 
 /** An open modal form, as `create` hands it back. */
 export interface ModalFormRef {
@@ -37,7 +38,8 @@ export function dialogWindowWidth(width: string | undefined): number | undefined
  * Opens forms in a modal: a form component inside the main window, or a registry component in a
  * dialog window of its own (in the web build, in-window). Each submitted value runs through
  * `afterSubmit$`; only a value that stream delivers counts as saved. A failed or empty save leaves
- * the form open with what the user entered.
+ * the form open with what the user entered and its submit button ready again; a failure is told with a
+ * toast, here for every form, so that no caller can forget it.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalFormService {
@@ -45,6 +47,8 @@ export class ModalFormService {
   private readonly windows = inject(DialogWindowService);
   private readonly bridge = inject(DesktopBridgeService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly toasts = inject(ToastService);
+  private readonly logger = inject(LoggerService);
 
   /** Opens the form; the first saved result goes to `observer` and the form closes. */
   create<TValue = unknown, TResult = unknown>(options: ModalFormOptions<TValue, TResult>): ModalFormRef {
@@ -153,15 +157,31 @@ export class ModalFormService {
     );
   }
 
-  /** The result of `afterSubmit$` (the value itself without one); a failure is reported and yields nothing. */
+  /**
+   * The result of `afterSubmit$` (the value itself without one). A failure yields nothing, after a toast
+   * unless its source has shown one; an end without a value needs none, since that is how an error
+   * interceptor hands back a refusal it has already shown.
+   */
   private save$<TValue, TResult>(options: ModalFormOptions<TValue, TResult>, value: TValue): Observable<TResult> {
     const saved$ = options.afterSubmit$ ? options.afterSubmit$(value) : of(value as TValue & TResult);
     return saved$.pipe(
       take(1),
       catchError((error: unknown) => {
-        this.errorHandler.handleError(error);
+        if (!isShownFailure(error)) this.reportRefusedSave(error);
         return EMPTY;
       }),
     );
+  }
+
+  private reportRefusedSave(error: unknown): void {
+    this.toasts.error({ ...saveFailureToast(error) });
+    this.logger.error({
+      error,
+      log: {
+        message: 'A modal form save failed; the form stays open',
+        level: LogLevel.WARN,
+        tags: [LogTag.HANDLED_ERROR],
+      },
+    });
   }
 }

@@ -31,6 +31,7 @@ import {
   SharedTagActionsService,
   TrackingService,
   UserAuthService,
+  type ShownFailure,
 } from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
 import { ToastService } from '../../../../ui-kit';
@@ -72,7 +73,9 @@ export interface MailSendSettled {
  * A send the service did not take: the failure was already shown (by the HTTP layer's toast or the send's
  * own), so whoever receives it only has to let the user try again.
  */
-export class MailSendRefusedError extends Error {
+export class MailSendRefusedError extends Error implements ShownFailure {
+  readonly isShownToUser = true;
+
   constructor(override readonly cause?: unknown) {
     super('The mail was not sent');
     this.name = 'MailSendRefusedError';
