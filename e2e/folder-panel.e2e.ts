@@ -104,6 +104,55 @@ describe('folder panel', () => {
     await panel(page).locator('.label', { hasText: /^Q4$/ }).waitFor();
   });
 
+  test('a folder created and renamed in the panel takes conversations moved with the picker', async ({
+    page,
+    backend,
+  }) => {
+    await openSalesPanel(page, backend);
+    await panel(page).getByRole('button', { name: 'Create folder' }).click();
+    const form = page.locator('vinto-folder-name-form');
+    await form.getByRole('textbox').fill('QA Folder');
+    await page.keyboard.press('Enter');
+    await form.waitFor({ state: 'detached' });
+    await panel(page).getByRole('button', { name: 'Actions for QA Folder' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Rename' }).click();
+    await form.getByRole('textbox').fill('QA Renamed');
+    await page.keyboard.press('Enter');
+    await form.waitFor({ state: 'detached' });
+    await panel(page)
+      .locator('.label', { hasText: /^QA Renamed$/ })
+      .waitFor();
+    const folder = [...backend.server.store.sharedTags.values()].find((tag) => tag.name === 'QA Renamed')!;
+    await page.getByRole('button', { name: 'Folders', exact: true }).click();
+    await panel(page).waitFor({ state: 'detached' });
+
+    const ids = (await page
+      .locator(ITEMS)
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')))) as string[];
+    await page.keyboard.press('Shift+B');
+    await page.locator(`${ITEMS}[data-conversation-id="${ids[0]}"]`).click();
+    await page.locator(`${ITEMS}[data-conversation-id="${ids[1]}"]`).click({ modifiers: ['Shift'] });
+    await expect.poll(() => page.locator(`${ITEMS}[aria-checked="true"]`).count()).toBe(2);
+    await page.locator('.batch-panel').getByRole('button', { name: 'Move to folder' }).click();
+    const picker = page.locator('vinto-folder-picker-dropdown');
+    await picker.getByRole('searchbox', { name: 'Search folders' }).fill('QA');
+    await picker.getByRole('option', { name: 'QA Renamed' }).click();
+    await expect.poll(() => toastTitles(page)).toContain('2 conversations moved to folder.');
+
+    const moves = (await requests(backend, 'Conversation_UpdateConversationActionList'))
+      .map((request) => JSON.parse(request.body) as { action: string; conversationIds: string[] })
+      .filter((request) => request.action === 'MoveToFolder');
+    expect(moves).toEqual([expect.objectContaining({ folderId: folder.id, conversationIds: ids.slice(0, 2) })]);
+    const filedIn = ids
+      .slice(0, 2)
+      .map(
+        (id) =>
+          backend.server.store.conversations.get(id)!.channels.find((channel) => channel.channelId === 'group_3004')
+            ?.folderId,
+      );
+    expect(filedIn).toEqual([folder.id, folder.id]);
+  });
+
   test('a pinned folder shows in the strip, also after a reload', async ({ page, backend }) => {
     await openSalesPanel(page, backend);
     const strip = page.locator('vinto-channel-folder-navigation');

@@ -65,7 +65,14 @@ function saveSharedTag(ctx: BackendContext, create: boolean): Json {
     revision: String(Number(existing?.revision ?? 0) + 1),
   };
   if (record.$type === 'SharedTagLabel') record.workspaceId ??= ctx.store.workspace.id;
-  if (record.$type === 'SharedTagFolder' && create) record.position ??= 1000 + ctx.store.sharedTags.size;
+  if (record.$type === 'SharedTagFolder') {
+    if (create) record.position ??= 1000 + ctx.store.sharedTags.size;
+    // A group's own folder is a place to file conversations, whatever the request says: the client
+    // sends no move action, and neither a create nor a rename may turn the folder into a built-in one.
+    record.actionEnum = 'MoveToFolder';
+    delete record.filterEnum;
+    delete record.system;
+  }
   ctx.store.sharedTags.set(id, record);
   if (record.$type === 'SharedTagFolder' && existing && existing.name !== record.name) {
     // Sub-folders carry the path in their names, so renaming a folder renames its sub-folders too.
