@@ -130,6 +130,35 @@ describe('conversation header actions', () => {
     expect(names).toEqual(['VIP']);
   });
 
+  test('a label the service refuses is unticked again with an error toast; the next try adds it', async ({
+    page,
+    backend,
+  }) => {
+    await open(page, backend, 'my-inbox/filter-Inbox', 'C_4010');
+    const labelsOf = () => backend.server.store.conversations.get('C_4010')!.users[DANA.id]?.tags ?? [];
+    const before = structuredClone(labelsOf());
+    await backend.control('failures', {
+      operation: 'Conversation_UpdateConversationActionList',
+      status: 500,
+      times: 1,
+    });
+    await header(page).getByRole('button', { name: 'Add tag' }).click();
+    const dropdown = page.locator('vinto-labels-dropdown');
+    const ideas = dropdown.getByRole('option', { name: 'Ideas', exact: true });
+    await page.keyboard.type('Ideas');
+    await ideas.waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toastTitles(page)).toContain('“Ideas” was not added');
+    await expect.poll(() => ideas.getAttribute('aria-selected')).toBe('false');
+    expect(await actionRequests(backend, 'ChangePrivateLabels')).toHaveLength(1);
+    expect(labelsOf()).toEqual(before);
+
+    await ideas.click();
+    await expect.poll(() => labelsOf().map((label) => label.name)).toContain('Ideas');
+    await expect.poll(() => ideas.getAttribute('aria-selected')).toBe('true');
+    expect(await actionRequests(backend, 'ChangePrivateLabels')).toHaveLength(2);
+  });
+
   test('the header menu shows every entry, down to "Copy conversation link", without scrolling', async ({
     page,
     backend,

@@ -32,7 +32,7 @@ export { workspaceCategories$ } from './dropdowns/categories/workspace-categorie
 export { type CategoryValue } from './dropdowns/categories/shared-tag-tree.component';
 export { AddToFolderDropdownService } from './dropdowns/folder-picker/add-to-folder-dropdown.service';
 export { LabelsDropdownService } from './dropdowns/labels/labels-dropdown.service';
-export { getCommonLabels } from './dropdowns/labels/labels';
+export { getCommonLabels, type LabelToggle } from './dropdowns/labels/labels';
 export { SnoozeDropdownService } from './dropdowns/snooze/snooze-dropdown.service';
 export { KeyboardListDropdownBase } from './dropdowns/keyboard-list-dropdown-base';
 export { deleteSharedTagTexts } from './dropdowns/tag-operations/folder-move';

@@ -1,5 +1,6 @@
 // Public names of this folder; other folders import only from here.
 export { type ConversationActionInput, ConversationActionService } from './actions/conversation-action.service';
+export { ConversationLabelsService } from './actions/conversation-labels.service';
 export { detachedCopy } from './actions/detached-copy';
 export { bindMarkAllAsReadShortcut } from './actions/mark-all-as-read';
 export { moveToFolderChoice } from './actions/move-to-folder-choice';

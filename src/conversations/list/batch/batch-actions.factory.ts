@@ -1,17 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { EMPTY, type Observable, catchError, defer, map, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, type Observable, defer, map, of, switchMap, take, tap } from 'rxjs';
 import { CommandApiService } from '../../../api';
 import { SmartConversationsApiService } from '../../../core';
-import { type Conversation, ConversationActionType as Action, type TagRecord } from '../../../model';
+import { type Conversation, ConversationActionType as Action } from '../../../model';
 import { ConfirmService, CustomDropdownPlacement, type DropdownAnchor } from '../../../ui-kit';
 import {
   AddToFolderDropdownService,
   AssignDropdownService,
-  LabelsDropdownService,
   SnoozeDropdownService,
   getCommonLabels,
 } from '../../../shell';
-import { ConversationActionService, SharedActionContextService } from '../../domain';
+import { ConversationActionService, ConversationLabelsService, SharedActionContextService } from '../../domain';
 import { navigateToNextConversation } from '../../domain';
 import { type ConfirmedBatchAction, batchConfirmOptions } from './batch-confirm-texts';
 import { moveToFolderChoice } from '../../domain';
@@ -51,7 +50,7 @@ export class BatchActionsFactory {
   private readonly confirms = inject(ConfirmService);
   private readonly assignDropdown = inject(AssignDropdownService);
   private readonly snoozeDropdown = inject(SnoozeDropdownService);
-  private readonly labelsDropdown = inject(LabelsDropdownService);
+  private readonly labels = inject(ConversationLabelsService);
   private readonly folderDropdown = inject(AddToFolderDropdownService);
 
   /** Every action, in display order. */
@@ -175,30 +174,17 @@ export class BatchActionsFactory {
     return this.record('Labels', 'tag', false, (ids, anchor) => {
       if (!anchor || ids.length === 0) return EMPTY;
       return this.selection$(ids).pipe(
+        // one action per toggle, each sent as it comes, so several labels can change in a row
         switchMap((found) =>
-          this.labelsDropdown.open$({
+          this.labels.editLabels$({
             element: anchor,
             preferredPlacement: BELOW,
+            conversationIds: ids,
             selectedLabels: getCommonLabels(found),
+            isSharedAction: () => this.isSharedAction(),
           }),
         ),
-        // one action per toggle, each sent as it comes, so several labels can change in a row
-        switchMap((toggle) => {
-          const label = [toggle.label as TagRecord];
-          return this.actions
-            .conversationAction({
-              action: toggle.label.$type === 'SharedTagLabel' ? Action.CHANGE_LABELS : Action.CHANGE_PRIVATE_LABELS,
-              conversationIds: ids,
-              isSharedAction: this.isSharedAction(),
-              addTags: toggle.action === 'add' ? label : undefined,
-              removeTags: toggle.action === 'remove' ? label : undefined,
-            })
-            .pipe(
-              map(() => false),
-              // a refused toggle ends only itself; the dropdown stays for the next one
-              catchError(() => EMPTY),
-            );
-        }),
+        map(() => false),
       );
     });
   }

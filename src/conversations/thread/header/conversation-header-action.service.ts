@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defaultIfEmpty, filter, map, mergeMap, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defaultIfEmpty, filter, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService, ContactApiService } from '../../../api';
 import {
   ConversationUpdateStreamService,
@@ -12,7 +12,6 @@ import { ConversationActionType as Action, type Conversation, type ModelRecord }
 import {
   AddToFolderDropdownService,
   AssignDropdownService,
-  LabelsDropdownService,
   SnoozeDropdownService,
   getCommonLabels,
 } from '../../../shell';
@@ -27,6 +26,7 @@ import {
 import {
   CommandService,
   ConversationActionService,
+  ConversationLabelsService,
   SharedActionContextService,
   detachedCopy,
   moveToFolderChoice,
@@ -53,7 +53,7 @@ export class ConversationHeaderActionService {
   private readonly cardApi = inject(CardApiService);
   private readonly snoozeDropdown = inject(SnoozeDropdownService);
   private readonly assignDropdown = inject(AssignDropdownService);
-  private readonly labelsDropdown = inject(LabelsDropdownService);
+  private readonly labels = inject(ConversationLabelsService);
   private readonly folderDropdown = inject(AddToFolderDropdownService);
 
   /**
@@ -150,24 +150,14 @@ export class ConversationHeaderActionService {
     placement?: CustomDropdownPlacement,
   ): void {
     // the dropdown stays open: each toggle is its own action
-    this.labelsDropdown
-      .open$({
+    this.labels
+      .editLabels$({
         element: anchor,
         preferredPlacement: placement ?? CustomDropdownPlacement.bottom_end,
+        conversationIds: conversations.map((conversation) => conversation.id ?? ''),
         selectedLabels: getCommonLabels(conversations),
+        isSharedAction: () => this.sharedContext.isSharedAction(),
       })
-      .pipe(
-        mergeMap(({ label, action }) =>
-          this.actions
-            .conversationAction({
-              action: label.$type === 'SharedTagLabel' ? Action.CHANGE_LABELS : Action.CHANGE_PRIVATE_LABELS,
-              conversationIds: conversations.map((conversation) => conversation.id ?? ''),
-              isSharedAction: this.sharedContext.isSharedAction(),
-              ...(action === 'add' ? { addTags: [label] } : { removeTags: [label] }),
-            })
-            .pipe(catchError(() => EMPTY)),
-        ),
-      )
       .subscribe(ignoreFailure);
   }
 

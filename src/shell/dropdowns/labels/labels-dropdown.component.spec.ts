@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { WebOnboardingService } from '../../../accounts';
 import { CustomDropdownService } from '../../../ui-kit';
 import { SmartLabelPrivateTagApiService, SmartLabelSharedTagApiService } from '../../labels/label-sources';
@@ -54,5 +54,28 @@ describe('LabelsDropdownComponent keys', () => {
     press('Enter');
     component.searchFor('u');
     expect(toggled).toEqual(['Urgent', 'Urgent']);
+  });
+
+  it.each([
+    ['added', [] as string[]],
+    ['removed', ['l_Urgent']],
+  ])('ticks a label the service refused to have %s as it was before the click', (_case, selected) => {
+    const fixture = TestBed.createComponent(LabelsDropdownComponent);
+    const refused = new Subject<LabelToggle>();
+    fixture.componentRef.setInput(
+      'selectedLabels',
+      selected.map((id) => ({ id })),
+    );
+    fixture.componentRef.setInput('refusedToggles', refused);
+    fixture.detectChanges();
+    const urgent = fixture.componentInstance.labelsSignal().find((label) => label.name === 'Urgent')!;
+    const ticked = () => fixture.componentInstance.isLabelSelected(urgent);
+    const before = ticked();
+    let toggle: LabelToggle | undefined;
+    fixture.componentInstance.dropdownSubmit.subscribe((sent: LabelToggle) => (toggle = sent));
+    fixture.componentInstance.addOrRemoveLabel(urgent);
+    expect(ticked()).toBe(!before);
+    refused.next(toggle!);
+    expect(ticked()).toBe(before);
   });
 });

@@ -10,9 +10,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import {
   BehaviorSubject,
+  EMPTY,
+  type Observable,
   combineLatest,
   concat,
   debounceTime,
@@ -20,6 +22,7 @@ import {
   map,
   shareReplay,
   skip,
+  switchMap,
   take,
 } from 'rxjs';
 import { WebOnboardingService } from '../../../accounts';
@@ -27,7 +30,7 @@ import type { TagRecord } from '../../../model';
 import { CustomDropdownService, IconComponent } from '../../../ui-kit';
 import { SmartLabelPrivateTagApiService, SmartLabelSharedTagApiService } from '../../labels/label-sources';
 import { KeyboardListDropdownBase } from '../keyboard-list-dropdown-base';
-import { type LabelEntry, type LabelToggle, prepareLabels, searchLabels, toggleLabel } from './labels';
+import { type LabelEntry, type LabelToggle, prepareLabels, searchLabels, toggleLabel, undoToggle } from './labels';
 
 /** Quiet time of the search field before the list is filtered. */
 export const LABEL_SEARCH_DEBOUNCE_MS = 500;
@@ -84,6 +87,8 @@ export const LABEL_SEARCH_DEBOUNCE_MS = 500;
 export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry, LabelToggle> {
   /** The labels shown as chosen (only their ids count). */
   readonly selectedLabels = input<readonly TagRecord[]>([]);
+  /** Toggles the service refused: each is undone, since the tick is set before the service answers. */
+  readonly refusedToggles = input<Observable<LabelToggle> | null>(null);
 
   private readonly webOnboarding = inject(WebOnboardingService);
   private readonly dropdowns = inject(CustomDropdownService);
@@ -97,6 +102,12 @@ export class LabelsDropdownComponent extends KeyboardListDropdownBase<LabelEntry
   constructor() {
     super();
     effect(() => this.chosen.set(new Set(this.selectedLabels().map((label) => label.id ?? ''))));
+    toObservable(this.refusedToggles)
+      .pipe(
+        switchMap((refused$) => refused$ ?? EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe((refused) => this.chosen.update((chosen) => undoToggle(chosen, refused)));
     const text$ = concat(
       this.queries.pipe(take(1)),
       this.queries.pipe(skip(1), debounceTime(LABEL_SEARCH_DEBOUNCE_MS)),

@@ -67,3 +67,12 @@ export function toggleLabel(
   else next.add(id);
   return { toggle: { action: isChosen ? 'remove' : 'add', label }, chosen: next };
 }
+
+/** The chosen ids once a refused toggle is undone: the label is ticked as it was before the toggle. */
+export function undoToggle(chosen: ReadonlySet<string>, refused: LabelToggle): ReadonlySet<string> {
+  const id = refused.label.id ?? '';
+  const next = new Set(chosen);
+  if (refused.action === 'add') next.delete(id);
+  else next.add(id);
+  return next;
+}
