@@ -175,6 +175,26 @@
 // after a real click and the rows are written at about 34 ms. This file's figure, from the page's `click()`,
 // does not change with it.
 //
+// Where it went after that (the click timed in the page with each request's leaving and answer and the
+// last write to the rows, medians of 16 clicks, and sampled profiles of a source-mapped build split at
+// those times): the list's request still left 5.6-7.5 ms into the click, after the router's navigation
+// (its matching, the session guard, the address change, the old folder's views taken down: some 3.5 ms
+// of small pieces, none over half a millisecond) and the start of the change detection that hands the
+// list its new query; the service answered 9-12 ms later, while the main thread was idle for most of
+// that wait. Now the folder's tab tells the folder view which folder it opens before it navigates, and
+// the list sends that folder's first page at once, with its own query text, filters and order; its
+// loader takes that answer when the navigation hands it the same query (any other query gives the
+// request up and asks for its own, and the folder already shown asks for nothing), so the service sees
+// the same one request. The request leaves 1.7 ms after the click instead of 5.6-6.1, the navigation
+// and its change detection run while it is on its way, the tag names leave at 15.5 ms instead of 19-26
+// and the rows are written at 28-29 ms instead of 33-39. This file's figure, alternating with the build
+// before over 11 runs each on a loaded machine: median 48.2 ms against 55.9 (1.59× against 1.81×, the
+// plain page 30.7 ms in both); the other figures stayed the same. What is left: the click's task
+// (about 8 ms after the request leaves, now what the list's answer waits for when the service is quick),
+// the answer's handling until the names' request leaves (about 3 ms: reading the body, the models, the
+// interceptors and fetch), the names' round trip (about 2 ms) and the rows' change detection after it
+// (about 10 ms), then their frame.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the

@@ -226,6 +226,53 @@ describe('conversation list', () => {
     expect(texts.map((text) => text.trim())).toContain('Drafts');
   });
 
+  test("a pinned folder's tab asks for its first page as it is clicked, once, in the list's order and filters", async ({
+    page,
+    backend,
+  }) => {
+    // where the window was when each list request left
+    await page.addInitScript(() => {
+      const sentFrom: string[] = [];
+      Object.assign(window, { listRequestsSentFrom: sentFrom });
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/api/v1/conversation/list')) sentFrom.push(location.pathname);
+        return send(input, init);
+      };
+    });
+    await openApp(page, backend, { path: '/view/my-inbox/filter-Drafts' });
+    await page.getByRole('button', { name: 'Sort order' }).click();
+    await page.locator('[data-sort-order="Ascending"]').waitFor();
+    await page.locator('vinto-conversations-filters [data-chip="hasUnreads"]').click();
+    await expect.poll(() => listRequests(backend).then((bodies) => bodies.at(-1)?.hasUnreads)).toBe(true);
+    const before = (await listRequests(backend)).length;
+    const sentBefore = await page.evaluate(
+      () => (window as unknown as { listRequestsSentFrom: string[] }).listRequestsSentFrom.length,
+    );
+
+    const inbox = page.locator('vinto-channel-folder-navigation .folder').first();
+    await inbox.click();
+    await expect.poll(() => inbox.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => listRequests(backend).then((bodies) => bodies.length)).toBe(before + 1);
+    const asked = (await listRequests(backend)).at(-1);
+    expect(asked).toMatchObject({
+      showInView: { view: 'VintoInbox', filter: 'Inbox' },
+      sortOrder: 'Ascending',
+      hasUnreads: true,
+    });
+    const sentFrom = await page.evaluate(
+      () => (window as unknown as { listRequestsSentFrom: string[] }).listRequestsSentFrom,
+    );
+    // still at the folder left (and its open draft), before the navigation
+    expect(sentFrom.slice(sentBefore)).toEqual([expect.stringMatching(/^\/view\/my-inbox\/filter-Drafts(\/|$)/)]);
+
+    // the folder already shown asks for nothing
+    await inbox.click();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await listRequests(backend)).toHaveLength(before + 1);
+  });
+
   test('Shift+Escape marks the view as read only in list navigation', async ({ page, backend }) => {
     await openApp(page, backend);
     await page.locator('input[type="search"]').focus();
@@ -286,6 +333,18 @@ function storedRecords(page: Page): Promise<string[]> {
         request.onerror = () => resolve(['error']);
       }),
   );
+}
+
+/** The bodies of the first-page list requests the service has had (the pages after them carry a cursor). */
+async function listRequests(
+  backend: TestBackend,
+): Promise<{ showInView?: object; sortOrder?: string; hasUnreads?: boolean }[]> {
+  const { requests } = await backend.control<{ requests: { body: string }[] }>(
+    'requests?operation=Conversation_GetList',
+  );
+  return requests
+    .map((request) => JSON.parse(request.body) as { showInView?: object; historyId?: string })
+    .filter((body) => !body.historyId);
 }
 
 async function markAllRequests(backend: TestBackend): Promise<number> {

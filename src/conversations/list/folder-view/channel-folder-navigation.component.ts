@@ -5,6 +5,7 @@ import {
   afterRenderEffect,
   inject,
   input,
+  output,
   viewChild,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
@@ -158,6 +159,8 @@ export class ChannelFolderNavigationComponent {
   readonly pinnedFolders = input.required<readonly PinnedFolderEntry[]>();
   /** The decoded folder of the address: a built-in folder value or a folder id. */
   readonly selectedFolder = input.required<string | null>();
+  /** A tab chosen, with the folder it opens (a built-in folder value or a folder id), before its navigation. */
+  readonly folderChosen = output<string>();
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly tracking = inject(TrackingService);
@@ -190,9 +193,11 @@ export class ChannelFolderNavigationComponent {
     this.tracking.trackUserClick('Folder Navigation', folder.name);
     const param = folderRouteParam(folder.sharedTagFolder);
     // the folder the address decodes to once there: its tab is the one clicked, so it shows
-    this.shown = stripFolderRoutePrefix(param);
+    const folderShown = stripFolderRoutePrefix(param);
+    this.shown = folderShown;
     const view = routeParam(this.route, 'view');
     if (!view) return;
+    this.folderChosen.emit(folderShown);
     // the list asks for the folder's first page in the change detection after the navigation: in the
     // click's own task rather than at the next frame
     this.renderInThisTask(this.router.navigate(['/', VIEW_ROUTE, view, param]));

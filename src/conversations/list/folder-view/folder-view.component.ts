@@ -236,6 +236,14 @@ export class FolderViewComponent extends ConversationFilterService {
     this.sortOrderSignal.set(defaults.sortOrder);
   }
 
+  /** The list asks for a chosen folder's first page while the navigation to it is under way. */
+  protected prefetchFolder(folder: string): void {
+    const view = this.viewSignal();
+    if (!view || folder === this.selectedFolderSignal()) return;
+    // the folder's address carries no conversation ids
+    this.list()?.prefetchFirstPage(folderViewContext(view, folder, null));
+  }
+
   protected onConversationsChanged(conversations: readonly { id?: string | null }[]): void {
     this.navigation.itemsSignal.set(conversations);
   }

@@ -45,7 +45,7 @@ import { ConversationComponent } from '../row/conversation.component';
 import { NO_SUBJECT } from '../row/conversation-row-values';
 import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
-import { buildConversationQuery, type ConversationQueryModifier } from '../../domain';
+import { buildConversationQuery, type ConversationQuery, type ConversationQueryModifier } from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
 import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
 import { withSendLater } from './conversation-live-updates';
@@ -68,6 +68,7 @@ import { HeldRows } from './held-rows';
 import { deferRowsOutOfView } from './rows-below-fold';
 import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
 import { ConversationListLiveStreams } from './conversation-list-live-streams';
+import { FirstPagePrefetch } from './first-page-prefetch';
 
 /** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
 @Component({
@@ -131,17 +132,17 @@ export class ConversationsListComponent {
   /** The query of the current inputs. */
   readonly initialOptionsSignal = computed<ConversationPageOptions>(() => {
     this.reload();
-    return buildConversationQuery({
-      query: this.query(),
-      filters: this.filters(),
-      sortOrder: this.sortOrder(),
-      conversationOptionsModifier: this.conversationOptionsModifier(),
-    });
+    return this.queryIn(this.conversationOptionsModifier());
   });
   protected readonly orderFnSignal = computed(() => conversationOrder(this.sortOrder()));
   protected readonly shouldReplace = shouldReplaceConversation;
+  /** A folder's first page, asked for as the folder is chosen. */
+  private readonly firstPage = new FirstPagePrefetch<ConversationQuery, object>(
+    (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
+  );
   protected readonly dataLoaderFn$ = conversationPageLoader({
-    getList: (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
+    getList: (query) =>
+      this.firstPage.take(query) ?? (this.conversationApi.Conversation_GetList({ query }) as Observable<object>),
     getSpam: (pageSize, historyId, groupId) =>
       this.spamApi.Spam_GetSpamMessages({ pageSize, historyId, groupId }) as Observable<object>,
     // A page may not show yet what this window's last actions changed.
@@ -242,6 +243,7 @@ export class ConversationsListComponent {
       .subscribe(() => this.links.clear());
     destroyRef.onDestroy(() => moved.unsubscribe());
     destroyRef.onDestroy(() => this.heldRows.release());
+    destroyRef.onDestroy(() => this.firstPage.drop());
     // Held rows take no clicks or drags. Made inert instead, every element of every row would be
     // restyled as the hold starts and again as it ends.
     const ignoreWhileHeld = (event: Event): void => {
@@ -313,6 +315,19 @@ export class ConversationsListComponent {
   private focusRow(id: string): void {
     const row = this.host.nativeElement.querySelector<HTMLElement>(`a.item[data-conversation-id="${CSS.escape(id)}"]`);
     row?.focus({ preventScroll: true });
+  }
+
+  /** Sends the first page's request of a view context the list is about to be handed (a folder chosen). */
+  prefetchFirstPage(modifier: ConversationQueryModifier): void {
+    // junk comes through an endpoint of its own
+    if (modifier.showInView?.filter !== SystemFolder.SPAM)
+      this.firstPage.start(untracked(() => this.queryIn(modifier)));
+  }
+
+  /** The list's query text, filters and order in a view context. */
+  private queryIn(modifier: ConversationQueryModifier | null): ConversationQuery {
+    const inputs = { query: this.query(), filters: this.filters(), sortOrder: this.sortOrder() };
+    return buildConversationQuery({ ...inputs, conversationOptionsModifier: modifier });
   }
 
   /** Asks the pager for the next page. */
