@@ -69,6 +69,7 @@ import { deferRowsOutOfView } from './rows-below-fold';
 import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
 import { ConversationListLiveStreams } from './conversation-list-live-streams';
 import { FirstPagePrefetch } from './first-page-prefetch';
+import { focusRow, followListViewport, rowHasFocus } from './list-viewport';
 
 /** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
 @Component({
@@ -268,33 +269,21 @@ export class ConversationsListComponent {
       this.injector,
     );
 
-    afterNextRender(() => {
-      const container = this.scrollableList().containerRef().nativeElement;
-      const measure = (): void => {
-        this.scrollTopSignal.set(container.scrollTop);
-        this.viewportHeightSignal.set(container.clientHeight);
-        this.listWidthSignal.set(container.clientWidth);
-      };
-      // a scroll moves the window of rows only: the sizes are the resize observer's to follow
-      const scrolled = (): void => this.scrollTopSignal.set(container.scrollTop);
-      container.addEventListener('scroll', scrolled, { passive: true });
-      const observer = new ResizeObserver(measure);
-      observer.observe(container);
-      measure();
-      destroyRef.onDestroy(() => {
-        container.removeEventListener('scroll', scrolled);
-        observer.disconnect();
-      });
-    });
+    const sizes = {
+      scrollTopSignal: this.scrollTopSignal,
+      viewportHeightSignal: this.viewportHeightSignal,
+      listWidthSignal: this.listWidthSignal,
+    };
+    followListViewport(() => this.scrollableList().containerRef().nativeElement, sizes, destroyRef);
     effect(() => {
       const id = this.activeConversationIdSignal();
       if (!id) return;
       // Focus follows the arrows while it is on a row, so the list stays one Tab stop with arrows inside.
-      const rowHadFocus = untracked(() => this.rowHasFocus());
+      const rowHadFocus = untracked(() => rowHasFocus(this.host.nativeElement));
       untracked(() =>
         setTimeout(() => {
           this.scrollIdIntoView(id);
-          if (rowHadFocus) this.focusRow(id);
+          if (rowHadFocus) focusRow(this.host.nativeElement, id);
         }),
       );
     });
@@ -306,16 +295,6 @@ export class ConversationsListComponent {
     const active = this.activeConversationIdSignal();
     return rows.some((row) => row.id === active) ? active : (rows[0]?.id ?? null);
   });
-
-  private rowHasFocus(): boolean {
-    const focused = this.document.activeElement;
-    return !!focused?.classList.contains('item') && this.host.nativeElement.contains(focused);
-  }
-
-  private focusRow(id: string): void {
-    const row = this.host.nativeElement.querySelector<HTMLElement>(`a.item[data-conversation-id="${CSS.escape(id)}"]`);
-    row?.focus({ preventScroll: true });
-  }
 
   /** Sends the first page's request of a view context the list is about to be handed (a folder chosen). */
   prefetchFirstPage(modifier: ConversationQueryModifier): void {
