@@ -119,6 +119,20 @@ describe('composer sending', () => {
     const backOnline = page.waitForEvent('console', (message) => message.text() === 'connectionOnline true');
     await sendButton(page).click();
     await toast(page, 'error', 'Something went wrong').waitFor();
+    // the notice, which stays until dismissed, leaves every control of the composer free to use
+    const coveredControls = await page.evaluate(() => {
+      const notice = document.querySelector('vinto-toast-host .toast')!.getBoundingClientRect();
+      return [...document.querySelectorAll('vinto-comment-form button')]
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          if (!box.width) return false;
+          return (
+            box.left < notice.right && notice.left < box.right && box.top < notice.bottom && notice.top < box.bottom
+          );
+        })
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent?.trim());
+    });
+    expect(coveredControls).toEqual([]);
     await page.unroute('**/api/v1/card/draft/sendlater*');
     await backOnline;
     await moveServiceClock(backend, 60);
