@@ -2,6 +2,7 @@
 // in the device's draft journal, and nothing comes back after a reload.
 import type { Page } from 'playwright-core';
 import { expect, test } from '../fixtures';
+import { lastRequestSeq, loggedRequests } from './conversation-journey-steps';
 import {
   composer,
   composerEditor,
@@ -11,6 +12,7 @@ import {
   passUndoDelay,
   row,
   sendButton,
+  sentMails,
   signInThroughScreen,
   toast,
   HOLIDAY_HOURS,
@@ -19,7 +21,7 @@ import {
 const CONVERSATION = HOLIDAY_HOURS.conversationId;
 const TEXT = 'Forwarding the holiday hours.';
 
-/** The device journal's entries whose body holds the text. */
+/** The device journal's entries whose body holds the text (every entry for an empty text). */
 const journalEntries = (page: Page, text: string): Promise<number> =>
   page.evaluate(
     (wanted) =>
@@ -68,6 +70,50 @@ describe('a sent draft', () => {
     expect(await toast(page, 'info', 'Draft restored').count()).toBe(0);
     expect(draftsHolding(backend, TEXT)).toEqual([]);
     await oneSentMail(backend, TEXT);
+  });
+
+  test('a forward closed once its draft exists, reopened and sent, is not restored after a reload', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await openFromInbox(page, CONVERSATION);
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Forward"]').click();
+    await composer(page).locator('.to-row input').fill('outside.reader@example.org');
+    await page.keyboard.press('Enter');
+    // the recipients alone create the draft after the pause; then the user closes it
+    await expect.poll(async () => (await loggedRequests(backend, 'Comment_CreateDraftResponse')).length).toBe(1);
+    await composerEditor(page).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => composer(page).count()).toBe(0);
+
+    await page.locator('vinto-draft-comment').getByRole('button', { name: 'Open draft' }).click();
+    await composer(page).locator('.to-row').getByText('outside.reader@example.org').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await composer(page).locator('button[aria-label="Add files"]').click();
+    await page.getByRole('menuitem', { name: 'Upload from desktop' }).click();
+    await (await chooser).setFiles({ name: 'rota.txt', mimeType: 'text/plain', buffer: Buffer.from('rota') });
+    await composer(page).locator('.tiles vinto-common-attachment').filter({ hasText: 'rota.txt' }).waitFor();
+    await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    await sendButton(page).click();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await passUndoDelay(backend);
+    const withFile = () => sentMails(backend, '').filter((mail) => mail.attachments.includes('rota.txt'));
+    await expect.poll(() => withFile().length).toBe(1);
+    await expect.poll(() => journalEntries(page, '')).toBe(0);
+
+    const beforeReload = await lastRequestSeq(backend);
+    await page.reload();
+    await page.locator('vinto-conversations-list a.item').first().waitFor();
+    await page.locator('[role="tab"][data-folder="Drafts"]').click();
+    await page.locator('vinto-conversations-list a.item').first().waitFor();
+    expect(await row(page, CONVERSATION).count()).toBe(0);
+    // whatever the journal held has been uploaded by now, so a restored copy would be in the log
+    await expect.poll(() => journalEntries(page, '')).toBe(0);
+    const created = await loggedRequests(backend, 'Comment_CreateDraftResponse');
+    expect(created.filter((request) => request.seq > beforeReload)).toEqual([]);
+    expect(await page.locator('vinto-toast-host .toast').filter({ hasText: 'Draft restored' }).count()).toBe(0);
+    expect(withFile()).toHaveLength(1);
   });
 
   test('a draft under a thread opens in the composer from its card, and sent, its card goes', async ({

@@ -130,10 +130,19 @@ export class CommentFormDraftJournal {
     } else this.queueJournal(() => this.journal.write(entry));
   }
 
-  /** The draft was created: the entry moves from the composer's key to the draft's. */
+  /**
+   * The draft was created: the entry moves from the composer's key to the draft's. When the creation took
+   * every edit, the entry under the composer's key goes: nothing else would ever remove it, and the
+   * recovery would upload it as another draft once this one is sent or deleted.
+   */
   rekey(): void {
     const oldKey = this.currentKey;
-    if (!oldKey || !this.source.isTouched()) return;
+    if (!oldKey) return;
+    if (!this.source.isTouched()) {
+      this.currentKey = undefined;
+      this.queueJournal(() => this.journal.remove(oldKey));
+      return;
+    }
     const entry = this.entry(Date.now() + JOURNAL_LEASE_MS);
     if (!entry) return;
     this.currentKey = entry.key;

@@ -3,6 +3,7 @@ import { EMPTY, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CommentDraft } from '../../model';
 import { AUTOSAVE_QUIET_MS, DraftToastText } from './comment-form-draft-host';
 import { draft, setUp, status } from './comment-form-drafts.fixture';
+import type { CommentFormDraftsService } from './comment-form-drafts.service';
 
 describe('composer autosave', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -108,6 +109,26 @@ describe('composer autosave', () => {
     expect(journal.size).toBe(1);
     expect(service.hasPendingSignal()).toBe(true);
   });
+
+  it.each([
+    ['recipients', 'fields', () => undefined],
+    ['text', 'content', () => undefined],
+    ['recipients, then sent', 'fields', (service: CommentFormDraftsService) => service.sent()],
+    ['recipients, then deleted', 'fields', (service: CommentFormDraftsService) => service.forget()],
+  ] as const)(
+    'a draft created from %s leaves no journal entry once the service holds it',
+    async (_case, kind, after) => {
+      const { service, journal } = setUp();
+      service.start();
+      service.changed(kind);
+      await vi.advanceTimersByTimeAsync(150);
+      expect([...journal.keys()]).toEqual(['u1|conversation:C_1']);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS);
+      after(service);
+      await vi.advanceTimersByTimeAsync(10);
+      expect([...journal.keys()]).toEqual([]);
+    },
+  );
 
   it.each([0, 408, 429, 503])(
     'a creation failing with %s does not disable and is tried again on the next change',
