@@ -32,11 +32,12 @@ const AUTH = { authorization: 'Bearer fixture-access-user_1001', 'content-type':
 /** The draft of the conversation as the service holds it, with its body file's text. */
 async function draftOfConversation(
   backend: TestBackend,
+  conversationId = CONVERSATION,
 ): Promise<{ id: string; body: string; snippet: string } | undefined> {
   const answer = await fetch(`${backend.url}/api/v1/conversation/get`, {
     method: 'POST',
     headers: AUTH,
-    body: JSON.stringify([CONVERSATION]),
+    body: JSON.stringify([conversationId]),
   }).then((response) => response.json() as Promise<{ resources: Record<string, unknown>[] }>);
   const record = answer.resources[0] ?? {};
   const drafts = [
@@ -448,14 +449,42 @@ describe('one shared draft, two users', () => {
     await liamContext.close();
   });
 
-  test("the user's own delete closes without the notice", async ({ page, backend }) => {
+  test("the user's own delete: Cancel keeps the composer and its text, Discard deletes and closes without the notice", async ({
+    page,
+    backend,
+  }) => {
     await backend.reset();
     page.setDefaultTimeout(10000);
     await signInDemoUser(page, backend.url);
     await openSharedDraft(page);
-    await page.locator('vinto-comment-form button[aria-label="Delete draft"]').click();
+    await editor(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Kept after Cancel.');
+    const trash = page.locator('vinto-comment-form button[aria-label="Delete draft"]');
+    const deletes = async () =>
+      (await backend.control<{ requests: Logged[] }>('requests')).requests.filter(
+        (entry) => entry.method === 'DELETE' && entry.path === '/api/v1/card/draft',
+      );
+
+    await trash.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByText('Are you sure you want to delete this draft?').count()).toBe(0);
+    await expect.poll(() => trash.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await page.locator('vinto-comment-form').count()).toBe(1);
+    expect(await editor(page).textContent()).toContain('Kept after Cancel.');
+    // the form still saves: what is typed next reaches the service with what was there
+    await editor(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Typed after.');
+    await expect
+      .poll(async () => (await draftOfConversation(backend, SUPPORT_CONVERSATION))?.body)
+      .toContain('Kept after Cancel. Typed after.');
+    expect(await deletes()).toEqual([]);
+
+    await trash.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Discard' }).click();
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    expect(await deletes()).toHaveLength(1);
     expect(await page.getByText('Draft was discarded by another user.').count()).toBe(0);
   });
 });

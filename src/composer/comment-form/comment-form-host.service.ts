@@ -75,6 +75,7 @@ export class CommentFormHost {
     const draft = this.drafts.draftSignal();
     if (!draft) return;
     this.isDeletingOwnDraft = true;
+    let isDeleted = false;
     this.mailOperations
       .deleteDraft$({
         commentDraft: draft,
@@ -85,14 +86,14 @@ export class CommentFormHost {
       .pipe(take(1))
       .subscribe({
         next: (deleted) => {
-          if (!deleted) {
-            this.isDeletingOwnDraft = false;
-            return;
-          }
+          if (!deleted) return;
+          isDeleted = true;
           this.drafts.forget();
           this.drafts.disable();
           this.close(closed);
         },
+        // Declined or refused: the composer stays as it was, and a later delete from elsewhere is not ours.
+        complete: () => (this.isDeletingOwnDraft = isDeleted),
         error: () => (this.isDeletingOwnDraft = false),
       });
   }

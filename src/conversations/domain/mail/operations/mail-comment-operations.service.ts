@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, defaultIfEmpty, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
 import {
@@ -225,7 +225,9 @@ export class MailCommentOperationsService {
       .pipe(
         take(1),
         switchMap(() => this.cards.Card_DeleteCardDraft({ cardDraft: draft.parent }) as Observable<unknown>),
-        defaultIfEmpty(undefined),
+        // A declined question and a delete the HTTP layer refused (and showed) both end without a value:
+        // only a delete the service answered counts as one.
+        take(1),
         map(() => {
           this.reportDraftDeleted(request);
           this.sending.sendDraftDelete(draft);

@@ -1,31 +1,42 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Subject, of } from 'rxjs';
+import { EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
-import { CommentMail, Conversation } from '../../../../model';
+import { CommentDraft, CommentMail, Conversation } from '../../../../model';
 import { ModalFormService, TrackingService, UserAuthService } from '../../../../core';
 import { ConfirmService, ToastService } from '../../../../ui-kit';
 import { FileDownloadService } from '../../attachments/file-download.service';
+import { MailCommentSendMailOperationsService } from '../sending/mail-comment-send-mail-operations.service';
 import { MailCommentOperationsService, type MailActionParams } from './mail-comment-operations.service';
 
 describe('MailCommentOperationsService', () => {
   let create$: ReturnType<typeof vi.fn>;
   let answers: Subject<boolean>;
   let download: ReturnType<typeof vi.fn>;
+  let confirmed$: Observable<true>;
+  let deleteCardDraft: ReturnType<typeof vi.fn>;
+  let sendDraftDelete: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     create$ = vi.fn(() => NEVER);
     answers = new Subject<boolean>();
     download = vi.fn(() => of(undefined));
+    confirmed$ = of(true);
+    deleteCardDraft = vi.fn(() => of(null));
+    sendDraftDelete = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalFormService, useValue: { create$ } },
-        { provide: ConfirmService, useValue: { confirmOrDecline: () => answers, confirm: () => of(true) } },
+        { provide: ConfirmService, useValue: { confirmOrDecline: () => answers, confirm: () => confirmed$ } },
         { provide: TrackingService, useValue: { trackUserClick: vi.fn(), track: vi.fn() } },
         { provide: UserAuthService, useValue: { currentSession$: of(null) } },
         { provide: ToastService, useValue: { success: vi.fn(), info: vi.fn(), error: vi.fn() } },
         { provide: FileDownloadService, useValue: { downloadFromArrayBuffer: download } },
         { provide: CommentApiService, useValue: { Comment_GetCommentEml2: () => of(new ArrayBuffer(3)) } },
-        { provide: CardApiService, useValue: { Card_Get: () => of({ commentDraft: { id: 'CD_9' } }) } },
+        {
+          provide: CardApiService,
+          useValue: { Card_Get: () => of({ commentDraft: { id: 'CD_9' } }), Card_DeleteCardDraft: deleteCardDraft },
+        },
+        { provide: MailCommentSendMailOperationsService, useValue: { sendDraftDelete } },
       ],
     });
   });
@@ -142,5 +153,30 @@ describe('MailCommentOperationsService', () => {
     action.replyToComment.parent = { $type: 'CardMail', id: 'C_1', name: 'Q3: plan/final?' };
     service.downloadCommentMail(action);
     expect(download.mock.calls[0][1]).toEqual({ fileName: 'Q3_ plan_final_.eml' });
+  });
+
+  // The HTTP layer ends a refusal it already showed without a value; other failures arrive as errors.
+  it.each([
+    ['declined', EMPTY, () => of(null), false, [], 'complete'],
+    ['confirmed', of(true as const), () => of(null), true, [true], 'complete'],
+    ['refused and shown by the HTTP layer', of(true as const), () => EMPTY, true, [], 'complete'],
+    ['refused with an error', of(true as const), () => throwError(() => new Error('403')), true, [], 'error'],
+  ])('a delete %s', (_case, answer, deleted, isAsked, values, end) => {
+    confirmed$ = answer;
+    deleteCardDraft.mockImplementation(deleted);
+    const draft = new CommentDraft({ $type: 'CommentDraft', id: 'CD_1', parent: { $type: 'CardDraft', id: 'D_1' } });
+    const emitted: boolean[] = [];
+    let ending = '';
+    TestBed.inject(MailCommentOperationsService)
+      .deleteDraft$({ commentDraft: draft, conversationId: 'C_1', conversationCardType: 'CardShared' })
+      .subscribe({
+        next: (value) => emitted.push(value),
+        complete: () => (ending = 'complete'),
+        error: () => (ending = 'error'),
+      });
+    expect(deleteCardDraft).toHaveBeenCalledTimes(isAsked ? 1 : 0);
+    expect(emitted).toEqual(values);
+    expect(ending).toBe(end);
+    expect(sendDraftDelete).toHaveBeenCalledTimes(values.length);
   });
 });
