@@ -14,7 +14,6 @@ import {
   sendButton,
   sentMails,
   signInThroughScreen,
-  toast,
   HOLIDAY_HOURS,
 } from './mail-road';
 
@@ -67,7 +66,7 @@ describe('a sent draft', () => {
     await page.locator('[role="tab"][data-folder="Drafts"]').click();
     await page.locator('vinto-conversations-list a.item').first().waitFor();
     expect(await page.locator('vinto-conversations-list a.item').filter({ hasText: TEXT }).count()).toBe(0);
-    expect(await toast(page, 'info', 'Draft restored').count()).toBe(0);
+    expect(await page.locator('vinto-toast-host .toast').filter({ hasText: 'Draft restored' }).count()).toBe(0);
     expect(draftsHolding(backend, TEXT)).toEqual([]);
     await oneSentMail(backend, TEXT);
   });
