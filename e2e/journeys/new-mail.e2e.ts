@@ -18,6 +18,20 @@ const LIAM = 'user_1002';
 /** Dana's personal inbox, her "Send as" choice in the seeded settings. */
 const DANAS_MAILBOX = 'group_3002';
 
+const PRIYA = 'user_1003';
+
+/** Drafts on the service whose To holds one of the people. */
+function draftsAddressedTo(backend: Parameters<typeof passUndoDelay>[0], people: readonly string[]): string[] {
+  const store = backend.server.store;
+  return [...store.conversations.values()]
+    .filter((card) => !!card.draft)
+    .filter((card) => {
+      const to = JSON.stringify(store.commentsOf(card.cardId)[0]?.record.to ?? null);
+      return people.some((person) => to.includes(person));
+    })
+    .map((card) => card.cardId);
+}
+
 const folderTab = (page: Page, folder: string) => page.locator(`[role="tab"][data-folder="${folder}"]`);
 
 async function compose(page: Page): Promise<void> {
@@ -77,10 +91,11 @@ async function writeSubjectAndBody(page: Page, subject: string, body: string): P
   await page.keyboard.type(body);
 }
 
-/** What has the focus: the composer's subject, its body's editing area, or another element described. */
+/** What has the focus: the composer's Cc, subject, its body's editing area, or another element described. */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
+    if (active?.matches('vinto-comment-form vinto-auto-suggest-control[label="Cc"] input')) return 'cc';
     if (active?.matches('vinto-comment-form vinto-text-control.subject input')) return 'subject';
     if (active?.matches('vinto-comment-form .editor-area [contenteditable="true"]')) return 'body';
     return `${active?.tagName.toLowerCase()} "${active?.textContent?.trim().slice(0, 30)}"`;
@@ -150,8 +165,11 @@ describe('new mail', () => {
     await compose(page);
     await composer(page).locator('vinto-suggested-contacts .tag').first().waitFor();
     await addRecipient(page, 'new.partner@example.org');
-    // after the chip, To offers its people again; Tab leaves the field and takes the list with it
+    // the chip closes the list; the down arrow asks To for its people again, and Tab leaves the field
+    // and takes the list with it
     const suggestions = page.locator('.vinto-auto-suggest-panel [role="option"]');
+    expect(await suggestions.count()).toBe(0);
+    await page.keyboard.press('ArrowDown');
     await suggestions.first().waitFor();
     await page.keyboard.press('Tab');
     await expect.poll(() => suggestions.count()).toBe(0);
@@ -163,6 +181,44 @@ describe('new mail', () => {
     expect(mail.to).toHaveLength(1);
     const stored = [...backend.server.store.comments.values()].find(({ record }) => record.id === mail.id)!;
     expect(JSON.stringify(stored.record.to)).toContain('new.partner@example.org');
+  });
+
+  test('a suggestion taken with Enter closes the list, and Tab goes on to Cc and Subject', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    const searches: { text: string; excluded: string | null }[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.endsWith('/api/v1/contact/list')) return;
+      searches.push({
+        text: url.searchParams.get('searchQuery') ?? '',
+        excluded: url.searchParams.get('excludeContactIds'),
+      });
+    });
+    const to = composer(page).locator('.to-row');
+    await to.locator('input').click();
+    // a letter two teammates share: once one is taken the other still matches it
+    await page.keyboard.type('i');
+    const suggestions = page.locator('.vinto-auto-suggest-panel [role="option"]');
+    await suggestions.filter({ hasText: 'Liam Chen' }).waitFor();
+    await suggestions.filter({ hasText: 'Priya Nair' }).waitFor();
+    await page.keyboard.press('Enter');
+    await to.locator('vinto-tag').first().waitFor();
+    // the draft is saved with its recipient after the fields rest, later than a new search would answer
+    await expect.poll(() => draftsAddressedTo(backend, [LIAM, PRIYA]).length).toBe(1);
+    expect(await suggestions.count()).toBe(0);
+    expect(await to.locator('input').getAttribute('aria-expanded')).toBe('false');
+    // the list was not searched again for the letter taken
+    expect(searches.filter((search) => search.text === 'i' && search.excluded)).toEqual([]);
+
+    for (let stop = 0; stop < 8 && (await focused(page)) !== 'cc'; stop++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('cc');
+    expect(await suggestions.count()).toBe(0);
+    for (let stop = 0; stop < 8 && (await focused(page)) !== 'subject'; stop++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('subject');
   });
 
   test('closed, then opened again from Drafts and sent', async ({ page, backend }) => {
@@ -228,7 +284,7 @@ describe('new mail', () => {
     await page.getByRole('option', { name: /Priya Nair/ }).waitFor();
     await page.keyboard.press('Enter');
     await to.getByText('Priya Nair').waitFor();
-    // the rows of "pri" stay on screen: the search after the chip, without Priya, is never answered
+    // the chip closes the rows of "pri"; the searches of the text typed next stay held until answered
     await page.keyboard.type('nobody@example.org');
     await page.keyboard.press('Enter');
     await to.getByText('nobody@example.org').waitFor();

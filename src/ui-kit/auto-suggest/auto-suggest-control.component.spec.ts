@@ -182,8 +182,7 @@ describe('AutoSuggestControlComponent', () => {
       fixture.detectChanges();
       return !!document.querySelector('.vinto-auto-suggest-panel vinto-contacts-dropdown');
     };
-    type(0, 'someone@outside.example');
-    key(0, 'Enter');
+    type(0, 'a');
     await vi.advanceTimersByTimeAsync(200);
     expect(panelShown()).toBe(true);
     // Tab on to the next field.
@@ -257,6 +256,60 @@ describe('AutoSuggestControlComponent', () => {
     // A drop with no contact changes nothing.
     bcc.onDrop({ item: { data: null } } as never);
     expect(emails(host.bcc.value)).toEqual(['ann@example.com']);
+  });
+
+  describe('a contact taken closes the suggestions until the user types again', () => {
+    const clickFirstRow = () =>
+      document.querySelector<HTMLElement>('.vinto-auto-suggest-panel li[role="option"]')!.click();
+    const cases: {
+      name: string;
+      text: string;
+      take: (field: Awaited<ReturnType<typeof setup>>) => unknown;
+      to: string[];
+    }[] = [
+      { name: 'Enter on a suggestion', text: 'a', take: ({ key }) => key(0, 'Enter'), to: ['liam.chen@example.com'] },
+      { name: 'a click on a suggestion', text: 'a', take: clickFirstRow, to: ['liam.chen@example.com'] },
+      // others still match each text once the first is taken, so a list left open would show them
+      {
+        name: 'Enter on a typed address',
+        text: 'priya.n@home.example',
+        take: ({ key }) => key(0, 'Enter'),
+        to: ['priya.n@home.example'],
+      },
+    ];
+
+    /** Finds people whose name or address shares the first four letters of the text, 100 ms after it is asked. */
+    const directory = (request: Record<string, unknown>) => {
+      const text = String(request['searchQuery'] ?? '')
+        .toLowerCase()
+        .slice(0, 4);
+      const excluded = (request['excludeContactIds'] as string[] | undefined) ?? [];
+      const found = [liam, priya].filter(
+        (person) => `${person.name} ${person.email}`.toLowerCase().includes(text) && !excluded.includes(person.id),
+      );
+      return timer(100).pipe(map(() => ({ resources: found })));
+    };
+
+    it.each(cases)('$name', async ({ text, take, to: expectedTo }) => {
+      const field = await setup(directory);
+      const { fixture, host, to, type } = field;
+      const panelShown = () => {
+        fixture.detectChanges();
+        return !!document.querySelector('.vinto-auto-suggest-panel vinto-contacts-dropdown');
+      };
+      type(0, text);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(panelShown()).toBe(true);
+      take(field);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(emails(host.to.value)).toEqual(expectedTo);
+      expect(to.isAutoSuggestVisible()).toBe(false);
+      expect(panelShown()).toBe(false);
+
+      type(0, 'pri');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(panelShown()).toBe(true);
+    });
   });
 
   describe('Enter while the suggestions of the text are still to come', () => {

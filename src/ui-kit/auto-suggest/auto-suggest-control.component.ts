@@ -227,13 +227,19 @@ export class AutoSuggestControlComponent extends BaseFormControl<AutoSuggestValu
     if (!text) this.revalidate();
   }
 
-  /** Adds or removes a contact (a pick, a remove button, the second Backspace, a typed address). */
+  /**
+   * Adds or removes a contact (a pick, a remove button, the second Backspace, a typed address). An addition
+   * closes the suggestions until the user types again.
+   */
   toggleItem(contact: PickedContact | null | undefined): void {
     if (!contact) return;
     this.clearText();
     if (this.mode() === 'multiple') {
       const { list, added } = toggleInList(this.chosen(), contact);
       this.handleModelChange(list);
+      // The rows still open belong to the text just taken; left open they would cover the next field.
+      // Typing opens them again.
+      if (added) this.setOpenState(false);
       if (added && !this.shouldCloseOnSelect()) this.focusInput();
     } else {
       this.setOpenState(false);
