@@ -1,15 +1,17 @@
 // Browser tests of a session's life at the service: an access token that expires is refreshed unseen, a
-// token the service no longer knows brings the sign-in back (and then the place the user was), and
-// "Log out" ends the session at the service.
+// token the service no longer knows brings the sign-in back (and then the place the user was), what was
+// being written when it ended comes back after the sign-in, and "Log out" ends the session at the service.
 import type { Page } from 'playwright-core';
-import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
+import { DEMO_PASSWORD, FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { CryptoHelper } from '../src/platform/storage/crypto-helper';
 import { expect, test, type TestBackend } from './fixtures';
+import { composer, composerEditor, draftsHolding, signInThroughScreen, toast } from './journeys/mail-road';
 import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
 
 const THREAD = '/view/my-inbox/filter-Inbox/C_4051';
 
 interface LoggedRequest {
+  seq: number;
   method: string;
   operation: string | null;
   status: number;
@@ -90,6 +92,51 @@ describe('the life of a session', () => {
     await dialog.getByRole('button', { name: 'Log in' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(THREAD);
     await expect.poll(() => signedInName(page).textContent()).toBe(DANA.name);
+  });
+
+  test('a session ended under an open composer gives way to a usable sign-in, and what was typed is restored after it', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await page.locator('vinto-sidebar-actions').getByRole('button', { name: 'Compose', exact: true }).click();
+    await composer(page).locator('vinto-text-control.subject input').fill('Offsite agenda');
+    await composerEditor(page).click();
+    await page.keyboard.type('Written while signed in.');
+    await expect.poll(() => draftsHolding(backend, 'Written while signed in.').length).toBe(1);
+    const draftCards = draftsHolding(backend, 'Written while signed in.');
+
+    // The refresh that ends the session waits until the typing is done, so that every key lands in the
+    // composer whatever the machine's speed (a composer that has gone takes no more keys).
+    let releaseRefresh: () => void = () => undefined;
+    const typingDone = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    await page.route('**/api/v1/token', async (route) => {
+      await typingDone;
+      await route.continue();
+    });
+    await clearLog(backend);
+    await backend.control('revoke-tokens', { userId: DANA.id });
+    await page.keyboard.type(' Written after the session ended.');
+    releaseRefresh();
+
+    const dialog = page.getByRole('dialog', { name: 'Sign in' });
+    await dialog.getByText('Your session has ended. Please sign in again.').waitFor();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await expect.poll(() => page.locator('.vinto-dialog-backdrop').count()).toBe(0);
+    // clicks and keys reach the sign-in (a covering dialog would take the click)
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await dialog.getByLabel('Password', { exact: true }).click();
+    await page.keyboard.type(DEMO_PASSWORD);
+    const refusals = (await requests(backend, '')).filter((entry) => entry.status === 401);
+    // the refresh was refused once, and the composer's close sent nothing with the refused token after it
+    const refresh = refusals.filter((entry) => entry.operation === 'Token_RefreshToken');
+    expect(refresh).toHaveLength(1);
+    expect(refusals.filter((entry) => entry.seq > refresh[0]!.seq)).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Log in' }).click();
+    await toast(page, 'success', 'Draft restored').waitFor();
+    // into the draft the composer was writing, not a copy beside it
+    await expect.poll(() => draftsHolding(backend, 'Written after the session ended.')).toEqual(draftCards);
   });
 
   test('"Log out" ends the session at the service: the old bearer gets 401 there', async ({ page, backend }) => {

@@ -106,6 +106,21 @@ export class TokenRegistry {
     if (refreshToken && userId && this.refresh.get(refreshToken) === userId) this.refresh.delete(refreshToken);
   }
 
+  /**
+   * Ends every session of a user at once (the seed's everlasting pair as well), as an administrator's
+   * sign-out of all devices would; a new sign-in issues a fresh pair. The number of tokens dropped.
+   */
+  revokeUser(userId: string): number {
+    let dropped = 0;
+    for (const [token, grant] of this.access)
+      if (grant.userId === userId && this.access.delete(token)) {
+        this.pairedRefresh.delete(token);
+        dropped += 1;
+      }
+    for (const [token, owner] of this.refresh) if (owner === userId && this.refresh.delete(token)) dropped += 1;
+    return dropped;
+  }
+
   /** Creates a one-time login code for a user. */
   createLoginCode(userId: string, lifetimeMs = 10 * 60_000, now = Date.now()): string {
     const code = `lc_${randomToken()}`;

@@ -82,12 +82,38 @@ describe('test control', () => {
     expect((await api.request('GET', '/api/v1/current', { token: login.token.accessToken })).status).toBe(401);
   });
 
+  it("ends every session of one user, the seed's pair as well, until a new sign-in", async () => {
+    const login = await api.ok<{ token: { accessToken: string; refreshToken: string } }>(
+      'POST',
+      '/api/v1/auth/password',
+      { as: null, body: { identificator: 'demo@vinto.local', password: 'vinto-demo' } },
+    );
+    const refresh = (refreshToken: string) =>
+      api.request('POST', '/api/v1/token', { as: null, body: { refreshToken } });
+    expect(await api.ok('POST', '/_test/revoke-tokens', { body: { userId: 'user_1001' } })).toEqual({ revoked: 4 });
+    expect(
+      [
+        await api.request('GET', '/api/v1/user', { token: login.token.accessToken }),
+        await api.request('GET', '/api/v1/user'),
+        await refresh(login.token.refreshToken),
+        await refresh('fixture-refresh-user_1001'),
+        await api.request('GET', '/api/v1/user', { as: 'user_1002' }),
+      ].map((answer) => answer.status),
+    ).toEqual([401, 401, 401, 401, 200]);
+    const again = await api.ok<{ token: { accessToken: string } }>('POST', '/api/v1/auth/password', {
+      as: null,
+      body: { identificator: 'demo@vinto.local', password: 'vinto-demo' },
+    });
+    expect((await api.request('GET', '/api/v1/user', { token: again.token.accessToken })).status).toBe(200);
+  });
+
   it('refuses malformed control requests', async () => {
     expect((await api.request('POST', '/_test/failures', { body: { status: 500 } })).status).toBe(400);
     const misspelt = { operation: 'Home_Get', status: 500, remaining: 2 };
     expect((await api.request('POST', '/_test/failures', { body: misspelt })).status).toBe(400);
     expect((await api.request('POST', '/_test/hub/push', { body: { userId: 'user_1001' } })).status).toBe(400);
     expect((await api.request('GET', '/_test/nothing')).status).toBe(404);
+    expect((await api.request('POST', '/_test/revoke-tokens', { body: {} })).status).toBe(400);
     expect((await api.request('POST', '/_test/clock', { body: { offsetSeconds: 'soon' } })).status).toBe(400);
     expect((await api.request('POST', '/_test/deliver', { body: { subject: 'x' } })).status).toBe(400);
     expect((await api.request('POST', '/_test/deliver', { body: { groupId: 'group_9' } })).status).toBe(404);

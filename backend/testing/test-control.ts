@@ -41,7 +41,7 @@ export function isLoopback(req: IncomingMessage): boolean {
 }
 
 /**
- * Serves "/_test/…": reset, request log, failure injection, hub push and close, analytics, update feed,
+ * Serves "/_test/…": reset, the end of a user's sessions, request log, failure injection, hub push and close, analytics, update feed,
  * the service clock's offset, mail arriving from outside (one, samples or many at once) and the lifetime of
  * newly signed files-host links.
  */
@@ -136,6 +136,11 @@ export async function serveTestControl(
       context.store.fileLinks.lifetimeMs = DEFAULT_LINK_LIFETIME_MS;
       sendJson(res, 200, { reset: true });
       return;
+    case 'POST /_test/revoke-tokens': {
+      if (typeof body.userId !== 'string') throw new ServiceError(400, 'MissingFields', '"userId" is required');
+      sendJson(res, 200, { revoked: context.store.tokens.revokeUser(body.userId) });
+      return;
+    }
     case 'GET /_test/requests':
       sendJson(res, 200, {
         requests: context.requestLog.list({

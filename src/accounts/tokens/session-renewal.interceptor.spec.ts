@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import { TrackingService, UserAuthService } from '../../core';
 import { ACCESS_TOKEN_SOURCE, StorageKey, StorageService, provideVintoHttpTesting } from '../../platform';
+import { DialogService } from '../../ui-kit';
 import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { ActiveUserTokenSource } from './active-user-token-source';
 import { AuthTokensStorageService } from './auth-tokens-storage.service';
@@ -17,6 +18,7 @@ describe('session renewal', () => {
   let tokens: AuthTokensStorageService;
   let navigate: ReturnType<typeof vi.fn>;
   let noActiveUser: ReturnType<typeof vi.fn>;
+  let closeDialogs: ReturnType<typeof vi.fn>;
   let signedOut: Set<string>;
 
   const refused = { status: 401, statusText: 'Unauthorized' };
@@ -29,6 +31,7 @@ describe('session renewal', () => {
     localStorage.clear();
     navigate = vi.fn(() => Promise.resolve(true));
     noActiveUser = vi.fn();
+    closeDialogs = vi.fn();
     signedOut = new Set();
     TestBed.configureTestingModule({
       providers: [
@@ -37,6 +40,7 @@ describe('session renewal', () => {
         { provide: ACCESS_TOKEN_SOURCE, useExisting: ActiveUserTokenSource },
         { provide: Router, useValue: { url: '/view/my-inbox/filter-Inbox/C_4007', navigate } },
         { provide: TrackingService, useValue: { trackAuthAction: vi.fn() } },
+        { provide: DialogService, useValue: { closeAll: closeDialogs } },
         {
           provide: UserAuthService,
           useValue: {
@@ -91,7 +95,7 @@ describe('session renewal', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it("ends only this user's session when the refresh is refused, and opens the sign-in with the way back", async () => {
+  it("ends only this user's session when the refresh is refused, closes its dialogs and opens the sign-in with the way back", async () => {
     const failure = firstValueFrom(TestBed.inject(HttpClient).get('/api/v1/user')).catch((error: unknown) => error);
     http.expectOne('/api/v1/user').flush(invalidToken, refused);
     (await awaitRequest('/api/v1/token')).flush(invalidToken, refused);
@@ -99,6 +103,9 @@ describe('session renewal', () => {
     expect(tokens.readTokenNow('user_1', 'access_token')).toBeUndefined();
     expect(tokens.readTokenNow('user_2', 'access_token')).toBe('old-user_2');
     expect(noActiveUser).toHaveBeenCalledTimes(1);
+    // a dialog left open would cover the sign-in
+    expect(closeDialogs).toHaveBeenCalledTimes(1);
+    expect(closeDialogs.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]!);
     expect(navigate).toHaveBeenCalledWith(['/login'], {
       queryParams: {
         isReLogin: true,
@@ -135,6 +142,7 @@ describe('session renewal', () => {
       expect(await failure).toMatchObject({ status: 401 });
       expect(tokens.readTokenNow('user_1', 'refresh_token')).toBe('refresh-user_1');
       expect(navigate).not.toHaveBeenCalled();
+      expect(closeDialogs).not.toHaveBeenCalled();
     },
   );
 

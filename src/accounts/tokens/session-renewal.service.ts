@@ -26,6 +26,7 @@ import {
   StorageKey,
   StorageService,
 } from '../../platform';
+import { DialogService } from '../../ui-kit';
 import { UsersInVintoService } from '../device-users/users-in-vinto.service';
 import { SignInReturnService } from './sign-in-return.service';
 import { AuthTokensStorageService } from './auth-tokens-storage.service';
@@ -63,6 +64,7 @@ export class SessionRenewalService {
   private readonly returnTo = inject(SignInReturnService);
   private readonly logger = inject(LoggerService);
   private readonly tracking = inject(TrackingService);
+  private readonly dialogs = inject(DialogService);
   private inFlight$: Observable<string> | null = null;
   private endingFor: string | null = null;
 
@@ -132,6 +134,9 @@ export class SessionRenewalService {
         await firstValueFrom(this.tokens.removeAllTokens(userId));
         // nobody is signed in in this window until the sign-in; what was shown of the user goes with the session
         this.auth.handleNoActiveUser();
+        // The sign-in must not open under a dialog of the ended session, and a composer must not save with
+        // the refused token as it closes: each dialog goes at once, keeping what it holds on the device.
+        this.dialogs.closeAll();
         // during the window's first navigation the router's own address is still "/"
         const navigation = this.router.currentNavigation?.();
         const returnUrl = this.returnTo.remember(

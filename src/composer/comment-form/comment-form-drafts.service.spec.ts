@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { CommentDraft } from '../../model';
 import { AUTOSAVE_QUIET_MS, DraftToastText } from './comment-form-draft-host';
+import { DraftRecoveryService } from '../draft-journal/draft-recovery.service';
 import { draft, setUp, status } from './comment-form-drafts.fixture';
 import type { CommentFormDraftsService } from './comment-form-drafts.service';
 
@@ -200,6 +201,23 @@ describe('composer autosave', () => {
     const answer = firstValueFrom(service.beforeDialogClose$());
     await vi.advanceTimersByTimeAsync(10);
     expect(await answer).toBe(true);
+  });
+
+  it('when the session ends it sends nothing more and leaves the last text in the journal for the recovery', async () => {
+    const { service, calls, journal, setBody } = setUp();
+    service.useDraft(draft());
+    service.start();
+    setBody('<p>typed as the session ended</p>');
+    service.changed('content');
+    service.keepOnDevice();
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS * 4);
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS * 4);
+    expect(calls).toEqual([]);
+    expect([...journal.values()]).toEqual([
+      expect.objectContaining({ draftId: 'D_1C', body: '<p>typed as the session ended</p>', liveUntil: 0 }),
+    ]);
+    expect(TestBed.inject(DraftRecoveryService).kick).toHaveBeenCalled();
   });
 
   it('uploads again when the connection is back', async () => {

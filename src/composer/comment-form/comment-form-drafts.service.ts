@@ -177,6 +177,15 @@ export class CommentFormDraftsService implements OnDestroy {
     );
   }
 
+  /**
+   * The composer goes without a last save (the session ended): nothing more is sent, and what the service
+   * does not hold stays in the journal for the recovery to upload after the next sign-in.
+   */
+  keepOnDevice(): void {
+    this.disable();
+    this.journal.destroy();
+  }
+
   /** Forgets the journal entry (the draft was sent or deleted). */
   forget(): void {
     this.versions.confirmAll();

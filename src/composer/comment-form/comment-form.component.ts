@@ -263,6 +263,12 @@ export class CommentFormComponent
     return this.drafts.beforeDialogClose$();
   }
 
+  /** The composer closes without asking (the session ended): what the editor shows stays on the device. */
+  beforeForcedClose(): void {
+    this.editor()?.flush();
+    this.drafts.keepOnDevice();
+  }
+
   /** Expands (or collapses) the quoted history and focuses the editor. */
   toggleHistory(shouldFocus = true): void {
     const collapsed = !this.isHistoryCollapsedSignal();

@@ -1,5 +1,6 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 import { ConfirmService } from './confirm/confirm.service';
@@ -165,6 +166,34 @@ describe('DialogService and ConfirmService', () => {
     subscription.unsubscribe();
     expect(overlay().querySelector('vinto-dialog-frame')).toBeNull();
     expect(keyboard.modeStack.getStringifiedModeStack()).toBe('navigation');
+  });
+
+  it('closes every open dialog at once without asking, telling each hosted component first', async () => {
+    const dialogs = TestBed.inject(DialogService);
+    const canClose$ = vi.fn(() => of(false));
+    const told: string[] = [];
+    const ended: unknown[][] = [[], []];
+    ['first', 'second'].forEach((name, index) =>
+      dialogs
+        .openDialog({
+          componentData: { standaloneComponent: TestDialogBodyComponent },
+          canClose$,
+          onForcedClose: () => told.push(name),
+        })
+        .subscribe({ next: (result) => ended[index]!.push(result), complete: () => ended[index]!.push('complete') }),
+    );
+    await TestBed.inject(ApplicationRef).whenStable();
+    dialogs.closeAll();
+    expect(told).toEqual(['first', 'second']);
+    expect(canClose$).not.toHaveBeenCalled();
+    expect(ended).toEqual([
+      [undefined, 'complete'],
+      [undefined, 'complete'],
+    ]);
+    expect(overlay().querySelector('vinto-dialog-frame')).toBeNull();
+    expect(keyboard.modeStack.getStringifiedModeStack()).toBe('navigation');
+    dialogs.closeAll();
+    expect(told).toHaveLength(2);
   });
 
   const clickButton = (index: number) => (): void =>

@@ -192,6 +192,11 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
     (this.componentRef?.instance as HostedFormComponent | undefined)?.afterDialogOpen?.();
   }
 
+  /** The modal closes without asking (the session ended): the hosted component keeps what it must on the device. */
+  beforeForcedClose(): void {
+    (this.componentRef?.instance as HostedFormComponent | undefined)?.beforeForcedClose?.();
+  }
+
   /** Whether the modal may close: the hosted component's answer, else true. */
   beforeDialogClose$(): Observable<boolean> {
     const instance = this.componentRef?.instance as HostedFormComponent | undefined;

@@ -45,6 +45,8 @@ export interface HostedFormComponent<TValue = unknown> {
   submitForm?: () => void;
   afterDialogOpen?: () => void;
   beforeDialogClose$?: () => Observable<boolean>;
+  /** The modal closes without asking and nothing may reach the service any more (the session ended). */
+  beforeForcedClose?: () => void;
   /** Fills the form from the options' defaults (each form checks what it is given). */
   setDefaults?(defaults: unknown): void;
   /** The submitted values; the options' `TValue` must take what the form submits. */

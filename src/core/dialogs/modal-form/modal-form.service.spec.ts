@@ -3,10 +3,13 @@ import { ChangeDetectionStrategy, Component, ElementRef, ErrorHandler, output, v
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 import { DesktopBridgeService, LoggerService } from '../../../platform';
-import { ToastService } from '../../../ui-kit';
+import { DialogService, ToastService } from '../../../ui-kit';
 import { DialogWindowService, type DialogWindowEvent, type DialogWindowRequest } from '../dialog-window.service';
 import { ModalFormService, dialogWindowWidth } from './modal-form.service';
 import { MODAL_FORM_NOT_SAVED, MODAL_FORM_OFFLINE } from './save-failure';
+
+/** What the form was told of its closing: asked first ("asked") or closed without asking ("forced"). */
+let closings: string[] = [];
 
 /** A form that submits its one field, as typed, when asked. */
 @Component({
@@ -19,6 +22,13 @@ class NameFormComponent {
   private readonly name = viewChild.required<ElementRef<HTMLInputElement>>('name');
   submitForm(): void {
     this.formSubmit.emit({ name: this.name().nativeElement.value });
+  }
+  beforeDialogClose$(): Observable<boolean> {
+    closings.push('asked');
+    return of(true);
+  }
+  beforeForcedClose(): void {
+    closings.push('forced');
   }
 }
 
@@ -39,6 +49,7 @@ describe('ModalFormService', () => {
 
   function setup(isDesktop = false) {
     errors = [];
+    closings = [];
     toasts = [];
     logged = [];
     windowRequests = [];
@@ -170,6 +181,14 @@ describe('ModalFormService', () => {
     [...document.querySelectorAll<HTMLElement>('vinto-modal-form-footer vinto-button')]
       .find((button) => button.textContent?.includes('Cancel'))!
       .click();
+    expect(dialogBox()).toBeNull();
+    expect(observed).toEqual([]);
+  });
+
+  it('tells the form when the window closes every dialog without asking, and saves nothing', async () => {
+    const observed = await openForm(() => of('never'));
+    TestBed.inject(DialogService).closeAll();
+    expect(closings).toEqual(['forced']);
     expect(dialogBox()).toBeNull();
     expect(observed).toEqual([]);
   });

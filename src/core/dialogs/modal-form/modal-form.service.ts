@@ -102,6 +102,7 @@ export class ModalFormService {
           width: options.modalWidth,
           // The hosted form decides when it may close (a composer saves its draft first).
           canClose$: () => content?.beforeDialogClose$() ?? of(true),
+          onForcedClose: () => content?.beforeForcedClose(),
           componentData: { standaloneComponent: ModalFormContentComponent },
           componentParams: {
             // The frame shows the title and takes the width.

@@ -29,6 +29,8 @@ function dialogWidth(options: DialogOptions): string {
 export class DialogService {
   private readonly injector = inject(Injector);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
+  /** Ends each open dialog without asking, in the order they opened. */
+  private readonly forcedCloses = new Set<() => void>();
 
   /**
    * A stream that opens the dialog when subscribed, emits the result the hosted component gave to
@@ -49,6 +51,15 @@ export class DialogService {
         teardown();
       };
     });
+  }
+
+  /**
+   * Closes every open dialog at once without asking `canClose$` (the session ended and the sign-in takes
+   * the window): each hosted component hears `onForcedClose` first, so it can keep on the device what it
+   * would otherwise have sent.
+   */
+  closeAll(): void {
+    for (const close of [...this.forcedCloses]) close();
   }
 
   private show<R>(options: DialogOptions, content: InWindowDialogContent<R>): () => void {
@@ -123,10 +134,17 @@ export class DialogService {
     // Disposed from outside (navigation): end as dismissed.
     watches.add(overlayRef.detachments().subscribe(() => content.close(undefined)));
 
+    const forcedClose = (): void => {
+      options.onForcedClose?.();
+      content.close(undefined);
+    };
+    this.forcedCloses.add(forcedClose);
+
     let isTornDown = false;
     const teardown = (): void => {
       if (isTornDown) return;
       isTornDown = true;
+      this.forcedCloses.delete(forcedClose);
       watches.unsubscribe();
       overlayRef.dispose();
       this.keyboard.goToPreviousMode(KeyboardMode.MODAL);

@@ -30,6 +30,11 @@ export interface DialogOptions {
    * closes once it yields true. A second request while one is being answered is ignored.
    */
   readonly canClose$?: () => Observable<boolean>;
+  /**
+   * Called when the window closes the dialog without asking (`closeAll`: the session ended); nothing may
+   * reach the service any more, so the hosted component keeps on the device what it must.
+   */
+  readonly onForcedClose?: () => void;
   /** Name read by assistive technology when there is no title. */
   readonly ariaLabel?: string;
 }
