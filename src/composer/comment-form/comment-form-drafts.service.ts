@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject, signal, type OnDestroy } from '@angular/core';
 import {
   EMPTY,
@@ -29,16 +28,11 @@ import { ToastService } from '../../ui-kit';
 import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
 import { CommentFormDraftJournal } from './comment-form-draft-journal';
 import { ComposerDraftsApiService, isTransientFailure } from './composer-drafts-api.service';
-import {
-  AUTOSAVE_QUIET_MS,
-  DraftToastText,
-  draftErrorText,
-  type DraftChange,
-  type DraftHost,
-} from './comment-form-draft-host';
+import { AUTOSAVE_QUIET_MS, DraftToastText, type DraftChange, type DraftHost } from './comment-form-draft-host';
 import { withoutEditor } from './draft-record';
 import { DraftEditVersions } from './draft-edit-versions';
 import { DraftSaveRetry } from './draft-save-retry';
+import { DraftSaveFailures } from './draft-save-failures';
 
 /**
  * The composer's drafts: one save at a time after 500 ms of quiet per source, the editor lock, the local
@@ -64,6 +58,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private readonly changes = new Subject<DraftChange>();
   private readonly retries = new Subject<DraftChange>();
   private readonly saveRetry = new DraftSaveRetry(() => this.retryPending());
+  private readonly failures = new DraftSaveFailures(this.errorHandler, this.toasts, this.saveRetry);
   /** Whether an autosave failed and is being tried again (the composer says so). */
   readonly isSaveFailingSignal = this.saveRetry.isFailingSignal;
   private readonly subscription = new Subscription();
@@ -219,8 +214,8 @@ export class CommentFormDraftsService implements OnDestroy {
       }),
       catchError((error: unknown) => {
         // A send must say why it stopped, also when the connection dropped.
-        if (isSending) this.reportFailure(error, DraftToastText.saveFailed);
-        else this.failed(error, 'fields', DraftToastText.saveFailed);
+        if (isSending) this.failures.report(error, DraftToastText.saveFailed);
+        else this.failures.failed(error, 'fields', DraftToastText.saveFailed);
         return of(undefined);
       }),
       finalize(() => (this.fieldsInFlight = null)),
@@ -262,7 +257,7 @@ export class CommentFormDraftsService implements OnDestroy {
         return true;
       }),
       catchError((error: unknown) => {
-        this.reportFailure(error, DraftToastText.saveFailed);
+        this.failures.report(error, DraftToastText.saveFailed);
         return of(false);
       }),
     );
@@ -322,7 +317,7 @@ export class CommentFormDraftsService implements OnDestroy {
           this.saveRetry.failed('fields');
           return of(undefined);
         }
-        this.reportFailure(error, DraftToastText.createFailed);
+        this.failures.report(error, DraftToastText.createFailed);
         this.disable();
         return of(undefined);
       }),
@@ -355,8 +350,7 @@ export class CommentFormDraftsService implements OnDestroy {
       }),
       catchError((error: unknown) => {
         // The retry (or the next content change) uploads the whole body again; the journal keeps it meanwhile.
-        this.errorHandler.handleError(error);
-        if (isTransientFailure(error)) this.saveRetry.failed('content');
+        this.failures.failed(error, 'content');
         return of(false);
       }),
       switchMap((isSaved) =>
@@ -374,7 +368,7 @@ export class CommentFormDraftsService implements OnDestroy {
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
       catchError((error: unknown) => {
-        this.reportFailure(error, DraftToastText.saveFailed);
+        this.failures.report(error, DraftToastText.saveFailed);
         return of(undefined);
       }),
     );
@@ -384,18 +378,6 @@ export class CommentFormDraftsService implements OnDestroy {
     if (this.isDisabledSignal() || !this.isTouched) return;
     if (this.versions.isPending('content')) this.retries.next('content');
     if (this.versions.isPending('fields')) this.retries.next('fields');
-  }
-
-  /** Logs a failed request and says why in a toast. */
-  private reportFailure(error: unknown, title: string): void {
-    this.errorHandler.handleError(error);
-    this.toasts.error({ title, message: draftErrorText(error) });
-  }
-
-  private failed(error: unknown, kind: DraftChange, title: string): void {
-    this.errorHandler.handleError(error);
-    if (isTransientFailure(error)) this.saveRetry.failed(kind);
-    else if (error instanceof HttpErrorResponse) this.toasts.error({ title, message: draftErrorText(error) });
   }
 
   private publish(draft: CommentDraft, kind: 'created' | 'updated'): void {
