@@ -15,6 +15,7 @@ interface LoggedRequest {
 const header = (page: Page) => page.locator('vinto-conversation-header');
 const row = (page: Page, id: string) => page.locator(`a[data-conversation-id="${id}"]`);
 const toastTitles = (page: Page) => page.locator('vinto-toast-host .toast .title').allTextContents();
+const FAILURE_TITLE = "This didn't go right";
 
 async function requests(backend: TestBackend, operation: string): Promise<LoggedRequest[]> {
   const answer = await backend.control<{ requests: LoggedRequest[] }>(`requests?operation=${operation}`);
@@ -179,10 +180,48 @@ describe('conversation header actions', () => {
     await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status: 500 });
     await page.keyboard.press('e');
     await expect.poll(async () => (await actionRequests(backend, 'Archive')).length).toBe(1);
-    // The view moved on before the request left; the row stays in the list.
-    await expect.poll(() => row(page, 'C_4001').count()).toBe(1);
+    await expect.poll(() => toastTitles(page)).toContain(FAILURE_TITLE);
     expect(await toastTitles(page)).not.toContain('Archived.');
+    expect(await row(page, 'C_4001').count()).toBe(1);
+    expect(page.url()).toMatch(/\/C_4001$/);
   });
+
+  // Dana's Mailbox holds the sample mail; the service may refuse the move with a report of the
+  // interceptors (400) or fail unreported (500): either way one error toast and nothing moves.
+  for (const status of [null, 400, 500] as const) {
+    test(`Ctrl+Shift+K to Marketing ${status ? `refused with ${status}` : 'accepted'}: ${status ? 'the row and the view stay' : 'confirmed, the view moves on'}`, async ({
+      page,
+      backend,
+    }) => {
+      const { samples } = await backend.control<{ samples: { conversationId: string }[] }>('samples', {
+        names: ['grey-text', 'reply-german'],
+      });
+      const id = samples[0]!.conversationId;
+      await open(page, backend, 'group_3002/filter-Inbox', id);
+      const stored = backend.server.store.conversations.get(id)!;
+      const before = JSON.stringify([stored.channels, stored.shareList]);
+      if (status) await backend.control('failures', { operation: 'Card_CardMoveToTeamResponse', status, times: 1 });
+      await page.keyboard.press('Control+Shift+K');
+      await page.locator('vinto-dropdown-menu .row', { hasText: 'Marketing' }).click();
+      await expect.poll(async () => (await requests(backend, 'Card_CardMoveToTeamResponse')).length).toBe(1);
+      const [move] = await requests(backend, 'Card_CardMoveToTeamResponse');
+      expect([move!.method, move!.path]).toEqual(['PUT', `/api/v1/card/movetoteam/${id}`]);
+      if (!status) {
+        await expect.poll(() => toastTitles(page)).toContain('Moved to Marketing.');
+        await row(page, id).waitFor({ state: 'detached' });
+        await expect.poll(() => page.url()).not.toContain(id);
+        expect(stored.shareList.find((contact) => contact.$type === 'Group')?.id).toBe('group_3007');
+        return;
+      }
+      await expect.poll(() => toastTitles(page)).toContain(FAILURE_TITLE);
+      const titles = await toastTitles(page);
+      expect(titles.filter((title) => title.trim() === FAILURE_TITLE)).toHaveLength(1);
+      expect(titles.some((title) => title.includes('Moved to'))).toBe(false);
+      expect(await row(page, id).count()).toBe(1);
+      expect(page.url()).toMatch(new RegExp(`/${id}$`));
+      expect(JSON.stringify([stored.channels, stored.shareList])).toBe(before);
+    });
+  }
 
   test('in Archived the button reads "Move to inbox"; in a folder the menu has no "Mark as spam", yet the key junks', async ({
     page,

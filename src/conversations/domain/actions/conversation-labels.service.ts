@@ -1,20 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  type Observable,
-  Subject,
-  catchError,
-  defaultIfEmpty,
-  defer,
-  filter,
-  finalize,
-  map,
-  mergeMap,
-  of,
-  tap,
-} from 'rxjs';
+import { type Observable, Subject, defaultIfEmpty, defer, filter, finalize, map, mergeMap, tap } from 'rxjs';
 import { ConversationActionType as Action, type TagRecord } from '../../../model';
 import { LabelsDropdownService, type LabelToggle } from '../../../shell';
 import { type CustomDropdownPlacement, type DropdownAnchor, ToastService } from '../../../ui-kit';
+import { acceptedOnly } from './accepted-only';
 import { ConversationActionService } from './conversation-action.service';
 
 /** What `editLabels$` needs: the conversations, where to open and the labels they all carry. */
@@ -68,12 +57,8 @@ export class ConversationLabelsService {
             ...(toggle.action === 'add' ? { addTags: [toggle.label] } : { removeTags: [toggle.label] }),
           })
           .pipe(
+            acceptedOnly(this.toast, () => ({ title: labelNotChangedText(toggle), message: 'Please try again.' })),
             map(() => true),
-            // the interceptors report the refusals they swallow; any other failure is told here
-            catchError(() => {
-              this.toast.error({ title: labelNotChangedText(toggle), message: 'Please try again.' });
-              return of(false);
-            }),
             defaultIfEmpty(false),
             tap((taken) => {
               if (!taken) refused.next(toggle);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defaultIfEmpty, filter, map, of, switchMap, take, tap } from 'rxjs';
-import { CardApiService, ContactApiService } from '../../../api';
+import { EMPTY, Observable, catchError, defaultIfEmpty, defer, filter, map, of, switchMap, take, tap } from 'rxjs';
+import { CardApiService, ContactApiService, SpamApiService } from '../../../api';
 import {
   ConversationUpdateStreamService,
   SmartConversationsApiService,
@@ -8,7 +8,7 @@ import {
   UserAuthService,
   resourcesOf,
 } from '../../../core';
-import { ConversationActionType as Action, type Conversation, type ModelRecord } from '../../../model';
+import { ChannelType, ConversationActionType as Action, type Conversation, type ModelRecord } from '../../../model';
 import {
   AddToFolderDropdownService,
   AssignDropdownService,
@@ -28,6 +28,7 @@ import {
   ConversationActionService,
   ConversationLabelsService,
   SharedActionContextService,
+  acceptedOnly,
   detachedCopy,
   moveToFolderChoice,
 } from '../../domain';
@@ -51,16 +52,17 @@ export class ConversationHeaderActionService {
   private readonly auth = inject(UserAuthService);
   private readonly contactApi = inject(ContactApiService);
   private readonly cardApi = inject(CardApiService);
+  private readonly spamApi = inject(SpamApiService);
   private readonly snoozeDropdown = inject(SnoozeDropdownService);
   private readonly assignDropdown = inject(AssignDropdownService);
   private readonly labels = inject(ConversationLabelsService);
   private readonly folderDropdown = inject(AddToFolderDropdownService);
 
   /**
-   * Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation; `beforeSnooze`
-   * runs once a time is picked and before the snooze is sent (the view moves on from a conversation it hides).
+   * Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation; `afterSnooze`
+   * runs once the service accepted a snooze (the view moves on from a conversation it hides).
    */
-  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor, beforeSnooze?: () => void): void {
+  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor, afterSnooze?: () => void): void {
     this.snoozeDropdown
       .open$({
         element: anchor,
@@ -70,22 +72,26 @@ export class ConversationHeaderActionService {
       })
       .pipe(
         take(1),
-        tap((choice) => {
-          if (choice.type === 'snooze') beforeSnooze?.();
-        }),
         switchMap((choice) =>
-          this.actions.conversationAction(
-            choice.type === 'snooze'
-              ? {
-                  action: Action.SNOOZE,
-                  conversationIds: [conversation.id ?? ''],
-                  isSharedAction: false,
-                  dueDate: choice.date,
-                }
-              : { action: Action.SNOOZE_DISCARD, conversationIds: [conversation.id ?? ''], isSharedAction: false },
+          // a snooze without a readable time fails as it is built; deferred, it is told like a refusal
+          defer(() =>
+            this.actions.conversationAction(
+              choice.type === 'snooze'
+                ? {
+                    action: Action.SNOOZE,
+                    conversationIds: [conversation.id ?? ''],
+                    isSharedAction: false,
+                    dueDate: choice.date,
+                  }
+                : { action: Action.SNOOZE_DISCARD, conversationIds: [conversation.id ?? ''], isSharedAction: false },
+            ),
+          ).pipe(
+            acceptedOnly(this.toast),
+            tap(() => {
+              if (choice.type === 'snooze') afterSnooze?.();
+            }),
           ),
         ),
-        take(1),
       )
       .subscribe(ignoreFailure);
   }
@@ -106,14 +112,14 @@ export class ConversationHeaderActionService {
   }
 
   /**
-   * Lets the user pick a folder of the group and moves the cards there; `beforeMove` runs once the
-   * folder is chosen and before the move is sent (the view moves on from a conversation it removes).
+   * Lets the user pick a folder of the group and moves the cards there; `afterMove` runs once the
+   * service accepted the move (the view moves on from a conversation it removes).
    */
   openAddToFolder(
     cardIds: readonly string[],
     groupId: string | null | undefined,
     anchor: DropdownAnchor,
-    beforeMove?: () => void,
+    afterMove?: () => void,
   ): void {
     if (!groupId) {
       this.toast.info({ title: 'This conversation belongs to no inbox with folders.' });
@@ -131,14 +137,17 @@ export class ConversationHeaderActionService {
         switchMap((node) => {
           const choice = moveToFolderChoice(node?.sharedTagFolder);
           if (!choice) return EMPTY;
-          beforeMove?.();
-          return this.actions.conversationAction({
-            ...choice,
-            conversationIds: cardIds,
-            isSharedAction: this.sharedContext.isSharedAction(),
-          });
+          return this.actions
+            .conversationAction({
+              ...choice,
+              conversationIds: cardIds,
+              isSharedAction: this.sharedContext.isSharedAction(),
+            })
+            .pipe(
+              acceptedOnly(this.toast),
+              tap(() => afterMove?.()),
+            );
         }),
-        take(1),
       )
       .subscribe(ignoreFailure);
   }
@@ -161,8 +170,8 @@ export class ConversationHeaderActionService {
       .subscribe(ignoreFailure);
   }
 
-  /** Lets the user pick a team and moves the conversation to it; `beforeMove` as for folders. */
-  moveToTeam(conversation: Conversation, anchor: DropdownAnchor, beforeMove?: () => void): void {
+  /** Lets the user pick a team and moves the conversation to it; `afterMove` as for folders. */
+  moveToTeam(conversation: Conversation, anchor: DropdownAnchor, afterMove?: () => void): void {
     const currentGroupId = conversation.findGroupInShareList()?.['id'];
     this.contactApi
       .Contact_GetList(TEAMS_QUERY, { isCacheEnabled: true })
@@ -176,22 +185,34 @@ export class ConversationHeaderActionService {
         catchError(() => this.failedToLoad('the teams')),
         switchMap((options) => this.pick$(anchor, 'Move to team', options, 'No other team')),
         switchMap((group) => {
-          beforeMove?.();
           const cardId = conversation.cardId ?? conversation.id ?? '';
           return this.cardApi.Card_CardMoveToTeamResponse({ id: cardId, groupId: String(group['id']) }).pipe(
-            defaultIfEmpty(undefined),
-            take(1),
+            acceptedOnly(this.toast),
             tap(() => {
               const moved = detachedCopy(conversation);
               moved.moveToTeam(group);
               this.conversations.saveConversationsToStorage([moved]);
               this.updates.publish([moved]);
               this.toast.info({ title: `Moved to ${String(group['name'] ?? 'the team')}.` });
+              afterMove?.();
             }),
           );
         }),
       )
       .subscribe(ignoreFailure);
+  }
+
+  /** Takes the conversation out of spam; emits once the service took it and every list has the change. */
+  markAsNotSpam$(conversation: Conversation): Observable<void> {
+    return this.spamApi.Spam_UnSpamMessage({ messageId: conversation.id ?? '' }).pipe(
+      acceptedOnly(this.toast),
+      map(() => {
+        conversation.markAsNotSpam();
+        if (conversation.channelType === ChannelType.vintoSpam) conversation.channelType = ChannelType.vintoMail;
+        this.updates.publish([conversation]);
+        this.toast.info({ title: 'Moved to Inbox.' });
+      }),
+    );
   }
 
   /** Sends a status command ("/resolve", "/unassign" …) for the conversation, then confirms it. */

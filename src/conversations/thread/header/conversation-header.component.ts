@@ -12,10 +12,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { defaultIfEmpty, take } from 'rxjs';
-import { SpamApiService } from '../../../api';
-import { ConversationUpdateStreamService, TrackingService, UserAuthService } from '../../../core';
-import { ChannelType, ConversationActionType as Action, type Conversation, type TagRecord } from '../../../model';
+import { take } from 'rxjs';
+import { TrackingService, UserAuthService } from '../../../core';
+import { ConversationActionType as Action, type Conversation, type TagRecord } from '../../../model';
 import {
   CONVERSATION_CATEGORY_ACTIONS,
   ConversationContextService,
@@ -42,6 +41,7 @@ import {
   ConversationActionService,
   ConversationNavigationService,
   SharedActionContextService,
+  acceptedOnly,
   assignmentChips,
 } from '../../domain';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
@@ -103,8 +103,6 @@ export class ConversationHeaderComponent implements OnInit {
     },
   ] as const;
   private readonly listContext = inject(ConversationContextService);
-  private readonly spamApi = inject(SpamApiService);
-  private readonly updates = inject(ConversationUpdateStreamService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly tracking = inject(TrackingService);
   private readonly toast = inject(ToastService);
@@ -198,11 +196,10 @@ export class ConversationHeaderComponent implements OnInit {
     this.subscribeAndRegisterKeyboardShortcuts();
   }
 
-  /** Sends the action for the open conversation; a removal first moves the view to the neighbour. */
+  /** Sends the action for the open conversation; once the service takes a removal, the view moves to the neighbour. */
   applyConversationAction(action: string): void {
     const conversation = this.conversation();
     const targetId = actionTargetId(conversation, action);
-    if (REMOVAL_ACTIONS.has(action)) this.navigation?.closeForRemoval([targetId]);
     this.actions
       .conversationAction({
         action,
@@ -211,32 +208,33 @@ export class ConversationHeaderComponent implements OnInit {
         isSharedAction: this.sharedContext.isSharedAction(),
         actionDate: this.lastCommentDate(),
       })
-      .pipe(take(1))
-      .subscribe(ignoreFailure);
+      .pipe(acceptedOnly(this.toast))
+      .subscribe(() => {
+        if (REMOVAL_ACTIONS.has(action)) this.leaveRemoved(conversation, targetId);
+      });
   }
 
-  /** Snoozes the open conversation; where the snooze hides it from the list, the view moves on first. */
+  /** Snoozes the open conversation; where the snooze hides it from the list, the view then moves on. */
   private snoozeConversation(): void {
     const conversation = this.conversation();
-    const id = conversation.id ?? '';
-    const moveOn = snoozeLeavesListAt(this.router.url) ? () => this.navigation?.closeForRemoval([id]) : undefined;
+    const moveOn = snoozeLeavesListAt(this.router.url) ? () => this.leaveRemoved(conversation) : undefined;
     this.conversationHeaderActionService.snoozeConversation(conversation, this.anchor(), moveOn);
   }
 
-  /** Follows or unfollows; unfollowing first leaves the conversation. */
+  /** Follows or unfollows; once the service takes an unfollow, the view leaves the conversation. */
   toggleFollowStatus(conversation: Conversation): void {
     const action = conversation.isSubscribed ? Action.UN_FOLLOW : Action.FOLLOW;
-    const id = conversation.id ?? '';
-    if (action === Action.UN_FOLLOW) this.navigation?.closeForRemoval([id]);
     this.actions
       .conversationAction({
         action,
-        conversationIds: [id],
+        conversationIds: [conversation.id ?? ''],
         isSharedAction: this.sharedContext.isSharedAction(),
         actionDate: this.lastCommentDate(),
       })
-      .pipe(take(1))
-      .subscribe(ignoreFailure);
+      .pipe(acceptedOnly(this.toast))
+      .subscribe(() => {
+        if (action === Action.UN_FOLLOW) this.leaveRemoved(conversation);
+      });
   }
 
   /** Runs the primary action. */
@@ -267,22 +265,12 @@ export class ConversationHeaderComponent implements OnInit {
     this.copy(conversation.name ?? '', 'Title copied to clipboard');
   }
 
-  /** Takes the conversation out of spam; the view moves on first. */
+  /** Takes the conversation out of spam; once the service took it, the view moves on. */
   markAsUnSpam(conversation: Conversation): void {
-    const id = conversation.id ?? '';
-    this.navigation?.closeForRemoval([id]);
-    this.spamApi
-      .Spam_UnSpamMessage({ messageId: id })
-      .pipe(defaultIfEmpty(undefined), take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          conversation.markAsNotSpam();
-          if (conversation.channelType === ChannelType.vintoSpam) conversation.channelType = ChannelType.vintoMail;
-          this.updates.publish([conversation]);
-          this.toast.info({ title: 'Moved to Inbox.' });
-        },
-        error: () => undefined,
-      });
+    this.conversationHeaderActionService
+      .markAsNotSpam$(conversation)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.leaveRemoved(conversation));
   }
 
   /** Opens the labels picker for this conversation at the clicked element. */
@@ -350,21 +338,29 @@ export class ConversationHeaderComponent implements OnInit {
 
   private openAddToFolder(): void {
     const conversation = this.conversation();
-    const id = conversation.id ?? '';
     const groupId = conversation.findGroupInShareList()?.['id'];
     this.conversationHeaderActionService.openAddToFolder(
-      [conversation.cardId ?? id],
+      [conversation.cardId ?? conversation.id ?? ''],
       typeof groupId === 'string' ? groupId : undefined,
       this.anchor(),
-      () => this.navigation?.closeForRemoval([id]),
+      () => this.leaveRemoved(conversation),
     );
   }
 
   private moveToTeam(): void {
-    const id = this.conversation().id ?? '';
-    this.conversationHeaderActionService.moveToTeam(this.conversation(), this.anchor(), () =>
-      this.navigation?.closeForRemoval([id]),
-    );
+    const conversation = this.conversation();
+    this.conversationHeaderActionService.moveToTeam(conversation, this.anchor(), () => this.leaveRemoved(conversation));
+  }
+
+  /**
+   * Moves the view on from a conversation the service has just taken out of the list. The answer may come
+   * after the user opened another conversation, which then stays open. The open row stays listed until
+   * it is left, so its neighbour is still known here.
+   */
+  private leaveRemoved(conversation: Conversation, removedId = conversation.id ?? ''): void {
+    const navigation = this.navigation;
+    if (!navigation || navigation.currentConversationIdSignal() !== conversation.id) return;
+    navigation.closeForRemoval([removedId]);
   }
 
   private openAttachments(): void {
