@@ -175,21 +175,27 @@ describe('conversation header actions', () => {
     expect(entry!.y + entry!.height).toBeLessThanOrEqual(menu!.y + menu!.height);
   });
 
-  test('a refused archive keeps the row and the conversation, with no success toast', async ({ page, backend }) => {
+  test('a refused archive has moved the view on, keeps the row, and is told once with no success toast', async ({
+    page,
+    backend,
+  }) => {
     await open(page, backend, 'my-inbox/filter-Inbox', 'C_4001');
     await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status: 500 });
     await page.keyboard.press('e');
     await expect.poll(async () => (await actionRequests(backend, 'Archive')).length).toBe(1);
     await expect.poll(() => toastTitles(page)).toContain(FAILURE_TITLE);
-    expect(await toastTitles(page)).not.toContain('Archived.');
+    const titles = await toastTitles(page);
+    expect(titles.filter((title) => title.trim() === FAILURE_TITLE)).toHaveLength(1);
+    expect(titles).not.toContain('Archived.');
+    await expect.poll(() => page.url()).not.toContain('C_4001');
     expect(await row(page, 'C_4001').count()).toBe(1);
-    expect(page.url()).toMatch(/\/C_4001$/);
   });
 
-  // Dana's Mailbox holds the sample mail; the service may refuse the move with a report of the
-  // interceptors (400) or fail unreported (500): either way one error toast and nothing moves.
+  // Dana's Mailbox holds the sample mail. The view moves on as soon as the team is picked, while the
+  // (slow) answer is still out; the service may then refuse the move with a report of the interceptors
+  // (400) or fail unreported (500): either way one error toast, nothing moves and the row stays listed.
   for (const status of [null, 400, 500] as const) {
-    test(`Ctrl+Shift+K to Marketing ${status ? `refused with ${status}` : 'accepted'}: ${status ? 'the row and the view stay' : 'confirmed, the view moves on'}`, async ({
+    test(`Ctrl+Shift+K to Marketing ${status ? `refused with ${status}` : 'accepted'}: the view moves on first, ${status ? 'the row stays' : 'confirmed, the row goes'}`, async ({
       page,
       backend,
     }) => {
@@ -200,16 +206,23 @@ describe('conversation header actions', () => {
       await open(page, backend, 'group_3002/filter-Inbox', id);
       const stored = backend.server.store.conversations.get(id)!;
       const before = JSON.stringify([stored.channels, stored.shareList]);
-      if (status) await backend.control('failures', { operation: 'Card_CardMoveToTeamResponse', status, times: 1 });
+      await backend.control('failures', {
+        operation: 'Card_CardMoveToTeamResponse',
+        ...(status ? { status } : {}),
+        delay: 1500,
+        times: 1,
+      });
       await page.keyboard.press('Control+Shift+K');
       await page.locator('vinto-dropdown-menu .row', { hasText: 'Marketing' }).click();
+      await expect.poll(() => page.url()).not.toContain(id);
+      // the answer is still out: nothing has been told yet
+      expect(await toastTitles(page)).toEqual([]);
       await expect.poll(async () => (await requests(backend, 'Card_CardMoveToTeamResponse')).length).toBe(1);
       const [move] = await requests(backend, 'Card_CardMoveToTeamResponse');
       expect([move!.method, move!.path]).toEqual(['PUT', `/api/v1/card/movetoteam/${id}`]);
       if (!status) {
         await expect.poll(() => toastTitles(page)).toContain('Moved to Marketing.');
         await row(page, id).waitFor({ state: 'detached' });
-        await expect.poll(() => page.url()).not.toContain(id);
         expect(stored.shareList.find((contact) => contact.$type === 'Group')?.id).toBe('group_3007');
         return;
       }
@@ -218,7 +231,7 @@ describe('conversation header actions', () => {
       expect(titles.filter((title) => title.trim() === FAILURE_TITLE)).toHaveLength(1);
       expect(titles.some((title) => title.includes('Moved to'))).toBe(false);
       expect(await row(page, id).count()).toBe(1);
-      expect(page.url()).toMatch(new RegExp(`/${id}$`));
+      expect(page.url()).not.toContain(id);
       expect(JSON.stringify([stored.channels, stored.shareList])).toBe(before);
     });
   }

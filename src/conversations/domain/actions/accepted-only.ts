@@ -27,7 +27,7 @@ export function refusedActionToast(error: unknown): RefusedActionToast {
 
 /**
  * Lets through the first answer of an action's request and nothing else, so that what follows in the
- * pipe (the confirmation, leaving the conversation) runs only once the service accepted. A refusal an
+ * pipe (the confirmation, publishing the change) runs only once the service accepted. A refusal an
  * error interceptor has already reported ends the stream without a value and needs no second toast;
  * any other failure (a 500, no answer at all) is told here unless its source has shown it, and then
  * ends the stream without a value too.

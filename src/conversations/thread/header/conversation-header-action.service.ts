@@ -59,10 +59,10 @@ export class ConversationHeaderActionService {
   private readonly folderDropdown = inject(AddToFolderDropdownService);
 
   /**
-   * Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation; `afterSnooze`
-   * runs once the service accepted a snooze (the view moves on from a conversation it hides).
+   * Lets the user pick a snooze time (or discard the snooze) and snoozes the conversation; `beforeSnooze`
+   * runs once a time is picked and before the snooze is sent (the view moves on from a conversation it hides).
    */
-  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor, afterSnooze?: () => void): void {
+  snoozeConversation(conversation: Conversation, anchor: DropdownAnchor, beforeSnooze?: () => void): void {
     this.snoozeDropdown
       .open$({
         element: anchor,
@@ -72,6 +72,9 @@ export class ConversationHeaderActionService {
       })
       .pipe(
         take(1),
+        tap((choice) => {
+          if (choice.type === 'snooze') beforeSnooze?.();
+        }),
         switchMap((choice) =>
           // a snooze without a readable time fails as it is built; deferred, it is told like a refusal
           defer(() =>
@@ -85,12 +88,7 @@ export class ConversationHeaderActionService {
                   }
                 : { action: Action.SNOOZE_DISCARD, conversationIds: [conversation.id ?? ''], isSharedAction: false },
             ),
-          ).pipe(
-            acceptedOnly(this.toast),
-            tap(() => {
-              if (choice.type === 'snooze') afterSnooze?.();
-            }),
-          ),
+          ).pipe(acceptedOnly(this.toast)),
         ),
       )
       .subscribe(ignoreFailure);
@@ -112,14 +110,14 @@ export class ConversationHeaderActionService {
   }
 
   /**
-   * Lets the user pick a folder of the group and moves the cards there; `afterMove` runs once the
-   * service accepted the move (the view moves on from a conversation it removes).
+   * Lets the user pick a folder of the group and moves the cards there; `beforeMove` runs once the
+   * folder is chosen and before the move is sent (the view moves on from a conversation it removes).
    */
   openAddToFolder(
     cardIds: readonly string[],
     groupId: string | null | undefined,
     anchor: DropdownAnchor,
-    afterMove?: () => void,
+    beforeMove?: () => void,
   ): void {
     if (!groupId) {
       this.toast.info({ title: 'This conversation belongs to no inbox with folders.' });
@@ -137,16 +135,14 @@ export class ConversationHeaderActionService {
         switchMap((node) => {
           const choice = moveToFolderChoice(node?.sharedTagFolder);
           if (!choice) return EMPTY;
+          beforeMove?.();
           return this.actions
             .conversationAction({
               ...choice,
               conversationIds: cardIds,
               isSharedAction: this.sharedContext.isSharedAction(),
             })
-            .pipe(
-              acceptedOnly(this.toast),
-              tap(() => afterMove?.()),
-            );
+            .pipe(acceptedOnly(this.toast));
         }),
       )
       .subscribe(ignoreFailure);
@@ -170,8 +166,8 @@ export class ConversationHeaderActionService {
       .subscribe(ignoreFailure);
   }
 
-  /** Lets the user pick a team and moves the conversation to it; `afterMove` as for folders. */
-  moveToTeam(conversation: Conversation, anchor: DropdownAnchor, afterMove?: () => void): void {
+  /** Lets the user pick a team and moves the conversation to it; `beforeMove` as for folders. */
+  moveToTeam(conversation: Conversation, anchor: DropdownAnchor, beforeMove?: () => void): void {
     const currentGroupId = conversation.findGroupInShareList()?.['id'];
     this.contactApi
       .Contact_GetList(TEAMS_QUERY, { isCacheEnabled: true })
@@ -185,6 +181,7 @@ export class ConversationHeaderActionService {
         catchError(() => this.failedToLoad('the teams')),
         switchMap((options) => this.pick$(anchor, 'Move to team', options, 'No other team')),
         switchMap((group) => {
+          beforeMove?.();
           const cardId = conversation.cardId ?? conversation.id ?? '';
           return this.cardApi.Card_CardMoveToTeamResponse({ id: cardId, groupId: String(group['id']) }).pipe(
             acceptedOnly(this.toast),
@@ -194,7 +191,6 @@ export class ConversationHeaderActionService {
               this.conversations.saveConversationsToStorage([moved]);
               this.updates.publish([moved]);
               this.toast.info({ title: `Moved to ${String(group['name'] ?? 'the team')}.` });
-              afterMove?.();
             }),
           );
         }),

@@ -1,4 +1,4 @@
-import { signal, type WritableSignal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, type Observable, Subject, of, throwError } from 'rxjs';
@@ -49,11 +49,11 @@ describe('ConversationHeaderComponent actions', () => {
   let keys: Subject<{ action: { type: string } }>;
   let answer: Answer;
   let sentActions: string[];
+  let steps: string[];
   let infos: string[];
   let errors: string[];
   let left: string[][];
   let published: Conversation[][];
-  let openId: WritableSignal<string | null>;
 
   function create(fields: Record<string, unknown> = {}) {
     const conversation = Conversation.create({
@@ -78,11 +78,11 @@ describe('ConversationHeaderComponent actions', () => {
     keys = new Subject();
     answer = 'accepted';
     sentActions = [];
+    steps = [];
     infos = [];
     errors = [];
     left = [];
     published = [];
-    openId = signal<string | null>('C_1');
     const chosen = (options: { componentParams: { items: DropdownItem[] } }) =>
       of(options.componentParams.items.find((item) => item.title === 'Marketing'));
     TestBed.configureTestingModule({
@@ -90,11 +90,18 @@ describe('ConversationHeaderComponent actions', () => {
         {
           provide: ConversationActionService,
           useValue: {
-            conversationAction: (input: { action: string }) => (sentActions.push(input.action), answerOf(answer)),
+            conversationAction: (input: { action: string }) => (
+              sentActions.push(input.action),
+              steps.push('sent'),
+              answerOf(answer)
+            ),
           },
         },
-        { provide: SpamApiService, useValue: { Spam_UnSpamMessage: () => answerOf(answer) } },
-        { provide: CardApiService, useValue: { Card_CardMoveToTeamResponse: () => answerOf(answer) } },
+        { provide: SpamApiService, useValue: { Spam_UnSpamMessage: () => (steps.push('sent'), answerOf(answer)) } },
+        {
+          provide: CardApiService,
+          useValue: { Card_CardMoveToTeamResponse: () => (steps.push('sent'), answerOf(answer)) },
+        },
         { provide: ContactApiService, useValue: { Contact_GetList: () => of({ resources: [marketing] }) } },
         { provide: CustomDropdownService, useValue: { open$: chosen } },
         {
@@ -107,9 +114,9 @@ describe('ConversationHeaderComponent actions', () => {
         {
           provide: ConversationNavigationService,
           useValue: {
-            currentConversationIdSignal: openId,
+            currentConversationIdSignal: signal('C_1'),
             isSingleColumnLayoutSignal: signal(false),
-            closeForRemoval: (ids: string[]) => left.push(ids),
+            closeForRemoval: (ids: string[]) => (left.push(ids), steps.push('left')),
           },
         },
         { provide: KeyboardShortcutsListenerService, useValue: { getActionsByTypes: () => keys } },
@@ -147,39 +154,44 @@ describe('ConversationHeaderComponent actions', () => {
     TestBed.overrideComponent(ConversationHeaderComponent, { set: { template: '', imports: [], providers: [] } });
   });
 
-  // Each action that takes the conversation out of the list, as the user starts it, and the confirmation
-  // the header itself shows when the service took it (the others are confirmed by the action service).
-  const removals: [string, (header: ConversationHeaderComponent, conversation: Conversation) => void, string[]][] = [
-    ['archive (E)', () => keys.next({ action: { type: Key.ARCHIVE } }), []],
-    ['mark as spam (Ctrl+Shift+X)', () => keys.next({ action: { type: Key.MARK_AS_SPAM } }), []],
-    ['delete from the menu', (header) => menuEntry(header, 'Delete'), []],
-    ['unfollow from the menu', (header) => menuEntry(header, 'Unfollow'), []],
-    ['snooze from the menu', (header) => menuEntry(header, 'Snooze'), []],
-    ['move to folder from the menu', (header) => menuEntry(header, 'Move to Folder'), []],
-    ['move to team (Ctrl+Shift+K)', () => keys.next({ action: { type: Key.MOVE_TO_TEAM } }), ['Moved to Marketing.']],
-    ['move to team from the menu', (header) => menuEntry(header, 'Move to team'), ['Moved to Marketing.']],
-    ['not spam', (header, conversation) => header.markAsUnSpam(conversation), ['Moved to Inbox.']],
+  // Each action that takes the conversation out of the list, as the user starts it, the confirmation the
+  // header itself shows when the service took it (the others are confirmed by the action service), and
+  // whether it then publishes the changed conversation for the lists.
+  const removals: [
+    string,
+    (header: ConversationHeaderComponent, conversation: Conversation) => void,
+    string[],
+    boolean,
+  ][] = [
+    ['archive (E)', () => keys.next({ action: { type: Key.ARCHIVE } }), [], false],
+    ['mark as spam (Ctrl+Shift+X)', () => keys.next({ action: { type: Key.MARK_AS_SPAM } }), [], false],
+    ['delete from the menu', (header) => menuEntry(header, 'Delete'), [], false],
+    ['unfollow from the menu', (header) => menuEntry(header, 'Unfollow'), [], false],
+    ['snooze from the menu', (header) => menuEntry(header, 'Snooze'), [], false],
+    ['move to folder from the menu', (header) => menuEntry(header, 'Move to Folder'), [], false],
+    [
+      'move to team (Ctrl+Shift+K)',
+      () => keys.next({ action: { type: Key.MOVE_TO_TEAM } }),
+      ['Moved to Marketing.'],
+      true,
+    ],
+    ['move to team from the menu', (header) => menuEntry(header, 'Move to team'), ['Moved to Marketing.'], true],
+    ['not spam', (header, conversation) => header.markAsUnSpam(conversation), ['Moved to Inbox.'], true],
   ];
 
-  describe.each(removals)('%s', (_name, act, confirmations) => {
-    it('confirms and leaves the conversation once the service accepted', () => {
+  // The view moves on before the request is sent, whatever the answer; only the toasts and what is
+  // published depend on it.
+  describe.each(removals)('%s', (_name, act, confirmations, publishes) => {
+    it.each<[Answer, string[], string[], boolean]>([
+      ['accepted', confirmations, [], publishes],
+      ['refused and reported', [], [], false],
+      ['failed with 500', [], ["This didn't go right"], false],
+    ])('leaves the conversation first; %s', (given, toastInfos, toastErrors, isPublished) => {
+      answer = given;
       const { header, conversation } = create();
       act(header, conversation);
-      expect([infos, errors, left]).toEqual([confirmations, [], [['C_1']]]);
-    });
-
-    it('stays on the conversation and leaves the one toast to the interceptor when the refusal was reported', () => {
-      answer = 'refused and reported';
-      const { header, conversation } = create();
-      act(header, conversation);
-      expect([infos, errors, left, published]).toEqual([[], [], [], []]);
-    });
-
-    it('stays on the conversation and tells the user once when the service failed', () => {
-      answer = 'failed with 500';
-      const { header, conversation } = create();
-      act(header, conversation);
-      expect([infos, errors, left, published]).toEqual([[], ["This didn't go right"], [], []]);
+      expect([steps, left, infos, errors]).toEqual([['left', 'sent'], [['C_1']], toastInfos, toastErrors]);
+      expect(published.map((conversations) => conversations.map(({ id }) => id))).toEqual(isPublished ? [['C_1']] : []);
     });
   });
 
@@ -197,15 +209,5 @@ describe('ConversationHeaderComponent actions', () => {
       [...toasts, ...toasts],
       [],
     ]);
-  });
-
-  it('leaves the conversation the user has since opened alone when a removal is accepted late', () => {
-    const late = new Subject<null>();
-    TestBed.overrideProvider(CardApiService, { useValue: { Card_CardMoveToTeamResponse: () => late } });
-    create();
-    keys.next({ action: { type: Key.MOVE_TO_TEAM } });
-    openId.set('C_2');
-    late.next(null);
-    expect([infos, left]).toEqual([['Moved to Marketing.'], []]);
   });
 });

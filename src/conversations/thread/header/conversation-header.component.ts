@@ -196,10 +196,11 @@ export class ConversationHeaderComponent implements OnInit {
     this.subscribeAndRegisterKeyboardShortcuts();
   }
 
-  /** Sends the action for the open conversation; once the service takes a removal, the view moves to the neighbour. */
+  /** Sends the action for the open conversation; a removal first moves the view to the neighbour. */
   applyConversationAction(action: string): void {
     const conversation = this.conversation();
     const targetId = actionTargetId(conversation, action);
+    if (REMOVAL_ACTIONS.has(action)) this.navigation?.closeForRemoval([targetId]);
     this.actions
       .conversationAction({
         action,
@@ -209,32 +210,31 @@ export class ConversationHeaderComponent implements OnInit {
         actionDate: this.lastCommentDate(),
       })
       .pipe(acceptedOnly(this.toast))
-      .subscribe(() => {
-        if (REMOVAL_ACTIONS.has(action)) this.leaveRemoved(conversation, targetId);
-      });
+      .subscribe(ignoreFailure);
   }
 
-  /** Snoozes the open conversation; where the snooze hides it from the list, the view then moves on. */
+  /** Snoozes the open conversation; where the snooze hides it from the list, the view moves on first. */
   private snoozeConversation(): void {
     const conversation = this.conversation();
-    const moveOn = snoozeLeavesListAt(this.router.url) ? () => this.leaveRemoved(conversation) : undefined;
+    const id = conversation.id ?? '';
+    const moveOn = snoozeLeavesListAt(this.router.url) ? () => this.navigation?.closeForRemoval([id]) : undefined;
     this.conversationHeaderActionService.snoozeConversation(conversation, this.anchor(), moveOn);
   }
 
-  /** Follows or unfollows; once the service takes an unfollow, the view leaves the conversation. */
+  /** Follows or unfollows; unfollowing first leaves the conversation. */
   toggleFollowStatus(conversation: Conversation): void {
     const action = conversation.isSubscribed ? Action.UN_FOLLOW : Action.FOLLOW;
+    const id = conversation.id ?? '';
+    if (action === Action.UN_FOLLOW) this.navigation?.closeForRemoval([id]);
     this.actions
       .conversationAction({
         action,
-        conversationIds: [conversation.id ?? ''],
+        conversationIds: [id],
         isSharedAction: this.sharedContext.isSharedAction(),
         actionDate: this.lastCommentDate(),
       })
       .pipe(acceptedOnly(this.toast))
-      .subscribe(() => {
-        if (action === Action.UN_FOLLOW) this.leaveRemoved(conversation);
-      });
+      .subscribe(ignoreFailure);
   }
 
   /** Runs the primary action. */
@@ -265,12 +265,13 @@ export class ConversationHeaderComponent implements OnInit {
     this.copy(conversation.name ?? '', 'Title copied to clipboard');
   }
 
-  /** Takes the conversation out of spam; once the service took it, the view moves on. */
+  /** Takes the conversation out of spam; the view moves on first. */
   markAsUnSpam(conversation: Conversation): void {
+    this.navigation?.closeForRemoval([conversation.id ?? '']);
     this.conversationHeaderActionService
       .markAsNotSpam$(conversation)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.leaveRemoved(conversation));
+      .subscribe(ignoreFailure);
   }
 
   /** Opens the labels picker for this conversation at the clicked element. */
@@ -338,29 +339,21 @@ export class ConversationHeaderComponent implements OnInit {
 
   private openAddToFolder(): void {
     const conversation = this.conversation();
+    const id = conversation.id ?? '';
     const groupId = conversation.findGroupInShareList()?.['id'];
     this.conversationHeaderActionService.openAddToFolder(
-      [conversation.cardId ?? conversation.id ?? ''],
+      [conversation.cardId ?? id],
       typeof groupId === 'string' ? groupId : undefined,
       this.anchor(),
-      () => this.leaveRemoved(conversation),
+      () => this.navigation?.closeForRemoval([id]),
     );
   }
 
   private moveToTeam(): void {
-    const conversation = this.conversation();
-    this.conversationHeaderActionService.moveToTeam(conversation, this.anchor(), () => this.leaveRemoved(conversation));
-  }
-
-  /**
-   * Moves the view on from a conversation the service has just taken out of the list. The answer may come
-   * after the user opened another conversation, which then stays open. The open row stays listed until
-   * it is left, so its neighbour is still known here.
-   */
-  private leaveRemoved(conversation: Conversation, removedId = conversation.id ?? ''): void {
-    const navigation = this.navigation;
-    if (!navigation || navigation.currentConversationIdSignal() !== conversation.id) return;
-    navigation.closeForRemoval([removedId]);
+    const id = this.conversation().id ?? '';
+    this.conversationHeaderActionService.moveToTeam(this.conversation(), this.anchor(), () =>
+      this.navigation?.closeForRemoval([id]),
+    );
   }
 
   private openAttachments(): void {
