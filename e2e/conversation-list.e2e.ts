@@ -117,6 +117,26 @@ describe('conversation list', () => {
     await expect.poll(() => item(page, first!).count()).toBe(0);
   });
 
+  test.for([
+    { button: 'Archive', status: 500 },
+    { button: 'Star', status: 400 },
+    { button: 'Star', status: 500 },
+  ])(
+    'a refused $button from the hover action ($status) changes no row and says so once',
+    async ({ button, status }, { page, backend }) => {
+      await openApp(page, backend);
+      const [, , third] = await listedIds(page);
+      await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status, times: 1 });
+      await item(page, third!).hover();
+      await item(page, third!).getByRole('button', { name: button, exact: true }).click();
+      await page.locator('vinto-toast-host .toast.error').waitFor();
+      expect(await page.locator('vinto-toast-host .toast.error').count()).toBe(1);
+      expect(await item(page, third!).count()).toBe(1);
+      await item(page, third!).hover();
+      expect(await item(page, third!).getByRole('button', { name: 'Unstar' }).count()).toBe(0);
+    },
+  );
+
   test('a newer update of the open conversation keeps its row until it is left, then it moves to the top', async ({
     page,
     backend,

@@ -15,10 +15,17 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { CardType, ConversationActionType, Conversation, type ModelRecord, type TagRecord } from '../../../model';
-import { DateFormat, FancyDateService, HoverTooltipDirective, avatarLook, iconOutline } from '../../../ui-kit';
+import {
+  DateFormat,
+  FancyDateService,
+  HoverTooltipDirective,
+  ToastService,
+  avatarLook,
+  iconOutline,
+} from '../../../ui-kit';
 import { TrackingService, UserAuthService } from '../../../core';
 import { ConversationContextService, DragState, EnumDataTransferService, type CategoryValue } from '../../../shell';
-import { ConversationActionService, SharedActionContextService } from '../../domain';
+import { ConversationActionService, SharedActionContextService, acceptedOnly } from '../../domain';
 import { BatchSelectService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 import {
@@ -265,7 +272,8 @@ export class ConversationComponent {
     this.injector
       .get(ConversationActionService)
       .conversationAction({ action, conversationIds: [conversation.id ?? ''], isSharedAction: false })
-      .subscribe({ complete: () => this.writeCopy({ isUnread: !conversation.isUnread }), error: () => undefined });
+      .pipe(acceptedOnly(this.injector.get(ToastService)))
+      .subscribe(() => this.writeCopy({ isUnread: !conversation.isUnread }));
   }
 
   /** Runs a quick action; a removing one on the open conversation moves the detail on first. */
@@ -289,11 +297,9 @@ export class ConversationComponent {
         conversationIds: [id],
         isSharedAction: this.injector.get(SharedActionContextService).isSharedAction(),
       })
-      .subscribe({
-        complete: () => {
-          if (isStarToggle) this.writeCopy({ isStarred: !conversation.isStarred });
-        },
-        error: () => undefined,
+      .pipe(acceptedOnly(this.injector.get(ToastService)))
+      .subscribe(() => {
+        if (isStarToggle) this.writeCopy({ isStarred: !conversation.isStarred });
       });
   }
 
