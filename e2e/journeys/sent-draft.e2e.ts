@@ -1,7 +1,7 @@
 // A draft saved and then sent leaves nothing behind: not on the conversation's row, not in Drafts, not
 // in the device's draft journal, and nothing comes back after a reload.
 import type { Page } from 'playwright-core';
-import { expect, test } from '../fixtures';
+import { expect, test, type TestBackend } from '../fixtures';
 import { lastRequestSeq, loggedRequests } from './conversation-journey-steps';
 import {
   composer,
@@ -38,16 +38,21 @@ const journalEntries = (page: Page, text: string): Promise<number> =>
     text,
   );
 
+/** Signs in, opens the conversation and starts a forward to an outside address. */
+async function startForward(page: Page, backend: TestBackend): Promise<void> {
+  await signInThroughScreen(page, backend);
+  await openFromInbox(page, CONVERSATION);
+  await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Forward"]').click();
+  await composer(page).locator('.to-row input').fill('outside.reader@example.org');
+  await page.keyboard.press('Enter');
+}
+
 describe('a sent draft', () => {
   test('a forward saved, then sent: no draft on the row, in Drafts, in the journal or after a reload', async ({
     page,
     backend,
   }) => {
-    await signInThroughScreen(page, backend);
-    await openFromInbox(page, CONVERSATION);
-    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Forward"]').click();
-    await composer(page).locator('.to-row input').fill('outside.reader@example.org');
-    await page.keyboard.press('Enter');
+    await startForward(page, backend);
     await composerEditor(page).click();
     await page.keyboard.type(TEXT);
     // saved on the service and in the journal before it is sent
@@ -75,11 +80,7 @@ describe('a sent draft', () => {
     page,
     backend,
   }) => {
-    await signInThroughScreen(page, backend);
-    await openFromInbox(page, CONVERSATION);
-    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Forward"]').click();
-    await composer(page).locator('.to-row input').fill('outside.reader@example.org');
-    await page.keyboard.press('Enter');
+    await startForward(page, backend);
     // the recipients alone create the draft after the pause; then the user closes it
     await expect.poll(async () => (await loggedRequests(backend, 'Comment_CreateDraftResponse')).length).toBe(1);
     await composerEditor(page).click();
