@@ -1,10 +1,8 @@
 import { ErrorHandler, Injectable, inject, type ComponentRef } from '@angular/core';
 import {
   BehaviorSubject,
-  EMPTY,
   Observable,
   Subject,
-  catchError,
   defaultIfEmpty,
   exhaustMap,
   filter,
@@ -13,6 +11,7 @@ import {
   of,
   switchMap,
   take,
+  tap,
   Subscription,
 } from 'rxjs';
 import { DialogService, ToastService } from '../../../ui-kit';
@@ -20,7 +19,8 @@ import { DesktopBridgeService, LogLevel, LogTag, LoggerService } from '../../../
 import { DialogWindowService, type DialogWindowEvent } from '../dialog-window.service';
 import { ModalFormContentComponent } from './modal-form-content.component';
 import type { ModalFormOptions } from './modal-form-options';
-import { isShownFailure, saveFailureToast } from './save-failure';
+import { acceptedOnly, isShownFailure } from '../../refusals/accepted-only';
+import { saveFailureToast } from './save-failure';
 
 /** An open modal form, as `create` hands it back. */
 export interface ModalFormRef {
@@ -166,16 +166,16 @@ export class ModalFormService {
   private save$<TValue, TResult>(options: ModalFormOptions<TValue, TResult>, value: TValue): Observable<TResult> {
     const saved$ = options.afterSubmit$ ? options.afterSubmit$(value) : of(value as TValue & TResult);
     return saved$.pipe(
-      take(1),
-      catchError((error: unknown) => {
-        if (!isShownFailure(error)) this.reportRefusedSave(error);
-        return EMPTY;
+      tap({
+        error: (error: unknown) => {
+          if (!isShownFailure(error)) this.logRefusedSave(error);
+        },
       }),
+      acceptedOnly(this.toasts, saveFailureToast),
     );
   }
 
-  private reportRefusedSave(error: unknown): void {
-    this.toasts.error({ ...saveFailureToast(error) });
+  private logRefusedSave(error: unknown): void {
     this.logger.error({
       error,
       log: {
