@@ -210,7 +210,7 @@ export class ConversationHeaderComponent implements OnInit {
         actionDate: this.lastCommentDate(),
       })
       .pipe(acceptedOnly(this.toast))
-      .subscribe(ignoreFailure);
+      .subscribe();
   }
 
   /** Snoozes the open conversation; where the snooze hides it from the list, the view moves on first. */
@@ -234,7 +234,7 @@ export class ConversationHeaderComponent implements OnInit {
         actionDate: this.lastCommentDate(),
       })
       .pipe(acceptedOnly(this.toast))
-      .subscribe(ignoreFailure);
+      .subscribe();
   }
 
   /** Runs the primary action. */
