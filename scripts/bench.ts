@@ -4,6 +4,7 @@
 // (scripts/bench-quick.ts) to prove that the file still runs. The production build that benchmarks measure
 // is made first, and a file that gives no figures within its time limit is reported as not run.
 import { findBenchFiles, runBenchFile } from './bench-runner';
+import { ensureTestTools } from './preflight';
 import { ensureWebBuild } from './web-build';
 
 /** Seconds a benchmark file may take unless `--time-limit=SECONDS` says otherwise. */
@@ -30,6 +31,12 @@ async function main(argv: string[]): Promise<void> {
   const files = findBenchFiles().filter(
     (relative) => filter.length === 0 || filter.some((word) => relative.includes(word)),
   );
+  // Most benchmarks drive Chromium and the desktop ones Xvfb: on a fresh machine they are installed first, as for
+  // `npm test`, instead of every such file being reported as not run.
+  if (!ensureTestTools({ needer: 'npm run bench' })) {
+    process.exitCode = 1;
+    return;
+  }
   // The desktop and start-up benchmarks load the production build; without it their windows never load.
   try {
     ensureWebBuild();

@@ -49,6 +49,8 @@ export interface PreflightOptions {
   log?: (line: string) => void;
   /** Runs a command with inherited output and answers its exit code. */
   run?: (command: string, args: string[]) => number;
+  /** The command that needs the tools, as its lines name it. */
+  needer?: string;
 }
 
 /** The tools of the tests that this machine lacks. */
@@ -75,13 +77,14 @@ function listed(names: string[]): string {
 export function ensureTestTools(options: PreflightOptions = {}): boolean {
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.error(line));
+  const needer = options.needer ?? 'npm test';
   const missing = missingTools(env);
   if (missing.length === 0) return true;
   const names = listed(missing.map((tool) => tool.name));
   const packages = missing.flatMap((tool) => tool.packages);
   const isRoot = options.isRoot ?? process.getuid?.() === 0;
   if (isRoot && onPath('apt-get', env)) {
-    log(`npm test needs ${names}, which this machine lacks: installing ${packages.join(' ')} with apt-get…`);
+    log(`${needer} needs ${names}, which this machine lacks: installing ${packages.join(' ')} with apt-get…`);
     const run = options.run ?? runInherited;
     if (run('apt-get', ['update']) === 0 && run('apt-get', ['install', '-y', ...packages]) === 0) {
       const still = missingTools(env);
@@ -94,7 +97,7 @@ export function ensureTestTools(options: PreflightOptions = {}): boolean {
   }
   const chromiumHint = missing.some((tool) => tool.name === 'Chromium') ? ' (or set CHROME_BIN to a Chromium)' : '';
   log(
-    `npm test needs ${names}, which this machine lacks; install with: sudo apt-get install -y ${packages.join(' ')}${chromiumHint}`,
+    `${needer} needs ${names}, which this machine lacks; install with: sudo apt-get install -y ${packages.join(' ')}${chromiumHint}`,
   );
   return false;
 }
