@@ -2,6 +2,18 @@
 // slower than any browser): the text-level shift of a 100 KB body, and, in Chromium, the whole pass the
 // thread makes on a rendered 100 KB newsletter (shift, style sheets, legibility repair) beside the shift
 // alone, with the figures of the real-world mails of the browser tests (e2e/fixtures-files/mails).
+//
+// The light pass (the mail's sheets scoped to the body: its `html` and `body` rules aimed at the container,
+// its colour-scheme queries answered) costs ≈ 0.5 ms on the 100 KB newsletter: ≈ 0.2–0.3 ms for the walk of
+// its one sheet and the four selectors it rewrites, and ≈ 0.3 ms more at layout, where those rules now style
+// the container (phase spans over 21 rounds in turn, with the renderings in either order). It rewrites no other rule,
+// parses no sheet again, replaces none after layout and reads no style. It was printed at 3–8 ms because it
+// was the difference of two medians of the whole rendering (≈ 60 ms): the binding before any colour work
+// (the sanitiser above all) swings between ≈ 24 and 44 ms from round to round, the layout of the same body
+// between ≈ 29 and 35 ms, and a garbage collection adds ≈ 10 ms to a round now and then. The passes are
+// now timed from the bound body on, as the median of each round's difference to the plain rendering of
+// the same round (the renderings take turns), over 21 rounds instead of 11; the ratio row still divides
+// the whole renderings.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../scripts/bench-in-chromium';
@@ -56,6 +68,7 @@ interface MailColorFigures {
   shiftOnly: number;
   plainRender: number;
   shiftAndRepair: number;
+  darkPass: number;
   lightPass: number;
   mails: { name: string; lowestContrast: number; repaired: number; lightDistance: number }[];
 }
@@ -93,7 +106,7 @@ function mailRows(figures: MailColorFigures): BenchRow[] {
     },
     {
       name: 'dark-theme pass on a rendered 100 KB newsletter (shift, style sheets, legibility repair) beyond its plain rendering (Chromium)',
-      value: Math.max(0, figures.shiftAndRepair - figures.plainRender),
+      value: Math.max(0, figures.darkPass),
       unit: 'ms',
       // The shift and the records, and one read of every text run's colours: the body is styled once.
       budget: 30,
@@ -107,7 +120,7 @@ function mailRows(figures: MailColorFigures): BenchRow[] {
     },
     {
       name: 'light-theme pass on the same newsletter (style sheets scoped) beyond its plain rendering',
-      value: Math.max(0, figures.lightPass - figures.plainRender),
+      value: Math.max(0, figures.lightPass),
       unit: 'ms',
       budget: 3,
     },

@@ -34,13 +34,17 @@ export interface MailColorFigures {
   plainRender: number;
   /** The same with the dark theme's pass (shift, sheets, legibility repair). */
   shiftAndRepair: number;
-  /** The same with the light theme's pass (the style sheets scoped). */
+  /** Median ms the dark theme's pass adds to the plain rendering, round by round, once the body is bound. */
+  darkPass: number;
+  /** The same for the light theme's pass (the style sheets scoped). */
   lightPass: number;
   /** Per mail: the lowest dark contrast left, and the largest colour distance of light from raw. */
   mails: { name: string; lowestContrast: number; repaired: number; lightDistance: number }[];
 }
 
 const ROUNDS = 11;
+// Rounds of the renderings in turn: a garbage collection adds ≈ 10 ms to a few of them.
+const RENDER_ROUNDS = 21;
 
 function median(run: () => number): number {
   const times: number[] = [];
@@ -163,31 +167,36 @@ export async function measureMailColors(
     engine.shiftColorsForView(newsletter);
     return performance.now() - start;
   });
-  // The body as the thread renders it: bound, (adapted,) laid out. The pass is timed as the difference.
+  // The body as the thread renders it: bound, (adapted,) laid out. Besides the whole rendering, each round
+  // keeps the time from the bound body on: the binding (the sanitiser above all) is the same work in every
+  // rendering and swings by several ms from round to round, more than the light pass costs.
+  const afterBinding: Record<'dark' | 'light' | 'none', number[]> = { dark: [], light: [], none: [] };
   const render = (adapt: 'dark' | 'light' | 'none') => () => {
     const start = performance.now();
     const { host, container } = renderBody(newsletter, adapt === 'dark');
+    const bound = performance.now();
     if (adapt !== 'none')
       new MailColorAdapter(engine).adapt(container, adapt === 'dark' ? theme : { ...theme, isDark: false }, {
         lightBackground: LIGHT_PAGE_BACKGROUND,
         darkBackground: theme.basic,
       });
     void container.getBoundingClientRect();
-    const time = performance.now() - start;
+    const end = performance.now();
+    afterBinding[adapt].push(end - bound);
     host.remove();
-    return time;
+    return end - start;
   };
   render('dark')();
+  afterBinding.dark.length = 0;
   // The three renderings take turns, so that a slow moment of the machine weighs on each alike rather than
-  // on whichever ran then (a pass is the difference of two medians).
-  const {
-    none: plainRender,
-    dark: shiftAndRepair,
-    light: lightPass,
-  } = await mediansInTurn(
+  // on whichever ran then; a pass is the median of its rounds' differences to the plain rendering's.
+  const { none: plainRender, dark: shiftAndRepair } = await mediansInTurn(
     { none: render('none'), dark: render('dark'), light: render('light') },
-    { warmUps: 0, rounds: ROUNDS },
+    { warmUps: 0, rounds: RENDER_ROUNDS },
   );
+  const beyondPlain = (times: number[]) => middle(times.map((time, round) => time - afterBinding.none[round]!));
+  const darkPass = beyondPlain(afterBinding.dark);
+  const lightPass = beyondPlain(afterBinding.light);
   const figures: MailColorFigures['mails'] = [];
   for (const mail of mails) {
     const { report } = adaptMail(mail.html);
@@ -198,5 +207,5 @@ export async function measureMailColors(
       lightDistance: await lightDistance(mail.html),
     });
   }
-  return { shiftOnly, plainRender, shiftAndRepair, lightPass, mails: figures };
+  return { shiftOnly, plainRender, shiftAndRepair, darkPass, lightPass, mails: figures };
 }
