@@ -11,7 +11,7 @@ import {
 } from '../../conversations/domain';
 import type { CommentMail } from '../../model';
 import { RECORD_ATTRIBUTES } from '../../ui-kit';
-import { EMPTY_CONTENT, outerMarkup, takeDraftBlocks, wrapBlock } from './draft-body';
+import { EMPTY_CONTENT, findHistoryBlock, outerMarkup, takeSignatureBlock, wrapBlock } from './draft-body';
 import { cleanElement, cleanHtml, cleanStyle, dropRepeatedId } from './mail-html-clean';
 
 /**
@@ -179,6 +179,7 @@ function walkMatchingElements(
   html: string,
   isClean: boolean,
   colour: ((element: Element) => void) | undefined,
+  hasImages: boolean,
 ): void {
   // Matching an element against a list of a dozen attribute selectors costs far more than one look at the
   // text, and a mail usually spells two or three of those names.
@@ -196,13 +197,13 @@ function walkMatchingElements(
     const coloured = element.getAttribute('style');
     if (coloured !== null && coloured !== style) cleanStyle(element, 'body', spelled);
   };
-  const outcomes = new StyleOutcomes();
+  const outcomes = new StyleOutcomes(Array.from(spelled).filter((name) => name !== 'style'));
   if (selector && (isClean || colour)) {
     // read by index: the list's iterator cost more than the steps of most elements
     const elements = root.querySelectorAll(selector);
     for (let index = 0; index < elements.length; index++) outcomes.apply(elements[index]!, steps);
   }
-  if (IMAGE_TEXT.test(html)) for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
+  if (hasImages) for (const element of root.querySelectorAll(IMAGE_SELECTOR)) parkImages(element);
 }
 
 // Elements whose steps read more than their style text: a cell looks for the signature around it, a font
@@ -210,27 +211,40 @@ function walkMatchingElements(
 const CONTEXT_TAGS: ReadonlySet<string> = new Set(['td', 'th', 'font']);
 
 /**
- * The outcome of one walk's steps on elements that carry nothing but a style (most styled elements of a
- * quoted history: a thousand paragraphs with "color:#333"): it depends on the style text alone, so it is
- * worked out on the first such element and written as it came out on the others, one attribute write
- * instead of a dozen reads and writes. Kept for one walk only, as the colour steps follow the theme.
+ * The outcome of one walk's steps on elements whose steps read nothing but their style (most styled
+ * elements of a quoted history: a thousand paragraphs with "color:#333"): it depends on the style text
+ * alone, so it is worked out on the first such element and written as it came out on the others, one
+ * attribute write instead of a dozen reads and writes. The steps read no attribute but their own names,
+ * and an element can carry only those of them the text spells: one without any of those but its style
+ * is such an element, whatever else it carries (asking for the element's attribute list instead cost
+ * more than the steps it spared). Kept for one walk only, as the colour steps follow the theme.
  */
 class StyleOutcomes {
   private readonly known = new Map<string, string | null>();
 
+  /** `otherNames`: the names besides `style` that the steps read and the text spells. */
+  constructor(private readonly otherNames: readonly string[]) {}
+
   apply(element: Element, steps: (element: Element) => void): void {
     const text = element.getAttribute('style');
-    if (text === null || element.attributes.length !== 1 || CONTEXT_TAGS.has(element.localName)) {
+    if (text === null || CONTEXT_TAGS.has(element.localName) || this.carriesOtherName(element)) {
       steps(element);
       return;
     }
     const known = this.known.get(text);
     if (known === undefined) {
+      const names = element.getAttributeNames();
       steps(element);
       // an outcome that gave the element another attribute is not one of the style text alone
-      if (element.attributes.length <= 1) this.known.set(text, element.getAttribute('style'));
+      if (element.getAttributeNames().every((name) => name === 'style' || names.includes(name)))
+        this.known.set(text, element.getAttribute('style'));
     } else if (known === null) element.removeAttribute('style');
     else if (known !== text) element.setAttribute('style', known);
+  }
+
+  private carriesOtherName(element: Element): boolean {
+    for (const name of this.otherNames) if (element.hasAttribute(name)) return true;
+    return false;
   }
 }
 
@@ -255,9 +269,10 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
   const range = holder.ownerDocument.createRange();
   range.selectNodeContents(holder);
   const root = range.createContextualFragment(html);
+  const hasImages = IMAGE_TEXT.test(html);
   if (isClean && EDITOR_RECORD_TEXT.test(html)) walkEveryElement(root, isClean, colour);
-  else walkMatchingElements(root, html, isClean, colour);
-  return { root, holder, hasImages: IMAGE_TEXT.test(html) };
+  else walkMatchingElements(root, html, isClean, colour, hasImages);
+  return { root, holder, hasImages };
 }
 
 /**
@@ -270,13 +285,30 @@ interface ParsedBody {
   hasImages: boolean;
 }
 
-/** The markup of what is left of the body's tree; one without image addresses has nothing to put back. */
+/**
+ * Moves the body without its history block into the holder. A history block at the top of the tree stays
+ * where it is and the nodes around it move: taking its thousands of nodes out of the tree costs more than
+ * moving the few of the content (each node that leaves a tree is told so).
+ */
+function moveContentToHolder(body: ParsedBody, history: Element | null): void {
+  if (history?.parentNode !== body.root) {
+    history?.remove();
+    body.holder.append(body.root);
+    return;
+  }
+  for (let node = body.root.firstChild; node; ) {
+    const next = node.nextSibling;
+    if (node !== history) body.holder.append(node);
+    node = next;
+  }
+}
+
+/** The markup of the content in the holder; one without image addresses has nothing to put back. */
 function contentMarkup(body: ParsedBody): string {
-  body.holder.append(body.root);
   return body.hasImages ? serializeHtmlWithImages(body.holder) : body.holder.innerHTML;
 }
 
-/** The markup of a block taken out of the body's tree. */
+/** The markup of a block of the body's tree. */
 const blockMarkup = (body: ParsedBody, block: Element): string =>
   body.hasImages ? outerMarkup(block) : block.outerHTML;
 
@@ -298,7 +330,9 @@ function wrappedHistory(history: string): string {
 export function getCommentBodyFormatted(input: CommentBodyInput): string {
   const isSend = !input.isDraftBody;
   const body = parseBody(input.html ?? '', isSend, input.formatting);
-  const blocks = takeDraftBlocks(body.root);
+  const historyInTree = findHistoryBlock(body.root);
+  moveContentToHolder(body, historyInTree);
+  const blocks = { history: historyInTree, signature: takeSignatureBlock(body.holder) };
   const content = flattenEditorContent(contentMarkup(body));
   const signature = blocks.signature ? blockMarkup(body, blocks.signature) : '';
   const ownHistory = blocks.history ? blockMarkup(body, blocks.history) : '';

@@ -89,6 +89,11 @@ export const EDITOR_BODIES: readonly (readonly [string, string])[] = [
     'names that look like step attributes and are none',
     '<span data-style="color: #333" data-id="y">look-alikes</span><p>style=color id=x class=y as text</p>',
   ],
+  [
+    'one style text on a plain paragraph, the signature block and elements with attributes no step reads',
+    `<p style="white-space: pre; color: #777">plain</p><p title="t" style="white-space: pre; color: #777">titled</p>` +
+      `<div class="${S}" style="white-space: pre; color: #777">sig</div><a href="#" style="white-space: pre; color: #777">link</a>`,
+  ],
   ['an image held only in data-src', '<p><img data-src="cid:b" alt="y"></p><p>text</p>'],
   [
     'repeated ids, a repeated signature id around styled cells and grey text, no editor records',

@@ -77,7 +77,7 @@ export function outerMarkup(element: Element): string {
 }
 
 /** The signature and history blocks of a parsed draft body, each with nested blocks of its name unwrapped. */
-export interface DraftBlocks {
+interface DraftBlocks {
   /** The history block, taken out of the tree. */
   history: Element | null;
   /** The signature block: taken out of the tree, or a copy when it stays in the content. */
@@ -85,22 +85,35 @@ export interface DraftBlocks {
 }
 
 /**
- * Takes the history and then the signature block out of a parsed body (found by id, then by exact class
- * or saved class). With `keepSignatureInContent` the signature stays in the tree and a copy is returned.
+ * The history block of a parsed body (found by id, then by exact class or saved class), with nested
+ * blocks of its name unwrapped; it stays in the tree. Look for it before the signature, whose search
+ * must not reach into it.
  */
-export function takeDraftBlocks(root: ParentNode, keepSignatureInContent = false): DraftBlocks {
+export function findHistoryBlock(root: ParentNode): Element | null {
   const history = findBlock(root, HISTORY_WRAPPER, 'history');
-  if (history) {
-    unwrapNested(history, HISTORY_WRAPPER);
-    history.remove();
-  }
-  let signature = findBlock(root, SIGNATURE_WRAPPER, 'signature');
-  if (signature) {
-    unwrapNested(signature, SIGNATURE_WRAPPER);
-    if (keepSignatureInContent) signature = signature.cloneNode(true) as Element;
-    else signature.remove();
-  }
-  return { history, signature };
+  if (history) unwrapNested(history, HISTORY_WRAPPER);
+  return history;
+}
+
+/**
+ * The signature block of a parsed body without its history (found as the history is), nested blocks
+ * of its name unwrapped, taken out of the tree; with `keepSignatureInContent` it stays there and a copy
+ * is returned.
+ */
+export function takeSignatureBlock(root: ParentNode, keepSignatureInContent = false): Element | null {
+  const signature = findBlock(root, SIGNATURE_WRAPPER, 'signature');
+  if (!signature) return null;
+  unwrapNested(signature, SIGNATURE_WRAPPER);
+  if (keepSignatureInContent) return signature.cloneNode(true) as Element;
+  signature.remove();
+  return signature;
+}
+
+/** Takes the history and then the signature block out of a parsed body. */
+function takeDraftBlocks(root: ParentNode, keepSignatureInContent: boolean): DraftBlocks {
+  const history = findHistoryBlock(root);
+  history?.remove();
+  return { history, signature: takeSignatureBlock(root, keepSignatureInContent) };
 }
 
 /**
