@@ -35,6 +35,21 @@
 // is the parse (~6.6 ms, as fast as any parser the page offers: a fragment parse beats `DOMParser`, a
 // template and `setHTMLUnsafe`), the history's serialisation (~0.9 ms), the removal of the grey colours the
 // body really has (~0.3 ms of attribute writes) and taking the blocks out of the tree.
+// A later full run printed the draft body at 13.5 ms (1.7× one parse) beside a send body of 9.3 ms, though
+// the draft body does less: the machine was loaded, and alone the two stood at 8.9–9.9 ms. A CDP profile
+// (50 µs samples, 300 draft bodies) and single passes over freshly parsed trees still found ~0.45 ms that
+// was no parse, serialisation or colour write: asking each of the ~1 070 styled elements for its attribute
+// list, to see whether it carries only a style, made the browser build that list for each (~0.25 ms, more
+// than the steps it spared); taking the history block out of the tree told each of its ~3 300 elements so
+// (~0.15 ms, and garbage for the collector); and the text was searched for "src" twice. Now an element is
+// asked only for the step attributes its text spells besides `style` (none for the draft body, `id` for
+// the send body), which is the same test, since the steps read no other attribute; the history block stays
+// in the tree and the few content nodes around it move into the holder, the signature looked for there as
+// before; and the text is searched for "src" once. Alternated with the unchanged tree (14 runs each,
+// medians): the draft body 8.8 → 8.3 ms, the send body 8.9 → 8.4 ms, one parse 7.7 ms in both. What is left beyond the
+// fragment parse (~6.4 ms) and the history's serialisation (~1.05 ms) is ~0.8 ms: the browser's wrappers
+// for the styled elements as the list of matches is read (~0.25 ms), the grey styles' removal (~0.27 ms),
+// and the text searches for the step names and "src" (~0.1 ms).
 import { chromium } from 'playwright-core';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../../scripts/chromium-path';
