@@ -56,6 +56,7 @@ export { RelativeTimeComponent } from './dates/relative-time.component';
 export { ConfirmService } from './feedback/confirm/confirm.service';
 export { type ConfirmOptions } from './feedback/confirm/confirm.types';
 export { DialogService } from './feedback/dialog/dialog.service';
+export { markDialogOpen } from './feedback/dialog/dialog-open-mark';
 export { provideNotifyingErrorHandler } from './feedback/toast/code-load-failure';
 export { provideHttpFailureToasts } from './feedback/toast/http-failure-toasts';
 export { ToastService } from './feedback/toast/toast.service';

@@ -8,7 +8,7 @@ import { FocusTrapFactory } from '@angular/cdk/a11y';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { type ComponentRef, Injector, type Type, inject, reflectComponentType } from '@angular/core';
 import { Subscription, filter, merge } from 'rxjs';
-import { KeyboardMode, KeyboardShortcutsListenerService } from '../../ui-kit';
+import { KeyboardMode, KeyboardShortcutsListenerService, markDialogOpen } from '../../ui-kit';
 
 /** The width and the largest height of a centred dialog. */
 export const CENTERED_DIALOG_SIZE = '640px';
@@ -47,6 +47,7 @@ export abstract class CenteredDialogOpener {
       scrollStrategy: createBlockScrollStrategy(this.injector),
     });
     const previousFocus = document.activeElement as HTMLElement | null;
+    const releaseOpenMark = markDialogOpen(document);
     const pane = overlayRef.overlayElement;
     pane.setAttribute('role', 'dialog');
     pane.setAttribute('aria-modal', 'true');
@@ -60,6 +61,7 @@ export abstract class CenteredDialogOpener {
       listeners.unsubscribe();
       focusTrap.destroy();
       overlayRef.dispose();
+      releaseOpenMark();
       this.keyboardShortcutsListenerService.setMode(KeyboardMode.NAVIGATION);
       if (previousFocus?.isConnected) previousFocus.focus({ preventScroll: true });
     };

@@ -196,6 +196,21 @@ describe('DialogService and ConfirmService', () => {
     expect(told).toHaveLength(2);
   });
 
+  it('marks the body while any dialog is open, for the toasts to move clear of it', async () => {
+    const dialogs = TestBed.inject(DialogService);
+    const open = () =>
+      dialogs.openDialog({ componentData: { standaloneComponent: TestDialogBodyComponent } }).subscribe();
+    const marked = () => document.body.classList.contains('vinto-dialog-open');
+    const first = open();
+    const second = open();
+    await TestBed.inject(ApplicationRef).whenStable();
+    first.unsubscribe();
+    first.unsubscribe();
+    expect(marked()).toBe(true);
+    second.unsubscribe();
+    expect(marked()).toBe(false);
+  });
+
   const clickButton = (index: number) => (): void =>
     (overlay().querySelectorAll('vinto-button button')[index] as HTMLElement).click();
   it.each([

@@ -1,12 +1,13 @@
 import { ComponentPortal } from '@angular/cdk/portal';
 import { createBlockScrollStrategy, createGlobalPositionStrategy, createOverlayRef } from '@angular/cdk/overlay';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subscription, filter, take } from 'rxjs';
 import { KeyboardMode } from '../../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../../keyboard/keyboard-shortcuts-listener.service';
 import { assignComponentParams } from '../../overlay/component-params';
 import { DIALOG_CONTENT } from '../../../platform';
 import { InWindowDialogContent } from './dialog-content';
+import { markDialogOpen } from './dialog-open-mark';
 import { DialogFrameComponent } from './dialog-frame.component';
 import { DialogOptions, DialogSize } from './dialog.types';
 
@@ -28,6 +29,7 @@ function dialogWidth(options: DialogOptions): string {
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   /** Ends each open dialog without asking, in the order they opened. */
   private readonly forcedCloses = new Set<() => void>();
@@ -73,6 +75,7 @@ export class DialogService {
       disposeOnNavigation: true,
     });
     this.keyboard.setMode(KeyboardMode.MODAL);
+    const releaseOpenMark = markDialogOpen(this.document);
 
     const frameRef = overlayRef.attach(new ComponentPortal(DialogFrameComponent, null, this.injector));
     frameRef.setInput('title', options.title ?? '');
@@ -147,6 +150,7 @@ export class DialogService {
       this.forcedCloses.delete(forcedClose);
       watches.unsubscribe();
       overlayRef.dispose();
+      releaseOpenMark();
       this.keyboard.goToPreviousMode(KeyboardMode.MODAL);
     };
     watches.add(content.closed$.subscribe({ complete: teardown }));
