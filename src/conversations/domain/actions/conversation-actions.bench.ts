@@ -137,6 +137,43 @@
 // only after the frame, and, as a probe, not publishing it at all, were each alternated with the build
 // before (three and four runs): neither moved the figures beyond the machine's noise, nor did reduced
 // motion (the toasts after the first two presses are merged repeats anyway), so none of them was kept.
+//
+// Then "S" measured 2.5 times the plain page (30 ms at p95). Traces of 40 presses with the invalidation
+// events showed the frame that draws the star restyling 141 elements (1.7 ms of style in a 5.3 ms frame at
+// the median): a `body:has(.vinto-dialog-panel)` rule, added that day to move the toasts over a dialog,
+// made the browser check the whole page again for every node inserted anywhere (the star's icon, a toast).
+// The dialogs now mark the body with a class while they are open and the rule reads that class: the same
+// frame restyles 7 elements (0.36 ms) and takes 3.4 to 4 ms. Eight runs of this file alternated with the
+// build before, on a machine loaded enough that the plain page's p95 moved between 22 and 75 ms: "S" 32.9
+// ms at the median p95 against 34.4 ms, "E" 33.1 against 31.7, within the noise; the ratio moved with the
+// plain page.
+//
+// Where the rest of a press goes (CPU profiles of a source-mapped build, cut to each press's tasks): the
+// key-down's task 2.5 to 2.9 ms (against 0.9 ms), of which `fetch` itself 1.4 ms and the HTTP client's
+// fetch call 0.4 ms, and the look-up and the local copy 0.2 ms; the answer's task 3.1 to 3.5 ms (against
+// 0.5 ms): reading the answer 0.4 ms, publishing the copy 0.65 ms (the paging engine's merge, mapping and
+// hand-over 0.5 ms, the tag fill-in 0.2 ms), change detection 1.6 to 2.2 ms, of which the thread's views
+// that take the conversation as an input and render again for a star (the mails' headers, the timeline's
+// chunks, the message field) about 0.35 ms of templates. The p95 is set by the slowest presses, and those
+// are the ones whose answer the browser held back: when a frame is pending at the end of the key-down or
+// the key-up, network tasks wait until that frame is drawn, and then the change shows a frame later (6 to
+// 12 presses of 40, in nearly every run). Stack traces of the frame requests between a change's frame and
+// the next key: 16 of 18 came from the list's rows being set again by the hub's copy of the same change
+// (the zoneless scheduler asks for an animation frame even when its timer runs the pass first, and that
+// frame stays due); the others from the first two toasts' entrance animation, which runs on the main
+// thread here (a frame with style, paint and a new layer at each display frame for 160 ms). As a probe,
+// dropping the hub's messages in the page (three runs alternated) brought the median press from 22 ms to
+// 12 ms, the plain page's, and the held answers from 8-12 to 5-7 of 40, but not the p95 (30 to 39 ms): the
+// second slowest press is then one of the first two (cold code) or one whose key-up met a pending frame.
+// Without the toasts' entrance animation (four runs alternated) neither count moved. So what is left to
+// take out is the hub's copy of a change the list already shows, rendered for nothing after each press:
+// keeping the service's record without setting the rows again when nothing the row shows differs.
+//
+// Tried and left: showing the confirmation toast in the task after the frame that draws the change. The
+// answer's task did not shrink at the median (after the first two presses the toasts are merged repeats
+// that build nothing), and the toast's own render after the frame asks for one more frame, which the next
+// press's key-up then waited for; in four traced runs the first two presses took 25 to 42 ms against 22 to
+// 36 ms with the toast drawn in the change's frame.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
