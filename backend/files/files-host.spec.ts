@@ -44,6 +44,21 @@ describe('files host', () => {
     expect(await response.json()).toMatchObject({ errorCode: 'TokenExpired' });
   });
 
+  it.each([
+    ['accented letters', 'Résumé.txt'],
+    ['accents, quotes and blanks', 'Résumé Übersicht "quoted".txt'],
+    ['a percent sign the sender wrote itself', '100%25 done%.txt'],
+  ])('keeps the file name a browser form sends with %s', async (_, name) => {
+    const form = new FormData();
+    form.append('file', new Blob(['x'], { type: 'text/plain' }), name);
+    const record = await api.ok<{ name: string; urlLink: string }>('POST', '/api/v1/file?includeSignedLink=true', {
+      body: form,
+    });
+    expect(record.name).toBe(name);
+    const served = await fetch(record.urlLink);
+    expect(served.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
+  });
+
   it('stores a multipart upload and hands out its link', async () => {
     const form = new FormData();
     form.append('file', new Blob(['hello, files'], { type: 'text/plain' }), 'hello.txt');

@@ -68,6 +68,15 @@ export async function readBody(req: IncomingMessage): Promise<ParsedBody> {
   }
 }
 
+/**
+ * The file name of a multipart part as the sender chose it: a browser's form encoding writes a double quote,
+ * a line feed and a carriage return in the quoted name as %22, %0A and %0D (and leaves every other byte,
+ * a percent sign too, as it is), which busboy hands on undecoded.
+ */
+function formDataFileName(name: string): string {
+  return name.replace(/%(22|0A|0D)/gi, (_, code: string) => String.fromCharCode(parseInt(code, 16)));
+}
+
 /** Reads a multipart body; file parts are held in memory, other fields are kept as texts. */
 function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
   return new Promise((resolve, reject) => {
@@ -79,7 +88,12 @@ function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
     }
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 50 } });
+      // Browsers write the part's file name as raw UTF-8; busboy would read it as latin-1 otherwise.
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 50 },
+      });
     } catch {
       req.resume();
       reject(new ServiceError(400, 'MalformedMultipart', 'The multipart body could not be read'));
@@ -121,7 +135,7 @@ function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
         pending--;
         files.push({
           field,
-          fileName: info.filename || 'blob',
+          fileName: formDataFileName(info.filename) || 'blob',
           contentType: info.mimeType || 'application/octet-stream',
           bytes: Buffer.concat(chunks),
         });
