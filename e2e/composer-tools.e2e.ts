@@ -39,8 +39,11 @@ describe('composer attachments', () => {
     const chooser = page.waitForEvent('filechooser');
     await form(page).locator('button[aria-label="Add files"]').click();
     await page.getByRole('menuitem', { name: 'Upload from desktop' }).click();
-    await (await chooser).setFiles({ name: 'menu.txt', mimeType: 'text/plain', buffer: Buffer.from('by menu') });
-    await tiles(page).filter({ hasText: 'menu.txt' }).waitFor();
+    // the stored file, and so the landed tile, keeps accents and quotes as the user's file has them
+    const chosenName = 'Résumé Übersicht "menu".txt';
+    await (await chooser).setFiles({ name: chosenName, mimeType: 'text/plain', buffer: Buffer.from('by menu') });
+    const landed = form(page).locator('.tiles vinto-common-attachment:not(.uploading) .name');
+    await expect.poll(() => landed.allTextContents()).toEqual([chosenName]);
 
     await page.evaluate(() => {
       const area = document.querySelector('vinto-comment-form .editor-area')!;
