@@ -1,5 +1,6 @@
 // Public names of this folder; other folders import only from here.
 export { AttachmentService, type PreviewFile } from './attachments/attachment.service';
+export { downloadFileName } from './attachments/download-file-name';
 export { AutoSuggestControlComponent } from './auto-suggest/auto-suggest-control.component';
 export { AutoSuggestDropGroup } from './auto-suggest/auto-suggest-drop-group';
 export { AvatarComponent } from './components/avatar/avatar.component';

@@ -6,7 +6,7 @@ export { detachedCopy } from './actions/detached-copy';
 export { bindMarkAllAsReadShortcut } from './actions/mark-all-as-read';
 export { moveToFolderChoice } from './actions/move-to-folder-choice';
 export { isPersonalInboxAddress, SharedActionContextService } from './actions/shared-action-context';
-export { type DownloadAllEntry, FileDownloadService, safeFolderEntryName } from './attachments/file-download.service';
+export { type DownloadAllEntry, FileDownloadService } from './attachments/file-download.service';
 export {
   buildChatComment,
   buildChatComments,

@@ -4,6 +4,7 @@ import { Observable, catchError, concat, map, of } from 'rxjs';
 import { DialogService } from '../feedback/dialog/dialog.service';
 import { fileKind } from '../components/display/file-kind';
 import { AttachmentPreviewComponent } from './attachment-preview.component';
+import { downloadFileName } from './download-file-name';
 
 /** A file as the attachment service reads it. */
 export interface PreviewFile {
@@ -33,7 +34,7 @@ export class AttachmentService {
       of<AttachmentDownloadStatus>('in-progress'),
       this.http.get(file.urlLink, { responseType: 'blob' }).pipe(
         map((blob): AttachmentDownloadStatus => {
-          this.saveBlob(blob, file.name || 'attachment');
+          this.saveBlob(blob, downloadFileName(file.name));
           return 'done';
         }),
         catchError(() => of<AttachmentDownloadStatus>('failed')),

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, defer, forkJoin, from, map, of, switchMap } from 'rxjs';
 import { DesktopBridgeService, IpcChannel } from '../../../platform';
-import { sanitizeFileName } from '../mail-html/file-name';
+import { downloadFileName } from '../../../ui-kit';
 
 /** One file of a download-all: the name it is saved under and its signed link. */
 export interface DownloadAllEntry {
@@ -10,10 +10,21 @@ export interface DownloadAllEntry {
   fileUri: string;
 }
 
-/** A file name safe to write into a folder: no separators or reserved characters, never "", "." or "..". */
-export function safeFolderEntryName(name: string | null | undefined): string {
-  const clean = sanitizeFileName(name ?? '').trim();
-  return clean === '' || clean === '.' || clean === '..' ? 'attachment' : clean;
+/**
+ * The entries' names as saved into one folder: each cleaned as a single download's is, and one that
+ * cleaning made equal to an earlier one numbered on ("a_b.txt", "a_b (1).txt"), so no file replaces another.
+ */
+function folderEntryNames(entries: readonly DownloadAllEntry[]): string[] {
+  const taken = new Set<string>();
+  return entries.map((entry) => {
+    const name = downloadFileName(entry.fileName);
+    const dot = name.lastIndexOf('.');
+    const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    let candidate = name;
+    for (let index = 1; taken.has(candidate); index++) candidate = `${stem} (${index})${extension}`;
+    taken.add(candidate);
+    return candidate;
+  });
 }
 
 /**
@@ -35,12 +46,14 @@ export class FileDownloadService {
     });
   }
 
-  /** Saves every entry under its (made safe) name into one folder; one value when done. */
+  /** Saves every entry under its (made safe, distinct) name into one folder; one value when done. */
   downloadAllFiles(entries: readonly DownloadAllEntry[], folderName: string): Observable<void> {
-    const files = entries.map((entry) => ({ url: entry.fileUri, fileName: safeFolderEntryName(entry.fileName) }));
+    const names = folderEntryNames(entries);
+    const files = entries.map((entry, index) => ({ url: entry.fileUri, fileName: names[index] }));
+    const folder = downloadFileName(folderName, 'attachments');
     if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
       return this.bridge
-        .request$(IpcChannel.DOWNLOAD_ALL_FILES, { files, folderName: safeFolderEntryName(folderName) })
+        .request$(IpcChannel.DOWNLOAD_ALL_FILES, { files, folderName: folder })
         .pipe(map(() => undefined));
     }
     return defer(() =>
@@ -49,13 +62,13 @@ export class FileDownloadService {
           from(import('jszip')).pipe(
             switchMap(({ default: JSZip }) => {
               const zip = new JSZip();
-              const folder = zip.folder(safeFolderEntryName(folderName)) ?? zip;
-              contents.forEach((content, index) => folder.file(files[index].fileName, content));
+              const inZip = zip.folder(folder) ?? zip;
+              contents.forEach((content, index) => inZip.file(files[index].fileName, content));
               return from(zip.generateAsync({ type: 'blob' }));
             }),
           ),
         ),
-        map((blob) => this.saveBlob(blob, `${safeFolderEntryName(folderName)}.zip`)),
+        map((blob) => this.saveBlob(blob, `${folder}.zip`)),
       ),
     );
   }
@@ -64,7 +77,7 @@ export class FileDownloadService {
     const url = URL.createObjectURL(blob);
     const link = this.document.createElement('a');
     link.href = url;
-    link.download = fileName;
+    link.download = downloadFileName(fileName);
     link.rel = 'noopener';
     link.style.display = 'none';
     this.document.body.appendChild(link);

@@ -1,5 +1,4 @@
 import { downloadFolderName, getFileNamesByUri } from './attachment-names';
-import { safeFolderEntryName } from '../../domain';
 
 describe('download-all names', () => {
   it('numbers repeated names and skips hidden files and files without a link', () => {
@@ -26,16 +25,5 @@ describe('download-all names', () => {
     const now = new Date(Date.UTC(2026, 0, 5, 9, 7, 3, 456));
     expect(downloadFolderName('Q3: plan? <final> a/b\\c*"|', now)).toBe('Q3 plan _final_ abc_2026.01.05-09.07.03');
     expect(downloadFolderName(undefined, now)).toBe('_2026.01.05-09.07.03');
-  });
-
-  it.each([
-    ['', 'attachment'],
-    ['.', 'attachment'],
-    ['..', 'attachment'],
-    ['../../etc/passwd', '.._.._etc_passwd'],
-    ['a\\b:c.txt', 'a_b_c.txt'],
-    ['plain.pdf', 'plain.pdf'],
-  ])('saves %j as %j inside the folder', (name, expected) => {
-    expect(safeFolderEntryName(name)).toBe(expected);
   });
 });

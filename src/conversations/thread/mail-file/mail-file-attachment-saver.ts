@@ -6,7 +6,7 @@ import {
   type DesktopBridgeGlobals,
   type MailFileAttachment,
 } from '../../../platform';
-import { safeFolderEntryName } from '../../domain';
+import { downloadFileName } from '../../../ui-kit';
 
 /** How saving one attachment ended. */
 export type AttachmentSaveResult = { saved: true; filePath: string } | { saved: false };
@@ -27,7 +27,7 @@ export class MailFileAttachmentSaver {
   private readonly bridge = inject(DesktopBridgeService);
 
   save$(attachment: MailFileAttachment): Observable<AttachmentSaveResult> {
-    const fileName = safeFolderEntryName(attachment.fileName);
+    const fileName = downloadFileName(attachment.fileName);
     const downloads = (globalThis as DesktopBridgeGlobals).UserDownloadsPath;
     return this.bridge
       .request$<string | undefined>(IpcChannel.GET_FILE_PATH_FROM_DIALOG, {
