@@ -360,6 +360,24 @@ describe('mail in the thread', () => {
     await page.getByRole('dialog').getByText(/^Re: /).waitFor();
   });
 
+  test('R, then Escape on the existing-draft question opens nothing and saves no draft', async ({ page, backend }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openConversation(page, 'C_4051');
+    await page.locator('vinto-mail-comment').last().locator('vinto-shadowed-content').waitFor();
+    const question = page.getByRole('dialog').filter({ hasText: 'Draft already exists' });
+    // twice: the question closed without an answer asks again on the next R
+    for (let round = 0; round < 2; round++) {
+      await page.keyboard.press('r');
+      await question.getByRole('button', { name: 'Create New Draft' }).waitFor();
+      await page.keyboard.press('Escape');
+      // a composer would open in the same task that closes the question, so no dialog at all means none came
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    }
+    expect(await page.locator('vinto-comment-form').count()).toBe(0);
+    expect(await logged(backend, 'operation=Comment_CreateDraftResponse')).toEqual([]);
+  });
+
   test('pops a mail out into a window of its own, loaded by its id, without the pop-out and quick reply', async ({
     page,
     context,

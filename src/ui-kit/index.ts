@@ -55,7 +55,7 @@ export { FancyDatePipe } from './dates/fancy-date.pipe';
 export { FancyDateService } from './dates/fancy-date.service';
 export { RelativeTimeComponent } from './dates/relative-time.component';
 export { ConfirmService } from './feedback/confirm/confirm.service';
-export { type ConfirmOptions } from './feedback/confirm/confirm.types';
+export { type ConfirmAnswer, type ConfirmOptions } from './feedback/confirm/confirm.types';
 export { DialogService } from './feedback/dialog/dialog.service';
 export { markDialogOpen } from './feedback/dialog/dialog-open-mark';
 export { provideNotifyingErrorHandler } from './feedback/toast/code-load-failure';

@@ -214,10 +214,10 @@ describe('DialogService and ConfirmService', () => {
   const clickButton = (index: number) => (): void =>
     (overlay().querySelectorAll('vinto-button button')[index] as HTMLElement).click();
   it.each([
-    { name: 'the confirming button', act: clickButton(1), expected: true },
-    { name: 'the declining button', act: clickButton(0), expected: false },
-    { name: 'Escape', act: pressEscape, expected: false },
-  ])('answers $name with $expected (confirm emits only on confirm)', async ({ act, expected }) => {
+    { name: 'the confirming button', act: clickButton(1), expected: true, answer: 'confirmed' },
+    { name: 'the declining button', act: clickButton(0), expected: false, answer: 'declined' },
+    { name: 'Escape', act: pressEscape, expected: false, answer: 'dismissed' },
+  ])('answers $name with $expected, or $answer (confirm emits only on confirm)', async ({ act, expected, answer }) => {
     const confirms = TestBed.inject(ConfirmService);
     const answers: boolean[] = [];
     confirms
@@ -226,6 +226,14 @@ describe('DialogService and ConfirmService', () => {
     await TestBed.inject(ApplicationRef).whenStable();
     act();
     expect(answers).toEqual([expected]);
+
+    const told: string[] = [];
+    confirms
+      .confirmDeclineOrDismiss({ message: 'Edit it?', declineMessage: 'Start anew' })
+      .subscribe((answer) => told.push(answer));
+    await TestBed.inject(ApplicationRef).whenStable();
+    act();
+    expect(told).toEqual([answer]);
 
     const confirmed: boolean[] = [];
     confirms.confirm({ message: 'Again?' }).subscribe((answer) => confirmed.push(answer));

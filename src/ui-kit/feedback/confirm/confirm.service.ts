@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, filter, map } from 'rxjs';
 import { DialogService } from '../dialog/dialog.service';
 import { ConfirmDialogComponent } from './confirm-dialog.component';
-import { ConfirmOptions, SimpleConfirmOptions, SingleButtonConfirmOptions } from './confirm.types';
+import { ConfirmAnswer, ConfirmOptions, SimpleConfirmOptions, SingleButtonConfirmOptions } from './confirm.types';
 
 /** Modal questions with a confirming and a declining button. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +19,14 @@ export class ConfirmService {
 
   /** Opens when subscribed; emits true on confirm, false on decline or dismissal, then ends. */
   confirmOrDecline(options: ConfirmOptions): Observable<boolean> {
+    return this.confirmDeclineOrDismiss(options).pipe(map((answer) => answer === 'confirmed'));
+  }
+
+  /**
+   * For a question whose declining button starts something of its own ("Create New Draft"), where closing
+   * it (Escape, the close control) must start nothing: opens when subscribed, emits the answer, then ends.
+   */
+  confirmDeclineOrDismiss(options: ConfirmOptions): Observable<ConfirmAnswer> {
     return this.ask(options.message, {
       description: options.description,
       confirmMessage: options.confirmMessage ?? 'OK',
@@ -50,21 +58,24 @@ export class ConfirmService {
         options.descriptionOptions?.descriptionType === 'alert'
           ? (options.descriptionOptions.atomType ?? 'warning')
           : undefined,
-    }).subscribe((confirmed) => {
-      if (confirmed) pressed.next();
+    }).subscribe((answer) => {
+      if (answer === 'confirmed') pressed.next();
       pressed.complete();
     });
     return pressed.asObservable();
   }
 
-  private ask(title: string, componentParams: Record<string, unknown>): Observable<boolean> {
-    return this.dialogs
-      .openDialog<boolean>({
-        title,
-        componentData: { standaloneComponent: ConfirmDialogComponent },
-        componentParams,
-        size: 'small',
-      })
-      .pipe(map((answer) => answer === true));
+  private ask(title: string, componentParams: Record<string, unknown>): Observable<ConfirmAnswer> {
+    return (
+      this.dialogs
+        .openDialog<boolean>({
+          title,
+          componentData: { standaloneComponent: ConfirmDialogComponent },
+          componentParams,
+          size: 'small',
+        })
+        // The dialog closes with the pressed button's answer, and with nothing when dismissed.
+        .pipe(map((answer) => (answer === true ? 'confirmed' : answer === false ? 'declined' : 'dismissed')))
+    );
   }
 }

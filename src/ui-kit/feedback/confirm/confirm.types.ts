@@ -1,7 +1,10 @@
 import { AtomColor } from '../../components/atom/atom.directive';
 import { ButtonFill } from '../../components/button/button.component';
 
-/** Options of `confirm` and `confirmOrDecline`. */
+/** How a question of `confirmDeclineOrDismiss` ended: one of its two buttons, or closed without either. */
+export type ConfirmAnswer = 'confirmed' | 'declined' | 'dismissed';
+
+/** Options of `confirm`, `confirmOrDecline` and `confirmDeclineOrDismiss`. */
 export interface ConfirmOptions {
   /** The question, shown as the title. */
   readonly message: string;

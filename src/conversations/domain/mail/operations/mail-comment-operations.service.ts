@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, defer, finalize, map, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, defer, filter, finalize, map, of, switchMap, take, tap } from 'rxjs';
 import { CardApiService } from '../../../../api';
 import type { CommentDraft, CommentMail, Conversation, ModelRecord } from '../../../../model';
 import {
@@ -10,7 +10,7 @@ import {
   TranslationsSmartCommandsApiService,
   type TranslateTextResult,
 } from '../../../../core';
-import { ConfirmService } from '../../../../ui-kit';
+import { ConfirmService, type ConfirmAnswer } from '../../../../ui-kit';
 import { resolveInlineImages } from '../../mail-html/resolve-inline-images';
 import {
   MailCommentSendMailOperationsService,
@@ -102,7 +102,8 @@ export class MailCommentOperationsService {
 
   /**
    * Asks whether to edit the conversation's draft (when one is not scheduled) or start a new one, then
-   * opens the composer; one value, the composer's result.
+   * opens the composer; one value, the composer's result. Closing the question without an answer opens
+   * nothing, as declining it starts a new draft.
    */
   openExistingDraft$(request: {
     createNewDraftActionFn$: () => Observable<unknown>;
@@ -115,7 +116,7 @@ export class MailCommentOperationsService {
       ? of(undefined).pipe(
           tap(() => (this.isOpenExistingDraftDialogOpened = true)),
           switchMap(() =>
-            this.confirm.confirmOrDecline({
+            this.confirm.confirmDeclineOrDismiss({
               message: 'Draft already exists',
               description: 'You already have a draft. Do you want to edit it or create a new one?',
               confirmMessage: 'Edit Draft',
@@ -125,12 +126,13 @@ export class MailCommentOperationsService {
           take(1),
           finalize(() => (this.isOpenExistingDraftDialogOpened = false)),
         )
-      : of(false);
+      : of<ConfirmAnswer>('declined');
     return answer$.pipe(
-      switchMap((edit) => {
+      filter((answer) => answer !== 'dismissed'),
+      switchMap((answer) => {
         const first = drafts[0];
         const draftId = typeof first?.['id'] === 'string' ? first['id'] : '';
-        if (!edit || !draftId) return request.createNewDraftActionFn$();
+        if (answer === 'declined' || !draftId) return request.createNewDraftActionFn$();
         this.tracking.trackUserClick('MailComment', request.params.trackingAction ?? 'Open existing draft', {
           conversationId: conversation.cardId,
           commentId: replyToComment.id,

@@ -3,14 +3,14 @@ import { EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { CardApiService, CommentApiService } from '../../../../api';
 import { CommentDraft, CommentMail, Conversation } from '../../../../model';
 import { ModalFormService, TrackingService, UserAuthService } from '../../../../core';
-import { ConfirmService, ToastService } from '../../../../ui-kit';
+import { ConfirmService, ToastService, type ConfirmAnswer } from '../../../../ui-kit';
 import { FileDownloadService } from '../../attachments/file-download.service';
 import { MailCommentSendMailOperationsService } from '../sending/mail-comment-send-mail-operations.service';
 import { MailCommentOperationsService, type MailActionParams } from './mail-comment-operations.service';
 
 describe('MailCommentOperationsService', () => {
   let create$: ReturnType<typeof vi.fn>;
-  let answers: Subject<boolean>;
+  let answers: Subject<ConfirmAnswer>;
   let download: ReturnType<typeof vi.fn>;
   let confirmed$: Observable<true>;
   let deleteCardDraft: ReturnType<typeof vi.fn>;
@@ -18,7 +18,7 @@ describe('MailCommentOperationsService', () => {
 
   beforeEach(() => {
     create$ = vi.fn(() => NEVER);
-    answers = new Subject<boolean>();
+    answers = new Subject<ConfirmAnswer>();
     download = vi.fn(() => of(undefined));
     confirmed$ = of(true);
     deleteCardDraft = vi.fn(() => of(null));
@@ -26,7 +26,7 @@ describe('MailCommentOperationsService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalFormService, useValue: { create$ } },
-        { provide: ConfirmService, useValue: { confirmOrDecline: () => answers, confirm: () => confirmed$ } },
+        { provide: ConfirmService, useValue: { confirmDeclineOrDismiss: () => answers, confirm: () => confirmed$ } },
         { provide: TrackingService, useValue: { trackUserClick: vi.fn(), track: vi.fn() } },
         { provide: UserAuthService, useValue: { currentSession$: of(null) } },
         { provide: ToastService, useValue: { success: vi.fn(), info: vi.fn(), error: vi.fn() } },
@@ -125,11 +125,25 @@ describe('MailCommentOperationsService', () => {
     service.replyAction(withDraft);
     expect(service.isOpenExistingDraftDialogOpened).toBe(true);
     service.replyAction(withDraft);
-    answers.next(false);
+    answers.next('declined');
     answers.complete();
     expect(service.isOpenExistingDraftDialogOpened).toBe(false);
     expect(create$).toHaveBeenCalledTimes(1);
     expect(create$.mock.calls[0][0].componentParams.replyType).toBe('reply');
+  });
+
+  it('opens nothing when the draft question is closed without an answer, and asks again next time', () => {
+    const service = TestBed.inject(MailCommentOperationsService);
+    const withDraft = params({ privateDrafts: [{ id: 'D_1' }] });
+    service.replyAction(withDraft);
+    answers.next('dismissed');
+    answers.complete();
+    expect(service.isOpenExistingDraftDialogOpened).toBe(false);
+    expect(create$).not.toHaveBeenCalled();
+
+    answers = new Subject<ConfirmAnswer>();
+    service.replyAction(withDraft);
+    expect(service.isOpenExistingDraftDialogOpened).toBe(true);
   });
 
   it('opens the first draft when asked to edit, and creates without asking when all drafts are scheduled', () => {
@@ -137,7 +151,7 @@ describe('MailCommentOperationsService', () => {
     service.replyAction(
       params({ sharedDrafts: [{ id: 'D_shared', sendLaterDate: '2027-01-01' }], privateDrafts: [{ id: 'D_2' }] }),
     );
-    answers.next(true);
+    answers.next('confirmed');
     expect(create$.mock.calls[0][0].componentParams.draftCommentId).toBe('CD_9');
     expect(create$.mock.calls[0][0].modalTitle$).toBeUndefined();
 
