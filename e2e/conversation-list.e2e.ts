@@ -293,6 +293,38 @@ describe('conversation list', () => {
     expect(await listRequests(backend)).toHaveLength(before + 1);
   });
 
+  test("a folder's rows show the shared-tag names looked up for its page, not the ones its answer carried", async ({
+    page,
+    backend,
+  }) => {
+    // the list's answer names an assignee as it once was; the names' answer, held until the page is
+    // idle, gives the rows time to be readied with the old name first
+    await page.route('**/api/v1/conversation/list', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as {
+        resources: { sharedTags?: { tags?: { resources?: { $type?: string; name?: string }[] } } }[];
+      };
+      for (const conversation of answer.resources)
+        for (const tag of conversation.sharedTags?.tags?.resources ?? [])
+          if (tag.$type === 'SharedTagAssignee') tag.name = 'Former name';
+      await route.fulfill({ response, json: answer });
+    });
+    await page.route('**/api/v1/sharedtag/batchget', async (route) => {
+      const response = await route.fetch();
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await route.fulfill({ response });
+    });
+    await openApp(page, backend, { path: '/view/my-inbox/filter-Drafts' });
+
+    await page.locator('vinto-channel-folder-navigation .folder').first().click();
+    await expect.poll(() => item(page, 'C_4081').innerText()).toContain('Assigned to Dana Moreau');
+    // further down, out of view at first
+    expect(await item(page, 'C_4052').textContent()).toContain('Assigned to Liam Chen');
+    expect(await page.locator(ITEMS).allTextContents()).not.toEqual(
+      expect.arrayContaining([expect.stringContaining('Former name')]),
+    );
+  });
+
   test('Shift+Escape marks the view as read only in list navigation', async ({ page, backend }) => {
     await openApp(page, backend);
     await page.locator('input[type="search"]').focus();

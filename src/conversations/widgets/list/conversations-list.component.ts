@@ -150,10 +150,15 @@ export class ConversationsListComponent {
     populate: (conversations) =>
       this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
-    // the rows the first page will show, readied while its tag names are on their way
+    // The rows the first page will show, readied while its tag names are on their way, with copies: the
+    // filling writes the names into these very models, and a row handed the model it already shows would
+    // keep the tags as the answer carried them.
     whileFilling: (conversations) =>
       this.recycledRows()?.prepare(
-        this.changes.applyPendingChangesToAll(conversations).slice(0, untracked(this.rowsAheadSignal)),
+        this.changes
+          .applyPendingChangesToAll(conversations)
+          .slice(0, untracked(this.rowsAheadSignal))
+          .map((conversation) => Conversation.create({ ...conversation })),
       ),
     whenSettled: () => whenQuiet$(this.actions),
   });
