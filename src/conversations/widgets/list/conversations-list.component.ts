@@ -69,6 +69,7 @@ import { deferRowsOutOfView } from './rows-below-fold';
 import { prefetchNextPage, whenQuiet$ } from './conversation-paging';
 import { ConversationListLiveStreams } from './conversation-list-live-streams';
 import { FirstPagePrefetch } from './first-page-prefetch';
+import { ReadiedConversations } from './readied-conversations';
 import { focusRow, followListViewport, rowHasFocus } from './list-viewport';
 
 /** The live, paged list of a view's conversations, kept current from this window's updates and the hub. */
@@ -137,6 +138,7 @@ export class ConversationsListComponent {
   });
   protected readonly orderFnSignal = computed(() => conversationOrder(this.sortOrder()));
   protected readonly shouldReplace = shouldReplaceConversation;
+  private readonly readied = new ReadiedConversations();
   /** A folder's first page, asked for as the folder is chosen. */
   private readonly firstPage = new FirstPagePrefetch<ConversationQuery, object>(
     (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
@@ -148,17 +150,16 @@ export class ConversationsListComponent {
       this.spamApi.Spam_GetSpamMessages({ pageSize, historyId, groupId }) as Observable<object>,
     // A page may not show yet what this window's last actions changed.
     populate: (conversations) =>
-      this.tags.populateConversations$([...this.changes.applyPendingChangesToAll(conversations)]),
+      this.tags
+        .populateConversations$([...this.changes.applyPendingChangesToAll(conversations)])
+        .pipe(map((filled) => this.readied.filled(filled))),
     save: (conversations) => this.smartConversations.saveConversationsToStorage(conversations),
-    // The rows the first page will show, readied while its tag names are on their way, with copies: the
-    // filling writes the names into these very models, and a row handed the model it already shows would
-    // keep the tags as the answer carried them.
+    // the rows the first page will show, readied while its tag names are on their way
     whileFilling: (conversations) =>
       this.recycledRows()?.prepare(
-        this.changes
-          .applyPendingChangesToAll(conversations)
-          .slice(0, untracked(this.rowsAheadSignal))
-          .map((conversation) => Conversation.create({ ...conversation })),
+        this.readied.ready(
+          this.changes.applyPendingChangesToAll(conversations).slice(0, untracked(this.rowsAheadSignal)),
+        ),
       ),
     whenSettled: () => whenQuiet$(this.actions),
   });
