@@ -195,6 +195,31 @@
 // interceptors and fetch), the names' round trip (about 2 ms) and the rows' change detection after it
 // (about 10 ms), then their frame.
 //
+// Why the rows still wait for the tag names (requests logged in the page, traces of the click's tasks,
+// sampled profiles of a source-mapped build): each round here loads the app anew, so the shared-tag cache
+// is empty at every click and the Inbox page's three assignee and category ids are new to the window each
+// time; the labels, classifications and folders come from their own lists, already loaded. The cache is
+// not bypassed, a page whose tags are all cached sends no batch, and a tag known to be missing is asked
+// again, as the filling always does. The names cannot leave with or before the list's request: their ids
+// come in its answer. From the answer's body being in to the rows being written the main thread is busy:
+// 3.2 ms to the names' request leaving (the body's JSON 1 ms, fetch 0.7 ms, the models, the filling's plan
+// and the interceptors), 1.2 ms more of that task, a readying slice (up to 2 ms, which the names' answer
+// may wait behind), the names' answer (1 ms) and the rows' change detection (8.5 ms); the names' round trip
+// (2-4 ms) lies under that work, so sending them sooner does not bring the rows sooner.
+// The readying had a fault: the readied rows were handed the very models the filling then writes the
+// looked-up tags into, so a readied row kept the tags as the list's answer carried them, their names and
+// their order (with the names' answer held back, the rows showed the answer's assignee names). A readied
+// conversation whose tags the filling changed is now handed on as a copy, whose row is checked again; one
+// whose tags came out the same stays the same model and its row has nothing left to do. With the names
+// held back 80 ms, the change detection after them takes 4.3-5.6 ms with the readied rows against
+// 10.2-14.6 ms without readying. This file's figure, alternating with the build before over 18 runs each
+// on a loaded machine (load 5-17 on 15 cores): median 53.2 ms against 55.0 (1.67x against 1.73x, the plain
+// page 31.7 and 31.2 ms), within the noise of such runs. The rows' frame: a copy of the 20 drawn rows (398 elements) with new text
+// takes 12-13 ms of style and layout in this page on a loaded machine and 400 plain spans 5.7 ms; a system
+// font in place of the app's font stack, no flex, no containment or no ellipses each change it by 1 ms or
+// less, and the inline SVG icons cost 2 ms of it. Filling the rows out of view only after the first frame
+// (they are not drawn in it) was left: their elements would show another conversation's text until then.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
