@@ -23,11 +23,15 @@ export class SearchNavigationService extends ListNavigationService<SearchFileIte
     return first(child?.params) ?? first(child?.firstChild?.params) ?? null;
   }
 
-  /** Opens a file beside the list, keeping the query. */
+  /** Opens a file the user picked beside the list, keeping the query. */
   override navigateToItem(file: SearchFileItem | null | undefined): void {
-    const id = file?.id;
-    if (!id) return;
+    if (!file?.id) return;
     this.tracking.trackSearchAction('Select search result');
-    this.router.navigate(['file', id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+    super.navigateToItem(file);
+  }
+
+  /** A file opens under "file", beside the conversations' own child addresses. */
+  protected override detailPath(id: string): string[] {
+    return ['file', id];
   }
 }

@@ -172,7 +172,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
   /** A move of the detail to a neighbour whose opening waits for the list's repaint. */
   protected readonly handOver = new DetailHandOver(
     (id) => {
-      this.router.navigate([id], { relativeTo: this.route, queryParamsHandling: 'preserve' });
+      this.router.navigate(this.detailPath(id), { relativeTo: this.route, queryParamsHandling: 'preserve' });
     },
     () => this.itemsSignal() ?? [],
   );
@@ -255,7 +255,7 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
           this.firstItemOpening = null;
           // in place of the list's own entry: Back leaves the list instead of landing where it opens again
           const first = this.itemsSignal()?.[0];
-          if (this.isFirstItemDue() && first?.id) this.navigateRelative(first.id, { replaceUrl: true });
+          if (this.isFirstItemDue() && first?.id) this.openDetail(first.id, { replaceUrl: true });
         });
       });
     });
@@ -291,7 +291,12 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
 
   /** Opens an item in the detail area, keeping the query parameters. */
   navigateToItem(item: T | null | undefined): void {
-    if (item?.id) this.navigateRelative(item.id);
+    if (item?.id) this.openDetail(item.id);
+  }
+
+  /** The address of an item's detail, relative to the owner's route. */
+  protected detailPath(id: string): string[] {
+    return [id];
   }
 
   /** Opens or focuses the item below; picks the first when there is no current one. */
@@ -336,8 +341,16 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
 
   /** Navigates relative to the owner's route, keeping the query parameters. */
   protected navigateRelative(path: string, options: { replaceUrl?: boolean } = {}): void {
+    this.navigateTo([path], options);
+  }
+
+  private openDetail(id: string, options: { replaceUrl?: boolean } = {}): void {
+    this.navigateTo(this.detailPath(id), options);
+  }
+
+  private navigateTo(commands: string[], options: { replaceUrl?: boolean }): void {
     this.handOver.cancel();
-    this.router.navigate([path], { relativeTo: this.route, queryParamsHandling: 'preserve', ...options });
+    this.router.navigate(commands, { relativeTo: this.route, queryParamsHandling: 'preserve', ...options });
   }
 
   private positionId(): string | null {
