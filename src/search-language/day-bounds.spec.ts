@@ -1,6 +1,6 @@
-import { isIsoDate, readIsoDate } from './day-bounds';
+import { isoTextOfDateId, readIsoDate } from './day-bounds';
 
-describe('isIsoDate', () => {
+describe('isoTextOfDateId', () => {
   // The quick check must agree with the full reading, past every field's range included.
   it.each([
     '2025-03-01T00:00:00.000Z',
@@ -21,6 +21,23 @@ describe('isIsoDate', () => {
     'today',
     '',
   ])('%j reads as readIsoDate reads it', (id) => {
-    expect(isIsoDate(id)).toBe(readIsoDate(id) !== null);
+    expect(isoTextOfDateId(id) !== null).toBe(readIsoDate(id) !== null);
+  });
+
+  // What is typed on the way to a date reads as a year or a month in ISO 8601, and must not become a filter.
+  it.each(['2', '20', '2026', '2026-', '2026-0', '2026-01', '2026-01-', '2026-01-0', '2026-W01', '2026-001'])(
+    '%j names no whole day',
+    (id) => {
+      expect(isoTextOfDateId(id)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['2025-03-01T00:00:00.000Z', '2025-03-01T00:00:00.000Z'],
+    ['2025-03-01T10:00:00Z', '2025-03-01T10:00:00.000Z'],
+    ['2025-03-01T10:00:00+02:00', '2025-03-01T08:00:00.000Z'],
+    ['2025-03-01', new Date(2025, 2, 1).toISOString()],
+  ])('%j is held as %j', (id, iso) => {
+    expect(isoTextOfDateId(id)).toBe(iso);
   });
 });

@@ -20,13 +20,20 @@ export function endOfDayIso(date: Date | number): string | null {
 // The form the query texts write: the built-in parser reads exactly this form the same way, and faster.
 const CANONICAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 
-// The written form with every field in its range: the built-in parser accepts each such text (a day past
-// the month's end rolls over), so it needs no parsing to be known as a date.
-const IN_RANGE_ISO =
-  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{1,3})?Z$/;
+// The written form, milliseconds included, with every field in its range: the built-in parser accepts each
+// such text (a day past the month's end rolls over), so it needs no parsing to be known as a date.
+const IN_RANGE_ISO = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
 
-/** A date id read as ISO 8601 (so "5/3/2025" is no date, where `Date.parse` would read it month first). */
+// A calendar date written out in full, alone or with a time. ISO 8601 also reads what is typed on the way
+// to one ("20" a century, "2026" and "2026-" a year, "2026-01" a month), which names no day.
+const FULL_CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}(?:T|$)/;
+
+/**
+ * A date id read as ISO 8601 when it names a whole calendar date, else null (so "5/3/2025" is no date,
+ * where `Date.parse` would read it month first, and neither is a year or a month).
+ */
 export function readIsoDate(id: string): Date | null {
+  if (!FULL_CALENDAR_DATE.test(id)) return null;
   const date = CANONICAL_ISO.test(id) ? new Date(id) : parseISO(id);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -36,9 +43,11 @@ export function isWrittenIsoDate(id: string): boolean {
   return IN_RANGE_ISO.test(id);
 }
 
-/** Whether a date id reads as ISO 8601, as `readIsoDate` reads it; the written form is checked without parsing. */
-export function isIsoDate(id: string): boolean {
-  return IN_RANGE_ISO.test(id) || readIsoDate(id) !== null;
+/** The model's text of a date id: the written form as it is, another whole date as its ISO text; else null. */
+export function isoTextOfDateId(id: string): string | null {
+  if (IN_RANGE_ISO.test(id)) return id;
+  const date = readIsoDate(id);
+  return date && toIsoText(date);
 }
 
 /** Now minus a number of days, as an ISO text; null when that falls outside the valid date range. */

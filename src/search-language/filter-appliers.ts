@@ -1,7 +1,7 @@
 // How each keyword turns a value id into a change of the filter model. Pure: every function returns a
 // new model and leaves the given one as it was; an id that reads as nothing gives an unchanged copy.
 import { withDate, withMapEntry, withSetEntry, type ConversationFilters } from './conversation-filters';
-import { daysAgoIso, endOfDayIso, isIsoDate, isWrittenIsoDate, readIsoDate, startOfDayIso } from './day-bounds';
+import { daysAgoIso, endOfDayIso, isWrittenIsoDate, isoTextOfDateId, readIsoDate, startOfDayIso } from './day-bounds';
 import { ASSIGNEE_FILTER_KEY_PREFIX, SearchKeyword, SearchOperator } from './keywords';
 import { findDatePreset, parseDayCount, SEARCH_STATUS_OPTIONS } from './search-options';
 
@@ -20,7 +20,7 @@ function applyAfter(id: string, filters: Filters, now?: Date): ConversationFilte
   if (isWrittenIsoDate(id)) return withDate(filters, 'conversationDateFrom', id);
   const preset = findDatePreset(id);
   if (preset) return preset.modifyFiltersFn(filters, now);
-  return isIsoDate(id) ? withDate(filters, 'conversationDateFrom', id) : unchanged(filters);
+  return withDateId(filters, 'conversationDateFrom', id);
 }
 
 function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilters {
@@ -31,7 +31,13 @@ function applyBefore(id: string, filters: Filters, now?: Date): ConversationFilt
     const end = instant ? endOfDayIso(new Date(instant)) : null;
     return end ? withDate(filters, 'conversationDateTo', end) : unchanged(filters);
   }
-  return isIsoDate(id) ? withDate(filters, 'conversationDateTo', id) : unchanged(filters);
+  return withDateId(filters, 'conversationDateTo', id);
+}
+
+// A date the model holds is an ISO text in UTC; an id that names no whole day (a value half typed) is none.
+function withDateId(filters: Filters, field: 'conversationDateFrom' | 'conversationDateTo', id: string) {
+  const iso = isoTextOfDateId(id);
+  return iso ? withDate(filters, field, iso) : unchanged(filters);
 }
 
 function applyDuring(id: string, filters: Filters): ConversationFilters {
