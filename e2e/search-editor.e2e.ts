@@ -96,11 +96,13 @@ describe('search query editor', () => {
     await expect.poll(() => page.locator(EDITOR).textContent()).toBe(`last:Last 7 days${NBSP}is:unr `);
     for (let key = 0; key < 'is:unr '.length; key++) await page.keyboard.press('Backspace');
 
-    // Four status values, the first highlighted as they show: ArrowDown wraps from the last to the first,
-    // ArrowUp from the first to the last.
+    // Four status values, none highlighted as they show: the first ArrowDown picks the first, ArrowDown
+    // wraps from the last to the first, ArrowUp from the first to the last.
     await page.keyboard.type('is:');
     await expect.poll(() => page.locator(ROWS).count()).toBe(4);
     const highlighted = () => page.locator(`${ROWS}.highlighted`).allTextContents();
+    expect(await highlighted()).toEqual([]);
+    await page.keyboard.press('ArrowDown');
     await expect.poll(highlighted).toEqual([expect.stringContaining('Unread')]);
     for (let press = 0; press < 3; press++) await page.keyboard.press('ArrowDown');
     await expect.poll(highlighted).toEqual([expect.stringContaining('Snoozed')]);
@@ -109,10 +111,14 @@ describe('search query editor', () => {
     await page.keyboard.press('ArrowUp');
     await expect.poll(highlighted).toEqual([expect.stringContaining('Snoozed')]);
 
-    // A narrower value highlights its first row again. Escape closes; Enter then has no row to choose and
-    // "is" no direct reading, so it changes nothing; a second Escape leaves.
+    // A narrower value starts again with none highlighted, and Enter on its rows chooses nothing. Escape
+    // closes; Enter then has no row to choose and "is" no direct reading, so it changes nothing; a second
+    // Escape leaves.
     await page.keyboard.type('u');
-    await expect.poll(highlighted).toEqual([expect.stringContaining('Unread')]);
+    await expect.poll(() => page.locator(ROWS).allTextContents()).toEqual([expect.stringContaining('Unread')]);
+    expect(await highlighted()).toEqual([]);
+    await page.keyboard.press('Enter');
+    expect(await tags(page)).toHaveLength(1);
     await page.keyboard.press('Escape');
     await page.locator(ROWS).first().waitFor({ state: 'detached' });
     await page.keyboard.press('Enter');
@@ -132,15 +138,16 @@ describe('search query editor', () => {
     await expect.poll(() => queryOf(page)).toBe(`last:last-7-days${NBSP}is:umore`);
   });
 
-  test("Enter right after a person's name part chooses the first suggestion, and the results follow", async ({
+  test("ArrowDown and Enter on a person's suggestions choose the first, and the results follow", async ({
     page,
     backend,
   }) => {
     await backend.reset();
     await openSearch(page, backend.url);
     await page.click(EDITOR);
-    // Enter comes before the suggestions of "li" have answered; the ones of "l" must not be chosen.
     await page.keyboard.type('assignee:li');
+    await expect.poll(() => page.locator(ROWS).first().textContent()).toContain('Liam Chen');
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect.poll(() => tags(page)).toEqual([{ id: 'user_1002', text: 'assignee:Liam Chen' }]);
     await expect.poll(() => page.locator(ROWS).count()).toBe(0);

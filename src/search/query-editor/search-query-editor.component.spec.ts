@@ -71,26 +71,33 @@ describe('SearchQueryEditorComponent suggestions and Enter', () => {
     };
   }
 
-  it('highlights the first suggestion as it shows, and Enter chooses the highlighted one', () => {
+  it('shows suggestions with none highlighted: Enter then does nothing, and ArrowDown picks the first', () => {
     const { editor, type, press, answer } = render();
     type('assignee:l');
     answer('l');
+    expect(editor.highlightedIndexSignal()).toBe(-1);
+    press('Enter');
+    expect(editor.valueSignal()).toBe('assignee:l');
+    press('ArrowDown');
     expect(editor.highlightedIndexSignal()).toBe(0);
     press('Enter');
     expect(editor.valueSignal()).toBe('assignee:u_lena');
 
+    // a new token starts with none highlighted again; ArrowUp from none goes to the last row
     type('assignee:l');
     answer('l');
-    press('ArrowDown');
+    expect(editor.highlightedIndexSignal()).toBe(-1);
+    press('ArrowUp');
     press('Enter');
     expect(editor.valueSignal()).toBe('assignee:u_lena\u00a0assignee:u_liam');
   });
 
-  it('holds an Enter pressed before the typed value has its suggestions, then chooses the first of them', () => {
+  it('holds an Enter pressed before the typed value has its suggestions, then chooses the row picked among them', () => {
     const { editor, type, press, answer } = render();
     type('assignee:l');
     answer('l');
     type('i');
+    press('ArrowDown');
     press('Enter');
     // the rows of "l" are still shown; Lena among them is not what "li" asks for
     expect(editor.valueSignal()).toBe('assignee:li');

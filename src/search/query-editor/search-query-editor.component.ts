@@ -79,8 +79,8 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
   private readonly overlay = viewChild(CdkConnectedOverlay);
 
   readonly isDropdownOpenSignal = signal(false);
-  /** The row the keys chose; a new token starts again at the first row. */
-  private readonly chosenIndexSignal = signal(0);
+  /** The row the arrow keys chose; -1 for none, as each new token starts. */
+  private readonly chosenIndexSignal = signal(-1);
   readonly rawTextSignal = signal('');
   readonly selectedTagsByKeywordSignal = signal<Readonly<Record<string, readonly string[]>>>({});
   private readonly caretTextSignal = signal('');
@@ -119,7 +119,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
   protected readonly isShownSignal = computed(
     () => this.isDropdownOpenSignal() && this.renderedItemsSignal().length > 0,
   );
-  /** The highlighted row: the first one unless the keys chose another, -1 without rows. */
+  /** The highlighted row: the one the keys chose, kept within the rows; -1 for none. */
   readonly highlightedIndexSignal = computed(() =>
     shownHighlight(this.chosenIndexSignal(), this.renderedItemsSignal().length),
   );
@@ -295,7 +295,10 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
     };
   }
 
-  /** Enter chooses the highlighted row of a shown list, else turns a directly readable value into a tag. */
+  /**
+   * Enter chooses the highlighted row of a shown list, and does nothing on one without a highlighted row;
+   * without a list it turns a directly readable value into a tag.
+   */
   private confirmOnEnter(): void {
     if (this.isShownSignal()) {
       const row = this.renderedItemsSignal()[this.highlightedIndexSignal()];
@@ -356,7 +359,7 @@ export class SearchQueryEditorComponent extends QueryEditorBase {
       // Layout may be unavailable (a detached surface); the dropdown keeps its last place.
     }
     this.isDropdownOpenSignal.set(true);
-    this.chosenIndexSignal.set(0);
+    this.chosenIndexSignal.set(-1);
     queueMicrotask(() => this.overlay()?.overlayRef?.updatePosition());
   }
 
