@@ -92,7 +92,9 @@ export class ChannelViewComponent {
     filter((event) => event instanceof NavigationEnd),
     startWith(null),
     map(() => {
-      const param = this.route.firstChild?.snapshot.paramMap.get('folder');
+      // From the snapshot tree: a view created by a navigation exists before its child route has taken that
+      // navigation's snapshot, which the child's own `snapshot` would still lack.
+      const param = this.route.snapshot.firstChild?.paramMap.get('folder');
       return param === null || param === undefined ? null : stripFolderRoutePrefix(param);
     }),
     distinctUntilChanged(),
