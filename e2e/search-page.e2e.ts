@@ -38,8 +38,11 @@ const ids = (page: Page, selector = ITEMS) =>
 const chip = (page: Page, name: string) => page.locator(`vinto-search-${name}-filter button.chip`);
 const panelRows = (page: Page) => page.locator('.cdk-overlay-container vinto-search-filter-dropdown .row');
 const requests = async (backend: TestBackend, operation: string) =>
-  (await backend.control<{ requests: { rawQuery: string; body: string }[] }>(`requests?operation=${operation}`))
-    .requests;
+  (
+    await backend.control<{ requests: { rawQuery: string; body: string; status: number }[] }>(
+      `requests?operation=${operation}`,
+    )
+  ).requests;
 
 /** Moves the keyboard focus out of the query editor, which takes it when the page opens. */
 async function blurEditor(page: Page): Promise<void> {
@@ -129,6 +132,64 @@ describe('search page: conversations and chips', () => {
       new Set([opened]),
     );
     expect(threads.every((entry) => entry.seq > lists.at(-1)!.seq)).toBe(true);
+  });
+
+  test('a date typed key by key filters only once it is whole; a half-typed one asks for no date', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await open(page, backend, '/search/conversations');
+    await page.locator('vinto-search-index .empty').waitFor();
+    await page.locator('vinto-search-query-editor .prose.editor').click();
+    await page.keyboard.type('after:2026-01-01', { delay: 80 });
+    // the start of that day where the page runs, as the filter model holds it
+    const from = await page.evaluate(() => new Date(2026, 0, 1).toISOString());
+    const lists = () => requests(backend, 'Conversation_GetList');
+    await expect.poll(async () => (await lists()).at(-1)?.body).toContain(`"conversationDateFrom":"${from}"`);
+    const sent = (await lists()).flatMap((entry) =>
+      [...entry.body.matchAll(/"conversationDate(?:From|To)":"([^"]*)"/g)].map((match) => match[1]),
+    );
+    expect(new Set(sent)).toEqual(new Set([from]));
+    expect((await lists()).filter((entry) => entry.status !== 200)).toEqual([]);
+
+    // An address holding half a date is a query without one: nothing to search for yet.
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await page.goto(`${backend.url}/search/conversations?q=${encodeURIComponent('after:20')}`);
+    await page.locator('vinto-search-index .empty').waitFor();
+    expect(await lists()).toEqual([]);
+  });
+
+  test('Back from a search begun with Ctrl+F in a view returns to its folder without an error', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // the browser's reports of blocked mail content are no errors of the app's
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().includes('Content Security Policy'))
+        errors.push(message.text());
+    });
+    await open(page, backend, '/view/group_3001');
+    await page.locator(ITEMS).first().waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/view\/group_3001\/[^/]+/);
+    const folder = new URL(page.url()).pathname.split('/')[3];
+    await page.keyboard.press('Control+f');
+    await page.locator('vinto-search-dialog').waitFor();
+    await page.keyboard.type('invoice');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/search\/conversations/);
+    await page.locator(ITEMS).first().waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname.split('/')[3]).toBe(folder);
+    await page.locator(ITEMS).first().waitFor();
+    await expect
+      .poll(() => page.locator('vinto-channel-folder-navigation .folder.selected').getAttribute('aria-selected'))
+      .toBe('true');
+    expect(errors).toEqual([]);
   });
 
   test('Ctrl+F on the page selects the query, so what is typed next is a new query', async ({ page, backend }) => {
@@ -242,6 +303,21 @@ describe('search page: participants and files', () => {
     await backend.control('mails', { senderId: ANNA, recipientId: 'user_1002', count: 1 });
     await page.reload();
     await page.getByRole('button', { name: 'Load more' }).waitFor();
+  });
+
+  test('the first file a query finds opens by itself at its file address, beside the list', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await open(page, backend, `/search/files?q=invoice`);
+    const rows = page.locator('vinto-files-list .file-row');
+    await rows.first().waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/search/files/file/F_7001');
+    await expect.poll(() => page.locator('vinto-file-detail-search-page .name').textContent()).toBe('Invoice-2291.pdf');
+    // the file's id is never asked for as a conversation
+    const asConversations = await requests(backend, 'Conversation_GetList2');
+    expect(asConversations.filter((entry) => entry.body.includes('F_7001'))).toEqual([]);
   });
 
   test('file_ids lists only that file, and its PDF preview opens beside the list', async ({ page, backend }) => {
