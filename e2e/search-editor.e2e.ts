@@ -115,7 +115,9 @@ describe('search query editor', () => {
     // closes; Enter then has no row to choose and "is" no direct reading, so it changes nothing; a second
     // Escape leaves.
     await page.keyboard.type('u');
-    await expect.poll(() => page.locator(ROWS).allTextContents()).toEqual([expect.stringContaining('Unread')]);
+    await expect
+      .poll(() => page.locator(ROWS).allTextContents())
+      .toEqual([expect.stringContaining('Unread'), expect.stringContaining('Unassigned')]);
     expect(await highlighted()).toEqual([]);
     await page.keyboard.press('Enter');
     expect(await tags(page)).toHaveLength(1);
