@@ -77,4 +77,24 @@ describe('EmojiPickerToggleDirective', () => {
     expect(document.querySelector('vinto-emoji-picker-panel')).toBeNull();
     expect(fixture.componentInstance.closed).toBe(1);
   });
+
+  it('Escape in the search field closes the picker alone and gives the focus back to the icon', async () => {
+    const fixture = TestBed.createComponent(EmojiHostComponent);
+    await fixture.whenStable();
+    const keyboard = TestBed.inject(KeyboardShortcutsListenerService);
+    const icon = fixture.nativeElement.querySelector('.icon') as HTMLButtonElement;
+    icon.click();
+    await pickerButton('Grinning Face');
+    const search = pickerRoot()!.querySelector<HTMLInputElement>('input[type="search"]')!;
+    search.focus();
+    const laterEscape = vi.fn();
+    document.addEventListener('keydown', laterEscape, true);
+    search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true }));
+    document.removeEventListener('keydown', laterEscape, true);
+    expect(document.querySelector('vinto-emoji-picker-panel')).toBeNull();
+    expect(fixture.componentInstance.closed).toBe(1);
+    expect(document.activeElement).toBe(icon);
+    expect(laterEscape).not.toHaveBeenCalled();
+    expect(keyboard.activeModeSignal()).toBe(KeyboardMode.NAVIGATION);
+  }, 15_000);
 });

@@ -8,7 +8,7 @@ import {
 import { ComponentPortal } from '@angular/cdk/portal';
 import { DestroyRef, Directive, ElementRef, Injector, inject, output } from '@angular/core';
 import { outputToObservable } from '@angular/core/rxjs-interop';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription, filter, fromEvent, take } from 'rxjs';
 import { KeyboardMode } from '../../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../../keyboard/keyboard-shortcuts-listener.service';
 import { EmojiPickerPanelComponent } from './emoji-picker-panel.component';
@@ -81,16 +81,21 @@ export class EmojiPickerToggleDirective {
     );
     watches.add(outputToObservable(panel.instance.pickerReady).subscribe(() => overlayRef.updatePosition()));
     watches.add(overlayRef.backdropClick().subscribe(() => this.close()));
+    // Taken on the window before anything else sees it: the picker's own search field swallows Escape,
+    // and the shortcut listener on the document would otherwise also leave the field or close the thread.
     watches.add(
-      overlayRef
-        .keydownEvents()
+      fromEvent<KeyboardEvent>(window, 'keydown', { capture: true })
         .pipe(filter((event) => event.key === 'Escape'))
-        .subscribe(() => this.close()),
+        .subscribe((event) => {
+          event.preventDefault();
+          event.stopImmediatePropagation();
+          this.close();
+        }),
     );
     this.watches = watches;
   }
 
-  /** Closes the picker and leaves the search mode. */
+  /** Closes the picker and leaves the search mode; focus in the picker goes back to the icon. */
   close(): void {
     const overlayRef = this.overlayRef;
     if (!overlayRef) return;
@@ -98,7 +103,10 @@ export class EmojiPickerToggleDirective {
     this.keyboard.goToPreviousMode(KeyboardMode.SEARCH);
     this.watches?.unsubscribe();
     this.watches = undefined;
+    // A pick hands the focus on before the picker closes; otherwise it would fall to the page with the panel.
+    const hadFocus = overlayRef.overlayElement.contains(document.activeElement);
     overlayRef.dispose();
+    if (hadFocus) this.host.nativeElement.focus();
     this.emojiClose.emit();
   }
 }
