@@ -1,4 +1,12 @@
-import { AnchorMemory, NewIdsTracker, ScrollBox, ScrollLimitDetector, anchorBottomUp } from './scroll-geometry';
+import {
+  AnchorMemory,
+  NewIdsTracker,
+  ScrollBox,
+  ScrollLimitDetector,
+  anchorBottomUp,
+  holdBottomOnResize,
+  rememberBottom,
+} from './scroll-geometry';
 
 /** A container of a given viewport whose offset the "browser" clamps to the scrollable range. */
 const box = (scrollHeight: number, clientHeight: number, scrollTop = 0): ScrollBox => {
@@ -70,6 +78,20 @@ describe('anchorBottomUp', () => {
     const memory: AnchorMemory = {};
     anchorBottomUp(memory, box(1000, 300, 699.6));
     expect(memory.bottomScrollPosition).toBe(699.6);
+  });
+});
+
+describe('holdBottomOnResize', () => {
+  it.each<[string, ScrollBox, ScrollBox, number]>([
+    ['a viewport at its bottom that shrinks stays at its bottom', box(1000, 300, 700), box(1000, 282, 700), 718],
+    ['a viewport at its bottom that grows stays at its bottom', box(1000, 282, 718), box(1000, 300, 700), 700],
+    ['a viewport scrolled up that shrinks keeps its offset', box(1000, 300, 400), box(1000, 282, 400), 400],
+    ['new items under a viewport of the same height are not followed', box(1000, 300, 700), box(1200, 300, 700), 700],
+  ])('%s', (_name, before, after, scrollTop) => {
+    const memory: AnchorMemory = {};
+    rememberBottom(memory, before);
+    holdBottomOnResize(memory, after);
+    expect(after.scrollTop).toBe(scrollTop);
   });
 });
 

@@ -47,6 +47,8 @@ export interface AnchorMemory {
   scrollPosition?: { scrollTop: number; height: number };
   /** The offset last seen at the very bottom. */
   bottomScrollPosition?: number;
+  /** The viewport's height when last seen, and whether it showed the very bottom then. */
+  lastView?: { clientHeight: number; isAtBottom: boolean };
 }
 
 /**
@@ -69,11 +71,26 @@ export function anchorBottomUp(memory: AnchorMemory, box: ScrollBox): void {
   rememberBottom(memory, box);
 }
 
+/**
+ * Keeps a list that showed its very bottom there when its viewport alone changed height (a bar above or
+ * below it came or went). Nothing in the list moved, so this holds whatever the rules for following
+ * new items say: the reader is still reading its end.
+ */
+export function holdBottomOnResize(memory: AnchorMemory, box: ScrollBox): void {
+  const last = memory.lastView;
+  if (last?.isAtBottom && last.clientHeight !== box.clientHeight) box.scrollTop = box.scrollHeight - box.clientHeight;
+  noteView(memory, box);
+}
+
 /** Notes the offset when the container is scrolled to its very bottom. */
 export function rememberBottom(memory: AnchorMemory, box: ScrollBox): void {
-  if (Math.abs(box.clientHeight + box.scrollTop - box.scrollHeight) < PIXEL_TOLERANCE) {
-    memory.bottomScrollPosition = box.scrollTop;
-  }
+  if (noteView(memory, box)) memory.bottomScrollPosition = box.scrollTop;
+}
+
+function noteView(memory: AnchorMemory, box: ScrollBox): boolean {
+  const isAtBottom = Math.abs(box.clientHeight + box.scrollTop - box.scrollHeight) < PIXEL_TOLERANCE;
+  memory.lastView = { clientHeight: box.clientHeight, isAtBottom };
+  return isAtBottom;
 }
 
 /** Whether a list is judged to change for the overflow check: it holds an id the last passing list did not. */

@@ -28,7 +28,7 @@ import { LoaderComponent } from '../components/loader/loader.component';
 import { InfiniteScrollTriggerDirective } from './infinite-scroll-trigger.directive';
 import type { ListLoadFailure } from './paged-list-contract';
 import { PagedListEngine } from './paged-list-engine';
-import { AnchorMemory, anchorBottomUp, rememberBottom } from './scroll-geometry';
+import { AnchorMemory, anchorBottomUp, holdBottomOnResize, rememberBottom } from './scroll-geometry';
 import { ScrollPagingTriggerDirective } from './scroll-paging-trigger.directive';
 import {
   CreatedItemsPayload,
@@ -93,7 +93,7 @@ export class ScrollableModelListComponent<
   readonly modifyOptionsBeforeRequestFn = input<(options: O) => O>();
   /** Whether the newest items sit at the bottom and the view is anchored there. */
   readonly isBottomUpScroll = input(true);
-  /** When given and false, the anchoring is skipped for that view check. */
+  /** When given and false, the anchoring is skipped for that view check (a list at its bottom still stays there as its height changes). */
   readonly shouldScrollToBottom = input<() => boolean>();
   /** Gives true once rendered items are complete; the overflow check waits for it. */
   readonly areEntitiesLoadedFn$ = input<() => Observable<boolean>>();
@@ -294,10 +294,12 @@ export class ScrollableModelListComponent<
   // observer, after layout, and the user's scrolling by the scroll listener.
   private anchorNow(): void {
     if (!this.isBottomUpScroll()) return;
+    const container = this.containerRef().nativeElement;
+    holdBottomOnResize(this.anchor, container);
     const shouldScroll = this.shouldScrollToBottom();
     if (shouldScroll && !shouldScroll()) return;
     this.anchorDue = false;
-    anchorBottomUp(this.anchor, this.containerRef().nativeElement);
+    anchorBottomUp(this.anchor, container);
   }
 
   ngOnDestroy(): void {

@@ -4,7 +4,7 @@ import { of, switchMap } from 'rxjs';
 import { UserAuthService } from '../../../core';
 import { TypingPresenceService } from './collision-detection.service';
 
-/** "Liam Chen is typing" under the chat input, with three blinking dots. */
+/** "Liam Chen is typing" under the chat input, with three blinking dots, on a line of its own kept empty. */
 @Component({
   selector: 'vinto-typing-indicator',
   template: `
@@ -16,13 +16,20 @@ import { TypingPresenceService } from './collision-detection.service';
     }
   `,
   styles: `
+    /* The line is kept while nobody types, so the input above does not move as the notice comes and goes. */
+    :host {
+      display: block;
+      height: 18px;
+      overflow: hidden;
+    }
     .typing {
       display: flex;
       align-items: center;
       gap: 6px;
+      height: 100%;
       font-size: var(--theme-font-size-s, 12px);
       color: var(--vinto-text-muted);
-      min-height: 18px;
+      white-space: nowrap;
     }
     .dots {
       display: inline-flex;
