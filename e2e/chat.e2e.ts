@@ -1,11 +1,14 @@
 // Team chat in a conversation: seeded messages render safely, sending with a mention, emoji and a
-// pasted picture, slash commands, failures and retry, drafts, typing, GIFs, files, reactions and deletion.
+// pasted picture, slash commands, failures and retry, drafts, typing, GIFs, files, reactions and deletion,
+// the emoji picker's Escape, and a timeline that keeps its bottom as the bars around it come and go.
 import type { Browser, Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
-import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
+import { DANA, LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
 
 const LIAM_CHAT = 'CC_1001_10021T';
 const PRIYA_CHAT = 'CC_1001_10031T';
+/** "Release 4.2 planning", a team chat with two messages Dana has not read (its timeline does not follow new ones). */
+const TEAM_CHAT = 'CT_5001';
 const EDITOR = 'vinto-conversation-chat-input [data-testid="chat-editor"]';
 
 interface Logged {
@@ -236,6 +239,69 @@ describe('chat', () => {
     await bubbles(page).filter({ hasText: 'You deleted this message' }).waitFor();
   });
 
+  test.for([
+    { where: 'the chat input', bubble: null, icon: 'vinto-conversation-chat-input button[aria-label="Emoji"]' },
+    { where: 'a message', bubble: 'Thanks for the quick help', icon: 'button[aria-label="React"]' },
+  ])(
+    'Escape closes the emoji picker of $where alone and gives the focus back to its icon',
+    async ({ bubble, icon: iconSelector }, { page, backend }) => {
+      await openLiamChatAfresh(page, backend);
+      let icon = page.locator(iconSelector);
+      if (bubble) {
+        const row = bubbles(page).filter({ hasText: bubble });
+        await row.hover();
+        icon = row.locator(iconSelector);
+      }
+      await icon.click();
+      // the picker puts the cursor in its own search field, which keeps Escape to itself
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName ?? null))
+        .toBe('INPUT');
+      await page.keyboard.press('Escape');
+      await page.locator('vinto-emoji-picker-panel').waitFor({ state: 'detached' });
+      expect(await icon.evaluate((element) => element === document.activeElement)).toBe(true);
+      // the same press neither closed the thread nor reached the next Escape listener
+      expect(new URL(page.url()).pathname).toBe(`/view/chat/${LIAM_CHAT}`);
+      await page.locator(EDITOR).waitFor();
+    },
+  );
+
+  test('the chat input stays put and the timeline at its bottom as the typing line and the reply bar come and go', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend, TEAM_CHAT);
+    await scrollTimelineToBottom(page);
+    const before = await chatLayout(page);
+    expect(before.isLastShown).toBe(true);
+
+    const typing = page.locator('vinto-typing-indicator', { hasText: 'Liam Chen is typing' });
+    const event = { $type: 'EventUserTyping', cardId: TEAM_CHAT, user: { id: LIAM.id, name: LIAM.name } };
+    // pushed again until the window's hub connection has subscribed to the typing events
+    await expect
+      .poll(
+        async () => (await backend.control<{ delivered: number }>('hub/push', { userId: DANA.id, event })).delivered,
+      )
+      .toBeGreaterThan(0);
+    await typing.waitFor();
+    expect(await chatLayout(page)).toEqual(before);
+    // nobody typed again: the notice goes once its few seconds are up
+    await typing.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await chatLayout(page)).toEqual(before);
+
+    // the reply bar takes its room from the timeline, which still ends on the last message
+    const last = bubbles(page).last();
+    await last.hover();
+    await last.locator('button[aria-label="Reply"]').click();
+    await page.locator('vinto-conversation-chat-input .reply-row').waitFor();
+    await expect.poll(async () => (await chatLayout(page)).isLastShown).toBe(true);
+    await page.locator('vinto-conversation-chat-input button[aria-label="Cancel reply"]').click();
+    await page.locator('vinto-conversation-chat-input .reply-row').waitFor({ state: 'detached' });
+    expect(await chatLayout(page)).toEqual(before);
+  });
+
   test('GIFs: trending page, search after a pause, a pick is uploaded and sent, no token goes out', async ({
     page,
     backend,
@@ -327,6 +393,32 @@ describe('chat', () => {
     expect((await requests(backend, 'File_CreateFile')).length).toBe(uploads);
   });
 });
+
+/** Where the chat input's box sits, and whether the timeline's last message lies wholly inside its viewport. */
+async function chatLayout(page: Page): Promise<{ boxTop: number; isLastShown: boolean }> {
+  return page.evaluate(() => {
+    const box = document.querySelector('vinto-conversation-chat-input .box')!.getBoundingClientRect();
+    const view = document.querySelector('vinto-thread-timeline .scroll-container')!.getBoundingClientRect();
+    const last = [...document.querySelectorAll('vinto-thread-timeline [data-comment_id]')].at(-1)!;
+    const row = last.getBoundingClientRect();
+    return { boxTop: box.top, isLastShown: row.top >= view.top - 0.5 && row.bottom <= view.bottom + 0.5 };
+  });
+}
+
+/** Scrolls the timeline to its bottom and waits until it stays there (rows above are still drawn meanwhile). */
+async function scrollTimelineToBottom(page: Page): Promise<void> {
+  const view = page.locator('vinto-thread-timeline .scroll-container');
+  await expect
+    .poll(() =>
+      view.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        return new Promise<number>((resolve) =>
+          requestAnimationFrame(() => resolve(element.scrollHeight - element.scrollTop - element.clientHeight)),
+        );
+      }),
+    )
+    .toBeLessThan(1);
+}
 
 async function liamPage(browser: Browser, backend: TestBackend): Promise<Page> {
   const context = await browser.newContext({ baseURL: backend.url });
