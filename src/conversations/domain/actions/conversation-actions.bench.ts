@@ -174,6 +174,17 @@
 // that build nothing), and the toast's own render after the frame asks for one more frame, which the next
 // press's key-up then waited for; in four traced runs the first two presses took 25 to 42 ms against 22 to
 // 36 ms with the toast drawn in the change's frame.
+//
+// Tried and left: the hub's copy of a star or an archive, compared field by field with the row the list
+// holds, differs only in the conversation's revision (the action's local copy has none), the revisions of
+// its two tag lists and of their parents, its modification time, the order of its views (the local copy
+// appends "Starred", the service sorts) and the attachments' links, signed afresh with a new expiry. None
+// of these shows, so a build that held such a copy without setting the rows again (and kept the open
+// thread's copy) was measured alternated with the build before, four runs each: "E" p95 28.9 to 34.9 ms
+// (median 30.9) against 30.0 to 35.7 (32.5), "S" 28.6 to 33.2 (32.0) against 30.0 to 38.9 (31.8), the plain
+// page's p95 moving between 17 and 43 ms. The p95 did not move beyond the noise (it is set by the first two
+// presses and by presses held at key-up), and the rows would have gone on drawing links whose signature
+// expires, so the copies are still drawn.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
