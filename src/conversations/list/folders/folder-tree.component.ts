@@ -11,6 +11,9 @@ export interface FolderDragEvent {
 }
 
 const ROW_HEIGHT = 32;
+const INDENT = 8;
+const EXPANDER_WIDTH = 20;
+const ROW_GAP = 2;
 
 /** One visible row of the tree. */
 interface FolderRow {
@@ -75,7 +78,7 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
           [attr.data-folder-id]="row.id"
           [class.selected]="isSelected(row.node)"
           [class.no-drop]="!row.node.sharedTagFolder.actionEnum"
-          [style.padding-inline-start.px]="8 + row.depth * 8"
+          [style.padding-inline-start.px]="indentOf(row)"
           (dragover)="dragOver.emit({ folder: row.node, event: $event })"
           (drop)="folderDrop.emit({ folder: row.node, event: $event })"
         >
@@ -88,8 +91,6 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
             >
               <vinto-icon [name]="row.isExpanded ? 'angle-down' : 'angle-right'" [width]="12" />
             </button>
-          } @else {
-            <span class="expander-space"></span>
           }
           <button type="button" class="open" (click)="folderClick.emit(row.node)">
             <vinto-icon [name]="row.node.customIcon ?? 'folder'" [width]="14" />
@@ -125,6 +126,8 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
       padding: 0;
     }
     .row {
+      /* a row scrolled in is styled, laid out and painted on its own: nothing inside it sizes the list */
+      contain: strict;
       display: flex;
       align-items: center;
       gap: 2px;
@@ -140,8 +143,7 @@ export function visibleFolderRows(tree: readonly FolderTreeNode[], expanded: Rea
       opacity: 0.4;
       pointer-events: none;
     }
-    .expander,
-    .expander-space {
+    .expander {
       flex: none;
       width: 20px;
       height: 24px;
@@ -218,6 +220,11 @@ export class FolderTreeComponent {
       .getData()
       .pipe(takeUntilDestroyed())
       .subscribe((state) => this.isDraggingSignal.set(state === DragState.CONVERSATION_DRAG_START));
+  }
+
+  /** A leaf's label starts where its siblings' labels do, past the room of the expander it lacks. */
+  protected indentOf(row: FolderRow): number {
+    return INDENT + row.depth * INDENT + (row.hasChildren ? 0 : EXPANDER_WIDTH + ROW_GAP);
   }
 
   protected isSelected(node: FolderTreeNode): boolean {
