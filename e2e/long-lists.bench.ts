@@ -24,7 +24,24 @@
 // conversation, the drafts watch is made only for rows with drafts, and the rows' box is a layout and
 // paint boundary, so a scrolled frame lays out and paints only the rows it moved in. What a frame still
 // costs is laying out the six or so rows that 400 px bring in (their DOM is taken out and put back in
-// order, which rebuilds their boxes) and painting them. The lists that show contacts (the assign dropdown, the recipient suggestions, the suggested contacts) ask
+// order, which rebuilds their boxes) and painting them.
+// The folder panel's figure does not grow with the folder count: traced side by side, 10 000 and 100 000
+// folders gave the same frames (mean 7.6 to 8.1 ms, worst 11 to 15 ms, on a loaded machine), and the JS
+// of a frame is under a millisecond (no walk of the tree runs while scrolling; CDK slices the rows it
+// draws). A frame's work is the browser's for the 12 or 13 rows that 400 px bring in and the as many it
+// drops: style (~1.6 ms), layout (~1 ms), pre-paint (~1.5 ms), paint (~1.4 ms) and layerizing (~1 ms);
+// with the rows' contents hidden it is 3 ms. The worst frame of each place is the first step after the
+// jump: CDK's fixed-size strategy hears that scroll an animation frame late and draws its rows together
+// with the next step's, 25 rows instead of 12. Each row is now a contained box (`contain: strict`: the
+// list's width never came from its rows, their labels are clipped) and a leaf's indent takes the place
+// of its empty expander element, which halved pre-paint and paint and took a seventh off a frame: the
+// worst frame of 100 000 folders went from 13.4 ms to 10.4 ms (medians of 8 runs each, alternated with
+// an unchanged build). Tried and left: a scroll strategy of its own that follows each scroll event (each
+// frame then drew only its own step's rows, yet the benchmark came out slower, 17 against 10 ms in 5
+// alternated runs, for a reason not found in the time), rendering the range in the scroll's own frame
+// (the first step still drew 25 rows), a layer of its own for the rows' window, showing the row menu's
+// icon only on hover or focus (its selector cost the style pass what the icon saved), and laying out
+// the rows' window as a box of its own (the layout root moved there, the time stayed). The lists that show contacts (the assign dropdown, the recipient suggestions, the suggested contacts) ask
 // the service for 5 to 7 at a time and never hold long lists.
 import type { Browser, Page, Route } from 'playwright-core';
 import { quickBench, rounds } from '../scripts/bench-rounds';
