@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, ReplaySubject, combineLatest, filter, isObservable, of, switchMap, tap } from 'rxjs';
+import { Observable, ReplaySubject, combineLatest, filter, isObservable, of, switchMap, tap } from 'rxjs';
 import { injectRenderInThisTask } from '../../../ui-kit';
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent } from '../registry/hosted-component';
@@ -27,6 +27,7 @@ import { ModalFormContentDirective } from './modal-form-content.directive';
 import { ModalFormDefaultFooterButtonsComponent, ModalFormFooterComponent } from './modal-form-footer.component';
 import {
   ModalFormHost,
+  submittedValues$,
   type HostedFormComponent,
   type ModalFormButton,
   type ModalFormHostApi,
@@ -131,16 +132,7 @@ export class ModalFormContentComponent implements OnInit, ModalFormHostApi {
 
   /** The hosted component's submitted values (each also written to the console). */
   readonly formSubmit$: Observable<unknown> = this.componentRef$.pipe(
-    switchMap((ref) => {
-      const instance = ref.instance as HostedFormComponent;
-      if (instance.formSubmit$) return instance.formSubmit$;
-      const output = instance.formSubmit;
-      if (!output) return EMPTY;
-      return new Observable<unknown>((subscriber) => {
-        const subscription = output.subscribe((value) => subscriber.next(value));
-        return () => subscription.unsubscribe();
-      });
-    }),
+    switchMap((ref) => submittedValues$(ref.instance as HostedFormComponent)),
     tap((value) => console.log('FORM SUBMITS', value)),
   );
 

@@ -1,6 +1,6 @@
 import { InjectionToken, type Injector, type Type } from '@angular/core';
 import type { HostedComponentInputs } from '../registry/hosted-component';
-import type { Observable } from 'rxjs';
+import { EMPTY, Observable, isObservable } from 'rxjs';
 
 /** A footer button of a modal form. */
 export interface ModalFormButton {
@@ -52,6 +52,20 @@ export interface HostedFormComponent<TValue = unknown> {
   /** The submitted values; the options' `TValue` must take what the form submits. */
   formSubmit?: { subscribe: (next: (value: TValue) => void) => { unsubscribe(): void } };
   formSubmit$?: Observable<TValue>;
+}
+
+/**
+ * The values a hosted component submits: its `formSubmit$` stream, else the values of its `formSubmit`
+ * output (the base form's), else none.
+ */
+export function submittedValues$<TValue>(instance: HostedFormComponent<TValue>): Observable<TValue> {
+  if (isObservable(instance.formSubmit$)) return instance.formSubmit$;
+  const output = instance.formSubmit;
+  if (!output) return EMPTY;
+  return new Observable<TValue>((subscriber) => {
+    const subscription = output.subscribe((value) => subscriber.next(value));
+    return () => subscription.unsubscribe();
+  });
 }
 
 /** The modal form host, as the form inside it reaches it. */

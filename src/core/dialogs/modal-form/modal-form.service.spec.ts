@@ -172,8 +172,11 @@ describe('ModalFormService', () => {
     windowEvents.next({ type: 'opened', windowId: 4 });
     windowEvents.next({ type: 'result', windowId: 4, value: 'first' });
     expect(toasts).toEqual([MODAL_FORM_NOT_SAVED]);
+    // the window stays for another try
+    expect(closeRequests).toEqual([]);
     windowEvents.next({ type: 'result', windowId: 4, value: 'second' });
     expect(saved).toEqual(['second']);
+    expect(closeRequests).toEqual([4]);
   });
 
   it('closes on the close button without saving', async () => {
@@ -193,7 +196,7 @@ describe('ModalFormService', () => {
     expect(observed).toEqual([]);
   });
 
-  it('opens a registry component in a dialog window on the desktop and saves each result', async () => {
+  it('opens a registry component in a dialog window on the desktop, saves each result and asks the window to close', async () => {
     const service = setup(true);
     const saved: unknown[] = [];
     const results = service
@@ -217,6 +220,8 @@ describe('ModalFormService', () => {
     ]);
     windowEvents.next({ type: 'opened', windowId: 7 });
     windowEvents.next({ type: 'result', windowId: 7, value: { body: 'one' } });
+    expect(closeRequests).toEqual([7]);
+    // the window's component may keep it open: a later result is saved as well
     windowEvents.next({ type: 'result', windowId: 7, value: { body: 'two' } });
     expect(saved).toEqual(['sent one', 'sent two']);
     results.unsubscribe();

@@ -66,6 +66,8 @@ export class ModalFormService {
         .subscribe({
           next: (result) => {
             options.observer?.(result);
+            // a dialog window has been asked to close with its saved result already
+            windowId = undefined;
             close();
           },
           error: (error: unknown) => this.errorHandler.handleError(error),
@@ -153,8 +155,12 @@ export class ModalFormService {
         if (event.type === 'opened') windowOpened?.(event.windowId);
         return event.type === 'result';
       }),
-      map((event) => (event as { value: unknown }).value as TValue),
-      exhaustMap((value: TValue) => this.save$(options, value)),
+      map((event) => event as Extract<DialogWindowEvent, { type: 'result' }>),
+      // A saved result ends the dialog: the window is asked to close, as an in-window form closes. Its
+      // component has the last word (what it still has to save); a refused save leaves the window open.
+      exhaustMap((event) =>
+        this.save$(options, event.value as TValue).pipe(tap(() => this.windows.requestClose(event.windowId))),
+      ),
     );
   }
 

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DesktopBridgeService, FakeDesktopBridge, DIALOG_CONTENT, IS_EXTERNAL_WINDOW } from '../../../platform';
+import { UserAuthService } from '../../session/user-auth.service';
 import { provideDynamicDialogComponents } from '../registry/dynamic-dialog-components';
 import { DynamicDialogComponentRendererComponent } from './dynamic-dialog-component-renderer.component';
 
@@ -23,17 +24,35 @@ class TestFormComponent {
   }
 }
 
+/** A hosted form that submits through its form output, as the base form does. */
+@Component({
+  selector: 'vinto-test-form',
+  template: ``,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OutputFormComponent {
+  readonly formSubmit = output<unknown>();
+}
+
 describe('DynamicDialogComponentRendererComponent', () => {
   let bridge: FakeDesktopBridge;
+  // The window's session start-up: each call answers the next stream given, then signed in at once.
+  let sessionStarts: Observable<boolean>[];
+  let sessionCalls: number;
 
   async function render() {
     TestBed.configureTestingModule({
       imports: [DynamicDialogComponentRendererComponent],
       providers: [
         { provide: DesktopBridgeService, useValue: bridge },
+        {
+          provide: UserAuthService,
+          useValue: { ensureActiveSession$: () => (sessionCalls++, sessionStarts.shift() ?? of(true)) },
+        },
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ dialog_id: '5' })) } },
         provideDynamicDialogComponents({
           CommentFormComponent: async () => ({ standaloneComponent: TestFormComponent }),
+          MailFileComponent: async () => ({ standaloneComponent: OutputFormComponent }),
         }),
       ],
     });
@@ -62,6 +81,28 @@ describe('DynamicDialogComponentRendererComponent', () => {
   beforeEach(() => {
     bridge = new FakeDesktopBridge();
     TestFormComponent.closeAnswers = [];
+    sessionStarts = [];
+    sessionCalls = 0;
+  });
+
+  it('starts the session with the window and shows the component only once the session start has ended', async () => {
+    const loading = new Subject<boolean>();
+    sessionStarts = [loading, loading];
+    const fixture = await render();
+    expect(sessionCalls).toBe(1);
+    expect(await showForm(fixture)).toBeUndefined();
+    loading.next(true);
+    loading.complete();
+    expect(await showForm(fixture)).toBeDefined();
+  });
+
+  it.each([
+    ['nobody is signed in', of(false)],
+    ['the start-up fails', throwError(() => new Error('token store unreadable'))],
+  ])('shows the component when %s', async (_case, start) => {
+    sessionStarts = [start, start];
+    const fixture = await render();
+    expect(await showForm(fixture)).toBeDefined();
   });
 
   it('announces readiness, then shows the registry component of the data with its inputs, taking the data once', async () => {
@@ -110,6 +151,13 @@ describe('DynamicDialogComponentRendererComponent', () => {
     neverAnswers.next(true);
     expect(bridge.ipcChannels.sentOn('result_5')).toEqual([{ to: ['ana@example.org'] }]);
     expect(bridge.ipcChannels.sentOn('result_5_windowClose')).toEqual([]);
+  });
+
+  it('sends what a component submits through its form output', async () => {
+    const fixture = await render();
+    const form = (await showForm(fixture, 'MailFileComponent')) as unknown as OutputFormComponent;
+    form.formSubmit.emit({ subject: 'Re: Invoice' });
+    expect(bridge.ipcChannels.sentOn('result_5')).toEqual([{ subject: 'Re: Invoice' }]);
   });
 
   it('shows nothing for an id outside the registry, and ends without a result on request', async () => {

@@ -14,7 +14,8 @@ import {
   type OnInit,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, Observable, Subscription, catchError, filter, isObservable, map, of, switchMap, take } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subscription, catchError, filter, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 import { KeyboardMode, KeyboardShortcutsListenerService } from '../../../ui-kit';
 import {
   DIALOG_CLOSED_WITHOUT_RESULT,
@@ -34,7 +35,8 @@ import {
 import { DYNAMIC_DIALOG_COMPONENT_LOADERS, dynamicDialogLoader } from '../registry/dynamic-dialog-components';
 import { createHostedComponent, type HostedComponentInputs } from '../registry/hosted-component';
 import { SpellcheckerService } from '../spellchecker/spellchecker.service';
-import type { HostedFormComponent } from '../modal-form/modal-form-options';
+import { submittedValues$, type HostedFormComponent } from '../modal-form/modal-form-options';
+import { UserAuthService } from '../../session/user-auth.service';
 
 /** The dialog data a dialog window receives once. */
 export interface DynamicDialogData {
@@ -84,6 +86,7 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   private readonly spellchecker = inject(SpellcheckerService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly loaders = inject(DYNAMIC_DIALOG_COMPONENT_LOADERS, { optional: true });
+  private readonly auth = inject(UserAuthService);
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
   private windowId: number | undefined;
   private pendingCloseAnswer: Subscription | undefined;
@@ -104,6 +107,9 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Started with the window, so that the session loads while the opener sends the dialog data (and a
+    // window prepared ahead has it before its dialog comes).
+    this.sessionStarted$().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
     this.observeWindowData();
     this.observeWindowId();
     this.spellchecker.init();
@@ -136,8 +142,8 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   /** Sends each submitted value on the result channel once the component allows closing. */
   observeSubmit(ref: ComponentRef<unknown>): void {
     const instance = ref.instance as HostedFormComponent;
-    const submits$ = isObservable(instance.formSubmit$) ? instance.formSubmit$ : EMPTY;
-    const subscription = submits$
+    // The composer submits through its form output, the modal form host through its stream.
+    const subscription = submittedValues$(instance)
       .pipe(switchMap((value) => this.mayClose$(instance, false).pipe(map(() => value))))
       .subscribe((value) => {
         this.pendingCloseAnswer?.unsubscribe();
@@ -166,6 +172,16 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
     this.send(dialogResultChannel, DIALOG_CLOSED_WITHOUT_RESULT);
   }
 
+  /**
+   * A dialog window is a page of its own and starts signed out, while its components (the composer's sender,
+   * drafts and sending) need the session of the device's active user: it is loaded as in the main window,
+   * and a load under way is joined. A window with nobody signed in (an update offer at the sign-in screen)
+   * still shows its component.
+   */
+  private sessionStarted$(): Observable<boolean> {
+    return this.auth.ensureActiveSession$().pipe(catchError(() => of(false)));
+  }
+
   private mayClose$(instance: HostedFormComponent, failureAnswer: boolean): Observable<boolean> {
     const answer$ = typeof instance.beforeDialogClose$ === 'function' ? instance.beforeDialogClose$() : of(true);
     return answer$.pipe(
@@ -185,7 +201,7 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
     const loader = dynamicDialogLoader(options.componentId, this.loaders);
     if (!loader) return;
     if (options.windowBackgroundColor) this.backgroundSignal.set(options.windowBackgroundColor);
-    const load = await loader();
+    const [load] = await Promise.all([loader(), firstValueFrom(this.sessionStarted$(), { defaultValue: false })]);
     const content: DialogContent = {
       contentElementRef: undefined,
       isNewWindow: true,
