@@ -60,8 +60,8 @@ export interface DynamicDialogData {
       height: 100%;
       overflow: auto;
       box-sizing: border-box;
-      background: var(--vinto-color-basic, #ffffff);
-      color: var(--vinto-color-basic-contrast, #191919);
+      background: var(--theme-color-basic);
+      color: var(--theme-color-basic-contrast);
     }
     .dialog-page.mac {
       padding-top: 30px;
