@@ -239,9 +239,18 @@ describe('thread view', () => {
     backend,
   }) => {
     await backend.reset();
+    // Read before the app loads: a thread still unread when it is opened again opens at its unread line, not
+    // at its bottom, and the app learns of a read mark made in it only from the service's echo, which a
+    // loaded machine may deliver after the thread is opened again.
+    const marked = await fetch(`${backend.url}/api/v1/conversation/action/list`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer fixture-access-user_1001', 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'MarkAsRead', conversationIds: [SUPPORT] }),
+    });
+    expect(marked.ok).toBe(true);
     await signInDemoUser(page, backend.url);
     await openThread(page, backend);
-    // C_4052 in between, then back to the (now read) support thread, through the router as a click in the list does
+    // C_4052 in between, then back to the support thread, through the router as a click in the list does
     const frames = await page.evaluate(async (support) => {
       const view = 'vinto-base-conversation-view';
       const go = (id: string) => {
@@ -251,8 +260,16 @@ describe('thread view', () => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const rowsOf = (id: string) => document.querySelectorAll(`${view} [data-comment_id^="${id}"]`).length;
       go('C_4052');
-      while (!document.querySelector(`${view} vinto-conversation-channel-wysiwyg`)) await frame();
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // C_4052 drawn in full and settled where it opened, so the list left behind is scrolled somewhere else
+      for (let still = 0, last = NaN; still < 3; ) {
+        await frame();
+        const top = document.querySelector(`${view} .scroll-container`)?.scrollTop;
+        const drawn =
+          !!document.querySelector(`${view} vinto-conversation-channel-wysiwyg`) &&
+          !document.querySelector('vinto-thread-timeline[aria-busy="true"]');
+        still = drawn && top === last ? still + 1 : 0;
+        last = top ?? NaN;
+      }
       go(support);
       const seen: { rows: number; fromBottom: number; newestTop: number; busy: boolean }[] = [];
       for (let n = 0; n < 400 && seen.filter((f) => !f.busy).length < 4; n++) {
