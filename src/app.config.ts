@@ -119,6 +119,19 @@ function startDraftJournalAfterStart(): void {
   });
 }
 
+// Desktop notifications follow the hub from the main window only, whose conversations a click opens; their
+// code (the preferences' record with it) loads after start.
+function startDesktopNotificationsAfterStart(): void {
+  if (isDialogWindowPath(location.pathname)) return;
+  const injector = inject(Injector);
+  const errorHandler = inject(ErrorHandler);
+  setTimeout(() => {
+    import('./settings/routes')
+      .then((settings) => settings.startDesktopNotifications(injector))
+      .catch((error: unknown) => errorHandler.handleError(error));
+  });
+}
+
 // The code-login link names the shared-inbox kind in the service's spelling; the setup speaks its own.
 // The setup's code loads with the first inbox-setup return.
 function inboxSetupForDeepLinks(): DeepLinkInboxSetup {
@@ -258,6 +271,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideMailFileOpening(),
     provideEnvironmentInitializer(startDraftJournalAfterStart),
+    provideEnvironmentInitializer(startDesktopNotificationsAfterStart),
     provideValue(COMPACT_COMMENT_FORM, compactComposerOnDemand),
     provideFactory(OPEN_AI_OPERATIONS, aiAssistOnDemand),
     provideValue(CANNED_RESPONSE_DROPDOWN, cannedResponsesOnDemand),

@@ -70,3 +70,5 @@ export const settingsAreaRoutes: Routes = [
 
 // The composer's canned-response drop-down, loaded with its first use.
 export { CannedResponseDropdownComponent } from './canned-responses/canned-response-dropdown.component';
+/** Desktop notifications of new messages, as the preferences choose them; started by the main window. */
+export { startDesktopNotifications } from './notifications/desktop-notifier.service';

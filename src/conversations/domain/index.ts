@@ -95,6 +95,7 @@ export { ConversationNavigationService } from './navigation/conversation-navigat
 export { ListNavigationService } from './navigation/list-navigation.service';
 export { navigateToNextConversation } from './navigation/navigate-to-next-conversation';
 export { pauseWhileLeaving } from './navigation/pause-leaving-detail';
+export { ShownConversationsService } from './navigation/shown-conversations.service';
 export { openLastMailOnDoubleClick } from './navigation/open-comment-in-new-window';
 export { OPEN_DRAFT, type OpenDraft } from './navigation/open-draft';
 export { conversationOrder, shouldReplaceConversation } from './query/conversation-order';

@@ -48,7 +48,7 @@ import { failedSends, sendsToRetryOnReconnect } from '../chat/chat-reconnect-ret
 import { sendingCreatedTime, type ChatCommentAdditionalAction } from '../chat/chat-comment-rules';
 import { knownCommentsOf, shownDraftCardIds } from '../feed/feed-merge';
 import { RemoteCommentFeedService } from '../feed/remote-comment-feed.service';
-import { ConversationHelperService } from '../../domain';
+import { ConversationHelperService, ShownConversationsService } from '../../domain';
 import type { CompactCommentFormInputs, MailSendRequest } from '../../domain';
 import { CollisionDetectionService } from '../presence/collision-detection.service';
 import { followThreadDrafts } from './thread-draft-updates';
@@ -85,6 +85,7 @@ export class ConversationThreadStore {
   private readonly helper = inject(ConversationHelperService);
   private readonly collision = inject(CollisionDetectionService);
   private readonly feed = inject(RemoteCommentFeedService);
+  private readonly shownConversations = inject(ShownConversationsService);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly commentActions = inject(CommentActionsService);
@@ -372,13 +373,18 @@ export class ConversationThreadStore {
       .pipe(
         switchMap(
           (conversationId) =>
-            new Observable<never>(() =>
-              this.feed.watch({
+            new Observable<never>(() => {
+              const unwatch = this.feed.watch({
                 conversationId,
                 known: () => knownCommentsOf(this.flatTimeline()),
                 shownDraftCardIds: () => shownDraftCardIds(this.draftCommentsSignal()),
-              }),
-            ),
+              });
+              const hide = this.shownConversations.show(conversationId);
+              return () => {
+                unwatch();
+                hide();
+              };
+            }),
         ),
         takeUntilDestroyed(),
       )
