@@ -5,6 +5,12 @@ import { signInDemoUser } from './session-seed';
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+const jsonParam = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+interface Logged {
+  body: string;
+}
+
 describe('deep links in the web build', () => {
   test('the address "/deeplink/open-view?view-name=starred" opens the starred view of the personal inbox', async ({
     page,
@@ -64,5 +70,56 @@ describe('deep links in the web build', () => {
     await expect.poll(() => path(page)).toMatch(/^\/view\/my-inbox\/filter-Assigned(\/|$)/);
     expect(opened).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  test.for<[string, string | undefined]>([
+    [`show-toast?params=${jsonParam({ message: 'Web toast' })}`, 'Web toast'],
+    [`show-dialog?params=${jsonParam({ text: 'Dialog text', title: 'Note' })}`, 'Dialog text'],
+    ['send-command?type=SlashCommand&command=%2Fhelp', undefined],
+    ['open-view?view-name=no-such-view', undefined],
+    ['open-channel?id=no-such-contact', undefined],
+  ])(
+    'a link that takes the window nowhere (%s) goes on to the personal inbox',
+    async ([command, shown], { page, backend }) => {
+      await backend.reset();
+      await signInDemoUser(page, backend.url);
+      await page.goto(`${backend.url}/view/my-inbox/filter-Starred`);
+      await page.locator('vinto-main-layout').waitFor();
+      await page.goto(`${backend.url}/deeplink/${command}`);
+      await expect.poll(() => path(page), { timeout: 10_000 }).toMatch(/^\/view\/my-inbox(\/|$)/);
+      if (shown) await page.getByText(shown).waitFor();
+      expect(await page.locator('vinto-deeplink-page').count()).toBe(0);
+      // in the link's place in the history: Back does not run it again
+      const history = await page.evaluate(() =>
+        (window as unknown as { navigation: { entries(): { url: string }[] } }).navigation
+          .entries()
+          .map((entry) => new URL(entry.url).pathname),
+      );
+      expect(history).toContain('/view/my-inbox/filter-Starred');
+      expect(history.filter((entry) => entry.startsWith('/deeplink'))).toEqual([]);
+    },
+  );
+
+  test('a chat link that loaded the window is sent, once confirmed, to the conversation the inbox opens', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/deeplink/send-chat?msg=hello%20from%20a%20link`);
+    await expect.poll(() => path(page), { timeout: 10_000 }).toMatch(/^\/view\/my-inbox(\/|$)/);
+    const question = page
+      .getByRole('alertdialog')
+      .or(page.getByRole('dialog'))
+      .filter({ hasText: 'hello from a link' });
+    await question.getByRole('button', { name: 'Send' }).click();
+    await expect
+      .poll(async () => {
+        const { requests } = await backend.control<{ requests: Logged[] }>(
+          'requests?operation=Comment_CreateCommentChat',
+        );
+        return requests.map((entry) => entry.body.includes('hello from a link'));
+      })
+      .toEqual([true]);
   });
 });

@@ -29,8 +29,15 @@ export class DeepLinkAccountActionsService {
   private readonly inboxSetup = inject(DEEP_LINK_INBOX_SETUP);
   private readonly webOnboarding = inject(DEEP_LINK_WEB_ONBOARDING);
 
-  /** Finishes a personal or shared inbox setup, or signs in with the one-time code, by the link's state. */
-  codeLogin(params: Readonly<Record<string, string>>): void {
+  /**
+   * Finishes a personal or shared inbox setup, or signs in with the one-time code, by the link's state;
+   * settles once that has ended, either way.
+   */
+  codeLogin(params: Readonly<Record<string, string>>): Promise<void> {
+    return new Promise<void>((resolve) => this.runCodeLogin(params, resolve));
+  }
+
+  private runCodeLogin(params: Readonly<Record<string, string>>, done: () => void): void {
     const request = readCodeLoginRequest(params);
     if (!request.code) {
       this.logger.log({
@@ -38,17 +45,20 @@ export class DeepLinkAccountActionsService {
         level: LogLevel.ERROR,
         tags: [LogTag.AUTH_AND_LOGIN],
       });
+      done();
       return;
     }
     if (request.kind === 'login') {
-      this.signInWithCode(request.code, request.authType, request.state);
+      this.signInWithCode(request.code, request.authType, request.state, done);
       return;
     }
     this.finishInboxSetup$(request, request.code).subscribe({
       error: (error: unknown) => {
         this.logFailure(error);
         this.router.navigateByUrl(INBOX_SETUP_FAILURE_URL);
+        done();
       },
+      complete: done,
     });
   }
 
@@ -128,7 +138,12 @@ export class DeepLinkAccountActionsService {
     this.bridge.ipcChannels.send(IpcChannel.DEEPLINK_CHECK_FOR_UPDATES);
   }
 
-  private signInWithCode(code: string, authType: string | undefined, state: string | undefined): void {
+  private signInWithCode(
+    code: string,
+    authType: string | undefined,
+    state: string | undefined,
+    done: () => void,
+  ): void {
     this.login.setOauthLoading(true);
     // the state goes along so that the login service can refuse one this device never issued
     (state
@@ -147,7 +162,9 @@ export class DeepLinkAccountActionsService {
         this.logFailure(error);
         this.login.setOauthLoading(false);
         this.router.navigateByUrl('/login');
+        done();
       },
+      complete: done,
     });
   }
 

@@ -55,7 +55,9 @@ export function isCommandAllowed(command: string, source: DeepLinkSource): boole
   return source !== 'content' || NAVIGATION_COMMANDS.has(command);
 }
 
-const PERSONAL_INBOX_URL = `/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`;
+/** The personal inbox, the start view of the main window. */
+export const DEFAULT_VIEW_URL = `/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`;
+const PERSONAL_INBOX_URL = DEFAULT_VIEW_URL;
 
 /** Values of "view-name" of "open-view" and the address each opens (folders of the personal inbox). */
 export const OPEN_VIEW_TARGETS: Readonly<Record<string, string>> = Object.freeze({

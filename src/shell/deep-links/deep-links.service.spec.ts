@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, type Subscription, of, throwError } from 'rxjs';
 import { CommandApiService } from '../../api';
 import { ContactModel } from '../../model';
 import { LogLevel, DesktopBridgeService, IpcChannel, LoggerService } from '../../platform';
@@ -52,6 +52,7 @@ function fakes() {
       };
     })(),
     switchUser: vi.fn((_id: string) => of({})),
+    getSingle: vi.fn((id: string): Observable<ContactModel | undefined> => of(CONTACTS[id])),
     inboxSetup: {
       handlePersonalSharedInboxDeeplink: vi.fn((..._args: unknown[]) => of(true)),
       handleSharedInboxOauthDeeplink: vi.fn((..._args: unknown[]) => of(true)),
@@ -67,6 +68,7 @@ describe('DeepLinksService', () => {
   let router: Router;
   let chats: string[];
   let commands: unknown[];
+  let chatListener: Subscription;
 
   beforeEach(async () => {
     spy = fakes();
@@ -75,7 +77,7 @@ describe('DeepLinksService', () => {
       providers: [
         provideRouter([{ path: '**', component: BlankPageComponent }]),
         { provide: LoggerService, useValue: spy.logger },
-        { provide: SmartContactsApiService, useValue: { getSingle: (id: string) => of(CONTACTS[id]) } },
+        { provide: SmartContactsApiService, useValue: { getSingle: (id: string) => spy.getSingle(id) } },
         { provide: ToastService, useValue: spy.toasts },
         { provide: ConfirmService, useValue: { confirm: spy.confirm } },
         { provide: DialogService, useValue: { openDialog: spy.openDialog } },
@@ -105,7 +107,7 @@ describe('DeepLinksService', () => {
     router = TestBed.inject(Router);
     chats = [];
     commands = [];
-    deepLinks.sendChat$.subscribe((text) => chats.push(text));
+    chatListener = deepLinks.sendChat$.subscribe((text) => chats.push(text));
     deepLinks.sendCommand$.subscribe((command) => commands.push(command));
     await router.navigateByUrl('/start');
   });
@@ -334,6 +336,61 @@ describe('DeepLinksService', () => {
         log: expect.objectContaining({ message: 'Code login failed using code', tags: ['auth-and-login'] }),
       });
       expect(router.url).toBe(url);
+    });
+  });
+
+  describe('settling', () => {
+    it('settles a link once its contact is looked up and the window moved, or the lookup failed', async () => {
+      const answer = new Subject<ContactModel | undefined>();
+      spy.getSingle.mockReturnValue(answer);
+      let isSettled = false;
+      const done = deepLinks.carryOut('brellow://open-channel?id=group_3001', 'system').then(() => (isSettled = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(isSettled).toBe(false);
+      answer.next(CONTACTS['group_3001']);
+      answer.complete();
+      await done;
+      await vi.waitFor(() => expect(router.url).toBe('/view/group_3001'), { timeout: 5000 });
+
+      spy.getSingle.mockReturnValue(throwError(() => new Error('offline')));
+      await deepLinks.carryOut('brellow://create-chat-reply?channel-id=user_1002', 'system');
+      expect(warnings()).toEqual(['create-chat-reply deeplink: the contact could not be read']);
+    });
+
+    it('settles a code login when the sign-in has ended', async () => {
+      const signIn = new Subject<Record<string, never>>();
+      spy.login.loginWithActivationCode.mockReturnValue(signIn);
+      let isSettled = false;
+      const done = deepLinks.carryOut('brellow://code-login?code=abc', 'system').then(() => (isSettled = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(isSettled).toBe(false);
+      signIn.next({});
+      signIn.complete();
+      await done;
+    });
+  });
+
+  describe('chat texts nobody is there to take', () => {
+    it('go to the first conversation that listens, once, and later texts to every listener', async () => {
+      chatListener.unsubscribe();
+      await open('brellow://send-chat?msg=first');
+      await open('brellow://send-chat?msg=second');
+      const firstTaker: string[] = [];
+      const secondTaker: string[] = [];
+      deepLinks.sendChat$.subscribe((text) => firstTaker.push(text));
+      deepLinks.sendChat$.subscribe((text) => secondTaker.push(text));
+      await open('brellow://send-chat?msg=third');
+      expect(firstTaker).toEqual(['first', 'second', 'third']);
+      expect(secondTaker).toEqual(['third']);
+      expect(chats).toEqual([]);
+    });
+
+    it('are kept only up to a few', async () => {
+      chatListener.unsubscribe();
+      for (let index = 1; index <= 7; index++) await open(`brellow://send-chat?msg=m${index}`);
+      const taker: string[] = [];
+      deepLinks.sendChat$.subscribe((text) => taker.push(text));
+      expect(taker).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
     });
   });
 

@@ -1,10 +1,9 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { ErrorHandler, Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subject, take } from 'rxjs';
+import { Observable, Subject, concat, defer, from, take } from 'rxjs';
 import {
   CONVERSATION_IDS_PARAM,
   CONVERSATIONS_ROUTE,
-  DefaultViewRoute,
   ID_JOINER,
   VIEW_ROUTE,
   LoggerService,
@@ -13,7 +12,13 @@ import {
 import { SystemFolder } from '../../model';
 import { SmartContactsApiService } from '../../core';
 import { DeepLinkAccountActionsService } from './deep-link-account-actions.service';
-import { DeepLinkCommand, OPEN_VIEW_TARGETS, isCommandAllowed, type DeepLinkSource } from './deep-link-command';
+import {
+  DEFAULT_VIEW_URL,
+  DeepLinkCommand,
+  OPEN_VIEW_TARGETS,
+  isCommandAllowed,
+  type DeepLinkSource,
+} from './deep-link-command';
 import { conversationIdOfLink, decodeJsonParam, parseDeepLink } from './deep-link-parse';
 import { DeepLinkPromptsService } from './deep-link-prompts.service';
 
@@ -26,11 +31,11 @@ export interface DeepLinkSendCommand {
   command: string;
 }
 
+/** Most "send-chat" texts kept for a conversation not open yet; later ones are dropped. */
+const MAX_UNCLAIMED_CHATS = 5;
+
 /** Command types "send-command" accepts: the kinds of command record the service runs. */
 export const ACCEPTED_DEEP_LINK_COMMAND_TYPES: ReadonlySet<string> = new Set(['SlashCommand', 'RawCommand']);
-
-/** The personal inbox, the start view of the main window. */
-export const DEFAULT_VIEW_URL = `/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`;
 
 /**
  * Carries out deep links: links of the client's scheme and web addresses with the "deeplink"
@@ -44,10 +49,17 @@ export class DeepLinksService implements OnDestroy {
   private readonly contacts = inject(SmartContactsApiService);
   private readonly accountActions = inject(DeepLinkAccountActionsService);
   private readonly prompts = inject(DeepLinkPromptsService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   private readonly sendChat = new Subject<string>();
-  /** Chat texts of "send-chat" links; the open conversation sends each as a chat message. */
-  readonly sendChat$: Observable<string> = this.sendChat.asObservable();
+  // Texts of links that came while no conversation was open to take them (a link that loaded the
+  // window): the first conversation shown gets them.
+  private readonly unclaimedChats: string[] = [];
+  /**
+   * Chat texts of "send-chat" links; the open conversation sends each as a chat message. A text that
+   * came while nobody listened goes to the first subscriber, and to no other.
+   */
+  readonly sendChat$: Observable<string> = defer(() => concat(from(this.unclaimedChats.splice(0)), this.sendChat));
   private readonly sendCommand = new Subject<DeepLinkSendCommand>();
   /** Commands of "send-command" links. */
   readonly sendCommand$: Observable<DeepLinkSendCommand> = this.sendCommand.asObservable();
@@ -58,17 +70,34 @@ export class DeepLinksService implements OnDestroy {
    * origin count as content.
    */
   checkForDeepLink(link?: string, source: DeepLinkSource = link === undefined ? 'route' : 'content'): void {
-    const text = link ?? this.router.url;
-    const { command, params } = parseDeepLink(text);
-    this.processDeepLink(command, params, text, source);
+    this.carryOut(link, source).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
-  /** Runs one command with its parameters (see `DeepLinkCommand`). */
-  processDeepLink(command: string, params: DeepLinkParams, link: string, source: DeepLinkSource = 'content'): void {
+  /**
+   * `checkForDeepLink`, settling once the command has done its part: a contact looked up, an account
+   * switched, a sign-in ended. Whoever shows the link meanwhile learns by it when to move on.
+   */
+  carryOut(link?: string, source: DeepLinkSource = link === undefined ? 'route' : 'content'): Promise<void> {
+    const text = link ?? this.router.url;
+    const { command, params } = parseDeepLink(text);
+    return this.processDeepLink(command, params, text, source);
+  }
+
+  /** Runs one command with its parameters (see `DeepLinkCommand`); settles when the command has. */
+  async processDeepLink(
+    command: string,
+    params: DeepLinkParams,
+    link: string,
+    source: DeepLinkSource = 'content',
+  ): Promise<void> {
     if (!isCommandAllowed(command, source)) {
       this.warn(`Deep link "${command.slice(0, 60)}" from content ignored: it may only navigate`);
       return;
     }
+    return this.dispatch(command, params, link);
+  }
+
+  private dispatch(command: string, params: DeepLinkParams, link: string): void | Promise<void> {
     switch (command) {
       case DeepLinkCommand.CONVERSATION: {
         const id = conversationIdOfLink(link);
@@ -135,24 +164,21 @@ export class DeepLinksService implements OnDestroy {
    * Opens a contact's channel view; with conversation ids, its "AllMessages" folder showing them.
    * A contact that cannot be found leaves the window where it is.
    */
-  openChannel(request: { contactId: string; conversationIds?: readonly string[] }): void {
-    this.contacts
-      .getSingle(request.contactId)
-      .pipe(take(1))
-      .subscribe({
-        next: (contact) => {
-          if (!contact?.id) return;
-          const ids = request.conversationIds ?? [];
-          if (ids.length === 0) {
-            this.router.navigate([`/${VIEW_ROUTE}`, contact.id]);
-            return;
-          }
-          this.router.navigate([`/${VIEW_ROUTE}`, contact.id, `filter-${SystemFolder.ALL_MESSAGES}`], {
-            queryParams: { [CONVERSATION_IDS_PARAM]: ids.join(ID_JOINER) },
-          });
-        },
-        error: () => this.warn('Deep link: the contact could not be read'),
-      });
+  openChannel(request: { contactId: string; conversationIds?: readonly string[] }): Promise<void> {
+    return settled(this.contacts.getSingle(request.contactId).pipe(take(1)), {
+      next: (contact) => {
+        if (!contact?.id) return;
+        const ids = request.conversationIds ?? [];
+        if (ids.length === 0) {
+          this.router.navigate([`/${VIEW_ROUTE}`, contact.id]);
+          return;
+        }
+        this.router.navigate([`/${VIEW_ROUTE}`, contact.id, `filter-${SystemFolder.ALL_MESSAGES}`], {
+          queryParams: { [CONVERSATION_IDS_PARAM]: ids.join(ID_JOINER) },
+        });
+      },
+      error: () => this.warn('Deep link: the contact could not be read'),
+    });
   }
 
   /** The decoded JSON parameter "params" of a command, or nothing (with one warning). */
@@ -166,7 +192,9 @@ export class DeepLinksService implements OnDestroy {
   /** "send-chat": publishes the message. */
   onSendChat(params: DeepLinkParams): void {
     const message = params['msg'];
-    if (message) this.sendChat.next(message);
+    if (!message) return;
+    if (this.sendChat.observed) this.sendChat.next(message);
+    else if (this.unclaimedChats.length < MAX_UNCLAIMED_CHATS) this.unclaimedChats.push(message);
   }
 
   /** "send-command": publishes an accepted command. */
@@ -181,20 +209,20 @@ export class DeepLinksService implements OnDestroy {
   }
 
   /** "open-channel": the contact's channel view. */
-  onOpenChannel(params: DeepLinkParams): void {
+  onOpenChannel(params: DeepLinkParams): Promise<void> | void {
     const contactId = params['id'];
-    if (contactId) this.openChannel({ contactId });
+    if (contactId) return this.openChannel({ contactId });
   }
 
   /** "show-cards-in-channel": the channel's conversations; without both values the default view. */
-  showCardsInChannel(params: DeepLinkParams): void {
+  showCardsInChannel(params: DeepLinkParams): Promise<void> | void {
     const contactId = params['channel-id'];
     const conversationIds = splitIds(params['card-ids']);
     if (!contactId || conversationIds.length === 0) {
       this.redirectToDefaultView();
       return;
     }
-    this.openChannel({ contactId, conversationIds });
+    return this.openChannel({ contactId, conversationIds });
   }
 
   /** "open-view": the personal inbox, one of its folders, or the settings; anything else stays put. */
@@ -206,40 +234,33 @@ export class DeepLinksService implements OnDestroy {
   }
 
   /** "create-chat-reply": the contact's chat, with the reply text prefilled. */
-  onCreateChatReply(params: DeepLinkParams): void {
+  onCreateChatReply(params: DeepLinkParams): Promise<void> | void {
     const contactId = params['channel-id'];
     if (!contactId) return;
-    this.contacts
-      .getSingle(contactId)
-      .pipe(take(1))
-      .subscribe({
-        next: (contact) => {
-          if (!contact?._id) return;
-          this.router.navigate(['/channel', contact._id, 'chat'], { queryParams: { message: params['message'] } });
-        },
-        error: () => this.warn('create-chat-reply deeplink: the contact could not be read'),
-      });
+    return settled(this.contacts.getSingle(contactId).pipe(take(1)), {
+      next: (contact) => {
+        if (!contact?._id) return;
+        this.router.navigate(['/channel', contact._id, 'chat'], { queryParams: { message: params['message'] } });
+      },
+      error: () => this.warn('create-chat-reply deeplink: the contact could not be read'),
+    });
   }
 
   /** "change-account": switches to the signed-in account of the link's address. */
-  onChangeAccount(params: DeepLinkParams): void {
-    this.accountActions.changeAccount$(params).subscribe((switched) => {
-      if (switched) this.router.navigateByUrl('/');
+  onChangeAccount(params: DeepLinkParams): Promise<void> {
+    return settled(this.accountActions.changeAccount$(params), {
+      next: (switched) => {
+        if (switched) this.router.navigateByUrl('/');
+      },
     });
   }
 
   /** "close-web-onboarding": the account first, then the view or channel the site asks for. */
-  onCloseWebOnboarding(params: DeepLinkParams): void {
-    const next = () => {
-      if (params['view-name']) this.onNavigateToView(params);
-      else if (params['channel-id']) this.onOpenChannel({ id: params['channel-id'] });
-      else this.redirectToDefaultView();
-    };
-    if (!params['email-address']) {
-      next();
-      return;
-    }
-    this.accountActions.changeAccount$(params).subscribe({ complete: next });
+  async onCloseWebOnboarding(params: DeepLinkParams): Promise<void> {
+    if (params['email-address']) await settled(this.accountActions.changeAccount$(params), {});
+    if (params['view-name']) this.onNavigateToView(params);
+    else if (params['channel-id']) await this.onOpenChannel({ id: params['channel-id'] });
+    else this.redirectToDefaultView();
   }
 
   /** "invite-into-shared-inbox": the web onboarding site's team invitation. */
@@ -268,8 +289,8 @@ export class DeepLinksService implements OnDestroy {
   }
 
   /** "code-login": finishes an inbox setup or signs in with a one-time code. */
-  onCodeLogin(params: DeepLinkParams): void {
-    this.accountActions.codeLogin(params);
+  onCodeLogin(params: DeepLinkParams): Promise<void> {
+    return this.accountActions.codeLogin(params);
   }
 
   /** "show-toast": a toast whose title is the link's message (as text). */
@@ -303,6 +324,23 @@ export class DeepLinksService implements OnDestroy {
   private warn(message: string): void {
     this.logger.log({ message, level: LogLevel.WARN });
   }
+}
+
+/** Runs a stream to its end; settles then, or after its error has had its say. */
+function settled<T>(
+  stream$: Observable<T>,
+  handlers: { next?: (value: T) => void; error?: () => void },
+): Promise<void> {
+  return new Promise<void>((resolve) =>
+    stream$.subscribe({
+      next: handlers.next,
+      error: () => {
+        handlers.error?.();
+        resolve();
+      },
+      complete: resolve,
+    }),
+  );
 }
 
 function splitIds(joined: string | undefined): string[] {

@@ -6,14 +6,14 @@ import { installContentLinkGuard } from './content-link-guard';
 import { handleLinkClick, openableAddress } from './link-click';
 
 describe('handleLinkClick', () => {
-  let deepLinks: { checkForDeepLink: ReturnType<typeof vi.fn> };
+  let deepLinks: { carryOut: ReturnType<typeof vi.fn> };
   let bridge: { openExternal: ReturnType<typeof vi.fn> };
   let logger: { log: ReturnType<typeof vi.fn> };
   let injector: Injector;
   let host: HTMLElement;
 
   beforeEach(() => {
-    deepLinks = { checkForDeepLink: vi.fn() };
+    deepLinks = { carryOut: vi.fn(() => Promise.resolve()) };
     bridge = { openExternal: vi.fn(() => of(true)) };
     logger = { log: vi.fn() };
     injector = Injector.create({
@@ -57,7 +57,7 @@ describe('handleLinkClick', () => {
     anchor.textContent = 'link';
     expect(click(anchor.outerHTML)).toEqual({ answer: true, prevented: true });
     expect(bridge.openExternal).not.toHaveBeenCalled();
-    expect(deepLinks.checkForDeepLink).not.toHaveBeenCalled();
+    expect(deepLinks.carryOut).not.toHaveBeenCalled();
     expect(logger.log).toHaveBeenCalledWith(expect.objectContaining({ level: LogLevel.WARN }));
   });
 
@@ -80,7 +80,7 @@ describe('handleLinkClick', () => {
     '/deeplink/conversation/CC_1',
   ])('runs the deep link %s in the window as a link from content', async (href) => {
     expect(click(`<span><a href="${href}"><span>go</span></a></span>`)).toEqual({ answer: true, prevented: true });
-    await vi.waitFor(() => expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith(href, 'content'), { timeout: 5000 });
+    await vi.waitFor(() => expect(deepLinks.carryOut).toHaveBeenCalledWith(href, 'content'), { timeout: 5000 });
     expect(bridge.openExternal).not.toHaveBeenCalled();
   });
 
@@ -109,7 +109,7 @@ describe('openableAddress', () => {
 
 describe('installContentLinkGuard', () => {
   it('hands links inside marked content to the link handler once, and stops code-running links anywhere', async () => {
-    const deepLinks = { checkForDeepLink: vi.fn() };
+    const deepLinks = { carryOut: vi.fn(() => Promise.resolve()) };
     const openExternal = vi.fn(() => of(true));
     const log = vi.fn();
     const injector = Injector.create({
@@ -142,10 +142,9 @@ describe('installContentLinkGuard', () => {
     expect(clicked('web', true)).toBe(true);
     expect(openExternal).toHaveBeenCalledTimes(1);
     expect(clicked('chat')).toBe(true);
-    await vi.waitFor(
-      () => expect(deepLinks.checkForDeepLink).toHaveBeenCalledWith('brellow://send-chat?msg=x', 'content'),
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(deepLinks.carryOut).toHaveBeenCalledWith('brellow://send-chat?msg=x', 'content'), {
+      timeout: 5000,
+    });
     expect(clicked('app')).toBe(false);
     expect(clicked('js')).toBe(true);
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ level: LogLevel.WARN }));
