@@ -15,6 +15,7 @@ import {
   map,
   merge,
   of,
+  pairwise,
   shareReplay,
   skip,
   switchMap,
@@ -99,6 +100,16 @@ export class UserAuthService {
     this.currentSession$.pipe(takeUntilDestroyed()).subscribe((session) => (this.latestSession = session));
     const storageProvider = inject(StorageProviderService);
     this.userSwitch$.pipe(takeUntilDestroyed()).subscribe(() => storageProvider.clearAll());
+    // The dialog windows show the user's mail: a change of user in this window, by whatever road (a
+    // session that could not be renewed, another sign-in), leaves none of them open for the next one.
+    this.userSwitch$
+      .pipe(
+        pairwise(),
+        filter(([before]) => !!before?.user),
+        switchMap(() => this.closeDialogWindows$()),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     concat(of(undefined), this.userSwitch$)
       .pipe(takeUntilDestroyed())
       .subscribe((session) => {
@@ -220,9 +231,7 @@ export class UserAuthService {
 
   /** Closes the dialog windows, makes the user active, prepares the hidden window and loads the session. */
   switchUser$(userId: string): Observable<UserSession | null> {
-    return this.bridge.closeAllExternalWindows().pipe(
-      take(1),
-      defaultIfEmpty(undefined),
+    return this.closeDialogWindows$().pipe(
       tap(() => this.storage.setItem(StorageKey.activeUserId, userId)),
       switchMap(() => this.bridge.warmHotWindow().pipe(take(1), defaultIfEmpty(undefined))),
       switchMap(() => this.loadCurrentSession$()),
@@ -239,7 +248,10 @@ export class UserAuthService {
       if (!id) return of(undefined);
       const accessToken = this.tokens.readTokenNow(id, TokenKind.accessToken);
       if (accessToken) this.signedOutTokens.add(accessToken);
-      return this.revocation.revoke$(accessToken, this.tokens.readTokenNow(id, TokenKind.refreshToken)).pipe(
+      // Signing out the active user changes the user: its dialog windows go before its data does.
+      const closeWindows$ = this.isActiveUser(id) ? this.closeDialogWindows$() : of(undefined);
+      return closeWindows$.pipe(
+        switchMap(() => this.revocation.revoke$(accessToken, this.tokens.readTokenNow(id, TokenKind.refreshToken))),
         switchMap(() =>
           forkJoin([
             this.users.removeUser$(id),
@@ -312,6 +324,14 @@ export class UserAuthService {
   private hasActiveUser(): boolean {
     if (this.latestSession?.user) return true;
     return !!this.tokens.readTokenNow(this.storage.getItem(StorageKey.activeUserId), TokenKind.accessToken);
+  }
+
+  private isActiveUser(userId: string): boolean {
+    return userId === (this.latestSession?.user?.id ?? this.storage.getItem(StorageKey.activeUserId));
+  }
+
+  private closeDialogWindows$(): Observable<unknown> {
+    return this.bridge.closeAllExternalWindows().pipe(take(1), defaultIfEmpty(undefined));
   }
 
   private isAnswerForActiveUser(session: UserSession, sequence: number): boolean {
