@@ -51,6 +51,8 @@ export class LoginComponent extends KeyboardActionsListener implements OnInit, O
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
   private readonly router = inject(Router);
   private readonly bridge = inject(DesktopBridgeService);
+  // Whether this screen made the desktop window login-sized.
+  private hasShrunkWindow = false;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly emailInput = viewChild<ElementRef<HTMLInputElement>>('emailInput');
   private readonly passwordInput = viewChild<ElementRef<HTMLInputElement>>('passwordInput');
@@ -93,13 +95,19 @@ export class LoginComponent extends KeyboardActionsListener implements OnInit, O
 
   ngOnInit(): void {
     this.flow.start({ isAddAccount: this.isAddAccount(), isReLogin: this.isReLogin() });
-    if (this.router.url === `/${LOGIN_ROUTE}` && this.bridge.isDesktopApp) this.bridge.shrinkLoginWindow().subscribe();
+    if (this.router.url === `/${LOGIN_ROUTE}` && this.bridge.isDesktopApp) {
+      this.hasShrunkWindow = true;
+      this.bridge.shrinkLoginWindow().subscribe();
+    }
     this.addKeyboardListener();
     this.keyboard.setMode(KeyboardMode.TEXT);
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
+    // The screen leaves once the sign-in ended in a session (or another user was made active): the
+    // window the screen made login-sized gets the main window's size back for the inbox.
+    if (this.hasShrunkWindow) this.bridge.expandLoginWindow().subscribe();
     this.keyboard.goToPreviousMode(KeyboardMode.TEXT);
   }
 
