@@ -3,6 +3,7 @@ export { AttachmentService, type PreviewFile } from './attachments/attachment.se
 export { downloadFileName } from './attachments/download-file-name';
 export { AutoSuggestControlComponent } from './auto-suggest/auto-suggest-control.component';
 export { AutoSuggestDropGroup } from './auto-suggest/auto-suggest-drop-group';
+export { contactForAddress, isValidEmail } from './auto-suggest/recipients';
 export { AvatarComponent } from './components/avatar/avatar.component';
 export { avatarLook } from './components/avatar/avatar-initials';
 export { ButtonComponent } from './components/button/button.component';

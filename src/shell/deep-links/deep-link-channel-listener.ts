@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   DestroyRef,
+  ErrorHandler,
   type EnvironmentProviders,
   Injectable,
   Injector,
@@ -15,7 +16,7 @@ import { runDeepLink } from './deep-link-runner';
 
 /**
  * Receives the links that the operating system hands to the desktop shell (the deep-link channel)
- * and carries each out as the user's own link. The shell keeps links until the window says it is
+ * and carries each out as the user's own link; "mailto:" addresses (their own channel) open a new mail. The shell keeps links until the window says it is
  * ready, which it does once the first navigation has ended; each handled link is reported back.
  */
 @Injectable({ providedIn: 'root' })
@@ -38,6 +39,16 @@ export class DeepLinkChannelListenerService {
     };
     channels.on(IpcChannel.DEEPLINK, listener);
     this.destroyRef.onDestroy(() => channels.removeListener(IpcChannel.DEEPLINK, listener));
+    const mailtoListener: IpcListener = (_event, ...args: never[]) => {
+      const link = (args as unknown[])[0];
+      if (typeof link !== 'string' || !link) return;
+      // the composer and what it reaches load only once such a link arrives
+      import('./mailto-compose')
+        .then(({ openMailtoComposer }) => openMailtoComposer(this.injector, link))
+        .catch((error: unknown) => this.injector.get(ErrorHandler, null)?.handleError(error));
+    };
+    channels.on(IpcChannel.MAILTO, mailtoListener);
+    this.destroyRef.onDestroy(() => channels.removeListener(IpcChannel.MAILTO, mailtoListener));
     const ready = this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),

@@ -7,10 +7,12 @@ import { NewChatFormComponent } from './new-chat-form.component';
 import { isNewMailSendRequest } from './new-mail-send-request';
 import { SIDEBAR_NEW_MAIL_SENDER } from './sidebar-tokens';
 
-/** What a new mail starts with: the inbox it is sent from, the people it goes to. */
+/** What a new mail starts with: the inbox it is sent from, the people it goes to, its subject and body (HTML). */
 export interface NewMailStart {
   readonly fromInboxId?: string;
-  readonly to?: ModelRecord;
+  readonly to?: ModelRecord | readonly ContactModel[];
+  readonly subject?: string;
+  readonly content?: string;
 }
 
 /** The "New Chat" form and the "New mail" composer of the main window. */
@@ -31,6 +33,7 @@ export class NewChatService {
 
   /** Opens "New mail"; the submitted value is sent as a new conversation. */
   openNewMail(start: NewMailStart = {}): void {
+    const to: readonly object[] = start.to ? ([] as object[]).concat(start.to) : [];
     this.modalForms.create({
       modalTitle$: of('New mail'),
       componentId: DynamicDialogComponentId.CommentFormComponent,
@@ -39,7 +42,8 @@ export class NewChatService {
       modalWidth: '1000px',
       componentParams: {
         ...(start.fromInboxId ? { initialFromIds: [start.fromInboxId] } : {}),
-        defaults: { to: start.to ? [start.to] : [] },
+        defaults: { to, ...(start.subject ? { subject: start.subject } : {}) },
+        ...(start.content ? { initialContent: start.content } : {}),
       },
       // The composer may run in a window of its own: what it hands on is checked before it is sent.
       afterSubmit$: (value: unknown) =>
