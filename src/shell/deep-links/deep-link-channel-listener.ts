@@ -16,8 +16,9 @@ import { runDeepLink } from './deep-link-runner';
 
 /**
  * Receives the links that the operating system hands to the desktop shell (the deep-link channel)
- * and carries each out as the user's own link; "mailto:" addresses (their own channel) open a new mail. The shell keeps links until the window says it is
- * ready, which it does once the first navigation has ended; each handled link is reported back.
+ * and carries each out as the user's own link; "mailto:" addresses (their own channel) open a new
+ * mail. The shell keeps links until the window says it is ready, which it does once the first
+ * navigation has ended; each handled link is reported back.
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkChannelListenerService {
