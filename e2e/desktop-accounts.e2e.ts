@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { webRoot } from '../scripts/web-build';
 import { pageOf, startDesktopTestApp, stopTestDisplay, type DesktopTestApp } from '../app/testing/desktop-test-app';
-import { REPLY_CONVERSATION, composerEditor } from './composer-page';
+import { REPLY_CONVERSATION, composerEditor, composerForm } from './composer-page';
 import { DANA, LIAM, seedStorage } from './session-seed';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -141,6 +141,13 @@ describe('desktop accounts', () => {
       },
     ]);
     await dialogs.whenReady(dialogs.ids()[0]!);
-    await composerEditor(pageOf(dialogs.window(dialogs.ids()[0]!))).waitFor({ timeout: 20_000 });
+    const composer = pageOf(dialogs.window(dialogs.ids()[0]!));
+    await composerEditor(composer).waitFor({ timeout: 20_000 });
+    // and what the user sees there: the address, the subject, and the body as text, its markup not obeyed
+    const form = composerForm(composer);
+    await expect.poll(() => form.locator('.to-row').innerText()).toContain('someone@example.com');
+    await expect.poll(() => form.locator('vinto-text-control input').inputValue()).toBe('Hi there');
+    await expect.poll(() => composerEditor(composer).innerText()).toContain('<b>Line2</b>');
+    expect(await composerEditor(composer).locator('b').count()).toBe(0);
   });
 });
