@@ -154,6 +154,25 @@ describe('UserAuthService', () => {
       expect(await firstValueFrom(auth.isInitialized$)).toBe(true);
     });
 
+    it('starts a dialog in a window prepared for another user with the session of the user active now', async () => {
+      signIn(ann, bob);
+      localStorage.setItem('activeUserId', ann.id);
+      create();
+      const prepared = firstValueFrom(auth.ensureActiveSession$());
+      answer(lastRequest(), answerFor(ann));
+      expect(await prepared).toBe(true);
+      // the same user still active: nothing is loaded again
+      expect(await firstValueFrom(auth.ensureActiveSession$())).toBe(true);
+      expect(requests).toHaveLength(1);
+      // Ann signed out and Bob signed in from the main window
+      localStorage.setItem('activeUserId', bob.id);
+      const dialog = firstValueFrom(auth.ensureActiveSession$());
+      expect(requests).toHaveLength(2);
+      answer(lastRequest(), answerFor(bob));
+      expect(await dialog).toBe(true);
+      expect((await firstValueFrom(auth.currentSession$))?.user?.id).toBe(bob.id);
+    });
+
     it('starts the window without a user: no session, initialised, false', async () => {
       create();
       expect(await firstValueFrom(auth.ensureActiveSession$())).toBe(false);

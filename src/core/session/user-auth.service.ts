@@ -208,12 +208,16 @@ export class UserAuthService {
   }
 
   /**
-   * Start-up of a window: true at once with a signed-in session; otherwise resolves the active
-   * user and loads its session (true), or publishes no user (false). Concurrent callers share it.
+   * Start-up of a window: true at once with a signed-in session of the device's active user; otherwise
+   * resolves the active user and loads its session (true), or publishes no user (false). Concurrent
+   * callers share it.
    */
   ensureActiveSession$(): Observable<boolean> {
     return defer(() => {
-      if (this.latestSession?.user) return of(true);
+      // A window prepared ahead loaded the session of the user active then; another sign-in since (in the
+      // main window, which shares the device's storage) makes its dialog start with the new user's.
+      const shown = this.latestSession?.user?.id;
+      if (shown && shown === this.storage.getItem(StorageKey.activeUserId)) return of(true);
       this.startup$ ??= this.resolveActiveUser$().pipe(
         switchMap((id) => {
           if (!id) {
