@@ -1,5 +1,5 @@
 // The chat with the workspace's bot: a message gets the bot's answer through the hub; "/help" shows the
-// service's answer; a command that fails comes back into the box.
+// service's answer; a command that fails or is refused comes back into the box.
 import { FIXTURE_ACCESS_TOKENS } from '../../backend/fixtures/demo-account';
 import { expect, test } from '../fixtures';
 import { loggedRequests, signInOnScreen, sidebarRow } from './conversation-journey-steps';
@@ -59,5 +59,17 @@ describe('bot chat', () => {
       .first()
       .waitFor();
     await expect.poll(() => editor.innerText()).toBe('/resolve');
+
+    // a command the service refuses (it knows no "/foobar") says why and comes back into the box as well
+    await editor.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('/foobar');
+    await page.keyboard.press('Enter');
+    await page
+      .locator('vinto-toast, [role="status"], [role="alert"]', { hasText: 'Unknown command' })
+      .filter({ hasText: 'Service not available' })
+      .first()
+      .waitFor();
+    await expect.poll(() => editor.innerText()).toBe('/foobar');
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 import { CommandApiService } from '../../../api';
@@ -12,6 +13,7 @@ import {
   type ModelRecord,
   type TagRecord,
 } from '../../../model';
+import { HttpErrorInterceptorName, readErrorMessage } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { SlashCommandHelper } from './slash-command-helper';
@@ -22,6 +24,17 @@ export const NOT_A_SLASH_COMMAND = 'Not a slash command';
 export const COMMAND_RETRY_TOAST = 'Slash command failed. Trying again...';
 /** Toast of a failure that is not retried. */
 export const COMMAND_FAILED_TOAST = 'Service not available. Please try again later.';
+/**
+ * A refused command is told by the command's own toast and fails, so the box gives the typed command back; the
+ * reporting interceptors would show the refusal and end the request as if it had changed nothing.
+ */
+const OWN_REFUSALS = {
+  ignoreInterceptors: [
+    HttpErrorInterceptorName.BAD_REQUEST,
+    HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+    HttpErrorInterceptorName.ERROR_NOT_FOUND,
+  ],
+} as const;
 /** How long a command's answer in words stays on screen (it is read, not glanced at). */
 export const COMMAND_ANSWER_TOAST_MS = 15_000;
 /** HTTP statuses of a service that is briefly away (0: no answer at all). */
@@ -83,7 +96,10 @@ export class CommandService {
     const ids = [...(resourceIds ?? [])];
     if (ids.length === 0) return of([]);
     return defer(() =>
-      this.commandApi.Command_RunCommand({ command: { $type: 'SlashCommand', request: command, resourceIds: ids } }),
+      this.commandApi.Command_RunCommand(
+        { command: { $type: 'SlashCommand', request: command, resourceIds: ids } },
+        OWN_REFUSALS,
+      ),
     ).pipe(
       switchMap((response) => {
         const answer = response as CommandResponse;
@@ -98,7 +114,9 @@ export class CommandService {
             this.toast.info({ title: COMMAND_RETRY_TOAST });
             return timer(commandRetryDelay(failures));
           }
-          this.toast.info({ title: COMMAND_FAILED_TOAST });
+          // the service's reason ("Unknown command") under the general text, where it gave one
+          const reason = error instanceof HttpErrorResponse ? readErrorMessage(error) : undefined;
+          this.toast.info({ title: COMMAND_FAILED_TOAST, ...(reason ? { message: reason } : {}) });
           return throwError(() => error);
         },
       }),
