@@ -66,8 +66,10 @@ describe('quick reply', () => {
     await page.keyboard.type('Kept for later.');
     await page.getByRole('button', { name: 'Close the reply' }).click();
     await expect.poll(() => composer(page).count()).toBe(0);
+    // a save already on its way when the reply closed may land a moment after it (the device keeps the text
+    // until then): one draft holds it, never two
+    await expect.poll(() => draftsHolding(backend, 'Kept for later.').length).toBe(1);
     const drafts = draftsHolding(backend, 'Kept for later.');
-    expect(drafts).toHaveLength(1);
     expect(backend.server.store.conversations.get(drafts[0]!)?.draft?.parentCardId).toBe(CONVERSATION);
     await page.locator('vinto-draft-comment').filter({ hasText: 'Kept for later.' }).waitFor();
   });
