@@ -92,6 +92,32 @@ describe('desktop accounts', () => {
     await expect.poll(() => windowSize(page)).toEqual(MAIN_SIZE);
   });
 
+  it('gives the next user to sign in a composer window of their own, not one prepared for the user before', async () => {
+    const page = await start([DANA]);
+    await expect.poll(() => signedInName(page).textContent(), { timeout: 15_000 }).toBe(DANA.name);
+    await logOut(page);
+    await page.locator('#login-email').waitFor();
+    await signIn(page, LIAM.email);
+    await expect.poll(() => signedInName(page).textContent(), { timeout: 15_000 }).toBe(LIAM.name);
+    await page.getByRole('button', { name: 'Compose', exact: true }).click();
+    const dialogs = app!.handle.mainProcess.dialogs;
+    await expect.poll(() => dialogs.ids().length, { timeout: 20_000 }).toBe(1);
+    const id = dialogs.ids()[0]!;
+    await dialogs.whenReady(id);
+    const composer = pageOf(dialogs.window(id));
+    await composerEditor(composer).waitFor({ timeout: 20_000 });
+    // Liam sends from an inbox of his (Legal), never from Dana's
+    await expect
+      .poll(() => composerForm(composer).locator('vinto-select-control').innerText(), { timeout: 15_000 })
+      .toContain('legal@vinto.local');
+    expect(await composerForm(composer).locator('vinto-select-control').innerText()).not.toContain(DANA.email);
+    // the window stays: taking the next user's session in it closes no dialog window
+    await composerEditor(composer).click();
+    await composer.keyboard.type('Hello from Liam');
+    await expect.poll(() => composerEditor(composer).innerText()).toContain('Hello from Liam');
+    expect(dialogs.ids()).toEqual([id]);
+  });
+
   it("closes the signed-out user's mail windows when another user of the device takes over", async () => {
     const page = await start([DANA, LIAM], `/thread/${REPLY_CONVERSATION}`);
     const card = page.locator('vinto-mail-comment').last();
