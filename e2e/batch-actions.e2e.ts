@@ -364,4 +364,68 @@ describe('batch actions', () => {
     expect(await page.locator(`${PANEL} .count`).textContent()).toBe('2 conversations selected');
     for (const id of ids.slice(0, 2)) await expect.poll(() => item(page, id).getAttribute('aria-checked')).toBe('true');
   });
+
+  test.for([
+    {
+      road: 'an Archive from the header',
+      archive: async (page: Page, ids: string[]) => {
+        // Shift+B then Escape leaves the keyboard focus on the open conversation
+        await page.keyboard.press('Shift+B');
+        await expect.poll(() => isBatchMode(page)).toBe(true);
+        await page.keyboard.press('Escape');
+        await expect.poll(() => isBatchMode(page)).toBe(false);
+        await page.locator('vinto-conversation-header').getByRole('button', { name: 'Archive', exact: true }).click();
+        await expect
+          .poll(() => page.locator('vinto-toast-host .toast .title').allTextContents())
+          .toContain('Archived.');
+        return ids.slice(0, 1);
+      },
+    },
+    {
+      road: 'a batch Archive',
+      archive: async (page: Page) => {
+        const ids = await selectFirst(page, 3);
+        await page.locator(PANEL).getByRole('button', { name: 'Archive' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
+        await expect.poll(() => isBatchMode(page)).toBe(false);
+        return ids.slice(0, 3);
+      },
+    },
+  ])(
+    'after $road, Shift+B and Space select the conversation now open, and Star goes to it alone',
+    async ({ archive }, { page, backend }) => {
+      await openApp(page, backend, { path: '/view/group_3004/filter-Inbox' });
+      const ids = (await listedIds(page)) as string[];
+      await expect.poll(() => openId(page)).toBe(ids[0]);
+      const archived = await archive(page, ids);
+      const next = ids[archived.length];
+      await expect.poll(() => openId(page)).toBe(next);
+      await expect.poll(() => item(page, archived[0]).count()).toBe(0);
+
+      await page.keyboard.press('Shift+B');
+      await expect.poll(() => isBatchMode(page)).toBe(true);
+      await page.keyboard.press('Space');
+      await expect.poll(() => page.locator(`${PANEL} .count`).textContent()).toBe('1 conversation selected');
+      const checked = page.locator(`${ITEMS}[aria-checked="true"]`);
+      expect(await checked.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-conversation-id')))).toEqual([
+        next,
+      ]);
+      // the arrows move on from the focused conversation
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Space');
+      await expect.poll(() => page.locator(`${PANEL} .count`).textContent()).toBe('2 conversations selected');
+      await page.keyboard.press('Space');
+      await expect.poll(() => page.locator(`${PANEL} .count`).textContent()).toBe('1 conversation selected');
+
+      await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+      await page.locator(PANEL).getByRole('button', { name: 'Star', exact: true }).click();
+      const starred = async () => {
+        const { requests } = await backend.control<{ requests: { body: string }[] }>(
+          'requests?operation=Conversation_UpdateConversationActionList',
+        );
+        return requests.map((entry) => JSON.parse(entry.body)).filter((body) => body.action === 'MarkAsStarred');
+      };
+      await expect.poll(starred).toEqual([expect.objectContaining({ conversationIds: [next] })]);
+    },
+  );
 });

@@ -73,7 +73,8 @@ export function watchBatchModeKeys(target: Document, context: BatchRowContext): 
     ) {
       event.preventDefault();
       const focused = context.focusedId();
-      if (!focused) return;
+      // only a row the user sees can be checked, so a batch action never reaches a conversation gone by
+      if (!focused || !ids.includes(focused)) return;
       batch.toggle(focused, !batch.selectedIdsSignal().has(focused));
       batch.lastSelectedIdSignal.set(focused);
     }

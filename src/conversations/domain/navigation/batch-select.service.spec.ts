@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { watchBatchModeKeys } from './batch-row-interaction';
 import { BatchSelectService } from './batch-select.service';
 import { survivingSibling } from './conversation-navigation.service';
 
@@ -54,6 +55,26 @@ describe('BatchSelectService', () => {
       [],
       null,
     ]);
+  });
+});
+
+describe('Space in batch mode', () => {
+  it.each([
+    ['a listed focused conversation', 'B', ['B']],
+    // a focus left on a row that has gone must not put an unseen conversation into the batch
+    ['a focused conversation no longer listed', 'Z', []],
+  ])('flips %s', (_name, focused, expected) => {
+    const batch = service();
+    batch.isBatchModeActiveSignal.set(true);
+    const stop = watchBatchModeKeys(document, {
+      batch,
+      listedIds: () => ['A', 'B', 'C'],
+      twoColumnOpenId: () => 'A',
+      focusedId: () => focused,
+    });
+    document.dispatchEvent(new KeyboardEvent('keydown', { code: 'Space' }));
+    stop();
+    expect(batch.selectedIds).toEqual(expected);
   });
 });
 

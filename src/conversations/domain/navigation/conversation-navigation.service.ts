@@ -86,12 +86,12 @@ export class ConversationNavigationService<T extends NavigableItem = NavigableIt
   private onBatchModeStarted(): void {
     const open = this.currentDetailIdSignal();
     if (this.isSingleColumnLayoutSignal() && open !== null) this.navigateBack();
-    else if (this.focusedItemIdSignal() === null) this.focusedItemIdSignal.set(open);
+    else if (this.focusedItemSignal() === null) this.focusedItemIdSignal.set(open);
   }
 
   private moveFocus(step: 1 | -1): void {
     const items = this.itemsSignal() ?? [];
-    const from = this.focusedItemIdSignal() ?? this.currentDetailIdSignal();
+    const from = this.focusedItemSignal()?.id ?? this.currentDetailIdSignal();
     const index = from === null ? -1 : items.findIndex((item) => item.id === from);
     if (index === -1) return;
     const target = items[index + step];

@@ -209,6 +209,16 @@ export class ListNavigationService<T extends NavigableItem = NavigableItem> {
     effect(() => {
       if (this.currentItemIndexSignal() === -1) untracked(() => this.navigateRelative('.'));
     });
+    // A focus left on a row that has gone (archived, moved, another folder's list) would be a focus the
+    // user cannot see, from which no arrow moves and on which Space would select a hidden conversation.
+    effect(() => {
+      const items = this.itemsSignal();
+      if (items === null) return;
+      untracked(() => {
+        const focused = this.focusedItemIdSignal();
+        if (focused !== null && !items.some((item) => item.id === focused)) this.focusedItemIdSignal.set(null);
+      });
+    });
     effect(() => {
       const index = this.currentItemIndexSignal();
       const items = this.itemsSignal();
