@@ -321,6 +321,39 @@ describe('batch actions', () => {
     expect(new Date(body['dueDate'] as string).getTime()).toBeGreaterThan(CLOCK.getTime());
   });
 
+  test('Snooze at a picked date sends the time its fields show, however the text got there', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page, backend);
+    await selectFirst(page, 2);
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await page.locator(PANEL).getByRole('button', { name: 'Snooze', exact: true }).click();
+    const dropdown = page.locator('vinto-snooze-dropdown');
+    await dropdown.getByRole('option', { name: 'Pick a date' }).click();
+    const picker = dropdown.locator('vinto-date-picker');
+    await picker.getByRole('button', { name: 'Next month' }).click();
+    await picker.locator('.day:not(.other)', { hasText: /^\s*6\s*$/ }).click();
+    // fill() puts the text in with input events only, as a paste or an autofill does
+    const hour = picker.getByRole('textbox', { name: 'Hour' });
+    const minute = picker.getByRole('textbox', { name: 'Minute' });
+    const before = await hour.inputValue();
+    await hour.fill('2103');
+    await expect.poll(() => hour.inputValue()).toBe(before);
+    await hour.fill('10');
+    await minute.fill('15');
+    await hour.focus();
+    await shot(page, 'snooze-date-picker');
+    await picker.getByRole('button', { name: 'Snooze', exact: true }).click();
+    await expect.poll(() => isBatchMode(page)).toBe(false);
+    const { requests } = await backend.control<{ requests: { body: string }[] }>(
+      'requests?operation=Conversation_UpdateConversationActionList',
+    );
+    const snoozes = requests.map((entry) => JSON.parse(entry.body)).filter((body) => body.action === 'Snooze');
+    const expected = await page.evaluate(() => new Date(2027, 0, 6, 10, 15).toISOString());
+    expect(snoozes).toEqual([expect.objectContaining({ dueDate: expected })]);
+  });
+
   test('the single-column bar shows four actions and the other eleven under "More"', async ({ page, backend }) => {
     const sent = recordActions(page);
     await openApp(page, backend, { width: 700 });

@@ -59,6 +59,37 @@ describe('DatePickerComponent', () => {
     expect(key(hour, 'Tab').defaultPrevented).toBe(false);
   });
 
+  describe('text that arrives without a key (paste, autofill, an input method)', () => {
+    // each case: the field, how the text is put in, what the field then shows, the time submitted
+    const cases: [string, 'hour' | 'minute', 'paste' | 'select-all', string, string, [number, number]][] = [
+      ['a valid hour', 'hour', 'paste', '10', '10', [10, 5]],
+      ['a single digit', 'hour', 'paste', '7', '7', [7, 5]],
+      ['too many digits, refused', 'hour', 'paste', '2103', '08', [8, 5]],
+      ['letters, refused', 'hour', 'paste', 'ab', '08', [8, 5]],
+      ['a minute above 59, capped', 'minute', 'paste', '75', '59', [8, 59]],
+      ['a replaced selection', 'hour', 'select-all', '4', '4', [4, 5]],
+      ['an emptied field, counted as 0', 'hour', 'select-all', '', '', [0, 5]],
+    ];
+
+    it.each(cases)('%s', async (_name, name, how, text, shown, [hours, minutes]) => {
+      const { field, fixture, emitted, key } = await setup({ initialSelectedTime: new Date(2026, 2, 16, 8, 5) });
+      const input = field(name);
+      input.dispatchEvent(new Event('focus'));
+      if (how === 'paste') input.value = text;
+      else input.setRangeText(text, 0, input.value.length, 'end');
+      const inputType = how === 'paste' ? 'insertFromPaste' : text ? 'insertText' : 'deleteContentBackward';
+      input.dispatchEvent(new InputEvent('input', { inputType, data: text || null, bubbles: true }));
+      fixture.detectChanges();
+      expect(input.value).toBe(shown);
+      key(document.body, 'Enter');
+      expect(emitted).toEqual([{ from: new Date(2026, 2, 16, hours, minutes), to: null }]);
+      input.dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+      const pad = (value: number) => String(value).padStart(2, '0');
+      expect([field('hour').value, field('minute').value]).toEqual([pad(hours), pad(minutes)]);
+    });
+  });
+
   it('shows each error and emits nothing', async () => {
     const past = await setup({ initialSelectedTime: new Date(2026, 2, 13, 9) });
     past.picker.submit();

@@ -12,7 +12,7 @@ import {
   type DayCell,
   type SelectedDateRange,
 } from './date-grid';
-import { dropDigit, stepTime, twoDigits, typeDigit, type TimeField } from './time-field';
+import { dropDigit, parseTimeText, stepTime, twoDigits, typeDigit, type TimeField } from './time-field';
 
 /**
  * The month calendar for one day or a range of two, optionally with a time of day: the app's one
@@ -168,6 +168,19 @@ export class DatePickerComponent extends KeyboardActionsListener implements OnIn
       const next = typeDigit(field, text, Number(event.key));
       this.setValue(field, next, String(next));
     }
+  }
+
+  /**
+   * Text that changed without a handled key (paste, autofill, drop, an input method): the model takes
+   * it when it is a time, and the field is written back either way, so what shows is what is used.
+   */
+  onTimeInput(field: TimeField, event: Event): void {
+    // rewriting the text mid-composition would cancel it; compositionend brings the final text
+    if ((event as InputEvent).isComposing) return;
+    const element = event.target as HTMLInputElement;
+    const parsed = parseTimeText(field, element.value);
+    if (parsed) this.setValue(field, parsed.value, parsed.value === null ? '' : String(parsed.value));
+    element.value = field === 'hour' ? this.hourText() : this.minuteText();
   }
 
   onTimeFocus(field: TimeField): void {

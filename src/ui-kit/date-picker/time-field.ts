@@ -22,3 +22,15 @@ export function typeDigit(field: TimeField, text: string, digit: number): number
 export function dropDigit(value: number | null): number | null {
   return value !== null && value > 9 ? Math.floor(value / 10) : null;
 }
+
+/**
+ * The value of a text that reached a field some other way than key by key (paste, autofill, an input
+ * method): empty is none, one or two digits are capped as typed digits are, anything else is refused
+ * (null) so that the field never shows a time the picker would not use.
+ */
+export function parseTimeText(field: TimeField, text: string): { value: number | null } | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return { value: null };
+  if (!/^[0-9]{1,2}$/.test(trimmed)) return null;
+  return { value: Math.min(Number(trimmed), MAX[field]) };
+}
