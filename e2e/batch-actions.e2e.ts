@@ -333,7 +333,13 @@ describe('batch actions', () => {
     await dropdown.getByRole('option', { name: 'Pick a date' }).click();
     const picker = dropdown.locator('vinto-date-picker');
     await picker.getByRole('button', { name: 'Next month' }).click();
-    await picker.locator('.day:not(.other)', { hasText: /^\s*6\s*$/ }).click();
+    const day = picker.locator('.day:not(.other)', { hasText: /^\s*6\s*$/ });
+    await day.click();
+    // the picked day still under the pointer keeps the fill its digit is drawn against
+    const fill = () => day.evaluate((cell) => getComputedStyle(cell).backgroundColor);
+    const hovered = await fill();
+    await page.mouse.move(0, 0);
+    expect(hovered).toBe(await fill());
     // fill() puts the text in with input events only, as a paste or an autofill does
     const hour = picker.getByRole('textbox', { name: 'Hour' });
     const minute = picker.getByRole('textbox', { name: 'Minute' });
