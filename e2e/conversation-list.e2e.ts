@@ -126,6 +126,10 @@ describe('conversation list', () => {
     async ({ button, status }, { page, backend }) => {
       await openApp(page, backend);
       const [, , third] = await listedIds(page);
+      // The conversation the list opens is marked read through the same operation; its row shows it read
+      // once the service took that, so the failure set up next meets the hover action's request, not it.
+      await expect.poll(() => openId(page)).not.toBeNull();
+      await expect.poll(() => item(page, openId(page)!).locator('vinto-conversation .main.unread').count()).toBe(0);
       await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', status, times: 1 });
       await item(page, third!).hover();
       await item(page, third!).getByRole('button', { name: button, exact: true }).click();
