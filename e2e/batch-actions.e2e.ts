@@ -335,6 +335,7 @@ describe('batch actions', () => {
     await picker.getByRole('button', { name: 'Next month' }).click();
     const day = picker.locator('.day:not(.other)', { hasText: /^\s*6\s*$/ });
     await day.click();
+    await expect.poll(() => day.getAttribute('aria-selected')).toBe('true');
     // the picked day still under the pointer keeps the fill its digit is drawn against
     const fill = () => day.evaluate((cell) => getComputedStyle(cell).backgroundColor);
     const hovered = await fill();
