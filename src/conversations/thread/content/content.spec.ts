@@ -53,6 +53,10 @@ describe('sanitizeFileName', () => {
     ['Re: Q&A 50%?', 'Re_ Q_A 50__'],
     ['|#%&{}\\<>*?/$!\'":@+`^=', '_'.repeat(22)],
     ['plain name.v2.txt', 'plain name.v2.txt'],
+    // a right-to-left override would make "invoice\u202Efdp.exe" read as "invoiceexe.pdf"
+    ['invoice\u202Efdp.exe', 'invoice_fdp.exe'],
+    ['..hidden. ', 'hidden'],
+    ['', ''],
   ])('%s becomes %s', (text, safe) => {
     expect(sanitizeFileName(text)).toBe(safe);
   });
