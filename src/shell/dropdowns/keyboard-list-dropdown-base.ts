@@ -12,12 +12,24 @@ import { BaseDropdownComponent } from '../../ui-kit';
  * waits and confirms once the rows are in (`rowsSettled`), so a quick Enter after typing never chooses a
  * row of the older list.
  */
-@Directive({ host: { '(keydown)': 'handleKeyboardEvent($event)' } })
+@Directive({
+  host: {
+    '(keydown)': 'handleKeyboardEvent($event)',
+    '(pointermove)': 'hasPointerMovedSignal.set(true)',
+    '[class.awaits-pointer]': '!hasPointerMovedSignal()',
+  },
+})
 export abstract class KeyboardListDropdownBase<T = unknown, R = unknown> extends BaseDropdownComponent<R> {
   protected readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly items = signal<readonly T[]>([]);
   /** Position of the highlighted row. */
   readonly currentIndexSignal = signal(0);
+  /**
+   * Whether the pointer has moved over the dropdown since it opened. A dropdown opens where the user just
+   * clicked, so a row may appear under a resting pointer: hovering counts only once the pointer moves,
+   * or that row would look as chosen as the highlighted one.
+   */
+  protected readonly hasPointerMovedSignal = signal(false);
   /** Number of rows, as a subclass reports it (informational; the highlight follows `currentItems`). */
   visibleDataLength = 0;
   private isConfirmPending = false;

@@ -145,14 +145,14 @@ const resourcesOf = (answer: unknown): unknown[] => {
       height: 28px;
       border: 0;
       border-radius: 14px;
-      background: #5aba62;
-      color: #fff;
+      background: var(--vinto-resolve);
+      color: var(--vinto-on-resolve);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
     }
     .resolve:hover {
-      background: #369b3d;
+      background: var(--vinto-resolve-hover);
     }
     .resolve:focus-visible {
       outline: none;

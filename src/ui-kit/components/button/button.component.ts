@@ -65,12 +65,12 @@ export class ButtonComponent {
   protected readonly colours = computed(() => {
     const role = this.color() === 'text' ? 'basic-contrast' : this.color();
     return {
-      '--button-base': `var(--theme-color-${role})`,
+      // a role that sits next to the page (the dark primary) names a fill of its own for buttons
+      '--button-base': `var(--theme-color-${role}-button, var(--theme-color-${role}))`,
       '--button-contrast': `var(--theme-color-${role === 'basic-contrast' ? 'basic' : `${role}-contrast`})`,
-      '--button-shade': `var(--theme-color-${role}-shade, var(--theme-color-${role}))`,
+      '--button-shade': `var(--theme-color-${role}-button-shade, var(--theme-color-${role}-shade, var(--theme-color-${role})))`,
       '--button-rgb': `var(--theme-color-${role}-rgb)`,
       '--button-ink': `var(--theme-color-${role}-ink, var(--theme-color-${role}))`,
-      '--button-edge': `var(--theme-color-${role}-edge, transparent)`,
       '--button-outline': `var(--theme-color-${role}-edge, var(--theme-color-${role}))`,
     };
   });

@@ -1,0 +1,114 @@
+// Controls read and stand out in the light and the dark theme, and nothing drawn over the window hides
+// one the user needs: the header's filled primary button, the assign dropdown's resolve button and rows,
+// and a toast over a chat's message field. Colours are measured as Chromium paints them.
+import type { Locator, Page } from 'playwright-core';
+import { expect, signInWithDarkTheme, test, type TestBackend } from './fixtures';
+import { signInDemoUser } from './session-seed';
+
+const THEMES = [
+  { name: 'light', signIn: (page: Page, backend: TestBackend) => signInDemoUser(page, backend.url) },
+  { name: 'dark', signIn: (page: Page, backend: TestBackend) => signInWithDarkTheme(page, backend.url) },
+] as const;
+
+/** WCAG contrast between two computed colours ("rgb(…)", "rgba(…)" or "color(srgb …)"), alpha ignored. */
+function contrast(first: string, second: string): number {
+  const luminance = (css: string) => {
+    const numbers = (css.match(/[\d.]+/g) ?? []).map(Number);
+    const channels = css.startsWith('color(') ? numbers.slice(0, 3) : numbers.slice(0, 3).map((value) => value / 255);
+    const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(first), luminance(second)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+const paint = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { color: style.color, background: style.backgroundColor };
+  });
+
+/** The first opaque background at or above the element. */
+const surfaceBehind = (locator: Locator) =>
+  locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (!/rgba\(.*, 0\)$/.test(background) && background !== 'transparent') return background;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+
+const header = (page: Page) => page.locator('vinto-conversation-header');
+
+describe.each(THEMES)('controls in the $name theme', ({ signIn }) => {
+  beforeEach<{ page: Page; backend: TestBackend }>(async ({ page, backend }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 1400, height: 850 });
+    await signIn(page, backend);
+  });
+
+  test('the filled primary button of the header is a fill that stands off its bar, with a readable label', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/view/group_3001/filter-Inbox/C_4051`);
+    const archive = header(page).locator('vinto-button-with-actions .main');
+    await archive.waitFor();
+    const { color, background } = await paint(archive);
+    expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(background, await surfaceBehind(archive))).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the assign dropdown: a row under the resting pointer is not lit, the resolve button reads', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/view/group_3001/filter-Inbox/C_4051`);
+    await header(page).locator('vinto-button-with-actions .more').click();
+    const entry = page.locator('vinto-dropdown-menu .row', { hasText: 'Assign' }).first();
+    const box = (await entry.boundingBox())!;
+    const pointer = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.click(pointer.x, pointer.y);
+    const dropdown = page.locator('vinto-assign-dropdown');
+    await dropdown.locator('.resolve').waitFor();
+    await expect.poll(() => dropdown.locator('.row.current').count()).toBe(1);
+    // the dropdown opens over the menu, so one of its rows comes up under the pointer that chose "Assign"
+    const rested = dropdown.locator('.row:hover');
+    await expect.poll(() => rested.count()).toBe(1);
+    expect(await rested.evaluate((row) => row.classList.contains('current'))).toBe(false);
+    expect((await paint(rested)).background).toMatch(/rgba\(.*, 0\)$/);
+    // once the pointer moves, the row under it lights up as before
+    await page.mouse.move(pointer.x + 4, pointer.y, { steps: 2 });
+    await expect.poll(async () => (await paint(rested)).background).not.toMatch(/rgba\(.*, 0\)$/);
+
+    const resolve = dropdown.locator('.resolve');
+    const resting = await paint(resolve);
+    expect(contrast(resting.color, resting.background)).toBeGreaterThanOrEqual(4.5);
+    await resolve.hover();
+    await expect.poll(async () => (await paint(resolve)).background).not.toBe(resting.background);
+    const hovered = await paint(resolve);
+    expect(contrast(hovered.color, hovered.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("a toast leaves the chat's message field and its attach button free", async ({ page, backend }) => {
+    await page.goto(`${backend.url}/view/chat/CC_1001_10021T`);
+    const editor = page.locator('vinto-conversation-chat-input [data-testid="chat-editor"]');
+    await editor.waitFor();
+    await backend.control('failures', { operation: 'Comment_CreateCommentChat', status: 500 });
+    await editor.click();
+    await page.keyboard.type('will this arrive');
+    await page.keyboard.press('Enter');
+    const toast = page.locator('vinto-toast-host .toast', { hasText: 'Failed to send message' });
+    await toast.waitFor();
+    const attach = page.locator('vinto-conversation-chat-input button[aria-label="Add files"]');
+    const box = (await attach.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe('Add files');
+    const stack = (await page.locator('vinto-toast-host').boundingBox())!;
+    const field = (await page.locator('vinto-conversation-chat-input').boundingBox())!;
+    expect(stack.y + stack.height).toBeLessThanOrEqual(field.y);
+  });
+});
