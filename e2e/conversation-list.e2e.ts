@@ -141,6 +141,61 @@ describe('conversation list', () => {
     },
   );
 
+  test.for([
+    {
+      layout: 'two columns, moving on to the next row',
+      width: 1400,
+      leave: (page: Page, next: string) => item(page, next).click(),
+    },
+    { layout: 'one column, going back to the list', width: 700, leave: (page: Page) => page.goBack() },
+  ])(
+    'a conversation opened and left before its read mark was answered shows read ($layout), with the hub silent',
+    async ({ width, leave }, { page, backend }) => {
+      let silenced = '';
+      // the service's echo of the read mark would repaint the row on its own; here it never comes
+      await page.routeWebSocket(/\/hubs\//, (socket) => {
+        const server = socket.connectToServer();
+        socket.onMessage((message) => server.send(message));
+        server.onMessage((message) => {
+          if (!silenced || !String(message).includes(silenced)) socket.send(message);
+        });
+      });
+      await openApp(page, backend, { width, path: '/view/group_3004/filter-Inbox' });
+      if (width > 1000) {
+        await expect.poll(() => openId(page)).not.toBeNull();
+        await expect.poll(() => item(page, openId(page)!).locator('vinto-conversation .main.unread').count()).toBe(0);
+      }
+      const ids = (await listedIds(page)) as string[];
+      const unread = await Promise.all(ids.map((id) => item(page, id).locator('.main.unread').count()));
+      const index = unread.findIndex((count, at) => count > 0 && at > 0 && at < ids.length - 1);
+      const [opened, next] = [ids[index]!, ids[index + 1]!];
+      silenced = opened;
+      await backend.control('failures', { operation: 'Conversation_UpdateConversationActionList', delay: 3000 });
+      let answered = false;
+      page.on('response', (response) => {
+        if (response.request().postData()?.includes(opened)) answered = true;
+      });
+      const marked = page.waitForRequest(
+        (request) => !!request.postData()?.includes(`"conversationIds":["${opened}"]`),
+      );
+      await item(page, opened).click();
+      await marked;
+      await leave(page, next);
+      expect(answered).toBe(false);
+
+      await expect
+        .poll(() => item(page, opened).locator('vinto-conversation .main.unread').count(), { timeout: 15_000 })
+        .toBe(0);
+      const { requests } = await backend.control<{ requests: { body: string }[] }>(
+        'requests?operation=Conversation_UpdateConversationActionList',
+      );
+      const marks = requests
+        .map((request) => JSON.parse(request.body) as { conversationIds?: string[] })
+        .filter((body) => body.conversationIds?.[0] === opened);
+      expect(marks).toEqual([expect.objectContaining({ action: 'MarkAsRead', sharedActionContext: true })]);
+    },
+  );
+
   test('a newer update of the open conversation keeps its row until it is left, then it moves to the top', async ({
     page,
     backend,

@@ -12,11 +12,9 @@ import {
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
   BehaviorSubject,
-  EMPTY,
   Observable,
   ReplaySubject,
   Subject,
-  catchError,
   combineLatest,
   distinctUntilChanged,
   filter,
@@ -52,10 +50,10 @@ import { ConversationHelperService, ShownConversationsService } from '../../doma
 import type { CompactCommentFormInputs, MailSendRequest } from '../../domain';
 import { CollisionDetectionService } from '../presence/collision-detection.service';
 import { followThreadDrafts } from './thread-draft-updates';
+import { followReadMarks } from './thread-read-marks';
 import {
   isChannelWysiwygAvailable,
   isSpamChannel,
-  shouldMarkAsRead,
   shownConversationId,
   unreadCommentIdFor,
 } from './thread-options';
@@ -205,7 +203,7 @@ export class ConversationThreadStore {
     );
     this.paging.followFirstPage();
     followThreadDrafts(this);
-    this.followMarkAsRead();
+    followReadMarks(this.shownId$);
     this.pins = new ThreadPins(this);
     this.followFeed();
     this.followReconnect();
@@ -337,23 +335,6 @@ export class ConversationThreadStore {
   }
 
   // ----- Subscriptions -----
-
-  private followMarkAsRead(): void {
-    this.shownId$
-      .pipe(
-        filter((id) => shouldMarkAsRead(id)),
-        switchMap((conversationId) =>
-          this.helper.markConversationAsRead({ conversationId }).pipe(
-            catchError((error: unknown) => {
-              this.errorHandler.handleError(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe();
-  }
 
   /** Messages that failed while the connection was gone go out again once it is back. */
   private followReconnect(): void {
