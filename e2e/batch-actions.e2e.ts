@@ -306,6 +306,33 @@ describe('batch actions', () => {
     expect((await listedIds(page)).slice(0, 5)).toEqual(ids.slice(0, 5));
   });
 
+  test.for([
+    { button: 'Star', operation: 'Conversation_UpdateConversationActionList', status: 500 },
+    { button: 'Resolve', operation: 'Command_RunCommand', status: 500 },
+    { button: 'Star', operation: 'Conversation_UpdateConversationActionList', status: 400 },
+  ])(
+    'a batch $button the service refuses ($status) says so once and keeps batch mode and the selection',
+    async ({ button, operation, status }, { page, backend }) => {
+      await openApp(page, backend);
+      // the open conversation's read mark goes through the same operation; the failure is for the batch's request
+      await expect.poll(() => openId(page)).toBe('C_4001');
+      await expect.poll(() => item(page, 'C_4001').locator('vinto-conversation .main.unread').count()).toBe(0);
+      const ids = await selectFirst(page, 3);
+      const stars = () => Promise.all(ids.slice(0, 3).map((id) => item(page, id).locator('.icon.star').count()));
+      const starsBefore = await stars();
+      await backend.control('failures', { operation, status, times: 1 });
+      const answer = page.waitForResponse((response) => response.status() === status);
+      await page.locator(PANEL).getByRole('button', { name: button, exact: true }).click();
+      await answer;
+      const errors = page.locator('vinto-toast-host .toast.error');
+      await errors.waitFor();
+      expect(await errors.locator('.title').allTextContents()).toEqual(["This didn't go right"]);
+      expect(await isBatchMode(page)).toBe(true);
+      expect(await page.locator(`${PANEL} .count`).textContent()).toBe('3 conversations selected');
+      expect(await stars()).toEqual(starsBefore);
+    },
+  );
+
   test('Snooze until tomorrow sends a personal snooze with its moment', async ({ page, backend }) => {
     const sent = recordActions(page);
     await openApp(page, backend);

@@ -21,7 +21,13 @@ export { provideMailFileOpening } from './dialogs/mail-file/mail-file-opener';
 export { BaseFormComponent, markFormForValidation } from './dialogs/modal-form/base-form.component';
 export { ModalFormHost, type ModalFormOptions } from './dialogs/modal-form/modal-form-options';
 export { ModalFormService } from './dialogs/modal-form/modal-form.service';
-export { acceptedOnly, refusalToastFor, type RefusalToast, type ShownFailure } from './refusals/accepted-only';
+export {
+  acceptedOnly,
+  isShownFailure,
+  refusalToastFor,
+  type RefusalToast,
+  type ShownFailure,
+} from './refusals/accepted-only';
 export { OPEN_COMMENT_IN_NEW_WINDOW, type OpenCommentInNewWindow } from './dialogs/open-comment-in-new-window';
 export { DynamicDialogComponentId, provideDynamicDialogComponents } from './dialogs/registry/dynamic-dialog-components';
 export { type TakesInputs } from './dialogs/registry/hosted-component';

@@ -1,5 +1,5 @@
 // Public names of this folder; other folders import only from here.
-export { acceptedOnly } from './actions/accepted-only';
+export { acceptedOnly, refusedActionToast } from './actions/accepted-only';
 export { type ConversationActionInput, ConversationActionService } from './actions/conversation-action.service';
 export { ConversationLabelsService } from './actions/conversation-labels.service';
 export { detachedCopy } from './actions/detached-copy';

@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type DropdownAnchor } from '../../../ui-kit';
-import { BatchSelectService, ConversationNavigationService } from '../../domain';
+import { isShownFailure } from '../../../core';
+import { ToastService, type DropdownAnchor } from '../../../ui-kit';
+import { BatchSelectService, ConversationNavigationService, refusedActionToast } from '../../domain';
 import { type BatchAction } from './batch-actions.factory';
 
 /**
@@ -12,6 +13,7 @@ import { type BatchAction } from './batch-actions.factory';
 export class BatchActionRunnerService {
   private readonly batch = inject(BatchSelectService, { optional: true });
   private readonly navigation = inject(ConversationNavigationService, { optional: true });
+  private readonly toast = inject(ToastService);
 
   /** Runs the action on the selection until it is done or `destroyRef` ends the run. */
   run(action: BatchAction, anchor: DropdownAnchor | null, destroyRef: DestroyRef): void {
@@ -31,8 +33,11 @@ export class BatchActionRunnerService {
           }
           this.batch?.deactivateBatchMode();
         },
-        // the REST client reports failures; batch mode and the selection stay for another try
-        error: () => undefined,
+        // batch mode and the selection stay for another try; a refusal no interceptor told (a 500, no
+        // answer at all) is told here, as the rows and the header tell theirs
+        error: (error: unknown) => {
+          if (!isShownFailure(error)) this.toast.error(refusedActionToast(error));
+        },
       });
   }
 }
