@@ -51,12 +51,7 @@ import type { CompactCommentFormInputs, MailSendRequest } from '../../domain';
 import { CollisionDetectionService } from '../presence/collision-detection.service';
 import { followThreadDrafts } from './thread-draft-updates';
 import { followReadMarks } from './thread-read-marks';
-import {
-  isChannelWysiwygAvailable,
-  isSpamChannel,
-  shownConversationId,
-  unreadCommentIdFor,
-} from './thread-options';
+import { isChannelWysiwygAvailable, isSpamChannel, shownConversationId, unreadCommentIdFor } from './thread-options';
 import { ThreadPaging } from './thread-paging';
 import { ThreadPins } from './thread-pins';
 import { ThreadQuickReply } from './thread-quick-reply';
