@@ -9,6 +9,9 @@ describe('download names', () => {
     ['  .hidden ', 'hidden'],
     ['line\nbreak\u0000.txt', 'line_break_.txt'],
     ['CON.txt', '_CON.txt'],
+    ['invoice.pdf\u202etxt.exe', 'invoice.pdf_txt.exe'],
+    ['\u202a\u202b\u202c\u202d a \u2066\u2067\u2068\u2069\u200e\u200f.txt', '____ a ______.txt'],
+    ['family \u{1f468}\u200d\u{1f469}.png', 'family \u{1f468}\u200d\u{1f469}.png'],
     ['', 'download'],
     [undefined, 'download'],
   ])('makes %j safe as %j', (name, safe) => {

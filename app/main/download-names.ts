@@ -3,12 +3,17 @@
 import path from 'node:path';
 
 const RESERVED_WINDOWS_NAMES = /^(con|prn|aux|nul|com\d|lpt\d)(\.|$)/i;
+// Control characters and the invisible format marks that reorder or hide text: a right-to-left override
+// makes "invoice.pdf<RLO>txt.exe" read as "invoice.pdfexe.txt", so an executable passes for a document. A
+// page may send any name, so this side does not count on the renderer having cleaned it. The zero-width
+// joiner stays, as the glue of emoji sequences.
+const INVISIBLE_OR_CONTROL = /(?!\u200d)[\p{Cc}\p{Cf}]/gu;
 
 /** A file name from a server or a page made safe as a single path segment. */
 export function safeFileName(name: unknown, fallback = 'download'): string {
   const text = typeof name === 'string' ? name : '';
-  const cleaned = Array.from(text, (char) => (char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127 ? '_' : char))
-    .join('')
+  const cleaned = text
+    .replace(INVISIBLE_OR_CONTROL, '_')
     .replace(/[/\\:*?"<>|]/g, '_')
     .replace(/^[.\s]+/, '')
     .replace(/[.\s]+$/, '')
