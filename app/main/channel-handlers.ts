@@ -8,7 +8,7 @@ import {
   type ChannelAnswer,
 } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
-import { dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
+import { dialogSubmitSettledOf, dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
 import type { DownloadRequest } from './file-operations';
 import type { MainContext } from './main-context';
 import { callRemoteMethod } from './remote-methods';
@@ -186,6 +186,10 @@ export const MESSAGE_HANDLERS: Record<string, MessageHandler> = {
     const { event, data } = (message ?? {}) as { event?: unknown; data?: unknown };
     if (!isAllowedChannel(event)) return context.log.write('warn', `Refused a proxied message on ${String(event)}`);
     await context.broadcast(event, [data]);
+  },
+  [IpcChannel.DIALOG_SUBMIT_SETTLED]: async (context, sender, [message]) => {
+    const { windowId, outcome } = dialogSubmitSettledOf(message);
+    await context.dialogs.settleSubmit(sender, windowId, outcome);
   },
   [IpcChannel.CLEAR_DRAG_DROP_FOLDER]: (context) => context.files.clearDragDropFolder(),
   [IpcChannel.REMOVE_OLD_FILES_FOLDER]: async (context) => void (await context.files.removeOldFilesFolders()),

@@ -1,4 +1,4 @@
-import { dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
+import { dialogSubmitSettledOf, dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
 
 describe('download requests from a window', () => {
   it('keeps what the download reads, drops fields of another kind', () => {
@@ -58,4 +58,40 @@ describe('dialog window requests from a window', () => {
       expect(() => dialogWindowRequestOf(payload)).toThrow(TypeError);
     },
   );
+});
+
+describe('submit outcomes from an opener', () => {
+  it.each([
+    [
+      { windowId: 3, outcome: { accepted: true, reason: 'ignored' } },
+      { windowId: 3, outcome: { accepted: true } },
+    ],
+    [
+      { windowId: 3, outcome: { accepted: false, reason: ' Over the limit ', extra: 1 } },
+      { windowId: 3, outcome: { accepted: false, reason: 'Over the limit' } },
+    ],
+    [
+      { windowId: 3, outcome: { accepted: false, reason: '  ' } },
+      { windowId: 3, outcome: { accepted: false } },
+    ],
+  ])('keeps %j as %j', (payload, expected) => {
+    expect(dialogSubmitSettledOf(payload)).toEqual(expected);
+  });
+
+  it('cuts a long reason', () => {
+    const { outcome } = dialogSubmitSettledOf({ windowId: 1, outcome: { accepted: false, reason: 'x'.repeat(5000) } });
+    expect(outcome).toEqual({ accepted: false, reason: 'x'.repeat(500) });
+  });
+
+  it.each([
+    [null],
+    [{ outcome: { accepted: true } }],
+    [{ windowId: '3', outcome: { accepted: true } }],
+    [{ windowId: 1.5, outcome: { accepted: true } }],
+    [{ windowId: 3 }],
+    [{ windowId: 3, outcome: { accepted: 'yes' } }],
+    [{ windowId: 3, outcome: { accepted: false, reason: 404 } }],
+  ])('refuses %j with a clear error', (payload) => {
+    expect(() => dialogSubmitSettledOf(payload)).toThrow(TypeError);
+  });
 });

@@ -1,5 +1,6 @@
 // Records a window sends with its requests, checked before the main process acts on them: a page's
 // payload is outside data, whatever the renderer's types say.
+import { dialogSubmitOutcomeOf, type DialogSubmitOutcome } from '../../src/platform/desktop/ipc-channel';
 import type { DialogWindowRequest } from './dialog-windows';
 import type { DownloadRequest } from './file-operations';
 
@@ -62,4 +63,16 @@ export function dialogWindowRequestOf(payload: unknown): DialogWindowRequest {
     height: optionalNumber(payload, 'height'),
     title: optionalText(payload, 'title'),
   };
+}
+
+/** The outcome an opener reports for what its dialog window submitted, and that window's id. */
+export function dialogSubmitSettledOf(payload: unknown): { windowId: number; outcome: DialogSubmitOutcome } {
+  if (!isRecord(payload)) throw new TypeError('A submit outcome is not a record');
+  const windowId = payload['windowId'];
+  if (typeof windowId !== 'number' || !Number.isSafeInteger(windowId) || windowId < 1) {
+    throw new TypeError('A submit outcome names no dialog window');
+  }
+  const outcome = dialogSubmitOutcomeOf(payload['outcome']);
+  if (!outcome) throw new TypeError('A submit outcome is neither an acceptance nor a refusal');
+  return { windowId, outcome };
 }

@@ -121,6 +121,22 @@ describe('dialog windows, opener side', () => {
     ]);
   });
 
+  it("hands a submit's outcome to its dialog window only from the window that opened it", async () => {
+    const { opener, created, dialogs, log } = setup();
+    const id = await dialogs.open(opener, { dialogData: { componentId: 'X' } });
+    const dialog = created[0]!;
+    await dialogs.open(opener, { dialogData: { componentId: 'X' } });
+    const refused = { accepted: false, reason: 'Over the sending limit' } as const;
+    expect(await dialogs.settleSubmit(opener, id, refused)).toBe(true);
+    // Neither the dialog itself, another dialog, nor a window that is gone may speak for the opener.
+    expect(await dialogs.settleSubmit(dialog, id, { accepted: true })).toBe(false);
+    expect(await dialogs.settleSubmit(created[1]!, id, { accepted: true })).toBe(false);
+    expect(await dialogs.settleSubmit(opener, 99, { accepted: true })).toBe(false);
+    expect(dialog.sent).toEqual([['submitSettled', refused]]);
+    expect(created[1]!.sent).toEqual([]);
+    expect(log).toHaveLength(3);
+  });
+
   it('focuses the open dialog of the same identifier instead of opening another', async () => {
     const { opener, created, dialogs } = setup();
     const first = await dialogs.open(opener, { dialogData: { componentId: 'X' }, windowIdentifier: 'draft-7' });

@@ -5,6 +5,7 @@ import {
   DesktopWindowEvent,
   DialogChannel,
   IpcChannel,
+  type DialogSubmitOutcome,
   dialogResultChannel,
   dialogWindowPath,
   parseDialogChannel,
@@ -124,6 +125,20 @@ export class DialogWindows {
         void sender.close();
       }
     }
+    return true;
+  }
+
+  /**
+   * Tells a dialog window how its opener's save of what it submitted ended; only the window that opened
+   * the dialog may tell it. Answers whether the outcome went to a window.
+   */
+  async settleSubmit(sender: ShellWindow, id: number, outcome: DialogSubmitOutcome): Promise<boolean> {
+    const dialog = this.dialogs.get(id);
+    if (!dialog?.window || dialog.opener !== sender) {
+      this.log(`Refused a submit outcome for dialog window ${id} from window ${sender.id}`);
+      return false;
+    }
+    await dialog.window.send(DialogChannel.SUBMIT_SETTLED, outcome);
     return true;
   }
 

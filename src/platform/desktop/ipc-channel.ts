@@ -92,6 +92,7 @@ export const IpcChannel = {
   DIALOG_SEND_WINDOW: 'DIALOG:send-window',
   DIALOG: 'DIALOG:',
   DIALOG_PROXY: 'DIALOG:proxy',
+  DIALOG_SUBMIT_SETTLED: 'DIALOG:submit-settled',
   // Deep links and mail files.
   DEEPLINK_PROCESSED: 'DEEPLINK:processed',
   DEEPLINK_EXTENDED_ONBOARDING: 'DEEPLINK:extended-onboarding',
@@ -151,7 +152,31 @@ export const BridgeChannel = {
 export const DialogChannel = {
   DIALOG_DATA: 'dialogData',
   WINDOW_CLOSE: 'windowClose',
+  SUBMIT_SETTLED: 'submitSettled',
 } as const;
+
+/**
+ * How the opener's save of a value a dialog window submitted ended: taken (the window is asked to close
+ * next), or refused, with what the service said about it when it said anything, so that the window can be
+ * used for another try. The opener sends it on "DIALOG:submit-settled" with the window's id; the main
+ * process hands it to that window on "submitSettled".
+ */
+export type DialogSubmitOutcome = { accepted: true } | { accepted: false; reason?: string };
+
+/** Longest refusal reason that travels to a dialog window; a longer one is cut. */
+export const DIALOG_REFUSAL_REASON_MAX = 500;
+
+/** The submit outcome a message carries (a blank reason left out), or null for anything else. */
+export function dialogSubmitOutcomeOf(value: unknown): DialogSubmitOutcome | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as { accepted?: unknown; reason?: unknown };
+  if (record.accepted === true) return { accepted: true };
+  if (record.accepted !== false) return null;
+  if (record.reason === undefined) return { accepted: false };
+  if (typeof record.reason !== 'string') return null;
+  const reason = record.reason.trim().slice(0, DIALOG_REFUSAL_REASON_MAX);
+  return reason === '' ? { accepted: false } : { accepted: false, reason };
+}
 
 /** The text a dialog window sends on its result channel when it ends without a result. */
 export const DIALOG_CLOSED_WITHOUT_RESULT = 'Up sklhq lhczyq';
