@@ -1,6 +1,7 @@
 // A reply written on the desktop, where the composer opens in a dialog window of its own: the window comes up
 // signed in as the main window's user, prefilled, autosaves as the user types, sends and closes with its
-// result going back to the main window; a window closed with text in it keeps that text as the draft.
+// result going back to the main window; a send the service refuses leaves the window ready for another try
+// with the reason shown in it; a window closed with text in it keeps that text as the draft.
 import type { Page } from 'playwright-core';
 import { startBackend } from '../../backend/server';
 import { webRoot } from '../../scripts/web-build';
@@ -37,6 +38,18 @@ async function mailRequests(backend: Backend): Promise<string[]> {
     .filter((entry) => entry.method !== 'GET' && /\/comment\/draft|\/card\/draft\/sendlater/.test(entry.path))
     .map((entry) => `${entry.method} ${entry.path}`);
 }
+
+/** The status of each send the service answered, oldest first. */
+async function sendStatuses(backend: Backend): Promise<number[]> {
+  const { requests } = await control<{ requests: (Logged & { status: number })[] }>(
+    backend,
+    'requests?operation=Card_SendLaterCardDraft',
+  );
+  return requests.map((entry) => entry.status);
+}
+
+const errorToast = (page: Page, text: string) =>
+  page.locator('vinto-toast-host .toast.error').filter({ hasText: text });
 
 /** The text of each draft of the conversation's, as the service holds it. */
 async function draftTexts(backend: Backend): Promise<string[]> {
@@ -126,6 +139,31 @@ describe('desktop: a reply in its own window', () => {
     // The main window carries out the send; once due, the mail is in its thread.
     await control(backend, 'clock', 'POST', { offsetSeconds: 30 });
     await main.locator('vinto-mail-comment').getByText('The discount is back on 2291.').waitFor();
+  });
+
+  it('after a refused send shows the reason in the window, keeps the text and sends again from there', async () => {
+    await control(backend, 'reset', 'POST', {});
+    const { composer } = await replyInWindow();
+    await composerEditor(composer).click();
+    await composer.keyboard.type('Second try goes out.');
+    await expect.poll(() => mailRequests(backend)).toContain('POST /api/v1/comment/draft');
+    await control(backend, 'requests', 'DELETE');
+    const reason = 'The mailbox is over its sending limit.';
+    await control(backend, 'failures', 'POST', { operation: 'Card_SendLaterCardDraft', status: 500, message: reason });
+
+    await sendButton(composer).click();
+    await expect.poll(() => sendStatuses(backend)).toEqual([500]);
+    await errorToast(main, reason).waitFor();
+    await errorToast(composer, reason).waitFor();
+    await expect.poll(() => sendButton(composer).isEnabled()).toBe(true);
+    expect(await composerEditor(composer).innerText()).toContain('Second try goes out.');
+    expect(composer.isClosed()).toBe(false);
+
+    await sendButton(composer).click();
+    await expect.poll(() => composer.isClosed()).toBe(true);
+    expect(await sendStatuses(backend)).toEqual([500, 200]);
+    await control(backend, 'clock', 'POST', { offsetSeconds: 30 });
+    await main.locator('vinto-mail-comment').getByText('Second try goes out.').waitFor();
   });
 
   it('keeps what was typed as the draft when the window is closed, saving before it goes', async () => {

@@ -36,6 +36,8 @@ export {
   dialogCloseAnswerChannel,
   dialogReadyChannel,
   dialogResultChannel,
+  type DialogSubmitOutcome,
+  dialogSubmitOutcomeOf,
   dialogWindowIdOfPath,
   IpcChannel,
   RemoteMethod,

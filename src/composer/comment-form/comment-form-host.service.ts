@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Observable, catchError, defaultIfEmpty, filter, map, of, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, filter, map, of, take, tap } from 'rxjs';
+import { ToastService } from '../../ui-kit';
 import {
   COMPACT_COMMENT_FORM_HOST,
   MailCommentOperationsService,
@@ -10,6 +11,12 @@ import {
 } from '../../conversations/domain';
 import { CommentFormDraftsService } from './comment-form-drafts.service';
 import { CommentFormStore } from './comment-form.store';
+
+/** What a composer in a window of its own tells when the window that sends for it says the mail was refused. */
+const ComposerRefusalText = {
+  notSent: 'Your mail was not sent.',
+  tryAgain: 'It is still here. Please try again.',
+} as const;
 
 /**
  * What the composer asks of whoever holds it, the modal or the thread's quick reply: closing, taking the
@@ -23,6 +30,7 @@ export class CommentFormHost {
   private readonly mailSending = inject(MailCommentSendMailOperationsService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly store = inject(CommentFormStore);
+  private readonly toasts = inject(ToastService);
 
   /** Whether the user's own delete is under way (the draft's discard then brings no notice). */
   isDeletingOwnDraft = false;
@@ -55,15 +63,28 @@ export class CommentFormHost {
         }),
       );
     }
-    // The dialog sends what its form emits; the sending tells every composer how its own send ended.
-    return new Observable<boolean>((subscriber) => {
-      const settled = this.mailSending.sendSettled$
-        .pipe(
+    // The dialog sends what its form emits. In the window's own modal the sending tells every composer how
+    // its send ended; a dialog window's send runs in the window that opened it, which tells this one.
+    const windowSettled$ = this.store.dialog?.submitSettled$;
+    const settled$: Observable<boolean> = windowSettled$
+      ? windowSettled$.pipe(
+          take(1),
+          tap((outcome) => {
+            if (!outcome.accepted)
+              this.toasts.error({
+                title: ComposerRefusalText.notSent,
+                message: outcome.reason ?? ComposerRefusalText.tryAgain,
+              });
+          }),
+          map((outcome) => outcome.accepted),
+        )
+      : this.mailSending.sendSettled$.pipe(
           filter((entry) => entry.commentDraftId === request.commentDraftId),
           take(1),
           map((entry) => entry.isSent),
-        )
-        .subscribe(subscriber);
+        );
+    return new Observable<boolean>((subscriber) => {
+      const settled = settled$.subscribe(subscriber);
       emitValue(request);
       return settled;
     });

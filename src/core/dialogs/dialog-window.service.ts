@@ -5,6 +5,7 @@ import {
   DesktopBridgeService,
   IpcChannel,
   dialogResultChannel,
+  type DialogSubmitOutcome,
   type IpcListener,
 } from '../../platform';
 import type { DynamicDialogData } from './renderer/dynamic-dialog-component-renderer.component';
@@ -64,6 +65,11 @@ export class DialogWindowService {
         if (channel) ipc.removeListener(channel, listener);
       };
     });
+  }
+
+  /** Tells a dialog window how the save of what it submitted ended, so that a refused one can try again. */
+  settleSubmit(windowId: number, outcome: DialogSubmitOutcome): void {
+    this.bridge.ipcChannels?.send(IpcChannel.DIALOG_SUBMIT_SETTLED, { windowId, outcome });
   }
 
   /** Asks a dialog window to close; it closes when its component agrees. */

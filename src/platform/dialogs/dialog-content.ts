@@ -1,4 +1,6 @@
 import { InjectionToken, type ElementRef } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { DialogSubmitOutcome } from '../desktop/ipc-channel';
 
 /** The dialog a hosted component sits in: a dialog window or an in-window modal. */
 export interface DialogContent {
@@ -9,6 +11,11 @@ export interface DialogContent {
   close(): void;
   setTitle(title: string): void;
   setWindowIdentifier(identifier: string): void;
+  /**
+   * In a dialog window, how the opener's save of each submitted value ended, in order; an in-window modal
+   * has none, since its component shares the window (and the services) that save.
+   */
+  submitSettled$?: Observable<DialogSubmitOutcome>;
 }
 
 /** The dialog of a hosted component (optional: the same components also run outside dialogs). */

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ElementRef, ErrorHandler, output, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
-import { DesktopBridgeService, LoggerService } from '../../../platform';
+import { DesktopBridgeService, LoggerService, type DialogSubmitOutcome } from '../../../platform';
 import { DialogService, ToastService } from '../../../ui-kit';
 import { DialogWindowService, type DialogWindowEvent, type DialogWindowRequest } from '../dialog-window.service';
 import { ModalFormService, dialogWindowWidth } from './modal-form.service';
@@ -46,6 +46,7 @@ describe('ModalFormService', () => {
   let windowRequests: DialogWindowRequest[];
   let windowEvents: Subject<DialogWindowEvent>;
   let closeRequests: number[];
+  let outcomes: [number, DialogSubmitOutcome][];
 
   function setup(isDesktop = false) {
     errors = [];
@@ -54,6 +55,7 @@ describe('ModalFormService', () => {
     logged = [];
     windowRequests = [];
     closeRequests = [];
+    outcomes = [];
     windowEvents = new Subject();
     TestBed.configureTestingModule({
       providers: [
@@ -72,6 +74,7 @@ describe('ModalFormService', () => {
               return windowEvents;
             },
             requestClose: (id: number) => closeRequests.push(id),
+            settleSubmit: (id: number, outcome: DialogSubmitOutcome) => outcomes.push([id, outcome]),
           },
         },
       ],
@@ -158,25 +161,47 @@ describe('ModalFormService', () => {
     );
   });
 
-  it('tells of a refused save of a dialog window form and takes the next result', () => {
-    const service = setup(true);
-    const saved: unknown[] = [];
-    let attempt = 0;
-    service
-      .create$({
-        componentId: 'CommentFormComponent',
-        afterSubmit$: (value: string) =>
-          attempt++ === 0 ? new Observable<string>((s) => s.error(new HttpErrorResponse({ status: 500 }))) : of(value),
-      })
-      .subscribe((result) => saved.push(result));
-    windowEvents.next({ type: 'opened', windowId: 4 });
-    windowEvents.next({ type: 'result', windowId: 4, value: 'first' });
-    expect(toasts).toEqual([MODAL_FORM_NOT_SAVED]);
-    // the window stays for another try
-    expect(closeRequests).toEqual([]);
-    windowEvents.next({ type: 'result', windowId: 4, value: 'second' });
-    expect(saved).toEqual(['second']);
-    expect(closeRequests).toEqual([4]);
+  describe('a refused save of a dialog window form', () => {
+    const answer = (message?: string) =>
+      new HttpErrorResponse({ status: 500, error: message === undefined ? null : { message } });
+    const shownAround = (cause: unknown) =>
+      Object.assign(new Error('The mail was not sent'), { isShownToUser: true, cause });
+    it.each([
+      ['with the service message', answer('Over the sending limit'), [MODAL_FORM_NOT_SAVED], 'Over the sending limit'],
+      [
+        'with its message under a shown failure',
+        shownAround(answer('Over the sending limit')),
+        [],
+        'Over the sending limit',
+      ],
+      ['without a message', answer(), [MODAL_FORM_NOT_SAVED], undefined],
+      ['ending without a value', undefined, [], undefined],
+    ])(
+      '%s: toasts here, tells the window the reason, keeps it open and takes the next result',
+      (_, failure, expectedToasts, reason) => {
+        const service = setup(true);
+        const saved: unknown[] = [];
+        let attempt = 0;
+        service
+          .create$({
+            componentId: 'CommentFormComponent',
+            afterSubmit$: (value: string) =>
+              attempt++ > 0
+                ? of(value)
+                : new Observable<string>((s) => (failure === undefined ? s.complete() : s.error(failure))),
+          })
+          .subscribe((result) => saved.push(result));
+        windowEvents.next({ type: 'opened', windowId: 4 });
+        windowEvents.next({ type: 'result', windowId: 4, value: 'first' });
+        expect(toasts).toEqual(expectedToasts);
+        expect(outcomes).toEqual([[4, reason === undefined ? { accepted: false } : { accepted: false, reason }]]);
+        expect(closeRequests).toEqual([]);
+        windowEvents.next({ type: 'result', windowId: 4, value: 'second' });
+        expect(saved).toEqual(['second']);
+        expect(outcomes.slice(1)).toEqual([[4, { accepted: true }]]);
+        expect(closeRequests).toEqual([4]);
+      },
+    );
   });
 
   it('closes on the close button without saving', async () => {

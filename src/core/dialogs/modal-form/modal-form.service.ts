@@ -20,6 +20,7 @@ import { DialogWindowService, type DialogWindowEvent } from '../dialog-window.se
 import { ModalFormContentComponent } from './modal-form-content.component';
 import type { ModalFormOptions } from './modal-form-options';
 import { acceptedOnly, isShownFailure } from '../../refusals/accepted-only';
+import { failureReasonOf } from '../../refusals/failure-reason';
 import { saveFailureToast } from './save-failure';
 
 /** An open modal form, as `create` hands it back. */
@@ -156,11 +157,36 @@ export class ModalFormService {
         return event.type === 'result';
       }),
       map((event) => event as Extract<DialogWindowEvent, { type: 'result' }>),
-      // A saved result ends the dialog: the window is asked to close, as an in-window form closes. Its
-      // component has the last word (what it still has to save); a refused save leaves the window open.
-      exhaustMap((event) =>
-        this.save$(options, event.value as TValue).pipe(tap(() => this.windows.requestClose(event.windowId))),
-      ),
+      exhaustMap((event) => this.saveFromWindow$(options, event.windowId, event.value as TValue)),
+    );
+  }
+
+  /**
+   * Saves what a dialog window submitted and tells the window how that ended, since its component runs
+   * in another page and cannot see the save. Saved, the window is asked to close, as an in-window form
+   * closes; its component has the last word (what it still has to save). Refused, the window stays open
+   * for another try and is told what the service said.
+   */
+  private saveFromWindow$<TValue, TResult>(
+    options: ModalFormOptions<TValue, TResult>,
+    windowId: number,
+    value: TValue,
+  ): Observable<TResult> {
+    let isSaved = false;
+    let failure: unknown;
+    return this.save$(options, value, (error) => (failure = error)).pipe(
+      tap({
+        next: () => {
+          isSaved = true;
+          this.windows.settleSubmit(windowId, { accepted: true });
+          this.windows.requestClose(windowId);
+        },
+        complete: () => {
+          if (isSaved) return;
+          const reason = failureReasonOf(failure);
+          this.windows.settleSubmit(windowId, reason === undefined ? { accepted: false } : { accepted: false, reason });
+        },
+      }),
     );
   }
 
@@ -169,11 +195,16 @@ export class ModalFormService {
    * unless its source has shown one; an end without a value needs none, since that is how an error
    * interceptor hands back a refusal it has already shown.
    */
-  private save$<TValue, TResult>(options: ModalFormOptions<TValue, TResult>, value: TValue): Observable<TResult> {
+  private save$<TValue, TResult>(
+    options: ModalFormOptions<TValue, TResult>,
+    value: TValue,
+    failed?: (error: unknown) => void,
+  ): Observable<TResult> {
     const saved$ = options.afterSubmit$ ? options.afterSubmit$(value) : of(value as TValue & TResult);
     return saved$.pipe(
       tap({
         error: (error: unknown) => {
+          failed?.(error);
           if (!isShownFailure(error)) this.logRefusedSave(error);
         },
       }),

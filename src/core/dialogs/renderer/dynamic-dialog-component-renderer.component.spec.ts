@@ -122,6 +122,19 @@ describe('DynamicDialogComponentRendererComponent', () => {
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('vinto-test-form')).toHaveLength(1);
   });
 
+  it('hands the component the outcomes of its submits as the opener reports them, and nothing malformed', async () => {
+    const form = await showForm(await render());
+    const outcomes: unknown[] = [];
+    const following = form!.content.submitSettled$!.subscribe((outcome) => outcomes.push(outcome));
+    bridge.ipcChannels.emit('submitSettled', { accepted: false, reason: 'Over the sending limit' });
+    bridge.ipcChannels.emit('submitSettled', { accepted: 'no' });
+    bridge.ipcChannels.emit('submitSettled', 'accepted');
+    bridge.ipcChannels.emit('submitSettled', { accepted: true });
+    following.unsubscribe();
+    bridge.ipcChannels.emit('submitSettled', { accepted: true });
+    expect(outcomes).toEqual([{ accepted: false, reason: 'Over the sending limit' }, { accepted: true }]);
+  });
+
   it('answers a close request only when the component has answered, and keeps the window on false', async () => {
     const fixture = await render();
     const saving = new Subject<boolean>();

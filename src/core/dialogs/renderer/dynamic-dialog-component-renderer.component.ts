@@ -22,7 +22,9 @@ import {
   DYNAMIC_DIALOG_ID,
   DesktopBridgeService,
   DialogChannel,
+  type DialogSubmitOutcome,
   dialogCloseAnswerChannel,
+  dialogSubmitOutcomeOf,
   dialogReadyChannel,
   dialogResultChannel,
   type IpcListener,
@@ -95,6 +97,17 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
   /** The page's background colour (the given one, else the theme's). */
   protected readonly backgroundSignal = signal<string | null>(null);
   protected readonly isMac = isOperatingSystem(OperatingSystem.DARWIN);
+  /** How the opener's saves of what this window submitted ended, as the main process hands them over. */
+  private readonly submitSettled$ = new Observable<DialogSubmitOutcome>((subscriber) => {
+    const ipc = this.bridge.ipcChannels;
+    if (!ipc) return undefined;
+    const listener: IpcListener = (_event: unknown, ...args: never[]) => {
+      const outcome = dialogSubmitOutcomeOf(args[0]);
+      if (outcome) subscriber.next(outcome);
+    };
+    ipc.on(DialogChannel.SUBMIT_SETTLED, listener);
+    return () => ipc.removeListener(DialogChannel.SUBMIT_SETTLED, listener);
+  });
 
   constructor() {
     effect(() => {
@@ -210,6 +223,7 @@ export class DynamicDialogComponentRendererComponent implements OnInit {
         this.windowId !== undefined && this.bridge.getBrowserReference(this.windowId).setTitle(title),
       setWindowIdentifier: (identifier) =>
         this.windowId !== undefined && this.bridge.setWindowIdentifier(identifier, this.windowId),
+      submitSettled$: this.submitSettled$,
     };
     const injector = Injector.create({
       providers: [{ provide: DIALOG_CONTENT, useValue: content }],
