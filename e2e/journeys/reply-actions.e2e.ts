@@ -1,5 +1,6 @@
 // Reply, Reply all and Forward from a mail's header menu, each written and sent as a user does; the
-// service then holds each mail with the recipients the action gives, and a forward keeps the attachment.
+// service then holds each mail with the recipients the action gives, and a forward keeps the attachment
+// and the forwarded mail's inline images.
 import type { Page } from 'playwright-core';
 import { expect, test } from '../fixtures';
 import {
@@ -78,5 +79,36 @@ describe('reply actions from a mail header', () => {
     expect(mail.attachments).toEqual(['notes.txt']);
     expect(mail.subject).toMatch(/^Fwd: /);
     expect(mail.to).toHaveLength(1);
+  });
+
+  test('Forward of a mail with inline images shows them in the editor and sends them with the mail', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    const { samples } = await backend.control<{ samples: { name: string; conversationId: string }[] }>('samples', {
+      names: ['inline-images'],
+    });
+    await page.goto(`/thread/${samples[0]!.conversationId}`);
+    const mail = page.locator('vinto-mail-comment').last();
+    await mail.locator('vinto-shadowed-content').waitFor();
+    await mail.locator('.reply-bar button[aria-label="Forward"]').click();
+    const images = composerEditor(page).locator('#vinto-draft-history-wrapper img');
+    await expect.poll(() => images.count()).toBe(2);
+    const loaded = () =>
+      images.evaluateAll((list) => list.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(loaded).toEqual([true, true]);
+    // the inline images travel hidden: the tiles are the two text files only
+    await expect.poll(() => composer(page).locator('vinto-common-attachment').count()).toBe(2);
+    await images.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '.shots/forward-inline-images-light.png' });
+
+    await writeAndSend(page, 'The plan, forwarded.', 'outside.reader@example.org');
+    await passUndoDelay(backend);
+    const sent = await oneSentMail(backend, 'The plan, forwarded.');
+    expect([...sent.attachments].sort()).toEqual(['budget.txt', 'notes.txt', 'plan.png', 'sign.png']);
+    const files = [...sent.body.matchAll(/<img[^>]*src="([^"]*)"/g)].map((match) => match[1]!);
+    expect(files).toHaveLength(2);
+    for (const source of files) expect(source).toMatch(/\/files\/F_/);
   });
 });

@@ -4,6 +4,7 @@ import { fieldsOf, CommentMail, type ModelRecord } from '../../model';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
 import { splitDraftBody } from '../body/draft-body';
+import { withForwardedInlineImages } from '../body/forwarded-inline-images';
 import {
   draftSenderValue,
   senderOptions,
@@ -68,7 +69,12 @@ export class CommentFormStart {
     if (replyType === 'reply' || replyType === 'replyAll') patch.subject = replySubject(previous);
     let history = '';
     if (replyType === 'forward' && previous && inputs.replyInternalType() !== 'forwardAsAttachment') {
-      history = this.quoted.forEditor(previousCommentHistory(previous), previous.id);
+      const forwarded = withForwardedInlineImages(
+        previousCommentHistory(previous),
+        previous.attachments?.resources ?? [],
+      );
+      history = this.quoted.forEditor(forwarded.html, previous.id);
+      if (forwarded.files.length) patch.attachments = [...(patch.attachments ?? []), ...forwarded.files];
       state.isHistoryCollapsedSignal.set(false);
     }
     // The fields show before the sender options and the signature are in: what the user already wrote

@@ -51,7 +51,11 @@ export { CommentLinkStore } from './links/comment-link-store';
 export { buildCommentMail } from './mail-html/build-comment-mail';
 export { sanitizeFileName } from './mail-html/file-name';
 export { normalizeHtml, parseHtmlWithoutImages, serializeHtmlWithImages } from './mail-html/inert-html';
-export { type InlineImageAttachment, resolveInlineImages } from './mail-html/resolve-inline-images';
+export {
+  type InlineImageAttachment,
+  resolveInlineImages,
+  resolveInlineImagesNow,
+} from './mail-html/resolve-inline-images';
 export { isSignedLinkExpired, parseSignedLinkExpiry } from './mail-html/signed-links';
 export { type AiAssistRequest, assistTextToHtml, OPEN_AI_OPERATIONS, OpenAiOperationsService } from './mail/ai-assist';
 export { CommentHtmlLoader, getCommentHtml$ } from './mail/operations/comment-html-loader';

@@ -59,36 +59,39 @@ function firstPassAddress(
  * any image; one value.
  */
 export function resolveInlineImages(request: InlineImagesRequest): Observable<string> {
-  return defer(() => {
-    const element = parseHtmlWithoutImages(request.html);
-    const images = Array.from(element.querySelectorAll('img'));
-    if (images.length === 0) return of(serializeHtmlWithImages(element));
-    const byId = new Map<string, InlineImageAttachment>();
-    for (const attachment of request.commentAttachments ?? []) {
-      if (attachment && typeof attachment.id === 'string') byId.set(attachment.id, attachment);
+  return defer(() => of(resolveInlineImagesNow(request)));
+}
+
+/** `resolveInlineImages` for a caller that needs the HTML at once (it never waits on anything). */
+export function resolveInlineImagesNow(request: InlineImagesRequest): string {
+  const element = parseHtmlWithoutImages(request.html);
+  const images = Array.from(element.querySelectorAll('img'));
+  if (images.length === 0) return serializeHtmlWithImages(element);
+  const byId = new Map<string, InlineImageAttachment>();
+  for (const attachment of request.commentAttachments ?? []) {
+    if (attachment && typeof attachment.id === 'string') byId.set(attachment.id, attachment);
+  }
+  const includeFilePrefix = request.options?.includeFilePrefix === true;
+  for (const image of images) {
+    const source = image.getAttribute('data-src');
+    if (!source) continue;
+    const address = firstPassAddress(image, source, byId, includeFilePrefix);
+    if (!address) continue;
+    image.setAttribute('data-src', address);
+    if (address.startsWith('file://')) {
+      // Takes effect once the caller shows this element; an inline handler would be foreign script.
+      image.addEventListener('error', () => image.classList.add(BROKEN_IMAGE_CLASS), { once: true });
     }
-    const includeFilePrefix = request.options?.includeFilePrefix === true;
-    for (const image of images) {
-      const source = image.getAttribute('data-src');
-      if (!source) continue;
-      const address = firstPassAddress(image, source, byId, includeFilePrefix);
-      if (!address) continue;
-      image.setAttribute('data-src', address);
-      if (address.startsWith('file://')) {
-        // Takes effect once the caller shows this element; an inline handler would be foreign script.
-        image.addEventListener('error', () => image.classList.add(BROKEN_IMAGE_CLASS), { once: true });
-      }
-    }
-    const policy = request.options?.urlPolicy ?? defaultPolicy();
-    for (const image of images) {
-      const source = image.getAttribute('data-src');
-      const attachment = byId.get(image.getAttribute('id') ?? '');
-      if (!source || !attachment || !policy.isFilesHost(absolute(source))) continue;
-      if (isSignedLinkExpired(parseSignedLinkExpiry(source))) continue;
-      if (isLiveLink(attachment.urlLink)) image.setAttribute('data-src', attachment.urlLink);
-    }
-    return of(serializeHtmlWithImages(element));
-  });
+  }
+  const policy = request.options?.urlPolicy ?? defaultPolicy();
+  for (const image of images) {
+    const source = image.getAttribute('data-src');
+    const attachment = byId.get(image.getAttribute('id') ?? '');
+    if (!source || !attachment || !policy.isFilesHost(absolute(source))) continue;
+    if (isSignedLinkExpired(parseSignedLinkExpiry(source))) continue;
+    if (isLiveLink(attachment.urlLink)) image.setAttribute('data-src', attachment.urlLink);
+  }
+  return serializeHtmlWithImages(element);
 }
 
 function absolute(address: string): string {
