@@ -139,6 +139,40 @@ describe('the life of a session', () => {
     await expect.poll(() => draftsHolding(backend, 'Written after the session ended.')).toEqual(draftCards);
   });
 
+  test('a draft save refused by a bare 401 brings the sign-in as well, and the text it held comes back after it', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await page.locator('vinto-sidebar-actions').getByRole('button', { name: 'Compose', exact: true }).click();
+    await composer(page).locator('vinto-text-control.subject input').fill('Badge order');
+    await composerEditor(page).click();
+    await page.keyboard.type('Saved before the refusal.');
+    await expect.poll(() => draftsHolding(backend, 'Saved before the refusal.').length).toBe(1);
+    const draftCards = draftsHolding(backend, 'Saved before the refusal.');
+
+    // a refusal without any code (as a gateway gives it), and a refresh the service refuses
+    await backend.control('failures', { operation: 'File_UpdateFileProper', status: 401, body: '' });
+    await backend.control('failures', { operation: 'Token_RefreshToken', status: 401, errorCode: 'InvalidToken' });
+    let releaseRefresh: () => void = () => undefined;
+    const typingDone = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    await page.route('**/api/v1/token', async (route) => {
+      await typingDone;
+      await route.continue();
+    });
+    await page.keyboard.type(' Written as it was refused.');
+    releaseRefresh();
+
+    const dialog = page.getByRole('dialog', { name: 'Sign in' });
+    await dialog.getByText('Your session has ended. Please sign in again.').waitFor();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await dialog.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await dialog.getByRole('button', { name: 'Log in' }).click();
+    await toast(page, 'success', 'Draft restored').waitFor();
+    await expect.poll(() => draftsHolding(backend, 'Written as it was refused.')).toEqual(draftCards);
+  });
+
   test('"Log out" ends the session at the service: the old bearer gets 401 there', async ({ page, backend }) => {
     await backend.reset();
     const token = await signInDanaBesideLiam(page, backend);

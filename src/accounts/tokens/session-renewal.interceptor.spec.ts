@@ -67,33 +67,45 @@ describe('session renewal', () => {
     TestBed.inject(StorageService).setItem(StorageKey.activeUserId, 'user_1');
   });
 
-  it('refreshes once for every refused request, then sends each again with the new token', async () => {
-    const client = TestBed.inject(HttpClient);
-    const answers = Promise.all([
-      firstValueFrom(client.get('/api/v1/user')),
-      firstValueFrom(client.get('/api/v1/current')),
-    ]);
-    for (const request of http.match(() => true)) request.flush(invalidToken, refused);
-    const refresh = await awaitRequest('/api/v1/token');
-    expect(refresh.request.body).toEqual({ $type: 'Token', accessToken: 'old-user_1', refreshToken: 'refresh-user_1' });
-    expect(refresh.request.headers.get('Authorization')).toBeNull();
-    refresh.flush({ $type: 'Token', accessToken: 'new-user_1', refreshToken: 'next-user_1' });
-    const retried = await vi.waitFor(
-      () => {
-        const pending = http.match(() => true);
-        expect(pending).toHaveLength(2);
-        return pending;
-      },
-      { timeout: 5000 },
-    );
-    for (const request of retried) {
-      expect(request.request.headers.get('Authorization')).toBe('Bearer new-user_1');
-      request.flush({ ok: true });
-    }
-    expect(await answers).toEqual([{ ok: true }, { ok: true }]);
-    expect(tokens.readTokenNow('user_1', 'refresh_token')).toBe('next-user_1');
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['naming the token', invalidToken, invalidToken],
+    ['without a body or a code', null, { message: 'Unauthorized' }],
+  ])(
+    'refreshes once for every request refused %s, then sends each again with the new token',
+    async (_case, first, second) => {
+      const client = TestBed.inject(HttpClient);
+      const answers = Promise.all([
+        firstValueFrom(client.get('/api/v1/user')),
+        firstValueFrom(client.get('/api/v1/current')),
+      ]);
+      const [one, two] = http.match(() => true);
+      one!.flush(first, refused);
+      two!.flush(second, refused);
+      const refresh = await awaitRequest('/api/v1/token');
+      expect(refresh.request.body).toEqual({
+        $type: 'Token',
+        accessToken: 'old-user_1',
+        refreshToken: 'refresh-user_1',
+      });
+      expect(refresh.request.headers.get('Authorization')).toBeNull();
+      refresh.flush({ $type: 'Token', accessToken: 'new-user_1', refreshToken: 'next-user_1' });
+      const retried = await vi.waitFor(
+        () => {
+          const pending = http.match(() => true);
+          expect(pending).toHaveLength(2);
+          return pending;
+        },
+        { timeout: 5000 },
+      );
+      for (const request of retried) {
+        expect(request.request.headers.get('Authorization')).toBe('Bearer new-user_1');
+        request.flush({ ok: true });
+      }
+      expect(await answers).toEqual([{ ok: true }, { ok: true }]);
+      expect(tokens.readTokenNow('user_1', 'refresh_token')).toBe('next-user_1');
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it("ends only this user's session when the refresh is refused, closes its dialogs and opens the sign-in with the way back", async () => {
     const failure = firstValueFrom(TestBed.inject(HttpClient).get('/api/v1/user')).catch((error: unknown) => error);
@@ -169,6 +181,7 @@ describe('session renewal', () => {
 
   it.each([
     ['a wrong password', { errorCode: 'InvalidPassword' }, {}],
+    ['an unknown one-time code, said in text', "Token code doesn't exist", {}],
     ['a call with its own credentials', invalidToken, { headers: { vintoApiAuthToken: 'vintoApiAuthToken' } }],
   ])('leaves %s to its caller', async (_case, body, options) => {
     const failure = firstValueFrom(TestBed.inject(HttpClient).post('/api/v1/auth/password', {}, options)).catch(

@@ -49,11 +49,26 @@ export class SessionRenewalInterceptor implements HttpInterceptor {
   }
 }
 
-/** A 401 that names the token (not, for example, a wrong password at sign-in). */
+/**
+ * A 401 that refuses the token: one that names it, or a bare one that names nothing (as a gateway in front
+ * of the service answers). One that names another cause (a wrong password at sign-in) or explains itself
+ * in text (an unknown one-time code) is its caller's to handle.
+ */
 function isRefusedToken(error: unknown): boolean {
-  return (
-    error instanceof HttpErrorResponse && error.status === 401 && readHttpErrorCode(error) === ErrorCode.INVALID_TOKEN
-  );
+  if (!(error instanceof HttpErrorResponse) || error.status !== 401) return false;
+  const code = readHttpErrorCode(error);
+  if (code !== null) return code === ErrorCode.INVALID_TOKEN;
+  return !isPlainText(error.error);
+}
+
+function isPlainText(body: unknown): boolean {
+  if (typeof body !== 'string' || body.trim() === '') return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** The renewal in the window's HTTP chain; list it after `provideVintoHttp` so that it is the innermost step. */
