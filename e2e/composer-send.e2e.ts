@@ -3,6 +3,8 @@
 // leaves the draft as it was.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
+import { DRAFT_RETRY_FIRST_MS } from '../src/composer/comment-form/draft-save-retry';
+import { draftsHolding } from './journeys/mail-road';
 import { signInDemoUser } from './session-seed';
 import { composerEditor as editor, openReply, openReplyOnFreshSeed, sendButton } from './composer-page';
 const AUTH = { authorization: 'Bearer fixture-access-user_1001' };
@@ -163,6 +165,27 @@ describe('composer sending', () => {
 });
 
 describe('composer last save', () => {
+  test('a save retry that fell due while the subject question was open goes out once "Don\'t send" is chosen', async ({
+    page,
+    backend,
+  }) => {
+    // the page's timers run as usual, and the retry's wait is passed at once while the question is open
+    await page.clock.install();
+    await openReplyOnFreshSeed(page, backend);
+    await page.locator('vinto-comment-form vinto-text-control input').fill('');
+    await writeReply(page, 'Saved at once.');
+    await expect.poll(() => draftsHolding(backend, 'Saved at once.').length).toBe(1);
+    await backend.control('failures', { operation: 'File_UpdateFileProper', status: 503 });
+    await page.keyboard.type(' Refused once.');
+    await page.locator('vinto-comment-form .save-state.failing').waitFor();
+    await sendButton(page).click();
+    const question = page.getByRole('dialog').filter({ hasText: 'Missing subject' });
+    await question.waitFor();
+    await page.clock.runFor(DRAFT_RETRY_FIRST_MS + 100);
+    await question.getByRole('button', { name: "Don't send" }).click();
+    await expect.poll(() => draftsHolding(backend, 'Saved at once. Refused once.').length).toBe(1);
+  });
+
   test('Ctrl+Enter right after typing sends what the field holds, once', async ({ page, backend }) => {
     await openReplyOnFreshSeed(page, backend);
     await editor(page).click();

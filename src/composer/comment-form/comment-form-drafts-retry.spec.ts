@@ -96,6 +96,30 @@ describe('composer autosave after failed saves', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('a retry that falls due during a send that then stops goes out once the send stopped, with the latest text', async () => {
+    const refused = refusedFirst(1, 503);
+    const { service, calls, setBody, setSubmitting } = setUp({ uploadBody$: refused.answer });
+    service.useDraft(draft());
+    service.start();
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    // a send that asks about the missing subject: the retry falls due while the question is open
+    setSubmitting(true);
+    setBody('<p>ab</p>');
+    await vi.advanceTimersByTimeAsync(DRAFT_RETRY_FIRST_MS);
+    expect(calls).toEqual(['upload:<p>a</p>']);
+    setSubmitting(false);
+    service.sendStopped();
+    await vi.advanceTimersByTimeAsync(1);
+    // the recovering save brings the preview text up to date as well
+    expect(calls).toEqual(['upload:<p>a</p>', 'upload:<p>ab</p>', 'update:{}']);
+    expect([service.isSaveFailingSignal(), service.hasPendingSignal()]).toEqual([false, false]);
+    // nothing was held back this time
+    service.sendStopped();
+    await vi.advanceTimersByTimeAsync(DRAFT_RETRY_MAX_MS);
+    expect(calls).toHaveLength(3);
+  });
+
   it('a refusal that a retry cannot mend (403) shows no sign and plans no retry', async () => {
     const { service, calls } = setUp({ update$: () => throwError(() => status(403)) });
     service.useDraft(draft());

@@ -68,6 +68,7 @@ export class CommentFormDraftsService implements OnDestroy {
   private fieldsInFlight: Observable<unknown> | null = null;
   private creating$: Observable<CommentDraft | undefined> | null = null;
   private isSent = false;
+  private readonly heldDuringSend = new Set<DraftChange>();
   private readonly journal = new CommentFormDraftJournal({
     host: () => this.host,
     draft: () => this.draftSignal(),
@@ -132,7 +133,12 @@ export class CommentFormDraftsService implements OnDestroy {
     this.subscription.add(
       merge(edit$, retry$)
         .pipe(
-          filter(() => !this.isDisabledSignal() && !this.host?.isSubmitting()),
+          filter(({ kind }) => {
+            if (this.isDisabledSignal()) return false;
+            // A send saves everything itself; should it stop short, what fell due meanwhile goes out then.
+            if (this.host?.isSubmitting()) this.heldDuringSend.add(kind);
+            return !this.host?.isSubmitting();
+          }),
           concatMap(({ kind, isRetry }) => (isRetry && !this.versions.isPending(kind) ? EMPTY : this.handle$(kind))),
         )
         .subscribe(),
@@ -187,6 +193,14 @@ export class CommentFormDraftsService implements OnDestroy {
     this.hasPendingSignal.set(false);
     this.saveRetry.reset();
     this.journal.forget();
+  }
+
+  /** A send stopped without the service taking the mail: the saves that fell due during it go out now. */
+  sendStopped(): void {
+    const held = [...this.heldDuringSend];
+    this.heldDuringSend.clear();
+    if (this.isDisabledSignal()) return;
+    for (const kind of held) this.retries.next(kind);
   }
 
   /** The service took the mail: nothing of this composer is kept or saved any more. */

@@ -53,6 +53,7 @@ export class CommentFormSubmit {
           // Taken by the service: the draft is gone there, so nothing may write it back from here.
           tap((isSent) => isSent && this.drafts.sent()),
         ),
+      stopped: () => this.drafts.sendStopped(),
     });
   }
 

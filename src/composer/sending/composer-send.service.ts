@@ -29,6 +29,8 @@ export interface ComposerSendHost {
   saveForSend$(): Observable<CommentDraft | undefined>;
   /** Builds and hands over the send request; answers whether the service took the mail. */
   emit(draft: CommentDraft, properties: SendProperties): Observable<boolean>;
+  /** The attempt ended without the service taking the mail; the composer is the user's again. */
+  stopped(): void;
 }
 
 /** Texts of the send checks. */
@@ -213,6 +215,7 @@ export class ComposerSendService {
   private release(): void {
     this.isSendingSignal.set(false);
     this.isBusySignal.set(false);
+    this.host?.stopped();
   }
 }
 
