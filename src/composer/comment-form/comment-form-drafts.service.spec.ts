@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { EMPTY, Subject, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { CommentDraft } from '../../model';
 import { AUTOSAVE_QUIET_MS, DraftToastText } from './comment-form-draft-host';
 import { DraftRecoveryService } from '../draft-journal/draft-recovery.service';
@@ -69,6 +69,34 @@ describe('composer autosave', () => {
     pending.complete();
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.filter((call) => call.startsWith('update'))).toHaveLength(1);
+  });
+
+  it('a send waits for the field save in flight without sending it again', async () => {
+    const pending = new Subject<unknown>();
+    let sentUpdates = 0;
+    let first = true;
+    const { service } = setUp({
+      update$: () =>
+        defer(() => {
+          sentUpdates += 1;
+          if (!first) return of(draft());
+          first = false;
+          return pending;
+        }),
+    });
+    service.useDraft(draft());
+    service.start();
+    service.changed('fields');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(sentUpdates).toBe(1);
+    const sent = firstValueFrom(service.saveForSend$());
+    await vi.advanceTimersByTimeAsync(1);
+    pending.next(draft());
+    pending.complete();
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await sent)?.id).toBe('D_1C');
+    // the autosave's request, then the send's own last save
+    expect(sentUpdates).toBe(2);
   });
 
   it('saves nothing while disabled or submitting, and a cleared body waits for the next save', async () => {

@@ -233,6 +233,8 @@ export class CommentFormDraftsService implements OnDestroy {
         return of(undefined);
       }),
       finalize(() => (this.fieldsInFlight = null)),
+      // a send that waits for this save joins it instead of sending the same record again
+      shareReplay({ bufferSize: 1, refCount: false }),
     );
     this.fieldsInFlight = request$;
     return request$;
