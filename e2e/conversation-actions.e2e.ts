@@ -50,6 +50,21 @@ async function actionRequests(backend: TestBackend, action: string) {
   return posted.filter((request) => (JSON.parse(request.body) as { action?: string }).action === action);
 }
 
+/**
+ * Holds back the hub's pushed conversation records, so that only the service's answers to this page's own
+ * requests can change its lists. A frame may carry several hub messages; only those records are dropped.
+ */
+async function holdBackPushedConversations(page: Page): Promise<void> {
+  await page.routeWebSocket(/./, (socket) => {
+    const server = socket.connectToServer();
+    server.onMessage((frame) => {
+      if (typeof frame !== 'string') return socket.send(frame);
+      const kept = frame.split('\x1e').filter((message) => !message.includes('EventConversationUpdated'));
+      if (kept.some((message) => message.length > 0)) socket.send(kept.join('\x1e'));
+    });
+  });
+}
+
 describe('conversation header actions', () => {
   beforeEach<{ page: Page; backend: TestBackend }>(async ({ page, backend }) => {
     await backend.reset();
@@ -362,6 +377,45 @@ describe('conversation header actions', () => {
       conversationIds: ['C_4051'],
       folderId: 'ST::folder::f_303',
     });
+  });
+
+  test('a conversation moved to a folder leaves the inbox once the service took the move', async ({
+    page,
+    backend,
+  }) => {
+    await holdBackPushedConversations(page);
+    await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
+    await page.keyboard.press('Control+Shift+F');
+    await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Bugs' }).click();
+    await expect.poll(() => toastTitles(page)).toContain('Moved to folder.');
+    await row(page, 'C_4051').waitFor({ state: 'detached' });
+    expect(await actionRequests(backend, 'MoveToFolder')).toHaveLength(1);
+    expect(page.url()).not.toContain('/C_4051');
+    // the folder's own list has it
+    await page.goto(`${backend.url}/view/group_3001/ST::folder::f_303`);
+    await row(page, 'C_4051').waitFor();
+  });
+
+  test('a conversation reassigned from "Assigned" leaves it once left, with no pushed record', async ({
+    page,
+    backend,
+  }) => {
+    await holdBackPushedConversations(page);
+    await open(page, backend, 'my-inbox/filter-Assigned', 'C_4081');
+    await chooseFromMenu(page, 'Assign');
+    await page
+      .locator('vinto-assign-dropdown')
+      .getByRole('option', { name: /Liam Chen/ })
+      .click();
+    await expect.poll(() => toastTitles(page)).toContain('Email assigned ');
+    // the open conversation keeps its row until the user moves on
+    expect(await row(page, 'C_4081').count()).toBe(1);
+    await row(page, 'C_4051').click();
+    await row(page, 'C_4081').waitFor({ state: 'detached' });
+    const commands = await requests(backend, 'Command_RunCommand');
+    expect(commands.map((entry) => JSON.parse(entry.body).request)).toEqual([
+      '/assign [user id="user_1002"]Liam Chen[/user]',
+    ]);
   });
 
   test('"Not spam" takes a conversation out of spam; "View attachments" lists its files', async ({ page, backend }) => {

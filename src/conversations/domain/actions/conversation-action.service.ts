@@ -36,6 +36,7 @@ import {
 } from '../query/conversation-query-builder';
 import { conversationActionToast } from './conversation-action-toasts';
 import { detachedCopy } from './detached-copy';
+import { showInViewsMovedToFolder } from '../query/view-membership';
 
 /** A moment as callers hand it over: a date, ISO text or milliseconds. */
 export type ActionMoment = Date | string | number;
@@ -241,6 +242,9 @@ export class ConversationActionService implements ConversationCategoryActions {
         messageId: input.messageId,
         dueDate,
       });
+      // in its team the folder takes the place of the inbox (or archive) it lay in
+      if (input.action === Action.MOVE_TO_FOLDER)
+        copy.showInViews = showInViewsMovedToFolder(copy.getShowInViews(), folder);
       if (!NO_CHANGE_RECORDED.has(input.action)) {
         pending.push(
           ConversationChange.createConversationActionModel({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { CommandApiService } from '../../../api';
-import { ConversationUpdateStreamService, SmartConversationsApiService } from '../../../core';
+import { ConversationUpdateStreamService, SmartConversationsApiService, UserAuthService } from '../../../core';
 import { CommentModel, Conversation, SharedTagId } from '../../../model';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
@@ -96,6 +96,7 @@ describe('CommandService', () => {
           useValue: { getByIds$: (ids: string[]) => of(ids.map((id) => cached.get(id)).filter(Boolean)) },
         },
         { provide: ToastService, useValue: { info: ({ title }: { title: string }) => toasts.push(title) } },
+        { provide: UserAuthService, useValue: { currentSession: { user: { id: 'user_me' } } } },
       ],
     });
     service = TestBed.inject(CommandService);
@@ -123,6 +124,23 @@ describe('CommandService', () => {
     expect(cached.get('C_1')!.getSharedTags()).toEqual([RESOLVED]);
     expect(cached.get('C_2')!.getSharedTags()).toEqual([]);
     expect(published.map((list) => list.map((c) => c.id))).toEqual([['C_1', 'C_2']]);
+  });
+
+  it('a conversation reassigned to someone else leaves the personal Assigned folder, not the team one', () => {
+    const assignee = (userId: string) => ({ $type: 'SharedTagAssignee', id: `ST::assignee::${userId}`, userId });
+    const mine = cached.get('C_1')!;
+    mine.sharedTags = tagList('C_1', '5', [assignee('user_me')]);
+    mine.showInViews = [
+      { view: 'VintoInbox', filter: 'Inbox' },
+      { view: 'VintoInbox', filter: 'Assigned' },
+      { view: 'Channel', channelId: 'g1', filter: 'Inbox' },
+      { view: 'Channel', channelId: 'g1', filter: 'Assigned' },
+    ];
+    reply(() => of(answer(tagList('C_1', '6', [assignee('user_liam')]))));
+    service.sendCommand('/assign [user id="user_liam"]Liam[/user]', ['C_1']).subscribe();
+    const filters = (conversation: Conversation) =>
+      conversation.getShowInViews().map((entry) => `${entry.channelId ?? 'me'}:${entry.filter}`);
+    expect(filters(published[0]![0]!)).toEqual(['me:Inbox', 'g1:Inbox', 'g1:Assigned']);
   });
 
   it.each([

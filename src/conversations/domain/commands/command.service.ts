@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 import { CommandApiService } from '../../../api';
-import { ConversationUpdateStreamService, SmartConversationsApiService } from '../../../core';
+import { ConversationUpdateStreamService, SmartConversationsApiService, UserAuthService } from '../../../core';
 import {
   BaseModel,
   CardModel,
@@ -16,6 +16,7 @@ import {
 import { HttpErrorInterceptorName, readErrorMessage } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
+import { showInViewsAfterAssignment } from '../query/view-membership';
 import { SlashCommandHelper } from './slash-command-helper';
 
 /** Failure text of `sendCommand` for a text that is not a slash command. */
@@ -85,6 +86,7 @@ export class CommandService {
   private readonly conversations = inject(SmartConversationsApiService);
   private readonly updates = inject(ConversationUpdateStreamService);
   private readonly commentActions = inject(CommentActionsService);
+  private readonly session = inject(UserAuthService);
 
   /**
    * Sends the command for the resources; emits the created comments once and completes, or completes
@@ -152,6 +154,12 @@ export class CommandService {
             // The cache's own models: the cached conversation takes the list in place.
             if (!conversation.sharedTags || BaseModel.isRevisionGreaterOrEqualThan(list, conversation.sharedTags)) {
               conversation.sharedTags = list;
+              // the Assigned folders follow the assignment the service took, so the lists drop or take the row
+              conversation.showInViews = showInViewsAfterAssignment(
+                conversation.getShowInViews(),
+                conversation.getAssigneeId(),
+                this.session.currentSession?.user?.id,
+              );
             }
           }
           this.updates.publish(found);
