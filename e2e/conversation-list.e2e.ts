@@ -406,6 +406,38 @@ describe('conversation list', () => {
     await expect.poll(() => item(page, 'C_4003').locator('.send-later').textContent()).toBe('Sending');
   });
 
+  test('a new mail scheduled with "Send later" is listed in Drafts as "Send later", not as a draft', async ({
+    page,
+    backend,
+  }) => {
+    // D_6006 is a new mail of its own, scheduled for 4 January: its schedule is on its own draft
+    await openApp(page, backend, { path: '/view/my-inbox/filter-Drafts' });
+    const scheduled = item(page, 'D_6006');
+    await expect.poll(() => scheduled.locator('.send-later').textContent()).toBe('Send later');
+    expect(await scheduled.locator('.draft-label').count()).toBe(0);
+    // a draft that is not scheduled keeps its mark
+    await expect.poll(() => item(page, 'D_6002').locator('.draft-label').textContent()).toBe('Draft: ');
+  });
+
+  test("a draft's row shows the text of its saved body", async ({ page, backend }) => {
+    await openApp(page, backend, { path: '/view/my-inbox/filter-Drafts/D_6002' });
+    const snippet = item(page, 'D_6002').locator('.snippet');
+    await expect.poll(() => snippet.textContent()).toContain('Draft agenda for the January offsite');
+    await page.getByRole('button', { name: 'Open draft' }).click();
+    const editor = page.locator('vinto-comment-form .editor-area [contenteditable="true"]').first();
+    await editor.click();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('Venue moved to the harbour hall');
+    // the body alone changed: it is saved through its content file
+    await expect
+      .poll(
+        async () =>
+          (await backend.control<{ requests: unknown[] }>('requests?operation=File_UpdateFileProper')).requests.length,
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(() => snippet.textContent()).toContain('Venue moved to the harbour hall');
+  });
+
   test('a delivered mail appears at the top without a reload', async ({ page, backend }) => {
     await openApp(page, backend);
     const { conversationId } = await backend.control<{ conversationId: string }>('deliver', {

@@ -9,8 +9,10 @@ import {
   offeredRecords,
   onlyUpdatesExisting,
   removedIds,
+  withDraftSnippet,
   withSendLater,
 } from './conversation-live-updates';
+import { sendLaterDateOf } from '../row/row-send-later';
 
 const inboxQuery: ConversationQuery = {
   $type: 'SearchQueryConversation',
@@ -65,6 +67,43 @@ describe('live updates of a list', () => {
     ]);
     expect(withSendLater(scheduled, { id: 'D11C' }).privateDrafts?.[0]).toEqual({ id: 'D1' });
     expect(withSendLater(scheduled, { id: 'D1' }).privateDrafts?.[0]).toEqual(scheduled.privateDrafts?.[0]);
+  });
+
+  it('schedules a new mail on its own draft, which the row reads as its send-later time', () => {
+    const newMail = Conversation.create({
+      $type: 'Conversation',
+      cardId: 'D9',
+      cardType: 'CardDraft',
+      privateDrafts: [],
+      privateDraft: { $type: 'CommentDraft', id: 'D91C', sendLaterDateTime: '2026-12-29T12:00:00Z' },
+    });
+    expect(sendLaterDateOf(newMail)).toBe('2026-12-29T12:00:00Z');
+    const rescheduled = withSendLater(newMail, { id: 'D91C', sendLaterDateTime: '2026-12-30T08:00:00Z' });
+    expect(sendLaterDateOf(rescheduled)).toBe('2026-12-30T08:00:00Z');
+    expect(sendLaterDateOf(withSendLater(rescheduled, { id: 'D91C' }))).toBeNull();
+    // a reply's draft card is matched by its entry on the conversation, not by the conversation's own id
+    const reply = Conversation.create({ $type: 'Conversation', cardId: 'C', privateDraft: { id: 'C1C' } });
+    expect(sendLaterDateOf(withSendLater(reply, { id: 'C1C', sendLaterDateTime: 'x' }))).toBeNull();
+  });
+
+  it("gives a draft card's row its saved draft's text and leaves every other row as it is", () => {
+    const card = (cardId: string, cardType: string) =>
+      Conversation.create({
+        $type: 'Conversation',
+        cardId,
+        cardType,
+        snippet: { content: 'old', snippetType: 'Email' },
+      });
+    const newMail = card('D1', 'CardDraft');
+    const saved = withDraftSnippet(newMail, { parent: { id: 'D1' }, snippet: 'new text' });
+    expect(saved.snippet).toEqual({ content: 'new text', snippetType: 'Email' });
+    for (const [row, draft] of [
+      [newMail, { parent: { id: 'D2' }, snippet: 'new text' }],
+      [newMail, { parent: { id: 'D1' }, snippet: 'old' }],
+      [card('C1', 'CardMail'), { parent: { id: 'C1' }, snippet: 'new text' }],
+    ] as const) {
+      expect(withDraftSnippet(row, draft)).toBe(row);
+    }
   });
 
   it('leaves out records that are no conversations instead of failing the batch', () => {

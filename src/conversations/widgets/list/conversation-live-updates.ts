@@ -1,6 +1,6 @@
 // How the conversation-update stream changes a shown list: which records leave, which are added or
 // refreshed, and where the open conversation stays until it is left.
-import { Conversation } from '../../../model';
+import { CardType, Conversation, type CommentDraft } from '../../../model';
 import { conversationMatchesQuery, type ConversationQuery, type MatchableConversation } from '../../domain';
 
 /** A record of the update stream, as the list reads it. */
@@ -55,21 +55,52 @@ export function holdProtectedDate(
   if (held) incoming.viewSortDate = held.viewSortDate;
 }
 
-/** Gives send-later times to the drafts a send-later event names ("<id>1C" is the draft comment's id). */
+/**
+ * Gives send-later times to the drafts a send-later event names ("<id>1C" is the draft comment's id); a
+ * new mail's draft card takes it on its own draft.
+ */
 export function withSendLater(
   conversation: Conversation,
   event: { id: string; sendLaterDateTime?: string },
 ): Conversation {
+  // either name of the time may be what the record came with; the one set here is the only one left
+  const schedule = (draft: Record<string, unknown>, field: string): Record<string, unknown> => {
+    const { sendLaterDate: _date, sendLaterDateTime: _dateTime, ...rest } = draft;
+    return event.sendLaterDateTime ? { ...rest, [field]: event.sendLaterDateTime } : rest;
+  };
   const apply = (drafts: unknown[] | undefined): unknown[] | undefined =>
     drafts?.map((draft) => {
       const id = (draft as { id?: string } | null)?.id;
-      if (`${id}1C` !== event.id) return draft;
-      const { sendLaterDate: _dropped, ...rest } = draft as Record<string, unknown>;
-      return event.sendLaterDateTime ? { ...rest, sendLaterDate: event.sendLaterDateTime } : rest;
+      return `${id}1C` === event.id ? schedule(draft as Record<string, unknown>, 'sendLaterDate') : draft;
     });
+  const ownDraft =
+    conversation.cardType === CardType.CARD_DRAFT && `${conversation.cardId}1C` === event.id
+      ? conversation.privateDraft
+        ? { privateDraft: schedule(conversation.privateDraft, 'sendLaterDateTime') }
+        : conversation.sharedDraft
+          ? { sharedDraft: schedule(conversation.sharedDraft, 'sendLaterDateTime') }
+          : {}
+      : {};
   return Conversation.create({
     ...conversation,
     privateDrafts: apply(conversation.privateDrafts),
     sharedDrafts: apply(conversation.sharedDrafts),
+    ...ownDraft,
   });
+}
+
+/**
+ * A new mail's draft card shows its own draft's text: a saved draft brings its current preview text to
+ * the card's row. Any other conversation, or a draft of another card, is handed back as it was.
+ */
+export function withDraftSnippet(
+  conversation: Conversation,
+  draft: Pick<CommentDraft, 'parent' | 'snippet'>,
+): Conversation {
+  if (conversation.cardType !== CardType.CARD_DRAFT) return conversation;
+  const cardId = (draft.parent as { id?: unknown } | undefined)?.id;
+  const text = draft.snippet;
+  if (cardId !== conversation.cardId || typeof text !== 'string' || text === conversation.snippet?.content)
+    return conversation;
+  return Conversation.create({ ...conversation, snippet: { ...(conversation.snippet ?? {}), content: text } });
 }

@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
-import { Observable, filter, map } from 'rxjs';
+import { Observable, filter, map, merge } from 'rxjs';
 import { Conversation, SortOrder, SystemFolder, type ModelRecord, type TagRecord } from '../../../model';
 import { ConversationApiService, SpamApiService } from '../../../api';
 import {
@@ -48,7 +48,7 @@ import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.c
 import { buildConversationQuery, type ConversationQuery, type ConversationQueryModifier } from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
 import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
-import { withSendLater } from './conversation-live-updates';
+import { withDraftSnippet, withSendLater } from './conversation-live-updates';
 import { openLastMailOnDoubleClick } from '../../domain';
 import { OPEN_DRAFT } from '../../domain';
 import {
@@ -167,10 +167,15 @@ export class ConversationsListComponent {
     this.live.created$();
   protected readonly deletedItemsLoaderFn = (): Observable<DeletedItemsPayload> => this.live.deleted$();
   protected readonly updatedItemsLoaderFn = (): Observable<UpdatedItemsPayload<Conversation>> =>
-    this.comments.commentDraftSendLaterUpdate$.pipe(
-      map(
-        (event) => (items: Conversation[]) =>
-          items.map((item) => (item.cardId === event.conversationId ? withSendLater(item, event) : item)),
+    merge(
+      this.comments.commentDraftSendLaterUpdate$.pipe(
+        map(
+          (event) => (items: Conversation[]) =>
+            items.map((item) => (item.cardId === event.conversationId ? withSendLater(item, event) : item)),
+        ),
+      ),
+      this.comments.draftUpserted$.pipe(
+        map((draft) => (items: Conversation[]) => items.map((item) => withDraftSnippet(item, draft))),
       ),
     );
 

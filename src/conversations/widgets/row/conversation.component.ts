@@ -43,7 +43,7 @@ import {
 import { assignmentChips } from '../../domain';
 import { rowDateText } from './row-date-texts';
 import { currentUserIdSignal } from './row-user';
-import { NO_SEND_LATER, watchSendLater, type SendLaterState } from './row-send-later';
+import { NO_SEND_LATER, hasWatchedDrafts, watchSendLater, type SendLaterState } from './row-send-later';
 import { rowSnippetText } from './row-snippet-text';
 import { ROW_ICONS, channelIcon } from './row-icons';
 import { RowCategoryChipsService, type RereadCategory } from './row-category-chips';
@@ -151,8 +151,7 @@ export class ConversationComponent {
   private draftsStream: Signal<SendLaterState> | null = null;
   private readonly draftsStateSignal = computed<SendLaterState>(() => {
     const conversation = this.conversation();
-    if (!this.draftsStream && !conversation.privateDrafts?.length && !conversation.sharedDrafts?.length)
-      return NO_SEND_LATER;
+    if (!this.draftsStream && !hasWatchedDrafts(conversation)) return NO_SEND_LATER;
     this.draftsStream ??= untracked(() => watchSendLater(this.conversation, this.injector));
     return this.draftsStream();
   });

@@ -1,7 +1,7 @@
 import { type Injector, type Signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, combineLatest, concat, defer, interval, map, of, startWith, switchMap, tap } from 'rxjs';
-import { type Conversation } from '../../../model';
+import { CardType, type Conversation } from '../../../model';
 import { TimeService } from '../../../platform';
 import { SharedTagActionsService } from '../../../core';
 import { dropDeletedDrafts } from '../../../shell';
@@ -27,11 +27,29 @@ export interface SendLaterState {
 
 export const NO_SEND_LATER: SendLaterState = { sendAt: null, remainingSeconds: null };
 
-/** The first scheduled send among a conversation's drafts, or null. */
-function sendLaterDateOf(privateDrafts: unknown, sharedDrafts: unknown): string | null {
+/**
+ * A new mail that was never sent is a draft card of its own: it has no drafts on it, its draft is the
+ * card's own comment draft, which carries the schedule as the service wrote it.
+ */
+function ownDraftOf(conversation: Conversation): DraftLike | null {
+  if (conversation.cardType !== CardType.CARD_DRAFT) return null;
+  const own = conversation.privateDraft ?? conversation.sharedDraft;
+  if (!own) return null;
+  const sendLaterDate = own['sendLaterDate'] ?? own['sendLaterDateTime'];
+  return { id: conversation.cardId, sendLaterDate: typeof sendLaterDate === 'string' ? sendLaterDate : null };
+}
+
+/** Whether the conversation has drafts whose schedule a row follows. */
+export function hasWatchedDrafts(conversation: Conversation): boolean {
+  return !!conversation.privateDrafts?.length || !!conversation.sharedDrafts?.length || !!ownDraftOf(conversation);
+}
+
+/** The first scheduled send among a conversation's drafts (private ones first, then shared, then its own), or null. */
+export function sendLaterDateOf(conversation: Conversation): string | null {
   const drafts = [
-    ...((privateDrafts as DraftLike[] | undefined) ?? []),
-    ...((sharedDrafts as DraftLike[] | undefined) ?? []),
+    ...((conversation.privateDrafts as DraftLike[] | undefined) ?? []),
+    ...((conversation.sharedDrafts as DraftLike[] | undefined) ?? []),
+    ownDraftOf(conversation),
   ];
   return drafts.find((draft) => !!draft?.sendLaterDate)?.sendLaterDate ?? null;
 }
@@ -83,7 +101,7 @@ export function watchSendLater(conversation: Signal<Conversation>, injector: Inj
           ? concat(of(current), of(current).pipe(dropDeletedDrafts(injector.get(SharedTagActionsService))))
           : of(current),
       ),
-      map((current) => sendLaterDateOf(current.privateDrafts, current.sharedDrafts)),
+      map((current) => sendLaterDateOf(current)),
       switchMap((sendAt) =>
         sendAt
           ? combineLatest([interval(SEND_LATER_TICK_MS).pipe(startWith(0)), offset$]).pipe(
