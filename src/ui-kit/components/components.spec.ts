@@ -55,7 +55,9 @@ describe('building blocks', () => {
   it('takes the button out of use while it works, and paints it with theme variables only', async () => {
     const { fixture, host, query } = await setup();
     const button = query('.save button') as HTMLButtonElement;
-    expect(button.style.getPropertyValue('--button-base')).toBe('var(--theme-color-danger)');
+    expect(button.style.getPropertyValue('--button-base')).toBe(
+      'var(--theme-color-danger-button, var(--theme-color-danger))',
+    );
     button.click();
     host.loading.set(true);
     await fixture.whenStable();

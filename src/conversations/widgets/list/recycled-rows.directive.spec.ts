@@ -193,7 +193,9 @@ describe('RecycledRowsDirective', () => {
     const idle: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
-    // an idle period with room for two rows: the rest waits for the next one
+    // an idle period with room for two rows: the rest waits for the next one. The clock stands still, so
+    // the idle period's own room decides how many rows it builds, however long a row takes on a busy machine
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     let room = 0;
     const runIdle = () => {
       room = 2;
@@ -236,6 +238,7 @@ describe('RecycledRowsDirective', () => {
       );
     } finally {
       vi.unstubAllGlobals();
+      vi.restoreAllMocks();
     }
   });
 });
