@@ -187,10 +187,45 @@ describe('agenda changes', () => {
 
     await openEvent(page, '2026-12-28', 'Team standup');
     await agenda(page).getByRole('button', { name: 'Cancel: All events' }).click();
+    await page
+      .getByRole('dialog', { name: 'Cancel every event of the series?' })
+      .getByRole('button', { name: 'Cancel all events' })
+      .click();
     await expect.poll(() => chipLine(page, '2026-12-30')).not.toContain('Team standup');
     expect(await chipLine(page, '2026-12-21')).not.toContain('Team standup');
     const { requests } = await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CancelAppointment');
     expect(requests.map((request) => request.rawQuery)).toEqual(['id=ap_1']);
+  });
+
+  test('"Cancel appointment" asks first: keeping it sends nothing, confirming cancels it for the service and the agenda', async ({
+    browser,
+    backend,
+  }) => {
+    const page = await openAgenda(browser, backend);
+    const cancels = async () =>
+      (await backend.control<{ requests: Logged[] }>('requests?operation=Calendar_CancelAppointment')).requests;
+    // an appointment the user organises, with a guest
+    await openEvent(page, '2026-12-30', 'Onboarding call with Northwind');
+    const cancel = agenda(page).getByRole('button', { name: 'Cancel appointment' });
+    const question = page.getByRole('dialog', { name: 'Cancel this appointment?' });
+
+    await cancel.click();
+    await expect.poll(() => question.count()).toBe(1);
+    expect(await question.textContent()).toContain('“Onboarding call with Northwind” is cancelled.');
+    await question.getByRole('button', { name: 'Keep it' }).click();
+    await expect.poll(() => question.count()).toBe(0);
+    await cancel.click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await cancels()).toEqual([]);
+    expect(await agenda(page).locator('vinto-agenda-form').count()).toBe(1);
+
+    await cancel.click();
+    await question.getByRole('button', { name: 'Cancel appointment' }).click();
+    await expect.poll(() => agenda(page).locator('vinto-agenda-form').count()).toBe(0);
+    await expect.poll(async () => texts(await dayList(page))).not.toContain('Onboarding call with Northwind');
+    expect(await chipLine(page, '2026-12-30')).not.toContain('Onboarding call with Northwind');
+    expect((await cancels()).map((request) => request.rawQuery)).toEqual(['id=ap_3']);
   });
 
   test('free/busy: dragging the proposal two slots changes its label live, the arrow keys step it, "Ok" writes the times', async ({

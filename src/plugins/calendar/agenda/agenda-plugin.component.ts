@@ -61,8 +61,14 @@ export class AgendaPluginComponent extends BasePluginComponent implements OnInit
     const event = this.selectedEventSignal();
     if (!event?.appointment.masterId) return [];
     return [
-      { label: 'This event', run: () => this.agenda.deleteAppointment(event.appointment, { deleteType: 'thisEvent' }) },
-      { label: 'All events', run: () => this.agenda.deleteAppointment(event.appointment, { deleteType: 'all' }) },
+      {
+        label: 'This event',
+        run: () => this.agenda.confirmDeleteAppointment(event.appointment, { deleteType: 'thisEvent' }),
+      },
+      {
+        label: 'All events',
+        run: () => this.agenda.confirmDeleteAppointment(event.appointment, { deleteType: 'all' }),
+      },
     ];
   });
 
@@ -84,7 +90,7 @@ export class AgendaPluginComponent extends BasePluginComponent implements OnInit
   }
 
   protected remove(event: CalendarEventViewModel): void {
-    this.agenda.deleteAppointment(event.appointment);
+    this.agenda.confirmDeleteAppointment(event.appointment);
   }
 
   protected timeText(event: CalendarEventViewModel): string {

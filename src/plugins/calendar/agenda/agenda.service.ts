@@ -5,6 +5,7 @@ import { startOfMonth } from 'date-fns';
 import { EMPTY, Observable, Subject, catchError, finalize, map, of, switchMap, take, tap, timer } from 'rxjs';
 import { CalendarApiService } from '../../../api';
 import { AppointmentInstanceType, CalendarRight } from '../../../model';
+import { ConfirmService } from '../../../ui-kit';
 import { AppConstants, HttpErrorInterceptorName, LogLevel, LoggerService, httpErrorMessage } from '../../../platform';
 import type { CalendarDay } from '../model/calendar-day';
 import { CalendarEventViewModel } from '../model/calendar-event-view-model';
@@ -14,6 +15,7 @@ import { seriesTimesFromOccurrence } from './series-times';
 import { eventRange, keepShownCalendars, mergeEntries, moveMonth, readEventsAnswer } from './agenda-events';
 import { AgendaStep, type AppointmentDeleteType } from './agenda-step';
 import { AppointmentActionsService } from './appointment-actions.service';
+import { cancelQuestion } from './cancel-question';
 import type { CalendarInstanceMap } from '../../../core';
 import { CALENDARS_FAILED, CalendarInstancesLoader } from './calendar-instances-loader';
 
@@ -51,6 +53,7 @@ export class AgendaService {
   private readonly actions = inject(AppointmentActionsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loader = inject(CalendarInstancesLoader);
+  private readonly confirm = inject(ConfirmService);
 
   /** The first day of the shown month. */
   readonly calendarDateSignal = signal(startOfMonth(new Date()));
@@ -193,6 +196,14 @@ export class AgendaService {
           this.logFailure('saving an appointment', error);
         },
       });
+  }
+
+  /** The user's cancellation: asks first, and cancels only once the user confirms. */
+  confirmDeleteAppointment(appointment: Appointment, options: { deleteType?: AppointmentDeleteType } = {}): void {
+    this.confirm
+      .confirm(cancelQuestion(appointment, options.deleteType))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.deleteAppointment(appointment, options));
   }
 
   /** Cancels an appointment: "all" cancels its whole series by the master's id. */
