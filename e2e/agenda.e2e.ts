@@ -211,7 +211,7 @@ describe('agenda changes', () => {
 
     await cancel.click();
     await expect.poll(() => question.count()).toBe(1);
-    expect(await question.textContent()).toContain('“Onboarding call with Northwind” is cancelled.');
+    expect(await question.textContent()).toContain('“Onboarding call with Northwind” will be cancelled.');
     await question.getByRole('button', { name: 'Keep it' }).click();
     await expect.poll(() => question.count()).toBe(0);
     await cancel.click();

@@ -7,16 +7,20 @@ export function cancelQuestion(appointment: Appointment, deleteType?: Appointmen
   const subject = `“${appointment.subject || '(No title)'}”`;
   const inSeries = !!deleteType && !!appointment.masterId;
   const wording = !inSeries
-    ? { message: 'Cancel this appointment?', description: `${subject} is cancelled.`, confirm: 'Cancel appointment' }
+    ? {
+        message: 'Cancel this appointment?',
+        description: `${subject} will be cancelled. This cannot be undone.`,
+        confirm: 'Cancel appointment',
+      }
     : deleteType === 'all'
       ? {
           message: 'Cancel every event of the series?',
-          description: `Every event of ${subject} is cancelled, also those of other months.`,
+          description: `Every event of ${subject} will be cancelled, also those in other months.`,
           confirm: 'Cancel all events',
         }
       : {
           message: 'Cancel this event?',
-          description: `Only this event of ${subject} is cancelled; the rest of the series stays.`,
+          description: `Only this event of ${subject} will be cancelled; the rest of the series stays.`,
           confirm: 'Cancel this event',
         };
   return {
