@@ -35,6 +35,7 @@ const page = (ids: string[], totalSize: number, cursor: string | null = null): H
       [dataLoaderFn$]="loader"
       [createdItemsLoaderFn]="created"
       [isBottomUpScroll]="bottomUp()"
+      [shouldScrollToBottom]="follows"
       [itemTemplateTpl]="rows"
       [emptyTpl]="empty"
       [loadingTpl]="loading"
@@ -54,6 +55,8 @@ const page = (ids: string[], totalSize: number, cursor: string | null = null): H
 class ListHostComponent {
   readonly options = signal<Options | null>(null);
   readonly bottomUp = signal(true);
+  isFollowing = true;
+  readonly follows = (): boolean => this.isFollowing;
   readonly calls: { options: Options; direction?: PageDirection; answer: Subject<LoaderResponse> }[] = [];
   readonly createdItems = new Subject<CreatedItemsPayload<ScrollableListItem>>();
   readonly created = (): Observable<CreatedItemsPayload<ScrollableListItem>> => this.createdItems;
@@ -161,6 +164,29 @@ describe('ScrollableModelListComponent', () => {
     host.createdItems.next({ items: [item('i')] });
     await settle();
     expect(container.scrollTop).toBe(30);
+  });
+
+  it('reads no scroll geometry in its renders while it does not follow new items', async () => {
+    const { host, container, answer, settle } = await setup();
+    host.options.set({ query: 'q' });
+    await settle();
+    await answer(0, { prevPage: page(['a', 'b', 'c', 'd', 'e', 'f'], 6) });
+    expect(container.scrollTop).toBe(20);
+    host.isFollowing = false;
+    const reads = vi.spyOn(container, 'scrollHeight', 'get');
+    host.createdItems.next({ items: [item('g')] });
+    // each read in a render lays the whole page out in the middle of the task
+    TestBed.tick();
+    expect(reads).not.toHaveBeenCalled();
+    await settle();
+    expect(container.scrollTop).toBe(20);
+
+    host.isFollowing = true;
+    container.scrollTop = 40;
+    container.dispatchEvent(new Event('scroll'));
+    host.createdItems.next({ items: [item('h')] });
+    await settle();
+    expect(container.scrollTop).toBe(60);
   });
 
   it('keeps the top item of the viewport in place when an earlier page arrives', async () => {

@@ -228,7 +228,7 @@ export class ScrollableModelListComponent<
     afterEveryRender({
       read: () => {
         if (!this.anchorDue && !this.anchor.scrollPosition) return;
-        this.anchorNow();
+        this.anchorNow(false);
       },
     });
     // Without a zone no view check follows a scroll, so the bottom is also noted as the user scrolls.
@@ -242,7 +242,7 @@ export class ScrollableModelListComponent<
           if (this.isBottomUpScroll()) rememberBottom(this.anchor, container);
         });
       if (typeof ResizeObserver === 'undefined') return;
-      const sizes = new ResizeObserver(() => this.anchorNow());
+      const sizes = new ResizeObserver(() => this.anchorNow(true));
       sizes.observe(container);
       let content: HTMLElement | undefined;
       // the list body comes and goes with the options
@@ -291,13 +291,18 @@ export class ScrollableModelListComponent<
 
   // The anchoring reads the scroll geometry only when the items changed or a page went on top. A height
   // that changes otherwise (a body or an image filling in, a resized pane) is followed by the size
-  // observer, after layout, and the user's scrolling by the scroll listener.
-  private anchorNow(): void {
+  // observer, after layout, and the user's scrolling by the scroll listener. While the list does not
+  // follow new items, a render reads nothing: the read would lay the page out in the middle of the task
+  // (a millisecond or two, in every render of the window while the anchoring waits), and a height that
+  // changed with it reaches the size observer anyway.
+  private anchorNow(resized: boolean): void {
     if (!this.isBottomUpScroll()) return;
+    const shouldScroll = this.shouldScrollToBottom();
+    const follows = !shouldScroll || shouldScroll();
+    if (!follows && !resized) return;
     const container = this.containerRef().nativeElement;
     holdBottomOnResize(this.anchor, container);
-    const shouldScroll = this.shouldScrollToBottom();
-    if (shouldScroll && !shouldScroll()) return;
+    if (!follows) return;
     this.anchorDue = false;
     anchorBottomUp(this.anchor, container);
   }
