@@ -185,6 +185,29 @@
 // page's p95 moving between 17 and 43 ms. The p95 did not move beyond the noise (it is set by the first two
 // presses and by presses held at key-up), and the rows would have gone on drawing links whose signature
 // expires, so the copies are still drawn.
+//
+// Then (a trace of each press with the invalidation events and the stacks of the frame requests, and CPU
+// profiles of a source-mapped build): the thread's bottom-up list read its scroll geometry in every render
+// of the window while it did not follow new items (a quick reply open, an unread point), laying the page
+// out in the middle of the answer's task (1 ms a press, 1.8 ms in the first two). A render now reads
+// nothing while the list does not follow; a height that changes is still followed by the size observer.
+// In 13 of 40 "S" presses a frame was drawn between the key-down and the change, and in 12 of those the
+// frame had been asked for by the render of the hub's copy of the press before, so the change showed a
+// display frame later. The p95 is the second slowest press, and that is one of the first two of the
+// session: the first star runs cold code (the key-down 3 ms against 1.8, the answer's handling 4.5 ms
+// against 2.5), and the first unstar is held back by the first toast's entrance animation, whose element
+// is restyled on the main thread in frames that fall between the key-down and the answer (this browser
+// composites in software here; `will-change` on the toast did not change it in three runs). As a probe, a
+// build without that animation took the second press from 29-37 ms to 12-16 ms and the p95 of "S" from
+// 34.0 to 25.8 ms (the plain page's 16-18 ms).
+//
+// Tried and left: leaving off the update stream a hub push that only restates the copy this window last
+// published (equal but for revisions, modification time, local marks, tag details, the views' order and
+// file links signed again while the held ones stay good). No render or frame followed a star's echo any
+// more (0 of 20 presses against 20 of 20) and the median "S" press fell from 22.3 to 13.2 ms, but over
+// eight runs alternated with the build before the p95 did not move (37.5 against 33.0 ms at the median,
+// the plain page's p95 moving between 11 and 44 ms), and the rows would have kept the local copy, which
+// has no revision, so a stale page answer could have replaced it. So the echo is still published.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
