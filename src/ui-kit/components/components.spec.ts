@@ -16,7 +16,7 @@ import { TagComponent } from './tag/tag.component';
     <vinto-button class="save" color="danger" [isLoading]="loading()" (click)="clicks = clicks + 1">Save</vinto-button>
     <vinto-icon class="known" name="archive" [width]="20" vintoAtom="warning" />
     <vinto-icon class="unknown" name="no-such-icon" />
-    <vinto-icon class="labelled" name="star" label="Starred" />
+    <vinto-icon class="labelled" [name]="labelledIcon()" [label]="iconLabel()" />
     <vinto-icon class="filled" name="star-fill" [isFilled]="true" />
     <vinto-avatar class="avatar" name="Ada Lovelace" email="ada@example.com" [imageUrl]="image()" />
     <vinto-tag
@@ -34,6 +34,8 @@ import { TagComponent } from './tag/tag.component';
 class BlocksHostComponent {
   readonly loading = signal(false);
   readonly image = signal<string | null>('https://avatars.example/ada.png');
+  readonly labelledIcon = signal('star');
+  readonly iconLabel = signal<string | undefined>('Starred');
   clicks = 0;
   removed = 0;
   tagClicks = 0;
@@ -84,6 +86,23 @@ describe('building blocks', () => {
     expect([...query('.unknown').querySelectorAll('path')].filter((path) => path.hasAttribute('d'))).toEqual([]);
     expect(query('.known svg').getAttribute('aria-hidden')).toBe('true');
     expect(query('.labelled svg').getAttribute('aria-label')).toBe('Starred');
+  });
+
+  it('draws an icon again when its name or label changes, as one drawing of its own', async () => {
+    const { fixture, host, query } = await setup();
+    host.labelledIcon.set('archive');
+    host.iconLabel.set(undefined);
+    await fixture.whenStable();
+    const drawings = query('.labelled').querySelectorAll('svg');
+    expect(drawings.length).toBe(1);
+    expect([...drawings[0].querySelectorAll('path')].map((path) => path.getAttribute('d'))).toEqual([
+      ICON_PATHS.archive.join(' '),
+    ]);
+    expect(drawings[0].hasAttribute('aria-label')).toBe(false);
+    expect(drawings[0].getAttribute('aria-hidden')).toBe('true');
+    // each icon has a drawing of its own: the other archive icon keeps its size
+    expect(drawings[0]).not.toBe(query('.known svg'));
+    expect([drawings[0].getAttribute('width'), query('.known svg').getAttribute('width')]).toEqual(['16', '20']);
   });
 
   it('falls back to initials when the picture fails to load', async () => {

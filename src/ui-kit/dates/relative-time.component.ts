@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, effect, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnChanges,
+  type OnDestroy,
+  type SimpleChanges,
+  booleanAttribute,
+  computed,
+  input,
+  signal,
+} from '@angular/core';
+import { followRefreshes } from './refresh-clock';
 import { relativeTimeText } from './relative-time-text';
-
-const FIRST_REFRESH_MS = 60_000;
-const REFRESH_EVERY_MS = 5_000;
 
 /**
  * A short English time ("just now", "14:05", "Tue", "3 hours ago") that keeps itself current: it is
@@ -21,7 +29,7 @@ const REFRESH_EVERY_MS = 5_000;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RelativeTimeComponent {
+export class RelativeTimeComponent implements OnChanges, OnDestroy {
   /** The instant shown: a date or a date text. */
   readonly time = input.required<Date | string>();
   /** A style class the caller hands to the text element ("middle-item", "chat-bubble"). */
@@ -62,19 +70,16 @@ export class RelativeTimeComponent {
     );
   });
 
-  constructor() {
-    effect((onCleanup) => {
-      this.time();
-      const tick = (): void => this.tickSignal.update((count) => count + 1);
-      let every: ReturnType<typeof setInterval> | undefined;
-      const first = setTimeout(() => {
-        tick();
-        every = setInterval(tick, REFRESH_EVERY_MS);
-      }, FIRST_REFRESH_MS);
-      onCleanup(() => {
-        clearTimeout(first);
-        clearInterval(every);
-      });
-    });
+  private stopRefreshes: (() => void) | undefined;
+
+  // The refresh starts again with each new time; a hook, not an effect, so a card's time keeps no reactive node.
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['time']) return;
+    this.stopRefreshes?.();
+    this.stopRefreshes = followRefreshes(() => this.tickSignal.update((count) => count + 1));
+  }
+
+  ngOnDestroy(): void {
+    this.stopRefreshes?.();
   }
 }

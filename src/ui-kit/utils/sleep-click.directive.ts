@@ -4,10 +4,7 @@ import { Directive, ElementRef, inject, input } from '@angular/core';
  * Put on clickable icons: after a click, further clicks are swallowed for a moment, so that a
  * double click does not run the icon's action twice.
  */
-@Directive({
-  selector: '[vintoSleepClickEvent]',
-  host: { '(click)': 'onClick()' },
-})
+@Directive({ selector: '[vintoSleepClickEvent]' })
 export class SleepClickEventDirective {
   /** How long later clicks are swallowed, in ms. */
   readonly vintoSleepClickEvent = input<number | ''>(500);
@@ -16,19 +13,19 @@ export class SleepClickEventDirective {
   private sleepingUntil = 0;
 
   constructor() {
-    // Capture on the host itself, so that the swallowed click reaches no listener of the host.
-    this.host.addEventListener('click', (event) => this.swallow(event), { capture: true });
+    // One listener, capturing on the host itself: a swallowed click reaches no listener of the host, and a click
+    // let through starts the pause before any of them runs.
+    this.host.addEventListener('click', (event) => this.onClick(event), { capture: true });
   }
 
-  protected onClick(): void {
-    const duration = this.vintoSleepClickEvent();
-    this.sleepingUntil = Date.now() + (typeof duration === 'number' ? duration : 500);
-  }
-
-  private swallow(event: Event): void {
-    if (Date.now() < this.sleepingUntil) {
+  private onClick(event: Event): void {
+    const now = Date.now();
+    if (now < this.sleepingUntil) {
       event.stopImmediatePropagation();
       event.preventDefault();
+      return;
     }
+    const duration = this.vintoSleepClickEvent();
+    this.sleepingUntil = now + (typeof duration === 'number' ? duration : 500);
   }
 }

@@ -24,6 +24,8 @@ import { MenuOpener } from './menu-opener';
   host: {
     '(click)': 'toggle()',
     '(keydown.arrowdown)': 'openFromKeyboard($event)',
+    '[attr.aria-haspopup]': 'isHostTheTarget && hasItemsSignal() ? "menu" : null',
+    '[attr.aria-expanded]': 'isHostTheTarget && hasItemsSignal() ? "" + isOpenSignal() : null',
   },
 })
 export class ClickDropdownDirective {
@@ -45,15 +47,20 @@ export class ClickDropdownDirective {
     if (!this.isDestroyed) this.dropdownOpenChange.emit(isOpen);
   });
 
+  /** Whether the host itself takes the focus (a native button or link), so it carries the menu state. */
+  protected readonly isHostTheTarget = this.host.matches('button, a, [tabindex]');
+
   constructor() {
-    // The menu state belongs on the element that takes the focus: the host, or the native button
-    // inside a component host such as vinto-button.
-    afterRenderEffect(() => {
-      const target = this.focusTarget();
-      const hasItems = this.hasItemsSignal();
-      setOrRemove(target, 'aria-haspopup', hasItems ? 'menu' : null);
-      setOrRemove(target, 'aria-expanded', hasItems ? String(this.isOpenSignal()) : null);
-    });
+    // The menu state belongs on the element that takes the focus: the host, through its bindings, or the native
+    // button inside a component host such as vinto-button, found once it is drawn. A thread draws a menu per mail
+    // card, and an after-render effect each was a good part of drawing one.
+    if (!this.isHostTheTarget)
+      afterRenderEffect(() => {
+        const target = this.focusTarget();
+        const hasItems = this.hasItemsSignal();
+        setOrRemove(target, 'aria-haspopup', hasItems ? 'menu' : null);
+        setOrRemove(target, 'aria-expanded', hasItems ? String(this.isOpenSignal()) : null);
+      });
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       this.opener.close();
@@ -67,7 +74,7 @@ export class ClickDropdownDirective {
 
   // A new list of items (its owner rebuilds it with every change of what it acts on) mostly leaves the
   // menu's state as it was: the attributes are written again only when it changes.
-  private readonly hasItemsSignal = computed(() => !!this.vintoClickDropdown()?.length);
+  protected readonly hasItemsSignal = computed(() => !!this.vintoClickDropdown()?.length);
 
   /** Opens the menu, or closes it when it is open. */
   toggle(): void {

@@ -2,15 +2,17 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
 import { DropdownItem } from '../dropdown-items';
+import { ButtonComponent } from '../../components/button/button.component';
 import { ButtonWithActionsComponent } from './button-with-actions.component';
 import { ClickDropdownDirective } from './click-dropdown.directive';
 import { ContextDropdownDirective } from './context-dropdown.directive';
 
 @Component({
   selector: 'vinto-test-menu-host',
-  imports: [ClickDropdownDirective, ContextDropdownDirective, ButtonWithActionsComponent],
+  imports: [ClickDropdownDirective, ContextDropdownDirective, ButtonWithActionsComponent, ButtonComponent],
   template: `
     <button type="button" class="opener" [vintoClickDropdown]="items()">Actions</button>
+    <vinto-button class="styled" [vintoClickDropdown]="items()">More</vinto-button>
     <div class="row" tabindex="0" [vintoContextDropdown]="contextItems()">Row</div>
     <vinto-button-with-actions
       text="Send"
@@ -85,6 +87,26 @@ describe('dropdown menus', () => {
     opener.click();
     await fixture.whenStable();
     expect(rowTitles()).toEqual(['Snooze', 'Delete']);
+  });
+
+  it('puts the menu state on the control that takes the focus, and none without entries', async () => {
+    const { host, query, fixture } = await render();
+    const opener = query<HTMLButtonElement>('.opener');
+    // a component host hands it to its native button
+    const styled = query<HTMLButtonElement>('vinto-button.styled button');
+    for (const control of [opener, styled]) {
+      expect([control.getAttribute('aria-haspopup'), control.getAttribute('aria-expanded')]).toEqual(['menu', 'false']);
+    }
+    expect(query('vinto-button.styled').hasAttribute('aria-haspopup')).toBe(false);
+    styled.click();
+    await fixture.whenStable();
+    expect(styled.getAttribute('aria-expanded')).toBe('true');
+    key(menu()!, 'Escape');
+    host.items.set([]);
+    await fixture.whenStable();
+    for (const control of [opener, styled]) {
+      expect([control.hasAttribute('aria-haspopup'), control.hasAttribute('aria-expanded')]).toEqual([false, false]);
+    }
   });
 
   it('opens child entries in place and returns with Arrow Left; Escape closes and gives the focus back', async () => {

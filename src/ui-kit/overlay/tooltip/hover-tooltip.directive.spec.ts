@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HoverTooltipDirective, TOOLTIP_HIDE_GRACE_MS, TOOLTIP_SHOW_DELAY_MS } from './hover-tooltip.directive';
@@ -7,7 +7,7 @@ import { HoverTooltipDirective, TOOLTIP_HIDE_GRACE_MS, TOOLTIP_SHOW_DELAY_MS } f
   selector: 'vinto-test-tooltip-host',
   imports: [HoverTooltipDirective],
   template: `
-    <span class="plain" tabindex="0" vintoHoverTooltip="Archive">plain</span>
+    <span class="plain" tabindex="0" [vintoHoverTooltip]="plainText()">plain</span>
     <span class="address" tabindex="0" [vintoHoverTooltip]="card" [isTooltipInteractive]="true">address</span>
     <ng-template #card>
       <button type="button" class="act" (click)="clicks = clicks + 1">Search emails</button>
@@ -18,6 +18,7 @@ import { HoverTooltipDirective, TOOLTIP_HIDE_GRACE_MS, TOOLTIP_SHOW_DELAY_MS } f
 })
 class TooltipHostComponent {
   clicks = 0;
+  readonly plainText = signal<string | null>('Archive');
 }
 
 describe('HoverTooltipDirective', () => {
@@ -51,6 +52,17 @@ describe('HoverTooltipDirective', () => {
     expect(shown.classList).not.toContain('interactive');
     fire(anchor('.plain'), 'mouseleave');
     expect(tooltip()).toBeNull();
+  });
+
+  it('follows a text changed while it shows, and closes when the text goes', () => {
+    const shown = showOn(anchor('.plain'));
+    component.plainText.set('Unarchive');
+    TestBed.tick();
+    expect(shown.textContent).toContain('Unarchive');
+    component.plainText.set(null);
+    TestBed.tick();
+    expect(tooltip()).toBeNull();
+    expect(anchor('.plain').hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('keeps an interactive card while the pointer crosses onto it, and its buttons work', () => {

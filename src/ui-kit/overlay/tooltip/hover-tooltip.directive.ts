@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, Injector, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injector, effect, inject, input, untracked } from '@angular/core';
 import {
   TOOLTIP_STRATEGIES,
   TooltipBackgroundSetting,
@@ -38,7 +38,9 @@ export class HoverTooltipDirective {
   readonly isTooltipInteractive = input(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly controller: TooltipController | null = TOOLTIP_STRATEGIES.hover(inject(Injector), this.host);
+  private readonly injector = inject(Injector);
+  private readonly controller: TooltipController | null = TOOLTIP_STRATEGIES.hover(this.injector, this.host);
+  private isFollowingInputs = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Removes the listeners that end a tooltip, once they are added. */
   private stopFollowing: (() => void) | undefined;
@@ -48,15 +50,28 @@ export class HoverTooltipDirective {
   protected isLeftByTab = false;
 
   constructor() {
-    // One effect per anchor, not one per input: a thread draws dozens of anchors, and each effect is one
-    // more node to create and run. The controller is told only what changed.
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      clearTimeout(this.hideTimer);
+      this.stopFollowing?.();
+      this.controller?.destroy();
+    });
+  }
+
+  /**
+   * Hands the inputs to the controller, and keeps handing them on from the first time a tooltip is asked for.
+   * Nothing shows before that, so an anchor that is never hovered or focused keeps no effect: a thread draws
+   * dozens of anchors, and each effect is one more node to create and run with its card.
+   */
+  private followInputs(): void {
+    const controller = this.controller;
+    if (!controller || this.isFollowingInputs) return;
+    this.isFollowingInputs = true;
     let placement: TooltipPlacement | undefined;
     let background: TooltipBackgroundSetting | undefined;
     let isInteractive: boolean | undefined;
-    effect(() => {
+    const apply = (): void => {
       const content = this.vintoHoverTooltip() ?? null;
-      const controller = this.controller;
-      if (!controller) return;
       const nextPlacement = this.tooltipPlacement();
       const nextBackground = this.tooltipBackground();
       const nextInteractive = this.isTooltipInteractive();
@@ -65,13 +80,10 @@ export class HoverTooltipDirective {
       if (nextInteractive !== isInteractive) controller.setInteractive((isInteractive = nextInteractive));
       if (content !== controller.getContent()) controller.setContent(content);
       if (!content) this.hide();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.timer);
-      clearTimeout(this.hideTimer);
-      this.stopFollowing?.();
-      this.controller?.destroy();
-    });
+    };
+    // at once, so the tooltip about to show has them; the effect follows later changes
+    untracked(apply);
+    effect(apply, { injector: this.injector });
   }
 
   /** Adds, once, the listeners that hide the tooltip or move into its card. */
@@ -97,6 +109,7 @@ export class HoverTooltipDirective {
 
   protected scheduleShow(): void {
     this.followUntilHidden();
+    this.followInputs();
     clearTimeout(this.hideTimer);
     if (!this.controller || !this.vintoHoverTooltip()) return;
     if (this.card?.isConnected) return;
