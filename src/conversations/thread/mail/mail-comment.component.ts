@@ -14,7 +14,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import {
   Observable,
   EMPTY,
@@ -30,7 +30,7 @@ import {
 } from 'rxjs';
 import type { CommentMail, Conversation } from '../../../model';
 import { IS_EXTERNAL_WINDOW, isWebBuild } from '../../../platform';
-import { TrackingService, UserAuthService } from '../../../core';
+import { TrackingService, UserAuthService, type UserSession } from '../../../core';
 import { ContentLinksDirective } from '../../../shell';
 import {
   AttachmentService,
@@ -117,7 +117,9 @@ export class MailCommentComponent {
   readonly isExternalWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === true;
   private readonly isBrowserPopup = this.isExternalWindow && isWebBuild();
   private readonly aiAnchor = viewChild<ElementRef<HTMLElement>>('aiAnchor');
-  private readonly session = toSignal(inject(UserAuthService).currentSession$, { initialValue: null });
+  private readonly auth = inject(UserAuthService);
+  /** The user's session, followed from the card's first opening: only the open card's parts read it. */
+  private readonly session = signal<UserSession | null>(null);
   private restore: Subscription | undefined;
 
   readonly isCollapsedSignal = linkedSignal(() => this.isCollapsed());
@@ -188,9 +190,12 @@ export class MailCommentComponent {
     });
   }
 
-  /** Loads the send-as options and renders the body, following what it depends on from now on. */
+  /** Follows the session, loads the send-as options and renders the body, following what it depends on from now on. */
   private startBody(): void {
     const injector = this.injector;
+    this.auth.currentSession$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (session) => this.session.set(session), error: () => undefined });
     this.sendAsOptions$
       .pipe(
         map((options) => options.length),

@@ -105,6 +105,8 @@ export class MailCommentHeaderComponent {
   protected readonly isInMainWindow = inject(IS_EXTERNAL_WINDOW, { optional: true }) === null;
 
   readonly areRecipientsFullyVisibleSignal = signal(false);
+  /** What sets a compact Cc or Bcc line off from the line before it. */
+  protected readonly lineGap = '\u00a0 ';
   /**
    * The recipient lines with someone on them: "Reply to" in the full form only, then To, Cc and Bcc. Worked out
    * once per mail and form, so a thread of collapsed mails creates no view for an empty line.

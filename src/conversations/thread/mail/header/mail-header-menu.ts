@@ -19,7 +19,8 @@ export interface MailHeaderMenuActions {
 
 /**
  * The "more actions" menu of a mail: replies and forwards (only the "as new conversation" ones in a closed
- * conversation), copy, pin, mark as unread, pop-out, translate, print and download.
+ * conversation), copy, pin, mark as unread, pop-out, translate, print and download. Each card of a thread builds
+ * one; the shortcut texts ask the platform's key names, so they are read when the menu shows them.
  */
 export function buildMailHeaderMenu(isClosed: boolean, actions: MailHeaderMenuActions): DropdownItem[] {
   const open = !isClosed;
@@ -27,20 +28,26 @@ export function buildMailHeaderMenu(isClosed: boolean, actions: MailHeaderMenuAc
     open && {
       title: 'Reply all',
       icon: 'reply-all',
-      shortcut: actionShortcutText(KeyboardActionType.REPLY_TO_ALL),
+      get shortcut() {
+        return actionShortcutText(KeyboardActionType.REPLY_TO_ALL);
+      },
       action: () => actions.replyAll(),
     },
     open && {
       title: 'Reply',
       icon: 'reply',
-      shortcut: actionShortcutText(KeyboardActionType.REPLY),
+      get shortcut() {
+        return actionShortcutText(KeyboardActionType.REPLY);
+      },
       action: () => actions.reply(),
     },
     { title: 'Reply as new conversation', icon: 'reply', action: () => actions.replyAsNewConversation() },
     open && {
       title: 'Forward',
       icon: 'forward',
-      shortcut: actionShortcutText(KeyboardActionType.FORWARD),
+      get shortcut() {
+        return actionShortcutText(KeyboardActionType.FORWARD);
+      },
       action: () => actions.forward(),
     },
     open && { title: 'Forward as attachment', icon: 'forward', action: () => actions.forwardAsAttachment() },
