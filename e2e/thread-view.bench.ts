@@ -112,6 +112,33 @@
 // now takes ≈ 35–45 ms, about the first page's share per card; three bench runs here gave 1.26–1.27× (1.86×
 // and 1.77× the build before, the same day). What is left is spread flat over the card's elements (the header's
 // avatar, three buttons with icons, the date) and a frame.
+//
+// The collapsed mails profiled again (traces with CPU samples of a build with source maps, cut to each page's
+// span, five opens a run): the first page's task ≈ 40 ms of thread time (style and layout ≈ 13 of it, forced by
+// the anchoring's read as before, once), the older page's frame ≈ 26 ms: script ≈ 12, style and layout ≈ 6 and
+// paint, pre-paint and layerize ≈ 11, for 10 new cards. The paint was the whole thread: the page put above moves
+// every card below it, and each moved card was painted again at its new place. Per collapsed card the script
+// is spread flat: the header ≈ 0.4 ms (recipient lines, three buttons with their directives), the card ≈ 0.2 ms,
+// each of its three icons ≈ 45 µs (an svg and a path built and a dozen attributes set one by one), the time
+// ≈ 65 µs (an effect and a timer each), the avatar ≈ 0.1 ms. What was cut:
+// - a mail card contains its layout and paint, so a card that only moves keeps its painting (older page paint
+//   ≈ 11 → 6.5 ms, its frame ≈ 26.6 → 22.6 ms median of 20 pages);
+// - an icon copies a drawing made once per name and form, and sets only its size and label;
+// - a time keeps no effect and no timer of its own: one timer serves every time on screen, each refreshed a
+//   minute after it is set and every five seconds after, as before;
+// - a tooltip creates its effect the first time it is asked for; a menu button that takes the focus itself
+//   carries the menu state through its bindings instead of an after-render effect; the double-click guard is
+//   one listener; the compact and the full recipients are one branch each instead of one per line; a card
+//   follows the session from its first opening; the menu's shortcut texts are read when the menu shows them.
+// With the icons and the times the first page's task went from ≈ 40.7 to 38.6 ms (medians of 30, alternated
+// with the build before); the listeners, effects and branches alone moved it within its noise. Eleven bench
+// runs alternated with the build before on the loaded machine: median 1.27× against 1.44× (1.21–1.34× in seven,
+// 1.45–1.67× in four, against 1.25–1.31× in five and 1.44–1.52× in six); the figure falls in two bands, five or
+// six frames for the two pages, and the changes moved runs from the upper to the lower. The open figure beside
+// it, medians of the three batches: 1.51×, 1.27×, 1.32× against 1.48×, 1.35×, 1.36×. What is left is the older
+// page's frame just above one frame interval (script ≈ 10 ms, style and layout ≈ 6, paint ≈ 6.5): under ≈ 16 ms
+// the page would show a frame sooner, and the upper band would go. Holding cards off screen
+// out of layout (`content-visibility`) was left for the reason above: their heights would be estimates.
 import type { Page } from 'playwright-core';
 import { ErrorHandler, Injector } from '@angular/core';
 import { Subject, of } from 'rxjs';
