@@ -36,6 +36,23 @@ async function chooseFromMenu(page: Page, title: string): Promise<void> {
   await page.locator('vinto-dropdown-menu .row', { hasText: title }).first().click();
 }
 
+/** Assigns the open conversation to Liam Chen through the header's menu, and waits for the service's yes. */
+async function assignToLiam(page: Page): Promise<void> {
+  await chooseFromMenu(page, 'Assign');
+  await page
+    .locator('vinto-assign-dropdown')
+    .getByRole('option', { name: /Liam Chen/ })
+    .click();
+  await expect.poll(() => toastTitles(page)).toContain('Email assigned ');
+}
+
+/** Moves the open conversation to the folder "Bugs" by its key, and waits for the service's yes. */
+async function moveToBugs(page: Page): Promise<void> {
+  await page.keyboard.press('Control+Shift+F');
+  await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Bugs' }).click();
+  await expect.poll(() => toastTitles(page)).toContain('Moved to folder.');
+}
+
 async function menuTitles(page: Page): Promise<string[]> {
   await header(page).locator('vinto-button-with-actions .more').click();
   const titles = await page.locator('vinto-dropdown-menu [role="menuitem"] .title').allTextContents();
@@ -356,21 +373,14 @@ describe('conversation header actions', () => {
     expect(page.url()).toContain('/C_4051');
 
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
-    await chooseFromMenu(page, 'Assign');
-    await page
-      .locator('vinto-assign-dropdown')
-      .getByRole('option', { name: /Liam Chen/ })
-      .click();
-    await expect.poll(() => toastTitles(page)).toContain('Email assigned ');
+    await assignToLiam(page);
     const commands = await requests(backend, 'Command_RunCommand');
     expect(commands.map((entry) => JSON.parse(entry.body).request)).toEqual([
       '/assign [user id="user_1002"]Liam Chen[/user]',
     ]);
 
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
-    await page.keyboard.press('Control+Shift+F');
-    await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Bugs' }).click();
-    await expect.poll(() => toastTitles(page)).toContain('Moved to folder.');
+    await moveToBugs(page);
     const [move] = await requests(backend, 'Conversation_UpdateConversationActionList');
     expect(JSON.parse(move!.body)).toMatchObject({
       action: 'MoveToFolder',
@@ -385,9 +395,7 @@ describe('conversation header actions', () => {
   }) => {
     await holdBackPushedConversations(page);
     await open(page, backend, 'group_3001/filter-Inbox', 'C_4051');
-    await page.keyboard.press('Control+Shift+F');
-    await page.locator('vinto-folder-picker-dropdown').getByRole('option', { name: 'Bugs' }).click();
-    await expect.poll(() => toastTitles(page)).toContain('Moved to folder.');
+    await moveToBugs(page);
     await row(page, 'C_4051').waitFor({ state: 'detached' });
     expect(await actionRequests(backend, 'MoveToFolder')).toHaveLength(1);
     expect(page.url()).not.toContain('/C_4051');
@@ -402,12 +410,7 @@ describe('conversation header actions', () => {
   }) => {
     await holdBackPushedConversations(page);
     await open(page, backend, 'my-inbox/filter-Assigned', 'C_4081');
-    await chooseFromMenu(page, 'Assign');
-    await page
-      .locator('vinto-assign-dropdown')
-      .getByRole('option', { name: /Liam Chen/ })
-      .click();
-    await expect.poll(() => toastTitles(page)).toContain('Email assigned ');
+    await assignToLiam(page);
     // the open conversation keeps its row until the user moves on
     expect(await row(page, 'C_4081').count()).toBe(1);
     await row(page, 'C_4051').click();
