@@ -28,7 +28,8 @@ function newsletter(): string {
 
 // Run in the page before the app: notes, for each body's shadow root whose cells wait for their first layout,
 // how tall the first and the last of them were laid out in the frame that first showed them (as the
-// browser's size observer reports it, after that frame's layout).
+// browser's size observer reports it, after that frame's layout), how many that frame left undrawn, and the
+// text colours of the stories it may draw.
 const FIRST_FRAME_PROBE = `(() => {
   const notes = (window.__deferredNotes = []);
   const attach = Element.prototype.attachShadow;
@@ -43,7 +44,10 @@ const FIRST_FRAME_PROBE = `(() => {
       const sizes = new ResizeObserver((entries) => {
         sizes.disconnect();
         const height = (block) => Math.round(entries.find((entry) => entry.target === block).contentRect.height);
-        notes.push({ blocks: blocks.length, first: height(first), last: height(last) });
+        const drawn = root.querySelectorAll('vinto-deferred:not([held]) p');
+        const colours = [...new Set(Array.from(drawn, (p) => getComputedStyle(p).color))];
+        const held = root.querySelectorAll('vinto-deferred[held]').length;
+        notes.push({ blocks: blocks.length, first: height(first), last: height(last), held, drawn: drawn.length, colours });
       });
       sizes.observe(first);
       sizes.observe(last);
@@ -52,6 +56,15 @@ const FIRST_FRAME_PROBE = `(() => {
     return root;
   };
 })();`;
+
+interface FirstFrameNote {
+  blocks: number;
+  first: number;
+  last: number;
+  held: number;
+  drawn: number;
+  colours: string[];
+}
 
 async function deliverNewsletter(backend: TestBackend, into?: string): Promise<string> {
   const { conversationId } = await backend.control<{ conversationId: string }>('deliver', {
@@ -111,14 +124,16 @@ describe('a long newsletter in the thread', () => {
       await openSettled(page, conversationId);
 
       const notes = await page.evaluate(
-        () =>
-          (window as unknown as { __deferredNotes: { blocks: number; first: number; last: number }[] }).__deferredNotes,
+        () => (window as unknown as { __deferredNotes: FirstFrameNote[] }).__deferredNotes,
       );
       // The first story laid out in its own height, the last one still the guess it is given off screen.
       expect(notes).toHaveLength(1);
       expect(notes[0]).toMatchObject({ blocks: STORIES, last: 100 });
       expect(notes[0]!.first).toBeGreaterThan(40);
       expect(notes[0]!.first).not.toBe(100);
+      // The stories far below were not drawable in that frame; those it could draw are checked below.
+      expect(notes[0]!.held).toBeGreaterThan(0);
+      expect(notes[0]!.drawn).toBeGreaterThan(0);
 
       // Whole: every story below the one before it, at the same place as after another frame.
       const settled = await storyGeometry(page);
@@ -145,6 +160,8 @@ describe('a long newsletter in the thread', () => {
           return { first: colour(paragraphs[0]!), last: colour(paragraphs[paragraphs.length - 1]!) };
         });
       expect(colours.last).toBe(colours.first);
+      // The stories the first frame could draw had their final colours in it already.
+      expect(notes[0]!.colours).toEqual([colours.first]);
       if (dark) expect(colours.first).not.toBe('rgb(85, 85, 85)');
       else expect(colours.first).toBe('rgb(85, 85, 85)');
 

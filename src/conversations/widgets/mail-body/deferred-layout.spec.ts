@@ -1,5 +1,5 @@
 import { HtmlSanitizer, UrlPolicy } from '../../../ui-kit';
-import { DEFERRED_BLOCK_TAG, deferOffscreenLayout } from './deferred-layout';
+import { DEFERRED_BLOCK_TAG, HELD_BLOCK_SELECTOR, deferOffscreenLayout } from './deferred-layout';
 
 const STORY =
   '<img width="552" alt=""><h2 style="color:#222">Story</h2><p>The quarterly report shows growth across every ' +
@@ -47,6 +47,36 @@ describe('deferring the layout of a long body below the fold', () => {
     expect(fragment.querySelector(DEFERRED_BLOCK_TAG)).toBeNull();
     expect(serialised(fragment)).toBe(before);
     deferred!.settle();
+    expect(serialised(fragment)).toBe(before);
+  });
+
+  it('holds every block until released: those within three windows of the screen go, the rest stay held', () => {
+    const fragment = fragmentOf(newsletter());
+    const before = serialised(fragment);
+    const deferred = deferOffscreenLayout(fragment)!;
+    const blocks = Array.from(fragment.querySelectorAll(DEFERRED_BLOCK_TAG));
+    expect(deferred.held()).toEqual(blocks);
+    // The boxes the layout gives the blocks at their guessed height, the body scrolled 5 windows down.
+    const windowHeight = 500;
+    const boxes = new Map(blocks.map((block, index) => [block, (index - 50) * 50]));
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = boxes.get(this) ?? 0;
+      return { top, bottom: top + 50 } as DOMRect;
+    });
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(windowHeight);
+    try {
+      const released = deferred.releaseNearScreen();
+      // From three windows above the screen to three below it: tops over -1550 and under 2000.
+      expect(released).toEqual(blocks.slice(20, 90));
+      expect(released.every((block) => !block.matches(HELD_BLOCK_SELECTOR))).toBe(true);
+      expect(deferred.held()).toEqual([...blocks.slice(0, 20), ...blocks.slice(90)]);
+      expect(deferred.releaseNearScreen()).toEqual([]);
+    } finally {
+      box.mockRestore();
+      height.mockRestore();
+    }
+    deferred.settle();
+    expect(deferred.held()).toEqual([]);
     expect(serialised(fragment)).toBe(before);
   });
 

@@ -12,6 +12,22 @@
 export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
 
 /**
+ * Marks a block the browser never draws, near the screen or not, until it is released or the body settles.
+ * Every block starts held: once the body is placed, those within reach of the window are released for the
+ * first frame (the browser's own watch of every block near the screen, as it lays out and pre-paints the
+ * blocks it skips, cost the first frame more than reading their boxes once), and the content of the
+ * others may wait for work that must be done before it shows (the dark theme's colours).
+ */
+const HELD_ATTRIBUTE = 'held';
+/** The blocks still held, for a query of the body. */
+export const HELD_BLOCK_SELECTOR = `${DEFERRED_BLOCK_TAG}[${HELD_ATTRIBUTE}]`;
+/** The blocks still held: their selector, and the test of one element (no selector matching on the way). */
+export const HELD_BLOCKS = {
+  selector: HELD_BLOCK_SELECTOR,
+  has: (element: Element): boolean => element.localName === DEFERRED_BLOCK_TAG && element.hasAttribute(HELD_ATTRIBUTE),
+};
+
+/**
  * The height a block stands in with until its first layout. The browser lays out, for the first frame, the
  * blocks within about three screens of the viewport by these guesses: a guess more than about three times a
  * cell's real height would leave the bottom of the first screen empty for that frame (cells are wrapped
@@ -28,7 +44,16 @@ const GUESSED_HEIGHT_PX = 100;
  */
 export const DEFERRED_BLOCK_STYLE =
   `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto; overflow-clip-margin: 500px;` +
-  ` contain-intrinsic-width: none; contain-intrinsic-height: ${GUESSED_HEIGHT_PX}px; }`;
+  ` contain-intrinsic-width: none; contain-intrinsic-height: ${GUESSED_HEIGHT_PX}px; }` +
+  ` ${HELD_BLOCK_SELECTOR} { content-visibility: hidden; }`;
+
+/**
+ * How far beyond the window's height, above and below, a held block is released for the first frame, in
+ * heights of the window. The blocks stand at their guessed height when this is decided; the first frame lays
+ * out the released ones in their own, and a cell (two blocks or more, some 35 px at least) may be a third of
+ * its guess, so a block first found three windows down may end up on the first screen.
+ */
+const RELEASE_REACH_WINDOWS = 3;
 
 /** Below this much text a body lays out in a few milliseconds: nothing is wrapped. */
 const MIN_TEXT_LENGTH = 10_000;
@@ -84,6 +109,14 @@ const STYLE_WIDTH = /(?:^|;)\s*(?:min-)?width\s*:\s*(\d+(?:\.\d+)?)px/i;
 export interface DeferredLayout {
   /** Puts each cell's content back where the sanitiser left it (the rest of the body is laid out then). */
   settle(): void;
+  /** The blocks still held, in the body's order. */
+  held(): Element[];
+  /**
+   * Releases the held blocks within reach of the window once the body is placed (this lays the body out,
+   * every block skipped), so the first frame may draw them; returns them. The others stay undrawn until
+   * the body settles.
+   */
+  releaseNearScreen(): Element[];
 }
 
 /** The fixed width in pixels a table or cell is given by its attribute or its style; undefined if none. */
@@ -189,6 +222,7 @@ export function deferOffscreenLayout(fragment: DocumentFragment): DeferredLayout
   const document = fragment.ownerDocument;
   const blocks = cells.map((cell) => {
     const block = document.createElement(DEFERRED_BLOCK_TAG);
+    block.setAttribute(HELD_ATTRIBUTE, '');
     // One node at a time: spreading the child list into `append` costs half as much again.
     while (cell.firstChild) block.appendChild(cell.firstChild);
     cell.appendChild(block);
@@ -203,6 +237,20 @@ export function deferOffscreenLayout(fragment: DocumentFragment): DeferredLayout
         block.remove();
       }
       blocks.length = 0;
+    },
+    held: () => blocks.filter((block) => block.hasAttribute(HELD_ATTRIBUTE)),
+    releaseNearScreen: () => {
+      const view = document.defaultView;
+      const reach = (view?.innerHeight ?? 0) * RELEASE_REACH_WINDOWS;
+      const bottom = (view?.innerHeight ?? 0) + reach;
+      // Every box read before any is released: a release between two reads would lay the body out again.
+      const near = blocks.filter((block) => {
+        if (!block.hasAttribute(HELD_ATTRIBUTE)) return false;
+        const box = block.getBoundingClientRect();
+        return box.bottom > -reach && box.top < bottom;
+      });
+      for (const block of near) block.removeAttribute(HELD_ATTRIBUTE);
+      return near;
     },
   };
 }

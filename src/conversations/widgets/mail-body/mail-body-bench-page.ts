@@ -2,7 +2,7 @@
 import createDOMPurify from 'dompurify';
 import { ColorShiftEngine, HtmlSanitizer, UrlPolicy, inertContainerFactory, parseColor } from '../../../ui-kit';
 import { LIGHT_PAGE_BACKGROUND, MailColorAdapter } from './colors/mail-color-adapter';
-import { deferOffscreenLayout } from './deferred-layout';
+import { HELD_BLOCKS, deferOffscreenLayout } from './deferred-layout';
 import { MailBodyContent } from './mail-body-content';
 import { mediansInTurn, middle } from './medians-in-turn';
 import { MAIL_TEXT_LINKS } from './mail-body-linkify';
@@ -93,18 +93,28 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
       );
       const fragment = content.copyFor(document);
       const colors = new MailColorAdapter(shifter);
-      const prepared = shift ? colors.shiftBeforePlacing(fragment, dark) : undefined;
+      // The waiting cells stay undrawn until released; in the dark theme those near the screen are shifted
+      // before the first frame, the others once it is shown (timed apart, with the rest of the layout).
       const deferred = deferOffscreenLayout(fragment);
+      const except = deferred && shift ? HELD_BLOCKS : undefined;
+      const prepared = shift ? colors.shiftBeforePlacing(fragment, dark, except) : undefined;
       container.replaceChildren(fragment);
       appendCollapseStyle(root, container);
       // The light theme's pass too, as the view runs it: the mail's own sheets scoped to the body.
       const theme = shift ? dark : light;
-      colors.adapt(container, theme, { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: theme.basic }, prepared);
+      const page = { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: theme.basic };
+      const near = deferred?.releaseNearScreen() ?? [];
+      if (prepared) colors.shiftHeld(near, dark, prepared);
+      colors.adapt(container, theme, page, prepared);
       void container.getBoundingClientRect();
       return () => {
-        // What the view does once that frame is shown: the rest of the body laid out.
+        // What the view does once that frame is shown: the waiting cells adapted, the rest of the body laid out.
         const start = performance.now();
+        const held = prepared ? (deferred?.held() ?? []) : [];
+        if (prepared) colors.shiftHeld(held, dark, prepared);
+        const cells = held.map((block) => block.parentElement!);
         deferred?.settle();
+        if (prepared && cells.length) colors.adaptHeld(container, cells, dark, page, prepared);
         void container.getBoundingClientRect();
         if (!shift) settleTimes.push(performance.now() - start);
         host.remove();
@@ -140,11 +150,13 @@ export async function measureMailBody(body: string, thread: string): Promise<Mai
     const { host, root, container } = placedView();
     const tree = sanitizer.sanitizeTree(body, 'mail', { textLinks: MAIL_TEXT_LINKS }).fragment;
     const fragment = new MailBodyContent(tree).copyFor(document);
-    deferOffscreenLayout(fragment);
+    const deferred = deferOffscreenLayout(fragment);
     container.replaceChildren(fragment);
     appendCollapseStyle(root, container);
     layoutTimes.push(
       await placedAndShown(() => {
+        // The layout that finds the cells near the screen is the browser's too.
+        deferred?.releaseNearScreen();
         void container.getBoundingClientRect();
         return () => host.remove();
       }),

@@ -18,10 +18,15 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { LogLevel, LoggerService } from '../../../platform';
 import { TrackingService } from '../../../core';
 import { HtmlFormattingHelper, LightBackgroundService, type Rgba } from '../../../ui-kit';
-import { LIGHT_PAGE_BACKGROUND, MailColorAdapter, type PreparedShift } from './colors/mail-color-adapter';
+import {
+  LIGHT_PAGE_BACKGROUND,
+  MailColorAdapter,
+  type MailPage,
+  type PreparedShift,
+} from './colors/mail-color-adapter';
 import { readComputedColor } from './colors/mail-color-reads';
 import { afterFirstFrame } from '../layout/after-first-frame';
-import { type DeferredLayout, deferOffscreenLayout } from './deferred-layout';
+import { type DeferredLayout, HELD_BLOCKS, deferOffscreenLayout } from './deferred-layout';
 import { MailBodyContent } from './mail-body-content';
 import { waitForInlineImages } from './wait-for-inline-images';
 import { COLLAPSE_ELEMENT_TAG, appendCollapseStyle } from './quoted-history';
@@ -90,6 +95,8 @@ export class ShadowedContentComponent {
   private placed: MailBodyContent | SafeHtml | null | undefined;
   /** The placed body's cells laid out only near the screen until its first frame is shown. */
   private deferred: DeferredLayout | null = null;
+  /** The dark theme's shift of the placed body, while some of its cells wait undrawn for their colours. */
+  private heldColors: PreparedShift | undefined;
   /** Cancels the wait for that frame; set while it is awaited. */
   private cancelSettle: (() => void) | undefined;
   /** What waits for the whole body's layout. */
@@ -113,8 +120,10 @@ export class ShadowedContentComponent {
         if (collapse && root) appendCollapseStyle(root, container);
         else
           root?.querySelectorAll(`${COLLAPSE_ELEMENT_TAG}, style#vinto-show-more-palette`).forEach((e) => e.remove());
-        // New markup: its colours are adapted before the browser paints it.
-        if (changed) this.applyColors(container, prepared);
+        // New markup: the waiting cells near the screen are released for the first frame, and the colours
+        // adapted before the browser paints it.
+        const near = changed ? (this.deferred?.releaseNearScreen() ?? []) : [];
+        if (changed) this.applyColors(container, prepared, near);
         if (first) {
           // The loaded report waits for the whole body's layout too: the thread scrolls by its final height.
           this.whenSettled(() => {
@@ -177,17 +186,23 @@ export class ShadowedContentComponent {
    * The sender's colours on the light background, or the mail adapted to the reader's theme: in the
    * dark theme grey colours move onto the theme's range and text that would no longer read is repaired.
    */
-  private applyColors(container: HTMLElement, prepared?: PreparedShift): void {
+  private applyColors(container: HTMLElement, prepared?: PreparedShift, released: readonly Element[] = []): void {
+    // Cells still waiting for their colours get them first: what follows treats the body as a whole.
+    if (!prepared && this.heldColors) this.settleDeferred();
     if (this.isLightBackground()) {
       this.colors.showOriginal(container);
       return;
     }
-    this.colors.adapt(
-      container,
-      this.theme,
-      { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: () => this.backgroundBehind() },
-      prepared,
-    );
+    if (prepared?.except) {
+      // The cells the first frame may draw get their colours now; the others once it is shown.
+      this.colors.shiftHeld(released, this.theme, prepared);
+      this.heldColors = prepared;
+    }
+    this.colors.adapt(container, this.theme, this.page(), prepared);
+  }
+
+  private page(): MailPage {
+    return { lightBackground: LIGHT_PAGE_BACKGROUND, darkBackground: () => this.backgroundBehind() };
   }
 
   /** The colour the page paints behind this body (the card or pane it sits on). */
@@ -209,14 +224,19 @@ export class ShadowedContentComponent {
    */
   private place(container: HTMLElement, content: MailBodyContent | SafeHtml | null): PreparedShift | undefined {
     this.placed = content;
-    this.settleDeferred();
+    // The body in place now goes: its waiting cells need no colours.
+    this.settleDeferred(false);
     if (!(content instanceof MailBodyContent)) {
       container.innerHTML = this.domSanitizer.sanitize(SecurityContext.HTML, content) ?? '';
       return undefined;
     }
     const body = content.copyFor(container.ownerDocument);
-    const prepared = this.isLightBackground() ? undefined : this.colors.shiftBeforePlacing(body, this.theme);
+    const shift = !this.isLightBackground() && this.theme.isDark;
+    // The waiting cells are not drawn until released: in the dark theme those near the screen are shifted
+    // before the first frame, the others once it is shown, so no light colour of the sender's is ever drawn.
     this.deferred = deferOffscreenLayout(body);
+    const except = this.deferred && shift ? HELD_BLOCKS : undefined;
+    const prepared = shift ? this.colors.shiftBeforePlacing(body, this.theme, except) : undefined;
     if (this.deferred) this.scheduleSettle();
     container.replaceChildren(body);
     return prepared;
@@ -238,9 +258,19 @@ export class ShadowedContentComponent {
     });
   }
 
-  private settleDeferred(): void {
-    this.deferred?.settle();
+  /** Lays the body out whole; with `adapt`, the cells that waited for their colours get them first. */
+  private settleDeferred(adapt = true): void {
+    const deferred = this.deferred;
+    const prepared = this.heldColors;
     this.deferred = null;
+    this.heldColors = undefined;
+    if (!deferred) return;
+    const held = adapt && prepared ? deferred.held() : [];
+    if (prepared) this.colors.shiftHeld(held, this.theme, prepared);
+    const cells = held.map((block) => block.parentElement).filter((cell): cell is HTMLElement => cell !== null);
+    deferred.settle();
+    if (prepared && cells.length)
+      this.colors.adaptHeld(this.container().nativeElement, cells, this.theme, this.page(), prepared);
   }
 
   /** Page styles copied into the root would style the mail; only this component's own sheet stays. */

@@ -64,7 +64,15 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 export interface PreparedShift {
   readonly shifted: ShiftedColors;
   /** Panels whose text kept the sender's colour (`keepPanels`), to be confirmed once placed. */
-  readonly panels: readonly KeptPanel[];
+  readonly panels: KeptPanel[];
+  /** What was left unshifted, undrawn until `shiftHeld` and `adaptHeld` (none: nothing). */
+  readonly except?: HeldElements;
+}
+
+/** Elements whose content waits undrawn: their selector, and the test of one element. */
+export interface HeldElements {
+  readonly selector: string;
+  has(element: Element): boolean;
 }
 
 /**
@@ -125,24 +133,61 @@ export class MailColorAdapter {
     if (!theme.isDark) return { runs: 0, repaired: 0, lowestContrast: Infinity };
 
     // Everything is written before anything is read, so the browser styles the shifted body once; what
-    // the body read before the shift follows from the colours each write replaced.
-    const runs = textRuns(container);
+    // the body read before the shift follows from the colours each write replaced. What waits undrawn
+    // (`except`) is adapted once it is shown (`adaptHeld`).
+    const except = inlineShifted ? prepared.except : undefined;
+    const outside = (element: Element): boolean => except === undefined || element.closest(except.selector) === null;
+    const runs = textRuns(container, container, except?.has);
     const shifted = inlineShifted ? prepared.shifted : new ShiftedColors();
-    let panels: readonly KeptPanel[] = inlineShifted ? prepared.panels : [];
+    let panels: readonly KeptPanel[] = inlineShifted ? prepared.panels.splice(0) : [];
+    const bgcolored = Array.from(container.querySelectorAll('[bgcolor]')).filter(outside);
+    if (!inlineShifted) panels = this.shiftInline(container, theme, shifted);
+    shiftMailStyleSheets(container, theme, shifted.listener);
+    return this.adaptRuns(container, theme, page, { shifted, panels, runs, bgcolored });
+  }
+
+  /**
+   * Adapts the content of blocks that waited undrawn (see `shiftBeforePlacing`), now in `roots`, once
+   * `shiftHeld` wrote their shift: the rest of `adapt` for them, before the browser draws them.
+   */
+  adaptHeld(
+    container: Element,
+    roots: readonly Element[],
+    theme: ShiftTheme,
+    page: MailPage,
+    prepared: PreparedShift,
+  ): MailColorReport {
+    if (!theme.isDark || this.adapted !== container) return { runs: 0, repaired: 0, lowestContrast: Infinity };
+    const runs = roots.flatMap((root) => textRuns(container, root));
+    const bgcolored = roots.flatMap((root) => Array.from(root.querySelectorAll('[bgcolor]')));
+    const panels = prepared.panels.splice(0);
+    return this.adaptRuns(container, theme, page, { shifted: prepared.shifted, panels, runs, bgcolored });
+  }
+
+  /** The attribute shift, the panels' sort and the legibility pass over the given runs of a shifted body. */
+  private adaptRuns(
+    container: Element,
+    theme: ShiftTheme,
+    page: MailPage,
+    {
+      shifted,
+      panels,
+      runs,
+      bgcolored,
+    }: { shifted: ShiftedColors; panels: readonly KeptPanel[]; runs: Element[]; bgcolored: Element[] },
+  ): MailColorReport {
     // The attribute is the weakest colour source: shift it only where no style of the mail paints over it.
-    const bgcolored = Array.from(container.querySelectorAll('[bgcolor]')).filter((element) => {
+    const grey = bgcolored.filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
       return (
         !!attribute && isGrey(attribute) && new InlineStyle(element.getAttribute('style')).backgroundColor === undefined
       );
     });
-    const paintedOver = bgcolored.length
+    const paintedOver = grey.length
       ? matchesOfRules(container, colorRuleSelectors(container, 'background-color'))
       : new Set<Element>();
-    const painted = bgcolored.filter((element) => !paintedOver.has(element));
-
-    if (!inlineShifted) panels = this.shiftInline(container, theme, shifted);
-    for (const element of painted) {
+    for (const element of grey) {
+      if (paintedOver.has(element)) continue;
       this.record(element);
       const style = new InlineStyle(element.getAttribute('style'));
       if (style.backgroundColor !== undefined) continue;
@@ -153,7 +198,6 @@ export class MailColorAdapter {
       writeInlineStyle(element, style);
       element.setAttribute(BACKGROUND_SHIFTED_ATTRIBUTE, 'true');
     }
-    shiftMailStyleSheets(container, theme, shifted.listener);
     const { kept, toShift } = confirmPanels(container, panels, runs, shifted);
     for (const panel of toShift) this.engine.shiftColorsOf(panel, theme, shifted.listener);
     // A kept panel shows its style's colours where no rule of the mail sets a text colour (an important
@@ -235,11 +279,20 @@ export class MailColorAdapter {
    * The dark theme's shift of the inline and attribute colours of a body not yet in the page, where writing
    * them costs the browser nothing; `adapt` of the placed body, given the result, does the rest.
    */
-  shiftBeforePlacing(body: ParentNode, theme: ShiftTheme): PreparedShift | undefined {
+  shiftBeforePlacing(body: ParentNode, theme: ShiftTheme, except?: HeldElements): PreparedShift | undefined {
     if (!theme.isDark) return undefined;
     const shifted = new ShiftedColors();
-    const panels = this.shiftInline(body, theme, shifted);
-    return { shifted, panels };
+    const panels = this.shiftInline(body, theme, shifted, except);
+    return { shifted, panels, except };
+  }
+
+  /**
+   * The shift of what `shiftBeforePlacing` left out, block by block, while the browser still draws none of
+   * it: blocks released before `adapt` reads the body, the others before they are shown (`adaptHeld`).
+   */
+  shiftHeld(blocks: readonly Element[], theme: ShiftTheme, prepared: PreparedShift): void {
+    if (!theme.isDark) return;
+    for (const block of blocks) prepared.panels.push(...this.shiftInline(block, theme, prepared.shifted));
   }
 
   /**
@@ -247,8 +300,10 @@ export class MailColorAdapter {
    * colours of their own are touched (most of a newsletter carries none); the others are recorded when
    * something is written. Panels keep their text colour (`keepPanels`).
    */
-  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors): KeptPanel[] {
-    const styled = Array.from(body.querySelectorAll('[style], font[color]'));
+  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors, except?: HeldElements): KeptPanel[] {
+    const held = except?.selector;
+    const selector = held ? `[style]:not(${held} *), font[color]:not(${held} *)` : '[style], font[color]';
+    const styled = Array.from(body.querySelectorAll(selector));
     for (const element of styled) {
       if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
         this.attributeColoredFonts.add(element);

@@ -25,12 +25,25 @@ export function readComputedColor(text: string): Rgba {
 }
 
 /**
- * Elements that hold text of their own (a text node with more than blanks as a direct child), each once:
- * a paragraph whose text goes on after a link is one run, not two.
+ * Elements of the body that hold text of their own (a text node with more than blanks as a direct child),
+ * each once, within `root` and outside the elements `leaves` names: a paragraph whose text goes on after a
+ * link is one run, not two.
  */
-export function textRuns(container: Element): Element[] {
+export function textRuns(
+  container: Element,
+  root: Element = container,
+  leaves?: (element: Element) => boolean,
+): Element[] {
   const runs = new Set<Element>();
-  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  const walker = leaves
+    ? container.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, (node) =>
+        node.nodeType !== 1
+          ? NodeFilter.FILTER_ACCEPT
+          : leaves(node as Element)
+            ? NodeFilter.FILTER_REJECT
+            : NodeFilter.FILTER_SKIP,
+      )
+    : container.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   let last: Element | null = null;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
