@@ -192,6 +192,34 @@
 // the sanitiser and the browser's layout, some 4 ms (≈ 0.37× of the sanitiser) and the garbage it leaves, is
 // spread over steps that each carry a guarantee (links, a pristine kept tree, the first frame's layout, the
 // history folded), none above 1.5 ms; the figures swing by ±0.15× from run to run under the other sessions' load.
+// Held blocks (phase spans of each step, light and dark taken in turn, medians of 30 pairs; CPU profiles and traces
+// of 20-60 renderings; the sanitiser alone ≈ 20 ms): the dark theme shifted and read the whole newsletter before
+// the first frame, though that frame draws only the cells near the screen: the shift written into the copy
+// ≈ 2.8 ms (the 570 styled elements inside the story cells ≈ 1.6 ms of it) and the pass ≈ 5.2 ms, its style pass
+// ≈ 3.3 ms, the pairs of ≈ 570 runs ≈ 1.1 ms and their walk ≈ 0.45 ms. Every waiting block now starts held
+// (`content-visibility: hidden`: no frame draws it, wherever it stands); once the body is placed, one layout (the
+// one the light path forced anyway, every block skipped) gives each block's box at its guessed height, and the
+// blocks within three windows of the screen are released for the first frame. In the dark theme the copy is
+// shifted outside the blocks before it is placed, the released blocks' content right after they are found (still
+// unstyled, so the writes cost the browser nothing), and the pass reads only the runs outside the held blocks
+// (their walk rejects the held blocks); the held ones are shifted, read and repaired right after the frame, in the
+// task that takes the blocks out, before anything draws them (`e2e/long-newsletter.e2e.ts`: that frame leaves
+// blocks held, and every story it may draw has the colour of the settled ones). Dark: the shift before placing
+// 2.8 → 1.2 ms (the 190 story cells themselves paint their background in the first frame and are still shifted
+// there), the pass 5.2 → 1.6 ms, the released blocks' shift ≈ 0.5 ms. Both themes: the first frame ≈ 8.5 → 6.6 ms,
+// the browser no longer watching and pre-painting the 160 held blocks (its watch of 190 skipped blocks alone cost
+// ≈ 0.9 ms of intersections), against ≈ 0.2 ms to read their boxes. In this benchmark, five runs of each tree
+// alternated under the other sessions' load: light 2.04× → 2.03× (42.9 → 41.7 ms), dark 2.25× → 2.14× (47.2 →
+// 43.9 ms); the dark run now takes ≈ 2.5 ms more than the light one, ≈ 0.12× of the sanitiser alone.
+// Where that goes: the story cells' records and shifted styles ≈ 1.2 ms (the same writes per cell as before), the
+// released blocks' shift ≈ 0.5 ms, and the pass ≈ 1.5 ms, most of it the reads in released blocks the frame has
+// not styled yet, which the browser then styles one by one.
+// Tried and left: holding the far blocks only after the first layout (every one restyled and the table laid out
+// again: the frame ≈ 1 ms longer); releasing the near blocks as `content-visibility: visible` (the forced layout
+// then lays them all out: no faster in all); `overflow-clip-margin: 0` (no change). With the rows past the
+// twentieth hidden outright the forced layout is 2.8 ms and the frame 3.7 ms shorter: ≈ 20 µs a row of the outer
+// tables for each, which the view cannot skip (table rows take no containment) and which, with the sanitiser and
+// the link detection (≈ 3 ms), keeps the light figure near 2×.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
