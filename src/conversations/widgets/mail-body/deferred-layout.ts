@@ -2,8 +2,8 @@
 //
 // The browser's style and layout of a 100 KB newsletter cost as much as sanitising it, and almost all of it is
 // below the fold. The content of the table cells that make up such a body goes, for the first frame, into a
-// block of its own that the browser skips while it is off screen (`content-visibility: auto`); once that frame
-// is shown the blocks are taken out again, so the body's tree, its height and everything measured or searched
+// block of its own that the browser skips (`content-visibility: hidden`) unless it lies within reach of the
+// window once the body is placed; once that frame is shown the blocks are taken out again, so the body's tree, its height and everything measured or searched
 // afterwards are as the sanitiser left them. Only cells whose width cannot depend on what they hold are
 // wrapped (a skipped block counts as empty in its table's column widths), and only where no rule of the mail
 // could tell the block is there (a child combinator, a universal or structural selector, flex or grid).
@@ -12,11 +12,12 @@
 export const DEFERRED_BLOCK_TAG = 'vinto-deferred';
 
 /**
- * Marks a block the browser never draws, near the screen or not, until it is released or the body settles.
- * Every block starts held: once the body is placed, those within reach of the window are released for the
- * first frame (the browser's own watch of every block near the screen, as it lays out and pre-paints the
- * blocks it skips, cost the first frame more than reading their boxes once), and the content of the
- * others may wait for work that must be done before it shows (the dark theme's colours).
+ * Marks a block the browser skips and never draws until it is released or the body settles. Every block
+ * starts held: once the body is placed, those within reach of the window are released for the first frame,
+ * and the content of the others may wait for work that must be done before it shows (the dark theme's
+ * colours). Released blocks are plain blocks, laid out with the rest: leaving them to the browser to skip
+ * off screen (`content-visibility: auto`) cost more (its watch of every such block, their styles read one
+ * block at a time, a second layout in the frame) than laying out the few it would have skipped.
  */
 const HELD_ATTRIBUTE = 'held';
 /** The blocks still held, for a query of the body. */
@@ -28,24 +29,21 @@ export const HELD_BLOCKS = {
 };
 
 /**
- * The height a block stands in with until its first layout. The browser lays out, for the first frame, the
- * blocks within about three screens of the viewport by these guesses: a guess more than about three times a
- * cell's real height would leave the bottom of the first screen empty for that frame (cells are wrapped
- * only where they hold two blocks or more, some 35 px at least), and a guess far below it lays out more
- * cells than the screen shows (at 60 px the newsletter's first frame took ≈ 2 ms longer than at 150 px).
+ * The height a held block stands in with. The blocks near the window are found by these guesses: a guess far
+ * above a cell's real height would need a longer reach (cells are wrapped only where they hold two blocks or
+ * more, some 35 px at least), and a guess far below it releases more cells than the screen shows.
  */
 const GUESSED_HEIGHT_PX = 100;
 
 /**
- * The view's rule for the blocks: skipped while off screen, counted as empty in a column's width and as a
- * guessed height in the body's until their first layout. The containment that comes with skipping clips
- * what a block paints to its box; what overflows it (a button's padding below the last line, a shadow)
- * shows as it will once the block is gone.
+ * The view's rule for the blocks: a held one is skipped, counted as empty in a column's width and as a guessed
+ * height in the body's; a released one is a plain block, which lays out and draws its content as the cell
+ * would (no containment: nothing it holds is clipped, no margin kept inside).
  */
 export const DEFERRED_BLOCK_STYLE =
-  `${DEFERRED_BLOCK_TAG} { display: block; content-visibility: auto; overflow-clip-margin: 500px;` +
-  ` contain-intrinsic-width: none; contain-intrinsic-height: ${GUESSED_HEIGHT_PX}px; }` +
-  ` ${HELD_BLOCK_SELECTOR} { content-visibility: hidden; }`;
+  `${DEFERRED_BLOCK_TAG} { display: block; }` +
+  ` ${HELD_BLOCK_SELECTOR} { content-visibility: hidden; contain-intrinsic-width: none;` +
+  ` contain-intrinsic-height: ${GUESSED_HEIGHT_PX}px; }`;
 
 /**
  * How far beyond the window's height, above and below, a held block is released for the first frame, in

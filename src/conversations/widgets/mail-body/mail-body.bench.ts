@@ -220,6 +220,14 @@
 // twentieth hidden outright the forced layout is 2.8 ms and the frame 3.7 ms shorter: ≈ 20 µs a row of the outer
 // tables for each, which the view cannot skip (table rows take no containment) and which, with the sanitiser and
 // the link detection (≈ 3 ms), keeps the light figure near 2×.
+// Released blocks were left to the browser to skip off screen (`content-visibility: auto`): it watched each one,
+// laid the frame out twice (the blocks it found near the screen, then their content), and the colour pass's reads
+// inside them made it style each block on its own. They are plain blocks now, laid out with the rest by the
+// layout that finds them (≈ 29 cells within three windows, where the browser laid out some 18): the first frame
+// 6.6 → 3.1 ms, the layout before it 0.6 → 3.1 ms, ≈ 1 ms less in all in both themes (phase spans, 30 pairs); a
+// plain block also clips nothing it holds. Five runs of each tree alternated: light 2.00× → 1.96× (42.5 → 39.3 ms),
+// dark 2.21× → 2.16× (47.4 → 43.5 ms); the dark run still takes ≈ 3 ms more than the light one (the story cells'
+// shift ≈ 1.2 ms, the released cells' ≈ 0.5 ms, the pass ≈ 1.5 ms beside the style pass both pay).
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
