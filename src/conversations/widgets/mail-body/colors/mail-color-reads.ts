@@ -35,22 +35,29 @@ export function textRuns(
   leaves?: (element: Element) => boolean,
 ): Element[] {
   const runs = new Set<Element>();
-  const walker = leaves
-    ? container.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, (node) =>
-        node.nodeType !== 1
-          ? NodeFilter.FILTER_ACCEPT
-          : leaves(node as Element)
-            ? NodeFilter.FILTER_REJECT
-            : NodeFilter.FILTER_SKIP,
-      )
-    : container.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   let last: Element | null = null;
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+  const take = (node: Node): void => {
     const parent = node.parentElement;
-    if (!parent || parent === last || parent === container || SKIPPED.has(parent.localName)) continue;
-    if (!/\S/.test(node.nodeValue ?? '')) continue;
+    if (!parent || parent === last || parent === container || SKIPPED.has(parent.localName)) return;
+    if (!/\S/.test(node.nodeValue ?? '')) return;
     runs.add(parent);
     last = parent;
+  };
+  if (!leaves) {
+    const walker = container.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) take(node);
+    return [...runs];
+  }
+  // Walked by hand: a tree walker's filter, called back for every node, cost more than the subtrees it skips.
+  let node: Node | null = root.firstChild;
+  while (node) {
+    if (node.nodeType === Node.TEXT_NODE) take(node);
+    else if (node.nodeType === Node.ELEMENT_NODE && node.firstChild && !leaves(node as Element)) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node !== root && !node.nextSibling) node = node.parentNode!;
+    node = node === root ? null : node.nextSibling;
   }
   return [...runs];
 }

@@ -1,6 +1,7 @@
 import { parseColor } from '../../../../ui-kit';
 import { contrastRatio, legibleTextColor } from './legibility';
 import { answerColorSchemeQuery, scopeRootSelector } from './mail-style-sheets';
+import { textRuns } from './mail-color-reads';
 
 describe('a mail style sheet in its container', () => {
   it.each([
@@ -48,5 +49,30 @@ describe('a legible text colour', () => {
     expect(legibleTextColor(parseColor('#ffffff'), themeBackground, [themeText, themeBackground])).toBe('#ffffff');
     const moved = parseColor(legibleTextColor(parseColor('#51545e'), themeBackground, [themeText, themeBackground]));
     expect(contrastRatio(moved, themeBackground)).toBeLessThan(4.7);
+  });
+});
+
+describe('the text runs of a body', () => {
+  const body = (): HTMLElement => {
+    const container = document.createElement('div');
+    container.innerHTML =
+      'top<p id="a">one <a id="b">link</a> on</p><table><tr><td id="c"><x-held><p>later</p></x-held>cell</td></tr>' +
+      '<tr><td><x-shown><p id="d">now</p> <i id="e">too</i></x-shown></td></tr></table><p id="f"> </p><p id="g">end</p>';
+    return container;
+  };
+  const ids = (runs: Element[]): string[] => runs.map((run) => run.id);
+
+  it('are each element with text of its own, once, in order, leaving out what a caller holds back', () => {
+    const container = body();
+    expect(ids(textRuns(container))).toEqual(['a', 'b', '', 'c', 'd', 'e', 'g']);
+    expect(ids(textRuns(container, container, (element) => element.localName === 'x-held'))).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+      'g',
+    ]);
+    expect(ids(textRuns(container, container.querySelector('x-shown')!))).toEqual(['d', 'e']);
   });
 });
