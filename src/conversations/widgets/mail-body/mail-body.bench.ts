@@ -226,8 +226,14 @@
 // layout that finds them (≈ 29 cells within three windows, where the browser laid out some 18): the first frame
 // 6.6 → 3.1 ms, the layout before it 0.6 → 3.1 ms, ≈ 1 ms less in all in both themes (phase spans, 30 pairs); a
 // plain block also clips nothing it holds. Five runs of each tree alternated: light 2.00× → 1.96× (42.5 → 39.3 ms),
-// dark 2.21× → 2.16× (47.4 → 43.5 ms); the dark run still takes ≈ 3 ms more than the light one (the story cells'
-// shift ≈ 1.2 ms, the released cells' ≈ 0.5 ms, the pass ≈ 1.5 ms beside the style pass both pay).
+// dark 2.21× → 2.16× (47.4 → 43.5 ms). The pass's walk of the runs outside the held blocks went through a tree
+// walker whose filter the browser called back for every node (≈ 0.5 ms, more than the whole body's plain walk);
+// it is walked by hand now (≈ 0.1 ms). Five more runs of each tree alternated, all of the above in: light 1.92× →
+// 2.00× (41.1 → 40.1 ms; the ratios of both trees swing by ±0.1× from run to run, their milliseconds less), dark
+// 2.13× → 2.06× (45.8 → 42.8 ms, 1.95–2.17× run by run). The dark run still takes ≈ 2.5 ms more than the light
+// one: the story cells' records and shifted styles ≈ 1.2 ms (a cell paints its own box in the first frame, so it
+// is shifted before it, whether its content is held or not), the released cells' shift ≈ 0.5 ms, and the pass
+// ≈ 1 ms beside the style pass both themes pay.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
