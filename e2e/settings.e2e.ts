@@ -418,6 +418,64 @@ describe('settings area', () => {
     expect(JSON.parse(sent.body)).toMatchObject({ name: 'Conference trip', clearAfter: 'Days_2', workspaceId: 'ws_1' });
   });
 
+  // each dialog with its required field, what fills the rest, and the request a save sends
+  const createDialogs = [
+    {
+      page: 'statuses',
+      add: 'Add new status',
+      form: 'vinto-availability-status-form',
+      field: 'Subject',
+      create: 'AvailabilityStatus_CreateAvailabilityStatus',
+      fillRest: async () => undefined,
+    },
+    {
+      page: 'email-signatures',
+      add: 'Add a signature',
+      form: 'vinto-signature-form',
+      field: 'Name',
+      create: 'Signature_CreateSignature',
+      fillRest: async () => undefined,
+    },
+    {
+      page: 'canned-responses',
+      add: 'Add a canned response',
+      form: 'vinto-canned-response-form',
+      field: 'Title',
+      create: 'Comment_CreateTemplateResponse',
+      fillRest: async (page: Page) => {
+        await page.locator('vinto-canned-response-form vinto-select-control').waitFor();
+        await page.locator('vinto-canned-response-form vinto-wysiwyg-control [contenteditable="true"]').first().click();
+        await page.keyboard.type('Back in an hour.');
+      },
+    },
+  ];
+
+  test.for(createDialogs)(
+    '$page: Save with $field empty marks it invalid and sends nothing; filled, one create request',
+    async ({ page: item, add, form, field, create, fillRest }, { page, backend }) => {
+      await backend.reset();
+      await openPreferences(page, backend);
+      await page.locator(`vinto-settings-sidebar [data-item="${item}"]`).click();
+      await page.getByRole('button', { name: add }).click();
+      const dialog = page.locator(form);
+      await dialog.waitFor();
+      await fillRest(page);
+      const control = dialog.locator('vinto-text-control').filter({ has: page.locator('label', { hasText: field }) });
+      expect(await control.locator('.field.invalid').count()).toBe(0);
+      const save = page.locator('vinto-dialog-frame').getByRole('button', { name: 'Save' });
+      await save.click();
+      await control.locator('.field.invalid').waitFor();
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await requests(backend, create)).toEqual([]);
+
+      await control.locator('input').fill('Quarter close');
+      await expect.poll(() => control.locator('.field.invalid').count()).toBe(0);
+      await save.click();
+      await dialog.waitFor({ state: 'detached' });
+      expect((await requests(backend, create)).length).toBe(1);
+    },
+  );
+
   test('canned responses: private and team locations on the wire, deletion by the DELETED tag, a fresh list later', async ({
     page,
     backend,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
 import { KeyboardShortcutsListenerService } from '../keyboard/keyboard-shortcuts-listener.service';
 import { BaseFormControl } from './base-form-control';
@@ -34,6 +34,16 @@ class TestTextControlComponent extends BaseFormControl<string> {
 })
 class TestFormComponent {
   control = new FormControl<string | null>('', { validators: Validators.required, updateOn: 'change' });
+}
+
+@Component({
+  selector: 'vinto-test-group-form',
+  imports: [ReactiveFormsModule, TestTextControlComponent],
+  template: `<form [formGroup]="group"><vinto-test-text-control label="Subject" formControlName="name" /></form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TestGroupFormComponent {
+  readonly group = new FormGroup({ name: new FormControl('', { nonNullable: true, validators: Validators.required }) });
 }
 
 async function setup(updateOn: 'change' | 'blur' = 'change') {
@@ -99,6 +109,23 @@ describe('BaseFormControl', () => {
     expect(shown).toEqual([false, true]);
     expect(element.querySelector('.field.invalid')).not.toBeNull();
     expect(element.querySelector('label')?.getAttribute('for')).toBe(control._id);
+  });
+
+  it('shows an empty field of a group as invalid once the form marks it dirty without re-emitting its status', async () => {
+    const fixture = TestBed.createComponent(TestGroupFormComponent);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const field = fixture.componentInstance.group.controls.name;
+    expect(element.querySelector('.field.invalid')).toBeNull();
+    // what a form's validation pass does to each of its fields
+    field.markAsTouched();
+    field.markAsDirty();
+    field.updateValueAndValidity({ emitEvent: false });
+    await fixture.whenStable();
+    expect(element.querySelector('.field.invalid')).not.toBeNull();
+    fixture.componentInstance.group.reset();
+    await fixture.whenStable();
+    expect(element.querySelector('.field.invalid')).toBeNull();
   });
 
   it.each([

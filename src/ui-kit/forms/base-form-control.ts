@@ -1,6 +1,16 @@
 import { Directive, DestroyRef, ElementRef, Injector, OnInit, inject, input, output } from '@angular/core';
-import { AbstractControl, ControlValueAccessor, NgControl } from '@angular/forms';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, map, of, startWith } from 'rxjs';
+import { AbstractControl, ControlValueAccessor, NgControl, PristineChangeEvent } from '@angular/forms';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  Subject,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  startWith,
+} from 'rxjs';
 import { newUuid } from '../../model';
 import { isEditableTarget } from '../keyboard/focus-target';
 import { KeyboardMode } from '../keyboard/keyboard-mode';
@@ -72,7 +82,6 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
 
   private readonly injector = inject(Injector);
   private readonly keyboard = inject(KeyboardShortcutsListenerService);
-  private boundControl: AbstractControl | null = null;
   private onChange: (value: T | null | undefined) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -85,13 +94,13 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
 
   /** The bound form control: the host's form binding, else the one given directly. */
   get formControl(): AbstractControl | null {
-    return this.boundControl ?? this.formControlInput();
+    // Read each time: a `formControlName` binding has its control only after this control's own init.
+    return this.ngControl?.control ?? this.formControlInput();
   }
 
   ngOnInit(): void {
     // Looked up here, not injected: the control provides the value accessor the binding needs.
     this.ngControl = this.injector.get(NgControl, null, { self: true, optional: true });
-    this.boundControl = this.ngControl?.control ?? null;
   }
 
   /** Focuses the inner input. */
@@ -159,13 +168,19 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
     this.keyboard.setMode(KeyboardMode.TEXT);
   }
 
-  /** True while the bound control is invalid and dirty. */
+  /**
+   * True while the bound control is invalid and dirty. Read on the control's state events, not only
+   * its status changes: marking a form for validation touches and dirties its fields without
+   * re-emitting their status. A user's edit dirties an untouched field just before its new value is
+   * set, so that dirtying waits for the new value's status rather than flash the old one.
+   */
   get isControlInvalid$(): Observable<boolean> {
     const control = this.formControl;
     if (!control) return of(false);
-    return control.statusChanges.pipe(
-      startWith(control.status),
-      map((status) => status === 'INVALID' && control.dirty),
+    return control.events.pipe(
+      filter((event) => !(event instanceof PristineChangeEvent) || control.touched),
+      startWith(null),
+      map(() => control.status === 'INVALID' && control.dirty),
       distinctUntilChanged(),
     );
   }
