@@ -476,6 +476,47 @@ describe('settings area', () => {
     },
   );
 
+  test.for([
+    { keys: 'Alt+S', page: 'signatures', form: 'vinto-signature-form', create: 'Signature_CreateSignature' },
+    {
+      keys: 'Alt+C',
+      page: 'canned-responses',
+      form: 'vinto-canned-response-form',
+      create: 'Comment_CreateTemplateResponse',
+    },
+  ])(
+    '$keys in the inbox opens the $page create dialog once; saving it sends one create request',
+    async ({ keys, page: target, form, create }, { page, backend }) => {
+      await backend.reset();
+      await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+      await page.goto(`${backend.url}/`);
+      await page.locator('a[data-conversation-id]').first().waitFor();
+      await page.keyboard.press(keys);
+      const dialog = page.locator(form);
+      await dialog.waitFor();
+      // the asking flag leaves the address, so a reload does not open a second one
+      await expect
+        .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+        .toBe(`/user-settings/${target}`);
+      if (target === 'canned-responses') {
+        await dialog.locator('vinto-select-control').waitFor();
+        await dialog.locator('vinto-wysiwyg-control [contenteditable="true"]').first().click();
+        await page.keyboard.type('Back in an hour.');
+      }
+      await dialog.locator('vinto-text-control input').first().fill('From the shortcut');
+      await page.locator('vinto-dialog-frame').getByRole('button', { name: 'Save' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect((await requests(backend, create)).map((request) => request.status)).toEqual([200]);
+
+      await page.reload();
+      await page.locator(`vinto-settings-sidebar`).waitFor();
+      await page
+        .getByRole('button', { name: target === 'signatures' ? 'Add a signature' : 'Add a canned response' })
+        .waitFor();
+      expect(await dialog.count()).toBe(0);
+    },
+  );
+
   test('canned responses: private and team locations on the wire, deletion by the DELETED tag, a fresh list later', async ({
     page,
     backend,

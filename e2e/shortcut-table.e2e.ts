@@ -78,6 +78,12 @@ const shows = (selector: string) => async (page: Page) => {
   await page.locator(selector).first().waitFor();
 };
 
+/** A page that opens a dialog on arrival, and takes the asking flag out of its address. */
+const opensOn = (expected: RegExp, selector: string) => async (page: Page) => {
+  await shows(selector)(page);
+  await routeIs(expected)(page);
+};
+
 // ----- the states -----
 
 /** The inbox with a conversation open beside the list, the keyboard on the list. */
@@ -340,12 +346,12 @@ const CHECKS: Record<string, RowCheck> = {
   arrowLeft: { valid: inThreadOneColumn('C_4002'), effect: routeIs(/\/C_4001$/), invalid: onList },
   createSignature: {
     valid: onList,
-    effect: routeIs(/^\/user-settings\/signatures\?createSignature=true/),
+    effect: opensOn(/^\/user-settings\/signatures$/, 'vinto-signature-form'),
     invalid: inShortcutList,
   },
   createCannedResponse: {
     valid: onList,
-    effect: routeIs(/^\/user-settings\/canned-responses\?createCannedResponse=true/),
+    effect: opensOn(/^\/user-settings\/canned-responses$/, 'vinto-canned-response-form'),
     invalid: inShortcutList,
   },
   CreateSharedInbox: {

@@ -6,6 +6,7 @@ import { ModalFormService, resourcesOf } from '../../core';
 import { CardType, CommentTemplate, SharedTagId, SharedTagSystem } from '../../model';
 import { ConfirmService, type DropdownItem } from '../../ui-kit';
 import { SettingsListPageComponent } from '../controls/list-page/settings-list-page.component';
+import { openOnQueryFlag } from '../controls/query-flag/open-on-query-flag';
 import { CannedResponseFormComponent } from './canned-response-form.component';
 import {
   CANNED_RESPONSE_SEARCH_DEBOUNCE_MS,
@@ -98,6 +99,7 @@ export class CannedResponsesIndexComponent {
         catchError(() => of<CannedResponseRecord[]>([])),
       )
       .subscribe((templates) => this.templatesSignal.set(templates));
+    openOnQueryFlag('createCannedResponse', () => this.createCannedResponse());
   }
 
   createCannedResponse(): void {

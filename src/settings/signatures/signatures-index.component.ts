@@ -5,6 +5,7 @@ import { BaseApiCacheService, SignatureApiService } from '../../api';
 import { ModalFormService, resourcesOf } from '../../core';
 import type { DropdownItem } from '../../ui-kit';
 import { SettingsListPageComponent } from '../controls/list-page/settings-list-page.component';
+import { openOnQueryFlag } from '../controls/query-flag/open-on-query-flag';
 import { type SignatureRecord, SignatureFormComponent } from './signature-form.component';
 import { signatureList$ } from './signature-list';
 
@@ -83,6 +84,7 @@ export class SignaturesIndexComponent {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.refresh$.complete());
+    openOnQueryFlag('createSignature', () => this.createSignature());
   }
 
   createSignature(): void {
