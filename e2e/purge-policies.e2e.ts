@@ -3,7 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
-import { DANA, seedStorage, writeStorage } from './session-seed';
+import { contrast, over } from './contrast';
+import { DANA, seedStorage, signInWithDarkTheme, writeStorage } from './session-seed';
 
 interface LoggedRequest {
   body: string;
@@ -122,6 +123,35 @@ describe('purge rules', () => {
     await expect.poll(() => form.locator('vinto-purge-condition-control').count()).toBe(0);
     expect(await form.getByText('Close conversation on purge').count()).toBe(0);
     expect(await form.locator('.timeline-text').innerText()).toContain('after 90 days — no grace period applies');
+  });
+
+  test.for([
+    { theme: 'light', dark: false },
+    { theme: 'dark', dark: true },
+  ])('the timeline\'s "Total to deletion" reads in the $theme theme', async ({ theme, dark }, { page, backend }) => {
+    await backend.reset();
+    if (dark) await signInWithDarkTheme(page, backend.url);
+    else await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    await page.goto(`${backend.url}/user-settings/purge-policies/create`);
+    const total = page.locator('vinto-purge-rule-form .timeline vinto-period-square', { hasText: 'Total to deletion' });
+    await total.waitFor();
+    const paint = await total.evaluate((square) => {
+      let surface = 'rgb(255, 255, 255)';
+      for (let node = square.parentElement; node; node = node.parentElement) {
+        const background = getComputedStyle(node).backgroundColor;
+        if (!/rgba\(.*, 0\)$/.test(background) && background !== 'transparent') {
+          surface = background;
+          break;
+        }
+      }
+      return {
+        number: getComputedStyle(square.querySelector('.days')!).color,
+        tint: getComputedStyle(square).backgroundColor,
+        surface,
+      };
+    });
+    expect(contrast(paint.number, over(paint.tint, paint.surface))).toBeGreaterThanOrEqual(4.5);
+    await total.screenshot({ path: `/tmp/period-total-${theme}.png` });
   });
 
   test('leaving a touched form asks, an untouched one does not', async ({ page, backend }) => {

@@ -3,24 +3,13 @@
 // and a toast over a chat's message field. Colours are measured as Chromium paints them.
 import type { Locator, Page } from 'playwright-core';
 import { expect, signInWithDarkTheme, test, type TestBackend } from './fixtures';
+import { contrast } from './contrast';
 import { signInDemoUser } from './session-seed';
 
 const THEMES = [
   { name: 'light', signIn: (page: Page, backend: TestBackend) => signInDemoUser(page, backend.url) },
   { name: 'dark', signIn: (page: Page, backend: TestBackend) => signInWithDarkTheme(page, backend.url) },
 ] as const;
-
-/** WCAG contrast between two computed colours ("rgb(…)", "rgba(…)" or "color(srgb …)"), alpha ignored. */
-function contrast(first: string, second: string): number {
-  const luminance = (css: string) => {
-    const numbers = (css.match(/[\d.]+/g) ?? []).map(Number);
-    const channels = css.startsWith('color(') ? numbers.slice(0, 3) : numbers.slice(0, 3).map((value) => value / 255);
-    const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [a, b] = [luminance(first), luminance(second)];
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
 
 const paint = (locator: Locator) =>
   locator.evaluate((element) => {

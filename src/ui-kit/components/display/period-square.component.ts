@@ -16,10 +16,19 @@ import { toneClass } from './tone';
       width: 72px;
       height: 72px;
       border-radius: var(--theme-radius-l);
-      background: color-mix(in srgb, var(--atom-color, var(--vinto-accent)) 12%, transparent);
-      color: var(--atom-color, var(--vinto-accent));
+      background: color-mix(in srgb, var(--period-fill, var(--atom-color, var(--vinto-accent))) 12%, transparent);
+      color: var(--period-ink, var(--atom-color, var(--vinto-accent)));
       text-align: center;
       box-sizing: border-box;
+    }
+    /* The dark theme's primary and secondary sit close to its surfaces: their ink and fill read on them. */
+    :host(.atom-color-primary) {
+      --period-ink: var(--theme-color-primary-ink, var(--theme-color-primary));
+      --period-fill: var(--theme-color-primary-fill, var(--theme-color-primary));
+    }
+    :host(.atom-color-secondary) {
+      --period-ink: var(--theme-color-secondary-ink, var(--theme-color-secondary));
+      --period-fill: var(--theme-color-secondary-fill, var(--theme-color-secondary));
     }
     .days {
       font-size: var(--theme-font-size-xxl);
