@@ -16,6 +16,7 @@ import { controlSignals } from './control-state';
       <input
         #input
         class="input"
+        [class.clearable]="isClearable()"
         [id]="_id"
         [type]="type()"
         [attr.inputmode]="inputMode() || null"
