@@ -227,6 +227,21 @@ describe('AgendaFormComponent', () => {
     });
   });
 
+  it('shows an existing all-day appointment on its own days, and saves it back unchanged', () => {
+    const { form, submitted } = render({
+      event: existing({ isAllDay: true, startTime: '2027-01-05T00:00:00.000Z', endTime: '2027-01-08T00:00:00.000Z' }),
+    });
+    const { from, to } = form.rangeGroup.getRawValue();
+    expect([from?.toDateString(), to?.toDateString()]).toEqual([
+      new Date(2027, 0, 5).toDateString(),
+      new Date(2027, 0, 7).toDateString(),
+    ]);
+    form.submitForm();
+    expect(submitted).toEqual([
+      expect.objectContaining({ startTime: '2027-01-05T00:00:00.000Z', endTime: '2027-01-08T00:00:00.000Z' }),
+    ]);
+  });
+
   it('removes a guest by address and id, and hands the free/busy dialog the guests and the range', () => {
     const { fixture, form } = render();
     form.appointmentForm.controls.attendees.setValue([

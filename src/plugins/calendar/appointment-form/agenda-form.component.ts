@@ -350,9 +350,12 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
     this.isBuilt = true;
     const appointment = event?.appointment ?? null;
     const guests = itemsOf<Attendee>(appointment?.attendees);
-    const range = appointment?.id
-      ? { from: new Date(String(appointment.startTime)), to: new Date(String(appointment.endTime)) }
-      : defaultRange(date);
+    const range = !appointment?.id
+      ? defaultRange(date)
+      : appointment.isAllDay === true && event
+        ? // whole days, read the way the agenda shows them: the first day's start to the last day's end
+          { from: new Date(event.startDate), to: new Date(event.endDate) }
+        : { from: new Date(String(appointment.startTime)), to: new Date(String(appointment.endTime)) };
     this.appointmentForm.reset({
       name: appointment?.subject ?? '',
       rangeChooser: { range },

@@ -1,3 +1,5 @@
+import { endOfDay, startOfDay } from 'date-fns';
+import { CalendarEventViewModel } from '../model/calendar-event-view-model';
 import {
   buildAppointment,
   defaultRange,
@@ -136,6 +138,29 @@ describe('appointment form rules', () => {
     });
     expect(series.instanceType).toBe('SeriesMaster');
   });
+
+  // local dates: the unit runs in UTC and far east of it both check that the user's days are the ones sent
+  it.each([
+    ['one day, whatever its clock times', new Date(2027, 0, 2, 1), new Date(2027, 0, 2, 2), '2027-01-02', '2027-01-03'],
+    ['three days', new Date(2027, 0, 5, 15), new Date(2027, 0, 7, 16), '2027-01-05', '2027-01-08'],
+    ['late-evening times', new Date(2027, 0, 5, 23, 30), new Date(2027, 0, 6, 0, 30), '2027-01-05', '2027-01-07'],
+    ['the last day of the year', new Date(2026, 11, 31, 9), new Date(2026, 11, 31, 10), '2026-12-31', '2027-01-01'],
+    [
+      'days as the form reads them back',
+      new Date(2027, 0, 5),
+      endOfDay(new Date(2027, 0, 7)),
+      '2027-01-05',
+      '2027-01-08',
+    ],
+  ])(
+    'an all-day range over %s goes out as whole UTC days, and the agenda shows those days',
+    (_, from, to, start, end) => {
+      const record = buildAppointment(null, CALENDARS[0], { ...VALUE, from, to, isAllDay: true });
+      expect([record.startTime, record.endTime]).toEqual([`${start}T00:00:00.000Z`, `${end}T00:00:00.000Z`]);
+      const shown = new CalendarEventViewModel(record, CALENDARS[0]);
+      expect([shown.startDate, shown.endDate]).toEqual([startOfDay(from), endOfDay(to)]);
+    },
+  );
 
   it('saves "All events" as the master without touching its stored rule', () => {
     const master = toMasterRecord(buildAppointment({ id: 'occ', masterId: 'm' }, CALENDARS[0], VALUE), 'm');

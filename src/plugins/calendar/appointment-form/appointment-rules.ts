@@ -96,6 +96,24 @@ export function isSingleDay(from: Date | null, to: Date | null): boolean {
   return !!from && !!to && isSameDay(from, to);
 }
 
+/** The UTC midnight that stands for the local calendar day of `date`, `daysAfter` days on. */
+function utcMidnightOfDay(date: Date, daysAfter = 0): string {
+  return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate() + daysAfter)).toISOString();
+}
+
+/**
+ * The times a record carries for the range. All-day records are read by their UTC dates (see the
+ * event view model), so whole days go out as UTC midnights: from the first chosen day to the midnight
+ * after the last one, whatever clock times the range still holds and wherever the user is.
+ */
+function recordTimes(value: Pick<AppointmentFormValue, 'from' | 'to' | 'isAllDay'>): {
+  startTime: string;
+  endTime: string;
+} {
+  if (!value.isAllDay) return { startTime: value.from.toISOString(), endTime: value.to.toISOString() };
+  return { startTime: utcMidnightOfDay(value.from), endTime: utcMidnightOfDay(value.to, 1) };
+}
+
 /** What the form holds when it builds the record. */
 export interface AppointmentFormValue {
   readonly name: string;
@@ -133,8 +151,7 @@ export function buildAppointment(
       })),
     ),
     remindersInMinutes: envelope(value.remindersInMinutes),
-    startTime: value.from.toISOString(),
-    endTime: value.to.toISOString(),
+    ...recordTimes(value),
     description: value.description,
     descriptionContentType: 'text/html',
     instanceType: value.recurrences.length
