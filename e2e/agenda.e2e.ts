@@ -37,10 +37,10 @@ async function showAgenda(page: Page): Promise<void> {
   await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
 }
 
-/** A page in the users' time zone showing the agenda, over a freshly seeded backend. */
-async function openAgenda(browser: Browser, backend: TestBackend): Promise<Page> {
+/** A page in the users' time zone (or another) showing the agenda, over a freshly seeded backend. */
+async function openAgenda(browser: Browser, backend: TestBackend, timezoneId = 'Europe/Ljubljana'): Promise<Page> {
   await backend.reset();
-  const context = await browser.newContext({ baseURL: backend.url, timezoneId: 'Europe/Ljubljana' });
+  const context = await browser.newContext({ baseURL: backend.url, timezoneId });
   const page = await context.newPage();
   await page.setViewportSize({ width: 1400, height: 900 });
   await page.clock.install({ time: CLOCK });
@@ -381,5 +381,62 @@ describe('appointment form', () => {
     await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => chipLine(page, '2026-12-31')).toContain('Onboarding call (moved)');
     expect(await storedAppointment(backend, 'ap_3')).toMatchObject({ subject: 'Onboarding call (moved)' });
+  });
+
+  test('the repeat interval can be clicked and typed, and the save sends it', async ({ browser, backend }) => {
+    const page = await openAgenda(browser, backend);
+    await agenda(page).getByRole('button', { name: 'New appointment' }).click();
+    const form = agenda(page).locator('vinto-agenda-form');
+    await form.getByRole('button', { name: 'Make recurring' }).click();
+    const dialog = page.locator('vinto-calendar-recurrences-form');
+    expect((await dialog.getByRole('spinbutton').boundingBox())?.width).toBeGreaterThan(20);
+    // the line's words name the box
+    await dialog.getByLabel('Repeat every').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('2');
+    await expect.poll(() => dialog.locator('vinto-hint').textContent()).toContain('every 2 weeks');
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => form.locator('vinto-hint').textContent()).toContain('every 2 weeks');
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await savesOf(backend, 'Calendar_CreateAppointment')).length).toBe(1);
+    const [sent] = await savesOf(backend, 'Calendar_CreateAppointment');
+    expect((sent.recurrence as { resources: unknown[] }).resources).toEqual([
+      expect.objectContaining({ frequency: 'Weekly', interval: 2, dayOfWeek: 'Tuesday' }),
+    ]);
+  });
+
+  test('an all-day range is sent as whole UTC days and shows on its own days, also west of UTC', async ({
+    browser,
+    backend,
+  }) => {
+    // 07:00 on 29 December in New York, where the UTC date runs ahead of the local one each evening
+    const page = await openAgenda(browser, backend, 'America/New_York');
+    const form = await newAppointmentWith(page, 'Priya Nair', 'Offsite');
+    await pickDay(form, 'To', 31);
+    await form.locator('vinto-toggle-switch-control', { hasText: 'All day' }).getByRole('switch').click();
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => chipLine(page, '2026-12-29')).toContain('Offsite');
+    const [sent] = await savesOf(backend, 'Calendar_CreateAppointment');
+    expect(sent).toMatchObject({
+      isAllDay: true,
+      startTime: '2026-12-29T00:00:00.000Z',
+      endTime: '2027-01-01T00:00:00.000Z',
+    });
+    // the one bar runs over the three chosen days and no further
+    const bars = (day: string) => cell(page, day).locator('.chip.is-multiple').count();
+    for (const day of ['2026-12-29', '2026-12-30', '2026-12-31']) expect(await bars(day)).toBe(1);
+    for (const day of ['2026-12-28', '2027-01-01']) expect(await bars(day)).toBe(0);
+
+    // opened again, the form shows the same days, and saving it unchanged keeps them
+    await openEvent(page, '2026-12-29', 'Offsite');
+    expect(await fieldText(form, 'From')).toMatch(/^29 Dec 2026/);
+    expect(await fieldText(form, 'To')).toMatch(/^31 Dec 2026/);
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await savesOf(backend, 'Calendar_UpdateAppointment')).length).toBe(1);
+    expect((await savesOf(backend, 'Calendar_UpdateAppointment'))[0]).toMatchObject({
+      startTime: '2026-12-29T00:00:00.000Z',
+      endTime: '2027-01-01T00:00:00.000Z',
+    });
   });
 });
