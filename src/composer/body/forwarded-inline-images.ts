@@ -1,4 +1,4 @@
-import { parseHtmlWithoutImages, resolveInlineImagesNow, serializeHtmlWithImages } from '../../conversations/domain';
+import { parseHtmlWithoutImages, resolveInlineImagesNow } from '../../conversations/domain';
 import type { ModelRecord } from '../../model';
 
 /** A forward's quoted history as the editor shows it, and the forwarded mail's files that history shows. */
@@ -30,6 +30,6 @@ export function withForwardedInlineImages(
   });
   const root = parseHtmlWithoutImages(html);
   const shown = new Set(Array.from(root.querySelectorAll('img[id]'), (image) => image.getAttribute('id')));
-  serializeHtmlWithImages(root);
+  root.remove();
   return { html, files: files.filter((file) => file['hidden'] === true && shown.has(file['id'] as string)) };
 }
