@@ -28,6 +28,7 @@ export {
   type RefusalToast,
   type ShownFailure,
 } from './refusals/accepted-only';
+export { failureReasonOf } from './refusals/failure-reason';
 export { OPEN_COMMENT_IN_NEW_WINDOW, type OpenCommentInNewWindow } from './dialogs/open-comment-in-new-window';
 export { DynamicDialogComponentId, provideDynamicDialogComponents } from './dialogs/registry/dynamic-dialog-components';
 export { type TakesInputs } from './dialogs/registry/hosted-component';

@@ -1,8 +1,12 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 import { CommandApiService } from '../../../api';
-import { ConversationUpdateStreamService, SmartConversationsApiService, UserAuthService } from '../../../core';
+import {
+  ConversationUpdateStreamService,
+  SmartConversationsApiService,
+  UserAuthService,
+  failureReasonOf,
+} from '../../../core';
 import {
   BaseModel,
   CardModel,
@@ -13,7 +17,7 @@ import {
   type ModelRecord,
   type TagRecord,
 } from '../../../model';
-import { HttpErrorInterceptorName, readErrorMessage } from '../../../platform';
+import { HttpErrorInterceptorName } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { showInViewsAfterAssignment } from '../query/view-membership';
@@ -117,7 +121,7 @@ export class CommandService {
             return timer(commandRetryDelay(failures));
           }
           // the service's reason ("Unknown command") under the general text, where it gave one
-          const reason = error instanceof HttpErrorResponse ? readErrorMessage(error) : undefined;
+          const reason = failureReasonOf(error);
           this.toast.info({ title: COMMAND_FAILED_TOAST, ...(reason ? { message: reason } : {}) });
           return throwError(() => error);
         },
