@@ -14,6 +14,8 @@ describe('download names', () => {
     ['family \u{1f468}\u200d\u{1f469}.png', 'family \u{1f468}\u200d\u{1f469}.png'],
     ['', 'download'],
     [undefined, 'download'],
+    // Cut in whole characters and in the stem, so the extension that says what opens it survives.
+    ['\u{1f4c4}'.repeat(250) + '.pdf', '\u{1f4c4}'.repeat(196) + '.pdf'],
   ])('makes %j safe as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });
