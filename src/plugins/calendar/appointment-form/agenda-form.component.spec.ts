@@ -227,6 +227,20 @@ describe('AgendaFormComponent', () => {
     });
   });
 
+  it('judges an all-day range by its days, again when the switch changes', () => {
+    const { fixture, form, element, submitted } = render({ event: existing() });
+    form.rangeGroup.setValue({ from: new Date(2027, 0, 5, 16), to: new Date(2027, 0, 5, 9) });
+    form.appointmentForm.controls.isAllDay.setValue(true);
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    form.submitForm();
+    expect(submitted).toHaveLength(1);
+
+    form.appointmentForm.controls.isAllDay.setValue(false);
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain('cannot end before it starts');
+  });
+
   it('shows an existing all-day appointment on its own days, and saves it back unchanged', () => {
     const { form, submitted } = render({
       event: existing({ isAllDay: true, startTime: '2027-01-05T00:00:00.000Z', endTime: '2027-01-08T00:00:00.000Z' }),

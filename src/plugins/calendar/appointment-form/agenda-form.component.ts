@@ -102,9 +102,10 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
 
   /** The form, once built. */
   readonly formSignal = signal<FormGroup | null>(null);
+  private readonly allDayControl = new FormControl(false, { nonNullable: true });
   readonly rangeGroup = new FormGroup(
     { from: new FormControl<Date | null>(null), to: new FormControl<Date | null>(null) },
-    { validators: endNotBeforeStart },
+    { validators: endNotBeforeStart(() => this.allDayControl.value) },
   );
   protected readonly endBeforeStartMessage = END_BEFORE_START_MESSAGE;
   readonly appointmentForm = new FormGroup({
@@ -116,7 +117,7 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
     calendarInstanceId: new FormControl<string | null>(null),
     hasOnlineMeeting: new FormControl(false, { nonNullable: true }),
     remindersInMinutes: new FormControl<number[]>([], { nonNullable: true }),
-    isAllDay: new FormControl(false, { nonNullable: true }),
+    isAllDay: this.allDayControl,
     recurrences: new FormControl<RecurrenceItem[]>([], { nonNullable: true }),
   });
   /** Ids of the optional guests. */
@@ -234,6 +235,9 @@ export class AgendaFormComponent extends BaseFormComponent<AppointmentRecord> {
     this.rangeGroup.controls.from.valueChanges.pipe(takeUntilDestroyed()).subscribe((from) => {
       if (from && recurrences.value.length) recurrences.setValue(recurrencesFollowingStart(recurrences.value, from));
     });
+    this.allDayControl.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.rangeGroup.updateValueAndValidity());
     // a moved start takes the end along, as the appointment keeps its length
     endsFollowingStart$(this.rangeGroup)
       .pipe(takeUntilDestroyed())

@@ -16,13 +16,15 @@ describe('the end of a moved start', () => {
   });
 
   it.each([
-    ['an end before the start', at(5, 16), at(1, 17), true],
-    ['an end at the start', at(1, 16), at(1, 16), false],
-    ['an end after the start', at(1, 16), at(1, 17), false],
-    ['a range without its end', at(1, 16), null, false],
-  ])('%s is flagged: %s', (_, from, to, flagged) => {
+    ['an end before the start', at(5, 16), at(1, 17), false, true],
+    ['an end at the start', at(1, 16), at(1, 16), false, false],
+    ['an end after the start', at(1, 16), at(1, 17), false, false],
+    ['a range without its end', at(1, 16), null, false, false],
+    ['an all-day end on the start day at an earlier hour', at(1, 16), at(1, 9), true, false],
+    ['an all-day end on an earlier day', at(5, 9), at(1, 16), true, true],
+  ])('%s is flagged (all day: %s): %s', (_, from, to, allDay, flagged) => {
     const range = new FormGroup({ from: new FormControl(from), to: new FormControl(to) });
-    expect(endNotBeforeStart(range)?.[END_BEFORE_START] ?? false).toBe(flagged);
+    expect(endNotBeforeStart(() => allDay)(range)?.[END_BEFORE_START] ?? false).toBe(flagged);
   });
 
   it('follows each move of the start, and lets a whole range written at once keep its own end', () => {

@@ -1,4 +1,5 @@
 import type { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { startOfDay } from 'date-fns';
 import { Observable, filter, map, pairwise, startWith } from 'rxjs';
 import { weekIndexValueOf, weekdayNameOf, type RecurrenceItem } from '../recurrence/recurrence-rules';
 
@@ -21,12 +22,19 @@ export function endFollowingStart(previous: Date | null, next: Date | null, end:
   return shift ? new Date(end.getTime() + shift) : null;
 }
 
-/** A range group check: the end may equal the start, never come before it. */
-export const endNotBeforeStart: ValidatorFn = (group: AbstractControl): ValidationErrors | null => {
-  const from = group.get('from')?.value as Date | null | undefined;
-  const to = group.get('to')?.value as Date | null | undefined;
-  return from && to && to.getTime() < from.getTime() ? { [END_BEFORE_START]: true } : null;
-};
+/**
+ * A range group check: the end may equal the start, never come before it. An all-day appointment spans
+ * whole days, so only its days count: the clock times its pickers keep from before are not shown.
+ */
+export function endNotBeforeStart(isAllDay: () => boolean): ValidatorFn {
+  return (group: AbstractControl): ValidationErrors | null => {
+    const from = group.get('from')?.value as Date | null | undefined;
+    const to = group.get('to')?.value as Date | null | undefined;
+    if (!from || !to) return null;
+    const ends = isAllDay() ? [startOfDay(from), startOfDay(to)] : [from, to];
+    return ends[1].getTime() < ends[0].getTime() ? { [END_BEFORE_START]: true } : null;
+  };
+}
 
 /**
  * The ends a moved start asks for. A whole range written at once (the free/busy dialog) sets its own end
