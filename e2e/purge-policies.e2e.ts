@@ -154,6 +154,37 @@ describe('purge rules', () => {
     await total.screenshot({ path: `/tmp/period-total-${theme}.png` });
   });
 
+  test.for([
+    { theme: 'light', dark: false },
+    { theme: 'dark', dark: true },
+  ])(
+    "an overview rule's switch that is off shows its thumb in the $theme theme",
+    async ({ theme, dark }, { page, backend }) => {
+      await backend.reset();
+      if (dark) {
+        await signInWithDarkTheme(page, backend.url);
+        await page.goto(`${backend.url}/user-settings/purge-policies`);
+        await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+        await expect
+          .poll(() => page.evaluate(() => document.documentElement.classList.contains('color-scheme--require-dark')))
+          .toBe(true);
+      } else {
+        await openPurge(page, backend, 'Overview');
+      }
+      const off = page.locator('vinto-purge-overview-page-content .switch[aria-checked="false"]').first();
+      await off.waitFor();
+      const paint = await off.evaluate((track) => ({
+        thumb: getComputedStyle(track.querySelector('.thumb')!).backgroundColor,
+        track: getComputedStyle(track).backgroundColor,
+      }));
+      // a control's parts need 3:1 against what they sit on to be seen at all
+      expect(contrast(paint.thumb, paint.track)).toBeGreaterThanOrEqual(3);
+      await page
+        .locator('vinto-purge-overview-page-content .rule-list')
+        .screenshot({ path: `/tmp/purge-switch-${theme}.png` });
+    },
+  );
+
   test('leaving a touched form asks, an untouched one does not', async ({ page, backend }) => {
     await backend.reset();
     await openPurge(page, backend, 'Rules');
