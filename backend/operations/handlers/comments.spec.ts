@@ -73,6 +73,15 @@ describe('drafts', () => {
       },
     );
 
+  it('takes a body saved through its content file as the draft body and its preview', async () => {
+    const draft = await createDraft('user_1001', false);
+    const form = new FormData();
+    form.append('file', new Blob(['<p>second <b>thoughts</b></p>'], { type: 'text/html' }), 'draft.html');
+    await api.ok('PUT', `/api/v1/file/${draft.contentFileId}`, { body: form });
+    const stored = await api.ok<{ body: { content: string }; snippet: string }>('GET', `/api/v1/comment/${draft.id}`);
+    expect([stored.body.content, stored.snippet]).toEqual(['<p>second <b>thoughts</b></p>', 'second thoughts']);
+  });
+
   it('shows a new draft in the Drafts view and on its conversation, and discards it', async () => {
     const draft = await createDraft('user_1001', false);
     const drafts = await api.ok<Envelope>('POST', '/api/v1/conversation/list', {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { makePdf } from '../../fixtures/binary-samples';
 import { ServiceError, type UploadedFile } from '../../http/operation';
 import { canSee } from '../../store/conversation-access';
-import { clone, isRecord, resourceList, text } from '../../store/records';
+import { clone, htmlToText, isRecord, resourceList, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json, StoredFile } from '../../store/types';
 import { reply, type BackendContext, type HandlerTable } from '../types';
@@ -150,10 +150,13 @@ export const fileHandlers: HandlerTable = {
       if (part.contentType && part.contentType !== 'application/octet-stream') file.contentType = part.contentType;
       file.record.size = part.bytes.length;
       file.record.revision = String(Number(file.record.revision ?? 0) + 1);
-      // A draft body saved through its content file also becomes the draft comment's body.
+      // A draft body saved through its content file also becomes the draft comment's body, and its
+      // preview in the lists.
       for (const comment of ctx.store.comments.values()) {
-        if (comment.record.contentFileId === ctx.params.id && isRecord(comment.record.body))
-          comment.record.body.content = part.bytes.toString('utf8');
+        if (comment.record.contentFileId !== ctx.params.id || !isRecord(comment.record.body)) continue;
+        const content = part.bytes.toString('utf8');
+        comment.record.body.content = content;
+        comment.record.snippet = htmlToText(content).slice(0, 200);
       }
       return fileRecord(ctx, file, ctx.query.get('includeSignedLink') === 'true');
     },
