@@ -242,8 +242,9 @@
 // The first page again (the click timed in the page with both requests' times and a mutation observer on
 // the list, traces of the click with marks in a build of the rows' readying, sampled profiles of a
 // source-mapped build): the tag names are never in the cache at the click, as each round loads the app
-// anew and the cache lives in the window; the app sequences the two requests as the plain page does (the
-// names leave once the list's answer is read, one batch for the page); the rows are written in one change
+// anew and the cache lives in the window (the batch asks for three: two assignees and one category value;
+// the page's labels come from the label lists already loaded); the app sequences the two requests as the
+// plain page does (the names leave once the list's answer is read, one batch for the page); the rows are written in one change
 // detection (one burst of 450-650 DOM mutations, then 20 attribute writes a frame later as the rows below
 // the fold get their layout back). On a machine with some load (15 cores, load 5-9): the list's request
 // leaves 1.5-2.7 ms after the click and is answered at 12.7-17.6 ms, the answer's task runs 5-5.7 ms (the
