@@ -253,7 +253,10 @@
 // anew when the rows built ahead while idle were not all built yet); the rows are written at 38-43 ms and
 // their frame takes 10.5-10.8 ms (layout 6.1-6.5 ms). The readying of rows while the names are on their
 // way readied 0-2 of the 20 rows in these clicks: it is handed over in the task after the answer's and
-// runs at the lowest priority, behind the due frame and the names' own answer, which come first. Profiles
+// runs at the lowest priority, behind the due frame and the names' own answer, which come first. Readying
+// up to 8 ms of rows at once in the task that hands them over was tried: alternating with this build over
+// 18 clicks each, the rows were written no sooner (41.7 against 40.1 ms) and the figure was worse (66.2
+// against 54.1 ms), the due frame and the names' answer waiting behind that task. Profiles
 // of the rows' change detection show no one hot spot: DOM writes (attributes, inserts, text) and the
 // framework's own walk take most of it, the rows' values (dates, initials, snippets, chips) a tenth of a
 // millisecond each. With the plain page at 30-33 ms, 1.5× needs the rows written by about 35 ms on this
