@@ -164,6 +164,35 @@ describe('chat', () => {
     expect(ids[0]).toBe(ids[1]);
   });
 
+  test('a message the service refuses (403) keeps its text, offers Retry, and is stored once that works', async ({
+    page,
+    backend,
+  }) => {
+    await openLiamChatAfresh(page, backend);
+    await backend.control('failures', {
+      operation: 'Comment_CreateCommentChat',
+      status: 403,
+      message: 'You may not post here',
+      always: true,
+    });
+    await send(page, 'refused words');
+    const failed = bubbles(page).filter({ hasText: 'refused words' });
+    await failed.locator('.failure .alert').waitFor();
+    await page.locator('vinto-toast, [role="alert"]', { hasText: 'You may not post here' }).first().waitFor();
+    expect(await page.locator('vinto-toast', { hasText: "This didn't go right" }).count()).toBe(0);
+
+    await fetch(`${backend.url}/_test/failures`, { method: 'DELETE' });
+    await failed.locator('button[aria-label="Retry"]').click();
+    await expect.poll(() => failed.locator('.failure').count()).toBe(0);
+    await failed.locator('.text:not(.sending)').waitFor();
+    const posts = (await requests(backend, 'Comment_CreateCommentChat')) as (Logged & { status: number })[];
+    expect(posts.map((post) => post.status)).toEqual([403, 200]);
+    const stored = backend.server.store
+      .commentsOf(LIAM_CHAT)
+      .filter(({ record }) => (record as { comment?: string }).comment?.includes('refused words'));
+    expect(stored).toHaveLength(1);
+  });
+
   test('ArrowUp in the empty editor scrolls; the draft survives a switch and a reload', async ({ page, backend }) => {
     await openLiamChatAfresh(page, backend);
     const scroller = page.locator('vinto-scrollable-model-list .scroll-container');

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { Subject, firstValueFrom, of, throwError, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentApiService } from '../../../api';
 import { ConversationUpdateStreamService, TrackingService } from '../../../core';
 import { CommentChat, Conversation, type CommentModel } from '../../../model';
-import { StorageService } from '../../../platform';
+import { ACCESS_TOKEN_SOURCE, HTTP_FAILURE_REPORTER, StorageService, provideVintoHttpTesting } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { CommandService } from '../commands/command.service';
@@ -184,5 +185,53 @@ describe('ConversationHelperService', () => {
     expect(next).not.toBe(conversation);
     expect(next.snippet).toMatchObject({ content: 'hello', sender: { id: 'u' }, snippetType: 'Chat' });
     expect([next.viewSortDate, next.revision]).toEqual(['2026-01-01T10:00:00.000Z', '0']);
+  });
+});
+
+describe('ConversationHelperService against a refusing service', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['a new', 400],
+    ['a new', 403],
+    ['a new', 404],
+    ['a new', 500],
+    ['an edited', 400],
+    ['an edited', 403],
+    ['an edited', 404],
+    ['an edited', 500],
+  ] as const)('%s message refused with %i fails, so the message box and the bubble keep it', async (kind, status) => {
+    const reported: unknown[] = [];
+    const toasts: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideVintoHttpTesting({ withErrorReactions: true }),
+        { provide: ACCESS_TOKEN_SOURCE, useValue: { getAccessToken: () => 'token' } },
+        { provide: HTTP_FAILURE_REPORTER, useValue: { report: (failure: unknown) => reported.push(failure) } },
+        { provide: CommandService, useValue: {} },
+        { provide: ConversationActionService, useValue: {} },
+        { provide: TrackingService, useValue: { trackNewChatMessage: () => undefined } },
+        { provide: ToastService, useValue: { error: (toast: unknown) => toasts.push(toast) } },
+      ],
+    });
+    const bus = TestBed.inject(CommentActionsService);
+    const failed: (string | null | undefined)[] = [];
+    const updated: unknown[] = [];
+    bus.commentError$.subscribe((entry) => failed.push(entry.errorMessage));
+    bus.commentUpdated$.subscribe((comment) => updated.push(comment));
+    const message = kind === 'a new' ? chat('Lunch at noon') : chat('Lunch at noon', { id: 'C_9' });
+    const outcome = firstValueFrom(TestBed.inject(ConversationHelperService).sendComments$([message], conversation));
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush({ message: 'You may not post here' }, { status, statusText: 'Refused' });
+
+    await expect(outcome).rejects.toMatchObject({ status });
+    expect(reported).toEqual([]);
+    if (kind === 'a new') {
+      expect(failed).toEqual(['You may not post here']);
+      expect(toasts).toEqual([{ title: FAILED_TO_SEND_MESSAGE, message: 'You may not post here' }]);
+    } else {
+      expect([failed, toasts, updated]).toEqual([[], [], []]);
+    }
   });
 });

@@ -17,7 +17,7 @@ import {
 import { CommentApiService } from '../../../api';
 import { ConversationUpdateStreamService, TrackingService } from '../../../core';
 import { CommentChat, CommentModel, Conversation, ConversationActionType } from '../../../model';
-import { StorageKey, StorageService } from '../../../platform';
+import { HttpErrorInterceptorName, StorageKey, StorageService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { CommandService } from '../commands/command.service';
@@ -27,6 +27,19 @@ import { SlashCommandHelper } from '../commands/slash-command-helper';
 
 /** Title of the toast of a chat message the service refused. */
 export const FAILED_TO_SEND_MESSAGE = 'Failed to send message';
+
+/**
+ * A refused chat message fails like any other failed one, so its bubble shows the failure mark and Retry (the
+ * text is kept for it); the reporting interceptors would show the refusal and end the request as if it was saved.
+ */
+const OWN_REFUSALS = {
+  ignoreInterceptors: [
+    HttpErrorInterceptorName.BAD_REQUEST,
+    HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+    HttpErrorInterceptorName.ERROR_NOT_FOUND,
+    HttpErrorInterceptorName.PAYLOAD_TOO_LARGE,
+  ],
+} as const;
 
 /** A settled request of a batch: its value, or its error. */
 type Settled = { ok: true; value: unknown; hasValue: boolean } | { ok: false; error: unknown };
@@ -156,10 +169,10 @@ export class ConversationHelperService {
 
   private create$(comment: CommentChat): Observable<unknown> {
     return defer(() =>
-      this.commentApi.Comment_CreateCommentChat({
-        commentChat: comment.toCommentBase(),
-        skipBbCodeEscaping: true,
-      }),
+      this.commentApi.Comment_CreateCommentChat(
+        { commentChat: comment.toCommentBase(), skipBbCodeEscaping: true },
+        OWN_REFUSALS,
+      ),
     ).pipe(
       map((saved) => {
         const model = CommentModel.create(saved) ?? comment;
@@ -178,7 +191,10 @@ export class ConversationHelperService {
 
   private update$(comment: CommentChat, conversation: Conversation): Observable<unknown> {
     return defer(() =>
-      this.commentApi.Comment_UpdateChat({ commentChat: comment.toCommentBase(), skipBbCodeEscaping: true }),
+      this.commentApi.Comment_UpdateChat(
+        { commentChat: comment.toCommentBase(), skipBbCodeEscaping: true },
+        OWN_REFUSALS,
+      ),
     ).pipe(
       map((saved) => {
         const model = CommentModel.create(saved) ?? comment;
