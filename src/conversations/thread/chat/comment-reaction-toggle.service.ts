@@ -2,6 +2,19 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SharedTagApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
 import { CommentChat, type ListOfTagsRecord, SharedTagReaction, type TagRecord } from '../../../model';
+import { HttpErrorInterceptorName } from '../../../platform';
+
+/**
+ * A refused reaction fails, so the reaction shown at once is taken back; the reporting interceptors would end
+ * the request as if it was saved and leave it on screen.
+ */
+const OWN_REFUSALS = {
+  ignoreInterceptors: [
+    HttpErrorInterceptorName.BAD_REQUEST,
+    HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+    HttpErrorInterceptorName.ERROR_NOT_FOUND,
+  ],
+} as const;
 
 /**
  * Adds or removes the user's reaction on a chat message. A service of its own so that a message without
@@ -24,7 +37,7 @@ export class CommentReactionToggleService {
     const list = { ...(copy.sharedTags as ListOfTagsRecord), parent: { $type: 'CommentChat', id: comment.id } };
     // Shown at once; the service's answer replaces it.
     this.sharedTagActions.announceSharedTagsUpdated(list);
-    this.sharedTagApi.SharedTag_UpdateTag({ tags: list }).subscribe({
+    this.sharedTagApi.SharedTag_UpdateTag({ tags: list }, OWN_REFUSALS).subscribe({
       next: (saved) => {
         if (saved && typeof saved === 'object')
           this.sharedTagActions.announceSharedTagsUpdated(saved as ListOfTagsRecord);
