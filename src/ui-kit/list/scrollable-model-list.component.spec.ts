@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Observable, Subject } from 'rxjs';
@@ -212,4 +213,27 @@ describe('ScrollableModelListComponent', () => {
     await list.scrollActiveItemIntoView();
     expect(active.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest' });
   });
+
+  it.each([
+    [400, 'queryText must be at most 1000 characters', 'queryText must be at most 1000 characters'],
+    [403, 'You may not search this inbox', 'You may not search this inbox'],
+    [403, undefined, 'It is tried again by itself while the service is reachable.'],
+    [500, 'search down', 'It is tried again by itself while the service is reachable.'],
+  ])(
+    'a first page failed with %i shows the error state, with the reason of a refusal',
+    async (status, message, text) => {
+      const { host, element, settle } = await setup();
+      host.options.set({ query: 'q' });
+      await settle();
+      host.calls[0].answer.error(
+        new HttpErrorResponse({ status, error: message === undefined ? null : { message }, url: '/api/v1/list' }),
+      );
+      await settle();
+      const failure = element.querySelector('.load-failure');
+      expect(failure?.textContent).toContain('This list could not be loaded');
+      expect(failure?.textContent).toContain(text);
+      expect(failure?.querySelector('vinto-button')?.textContent?.trim()).toBe('Retry');
+      expect(element.querySelector('.empty')).toBeNull();
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   TemplateRef,
   afterEveryRender,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -20,7 +21,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Observable, Subscription, fromEvent } from 'rxjs';
-import { LoggerService, LogLevel, LogTag, WatchdogService } from '../../platform';
+import { HttpErrorResponse } from '@angular/common/http';
+import { LoggerService, LogLevel, LogTag, WatchdogService, readErrorMessage } from '../../platform';
 import { ButtonComponent } from '../components/button/button.component';
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -142,6 +144,14 @@ export class ScrollableModelListComponent<
   protected readonly hasOptionsSignal = signal(false);
   /** A load that failed and is tried again; the rows already shown stay. */
   readonly failureSignal = signal<ListLoadFailure | null>(null);
+
+  /**
+   * The line under the load error's heading: the service's reason for a refusal (trying again changes nothing
+   * until that is fixed), else that the list is tried again.
+   */
+  protected readonly loadFailureTextSignal = computed(
+    () => refusalReasonOf(this.failureSignal()?.error) ?? 'It is tried again by itself while the service is reachable.',
+  );
 
   /** The scrolling element. */
   readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
@@ -367,4 +377,12 @@ export class ScrollableModelListComponent<
         }),
       );
   }
+}
+
+/** The statuses with which the service refuses a request rather than fails it. */
+const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 403, 404, 413]);
+
+/** What the service said about a load it refused; none for any other failure, or when it said nothing. */
+function refusalReasonOf(error: unknown): string | undefined {
+  return error instanceof HttpErrorResponse && REFUSAL_STATUSES.has(error.status) ? readErrorMessage(error) : undefined;
 }

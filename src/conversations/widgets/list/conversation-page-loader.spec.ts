@@ -1,6 +1,11 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, of } from 'rxjs';
-import { Conversation } from '../../../model';
+import { ConversationApiService, SpamApiService } from '../../../api';
+import { Conversation, SystemFolder } from '../../../model';
+import { ACCESS_TOKEN_SOURCE, HTTP_FAILURE_REPORTER, provideVintoHttpTesting } from '../../../platform';
 import { conversationPageLoader, toConversations, type ConversationPageSources } from './conversation-page-loader';
+import { conversationPageRequests } from './conversation-page-requests';
 
 const record = (cardId: string) => ({ cardId, id: cardId, cardType: 'CardShared', name: cardId });
 
@@ -60,4 +65,38 @@ describe('toConversations', () => {
     const models = toConversations([null, 'text', { $type: 'Contact', id: 'U_1' }, record('C_2')]);
     expect(models.map((model) => model.id)).toEqual(['C_2']);
   });
+});
+
+describe('conversationPageLoader against a failing service', () => {
+  function serviceLoader() {
+    const reported: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideVintoHttpTesting({ withErrorReactions: true }),
+        { provide: ACCESS_TOKEN_SOURCE, useValue: { getAccessToken: () => 'token' } },
+        { provide: HTTP_FAILURE_REPORTER, useValue: { report: (failure: unknown) => reported.push(failure) } },
+      ],
+    });
+    const requests = conversationPageRequests(TestBed.inject(ConversationApiService), TestBed.inject(SpamApiService));
+    const load = conversationPageLoader({ ...requests, populate: (models) => of(models), save: () => undefined });
+    return { load, reported, http: TestBed.inject(HttpTestingController) };
+  }
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['a folder', 400, {}],
+    ['a folder', 403, {}],
+    ['a folder', 404, {}],
+    ['a folder', 500, {}],
+    ['the junk folder', 403, { showInView: { filter: SystemFolder.SPAM, channelId: 'CH_1' } }],
+  ])(
+    'a page of %s refused with %i fails for the list to show its error, not an empty list',
+    async (_c, status, query) => {
+      const { load, reported, http } = serviceLoader();
+      const page = firstValueFrom(load({ size: 50, ...query } as never));
+      http.expectOne(() => true).flush({ message: 'Search text too long' }, { status, statusText: 'Refused' });
+      await expect(page).rejects.toMatchObject({ status, error: { message: 'Search text too long' } });
+      expect(reported).toEqual([]);
+    },
+  );
 });

@@ -47,7 +47,12 @@ import { NARROW_ROW_WIDTH_PX } from '../row/conversation.component';
 import { ConversationSkeletonComponent } from '../layout/conversation-skeleton.component';
 import { buildConversationQuery, type ConversationQuery, type ConversationQueryModifier } from '../../domain';
 import { conversationOrder, shouldReplaceConversation } from '../../domain';
-import { conversationPageLoader, type ConversationPageOptions } from './conversation-page-loader';
+import {
+  conversationPageLoader,
+  type ConversationPageAnswer,
+  type ConversationPageOptions,
+} from './conversation-page-loader';
+import { conversationPageRequests } from './conversation-page-requests';
 import { withDraftSnippet, withSendLater } from './conversation-live-updates';
 import { openLastMailOnDoubleClick } from '../../domain';
 import { OPEN_DRAFT } from '../../domain';
@@ -139,15 +144,14 @@ export class ConversationsListComponent {
   protected readonly orderFnSignal = computed(() => conversationOrder(this.sortOrder()));
   protected readonly shouldReplace = shouldReplaceConversation;
   private readonly readied = new ReadiedConversations();
+  private readonly pageRequests = conversationPageRequests(this.conversationApi, this.spamApi);
   /** A folder's first page, asked for as the folder is chosen. */
-  private readonly firstPage = new FirstPagePrefetch<ConversationQuery, object>(
-    (query) => this.conversationApi.Conversation_GetList({ query }) as Observable<object>,
+  private readonly firstPage = new FirstPagePrefetch<ConversationQuery, ConversationPageAnswer>(
+    this.pageRequests.getList,
   );
   protected readonly dataLoaderFn$ = conversationPageLoader({
-    getList: (query) =>
-      this.firstPage.take(query) ?? (this.conversationApi.Conversation_GetList({ query }) as Observable<object>),
-    getSpam: (pageSize, historyId, groupId) =>
-      this.spamApi.Spam_GetSpamMessages({ pageSize, historyId, groupId }) as Observable<object>,
+    getList: (query) => this.firstPage.take(query) ?? this.pageRequests.getList(query),
+    getSpam: this.pageRequests.getSpam,
     // A page may not show yet what this window's last actions changed.
     populate: (conversations) =>
       this.tags
