@@ -1,5 +1,5 @@
 import type { DestroyRef } from '@angular/core';
-import { BehaviorSubject, Observable, delay, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, delay, of, throwError } from 'rxjs';
 import type { KeywordProvider } from '../../search-language';
 import type { RecentSearchEntry } from '../recent-searches/recent-search-entry';
 import {
@@ -246,6 +246,21 @@ describe('section runtimes', () => {
       }),
     );
     expect(view.sections).toEqual([]);
+  });
+
+  it('count a search that ends without an answer (a refusal told by its toast) as failed, not as loading', () => {
+    vi.useFakeTimers();
+    const runtime = createSectionRuntime(
+      source(() => EMPTY),
+      of({ text: 'refund', isKeywordActive: false }),
+      destroyRef,
+    );
+    vi.advanceTimersByTime(SEARCH_DIALOG_MAX_REST_MS);
+    expect([runtime.statusSignal(), runtime.resultSignal(), runtime.forTextSignal()]).toEqual([
+      'loaded',
+      null,
+      'refund',
+    ]);
   });
 
   it("say so in a source's section when its search fails, and Retry asks again for the same text at once", () => {

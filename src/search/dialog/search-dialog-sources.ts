@@ -14,6 +14,7 @@ import {
   switchMap,
   take,
   tap,
+  throwIfEmpty,
   timer,
 } from 'rxjs';
 import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
@@ -187,6 +188,9 @@ export function createSectionRuntime<T>(
         return timer(restMs ?? SEARCH_DIALOG_MAX_REST_MS).pipe(
           switchMap(() => source.search$(text)),
           take(1),
+          // a refusal the reporting interceptors told in a toast ends without an answer: a failure all the same
+          throwIfEmpty(),
+          // a refusal the reporting interceptors told in a toast ends without an answer: a failure all the same
           tap((items) => {
             holdAnswer(text, items);
             result.set(items);
