@@ -61,7 +61,12 @@ export { httpErrorMessage, readErrorMessage, readHttpErrorCode } from './http/ht
 export { HTTP_FAILURE_REPORTER, type HttpFailureReporter } from './http/http-failure-reporter';
 export { HttpResponseEventsInterceptor } from './http/http-response-events.interceptor';
 export { HttpResponseEventsService } from './http/http-response-events.service';
-export { APP_BEARER_INTERCEPTOR_ID, HttpErrorInterceptorName, type InterceptorId } from './http/interceptor-ids';
+export {
+  APP_BEARER_INTERCEPTOR_ID,
+  HttpErrorInterceptorName,
+  REFUSAL_REPORTING_INTERCEPTORS,
+  type InterceptorId,
+} from './http/interceptor-ids';
 export { InterceptorSwitchStrippingBackend } from './http/interceptor-switch-stripping.backend';
 export { provideVintoHttpTesting } from './http/provide-vinto-http-testing';
 export { provideVintoHttp } from './http/provide-vinto-http';

@@ -10,6 +10,17 @@ export const HttpErrorInterceptorName = {
 /** One id of `HttpErrorInterceptorName`. */
 export type HttpErrorInterceptorName = (typeof HttpErrorInterceptorName)[keyof typeof HttpErrorInterceptorName];
 
+/**
+ * The interceptors that tell a refusal in a toast and end the request without an answer. A caller that shows
+ * the refusal itself, or must learn that its request failed, switches these off for the call.
+ */
+export const REFUSAL_REPORTING_INTERCEPTORS: readonly HttpErrorInterceptorName[] = [
+  HttpErrorInterceptorName.BAD_REQUEST,
+  HttpErrorInterceptorName.ERROR_NOT_FOUND,
+  HttpErrorInterceptorName.ACTION_NOT_PERMITTED,
+  HttpErrorInterceptorName.PAYLOAD_TOO_LARGE,
+];
+
 /** Id of the interceptor that adds the signed-in user's bearer token to REST requests. */
 export const APP_BEARER_INTERCEPTOR_ID = 'vintoApiAuthToken';
 

@@ -190,7 +190,6 @@ export function createSectionRuntime<T>(
           take(1),
           // a refusal the reporting interceptors told in a toast ends without an answer: a failure all the same
           throwIfEmpty(),
-          // a refusal the reporting interceptors told in a toast ends without an answer: a failure all the same
           tap((items) => {
             holdAnswer(text, items);
             result.set(items);
