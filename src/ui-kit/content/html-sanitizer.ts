@@ -59,8 +59,6 @@ export class HtmlSanitizer {
   private blocked = 0;
   private blockedElements = new WeakSet<Element>();
   private depths = new WeakMap<Element, number>();
-  private textLinks: TextLinks | undefined;
-  private pendingLinks: [Text, readonly TextLink[]][] = [];
   private inert: Document | undefined;
 
   constructor(
@@ -121,10 +119,8 @@ export class HtmlSanitizer {
     this.blocked = 0;
     this.blockedElements = new WeakSet();
     this.depths = new WeakMap();
-    this.textLinks = options.textLinks;
-    this.pendingLinks = [];
     const body = returnedBody(purifier.sanitize(html));
-    if (body && this.textLinks) this.writeLinks(this.textLinks, profile);
+    if (body && options.textLinks) this.writeLinks(this.linksIn(body, options.textLinks), options.textLinks, profile);
     return body;
   }
 
@@ -138,7 +134,6 @@ export class HtmlSanitizer {
     // The walk's tree comes back, so links found in its text are written before it is serialised.
     purifier.setConfig({ ...config, RETURN_DOM: true });
     purifier.addHook('uponSanitizeElement', (node) => {
-      if (node.nodeType === 3 && this.textLinks) this.collectLinks(node as Text, this.textLinks);
       if (node.nodeType !== 1) return;
       this.limitDepth(node as Element);
       // Filter images are never kept, but one that would have fetched something counts as blocked.
@@ -166,25 +161,37 @@ export class HtmlSanitizer {
   }
 
   /**
-   * Notes the links of a text node of HTML (not SVG) text; they are written once the walk is done. The walk
-   * comes to a text after all its ancestors, which stay as they are then, so an ignored one is known here
-   * (asked only of the few texts that hold a link).
+   * The links of the finished tree's HTML (not SVG) text, outside ignored elements, in document order. Looked
+   * for once the walk is done rather than as it reaches each text: the link scanner run between the walk's
+   * steps took three times as long as in one go over the finished tree.
    */
-  private collectLinks(text: Text, links: TextLinks): void {
-    if (text.parentElement?.namespaceURI !== HTML_NAMESPACE) return;
-    const found = links.find(text.data);
-    if (found.length > 0 && !this.inIgnoredElement(text, links)) this.pendingLinks.push([text, found]);
+  private linksIn(body: Element, links: TextLinks): [Text, readonly TextLink[]][] {
+    const found: [Text, readonly TextLink[]][] = [];
+    let node: Node | null = body.firstChild;
+    while (node) {
+      if (node.nodeType === 3) {
+        if (node.parentElement?.namespaceURI === HTML_NAMESPACE) {
+          const inText = links.find((node as Text).data);
+          if (inText.length > 0) found.push([node as Text, inText]);
+        }
+      } else if (node.firstChild && !links.ignoreTags.has((node as Element).localName)) {
+        node = node.firstChild;
+        continue;
+      }
+      while (node !== body && !node.nextSibling) node = node.parentNode!;
+      node = node === body ? null : node.nextSibling;
+    }
+    return found;
   }
 
   /**
    * Writes the links found in the text, into the finished tree: each with the attributes the sender's links
    * get, its address judged like theirs, its text the text it replaces. Text in an ignored element stays.
    */
-  private writeLinks(links: TextLinks, profile: SanitizeProfile): void {
+  private writeLinks(pending: [Text, readonly TextLink[]][], links: TextLinks, profile: SanitizeProfile): void {
     // Every made link has the same attributes but its address: copies of one finished link, in their order.
     let model: Element | undefined;
-    for (const [text, found] of this.pendingLinks) {
-      if (!text.parentNode) continue;
+    for (const [text, found] of pending) {
       const value = text.data;
       const document = text.ownerDocument;
       const parts: Node[] = [];
@@ -208,14 +215,6 @@ export class HtmlSanitizer {
       if (at < value.length) parts.push(document.createTextNode(value.slice(at)));
       text.replaceWith(...parts);
     }
-    this.pendingLinks = [];
-  }
-
-  private inIgnoredElement(text: Text, links: TextLinks): boolean {
-    for (let element = text.parentElement; element; element = element.parentElement) {
-      if (links.ignoreTags.has(element.localName)) return true;
-    }
-    return false;
   }
 
   /** The checks an address of a sender's link passes (DOMPurify's value rules and the link policy). */

@@ -27,6 +27,7 @@ describe('links in the text of a mail body', () => {
     '<table><tr><td>cell https://cell.test/q?x=&lt;y&gt;</td></tr></table>',
     'ftp://not.linked.test and example.test without www and https://ok.test/#frag',
     '<style>.x{background:url(https://css.test/a.png)}</style><p>after the sheet: www.sheet.test</p>',
+    '<form>kept from a dropped form: https://form.test/a</form><p><marquee>www.unknown.test</marquee></p>',
   ])('link as the string linker did, once sanitised: %s', (html) => {
     expect(linked(html)).toBe(linkedAsString(html));
   });
