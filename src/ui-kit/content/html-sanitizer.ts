@@ -40,6 +40,9 @@ export const LINK_HANDLER_VALUE = 'external';
 /** The attribute left on an element whose remote image or background was blocked. */
 export const BLOCKED_REMOTE_ATTRIBUTE = 'data-vinto-remote-blocked';
 
+/** `NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT`, for a walker of the sanitiser's own document. */
+const SHOW_ELEMENTS_AND_TEXT = 0x1 | 0x4;
+
 /** Bodies longer than this are shown as text: formatting them could freeze the window. */
 export const MAX_FORMATTED_HTML_LENGTH = 2_000_000;
 /** Elements nested deeper than this lose their inner markup (kept as text): deep trees re-parse differently. */
@@ -167,19 +170,21 @@ export class HtmlSanitizer {
    */
   private linksIn(body: Element, links: TextLinks): [Text, readonly TextLink[]][] {
     const found: [Text, readonly TextLink[]][] = [];
-    let node: Node | null = body.firstChild;
+    // Without a filter the browser walks on its own; an ignored element's subtree is stepped over.
+    const walker = body.ownerDocument.createTreeWalker(body, SHOW_ELEMENTS_AND_TEXT);
+    let node = walker.nextNode();
     while (node) {
       if (node.nodeType === 3) {
         if (node.parentElement?.namespaceURI === HTML_NAMESPACE) {
           const inText = links.find((node as Text).data);
           if (inText.length > 0) found.push([node as Text, inText]);
         }
-      } else if (node.firstChild && !links.ignoreTags.has((node as Element).localName)) {
-        node = node.firstChild;
+      } else if (links.ignoreTags.has((node as Element).localName)) {
+        node = walker.nextSibling();
+        while (!node && walker.parentNode()) node = walker.nextSibling();
         continue;
       }
-      while (node !== body && !node.nextSibling) node = node.parentNode!;
-      node = node === body ? null : node.nextSibling;
+      node = walker.nextNode();
     }
     return found;
   }
@@ -194,11 +199,11 @@ export class HtmlSanitizer {
     for (const [text, found] of pending) {
       const value = text.data;
       const document = text.ownerDocument;
-      const parts: Node[] = [];
+      const parent = text.parentNode!;
       let at = 0;
       for (const link of found) {
         if (link.start < at || link.end <= link.start || !this.isWritableLink(link.href)) continue;
-        if (link.start > at) parts.push(document.createTextNode(value.slice(at, link.start)));
+        if (link.start > at) parent.insertBefore(document.createTextNode(value.slice(at, link.start)), text);
         if (!model) {
           model = document.createElement('a');
           model.setAttribute('href', link.href);
@@ -208,12 +213,13 @@ export class HtmlSanitizer {
         const anchor = model.cloneNode(false) as Element;
         anchor.setAttribute('href', link.href);
         anchor.textContent = value.slice(link.start, link.end);
-        parts.push(anchor);
+        parent.insertBefore(anchor, text);
         at = link.end;
       }
-      if (parts.length === 0) continue;
-      if (at < value.length) parts.push(document.createTextNode(value.slice(at)));
-      text.replaceWith(...parts);
+      // The text node itself holds what follows the last link, or goes.
+      if (at === 0) continue;
+      if (at < value.length) text.data = value.slice(at);
+      else text.remove();
     }
   }
 
