@@ -134,6 +134,14 @@ describe('appendCollapseStyle', () => {
       'the word-processor section before a plain mark',
       '<div class="WordSection1"><div id="first">a</div></div><p class="MsoNormal">b</p><div class="gmail_quote">c</div>',
     ],
+    [
+      'a mark of one program around the mark of another',
+      '<p>new</p><div class="zmail_extra" id="first"><div class="vinto_quote">a</div></div>',
+    ],
+    [
+      'a mark listed late before one listed early',
+      '<div class="OutlookMessageHeader" id="first">a</div><p class="gmail_quote">b</p>',
+    ],
   ])('puts the button before the first mark in the body: %s', (_case, markup) => {
     const { root, container } = body(markup);
     appendCollapseStyle(root, container);
