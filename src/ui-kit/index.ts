@@ -133,7 +133,6 @@ export {
   COLOR_SHIFTED_ATTRIBUTE,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
-  RECORDED_SELECTOR,
   RECORD_ATTRIBUTES,
 } from './themes/color-records';
 export { isGrey, shiftColor, type ShiftTheme } from './themes/color-shift';

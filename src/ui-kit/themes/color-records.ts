@@ -14,5 +14,3 @@ export const RECORD_ATTRIBUTES = [
   COLOR_SHIFTED_ATTRIBUTE,
   BACKGROUND_SHIFTED_ATTRIBUTE,
 ] as const;
-/** Any element that carries a colour record or mark. */
-export const RECORDED_SELECTOR = RECORD_ATTRIBUTES.map((name) => `[${name}]`).join(', ');

@@ -3,7 +3,7 @@ import {
   InlineStyle,
   ORIGINAL_BACKGROUND_ATTRIBUTE,
   ORIGINAL_COLOR_ATTRIBUTE,
-  RECORDED_SELECTOR,
+  RECORD_ATTRIBUTES,
   isGrey,
   shiftColor,
   toHex,
@@ -309,7 +309,8 @@ export class MailColorAdapter {
         this.attributeColoredFonts.add(element);
     }
     // Records only stand on a body adapted before (a draft, a quoted reply): most bodies carry none at all.
-    const noneRecorded = body.querySelector(RECORDED_SELECTOR) === null;
+    // One query per record: a list of the four had every element checked against each (4× as long).
+    const noneRecorded = RECORD_ATTRIBUTES.every((name) => body.querySelector(`[${name}]`) === null);
     const { panels, others } = keepPanels(styled, theme, shifted, noneRecorded);
     this.engine.recordAndShiftAll(others, theme, shifted.listener, { noneRecorded });
     return panels;
