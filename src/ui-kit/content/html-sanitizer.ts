@@ -175,10 +175,10 @@ export class HtmlSanitizer {
     let node = walker.nextNode();
     while (node) {
       if (node.nodeType === 3) {
-        if (node.parentElement?.namespaceURI === HTML_NAMESPACE) {
-          const inText = links.find((node as Text).data);
-          if (inText.length > 0) found.push([node as Text, inText]);
-        }
+        // Asked of the few texts that hold a link only.
+        const inText = links.find((node as Text).data);
+        if (inText.length > 0 && node.parentElement?.namespaceURI === HTML_NAMESPACE)
+          found.push([node as Text, inText]);
       } else if (links.ignoreTags.has((node as Element).localName)) {
         node = walker.nextSibling();
         while (!node && walker.parentNode()) node = walker.nextSibling();
