@@ -234,6 +234,37 @@
 // one: the story cells' records and shifted styles ≈ 1.2 ms (a cell paints its own box in the first frame, so it
 // is shifted before it, whether its content is held or not), the released cells' shift ≈ 0.5 ms, and the pass
 // ≈ 1 ms beside the style pass both themes pay.
+// Text links and the "···" marks (phase spans of each step, light and dark in turn, medians of 30-40 renderings;
+// CPU profiles of 60-100; the sanitiser alone 18-21 ms): the sanitiser's tree with its text links took 3.4-3.9 ms
+// more than without them (the detection was put at ≈ 1.4 ms above). The link scanner, run from the sanitiser's
+// hook as its walk reached each text, took 1.6 ms there against 0.5 ms over the same texts in one go, and the
+// anchors' writes ≈ 1.9 ms. The links are now looked for once the walk is done, over the finished tree (the
+// browser's own walker, an ignored element's subtree stepped over; a text's ancestors are the same then, as the
+// walk changes no element it has passed), and each made link goes in before the text it came from, which keeps
+// what follows it: the tree with its links 22.3 → 21.4 ms, the links ≈ 2.3 ms now (finding them with the walk
+// ≈ 1 ms, writing the 190 anchors ≈ 1.3 ms). The quoted-history marks were looked for with one query of their
+// whole list: the browser checks every element against each selector of a list (≈ 0.27 ms on this body), and
+// finds a lone class by a quick walk and an id by its index, so each mark has a query of its own and the first in
+// the body is kept (≈ 0.02 ms); the same for the four colour records asked of the copy before it is shifted
+// (0.10 → 0.025 ms). Seven runs of each tree alternated: light 1.96× → 1.86× (38.5 → 36.5 ms), dark 2.11× →
+// 2.02× (40.6 → 39.6 ms), the dark figure 1.96-2.04× run by run, so it still misses its budget in some runs.
+// Where a dark rendering goes now (phase spans, 40 renderings, the sanitiser alone 18.3 ms in that run): the tree
+// with its links 19.7 ms, the copy 1.1, the waiting blocks 2.1 (moving the 760 nodes 0.6, the width query 0.23,
+// the body's longest word 0.2), the shift before placing 1.2, placing 0.3, the "···" 0.4-0.6, the layout that
+// finds the blocks near the screen 4.6, their shift 0.7, the colour pass 1.9 (its style pass ≈ 1 ms of it), the
+// layout 2.0 and the frame 2.8. Besides the browser's part, the app's own steps add ≈ 8 ms: links ≈ 2.3, copy
+// 1.1, blocks 2.1, "···" 0.4, the dark theme ≈ 2.5 more, none of them above 2.5 ms; the largest single cost left
+// is the browser's ≈ 20 µs per row of the outer tables in each layout and in the frame (190 rows), which the
+// waiting blocks do not reach.
+// Tried and left: shifting a held story cell with its content rather than before placing, where its own box
+// shows none of its colours (no background colour, border, outline, shadow or decoration of its own, a table
+// without cell borders, no sheet of the mail drawing in a text colour): the shift before placing 1.2 → 0.5 ms,
+// but the cells the first frame shows are then written after the layout that found them, which restyles them
+// (their shift 0.8 → 1.15 ms, the colour pass 0.15 ms longer): ≈ 0.25 ms in all, not worth the conditions it
+// rests on. Copying the kept tree with the blocks made on the way (shallow copies down to the cells, their
+// content imported into the blocks) instead of a deep copy and moving: 2.3 ms against 1.9. The width query's
+// cost is its case-insensitive match over every style (a case-sensitive one takes 0.04 ms), and a width in
+// capitals still counts, so it stays.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';
