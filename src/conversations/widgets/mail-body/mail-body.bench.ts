@@ -246,8 +246,9 @@
 // whole list: the browser checks every element against each selector of a list (≈ 0.27 ms on this body), and
 // finds a lone class by a quick walk and an id by its index, so each mark has a query of its own and the first in
 // the body is kept (≈ 0.02 ms); the same for the four colour records asked of the copy before it is shifted
-// (0.10 → 0.025 ms). Seven runs of each tree alternated: light 1.96× → 1.86× (38.5 → 36.5 ms), dark 2.11× →
-// 2.02× (40.6 → 39.6 ms), the dark figure 1.96-2.04× run by run, so it still misses its budget in some runs.
+// (0.10 → 0.04 ms). Two sets of seven runs of each tree alternated: light 1.96× → 1.86× and 1.95× → 1.89×
+// (38.5 → 36.5 and 40.3 → 37.4 ms), dark 2.11× → 2.02× and 2.10× → 2.02× (40.6 → 39.6 and 43.2 → 40.6 ms), the
+// dark figure 1.92-2.10× run by run, so it still misses its budget in some runs.
 // Where a dark rendering goes now (phase spans, 40 renderings, the sanitiser alone 18.3 ms in that run): the tree
 // with its links 19.7 ms, the copy 1.1, the waiting blocks 2.1 (moving the 760 nodes 0.6, the width query 0.23,
 // the body's longest word 0.2), the shift before placing 1.2, placing 0.3, the "···" 0.4-0.6, the layout that
