@@ -1,6 +1,7 @@
 // Controls read and stand out in the light and the dark theme, and nothing drawn over the window hides
 // one the user needs: the header's filled primary button, the assign dropdown's resolve button and rows,
-// and a toast over a chat's message field. Colours are measured as Chromium paints them.
+// a toast over a chat's message field, and the header's tag chips at any window width. Colours are
+// measured as Chromium paints them.
 import type { Locator, Page } from 'playwright-core';
 import { expect, signInWithDarkTheme, test, type TestBackend } from './fixtures';
 import { contrast } from './contrast';
@@ -99,5 +100,65 @@ describe.each(THEMES)('controls in the $name theme', ({ signIn }) => {
     const stack = (await page.locator('vinto-toast-host').boundingBox())!;
     const field = (await page.locator('vinto-conversation-chat-input').boundingBox())!;
     expect(stack.y + stack.height).toBeLessThanOrEqual(field.y);
+  });
+});
+
+describe.each([
+  { width: 800, isAnyHidden: true },
+  { width: 1400, isAnyHidden: true },
+  { width: 1920, isAnyHidden: false },
+])('the header tag row at $width px', ({ width, isAnyHidden }) => {
+  const names = ['Resolved', 'VIP', 'Assigned to Liam Chen', 'Follow-up', 'Enterprise', 'onboarding'];
+
+  test('shows whole chips and counts the rest behind a counter that lists them', async ({ page, backend }) => {
+    await backend.reset();
+    const conversation = backend.server.store.conversations.get('C_4053')!;
+    conversation.sharedTags.push(
+      { $type: 'SharedTagAssignee', id: 'ST::assignee::user_1002', userId: 'user_1002', name: 'Liam Chen' },
+      { $type: 'SharedTagLabel', id: 'ST::label::l_04' },
+      { $type: 'SharedTagLabel', id: 'ST::label::l_1711' },
+      { $type: 'SharedTagLabel', id: 'ST::label::l_1724' },
+    );
+    await page.setViewportSize({ width, height: 800 });
+    await signInDemoUser(page, backend.url);
+    await page.goto(`${backend.url}/view/group_3001/filter-Inbox/C_4053`);
+    const row = header(page).getByRole('list', { name: 'Tags' });
+    await row
+      .locator('vinto-conversation-tag')
+      .nth(names.length - 1)
+      .waitFor({ state: 'attached' });
+    const barHeight = (await header(page).locator('.bar').boundingBox())!.height;
+
+    /** The chips the user sees, each with whether its whole label has room. */
+    const shownChips = (scope: Locator) =>
+      scope.locator('vinto-conversation-tag').evaluateAll((chips) =>
+        chips
+          .filter((chip) => getComputedStyle(chip).visibility === 'visible')
+          .map((chip) => {
+            const label = chip.querySelector('.content') as HTMLElement;
+            return { name: label.textContent, isWhole: label.scrollWidth <= label.clientWidth };
+          }),
+      );
+    // the row settles once the chips are measured in the loaded font
+    await expect.poll(async () => (await shownChips(row)).every((chip) => chip.isWhole)).toBe(true);
+    const shown = await shownChips(row);
+    const counter = header(page).getByRole('button', { name: /more tags?$/ });
+    if (!isAnyHidden) {
+      expect(shown.map((chip) => chip.name)).toEqual(names);
+      expect(await counter.count()).toBe(0);
+      return;
+    }
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.map((chip) => chip.name)).toEqual(names.slice(0, shown.length));
+    const hidden = names.slice(shown.length);
+    expect(await counter.textContent()).toContain(`+${hidden.length}`);
+
+    await counter.click();
+    const panel = page.locator('vinto-hidden-tags-panel');
+    await panel.waitFor();
+    const listed = await shownChips(panel);
+    expect(listed).toEqual(hidden.map((name) => ({ name, isWhole: true })));
+    // the hidden tags open over the thread: the header keeps its one row
+    expect((await header(page).locator('.bar').boundingBox())!.height).toBe(barHeight);
   });
 });

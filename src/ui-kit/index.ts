@@ -104,6 +104,7 @@ export {
   FIELD_PANEL_POSITIONS,
   dropdownPositions,
 } from './overlay/custom-dropdown-placement';
+export { CustomDropdownDirective } from './overlay/custom-dropdown.directive';
 export { CustomDropdownService, type DropdownAnchor } from './overlay/custom-dropdown.service';
 export { type DropdownItem } from './overlay/dropdown-items';
 export { type ButtonWithActionsColor, ButtonWithActionsComponent } from './overlay/menu/button-with-actions.component';

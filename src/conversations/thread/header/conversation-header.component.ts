@@ -24,7 +24,6 @@ import {
   ButtonWithActionsComponent,
   ClipboardService,
   ContactAvatarComponent,
-  ConversationTagComponent,
   CustomDropdownPlacement,
   DialogService,
   HoverTooltipDirective,
@@ -46,6 +45,7 @@ import {
 } from '../../domain';
 import { ConversationAttachmentsComponent } from './conversation-attachments.component';
 import { ConversationHeaderActionService } from './conversation-header-action.service';
+import { ExpandableTagsComponent } from './expandable-tags.component';
 import { HEADER_KEYS, HEADER_KEY_ACTIONS } from './conversation-header-keys';
 import {
   REMOVAL_ACTIONS,
@@ -74,7 +74,7 @@ const ignoreFailure = { error: () => undefined };
     SharedTagCategoryListComponent,
     ButtonWithActionsComponent,
     ContactAvatarComponent,
-    ConversationTagComponent,
+    ExpandableTagsComponent,
     HoverTooltipDirective,
     IconComponent,
   ],
