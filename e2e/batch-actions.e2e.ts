@@ -419,6 +419,45 @@ describe('batch actions', () => {
     expect(sent.at(-1)?.['conversationIds']).toHaveLength(20);
   });
 
+  test.for([
+    { entry: 'Labels', dropdown: 'vinto-labels-dropdown', option: 'Zebra', sent: { action: 'ChangeLabels' } },
+    { entry: 'Snooze', dropdown: 'vinto-snooze-dropdown', option: /Tomorrow/, sent: { action: 'Snooze' } },
+    {
+      entry: 'Move to folder',
+      dropdown: 'vinto-folder-picker-dropdown',
+      option: 'Archived',
+      sent: { action: 'Archive' },
+    },
+  ])(
+    '$entry under the single-column "More" opens its picker there and sends the pick',
+    async ({ entry, dropdown, option, sent }, { page, backend }) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+      });
+      await openApp(page, backend, { width: 800, path: '/view/group_3004/filter-Inbox' });
+      const [first] = (await listedIds(page)) as string[];
+      await page.keyboard.press('Shift+B');
+      await expect.poll(() => isBatchMode(page)).toBe(true);
+      await item(page, first).click();
+      const bar = page.locator('vinto-single-column-batch-bar');
+      await bar.getByText('1 selected').waitFor();
+      await bar.getByRole('button', { name: 'More' }).click();
+      await page.locator('vinto-dropdown-menu').getByRole('menuitem', { name: entry, exact: true }).click();
+      await page.locator(dropdown).getByRole('option', { name: option }).click();
+      await expect
+        .poll(async () => {
+          const { requests } = await backend.control<{ requests: { body: string }[] }>(
+            'requests?operation=Conversation_UpdateConversationActionList',
+          );
+          return requests.map((request) => JSON.parse(request.body)).filter((body) => body.action !== 'MarkAsRead');
+        })
+        .toEqual([expect.objectContaining({ ...sent, conversationIds: [first] })]);
+      // the menu closes under the picker it opened; nothing of it may report after it is gone
+      expect(warnings.filter((text) => text.includes('NG0953'))).toEqual([]);
+    },
+  );
+
   test('a selection scrolled out of the drawn rows and back keeps its rows selected', async ({ page, backend }) => {
     await openApp(page, backend);
     const ids = await selectFirst(page, 2);

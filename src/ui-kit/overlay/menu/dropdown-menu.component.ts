@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -93,6 +94,7 @@ export class DropdownMenuComponent extends CustomDropdownBaseComponent<DropdownI
   private readonly router = inject(Router, { optional: true });
   private readonly dropdowns = inject(CustomDropdownService);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
   /** The entries opened on the way to the shown level. */
   private readonly path = signal<readonly DropdownItem[]>([]);
@@ -142,7 +144,8 @@ export class DropdownMenuComponent extends CustomDropdownBaseComponent<DropdownI
     if (isActionItem(item)) item.action!();
     else if (isRouterLinkItem(item) && this.router)
       this.router.navigateByUrl(this.router.createUrlTree(toCommands(item)));
-    this.dropdownSubmit.emit(item);
+    // an action that opens a dropdown of its own (a picker at the same anchor) has closed this menu already
+    if (!this.destroyRef.destroyed) this.dropdownSubmit.emit(item);
   }
 
   /** Returns from child items to their parent's level. */
