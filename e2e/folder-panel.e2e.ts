@@ -1,5 +1,5 @@
 // The folder panel of a shared inbox: dropping batch-selected rows on a folder, folders that take no drop,
-// creating a subfolder, pinning a folder into the strip, and drops of foreign data.
+// creating a subfolder, pinning a folder into the strip, deleting the open folder, and drops of foreign data.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
 import { signInDemoUser } from './session-seed';
@@ -151,6 +151,35 @@ describe('folder panel', () => {
             ?.folderId,
       );
     expect(filedIn).toEqual([folder.id, folder.id]);
+  });
+
+  test('deleting the open folder opens the inbox with its rows', async ({ page, backend }) => {
+    await openSalesPanel(page, backend);
+    const inboxIds = await page
+      .locator(ITEMS)
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id')));
+    await panel(page).getByRole('button', { name: 'Create folder' }).click();
+    const form = page.locator('vinto-folder-name-form');
+    await form.getByRole('textbox').fill('Short-lived');
+    await page.keyboard.press('Enter');
+    await form.waitFor({ state: 'detached' });
+    const folder = [...backend.server.store.sharedTags.values()].find((tag) => tag.name === 'Short-lived')!;
+    await panel(page)
+      .locator('.label', { hasText: /^Short-lived$/ })
+      .click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/view/group_3004/${folder.id}`);
+
+    await panel(page).getByRole('button', { name: 'Actions for Short-lived' }).click();
+    await page.locator('vinto-dropdown-menu .row', { hasText: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(async () => (await requests(backend, 'SharedTag_DeleteSharedTag')).length).toBe(1);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/view/group_3004/filter-Inbox');
+    await expect
+      .poll(() =>
+        page.locator(ITEMS).evaluateAll((items) => items.map((item) => item.getAttribute('data-conversation-id'))),
+      )
+      .toEqual(inboxIds);
+    await expect.poll(() => panel(page).locator('[aria-selected="true"] .label').allTextContents()).toEqual(['Inbox']);
   });
 
   test('a pinned folder shows in the strip, also after a reload', async ({ page, backend }) => {

@@ -2,9 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NEVER, firstValueFrom, of } from 'rxjs';
+import { NEVER, Subject, firstValueFrom, of } from 'rxjs';
 import { StorageService } from '../../platform';
 import { SharedTagActionsService, SmartContactsApiService, UserAuthService } from '../../core';
+import { SharedTagFolder, type SharedTagModel } from '../../model';
 import { BadgeCountsService } from '../badges/badge-counts.service';
 import { CachedFolderSharedTagApiService } from '../shared-tags/cached-folder-shared-tag-api.service';
 import { ChannelViewComponent } from './channel-view.component';
@@ -12,7 +13,7 @@ import { ChannelViewComponent } from './channel-view.component';
 @Component({ template: '' })
 class BlankComponent {}
 
-function setUp() {
+function setUp(sharedTagDeleted$ = new Subject<SharedTagModel>()) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -30,7 +31,7 @@ function setUp() {
         useValue: {
           sharedTagCreated$: NEVER,
           sharedTagUpdated$: NEVER,
-          sharedTagDeleted$: NEVER,
+          sharedTagDeleted$,
           sharedFolderTagsForGroupUpdated$: NEVER,
         },
       },
@@ -50,5 +51,21 @@ describe('ChannelViewComponent', () => {
 
     await TestBed.inject(Router).navigateByUrl('/view/my-inbox/filter-inbox');
     expect(await firstValueFrom(view.selectedFolder$)).toBe('inbox');
+  });
+
+  it('opens the inbox when the open folder is deleted, and stays for any other folder', async () => {
+    const deleted = new Subject<SharedTagModel>();
+    setUp(deleted);
+    const harness = await RouterTestingHarness.create('/view/group_1/ST::folder::f_1');
+    const router = TestBed.inject(Router);
+    const folder = (id: string) => Object.assign(new SharedTagFolder(), { id, groupId: 'group_1' });
+
+    deleted.next(folder('ST::folder::f_2'));
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/view/group_1/ST::folder::f_1');
+
+    deleted.next(folder('ST::folder::f_1'));
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/view/group_1/filter-Inbox');
   });
 });

@@ -1,9 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { EMPTY, type Observable, catchError, distinctUntilChanged, filter, map, of, startWith, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  catchError,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  startWith,
+  switchMap,
+  withLatestFrom,
+} from 'rxjs';
 import { DefaultViewRoute, StorageService, shareUntilDestroyed } from '../../platform';
 import { SmartContactsApiService, UserAuthService, SharedTagActionsService } from '../../core';
+import { SharedTagFolder, SystemFolder } from '../../model';
 import {
   type FolderTreeNode,
   buildDefaultInboxFolders,
@@ -23,7 +35,8 @@ interface ViewTree {
 
 /**
  * The screen of one view (the personal inbox or an inbox or team): knows the open view, builds its folder
- * tree and makes sure a folder is chosen, opening the first pinned one when the address names none.
+ * tree and makes sure a folder is chosen, opening the first pinned one when the address names none and
+ * the view's inbox when the open folder is deleted.
  */
 @Component({
   selector: 'vinto-channel-view',
@@ -103,6 +116,7 @@ export class ChannelViewComponent {
 
   constructor() {
     this.openFirstPinnedFolderWhenNoneIsChosen();
+    this.openInboxWhenTheOpenFolderIsDeleted();
   }
 
   private treeOf$(contact: ViewContact | undefined): Observable<FolderTreeNode[]> {
@@ -144,6 +158,23 @@ export class ChannelViewComponent {
       )
       .subscribe((node) => {
         this.router.navigate(['./', folderRouteParam(node.sharedTagFolder)], { relativeTo: this.route });
+      });
+  }
+
+  private openInboxWhenTheOpenFolderIsDeleted(): void {
+    this.sharedTagActions.sharedTagDeleted$
+      .pipe(
+        filter((tag) => tag?.$type === SharedTagFolder.type),
+        withLatestFrom(this.selectedFolder$),
+        filter(([tag, folder]) => folder !== null && tag.id === folder),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        // the deleted folder's address leads nowhere, in the history neither
+        this.router.navigate(['./', folderRouteParam({ filterEnum: SystemFolder.INBOX })], {
+          relativeTo: this.route,
+          replaceUrl: true,
+        });
       });
   }
 }
