@@ -416,6 +416,66 @@ describe('search page: keyboard', () => {
   });
 });
 
+describe('search page: batch actions', () => {
+  test.for([
+    { mode: 'conversations', address: '/search/conversations?q=invoice', rows: ITEMS, isLive: true },
+    // the participant's conversations are read once per query and follow no later changes
+    {
+      mode: 'participants',
+      address: `/search/participants?participantId=${ANNA}`,
+      rows: PARTICIPANT_ITEMS,
+      isLive: false,
+    },
+  ])(
+    'in $mode mode the panel stars two results picked by keys, and "S" unstars them',
+    async ({ address, rows, isLive }, { page, backend }) => {
+      await backend.reset();
+      await open(page, backend, address);
+      await page.locator(rows).nth(1).waitFor();
+      // batch mode starts its focus at the open conversation, which the page opens by itself
+      await expect.poll(() => new URL(page.url()).pathname.split('/').length).toBe(4);
+      // the query editor takes the focus as the page opens; Escape gives it back to the page
+      await page.keyboard.press('Escape');
+      const panel = page.getByRole('region', { name: 'Batch actions' });
+      await page.keyboard.press('Shift+B');
+      await page.keyboard.press('Space');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Space');
+      await expect.poll(() => panel.locator('.count').textContent()).toBe('2 conversations selected');
+      const selected = await page
+        .locator(`${rows}[aria-checked="true"]`)
+        .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-conversation-id'))).sort());
+      const sent = async (action: string) =>
+        (await requests(backend, 'Conversation_UpdateConversationActionList'))
+          .map((entry) => JSON.parse(entry.body) as { action: string; conversationIds: string[] })
+          .filter((body) => body.action === action)
+          .map((body) => [...body.conversationIds].sort());
+      const starredRows = () =>
+        page
+          .locator(rows)
+          .filter({ has: page.getByLabel('Starred', { exact: true }) })
+          .evaluateAll((items) => items.map((item) => String(item.getAttribute('data-conversation-id'))));
+
+      await panel.getByRole('button', { name: 'Star', exact: true }).click();
+      await expect.poll(() => sent('MarkAsStarred')).toEqual([selected]);
+      await expect.poll(() => panel.count()).toBe(0);
+      const starredOfSelected = async () => (await starredRows()).filter((id) => selected.includes(id)).sort();
+      if (isLive) await expect.poll(starredOfSelected).toEqual(selected);
+
+      // the focus stayed on the second row; the open conversation behind the panel is not what the key
+      // acts on, the selection is, and with all of it starred the star key unstars
+      await page.keyboard.press('Shift+B');
+      await page.keyboard.press('Space');
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Space');
+      await expect.poll(() => panel.locator('.count').textContent()).toBe('2 conversations selected');
+      await page.keyboard.press('s');
+      await expect.poll(() => sent('MarkAsUnstarred')).toEqual([selected]);
+      if (isLive) await expect.poll(starredOfSelected).toEqual([]);
+    },
+  );
+});
+
 describe('conversations by ids', () => {
   test('lists the open conversation and the named ones; closing the detail leaves the named ones', async ({
     page,

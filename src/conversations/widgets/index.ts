@@ -1,5 +1,7 @@
 // Public names of this folder; other folders import only from here.
 export { FileChooserBase, listedFiles } from './attachments/file-chooser-base';
+export { ConversationBatchActionsComponent } from './batch/conversation-batch-actions.component';
+export { provideBatchActions } from './batch/provide-batch-actions';
 export { BumpConversationCopyComponent } from './copy-choice/bump-conversation-copy.component';
 export { NotBumpConversationCopyComponent } from './copy-choice/not-bump-conversation-copy.component';
 export { buildEditorSettings } from './editor-settings/editor-settings';

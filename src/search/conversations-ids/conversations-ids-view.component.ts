@@ -14,9 +14,11 @@ import {
   bindMarkAllAsReadShortcut,
 } from '../../conversations/domain';
 import {
+  ConversationBatchActionsComponent,
   ConversationsListComponent,
   ConversationsViewLayoutComponent,
   FiltersAndSearchComponent,
+  provideBatchActions,
 } from '../../conversations/widgets';
 import { isDeepEqual } from '../../platform';
 
@@ -36,14 +38,21 @@ export function conversationIdsModifier(openId: string | null, ids: readonly str
 /** The conversations named by the address, in the usual list beside the open one. */
 @Component({
   selector: 'vinto-conversations-ids-view',
-  imports: [ConversationsViewLayoutComponent, ConversationsListComponent, FiltersAndSearchComponent],
+  imports: [
+    ConversationsViewLayoutComponent,
+    ConversationBatchActionsComponent,
+    ConversationsListComponent,
+    FiltersAndSearchComponent,
+  ],
   providers: [
     ConversationNavigationService,
     { provide: ListNavigationService, useExisting: ConversationNavigationService },
     BatchSelectService,
+    provideBatchActions(),
   ],
   template: `
     <vinto-conversations-view-layout>
+      <vinto-conversation-batch-actions batchActions />
       <vinto-filters-and-search
         [class.drag-region]="isMacOs"
         [filters]="filtersSignal()"

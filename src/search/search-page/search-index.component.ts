@@ -28,7 +28,12 @@ import {
   ListNavigationService,
   bindMarkAllAsReadShortcut,
 } from '../../conversations/domain';
-import { ConversationsListComponent, ConversationsViewLayoutComponent } from '../../conversations/widgets';
+import {
+  ConversationBatchActionsComponent,
+  ConversationsListComponent,
+  ConversationsViewLayoutComponent,
+  provideBatchActions,
+} from '../../conversations/widgets';
 import { SearchKeyword, buildSearchQueryParams, parseSearchQuery } from '../../search-language';
 import { SearchFiltersComponent } from '../filters/search-filters.component';
 import { FilesListComponent } from '../page/files/files-list.component';
@@ -57,6 +62,7 @@ const DEFAULT_RETURN_ADDRESS = ['view', 'my-inbox'];
   imports: [
     SearchFiltersComponent,
     ConversationsViewLayoutComponent,
+    ConversationBatchActionsComponent,
     ConversationsListComponent,
     FilesListComponent,
     ParticipantSearchListComponent,
@@ -65,6 +71,7 @@ const DEFAULT_RETURN_ADDRESS = ['view', 'my-inbox'];
     ConversationNavigationService,
     { provide: ListNavigationService, useExisting: ConversationNavigationService },
     BatchSelectService,
+    provideBatchActions(),
     SearchNavigationService,
     FirstResultHold,
   ],

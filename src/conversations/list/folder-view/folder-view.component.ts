@@ -40,12 +40,10 @@ import { ConversationFilterService } from '../../domain';
 import { FiltersAndSearchComponent } from '../../widgets';
 import { ConversationsViewLayoutComponent } from '../../widgets';
 import { SingleColumnBatchBarComponent } from '../layout/single-column-batch-bar.component';
-import { BatchActionRunnerService } from '../batch/batch-action-runner.service';
-import { BatchKeyActionsService } from '../batch/batch-key-actions.service';
-import { ConversationBatchActionsComponent } from '../batch/conversation-batch-actions.component';
+import { ConversationBatchActionsComponent, provideBatchActions } from '../../widgets';
 import { bindMarkAllAsReadShortcut } from '../../domain';
 import { ConversationsListComponent } from '../../widgets';
-import { BATCH_KEY_ACTIONS, BatchSelectService, SharedActionContextService } from '../../domain';
+import { BatchSelectService, SharedActionContextService } from '../../domain';
 import { ConversationNavigationService } from '../../domain';
 import { ListNavigationService } from '../../domain';
 import { ChannelFolderNavigationComponent } from './channel-folder-navigation.component';
@@ -82,9 +80,7 @@ function moveContextOf(folder: string | null): string {
     ConversationNavigationService,
     { provide: ListNavigationService, useExisting: ConversationNavigationService },
     BatchSelectService,
-    BatchActionRunnerService,
-    BatchKeyActionsService,
-    { provide: BATCH_KEY_ACTIONS, useExisting: BatchKeyActionsService },
+    provideBatchActions(),
   ],
   templateUrl: './folder-view.component.html',
   styleUrl: './folder-view.component.css',
