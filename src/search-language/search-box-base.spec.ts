@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { CategoryApiService, ContactApiService } from '../api';
 import { UserAuthService } from '../core';
@@ -12,6 +12,7 @@ import { SearchBoxBase } from './search-box-base';
 class TestSearchBox extends SearchBoxBase {
   readonly contactTplSignal = signal(null);
   readonly hooks: string[] = [];
+  onComplete = (): void => undefined;
   protected override onKeywordActivated(): void {
     this.hooks.push('activated');
   }
@@ -20,12 +21,14 @@ class TestSearchBox extends SearchBoxBase {
   }
   protected override onSearchComplete(): void {
     this.hooks.push('complete');
+    this.onComplete();
   }
 }
 
 const key = (name: string) => new KeyboardEvent('keydown', { key: name, cancelable: true });
 
 describe('SearchBoxBase', () => {
+  let fixture: ComponentFixture<TestSearchBox>;
   let box: TestSearchBox;
   let contactAnswers: (text: string) => Observable<unknown>;
   const errors: unknown[] = [];
@@ -63,7 +66,8 @@ describe('SearchBoxBase', () => {
         { provide: ToastService, useValue: { error: (toast: unknown) => errors.push(toast) } },
       ],
     });
-    box = TestBed.createComponent(TestSearchBox).componentInstance;
+    fixture = TestBed.createComponent(TestSearchBox);
+    box = fixture.componentInstance;
     flush();
   });
   afterEach(() => vi.useRealTimers());
@@ -214,6 +218,16 @@ describe('SearchBoxBase', () => {
     box.onKeydown(key('Enter'));
     flush();
     expect(box.rawInputSignal()).toBe('report');
+  });
+
+  it('writes no query back once the search it completed has closed the box', () => {
+    const warn = vi.spyOn(console, 'warn');
+    // the search dialog navigates and closes itself as the search completes
+    box.onComplete = () => fixture.destroy();
+    type('invoice');
+    box.onKeydown(key('Enter'));
+    expect(box.hooks).toContain('complete');
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('NG0953'));
   });
 
   it('negates once however often it is asked, and takes the operator away again', () => {

@@ -125,9 +125,10 @@ export abstract class SearchBoxBase {
   private readonly rawQuery$ = new Subject<string | typeof CANCEL_PENDING_DEBOUNCE>();
   /** The query as this box last wrote it: its echo must not overwrite what was typed since. */
   private ownQuery: string | null = null;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this.destroyRef;
     // Only a query set from outside replaces the text: the box's own (debounced) writes lag behind the
     // typing, and the first run may come after the first keys.
     effect(() => {
@@ -309,6 +310,8 @@ export abstract class SearchBoxBase {
   }
 
   private writeQuery(query: string | null): void {
+    // completing a search may close the box (the dialog navigates away) before its text is written back
+    if (this.destroyRef.destroyed) return;
     this.ownQuery = query;
     this.querySignal.set(query);
   }
