@@ -477,7 +477,7 @@ describe('search page: batch actions', () => {
 });
 
 describe('conversations by ids', () => {
-  test('lists the open conversation and the named ones; closing the detail leaves the named ones', async ({
+  test('lists the open conversation and the named ones, with batch actions; closing the detail leaves the named ones', async ({
     page,
     backend,
   }) => {
@@ -485,6 +485,11 @@ describe('conversations by ids', () => {
     await open(page, backend, '/conversations/C_4003?conversationIds=C_4001;C_4002;C_4001;');
     await page.locator(ITEMS).nth(2).waitFor();
     expect((await ids(page)).sort()).toEqual(['C_4001', 'C_4002', 'C_4003']);
+    // its batch panel offers the actions, as the other lists' do
+    await page.keyboard.press('Shift+B');
+    await page.keyboard.press('Space');
+    await page.getByRole('region', { name: 'Batch actions' }).getByRole('button', { name: 'Mark as read' }).waitFor();
+    await page.keyboard.press('Escape');
     await page.goto(`${backend.url}/conversations?conversationIds=C_4001;C_4002`);
     await expect.poll(async () => (await ids(page)).sort()).toEqual(['C_4001', 'C_4002']);
   });
