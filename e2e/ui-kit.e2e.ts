@@ -461,6 +461,57 @@ describe('UI kit components in Chromium', () => {
     expect(await pageLog(page)).toBe('saved Receipts');
   });
 
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`a toast slides in on the compositor from the frame that draws it (${reducedMotion} motion)`, async ({
+      page,
+      backend,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openUiKitPage(page, backend.url);
+      // the toast's animations as they stand in the task that inserts it, before any frame reports back
+      const entrance = page.evaluate(
+        () =>
+          new Promise<{ pending: boolean; started: boolean; properties: string[] }[]>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const toast = document.querySelector('vinto-toast-host .toast');
+              if (!toast) return;
+              observer.disconnect();
+              resolve(
+                toast.getAnimations().map((animation) => ({
+                  pending: animation.pending,
+                  started: animation.startTime !== null,
+                  properties: [
+                    ...new Set(
+                      (animation.effect as KeyframeEffect)
+                        .getKeyframes()
+                        .flatMap((frame) => Object.keys(frame))
+                        .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+                    ),
+                  ].sort(),
+                })),
+              );
+            });
+            observer.observe(document.body, { subtree: true, childList: true });
+          }),
+      );
+      await page.locator('#toast button').click();
+      expect(await entrance).toEqual(
+        reducedMotion === 'reduce' ? [] : [{ pending: false, started: true, properties: ['opacity', 'transform'] }],
+      );
+      const toast = page.locator('vinto-toast-host .toast', { hasText: 'Label list saved.' });
+      await toast.waitFor();
+      if (reducedMotion === 'reduce') return;
+      // once it has run its course, the app's next render takes it off, its last state being the toast's own
+      await expect
+        .poll(() => toast.evaluate((shown) => Number(shown.getAnimations()[0]?.currentTime ?? Infinity)))
+        .toBeGreaterThanOrEqual(160);
+      expect(await toast.evaluate((shown) => getComputedStyle(shown).opacity)).toBe('1');
+      await page.locator('#open-form button').click();
+      await page.getByRole('dialog', { name: 'New label' }).waitFor();
+      expect(await toast.evaluate((shown) => shown.getAnimations().length)).toBe(0);
+    });
+  }
+
   test('a toast lies above an open modal, also when an earlier toast was already showing', async ({
     page,
     backend,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IconComponent } from '../../components/icon/icon.component';
+import { ToastEntranceDirective } from './toast-entrance.directive';
 import { ToastService } from './toast.service';
 import { ToastKind } from './toast.types';
 
@@ -13,11 +14,12 @@ const KIND_ICONS: Readonly<Record<ToastKind, string>> = {
 /** The stack of toasts at the bottom of the window. */
 @Component({
   selector: 'vinto-toast-host',
-  imports: [IconComponent],
+  imports: [IconComponent, ToastEntranceDirective],
   template: `
     @for (toast of toasts(); track toast.id) {
       <div
         class="toast"
+        vintoToastEntrance
         [class]="toast.kind"
         [class.ends-on-time]="toast.endsOnTime"
         [attr.role]="toast.kind === 'error' ? 'alert' : 'status'"

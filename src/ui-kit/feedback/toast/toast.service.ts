@@ -20,6 +20,7 @@ import {
   ToastOptions,
   ToastShowOptions,
 } from './toast.types';
+import { ToastEntrances } from './toast-entrance';
 
 interface ToastTimer {
   handle?: ReturnType<typeof setTimeout>;
@@ -209,6 +210,8 @@ export class ToastService implements OnDestroy {
   private ensureHost(): void {
     if (this.hostRef || this.hostLoading) return;
     this.hostLoading = true;
+    // made here, outside any render, since it hooks into every render from then on
+    this.environmentInjector.get(ToastEntrances);
     import('./toast-host.component')
       .then(({ ToastHostComponent }) => {
         if (this.isDestroyed) return;
