@@ -208,6 +208,32 @@
 // eight runs alternated with the build before the p95 did not move (37.5 against 33.0 ms at the median,
 // the plain page's p95 moving between 11 and 44 ms), and the rows would have kept the local copy, which
 // has no revision, so a stale page answer could have replaced it. So the echo is still published.
+//
+// Then the toast's entrance (a trace of each press with the animation events, and the same build with and
+// without the entrance, alternated). Here the entrance does run on the compositor (opacity and transform
+// only; the trace reports no reason for it to fall back to the main thread), but it still reached into the
+// page twice per toast, each time as a frame of its own: a frame or two after the toast was drawn, when
+// the compositor reported the animation's start (a style pass), and 160 ms later, when the animation ended
+// and took itself off (style, layout, paint and a new layering, about 2.5 ms). The first two toasts of "S" are new ones (the later ones are merged
+// repeats), so the first unstar met the start report and presses 5 to 7 met the two ends: each such press
+// got its answer after that frame and showed its change a display frame later (28 to 43 ms against 10 to
+// 20), and with the cold first press they set the p95. Without the entrance (a probe, four runs
+// alternated) the p95 of "S" was 24.9 to 31.3 ms (median 25.7) against 31.3 to 34.6 (34.5). Now the
+// entrance is a script animation whose start time is the frame time it is created in, so there is no start
+// report to wait for, and it holds its last state instead of ending: the first render of the app after its
+// 160 ms takes it off, in the frame that render draws anyway; a window that draws nothing sees it end by
+// itself after 2 s. Over eleven runs alternated with the build before: "S" 29.4 to 40.8 ms at p95 (median
+// 31.9) against 29.5 to 49.3 (37.3); "E", whose one toast is a new one only at its first press, 33.7 to
+// 41.6 (36.6) against 33.6 to 39.5 (36.3); the plain page's p95 moving between 14 and 60 ms as the
+// machine's load went, so the ratios moved with it.
+//
+// Tried and left: the start time alone (six runs alternated): the start reports went, the two ends stayed,
+// and the p95 did not move (33.5 against 33.8 ms for "S"). An entrance that simply lasted 10 s, holding
+// after its first 160 ms: as CSS (start report kept) "S" was no better (40.6 to 40.9 ms at p95 in three of
+// four runs); as a script animation started at its frame time "S" lost the slow presses 5 to 7 (27.6
+// against 36.1 ms at the median p95), but "E" gained 5 ms on most presses (39 against 33 ms at p95, its
+// changes written 15 ms after the key-down instead of 10), with three toasts animating on the compositor
+// through the whole run. Hence the entrance is taken off at the app's next render instead.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
