@@ -1,6 +1,32 @@
 // The agenda in the production web build against the local service, in Chromium: the month's first paint
 // with 300 more events beside a plain table of the same cells and chips (same run), a change made by
 // someone else visible after the poll that brings it, and the requests of an idle agenda.
+//
+// Where the first paint's time goes (timeline traces and CPU profiles of a build with source maps, 1400 × 900,
+// a 333 px wide month of 35 cells, ≈ 130 chips with the "more" ones; per answer, medians of 10–13): reading
+// the answer ≈ 2 ms of microtasks (the 186 kB body parsed ≈ 1 ms, the events built ≈ 0.8 ms), then one task of
+// change detection ≈ 4–4.5 ms (the chips' views ≈ 1.5 ms, placing and naming the cells ≈ 1 ms, the chosen
+// day's list ≈ 0.5 ms), then the frame: style and layout ≈ 10 ms, paint ≈ 4 ms, pre-paint ≈ 2 ms, layerize
+// ≈ 0.8 ms. The plain table lays out in ≈ 3 ms and paints in ≈ 2.5 ms, so the gap is mostly in the frame, and no
+// single property of the grid holds it: measured by laying a copy of the filled grid out in the page (style
+// and layout forced, 30 runs), the month's size container costs ≈ 0.5 ms (its cells' styles are resolved
+// inside layout), the chips as flex boxes ≈ 0.6 ms, the text of the chips through the emoji-first font stack
+// ≈ 1.1 ms (the emoji font's eleven ranged faces are tried before the text font; the same stack with the
+// emoji font last costs what a text font alone does), the cells' hidden date labels (positioned boxes in
+// table cells) ≈ 0.5 ms, the ellipsis ≈ 0.4 ms.
+// Changed: a chip is a block box (same look: the time's gap is its margin, the ellipsis is the chip's);
+// events go straight to their first cell instead of every event testing every cell (300 × 42 tests and two
+// date-fns calls per event); a cell's key and label are worked out once per shown month rather than at every
+// placement, and a chip's time is read from the date without a date format call. Tried and left: fixed
+// cell heights (an empty month's rows are 60 px, a busy one's 84 px, so the day list below moves when the
+// answer lands; holding the height made no difference to the frame), `overflow: clip` for the cells and
+// chips, positioned cells for the labels, no border or radius on the chips, and a full size containment
+// of the month (each within ±0.3 ms). The text font alone for chips whose subject has no character of the
+// emoji font's ranges would save ≈ 0.7 ms of layout but ties the chips to those ranges; not done.
+// Against the unchanged build, alternated: the grid's copy lays out ≈ 0.6 ms faster; in the answer's frame
+// (three traces of 12 answers each) style and layout are ≈ 9.7 against ≈ 9.9 ms, within the machine's spread,
+// and the full figure's ratio to the plain table (five runs each) stayed within its noise (1.45–1.93 against
+// 1.47–1.65 on a loaded machine).
 import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { DANA, seedStorage, writeStorage } from './session-seed';

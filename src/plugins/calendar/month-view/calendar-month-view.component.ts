@@ -16,7 +16,7 @@ import {
 import { addDays, format, startOfDay, startOfTomorrow, startOfWeek } from 'date-fns';
 import type { CalendarDay } from '../model/calendar-day';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import { cellViews } from './month-cells';
+import { type CellNames, cellViews } from './month-cells';
 import { WEEK_STARTS_ON, buildMonthDays, dayOf, placeEvents, sortEvents, toWeeks } from './month-layout';
 
 /** How far each key moves in the grid: days, or to the week's first or last day. */
@@ -67,9 +67,23 @@ export class CalendarMonthViewComponent {
     placeEvents(days, sortEvents(this.events() ?? []));
     return days;
   });
+  /** The shown month's day keys and labels, worked out once rather than at every poll's placement. */
+  private readonly cellNamesSignal = computed(() => {
+    this.month();
+    this.year();
+    return new Map<number, CellNames>();
+  });
   /** The cells in weeks, with what each shows. */
   readonly weeksSignal = computed(() =>
-    toWeeks(cellViews(this.calendarDaysSignal(), this.month() ?? -1, this.dailyEventsLimit(), this.todaySignal())),
+    toWeeks(
+      cellViews(
+        this.calendarDaysSignal(),
+        this.month() ?? -1,
+        this.dailyEventsLimit(),
+        this.todaySignal(),
+        this.cellNamesSignal(),
+      ),
+    ),
   );
   /** The chosen day's midnight. */
   protected readonly selectedTimeSignal = computed(() => startOfDay(this.selectedDate()).getTime());

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { CalendarDay } from '../model/calendar-day';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
-import { WEEK_STARTS_ON } from './month-layout';
+import { WEEK_STARTS_ON, midnightOf } from './month-layout';
 
 /** One row of a cell: an event's chip as that day shows it. */
 export interface ChipView {
@@ -14,6 +14,14 @@ export interface ChipView {
   readonly showsText: boolean;
   /** The start time for a timed one-day event; empty otherwise. */
   readonly time: string;
+  /** What the chip reads after the time: the subject where it shows, else nothing. */
+  readonly text: string;
+}
+
+/** The names of a day's cell, the same in every placement of its month. */
+export interface CellNames {
+  readonly key: string;
+  readonly label: string;
 }
 
 /** What a cell of the grid shows, worked out once per placement rather than on every check of the view. */
@@ -32,23 +40,30 @@ export interface CellView {
   readonly hidden: number;
 }
 
-const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+/** A start time as 'H:mm' reads it. */
+const clockTime = (date: Date) => `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 /**
  * The cells of placed days: a day with more rows than the limit shows one row fewer and a "more" chip
- * for the events it leaves out.
+ * for the events it leaves out. `names` keeps each day's key and label across placements of its month.
  */
-export function cellViews(days: readonly CalendarDay[], month: number, limit: number, today: Date): CellView[] {
-  const todayTime = midnight(today);
+export function cellViews(
+  days: readonly CalendarDay[],
+  month: number,
+  limit: number,
+  today: Date,
+  names = new Map<number, CellNames>(),
+): CellView[] {
+  const todayTime = midnightOf(today);
   // an event's own days and time label are the same on every cell it lies on
   const spans = new Map<CalendarEventViewModel, { first: number; last: number; time: string }>();
   const spanOf = (event: CalendarEventViewModel) => {
     let span = spans.get(event);
     if (!span) {
       span = {
-        first: midnight(event.startDate),
-        last: midnight(event.endDate),
-        time: event.isAllDay || event.isMultipleDay ? '' : format(event.startDate, 'H:mm'),
+        first: midnightOf(event.startDate),
+        last: midnightOf(event.endDate),
+        time: event.isAllDay || event.isMultipleDay ? '' : clockTime(event.startDate),
       };
       spans.set(event, span);
     }
@@ -62,20 +77,27 @@ export function cellViews(days: readonly CalendarDay[], month: number, limit: nu
       if (!event) return null;
       const span = spanOf(event);
       const isFirst = span.first === time;
+      const showsText = !event.isMultipleDay || isFirst || day.date.getDay() === WEEK_STARTS_ON;
       return {
         event,
         isFirst,
         isLast: span.last === time,
-        showsText: !event.isMultipleDay || isFirst || day.date.getDay() === WEEK_STARTS_ON,
+        showsText,
         time: span.time,
+        text: showsText ? event.appointment.subject || '(No title)' : '',
       };
     });
     const kept = new Set(shown);
+    let named = names.get(time);
+    if (!named) {
+      named = { key: format(day.date, 'yyyy-MM-dd'), label: format(day.date, 'EEEE d MMMM yyyy') };
+      names.set(time, named);
+    }
     return {
       day,
       time,
-      key: format(day.date, 'yyyy-MM-dd'),
-      label: format(day.date, 'EEEE d MMMM yyyy'),
+      key: named.key,
+      label: named.label,
       isOutside: day.date.getMonth() !== month,
       isWeekend: day.date.getDay() === 0 || day.date.getDay() === 6,
       isToday: time === todayTime,

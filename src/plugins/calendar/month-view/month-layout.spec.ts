@@ -43,6 +43,25 @@ describe('month grid', () => {
     expect(where('empty')).toEqual([]);
   });
 
+  // December 2026's grid runs from Monday 30 November to Sunday 3 January
+  it.each([
+    [
+      'from before the grid into it',
+      local(2026, 10, 20, 9),
+      local(2026, 11, 2, 10),
+      ['2026-11-30', '2026-12-1', '2026-12-2'],
+    ],
+    ['over the whole grid', local(2026, 10, 1), local(2027, 1, 1), 35],
+    ['on its last day', local(2027, 0, 3, 23), local(2027, 0, 4, 1), ['2027-1-3']],
+    ['wholly before it', local(2026, 10, 28), local(2026, 10, 29, 23, 59), []],
+    ['wholly after it', local(2027, 0, 4), local(2027, 0, 5), []],
+  ])('places an event %s on the cells it shares with the grid', (_, start, end, expected) => {
+    const days = buildMonthDays(11, 2026);
+    placeEvents(days, [event('x', start, end)]);
+    const where = days.filter((day) => day.events.length).map((day) => key(day.date));
+    expect(typeof expected === 'number' ? where.length : where).toEqual(expected);
+  });
+
   it('keeps a multi-day event on one row and never gives two events of a day the same row', () => {
     const long = event('long', local(2026, 11, 7), local(2026, 11, 9, 23));
     const short = event('short', local(2026, 11, 8), local(2026, 11, 9, 23));

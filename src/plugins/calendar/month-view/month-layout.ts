@@ -1,4 +1,4 @@
-import { addDays, endOfDay, isSameDay, startOfDay, startOfWeek } from 'date-fns';
+import { addDays, isSameDay, startOfWeek } from 'date-fns';
 import { CalendarDay } from '../model/calendar-day';
 import type { CalendarEventViewModel } from '../model/calendar-event-view-model';
 
@@ -26,23 +26,40 @@ export function sortEvents(events: readonly CalendarEventViewModel[]): CalendarE
   );
 }
 
+/** Local midnight of a date, as a time. */
+export const midnightOf = (date: Date): number =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+
 /**
  * Places the sorted events on the cells they touch; a multi-day event keeps the row it takes on its
  * first cell. An event that ends before it starts (or has no real dates) is placed nowhere.
  */
 export function placeEvents(days: readonly CalendarDay[], sorted: readonly CalendarEventViewModel[]): void {
+  // a month of busy days holds hundreds of events: each goes straight to its first cell instead of
+  // testing every cell of the grid
+  const times = days.map((day) => day.date.getTime());
   for (const event of sorted) event.slot = undefined;
   for (const event of sorted) {
     if (!event.hasValidDates || event.startDate > event.endDate) continue;
-    const from = startOfDay(event.startDate).getTime();
-    const to = endOfDay(event.endDate).getTime();
-    for (const day of days) {
-      const time = day.date.getTime();
-      if (time < from || time > to) continue;
+    const to = midnightOf(event.endDate);
+    for (let index = firstOnOrAfter(times, midnightOf(event.startDate)); times[index] <= to; index++) {
+      const day = days[index];
       event.slot ??= day.getAvailableSlot();
       day.events.push(event);
     }
   }
+}
+
+/** The index of the first of the ascending times at or after `time` (the length when there is none). */
+function firstOnOrAfter(times: readonly number[], time: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (times[middle] < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The cells in groups of seven. */
