@@ -25,8 +25,8 @@
 // emoji font's ranges would save ≈ 0.7 ms of layout but ties the chips to those ranges; not done.
 // Against the unchanged build, alternated: the grid's copy lays out ≈ 0.6 ms faster; in the answer's frame
 // (three traces of 12 answers each) style and layout are ≈ 9.7 against ≈ 9.9 ms, within the machine's spread,
-// and the full figure's ratio to the plain table (five runs each) stayed within its noise (1.45–1.93 against
-// 1.47–1.65 on a loaded machine).
+// and the full figure's ratio to the plain table (eight runs each) stayed within its noise: median 1.50
+// (1.32–1.93) against 1.51 (1.33–1.65) on a loaded machine. The figure is not yet clear of its budget.
 import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { DANA, seedStorage, writeStorage } from './session-seed';
