@@ -127,6 +127,45 @@ describe('agenda', () => {
 });
 
 describe('agenda changes', () => {
+  test("the month's weeks keep their height when the events come in", async ({ browser, backend }) => {
+    await backend.reset();
+    const context = await browser.newContext({ baseURL: backend.url, timezoneId: 'Europe/Ljubljana' });
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await page.clock.install({ time: CLOCK });
+    await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+    // the month's events held back until the empty grid has been measured
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/calendar/list*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${backend.url}/view/my-inbox`);
+    await page.locator('vinto-plugins-bar').getByRole('button', { name: 'Agenda' }).click();
+    const weeks = agenda(page).locator('.grid tbody tr');
+    await weeks.first().waitFor();
+    const heights = () => weeks.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    const empty = await heights();
+    release();
+    await expect.poll(() => agenda(page).locator('.month').getAttribute('aria-busy')).toBe('false');
+    await expect.poll(() => agenda(page).locator('.grid .chip').count()).toBeGreaterThan(0);
+    expect(await heights()).toEqual(empty);
+    // and a day's rows stay inside it
+    const overflow = await agenda(page)
+      .locator('.grid .day')
+      .evaluateAll((days) =>
+        Math.max(
+          ...days.map(
+            (day) => (day.lastElementChild?.getBoundingClientRect().bottom ?? 0) - day.getBoundingClientRect().bottom,
+          ),
+        ),
+      );
+    expect(overflow).toBeLessThanOrEqual(0);
+    await agenda(page).locator('.grid').screenshot({ path: '/tmp/agenda-month.png' });
+    await context.close();
+  });
+
   test('a new appointment with a guest and two reminders lands in the grid; changes made elsewhere show after one poll', async ({
     browser,
     backend,
