@@ -266,6 +266,23 @@
 // content imported into the blocks) instead of a deep copy and moving: 2.3 ms against 1.9. The width query's
 // cost is its case-insensitive match over every style (a case-sensitive one takes 0.04 ms), and a width in
 // capitals still counts, so it stays.
+// The dark theme's extra, step by step (phase spans, 30 renderings of each theme in turn, three sets; a CPU profile
+// of 60 dark renderings): the shift before placing 1.1 ms, the released blocks' shift 0.55 ms, the colour pass
+// 1.7 ms against 0.1 light, and the layout after it 2.0 ms against 3.0 (the style pass the pass pays for both),
+// ≈ 2.5 ms in all. The blocks are shifted one by one, and each call sorted its styles into panels afresh: the
+// buttons' style was parsed, its two colours parsed and shifted, in every block (≈ 7 µs a block, 1.3 ms over
+// the 190 blocks of a dark rendering, most of it after the first frame). What a style paints as a panel is now
+// worked out once for the body and kept with its prepared shift, and the colour records are looked for once in
+// the whole body before it is shifted, not again in each block (no record can stand in a held block that the
+// body did not have): the released blocks' shift 0.55 → 0.4 ms. What is left of the shift is its writes (the
+// four records and the style of each of ≈ 190 cells before placing ≈ 0.8 ms of its 1.1), and of the pass beside
+// its style pass ≈ 0.6 ms (the runs' walk 0.2, their pairs 0.25, the sheets' and rules' queries 0.15).
+// Nine runs of each tree alternated: dark 2.00× → 1.89× (medians; 1.96–2.10× → 1.85–2.05× run by run, 39.1 →
+// 38.4 ms), light 1.86× → 1.78×; the spans put the change at ≈ 0.15 ms before the first frame, ≈ 0.01× of the
+// sanitiser, so most of that difference is the machine's swing, and the dark figure may still miss in a slow run.
+// The text links, measured over the sanitiser's finished tree: walking its 1 700 nodes and reading every text
+// 0.17 ms, the scanner over the 30 000 characters 0.42 ms more (the library's tokens of the 190 addresses
+// ≈ 0.38 ms of it; the mark search itself is ≈ 0.05 ms), the anchors' writes ≈ 1.2 ms: no single step to cut.
 import { fileURLToPath } from 'node:url';
 import { runBundledInChromium } from '../../../../scripts/bench-in-chromium';
 import type { MailBodyFigures } from './mail-body-bench-page';

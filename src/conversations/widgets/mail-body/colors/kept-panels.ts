@@ -58,20 +58,24 @@ function panelColorsOf(text: string, theme: ShiftTheme): PanelColors | null {
   return { colorText, backgroundText, color, background, movedText, moved };
 }
 
+/** What each style text seen paints as a panel (null: none), for one theme and one set of shifted colours. */
+export type PanelStyles = Map<string, PanelColors | null>;
+
 /**
  * Splits the styled elements of a body into panels that keep their text colour and the rest; each panel
  * is recorded as shifted, and `shifted` hears what the shift would have written on it. With `noneRecorded`
- * the caller found no colour record under the body, so no element is asked for one.
+ * the caller found no colour record under the body, so no element is asked for one. `byText` carries what
+ * earlier calls for the same body worked out: a body shifted block by block repeats its styles in each.
  */
 export function keepPanels(
   elements: readonly Element[],
   theme: ShiftTheme,
   shifted: ShiftedColors,
   noneRecorded = false,
+  byText: PanelStyles = new Map(),
 ): { panels: KeptPanel[]; others: Element[] } {
   const panels: KeptPanel[] = [];
   const others: Element[] = [];
-  const byText = new Map<string, PanelColors | null>();
   for (const element of elements) {
     const text = element.getAttribute('style');
     let colors: PanelColors | null = null;

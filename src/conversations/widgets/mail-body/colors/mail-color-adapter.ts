@@ -21,7 +21,7 @@ import {
   scopeMailStyleSheets,
   shiftMailStyleSheets,
 } from './mail-style-sheets';
-import { confirmPanels, keepPanels, type KeptPanel, type PanelColors } from './kept-panels';
+import { confirmPanels, keepPanels, type KeptPanel, type PanelColors, type PanelStyles } from './kept-panels';
 import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns, type RunColors } from './mail-color-reads';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
@@ -67,6 +67,17 @@ export interface PreparedShift {
   readonly panels: KeptPanel[];
   /** What was left unshifted, undrawn until `shiftHeld` and `adaptHeld` (none: nothing). */
   readonly except?: HeldElements;
+  /** The theme of the shift, and what its style texts paint as panels, worked out once for every block. */
+  readonly theme: ShiftTheme;
+  readonly panelStyles: PanelStyles;
+  /** No colour record stood anywhere in the body before it was shifted (so none stands in what was left). */
+  readonly noneRecorded: boolean;
+}
+
+/** How one call of the inline shift may lean on what earlier calls for the same body found. */
+interface InlineShiftContext {
+  readonly panelStyles?: PanelStyles;
+  readonly noneRecorded?: boolean;
 }
 
 /** Elements whose content waits undrawn: their selector, and the test of one element. */
@@ -282,8 +293,10 @@ export class MailColorAdapter {
   shiftBeforePlacing(body: ParentNode, theme: ShiftTheme, except?: HeldElements): PreparedShift | undefined {
     if (!theme.isDark) return undefined;
     const shifted = new ShiftedColors();
-    const panels = this.shiftInline(body, theme, shifted, except);
-    return { shifted, panels, except };
+    const panelStyles: PanelStyles = new Map();
+    const noneRecorded = hasNoRecords(body);
+    const panels = this.shiftInline(body, theme, shifted, except, { panelStyles, noneRecorded });
+    return { shifted, panels, except, theme, panelStyles, noneRecorded };
   }
 
   /**
@@ -292,7 +305,10 @@ export class MailColorAdapter {
    */
   shiftHeld(blocks: readonly Element[], theme: ShiftTheme, prepared: PreparedShift): void {
     if (!theme.isDark) return;
-    for (const block of blocks) prepared.panels.push(...this.shiftInline(block, theme, prepared.shifted));
+    // The held blocks are parts of the body the records were looked for in, untouched since.
+    const context = prepared.theme === theme ? prepared : {};
+    for (const block of blocks)
+      prepared.panels.push(...this.shiftInline(block, theme, prepared.shifted, undefined, context));
   }
 
   /**
@@ -300,7 +316,13 @@ export class MailColorAdapter {
    * colours of their own are touched (most of a newsletter carries none); the others are recorded when
    * something is written. Panels keep their text colour (`keepPanels`).
    */
-  private shiftInline(body: ParentNode, theme: ShiftTheme, shifted: ShiftedColors, except?: HeldElements): KeptPanel[] {
+  private shiftInline(
+    body: ParentNode,
+    theme: ShiftTheme,
+    shifted: ShiftedColors,
+    except?: HeldElements,
+    context: InlineShiftContext = {},
+  ): KeptPanel[] {
     const held = except?.selector;
     const selector = held ? `[style]:not(${held} *), font[color]:not(${held} *)` : '[style], font[color]';
     const styled = Array.from(body.querySelectorAll(selector));
@@ -308,10 +330,8 @@ export class MailColorAdapter {
       if (element.localName === 'font' && new InlineStyle(element.getAttribute('style')).color === undefined)
         this.attributeColoredFonts.add(element);
     }
-    // Records only stand on a body adapted before (a draft, a quoted reply): most bodies carry none at all.
-    // One query per record: a list of the four had every element checked against each (4× as long).
-    const noneRecorded = RECORD_ATTRIBUTES.every((name) => body.querySelector(`[${name}]`) === null);
-    const { panels, others } = keepPanels(styled, theme, shifted, noneRecorded);
+    const noneRecorded = context.noneRecorded ?? hasNoRecords(body);
+    const { panels, others } = keepPanels(styled, theme, shifted, noneRecorded, context.panelStyles);
     this.engine.recordAndShiftAll(others, theme, shifted.listener, { noneRecorded });
     return panels;
   }
@@ -320,6 +340,15 @@ export class MailColorAdapter {
   private record(element: Element): void {
     if (!element.hasAttribute(ORIGINAL_COLOR_ATTRIBUTE)) this.engine.decorateOriginalStyleOf(element);
   }
+}
+
+/**
+ * Whether no element under `body` carries a colour record. Records only stand on a body adapted before (a
+ * draft, a quoted reply): most bodies carry none at all. One query per record: a list of the four had every
+ * element checked against each (4× as long).
+ */
+function hasNoRecords(body: ParentNode): boolean {
+  return RECORD_ATTRIBUTES.every((name) => body.querySelector(`[${name}]`) === null);
 }
 
 /** The light theme's page behind a body, and its text colour. */
