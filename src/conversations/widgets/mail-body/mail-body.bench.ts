@@ -280,6 +280,8 @@
 // Nine runs of each tree alternated: dark 2.00× → 1.89× (medians; 1.96–2.10× → 1.85–2.05× run by run, 39.1 →
 // 38.4 ms), light 1.86× → 1.78×; the spans put the change at ≈ 0.15 ms before the first frame, ≈ 0.01× of the
 // sanitiser, so most of that difference is the machine's swing, and the dark figure may still miss in a slow run.
+// Tried and left: finding the styled elements outside the held blocks by a walk that steps over the blocks instead
+// of the query that checks the ancestors of each styled element: 0.13 → 0.11 ms, the same elements in the same order.
 // The text links, measured over the sanitiser's finished tree: walking its 1 700 nodes and reading every text
 // 0.17 ms, the scanner over the 30 000 characters 0.42 ms more (the library's tokens of the 190 addresses
 // ≈ 0.38 ms of it; the mark search itself is ≈ 0.05 ms), the anchors' writes ≈ 1.2 ms: no single step to cut.
