@@ -13,6 +13,7 @@ import {
   sendButton,
   signInThroughScreen,
 } from './mail-road';
+import { loggedRequests } from './conversation-journey-steps';
 
 const LIAM = 'user_1002';
 /** Dana's personal inbox, her "Send as" choice in the seeded settings. */
@@ -181,6 +182,54 @@ describe('new mail', () => {
     expect(mail.to).toHaveLength(1);
     const stored = [...backend.server.store.comments.values()].find(({ record }) => record.id === mail.id)!;
     expect(JSON.stringify(stored.record.to)).toContain('new.partner@example.org');
+  });
+
+  test('text left in To or Cc that is no address keeps the mail back, marked and focused, until it is one or gone', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await compose(page);
+    await addRecipient(page, 'Lia', 'Liam Chen');
+    await writeSubjectAndBody(page, 'Two people', 'Meant for both of you.');
+    await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    const field = (label: string) => composer(page).locator(`vinto-auto-suggest-control[label="${label}"]`);
+    const isMarkedAndFocused = (label: string) =>
+      field(label).evaluate(
+        (control) => !!control.querySelector('.field.invalid') && control.contains(document.activeElement),
+      );
+
+    // Ctrl+Enter with the text still being typed
+    await field('To').locator('input').click();
+    await page.keyboard.type('bob@');
+    await page.keyboard.press('Control+Enter');
+    await expect.poll(() => isMarkedAndFocused('To')).toBe(true);
+    expect(await field('To').locator('input').inputValue()).toBe('bob@');
+    await page.keyboard.type('example.org');
+    await page.keyboard.press('Enter');
+    await field('To').getByText('bob@example.org').waitFor();
+
+    // text with a comma is no address either: once the field is left Send is off, and Ctrl+Enter shows it
+    await field('Cc').locator('input').click();
+    await page.keyboard.type('zed@zed.io,q@q.io');
+    await composerEditor(page).click();
+    await expect.poll(() => sendButton(page).isEnabled()).toBe(false);
+    await expect.poll(() => field('Cc').locator('input.search.warning').count()).toBe(1);
+    await page.keyboard.press('Control+Enter');
+    await expect.poll(() => isMarkedAndFocused('Cc')).toBe(true);
+    expect(await field('Cc').locator('input').inputValue()).toBe('zed@zed.io,q@q.io');
+    expect(await loggedRequests(backend, 'Card_SendLaterCardDraft')).toEqual([]);
+
+    // removed, the text no longer holds the mail back
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+    const mail = await sendAndFindInSent(page, backend, 'Meant for both of you.');
+    expect(mail.to).toHaveLength(2);
+    expect(mail.cc).toEqual([]);
+    const stored = [...backend.server.store.comments.values()].find(({ record }) => record.id === mail.id)!;
+    expect(JSON.stringify(stored.record.to)).toContain('bob@example.org');
+    expect(JSON.stringify(stored.record.to)).toContain(LIAM);
   });
 
   test('a suggestion taken with Enter closes the list, and Tab goes on to Cc and Subject', async ({

@@ -15,6 +15,9 @@ import { buildDraftRecord, type CommentFormValue } from './draft-record';
 /** The fields (besides the body) whose changes the autosave follows. */
 const FOLLOWED_FIELDS = ['from', 'to', 'cc', 'bcc', 'subject', 'attachments'] as const;
 
+/** The fields that take people; text left in one that is not an address makes it invalid. */
+const RECIPIENT_FIELDS = ['to', 'cc', 'bcc'] as const;
+
 /** The signed-in user as the composer writes it into drafts and announcements. */
 export type CommentFormUser = { id: string; email: string; name?: string } & ModelRecord;
 
@@ -43,6 +46,8 @@ export class CommentFormState {
   readonly draftHistorySignal = signal<string | null>(null);
   readonly isBccEnabledSignal = signal(false);
   readonly isFromEnabledSignal = signal(true);
+  /** Whether To, Cc or Bcc holds typed text that is no address: the mail waits until it is one or removed. */
+  readonly hasUnfinishedRecipientSignal = signal(false);
   /** The signed-in user. */
   user: CommentFormUser = { id: '', email: '' };
   /** The mail answered, as it was when the composer started. */
@@ -55,7 +60,15 @@ export class CommentFormState {
 
   constructor() {
     const subscription = this.form.valueChanges.subscribe(() => this.valueSignal.set(this.form.getRawValue()));
+    subscription.add(this.form.statusChanges.subscribe(() => this.checkRecipients()));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Reads the recipient fields' validity again (validation marking runs without status events). */
+  checkRecipients(): boolean {
+    const isUnfinished = RECIPIENT_FIELDS.some((name) => this.form.controls[name]!.invalid);
+    this.hasUnfinishedRecipientSignal.set(isUnfinished);
+    return !isUnfinished;
   }
 
   /** Sets fields without counting as a change; Bcc shows when it has entries. */

@@ -15,7 +15,7 @@ import { buildSendRequest } from './send-request';
 export interface CommentFormSubmitHost {
   /** Whether Send is available now (a draft, no upload running, the form enabled). */
   canSend(): boolean;
-  /** Shows the fields' validation. */
+  /** Shows the fields' validation and puts the focus into the first recipient field left invalid. */
   validate(): void;
   /** Hands the send request to the composer's host; answers whether the service took the mail. */
   submit(request: MailSendRequest): Observable<boolean>;
@@ -41,7 +41,9 @@ export class CommentFormSubmit {
       hasSubject: () => !!String(form.controls['subject']!.value ?? ''),
       validate: () => {
         host.validate();
-        return !(this.state.isFromEnabledSignal() && form.controls['from']!.invalid);
+        // Text left in a recipient field is what the user meant to send to: refuse rather than drop it.
+        const areRecipientsValid = this.state.checkRecipients();
+        return areRecipientsValid && !(this.state.isFromEnabledSignal() && form.controls['from']!.invalid);
       },
       saveForSend$: () => {
         // What was typed a moment ago may not have reached the form yet.

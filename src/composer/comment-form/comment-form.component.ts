@@ -9,6 +9,7 @@ import {
   input,
   output,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
 import type { Observable } from 'rxjs';
@@ -160,6 +161,7 @@ export class CommentFormComponent
   private readonly editor = viewChild(WysiwygControlComponent);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly sendButton = viewChild(ButtonWithActionsComponent);
+  private readonly recipientFields = viewChildren(AutoSuggestControlComponent);
 
   override readonly form: FormGroup = this.state.form;
   protected readonly toolbarOptions = REACH_TOOLBAR_OPTIONS;
@@ -189,6 +191,10 @@ export class CommentFormComponent
   // Without a draft yet (the first keys were just typed), the send creates it with what the fields hold.
   protected readonly canSendSignal = computed(
     () => !this.isLoadingSignal() && !this.drafts.isDisabledSignal() && !this.attachments.placeholdersSignal().length,
+  );
+  /** Send is off while a recipient field holds text that is no address; Ctrl+Enter then shows that field. */
+  protected readonly isSendDisabledSignal = computed(
+    () => !this.canSendSignal() || this.sending.isSendingSignal() || this.state.hasUnfinishedRecipientSignal(),
   );
   protected readonly sendMenu = computed(() =>
     sendMenuItems({
@@ -248,7 +254,7 @@ export class CommentFormComponent
       this.opening
         .open({
           canSend: () => this.canSendSignal() && this.form.enabled,
-          validate: () => this.validateForm(),
+          validate: () => this.validateAndShowRecipient(),
           emit: (request) => this.emitValue(request),
           openFileDialog: () => this.openFileDialog(),
         })
@@ -334,6 +340,13 @@ export class CommentFormComponent
 
   protected suggestionChosen(contact: ComposerContact): void {
     this.state.addRecipient(contact);
+  }
+
+  private validateAndShowRecipient(): void {
+    this.validateForm();
+    this.recipientFields()
+      .find((field) => field.formControl?.invalid)
+      ?.focus();
   }
 
   private chooseCustomTime(): void {
