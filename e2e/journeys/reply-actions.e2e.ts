@@ -81,6 +81,36 @@ describe('reply actions from a mail header', () => {
     expect(mail.to).toHaveLength(1);
   });
 
+  test('Forward without a signature: what is typed in the body goes out above the forwarded mail', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    // the user has no signature, so nothing but the history stands in the body
+    const auth = { authorization: 'Bearer fixture-access-user_1001' };
+    const own = await fetch(`${backend.url}/api/v1/signature/list`, { headers: auth }).then(
+      (answer) => answer.json() as Promise<{ resources: { id: string }[] }>,
+    );
+    for (const { id } of own.resources)
+      await fetch(`${backend.url}/api/v1/signature/${id}`, { method: 'DELETE', headers: auth });
+    await openFromInbox(page, CONVERSATION);
+    await fromNoahsMail(page, 'Forward');
+    await composerEditor(page).locator('#vinto-draft-history-wrapper').waitFor();
+    await composer(page).locator('.to-row input').fill('outside.reader@example.org');
+    await page.keyboard.press('Enter');
+    // from the subject, Tab goes into the body and the caret stands where the body starts
+    await composer(page).locator('vinto-text-control.subject input').click();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('See the mail below.');
+    await sendButton(page).click();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    await passUndoDelay(backend);
+    const mail = await oneSentMail(backend, 'See the mail below.');
+    const quote = mail.body.indexOf('vinto_quote');
+    expect(quote).toBeGreaterThan(-1);
+    expect(mail.body.indexOf('See the mail below.')).toBeLessThan(quote);
+  });
+
   test('Forward of a mail with inline images shows them in the editor and sends them with the mail', async ({
     page,
     backend,

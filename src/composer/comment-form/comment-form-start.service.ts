@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { fieldsOf, CommentMail, type ModelRecord } from '../../model';
 import { ComposerAttachmentsService } from '../attachments/composer-attachments.service';
 import { previousCommentHistory } from '../body/comment-body';
-import { splitDraftBody } from '../body/draft-body';
+import { EMPTY_CONTENT, splitDraftBody } from '../body/draft-body';
 import { withForwardedInlineImages } from '../body/forwarded-inline-images';
 import {
   draftSenderValue,
@@ -90,7 +90,11 @@ export class CommentFormStart {
       if (signature) {
         this.tools.useStartingSignature(signature);
         content = withStartingSignature(content, history, signature.html ?? '');
-      } else content += history;
+      } else if (history) {
+        // The editor puts the caret before the history's own first line when nothing stands above it, and
+        // what is typed there would go out as part of the quoted mail.
+        content = (content || EMPTY_CONTENT) + history;
+      }
       if (content) patch.content = content;
     }
     state.patch(patch);
