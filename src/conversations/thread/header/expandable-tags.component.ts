@@ -133,32 +133,35 @@ export class ExpandableTagsComponent {
   private readonly chips = viewChildren('chip', { read: ElementRef<HTMLElement> });
   private readonly counter = viewChild.required('counter', { read: ElementRef<HTMLElement> });
   private readonly trailing = viewChild.required('trailing', { read: ElementRef<HTMLElement> });
-  /** Bumped whenever the row or one of its parts changes size. */
-  private readonly resizeSignal = signal(0);
 
   constructor() {
-    const observer = new ResizeObserver(() => this.resizeSignal.update((count) => count + 1));
+    // Measured when the browser reports sizes, after its own layout: reading them during a render
+    // would force the whole window's layout there, once more for every render of the thread below.
+    const observer = new ResizeObserver(() => this.visibleCountSignal.set(this.fittingCount()));
     observer.observe(this.host);
     inject(DestroyRef).onDestroy(() => observer.disconnect());
-
     afterRenderEffect({
-      earlyRead: () => {
-        this.resizeSignal();
-        const chips = this.chips().map((chip) => chip.nativeElement);
-        const counter = this.counter().nativeElement;
-        const trailing = this.trailing().nativeElement;
-        // a chip's width changes with its text and once the web font is in
-        for (const element of [...chips, counter, trailing]) observer.observe(element);
-        const gap = parseFloat(getComputedStyle(this.host).columnGap) || 0;
-        const available = this.host.clientWidth - trailing.getBoundingClientRect().width - gap;
-        return fittingChipCount(
-          chips.map((chip) => chip.getBoundingClientRect().width),
-          available,
-          gap,
-          counter.getBoundingClientRect().width,
-        );
+      // a chip's width changes with its text and once the web font is in; observing reads nothing, and
+      // observing the row afresh has it measured once more after a tag came or went
+      write: () => {
+        for (const chip of this.chips()) observer.observe(chip.nativeElement);
+        observer.observe(this.counter().nativeElement);
+        observer.observe(this.trailing().nativeElement);
+        observer.unobserve(this.host);
+        observer.observe(this.host);
       },
-      write: (count) => this.visibleCountSignal.set(count()),
     });
+  }
+
+  private fittingCount(): number {
+    const trailing = this.trailing().nativeElement;
+    const gap = parseFloat(getComputedStyle(this.host).columnGap) || 0;
+    const available = this.host.clientWidth - trailing.getBoundingClientRect().width - gap;
+    return fittingChipCount(
+      this.chips().map((chip) => chip.nativeElement.getBoundingClientRect().width),
+      available,
+      gap,
+      this.counter().nativeElement.getBoundingClientRect().width,
+    );
   }
 }
