@@ -8,7 +8,7 @@ import {
   type ChannelAnswer,
 } from '../../src/platform/desktop/ipc-channel';
 import type { ShellWindow } from '../host/shell';
-import { dialogSubmitSettledOf, dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
+import { dialogSubmitSettledOf, dialogWindowRequestOf, downloadRequestOf, singleDownloadOf } from './channel-payloads';
 import type { DownloadRequest } from './file-operations';
 import type { MainContext } from './main-context';
 import { callRemoteMethod } from './remote-methods';
@@ -40,9 +40,15 @@ async function downloadWithProgress(
 
 /** Handlers of the channels whose answer the window waits for. */
 export const REQUEST_HANDLERS: Record<string, RequestHandler> = {
-  [IpcChannel.DOWNLOAD_FILE]: async (context, sender, payload, requestId) => ({
-    filePath: await downloadWithProgress(context, sender, requestId, downloadRequestOf(payload)),
-  }),
+  [IpcChannel.DOWNLOAD_FILE]: async (context, sender, payload, requestId) => {
+    const download = singleDownloadOf(payload);
+    return {
+      filePath:
+        'content' in download
+          ? await context.files.saveToDownloads(download.content, download.fileName)
+          : await downloadWithProgress(context, sender, requestId, download),
+    };
+  },
   [IpcChannel.DOWNLOAD_PUBLIC_FILE]: async (context, sender, payload, requestId) => ({
     filePath: await downloadWithProgress(context, sender, requestId, {
       ...downloadRequestOf(payload),

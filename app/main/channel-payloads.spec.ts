@@ -1,4 +1,4 @@
-import { dialogSubmitSettledOf, dialogWindowRequestOf, downloadRequestOf } from './channel-payloads';
+import { dialogSubmitSettledOf, dialogWindowRequestOf, downloadRequestOf, singleDownloadOf } from './channel-payloads';
 
 describe('download requests from a window', () => {
   it('keeps what the download reads, drops fields of another kind', () => {
@@ -21,6 +21,28 @@ describe('download requests from a window', () => {
     'refuses %j with a clear error',
     (payload) => {
       expect(() => downloadRequestOf(payload)).toThrow(TypeError);
+    },
+  );
+});
+
+describe('single downloads from a window', () => {
+  it('tells bytes to save from an address to fetch', () => {
+    const content = new Uint8Array([1, 2, 3]);
+    expect(singleDownloadOf({ content, fileName: 'Plan.eml', url: 'https://files.test/a.pdf' })).toEqual({
+      content,
+      fileName: 'Plan.eml',
+    });
+    expect(singleDownloadOf({ content, fileName: 4 })).toEqual({ content, fileName: undefined });
+    expect(singleDownloadOf({ url: 'https://files.test/a.pdf', fileName: 'a.pdf' })).toMatchObject({
+      url: 'https://files.test/a.pdf',
+      fileName: 'a.pdf',
+    });
+  });
+
+  it.each([[{ content: 'text' }], [{ content: [1, 2] }], [{ content: null }], [{ fileName: 'a.eml' }]])(
+    'refuses %j with a clear error',
+    (payload) => {
+      expect(() => singleDownloadOf(payload)).toThrow(TypeError);
     },
   );
 });

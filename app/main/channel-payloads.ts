@@ -43,6 +43,22 @@ export function downloadRequestOf(payload: unknown): DownloadRequest {
   };
 }
 
+/** Bytes a window already holds, to be saved as one file in the downloads folder, and their name. */
+export interface ContentDownload {
+  content: Uint8Array;
+  fileName?: string;
+}
+
+/** A single file's download: by its address, or as the bytes the window sends along (a mail as ".eml"). */
+export function singleDownloadOf(payload: unknown): DownloadRequest | ContentDownload {
+  if (isRecord(payload) && payload['content'] !== undefined) {
+    const content = payload['content'];
+    if (!(content instanceof Uint8Array)) throw new TypeError('A file to save carries no bytes');
+    return { content, fileName: optionalText(payload, 'fileName') };
+  }
+  return downloadRequestOf(payload);
+}
+
 /** A dialog window as a window asks for it: the component to host, and the window's label, size and title. */
 export function dialogWindowRequestOf(payload: unknown): DialogWindowRequest {
   if (!isRecord(payload)) throw new TypeError('A dialog window request is not a record');

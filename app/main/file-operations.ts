@@ -106,6 +106,17 @@ export class FileOperations {
     return target;
   }
 
+  /** Saves bytes into the downloads folder under a safe name distinct from the files there. */
+  async saveToDownloads(content: Uint8Array, fileName: string | undefined): Promise<string> {
+    const folder = this.folders.downloads;
+    await mkdir(folder, { recursive: true });
+    const name = distinctFileName(safeFileName(fileName), (candidate) => existsSync(path.join(folder, candidate)));
+    const target = path.join(folder, name);
+    // "wx": a file of that name made meanwhile is never overwritten; the save fails instead.
+    await writeFile(target, asBuffer(content), { flag: 'wx' });
+    return target;
+  }
+
   /** Downloads into the downloads folder under a distinct name; reports progress in bytes. */
   async download(
     request: DownloadRequest,
