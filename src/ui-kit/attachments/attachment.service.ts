@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, catchError, concat, map, of } from 'rxjs';
+import { Observable, catchError, concat, defer, map, of } from 'rxjs';
+import { DesktopBridgeService, IpcChannel } from '../../platform';
 import { DialogService } from '../feedback/dialog/dialog.service';
 import { fileKind } from '../components/display/file-kind';
 import { AttachmentPreviewComponent } from './attachment-preview.component';
@@ -26,13 +27,29 @@ export class AttachmentService {
   private readonly http = inject(HttpClient);
   private readonly dialogs = inject(DialogService);
   private readonly document = inject(DOCUMENT);
+  private readonly bridge = inject(DesktopBridgeService);
 
-  /** Downloads a file through its signed link: "in-progress", then "done" or "failed". */
+  /**
+   * Downloads a file through its signed link: "in-progress", then "done" once it is saved (on the desktop
+   * by the main process into the downloads folder) or "failed".
+   */
   downloadAttachment$(file: PreviewFile): Observable<AttachmentDownloadStatus> {
-    if (!file.urlLink) return of<AttachmentDownloadStatus>('failed');
+    const link = file.urlLink;
+    if (!link) return of<AttachmentDownloadStatus>('failed');
+    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+      // The shell's Chromium drops link downloads, so the main process fetches and writes the file.
+      const request = { url: new URL(link, this.document.baseURI).href, fileName: downloadFileName(file.name) };
+      return concat(
+        of<AttachmentDownloadStatus>('in-progress'),
+        defer(() => this.bridge.request$(IpcChannel.DOWNLOAD_FILE, request)).pipe(
+          map((): AttachmentDownloadStatus => 'done'),
+          catchError(() => of<AttachmentDownloadStatus>('failed')),
+        ),
+      );
+    }
     return concat(
       of<AttachmentDownloadStatus>('in-progress'),
-      this.http.get(file.urlLink, { responseType: 'blob' }).pipe(
+      this.http.get(link, { responseType: 'blob' }).pipe(
         map((blob): AttachmentDownloadStatus => {
           this.saveBlob(blob, downloadFileName(file.name));
           return 'done';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import JSZip from 'jszip';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { DesktopBridgeService, type IpcChannels } from '../../../platform';
 import { FileDownloadService, type DownloadAllEntry } from './file-download.service';
 
@@ -71,5 +71,31 @@ describe('download all', () => {
         folderName: 'Plan_2026',
       },
     ]);
+  });
+});
+
+describe('saving bytes on the desktop', () => {
+  it('hands the bytes and the cleaned name to the main process, and answers only once it has saved them', () => {
+    const answer = new Subject<unknown>();
+    const requests: [string, unknown][] = [];
+    const service = setUp({
+      isDesktopApp: true,
+      ipcChannels: {} as IpcChannels,
+      request$: <T>(channel: string, payload: unknown) => {
+        requests.push([channel, payload]);
+        return answer as Subject<T>;
+      },
+    });
+    const outcomes: string[] = [];
+    service.downloadFromArrayBuffer(bytesOf('mail'), { fileName: 'Q3/plan.eml' }).subscribe({
+      next: () => outcomes.push('saved'),
+      error: () => outcomes.push('failed'),
+    });
+    expect(requests).toEqual([
+      ['download-file', { content: new Uint8Array(bytesOf('mail')), fileName: 'Q3_plan.eml' }],
+    ]);
+    expect(outcomes).toEqual([]);
+    answer.error(new Error('disk full'));
+    expect(outcomes).toEqual(['failed']);
   });
 });

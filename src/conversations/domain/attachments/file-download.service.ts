@@ -37,8 +37,18 @@ export class FileDownloadService {
   private readonly bridge = inject(DesktopBridgeService);
   private readonly http = inject(HttpClient);
 
-  /** Saves bytes under a name; one value once the save was handed to the browser. */
+  /**
+   * Saves bytes under a name; one value once saved (on the desktop, once the main process has written the
+   * file into the downloads folder; in the browser, once the save was handed to it), an error otherwise.
+   */
   downloadFromArrayBuffer(bytes: ArrayBuffer | Uint8Array, options: { fileName: string }): Observable<void> {
+    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+      // The shell's Chromium drops link downloads, so the main process writes the file.
+      const content = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+      return defer(() =>
+        this.bridge.request$(IpcChannel.DOWNLOAD_FILE, { content, fileName: downloadFileName(options.fileName) }),
+      ).pipe(map(() => undefined));
+    }
     return defer(() => {
       const blob = new Blob([bytes as BlobPart], { type: 'application/octet-stream' });
       this.saveBlob(blob, options.fileName);
