@@ -12,6 +12,7 @@ import type { MailActionParams } from './mail-comment-operations.service';
 import { CopiedCommentKey } from './reply-types';
 
 const PRINT_FRAME_DELAY_MS = 200;
+const MAIL_NOT_SAVED_TEXT = 'Message content could not be downloaded';
 
 /** The name of the mail's conversation card, else the mail's own. */
 export function mailCardName(comment: CommentMail): string {
@@ -66,13 +67,21 @@ export class MailCommentFileOperations {
       ) as Observable<ArrayBuffer>
     )
       .pipe(
+        // A failed fetch was shown by the HTTP layer; a failed save is shown here.
+        catchError(() => EMPTY),
         switchMap((bytes) =>
-          this.downloads.downloadFromArrayBuffer(bytes, {
-            fileName: `${sanitizeFileName(mailCardName(comment) || params.conversation.name || 'message')}.eml`,
-          }),
+          this.downloads
+            .downloadFromArrayBuffer(bytes, {
+              fileName: `${sanitizeFileName(mailCardName(comment) || params.conversation.name || 'message')}.eml`,
+            })
+            .pipe(
+              catchError(() => {
+                this.toasts.error({ title: MAIL_NOT_SAVED_TEXT });
+                return EMPTY;
+              }),
+            ),
         ),
         take(1),
-        catchError(() => EMPTY),
       )
       .subscribe(() => this.toasts.success({ title: 'Message content downloaded successfully' }));
   }

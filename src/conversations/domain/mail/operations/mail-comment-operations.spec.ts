@@ -169,6 +169,17 @@ describe('MailCommentOperationsService', () => {
     expect(download.mock.calls[0][1]).toEqual({ fileName: 'Q3_ plan_final_.eml' });
   });
 
+  it.each([
+    ['saved', () => of(undefined), 'success', 'Message content downloaded successfully'],
+    ['not saved', () => throwError(() => new Error('disk full')), 'error', 'Message content could not be downloaded'],
+  ] as const)('tells the user once the message is %s', (_case, save, kind, title) => {
+    download.mockImplementation(save);
+    const toasts = TestBed.inject(ToastService);
+    TestBed.inject(MailCommentOperationsService).downloadCommentMail(params());
+    expect(toasts[kind]).toHaveBeenCalledWith({ title });
+    expect(toasts[kind === 'success' ? 'error' : 'success']).not.toHaveBeenCalled();
+  });
+
   // The HTTP layer ends a refusal it already showed without a value; other failures arrive as errors.
   it.each([
     ['declined', EMPTY, () => of(null), false, [], 'complete'],
