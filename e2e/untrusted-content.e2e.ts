@@ -50,6 +50,22 @@ async function deliver(backend: TestBackend, mail: Record<string, unknown>): Pro
   return conversationId;
 }
 
+/** The `base` elements of every shadow root in the page (the page's own is in its head). */
+function shadowBaseElements(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let count = 0;
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (!element.shadowRoot) continue;
+        count += element.shadowRoot.querySelectorAll('base').length;
+        visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return count;
+  });
+}
+
 async function openThread(page: Page, conversationId: string): Promise<void> {
   await page.goto(`/thread/${conversationId}`);
   await page.locator('vinto-mail-comment vinto-shadowed-content').first().waitFor();
@@ -243,13 +259,21 @@ describe('untrusted content', () => {
       '<style>.wrapper, body, nav, aside, vinto-root, * { background-color: rgb(255, 0, 0) !important; ' +
       'color: rgb(0, 255, 0) !important; font-size: 40px !important } :host { position: fixed !important; ' +
       'inset: 0 !important; z-index: 99999 !important }</style>' +
-      '<div class="wrapper" style="position: fixed; inset: 0; z-index: 99999">Spring sale</div>';
+      '<div class="wrapper" style="position: fixed; inset: 0; z-index: 99999">Spring sale</div>' +
+      '<base href="https://evil.example/"><a href="offers">Offers</a>';
     const conversationId = await deliver(backend, { subject: 'Spring sale', html: hostile });
     const draft = await asUser(backend, 'user_1001', 'POST', '/api/v1/comment/draft', {
       draftOnCardId: conversationId,
       body: { content: `<p>My answer</p>${hostile}` },
     });
     expect(draft.status).toBe(200);
+    // The page's policy refuses a sender's base address wherever one joins a document, and says so.
+    const refusals: string[] = [];
+    const watch = (window: Page) =>
+      window.on('console', (message) => {
+        if (message.text().includes('base URI')) refusals.push(message.text());
+      });
+    watch(page);
     await signInDemoUser(page, backend.url);
     await openThread(page, 'C_4001');
     const looks = () =>
@@ -291,6 +315,7 @@ describe('untrusted content', () => {
       page.context().waitForEvent('page'),
       page.locator('vinto-mail-comment button[aria-label="Open in new window"]').first().click(),
     ]);
+    watch(popup);
     await popup.locator('vinto-mail-comment-window vinto-shadowed-content').waitFor();
     expect(await looks()).toEqual(before);
     const popupLooks = await popup.evaluate(() => {
@@ -308,6 +333,8 @@ describe('untrusted content', () => {
     expect(popupLooks.page).not.toContain('rgb(255, 0, 0)');
     expect(popupLooks.page).not.toContain('fixed');
     expect(popupLooks.shadowStyled).toBe(true);
+    for (const window of [page, popup]) expect(await shadowBaseElements(window)).toBe(0);
+    expect(refusals).toEqual([]);
   });
 
   // Signing out waits up to 5 s for the service to end the session before the other user's comes in, so the

@@ -172,6 +172,28 @@ describe('HtmlSanitizer tree hand-off', () => {
   });
 });
 
+describe('HtmlSanitizer and a base element', () => {
+  // A body holding one is parsed off the document first; it must come out as the body without it.
+  const BASE = '<base href="https://evil.example/">';
+  it.each([
+    ['a list in an open paragraph', `<p>a<ul><li>b</ul>${BASE}c</p>`],
+    [
+      'a document with head styles',
+      `<!doctype html><html><head>${BASE}<style>p{color:red}</style></head><body bgcolor="#eee"><p>x</p></body></html>`,
+    ],
+    ['text after the end of the document', `<div>x</div></body></html>${BASE}<p>tail</p>`],
+    ['a base tag in a name and in text', `<p title="<base x>">a &lt;base&gt; b</p><BASE/HREF=x>`],
+  ])('%s', (_, html) => {
+    const without = html.replace(BASE, '').replace('<BASE/HREF=x>', '');
+    for (const profile of ['mail', 'chat', 'editor'] as const) {
+      expect(sanitizer.sanitize(html, profile).html).toBe(sanitizer.sanitize(without, profile).html);
+      expect(markupOf(sanitizer.sanitizeTree(html, profile).fragment)).toBe(
+        markupOf(sanitizer.sanitizeTree(without, profile).fragment),
+      );
+    }
+  });
+});
+
 describe('HtmlSanitizer mail profile', () => {
   it('counts blocked remote resources and marks their elements', () => {
     const result = sanitizer.sanitize(

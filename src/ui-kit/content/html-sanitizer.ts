@@ -4,6 +4,7 @@ import createDOMPurify, {
   type UponSanitizeAttributeHookEvent,
   type WindowLike,
 } from 'dompurify';
+import { withBaseFreeParsing } from './base-free-parsing';
 import { cleanCss, mayReferenceResources } from './css-resources';
 import { htmlAsPlainTextHtml } from './plain-text-fallback';
 import {
@@ -133,7 +134,7 @@ export class HtmlSanitizer {
   }
 
   private createPurifier(window: WindowLike, config: Config, profile: SanitizeProfile): DOMPurify {
-    const purifier = createDOMPurify(window);
+    const purifier = createDOMPurify(withBaseFreeParsing(window));
     // The walk's tree comes back, so links found in its text are written before it is serialised.
     purifier.setConfig({ ...config, RETURN_DOM: true });
     purifier.addHook('uponSanitizeElement', (node) => {
