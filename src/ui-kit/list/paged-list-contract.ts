@@ -24,6 +24,8 @@ export interface PagedListConfig<T extends ScrollableListItem, O extends Scrolla
   modifyOptionsBeforeRequestFn?: (options: O) => O;
   /** Whether the service can be reached now; a failed load waits for the connection instead of retrying. */
   isOnline?: () => boolean;
+  /** Whether a failed load is worth trying again by itself; a refusal stays refused until something changes. */
+  isRetryable?: (error: unknown) => boolean;
 }
 
 /** A load that failed and is tried again: the first load of the options, or a page above or below the rows. */

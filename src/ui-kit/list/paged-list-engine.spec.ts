@@ -244,6 +244,18 @@ describe('PagedListEngine', () => {
       expect(ids()).toEqual([]);
     });
 
+    it('leaves a load the host calls not worth retrying to "Retry"', () => {
+      const { engine, failures, calls, ids, lastFailure } = failingSetup();
+      engine.configure({ isRetryable: () => false });
+      failures.push('fail');
+      engine.setOptions({ query: 'q' });
+      vi.advanceTimersByTime(60_000);
+      expect(calls).toHaveLength(1);
+      expect(lastFailure()).toMatchObject({ direction: 'first' });
+      engine.retry();
+      expect(ids()).toEqual(['a', 'b']);
+    });
+
     it('waits for the connection while offline; "Retry" tries at once', () => {
       let online = false;
       const { engine, failures, calls, ids } = failingSetup(() => online);

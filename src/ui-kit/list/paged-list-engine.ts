@@ -370,6 +370,7 @@ export class PagedListEngine<T extends ScrollableListItem, O extends ScrollableL
     }
     this.failed = { options, direction, generation, attempt };
     this.events.failureChanged?.({ direction, error });
+    if (this.config.isRetryable?.(error) === false) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       // offline, the connection's return tries again instead

@@ -217,7 +217,7 @@ describe('ScrollableModelListComponent', () => {
   it.each([
     [400, 'queryText must be at most 1000 characters', 'queryText must be at most 1000 characters'],
     [403, 'You may not search this inbox', 'You may not search this inbox'],
-    [403, undefined, 'It is tried again by itself while the service is reachable.'],
+    [403, undefined, 'The service refused to load this list.'],
     [500, 'search down', 'It is tried again by itself while the service is reachable.'],
   ])(
     'a first page failed with %i shows the error state, with the reason of a refusal',

@@ -146,12 +146,14 @@ export class ScrollableModelListComponent<
   readonly failureSignal = signal<ListLoadFailure | null>(null);
 
   /**
-   * The line under the load error's heading: the service's reason for a refusal (trying again changes nothing
-   * until that is fixed), else that the list is tried again.
+   * The line under the load error's heading: for a refusal the service's reason (trying again changes
+   * nothing until that is dealt with, so it is left to Retry), else that the list is tried again.
    */
-  protected readonly loadFailureTextSignal = computed(
-    () => refusalReasonOf(this.failureSignal()?.error) ?? 'It is tried again by itself while the service is reachable.',
-  );
+  protected readonly loadFailureTextSignal = computed(() => {
+    const error = this.failureSignal()?.error;
+    if (!isRefusal(error)) return 'It is tried again by itself while the service is reachable.';
+    return refusalReasonOf(error) ?? 'The service refused to load this list.';
+  });
 
   /** The scrolling element. */
   readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
@@ -192,7 +194,11 @@ export class ScrollableModelListComponent<
         if (failure) this.followConnection();
       },
     });
-    this.engine.configure({ isOnline: () => this.isOnline });
+    this.engine.configure({
+      isOnline: () => this.isOnline,
+      // the service's reason is shown instead, and Retry tries once it has been dealt with
+      isRetryable: (error) => !isRefusal(error),
+    });
 
     effect(() =>
       this.engine.configure({
@@ -382,7 +388,12 @@ export class ScrollableModelListComponent<
 /** The statuses with which the service refuses a request rather than fails it. */
 const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 403, 404, 413]);
 
+/** Whether the service refused the load rather than failed it. */
+function isRefusal(error: unknown): error is HttpErrorResponse {
+  return error instanceof HttpErrorResponse && REFUSAL_STATUSES.has(error.status);
+}
+
 /** What the service said about a load it refused; none for any other failure, or when it said nothing. */
 function refusalReasonOf(error: unknown): string | undefined {
-  return error instanceof HttpErrorResponse && REFUSAL_STATUSES.has(error.status) ? readErrorMessage(error) : undefined;
+  return isRefusal(error) ? readErrorMessage(error) : undefined;
 }
