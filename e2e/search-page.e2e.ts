@@ -438,7 +438,10 @@ describe('search page: batch actions', () => {
       await page.keyboard.press('Escape');
       const panel = page.getByRole('region', { name: 'Batch actions' });
       await page.keyboard.press('Shift+B');
+      // the rows turn into check boxes once batch mode is drawn
+      await page.locator(`${rows}[aria-checked="false"]`).first().waitFor();
       await page.keyboard.press('Space');
+      await expect.poll(() => panel.locator('.count').textContent()).toBe('1 conversation selected');
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Space');
       await expect.poll(() => panel.locator('.count').textContent()).toBe('2 conversations selected');
@@ -465,7 +468,9 @@ describe('search page: batch actions', () => {
       // the focus stayed on the second row; the open conversation behind the panel is not what the key
       // acts on, the selection is, and with all of it starred the star key unstars
       await page.keyboard.press('Shift+B');
+      await page.locator(`${rows}[aria-checked="false"]`).first().waitFor();
       await page.keyboard.press('Space');
+      await expect.poll(() => panel.locator('.count').textContent()).toBe('1 conversation selected');
       await page.keyboard.press('ArrowUp');
       await page.keyboard.press('Space');
       await expect.poll(() => panel.locator('.count').textContent()).toBe('2 conversations selected');
