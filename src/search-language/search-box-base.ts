@@ -128,7 +128,6 @@ export abstract class SearchBoxBase {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    const destroyRef = this.destroyRef;
     // Only a query set from outside replaces the text: the box's own (debounced) writes lag behind the
     // typing, and the first run may come after the first keys.
     effect(() => {
@@ -144,10 +143,10 @@ export abstract class SearchBoxBase {
         switchMap((value) =>
           value === CANCEL_PENDING_DEBOUNCE ? EMPTY : timer(FREE_TEXT_DEBOUNCE_MS).pipe(map(() => value)),
         ),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((text) => this.writeQuery(text));
-    destroyRef.onDestroy(() => this.rawQuery$.complete());
+    this.destroyRef.onDestroy(() => this.rawQuery$.complete());
     toObservable(this.parsedQuerySignal)
       .pipe(
         distinctUntilChanged(
@@ -164,7 +163,7 @@ export abstract class SearchBoxBase {
             finalize(() => this.isLoadingSignal.set(false)),
           );
         }),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((suggestions) => this.suggestions.set(suggestions));
   }

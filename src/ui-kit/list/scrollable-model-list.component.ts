@@ -152,7 +152,7 @@ export class ScrollableModelListComponent<
   protected readonly loadFailureTextSignal = computed(() => {
     const error = this.failureSignal()?.error;
     if (!isRefusal(error)) return 'It is tried again by itself while the service is reachable.';
-    return refusalReasonOf(error) ?? 'The service refused to load this list.';
+    return readErrorMessage(error) ?? 'The service refused to load this list.';
   });
 
   /** The scrolling element. */
@@ -391,9 +391,4 @@ const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 403, 404, 413]);
 /** Whether the service refused the load rather than failed it. */
 function isRefusal(error: unknown): error is HttpErrorResponse {
   return error instanceof HttpErrorResponse && REFUSAL_STATUSES.has(error.status);
-}
-
-/** What the service said about a load it refused; none for any other failure, or when it said nothing. */
-function refusalReasonOf(error: unknown): string | undefined {
-  return isRefusal(error) ? readErrorMessage(error) : undefined;
 }
