@@ -26,7 +26,7 @@ export {
   ThemeConfigKey,
   UserConfigurationScope,
 } from './constants/user-configuration';
-export { DesktopBridgeService } from './desktop/desktop-bridge.service';
+export { DesktopBridgeService, hasMainProcess } from './desktop/desktop-bridge.service';
 export { type DesktopBridgeGlobals, type IpcChannels, type IpcListener } from './desktop/desktop-bridge.types';
 export { DYNAMIC_DIALOG_ID } from './desktop/dynamic-dialog-id';
 export { provideDesktopIntervalWorker } from './desktop/interval-worker.provider';

@@ -53,3 +53,11 @@ export abstract class DesktopBridgeService {
   /** Sends a request on a channel of the table and answers its result (sent at once). */
   abstract request$<T = unknown>(channel: string, payload: unknown): Observable<T>;
 }
+
+/**
+ * Whether the main process can be asked for work (a window, a file written): the desktop build with its
+ * message channels. A desktop page whose bridge globals are missing falls back to what a browser can do.
+ */
+export function hasMainProcess(bridge: Pick<DesktopBridgeService, 'isDesktopApp' | 'ipcChannels'>): boolean {
+  return bridge.isDesktopApp && bridge.ipcChannels !== undefined;
+}

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, catchError, concat, defer, map, of } from 'rxjs';
-import { DesktopBridgeService, IpcChannel } from '../../platform';
+import { DesktopBridgeService, hasMainProcess, IpcChannel } from '../../platform';
 import { DialogService } from '../feedback/dialog/dialog.service';
 import { fileKind } from '../components/display/file-kind';
 import { AttachmentPreviewComponent } from './attachment-preview.component';
@@ -36,7 +36,7 @@ export class AttachmentService {
   downloadAttachment$(file: PreviewFile): Observable<AttachmentDownloadStatus> {
     const link = file.urlLink;
     if (!link) return of<AttachmentDownloadStatus>('failed');
-    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+    if (hasMainProcess(this.bridge)) {
       // The shell's Chromium drops link downloads, so the main process fetches and writes the file.
       const request = { url: new URL(link, this.document.baseURI).href, fileName: downloadFileName(file.name) };
       return concat(

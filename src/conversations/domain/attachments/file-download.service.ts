@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, defer, forkJoin, from, map, of, switchMap } from 'rxjs';
-import { DesktopBridgeService, IpcChannel } from '../../../platform';
+import { DesktopBridgeService, hasMainProcess, IpcChannel } from '../../../platform';
 import { downloadFileName } from '../../../ui-kit';
 
 /** One file of a download-all: the name it is saved under and its signed link. */
@@ -42,7 +42,7 @@ export class FileDownloadService {
    * file into the downloads folder; in the browser, once the save was handed to it), an error otherwise.
    */
   downloadFromArrayBuffer(bytes: ArrayBuffer | Uint8Array, options: { fileName: string }): Observable<void> {
-    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+    if (hasMainProcess(this.bridge)) {
       // The shell's Chromium drops link downloads, so the main process writes the file.
       const content = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
       return defer(() =>
@@ -61,7 +61,7 @@ export class FileDownloadService {
     const names = folderEntryNames(entries);
     const files = entries.map((entry, index) => ({ url: entry.fileUri, fileName: names[index] }));
     const folder = downloadFileName(folderName, 'attachments');
-    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+    if (hasMainProcess(this.bridge)) {
       return this.bridge
         .request$(IpcChannel.DOWNLOAD_ALL_FILES, { files, folderName: folder })
         .pipe(map(() => undefined));

@@ -15,7 +15,7 @@ import {
   Subscription,
 } from 'rxjs';
 import { DialogService, ToastService } from '../../../ui-kit';
-import { DesktopBridgeService, LogLevel, LogTag, LoggerService } from '../../../platform';
+import { DesktopBridgeService, hasMainProcess, LogLevel, LogTag, LoggerService } from '../../../platform';
 import { DialogWindowService, type DialogWindowEvent } from '../dialog-window.service';
 import { ModalFormContentComponent } from './modal-form-content.component';
 import type { ModalFormOptions } from './modal-form-options';
@@ -89,7 +89,7 @@ export class ModalFormService {
     options: ModalFormOptions<TValue, TResult>,
     windowOpened?: (windowId: number) => void,
   ): Observable<TResult> {
-    const inDialogWindow = !!options.componentId && !!this.bridge.isDesktopApp && !!this.bridge.ipcChannels;
+    const inDialogWindow = !!options.componentId && hasMainProcess(this.bridge);
     return inDialogWindow ? this.inDialogWindow$(options, windowOpened) : this.inWindow$(options);
   }
 

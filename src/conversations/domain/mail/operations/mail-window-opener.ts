@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, of } from 'rxjs';
-import { DesktopBridgeService, MAIL_WINDOW_ROUTE } from '../../../../platform';
+import { DesktopBridgeService, hasMainProcess, MAIL_WINDOW_ROUTE } from '../../../../platform';
 import { DialogWindowService } from '../../../../core';
 import { ToastService } from '../../../../ui-kit';
 
@@ -24,7 +24,7 @@ export class MailWindowOpener {
   private readonly toast = inject(ToastService);
 
   open$(title: string, commentId: string): Observable<unknown> {
-    if (this.bridge.isDesktopApp && this.bridge.ipcChannels) {
+    if (hasMainProcess(this.bridge)) {
       return this.windows.open$({
         dialogData: { componentId: 'CommentMailComponent', componentParams: { commentId } },
         windowIdentifier: globalThis.crypto.randomUUID(),
