@@ -64,7 +64,8 @@ export { HttpResponseEventsService } from './http/http-response-events.service';
 export {
   APP_BEARER_INTERCEPTOR_ID,
   HttpErrorInterceptorName,
-  REFUSAL_REPORTING_INTERCEPTORS,
+  OWN_REFUSALS,
+  REFUSAL_STATUSES,
   type InterceptorId,
 } from './http/interceptor-ids';
 export { InterceptorSwitchStrippingBackend } from './http/interceptor-switch-stripping.backend';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseHttpErrorInterceptor } from './base-http-error-interceptor';
 import { HTTP_FAILURE_REPORTER } from './http-failure-reporter';
-import { HttpErrorInterceptorName } from './interceptor-ids';
+import { HttpErrorInterceptorName, REFUSAL_STATUS_OF } from './interceptor-ids';
 
 /** Heading of the toast that reports a failed request. */
 export const HTTP_FAILURE_TITLE = "This didn't go right";
@@ -30,28 +30,28 @@ abstract class ReportingErrorInterceptor extends BaseHttpErrorInterceptor {
 @Injectable()
 export class BadRequestInterceptor extends ReportingErrorInterceptor {
   readonly interceptorId = HttpErrorInterceptorName.BAD_REQUEST;
-  protected readonly httpStatusCode = 400;
+  protected readonly httpStatusCode = REFUSAL_STATUS_OF[this.interceptorId];
 }
 
 /** Reports 403 answers: the user may not do this. */
 @Injectable()
 export class ActionNotPermittedInterceptor extends ReportingErrorInterceptor {
   readonly interceptorId = HttpErrorInterceptorName.ACTION_NOT_PERMITTED;
-  protected readonly httpStatusCode = 403;
+  protected readonly httpStatusCode = REFUSAL_STATUS_OF[this.interceptorId];
 }
 
 /** Reports 404 answers: what was asked for does not exist (any more). */
 @Injectable()
 export class ErrorNotFoundInterceptor extends ReportingErrorInterceptor {
   readonly interceptorId = HttpErrorInterceptorName.ERROR_NOT_FOUND;
-  protected readonly httpStatusCode = 404;
+  protected readonly httpStatusCode = REFUSAL_STATUS_OF[this.interceptorId];
 }
 
 /** Reports 413 answers: what was sent is larger than the service takes. */
 @Injectable()
 export class PayloadTooLargeInterceptor extends ReportingErrorInterceptor {
   readonly interceptorId = HttpErrorInterceptorName.PAYLOAD_TOO_LARGE;
-  protected readonly httpStatusCode = 413;
+  protected readonly httpStatusCode = REFUSAL_STATUS_OF[this.interceptorId];
 }
 
 /** The reporting error interceptors, in the order they sit in the chain. */

@@ -21,6 +21,20 @@ export const REFUSAL_REPORTING_INTERCEPTORS: readonly HttpErrorInterceptorName[]
   HttpErrorInterceptorName.PAYLOAD_TOO_LARGE,
 ];
 
+/** The status each of those interceptors reports. */
+export const REFUSAL_STATUS_OF = {
+  [HttpErrorInterceptorName.BAD_REQUEST]: 400,
+  [HttpErrorInterceptorName.ACTION_NOT_PERMITTED]: 403,
+  [HttpErrorInterceptorName.ERROR_NOT_FOUND]: 404,
+  [HttpErrorInterceptorName.PAYLOAD_TOO_LARGE]: 413,
+} as const;
+
+/** The statuses with which the service refuses a request rather than fails it. */
+export const REFUSAL_STATUSES: ReadonlySet<number> = new Set(Object.values(REFUSAL_STATUS_OF));
+
+/** Options of a call whose caller shows the service's refusal itself, or must learn of it. */
+export const OWN_REFUSALS = { ignoreInterceptors: REFUSAL_REPORTING_INTERCEPTORS } as const;
+
 /** Id of the interceptor that adds the signed-in user's bearer token to REST requests. */
 export const APP_BEARER_INTERCEPTOR_ID = 'vintoApiAuthToken';
 

@@ -22,7 +22,7 @@ import {
 } from '@angular/core';
 import { Observable, Subscription, fromEvent } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
-import { LoggerService, LogLevel, LogTag, WatchdogService, readErrorMessage } from '../../platform';
+import { LoggerService, LogLevel, LogTag, WatchdogService, readErrorMessage, REFUSAL_STATUSES } from '../../platform';
 import { ButtonComponent } from '../components/button/button.component';
 import { EmptyStateComponent } from '../components/empty-state/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -384,9 +384,6 @@ export class ScrollableModelListComponent<
       );
   }
 }
-
-/** The statuses with which the service refuses a request rather than fails it. */
-const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 403, 404, 413]);
 
 /** Whether the service refused the load rather than failed it. */
 function isRefusal(error: unknown): error is HttpErrorResponse {

@@ -17,7 +17,7 @@ import {
   type ModelRecord,
   type TagRecord,
 } from '../../../model';
-import { REFUSAL_REPORTING_INTERCEPTORS } from '../../../platform';
+import { OWN_REFUSALS } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { showInViewsAfterAssignment } from '../query/view-membership';
@@ -33,7 +33,6 @@ export const COMMAND_FAILED_TOAST = 'Service not available. Please try again lat
  * A refused command is told by the command's own toast and fails, so the box gives the typed command back; the
  * reporting interceptors would show the refusal and end the request as if it had changed nothing.
  */
-const OWN_REFUSALS = { ignoreInterceptors: REFUSAL_REPORTING_INTERCEPTORS };
 /** How long a command's answer in words stays on screen (it is read, not glanced at). */
 export const COMMAND_ANSWER_TOAST_MS = 15_000;
 /** HTTP statuses of a service that is briefly away (0: no answer at all). */

@@ -17,7 +17,7 @@ import {
 import { CommentApiService } from '../../../api';
 import { ConversationUpdateStreamService, TrackingService } from '../../../core';
 import { CommentChat, CommentModel, Conversation, ConversationActionType } from '../../../model';
-import { REFUSAL_REPORTING_INTERCEPTORS, StorageKey, StorageService } from '../../../platform';
+import { OWN_REFUSALS, StorageKey, StorageService } from '../../../platform';
 import { CommentActionsService } from '../../../shell';
 import { ToastService } from '../../../ui-kit';
 import { CommandService } from '../commands/command.service';
@@ -32,7 +32,6 @@ export const FAILED_TO_SEND_MESSAGE = 'Failed to send message';
  * A refused chat message fails like any other failed one, so its bubble shows the failure mark and Retry (the
  * text is kept for it); the reporting interceptors would show the refusal and end the request as if it was saved.
  */
-const OWN_REFUSALS = { ignoreInterceptors: REFUSAL_REPORTING_INTERCEPTORS };
 
 /** A settled request of a batch: its value, or its error. */
 type Settled = { ok: true; value: unknown; hasValue: boolean } | { ok: false; error: unknown };

@@ -2,13 +2,12 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SharedTagApiService } from '../../../api';
 import { SharedTagActionsService, UserAuthService } from '../../../core';
 import { CommentChat, type ListOfTagsRecord, SharedTagReaction, type TagRecord } from '../../../model';
-import { REFUSAL_REPORTING_INTERCEPTORS } from '../../../platform';
+import { OWN_REFUSALS } from '../../../platform';
 
 /**
  * A refused reaction fails, so the reaction shown at once is taken back; the reporting interceptors would end
  * the request as if it was saved and leave it on screen.
  */
-const OWN_REFUSALS = { ignoreInterceptors: REFUSAL_REPORTING_INTERCEPTORS };
 
 /**
  * Adds or removes the user's reaction on a chat message. A service of its own so that a message without

@@ -1,14 +1,13 @@
 // The service requests behind a conversation list's pages.
 import type { Observable } from 'rxjs';
 import type { ConversationApiService, SpamApiService } from '../../../api';
-import { REFUSAL_REPORTING_INTERCEPTORS } from '../../../platform';
+import { OWN_REFUSALS } from '../../../platform';
 import type { ConversationPageAnswer, ConversationPageSources } from './conversation-page-loader';
 
 /**
  * A refused page fails, so the list shows its error state with the service's reason and Retry; the reporting
  * interceptors would end the request without a page, which the list takes for an empty folder.
  */
-const OWN_REFUSALS = { ignoreInterceptors: REFUSAL_REPORTING_INTERCEPTORS };
 
 /** The page requests of a list: the conversation list, and the spam endpoint for a junk folder. */
 export function conversationPageRequests(
