@@ -190,6 +190,18 @@ describe('ScrollableModelListComponent', () => {
     expect(container.scrollTop).toBe(60);
   });
 
+  it('asks for the page above when scrolled to its top, and draws that page loading', async () => {
+    const { host, element, container, answer, settle } = await setup();
+    host.options.set({ query: 'q' });
+    await settle();
+    await answer(0, { prevPage: page(['m', 'n', 'o', 'p', 'q', 'r', 's'], 20, 'up-1') });
+    container.scrollTop = 0;
+    container.dispatchEvent(new Event('scroll'));
+    expect(host.calls[1]).toMatchObject({ direction: 'up', options: { offsetHistoryId: 'up-1' } });
+    await settle();
+    expect(element.querySelector('vinto-loader.page-loader')).not.toBeNull();
+  });
+
   it('keeps the top item of the viewport in place when an earlier page arrives', async () => {
     const { host, list, container, answer, settle, rows } = await setup();
     host.options.set({ query: 'q' });

@@ -163,6 +163,7 @@ export class ScrollableModelListComponent<
   private readonly injector = inject(Injector);
 
   private readonly trigger = viewChild(InfiniteScrollTriggerDirective);
+  private readonly pagingTrigger = viewChild(ScrollPagingTriggerDirective);
   private readonly anchor: AnchorMemory = {};
   private readonly engine: PagedListEngine<T, O>;
   private isOnline = true;
@@ -226,8 +227,8 @@ export class ScrollableModelListComponent<
     effect(() => this.engine.setWatch('deleted', this.deletedItemsLoaderFn()));
 
     // Followed from code, not from template listeners: a listener would mark this view for a check at
-    // every overflow check, and that check's render would ask for a frame of its own (a loading page
-    // changes the signals that render it).
+    // every overflow check or scroll limit, and that check's render would ask for a frame of its own (a
+    // loading page changes the signals that render it).
     effect((onCleanup) => {
       const trigger = this.trigger();
       if (!trigger) return;
@@ -236,6 +237,16 @@ export class ScrollableModelListComponent<
       onCleanup(() => {
         ready.unsubscribe();
         short.unsubscribe();
+      });
+    });
+    effect((onCleanup) => {
+      const paging = this.pagingTrigger();
+      if (!paging) return;
+      const down = paging.scrolledDown.subscribe(() => this.onScrollLimitReached('down'));
+      const up = paging.scrolledUp.subscribe(() => this.onScrollLimitReached('up'));
+      onCleanup(() => {
+        down.unsubscribe();
+        up.unsubscribe();
       });
     });
     // A bottom-up list stays in place once everything of a render is written: its heights are read once the

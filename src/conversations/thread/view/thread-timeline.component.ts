@@ -6,6 +6,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   viewChild,
@@ -100,6 +101,14 @@ export class ThreadTimelineComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.drawWindow.destroy());
+    // Followed from code: a template listener would mark this view for a check at each of the list's
+    // overflow checks, which come after its pages and its resizes, and that check would ask for a frame.
+    effect((onCleanup) => {
+      const list = this.list();
+      if (!list) return;
+      const ready = list.initialViewReady.subscribe(() => this.thread().onInitialViewReady());
+      onCleanup(() => ready.unsubscribe());
+    });
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') return;
       const sizes = new ResizeObserver(([entry]) => (this.viewHeight = entry.contentRect.height));
