@@ -234,6 +234,29 @@
 // against 36.1 ms at the median p95), but "E" gained 5 ms on most presses (39 against 33 ms at p95, its
 // changes written 15 ms after the key-down instead of 10), with three toasts animating on the compositor
 // through the whole run. Hence the entrance is taken off at the app's next render instead.
+//
+// Then "E" again (a trace of each press with the compositor's frame events and the stacks of the frame
+// requests, classified press by press over several runs): the 40 presses fall into three kinds. Those
+// whose key came in early enough before a display frame show the change in it (13 to 20 ms). Those whose
+// key came too late for it show it one display frame later (22 to 28 ms): the press comes when the page
+// is free again after the previous press's neighbour opened, which puts the key anywhere between two
+// frames (the plain page's key always comes about 5 ms after one). And in 6 to 9 presses of 40 the
+// service's answer, on the network 4 to 5 ms after the key-down, was handled only 10 to 18 ms after it
+// (28 to 40 ms), held behind a frame the app had asked for between the key-down and the answer. Three
+// kinds of request for that frame, none of which drew anything new: the end of each HTTP request (the
+// neighbour's page or authors finishing then) asked the zoneless scheduler for a pass and its animation
+// frame, because a request held the application unstable until it ended; the thread's list reported
+// itself ready after each overflow check through a template listener, which marks the view for a check;
+// and its paging trigger, reached as the list anchored to its newest item, reported through template
+// listeners too. Now no request holds the application unstable (nothing here waits for stability), the
+// thread follows its list's ready report from code, and the list follows its paging trigger from code.
+// Over eight runs alternated with the build before, on a machine loaded enough that the plain page's
+// p95 moved between 20 and 35 ms: "E" 28 to 36 ms at p95 (median 29.9) against 34 to 38 (35.8), 1.22
+// times the plain page at the median (1.48 before); "S" did not move (31.0 against 31.2 ms). What is left
+// in the presses held back: a signal of the leaving thread set by its late page (the view is detached,
+// but a detached view marked dirty still asks the scheduler for a pass and a frame) and, now and then,
+// a long timer of the app firing just before the key. What is left in every frame that draws a change:
+// layerizing the page takes about 1 ms (the plain page's 0.1 ms), not taken further here.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
