@@ -13,7 +13,11 @@ import { TagComponent } from './tag/tag.component';
   selector: 'vinto-test-blocks',
   imports: [AtomDirective, AvatarComponent, ButtonComponent, EmptyStateComponent, IconComponent, TagComponent],
   template: `
-    <vinto-button class="save" color="danger" [isLoading]="loading()" (click)="clicks = clicks + 1">Save</vinto-button>
+    <form (submit)="$event.preventDefault(); submits = submits + 1">
+      <vinto-button class="save" type="submit" color="danger" [isLoading]="loading()" (click)="clicks = clicks + 1">
+        Save
+      </vinto-button>
+    </form>
     <vinto-icon class="known" name="archive" [width]="20" vintoAtom="warning" />
     <vinto-icon class="unknown" name="no-such-icon" />
     <vinto-icon class="labelled" [name]="labelledIcon()" [label]="iconLabel()" />
@@ -37,6 +41,7 @@ class BlocksHostComponent {
   readonly labelledIcon = signal('star');
   readonly iconLabel = signal<string | undefined>('Starred');
   clicks = 0;
+  submits = 0;
   removed = 0;
   tagClicks = 0;
 }
@@ -54,19 +59,25 @@ async function setup() {
 }
 
 describe('building blocks', () => {
-  it('takes the button out of use while it works, and paints it with theme variables only', async () => {
+  it('ignores presses while it works yet keeps the focus, and paints it with theme variables only', async () => {
     const { fixture, host, query } = await setup();
     const button = query('.save button') as HTMLButtonElement;
     expect(button.style.getPropertyValue('--button-base')).toBe(
       'var(--theme-color-danger-button, var(--theme-color-danger))',
     );
+    button.focus();
     button.click();
     host.loading.set(true);
     await fixture.whenStable();
-    expect(button.disabled).toBe(true);
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(button.getAttribute('aria-busy')).toBe('true');
     button.click();
-    expect(host.clicks).toBe(1);
+    expect([host.clicks, host.submits]).toEqual([1, 1]);
+    host.loading.set(false);
+    await fixture.whenStable();
+    button.click();
+    expect([host.clicks, host.submits]).toEqual([2, 2]);
   });
 
   it('draws known icons from the inline set, nothing for unknown names, and labels only when asked', async () => {

@@ -17,7 +17,8 @@ export type ButtonSize = 'small' | 'normal' | 'big';
     <button
       class="button"
       [attr.type]="type()"
-      [disabled]="isDisabled() || isLoading()"
+      [disabled]="isDisabled()"
+      [attr.aria-disabled]="isLoading() || null"
       [attr.aria-busy]="isLoading() || null"
       [attr.aria-label]="ariaLabel() || null"
       [attr.cdkFocusInitial]="hasInitialFocus() ? '' : null"
@@ -25,6 +26,7 @@ export type ButtonSize = 'small' | 'normal' | 'big';
       [class.small-border]="hasSmallBorder()"
       [class.icon-only]="isIconOnly()"
       [style]="colours()"
+      (click)="onClick($event)"
     >
       @if (isLoading()) {
         <vinto-loader class="busy" [size]="14" label="Working" />
@@ -74,4 +76,12 @@ export class ButtonComponent {
       '--button-outline': `var(--theme-color-${role}-edge, var(--theme-color-${role}))`,
     };
   });
+
+  // A busy button stays enabled so that it keeps the focus (a disabled one hands it to the page,
+  // and the keyboard can then neither leave nor close the dialog it sits in); its presses end here.
+  protected onClick(event: MouseEvent): void {
+    if (!this.isLoading()) return;
+    event.preventDefault();
+    event.stopPropagation();
+  }
 }

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** A circular busy indicator; its size comes from `size` or the style variable `--loader-size`. */
+/**
+ * A circular busy indicator; its size comes from `size` or the style variable `--loader-size`, its
+ * colour from `--loader-color` (the theme's primary colour unless the place it sits in sets one).
+ */
 @Component({
   selector: 'vinto-loader, vinto-loader-new',
   template: `
@@ -26,8 +29,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       height: var(--loader-size, 22px);
       box-sizing: border-box;
       border-radius: 50%;
-      border: 2px solid rgba(var(--theme-color-primary-rgb), 0.18);
-      border-top-color: var(--theme-color-primary);
+      border: 2px solid color-mix(in srgb, var(--loader-color, var(--theme-color-primary)) 18%, transparent);
+      border-top-color: var(--loader-color, var(--theme-color-primary));
       animation: vinto-spin 0.8s linear infinite;
     }
     @media (prefers-reduced-motion: reduce) {
