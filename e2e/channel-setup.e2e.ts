@@ -122,6 +122,61 @@ describe('inbox setup', () => {
     expect(await dialogMessage(page).textContent()).toBe('Exchange login requires more detail');
   });
 
+  test('the keyboard keeps the credential dialog while Continue waits: Tab stays inside, Escape closes', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openAs(page, backend.url);
+    await page.goto(`${backend.url}/user-settings/shared-inboxes/create`);
+    await page.locator('#channel-card-exchange').focus();
+    await page.keyboard.press('Enter');
+    await field(page, 'Email').fill('help@slow.exchange.vinto.test');
+    await field(page, 'Password').fill('s3cret-pass');
+    const continueButton = dialog(page).locator('#credential-form-continue button');
+    // the buttons keep the box's spacing below them
+    const [buttonBox, dialogBox] = await Promise.all([continueButton.boundingBox(), dialog(page).boundingBox()]);
+    expect(dialogBox!.y + dialogBox!.height - (buttonBox!.y + buttonBox!.height)).toBeGreaterThanOrEqual(24);
+    const focusInDialog = () =>
+      page.evaluate(() => !!document.activeElement?.closest('vinto-create-channel-form-dialog .modal-box'));
+    await backend.control('failures', {
+      operation: 'Auth_CreateExchangeAuth',
+      status: 400,
+      message: 'Mailbox refused',
+      delay: 1500,
+    });
+    await continueButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => continueButton.getAttribute('aria-busy')).toBe('true');
+    expect(await focusInDialog()).toBe(true);
+    await expect.poll(() => continueButton.getAttribute('aria-busy')).toBe(null);
+    const [refused] = (
+      await backend.control<{ requests: { body: string; status: number }[] }>(
+        'requests?operation=Auth_CreateExchangeAuth',
+      )
+    ).requests;
+    expect([refused.status, JSON.parse(refused.body).email]).toEqual([400, 'help@slow.exchange.vinto.test']);
+    expect(await focusInDialog()).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Cancel');
+    await page.keyboard.press('Tab');
+
+    // an answer that never comes in the test's time: Escape still closes the dialog
+    await backend.control('failures', { operation: 'Auth_CreateExchangeAuth', status: 400, delay: 60_000 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => continueButton.getAttribute('aria-busy')).toBe('true');
+    // the spinner takes the button's text colour, which stands out from its fill
+    const [arc, text, fill] = await continueButton.evaluate((button) => {
+      const spinner = getComputedStyle(button.querySelector('.spinner')!);
+      const own = getComputedStyle(button);
+      return [spinner.borderTopColor, own.color, own.backgroundColor];
+    });
+    expect([arc, arc === fill]).toEqual([text, false]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).isVisible()).toBe(false);
+    expect(pathOf(page)).toBe('/user-settings/shared-inboxes/create');
+  });
+
   test('Gmail through the local consent: approve reaches the members step, deny explains itself', async ({
     page,
     backend,
