@@ -16,9 +16,14 @@ async function emailTypeLookups(backend: TestBackend): Promise<number> {
   return (await backend.control<{ requests: unknown[] }>('requests?operation=Helper_GetEmailType')).requests.length;
 }
 
-async function openLogin(page: Page, backend: TestBackend, query = ''): Promise<void> {
+async function openLogin(
+  page: Page,
+  backend: TestBackend,
+  query = '',
+  storage: Record<string, string> = {},
+): Promise<void> {
   await backend.reset();
-  await writeStorage(page, backend.url, {});
+  await writeStorage(page, backend.url, storage);
   await page.goto(`${backend.url}/login${query}`);
   await emailField(page).waitFor();
 }
@@ -81,19 +86,37 @@ describe('login screen', () => {
     expect(await notice.count()).toBe(0);
   });
 
-  test('a wrong password shows its text and clears the field', async ({ page, backend }) => {
-    await openLogin(page, backend);
-    await enterAddress(page, DEMO_EMAIL);
-    await passwordField(page).fill('wrong');
-    await submit(page).click();
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Incorrect password. Please try again.');
-    expect(await passwordField(page).inputValue()).toBe('');
-    expect(new URL(page.url()).pathname).toBe('/login');
-    // the pencil starts again at the address
-    await page.locator('#login-edit-email').click();
-    await expect.poll(() => passwordField(page).count()).toBe(0);
-    expect(await emailField(page).getAttribute('readonly')).toBeNull();
-  });
+  // a device nobody has signed in on yet: its default theme (none stored: light) draws the screen
+  test.for([
+    ['light', {}, 'color-scheme--require-light'],
+    ['dark', { defaultColorThemeId: 'violet_dark' }, 'color-scheme--require-dark'],
+  ] as const)(
+    'a wrong password on a new %s device shows its text in red and clears the field',
+    async ([, storage, schemeClass], { page, backend }) => {
+      await openLogin(page, backend, '', storage);
+      await enterAddress(page, DEMO_EMAIL);
+      await passwordField(page).fill('wrong');
+      await submit(page).click();
+      const alert = page.getByRole('alert');
+      await expect.poll(() => alert.textContent()).toBe('Incorrect password. Please try again.');
+      expect(await page.evaluate(() => document.documentElement.className)).toContain(schemeClass);
+      const [drawn, danger] = await alert.evaluate((element) => {
+        const probe = document.body.appendChild(document.createElement('span'));
+        probe.style.color = 'var(--theme-color-danger-text)';
+        const colours = [getComputedStyle(element).color, getComputedStyle(probe).color];
+        probe.remove();
+        return colours;
+      });
+      expect(drawn).toBe(danger);
+      expect(danger).not.toBe(await page.evaluate(() => getComputedStyle(document.body).color));
+      expect(await passwordField(page).inputValue()).toBe('');
+      expect(new URL(page.url()).pathname).toBe('/login');
+      // the pencil starts again at the address
+      await page.locator('#login-edit-email').click();
+      await expect.poll(() => passwordField(page).count()).toBe(0);
+      expect(await emailField(page).getAttribute('readonly')).toBeNull();
+    },
+  );
 
   // IMAP takes the address as the service spells it; Exchange sends it as typed
   test.for([

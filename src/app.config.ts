@@ -50,6 +50,7 @@ import {
   isDialogWindowPath,
   provideMainWindowStyles,
   provideUserDataCleanup,
+  SessionThemeService,
   type CannedResponseDropdown,
   type UserDataCleanup,
   type ContactChatOpener,
@@ -265,6 +266,9 @@ export const appConfig: ApplicationConfig = {
     provideFactory(DEEP_LINK_INBOX_SETUP, inboxSetupForDeepLinks),
     // Started with the window so that a signed-out account's setup secrets are removed at once.
     provideEnvironmentInitializer(() => void inject(SetupRecordCleanupService)),
+    // The window draws in the device's default theme until a session load applies the user's; the
+    // sign-in screen of a device nobody has signed in on never sees a session load.
+    provideEnvironmentInitializer(() => inject(SessionThemeService).apply(null)),
     provideCurrentUserIdentity(),
     provideMainWindowStyles(),
     provideContactDirectory(),
