@@ -205,10 +205,15 @@ describe('LoggerService', () => {
       ['a text', 'socket closed', 'failed - socket closed'],
       ['an object', { status: 0 }, 'failed - {"status":0}'],
       ['nothing', undefined, 'failed'],
-    ])('error() with %s writes the raw error once and extends the message', (_case, error, message) => {
+    ])('error() with %s writes the message and the raw error once and extends the message', (_case, error, message) => {
       setUp();
       logger.error({ error, log: { message: 'failed', level: LogLevel.ERROR } });
       expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(consoleError).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[\[ \d\d:\d\d:\d\d\.\d{3} \]\]:$/),
+        'failed',
+        ...(error === undefined ? [] : [error]),
+      );
       expect(uploads[0].body.logEntries[0].message).toBe(message);
     });
 

@@ -112,11 +112,14 @@ export class LoggerService implements OnDestroy {
     }
   }
 
-  /** Writes the raw error to the console, appends its description to the message and logs it. */
+  /** Writes the message with the raw error to the console, appends its description to the message and logs it. */
   error({ error, log }: { error?: unknown; log: LogRequest }): void {
     try {
-      console.error(error);
-      const message = error === undefined || error === null ? log.message : log.message + describeError(error);
+      const hasError = error !== undefined && error !== null;
+      // the raw error alone reads as its class name, which the production build shortens to a letter
+      const line = [consolePrefix(new Date()), redactSecrets(String(log.message ?? ''))];
+      console.error(...line, ...(hasError ? [error] : []));
+      const message = hasError ? log.message + describeError(error) : log.message;
       this.log({ ...log, message, shouldSkipConsoleLog: true });
     } catch (failure) {
       console.error('Logger could not record an error', failure);
