@@ -5,6 +5,7 @@ import {
   dateToPixel,
   durationInSlots,
   groupByTop,
+  proposalAtSlot,
   slotToDate,
   stepProposal,
   unavailableUserText,
@@ -124,5 +125,66 @@ describe('free/busy grid', () => {
     [['a', 'b', 'c'], "3 people aren't available"],
   ])('%j gives "%s"', (users, text) => {
     expect(unavailableUserText(users, ME)).toBe(text);
+  });
+});
+
+describe('free/busy grid on the days the clocks change', () => {
+  // rows are wall-clock hours: in a zone with daylight saving the days are 23 and 25 hours long
+  let previousZone: string | undefined;
+  beforeAll(() => {
+    previousZone = process.env['TZ'];
+    process.env['TZ'] = 'Europe/Ljubljana';
+  });
+  afterAll(() => {
+    if (previousZone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = previousZone;
+  });
+  const spring = (h: number, m = 0) => new Date(2027, 2, 28, h, m);
+  const autumn = new Date(2027, 9, 31, 12);
+
+  it('draws blocks on the rows of their clock times', () => {
+    expect(spring(0).toISOString()).toBe('2027-03-27T23:00:00.000Z');
+    const entry = {
+      identificator: 'liam@x',
+      busyPeriods: [
+        { startTime: '2027-03-28T12:00:00.000Z', endTime: '2027-03-28T13:00:00.000Z' },
+        { startTime: '2027-03-28T00:00:00.000Z', endTime: '2027-03-28T02:00:00.000Z' },
+      ],
+    };
+    // 14:00 - 15:00 on row 14, and 01:00 - 04:00 from row 1 to row 4
+    expect(busyBlocks([], [entry], ME).map((block) => [block.top, block.height])).toEqual([
+      [840, 60],
+      [60, 180],
+    ]);
+    const hours = workingHoursToBusyBlocks(
+      { identificator: 'liam@x', workingHour: { startTime: '09:00:00', endTime: '17:00:00' } },
+      spring(12),
+    );
+    expect(hours.map((block) => [block.top, block.height])).toEqual([
+      [0, 540],
+      [1020, dateToPixel(new Date(2027, 2, 28, 23, 59, 59, 999)) - 1020],
+    ]);
+    // the repeated 02:30 lies over the first one
+    expect(dateToPixel(new Date('2027-10-31T00:30:00.000Z'))).toBe(150);
+    expect(dateToPixel(new Date('2027-10-31T01:30:00.000Z'))).toBe(150);
+  });
+
+  it.each([
+    ['a slot in the afternoon', spring(9), 28, '2027-03-28T12:00:00.000Z'],
+    ['a slot in the skipped hour', spring(9), 5, '2027-03-28T01:30:00.000Z'],
+    ['a slot in the repeated hour', autumn, 5, '2027-10-31T00:30:00.000Z'],
+    ['the last slot of a long day', autumn, 47, '2027-10-31T22:30:00.000Z'],
+  ])('%s gives its clock time', (_, day, slot, time) => {
+    expect(slotToDate(day, slot).toISOString()).toBe(time);
+  });
+
+  it('moves and drops proposals by clock slots and keeps their real length', () => {
+    expect(stepProposal({ from: spring(14), to: spring(15) }, 'move', 1)).toEqual({
+      from: spring(14, 30),
+      to: spring(15, 30),
+    });
+    expect(stepProposal({ from: spring(14), to: spring(15) }, 'end', 1)).toEqual({ from: spring(14), to: spring(15, 30) });
+    // dropped on the 02:00 row, an hour long: 03:00 to 04:00
+    expect(proposalAtSlot(spring(9), 4, 2)).toEqual({ from: spring(3), to: spring(4) });
   });
 });

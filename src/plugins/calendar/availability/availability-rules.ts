@@ -33,27 +33,26 @@ export interface EventTime {
   readonly to: Date | null;
 }
 
-/** Minutes since the date's own midnight, in pixels. */
-export function dateToPixel(date: Date): number {
-  const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  return ((date.getTime() - midnight) / 1000 / 60) * PX_PER_MINUTE;
-}
+const MINUTES_PER_DAY = HOURS_PER_DAY * 60;
 
 /**
- * `dateToPixel` for many instants at once: nearly all of them fall on one day, and finding a local
- * midnight is the costly part, so the last day's bounds are kept and reused.
+ * Minutes since 1970 as the local wall clock counts them. The grid's rows are labelled with wall-clock
+ * hours, so positions are measured this way: on a day the clocks go forward the missing hour has no
+ * time on it, and on a day they go back the repeated hour lies over its first occurrence.
  */
-function dayPixels(): (time: number) => number {
-  let dayStart = NaN;
-  let dayEnd = NaN;
-  return (time) => {
-    if (!(time >= dayStart && time < dayEnd)) {
-      const date = new Date(time);
-      dayStart = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-      dayEnd = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
-    }
-    return ((time - dayStart) / 60_000) * PX_PER_MINUTE;
-  };
+function wallMinutes(time: number): number {
+  return time / 60_000 - new Date(time).getTimezoneOffset();
+}
+
+/** The wall-clock minutes since the date's own midnight, in pixels. */
+export function dateToPixel(date: Date): number {
+  const minutes = wallMinutes(date.getTime());
+  return (minutes - Math.floor(minutes / MINUTES_PER_DAY) * MINUTES_PER_DAY) * PX_PER_MINUTE;
+}
+
+/** The wall-clock distance between two instants, in pixels. */
+function wallHeight(from: number, to: number): number {
+  return (wallMinutes(to) - wallMinutes(from)) * PX_PER_MINUTE;
 }
 
 function minutesBetween(from: Date, to: Date): number {
@@ -67,9 +66,18 @@ export function durationInSlots(time: EventTime): number {
   return Math.min(TOTAL_SLOTS, Math.max(1, Math.floor(minutes / 30 + 0.5)));
 }
 
-/** The midnight of the proposal's start day plus 30 minutes per slot (unbounded either way). */
+/**
+ * The wall-clock time of the slot on the proposal's start day (unbounded either way). A slot in the
+ * hour the clocks skip gives the time an hour later, one in a repeated hour its first occurrence.
+ */
 export function slotToDate(dayOf: Date, slot: number): Date {
-  return new Date(startOfDay(dayOf).getTime() + slot * 30 * 60_000);
+  return new Date(dayOf.getFullYear(), dayOf.getMonth(), dayOf.getDate(), 0, slot * 30);
+}
+
+/** A proposal starting at the slot and lasting the given number of slots of real time. */
+export function proposalAtSlot(dayOf: Date, slot: number, length: number): EventTime {
+  const from = slotToDate(dayOf, slot);
+  return { from, to: new Date(from.getTime() + length * 30 * 60_000) };
 }
 
 /**
@@ -79,16 +87,16 @@ export function slotToDate(dayOf: Date, slot: number): Date {
  */
 export function stepProposal(time: EventTime, part: 'move' | 'end', slots: number): EventTime {
   if (!time.from || !time.to) return time;
-  const start = Math.round(minutesBetween(startOfDay(time.from), time.from) / 30);
+  const start = Math.round(dateToPixel(time.from) / SLOT_HEIGHT);
   const length = durationInSlots(time);
   if (part === 'move') {
     const next = start + slots;
     if (next < 0 || next + length > TOTAL_SLOTS) return time;
-    return { from: slotToDate(time.from, next), to: slotToDate(time.from, next + length) };
+    return proposalAtSlot(time.from, next, length);
   }
   const nextLength = length + slots;
   if (nextLength < 1 || start + nextLength > TOTAL_SLOTS) return time;
-  return { from: slotToDate(time.from, start), to: slotToDate(time.from, start + nextLength) };
+  return proposalAtSlot(time.from, start, nextLength);
 }
 
 /** Own events (not deleted, not all-day) then the attendees' busy periods. */
@@ -98,14 +106,13 @@ export function busyBlocks(
   userEmail: string,
 ): BusyBlock[] {
   const blocks: BusyBlock[] = [];
-  const pixels = dayPixels();
   for (const event of myEvents) {
     if (event.isDeleted || event.isAllDay || !event.hasValidDates) continue;
     const from = event.startDate.getTime();
     const to = event.endDate.getTime();
     blocks.push({
-      top: pixels(from),
-      height: ((to - from) / 60_000) * PX_PER_MINUTE,
+      top: dateToPixel(event.startDate),
+      height: wallHeight(from, to),
       color: event.color,
       userIdentificator: userEmail,
       from: event.startDate,
@@ -122,8 +129,8 @@ export function busyBlocks(
       const to = Date.parse(String(period?.endTime));
       if (Number.isNaN(from) || Number.isNaN(to)) continue;
       blocks.push({
-        top: pixels(from),
-        height: ((to - from) / 60_000) * PX_PER_MINUTE,
+        top: dateToPixel(new Date(from)),
+        height: wallHeight(from, to),
         color: BUSY_COLOR,
         userIdentificator: user,
         from: new Date(from),
@@ -155,7 +162,7 @@ export function workingHoursToBusyBlocks(entry: FreeBusyEntry, day: Date): BusyB
   const user = String(entry.identificator ?? '');
   const blocks: BusyBlock[] = [];
   // every time here lies on the shown day: pixels count from its midnight
-  const pixel = (date: Date) => ((date.getTime() - dayStart.getTime()) / 60_000) * PX_PER_MINUTE;
+  const pixel = (date: Date) => wallHeight(dayStart.getTime(), date.getTime());
   const outside = (from: Date, to: Date): BusyBlock => {
     const top = pixel(from);
     return { top, height: pixel(to) - top, color: BUSY_COLOR, userIdentificator: user, from, to };

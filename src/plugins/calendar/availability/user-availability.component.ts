@@ -36,6 +36,7 @@ import {
   dateToPixel,
   durationInSlots,
   groupByTop,
+  proposalAtSlot,
   slotToDate,
   unavailableUserText,
   unavailableUsers,
@@ -197,7 +198,7 @@ export class UserAvailabilityComponent extends BaseFormComponent<{ from: Date; t
   updateEventTime(pixels: number): void {
     const slot = Math.round(pixels / SLOT_HEIGHT);
     const length = this.getEventDurationInSlotsSignal();
-    this.eventTimeSignal.set({ from: this.slotToDate(slot), to: this.slotToDate(slot + length) });
+    this.eventTimeSignal.set(proposalAtSlot(this.eventTimeSignal().from ?? new Date(), slot, length));
   }
 
   /** Keeps the dragged block on whole slots and shifts the label with it. */
