@@ -144,6 +144,8 @@ describe('appointment form rules', () => {
     ['one day, whatever its clock times', new Date(2027, 0, 2, 1), new Date(2027, 0, 2, 2), '2027-01-02', '2027-01-03'],
     ['three days', new Date(2027, 0, 5, 15), new Date(2027, 0, 7, 16), '2027-01-05', '2027-01-08'],
     ['late-evening times', new Date(2027, 0, 5, 23, 30), new Date(2027, 0, 6, 0, 30), '2027-01-05', '2027-01-07'],
+    ['an hour ending at midnight', new Date(2026, 11, 29, 23), new Date(2026, 11, 30), '2026-12-29', '2026-12-30'],
+    ['a start and end at one midnight', new Date(2026, 11, 29), new Date(2026, 11, 29), '2026-12-29', '2026-12-30'],
     ['the last day of the year', new Date(2026, 11, 31, 9), new Date(2026, 11, 31, 10), '2026-12-31', '2027-01-01'],
     [
       'days as the form reads them back',
@@ -158,7 +160,9 @@ describe('appointment form rules', () => {
       const record = buildAppointment(null, CALENDARS[0], { ...VALUE, from, to, isAllDay: true });
       expect([record.startTime, record.endTime]).toEqual([`${start}T00:00:00.000Z`, `${end}T00:00:00.000Z`]);
       const shown = new CalendarEventViewModel(record, CALENDARS[0]);
-      expect([shown.startDate, shown.endDate]).toEqual([startOfDay(from), endOfDay(to)]);
+      // an end at midnight after the start closes the day before it
+      const last = to > from && to.getTime() === startOfDay(to).getTime() ? new Date(to.getTime() - 1) : to;
+      expect([shown.startDate, shown.endDate]).toEqual([startOfDay(from), endOfDay(last)]);
     },
   );
 

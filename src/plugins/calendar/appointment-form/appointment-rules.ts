@@ -1,4 +1,4 @@
-import { addHours, isSameDay, startOfHour } from 'date-fns';
+import { addHours, isSameDay, startOfDay, startOfHour } from 'date-fns';
 import { AppointmentInstanceType, AppointmentResponseType, CalendarRight } from '../../../model';
 import { envelope, itemsOf, type Appointment, type Attendee, type CalendarInstance } from '../../../core';
 import type { RecurrenceItem } from '../recurrence/recurrence-rules';
@@ -104,14 +104,16 @@ function utcMidnightOfDay(date: Date, daysAfter = 0): string {
 /**
  * The times a record carries for the range. All-day records are read by their UTC dates (see the
  * event view model), so whole days go out as UTC midnights: from the first chosen day to the midnight
- * after the last one, whatever clock times the range still holds and wherever the user is.
+ * after the last one, whatever clock times the range still holds and wherever the user is. An end at
+ * the very midnight after the start takes nothing of the day it opens.
  */
 function recordTimes(value: Pick<AppointmentFormValue, 'from' | 'to' | 'isAllDay'>): {
   startTime: string;
   endTime: string;
 } {
   if (!value.isAllDay) return { startTime: value.from.toISOString(), endTime: value.to.toISOString() };
-  return { startTime: utcMidnightOfDay(value.from), endTime: utcMidnightOfDay(value.to, 1) };
+  const endsAtMidnight = value.to > value.from && value.to.getTime() === startOfDay(value.to).getTime();
+  return { startTime: utcMidnightOfDay(value.from), endTime: utcMidnightOfDay(value.to, endsAtMidnight ? 0 : 1) };
 }
 
 /** What the form holds when it builds the record. */
