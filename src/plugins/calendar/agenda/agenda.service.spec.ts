@@ -158,6 +158,28 @@ describe('AgendaService', () => {
     expect(agenda.eventsSignal().map((entry) => entry.id)).toEqual(['x']);
   });
 
+  it('a failed refresh keeps the events shown and says so; the next answer replaces them; another month is not kept', () => {
+    const answers: Observable<unknown>[] = [
+      of([result('a', '7', [row('x'), row('y')])]),
+      throwError(() => new Error('offline')),
+      of([result('a', '8', [row('x')])]),
+      throwError(() => new Error('offline')),
+    ];
+    api.Calendar_GetAppointmentEvents.mockImplementation(() => answers.shift()!);
+    calendars$.next(calendarsOf('a'));
+    vi.advanceTimersByTime(0);
+    const ids = () => agenda.eventsSignal().map((entry) => entry.id);
+    agenda.refresh();
+    vi.advanceTimersByTime(0);
+    expect([ids(), agenda.eventsFailedSignal(), agenda.isLoadingSignal()]).toEqual([['x', 'y'], true, false]);
+    // the full answer of the next tick stands alone: "y" is gone from it
+    vi.advanceTimersByTime(10_000);
+    expect([ids(), agenda.eventsFailedSignal()]).toEqual([['x'], false]);
+    agenda.handleMonthChanged(MonthNavigation.next);
+    vi.advanceTimersByTime(0);
+    expect([ids(), agenda.eventsFailedSignal()]).toEqual([[], true]);
+  });
+
   it('a new month cancels the fetch in flight and asks again without cursors; a master in a delta refreshes once', () => {
     const slow = new Subject<unknown>();
     api.Calendar_GetAppointmentEvents.mockReturnValueOnce(of([result('a', '3', [row('x')])])).mockReturnValueOnce(slow);

@@ -69,6 +69,8 @@ export class AgendaService {
   readonly isDeletingSignal = signal(false);
   /** Whether the calendars could not be loaded. */
   readonly calendarsFailedSignal = signal(false);
+  /** Whether the last fetch of the month's events failed; the list then holds the last ones received. */
+  readonly eventsFailedSignal = signal(false);
   readonly stepSignal = signal<AgendaStep>(AgendaStep.list);
   /** Why the service refused the last save; the form stays open with the user's edits while it is set. */
   readonly saveErrorSignal = signal<string | null>(null);
@@ -83,6 +85,12 @@ export class AgendaService {
   /** The working copy of the calendars, carrying the cursors. */
   private working: CalendarInstanceMap = new Map();
   private readonly schedule$ = new Subject<{ date: Date; calendars: CalendarInstanceMap }>();
+  /** The month the listed events were fetched for. */
+  private eventsDate: Date | null = null;
+  /** The list a reset of the same month emptied, kept until the next answer in case none comes. */
+  private beforeReset: CalendarEventViewModel[] | null = null;
+  /** Whether the list is one put back after a failure, which the month's next full answer replaces. */
+  private isStale = false;
 
   /** Starts loading the calendars and polling their events; ends with the owner. */
   start(
@@ -110,6 +118,10 @@ export class AgendaService {
     const calendars = this.calendarsSignal();
     if (calendars) {
       this.working = copyWithoutCursors(calendars);
+      const shown = this.eventsSignal();
+      const sameMonth = this.eventsDate?.getTime() === this.calendarDateSignal().getTime();
+      this.beforeReset = sameMonth && shown.length ? shown : null;
+      this.isStale = false;
       this.eventsSignal.set([]);
       this.schedule$.next({ date: this.calendarDateSignal(), calendars: this.working });
     }
@@ -294,16 +306,30 @@ export class AgendaService {
           const calendar = calendars.get(id);
           if (calendar) calendar.historyId = cursor;
         }
-        this.eventsSignal.update((list) => mergeEntries(list, result.entries));
+        this.eventsSignal.update((list) => mergeEntries(this.isStale ? [] : list, result.entries));
+        this.eventsDate = date;
+        this.beforeReset = null;
+        this.isStale = false;
+        this.eventsFailedSignal.set(false);
         this.isLoadingSignal.set(false);
       }),
       // a failed poll keeps the schedule: the next tick asks again with the same cursors
       catchError((error: unknown) => {
         this.isLoadingSignal.set(false);
+        this.eventsFailedSignal.set(true);
+        this.restoreBeforeReset();
         this.logFailure('fetching calendar events', error);
         return of(null);
       }),
     );
+  }
+
+  /** A failed fetch right after a reset of the same month shows what was there rather than an empty month. */
+  private restoreBeforeReset(): void {
+    const kept = this.beforeReset;
+    if (!kept || this.eventsSignal().length) return;
+    this.eventsSignal.set(kept);
+    this.isStale = true;
   }
 
   private log(reason: string, row: unknown): void {
