@@ -38,12 +38,17 @@ async function showAgenda(page: Page): Promise<void> {
 }
 
 /** A page in the users' time zone (or another) showing the agenda, over a freshly seeded backend. */
-async function openAgenda(browser: Browser, backend: TestBackend, timezoneId = 'Europe/Ljubljana'): Promise<Page> {
+async function openAgenda(
+  browser: Browser,
+  backend: TestBackend,
+  timezoneId = 'Europe/Ljubljana',
+  clock = CLOCK,
+): Promise<Page> {
   await backend.reset();
   const context = await browser.newContext({ baseURL: backend.url, timezoneId });
   const page = await context.newPage();
   await page.setViewportSize({ width: 1400, height: 900 });
-  await page.clock.install({ time: CLOCK });
+  await page.clock.install({ time: clock });
   await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
   await page.goto(`${backend.url}/view/my-inbox`);
   await showAgenda(page);
@@ -267,6 +272,61 @@ describe('agenda changes', () => {
     expect((await cancels()).map((request) => request.rawQuery)).toEqual(['id=ap_3']);
   });
 
+  test('a failed refresh keeps the month and says so; "Try again" fetches it once the service answers', async ({
+    browser,
+    backend,
+  }) => {
+    const page = await openAgenda(browser, backend);
+    const shown = await chipLine(page, '2026-12-30');
+    expect(shown).toContain('Onboarding call with Northwind');
+    const since = (await eventRequests(backend)).at(-1)!.seq;
+    await backend.control('failures', { operation: 'Calendar_GetAppointmentEvents', status: 500, always: true });
+    await agenda(page).getByRole('button', { name: 'Refresh' }).click();
+    const alert = agenda(page).getByRole('alert');
+    await expect.poll(() => alert.textContent()).toContain('The events could not be refreshed');
+    expect(await chipLine(page, '2026-12-30')).toBe(shown);
+    expect(await agenda(page).locator('.empty', { hasText: 'Nothing planned' }).count()).toBe(0);
+    const failed = (await eventRequests(backend, since)).map((request) => request.status);
+    expect([failed.length > 0, new Set(failed)]).toEqual([true, new Set([500])]);
+
+    await fetch(`${backend.url}/_test/failures`, { method: 'DELETE' });
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(await chipLine(page, '2026-12-30')).toBe(shown);
+    expect((await eventRequests(backend, since)).at(-1)!.status).toBe(200);
+  });
+
+  test('free/busy on the day the clocks go forward: the proposal lies on the row of its hour and saves its clock time', async ({
+    browser,
+    backend,
+  }) => {
+    const page = await openAgenda(browser, backend, 'Europe/Ljubljana', new Date('2027-03-27T12:00:00Z'));
+    await cell(page, '2027-03-28').click();
+    const form = await newAppointmentWith(page, 'Liam');
+    await form.getByRole('button', { name: 'Availability' }).click();
+    const grid = page.locator('vinto-user-availability');
+    const block = grid.locator('.proposal');
+    await expect.poll(() => grid.locator('.loader').count()).toBe(0);
+    await block.scrollIntoViewIfNeeded();
+    expect(await block.locator('.label').textContent()).toMatch(/14:00.*15:00/);
+    const top = async (locator: Locator) => Math.round((await locator.boundingBox())!.y);
+    const hourRow = (hour: number) => grid.locator('.time.hour', { hasText: new RegExp(`^\\s*${hour}\\s*$`) });
+    expect(await top(block)).toBe(await top(hourRow(14)));
+    await block.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => block.locator('.label').textContent()).toMatch(/15:00.*16:00/);
+    expect(await top(block)).toBe(await top(hourRow(15)));
+    await grid.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => grid.count()).toBe(0);
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await savesOf(backend, 'Calendar_CreateAppointment')).length).toBe(1);
+    expect((await savesOf(backend, 'Calendar_CreateAppointment'))[0]).toMatchObject({
+      startTime: '2027-03-28T13:00:00.000Z',
+      endTime: '2027-03-28T14:00:00.000Z',
+    });
+  });
+
   test('free/busy: dragging the proposal two slots changes its label live, the arrow keys step it, "Ok" writes the times', async ({
     browser,
     backend,
@@ -477,5 +537,20 @@ describe('appointment form', () => {
       startTime: '2026-12-29T00:00:00.000Z',
       endTime: '2027-01-01T00:00:00.000Z',
     });
+  });
+
+  test('an hour up to midnight switched to all day is that one day', async ({ browser, backend }) => {
+    // 22:10 on 29 December: a new appointment runs from 23:00 to midnight
+    const page = await openAgenda(browser, backend, 'Europe/Ljubljana', new Date('2026-12-29T21:10:00Z'));
+    const form = await newAppointmentWith(page, 'Priya Nair', 'Late call');
+    await form.locator('vinto-toggle-switch-control', { hasText: 'All day' }).getByRole('switch').click();
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => chipLine(page, '2026-12-29')).toContain('Late call');
+    expect((await savesOf(backend, 'Calendar_CreateAppointment'))[0]).toMatchObject({
+      isAllDay: true,
+      startTime: '2026-12-29T00:00:00.000Z',
+      endTime: '2026-12-30T00:00:00.000Z',
+    });
+    expect(await chipLine(page, '2026-12-30')).not.toContain('Late call');
   });
 });
