@@ -183,7 +183,10 @@ describe('free/busy grid on the days the clocks change', () => {
       from: spring(14, 30),
       to: spring(15, 30),
     });
-    expect(stepProposal({ from: spring(14), to: spring(15) }, 'end', 1)).toEqual({ from: spring(14), to: spring(15, 30) });
+    expect(stepProposal({ from: spring(14), to: spring(15) }, 'end', 1)).toEqual({
+      from: spring(14),
+      to: spring(15, 30),
+    });
     // dropped on the 02:00 row, an hour long: 03:00 to 04:00
     expect(proposalAtSlot(spring(9), 4, 2)).toEqual({ from: spring(3), to: spring(4) });
   });
