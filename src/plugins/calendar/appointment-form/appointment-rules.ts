@@ -105,7 +105,7 @@ function utcMidnightOfDay(date: Date, daysAfter = 0): string {
  * The times a record carries for the range. All-day records are read by their UTC dates (see the
  * event view model), so whole days go out as UTC midnights: from the first chosen day to the midnight
  * after the last one, whatever clock times the range still holds and wherever the user is. An end at
- * the very midnight after the start takes nothing of the day it opens.
+ * a midnight takes nothing of the day it opens.
  */
 function recordTimes(value: Pick<AppointmentFormValue, 'from' | 'to' | 'isAllDay'>): {
   startTime: string;
