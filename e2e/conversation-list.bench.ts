@@ -263,6 +263,32 @@
 // machine, some 5-8 ms sooner than they are, and the figure ends at a display frame; no change here
 // brought that within reach, and the figure stays over its budget.
 //
+// What one row costs (the drawn rows counted, copies of them laid out in the page ten at a time, sampled
+// profiles of a source-mapped build cut to the rows' change detection, traces of the click): a page of 20
+// rows holds 398 elements (18 to 28 a row: one component, no directive until a pointer comes, seven text
+// nodes or so). A copy of the 20 rows takes 10-10.5 ms of style and layout (3.5 ms style, 6.7-6.9 ms
+// layout, split by taking the size container away); without their text 6.4 ms, without their SVG icons
+// 8.7, without the tag strip 7.9, without the avatars 9.1, with DejaVu Sans named in place of the font
+// stack 1.2 ms less layout, with every text cut to 40 characters 0.3-0.5 ms less; the avatar as a block
+// with a line height instead of a flex box, the chips inline blocks or the time column a block each move
+// it by 0.3 ms or less, the avatars' initials (a pseudo-element and its text) cost 0.6 ms. So a row's
+// style and layout are some 20-25 microseconds a box or text node on this machine, spread over all of
+// them, and no rule or part stands out. In the rows' change detection the row's template took 7.6 ms a click (20 rows): its
+// view object 2.9-3.3 ms (the date 0.6, the initials 0.3, the signals' own bookkeeping 0.8, the rest a
+// few hundredths each) and building and dropping its blocks 3.3 ms: the rows built ahead show the
+// folder's first conversation, here a scheduled draft without participants or team, so at the click
+// nearly every row built its avatar and team chip and dropped its "Send later" marker. The avatar, the
+// subject's marker and the team chip (without its tooltip) are now elements each row always holds,
+// hidden when empty (display: none, so they take no box), and a row handed another conversation
+// rewrites them: building and dropping blocks fell to 1.6 ms, the rows' change detection task from 10.5
+// to 9.1 ms (medians of traces, 9 and 11 clicks), the rows written 1.7 ms sooner (33.6 against 35.3 ms,
+// the first mutation that shows the 20 rows, alternating 40 clicks each); the screenshots of the list in
+// both themes, both widths, on hover and in batch mode are the same to the byte. This file's figure,
+// alternating with the build before over 6 runs each on a loaded machine (load 8-16): 1.82x against 1.95x
+// median (the page 56.0 against 59.3 ms, the plain page 30.2-32.7 ms in both), still over its budget:
+// the rows' frame (about 10.5 ms, layout 6-6.5 ms for the ten rows in view) is the same, and what is
+// left of a row's cost is spread over its boxes and bindings.
+//
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
 // 400 px), so a frame took more than one display interval. The list now hands the rows that leave to the
