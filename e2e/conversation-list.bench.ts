@@ -284,10 +284,13 @@
 // to 9.1 ms (medians of traces, 9 and 11 clicks), the rows written 1.7 ms sooner (33.6 against 35.3 ms,
 // the first mutation that shows the 20 rows, alternating 40 clicks each); the screenshots of the list in
 // both themes, both widths, on hover and in batch mode are the same to the byte. This file's figure,
-// alternating with the build before over 6 runs each on a loaded machine (load 8-16): 1.82x against 1.95x
-// median (the page 56.0 against 59.3 ms, the plain page 30.2-32.7 ms in both), still over its budget:
-// the rows' frame (about 10.5 ms, layout 6-6.5 ms for the ten rows in view) is the same, and what is
-// left of a row's cost is spread over its boxes and bindings.
+// alternating with the build before over 10 runs each on a loaded machine (load 8-20): 1.80x against
+// 1.83x median (the page 54.9 against 56.8 ms, the plain page 30-33 ms in both), within the noise of
+// such runs and still over its budget: the rows' frame (about 10.5 ms, layout 6-6.5 ms for the ten rows
+// in view) is the same, and what is left of a row's cost is spread over its boxes and bindings. A row's
+// drafts watch, started by the rows built ahead (they show the folder's first conversation, a draft
+// here), was also stopped once a row shows a conversation without drafts: its effect still ran at the
+// click, before the row's template could stop it, so the click gained nothing and it was left.
 //
 // Where the scrolling time went (traces of the scroll): every frame built the rows that entered the drawn
 // window anew and destroyed those that left (about half a millisecond a row, six or so rows a frame at
