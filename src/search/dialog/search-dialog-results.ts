@@ -18,6 +18,9 @@ import type { SearchDialogRowRegistrar, SearchDialogViewBuilder } from './search
 import { injectRefreshInTask } from './refresh-in-task';
 import { TypingRhythm } from './typing-rhythm';
 
+// An edit this soon after a key is the key's; a later one (a paste, a drop) is timed when it comes.
+const KEY_EDIT_MS = 16;
+
 /** The input the result searches follow. */
 export interface SearchDialogResultsInput {
   readonly textSignal: Signal<string | null>;
@@ -28,10 +31,12 @@ export interface SearchDialogResultsInput {
 export class SearchDialogResults {
   // The rhythm of the input's edits sets how long the result searches wait for the typing to rest.
   private readonly typingRhythm = new TypingRhythm();
+  // The moment of the key last pressed in the input, until an edit takes it.
+  private keyAt: number | null = null;
   private readonly inputSignal = computed<SectionInput>(() => ({
     text: this.input.textSignal(),
     isKeywordActive: this.input.isKeywordActiveSignal(),
-    restMs: this.typingRhythm.restMs,
+    restMs: this.typingRhythm.restLeftAt(performance.now()),
   }));
   private readonly edits$ = new Subject<SectionInput>();
   /** The participants, conversations and files searches. */
@@ -59,12 +64,22 @@ export class SearchDialogResults {
     ).map((source) => createSectionRuntime(source, input$, destroyRef, refreshInTask));
   }
 
+  /** Notes the moment (the event's time stamp) of a key pressed in the input. */
+  noteKey(at: number): void {
+    this.keyAt = at;
+  }
+
   /**
-   * Notes an edit of the input now, for the rest that follows it. An emptied input drops the held answers
-   * at once: the searches hear of the input a moment later, and it may be typed again before they do.
+   * Notes an edit of the input, for the rest that follows it. The edit of a key is timed from the key: the
+   * editor reports it a millisecond or two later, and the input has rested since the key. An emptied input
+   * drops the held answers at once: the searches hear of the input a moment later, and it may be typed again
+   * before they do.
    */
   noteEdit(text: string | null): void {
-    this.typingRhythm.edit(performance.now());
+    const now = performance.now();
+    const keyAt = this.keyAt;
+    this.keyAt = null;
+    this.typingRhythm.edit(keyAt !== null && now - keyAt >= 0 && now - keyAt < KEY_EDIT_MS ? keyAt : now);
     if (!text) this.forgetAnswers();
   }
 

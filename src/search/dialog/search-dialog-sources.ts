@@ -15,7 +15,6 @@ import {
   take,
   tap,
   throwIfEmpty,
-  timer,
 } from 'rxjs';
 import { ContactApiService, ConversationApiService, FileApiService } from '../../api';
 import { BoundedCache } from '../../platform';
@@ -32,6 +31,7 @@ import {
   type SearchDialogRowRegistrar,
   type SearchDialogViewBuilder,
 } from './search-dialog-view';
+import { inputRest$ } from './input-rest';
 import { SEARCH_DIALOG_MAX_REST_MS } from './typing-rhythm';
 
 /** How many items each result search asks for. */
@@ -185,7 +185,7 @@ export function createSectionRuntime<T>(
         // The held result answers an earlier text until this one's answer comes: it is shown for no input.
         status.set('loading');
         forText.set(null);
-        return timer(restMs ?? SEARCH_DIALOG_MAX_REST_MS).pipe(
+        return inputRest$(restMs ?? SEARCH_DIALOG_MAX_REST_MS).pipe(
           switchMap(() => source.search$(text)),
           take(1),
           // a refusal the reporting interceptors told in a toast ends without an answer: a failure all the same

@@ -185,6 +185,7 @@ export class SearchDialogComponent extends SearchBoxBase {
 
   /** The dialog's keys: rows in normal mode, the value picker's in keyword mode. */
   override onKeydown(event: KeyboardEvent): void {
+    this.results.noteKey(event.timeStamp);
     this.keys.keydown(event);
   }
 

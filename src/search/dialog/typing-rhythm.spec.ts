@@ -24,6 +24,14 @@ describe('TypingRhythm', () => {
     expect(restsAt(...moments)).toEqual(rests);
   });
 
+  it('leaves what remains of the rest as time passes after the edit', () => {
+    const rhythm = new TypingRhythm();
+    expect(rhythm.restLeftAt(100)).toBe(SEARCH_DIALOG_MAX_REST_MS);
+    rhythm.edit(0);
+    rhythm.edit(10);
+    expect([10, 25, 40, 90].map((now) => rhythm.restLeftAt(now))).toEqual([30, 15, 0, 0]);
+  });
+
   it('keeps a pause within a steady rhythm from being taken as the word done', () => {
     // Ten keys 40 ms apart: no gap reaches the rest, so the searches ask once, after the last key.
     const rhythm = new TypingRhythm();

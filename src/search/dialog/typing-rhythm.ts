@@ -37,9 +37,9 @@ export class TypingRhythm {
     return this.rest;
   }
 
-  /** The rest after the latest edit. */
-  get restMs(): number {
-    return this.rest;
+  /** What is left at a moment (milliseconds) of the rest after the latest edit. */
+  restLeftAt(now: number): number {
+    return this.lastEditAt === null ? this.rest : Math.max(0, this.rest - (now - this.lastEditAt));
   }
 }
 
