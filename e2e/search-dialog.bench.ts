@@ -29,6 +29,32 @@
 // figure now rewrites rows within 2 to 5 ms. The JavaScript of a key and of an answer is a few
 // milliseconds in the profiles; the rest of a word's time to its sections is the rest the rhythm gives it
 // and the service's answers (the plain page waits for the same answers).
+//
+// Then (timestamps in the page for each key of the measured word: key-down, the edit, the requests leaving,
+// their answers, the rows written and the frames; traces and CPU profiles of the first word, whose three
+// requests all go to the service, while later words find two of them in the response cache): the p95 is
+// that first word. Its key-down to sections was: 1 to 1.5 ms until the editor reported the edit, from which
+// the rest was timed; the rest itself, 5 to 10 ms for the gaps of the bench's typing (2 to 5 ms, three times
+// their median); then the rest's timer waited for the window's next frame, since after a key goes down and
+// again after it comes up the browser holds every task back until it has drawn a frame, and that frame
+// came 2 to 15 ms after the key, so the requests often left 12 to 17 ms after it, once that frame was
+// painted and committed. The three requests leave within 2 ms (most of it the browser's fetch) and the
+// service answers them one after the other in 14 to 20 ms, as it does the plain page's. The last answer
+// then drew all three sections at once, 5 ms of change detection, and the frame that shows them first
+// updates style and layout for them (2 to 4 ms: with the editor focused the browser lays out before the
+// frame's callbacks), then waits for its turn. What made it faster: the rest is timed from the key's own
+// time stamp; it also ends at the start of a frame (a frame's callbacks run before the held timers), so
+// the requests no longer wait for the key's frame to be painted; the searches' rests end in one callback,
+// so the file request no longer waits behind the sections drawn from the cached answers; and the sections
+// of the searches that have answered are drawn, hidden, while the others still load, so the last answer
+// adds only its own section (2.5 to 3.5 ms from it to the rows). Ten runs alternated with an unchanged
+// build: the p95 from 46.9 to 42.5 ms (median; the plain page 32.8 and 32.3), runs over 1.5 times the plain
+// page from 4 to 2. Left: a shorter rest (a factor of 2, or the gaps' spread instead of their median): the
+// bench's own keys come 2 to 3 ms apart with single gaps of 6 to 16 ms among them, which would end such a
+// rest within the word, so a word typed quickly would ask more than once; a single frame check missed the
+// hold that the key's release starts; drawing each section as it answers would move the rows below it.
+// What remains is the rest, the wait for the key's frame, the service's answers and the frame's layout
+// and turn.
 import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium-path';
