@@ -47,9 +47,10 @@
 // the requests no longer wait for the key's frame to be painted; the searches' rests end in one callback,
 // so the file request no longer waits behind the sections drawn from the cached answers; and the sections
 // of the searches that have answered are drawn, hidden, while the others still load, so the last answer
-// adds only its own section (2.5 to 3.5 ms from it to the rows). Ten runs alternated with an unchanged
-// build: the p95 from 46.9 to 42.5 ms (median; the plain page 32.8 and 32.3), runs over 1.5 times the plain
-// page from 4 to 2. Left: a shorter rest (a factor of 2, or the gaps' spread instead of their median): the
+// adds only its own section (2.5 to 3.5 ms from it to the rows). Sixteen runs alternated with an unchanged
+// build on a busy machine: the p95 from 46.9 to 43.0 ms (medians; the plain page 32.9 and 32.3), runs over
+// 1.5 times the plain page from 5 to 4; the figure still moves by a frame from run to run, as the sections
+// land before or after one. Left: a shorter rest (a factor of 2, or the gaps' spread instead of their median): the
 // bench's own keys come 2 to 3 ms apart with single gaps of 6 to 16 ms among them, which would end such a
 // rest within the word, so a word typed quickly would ask more than once; a single frame check missed the
 // hold that the key's release starts; drawing each section as it answers would move the rows below it.
