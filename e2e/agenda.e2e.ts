@@ -423,6 +423,42 @@ describe('appointment form', () => {
     expect(String(sent.description)).toContain('Bring the numbers');
   });
 
+  test("a description's style sheet changes nothing of the window while it is edited, and is saved with it", async ({
+    browser,
+    backend,
+  }) => {
+    const sheet =
+      'vinto-plugins-bar, body * { background-color: rgb(255, 0, 0) !important; font-family: serif !important }';
+    const page = await openAgenda(browser, backend);
+    await backend.control('appointment', {
+      id: 'ap_6',
+      changes: { description: `<style>${sheet}</style><p>Agenda: budget</p>` },
+    });
+    await page.clock.runFor(10_000);
+    const looks = () =>
+      page.evaluate(() =>
+        ['vinto-plugins-bar', 'vinto-sidebar-host .wrapper'].map((selector) => {
+          const style = getComputedStyle(document.querySelector(selector)!);
+          return `${style.backgroundColor} ${style.fontFamily}`;
+        }),
+      );
+    const before = await looks();
+    const form = await openEvent(page, '2026-12-22', 'Design review');
+    const description = form.locator('vinto-wysiwyg-control [contenteditable="true"]');
+    await expect.poll(() => description.textContent()).toContain('Agenda: budget');
+    expect(await looks()).toEqual(before);
+
+    await description.locator('p').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' and hiring');
+    await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await savesOf(backend, 'Calendar_UpdateAppointment')).length).toBe(1);
+    const [sent] = await savesOf(backend, 'Calendar_UpdateAppointment');
+    expect(String(sent.description)).toContain(`<style>${sheet}</style>`);
+    expect(String(sent.description)).toContain('Agenda: budget and hiring');
+    expect(String(sent.description)).not.toContain('fr-original');
+  });
+
   test('Enter in the title saves a new appointment', async ({ browser, backend }) => {
     const page = await openAgenda(browser, backend);
     await agenda(page).getByRole('button', { name: 'New appointment' }).click();

@@ -38,6 +38,7 @@ export { LoaderComponent } from './components/loader/loader.component';
 export { type TabItem, TabsComponent } from './components/tabs/tabs.component';
 export { TagComponent } from './components/tag/tag.component';
 export { BbCodeParser } from './content/bbcode-parser.service';
+export { releaseHeldStyleSheets } from './content/held-style-sheets';
 export { HtmlSanitizer } from './content/html-sanitizer';
 export { escapeHtml, htmlToPlainText } from './content/plain-text-fallback';
 export { QuoteMarkers } from './content/quote-markers';

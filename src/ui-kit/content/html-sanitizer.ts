@@ -6,6 +6,7 @@ import createDOMPurify, {
 } from 'dompurify';
 import { withBaseFreeParsing } from './base-free-parsing';
 import { cleanCss, mayReferenceResources } from './css-resources';
+import { holdStyleSheet } from './held-style-sheets';
 import { htmlAsPlainTextHtml } from './plain-text-fallback';
 import {
   CHAT_ATTRIBUTES,
@@ -123,6 +124,9 @@ export class HtmlSanitizer {
     this.blocked = 0;
     this.blockedElements = new WeakSet();
     this.depths = new WeakMap();
+    // The purifier parses in a document of its own, where no handler runs and nothing loads. Chromium still
+    // checks each inline handler attribute against the page's policy while it builds that tree (as for a
+    // template or its own `Document.parseHTML`), so a body with one logs a refused handler from here.
     const body = returnedBody(purifier.sanitize(html));
     if (body && options.textLinks) this.writeLinks(this.linksIn(body, options.textLinks), options.textLinks, profile);
     return body;
@@ -337,6 +341,8 @@ export class HtmlSanitizer {
       if (profile !== 'editor') element.setAttribute(LINK_HANDLER_ATTRIBUTE, LINK_HANDLER_VALUE);
     } else if (tag === 'a') {
       element.removeAttribute('target');
+    } else if (tag === 'style' && profile === 'editor') {
+      holdStyleSheet(element);
     }
   }
 

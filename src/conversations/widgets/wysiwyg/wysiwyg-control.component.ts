@@ -40,6 +40,7 @@ import {
   MentionPlacement_Bottom,
   SafeHtmlService,
   provideValueAccessor,
+  releaseHeldStyleSheets,
 } from '../../../ui-kit';
 import { buildEditorSettings } from '../editor-settings/editor-settings';
 import { detectOperatingSystem } from '../editor-settings/editor-fonts';
@@ -213,7 +214,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   flush(): void {
     const editor = this.editor;
     if (!editor || this.isProgrammaticModelChange) return;
-    const value = normalizeModelValue(editor.getHtml(), this.document);
+    const value = this.modelValueOf(editor.getHtml());
     if (value !== this.ngControl?.value) this.handleModelChange(value);
   }
 
@@ -358,7 +359,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
         if (this.editor) followMention(this.mention(), this.editor);
       },
       change: (html) => {
-        const value = normalizeModelValue(html, this.document);
+        const value = this.modelValueOf(html);
         if (this.isProgrammaticModelChange) this.showValue(value);
         else this.handleModelChange(value);
       },
@@ -396,7 +397,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
       this.mention(),
       () => {
         this.isProgrammaticModelChange = false;
-        this.handleModelChange(normalizeModelValue(editor.getHtml(), this.document));
+        this.handleModelChange(this.modelValueOf(editor.getHtml()));
       },
       { isTabLeavingField: this.isTabLeavingField() },
     );
@@ -407,8 +408,14 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.caret.markUserAction();
   }
 
+  /** What enters the editor: cleaned, its style sheets held so that they style nothing of the window. */
   private sanitize(html: string): string {
     return html ? this.safeHtml.sanitize(html, 'editor').html : '';
+  }
+
+  /** What the form gets of the editor's HTML: the held style sheets back in place. */
+  private modelValueOf(html: string): string | null {
+    return normalizeModelValue(releaseHeldStyleSheets(html, this.document), this.document);
   }
 
   private whenReady(action: (editor: RichEditorAdapter) => void): void {
