@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { expect, test, type TestBackend } from './fixtures';
 import { composerEditor } from './composer-page';
+import { lastSavedDraftBody } from './journeys/mail-road';
 import { DANA, LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
 
 const BOT_CHAT = 'CC_1001_15522171T';
@@ -251,7 +252,7 @@ describe('untrusted content', () => {
     await expect.poll(() => remoteLoads(backend, 'fwd-pixel')).not.toEqual([]);
   });
 
-  test("a mail's styles change nothing of the window, from the mail card, the draft card or the pop-out", async ({
+  test("a mail's styles change nothing of the window, from the mail card, the draft card, the pop-out or a forward", async ({
     page,
     backend,
   }) => {
@@ -335,6 +336,25 @@ describe('untrusted content', () => {
     expect(popupLooks.shadowStyled).toBe(true);
     for (const window of [page, popup]) expect(await shadowBaseElements(window)).toBe(0);
     expect(refusals).toEqual([]);
+
+    // Forwarded, the mail's sheet is in the composer's editor, in the window's own document: it styles
+    // nothing of the window there, and the forward still carries it.
+    await popup.close();
+    await page.locator('vinto-mail-comment').last().getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Forward' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Create New Draft' }).click();
+    await composerEditor(page).getByText('Spring sale').waitFor();
+    // The composer is a dialog over the window now: its own box counts, not what is under it.
+    expect(await looks()).toEqual({ ...before, sidebarOnTop: false });
+    expect(
+      await composerEditor(page)
+        .locator('.wrapper')
+        .evaluate((quoted) => getComputedStyle(quoted).position),
+    ).toBe('static');
+    await composerEditor(page).click();
+    await page.keyboard.type('See below');
+    await expect.poll(() => lastSavedDraftBody(backend)).toContain('See below');
+    expect(await lastSavedDraftBody(backend)).toContain('font-size: 40px !important');
   });
 
   // Signing out waits up to 5 s for the service to end the session before the other user's comes in, so the
