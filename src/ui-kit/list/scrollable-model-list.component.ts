@@ -365,7 +365,9 @@ export class ScrollableModelListComponent<
 
   private reportLoaderFailure(error: unknown): void {
     const log = {
-      message: 'Scrollable list: the loader failed; it is tried again',
+      message: isRefusal(error)
+        ? 'Scrollable list: the service refused the load; it is left to Retry'
+        : 'Scrollable list: the loader failed; it is tried again',
       level: LogLevel.WARN,
       tags: [LogTag.INTERESTING_ERROR],
     };
