@@ -133,9 +133,12 @@ export class SmartClassificationSharedTagApiService {
 @Injectable({ providedIn: 'root' })
 export class SmartLabelSharedTagApiService {
   private readonly api = inject(SharedTagApiService);
-  private readonly labels = perAnswer((answer) => workspaceTags(answer, 'SharedTagLabel'));
+  // a deleted label stays stored (conversations may still carry it), but is no longer one to pick or show
+  private readonly labels = perAnswer((answer) =>
+    workspaceTags(answer, 'SharedTagLabel').filter((label) => (label as { deleted?: unknown }).deleted !== true),
+  );
 
-  /** The shared labels, again after each announced label change. */
+  /** The shared labels that are not deleted, again after each announced label change. */
   readonly getAll$: Observable<SharedTagModel[]> = labelSource$(
     inject(UserAuthService),
     inject(BaseApiCacheService),

@@ -305,20 +305,10 @@ function inboxOf(groupId: string): Record<string, unknown> {
 }
 
 describe('workspace tag lists', () => {
-  it('keep a fetch under way through a reader leaving and the next coming in the same task, and fetch again once left', async () => {
-    const answer = new Subject<unknown>();
-    let calls = 0;
+  const withService = (service: object) =>
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: SharedTagApiService,
-          useValue: {
-            SharedTag_GetWorkspacesClassification: () => {
-              calls++;
-              return answer.pipe(take(1));
-            },
-          },
-        },
+        { provide: SharedTagApiService, useValue: service },
         { provide: BaseApiCacheService, useValue: { clear: () => undefined } },
         { provide: UserAuthService, useValue: { userSwitch$: of({ license: { id: 'ws_1' } }) } },
         {
@@ -326,6 +316,25 @@ describe('workspace tag lists', () => {
           useValue: { sharedTagCreated$: NEVER, sharedTagUpdated$: NEVER, sharedTagDeleted$: NEVER },
         },
       ],
+    });
+
+  it('leave out the shared labels the service marks deleted', async () => {
+    withService({
+      SharedTag_GetWorkspacesLabels: () =>
+        of({ resources: [{ resources: [label('l_01', 'Urgent'), { ...label('l_02', 'Gone'), deleted: true }] }] }),
+    });
+    const labels = await firstValueFrom(TestBed.inject(SmartLabelSharedTagApiService).getAll$);
+    expect(labels.map((tag) => tag.name)).toEqual(['Urgent']);
+  });
+
+  it('keep a fetch under way through a reader leaving and the next coming in the same task, and fetch again once left', async () => {
+    const answer = new Subject<unknown>();
+    let calls = 0;
+    withService({
+      SharedTag_GetWorkspacesClassification: () => {
+        calls++;
+        return answer.pipe(take(1));
+      },
     });
     const classifications = TestBed.inject(SmartClassificationSharedTagApiService).getAll$;
     classifications.subscribe().unsubscribe();

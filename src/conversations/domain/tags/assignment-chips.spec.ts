@@ -22,6 +22,12 @@ describe('assignmentChips', () => {
     ['assigned to oneself', [assignee('u1', 'Dana'), assigner('u1', 'Dana')], true, ['Assigned to Dana']],
     ['no assignment', [label], true, ['VIP']],
     ['an assigner alone', [assigner('u1', 'Dana')], true, []],
+    [
+      'a label deleted since',
+      [{ ...label, deleted: true } as TagRecord, { ...label, id: 'l2', name: 'Billing' }],
+      false,
+      ['Billing'],
+    ],
   ])('%s', (_case, tags, withAssigner, expected) => {
     expect(assignmentChips(tags, withAssigner).map((tag) => tag.name)).toEqual(expected);
   });
