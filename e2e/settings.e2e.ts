@@ -577,6 +577,11 @@ describe('settings area', () => {
     await page.locator('vinto-settings-sidebar [data-item="canned-responses"]').click();
     await page.locator('vinto-canned-responses-index .row-title', { hasText: 'Out for lunch' }).waitFor();
     expect(await page.locator('[data-template="T_8006"]').count()).toBe(0);
+    // read back from the service, each keeps the place it was created in
+    const rowOf = (title: string) =>
+      page.locator('vinto-canned-responses-index [data-template]').filter({ hasText: title }).textContent();
+    expect(await rowOf('Out for lunch')).toContain('(Dana Moreau - private)');
+    expect(await rowOf('Team lunch')).toContain('(Product Team)');
   });
 
   test('signatures: "Use as default" flips the row menu to "Remove as default"', async ({ page, backend }) => {

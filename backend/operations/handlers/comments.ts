@@ -115,6 +115,24 @@ function checkTemplateSharing(ctx: BackendContext, userId: string, input: Json, 
   }
 }
 
+/**
+ * Where a saved template lives, as the list answers it: the named groups resolved to their stored
+ * references, else the place it had, else (a new private one, sent without a share list) its author.
+ */
+function templateShareList(ctx: BackendContext, userId: string, input: Json, existing: Json | undefined): Json {
+  const sent = resourcesOf(input.shareList);
+  if (sent.length) {
+    return resourceList(
+      sent.map((contact) => {
+        const stored = contact.$type === 'Group' ? ctx.store.groups.get(String(contact.id)) : undefined;
+        return stored ? contactRef(stored) : clone(contact);
+      }),
+    );
+  }
+  if (resourcesOf(existing?.shareList).length) return clone(existing!.shareList as Json);
+  return resourceList([contactRef(ctx.store.users.get(userId)!)]);
+}
+
 function saveTemplate(ctx: BackendContext, create: boolean): Json {
   const userId = myId(ctx);
   const input = recordBody(ctx, 'template');
@@ -135,6 +153,7 @@ function saveTemplate(ctx: BackendContext, create: boolean): Json {
     body: { $type: 'CommentBody', mimeType: 'text/html', availableMimeTypes: resourceList(['text/html']), ...body },
     snippet: htmlToText(String(body.content ?? '')).slice(0, 200),
     parent: existing?.parent ?? { $type: 'CardTemplate', id: `CTPL_${id}` },
+    shareList: templateShareList(ctx, userId, input, existing),
   };
   if (!isRecord(record.sharedTags)) record.sharedTags = listOfTags({ $type: 'CommentTemplate', id }, [], '0');
   ctx.store.templates.set(id, record);
