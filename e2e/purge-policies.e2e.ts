@@ -201,6 +201,42 @@ describe('purge rules', () => {
     await page.waitForURL(/tab=rules/);
   });
 
+  test('saving an incomplete rule sends nothing, says what is missing and takes the user to the first gap', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPurge(page, backend, 'Rules');
+    await page.getByRole('button', { name: 'Add rule' }).click();
+    const form = page.locator('vinto-purge-rule-form');
+    await page.getByRole('button', { name: 'Add condition' }).click();
+    await clearRequests(backend);
+    await page.getByRole('button', { name: 'Save rule' }).click();
+
+    await expect
+      .poll(() => form.locator('.error[role="alert"]').allTextContents())
+      .toEqual(['Enter a rule name', 'Choose at least one']);
+    const name = form.getByLabel('Rule name');
+    await expect.poll(() => name.evaluate((field) => field === document.activeElement)).toBe(true);
+    // the marked frame draws in the danger colour, focused or not; the focus ring stays around it
+    const frame = (field: Locator) =>
+      field.evaluate((input) => {
+        const style = getComputedStyle(input.closest('.field')!);
+        return { border: style.borderTopColor, ring: style.boxShadow };
+      });
+    const danger = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('i'));
+      probe.style.color = 'var(--theme-color-danger)';
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    expect((await frame(name)).border).toBe(danger);
+    expect((await frame(name)).ring).not.toBe('none');
+    expect((await frame(form.locator('vinto-number-control input'))).border).not.toBe(danger);
+    expect(await purgeRequests(backend)).toEqual([]);
+  });
+
   test('a Member sending a purge command directly is refused', async ({ backend }) => {
     const answer = await fetch(`${backend.url}/api/v1/command`, {
       method: 'POST',

@@ -389,6 +389,47 @@ describe('settings area', () => {
     expect(stored).toHaveLength(1);
   });
 
+  test.for([
+    { item: 'email-signatures', add: 'Add a signature', sent: 'Signature_CreateSignature', errors: ['Enter a name'] },
+    {
+      item: 'canned-responses',
+      add: 'Add a canned response',
+      sent: 'Comment_CreateTemplateResponse',
+      errors: ['Enter a title', 'Enter the text'],
+    },
+    {
+      item: 'statuses',
+      add: 'Add new status',
+      sent: 'AvailabilityStatus_CreateAvailabilityStatus',
+      errors: ['Enter a subject'],
+    },
+  ])(
+    '$item: saving an empty form keeps the dialog and says under each field what is missing',
+    async ({ item, add, sent, errors }, { page, backend }) => {
+      await backend.reset();
+      await openPreferences(page, backend);
+      await page.locator(`vinto-settings-sidebar [data-item="${item}"]`).click();
+      await page.getByRole('button', { name: add }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.locator('vinto-text-control input').first().waitFor();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect.poll(() => dialog.locator('[role="alert"]').allTextContents()).toEqual(errors);
+      // the marked frame is drawn in the danger colour, not hidden by the plain border
+      const { marked, danger } = await dialog
+        .locator('vinto-text-control .field.invalid')
+        .first()
+        .evaluate((field) => {
+          const probe = document.body.appendChild(document.createElement('i'));
+          probe.style.color = 'var(--theme-color-danger)';
+          const colour = getComputedStyle(probe).color;
+          probe.remove();
+          return { marked: getComputedStyle(field).borderTopColor, danger: colour };
+        });
+      expect(marked).toBe(danger);
+      expect(await requests(backend, sent)).toEqual([]);
+    },
+  );
+
   test('statuses: "Add new status" opens with the cursor in its Subject', async ({ page, backend }) => {
     await backend.reset();
     await openPreferences(page, backend);

@@ -34,11 +34,12 @@ export const CANNED_RESPONSE_LOCATIONS_QUERY = Object.freeze({
           [options]="options"
         />
       }
-      <vinto-text-control formControlName="description" label="Title" [labelOnTop]="true" />
+      <vinto-text-control formControlName="description" label="Title" [labelOnTop]="true" errorText="Enter a title" />
       <vinto-wysiwyg-control
         class="body"
         formControlName="html"
         label="Body"
+        errorText="Enter the text"
         [labelOnTop]="true"
         [toolbarOptions]="toolbar"
         [autoSize]="{ minRows: 5, maxRows: 10 }"

@@ -28,7 +28,13 @@ export function signatureText(html: string): string {
   imports: [ReactiveFormsModule, TextControlComponent, WysiwygControlComponent],
   template: `
     <form class="form" [formGroup]="signatureForm" (ngSubmit)="submitForm()">
-      <vinto-text-control formControlName="name" label="Name" [labelOnTop]="true" placeholder="Signature name" />
+      <vinto-text-control
+        formControlName="name"
+        label="Name"
+        [labelOnTop]="true"
+        placeholder="Signature name"
+        errorText="Enter a name"
+      />
       <vinto-wysiwyg-control
         formControlName="html"
         label="Signature"

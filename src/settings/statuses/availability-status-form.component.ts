@@ -32,7 +32,13 @@ export const STATUS_CLEAR_AFTER_OPTIONS: readonly { label: string; value: string
   ],
   template: `
     <form class="form" [formGroup]="statusForm" (ngSubmit)="submitForm()">
-      <vinto-text-control formControlName="name" label="Subject" [labelOnTop]="true" placeholder="What's the status?" />
+      <vinto-text-control
+        formControlName="name"
+        label="Subject"
+        [labelOnTop]="true"
+        placeholder="What's the status?"
+        errorText="Enter a subject"
+      />
       <vinto-text-control formControlName="description" label="Description" [labelOnTop]="true" />
       <div class="emoji">
         <span class="label">Emoji</span>

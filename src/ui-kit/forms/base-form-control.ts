@@ -45,6 +45,8 @@ export abstract class BaseFormControl<T = unknown> implements ControlValueAccess
   readonly label = input<string>();
   /** Placeholder of the inner input. */
   readonly placeholder = input<string>('');
+  /** Said under the field while it is marked invalid (what to enter); nothing when absent. */
+  readonly errorText = input<string>();
   /** Whether the surrounding form was submitted. */
   readonly submitted = input(false);
   /** Size variant. */

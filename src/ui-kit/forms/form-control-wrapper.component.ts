@@ -6,10 +6,21 @@ import { BaseFormControl } from './base-form-control';
 /** What the frame reads of its control. */
 export type WrappedFormControl = Pick<
   BaseFormControl<unknown>,
-  'label' | 'isLabelEmpty' | 'labelOnTop' | 'hasBorder' | 'hasBigRadius' | 'size' | '_id' | 'isControlInvalid$'
+  | 'label'
+  | 'isLabelEmpty'
+  | 'labelOnTop'
+  | 'hasBorder'
+  | 'hasBigRadius'
+  | 'size'
+  | '_id'
+  | 'isControlInvalid$'
+  | 'errorText'
 >;
 
-/** The frame of a form control: its label, border, size and invalid state, read from the control itself. */
+/**
+ * The frame of a form control: its label, border, size and invalid state (with the control's error text
+ * under it), read from the control itself.
+ */
 @Component({
   selector: 'vinto-form-control-wrapper',
   imports: [AsyncPipe, NgTemplateOutlet],
@@ -17,12 +28,16 @@ export type WrappedFormControl = Pick<
     @if (control()?.label() || control()?.isLabelEmpty()) {
       <label class="label" [attr.for]="control()?._id">{{ control()?.isLabelEmpty() ? '' : control()?.label() }}</label>
     }
-    <div class="field" [class.invalid]="invalid$() | async">
+    @let isInvalid = invalid$() | async;
+    <div class="field" [class.invalid]="isInvalid">
       @if (prefixTpl(); as prefix) {
         <span class="prefix"><ng-container [ngTemplateOutlet]="prefix" /></span>
       }
       <ng-content />
     </div>
+    @if (isInvalid && control()?.errorText(); as text) {
+      <p class="error" role="alert">{{ text }}</p>
+    }
   `,
   styleUrl: './form-control-wrapper.component.css',
   host: {

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  TemplateRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
@@ -86,6 +97,8 @@ export class PurgeRuleFormComponent extends BaseFormComponent<PurgeRule> {
   /** The grace period of the workspace. */
   readonly gracePeriodSignal = inject(PurgeSettingsService).gracePeriodSignal;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private isFilling = false;
   private readonly trashTemplate = viewChild<TemplateRef<unknown>>('trash');
   protected readonly removeControl = computed(() => new FormControl(this.trashTemplate() ?? null));
@@ -160,11 +173,27 @@ export class PurgeRuleFormComponent extends BaseFormComponent<PurgeRule> {
     this.conditionCountSignal.update((count) => count + 1);
   }
 
-  /** Validates the whole form and emits its value when valid (switched-off controls left out). */
+  /**
+   * Validates the whole form and emits its value when valid (switched-off controls left out); an
+   * invalid form takes the user to its first marked field, which may be far above the save button.
+   */
   submitForm(): void {
     this.validateForm(this.form);
     this.form.updateValueAndValidity();
-    if (this.form.valid) this.emitValue(this.form.value as PurgeRule);
+    if (this.form.valid) {
+      this.emitValue(this.form.value as PurgeRule);
+      return;
+    }
+    // the marks are drawn on the next render
+    afterNextRender({ read: () => this.focusFirstInvalidField() }, { injector: this.injector });
+  }
+
+  private focusFirstInvalidField(): void {
+    const field = this.host.nativeElement.querySelector<HTMLElement>('.field.invalid');
+    if (!field) return;
+    const target = field.querySelector<HTMLElement>('input, button, [contenteditable="true"]');
+    if (target) target.focus();
+    else field.scrollIntoView({ block: 'center' });
   }
 
   private applyScope(scope: string): void {
