@@ -185,6 +185,35 @@ describe('purge rules', () => {
     },
   );
 
+  test.for([
+    { theme: 'light', dark: false },
+    { theme: 'dark', dark: true },
+  ])(
+    '"Add rule" is a filled button whose text reads in the $theme theme',
+    async ({ theme, dark }, { page, backend }) => {
+      await backend.reset();
+      if (dark) await signInWithDarkTheme(page, backend.url);
+      else await writeStorage(page, backend.url, seedStorage([DANA], { activeUserId: DANA.id }));
+      await page.goto(`${backend.url}/user-settings/purge-policies?tab=rules`);
+      const add = page.getByRole('button', { name: 'Add rule' });
+      await add.waitFor();
+      const paint = await add.evaluate((button) => {
+        let surface = 'rgb(255, 255, 255)';
+        for (let node = button.parentElement; node; node = node.parentElement) {
+          const background = getComputedStyle(node).backgroundColor;
+          if (!/rgba\(.*, 0\)$/.test(background) && background !== 'transparent') {
+            surface = background;
+            break;
+          }
+        }
+        return { text: getComputedStyle(button).color, fill: getComputedStyle(button).backgroundColor, surface };
+      });
+      expect(contrast(paint.fill, paint.surface)).toBeGreaterThan(1.2);
+      expect(contrast(paint.text, over(paint.fill, paint.surface))).toBeGreaterThanOrEqual(4.5);
+      await add.screenshot({ path: `/tmp/purge-add-rule-${theme}.png` });
+    },
+  );
+
   test('leaving a touched form asks, an untouched one does not', async ({ page, backend }) => {
     await backend.reset();
     await openPurge(page, backend, 'Rules');
