@@ -412,6 +412,15 @@ describe('exemptions and rules in force', () => {
     await page.getByRole('tab', { name: 'Exemptions', exact: true }).click();
     await expect.poll(() => exemptions.locator('.title').allInnerTexts()).toEqual([title]);
     await shot(page, 'exemptions');
+    // the action fits its cell, which cuts off what spills over
+    const cell = await exemptions
+      .locator('.lift')
+      .first()
+      .evaluate((lift) => {
+        const td = lift.closest('td')!;
+        return { content: td.scrollWidth, width: td.clientWidth };
+      });
+    expect(cell.content).toBeLessThanOrEqual(cell.width);
     await clearRequests(backend);
     await exemptions.getByRole('button', { name: `Lift exemption of ${title}` }).click();
     await expect.poll(() => exemptions.locator('.title').count()).toBe(0);

@@ -91,7 +91,8 @@ const HEADS_WITH_CATEGORY: readonly TableHeadCell[] = [
   { name: 'Tags', flexGrow: 2 },
   { name: 'Last updated', flexGrow: 1.5 },
   { name: 'Days left', flexGrow: 1 },
-  { name: '', flexGrow: 1 },
+  // the host's action ("Lift exemption") needs room for its longest word beside the padding
+  { name: '', flexGrow: 1.5 },
 ];
 
 /** A filterable table of the conversations purging concerns; the host shapes the query and the last column. */
