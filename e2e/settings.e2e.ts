@@ -339,6 +339,35 @@ describe('settings area', () => {
     expect(await page.locator('vinto-shared-label-tags .row-menu').count()).toBe(0);
   });
 
+  test("shared labels: a deleted label leaves the inbox rows and the rule form's tag choices, also after a reload", async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openPreferences(page, backend);
+    await page.locator('vinto-settings-sidebar [data-item="tags"]').click();
+    const urgent = page.locator('vinto-shared-label-tags [data-label]').filter({ hasText: /^\s*Urgent\s*$/ });
+    await urgent.locator('.row-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete tag' }).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => urgent.count()).toBe(0);
+    const [deletion] = await requests(backend, 'SharedTag_UpdateSharedTag');
+    expect(JSON.parse(deletion.body)).toMatchObject({ id: 'ST::label::l_01', deleted: true });
+
+    // the conversations still carry the label; the rows leave it out
+    await page.goto(`${backend.url}/`);
+    const chips = page.locator('vinto-conversation .chip.shared-tag');
+    await chips.filter({ hasText: 'VIP' }).first().waitFor();
+    expect(await chips.allInnerTexts()).not.toContain('Urgent');
+
+    await page.goto(`${backend.url}/user-settings/purge-policies/create`);
+    await page.getByRole('button', { name: 'Add condition' }).click();
+    await page.locator('vinto-purge-condition-control .values button').first().click();
+    const options = page.locator('.cdk-overlay-container [role="option"]');
+    await options.filter({ hasText: 'VIP' }).waitFor();
+    expect(await options.allInnerTexts()).not.toContain('Urgent');
+  });
+
   test('shared labels: a refused save keeps the dialog with the typed name and says so; Save again creates it', async ({
     page,
     backend,
