@@ -51,3 +51,22 @@ describe('a folder a group creates', () => {
     expect(conversation.channels.find((channel) => channel.channelId === SALES)?.folderId).toBe(created.id);
   });
 });
+
+describe('a shared label sent back by a client', () => {
+  it("keeps none of the client's own fields, in the answer or in the workspace list", async () => {
+    const list = () =>
+      api.ok<{ resources: { resources: Record<string, unknown>[] }[] }>(
+        'GET',
+        '/api/v1/sharedtag/workspaces/labels/list?workspaceIds=ws_1',
+      );
+    const label = (await list()).resources[0]!.resources.find((tag) => tag.id === 'ST::label::l_01')!;
+    const saved = await api.ok<Record<string, unknown>>('PUT', '/api/v1/sharedtag', {
+      body: { ...label, name: 'Urgent now', _synced: true, _id: 'ST::label::l_01', _ui: { open: true } },
+    });
+    const listed = (await list()).resources[0]!.resources.find((tag) => tag.id === 'ST::label::l_01')!;
+    for (const record of [saved, listed]) {
+      expect(record).toMatchObject({ name: 'Urgent now' });
+      expect(Object.keys(record).filter((key) => key.startsWith('_'))).toEqual([]);
+    }
+  });
+});

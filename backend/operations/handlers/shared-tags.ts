@@ -11,6 +11,7 @@ import { checkTagListChange, storedTagExists } from './tag-list-checks';
 import { myId } from './session';
 
 const DELETED_ID = 'ST::system::REVMRVRFRA==';
+const CLIENT_LOCAL_FIELDS = ['_id', '_synced', '_ui'] as const;
 
 /** Shared tags by id, including the assignee and system tags built from their ids. */
 function sharedTagById(store: Store, id: string): Json | undefined {
@@ -64,6 +65,8 @@ function saveSharedTag(ctx: BackendContext, create: boolean): Json {
     name: String(input.name).trim(),
     revision: String(Number(existing?.revision ?? 0) + 1),
   };
+  // what a client keeps of its own (its local id, whether it has synced, view state) is not the tag's
+  for (const local of CLIENT_LOCAL_FIELDS) delete record[local];
   if (record.$type === 'SharedTagLabel') record.workspaceId ??= ctx.store.workspace.id;
   if (record.$type === 'SharedTagFolder') {
     if (create) record.position ??= 1000 + ctx.store.sharedTags.size;
