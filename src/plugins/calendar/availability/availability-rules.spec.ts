@@ -140,7 +140,8 @@ describe('free/busy grid on the days the clocks change', () => {
     else process.env['TZ'] = previousZone;
   });
   const spring = (h: number, m = 0) => new Date(2027, 2, 28, h, m);
-  const autumn = new Date(2027, 9, 31, 12);
+  // made in the tests, once the zone above is set (a table is built before it is)
+  const autumn = () => new Date(2027, 9, 31, 12);
 
   it('draws blocks on the rows of their clock times', () => {
     expect(spring(0).toISOString()).toBe('2027-03-27T23:00:00.000Z');
@@ -170,12 +171,12 @@ describe('free/busy grid on the days the clocks change', () => {
   });
 
   it.each([
-    ['a slot in the afternoon', spring(9), 28, '2027-03-28T12:00:00.000Z'],
-    ['a slot in the skipped hour', spring(9), 5, '2027-03-28T01:30:00.000Z'],
+    ['a slot in the afternoon', () => spring(9), 28, '2027-03-28T12:00:00.000Z'],
+    ['a slot in the skipped hour', () => spring(9), 5, '2027-03-28T01:30:00.000Z'],
     ['a slot in the repeated hour', autumn, 5, '2027-10-31T00:30:00.000Z'],
     ['the last slot of a long day', autumn, 47, '2027-10-31T22:30:00.000Z'],
   ])('%s gives its clock time', (_, day, slot, time) => {
-    expect(slotToDate(day, slot).toISOString()).toBe(time);
+    expect(slotToDate(day(), slot).toISOString()).toBe(time);
   });
 
   it('moves and drops proposals by clock slots and keeps their real length', () => {
