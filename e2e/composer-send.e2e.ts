@@ -6,7 +6,7 @@ import { expect, test, type TestBackend } from './fixtures';
 import { DRAFT_RETRY_FIRST_MS } from '../src/composer/comment-form/draft-save-retry';
 import { draftsHolding } from './journeys/mail-road';
 import { signInDemoUser } from './session-seed';
-import { composerEditor as editor, openReply, openReplyOnFreshSeed, sendButton } from './composer-page';
+import { composerEditor as editor, composerForm, openReply, openReplyOnFreshSeed, sendButton } from './composer-page';
 const AUTH = { authorization: 'Bearer fixture-access-user_1001' };
 
 interface Logged {
@@ -143,6 +143,34 @@ describe('composer sending', () => {
     await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
     expect(await editor(page).textContent()).toContain('Waiting for the network');
     expect(await scheduleRequests(backend)).toHaveLength(0);
+  });
+
+  test('a schedule the service took while the answer was lost: not reported discarded, closed as sent, sent once', async ({
+    page,
+    backend,
+  }) => {
+    await openReplyOnFreshSeed(page, backend);
+    await writeReply(page, 'Lost on the way back');
+    // the service gets the schedule; its answer never reaches the browser
+    await page.route('**/api/v1/card/draft/sendlater*', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await sendButton(page).click();
+    const failure = toast(page, 'error', 'Something went wrong');
+    await expect
+      .poll(() => failure.locator('.message').textContent())
+      .toBe('Sending failed. Please try again later or contact support.');
+    await page.unroute('**/api/v1/card/draft/sendlater*');
+    expect(await editor(page).textContent()).toContain('Lost on the way back');
+
+    await moveServiceClock(backend, 12);
+    await toast(page, 'success', 'Your mail was sent after all.').waitFor();
+    await composerForm(page).waitFor({ state: 'detached' });
+    await expect(failure.count()).resolves.toBe(0);
+    await expect(page.getByText('Draft was discarded by another user.').count()).resolves.toBe(0);
+    expect(await sentMails(backend, 'Lost on the way back')).toHaveLength(1);
+    expect(await scheduleRequests(backend)).toHaveLength(1);
   });
 
   test('missing subject: "Don\'t send" leaves Send available; bump off sends notBumped', async ({ page, backend }) => {

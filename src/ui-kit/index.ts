@@ -63,7 +63,7 @@ export { markDialogOpen } from './feedback/dialog/dialog-open-mark';
 export { provideNotifyingErrorHandler } from './feedback/toast/code-load-failure';
 export { provideHttpFailureToasts } from './feedback/toast/http-failure-toasts';
 export { ToastService } from './feedback/toast/toast.service';
-export { type ToastOptions } from './feedback/toast/toast.types';
+export { type ToastHandle, type ToastOptions } from './feedback/toast/toast.types';
 export { BaseFormControl } from './forms/base-form-control';
 export { CheckboxControlComponent } from './forms/controls/checkbox-control.component';
 export { EmojiControlComponent } from './forms/controls/emoji-control.component';

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, filter, map, of, take, tap } from 'rxjs';
 import { ToastService } from '../../ui-kit';
@@ -18,6 +19,11 @@ const ComposerRefusalText = {
   tryAgain: 'It is still here. Please try again.',
 } as const;
 
+/** A failure without any answer of the service (the connection dropped). */
+function isNoAnswer(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
+
 /**
  * What the composer asks of whoever holds it, the modal or the thread's quick reply: closing, taking the
  * send request, and the user's own delete of the draft, which closes it.
@@ -34,6 +40,11 @@ export class CommentFormHost {
 
   /** Whether the user's own delete is under way (the draft's discard then brings no notice). */
   isDeletingOwnDraft = false;
+  /**
+   * Whether the last send got no answer (the connection dropped while it ran): the service may have sent
+   * the mail, so a draft that then disappears may be gone because it was sent.
+   */
+  isOwnSendUnsure = false;
 
   /** Tells the thread's quick reply which composer it shows (it asks that one before it closes). */
   attachForm(form: CompactCommentForm): void {
@@ -59,6 +70,7 @@ export class CommentFormHost {
         defaultIfEmpty(false),
         catchError((error: unknown) => {
           if (!(error instanceof MailSendRefusedError)) this.errorHandler.handleError(error);
+          this.isOwnSendUnsure = error instanceof MailSendRefusedError && isNoAnswer(error.cause);
           return of(false);
         }),
       );
@@ -81,6 +93,7 @@ export class CommentFormHost {
       : this.mailSending.sendSettled$.pipe(
           filter((entry) => entry.commentDraftId === request.commentDraftId),
           take(1),
+          tap((entry) => (this.isOwnSendUnsure = entry.isOutcomeUnknown === true)),
           map((entry) => entry.isSent),
         );
     return new Observable<boolean>((subscriber) => {
@@ -88,6 +101,14 @@ export class CommentFormHost {
       emitValue(request);
       return settled;
     });
+  }
+
+  /** The send that got no answer went out after all: the composer closes as after a send. */
+  closeAsSent(commentDraftId: string | undefined, closed: () => void): void {
+    this.isOwnSendUnsure = false;
+    this.drafts.sent();
+    this.mailSending.reportSentAfterAll(commentDraftId);
+    this.close(closed);
   }
 
   /** Delete draft: asks, deletes, closes. */

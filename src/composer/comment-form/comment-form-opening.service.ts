@@ -27,6 +27,8 @@ export interface CommentFormOpeningHost {
   emit(request: MailSendRequest): void;
   /** Opens the file picker. */
   openFileDialog(): void;
+  /** Tells the composer's listeners that it closes. */
+  closed(): void;
 }
 
 /**
@@ -122,6 +124,10 @@ export class CommentFormOpening {
       draftCardId: () => (this.drafts.draftSignal()?.parent as ModelRecord | undefined)?.['id'] as string | undefined,
       isShared: inputs.isSharedDraft(),
       isOwnDelete: () => this.host.isDeletingOwnDraft,
+      draft: () => this.drafts.draftSignal() as ModelRecord | null,
+      isOwnSendUnsure: () => this.host.isOwnSendUnsure,
+      sentAfterAll: () =>
+        this.host.closeAsSent(this.drafts.draftSignal()?.id as string | undefined, () => component.closed()),
       notice: (notice) => {
         this.drafts.disable();
         form.disable({ emitEvent: false });

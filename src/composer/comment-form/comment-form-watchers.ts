@@ -33,6 +33,12 @@ export interface WatchContext {
   draftCardId: () => string | undefined;
   isShared: boolean;
   isOwnDelete: () => boolean;
+  /** The draft as the service last returned it. */
+  draft: () => ModelRecord | null;
+  /** Whether this composer's last send got no answer, so the service may have sent the mail. */
+  isOwnSendUnsure: () => boolean;
+  /** The mail of this composer's unanswered send is in the conversation: it went out. */
+  sentAfterAll: () => void;
   notice: (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]) => void;
 }
 
@@ -65,6 +71,7 @@ export class CommentFormWatchers implements OnDestroy {
   private sameThreadOf: (() => boolean) | undefined;
   private lastToIds = '';
   private isNoticeShown = false;
+  private isSentCheckRunning = false;
 
   start(context: WatchContext): void {
     this.followSameThread(context);
@@ -198,7 +205,7 @@ export class CommentFormWatchers implements OnDestroy {
           parent['id'] === context.draftCardId() &&
           tags.includes(SharedTagId.DELETED_ID)
         )
-          show(DraftNoticeText.discarded);
+          this.draftGone(context, show);
       }),
     );
     // Changes other users make reach this window as conversation updates; the draft is read again.
@@ -218,7 +225,7 @@ export class CommentFormWatchers implements OnDestroy {
           switchMap(() =>
             this.api.get$(context.draftId()!).pipe(
               catchError((error: unknown) => {
-                if (error instanceof HttpErrorResponse && error.status === 404) show(DraftNoticeText.discarded);
+                if (error instanceof HttpErrorResponse && error.status === 404) this.draftGone(context, show);
                 return of(undefined);
               }),
             ),
@@ -226,6 +233,36 @@ export class CommentFormWatchers implements OnDestroy {
         )
         .subscribe((draft) => {
           if (draft && takenOver(fieldsOf(draft))) show(DraftNoticeText.takenOver);
+        }),
+    );
+  }
+
+  /**
+   * The draft is no longer known to the service. After a send that got no answer, that is how a sent mail
+   * looks too: the conversation is asked for the mail before the draft is called discarded.
+   */
+  private draftGone(context: WatchContext, show: (notice: typeof DraftNoticeText.discarded) => void): void {
+    const draft = context.draft();
+    const conversationId = (draft?.['draftOnCardId'] as string | undefined) ?? context.conversationId;
+    if (!context.isOwnSendUnsure() || !draft || !conversationId) {
+      show(DraftNoticeText.discarded);
+      return;
+    }
+    if (this.isSentCheckRunning) return;
+    this.isSentCheckRunning = true;
+    this.subscription.add(
+      this.api
+        .isSentIn$(conversationId, draft)
+        .pipe(catchError(() => of(false)))
+        .subscribe((isSent) => {
+          this.isSentCheckRunning = false;
+          if (!isSent) {
+            show(DraftNoticeText.discarded);
+            return;
+          }
+          if (this.isNoticeShown) return;
+          this.isNoticeShown = true;
+          context.sentAfterAll();
         }),
     );
   }

@@ -257,6 +257,7 @@ export class CommentFormComponent
           validate: () => this.validateAndShowRecipient(),
           emit: (request) => this.emitValue(request),
           openFileDialog: () => this.openFileDialog(),
+          closed: () => this.close.emit(),
         })
         .catch((error: unknown) => this.errorHandler.handleError(error));
     });

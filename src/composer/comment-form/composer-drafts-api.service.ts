@@ -25,6 +25,27 @@ export function isTransientFailure(error: unknown): boolean {
   return error.status === 0 || error.status === 408 || error.status === 429 || error.status >= 500;
 }
 
+/** How many of a conversation's newest comments are looked through for a mail sent from a draft. */
+const SENT_MAIL_LOOKUP_SIZE = 20;
+
+/**
+ * Whether a comment is the mail sent from a draft: the service carries the draft's client id over to it;
+ * else a mail of the draft's author with the draft's text, written after the draft was started.
+ */
+export function isMailSentFrom(comment: ModelRecord, draft: ModelRecord): boolean {
+  if (comment['$type'] !== 'CommentMail') return false;
+  if (typeof draft['clientId'] === 'string' && draft['clientId'] !== '' && comment['clientId'] === draft['clientId'])
+    return true;
+  const authorOf = (record: ModelRecord) => (record['author'] as ModelRecord | undefined)?.['id'];
+  return (
+    !!authorOf(draft) &&
+    authorOf(comment) === authorOf(draft) &&
+    typeof draft['snippet'] === 'string' &&
+    comment['snippet'] === draft['snippet'] &&
+    Date.parse(String(comment['created'])) >= Date.parse(String(draft['created']))
+  );
+}
+
 /** The draft operations of the composer: create, save fields, upload the body, load with body. */
 @Injectable({ providedIn: 'root' })
 export class ComposerDraftsApiService {
@@ -55,6 +76,16 @@ export class ComposerDraftsApiService {
     return (this.comments.Comment_Get({ id }, QUIET_READ) as Observable<ModelRecord>).pipe(
       map((answer) => new CommentDraft(answer)),
     );
+  }
+
+  /** Whether the conversation's newest comments hold the mail sent from the draft. */
+  isSentIn$(conversationId: string, draft: ModelRecord): Observable<boolean> {
+    return (
+      this.comments.Comment_GetConversationComments(
+        { conversationId, size: SENT_MAIL_LOOKUP_SIZE, sortOrder: 'Descending' },
+        QUIET_READ,
+      ) as Observable<{ comments?: { resources?: ModelRecord[] } } | null>
+    ).pipe(map((page) => (page?.comments?.resources ?? []).some((comment) => isMailSentFrom(comment, draft))));
   }
 
   /** The body of a draft; a body file the user may not read (403) or a draft without one gives "". */

@@ -52,6 +52,8 @@ export function readHttpErrorCode(error: HttpErrorResponse): string | null {
 
 /** The message the service put into the error body, or undefined when it gave none. */
 export function readErrorMessage(error: HttpErrorResponse): string | undefined {
+  // Without an answer (status 0) the body is the browser's own failure, whose text is no message of the service.
+  if (error.status === 0) return undefined;
   const message = errorRecord(error.error)?.['message'];
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

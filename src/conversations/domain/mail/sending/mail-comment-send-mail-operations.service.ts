@@ -34,7 +34,7 @@ import {
   type ShownFailure,
 } from '../../../../core';
 import { CommentActionsService } from '../../../../shell';
-import { ToastService } from '../../../../ui-kit';
+import { ToastService, type ToastHandle } from '../../../../ui-kit';
 import { ConversationHelperService } from '../../helpers/conversation-helper.service';
 import { rewriteInlineImagesToCid, replaceConvertedAttachments, type SendAttachment } from './send-attachments';
 import { UndoableSend } from './undoable-send';
@@ -67,6 +67,11 @@ export interface MailSendSettled {
   commentDraftId?: string;
   /** Whether the service took the mail (sent, or scheduled to be sent). */
   isSent: boolean;
+  /**
+   * Set when the send got no answer at all (the connection dropped): the service may have taken the mail
+   * all the same, so the composer finds out before it calls a missing draft discarded.
+   */
+  isOutcomeUnknown?: true;
 }
 
 /**
@@ -86,6 +91,14 @@ export class MailSendRefusedError extends Error implements ShownFailure {
 export const DEFAULT_SEND_DELAY_SECONDS = 9;
 /** The error text of a failed send that carries no message of the service. */
 export const SEND_FAILED_TEXT = 'Sending failed. Please try again later or contact support.';
+/** What replaces the failure toast once a send that got no answer turns out to have gone out. */
+export const SENT_AFTER_ALL_TEXT = 'Your mail was sent after all.';
+
+/** A failure without any answer of the service: the request may or may not have reached it. */
+function isUnanswered(error: unknown): boolean {
+  const cause = error instanceof MailSendRefusedError ? error.cause : error;
+  return cause instanceof HttpErrorResponse && cause.status === 0;
+}
 
 const isoText = (value: string | Date | undefined): string | undefined =>
   value === undefined ? undefined : value instanceof Date ? value.toISOString() : new Date(value).toISOString();
@@ -112,6 +125,8 @@ export class MailCommentSendMailOperationsService {
   private readonly undo = new UndoableSend(this.toasts);
 
   private readonly sendSettled = new Subject<MailSendSettled>();
+  /** The failure toasts of sends that got no answer, by draft comment, until their outcome is known. */
+  private readonly unansweredToasts = new Map<string, ToastHandle>();
   /** Every send's end, accepted or not; a composer waits on it to allow another try after a refusal. */
   readonly sendSettled$: Observable<MailSendSettled> = this.sendSettled.asObservable();
 
@@ -130,7 +145,12 @@ export class MailCommentSendMailOperationsService {
       'SendLater DateTime': chosenTime,
       'SendLater offset in seconds': chosenTime ? undefined : offset,
     };
-    const settle = (isSent: boolean): void => this.sendSettled.next({ commentDraftId: request.commentDraftId, isSent });
+    const settle = (isSent: boolean, error?: unknown): void =>
+      this.sendSettled.next({
+        commentDraftId: request.commentDraftId,
+        isSent,
+        ...(error !== undefined && isUnanswered(error) ? { isOutcomeUnknown: true as const } : {}),
+      });
     // A refusal the HTTP layer has shown ends the request without a value; it still ends the send, as a failure.
     return defer(() => {
       if (request.conversationId)
@@ -144,7 +164,7 @@ export class MailCommentSendMailOperationsService {
       catchError((error: unknown) =>
         throwError(() => (error instanceof MailSendRefusedError ? error : new MailSendRefusedError(error))),
       ),
-      tap({ next: () => settle(true), error: () => settle(false) }),
+      tap({ next: () => settle(true), error: (error: unknown) => settle(false, error) }),
     );
   }
 
@@ -317,8 +337,20 @@ export class MailCommentSendMailOperationsService {
     );
   }
 
+  /**
+   * A send that got no answer turned out to have gone out: its failure toast gives way to saying so, since
+   * the user was told it failed.
+   */
+  reportSentAfterAll(commentDraftId: string | undefined): void {
+    const failure = commentDraftId ? this.unansweredToasts.get(commentDraftId) : undefined;
+    if (commentDraftId) this.unansweredToasts.delete(commentDraftId);
+    this.toasts.dismiss(failure);
+    this.toasts.success({ title: SENT_AFTER_ALL_TEXT });
+  }
+
   private showSendError(error: HttpErrorResponse, request: MailSendRequest): void {
-    const body = error.error as { message?: unknown; errorMessage?: unknown } | null;
+    // Without an answer the error body is the browser's own failure (its text names no reason of the service).
+    const body = (error.status === 0 ? null : error.error) as { message?: unknown; errorMessage?: unknown } | null;
     const serviceMessage =
       typeof body?.message === 'string'
         ? body.message
@@ -326,7 +358,7 @@ export class MailCommentSendMailOperationsService {
           ? body.errorMessage
           : '';
     const id = request.conversationId ?? request.draftId ?? '';
-    this.toasts.error({
+    const handle = this.toasts.error({
       title: 'Something went wrong',
       message: serviceMessage || SEND_FAILED_TEXT,
       isPermanent: true,
@@ -340,5 +372,6 @@ export class MailCommentSendMailOperationsService {
         },
       },
     });
+    if (error.status === 0 && request.commentDraftId) this.unansweredToasts.set(request.commentDraftId, handle);
   }
 }

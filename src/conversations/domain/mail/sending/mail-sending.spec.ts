@@ -18,6 +18,7 @@ import {
   MailCommentSendMailOperationsService,
   MailSendRefusedError,
   SEND_FAILED_TEXT,
+  SENT_AFTER_ALL_TEXT,
   type MailSendRequest,
 } from './mail-comment-send-mail-operations.service';
 import { hashKey, replaceConvertedAttachments, rewriteInlineImagesToCid } from './send-attachments';
@@ -29,9 +30,16 @@ function fakeToasts() {
     shown.push({ ...options, kind });
     return { id: shown.length };
   };
+  const dismissed: unknown[] = [];
   return {
     shown,
-    service: { info: toast('info'), success: toast('success'), error: toast('error') } as unknown as ToastService,
+    dismissed,
+    service: {
+      info: toast('info'),
+      success: toast('success'),
+      error: toast('error'),
+      dismiss: (handle: unknown) => dismissed.push(handle),
+    } as unknown as ToastService,
   };
 }
 
@@ -199,12 +207,12 @@ describe('MailCommentSendMailOperationsService', () => {
   });
 
   it.each([
-    ['with the service message', { message: 'Mailbox is full' }, 'Mailbox is full'],
-    ['without one', null, SEND_FAILED_TEXT],
-  ])('reports a failed schedule %s and fails the send', async (_case, body, message) => {
-    cards.Card_SendLaterCardDraft.mockReturnValue(
-      throwError(() => new HttpErrorResponse({ status: 500, error: body })),
-    );
+    ['with the service message', 500, { message: 'Mailbox is full' }, 'Mailbox is full'],
+    ['without one', 500, null, SEND_FAILED_TEXT],
+    // the browser's own failure text is no message of the service
+    ['without an answer', 0, new TypeError('Failed to fetch'), SEND_FAILED_TEXT],
+  ])('reports a failed schedule %s and fails the send', async (_case, status, body, message) => {
+    cards.Card_SendLaterCardDraft.mockReturnValue(throwError(() => new HttpErrorResponse({ status, error: body })));
     const service = TestBed.inject(MailCommentSendMailOperationsService);
     await expect(firstValueFrom(service.createCommentMail$(request()))).rejects.toBeInstanceOf(MailSendRefusedError);
     expect(toasts.shown).toEqual([
@@ -230,6 +238,14 @@ describe('MailCommentSendMailOperationsService', () => {
     ],
     ['a send whose mark-as-read was refused', { markRead: refused }, { draftId: undefined }, true],
     ['a schedule whose mark-as-read failed', { markRead: failed }, {}, true],
+    [
+      'a scheduled send without an answer',
+      {
+        schedule: () => throwError(() => new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') })),
+      },
+      {},
+      false,
+    ],
   ] as const)('%s ends once, and tells its composer', async (_case, answers, fields, isSent) => {
     const service = TestBed.inject(MailCommentSendMailOperationsService);
     const settled: unknown[] = [];
@@ -242,7 +258,19 @@ describe('MailCommentSendMailOperationsService', () => {
       (error: unknown) => (expect(error).toBeInstanceOf(MailSendRefusedError), false),
     );
     expect(await outcome).toBe(isSent);
-    expect(settled).toEqual([{ commentDraftId: 'CD_C_1', isSent }]);
+    const isOutcomeUnknown = _case.includes('without an answer') ? { isOutcomeUnknown: true } : {};
+    expect(settled).toEqual([{ commentDraftId: 'CD_C_1', isSent, ...isOutcomeUnknown }]);
+  });
+
+  it('replaces the failure toast of an unanswered send once the mail turns out sent', async () => {
+    cards.Card_SendLaterCardDraft.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') })),
+    );
+    const service = TestBed.inject(MailCommentSendMailOperationsService);
+    await firstValueFrom(service.createCommentMail$(request())).catch(() => undefined);
+    service.reportSentAfterAll('CD_C_1');
+    expect(toasts.dismissed).toEqual([{ id: 1 }]);
+    expect(toasts.shown.at(-1)).toEqual(expect.objectContaining({ kind: 'success', title: SENT_AFTER_ALL_TEXT }));
   });
 
   it('reports a deleted draft as the service does, so the lists and the thread drop it', () => {
