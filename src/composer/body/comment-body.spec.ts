@@ -174,4 +174,25 @@ describe('clean-up', () => {
     expect(commentSnippet(`<p>${'word '.repeat(40)}</p><img src="x.png">`)).toHaveLength(120);
     expect(commentSnippet(null)).toBe('');
   });
+
+  it.each([
+    [
+      'paragraphs and a signature',
+      '<p>Thanks</p><p><br></p><div>Dana Moreau</div><div>Head of Support</div>',
+      'Thanks Dana Moreau Head of Support',
+    ],
+    [
+      'line breaks',
+      'Dana Moreau<br>Head of Support<br><a href="https://vinto.example">vinto.example</a>',
+      'Dana Moreau Head of Support vinto.example',
+    ],
+    [
+      'table cells and list items',
+      '<table><tr><td>Dana</td><td>Support</td></tr></table><ul><li>one</li><li>two</li></ul>',
+      'Dana Support one two',
+    ],
+    ['inline markup inside a word', '<p>re<b>ad</b>y <i>now</i></p>', 'ready now'],
+  ])('keeps the lines of %s apart in the snippet', (_case, html, snippet) => {
+    expect(commentSnippet(html)).toBe(snippet);
+  });
 });
