@@ -192,6 +192,11 @@ describe('clean-up', () => {
       'Dana Support one two',
     ],
     ['inline markup inside a word', '<p>re<b>ad</b>y <i>now</i></p>', 'ready now'],
+    [
+      'a long history, cut at its first characters',
+      `<p>  Hello   there</p>${'<div><p>line</p>\n  </div>'.repeat(60)}`,
+      `Hello there ${'line '.repeat(21)}lin`,
+    ],
   ])('keeps the lines of %s apart in the snippet', (_case, html, snippet) => {
     expect(commentSnippet(html)).toBe(snippet);
   });
