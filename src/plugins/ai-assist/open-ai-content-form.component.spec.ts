@@ -120,6 +120,29 @@ describe('OpenAiContentFormComponent', () => {
     expect(prompts.length).toBe(count);
   });
 
+  it('keeps a chosen action focused while its request runs, and a second press sends nothing', () => {
+    const pending = new Subject<{ response: string }>();
+    answer = () => pending;
+    const { fixture } = open(write, 'Mail');
+    pending.next({ response: 'Draft' });
+    fixture.detectChanges();
+    const chip = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.chip')!;
+    document.body.appendChild(fixture.nativeElement);
+    chip.focus();
+    chip.click();
+    fixture.detectChanges();
+    expect(chip.disabled).toBe(false);
+    expect(chip.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(chip);
+    const count = prompts.length;
+    chip.click();
+    expect(prompts.length).toBe(count);
+    pending.next({ response: 'Shorter' });
+    fixture.detectChanges();
+    expect(chip.hasAttribute('aria-disabled')).toBe(false);
+    fixture.nativeElement.remove();
+  });
+
   it('accepts only after a first result and never while a request runs', () => {
     const pending = new Subject<{ response: string }>();
     answer = () => pending;
