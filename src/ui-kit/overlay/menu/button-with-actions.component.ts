@@ -27,10 +27,11 @@ const asColor = (value: string): string => (/^[\d\s.,]+$/.test(value) ? `rgb(${v
       <button
         type="button"
         class="main"
-        [disabled]="isDisabled() || isSubmitting()"
+        [disabled]="isDisabled()"
+        [attr.aria-disabled]="isSubmitting() || null"
         [attr.aria-busy]="isSubmitting() || null"
         [vintoHoverTooltip]="mainButtonHoverTooltip()"
-        (click)="mainButtonClick.emit()"
+        (click)="onMainClick()"
       >
         @if (isSubmitting()) {
           <vinto-loader class="busy" [size]="14" label="Working" />
@@ -61,7 +62,7 @@ export class ButtonWithActionsComponent {
   readonly dropdownItems = input<readonly DropdownItem[]>([]);
   /** Whether both buttons are disabled. */
   readonly isDisabled = input(false);
-  /** Whether the main action is running (a spinner, both buttons disabled). */
+  /** Whether the main action is running (a spinner; the main button busy, the menu button disabled). */
   readonly isSubmitting = input(false);
   /** Own colours in place of the theme's primary role. */
   readonly color = input<ButtonWithActionsColor | null>(null);
@@ -73,6 +74,12 @@ export class ButtonWithActionsComponent {
   /** The element around the menu button: the anchor of follow-up dropdowns. */
   readonly dropdownButtonContainerRefSignal = viewChild<ElementRef<HTMLElement>>('dropdownButtonContainer');
   protected readonly placement = CustomDropdownPlacement.bottom_end;
+
+  // A running main action keeps its button enabled, so that the focus it holds stays (a disabled button
+  // hands it to the page); its presses end here until it is done.
+  protected onMainClick(): void {
+    if (!this.isSubmitting()) this.mainButtonClick.emit();
+  }
 
   protected readonly colours = computed(() => {
     const color = this.color();

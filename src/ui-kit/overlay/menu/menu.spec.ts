@@ -149,7 +149,7 @@ describe('dropdown menus', () => {
     expect(menu()).toBeNull();
   });
 
-  it('a split button runs its main action, offers its menu from the side button and blocks both while submitting', async () => {
+  it('a split button runs its main action, offers its menu from the side button and holds both while submitting, keeping the focus', async () => {
     const { host, query, fixture } = await render();
     query<HTMLButtonElement>('vinto-button-with-actions .main').click();
     expect(host.sent).toBe(1);
@@ -161,10 +161,17 @@ describe('dropdown menus', () => {
     more.click();
     expect(menu()).toBeNull();
 
+    const main = query<HTMLButtonElement>('vinto-button-with-actions .main');
+    main.focus();
     host.isSubmitting.set(true);
     await fixture.whenStable();
-    expect(query<HTMLButtonElement>('vinto-button-with-actions .main').disabled).toBe(true);
+    // busy, not disabled: the focus stays on it and a press sends nothing more
+    expect(main.disabled).toBe(false);
+    expect(document.activeElement).toBe(main);
+    expect(main.getAttribute('aria-disabled')).toBe('true');
+    expect(main.getAttribute('aria-busy')).toBe('true');
+    main.click();
+    expect(host.sent).toBe(1);
     expect(more.disabled).toBe(true);
-    expect(query('vinto-button-with-actions .main').getAttribute('aria-busy')).toBe('true');
   });
 });
