@@ -190,6 +190,21 @@ describe('composer sending', () => {
     await expect.poll(async () => (await scheduleRequests(backend)).length).toBe(1);
     expect((await scheduleRequests(backend))[0]!.rawQuery).toContain('notBumped=true');
   });
+  test('a Ctrl+Enter the subject question turns back leaves the line as it was', async ({ page, backend }) => {
+    await openReplyOnFreshSeed(page, backend);
+    await page.locator('vinto-comment-form vinto-text-control input').fill('');
+    await writeReply(page, 'line one');
+    await page.keyboard.press('Control+Enter');
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Missing subject' })
+      .getByRole('button', { name: "Don't send" })
+      .click();
+    await page.keyboard.type(' goes on');
+    // the refused shortcut's Enter would have started a new line, and the text would go on below
+    await expect.poll(() => draftsHolding(backend, 'line one goes on').length, { timeout: 8000 }).toBe(1);
+    expect(await scheduleRequests(backend)).toHaveLength(0);
+  });
 });
 
 describe('composer last save', () => {

@@ -70,7 +70,7 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
       })
       .on('safeHTML', () => this.skipSafeHtmlPass(), { top: true })
       .on('processHTML', (event: ClipboardEvent, html: string) => this.pasteWordDocument(event, html), { top: true })
-      .on('keydown', (event: KeyboardEvent) => (handlers.keydown(event) ? false : undefined), { top: true })
+      .on('keydown', (event: KeyboardEvent) => this.onKeyDown(event), { top: true })
       .on('beforePaste', (event: ClipboardEvent) => this.onPaste(event), { top: true })
       .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? this.cleanPaste(html) : html))
       .on('change', () => handlers.change(editor.value))
@@ -331,6 +331,16 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
     placeholder.dataset['vintoUploading'] = '';
     this.editor.s.insertNode(placeholder, true, false);
     this.handlers.imageUpload(files, placeholder);
+  }
+
+  /**
+   * A key the field consumed goes no further: a false answer alone leaves the library's other key handlers
+   * running, and its Enter handler then split the line under a Ctrl+Enter.
+   */
+  private onKeyDown(event: KeyboardEvent): false | undefined {
+    if (!this.handlers.keydown(event)) return undefined;
+    this.editor.e.stopPropagation('keydown');
+    return false;
   }
 
   private onPaste(event: ClipboardEvent): false | undefined {
