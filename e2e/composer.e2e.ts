@@ -387,6 +387,27 @@ describe('quick reply', () => {
     await expect.poll(async () => (await requests(backend)).map((entry) => entry.method)).toEqual(['POST', 'PUT']);
     await page.screenshot({ path: '.shots/composer-quick-reply-light.png' });
   });
+
+  test('a new mail opened over the quick reply has its own toolbar, and the quick reply keeps its', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await page.goto(`/thread/${CONVERSATION}`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.getByText('Quick reply').click();
+    const quickReply = page.locator('vinto-comment-form.compact');
+    await quickReply.locator('.jodit-toolbar-button').first().waitFor();
+    await page.locator('vinto-button-with-actions:has-text("Compose") button.main').first().click();
+    const newMail = page.locator('vinto-comment-form:not(.compact)');
+    // the toolbar sits in the header under the subject, each form holding one
+    await newMail.locator('.recipients .toolbar .jodit-toolbar-button').first().waitFor();
+    await expect(newMail.locator('.jodit-toolbar-editor-collection').count()).resolves.toBe(1);
+    await expect(quickReply.locator('.jodit-toolbar-editor-collection').count()).resolves.toBe(1);
+  });
 });
 
 describe('one shared draft, two users', () => {

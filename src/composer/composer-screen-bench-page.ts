@@ -9,7 +9,7 @@ const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimation
 /** Times of `rounds` bare editors made and given `html`, after one untimed start that warms the library. */
 export async function bareEditorReady(html: string, rounds: number): Promise<number[]> {
   await loadJodit();
-  const settings = buildEditorSettings({ toolbarContainerId: 'bench-toolbar', system: null });
+  const settings = buildEditorSettings({ toolbarContainer: null, system: null });
   const options = { ...joditOptions(settings, []), toolbar: true };
   const times: number[] = [];
   for (let round = 0; round <= rounds; round++) {

@@ -159,6 +159,8 @@ export class CommentFormComponent
   private readonly shareDraft = inject(ComposerShareDraftService);
   private readonly customDate = inject(SendLaterCustomDateDropdownService);
   private readonly editor = viewChild(WysiwygControlComponent);
+  /** The header's toolbar place; the compact layout has none and the field keeps its toolbar. */
+  protected readonly toolbarHostSignal = viewChild<ElementRef<HTMLElement>>('toolbarHost');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly sendButton = viewChild(ButtonWithActionsComponent);
   private readonly recipientFields = viewChildren(AutoSuggestControlComponent);

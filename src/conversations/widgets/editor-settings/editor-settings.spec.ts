@@ -5,7 +5,7 @@ import { buildEditorSettings } from './editor-settings';
 import { DEFAULT_TOOLBAR, ToolBarOption } from './toolbar-option';
 
 const settingsFor = (system: OperatingSystem | null, storedFont?: string | null, storedFontSize?: string | null) =>
-  buildEditorSettings({ toolbarContainerId: 'bar', system, storedFont, storedFontSize });
+  buildEditorSettings({ toolbarContainer: null, system, storedFont, storedFontSize });
 
 describe('rich-text editor settings', () => {
   it.each([

@@ -42,8 +42,8 @@ export const TABLE_STYLES = [
 /** The settings every rich-text field starts its editor from, independent of the editor library. */
 export interface RichEditorSettings {
   readonly placeholder: string;
-  /** Id of the element the toolbar goes into. */
-  readonly toolbarContainerId: string;
+  /** The element the toolbar goes into; none: the library's own place above the editing area. */
+  readonly toolbarContainer: HTMLElement | null;
   readonly toolbar: ToolbarButtons;
   readonly colors: readonly string[];
   readonly colorsPerRow: number;
@@ -69,7 +69,7 @@ export interface RichEditorSettings {
 /** What a field passes to the settings builder. */
 export interface EditorSettingsInput {
   readonly placeholder?: string;
-  readonly toolbarContainerId: string;
+  readonly toolbarContainer: HTMLElement | null;
   readonly toolbar?: ToolbarButtons;
   /** The running system among the three, or null. */
   readonly system: OperatingSystem | null;
@@ -85,7 +85,7 @@ export function buildEditorSettings(input: EditorSettingsInput): RichEditorSetti
   const label = defaultFontLabel(fonts, input.system, input.storedFont);
   return {
     placeholder: input.placeholder ?? '',
-    toolbarContainerId: input.toolbarContainerId,
+    toolbarContainer: input.toolbarContainer,
     toolbar: input.toolbar?.length ? input.toolbar : DEFAULT_TOOLBAR,
     colors: EDITOR_PALETTE,
     colorsPerRow: EDITOR_PALETTE_ROW,

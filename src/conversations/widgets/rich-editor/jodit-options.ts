@@ -79,7 +79,7 @@ export function joditOptions(
     };
   }
   return {
-    toolbar: `#${settings.toolbarContainerId}`,
+    toolbar: settings.toolbarContainer ?? true,
     buttons,
     buttonsMD: buttons,
     buttonsSM: buttons,

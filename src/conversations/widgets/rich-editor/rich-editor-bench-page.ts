@@ -52,7 +52,7 @@ export async function measureEditor(rounds: EditorRounds = { starts: 12, keys: 8
     imageLoaded: noop,
     afterCommand: noop,
   };
-  const settings = buildEditorSettings({ toolbarContainerId: 'bench-toolbar', system: null });
+  const settings = buildEditorSettings({ toolbarContainer: null, system: null });
   const bareOptions = { ...joditOptions(settings, []), toolbar: true };
   const hostFor = (): HTMLElement => {
     const host = document.createElement('div');

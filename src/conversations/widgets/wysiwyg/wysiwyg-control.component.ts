@@ -79,8 +79,13 @@ import { AUTO_SIZE_CUSTOMS, DEFAULT_TOOLBAR_CONTAINER_ID, type WysiwygAutoSize }
 export class WysiwygControlComponent extends BaseFormControl<string> {
   /** Buttons of the toolbar: a list or named groups. */
   readonly toolbarOptions = input<ToolbarButtons>(DEFAULT_TOOLBAR);
-  /** Id of the element the toolbar goes into (the field's own by default). */
+  /** Id of the field's own toolbar container. */
   readonly toolbarContainerId = input(DEFAULT_TOOLBAR_CONTAINER_ID);
+  /**
+   * An element outside the field that takes the toolbar; the field's own container when none. Handed over as
+   * the element, not by id: an id is looked up in the whole window, where another open field can hold it too.
+   */
+  readonly toolbarContainer = input<HTMLElement | null>(null);
   /** Height rule: rows between a minimum and a maximum, or the container's full height. */
   readonly autoSize = input<WysiwygAutoSize>({ minRows: 2, maxRows: 6 });
   /** Whether inline images are embedded as data addresses instead of uploaded. */
@@ -131,6 +136,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   readonly isFullSize = computed(() => this.autoSize() === AUTO_SIZE_CUSTOMS.fullSize);
 
   private readonly editorHost = viewChild.required<ElementRef<HTMLElement>>('editorHost');
+  private readonly ownToolbar = viewChild.required<ElementRef<HTMLElement>>('ownToolbar');
   private readonly mention = viewChild.required(MentionDirective);
   private readonly document = inject(DOCUMENT);
   private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -306,7 +312,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
   private start(): void {
     const settings = buildEditorSettings({
       placeholder: this.placeholder(),
-      toolbarContainerId: this.toolbarContainerId(),
+      toolbarContainer: this.toolbarContainer() ?? this.ownToolbar().nativeElement,
       toolbar: this.toolbarOptions(),
       system: detectOperatingSystem(isOperatingSystem),
       storedFont: this.storage.getItem(StorageKey.userFont) as string | null,
