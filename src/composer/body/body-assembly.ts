@@ -12,6 +12,7 @@ import {
 import type { CommentMail } from '../../model';
 import { RECORD_ATTRIBUTES } from '../../ui-kit';
 import { EMPTY_CONTENT, findHistoryBlock, outerMarkup, takeSignatureBlock, wrapBlock } from './draft-body';
+import { releaseHeldContentOf } from './held-remote-content';
 import { cleanElement, cleanHtml, cleanStyle, dropRepeatedId } from './mail-html-clean';
 
 /**
@@ -270,6 +271,8 @@ function parseBody(html: string, isClean: boolean, formatting: BodyColourFormatt
   range.selectNodeContents(holder);
   const root = range.createContextualFragment(html);
   const hasImages = IMAGE_TEXT.test(html);
+  // (the send body's clean-up releases them element by element)
+  if (!isClean) releaseHeldContentOf(root, html);
   if (isClean && EDITOR_RECORD_TEXT.test(html)) walkEveryElement(root, isClean, colour);
   else walkMatchingElements(root, html, isClean, colour, hasImages);
   return { root, holder, hasImages };

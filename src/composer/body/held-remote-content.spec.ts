@@ -35,12 +35,20 @@ describe('remote content of quoted mail in the editor', () => {
       'div',
       'style',
     ],
-  ])('holds %s and gives it back in the mail that goes out', (_case, html, tag, attribute) => {
-    const held = parse(holdRemoteContent(html, isRemote)).querySelector(tag)!;
+  ])('holds %s and gives it back in the draft and the mail that goes out', (_case, html, tag, attribute) => {
+    const heldHtml = holdRemoteContent(html, isRemote);
+    const held = parse(heldHtml).querySelector(tag)!;
     expect(loads(held, attribute)).toBe(false);
-    const sent = parse(cleanMailBody(holdRemoteContent(html, isRemote))).querySelector(tag)!;
-    expect(sent.getAttribute(attribute)).toBe(parse(html).querySelector(tag)!.getAttribute(attribute));
-    expect(sent.outerHTML).not.toContain('fr-original');
+    const original = parse(html).querySelector(tag)!.getAttribute(attribute);
+    // the service sends a scheduled mail from its draft body, and knows nothing of the editor's records
+    const draft = getCommentBodyFormatted({ html: heldHtml, isDraftBody: true, formatting: noFormatting });
+    for (const body of [cleanMailBody(heldHtml), draft]) {
+      const element = parse(body).querySelector(tag)!;
+      expect(element.getAttribute(attribute)).toBe(original);
+      expect(element.outerHTML).not.toContain('fr-original');
+    }
+    // a reopened draft enters the editor held again
+    expect(loads(parse(holdRemoteContent(draft, isRemote)).querySelector(tag)!, attribute)).toBe(false);
   });
 
   it("holds a style sheet's remote addresses and keeps what is not remote", () => {
@@ -55,13 +63,15 @@ describe('remote content of quoted mail in the editor', () => {
     expect(cleanMailBody(held)).toContain('url(https://cdn.example/x.png)');
   });
 
-  it('keeps the records in the draft body and the addresses in the send body', () => {
-    const held = holdRemoteContent('<p>fwd</p><img src="https://tracker.example/p.gif">', isRemote);
-    const draft = getCommentBodyFormatted({ html: held, isDraftBody: true, formatting: noFormatting });
-    const sent = getCommentBodyFormatted({ html: draft, isDraftBody: false, formatting: noFormatting });
-    expect(draft).toContain('fr-original-src="https://tracker.example/p.gif"');
-    expect(draft).not.toMatch(/\ssrc="https:/);
-    expect(sent).toMatch(/\ssrc="https:\/\/tracker\.example\/p\.gif"/);
-    expect(sent).not.toContain('fr-original');
+  it('keeps the style sheet, the history block and a saved style without address in the draft body', () => {
+    const held = holdRemoteContent(
+      '<div id="vinto-draft-history-wrapper"><style>.a { background: url(https://cdn.example/x.png) }</style>' +
+        '<p fr-original-style="color: red" style="color: blue">quoted</p></div>',
+      isRemote,
+    );
+    const draft = getCommentBodyFormatted({ html: `<p>fwd</p>${held}`, isDraftBody: true, formatting: noFormatting });
+    expect(draft).toContain('<style>.a { background: url(https://cdn.example/x.png) }</style>');
+    expect(draft).toContain('<p fr-original-style="color: red" style="color: blue">quoted</p>');
+    expect(parse(draft).querySelectorAll('#vinto-draft-history-wrapper')).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
 import { parseHtmlWithoutImages, serializeHtmlWithImages } from '../../conversations/domain';
 
 // Quoted mail enters the editor with its remote images held in editor records: the editor shows no
-// remote address (loading one tells the sender the mail was read, and where), the draft keeps the
-// records, and the mail that goes out has every address back (`releaseHeldContent`).
+// remote address (loading one tells the sender the mail was read, and where). The records are the
+// editor's own: the draft body and the mail that goes out have every address back (`releaseHeldContent`,
+// `releaseHeldContentOf`), and a reopened draft enters the editor held again.
 const HELD_SRC = 'fr-original-src';
 const HELD_SRCSET = 'fr-original-srcset';
 const HELD_BACKGROUND = 'fr-original-background';
@@ -82,5 +83,25 @@ export function releaseHeldContent(element: Element): void {
   if (css !== null) {
     if (element.localName === 'style') element.textContent = css;
     element.removeAttribute(HELD_CSS);
+  }
+}
+
+const HELD_SELECTOR = [HELD_SRC, HELD_SRCSET, HELD_BACKGROUND, HELD_CSS, HELD_STYLE].map((name) => `[${name}]`).join();
+// Text without any of these names holds no record.
+const HELD_TEXT = /fr-original-(?:src|background|css|style)/i;
+
+/**
+ * Puts every held address of a parsed draft body back. The service sends a scheduled mail from its draft
+ * and knows nothing of the editor's records, so the draft must carry what the mail carries. A saved style
+ * goes back only where it held an address: the others are the editor's own and stay for it.
+ */
+export function releaseHeldContentOf(root: ParentNode, html: string): void {
+  if (!HELD_TEXT.test(html)) return;
+  for (const element of Array.from(root.querySelectorAll(HELD_SELECTOR))) {
+    releaseHeldContent(element);
+    const style = element.getAttribute(HELD_STYLE);
+    if (style === null || !/url\(/i.test(style)) continue;
+    element.setAttribute('style', style);
+    element.removeAttribute(HELD_STYLE);
   }
 }
