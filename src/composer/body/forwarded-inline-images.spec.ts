@@ -4,20 +4,35 @@ const link = (id: string) => `${new URL(`/files/${id}`, document.baseURI).href}?
 const file = (id: string, hidden: boolean) => ({ $type: 'File', id, hash: `h-${id}`, hidden, urlLink: link(id) });
 
 describe('withForwardedInlineImages', () => {
-  // plan by "cid:", sign by a files-host address that needs a signature, a hidden file the mail does not
-  // show, and a shown attachment the forward carries as a tile already
+  // plan by "cid:", sign by a files-host address that needs a signature, stamp by its signed link alone
+  // (no id), a hidden file the mail does not show, a shown attachment the forward carries as a tile
+  // already, and a remote image whose last path segment happens to be a file's id
   const history =
     '<div id="vinto-draft-history-wrapper"><img src="cid:F_plan"><img id="F_sign" src="/files/F_sign">' +
-    '<img src="cid:F_tile"></div>';
-  const attachments = [file('F_plan', true), file('F_sign', true), file('F_logo', true), file('F_tile', false), null];
+    `<img src="${link('F_stamp')}"><img src="cid:F_tile"><img src="https://cdn.example/F_logo"></div>`;
+  const attachments = [
+    file('F_plan', true),
+    file('F_sign', true),
+    file('F_stamp', true),
+    file('F_logo', true),
+    file('F_tile', false),
+    null,
+  ];
 
-  it('points the images at their signed links and carries exactly the hidden files they show', () => {
+  it("names each image's file and carries exactly the hidden files the images show", () => {
     const { html, files } = withForwardedInlineImages(history, attachments);
-    const sources = Array.from(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img'), (image) =>
+    const images = Array.from(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img'), (image) => [
+      image.getAttribute('id'),
       image.getAttribute('src'),
-    );
-    expect(sources).toEqual([link('F_plan'), link('F_sign'), link('F_tile')]);
-    expect(files.map((entry) => entry['id'])).toEqual(['F_plan', 'F_sign']);
+    ]);
+    expect(images).toEqual([
+      ['F_plan', link('F_plan')],
+      ['F_sign', link('F_sign')],
+      ['F_stamp', link('F_stamp')],
+      ['F_tile', link('F_tile')],
+      [null, 'https://cdn.example/F_logo'],
+    ]);
+    expect(files.map((entry) => entry['id'])).toEqual(['F_plan', 'F_sign', 'F_stamp']);
   });
 
   it('leaves a history without images, or no history, as it is', () => {
