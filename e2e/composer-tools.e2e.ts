@@ -220,6 +220,30 @@ describe('composer attachments', () => {
     expect(await tiles(page).count()).toBe(0);
   });
 
+  test.for([413, 403, 400])(
+    'an upload the service refuses with %i is a failed tile, told once, and removed it no longer holds Send',
+    async (status, { page, backend }) => {
+      await backend.reset();
+      page.setDefaultTimeout(8000);
+      await startReply(page, backend);
+      await backend.control('failures', { operation: 'File_CreateFile', status, times: 1 });
+      await form(page)
+        .locator('input.file-input')
+        .setInputFiles({ name: 'refused.txt', mimeType: 'text/plain', buffer: Buffer.from('refused') });
+      const failed = form(page).locator('.tiles .tile.failed', { hasText: 'refused.txt' });
+      await failed.getByText('Upload failed').waitFor();
+      const answer = await backend.control<{ requests: { operation: string | null; status: number }[] }>('requests');
+      expect(
+        answer.requests.filter((entry) => entry.operation === 'File_CreateFile').map((entry) => entry.status),
+      ).toEqual([status]);
+      await expect.poll(() => page.locator('vinto-toast-host .toast.error').count()).toBe(1);
+      expect(await sendButton(page).isEnabled()).toBe(false);
+      await failed.getByRole('button', { name: 'Remove refused.txt' }).click();
+      await expect.poll(() => sendButton(page).isEnabled()).toBe(true);
+      expect(await tiles(page).count()).toBe(0);
+    },
+  );
+
   test('a throttled 5 MB upload shows rising percentages before its tile lands', async ({ page, backend }) => {
     await backend.reset();
     page.setDefaultTimeout(20000);

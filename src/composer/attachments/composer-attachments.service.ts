@@ -132,13 +132,10 @@ export class ComposerAttachmentsService {
       this.addPlaceholder({ key, name: file.name, progress: 0 });
       this.running.set(
         key,
-        this.upload$(file, key).subscribe({
-          next: (saved) => {
-            this.running.delete(key);
-            if (!this.removePlaceholder(key)) return;
-            this.append([saved]);
-          },
-          error: (error: unknown) => this.uploadFailed(key, error),
+        this.follow(this.upload$(file, key), [key], (saved) => {
+          this.running.delete(key);
+          if (!this.removePlaceholder(key)) return;
+          this.append([saved]);
         }),
       );
     }
@@ -186,17 +183,11 @@ export class ComposerAttachmentsService {
     const batch = keys.join('|');
     this.running.set(
       batch,
-      this.sending.convertFileAttachmentsToTemp(chosen as SendAttachment[]).subscribe({
-        next: (converted) => {
-          this.running.delete(batch);
-          // the conversion answers in the order asked; each file lands only while its tile is there
-          const kept = (converted as ComposerFile[]).filter((_file, index) => this.removePlaceholder(keys[index]!));
-          if (kept.length) this.append(kept);
-        },
-        error: (error: unknown) => {
-          this.running.delete(batch);
-          for (const key of keys) this.uploadFailed(key, error);
-        },
+      this.follow(this.sending.convertFileAttachmentsToTemp(chosen as SendAttachment[]), keys, (converted) => {
+        this.running.delete(batch);
+        // the conversion answers in the order asked; each file lands only while its tile is there
+        const kept = (converted as ComposerFile[]).filter((_file, index) => this.removePlaceholder(keys[index]!));
+        if (kept.length) this.append(kept);
       }),
     );
   }
@@ -209,12 +200,9 @@ export class ComposerAttachmentsService {
     this.addPlaceholder({ key, name: file.name ?? '', progress: 0 });
     this.running.set(
       key,
-      this.sending.convertFileAttachmentsToTemp([file as SendAttachment]).subscribe({
-        next: (converted) => {
-          this.running.delete(key);
-          if (this.removePlaceholder(key)) this.append(converted as ComposerFile[]);
-        },
-        error: (error: unknown) => this.uploadFailed(key, error),
+      this.follow(this.sending.convertFileAttachmentsToTemp([file as SendAttachment]), [key], (converted) => {
+        this.running.delete(key);
+        if (this.removePlaceholder(key)) this.append(converted as ComposerFile[]);
       }),
     );
   }
@@ -229,15 +217,14 @@ export class ComposerAttachmentsService {
     this.addPlaceholder({ key, name, progress: 0 });
     this.running.set(
       key,
-      this.messageFile$(commentId, name)
-        .pipe(switchMap((file) => this.upload$(file, key)))
-        .subscribe({
-          next: (saved) => {
-            this.running.delete(key);
-            if (this.removePlaceholder(key)) this.append([saved]);
-          },
-          error: (error: unknown) => this.uploadFailed(key, error),
-        }),
+      this.follow(
+        this.messageFile$(commentId, name).pipe(switchMap((file) => this.upload$(file, key))),
+        [key],
+        (saved) => {
+          this.running.delete(key);
+          if (this.removePlaceholder(key)) this.append([saved]);
+        },
+      ),
     );
   }
 
@@ -251,14 +238,13 @@ export class ComposerAttachmentsService {
     const key = globalThis.crypto.randomUUID();
     this.addPlaceholder({ key, name: copied.fileName, progress: 0 });
     this.copiedMail?.subscription.unsubscribe();
-    const subscription = this.messageFile$(copied.commentId, `${copied.fileName}.eml`)
-      .pipe(switchMap((file) => this.upload$(file, key)))
-      .subscribe({
-        next: (saved) => {
-          if (this.removePlaceholder(key)) this.append([saved]);
-        },
-        error: (error: unknown) => this.uploadFailed(key, error),
-      });
+    const subscription = this.follow(
+      this.messageFile$(copied.commentId, `${copied.fileName}.eml`).pipe(switchMap((file) => this.upload$(file, key))),
+      [key],
+      (saved) => {
+        if (this.removePlaceholder(key)) this.append([saved]);
+      },
+    );
     this.copiedMail = { key, subscription };
   }
 
@@ -311,11 +297,32 @@ export class ComposerAttachmentsService {
     );
   }
 
-  private uploadFailed(key: string, error: unknown): void {
-    this.running.delete(key);
-    this.errorHandler.handleError(error);
+  /**
+   * Runs an upload behind its tiles: its answer lands; an error, or an end without an answer, leaves the
+   * tiles failed. A refusal of the service ends the call that way, once its toast has told the user why.
+   */
+  private follow<T>(upload$: Observable<T>, keys: readonly string[], landed: (answer: T) => void): Subscription {
+    let hasAnswered = false;
+    return upload$.subscribe({
+      next: (answer) => {
+        hasAnswered = true;
+        landed(answer);
+      },
+      error: (error: unknown) => {
+        this.errorHandler.handleError(error);
+        this.uploadsFailed(keys);
+      },
+      complete: () => {
+        if (!hasAnswered) this.uploadsFailed(keys);
+      },
+    });
+  }
+
+  private uploadsFailed(keys: readonly string[]): void {
+    for (const key of keys) this.running.delete(key);
+    this.running.delete(keys.join('|'));
     this.placeholdersSignal.update((list) =>
-      list.map((entry) => (entry.key === key ? { ...entry, hasFailed: true } : entry)),
+      list.map((entry) => (keys.includes(entry.key) ? { ...entry, hasFailed: true } : entry)),
     );
   }
 
