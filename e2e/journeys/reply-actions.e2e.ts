@@ -1,6 +1,6 @@
 // Reply, Reply all and Forward from a mail's header menu, each written and sent as a user does; the
-// service then holds each mail with the recipients the action gives, and a forward keeps the attachment
-// and the forwarded mail's inline images.
+// service then holds each mail with the recipients the action gives, and a forward keeps the attachment,
+// the forwarded mail's inline images and its remote images.
 import type { Page } from 'playwright-core';
 import { expect, test } from '../fixtures';
 import {
@@ -20,8 +20,8 @@ const CONVERSATION = HOLIDAY_HOURS.conversationId;
 const NOAH = HOLIDAY_HOURS.senderId;
 const COPIED = HOLIDAY_HOURS.copiedIds;
 
-/** Expands Noah's first mail and chooses an entry of its header's "More actions" menu. */
-async function fromNoahsMail(page: Page, action: string): Promise<void> {
+/** Expands the thread's first mail (Noah's, in his thread) and chooses an entry of its header's "More actions" menu. */
+async function fromFirstMail(page: Page, action: string): Promise<void> {
   const mail = page.locator('vinto-mail-comment').first();
   if (!(await mail.locator('vinto-shadowed-content').count())) await mail.locator('.header').first().click();
   await mail.locator('vinto-shadowed-content').waitFor();
@@ -58,7 +58,7 @@ describe('reply actions from a mail header', () => {
   ] as const)('%s sends to the recipients it gives', async ([action, text, expected], { page, backend }) => {
     await signInThroughScreen(page, backend);
     await openFromInbox(page, CONVERSATION);
-    await fromNoahsMail(page, action);
+    await fromFirstMail(page, action);
     await writeAndSend(page, text);
     await passUndoDelay(backend);
     const mail = await oneSentMail(backend, text);
@@ -71,7 +71,7 @@ describe('reply actions from a mail header', () => {
   test('Forward keeps the attachment and goes to the address typed', async ({ page, backend }) => {
     await signInThroughScreen(page, backend);
     await openFromInbox(page, CONVERSATION);
-    await fromNoahsMail(page, 'Forward');
+    await fromFirstMail(page, 'Forward');
     await expect.poll(() => composer(page).locator('vinto-common-attachment').count()).toBe(1);
     await writeAndSend(page, 'Passing this on.', 'outside.reader@example.org');
     await passUndoDelay(backend);
@@ -94,7 +94,7 @@ describe('reply actions from a mail header', () => {
     for (const { id } of own.resources)
       await fetch(`${backend.url}/api/v1/signature/${id}`, { method: 'DELETE', headers: auth });
     await openFromInbox(page, CONVERSATION);
-    await fromNoahsMail(page, 'Forward');
+    await fromFirstMail(page, 'Forward');
     await composerEditor(page).locator('#vinto-draft-history-wrapper').waitFor();
     await composer(page).locator('.to-row input').fill('outside.reader@example.org');
     await page.keyboard.press('Enter');
@@ -140,5 +140,50 @@ describe('reply actions from a mail header', () => {
     const files = [...sent.body.matchAll(/<img[^>]*src="([^"]*)"/g)].map((match) => match[1]!);
     expect(files).toHaveLength(2);
     for (const source of files) expect(source).toMatch(/\/files\/F_/);
+  });
+
+  test('Forward of a mail whose inline image is a signed link carries that file and names it', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    // the first mail of "Order questions" shows image001.png, a hidden file, by its signed link alone
+    await page.goto('/thread/C_4006');
+    await fromFirstMail(page, 'Forward');
+    await composerEditor(page).locator('#vinto-draft-history-wrapper img[alt="image001.png"]').waitFor();
+    await writeAndSend(page, 'The order, forwarded.', 'outside.reader@example.org');
+    await passUndoDelay(backend);
+    const sent = await oneSentMail(backend, 'The order, forwarded.');
+    expect([...sent.attachments].sort()).toEqual(['image001.png', 'orders.csv', 'screenshot.png']);
+    const image = /<img[^>]*alt="image001.png"[^>]*>/.exec(sent.body)?.[0] ?? '';
+    expect(image).toContain('id="F_7501"');
+  });
+
+  test('Forward of a newsletter keeps its remote images held while written and sends every one', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    const { samples } = await backend.control<{ samples: { conversationId: string }[] }>('samples', {
+      names: ['newsletter'],
+    });
+    await page.goto(`/thread/${samples[0]!.conversationId}`);
+    const mail = page.locator('vinto-mail-comment').last();
+    await mail.locator('vinto-shadowed-content').waitFor();
+    await fetch(`${backend.url}/_test/requests`, { method: 'DELETE' });
+    await mail.locator('.reply-bar button[aria-label="Forward"]').click();
+    await composerEditor(page).locator('#vinto-draft-history-wrapper img[alt="A tidy desk"]').waitFor();
+    await writeAndSend(page, 'Worth a read.', 'outside.reader@example.org');
+    await passUndoDelay(backend);
+    const sent = await oneSentMail(backend, 'Worth a read.');
+    // nothing remote loaded while the mail was written and saved
+    const { requests } = await backend.control<{ requests: { path: string }[] }>('requests?path=/outside');
+    expect(requests.filter((entry) => /^\/outside\/(pixel|remote)\//.test(entry.path))).toEqual([]);
+    // the service sends the saved draft: the records the editor held the addresses in are gone from it
+    expect(sent.body).not.toContain('fr-original');
+    for (const name of ['logo', 'hero', 'card-1', 'card-2'])
+      expect(sent.body).toMatch(new RegExp(`<img[^>]*\\ssrc="[^"]*/outside/pixel/newsletter-${name}\\.gif"`));
+    expect(sent.body).toMatch(/background:\s*url\([^)]*\/outside\/pixel\/newsletter-bg\.gif\)/);
+    expect(sent.body).toContain('/outside/remote/fonts.css');
   });
 });
