@@ -241,6 +241,43 @@ describe('chat', () => {
     await mine.locator('.edited', { hasText: '(Edited)' }).waitFor();
   });
 
+  test('editing a team message keeps its mention as a chip and sends it back as a mention', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await signInDemoUser(page, backend.url);
+    await openChat(page, backend, TEAM_CHAT);
+    const editor = page.locator(EDITOR);
+    await editor.click();
+    await page.keyboard.type('ping @Tom');
+    // Enter picks Tomás from the team's members
+    await page.locator('vinto-mention [role="option"]', { hasText: 'Tomás' }).first().waitFor({ timeout: 5000 });
+    await page.keyboard.press('Enter');
+    await editor.locator('span.tag[data-tag="user_1004"]').waitFor({ timeout: 5000 });
+    await page.keyboard.type('please check');
+    await page.keyboard.press('Enter');
+    const mine = bubbles(page).filter({ hasText: 'please check' });
+    await mine.locator('.sending').waitFor({ state: 'detached' });
+    await mine.locator('.tag', { hasText: '@Tomás Ortega' }).waitFor();
+
+    await editor.click();
+    await page.keyboard.press('Control+ArrowUp');
+    await page.locator('vinto-conversation-chat-input .mode-text', { hasText: 'Editing existing message' }).waitFor();
+    // the mention comes back as a chip, not as a plain name
+    await editor.locator('span.tag[data-tag="user_1004"]').waitFor();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' now');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await requests(backend, 'Comment_UpdateChat')).map((request) => request.body).join())
+      .toContain('now');
+    const [update] = await requests(backend, 'Comment_UpdateChat');
+    expect((JSON.parse(update!.body) as { comment: string }).comment).toBe(
+      'ping [user id="user_1004"]Tomás Ortega[/user] please check now',
+    );
+  });
+
   test('Liam sees Dana typing; a reaction toggles; delete asks and leaves the deleted form', async ({
     page,
     backend,

@@ -210,6 +210,21 @@ function postsFrames(store: Store, userId: string): boolean {
   return member?.memberType === 'Bot' || member?.memberType === 'Integration';
 }
 
+/**
+ * The share list of a new chat comment: the conversation's entries, then what the client added (its
+ * mentions) as far as they name workspace users or groups, each once. Unknown entries are dropped rather
+ * than stored as the client spelled them, so that a comment never names a contact the service lacks.
+ */
+function chatShareList(store: Store, conversation: StoredConversation, sent: unknown): Json[] {
+  const entries = conversation.shareList.map(clone);
+  for (const entry of resourcesOf(sent)) {
+    const id = String(entry.id ?? '');
+    const known = store.users.get(id) ?? store.groups.get(id);
+    if (known && !entries.some((other) => other.id === id)) entries.push(contactRef(known));
+  }
+  return entries;
+}
+
 /** Creates a chat comment in a conversation the user sees. */
 export function createChat(
   store: Store,
@@ -241,7 +256,7 @@ export function createChat(
     author: contactRef(store.users.get(userId)!),
     comment,
     snippet: chatToText(comment).slice(0, 200),
-    shareList: resourceList(conversation.shareList.map(clone)),
+    shareList: resourceList(chatShareList(store, conversation, input.shareList)),
     parent: { $type: conversation.cardType, id: conversation.cardId },
     tags: listOfTags({ $type: 'CommentChat', id }, []),
     sharedTags: listOfTags({ $type: 'CommentChat', id }, mentions, mentions.length ? '1' : '0'),
