@@ -68,6 +68,36 @@ describe('main sidebar', () => {
     await expect.poll(() => rowIds(page, 'favorites')).toContain('group_3004');
   });
 
+  test('leaving a team from its open conversation goes to the inbox and takes its conversations away', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    const readAsDana = (conversationId: string) =>
+      fetch(`${backend.url}/api/v1/comment/conversation?conversationId=${conversationId}&size=5`, {
+        headers: { authorization: `Bearer fixture-access-${DANA.id}` },
+      }).then((response) => response.status);
+    await openAsDana(page, backend.url);
+    await page.goto(`${backend.url}/view/chat/CT_5004`);
+    await page.locator('vinto-chat-comment').first().waitFor();
+    const marketing = row(page, 'Teams', 'group_3007');
+    await marketing.hover();
+    await marketing.locator('.menu').click();
+    await page.getByRole('menuitem', { name: 'Leave team' }).click();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+
+    await expect.poll(() => pathOf(page)).toMatch(/^\/view\/my-inbox\//);
+    await marketing.waitFor({ state: 'detached' });
+    const [update] = (await backend.control<{ requests: { body: string }[] }>('requests?operation=Group_UpdateGroup'))
+      .requests;
+    const { members } = JSON.parse(update!.body) as { members: Record<string, unknown> };
+    expect(members['resources']).not.toContainEqual(expect.objectContaining({ id: DANA.id }));
+    expect([members['size'], members['totalSize']]).toEqual([2, 2]);
+    // another conversation of the team is gone for her; another team's stays
+    expect(await readAsDana('CT_5005')).toBe(404);
+    expect(await readAsDana('CT_5001')).toBe(200);
+  });
+
   test('a collapsed section and a dragged row stay so after a reload', async ({ page, backend }) => {
     await backend.reset();
     await openAsDana(page, backend.url);

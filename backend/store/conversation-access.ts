@@ -67,3 +67,26 @@ export function audience(store: Store, conversation: StoredConversation): string
   if (conversation.draft) ids.add(conversation.draft.ownerId);
   return [...ids].filter((id) => canSee(store, conversation, id));
 }
+
+/** Whether a conversation names a user in her own right: in its share list, or as its assignee. */
+function namesUser(conversation: StoredConversation, userId: string): boolean {
+  return (
+    conversation.shareList.some((contact) => contact.$type === 'User' && contact.id === userId) ||
+    conversation.sharedTags.some((tag) => tag.$type === 'SharedTagAssignee' && tag.userId === userId)
+  );
+}
+
+/**
+ * Takes away a group's conversations from users who are no longer its members. Their own state of a
+ * conversation would otherwise keep it visible and delivered to them; a conversation that names them in
+ * their own right, or that they still reach through another group, stays.
+ */
+export function dropLeftMembers(store: Store, groupId: string, userIds: readonly string[]): void {
+  for (const conversation of store.conversations.values()) {
+    if (!conversation.channels.some((channel) => channel.channelId === groupId)) continue;
+    for (const userId of userIds) {
+      if (namesUser(conversation, userId) || memberChannels(store, conversation, userId).length) continue;
+      delete conversation.users[userId];
+    }
+  }
+}

@@ -1,4 +1,5 @@
 import { ServiceError } from '../../http/operation';
+import { dropLeftMembers } from '../../store/conversation-access';
 import { contactFor } from '../../store/conversation-view';
 import { clone, contactRef, isRecord, resourceList, resourcesOf, text } from '../../store/records';
 import type { Store } from '../../store/store';
@@ -171,9 +172,12 @@ export const groupHandlers: HandlerTable = {
       if (typeof ctx.body.name === 'string' && ctx.body.name.trim())
         group.name = group.displayName = ctx.body.name.trim();
       if (typeof ctx.body.description === 'string') group.description = ctx.body.description;
+      const before = [...resourcesOf(group.members), ...resourcesOf(group.admins)].map((entry) => String(entry.id));
       group.members = resourceList(members);
       group.admins = resourceList(admins.length ? admins : [members[0]]);
       group.revision = String(Number(group.revision ?? 0) + 1);
+      const left = before.filter((id) => !ctx.store.isGroupMember(String(group.id), id));
+      dropLeftMembers(ctx.store, String(group.id), left);
       return groupFor(ctx.store, String(group.id), userId);
     },
   },

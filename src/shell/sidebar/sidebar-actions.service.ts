@@ -1,8 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, type Observable, catchError, map, switchMap, take, tap } from 'rxjs';
+import { Router } from '@angular/router';
+import { EMPTY, type Observable, catchError, map, of, switchMap, take, tap } from 'rxjs';
 import { GroupApiService, SettingsApiService, TagApiService } from '../../api';
-import { LogLevel, LogTag, LoggerService, UserConfigurationScope } from '../../platform';
-import { ContactActionsService, TrackingService, UserAuthService, UserSession } from '../../core';
+import { DefaultViewRoute, LogLevel, LogTag, LoggerService, UserConfigurationScope, VIEW_ROUTE } from '../../platform';
+import {
+  ContactActionsService,
+  SmartConversationsApiService,
+  TrackingService,
+  UserAuthService,
+  UserSession,
+} from '../../core';
 import { ContactModel, Group, SystemTag, Tag, isGroupContact } from '../../model';
 import { ConfirmService } from '../../ui-kit';
 import { SIDEBAR_COLLAPSED_KEY, sidebarScopeOf, storedIdList, toggledCollapsedList } from './sidebar-sections';
@@ -24,6 +31,8 @@ export class SidebarActionsService {
   private readonly confirmService = inject(ConfirmService);
   private readonly tracking = inject(TrackingService);
   private readonly logger = inject(LoggerService);
+  private readonly router = inject(Router);
+  private readonly conversations = inject(SmartConversationsApiService);
 
   /** Stores a section's row order: in the session at once (every view follows), then on the service. */
   saveOrder(orderKey: string, ids: readonly string[]): void {
@@ -85,10 +94,13 @@ export class SidebarActionsService {
         switchMap((session) => {
           const userId = session?.user?.id;
           const copy = contactCopy(group) as ContactModel &
-            Record<string, { resources?: { id?: string }[] } | undefined>;
+            Record<string, { resources?: { id?: string }[]; size?: number; totalSize?: number } | undefined>;
           for (const list of ['members', 'admins']) {
             const entry = copy[list];
-            if (entry?.resources) entry.resources = entry.resources.filter((member) => member?.id !== userId);
+            if (!entry?.resources) continue;
+            entry.resources = entry.resources.filter((member) => member?.id !== userId);
+            // the envelope's counts describe the list as sent, not the one it was copied from
+            entry.size = entry.totalSize = entry.resources.length;
           }
           return (
             this.groupApi.Group_UpdateGroup({ groupId: group.id ?? '', group: copy.toObject() }) as Observable<unknown>
@@ -98,7 +110,33 @@ export class SidebarActionsService {
           this.contactActions.announceContactDeleted(left);
           this.tracking.trackUserClick('Sidebar', 'Leave team');
         }),
+        switchMap((left) => this.leaveGroupView$(group.id ?? '').pipe(map(() => left))),
       );
+  }
+
+  /**
+   * Goes to the inbox when the window shows the left group's view or one of its conversations, which the
+   * user no longer receives. A conversation that cannot be read any more counts as one of them.
+   */
+  private leaveGroupView$(groupId: string): Observable<unknown> {
+    const segments = this.router.parseUrl(this.router.url).root.children['primary']?.segments.map((s) => s.path) ?? [];
+    const [first, second, third] = segments;
+    const threadId = first === VIEW_ROUTE && second === 'chat' ? third : first === 'thread' ? second : undefined;
+    const showsGroup$ =
+      first === VIEW_ROUTE && second === groupId
+        ? of(true)
+        : threadId
+          ? this.conversations.getSingle(threadId).pipe(
+              map((conversation) => conversation.getShareList().some((entry) => entry.id === groupId)),
+              catchError(() => of(true)),
+            )
+          : of(false);
+    return showsGroup$.pipe(
+      take(1),
+      switchMap((showsGroup) =>
+        showsGroup ? this.router.navigateByUrl(`/${VIEW_ROUTE}/${DefaultViewRoute.vintoInbox}`) : of(false),
+      ),
+    );
   }
 
   /** Whether a contact is a group (its menu differs). */
