@@ -98,6 +98,36 @@ describe('main sidebar', () => {
     expect(await readAsDana('CT_5001')).toBe(200);
   });
 
+  test('"New Chat": Save with nobody chosen says so; arrows and Enter in the search pick a person', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await openAsDana(page, backend.url);
+    const dialog = page.locator('vinto-new-chat-form');
+    const search = dialog.getByRole('combobox', { name: 'Search people' });
+    const chatCardReads = async () =>
+      (await backend.control<{ requests: { path: string }[] }>('requests?operation=Card_Get')).requests.map(
+        (request) => request.path,
+      );
+    await page.locator('button[aria-label="New chat"]').click();
+    await dialog.getByRole('option', { name: 'Tomás Ortega' }).waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await dialog.getByRole('alert').filter({ hasText: 'Choose a person to chat with.' }).waitFor();
+    expect(await chatCardReads()).toEqual([]);
+
+    // a typed search highlights its match for Enter; arrows move from there
+    await search.click();
+    await page.keyboard.type('a');
+    await expect.poll(() => dialog.getByRole('option', { selected: true }).textContent()).toContain('Liam Chen');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => dialog.getByRole('option', { selected: true }).textContent()).toContain('Priya Nair');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/view/chat/CC_1001_10031T');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await chatCardReads()).toEqual(['/api/v1/card/CC_1001_10031T']);
+  });
+
   test('a collapsed section and a dragged row stay so after a reload', async ({ page, backend }) => {
     await backend.reset();
     await openAsDana(page, backend.url);

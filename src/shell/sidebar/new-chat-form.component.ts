@@ -17,23 +17,40 @@ import { AvatarComponent } from '../../ui-kit';
         type="search"
         placeholder="Search people"
         aria-label="Search people"
+        role="combobox"
+        aria-controls="vinto-new-chat-people"
+        [attr.aria-expanded]="resultsSignal().length > 0"
+        [attr.aria-activedescendant]="activeIndexSignal() >= 0 ? 'vinto-new-chat-person-' + activeIndexSignal() : null"
         (input)="searchFor($any($event.target).value)"
+        (keydown)="handleSearchKey($event)"
       />
       @if (isLoadingSignal()) {
         <p class="note">Searching…</p>
       } @else if (resultsSignal().length === 0) {
         <p class="note">No people found</p>
       }
-      <ul class="results" aria-label="People">
-        @for (person of resultsSignal(); track person.id) {
-          <li>
-            <button type="button" class="person" (click)="emitValue(person)">
+      <ul class="results" id="vinto-new-chat-people" role="listbox" aria-label="People">
+        @for (person of resultsSignal(); track person.id; let index = $index) {
+          <li
+            role="option"
+            [id]="'vinto-new-chat-person-' + index"
+            [attr.aria-selected]="index === activeIndexSignal()"
+          >
+            <button
+              type="button"
+              class="person"
+              [class.active]="index === activeIndexSignal()"
+              (click)="emitValue(person)"
+            >
               <vinto-avatar [name]="nameOf(person)" [email]="$any(person).email" [size]="24" />
               <span>{{ nameOf(person) }}</span>
             </button>
           </li>
         }
       </ul>
+      @if (isChoiceMissingSignal()) {
+        <p class="note warning" role="alert">Choose a person to chat with.</p>
+      }
     </div>
   `,
   styles: `
@@ -71,12 +88,16 @@ import { AvatarComponent } from '../../ui-kit';
       text-align: left;
     }
     .person:hover,
-    .person:focus-visible {
+    .person:focus-visible,
+    .person.active {
       background: var(--vinto-hover);
     }
     .note {
       margin: 0;
       color: var(--vinto-text-muted);
+    }
+    .warning {
+      color: var(--vinto-text-danger);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,6 +108,11 @@ export class NewChatFormComponent extends BaseFormComponent<ContactModel> {
   private readonly queries = new Subject<string>();
   readonly resultsSignal = signal<ContactModel[]>([]);
   readonly isLoadingSignal = signal(true);
+  /** The highlighted person's place in the results; -1 while nobody is. */
+  readonly activeIndexSignal = signal(-1);
+  /** Whether Save was pressed with nobody chosen. */
+  readonly isChoiceMissingSignal = signal(false);
+  private searchText = '';
 
   constructor() {
     super();
@@ -123,6 +149,8 @@ export class NewChatFormComponent extends BaseFormComponent<ContactModel> {
       .subscribe((results) => {
         this.resultsSignal.set(results);
         this.isLoadingSignal.set(false);
+        // a typed search offers its best match for Enter, as the app's other pickers do; the full list does not
+        this.activeIndexSignal.set(this.searchText.trim() && results.length ? 0 : -1);
       });
   }
 
@@ -134,6 +162,30 @@ export class NewChatFormComponent extends BaseFormComponent<ContactModel> {
 
   /** Filters the people by a typed text. */
   searchFor(text: string): void {
+    this.searchText = text;
     this.queries.next(text);
+  }
+
+  /** Arrow keys move the highlight through the results (wrapping), Enter picks the highlighted person. */
+  handleSearchKey(event: KeyboardEvent): void {
+    const count = this.resultsSignal().length;
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      if (!count) return;
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      const current = this.activeIndexSignal();
+      this.activeIndexSignal.set(current < 0 ? (step > 0 ? 0 : count - 1) : (current + step + count) % count);
+      this.isChoiceMissingSignal.set(false);
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      this.submitForm();
+    }
+  }
+
+  /** The dialog's Save: opens the highlighted person's chat, or says that nobody is chosen. */
+  submitForm(): void {
+    const person = this.resultsSignal()[this.activeIndexSignal()];
+    this.isChoiceMissingSignal.set(!person);
+    if (person) this.emitValue(person);
   }
 }
