@@ -241,6 +241,29 @@ describe('chat', () => {
     await mine.locator('.edited', { hasText: '(Edited)' }).waitFor();
   });
 
+  test('a long message of mine ends in view once the service has it, in a chat that opened at "New activity"', async ({
+    page,
+    backend,
+  }) => {
+    await openLiamChatAfresh(page, backend);
+    await page.locator('.unread-line').waitFor();
+    await send(page, 'short one');
+    await bubbles(page).filter({ hasText: 'short one' }).locator('.sending').waitFor({ state: 'detached' });
+    const long = `Long note ${'about the refund '.repeat(40)}end`;
+    await send(page, long);
+    const mine = bubbles(page).filter({ hasText: 'Long note' });
+    // the service's copy with its drawn toolbar: the row as it stays
+    await mine.locator('[role="toolbar"]').waitFor({ state: 'attached' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const [bubble, view] = [
+      await mine.boundingBox(),
+      await page.locator('vinto-scrollable-model-list .scroll-container').boundingBox(),
+    ];
+    expect(bubble!.y + bubble!.height).toBeLessThanOrEqual(view!.y + view!.height + 1);
+    const posts = await requests(backend, 'Comment_CreateCommentChat');
+    expect(posts.map((post) => (JSON.parse(post.body) as { comment: string }).comment)).toContain(long.trim());
+  });
+
   test('editing a team message keeps its mention as a chip and sends it back as a mention', async ({
     page,
     backend,
