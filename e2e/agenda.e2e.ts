@@ -449,8 +449,11 @@ describe('appointment form', () => {
     expect(await looks()).toEqual(before);
 
     await description.locator('p').click();
+    // the keys go in once the editor holds the caret (it may still be starting under load)
+    await expect.poll(() => description.evaluate((area) => area.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('End');
     await page.keyboard.type(' and hiring');
+    await expect.poll(() => description.textContent()).toContain('Agenda: budget and hiring');
     await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(async () => (await savesOf(backend, 'Calendar_UpdateAppointment')).length).toBe(1);
     const [sent] = await savesOf(backend, 'Calendar_UpdateAppointment');

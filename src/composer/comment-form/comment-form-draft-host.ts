@@ -32,6 +32,8 @@ export interface DraftHost {
   created(draft: CommentDraft): void;
   /** An autosave went through (the handle-time clock follows them; the last save before sending does not count). */
   saved?(kind: DraftChange): void;
+  /** An autosave found the draft gone (404); answers whether the composer takes it from there. */
+  gone?(): boolean;
 }
 
 /** The service's message of a failed save, else a general one. */

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject, signal, type OnDestroy } from '@angular/core';
 import {
   EMPTY,
@@ -229,7 +230,8 @@ export class CommentFormDraftsService implements OnDestroy {
       catchError((error: unknown) => {
         // A send must say why it stopped, also when the connection dropped.
         if (isSending) this.failures.report(error, DraftToastText.saveFailed);
-        else this.failures.failed(error, 'fields', DraftToastText.saveFailed);
+        else if (!(isNotFound(error) && this.host?.gone?.()))
+          this.failures.failed(error, 'fields', DraftToastText.saveFailed);
         return of(undefined);
       }),
       finalize(() => (this.fieldsInFlight = null)),
@@ -366,7 +368,9 @@ export class CommentFormDraftsService implements OnDestroy {
       }),
       catchError((error: unknown) => {
         // The retry (or the next content change) uploads the whole body again; the journal keeps it meanwhile.
-        this.failures.failed(error, 'content');
+        // a draft that is gone is said so (as a save of its fields would), unless the composer explains it
+        if (!isNotFound(error)) this.failures.failed(error, 'content');
+        else if (!this.host?.gone?.()) this.failures.failed(error, 'content', DraftToastText.saveFailed);
         return of(false);
       }),
       switchMap((isSaved) =>
@@ -408,4 +412,9 @@ export class CommentFormDraftsService implements OnDestroy {
     this.hasPendingSignal.set(false);
     this.journal.confirm();
   }
+}
+
+/** A save the service answered with 404: the draft is no longer there. */
+function isNotFound(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 404;
 }

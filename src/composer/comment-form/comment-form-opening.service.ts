@@ -76,6 +76,7 @@ export class CommentFormOpening {
         this.handleTime.draftCreated();
       },
       saved: (kind) => (kind === 'fields' ? this.handleTime.fieldsSaved() : this.handleTime.contentSaved()),
+      gone: () => this.watchers.draftNotFound(),
     });
     this.submit.attach({
       canSend: () => component.canSend(),

@@ -72,8 +72,10 @@ export class CommentFormWatchers implements OnDestroy {
   private lastToIds = '';
   private isNoticeShown = false;
   private isSentCheckRunning = false;
+  private context: WatchContext | null = null;
 
   start(context: WatchContext): void {
+    this.context = context;
     this.followSameThread(context);
     this.followNewMessages(context);
     if (context.isShared) this.followDraftOwnership(context);
@@ -178,12 +180,26 @@ export class CommentFormWatchers implements OnDestroy {
     );
   }
 
+  /**
+   * A save found the draft gone. After this composer's own send got no answer, that may be the sent mail,
+   * which is looked for before anything is said; answers whether it is taken from here.
+   */
+  draftNotFound(): boolean {
+    const context = this.context;
+    if (!context?.isOwnSendUnsure()) return false;
+    this.draftGone(context, (notice) => this.showNotice(context, notice));
+    return true;
+  }
+
+  private showNotice(context: WatchContext, notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]): void {
+    if (this.isNoticeShown || context.isOwnDelete()) return;
+    this.isNoticeShown = true;
+    context.notice(notice);
+  }
+
   private followDraftOwnership(context: WatchContext): void {
-    const show = (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]): void => {
-      if (this.isNoticeShown || context.isOwnDelete()) return;
-      this.isNoticeShown = true;
-      context.notice(notice);
-    };
+    const show = (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]): void =>
+      this.showNotice(context, notice);
     const takenOver = (record: ModelRecord | undefined): boolean => {
       const editor = (record?.['editorState'] as ModelRecord | undefined)?.['editor'] as ModelRecord | undefined;
       return !!editor?.['id'] && editor['id'] !== context.user.id;

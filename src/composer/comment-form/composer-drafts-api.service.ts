@@ -6,6 +6,11 @@ import { CommentDraft, type ModelRecord } from '../../model';
 import { HttpErrorInterceptorName } from '../../platform';
 
 const OWN_LOCK_ERRORS = { ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED] } as const;
+// A save of a draft that is gone is for the composer to explain: its own send may have taken it.
+const OWN_GONE_DRAFT = { ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND] } as const;
+const OWN_SAVE_ERRORS = {
+  ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
+} as const;
 // A draft read again to learn whether a teammate discarded it: "not found" is an answer, not a fault.
 const QUIET_READ = {
   ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
@@ -62,14 +67,14 @@ export class ComposerDraftsApiService {
     return (
       this.comments.Comment_UpdateDraftResponse(
         { commentDraft: record, forceUpdateCommentSnippet: false },
-        OWN_LOCK_ERRORS,
+        OWN_SAVE_ERRORS,
       ) as Observable<ModelRecord>
     ).pipe(map((answer) => new CommentDraft(answer)));
   }
 
   uploadBody$(fileId: string, html: string): Observable<unknown> {
     const file = new Blob([new TextEncoder().encode(html)], { type: 'text/html' });
-    return this.files.File_UpdateFileProper({ id: fileId, file }) as Observable<unknown>;
+    return this.files.File_UpdateFileProper({ id: fileId, file }, OWN_GONE_DRAFT) as Observable<unknown>;
   }
 
   get$(id: string): Observable<CommentDraft> {
