@@ -192,8 +192,9 @@ describe('a long newsletter in the thread', () => {
           element.getBoundingClientRect().top - document.querySelector(selector)!.getBoundingClientRect().top,
         SCROLLER,
       );
+    // the open scroll follows the first rows' layout, which a loaded machine may bring a few frames later
+    await expect.poll(async () => Math.abs(await offset())).toBeLessThan(60);
     const opened = await offset();
-    expect(Math.abs(opened)).toBeLessThan(60);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await offset()).toBe(opened);
     expect(

@@ -7,13 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-  withNoXsrfProtection,
-  ɵREQUESTS_CONTRIBUTE_TO_STABILITY as REQUESTS_CONTRIBUTE_TO_STABILITY,
-} from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import {
   UrlSerializer,
   provideRouter,
@@ -235,11 +229,6 @@ export const appConfig: ApplicationConfig = {
     // The service authenticates by bearer token and sets no XSRF cookie, so the cookie check Angular runs
     // on every request that changes something (a read of document.cookie, some 0.3 ms) never adds a header.
     provideHttpClient(withFetch(), withInterceptorsFromDi(), withNoXsrfProtection()),
-    // Nothing here waits for the application to be stable (no server rendering, no hydration, no service
-    // worker), and a request that holds it unstable ends by asking the zoneless scheduler for a pass
-    // and an animation frame even when its answer changed nothing: that frame, due when the answer
-    // to a key press comes in, held the answer back until it was drawn.
-    { provide: REQUESTS_CONTRIBUTE_TO_STABILITY, useValue: false },
     provideVintoHttp(),
     // innermost: a refused token is refreshed before any other step hears of it
     provideSessionRenewal(),

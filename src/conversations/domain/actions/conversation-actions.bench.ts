@@ -257,6 +257,10 @@
 // but a detached view marked dirty still asks the scheduler for a pass and a frame) and, now and then,
 // a long timer of the app firing just before the key. What is left in every frame that draws a change:
 // layerizing the page takes about 1 ms (the plain page's 0.1 ms), not taken further here.
+// Tried and left: requests no longer holding the application unstable. The pass the end of a request asks
+// for is also what draws state a request's answer left outside signals: without it, opening a long
+// conversation under load now and then never scrolled to its unread line (`e2e/long-newsletter.e2e.ts`,
+// one run in six), so requests hold the application unstable again and that frame is still asked for.
 import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line vinto/subsystem-boundaries -- a benchmark drives the app from Node; it is no renderer code
 import { startBackend } from '../../../../backend/server';
