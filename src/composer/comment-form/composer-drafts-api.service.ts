@@ -8,11 +8,9 @@ import { HttpErrorInterceptorName } from '../../platform';
 const OWN_LOCK_ERRORS = { ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED] } as const;
 // A save of a draft that is gone is for the composer to explain: its own send may have taken it.
 const OWN_GONE_DRAFT = { ignoreInterceptors: [HttpErrorInterceptorName.ERROR_NOT_FOUND] } as const;
-const OWN_SAVE_ERRORS = {
-  ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
-} as const;
-// A draft read again to learn whether a teammate discarded it: "not found" is an answer, not a fault.
-const QUIET_READ = {
+// The same for a draft read again to learn whether a teammate discarded it, and for the saves of its fields
+// (a lock another user holds is the composer's to explain too): "not found" is an answer, not a fault.
+const OWN_LOCK_AND_GONE_ERRORS = {
   ignoreInterceptors: [HttpErrorInterceptorName.ACTION_NOT_PERMITTED, HttpErrorInterceptorName.ERROR_NOT_FOUND],
 } as const;
 
@@ -67,7 +65,7 @@ export class ComposerDraftsApiService {
     return (
       this.comments.Comment_UpdateDraftResponse(
         { commentDraft: record, forceUpdateCommentSnippet: false },
-        OWN_SAVE_ERRORS,
+        OWN_LOCK_AND_GONE_ERRORS,
       ) as Observable<ModelRecord>
     ).pipe(map((answer) => new CommentDraft(answer)));
   }
@@ -78,7 +76,7 @@ export class ComposerDraftsApiService {
   }
 
   get$(id: string): Observable<CommentDraft> {
-    return (this.comments.Comment_Get({ id }, QUIET_READ) as Observable<ModelRecord>).pipe(
+    return (this.comments.Comment_Get({ id }, OWN_LOCK_AND_GONE_ERRORS) as Observable<ModelRecord>).pipe(
       map((answer) => new CommentDraft(answer)),
     );
   }
@@ -88,7 +86,7 @@ export class ComposerDraftsApiService {
     return (
       this.comments.Comment_GetConversationComments(
         { conversationId, size: SENT_MAIL_LOOKUP_SIZE, sortOrder: 'Descending' },
-        QUIET_READ,
+        OWN_LOCK_AND_GONE_ERRORS,
       ) as Observable<{ comments?: { resources?: ModelRecord[] } } | null>
     ).pipe(map((page) => (page?.comments?.resources ?? []).some((comment) => isMailSentFrom(comment, draft))));
   }
