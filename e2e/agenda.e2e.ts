@@ -451,10 +451,13 @@ describe('appointment form', () => {
     await description.locator('p').click();
     // the keys go in once the editor holds the caret (it may still be starting under load)
     await expect.poll(() => description.evaluate((area) => area.contains(document.activeElement))).toBe(true);
+    // with the clock held, the editor's report after a quiet time never comes: Save alone must take the keys
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
     await page.keyboard.press('End');
     await page.keyboard.type(' and hiring');
     await expect.poll(() => description.textContent()).toContain('Agenda: budget and hiring');
     await agenda(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await page.clock.resume();
     await expect.poll(async () => (await savesOf(backend, 'Calendar_UpdateAppointment')).length).toBe(1);
     const [sent] = await savesOf(backend, 'Calendar_UpdateAppointment');
     expect(String(sent.description)).toContain(`<style>${sheet}</style>`);

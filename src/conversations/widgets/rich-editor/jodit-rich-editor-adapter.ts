@@ -75,6 +75,9 @@ export class JoditRichEditorAdapter implements RichEditorAdapter {
       .on('beforePasteInsert', (html: unknown) => (typeof html === 'string' ? this.cleanPaste(html) : html))
       .on('change', () => handlers.change(editor.value))
       .on('focus', () => handlers.focus())
+      // Heard from the library, not from the element: its own blur handler ends the native event before any
+      // listener added after it runs.
+      .on('blur', () => handlers.blur())
       .on('afterCommand', (command: string, _showUI: unknown, value: unknown) => handlers.afterCommand(command, value))
       // Every link made in the editor opens in a new window, without an opener.
       .on('applyLink', (_editor: unknown, link: HTMLAnchorElement) => {

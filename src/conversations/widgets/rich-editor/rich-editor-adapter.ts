@@ -21,6 +21,8 @@ export interface RichEditorCommand {
 export interface RichEditorHandlers {
   initialized(): void;
   focus(): void;
+  /** The editing area lost the focus. */
+  blur(): void;
   input(): void;
   /** The content changed (typing, commands, `setHtml`). */
   change(html: string): void;

@@ -42,6 +42,7 @@ export async function measureEditor(rounds: EditorRounds = { starts: 12, keys: 8
   const handlers: RichEditorHandlers = {
     initialized: noop,
     focus: noop,
+    blur: noop,
     input: noop,
     change: (html: string) => void normalizeModelValue(html),
     keydown: () => false,

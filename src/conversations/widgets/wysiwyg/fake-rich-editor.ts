@@ -27,6 +27,7 @@ export class FakeRichEditor implements RichEditorAdapter {
     this.editingElement = host.ownerDocument.createElement('div');
     this.editingElement.contentEditable = 'true';
     host.append(this.editingElement);
+    this.editingElement.addEventListener('blur', () => handlers.blur());
     this.editingElement.addEventListener('input', () => {
       handlers.input();
       handlers.change(this.getHtml());

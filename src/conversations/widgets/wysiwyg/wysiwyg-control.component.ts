@@ -347,8 +347,6 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.caret.settleFocusAtStart(editor, this.focusedBeforeStart as HTMLElement | null);
     this.caret.focusOnClicks(editor, this.clickToFocusSelectors());
     passFocusOverNonEditableBlocks(editor.editingElement, () => this.caret.focus(editor));
-    // Typing reaches the form after a quiet time; a click on Save can come first, so leaving hands it over.
-    editor.editingElement.addEventListener('blur', () => this.flush());
     editor.onClickInside('a[href]', (event) => {
       event.preventDefault();
       handleLinkClick(event, this.injector2);
@@ -360,6 +358,8 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     return {
       initialized: () => undefined,
       focus: () => this.onFocus(),
+      // Typing reaches the form after a quiet time; a click on Save can come first, so leaving hands it over.
+      blur: () => this.flush(),
       input: () => {
         this.markUserAction();
         if (this.editor) followMention(this.mention(), this.editor);
