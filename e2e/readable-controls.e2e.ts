@@ -1,6 +1,6 @@
 // Controls read and stand out in the light and the dark theme, and nothing drawn over the window hides
 // one the user needs: the header's filled primary button, the assign dropdown's resolve button and rows,
-// a toast over a chat's message field, and the header's tag chips at any window width. Colours are
+// the composer's toolbar icons, a toast over a chat's message field, and the header's tag chips at any window width. Colours are
 // measured as Chromium paints them.
 import type { Locator, Page } from 'playwright-core';
 import { expect, signInWithDarkTheme, test, type TestBackend } from './fixtures';
@@ -78,6 +78,20 @@ describe.each(THEMES)('controls in the $name theme', ({ signIn }) => {
     await expect.poll(async () => (await paint(resolve)).background).not.toBe(resting.background);
     const hovered = await paint(resolve);
     expect(contrast(hovered.color, hovered.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the new mail's editor toolbar, drawn outside its field, has icons that stand off their bar", async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${backend.url}/view/my-inbox`);
+    await page.locator('nav.groups').waitFor();
+    await page.keyboard.press('Control+n');
+    const toolbar = page.locator('vinto-comment-form .recipients .toolbar');
+    const bold = toolbar.locator('.jodit-toolbar-button_bold .jodit-toolbar-button__button');
+    await bold.waitFor();
+    const icon = await bold.locator('svg').evaluate((svg) => getComputedStyle(svg).stroke);
+    expect(contrast(icon, await surfaceBehind(bold))).toBeGreaterThanOrEqual(3);
   });
 
   test("a toast leaves the chat's message field and its attach button free", async ({ page, backend }) => {
