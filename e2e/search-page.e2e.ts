@@ -246,6 +246,23 @@ describe('search page: conversations and chips', () => {
     await expect.poll(() => chip(page, 'date').textContent()).toMatch(/1\/12\/2026 → 20\/12\/2026/);
   });
 
+  test('a query of many lines scrolls inside its field; the filters stay in view above the results', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await open(page, backend, `/search/conversations?q=${'invoice '.repeat(1_200)}`);
+    const field = page.locator('vinto-search-filters .prose.editor');
+    await expect.poll(() => field.textContent()).toContain('invoice invoice');
+    const box = await field.evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      isScrolling: element.scrollHeight > element.clientHeight,
+    }));
+    expect(box.height).toBeLessThan(150);
+    expect(box.isScrolling).toBe(true);
+    expect((await page.locator('vinto-search-filters .chips').boundingBox())!.y).toBeLessThan(300);
+  });
+
   test('an unknown kind and a broken escape in the address still give the conversations page', async ({
     page,
     backend,
