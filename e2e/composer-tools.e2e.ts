@@ -220,7 +220,7 @@ describe('composer attachments', () => {
     expect(await tiles(page).count()).toBe(0);
   });
 
-  test.for([413, 403, 400])(
+  test.for([413, 403, 400, 500])(
     'an upload the service refuses with %i is a failed tile, told once, and removed it no longer holds Send',
     async (status, { page, backend }) => {
       await backend.reset();

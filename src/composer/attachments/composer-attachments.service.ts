@@ -1,11 +1,12 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { Observable, Subscription, defer, from, map, of, switchMap, take } from 'rxjs';
 import { CommentApiService, FileApiService } from '../../api';
 import type { ModelRecord } from '../../model';
 import { ModalFormService } from '../../core';
-import { AppConstants, IS_EXTERNAL_WINDOW } from '../../platform';
-import { ConfirmService } from '../../ui-kit';
+import { AppConstants, IS_EXTERNAL_WINDOW, httpErrorMessage } from '../../platform';
+import { ConfirmService, ToastService } from '../../ui-kit';
 import {
   MailCommentSendMailOperationsService,
   parseCopiedComment,
@@ -13,6 +14,9 @@ import {
   sanitizeFileName,
   type SendAttachment,
 } from '../../conversations/domain';
+
+/** The title of the toast that tells why an upload failed. */
+const UPLOAD_FAILED_TITLE = "This didn't go right";
 
 /** An uploaded file as the form holds it. */
 export type ComposerFile = ModelRecord & { id?: string; name?: string; size?: number; hidden?: boolean };
@@ -46,6 +50,7 @@ export class ComposerAttachmentsService {
   private readonly sending = inject(MailCommentSendMailOperationsService);
   private readonly confirm = inject(ConfirmService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly toasts = inject(ToastService);
   private readonly modalForms = inject(ModalFormService);
   private readonly isDialogWindow = !!inject(IS_EXTERNAL_WINDOW, { optional: true });
 
@@ -299,7 +304,8 @@ export class ComposerAttachmentsService {
 
   /**
    * Runs an upload behind its tiles: its answer lands; an error, or an end without an answer, leaves the
-   * tiles failed. A refusal of the service ends the call that way, once its toast has told the user why.
+   * tiles failed. A refusal the reporting interceptors take ends the call without an answer once their toast
+   * has told the user why; any other failed request reaches here, and its own toast tells why.
    */
   private follow<T>(upload$: Observable<T>, keys: readonly string[], landed: (answer: T) => void): Subscription {
     let hasAnswered = false;
@@ -309,7 +315,9 @@ export class ComposerAttachmentsService {
         landed(answer);
       },
       error: (error: unknown) => {
-        this.errorHandler.handleError(error);
+        if (error instanceof HttpErrorResponse)
+          this.toasts.error({ title: UPLOAD_FAILED_TITLE, message: httpErrorMessage(error) });
+        else this.errorHandler.handleError(error);
         this.uploadsFailed(keys);
       },
       complete: () => {
