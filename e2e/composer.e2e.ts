@@ -111,7 +111,15 @@ describe('mail composer', () => {
     expect((await requests(backend))[0]!.path).toBe('/api/v1/comment/draft');
     expect((await requests(backend))[0]!.method).toBe('PUT');
 
-    // close: one update clearing the editor
+    // typing after the subject's save: the body alone again
+    await clearLog(backend);
+    await editor(page).getByText('See you Thursday.').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Bring the plans.');
+    await expect.poll(async () => (await requests(backend)).length).toBe(1);
+    expect((await requests(backend))[0]!.path).toMatch(/^\/api\/v1\/file\//);
+
+    // close: one update clearing the editor, which keeps the body saved last
     await clearLog(backend);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
@@ -119,14 +127,14 @@ describe('mail composer', () => {
     expect(closing.map((entry) => entry.method + ' ' + entry.path)).toEqual(['PUT /api/v1/comment/draft']);
     expect(closing[0]!.body).not.toContain('"editor"');
     const saved = await draftOfConversation(backend);
-    expect(saved?.body).toContain('See you Thursday.');
+    expect(saved?.body).toContain('See you Thursday. Bring the plans.');
 
     // reopen: "Edit Draft" restores the body and claims the lock
     await clearLog(backend);
     const card = page.locator('vinto-mail-comment').last();
     await card.locator('.reply-bar button[aria-label="Reply"]').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
-    await expect.poll(() => editor(page).textContent()).toContain('See you Thursday.');
+    await expect.poll(() => editor(page).textContent()).toContain('See you Thursday. Bring the plans.');
     const claim = (await requests(backend)).find(
       (entry) => entry.method === 'PUT' && entry.path === '/api/v1/comment/draft',
     );

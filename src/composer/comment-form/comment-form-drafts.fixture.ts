@@ -80,6 +80,7 @@ export function setUp(
       ...(last ?? {}),
       $type: 'CommentDraft',
       name: 'Re: x',
+      body: { content: body },
       snippet: body.replace(/<[^>]*>/g, ''),
     }),
     draftBody: () => body,

@@ -206,6 +206,18 @@ describe('composer autosave', () => {
     expect(calls).toEqual(['update:{"date":"d"}']);
   });
 
+  it("closing after the body was saved sends the body the form holds, not the one of the draft's last answer", async () => {
+    const { service, updates, setBody } = setUp();
+    service.useDraft(new CommentDraft({ ...draft(), body: { content: '<p>first</p>' } }));
+    service.start();
+    setBody('<p>first and second</p>');
+    service.changed('content');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    expect(updates).toEqual([]);
+    expect(await firstValueFrom(service.beforeDialogClose$())).toBe(true);
+    expect(updates.map((record) => record['body'])).toEqual([{ content: '<p>first and second</p>' }]);
+  });
+
   it('after failed saves the close still answers yes and says the draft stays on this device', async () => {
     const { service, toasts } = setUp({
       uploadBody$: () => throwError(() => status(0)),

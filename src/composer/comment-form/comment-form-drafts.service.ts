@@ -382,8 +382,9 @@ export class CommentFormDraftsService implements OnDestroy {
   private releaseLock$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft) return of(undefined);
-    // The last body save left the preview text to this one.
-    const fields = { ...fieldsOf(draft), snippet: this.host!.buildRecord(fieldsOf(draft))['snippet'] };
+    // Built as every save is, from the form: the service writes the body the record carries, and the draft's
+    // last answer may predate the body saves since (the last of which also left the preview text to this one).
+    const fields = this.host!.buildRecord(fieldsOf(draft));
     const record = draft.draftType === 'Shared' ? withoutEditor(fields) : fields;
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
