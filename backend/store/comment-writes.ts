@@ -115,13 +115,19 @@ function recipientRef(store: Store, entry: Json): Json {
   return byEmail ? contactRef(byEmail) : { $type: 'User', ...entry };
 }
 
+/** A mail sent: its comment, the conversation it went into, and every conversation the send changed. */
+export interface SentMail {
+  comment: StoredComment;
+  conversation: StoredConversation;
+  /**
+   * The conversation the mail went into and, when the sent draft answered another one (a reply or forward
+   * that left as a conversation of its own), that one too: it has lost the draft.
+   */
+  changed: StoredConversation[];
+}
+
 /** Sends a mail comment: into its parent conversation, or as a new one; internal recipients receive it. */
-export function sendMail(
-  store: Store,
-  userId: string,
-  input: Json,
-  options: SendMailOptions = {},
-): { comment: StoredComment; conversation: StoredConversation } {
+export function sendMail(store: Store, userId: string, input: Json, options: SendMailOptions = {}): SentMail {
   const author = store.users.get(userId)!;
   const body = isRecord(input.body) ? input.body : { content: '' };
   const to = resourcesOf(input.to).map((entry) => recipientRef(store, entry));
@@ -200,8 +206,9 @@ export function sendMail(
   const own = ensureState(store, conversation, userId);
   own.sent = true;
   if (options.closeConversation) conversation.closed = true;
-  if (options.draftId) removeDraft(store, options.draftId);
-  return { comment: stored, conversation };
+  const answered = options.draftId ? removeDraft(store, options.draftId) : undefined;
+  const changed = answered && answered !== conversation ? [conversation, answered] : [conversation];
+  return { comment: stored, conversation, changed };
 }
 
 /** Whether a sender may post `iFrameContent`: a framed page shows under the sender's name. */

@@ -138,4 +138,44 @@ describe('a sent draft', () => {
     expect(draftsHolding(backend, 'I will check the invoice')).toEqual([]);
     await expect.poll(() => card.count()).toBe(0);
   });
+
+  test('a forward sent with its subject cleared leaves as a conversation of its own, and its card goes', async ({
+    page,
+    backend,
+  }) => {
+    // Olivia's first mail in "Order questions" carries screenshot.png, orders.csv and the hidden image001.png;
+    // the thread also holds a draft scheduled far ahead, which stays.
+    const text = 'Liam, these are the order files.';
+    await signInThroughScreen(page, backend);
+    await page.goto('/thread/C_4006');
+    const first = page.locator('vinto-mail-comment').first();
+    await first.locator('.header').first().click();
+    await first.locator('vinto-shadowed-content').waitFor();
+    const cards = page.locator('vinto-draft-comment');
+    const seeded = await cards.count();
+    await first.locator('.reply-bar button[aria-label="Forward"]').click();
+    await composer(page).locator('.to-row input').fill('liam.chen@vinto.local');
+    await page.keyboard.press('Enter');
+    await composer(page).locator('vinto-text-control.subject input').fill('');
+    await composerEditor(page).click();
+    await page.keyboard.type(text);
+    await page.keyboard.press('Control+Enter');
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Missing subject' })
+      .getByRole('button', { name: 'Send', exact: true })
+      .click();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    const card = cards.filter({ hasText: text });
+    await card.getByText('Scheduled to send').waitFor();
+
+    await passUndoDelay(backend);
+    const mail = await oneSentMail(backend, text);
+    expect(mail.conversationId).not.toBe('C_4006');
+    expect(mail.to).toEqual(['user_1002']);
+    expect([...mail.attachments].sort()).toEqual(['image001.png', 'orders.csv', 'screenshot.png']);
+    expect(draftsHolding(backend, text)).toEqual([]);
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await cards.count()).toBe(seeded);
+  });
 });

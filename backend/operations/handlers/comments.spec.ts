@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing/test-client';
 
 let api: TestBackend;
@@ -170,6 +171,42 @@ describe('drafts', () => {
     expect(started?.cardId).toMatch(/^C_/);
     expect(started?.cardId).not.toBe('C_4052');
   });
+
+  it.each([
+    [
+      'scheduled',
+      (cardId: string) =>
+        api.ok('PUT', `/api/v1/card/draft/sendlater?offsetInSeconds=0&splitCard=true&cardDraftId=${cardId}`),
+    ],
+    [
+      'sent at once',
+      (cardId: string) =>
+        api.ok('POST', `/api/v1/comment/mail?draftId=${cardId}`, {
+          body: { name: 'Elsewhere', to: { resources: [{ $type: 'User', id: 'user_2003' }] }, body: { content: 'x' } },
+        }),
+    ],
+  ])(
+    'pushes the answered conversation without the draft of a reply %s as a conversation of its own',
+    async (_, send) => {
+      const hub = api.backend.hub;
+      vi.spyOn(hub, 'isConnected').mockReturnValue(true);
+      const pushed = vi.spyOn(hub, 'pushToUser').mockReturnValue(1);
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const draft = await createDraft('user_1001', false);
+      // the answered conversation as each push of the author showed it: the ids of its drafts
+      const draftsOfAnswered = () =>
+        pushed.mock.calls
+          .filter(([userId, event]) => userId === 'user_1001' && event.$type === 'EventConversationUpdated')
+          .flatMap(([, event]) => event.conversations as { cardId: string; privateDrafts: { id: string }[] }[])
+          .filter((record) => record.cardId === 'C_4052')
+          .map((record) => record.privateDrafts.map((entry) => entry.id));
+      await vi.waitFor(() => expect(draftsOfAnswered().at(-1)).toContain(draft.parent.id));
+      await send(draft.parent.id);
+      await vi.waitFor(() => expect(draftsOfAnswered().at(-1)).toEqual([]));
+    },
+  );
 });
 
 describe('calendar', () => {

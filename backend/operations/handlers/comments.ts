@@ -256,12 +256,12 @@ export const commentHandlers: HandlerTable = {
       const draft = draftId ? ctx.store.conversations.get(draftId) : undefined;
       if (draftId && (!draft?.draft || !canSee(ctx.store, draft, userId)))
         throw new ServiceError(404, 'NotFound', `No draft ${draftId}`);
-      const { comment, conversation } = sendMail(ctx.store, userId, recordBody(ctx, 'mail'), {
+      const { comment, changed } = sendMail(ctx.store, userId, recordBody(ctx, 'mail'), {
         groupId: ctx.query.get('groupId') ?? undefined,
         draftId,
         closeConversation: ctx.query.get('closeConversation') === 'true',
       });
-      notifyConversations(ctx, [conversation]);
+      notifyConversations(ctx, changed);
       return viewOf(ctx, comment, userId);
     },
   },

@@ -281,7 +281,7 @@ export const draftHandlers: HandlerTable = {
             draftId: card.cardId,
             groupId: text(comment.record.sendAsGroupId),
           });
-          notifyConversations(ctx, [sent.conversation], [userId]);
+          notifyConversations(ctx, sent.changed, [userId]);
         } catch {
           comment.record.sendDraftError = 'The draft could not be sent';
           delete comment.record.sendLaterDateTime;
