@@ -255,6 +255,51 @@ describe('mail composer', () => {
     await expect.poll(async () => (await draftOfConversation(backend))?.body ?? '').toContain('Quick note');
   });
 
+  test('clicks in the empty space under the signature and Ctrl+End type at the end of what the user wrote', async ({
+    page,
+    backend,
+  }) => {
+    // Under a body that ends in the signature, the browser puts the caret of such a click inside the
+    // signature (keys go nowhere) or back at the start, depending on where across the line it lands; and
+    // Ctrl+End finds no place past the signature.
+    const clickUnderSignature = async (fromLeft: number): Promise<void> => {
+      await editor(page).locator('#vinto-draft-signature-wrapper').waitFor();
+      // the composer has put its first focus in the body, as the user sees it before they click
+      await expect.poll(() => editor(page).evaluate((area) => area === document.activeElement)).toBe(true);
+      const area = (await editor(page).boundingBox())!;
+      await page.mouse.click(area.x + fromLeft, area.y + area.height - 30);
+    };
+    const savedBody = async (): Promise<string> => (await draftOfConversation(backend))?.body ?? '';
+    const closeComposer = async (): Promise<void> => {
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
+    };
+
+    await openReplyOnFreshSeed(page, backend);
+    await clickUnderSignature(40);
+    await page.keyboard.type('Q1');
+    await clickUnderSignature(400);
+    await page.keyboard.type(' Q2');
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Q3');
+    await closeComposer();
+    await expect.poll(savedBody).toContain('Q1 Q2 Q3');
+
+    // reopened: the caret starts at the top, and Ctrl+End goes to the end of the text, before the signature
+    await page.locator('vinto-mail-comment').last().locator('.reply-bar button[aria-label="Reply"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Draft' }).click();
+    await expect.poll(() => editor(page).textContent()).toContain('Q1 Q2 Q3');
+    await clickUnderSignature(400);
+    await page.keyboard.type(' Q4');
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Q5');
+    await closeComposer();
+    await expect.poll(savedBody).toContain('Q1 Q2 Q3 Q4 Q5');
+    const body = await savedBody();
+    expect(body.indexOf('Q1 Q2 Q3 Q4 Q5')).toBeLessThan(body.indexOf('vinto-draft-signature-wrapper'));
+  });
+
   test('saves failing with 503 and with no answer, then close: uploaded once the service is back', async ({
     page,
     backend,

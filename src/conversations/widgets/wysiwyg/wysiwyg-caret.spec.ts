@@ -79,3 +79,81 @@ describe('WysiwygCaret focus', () => {
     });
   });
 });
+
+describe('WysiwygCaret keys around the blocks the user cannot edit', () => {
+  let host: HTMLElement;
+  let editor: FakeRichEditor;
+  let caret: WysiwygCaret;
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.append(host);
+    const handlers = { keydown: () => false, input: () => undefined, change: () => undefined };
+    editor = new FakeRichEditor(host, {} as RichEditorSettings, handlers as unknown as RichEditorHandlers, []);
+    editor.editingElement.innerHTML =
+      '<div>Hi <a contenteditable="false" href="mailto:liam@vinto.example">Liam</a> there</div>' +
+      '<div id="sig" contenteditable="false"> <br><p>Dana</p></div><div id="hist"><p>quoted</p></div>';
+    caret = new WysiwygCaret({ document, focusBeforeSelectors: () => ['#sig', '#hist'], isDestroyed: () => false });
+  });
+  afterEach(() => host.remove());
+
+  const root = (): HTMLElement => editor.editingElement;
+  const placeCaret = (node: Node, offset: number): void => {
+    const range = document.createRange();
+    range.setStart(node, offset);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  };
+  /** The editor's text with a bar where the caret is. */
+  const textWithCaret = (): string => {
+    document.getSelection()!.getRangeAt(0).insertNode(document.createTextNode('|'));
+    return root().textContent!;
+  };
+
+  it.each([
+    [
+      'a key typed inside the signature lands at the end of the text before it',
+      () => placeCaret(root().querySelector('#sig')!, 1),
+      { key: 'a' },
+      false,
+      'Hi Liam there| Danaquoted',
+    ],
+    [
+      'a key typed inside a mention lands right after it',
+      () => placeCaret(root().querySelector('a')!.firstChild!, 2),
+      { key: 'a' },
+      false,
+      'Hi Liam| there Danaquoted',
+    ],
+    [
+      'Ctrl+End from the start goes before the signature',
+      () => placeCaret(root().firstChild!.firstChild!, 0),
+      { key: 'End', ctrlKey: true },
+      true,
+      'Hi Liam there| Danaquoted',
+    ],
+    [
+      'Cmd+Down does the same',
+      () => placeCaret(root().firstChild!.firstChild!, 0),
+      { key: 'ArrowDown', metaKey: true },
+      true,
+      'Hi Liam there| Danaquoted',
+    ],
+    [
+      'Ctrl+End in the history is left to the browser',
+      () => placeCaret(root().querySelector('#hist p')!.firstChild!, 3),
+      { key: 'End', ctrlKey: true },
+      false,
+      'Hi Liam there Danaquo|ted',
+    ],
+  ])('%s', (_, place, key, isHandled, expected) => {
+    place();
+    expect(caret.beforeKey(editor, new KeyboardEvent('keydown', key))).toBe(isHandled);
+    expect(textWithCaret()).toBe(expected);
+  });
+
+  it('Ctrl+Shift+End selects from the caret to the end of the text, not into the signature', () => {
+    placeCaret(root().firstChild!.firstChild!, 3);
+    caret.beforeKey(editor, new KeyboardEvent('keydown', { key: 'End', ctrlKey: true, shiftKey: true }));
+    expect(document.getSelection()!.toString()).toBe('Liam there');
+  });
+});

@@ -66,22 +66,7 @@ export class WysiwygCaret {
    */
   focus(editor: RichEditorAdapter, followUp?: () => void, askedFrom?: Element | null): void {
     if (askedFrom !== undefined) this.focusAsks += 1;
-    const root = editor.editingElement;
-    let placed = false;
-    for (const selector of this.host.focusBeforeSelectors()) {
-      const element = root.querySelector(selector);
-      if (!element) continue;
-      const previous = element.previousElementSibling;
-      if (previous) editor.setCaretAtEnd(previous);
-      else editor.setCaretAtStart(element);
-      editor.restoreSelection();
-      placed = true;
-      break;
-    }
-    if (!placed && !editor.isEmpty()) {
-      editor.setCaretAtEnd(root);
-      editor.restoreSelection();
-    }
+    this.placeAtTextEnd(editor);
     followUp?.();
     const actionsBefore = this.userActions;
     setTimeout(() => {
@@ -137,7 +122,111 @@ export class WysiwygCaret {
     const wrapper = editor.scrollWrapper ?? editor.editingElement;
     wrapper.addEventListener('click', (event) => {
       const selection = this.host.document.getSelection();
-      if (event.target === wrapper && (!selection?.rangeCount || selection.isCollapsed)) this.focus(editor);
+      if (selection?.rangeCount && !selection.isCollapsed) return;
+      // The editing area fills its wrapper, so a click in the space under the text lands on the area itself.
+      // The browser puts the caret at the nearest place it finds: inside the signature, where keys go nowhere,
+      // or back at the very start. A click in the margin beside the user's lines keeps the browser's caret.
+      const isUnderText = event.target === editor.editingElement && event.clientY > this.ownTextBottom(editor);
+      if (event.target === wrapper || isUnderText) this.focus(editor);
     });
   }
+
+  /**
+   * Before a key reaches the editor: a caret left inside a block the user cannot edit (a signature, a
+   * mention) goes out of it, so that the key is not lost; Ctrl+End (Cmd+Down) from the user's own text goes
+   * to its end, before the signature and history, where the browser finds no place past them and leaves the
+   * caret where it was. True when the key was handled.
+   */
+  beforeKey(editor: RichEditorAdapter, event: KeyboardEvent): boolean {
+    this.keepOutOfBlocks(editor);
+    if (!isTextEndKey(event) || !this.isInOwnText(editor)) return false;
+    const selection = this.host.document.getSelection();
+    const from = selection?.anchorNode ? { node: selection.anchorNode, offset: selection.anchorOffset } : null;
+    this.placeAtTextEnd(editor);
+    if (event.shiftKey && from && selection?.focusNode) {
+      selection.setBaseAndExtent(from.node, from.offset, selection.focusNode, selection.focusOffset);
+      editor.saveSelection();
+    }
+    event.preventDefault();
+    return true;
+  }
+
+  /** Caret moves (End, Down, Page Down) that end inside a block the user cannot edit are taken out of it. */
+  keepOutOfBlocksAfterKeys(editor: RichEditorAdapter): void {
+    editor.editingElement.addEventListener('keyup', () => this.keepOutOfBlocks(editor));
+  }
+
+  private keepOutOfBlocks(editor: RichEditorAdapter): void {
+    const selection = this.host.document.getSelection();
+    if (!selection?.rangeCount || !selection.isCollapsed) return;
+    const block = outermostNonEditable(editor.editingElement, selection.anchorNode);
+    if (!block) return;
+    if (this.host.focusBeforeSelectors().some((selector) => block.matches(selector))) {
+      this.placeAtTextEnd(editor);
+    } else {
+      editor.setCaretAfter(block);
+      editor.restoreSelection();
+    }
+  }
+
+  /** Puts the caret where the user's own text ends: before the first anchor block, else at the end. */
+  private placeAtTextEnd(editor: RichEditorAdapter): void {
+    const anchor = this.anchorBlock(editor);
+    if (anchor) {
+      const previous = anchor.previousElementSibling;
+      if (previous) editor.setCaretAtEnd(previous);
+      else editor.setCaretAtStart(anchor);
+      editor.restoreSelection();
+    } else if (!editor.isEmpty()) {
+      editor.setCaretAtEnd(editor.editingElement);
+      editor.restoreSelection();
+    }
+  }
+
+  private anchorBlock(editor: RichEditorAdapter): Element | null {
+    for (const selector of this.host.focusBeforeSelectors()) {
+      const element = editor.editingElement.querySelector(selector);
+      if (element) return element;
+    }
+    return null;
+  }
+
+  /** Whether the caret stands before the first anchor block (no anchor: nowhere to keep it from). */
+  private isInOwnText(editor: RichEditorAdapter): boolean {
+    const anchor = this.anchorBlock(editor);
+    const caret = editor.currentRange();
+    if (!anchor || !caret) return false;
+    const ownText = this.host.document.createRange();
+    ownText.setStart(editor.editingElement, 0);
+    ownText.setEndBefore(anchor);
+    return ownText.isPointInRange(caret.startContainer, caret.startOffset);
+  }
+
+  /** Where on screen the user's own text ends: the bottom of the block before the first anchor block. */
+  private ownTextBottom(editor: RichEditorAdapter): number {
+    const root = editor.editingElement;
+    const anchor = this.anchorBlock(editor);
+    const last = anchor ? anchor.previousElementSibling : root.lastElementChild;
+    return last ? last.getBoundingClientRect().bottom : root.getBoundingClientRect().top;
+  }
+}
+
+/** Ctrl+End, or Cmd+Down on a Mac (with Shift: selecting up to there). */
+function isTextEndKey(event: KeyboardEvent): boolean {
+  if (event.altKey) return false;
+  return (event.ctrlKey && event.key === 'End') || (event.metaKey && event.key === 'ArrowDown');
+}
+
+/** The outermost element inside `root` around `node` that is not editable, if any. */
+function outermostNonEditable(root: HTMLElement, node: Node | null): Element | null {
+  let block: Element | null = null;
+  for (
+    let element = node instanceof Element ? node : (node?.parentElement ?? null);
+    element;
+    element = element.parentElement
+  ) {
+    if (element === root) return block;
+    if (element.getAttribute('contenteditable') === 'false') block = element;
+  }
+  return null;
 }

@@ -346,6 +346,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.lightBackground.getLightBackgroundState(this.editorHost().nativeElement);
     this.caret.settleFocusAtStart(editor, this.focusedBeforeStart as HTMLElement | null);
     this.caret.focusOnClicks(editor, this.clickToFocusSelectors());
+    this.caret.keepOutOfBlocksAfterKeys(editor);
     passFocusOverNonEditableBlocks(editor.editingElement, () => this.caret.focus(editor));
     editor.onClickInside('a[href]', (event) => {
       event.preventDefault();
@@ -397,6 +398,7 @@ export class WysiwygControlComponent extends BaseFormControl<string> {
     this.markUserAction();
     const editor = this.editor;
     if (!editor) return false;
+    if (this.caret.beforeKey(editor, event)) return true;
     return handleEditorKey(
       event,
       editor,
