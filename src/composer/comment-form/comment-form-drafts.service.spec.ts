@@ -206,16 +206,21 @@ describe('composer autosave', () => {
     expect(calls).toEqual(['update:{"date":"d"}']);
   });
 
-  it("closing after the body was saved sends the body the form holds, not the one of the draft's last answer", async () => {
+  it.each([
+    ['after its own body save, with that body’s preview text', true, 'first and second'],
+    ['untouched since it opened, keeping what another window saved', false, undefined],
+  ])('a close releasing the lock writes no body: %s', async (_case, isBodySavedHere, snippet) => {
     const { service, updates, setBody } = setUp();
-    service.useDraft(new CommentDraft({ ...draft(), body: { content: '<p>first</p>' } }));
+    service.useDraft(new CommentDraft({ ...draft(), body: { content: '<p>first</p>' }, snippet: 'first' }));
     service.start();
-    setBody('<p>first and second</p>');
-    service.changed('content');
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    if (isBodySavedHere) {
+      setBody('<p>first and second</p>');
+      service.changed('content');
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS + 10);
+    }
     expect(updates).toEqual([]);
     expect(await firstValueFrom(service.beforeDialogClose$())).toBe(true);
-    expect(updates.map((record) => record['body'])).toEqual([{ content: '<p>first and second</p>' }]);
+    expect(updates.map((record) => [record['body'], record['snippet']])).toEqual([[undefined, snippet]]);
   });
 
   it('after failed saves the close still answers yes and says the draft stays on this device', async () => {

@@ -69,6 +69,8 @@ export class CommentFormDraftsService implements OnDestroy {
   private fieldsInFlight: Observable<unknown> | null = null;
   private creating$: Observable<CommentDraft | undefined> | null = null;
   private isSent = false;
+  /** Whether this composer's last body save left the preview text to the next save of the fields. */
+  private isSnippetLeftToFields = false;
   private readonly heldDuringSend = new Set<DraftChange>();
   private readonly journal = new CommentFormDraftJournal({
     host: () => this.host,
@@ -223,6 +225,7 @@ export class CommentFormDraftsService implements OnDestroy {
         this.baseRevision = answer.revision as string | undefined;
         this.publish(new CommentDraft(record), 'updated');
         this.versions.confirmed('fields', version);
+        this.isSnippetLeftToFields = false;
         this.saveRetry.succeeded('fields');
         this.confirm();
         if (!isSending) host.saved?.('fields');
@@ -361,6 +364,7 @@ export class CommentFormDraftsService implements OnDestroy {
     return this.api.uploadBody$(draft.contentFileId, body).pipe(
       map(() => {
         this.versions.confirmed('content', version);
+        this.isSnippetLeftToFields = true;
         this.saveRetry.succeeded('content');
         this.confirm();
         this.host?.saved?.('content');
@@ -382,9 +386,13 @@ export class CommentFormDraftsService implements OnDestroy {
   private releaseLock$(): Observable<unknown> {
     const draft = this.draftSignal();
     if (!draft) return of(undefined);
-    // Built as every save is, from the form: the service writes the body the record carries, and the draft's
-    // last answer may predate the body saves since (the last of which also left the preview text to this one).
-    const fields = this.host!.buildRecord(fieldsOf(draft));
+    // A release writes no text: the service writes the body a record carries over the stored one, and what
+    // this composer holds (or the draft's last answer) may be older than the body saved since, here or in
+    // another window. Only a body saved here last leaves its preview text to this update.
+    const fields: ModelRecord = { ...fieldsOf(draft) };
+    delete fields['body'];
+    if (this.isSnippetLeftToFields) fields['snippet'] = this.host!.buildRecord(fieldsOf(draft))['snippet'];
+    else delete fields['snippet'];
     const record = draft.draftType === 'Shared' ? withoutEditor(fields) : fields;
     return this.api.update$(record).pipe(
       tap((answer) => this.draftSignal.set(answer)),
