@@ -303,6 +303,36 @@ describe('composer send later', () => {
     await page.context().close();
   });
 
+  test('a scheduled reply edited while it is sent at its time: its saved edit goes with it, and the composer says the draft is gone', async ({
+    browser,
+    backend,
+  }) => {
+    await backend.reset();
+    const page = await pageAt(browser, backend, '2026-12-29T12:00:00Z');
+    await openReply(page);
+    await writeReply(page, 'Scheduled words');
+    await chooseLater(page, 'Tomorrow 8:00');
+    await expect.poll(async () => (await scheduleRequests(backend)).length).toBe(1);
+    await expect.poll(() => composerForm(page).count()).toBe(0);
+    await page.locator('vinto-draft-comment').getByRole('button', { name: 'Open draft' }).click();
+    await expect.poll(() => editor(page).textContent()).toContain('Scheduled words');
+    await editor(page).getByText('Scheduled words').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' and an edit');
+    await expect.poll(() => draftsHolding(backend, 'Scheduled words and an edit').length).toBe(1);
+
+    await moveServiceClock(backend, (Date.parse('2026-12-30T07:01:00Z') - Date.now()) / 1000);
+    await expect.poll(async () => (await sentMails(backend, 'Scheduled words and an edit')).length).toBe(1);
+    // the service's news of the gone draft or the next save, whichever comes first, tells the user
+    await page.keyboard.type(' typed once it went');
+    await composerForm(page).getByText('This draft is no longer there.').waitFor();
+    expect(await composerForm(page).getByText('Draft was discarded by another user.').count()).toBe(0);
+    expect(await toast(page, 'error', "This didn't go right").count()).toBe(0);
+    // what the window holds stays there, read-only, to be copied
+    expect(await composerForm(page).locator('.editor-area').textContent()).toContain('Scheduled words and an edit');
+    await page.context().close();
+  });
+
   test('"Custom": one picked day and time schedules once, at that time', async ({ browser, backend }) => {
     await backend.reset();
     const page = await pageAt(browser, backend, '2026-12-29T12:00:00Z');

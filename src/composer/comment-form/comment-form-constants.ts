@@ -17,6 +17,11 @@ export const DraftNoticeText = {
     message: 'Draft was discarded by another user.',
     description: 'This draft was discarded by someone else, and you can no longer make changes to it.',
   },
+  goneWhileScheduled: {
+    message: 'This draft is no longer there.',
+    description:
+      'It was sent at its scheduled time, or discarded. What you wrote since then was not saved: copy it before you close this window if you need it.',
+  },
   takenOver: {
     message: 'Editing taken over by another user.',
     description:

@@ -16,6 +16,7 @@ import { DraftNoticeText } from './comment-form-constants';
 import { conversationName } from './comment-form-setup';
 import { ComposerDraftsApiService } from './composer-drafts-api.service';
 
+type DraftNotice = (typeof DraftNoticeText)[keyof typeof DraftNoticeText];
 /** Pause after a recipient or subject change before the same-thread test runs again. */
 export const SAME_THREAD_QUIET_MS = 100;
 
@@ -39,7 +40,7 @@ export interface WatchContext {
   isOwnSendUnsure: () => boolean;
   /** The mail of this composer's unanswered send is in the conversation: it went out. */
   sentAfterAll: () => void;
-  notice: (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]) => void;
+  notice: (notice: DraftNotice) => void;
 }
 
 /** How often other clients are told that the user is writing a reply. */
@@ -182,11 +183,12 @@ export class CommentFormWatchers implements OnDestroy {
 
   /**
    * A save found the draft gone. After this composer's own send got no answer, that may be the sent mail,
-   * which is looked for before anything is said; answers whether it is taken from here.
+   * which is looked for before anything is said; a scheduled draft may have been sent at its time. Answers
+   * whether it is taken from here.
    */
   draftNotFound(): boolean {
     const context = this.context;
-    if (!context?.isOwnSendUnsure()) return false;
+    if (!context || (!context.isOwnSendUnsure() && !isScheduled(context.draft()))) return false;
     this.draftGone(context, (notice) => this.showNotice(context, notice));
     return true;
   }
@@ -198,8 +200,7 @@ export class CommentFormWatchers implements OnDestroy {
   }
 
   private followDraftOwnership(context: WatchContext): void {
-    const show = (notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]): void =>
-      this.showNotice(context, notice);
+    const show = (notice: DraftNotice): void => this.showNotice(context, notice);
     const takenOver = (record: ModelRecord | undefined): boolean => {
       const editor = (record?.['editorState'] as ModelRecord | undefined)?.['editor'] as ModelRecord | undefined;
       return !!editor?.['id'] && editor['id'] !== context.user.id;
@@ -257,11 +258,12 @@ export class CommentFormWatchers implements OnDestroy {
    * The draft is no longer known to the service. After a send that got no answer, that is how a sent mail
    * looks too: the conversation is asked for the mail before the draft is called discarded.
    */
-  private draftGone(context: WatchContext, show: (notice: typeof DraftNoticeText.discarded) => void): void {
+  private draftGone(context: WatchContext, show: (notice: DraftNotice) => void): void {
     const draft = context.draft();
     const conversationId = (draft?.['draftOnCardId'] as string | undefined) ?? context.conversationId;
     if (!context.isOwnSendUnsure() || !draft || !conversationId) {
-      show(DraftNoticeText.discarded);
+      // a scheduled draft also goes when the service sends it at its time, the composer still open on it
+      show(isScheduled(draft) ? DraftNoticeText.goneWhileScheduled : DraftNoticeText.discarded);
       return;
     }
     if (this.isSentCheckRunning) return;
@@ -282,4 +284,9 @@ export class CommentFormWatchers implements OnDestroy {
         }),
     );
   }
+}
+
+/** Whether a draft is waiting to be sent at a time. */
+function isScheduled(draft: ModelRecord | null | undefined): boolean {
+  return !!draft?.['sendLaterDateTime'];
 }
