@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { composerEditor, openReply } from './composer-page';
 import { expect, test, type TestBackend } from './fixtures';
+import { SAMPLER, type Run } from './mail-color-sampler';
 import { signInDemoUser, signInWithDarkTheme } from './session-seed';
 import { bundleForTestPage } from './test-page-bundle';
 
@@ -24,57 +25,6 @@ const MAILS = [
 ] as const;
 
 const mailHtml = (file: string): string => readFileSync(path.join(MAIL_DIR, `${file}.html`), 'utf8');
-
-interface Run {
-  key: string;
-  color: number[];
-  background: number[];
-  contrast: number;
-  fontSize: string;
-  fontFamily: string;
-  lineHeight: string;
-  /** Inside a link the thread made of an address in the text. */
-  linkified: boolean;
-}
-
-// Plain JavaScript, run in the page: every visible element that holds text of its own, with its text
-// colour, the background actually behind it (layers composited up to the page) and its type.
-const SAMPLER = `window.__sampleRuns = (root) => {
-  const parse = (text) => { const n = (text.match(/[\\d.]+/g) || ['0','0','0','0']).map(Number); return { r: n[0], g: n[1], b: n[2], a: n.length > 3 ? n[3] : 1 }; };
-  const over = (top, bottom) => top.a >= 1 ? top : { r: top.r * top.a + bottom.r * (1 - top.a), g: top.g * top.a + bottom.g * (1 - top.a), b: top.b * top.a + bottom.b * (1 - top.a), a: 1 };
-  const lum = (c) => { const f = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4); }; return 0.2126 * f(c.r) + 0.7152 * f(c.g) + 0.0722 * f(c.b); };
-  const up = (element) => element.parentElement || (element.getRootNode().host || null);
-  const style = (element) => element.ownerDocument.defaultView.getComputedStyle(element);
-  const behind = (element) => {
-    const layers = [];
-    for (let e = element; e; e = up(e)) { const c = parse(style(e).backgroundColor); if (c.a > 0) { layers.push(c); if (c.a >= 1) break; } }
-    let result = { r: 255, g: 255, b: 255, a: 1 };
-    for (let i = layers.length - 1; i >= 0; i--) result = over(layers[i], result);
-    return result;
-  };
-  const seen = new Map();
-  const runs = [];
-  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const done = new Set();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const element = node.parentElement;
-    if (!element || done.has(element) || /^(style|script|title)$/i.test(element.localName)) continue;
-    if (!/\\S/.test(node.nodeValue)) continue;
-    done.add(element);
-    const rect = element.getBoundingClientRect();
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || rect.width === 0 || rect.height === 0) continue;
-    const own = Array.from(element.childNodes).filter((n) => n.nodeType === 3).map((n) => n.nodeValue).join(' ').replace(/\\s+/g, ' ').trim().slice(0, 80);
-    const count = seen.get(own) || 0;
-    seen.set(own, count + 1);
-    const s = style(element);
-    const background = behind(element);
-    const color = over(parse(s.color), background);
-    const [a, b] = [lum(color), lum(background)];
-    runs.push({ key: own + '#' + count, color: [color.r, color.g, color.b].map(Math.round), background: [background.r, background.g, background.b].map(Math.round),
-      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), fontSize: s.fontSize, fontFamily: s.fontFamily, lineHeight: s.lineHeight, linkified: !!element.closest('a.parsed') });
-  }
-  return runs;
-};`;
 
 /** The mail as a browser shows it on its own: a sandboxed frame (no script, no request leaves). */
 async function rawRuns(context: BrowserContext, html: string): Promise<Run[]> {
@@ -232,6 +182,56 @@ describe('mail colours in both themes', () => {
     expect(outside).toEqual([]);
   });
 
+  test("the newsletter's light card beside a darkened one reads in both themes, image captions included", async ({
+    page,
+    backend,
+  }) => {
+    // Two cards of the same markup: the shift darkens the grey-blue one and keeps the warm one (not grey),
+    // whose text colour must then stay the light theme's. With remote images hidden, each card shows its
+    // image's alternative text in the colour the card hands down.
+    await backend.reset();
+    const { samples } = await backend.control<{ samples: { name: string; conversationId: string }[] }>('samples', {
+      names: ['newsletter'],
+    });
+    const [newsletter] = samples;
+    await page.addInitScript({ content: SAMPLER });
+    const cards = async () => {
+      await page.goto(`/thread/${newsletter!.conversationId}`);
+      await page.locator('.remote-notice', { hasText: 'Remote images are hidden.' }).waitFor();
+      const body = page.locator('vinto-mail-comment vinto-shadowed-content').first();
+      await expect.poll(() => body.evaluate((host) => !!host.shadowRoot?.querySelector('td[bgcolor] p'))).toBe(true);
+      return body.evaluate((host) => {
+        host.shadowRoot!.querySelector('td[bgcolor] p')!.scrollIntoView({ block: 'center' });
+        const contrastOf = (window as unknown as { __contrastOf: (element: Element) => number }).__contrastOf;
+        const root = host.shadowRoot!;
+        return ['#eef3f8', '#f8efe8'].map((bgcolor) => {
+          const card = root.querySelector(`td[bgcolor="${bgcolor}"]`)!;
+          const image = card.querySelector('img')!;
+          return {
+            card: bgcolor,
+            caption: image.getAttribute('alt'),
+            captionContrast: +contrastOf(image).toFixed(2),
+            textContrast: +contrastOf(card.querySelector('p')!).toFixed(2),
+          };
+        });
+      });
+    };
+    mkdirSync(SHOTS, { recursive: true });
+    for (const [theme, signIn] of [
+      ['light', signInDemoUser],
+      ['dark', signInWithDarkTheme],
+    ] as const) {
+      await signIn(page, backend.url);
+      const shown = await cards();
+      await page.screenshot({ path: path.join(SHOTS, `mail-colors-newsletter-cards-${theme}.png`) });
+      for (const card of shown) {
+        expect(card.caption, theme).toMatch(/^Card (one|two)$/);
+        expect(card.captionContrast, `${theme} ${card.card} caption`).toBeGreaterThanOrEqual(4.5);
+        expect(card.textContrast, `${theme} ${card.card} text`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
   test('shift, repair and restore give every mail back as written, and the light background shows it so', async ({
     page,
     backend,
@@ -289,6 +289,25 @@ describe('mail colours in both themes', () => {
     const paragraph = /<p [^>]*style="([^"]*)"/.exec(button.adapted)![1]!;
     expect(paragraph.match(/(?:^|;)\s*color:/g)).toHaveLength(1);
     expect(paragraph).toContain('#ffffff');
+
+    // Of two cards alike, the warm one the shift keeps takes back the light theme's text colour for what it
+    // holds (its image's caption), the darkened one keeps the theme's; both come back as written.
+    const cards = await page.evaluate(
+      (html) =>
+        (
+          window as unknown as {
+            vinto: {
+              adaptMail: typeof import('../src/conversations/widgets/mail-body/colors/mail-colors-page').adaptMail;
+            };
+          }
+        ).vinto.adaptMail(html),
+      '<table><tr><td bgcolor="#eef3f8" style="padding:12px"><img alt="Card one"></td>' +
+        '<td bgcolor="#f8efe8" style="padding:12px"><img alt="Card two"></td></tr></table>',
+    );
+    const cellStyles = [...cards.adapted.matchAll(/<td [^>]*style="([^"]*)"/g)].map((match) => match[1]!);
+    expect(cellStyles[0]).not.toMatch(/(?:^|;)\s*color:/);
+    expect(cellStyles[1]).toMatch(/(?:^|;)\s*color: #191919 !important/);
+    expect(cards.restored).toBe(cards.original);
   });
 
   test("the light background choice shows mail and editor on white with the sender's colours in the dark theme", async ({

@@ -22,6 +22,7 @@ import {
   shiftMailStyleSheets,
 } from './mail-style-sheets';
 import { confirmPanels, keepPanels, type KeptPanel, type PanelColors, type PanelStyles } from './kept-panels';
+import { PAINTED, keepsBackground, writeRepairedColor, type RepairedStyles } from './painted-backgrounds';
 import { ColorReader, ShiftedColors, matchesOfRules, sameColor, textRuns, type RunColors } from './mail-color-reads';
 
 /** The element-wise colour record operations (`ColorShiftEngine`, `HtmlFormattingHelper`). */
@@ -151,10 +152,10 @@ export class MailColorAdapter {
     const runs = textRuns(container, container, except?.has);
     const shifted = inlineShifted ? prepared.shifted : new ShiftedColors();
     let panels: readonly KeptPanel[] = inlineShifted ? prepared.panels.splice(0) : [];
-    const bgcolored = Array.from(container.querySelectorAll('[bgcolor]')).filter(outside);
+    const painted = Array.from(container.querySelectorAll(PAINTED)).filter(outside);
     if (!inlineShifted) panels = this.shiftInline(container, theme, shifted);
     shiftMailStyleSheets(container, theme, shifted.listener);
-    return this.adaptRuns(container, theme, page, { shifted, panels, runs, bgcolored });
+    return this.adaptRuns(container, theme, page, { shifted, panels, runs, painted });
   }
 
   /**
@@ -170,9 +171,9 @@ export class MailColorAdapter {
   ): MailColorReport {
     if (!theme.isDark || this.adapted !== container) return { runs: 0, repaired: 0, lowestContrast: Infinity };
     const runs = roots.flatMap((root) => textRuns(container, root));
-    const bgcolored = roots.flatMap((root) => Array.from(root.querySelectorAll('[bgcolor]')));
+    const painted = roots.flatMap((root) => Array.from(root.querySelectorAll(PAINTED)));
     const panels = prepared.panels.splice(0);
-    return this.adaptRuns(container, theme, page, { shifted: prepared.shifted, panels, runs, bgcolored });
+    return this.adaptRuns(container, theme, page, { shifted: prepared.shifted, panels, runs, painted });
   }
 
   /** The attribute shift, the panels' sort and the legibility pass over the given runs of a shifted body. */
@@ -184,11 +185,11 @@ export class MailColorAdapter {
       shifted,
       panels,
       runs,
-      bgcolored,
-    }: { shifted: ShiftedColors; panels: readonly KeptPanel[]; runs: Element[]; bgcolored: Element[] },
+      painted,
+    }: { shifted: ShiftedColors; panels: readonly KeptPanel[]; runs: Element[]; painted: Element[] },
   ): MailColorReport {
     // The attribute is the weakest colour source: shift it only where no style of the mail paints over it.
-    const grey = bgcolored.filter((element) => {
+    const grey = painted.filter((element) => {
       const attribute = tryParseColor(element.getAttribute('bgcolor'));
       return (
         !!attribute && isGrey(attribute) && new InlineStyle(element.getAttribute('style')).backgroundColor === undefined
@@ -261,29 +262,40 @@ export class MailColorAdapter {
       if (decision.repair !== undefined) repairs.push([run, decision.repair, decision.background, index]);
       else if (decision.lightContrast >= LEGIBLE_CONTRAST) lowestContrast = Math.min(lowestContrast, decision.contrast);
     });
+    // An element that paints a background passes its text colour on to what it holds besides its runs of
+    // text: an image's alternative text (all a reader sees while remote images are hidden), borders and
+    // markers drawn in the text colour. Where the shift kept the background (a colour it leaves, a light
+    // card beside a grey one it darkened) but the colour handed down was moved onto the dark range, the two
+    // no longer read together: the element then takes the colour the light theme showed on it. Only such
+    // elements are read (a newsletter's cells mostly name a background image alone, or a grey the shift moved).
+    const keeping = painted.filter((element) => !kept.has(element) && keepsBackground(element));
+    const isRun = keeping.length ? new Set(runs) : undefined;
+    const paintedRepairs: [Element, string][] = [];
+    for (const element of keeping) {
+      if (isRun!.has(element)) continue;
+      const colors = reader.pair(element);
+      let decision = decided.get(colors);
+      if (!decision) decided.set(colors, (decision = decide(colors)));
+      const wanted = Math.min(LEGIBLE_CONTRAST, decision.lightContrast);
+      if (decision.repair !== undefined && decision.contrast + 1e-6 < wanted)
+        paintedRepairs.push([element, decision.repair]);
+    }
     // The style each repair writes depends on the style text and the colour alone: worked out once per pair.
-    const repairedStyles = new Map<string, string | null>();
+    const repairedStyles: RepairedStyles = new Map();
     for (const [run, color, background, index] of repairs) {
-      this.record(run);
-      const text = run.getAttribute('style');
-      const key = `${color}\n${text ?? ''}`;
-      let repaired = repairedStyles.get(key);
-      if (repaired === undefined) {
-        const style = new InlineStyle(text);
-        // An added colour is important so that it wins over important rules of the mail's sheet too.
-        style.setColor(color, { important: true });
-        repaired = style.isChanged ? style.toString() : text;
-        repairedStyles.set(key, repaired);
-      }
-      if (repaired !== text) {
-        if (repaired?.trim()) run.setAttribute('style', repaired);
-        else run.removeAttribute('style');
-      }
+      this.repair(run, color, repairedStyles);
       // What the run reads at now, known without styling the body a third time.
       if (lightContrast[index]! >= LEGIBLE_CONTRAST)
         lowestContrast = Math.min(lowestContrast, contrastRatio(parseHex(color), background));
     }
+    for (const [element, color] of paintedRepairs) this.repair(element, color, repairedStyles);
     return { runs: runs.length, repaired: repairs.length, lowestContrast };
+  }
+
+  /** Gives an element a text colour of the legibility pass, recorded first. */
+  private repair(element: Element, color: string, styles: RepairedStyles): void {
+    this.record(element);
+    writeRepairedColor(element, color, styles);
   }
 
   /**
