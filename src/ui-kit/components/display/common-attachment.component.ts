@@ -21,7 +21,7 @@ export type AttachmentLike = FileLike & { readonly progress?: number };
       <vinto-file-icon [file]="attachment()" />
       <span class="text">
         <span class="name">{{ attachment()?.name }}</span>
-        <span class="size">{{ isUploading() ? 'Uploading… ' + progress() + '%' : size() }}</span>
+        <span class="size">{{ isUploading() ? progress() + '%' : size() }}</span>
       </span>
     </button>
     @if (isDeleteAvailable()) {
