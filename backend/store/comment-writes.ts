@@ -16,6 +16,9 @@ import {
 import type { Store } from './store';
 import type { Json, StoredComment, StoredConversation } from './types';
 
+/** The id of the system shared tag DELETED. */
+const DELETED_TAG_ID = 'ST::system::REVMRVRFRA==';
+
 /** Options of sending a mail. */
 export interface SendMailOptions {
   /** The group the mail is sent from (a shared inbox). */
@@ -120,8 +123,9 @@ export interface SentMail {
   comment: StoredComment;
   conversation: StoredConversation;
   /**
-   * The conversation the mail went into and, when the sent draft answered another one (a reply or forward
-   * that left as a conversation of its own), that one too: it has lost the draft.
+   * The conversation the mail went into, the sent draft's card (gone now) and, when the draft answered
+   * another conversation (a reply or forward that left as a conversation of its own), that one too: it
+   * has lost the draft.
    */
   changed: StoredConversation[];
 }
@@ -206,9 +210,8 @@ export function sendMail(store: Store, userId: string, input: Json, options: Sen
   const own = ensureState(store, conversation, userId);
   own.sent = true;
   if (options.closeConversation) conversation.closed = true;
-  const answered = options.draftId ? removeDraft(store, options.draftId) : undefined;
-  const changed = answered && answered !== conversation ? [conversation, answered] : [conversation];
-  return { comment: stored, conversation, changed };
+  const removed = options.draftId ? removeDraft(store, options.draftId) : [];
+  return { comment: stored, conversation, changed: [conversation, ...removed.filter((c) => c !== conversation)] };
 }
 
 /** Whether a sender may post `iFrameContent`: a framed page shows under the sender's name. */
@@ -277,17 +280,23 @@ export function createChat(
   return { comment: stored, conversation };
 }
 
-/** Removes a draft card, its draft comment and its body file. */
-export function removeDraft(store: Store, draftCardId: string): StoredConversation | undefined {
+/**
+ * Removes a draft card, its draft comment and its body file. The card itself is left carrying the system
+ * tag DELETED, so that announcing it tells the lists that showed it that it is gone. Returns what to
+ * announce: the card, and the conversation it answered.
+ */
+export function removeDraft(store: Store, draftCardId: string): StoredConversation[] {
   const draft = store.conversations.get(draftCardId);
-  if (!draft?.draft) return undefined;
+  if (!draft?.draft) return [];
   store.conversations.delete(draftCardId);
+  draft.sharedTags = [...draft.sharedTags, { $type: 'SharedTagSystem', id: DELETED_TAG_ID, name: 'DELETED' }];
   for (const comment of store.commentsOf(draftCardId)) {
     store.comments.delete(String(comment.record.id));
     if (typeof comment.record.contentFileId === 'string') store.files.delete(comment.record.contentFileId);
   }
   store.cancelScheduled(draftCardId);
   const parent = draft.draft.parentCardId ? store.conversations.get(draft.draft.parentCardId) : undefined;
-  if (parent) touch(store, parent);
-  return parent;
+  if (!parent) return [draft];
+  touch(store, parent);
+  return [draft, parent];
 }

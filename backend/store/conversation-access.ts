@@ -39,12 +39,22 @@ function draftParent(store: Store, conversation: StoredConversation): StoredConv
   return parentId ? store.conversations.get(parentId) : undefined;
 }
 
+/**
+ * The groups (channels) a conversation lives in. A draft lives in its conversation's; a new mail's draft,
+ * which has no conversation yet, in the inbox it is sent from, the group of its share list.
+ */
+function channelIdsOf(store: Store, conversation: StoredConversation): string[] {
+  if (!conversation.draft) return conversation.channels.map((channel) => channel.channelId);
+  const parent = draftParent(store, conversation);
+  if (parent) return parent.channels.map((channel) => channel.channelId);
+  return conversation.shareList.filter((contact) => contact.$type === 'Group').map((contact) => String(contact.id));
+}
+
 /** The groups (channels) of a conversation that a user belongs to. */
 export function memberChannels(store: Store, conversation: StoredConversation, userId: string): string[] {
-  const source = conversation.draft ? draftParent(store, conversation) : conversation;
-  return (source?.channels ?? [])
-    .map((channel) => channel.channelId)
-    .filter((channelId, index, all) => all.indexOf(channelId) === index && store.isGroupMember(channelId, userId));
+  return channelIdsOf(store, conversation).filter(
+    (channelId, index, all) => all.indexOf(channelId) === index && store.isGroupMember(channelId, userId),
+  );
 }
 
 /** Whether a user may see a conversation. */
@@ -59,9 +69,8 @@ export function canSee(store: Store, conversation: StoredConversation, userId: s
 /** The users who see a conversation (its own users and the members of its groups). */
 export function audience(store: Store, conversation: StoredConversation): string[] {
   const ids = new Set<string>(Object.keys(conversation.users));
-  const source = conversation.draft ? draftParent(store, conversation) : conversation;
-  for (const channel of source?.channels ?? []) {
-    const group = store.groups.get(channel.channelId);
+  for (const channelId of channelIdsOf(store, conversation)) {
+    const group = store.groups.get(channelId);
     for (const member of [...resourcesOf(group?.members), ...resourcesOf(group?.admins)]) ids.add(String(member.id));
   }
   if (conversation.draft) ids.add(conversation.draft.ownerId);

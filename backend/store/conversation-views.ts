@@ -32,6 +32,8 @@ export function showInViewsFor(
 ): ShowInView[] {
   const entries: ShowInView[] = [];
   if (conversation.draft) {
+    // a sent or discarded draft's card is announced once more, showing nowhere
+    if (store.conversations.get(conversation.cardId) !== conversation) return entries;
     if (conversation.draft.ownerId === userId) entries.push({ view: 'VintoInbox', filter: 'Drafts' });
     if (conversation.draft.draftType === 'Shared') {
       for (const channelId of memberChannels(store, conversation, userId))

@@ -9,6 +9,13 @@ beforeAll(async () => {
 afterAll(() => api.backend.close());
 beforeEach(() => api.ok('POST', '/_test/reset', { body: {} }));
 
+/** A conversation record as the hub pushed it. */
+interface PushedRecord {
+  cardId: string;
+  showInViews: unknown[];
+  sharedTags: { tags: { resources: { id: string }[] } };
+}
+
 interface Envelope {
   resources: { id: string; $type: string; tags?: { tags: { resources: { id: string }[] } } }[];
   size: number;
@@ -207,6 +214,98 @@ describe('drafts', () => {
       await vi.waitFor(() => expect(draftsOfAnswered().at(-1)).toEqual([]));
     },
   );
+
+  /** The hub pushes of one user's conversation records, spied on from here to the end of the test. */
+  const pushesTo = (userId: string) => {
+    const hub = api.backend.hub;
+    vi.spyOn(hub, 'isConnected').mockReturnValue(true);
+    const pushed = vi.spyOn(hub, 'pushToUser').mockReturnValue(1);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    return (cardId: string) =>
+      pushed.mock.calls
+        .filter(([to, event]) => to === userId && event.$type === 'EventConversationUpdated')
+        .flatMap(([, event]) => event.conversations as PushedRecord[])
+        .filter((record) => record.cardId === cardId);
+  };
+
+  const newMailDraft = (isShared: boolean, sender: Record<string, unknown> = {}) =>
+    api.ok<{ id: string; parent: { id: string } }>('POST', `/api/v1/comment/draft?isShared=${isShared}`, {
+      body: {
+        $type: 'CommentDraft',
+        name: 'Stale row check',
+        to: { resources: [{ $type: 'User', id: 'user_2003' }] },
+        body: { content: '<p>x</p>' },
+        ...sender,
+      },
+    });
+
+  it.each([
+    [
+      'scheduled',
+      (cardId: string) => api.ok('PUT', `/api/v1/card/draft/sendlater?offsetInSeconds=0&cardDraftId=${cardId}`),
+    ],
+    [
+      'sent at once',
+      (cardId: string) =>
+        api.ok('POST', `/api/v1/comment/mail?draftId=${cardId}`, {
+          body: {
+            name: 'Stale row check',
+            to: { resources: [{ $type: 'User', id: 'user_2003' }] },
+            body: { content: 'x' },
+          },
+        }),
+    ],
+    [
+      'discarded',
+      (cardId: string) => api.request('DELETE', '/api/v1/card/draft', { body: { $type: 'CardDraft', id: cardId } }),
+    ],
+  ])('announces the card of a new mail draft %s as deleted and shown nowhere', async (_, end) => {
+    const pushed = pushesTo('user_1001');
+    const draft = await newMailDraft(false);
+    await vi.waitFor(() => expect(pushed(draft.parent.id)).not.toEqual([]));
+    await end(draft.parent.id);
+    await vi.waitFor(() => {
+      const last = pushed(draft.parent.id).at(-1)!;
+      expect(last.sharedTags.tags.resources.map((tag) => tag.id)).toContain('ST::system::REVMRVRFRA==');
+      expect(last.showInViews).toEqual([]);
+    });
+  });
+
+  it("moves a new mail's shared draft to the inbox of the sender it is saved with, telling both inboxes", async () => {
+    const toLiam = pushesTo('user_1002');
+    const draft = await newMailDraft(true, { sendAsGroupId: 'group_3002' });
+    const cardId = draft.parent.id;
+    expect((await api.request('GET', `/api/v1/card/${cardId}`, { as: 'user_1002' })).status).toBe(404);
+    await api.ok('PUT', '/api/v1/comment/draft', {
+      body: {
+        id: draft.id,
+        sendAs: 'hello@vinto.local',
+        sendAsGroupId: 'group_3004',
+        from: { $type: 'User', id: 'sender_hello_group_3004', email: 'hello@vinto.local' },
+      },
+    });
+    const card = await api.ok<{ shareList: { resources: { id: string }[] } }>('GET', `/api/v1/card/${cardId}`, {
+      as: 'user_1002',
+    });
+    expect(card.shareList.resources.map((contact) => contact.id)).toEqual(['group_3004', 'user_1001']);
+    await vi.waitFor(() =>
+      expect(toLiam(cardId).at(-1)?.showInViews).toContainEqual({
+        view: 'Channel',
+        channelId: 'group_3004',
+        filter: 'Drafts',
+      }),
+    );
+  });
+
+  it("keeps a reply's shared draft with its conversation whatever sender it is saved with", async () => {
+    const draft = await createDraft('user_1001', true);
+    const before = await api.ok<{ shareList: unknown }>('GET', `/api/v1/card/${draft.parent.id}`);
+    await api.ok('PUT', '/api/v1/comment/draft', { body: { id: draft.id, sendAsGroupId: 'group_3004' } });
+    const after = await api.ok<{ shareList: unknown }>('GET', `/api/v1/card/${draft.parent.id}`);
+    expect(after.shareList).toEqual(before.shareList);
+  });
 });
 
 describe('calendar', () => {

@@ -3,7 +3,7 @@ import { touch } from '../../store/conversation-actions';
 import { removeDraft, sendMail } from '../../store/comment-writes';
 import { sentLayoutOfDraftBody } from '../../store/sent-layout';
 import { commentFor } from '../../store/conversation-view';
-import { canSee } from '../../store/conversation-access';
+import { audience, canSee } from '../../store/conversation-access';
 import { clone, contactRef, htmlToText, isRecord, resourceList, resourcesOf, text } from '../../store/records';
 import type { Store } from '../../store/store';
 import type { Json, StoredComment, StoredConversation } from '../../store/types';
@@ -84,13 +84,25 @@ function senderInbox(store: Store, userId: string, record: Json): Json | undefin
   const mine = store.groupsOf(userId);
   const teamInTo = resourcesOf(record.to).find((contact) => contact.$type === 'Group');
   return (
+    mine.find((group) => !!named && group.id === named) ??
     mine.find(
       (group) =>
-        group.id === named ||
-        (!!fromId &&
-          (group.id === fromId || resourcesOf(group.allowedImpersonatedSenders).some((s) => s.id === fromId))),
-    ) ?? mine.find((group) => !!teamInTo && group.id === teamInTo.id)
+        !!fromId && (group.id === fromId || resourcesOf(group.allowedImpersonatedSenders).some((s) => s.id === fromId)),
+    ) ??
+    mine.find((group) => !!teamInTo && group.id === teamInTo.id)
   );
+}
+
+/**
+ * A new mail's shared draft follows its sender: when the saved sender belongs to another inbox of the
+ * user, the draft moves there (a reply's draft stays with its conversation).
+ */
+function moveToSenderInbox(store: Store, card: StoredConversation, userId: string, record: Json): void {
+  if (card.draft!.draftType !== 'Shared' || card.draft!.parentCardId) return;
+  const home = senderInbox(store, userId, record);
+  const current = card.shareList.find((contact) => contact.$type === 'Group');
+  if (!home || home.id === current?.id) return;
+  card.shareList = [contactRef(home), ...card.shareList.filter((contact) => contact.$type !== 'Group')];
 }
 
 /** Creates a draft card and its draft comment from the composer's record. */
@@ -210,11 +222,14 @@ function updateDraft(ctx: BackendContext): Json {
       stored.snippet = htmlToText(input.body.content).slice(0, 200);
   }
   if (typeof input.name === 'string') card.name = input.name;
+  // whoever saw the draft before a move hears that it left their inbox
+  const sawIt = audience(store, card);
+  moveToSenderInbox(store, card, userId, stored);
   stored.revision = String(Number(stored.revision ?? 0) + 1);
   card.viewSortDate = new Date(store.now()).toISOString();
   touch(store, card);
   const parent = card.draft!.parentCardId ? store.conversations.get(card.draft!.parentCardId) : undefined;
-  notifyConversations(ctx, parent ? [card, parent] : [card]);
+  notifyConversations(ctx, parent ? [card, parent] : [card], sawIt);
   return commentFor(store, comment, userId, store.signer(ctx.baseUrl));
 }
 
@@ -240,8 +255,7 @@ export const draftHandlers: HandlerTable = {
       const { card } = draftOf(ctx.store, myId(ctx), id);
       if (card.draft!.draftType === 'Private' && card.draft!.ownerId !== myId(ctx))
         throw new ServiceError(403, 'ActionNotPermitted', 'Not your draft');
-      const parent = removeDraft(ctx.store, card.cardId);
-      notifyConversations(ctx, parent ? [parent] : [], [myId(ctx)]);
+      notifyConversations(ctx, removeDraft(ctx.store, card.cardId), [myId(ctx)]);
       return undefined;
     },
   },

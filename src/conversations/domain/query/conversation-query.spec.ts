@@ -1,4 +1,4 @@
-import { CardType, SortOrder, SystemFolder, ViewKind } from '../../../model';
+import { CardType, SharedTagId, SortOrder, SystemFolder, ViewKind } from '../../../model';
 import type { ConversationFilters } from '../../../search-language';
 import { buildConversationQuery, conversationMatchesQuery, type ConversationQuery } from './conversation-query';
 import { compareViewDates, conversationOrder, shouldReplaceConversation } from './conversation-order';
@@ -185,6 +185,21 @@ describe('conversationMatchesQuery', () => {
       showInView: { view: ViewKind.CHANNEL, channelId: 'g1', filter: SystemFolder.DRAFTS },
     });
     expect(conversationMatchesQuery({ cardId: 'D', cardType: CardType.CARD_DRAFT }, channelDrafts)).toBe(false);
+  });
+
+  it('drafts view: a draft card the service marked deleted (sent or discarded) passes nowhere', () => {
+    const gone = {
+      cardId: 'D',
+      cardType: CardType.CARD_DRAFT,
+      showInViews: [],
+      sharedTags: { tags: { resources: [{ id: SharedTagId.DELETED_ID }] } },
+    };
+    expect(
+      conversationMatchesQuery(
+        gone,
+        query({ showInView: { view: ViewKind.VINTO_INBOX, filter: SystemFolder.DRAFTS } }),
+      ),
+    ).toBe(false);
   });
 
   it('records without views, tags or subject are judged without failing', () => {

@@ -3,6 +3,7 @@
 import {
   CardType,
   FilterOperator,
+  SharedTagId,
   SortDateField,
   SortOrder,
   SystemFolder,
@@ -210,6 +211,10 @@ function viewContextPasses(conversation: MatchableConversation, context: Convers
  * the service's to judge.
  */
 export function conversationMatchesQuery(conversation: MatchableConversation, query: ConversationQuery): boolean {
+  // The service announces a sent or discarded draft's card once more, marked deleted: it belongs nowhere,
+  // not even in the personal Drafts view that keeps draft cards which show in no view.
+  if (conversation.cardType === CardType.CARD_DRAFT && sharedTagIdsOf(conversation).includes(SharedTagId.DELETED_ID))
+    return false;
   if (!conditionsPass(conversation, query)) return false;
   if (typeof query.hasUnreads === 'boolean' && !!conversation.isUnread !== query.hasUnreads) return false;
   if (query.channelIds?.length) {
