@@ -176,6 +176,29 @@ describe('thread view', () => {
     await liam.context().close();
   });
 
+  test("a teammate's assignment reads its age, and the age moves on while the thread stays open", async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    await page.clock.install();
+    await signInDemoUser(page, backend.url);
+    await openThread(page, backend);
+    await container(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const answer = (await asLiam(backend, 'POST', '/api/v1/command', {
+      $type: 'SlashCommand',
+      request: '/assign [user id="user_1001"]Dana Moreau[/user]',
+      resourceIds: [SUPPORT],
+    })) as { updatedResources: { resources: { $type: string; id: string }[] } };
+    const line = answer.updatedResources.resources.find((resource) => resource.$type === 'CommentChat')!;
+    const age = page.locator(`vinto-system-comment-group [data-comment_id="${line.id}"] time`);
+    const ageText = () => age.textContent().then((text) => text?.trim());
+    await expect.poll(ageText).toMatch(/second/);
+
+    await page.clock.fastForward(60_000);
+    await expect.poll(ageText).toBe('1 minute ago');
+  });
+
   test('pins a message, opens the quick reply by key, and shows spam without a bottom area', async ({
     page,
     backend,

@@ -55,6 +55,7 @@ export { DateFormat } from './dates/date-format';
 export { FancyDateFormatter } from './dates/fancy-date-formatter';
 export { FancyDatePipe } from './dates/fancy-date.pipe';
 export { FancyDateService } from './dates/fancy-date.service';
+export { RelativeOffsetComponent } from './dates/relative-offset.component';
 export { RelativeTimeComponent } from './dates/relative-time.component';
 export { ConfirmService } from './feedback/confirm/confirm.service';
 export { type ConfirmAnswer, type ConfirmOptions } from './feedback/confirm/confirm.types';

@@ -10,6 +10,14 @@ class HostComponent {
   readonly time = signal<Date | string>(new Date());
 }
 
+@Component({
+  imports: [RelativeTimeComponent],
+  template: `<vinto-time-ago [time]="time" isChatComment offsetTitle />`,
+})
+class ChatHostComponent {
+  readonly time = new Date(2024, 2, 5, 14, 5, 0);
+}
+
 describe('RelativeTimeComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -66,5 +74,22 @@ describe('RelativeTimeComponent', () => {
 
     TestBed.resetTestingModule();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the distance tooltip current with the text, and sets none unless asked', async () => {
+    const { element } = await render();
+    expect(element.querySelector('vinto-time-ago')!.hasAttribute('title')).toBe(false);
+
+    const fixture = TestBed.createComponent(ChatHostComponent);
+    const settle = async (): Promise<void> => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    await settle();
+    const time = (fixture.nativeElement as HTMLElement).querySelector('vinto-time-ago')!;
+    expect([text(time as HTMLElement), time.getAttribute('title')]).toEqual(['just now', '0 seconds ago']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect([text(time as HTMLElement), time.getAttribute('title')]).toEqual(['14:05', '1 minute ago']);
   });
 });

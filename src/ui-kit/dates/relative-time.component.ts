@@ -6,10 +6,12 @@ import {
   type SimpleChanges,
   booleanAttribute,
   computed,
+  inject,
   input,
-  signal,
 } from '@angular/core';
-import { followRefreshes } from './refresh-clock';
+import { DateFormat } from './date-format';
+import { FancyDateService } from './fancy-date.service';
+import { RefreshTick } from './refresh-tick';
 import { relativeTimeText } from './relative-time-text';
 
 /**
@@ -27,6 +29,7 @@ import { relativeTimeText } from './relative-time-text';
       white-space: nowrap;
     }
   `,
+  host: { '[attr.title]': 'titleSignal()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RelativeTimeComponent implements OnChanges, OnDestroy {
@@ -49,14 +52,21 @@ export class RelativeTimeComponent implements OnChanges, OnDestroy {
   /** Whether the time stands on the new-messages marker. */
   readonly isOnNewMessagesIndicator = input(false, { transform: booleanAttribute });
 
-  private readonly tickSignal = signal(0);
+  /** Whether the tooltip tells the distance to now ("5 minutes ago"), kept current with the text. */
+  readonly offsetTitle = input(false, { transform: booleanAttribute });
+
+  private readonly fancyDateService = inject(FancyDateService);
+  private readonly tick = new RefreshTick();
+  private readonly dateSignal = computed(() => {
+    const time = this.time();
+    return time instanceof Date ? time : new Date(time);
+  });
 
   /** The text shown now. */
   readonly textSignal = computed(() => {
-    this.tickSignal();
-    const time = this.time();
+    this.tick.read();
     return relativeTimeText(
-      time instanceof Date ? time : new Date(time),
+      this.dateSignal(),
       {
         isThread: this.isThread(),
         isCard: this.isCard(),
@@ -70,16 +80,22 @@ export class RelativeTimeComponent implements OnChanges, OnDestroy {
     );
   });
 
-  private stopRefreshes: (() => void) | undefined;
+  /** The tooltip shown now, when asked for. */
+  readonly titleSignal = computed(() => {
+    if (!this.offsetTitle()) return null;
+    this.tick.read();
+    const date = this.dateSignal();
+    return Number.isNaN(date.getTime())
+      ? null
+      : this.fancyDateService.formatDate(date, DateFormat.relativeNowOffsetShort);
+  });
 
   // The refresh starts again with each new time; a hook, not an effect, so a card's time keeps no reactive node.
   ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['time']) return;
-    this.stopRefreshes?.();
-    this.stopRefreshes = followRefreshes(() => this.tickSignal.update((count) => count + 1));
+    if (changes['time']) this.tick.restart();
   }
 
   ngOnDestroy(): void {
-    this.stopRefreshes?.();
+    this.tick.stop();
   }
 }

@@ -1,7 +1,6 @@
 import {
   ContactAvatarComponent,
   EmojiPickerToggleDirective,
-  FancyDatePipe,
   IconComponent,
   RelativeTimeComponent,
   UserNamePipe,
@@ -16,7 +15,6 @@ export const ChatCommentImports = [
   NgTemplateOutlet,
   ContactAvatarComponent,
   EmojiPickerToggleDirective,
-  FancyDatePipe,
   IconComponent,
   RelativeTimeComponent,
   UserNamePipe,

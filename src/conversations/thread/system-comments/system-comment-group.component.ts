@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { type CommentModel } from '../../../model';
 import { handleLinkClick } from '../../../shell';
-import { DateFormat, FancyDatePipe, IconComponent } from '../../../ui-kit';
+import { DateFormat, FancyDatePipe, IconComponent, RelativeOffsetComponent } from '../../../ui-kit';
 import { buildTimeGroups, timeGroupKey, toggleKey } from './time-groups';
 
 /** A run of system comments in time groups; a group of several shows its last line until expanded. */
 @Component({
   selector: 'vinto-system-comment-group',
-  imports: [FancyDatePipe, IconComponent],
+  imports: [FancyDatePipe, IconComponent, RelativeOffsetComponent],
   template: `
     @for (group of timeGroupsSignal(); track keyOf(group)) {
       @let key = keyOf(group);
@@ -19,7 +19,7 @@ import { buildTimeGroups, timeGroupKey, toggleKey } from './time-groups';
               <vinto-icon name="info" [width]="13" />
               <span class="text">{{ textOf(comment) }}</span>
               <time [attr.datetime]="comment.created" [title]="comment.created | fancyDate: formats.fancyDateTime">
-                {{ comment.created | fancyDate: formats.relativeNowOffsetShort }}
+                <vinto-time-offset [time]="comment.created ?? ''" />
               </time>
             </p>
           }
@@ -29,7 +29,7 @@ import { buildTimeGroups, timeGroupKey, toggleKey } from './time-groups';
             <vinto-icon name="info" [width]="13" />
             <span class="text">{{ textOf(last) }}</span>
             <time [attr.datetime]="last.created" [title]="last.created | fancyDate: formats.fancyDateTime">
-              {{ last.created | fancyDate: formats.relativeNowOffsetShort }}
+              <vinto-time-offset [time]="last.created ?? ''" />
             </time>
           </p>
         }
