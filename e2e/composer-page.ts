@@ -28,3 +28,21 @@ export async function openReplyOnFreshSeed(page: Page, backend: TestBackend, tim
   await signInDemoUser(page, backend.url);
   await openReply(page);
 }
+
+/** The bodies the composer's local journal holds, joined. */
+export function journalBodies(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('draft-journal');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve('');
+          const all = db.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => resolve((all.result as { body: string }[]).map((entry) => entry.body).join('\n'));
+          all.onerror = () => resolve('');
+        };
+        open.onerror = () => resolve('');
+      }),
+  );
+}

@@ -1,10 +1,12 @@
 // Browser tests of a session's life at the service: an access token that expires is refreshed unseen, a
 // token the service no longer knows brings the sign-in back (and then the place the user was), what was
-// being written when it ended comes back after the sign-in, and "Log out" ends the session at the service.
+// being written when it ended comes back after the sign-in, and "Log out" ends the session at the service
+// and leaves none of the user's text on the device.
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, FIXTURE_ACCESS_TOKENS } from '../backend/fixtures/demo-account';
 import { CryptoHelper } from '../src/platform/storage/crypto-helper';
 import { expect, test, type TestBackend } from './fixtures';
+import { journalBodies } from './composer-page';
 import { composer, composerEditor, draftsHolding, signInThroughScreen, toast } from './journeys/mail-road';
 import { DANA, LIAM, seedStorage, writeStorage } from './session-seed';
 
@@ -171,6 +173,31 @@ describe('the life of a session', () => {
     await dialog.getByRole('button', { name: 'Log in' }).click();
     await toast(page, 'success', 'Draft restored').waitFor();
     await expect.poll(() => draftsHolding(backend, 'Written as it was refused.')).toEqual(draftCards);
+  });
+
+  test('"Log out" straight after typing in a quick reply leaves none of the text in the browser', async ({
+    page,
+    backend,
+  }) => {
+    await signInThroughScreen(page, backend);
+    await page.goto(`${backend.url}/thread/C_4002`);
+    const card = page.locator('vinto-mail-comment').last();
+    await card.locator('vinto-shadowed-content').waitFor();
+    await card.getByText('Quick reply').click();
+    // the service confirms nothing, so the composer still holds unsaved text when it closes with the sign-out
+    await page.route('**/api/v1/comment/draft*', () => undefined);
+    await composerEditor(page).click();
+    await page.keyboard.type(' PRIVATE-SECRET-TEXT');
+    await expect.poll(() => journalBodies(page)).toContain('PRIVATE-SECRET-TEXT');
+    await page.locator('vinto-main-layout .account').click();
+    await page
+      .locator('.cdk-overlay-container vinto-account-menu-dropdown')
+      .getByRole('button', { name: 'Log out' })
+      .click();
+    await page.locator('#login-email').waitFor();
+    await expect.poll(() => composer(page).count()).toBe(0);
+    expect(await journalBodies(page)).not.toContain('PRIVATE-SECRET-TEXT');
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('PRIVATE-SECRET-TEXT');
   });
 
   test('"Log out" ends the session at the service: the old bearer gets 401 there', async ({ page, backend }) => {

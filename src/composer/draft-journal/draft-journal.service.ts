@@ -20,6 +20,11 @@ export class DraftJournalService {
       level: LogLevel.WARN,
     }),
   );
+  /**
+   * Users signed out in this window: a composer of theirs that closes or hears the page go after the
+   * sign-out cleared their entries must not write them back. A user is kept again once back on the device.
+   */
+  private readonly signedOutUsers = new Set<string>();
   // The copies a page that went left behind are moved into the database before any other journal work.
   private chain: Promise<unknown> = Promise.resolve().then(() => this.absorbPending());
 
@@ -34,7 +39,7 @@ export class DraftJournalService {
   }
 
   write(entry: DraftJournalEntry): Promise<void | undefined> {
-    return this.queue(() => this.store.put(entry));
+    return this.queue(() => this.put(entry));
   }
 
   /**
@@ -43,6 +48,7 @@ export class DraftJournalService {
    * and otherwise moved there when the journal next starts.
    */
   writeNow(entry: DraftJournalEntry): Promise<void | undefined> {
+    if (this.signedOutUsers.has(entry.userId)) return Promise.resolve(undefined);
     const pendingKey = JOURNAL_PENDING_PREFIX + entry.key;
     try {
       localStorage.setItem(pendingKey, JSON.stringify(entry));
@@ -50,7 +56,7 @@ export class DraftJournalService {
       // a full or missing local storage leaves the database write alone to keep it
     }
     return this.queue(async () => {
-      await this.store.put(entry);
+      await this.put(entry);
       if (localStorage.getItem(pendingKey) === JSON.stringify(entry)) localStorage.removeItem(pendingKey);
     });
   }
@@ -66,7 +72,7 @@ export class DraftJournalService {
   /** Moves an entry to a new key (a draft was created for it). */
   rekey(oldKey: string, entry: DraftJournalEntry): Promise<void | undefined> {
     return this.queue(async () => {
-      await this.store.put(entry);
+      await this.put(entry);
       if (oldKey !== entry.key) await this.store.delete(oldKey);
     });
   }
@@ -75,13 +81,18 @@ export class DraftJournalService {
     return this.queue(() => this.store.list(userId)).then((entries) => entries ?? []);
   }
 
-  /** Deletes the entries of one user (at sign-out); the number deleted. */
+  /** Deletes the entries of one user (at sign-out) and takes no more of them; the number deleted. */
   removeUser(userId: string): Promise<number> {
+    this.signedOutUsers.add(userId);
     return this.queue(async () => {
       const entries = await this.store.list(userId);
       for (const entry of entries) await this.store.delete(entry.key);
       return entries.length;
     }).then((count) => count ?? 0);
+  }
+
+  private async put(entry: DraftJournalEntry): Promise<void> {
+    if (!this.signedOutUsers.has(entry.userId)) await this.store.put(entry);
   }
 
   private async absorbPending(): Promise<void> {
@@ -102,7 +113,9 @@ export class DraftJournalService {
     }
   }
 
+  /** Deletes the entries of every user not on the device; the number deleted. */
   keepOnlyUsers(userIds: readonly string[]): Promise<number> {
+    for (const id of userIds) this.signedOutUsers.delete(id);
     return this.queue(() => this.store.keepOnlyUsers(userIds)).then((count) => count ?? 0);
   }
 }
