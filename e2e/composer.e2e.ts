@@ -3,8 +3,15 @@
 // reopened with "Edit Draft", and never lost through failing saves, reloads and crashes.
 import type { Page } from 'playwright-core';
 import { expect, test, type TestBackend } from './fixtures';
+import { draftsHolding } from './journeys/mail-road';
 import { LIAM, seedStorage, signInDemoUser, writeStorage } from './session-seed';
-import { REPLY_CONVERSATION, composerEditor as editor, openReplyOnFreshSeed } from './composer-page';
+import {
+  REPLY_CONVERSATION,
+  composerEditor as editor,
+  journalBodies,
+  openReplyOnFreshSeed,
+  openReply,
+} from './composer-page';
 
 interface Logged {
   method: string;
@@ -17,6 +24,8 @@ interface Logged {
 }
 
 const CONVERSATION = REPLY_CONVERSATION;
+/** A conversation of a shared inbox: its reply is a shared draft. */
+const SHARED_REPLY_CONVERSATION = 'C_4003';
 
 async function requests(backend: TestBackend): Promise<Logged[]> {
   const answer = await backend.control<{ requests: Logged[] }>('requests');
@@ -402,25 +411,32 @@ describe('mail composer', () => {
         .poll(async () => (await draftOfConversation(backend))?.body ?? '', { timeout: 20000 })
         .toContain('Survives a ' + how);
     });
-});
 
-/** The bodies the composer's local journal holds, joined. */
-function journalBodies(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('draft-journal');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve('');
-          const all = db.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => resolve((all.result as { body: string }[]).map((entry) => entry.body).join('\n'));
-          all.onerror = () => resolve('');
-        };
-        open.onerror = () => resolve('');
-      }),
-  );
-}
+  test('a shared reply rebuilt from the journal after a reload is left with nobody editing it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.reset();
+    page.setDefaultTimeout(10000);
+    await signInDemoUser(page, backend.url);
+    await openReply(page, SHARED_REPLY_CONVERSATION);
+    // The composer's own creation never reaches the service, so the draft can only come from the journal.
+    let heldCreations = 0;
+    await page.route('**/api/v1/comment/draft*', async (route) => {
+      if (route.request().method() === 'POST' && heldCreations++ === 0) return;
+      await route.continue();
+    });
+    await editor(page).click();
+    await page.keyboard.type('Rebuilt after the reload');
+    await expect.poll(() => heldCreations).toBe(1);
+    await page.reload();
+    await expect.poll(() => draftsHolding(backend, 'Rebuilt after the reload').length).toBe(1);
+    const [cardId] = draftsHolding(backend, 'Rebuilt after the reload');
+    const draft = backend.server.store.commentsOf(cardId!)[0]!.record;
+    expect(draft['draftType']).toBe('Shared');
+    expect((draft['editorState'] as Record<string, unknown> | undefined)?.['editor']).toBeUndefined();
+  });
+});
 
 describe('quick reply', () => {
   test('the thread shows the compact composer, which saves a shared draft', async ({ page, backend }) => {

@@ -203,6 +203,9 @@ export class DraftRecoveryService implements OnDestroy {
       clientId: newClientId(),
       body: { $type: 'CommentBody', mimeType: 'text/html', content: entry.body },
       ...(entry.conversationId ? { draftOnCardId: entry.conversationId } : {}),
+      // No composer holds the rebuilt draft: a shared one is created with nobody editing it, or it would
+      // stay locked to its writer (the service makes the creator the editor when the record names none).
+      ...(isShared ? { editorState: { date: new Date().toISOString() } } : {}),
     };
     const created = await firstValueFrom(this.api.create$(record, isShared));
     if (created.contentFileId) await firstValueFrom(this.api.uploadBody$(created.contentFileId, entry.body));
