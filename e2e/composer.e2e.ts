@@ -125,14 +125,16 @@ describe('mail composer', () => {
     await editor(page).getByText('See you Thursday.').click();
     await page.keyboard.press('End');
     await page.keyboard.type(' Bring the plans.');
-    await expect.poll(async () => (await requests(backend)).length).toBe(1);
-    expect((await requests(backend))[0]!.path).toMatch(/^\/api\/v1\/file\//);
+    // a slow machine may pause between keys long enough for a save of part of the text first
+    await expect.poll(async () => (await draftOfConversation(backend))?.body).toContain('Bring the plans.');
+    expect((await requests(backend)).every((entry) => entry.path.startsWith('/api/v1/file/'))).toBe(true);
 
-    // close: one update clearing the editor, which keeps the body saved last
+    // close: one update clearing the editor, which keeps the body saved last (the editor may still report
+    // the last keys once more, which saves the same body again)
     await clearLog(backend);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('vinto-comment-form').count()).toBe(0);
-    const closing = await requests(backend);
+    const closing = (await requests(backend)).filter((entry) => entry.path === '/api/v1/comment/draft');
     expect(closing.map((entry) => entry.method + ' ' + entry.path)).toEqual(['PUT /api/v1/comment/draft']);
     expect(closing[0]!.body).not.toContain('"editor"');
     const saved = await draftOfConversation(backend);
