@@ -197,6 +197,9 @@ describe('thread view', () => {
 
     await page.clock.fastForward(60_000);
     await expect.poll(ageText).toBe('1 minute ago');
+    // a mail's time tells its age on hover too
+    const mailTime = page.locator('vinto-mail-comment vinto-time-ago').first();
+    await expect.poll(() => mailTime.getAttribute('title')).toMatch(/ ago$/);
   });
 
   test('pins a message, opens the quick reply by key, and shows spam without a bottom area', async ({
