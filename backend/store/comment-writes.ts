@@ -1,6 +1,6 @@
 import { ServiceError } from '../http/operation';
 import { canReadFile } from '../operations/handlers/files';
-import { touch } from './conversation-actions';
+import { DELETED_TAG_ID, touch } from './conversation-actions';
 import { audience, canSee, ensureState } from './conversation-access';
 import {
   chatToText,
@@ -15,9 +15,6 @@ import {
 } from './records';
 import type { Store } from './store';
 import type { Json, StoredComment, StoredConversation } from './types';
-
-/** The id of the system shared tag DELETED. */
-const DELETED_TAG_ID = 'ST::system::REVMRVRFRA==';
 
 /** Options of sending a mail. */
 export interface SendMailOptions {

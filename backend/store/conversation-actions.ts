@@ -337,6 +337,9 @@ function applyAction(store: Store, conversation: StoredConversation, userId: str
   }
 }
 
+/** The id of the system shared tag DELETED. */
+export const DELETED_TAG_ID = 'ST::system::REVMRVRFRA==';
+
 /** Puts the system shared tag DELETED on a comment record. */
 export function markCommentDeleted(record: Json): void {
   const sharedTags = (
@@ -350,8 +353,8 @@ export function markCommentDeleted(record: Json): void {
         }
   ) as Json;
   const list = sharedTags.tags as { resources: Json[]; size: number; totalSize: number };
-  if (!list.resources.some((tag) => tag.id === 'ST::system::REVMRVRFRA==')) {
-    list.resources.push({ $type: 'SharedTagSystem', id: 'ST::system::REVMRVRFRA==', name: 'DELETED' });
+  if (!list.resources.some((tag) => tag.id === DELETED_TAG_ID)) {
+    list.resources.push({ $type: 'SharedTagSystem', id: DELETED_TAG_ID, name: 'DELETED' });
     list.size = list.resources.length;
     list.totalSize = list.resources.length;
     sharedTags.revision = String(Number(sharedTags.revision ?? 0) + 1);

@@ -2,6 +2,7 @@ import { ServiceError } from '../../http/operation';
 import { createChat, sendMail } from '../../store/comment-writes';
 import { commentFor, type LinkSigner } from '../../store/conversation-view';
 import { canSee } from '../../store/conversation-access';
+import { DELETED_TAG_ID } from '../../store/conversation-actions';
 import {
   chatToText,
   clone,
@@ -20,8 +21,6 @@ import { reply, type BackendContext, type HandlerTable } from '../types';
 import { canReadComment, commentList, conversationComments, templateVisible } from './comment-reads';
 import { draftHandlers } from './drafts';
 import { myId } from './session';
-
-const DELETED_ID = 'ST::system::REVMRVRFRA==';
 
 /** A stored comment as the signed-in user (or the given one) receives it, with signed file links. */
 function viewOf(ctx: BackendContext, comment: StoredComment, userId = myId(ctx)): Json {
@@ -298,7 +297,7 @@ export const commentHandlers: HandlerTable = {
         throw new ServiceError(404, 'NotFound', `No chat comment ${String(input.id)}`);
       if ((comment.record.author as Json | undefined)?.id !== userId)
         throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can edit a message');
-      if (resourcesOf((comment.record.sharedTags as Json | undefined)?.tags).some((tag) => tag.id === DELETED_ID))
+      if (resourcesOf((comment.record.sharedTags as Json | undefined)?.tags).some((tag) => tag.id === DELETED_TAG_ID))
         throw new ServiceError(403, 'ActionNotPermitted', 'The message was deleted');
       const textValue = text(input.comment);
       if (textValue === undefined) throw new ServiceError(400, 'MissingFields', 'The new text is missing');

@@ -1,5 +1,5 @@
 import { ServiceError } from '../../http/operation';
-import { markCommentDeleted, touch } from '../../store/conversation-actions';
+import { DELETED_TAG_ID, markCommentDeleted, touch } from '../../store/conversation-actions';
 import { canSee } from '../../store/conversation-access';
 import { clone, isRecord, listOfTags, resourceList, resourcesOf, text } from '../../store/records';
 import type { Store } from '../../store/store';
@@ -10,7 +10,6 @@ import { canReadComment, templateVisible } from './comment-reads';
 import { checkTagListChange, storedTagExists } from './tag-list-checks';
 import { myId } from './session';
 
-const DELETED_ID = 'ST::system::REVMRVRFRA==';
 const CLIENT_LOCAL_FIELDS = ['_id', '_synced', '_ui'] as const;
 
 /** Shared tags by id, including the assignee and system tags built from their ids. */
@@ -218,7 +217,7 @@ export const sharedTagHandlers: HandlerTable = {
         if (!canReadComment(ctx.store, comment, userId)) throw new ServiceError(404, 'NotFound', `No comment ${id}`);
         const before = resourcesOf((comment.record.sharedTags as Json | undefined)?.tags);
         checkTagListChange(userId, before, tags, storedTagExists(ctx.store));
-        const deleting = tags.some((tag) => tag.id === DELETED_ID);
+        const deleting = tags.some((tag) => tag.id === DELETED_TAG_ID);
         if (deleting && (comment.record.author as Json | undefined)?.id !== userId)
           throw new ServiceError(403, 'ActionNotPermitted', 'Only the author can delete a comment');
         if (deleting) markCommentDeleted(comment.record);
