@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject, signal, type OnDestroy } from '@angular/core';
 import {
   EMPTY,
@@ -28,7 +27,7 @@ import { CommentActionsService } from '../../shell';
 import { ToastService } from '../../ui-kit';
 import type { DraftJournalEntry } from '../draft-journal/draft-journal.store';
 import { CommentFormDraftJournal } from './comment-form-draft-journal';
-import { ComposerDraftsApiService, isTransientFailure } from './composer-drafts-api.service';
+import { ComposerDraftsApiService, isNotFound, isTransientFailure } from './composer-drafts-api.service';
 import { AUTOSAVE_QUIET_MS, DraftToastText, type DraftChange, type DraftHost } from './comment-form-draft-host';
 import { withoutEditor } from './draft-record';
 import { DraftEditVersions } from './draft-edit-versions';
@@ -421,9 +420,4 @@ export class CommentFormDraftsService implements OnDestroy {
     this.hasPendingSignal.set(false);
     this.journal.confirm();
   }
-}
-
-/** A save the service answered with 404: the draft is no longer there. */
-function isNotFound(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === 404;
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal, type OnDestroy } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { Subscription, catchError, debounceTime, filter, interval, of, startWith, switchMap } from 'rxjs';
@@ -14,9 +13,11 @@ import {
 } from '../recipients/sender-recipients';
 import { DraftNoticeText } from './comment-form-constants';
 import { conversationName } from './comment-form-setup';
-import { ComposerDraftsApiService } from './composer-drafts-api.service';
+import { ComposerDraftsApiService, isNotFound } from './composer-drafts-api.service';
 
+/** One of the notices that stop the composer. */
 type DraftNotice = (typeof DraftNoticeText)[keyof typeof DraftNoticeText];
+
 /** Pause after a recipient or subject change before the same-thread test runs again. */
 export const SAME_THREAD_QUIET_MS = 100;
 
@@ -193,7 +194,7 @@ export class CommentFormWatchers implements OnDestroy {
     return true;
   }
 
-  private showNotice(context: WatchContext, notice: (typeof DraftNoticeText)[keyof typeof DraftNoticeText]): void {
+  private showNotice(context: WatchContext, notice: DraftNotice): void {
     if (this.isNoticeShown || context.isOwnDelete()) return;
     this.isNoticeShown = true;
     context.notice(notice);
@@ -242,7 +243,7 @@ export class CommentFormWatchers implements OnDestroy {
           switchMap(() =>
             this.api.get$(context.draftId()!).pipe(
               catchError((error: unknown) => {
-                if (error instanceof HttpErrorResponse && error.status === 404) this.draftGone(context, show);
+                if (isNotFound(error)) this.draftGone(context, show);
                 return of(undefined);
               }),
             ),

@@ -28,6 +28,11 @@ export function isTransientFailure(error: unknown): boolean {
   return error.status === 0 || error.status === 408 || error.status === 429 || error.status >= 500;
 }
 
+/** Whether a draft request was answered 404: the draft is no longer there (sent or deleted). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 404;
+}
+
 /** How many of a conversation's newest comments are looked through for a mail sent from a draft. */
 const SENT_MAIL_LOOKUP_SIZE = 20;
 

@@ -8,7 +8,7 @@ import { fieldsOf } from '../../model';
 import { LoggerService, LogLevel, WatchdogService } from '../../platform';
 import { CommentActionsService } from '../../shell';
 import { ToastService } from '../../ui-kit';
-import { ComposerDraftsApiService } from '../comment-form/composer-drafts-api.service';
+import { ComposerDraftsApiService, isNotFound } from '../comment-form/composer-drafts-api.service';
 import { newClientId, withoutEditor } from '../comment-form/draft-record';
 import { DraftJournalService } from './draft-journal.service';
 import type { DraftJournalEntry } from './draft-journal.store';
@@ -174,7 +174,7 @@ export class DraftRecoveryService implements OnDestroy {
       server = await firstValueFrom(this.api.get$(entry.draftId));
     } catch (error: unknown) {
       // Sent or deleted meanwhile: nothing left to write into.
-      if (error instanceof HttpErrorResponse && error.status === 404) return 'gone';
+      if (isNotFound(error)) return 'gone';
       throw error;
     }
     const myOwn = String(server.revision ?? '') === String(entry.baseRevision ?? '');
